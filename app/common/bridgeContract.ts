@@ -1,0 +1,157 @@
+// The one contract between the windows and the host. Both ends import it: the window's bridge
+// client to type its calls, the host to check every payload before acting on it.
+import { z } from 'zod';
+
+/** Names of the window commands. */
+export const commands = {
+  CLOSE_LOGIN_WINDOW: 'login.close-login-window',
+  AFTER_LOGIN_SUCCESS: 'login.after-login-success',
+  CLOSE_APP_WINDOW: 'app.close-app-window',
+  MINIMIZE_APP_WINDOW: 'app.minimize-app-window',
+  MAXIMIZE_APP_WINDOW: 'app.maximize-app-window',
+  SPLIT_APP_WINDOW: 'app.split-app-window',
+  RELOAD_APP_WINDOW: 'app.reload-app-window',
+} as const;
+
+const none = z.tuple([]).rest(z.unknown());
+const dbValue = z.unknown();
+
+export const dbJsonSchema = z.record(z.string(), dbValue);
+export type DbJson = {
+  ip: string;
+  name: string;
+  ipList: string[];
+  nameList: string[];
+  [key: string]: unknown;
+};
+
+export const userInfoSchema = z.object({
+  name: z.string(),
+  pwd: z.string(),
+  isRemember: z.boolean(),
+});
+export type UserInfo = z.infer<typeof userInfoSchema>;
+
+export const menuItemSchema = z.object({ label: z.string() });
+
+/**
+ * Window → host channels. Each entry checks the argument list; `reply` is the type the host
+ * answers with (undefined for plain sends).
+ */
+export const toHost = {
+  'login.close-login-window': none,
+  'login.after-login-success': none,
+  'app.close-app-window': none,
+  'app.minimize-app-window': none,
+  'app.maximize-app-window': none,
+  // The payload is checked by the split command itself, which logs its own refusal.
+  'app.split-app-window': z.tuple([z.unknown()]).rest(z.unknown()),
+  'app.reload-app-window': none,
+  'show-yv-remind': none,
+  'stop-yv-remind': none,
+  'show-context-memu-fix-create': none,
+  'show-context-memu-fix': z.tuple([z.union([z.string(), z.number()])]),
+  'add-operation-error': z.tuple([z.string()]),
+  'open-or-close': z.tuple([z.boolean()]),
+  'get-userData-path': none,
+  // Host facilities that have no channel of their own in the window commands.
+  'host.ready': none,
+  'host.db-read': none,
+  'host.db-write': z.tuple([dbJsonSchema]),
+  'host.credentials-read': none,
+  'host.credentials-write': z.tuple([userInfoSchema]),
+  'host.command-line': none,
+  'host.menu-choice': z.tuple([z.string(), z.number().int().min(-1)]),
+  'host.open-external': z.tuple([z.string()]),
+} as const;
+
+export type ToHostChannel = keyof typeof toHost;
+export type ToHostArgs<C extends ToHostChannel> = z.infer<(typeof toHost)[C]>;
+
+export interface ToHostReplies {
+  'host.db-read': DbJson;
+  'host.db-write': DbJson;
+  'host.credentials-read': UserInfo | null;
+  'host.credentials-write': true;
+  'host.command-line': string[];
+  'host.open-external': boolean;
+}
+export type ReplyOf<C extends ToHostChannel> = C extends keyof ToHostReplies ? ToHostReplies[C] : undefined;
+
+/** Host → window channels with their argument lists. */
+export interface ToWindow {
+  'open-confirm-modal': [text: string];
+  'context-menu-command-fix-create': [label: string];
+  'context-menu-command-fix-modify': [label: string, noteId: string | number];
+  'context-menu-command-fix-remove': [label: string, noteId: string | number];
+  'response-userData-path': [folder: string];
+  // Drawn in the page: Chromium has no native popup menu or frame flashing for us.
+  'host.popup-menu': [menuId: string, items: { label: string }[]];
+  'host.flash-frame': [on: boolean];
+  'host.db-changed': [db: DbJson];
+}
+export type ToWindowChannel = keyof ToWindow;
+
+/** Messages on the wire, in both directions. */
+export interface CallMessage {
+  kind: 'call';
+  id: number;
+  channel: string;
+  args: unknown[];
+}
+export interface ReplyMessage {
+  kind: 'reply';
+  id: number;
+  ok: boolean;
+  result?: unknown;
+  error?: { name: string; message: string };
+}
+export interface EventMessage {
+  kind: 'event';
+  channel: string;
+  args: unknown[];
+}
+export type WireMessage = CallMessage | ReplyMessage | EventMessage;
+
+export function parseWireMessage(raw: unknown): WireMessage | null {
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  if (!value || typeof value !== 'object') return null;
+  const m = value as Record<string, unknown>;
+  if (m.kind === 'call' && typeof m.id === 'number' && typeof m.channel === 'string' && Array.isArray(m.args)) {
+    return { kind: 'call', id: m.id, channel: m.channel, args: m.args };
+  }
+  if (m.kind === 'reply' && typeof m.id === 'number' && typeof m.ok === 'boolean') {
+    return m as unknown as ReplyMessage;
+  }
+  if (m.kind === 'event' && typeof m.channel === 'string' && Array.isArray(m.args)) {
+    return { kind: 'event', channel: m.channel, args: m.args };
+  }
+  return null;
+}
+
+export function isToHostChannel(channel: string): channel is ToHostChannel {
+  return Object.prototype.hasOwnProperty.call(toHost, channel);
+}
+
+/** Name of the binding the host exposes in its windows, and of the window's receiver. */
+export const BRIDGE_BINDING = '__hostBridgeSend';
+export const BRIDGE_RECEIVER = '__hostBridgeReceive';
+/** Boot data the page server puts in front of each window's code (nothing secret). */
+export const BOOT_GLOBAL = '__HOST_BOOT__';
+export interface HostBoot {
+  db: DbJson;
+  /** Count of the command line, argument 0 included, and its last argument. */
+  argCount: number;
+  lastArg: string;
+  userDataPath: string;
+  windowKind: 'login' | 'app';
+  /** Path prefix of the forwarder on the page server: `${forwardPrefix}/<scheme>/<host:port>/<path>`. */
+  forwardPrefix: string;
+}

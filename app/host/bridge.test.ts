@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { createBridgeClient, type WindowTransport } from '../common/hostBridge';
+import { BridgeHost, type BridgeWindow, type CallSource } from './bridge';
+import { LogFile } from './logFile';
+
+const ORIGIN = 'http://127.0.0.1:17500';
+
+/** An in-memory pair: the window's transport and the host's view of that window. */
+function pair(host: () => BridgeHost, source: CallSource = { isMainFrame: true, origin: ORIGIN }) {
+  let receive: ((m: unknown) => void) | null = null;
+  const win: BridgeWindow = {
+    id: 'w1',
+    kind: 'app',
+    deliver: async (m) => void queueMicrotask(() => receive?.(m)),
+  };
+  const transport: WindowTransport = {
+    post: (m) => void host().receive(win, m, source),
+    listen: (r) => ((receive = r), () => (receive = null)),
+  };
+  return { win, client: createBridgeClient(transport) };
+}
+
+function setup(source?: CallSource) {
+  const lines: string[] = [];
+  const log = new LogFile(false);
+  log.error = (...p: unknown[]) => void lines.push(p.join(' '));
+  const calls: unknown[][] = [];
+  const bridge = new BridgeHost(
+    ORIGIN,
+    {
+      'add-operation-error': (_w, text) => void calls.push(['add-operation-error', text]),
+      'app.split-app-window': (_w, payload) => void calls.push(['split', payload]),
+      'host.db-read': () => ({ ip: 'localhost:5000', name: '', ipList: [], nameList: [] }),
+      'host.command-line': () => {
+        throw new Error('boom');
+      },
+    },
+    log,
+  );
+  const { win, client } = pair(() => bridge, source);
+  return { bridge, win, client, lines, calls };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('bridge', () => {
+  it('answers invokes with their results and carries errors as name and message', async () => {
+    const { client } = setup();
+    await expect(client.invoke('host.db-read')).resolves.toMatchObject({ ip: 'localhost:5000' });
+    await expect(client.invoke('host.command-line')).rejects.toMatchObject({ name: 'Error', message: 'boom' });
+  });
+
+  it('checks payloads and refuses unknown channels', async () => {
+    const { client, calls, lines } = setup();
+    client.send('add-operation-error', 'record failed');
+    (client.send as any)('add-operation-error', { not: 'text' });
+    await expect((client.invoke as any)('fs.readFile', '/etc/passwd')).rejects.toMatchObject({ name: 'UnknownChannel' });
+    await settle();
+    expect(calls).toEqual([['add-operation-error', 'record failed']]);
+    expect(lines.some((l) => l.startsWith('add-operation-error 参数非法'))).toBe(true);
+    expect(lines.some((l) => l.includes('unknown channel'))).toBe(true);
+  });
+
+  it.each([
+    [{ isMainFrame: true, origin: 'http://evil.example' }],
+    [{ isMainFrame: false, origin: ORIGIN }],
+  ])('drops calls from a foreign origin or a sub-frame (%j)', async (source) => {
+    const { client, calls, lines } = setup(source);
+    client.send('add-operation-error', 'x');
+    await settle();
+    expect(calls).toEqual([]);
+    expect(lines.join()).toMatch(/refused a call/);
+  });
+
+  it('holds events until the window is ready, in order', async () => {
+    const { bridge, win, client } = setup();
+    const got: unknown[] = [];
+    client.on('open-confirm-modal', (text) => got.push(text));
+    bridge.emit(win, 'open-confirm-modal', '确认模态框');
+    bridge.emit(win, 'response-userData-path', '/data');
+    await settle();
+    expect(got).toEqual([]);
+    client.on('response-userData-path', (p) => got.push(p));
+    client.ready();
+    await settle();
+    expect(got).toEqual(['确认模态框', '/data']);
+  });
+});

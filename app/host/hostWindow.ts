@@ -1,0 +1,131 @@
+// One window of the host: a Chromium page with its own bounds, its place in the bridge and its
+// state. Everything that touches the DevTools protocol for a window is here.
+import { EventEmitter } from 'node:events';
+import type { CDPSession, Page } from 'playwright-core';
+import { BRIDGE_RECEIVER } from '../common/bridgeContract';
+import type { BridgeWindow } from './bridge';
+import { nextWindowState, type WindowEvent, type WindowState } from './windowState';
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type WindowMode = 'normal' | 'fullscreen' | 'minimized' | 'maximized';
+
+export class HostWindow extends EventEmitter implements BridgeWindow {
+  state: WindowState = 'created';
+  private cdp: CDPSession | null = null;
+  private windowId: number | null = null;
+  /** Set while the host itself unloads the page (reload, navigation), so no close question is asked. */
+  hostUnload = false;
+
+  constructor(
+    readonly id: string,
+    readonly kind: 'login' | 'app',
+    readonly page: Page,
+  ) {
+    super();
+    page.on('close', () => this.transition('close'));
+    page.on('crash', () => this.transition('crash'));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.transition('navigate');
+    });
+    page.on('load', () => this.transition('loaded'));
+  }
+
+  transition(event: WindowEvent): void {
+    const before = this.state;
+    this.state = nextWindowState(this.state, event);
+    if (event === 'crash') this.emit('crash');
+    if (before !== this.state) this.emit('state', this.state, before);
+  }
+
+  get alive(): boolean {
+    return this.state !== 'closed' && !this.page.isClosed();
+  }
+
+  async deliver(message: string): Promise<void> {
+    if (!this.alive) throw new Error('window closed');
+    await this.page.evaluate(
+      ([name, m]) => {
+        const receive = (globalThis as any)[name];
+        if (typeof receive !== 'function') throw new Error('window not listening');
+        receive(m);
+      },
+      [BRIDGE_RECEIVER, message] as const,
+    );
+  }
+
+  async load(url: string): Promise<void> {
+    this.transition('load');
+    this.hostUnload = true;
+    try {
+      await this.page.goto(url, { waitUntil: 'load' });
+    } finally {
+      this.hostUnload = false;
+    }
+  }
+
+  async reload(): Promise<void> {
+    this.hostUnload = true;
+    try {
+      await this.page.reload({ waitUntil: 'load' });
+    } finally {
+      this.hostUnload = false;
+    }
+  }
+
+  async focus(): Promise<void> {
+    await this.page.bringToFront().catch(() => undefined);
+  }
+
+  private async session(): Promise<{ cdp: CDPSession; windowId: number }> {
+    if (!this.cdp || this.windowId === null) {
+      this.cdp = await this.page.context().newCDPSession(this.page);
+      const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+      this.windowId = windowId;
+    }
+    return { cdp: this.cdp, windowId: this.windowId };
+  }
+
+  private async setMode(mode: WindowMode): Promise<void> {
+    const { cdp, windowId } = await this.session();
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: mode } });
+  }
+
+  async setBounds(bounds: Bounds): Promise<void> {
+    const { cdp, windowId } = await this.session();
+    await this.setMode('normal');
+    await cdp.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: Math.round(bounds.x), top: Math.round(bounds.y), width: Math.round(bounds.width), height: Math.round(bounds.height) },
+    });
+  }
+
+  async setFullScreen(): Promise<void> {
+    await this.setMode('fullscreen');
+  }
+
+  async minimize(): Promise<void> {
+    await this.setMode('minimized');
+  }
+
+  async bounds(): Promise<Bounds & { state: string }> {
+    const { cdp, windowId } = await this.session();
+    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId });
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0, state: bounds.windowState ?? 'normal' };
+  }
+
+  /** Asks to close the window as the window manager would; the page may keep it open. */
+  async requestClose(): Promise<void> {
+    await this.page.close({ runBeforeUnload: true });
+  }
+
+  async destroy(): Promise<void> {
+    if (this.page.isClosed()) return;
+    await this.page.close({ runBeforeUnload: false });
+  }
+}

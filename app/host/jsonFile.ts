@@ -1,0 +1,64 @@
+// Small JSON files owned by the host: read with repair, written atomically on one queue.
+import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, basename, join } from 'node:path';
+import type { Logger } from './logFile';
+
+export type JsonObject = Record<string, unknown>;
+
+/** Reads a JSON object file. A file that is unreadable or not an object is kept aside as a copy
+ * and null is returned, so the caller can start from defaults without losing the bad file. */
+export function readJsonObject(path: string, log: Logger, now = new Date()): JsonObject | null {
+  if (!existsSync(path)) return null;
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    log.error(`${basename(path)} 读取失败`, (error as Error).message);
+    return null;
+  }
+  try {
+    const value = JSON.parse(text.replace(/^\uFEFF/, ''));
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as JsonObject;
+    throw new Error('not an object');
+  } catch (error) {
+    const stamp = now.toISOString().replace(/[:.]/g, '-');
+    const copy = join(dirname(path), `${basename(path)}.bad-${stamp}`);
+    try {
+      copyFileSync(path, copy);
+      log.error(`${basename(path)} 无法解析，已保留副本 ${copy} 并恢复默认值:`, (error as Error).message);
+    } catch (copyError) {
+      log.error(`${basename(path)} 无法解析，副本保存失败:`, (copyError as Error).message);
+    }
+    return null;
+  }
+}
+
+/** Writes files one after another; each write goes to a temporary file renamed over the target. */
+export class JsonWriteQueue {
+  private tail: Promise<void> = Promise.resolve();
+  private counter = 0;
+
+  constructor(private readonly log: Logger) {}
+
+  write(path: string, value: JsonObject, indent?: number): Promise<void> {
+    const text = JSON.stringify(value, null, indent);
+    const run = () => {
+      const tmp = `${path}.${process.pid}.${this.counter++}.tmp`;
+      try {
+        writeFileSync(tmp, text, 'utf8');
+        renameSync(tmp, path);
+      } catch (error) {
+        this.log.error(`${basename(path)} 写入失败`, (error as Error).message);
+        throw error;
+      }
+    };
+    const next = this.tail.then(run, run);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Resolves when every queued write has finished. */
+  flush(): Promise<void> {
+    return this.tail;
+  }
+}

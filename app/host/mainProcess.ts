@@ -1,0 +1,408 @@
+// The main process: owns the two windows, places them, serves the window commands and the
+// host facilities of the bridge, and exits when told to or when no window is left.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
+import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
+import { BridgeHost, type ChannelHandlers } from './bridge';
+import { launchChromium } from './chromium';
+import type { CommandLine, Tile } from './commandLine';
+import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
+import type { CredentialStore } from './credentials';
+import type { DbJsonStore } from './dbJson';
+import { HostWindow } from './hostWindow';
+import type { LogFile } from './logFile';
+import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
+import type { HostPaths } from './paths';
+import type { HostSettings } from './settings';
+
+export interface MainProcessOptions {
+  cmd: CommandLine;
+  paths: HostPaths;
+  settings: HostSettings;
+  log: LogFile;
+  db: DbJsonStore;
+  credentials: CredentialStore;
+  chromiumPath: string;
+  rendererFolder: string;
+  headless: boolean;
+  extraSwitches: string[];
+  instance: number;
+  exit?: (code: number) => void;
+}
+
+interface PendingMenu {
+  windowId: string;
+  choose: (index: number) => void;
+}
+
+export class MainProcess {
+  private context: BrowserContext | null = null;
+  private pageServer: PageServer;
+  private bridge: BridgeHost;
+  private loginWin: HostWindow | null = null;
+  private appWin: HostWindow | null = null;
+  private readonly windows = new Map<Page, HostWindow>();
+  private readonly menus = new Map<string, PendingMenu>();
+  private menuCounter = 0;
+  private windowCounter = 0;
+  private workArea = { width: 1920, height: 1080 };
+  private scaleFactor = 1;
+  private tile: Tile;
+  private quitting = false;
+
+  constructor(private readonly o: MainProcessOptions) {
+    this.tile = { width: 1920, height: 1080, ...o.cmd.slotOrigin };
+    const port = o.settings.port + o.instance;
+    this.pageServer = new PageServer({
+      port,
+      rendererFolder: o.rendererFolder,
+      log: o.log,
+      boot: (kind) => this.boot(kind),
+      allowedTargets: () => this.allowedTargets(),
+      certificateAllowList: () => o.settings.certificateAllowList,
+    });
+    this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log);
+  }
+
+  get origin(): string {
+    return this.pageServer.origin;
+  }
+
+  /** Start-up after the command line and settings are read. */
+  async start(): Promise<void> {
+    const { log, cmd, settings } = this.o;
+    log.error('command line', maskedCommandLine(cmd).join(' '));
+    log.open(this.o.paths.logFolder);
+    log.warn(`[cert] 证书校验钩子已安装，放行范围: ${JSON.stringify(settings.certificateAllowList)}`);
+    await this.pageServer.listen();
+    const profile = join(this.o.paths.userData, 'profiles', `instance-${this.o.instance}`);
+    mkdirSync(profile, { recursive: true });
+    mkdirSync(this.o.paths.downloads, { recursive: true });
+    this.context = await launchChromium({
+      executablePath: this.o.chromiumPath,
+      profileFolder: profile,
+      downloadsFolder: this.o.paths.downloads,
+      headless: this.o.headless,
+      extraSwitches: this.o.extraSwitches,
+    });
+    this.context.on('close', () => this.quit(0));
+    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown) => {
+      const win = this.windows.get(source.page);
+      if (!win) return;
+      let origin = 'null';
+      try {
+        origin = new URL(source.frame.url()).origin;
+      } catch {
+        // about:blank and the like have no origin of ours
+      }
+      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin });
+    });
+
+    const first = this.context.pages()[0] ?? (await this.context.newPage());
+    await this.measureDisplay(first);
+    log.error('YV app on ready');
+    log.error('start to install extensions');
+    if (cmd.splitMode) this.tile = splitTile(this.workArea, cmd.splitCount, cmd.tileNumber);
+    log.error(
+      `argv length ${cmd.count}, x ${this.tile.x}, y ${this.tile.y}, tile ${this.tile.width} x ${this.tile.height}, count ${cmd.splitCount}, tile number ${cmd.tileNumber}`,
+    );
+    const began = Date.now();
+    log.error('the install param {isDev}: ', false);
+    log.error('start to install extensions,total cost: ', Date.now() - began);
+    await this.createLoginWindow(first);
+  }
+
+  private async measureDisplay(page: Page): Promise<void> {
+    try {
+      // Runs in the page, which has a screen; the host project has no DOM types.
+      const m = await page.evaluate(() => {
+        const g = globalThis as any;
+        return { w: g.screen.availWidth as number, h: g.screen.availHeight as number, f: g.devicePixelRatio as number };
+      });
+      this.workArea = { width: m.w, height: m.h };
+      this.scaleFactor = m.f;
+    } catch (error) {
+      this.o.log.error('display size unknown:', (error as Error).message);
+    }
+    this.o.log.error(`屏幕宽高比例${this.workArea.width}${this.workArea.height}${this.scaleFactor}`);
+  }
+
+  private boot(kind: 'login' | 'app'): HostBoot {
+    const argv = this.o.cmd.argv;
+    return {
+      db: this.o.db.get(),
+      argCount: argv.length,
+      lastArg: argv[argv.length - 1] ?? '',
+      userDataPath: this.o.paths.userData,
+      windowKind: kind,
+      forwardPrefix: FORWARD_PREFIX,
+    };
+  }
+
+  /** Server addresses the windows may reach: the ones the user configured. */
+  private allowedTargets(): Set<string> {
+    const db = this.o.db.get();
+    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, this.o.settings.cloudRelayHost];
+    return new Set(addresses.flatMap(addressTargets));
+  }
+
+  private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
+    const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
+    this.windows.set(page, win);
+    win.on('state', (state: string) => {
+      if (state === 'loading') this.bridge.markLoading(win);
+    });
+    page.on('dialog', (dialog) => void this.onDialog(win, dialog));
+    page.on('download', (download) => void this.saveDownload(download));
+    page.on('close', () => {
+      this.windows.delete(page);
+      this.bridge.forget(win);
+      if (this.loginWin === win) this.loginWin = null;
+      if (this.appWin === win) this.appWin = null;
+      if (this.windows.size === 0 && process.platform !== 'darwin') this.quit(0);
+    });
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') this.o.log.info(`[${win.id}] ${msg.text()}`);
+    });
+    return win;
+  }
+
+  private async onDialog(win: HostWindow, dialog: Dialog): Promise<void> {
+    if (dialog.type() !== 'beforeunload') return dialog.dismiss().catch(() => undefined);
+    if (win.hostUnload || win.kind !== 'app') return dialog.accept().catch(() => undefined);
+    // A close request from the window manager: keep the window and ask the operator.
+    await dialog.dismiss().catch(() => undefined);
+    this.bridge.emit(win, 'open-confirm-modal', '确认模态框');
+  }
+
+  private async saveDownload(download: Download): Promise<void> {
+    const name = basename(download.suggestedFilename().replace(/\\/g, '/')) || 'download';
+    let target = join(this.o.paths.downloads, name);
+    for (let n = 1; existsSync(target); n++) {
+      const ext = extname(name);
+      target = join(this.o.paths.downloads, `${basename(name, ext)} (${n})${ext}`);
+    }
+    try {
+      await download.saveAs(target);
+      this.o.log.error('download saved', target);
+    } catch (error) {
+      this.o.log.error('download failed', name, (error as Error).message);
+    }
+  }
+
+  async createLoginWindow(page?: Page): Promise<HostWindow> {
+    if (this.loginWin?.alive) return this.loginWin;
+    const win = this.adopt(page ?? (await this.context!.newPage()), 'login');
+    this.loginWin = win;
+    await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
+    // Each tile of a split screen logs in from its command line without showing the form.
+    if (this.o.cmd.splitMode) await win.minimize().catch(() => undefined);
+    await win.load(`${this.origin}/login.html`);
+    await win.focus();
+    return win;
+  }
+
+  async createAppWindow(): Promise<HostWindow> {
+    if (this.appWin?.alive) return this.appWin;
+    const page = await this.context!.newPage();
+    const win = this.adopt(page, 'app');
+    this.appWin = win;
+    // A close request must reach the page as a question, so the page always objects to unloading.
+    await page.addInitScript(() => {
+      (globalThis as any).addEventListener('beforeunload', (event: any) => {
+        event.preventDefault();
+        event.returnValue = '';
+      });
+    });
+    win.on('crash', () => {
+      this.o.log.error('渲染进程崩溃事件：', 'crashed');
+      this.o.log.error('appWin.webContents.on crashed');
+      this.o.log.error('崩溃即将销毁');
+      this.o.log.error('销毁前crashed');
+      void this.destroyWindow(win);
+    });
+    if (this.o.cmd.splitMode) {
+      this.o.log.error('screen fenping', this.tile.width, this.tile.height);
+      await this.place(win, this.tile, false);
+    } else {
+      await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
+    }
+    await win.load(`${this.origin}/app.html`);
+    await win.focus();
+    return win;
+  }
+
+  private async place(win: HostWindow, bounds: Tile, fullScreen: boolean): Promise<void> {
+    try {
+      await win.setBounds(bounds);
+      if (fullScreen) await win.setFullScreen();
+    } catch (error) {
+      this.o.log.error('window placement failed:', (error as Error).message);
+    }
+  }
+
+  async destroyWindow(win: HostWindow | null): Promise<void> {
+    this.o.log.error('destroyWindow');
+    if (!win?.alive) return;
+    try {
+      this.o.log.error('win close start');
+      await win.destroy();
+      this.o.log.error('win close finish');
+    } catch (error) {
+      this.o.log.error('win close failed', (error as Error).message);
+    }
+  }
+
+  private popupMenu(win: HostWindow, labels: string[], choose: (index: number) => void): void {
+    const menuId = `menu-${++this.menuCounter}`;
+    // Only the latest menu of a window is live; an older one can no longer be answered.
+    for (const [id, menu] of this.menus) if (menu.windowId === win.id) this.menus.delete(id);
+    this.menus.set(menuId, { windowId: win.id, choose });
+    this.bridge.emit(win, 'host.popup-menu', menuId, labels.map((label) => ({ label })));
+  }
+
+  private async split(payload: unknown): Promise<void> {
+    const { log } = this.o;
+    const win = this.appWin;
+    if (!payload || typeof payload !== 'object' || (payload as { numId?: unknown }).numId === undefined) {
+      log.error('SPLIT_APP_WINDOW 参数非法', JSON.stringify(payload));
+      return;
+    }
+    log.error('args', JSON.stringify(payload));
+    log.error('type-args', typeof payload);
+    if (!win?.alive) return;
+    const numId = Number((payload as { numId: unknown }).numId);
+    const before = await win.bounds();
+    if (numId === 0) {
+      await win.setFullScreen();
+      log.error('app.split-app-window', this.workArea.width, this.workArea.height, 0, 0);
+      if (before.width !== this.workArea.width) await win.reload();
+      return;
+    }
+    const tile = quarterTile(this.workArea, numId);
+    if (!tile) {
+      log.error('SPLIT_APP_WINDOW 参数非法', JSON.stringify(payload));
+      return;
+    }
+    this.tile = tile;
+    await win.setBounds(tile);
+    log.error('app.split-app-window', tile.width, tile.height, tile.x, tile.y);
+    if (before.width !== tile.width) await win.reload();
+  }
+
+  private handlers(): ChannelHandlers {
+    const { log } = this.o;
+    return {
+      'login.close-login-window': () => this.destroyWindow(this.loginWin),
+      'login.after-login-success': async () => {
+        await this.createAppWindow();
+        await this.destroyWindow(this.loginWin);
+      },
+      'app.close-app-window': () => {
+        log.error('app.close-app-window');
+        this.quit(0);
+      },
+      'app.minimize-app-window': async () => {
+        log.error('app.minimize-app-window');
+        await this.appWin?.minimize();
+      },
+      'app.maximize-app-window': async () => {
+        log.error('app.maximize-app-window', '执行最大化');
+        const win = this.appWin;
+        if (!win?.alive) return;
+        await win.setFullScreen();
+        await win.reload();
+        const b = await win.bounds();
+        log.error('当前宽', b.width, '当前高', b.height, '屏幕宽', this.workArea.width, '屏幕高', this.workArea.height);
+      },
+      'app.split-app-window': (_win, payload) => this.split(payload),
+      'app.reload-app-window': async () => {
+        log.error('app.reload-app-window');
+        await this.appWin?.reload();
+      },
+      'show-yv-remind': () => {
+        if (this.appWin) this.bridge.emit(this.appWin, 'host.flash-frame', true);
+      },
+      'stop-yv-remind': () => {
+        if (this.appWin) this.bridge.emit(this.appWin, 'host.flash-frame', false);
+      },
+      'show-context-memu-fix-create': (win) => {
+        const sender = win as HostWindow;
+        this.popupMenu(sender, ['新建备注'], (i) => {
+          if (i === 0) this.bridge.emit(sender, 'context-menu-command-fix-create', '新建备注');
+        });
+      },
+      'show-context-memu-fix': (win, noteId) => {
+        const sender = win as HostWindow;
+        this.popupMenu(sender, ['修改备注', '删除备注'], (i) => {
+          if (i === 0) this.bridge.emit(sender, 'context-menu-command-fix-modify', '修改备注', noteId);
+          if (i === 1) this.bridge.emit(sender, 'context-menu-command-fix-remove', '删除备注', noteId);
+        });
+      },
+      'host.menu-choice': (win, menuId, index) => {
+        const menu = this.menus.get(menuId);
+        if (!menu || menu.windowId !== win.id) return;
+        this.menus.delete(menuId);
+        menu.choose(index);
+      },
+      'add-operation-error': (_win, text) => log.error(text),
+      'open-or-close': (_win, confirmed) => {
+        if (confirmed) this.quit(0);
+      },
+      'get-userData-path': (win) => {
+        log.error('userDataPath', this.o.paths.userData);
+        this.bridge.emit(win as HostWindow, 'response-userData-path', this.o.paths.userData);
+      },
+      'host.db-read': () => this.o.db.get(),
+      'host.db-write': (_win, patch) => this.o.db.patch(patch),
+      'host.credentials-read': () => this.o.credentials.read(),
+      'host.credentials-write': (_win, info) => {
+        this.o.credentials.write(info);
+        return true as const;
+      },
+      // Quick login reads its fields here; only the login window needs them.
+      'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : []),
+      'host.open-external': (_win, url) => this.openExternal(url),
+    };
+  }
+
+  private openExternal(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      this.o.log.error('open-external refused', parsed.protocol);
+      return false;
+    }
+    try {
+      const child = spawn('xdg-open', [parsed.href], { detached: true, stdio: 'ignore' });
+      child.on('error', (error) => this.o.log.error('open-external failed', error.message));
+      child.unref();
+      return true;
+    } catch (error) {
+      this.o.log.error('open-external failed', (error as Error).message);
+      return false;
+    }
+  }
+
+  /** Ends the application: windows, browser, page server, pending file writes, log. */
+  quit(code: number): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    const exit = this.o.exit ?? ((c: number) => process.exit(c));
+    const finish = async () => {
+      await Promise.race([this.context?.close().catch(() => undefined), new Promise((r) => setTimeout(r, 3000))]);
+      await this.pageServer.close().catch(() => undefined);
+      await this.o.db.flush().catch(() => undefined);
+      this.o.log.error('application exit');
+      this.o.log.close();
+      exit(code);
+    };
+    void finish();
+  }
+}

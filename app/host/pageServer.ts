@@ -1,0 +1,215 @@
+// The host's loopback page server: the built window pages from one stable origin, the boot
+// script, and the forwarder that takes window requests to the plant server.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { TLSSocket } from 'node:tls';
+import { extname, join, normalize, sep } from 'node:path';
+import { BOOT_GLOBAL, type HostBoot } from '../common/bridgeContract';
+import { isHostAllowed } from './certificates';
+import type { Logger } from './logFile';
+
+export const FORWARD_PREFIX = '/__fwd';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+};
+
+export interface PageServerOptions {
+  port: number;
+  rendererFolder: string;
+  log: Logger;
+  /** Boot data for a window page, without anything secret. */
+  boot: (kind: 'login' | 'app') => HostBoot;
+  /** Server addresses (host:port, lower case) that windows may reach. */
+  allowedTargets: () => Set<string>;
+  certificateAllowList: () => string[];
+}
+
+/** "HOST:PORT" of an address, with the scheme's default port; null when it does not parse. */
+export function targetKey(scheme: string, hostPort: string): string | null {
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  try {
+    const url = new URL(`${scheme}://${hostPort}`);
+    if (url.username || url.password || url.pathname !== '/') return null;
+    const port = url.port || (scheme === 'https' ? '443' : '80');
+    return `${url.hostname.toLowerCase()}:${port}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Normalises a configured server address ("10.0.0.2:5000", "https://x:5443/") into target keys. */
+export function addressTargets(address: unknown): string[] {
+  if (typeof address !== 'string' || !address.trim()) return [];
+  const text = address.trim();
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(text);
+  if (m) {
+    const key = targetKey(m[1].toLowerCase(), m[2]);
+    return key ? [key] : [];
+  }
+  const hostPort = text.replace(/\/.*$/, '');
+  return [targetKey('http', hostPort), targetKey('https', hostPort)].filter((k): k is string => !!k);
+}
+
+export class PageServer {
+  private server: http.Server | null = null;
+  private readonly agents = {
+    strict: new https.Agent({ keepAlive: true }),
+    lenient: new https.Agent({ keepAlive: true, rejectUnauthorized: false }),
+  };
+  private readonly httpAgent = new http.Agent({ keepAlive: true });
+
+  constructor(private readonly options: PageServerOptions) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.options.port}`;
+  }
+
+  listen(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const server = http.createServer((req, res) => this.handle(req, res));
+      server.once('error', (error: NodeJS.ErrnoException) => {
+        reject(
+          error.code === 'EADDRINUSE'
+            ? new Error(`port ${this.options.port} is in use: another instance runs, or set "port" in host-settings.json`)
+            : error,
+        );
+      });
+      server.listen(this.options.port, '127.0.0.1', () => {
+        this.server = server;
+        resolve();
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    this.agents.strict.destroy();
+    this.agents.lenient.destroy();
+    this.httpAgent.destroy();
+    return new Promise((resolve) => {
+      if (!this.server) return resolve();
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    // Only our own pages may use the server: a foreign Host header means DNS rebinding, a
+    // cross-site fetch means a page of another origin.
+    if (req.headers.host !== `127.0.0.1:${this.options.port}`) return this.fail(res, 403, 'wrong host');
+    const site = req.headers['sec-fetch-site'];
+    const url = new URL(req.url ?? '/', this.origin);
+    if (url.pathname.startsWith(FORWARD_PREFIX + '/')) {
+      if ((site && site !== 'same-origin') || (req.headers.origin && req.headers.origin !== this.origin)) {
+        return this.fail(res, 403, 'cross-origin request');
+      }
+      return this.forward(req, res, url);
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return this.fail(res, 405, 'method not allowed');
+    if (url.pathname === '/__host/boot.js') return this.serveBoot(req, res);
+    this.serveFile(res, url.pathname);
+  }
+
+  private serveBoot(req: IncomingMessage, res: ServerResponse): void {
+    const referer = req.headers.referer ?? '';
+    const kind = /\/login\.html/.test(referer) ? 'login' : 'app';
+    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n`;
+    res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+    res.end(body);
+  }
+
+  private serveFile(res: ServerResponse, pathname: string): void {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return this.fail(res, 400, 'bad path');
+    }
+    const root = normalize(this.options.rendererFolder);
+    const file = normalize(join(root, decoded === '/' ? 'login.html' : decoded));
+    if (file !== root && !file.startsWith(root + sep)) return this.fail(res, 403, 'outside the page folder');
+    if (!existsSync(file) || !statSync(file).isFile()) return this.fail(res, 404, 'not found');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const cache = extname(file) === '.html' ? 'no-cache' : 'max-age=31536000, immutable';
+    res.writeHead(200, { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? cache : 'no-cache' });
+    createReadStream(file).pipe(res);
+  }
+
+  private forward(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const rest = url.pathname.slice(FORWARD_PREFIX.length + 1);
+    const [scheme, hostPort, ...pathParts] = rest.split('/');
+    const key = targetKey(scheme, hostPort ?? '');
+    if (!key || !this.options.allowedTargets().has(key)) {
+      this.options.log.error(`forward: refused ${scheme}://${hostPort}: not a configured server address`);
+      return this.fail(res, 403, '服务器地址未配置');
+    }
+    const [hostname] = key.split(/:(?=\d+$)/);
+    const port = Number(key.slice(hostname.length + 1));
+    const path = '/' + pathParts.join('/') + url.search;
+    const lenient = scheme === 'https' && isHostAllowed(hostname, this.options.certificateAllowList());
+    const headers: Record<string, string> = {};
+    for (const name of ['content-type', 'accept', 'accept-language', 'content-length']) {
+      const v = req.headers[name];
+      if (typeof v === 'string') headers[name] = v;
+    }
+    const transport = scheme === 'https' ? https : http;
+    const upstream = transport.request(
+      {
+        hostname: hostname.replace(/^\[|\]$/g, ''),
+        port,
+        path,
+        method: req.method,
+        headers,
+        agent: scheme === 'https' ? (lenient ? this.agents.lenient : this.agents.strict) : this.httpAgent,
+      },
+      (reply) => {
+        const out: Record<string, string> = { 'cache-control': 'no-store' };
+        for (const name of ['content-type', 'content-disposition', 'content-length']) {
+          const v = reply.headers[name];
+          if (typeof v === 'string') out[name] = v;
+        }
+        res.writeHead(reply.statusCode ?? 502, out);
+        reply.pipe(res);
+        reply.on('error', () => res.destroy());
+      },
+    );
+    if (lenient) {
+      upstream.on('socket', (socket) => {
+        socket.once('secureConnect', () => {
+          const tls = socket as TLSSocket;
+          if (!tls.authorized) this.options.log.warn(`[cert] 放行校验不通过的证书: ${hostname} -> ${String(tls.authorizationError)}`);
+        });
+      });
+    }
+    upstream.on('error', (error: NodeJS.ErrnoException) => {
+      if (res.headersSent) return void res.destroy();
+      this.fail(res, 502, `无法连接服务器 (${error.code ?? error.message})`);
+    });
+    // A window that gives up (abort, timeout, closed) ends the upstream request too.
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
+    req.pipe(upstream);
+  }
+
+  private fail(res: ServerResponse, status: number, msg: string): void {
+    if (res.headersSent) return void res.destroy();
+    res.writeHead(status, { 'content-type': TYPES['.json'] });
+    res.end(JSON.stringify({ err: status, msg }));
+  }
+}

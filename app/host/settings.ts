@@ -1,0 +1,62 @@
+// Settings of the host itself, in one file beside db.json. Missing keys take their defaults and
+// the file is written back with them, so an operator sees every setting there is.
+import { existsSync } from 'node:fs';
+import { JsonWriteQueue, readJsonObject } from './jsonFile';
+import type { Logger } from './logFile';
+
+export interface HostSettings {
+  /** Hosts whose failing certificates are accepted; empty = normal verification everywhere. */
+  certificateAllowList: string[];
+  crashReportSubmitUrl: string;
+  /** Cloud account service addresses, tried in order. */
+  cloudServiceUrls: string[];
+  /** Relay host through which cloud projects are reached. */
+  cloudRelayHost: string;
+  /** Built-in logins of the login window (maintenance, guest). */
+  builtInLogins: { maintenance: { name: string; pwd: string }; guest: { name: string; pwd: string } };
+  /** Keys of the picture and file upload service. */
+  uploadKeys: Record<string, string>;
+  weakPasswords: string[];
+  /** Chromium executable; empty = found on PATH. */
+  chromiumPath: string;
+  /** Base port of the page server; instance k serves on port + k. */
+  port: number;
+}
+
+export function settingsDefaults(): HostSettings {
+  return {
+    certificateAllowList: [],
+    crashReportSubmitUrl: '',
+    cloudServiceUrls: [],
+    cloudRelayHost: '',
+    builtInLogins: { maintenance: { name: '', pwd: '' }, guest: { name: 'guest', pwd: '' } },
+    uploadKeys: {},
+    weakPasswords: ['123456', '12345678', '111111', '000000', 'password', 'admin', 'admin123', 'qwerty'],
+    chromiumPath: '',
+    port: 17500,
+  };
+}
+
+function sameType(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value);
+  if (fallback && typeof fallback === 'object') return !!value && typeof value === 'object' && !Array.isArray(value);
+  return typeof value === typeof fallback;
+}
+
+export async function loadSettings(path: string, log: Logger): Promise<HostSettings> {
+  const defaults = settingsDefaults();
+  const read = readJsonObject(path, log) ?? {};
+  const merged: Record<string, unknown> = { ...read };
+  for (const [key, fallback] of Object.entries(defaults)) {
+    if (!sameType(read[key], fallback)) {
+      if (key in read) log.error(`host-settings ${key} 类型不对，使用默认值`);
+      merged[key] = fallback;
+    }
+  }
+  const port = merged.port as number;
+  if (!Number.isInteger(port) || port < 1024 || port > 65000) merged.port = defaults.port;
+  if (!existsSync(path) || Object.keys(defaults).some((k) => !(k in read))) {
+    await new JsonWriteQueue(log).write(path, merged, 2).catch(() => undefined);
+  }
+  return merged as unknown as HostSettings;
+}

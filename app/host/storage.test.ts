@@ -1,0 +1,96 @@
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { CredentialStore } from './credentials';
+import { DbJsonStore } from './dbJson';
+import { LogFile } from './logFile';
+import { loadSettings } from './settings';
+
+const tempDir = () => mkdtempSync(join(tmpdir(), 'host-'));
+const quietLog = () => new LogFile(false);
+
+describe('db.json', () => {
+  it('creates the defaults when missing', async () => {
+    const dir = tempDir();
+    const store = new DbJsonStore(join(dir, 'db.json'), quietLog());
+    expect(await store.load()).toEqual({ ipList: [], nameList: [], ip: 'localhost:5000', name: '' });
+    expect(JSON.parse(readFileSync(join(dir, 'db.json'), 'utf8')).ip).toBe('localhost:5000');
+  });
+
+  it('keeps a copy of a corrupt file before replacing it', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'db.json'), '{"ip": "10.1.1.1:5000", oops');
+    const log = quietLog();
+    const lines: string[] = [];
+    log.error = (...p: unknown[]) => void lines.push(p.join(' '));
+    const doc = await new DbJsonStore(join(dir, 'db.json'), log).load();
+    expect(doc.ip).toBe('localhost:5000');
+    const copy = readdirSync(dir).find((f) => f.startsWith('db.json.bad-'));
+    expect(copy && readFileSync(join(dir, copy), 'utf8')).toBe('{"ip": "10.1.1.1:5000", oops');
+    expect(lines.join('\n')).toMatch(/无法解析/);
+  });
+
+  it('fills missing keys, keeps the others, and serialises concurrent patches', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'db.json'), JSON.stringify({ ip: '10.0.0.2:5000', language: 'en' }));
+    const store = new DbJsonStore(join(dir, 'db.json'), quietLog());
+    expect(await store.load()).toMatchObject({ ip: '10.0.0.2:5000', language: 'en', ipList: [], name: '' });
+    await Promise.all([store.patch({ name: 'A' }), store.patch({ warningSoundSetting: 'true' }), store.patch({ ipList: 'bad' })]);
+    const onDisk = JSON.parse(readFileSync(join(dir, 'db.json'), 'utf8'));
+    expect(onDisk).toMatchObject({ name: 'A', warningSoundSetting: 'true', ipList: [], language: 'en' });
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+});
+
+describe('host settings', () => {
+  it('writes defaults beside db.json and keeps valid values', async () => {
+    const dir = tempDir();
+    const path = join(dir, 'host-settings.json');
+    writeFileSync(path, JSON.stringify({ certificateAllowList: ['example.com'], port: 'x' }));
+    const settings = await loadSettings(path, quietLog());
+    expect(settings.certificateAllowList).toEqual(['example.com']);
+    expect(settings.port).toBe(17500);
+    expect(JSON.parse(readFileSync(path, 'utf8')).chromiumPath).toBe('');
+  });
+});
+
+describe('credential store', () => {
+  it('seals the remembered form and never stores a password that was not to be remembered', () => {
+    const dir = tempDir();
+    const store = new CredentialStore(dir, quietLog());
+    store.write({ name: 'operator', pwd: 'S3cret!', isRemember: true });
+    const files = readdirSync(dir).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('');
+    expect(files).not.toContain('S3cret!');
+    expect(statSync(join(dir, 'credential.key')).mode & 0o777).toBe(0o600);
+    expect(new CredentialStore(dir, quietLog()).read()).toEqual({ name: 'operator', pwd: 'S3cret!', isRemember: true });
+    store.write({ name: 'operator', pwd: 'S3cret!', isRemember: false });
+    expect(store.read()).toEqual({ name: 'operator', pwd: '', isRemember: false });
+  });
+
+  it('answers null for a damaged store', () => {
+    const dir = tempDir();
+    const store = new CredentialStore(dir, quietLog());
+    store.write({ name: 'a', pwd: 'b', isRemember: true });
+    writeFileSync(join(dir, 'credentials.sealed'), '{"iv":"AAAA","tag":"AAAA","data":"AAAA"}');
+    expect(store.read()).toBeNull();
+  });
+});
+
+describe('log file', () => {
+  it('continues in a new file when the cap is reached, losing no line', () => {
+    const dir = tempDir();
+    const log = new LogFile(false, 200);
+    log.error('before open');
+    const first = log.open(dir, new Date(2024, 2, 5, 14, 7, 9));
+    expect(first.endsWith('2024-03-05-14-07-09.txt')).toBe(true);
+    for (let i = 0; i < 10; i++) log.error(`line ${i} ${'x'.repeat(30)}`);
+    log.close();
+    const part = (f: string) => Number(/-(\d+)\.txt$/.exec(f.replace('2024-03-05-14-07-09', ''))?.[1] ?? 0);
+    const files = readdirSync(dir).sort((a, b) => part(a) - part(b));
+    expect(files.length).toBeGreaterThan(1);
+    const all = files.map((f) => readFileSync(join(dir, f), 'utf8')).join('');
+    expect(all).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d:\d{3}\] before open\n/);
+    for (let i = 0; i < 10; i++) expect(all).toContain(`line ${i} `);
+  });
+});

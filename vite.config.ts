@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The two window pages. The host's page server serves the output from one stable origin.
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'app'),
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist/renderer'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: {
+        login: resolve(import.meta.dirname, 'app/login.html'),
+        app: resolve(import.meta.dirname, 'app/app.html'),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});
