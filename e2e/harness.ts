@@ -1,0 +1,161 @@
+// Drives the real client in tests: the simulator and the host as child processes, Chromium
+// headless, and a DevTools connection to look into the host's windows.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Ports per test file, so files run in parallel; sim ports end in 5000 where the local rule matters. */
+const SIM_PORTS = [15000, 25000, 35000, 45000, 55000];
+export function portsFor(slot: number) {
+  return { sim: SIM_PORTS[slot] ?? 16000 + slot, page: 18500 + slot * 10, debug: 19500 + slot * 10 };
+}
+
+function tsx(args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): ChildProcess {
+  // tsx is resolved from the project, whatever folder the process runs in.
+  const child = spawn(process.execPath, ['--import', pathToFileURL(join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href, ...args], {
+    cwd: options.cwd,
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', () => undefined);
+  child.stderr?.on('data', () => undefined);
+  return child;
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined | null>, timeoutMs = 30_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let lastError: unknown;
+  while (Date.now() < until) {
+    try {
+      const value = await probe();
+      if (value) return value;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}${lastError ? `: ${String(lastError)}` : ''}`);
+}
+
+export interface SimHandle {
+  url: string;
+  port: number;
+  requests(path?: string): Promise<any[]>;
+  post(path: string, body: unknown): Promise<any>;
+  stop(): Promise<void>;
+}
+
+export async function startSim(port: number): Promise<SimHandle> {
+  const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port)], { cwd: root });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok);
+  return {
+    url,
+    port,
+    async requests(path?: string) {
+      const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+      const data = await reply.json();
+      return Array.isArray(data) ? data : (data.requests ?? data.data ?? []);
+    },
+    async post(path: string, body: unknown) {
+      const reply = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return reply.json();
+    },
+    stop: () => stopChild(child),
+  };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode) return resolve();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export interface ClientHandle {
+  folder: string;
+  origin: string;
+  browser: Browser;
+  process: ChildProcess;
+  output(): string;
+  /** The host's window whose URL contains the text. */
+  page(urlPart: string, timeoutMs?: number): Promise<Page>;
+  logText(): string;
+  logFiles(): string[];
+  stop(): Promise<void>;
+}
+
+export interface ClientOptions {
+  args?: string[];
+  pagePort: number;
+  debugPort: number;
+  db?: Record<string, unknown>;
+  settings?: Record<string, unknown>;
+}
+
+export async function startClient(options: ClientOptions): Promise<ClientHandle> {
+  const folder = mkdtempSync(join(tmpdir(), 'client-e2e-'));
+  writeFileSync(join(folder, 'host-settings.json'), JSON.stringify({ port: options.pagePort, ...options.settings }));
+  if (options.db) writeFileSync(join(folder, 'db.json'), JSON.stringify(options.db));
+  let output = '';
+  const child = tsx([join(root, 'app', 'main.dev.ts'), ...(options.args ?? [])], {
+    cwd: folder,
+    env: {
+      CLIENT_HEADLESS: '1',
+      CLIENT_CHROMIUM_ARGS: `--remote-debugging-port=${options.debugPort}`,
+      XDG_DATA_HOME: join(folder, 'data'),
+      XDG_DOWNLOAD_DIR: join(folder, 'downloads'),
+    },
+  });
+  child.stdout?.on('data', (d) => (output += d));
+  child.stderr?.on('data', (d) => (output += d));
+  const browser = await waitFor(
+    'the client Chromium',
+    async () => {
+      if (child.exitCode !== null) throw new Error(`client exited ${child.exitCode}: ${output}`);
+      return chromium.connectOverCDP(`http://127.0.0.1:${options.debugPort}`);
+    },
+    45_000,
+  );
+  const logFolder = join(folder, 'log');
+  const handle: ClientHandle = {
+    folder,
+    origin: `http://127.0.0.1:${options.pagePort}`,
+    browser,
+    process: child,
+    output: () => output,
+    async page(urlPart, timeoutMs = 30_000) {
+      return waitFor(`a window at ${urlPart}`, async () => {
+        for (const context of browser.contexts()) {
+          for (const p of context.pages()) if (p.url().includes(urlPart)) return p;
+        }
+        return null;
+      }, timeoutMs);
+    },
+    logFiles: () => {
+      try {
+        return readdirSync(logFolder).sort();
+      } catch {
+        return [];
+      }
+    },
+    logText: () => handle.logFiles().map((f) => readFileSync(join(logFolder, f), 'utf8')).join(''),
+    async stop() {
+      await browser.close().catch(() => undefined);
+      await stopChild(child);
+    },
+  };
+  return handle;
+}
+
+export { waitFor };

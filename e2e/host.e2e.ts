@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(0);
+let sim: SimHandle;
+let client: ClientHandle;
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim);
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, args: ['-u', 'op', '-p', 'pa55word', `127.0.0.1:${ports.sim}`] });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+const call = (channel: string, args: unknown[] = [], id = 1) =>
+  `window.__hostBridgeSend(${JSON.stringify(JSON.stringify({ kind: 'call', id, channel, args }))})`;
+
+describe('the desktop host', () => {
+  it('opens the login page from its own origin and writes db.json and the log file', async () => {
+    const login = await client.page('/login.html');
+    expect(new URL(login.url()).origin).toBe(client.origin);
+    expect(await login.evaluate(() => typeof (window as any).__HOST_BOOT__)).toBe('object');
+    const db = JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
+    expect(db).toMatchObject({ ip: 'localhost:5000', name: '', ipList: [], nameList: [] });
+
+    const [file] = client.logFiles();
+    expect(file).toMatch(/^\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/);
+    const log = client.logText();
+    expect(log.split('\n')[0]).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d:\d{3}\] /);
+    expect(log).toContain('YV app on ready');
+    expect(log).toMatch(/屏幕宽高比例\d+/);
+    // The password of the command line never reaches the log.
+    expect(log).not.toContain('pa55word');
+  });
+
+  it('acts on a bridge call of its own window and refuses one from a sub-frame', async () => {
+    const login = await client.page('/login.html');
+    await login.evaluate(call('add-operation-error', ['e2e: record failed']));
+    await login.evaluate(`(() => {
+      const f = document.createElement('iframe');
+      f.srcdoc = '<p>x</p>';
+      document.body.appendChild(f);
+      return new Promise((r) => f.onload = () => { f.contentWindow.__hostBridgeSend(${JSON.stringify(JSON.stringify({ kind: 'call', id: 9, channel: 'add-operation-error', args: ['e2e: from a frame'] }))}); r(true); });
+    })()`);
+    await login.evaluate(call('fs.unlink', ['/etc/passwd'], 3));
+    await waitFor('the log lines', async () => client.logText().includes('e2e: record failed') && client.logText().includes('refused'));
+    const log = client.logText();
+    expect(log).not.toContain('e2e: from a frame');
+    expect(log).toMatch(/refused unknown channel "fs.unlink"/);
+  });
+
+  it('answers the split command with a malformed payload by a log line only', async () => {
+    const login = await client.page('/login.html');
+    await login.evaluate(call('app.split-app-window', ['not an object'], 4));
+    await waitFor('the refusal', async () => client.logText().includes('SPLIT_APP_WINDOW 参数非法'));
+  });
+
+  it('hands over to the app window after login, closing the login window', async () => {
+    const login = await client.page('/login.html');
+    await login.evaluate(call('login.after-login-success', [], 5));
+    const app = await client.page('/app.html');
+    expect(new URL(app.url()).origin).toBe(client.origin);
+    await waitFor('the login window to close', async () => login.isClosed() || !(await client.browser.contexts()[0].pages()).some((p) => p.url().includes('/login.html')));
+    expect(client.logText()).toContain('destroyWindow');
+  });
+
+  it('forwards requests only to configured server addresses', async () => {
+    const app = await client.page('/app.html');
+    const result = await app.evaluate(async (simPort) => {
+      const ok = await fetch(`/__fwd/http/127.0.0.1:${simPort}/__sim/requests`);
+      const refused = await fetch('/__fwd/http/127.0.0.1:1/anything');
+      return [ok.status, refused.status];
+    }, ports.sim);
+    expect(result).toEqual([200, 403]);
+  });
+
+  it('exits on the close command', async () => {
+    const app = await client.page('/app.html');
+    await app.evaluate(call('app.close-app-window', [], 6)).catch(() => undefined);
+    await waitFor('the host to exit', async () => client.process.exitCode !== null, 15_000);
+    expect(client.process.exitCode).toBe(0);
+    expect(existsSync(join(client.folder, 'db.json'))).toBe(true);
+  });
+});

@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// Sets up what is missing before start or test: dependencies, Chromium and CJK fonts, and a
+// fresh build of the window pages. Run by `npm start`, `npm test` and `npm run client`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const isRoot = process.getuid?.() === 0;
+const run = (cmd, args, opts = {}) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (r.status !== 0) {
+    console.error(`setup: "${cmd} ${args.join(' ')}" failed`);
+    process.exit(r.status || 1);
+  }
+};
+const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
+
+// 1. Dependencies.
+const installed = join(root, 'node_modules', '.package-lock.json');
+if (!existsSync(installed) || mtime(installed) < mtime(join(root, 'package-lock.json'))) {
+  console.log('setup: installing dependencies (npm ci)');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+// 2. Chromium and the Chinese fonts.
+const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((d) => existsSync(join(d, name)));
+const hasChromium = ['chromium', 'chromium-browser', 'google-chrome'].some(onPath);
+let hasFonts = false;
+try {
+  hasFonts = /CJK/i.test(execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }));
+} catch {
+  hasFonts = false;
+}
+const missing = [!hasChromium && 'chromium', !hasFonts && 'fonts-noto-cjk'].filter(Boolean);
+if (missing.length) {
+  if (isRoot && onPath('apt-get')) {
+    console.log(`setup: installing ${missing.join(' ')} through apt`);
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', ...missing], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  } else if (!hasChromium) {
+    console.error(`setup: Chromium is missing. Install it (Debian: sudo apt-get install ${missing.join(' ')}) or set "chromiumPath" in host-settings.json.`);
+    process.exit(1);
+  } else {
+    console.warn('setup: Chinese fonts are missing (Debian: sudo apt-get install fonts-noto-cjk); texts may show as boxes.');
+  }
+}
+
+// 3. The window pages, rebuilt when any window source is newer than the last build.
+const stamp = join(root, 'dist', 'renderer', '.build-stamp');
+const skip = (p) => p.includes(`${join('app', 'host')}`) || p.endsWith('main.dev.ts') || /\.test\.tsx?$/.test(p);
+const newest = (dir) => {
+  let latest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) latest = Math.max(latest, newest(p));
+    else if (!skip(p)) latest = Math.max(latest, statSync(p).mtimeMs);
+  }
+  return latest;
+};
+const sources = Math.max(newest(join(root, 'app')), mtime(join(root, 'vite.config.ts')), mtime(join(root, 'package-lock.json')));
+if (mtime(stamp) < sources) {
+  console.log('setup: building the window pages');
+  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  writeFileSync(stamp, new Date().toISOString());
+}
