@@ -1,0 +1,314 @@
+// The HTTP client of a window. It joins a path to the current server address, sends JSON with the
+// login token (and `lan` in English), repairs bare NaN in replies, and turns every failure into
+// one rejected HttpError. It never draws UI itself: dialogs go through the shell's presenter.
+import appConfig from './appConfig';
+import { readBoot, toForwardUrl } from './forward';
+import { HttpError } from './httpError';
+import { createLimiter } from './limiter';
+import { parseJsonWithNaN } from './nanJson';
+import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
+
+export { HttpError, isCancelled, isHttpError } from './httpError';
+
+/** Commands and records go on their own lane so they never wait behind reads and polls. */
+export type HttpLane = 'command' | 'read';
+
+export interface HttpOptions {
+  /** Replaces the default header set (Content-Type application/json) whole. */
+  headers?: Record<string, string>;
+  /** Cancels the request; the promise then rejects with a cancelled HttpError. */
+  signal?: AbortSignal;
+  /** A newer request with the same id cancels this one. */
+  requestId?: string;
+  /** Milliseconds until the request fails as timed out; 0 for none. */
+  timeout?: number;
+  /** Hand the failure to the shell's error dialog as well as rejecting. */
+  showErrorDialog?: boolean;
+  /** Which queue the request waits in; by default writes go on the command lane. */
+  lane?: HttpLane;
+  /** Leave the login token out of the body. */
+  noToken?: boolean;
+  /** Leave the language out of the body or query. */
+  noLanguage?: boolean;
+}
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+// Chromium opens at most six connections to the page server; reads keep some free for commands.
+const READ_CONCURRENCY = 4;
+const COMMAND_CONCURRENCY = 4;
+
+const lanes = {
+  read: createLimiter(READ_CONCURRENCY),
+  command: createLimiter(COMMAND_CONCURRENCY),
+};
+let defaultTimeout = DEFAULT_TIMEOUT_MS;
+const inflight = new Map<string, AbortController>();
+let disconnectShown = false;
+
+const TEXTS = {
+  notOk: { zh: 'Network response was not ok', en: 'Network response was not ok' },
+  network: { zh: '网络连接失败', en: 'Network request failed' },
+  parse: { zh: '服务器返回的数据无法解析', en: "The server's reply could not be read" },
+  timeout: { zh: '请求超时', en: 'The request timed out' },
+  cancelled: { zh: '请求已取消', en: 'The request was cancelled' },
+  errorTitle: { zh: '错误提示', en: 'Error' },
+  disconnectTitle: { zh: '服务器连接断开！', en: 'Server connection disconnected!' },
+  disconnectBody: {
+    zh: '请检查您的网络连接及输入的项目地址是否有误',
+    en: 'Please check if your network connection and the entered project address are correct',
+  },
+} as const;
+
+function t(key: keyof typeof TEXTS): string {
+  return appConfig.language === 'en' ? TEXTS[key].en : TEXTS[key].zh;
+}
+
+const WRITE_WORDS = /set|save|add|update|modify|edit|delete|remove|insert|create|confirm|check(in|out)|login|logout|restart|import|upload/i;
+
+/** Lane of a request: POSTs whose path names a change are commands, everything else reads. */
+export function laneOf(method: string, path: string): HttpLane {
+  if (method.toUpperCase() !== 'POST') return 'read';
+  const pathOnly = path.split('?')[0];
+  return WRITE_WORDS.test(pathOnly) ? 'command' : 'read';
+}
+
+/** Server address + path; a full http(s) address is used as it is. */
+export function serverAddress(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  const base = appConfig.serverUrl.replace(/\/+$/, '');
+  return `${base}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+function encodeValue(value: unknown): string {
+  return encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? ''));
+}
+
+/** Appends the parameters as a query: "?" when the path has none, else joined with "&". */
+export function withQuery(path: string, params?: QueryParams): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`);
+  if (pairs.length === 0) return path;
+  const joiner = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&';
+  return `${path}${joiner}${pairs.join('&')}`;
+}
+
+function hasQueryKey(path: string, key: string): boolean {
+  const at = path.indexOf('?');
+  return at >= 0 && path.slice(at + 1).split('&').some((pair) => pair.split('=')[0] === key);
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+const passesUnchanged = (body: unknown) =>
+  typeof body === 'string' ||
+  (typeof FormData !== 'undefined' && body instanceof FormData) ||
+  (typeof Blob !== 'undefined' && body instanceof Blob) ||
+  (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) ||
+  body instanceof ArrayBuffer;
+
+/** The body as sent: JSON text with the token and language added where they belong. */
+export function encodeBody(body: unknown, options: HttpOptions = {}): BodyInit | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  if (passesUnchanged(body)) return body as BodyInit;
+  let value = body;
+  if (isPlainObject(body)) {
+    const extra: Record<string, unknown> = {};
+    if (!options.noToken && appConfig.token && !('token' in body)) extra.token = appConfig.token;
+    if (!options.noLanguage && appConfig.language === 'en' && !('lan' in body)) extra.lan = 'en';
+    value = { ...body, ...extra };
+  }
+  return JSON.stringify(value);
+}
+
+function headersFor(body: BodyInit | undefined, options: HttpOptions): Record<string, string> {
+  if (options.headers) return options.headers;
+  // A multipart form needs the browser's own content type with its boundary.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return {};
+  return { 'Content-Type': 'application/json' };
+}
+
+function messageOf(reply: unknown): string | undefined {
+  if (reply && typeof reply === 'object' && typeof (reply as { msg?: unknown }).msg === 'string') {
+    const msg = (reply as { msg: string }).msg;
+    return msg !== '' ? msg : undefined;
+  }
+  return undefined;
+}
+
+interface Attempt {
+  controller: AbortController;
+  why: 'timeout' | 'cancelled' | null;
+  release(): void;
+}
+
+/** One abort controller fed by the caller's signal, the request id and the time-out. */
+function startAttempt(options: HttpOptions): Attempt {
+  const controller = new AbortController();
+  const attempt: Attempt = { controller, why: null, release: () => {} };
+  const abort = (why: 'timeout' | 'cancelled') => {
+    if (controller.signal.aborted) return;
+    attempt.why = why;
+    controller.abort();
+  };
+  const onCallerAbort = () => abort('cancelled');
+  if (options.signal) {
+    if (options.signal.aborted) abort('cancelled');
+    else options.signal.addEventListener('abort', onCallerAbort, { once: true });
+  }
+  const { requestId } = options;
+  if (requestId !== undefined) {
+    inflight.get(requestId)?.abort();
+    inflight.set(requestId, controller);
+  }
+  controller.signal.addEventListener('abort', () => {
+    if (attempt.why === null) attempt.why = 'cancelled';
+  }, { once: true });
+  const ms = options.timeout ?? defaultTimeout;
+  const timer = ms > 0 ? setTimeout(() => abort('timeout'), ms) : undefined;
+  attempt.release = () => {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onCallerAbort);
+    if (requestId !== undefined && inflight.get(requestId) === controller) inflight.delete(requestId);
+  };
+  return attempt;
+}
+
+function failureOf(error: unknown, attempt: Attempt, url: string): HttpError {
+  if (error instanceof HttpError) return error;
+  if (attempt.why === 'timeout') return new HttpError(0, t('timeout'), 'timeout', url);
+  if (attempt.why === 'cancelled' || attempt.controller.signal.aborted) return new HttpError(0, t('cancelled'), 'cancelled', url);
+  return new HttpError(0, t('network'), 'network', url);
+}
+
+async function readReply(response: Response, url: string): Promise<unknown> {
+  if (!response.ok) {
+    // The server often explains a refusal in `msg`; read it when the body is JSON, else keep the plain text.
+    let reply: unknown;
+    try {
+      reply = parseJsonWithNaN(await response.text());
+    } catch {
+      reply = undefined;
+    }
+    throw new HttpError(response.status, messageOf(reply) ?? t('notOk'), 'status', url, reply);
+  }
+  const text = await response.text();
+  try {
+    return parseJsonWithNaN(text);
+  } catch {
+    throw new HttpError(response.status, t('parse'), 'parse', url);
+  }
+}
+
+function reportFailure(error: HttpError, path: string, options: HttpOptions): void {
+  if (error.cancelled) return;
+  const boot = readBoot();
+  if (boot && boot.windowKind === 'login' && boot.argCount > 6 && path.includes('login') && !disconnectShown) {
+    disconnectShown = true;
+    presentNotice({
+      kind: 'dialog',
+      level: 'warning',
+      title: t('disconnectTitle'),
+      content: t('disconnectBody'),
+      closeOthers: true,
+      onOk: () => {
+        void import('./cmdRenderer').then((m) => m.closeLoginWindow());
+      },
+    });
+  }
+  if (options.showErrorDialog) {
+    presentNotice({ kind: 'dialog', level: 'error', title: t('errorTitle'), content: error.message, error });
+  }
+}
+
+async function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
+  const attempt = startAttempt(options);
+  const target = serverAddress(path);
+  const url = toForwardUrl(target);
+  const payload = method === 'POST' ? encodeBody(body, options) : undefined;
+  const lane = lanes[options.lane ?? laneOf(method, path)];
+  try {
+    return await lane.run(async () => {
+      const response = await fetch(url, {
+        method,
+        headers: headersFor(payload, options),
+        body: payload,
+        credentials: 'same-origin',
+        signal: attempt.controller.signal,
+      });
+      return readReply(response, target);
+    }, attempt.controller.signal);
+  } catch (raw) {
+    const error = failureOf(raw, attempt, target);
+    reportFailure(error, path, options);
+    throw error;
+  } finally {
+    attempt.release();
+  }
+}
+
+function languageQuery(path: string, options: HttpOptions): QueryParams | undefined {
+  if (options.noLanguage || appConfig.language !== 'en' || hasQueryKey(path, 'lan')) return undefined;
+  return { lan: 'en' };
+}
+
+export const http = {
+  /** GET of a server path with optional query parameters; resolves with the parsed reply. */
+  get<T = any>(path: string, params?: QueryParams, options: HttpOptions = {}): Promise<T> {
+    const withParams = withQuery(path, params);
+    return request('GET', withQuery(withParams, languageQuery(withParams, options)), undefined, options);
+  },
+
+  /** POST of a JSON body (or a text / form sent as it is) to a server path. */
+  post<T = any>(path: string, body?: unknown, options: HttpOptions = {}): Promise<T> {
+    return request('POST', path, body, options);
+  },
+
+  /** GET of a full address; resolves with the reply's text. */
+  async getHtml(url: string, options: Pick<HttpOptions, 'signal' | 'timeout'> = {}): Promise<string> {
+    const attempt = startAttempt(options);
+    try {
+      const response = await lanes.read.run(() => fetch(toForwardUrl(url), { signal: attempt.controller.signal }), attempt.controller.signal);
+      if (!response.ok) throw new HttpError(response.status, t('notOk'), 'status', url);
+      return await response.text();
+    } catch (raw) {
+      const error = failureOf(raw, attempt, url);
+      if (error.kind === 'network') presentNotice({ kind: 'message', level: 'error', content: '服务器访问失败！', duration: 1 });
+      throw error;
+    } finally {
+      attempt.release();
+    }
+  },
+};
+export default http;
+
+/** Installs the shell's presenter of error dialogs and messages (the shared modules draw none). */
+export function setHttpErrorPresenter(fn: NoticePresenter | null): () => void {
+  return setNoticePresenter(fn);
+}
+
+/** Tunes the client (tests, or a screen that knows its server is slow). */
+export function configureHttp(settings: { readConcurrency?: number; commandConcurrency?: number; defaultTimeout?: number }): void {
+  if (settings.readConcurrency !== undefined) lanes.read.setConcurrency(settings.readConcurrency);
+  if (settings.commandConcurrency !== undefined) lanes.command.setConcurrency(settings.commandConcurrency);
+  if (settings.defaultTimeout !== undefined) defaultTimeout = settings.defaultTimeout;
+}
+
+/** Lane occupancy, for tests and diagnostics. */
+export function httpLaneState(): Record<HttpLane, { active: number; waiting: number }> {
+  return {
+    read: { active: lanes.read.active, waiting: lanes.read.waiting },
+    command: { active: lanes.command.active, waiting: lanes.command.waiting },
+  };
+}
+
+/** Tests only: allow the quick-login disconnect dialog again. */
+export function resetHttpForTests(): void {
+  disconnectShown = false;
+  defaultTimeout = DEFAULT_TIMEOUT_MS;
+  lanes.read.setConcurrency(READ_CONCURRENCY);
+  lanes.command.setConcurrency(COMMAND_CONCURRENCY);
+}

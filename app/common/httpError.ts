@@ -1,0 +1,34 @@
+// The one failure shape of every request.
+
+export type HttpErrorKind = 'status' | 'network' | 'parse' | 'timeout' | 'cancelled';
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  constructor(
+    /** HTTP status of the reply; 0 when none arrived. */
+    readonly status: number,
+    /** The server's `msg` where there is one, else a plain description of the failure. */
+    message: string,
+    readonly kind: HttpErrorKind,
+    /** The request path or address. */
+    readonly url: string,
+    /** The parsed reply body, where one was read. */
+    readonly reply?: unknown,
+  ) {
+    super(message);
+  }
+
+  /** Aborted by the caller, its owner, or a newer request of the same id: not a failure to show. */
+  get cancelled(): boolean {
+    return this.kind === 'cancelled';
+  }
+}
+
+export function isHttpError(value: unknown): value is HttpError {
+  return value instanceof HttpError;
+}
+
+/** True for a cancellation, which callers usually drop without a message. */
+export function isCancelled(value: unknown): boolean {
+  return value instanceof HttpError && value.cancelled;
+}

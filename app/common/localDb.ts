@@ -1,0 +1,80 @@
+// The window's mirror of db.json. The host owns the file: the window reads the copy the host
+// booted it with, and writes go to the host, which merges, writes atomically and answers the
+// whole document.
+import type { DbJson, HostBoot } from './bridgeContract';
+import { readBoot } from './forward';
+import { hostBridge } from './hostBridge';
+
+export const DEFAULT_SERVER_ADDRESS = 'localhost:5000';
+
+export function dbDefaults(): DbJson {
+  return { ip: DEFAULT_SERVER_ADDRESS, name: '', ipList: [], nameList: [] };
+}
+
+/** The document with the four address keys filled with their defaults where missing or mistyped. */
+export function withDbDefaults(doc: unknown): DbJson {
+  const base = doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as Record<string, unknown>) : {};
+  const d = dbDefaults();
+  return {
+    ...base,
+    ip: typeof base.ip === 'string' && base.ip !== '' ? base.ip : d.ip,
+    name: typeof base.name === 'string' ? base.name : d.name,
+    ipList: Array.isArray(base.ipList) ? (base.ipList as string[]) : d.ipList,
+    nameList: Array.isArray(base.nameList) ? (base.nameList as string[]) : d.nameList,
+  };
+}
+
+let mirror: DbJson | null = null;
+let listening = false;
+
+function current(): DbJson {
+  if (!mirror) mirror = withDbDefaults(readBoot()?.db);
+  return mirror;
+}
+
+function followHostChanges(): void {
+  if (listening || !readBoot()) return;
+  listening = true;
+  try {
+    hostBridge().on('host.db-changed', (doc) => {
+      mirror = withDbDefaults(doc);
+    });
+  } catch (error) {
+    console.error('could not follow db.json changes', error);
+  }
+}
+
+/** The current db.json content (a copy; change it through `writeDbJson`). */
+export function readDbJson(): DbJson {
+  followHostChanges();
+  return structuredClone(current());
+}
+
+/**
+ * Merges the patch into db.json. The mirror changes at once, so readers in this window see the
+ * new values; the promise settles when the host has written the file (it rejects when there is
+ * no host or the write failed).
+ */
+export async function writeDbJson(patch: Partial<DbJson>): Promise<DbJson> {
+  followHostChanges();
+  mirror = withDbDefaults({ ...current(), ...structuredClone(patch) });
+  const written = await hostBridge().invoke('host.db-write', patch as Record<string, unknown>);
+  mirror = withDbDefaults(written);
+  return structuredClone(mirror);
+}
+
+/** Re-reads the file through the host; without a host, the mirror as it is. */
+export async function refreshDbJson(): Promise<DbJson> {
+  followHostChanges();
+  try {
+    mirror = withDbDefaults(await hostBridge().invoke('host.db-read'));
+  } catch (error) {
+    if (readBoot()) console.error('db.json re-read failed; using the copy in memory', error);
+  }
+  return structuredClone(current());
+}
+
+/** Tests only: forget the mirror so the next read starts from the given boot data. */
+export function resetDbMirrorForTests(boot?: HostBoot | null): void {
+  mirror = boot ? withDbDefaults(boot.db) : null;
+}
