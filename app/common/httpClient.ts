@@ -65,13 +65,25 @@ function t(key: keyof typeof TEXTS): string {
   return appConfig.language === 'en' ? TEXTS[key].en : TEXTS[key].zh;
 }
 
-const WRITE_WORDS = /set|save|add|update|modify|edit|delete|remove|insert|create|confirm|check(in|out)|login|logout|restart|import|upload/i;
+const WRITE_WORDS = new Set([
+  'set', 'save', 'add', 'update', 'modify', 'edit', 'delete', 'del', 'remove', 'insert', 'create', 'confirm',
+  'checkout', 'checkin', 'login', 'logout', 'restart', 'import', 'upload', 'write', 'clear', 'reset',
+]);
+
+/** The words of a path: "/operationRecord/addChangeValue" → operation, record, add, change, value. */
+function pathWords(path: string): string[] {
+  return path
+    .split('?')[0]
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
 
 /** Lane of a request: POSTs whose path names a change are commands, everything else reads. */
 export function laneOf(method: string, path: string): HttpLane {
   if (method.toUpperCase() !== 'POST') return 'read';
-  const pathOnly = path.split('?')[0];
-  return WRITE_WORDS.test(pathOnly) ? 'command' : 'read';
+  return pathWords(path).some((word) => WRITE_WORDS.has(word)) ? 'command' : 'read';
 }
 
 /** Server address + path; a full http(s) address is used as it is. */

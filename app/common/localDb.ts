@@ -1,7 +1,7 @@
 // The window's mirror of db.json. The host owns the file: the window reads the copy the host
 // booted it with, and writes go to the host, which merges, writes atomically and answers the
 // whole document.
-import type { DbJson, HostBoot } from './bridgeContract';
+import type { DbJson } from './bridgeContract';
 import { readBoot } from './forward';
 import { hostBridge } from './hostBridge';
 
@@ -74,7 +74,7 @@ export async function refreshDbJson(): Promise<DbJson> {
   return structuredClone(current());
 }
 
-/** Tests only: forget the mirror so the next read starts from the given boot data. */
-export function resetDbMirrorForTests(boot?: HostBoot | null): void {
-  mirror = boot ? withDbDefaults(boot.db) : null;
+/** Tests only: start the mirror from the given document, or from the boot data again. */
+export function resetDbMirrorForTests(db?: Partial<DbJson> | null): void {
+  mirror = db ? withDbDefaults(db) : null;
 }

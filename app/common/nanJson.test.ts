@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { parseJsonWithNaN } from './nanJson';
+
+describe('parseJsonWithNaN', () => {
+  it.each([
+    ['bare value', '{"v":NaN}', { v: null }],
+    ['inside arrays', '[1,NaN,[NaN, 2]]', [1, null, [null, 2]]],
+    ['infinities', '{"a":Infinity,"b":-Infinity}', { a: null, b: null }],
+    ['whitespace around', '{"v": NaN , "w":\nNaN}', { v: null, w: null }],
+    ['string holding NaN stays', '{"s":"NaN"}', { s: 'NaN' }],
+    ['NaN as a word in a text stays', '{"s":"value is NaN now"}', { s: 'value is NaN now' }],
+    ['escaped quote does not end the string', '{"s":"say \\"NaN\\" NaN","v":NaN}', { s: 'say "NaN" NaN', v: null }],
+    ['escaped backslash before closing quote', '{"s":"dir\\\\","v":NaN}', { s: 'dir\\', v: null }],
+    ['key named NaN stays', '{"NaN":NaN}', { NaN: null }],
+    ['no NaN at all', '{"a":[1,2,"x"]}', { a: [1, 2, 'x'] }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseJsonWithNaN(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['NaN inside a longer word', '{"v":NaNa}'],
+    ['not JSON', '<html>oops</html>'],
+    ['truncated', '{"v":[1,NaN'],
+  ])('rejects %s', (_name, text) => {
+    expect(() => parseJsonWithNaN(text)).toThrow();
+  });
+});
