@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root as ReactRoot } from 'react-dom/client';
+import { Root } from './core/Root';
+import { configureStore, type AppStore } from './core/configureStore';
+import { createHashHistory, type HashHistory } from './core/routing/hashHistory';
+import { syncHistoryWithStore } from './core/routing/routerMiddleware';
+import { buildPath } from './core/routing/matchPath';
+import { push } from './core/routing/routingSlice';
+import { routePaths, type RouteName } from './core/routePaths';
+import { routeTable } from './routes';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let history: HashHistory | undefined;
+let stop: (() => void) | undefined;
+let root: ReactRoot | undefined;
+let container: HTMLElement;
+
+function render(hash: string): AppStore {
+  window.history.replaceState(null, '', hash);
+  history = createHashHistory(window);
+  const store = configureStore(undefined, history, { initialize: () => () => new Promise(() => {}) });
+  stop = syncHistoryWithStore(store, history);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(<Root store={store} routes={routeTable} />));
+  return store;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  stop?.();
+  history?.dispose();
+});
+
+const samplePath = (name: RouteName) => buildPath(routePaths[name], { id: '17', name: 'plant' });
+const shown = (route: string) => container.querySelector(`[data-route="root"] [data-route="${route}"]`);
+
+describe('route table', () => {
+  it.each(Object.keys(routePaths) as RouteName[])('%s renders its view inside the shell frame', (name) => {
+    render('#' + samplePath(name));
+    expect(shown(name)).not.toBeNull();
+  });
+
+  it('observer/:id shows the page id', () => {
+    render('#/observer/17');
+    expect(shown('observer')?.querySelector('[data-page-id]')?.textContent).toBe('17');
+  });
+
+  it('dashboard/:name renders the dashboard frame with that dashboard inside', () => {
+    render('#/dashboard/chillers');
+    const frame = shown('dashboardFrame');
+    expect(frame?.querySelector('[data-dashboard-name]')?.textContent).toBe('chillers');
+    expect(frame?.querySelector('[data-route="dashboardNamed"]')).not.toBeNull();
+  });
+
+  it('a path of no route shows the error page', () => {
+    render('#/no/such/route');
+    expect(shown('error')).not.toBeNull();
+  });
+
+  it('a new page id mounts a new page view', () => {
+    const store = render('#/observer/1');
+    const first = shown('observer');
+    act(() => store.dispatch(push('/observer/2')));
+    expect(shown('observer')).not.toBe(first);
+    expect(shown('observer')?.textContent).toContain('2');
+  });
+});
+
+describe('error page', () => {
+  it('sets the title, shows its lines and links home', () => {
+    document.title = 'Project YV';
+    const store = render('#/observer/3');
+    act(() => store.dispatch(push('/error')));
+    expect(document.title).toBe('Error');
+    const page = shown('error')!;
+    expect(page.querySelector('h1')?.textContent).toBe('Error');
+    expect(page.textContent).toContain('Oups, something went wrong');
+    expect(page.textContent).toContain('返回, 或者跳转到\u00a0首页');
+    const [, home] = page.querySelectorAll('a');
+    act(() => home.click());
+    expect(store.getState().routing.pathname).toBe('/');
+  });
+
+  it('"返回" goes one step back', async () => {
+    const store = render('#/observer/3');
+    act(() => store.dispatch(push('/error')));
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => shown('error')!.querySelector('a')!.click());
+    await moved;
+    expect(store.getState().routing.pathname).toBe('/observer/3');
+  });
+});

@@ -1,0 +1,34 @@
+// The route table of the app window: every route renders inside the shell frame of "/". Areas
+// whose screens come later mount a placeholder that names them.
+import type { RouteTable } from './core/routing/RouterView';
+import HomeContainer from './pages/home/HomeContainer';
+import ErrorView from './pages/error/ErrorView';
+import { ShellFrame } from './components/placeholders/ShellFrame';
+import { ObserverPlaceholder } from './components/placeholders/ObserverPlaceholder';
+import { DashboardFrame } from './components/placeholders/DashboardFrame';
+import { areaView } from './components/placeholders/AreaPlaceholder';
+
+const HomeRoute = () => <HomeContainer />;
+
+export const routeTable: RouteTable = {
+  root: ShellFrame,
+  notFound: ErrorView,
+  routes: {
+    home: { view: HomeRoute },
+    observer: { view: ObserverPlaceholder },
+    historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
+    systemTools: { view: areaView('systemTools', '系统工具', 'System tools') },
+    assetTools: { view: areaView('assetTools', '资产管理', 'Asset ledger') },
+    dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
+    expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
+    scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
+    aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
+    calender: { view: areaView('calender', '模式日历', 'Calendar of modes') },
+    repairManage: { view: areaView('repairManage', '报修记录', 'Repair records') },
+    reportManage: { view: areaView('reportManage', '报表下载', 'Reports') },
+    energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
+    dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
+    error: { view: ErrorView },
+    alarmSystemManage: { view: areaView('alarmSystemManage', '工单管理', 'Work orders') },
+  },
+};
