@@ -1,0 +1,54 @@
+// Reading a 10 MB history reply with bare NaN tokens, against plain JSON.parse of the same text
+// with null in their place (the floor: the NaN pass can't be faster than that).
+import { parseJsonWithNaN } from '../app/common/nanJson';
+
+const TARGET_BYTES = 10 * 1024 * 1024;
+const RUNS = 7;
+
+/** A padded history reply: a time axis and one value list per point, every 7th value a gap. */
+function historyText(targetBytes: number, gap: 'NaN' | 'null'): string {
+  const points = 200;
+  const times: string[] = [];
+  const perPoint = Math.ceil(targetBytes / points / 6.2);
+  for (let i = 0; i < perPoint; i++) {
+    const t = new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+    times.push(`"${t}"`);
+  }
+  const series: string[] = [];
+  let seed = 12345;
+  for (let p = 0; p < points; p++) {
+    const values: string[] = [];
+    for (let i = 0; i < perPoint; i++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      values.push(i % 7 === 3 ? gap : ((seed % 100000) / 100).toFixed(2));
+    }
+    series.push(`"Plant_CH${String(p).padStart(3, '0')}_SupplyTemp":[${values.join(',')}]`);
+  }
+  return `{"time":[${times.join(',')}],"map":{${series.join(',')}},"error":0,"msg":"NaN values are gaps"}`;
+}
+
+function median(run: () => void): number {
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+const withNaN = historyText(TARGET_BYTES, 'NaN');
+const withNull = historyText(TARGET_BYTES, 'null');
+const mb = withNaN.length / 1024 / 1024;
+
+// Both must read the same document, or the comparison means nothing.
+const a = JSON.stringify(parseJsonWithNaN(withNaN));
+const b = JSON.stringify(JSON.parse(withNull));
+if (a !== b) throw new Error('the two texts do not parse to the same document');
+
+const nan = median(() => parseJsonWithNaN(withNaN));
+const plain = median(() => JSON.parse(withNull));
+console.log(`history reply: ${mb.toFixed(1)} MB, ${RUNS} runs, median`);
+console.log(`  parseJsonWithNaN (NaN tokens): ${nan.toFixed(1)} ms  (${(mb / (nan / 1000)).toFixed(0)} MB/s)`);
+console.log(`  JSON.parse (same text, null):  ${plain.toFixed(1)} ms  (${(mb / (plain / 1000)).toFixed(0)} MB/s)`);
+console.log(`  ratio: ${(nan / plain).toFixed(2)}×`);
