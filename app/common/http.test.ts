@@ -31,6 +31,7 @@ let notices: Notice[];
 let host: FakeHost | null = null;
 
 beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   notices = [];
   setHttpErrorPresenter((n) => notices.push(n));
   appConfig.serverUrl = 'http://localhost:5000';
@@ -48,7 +49,7 @@ afterEach(async () => {
   host?.uninstall();
   host = null;
   vi.unstubAllGlobals();
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('requests', () => {

@@ -193,6 +193,7 @@ function failureOf(error: unknown, attempt: Attempt, url: string): HttpError {
   if (error instanceof HttpError) return error;
   if (attempt.why === 'timeout') return new HttpError(0, t('timeout'), 'timeout', url);
   if (attempt.why === 'cancelled' || attempt.controller.signal.aborted) return new HttpError(0, t('cancelled'), 'cancelled', url);
+  console.error('request failed', url, error);
   return new HttpError(0, t('network'), 'network', url);
 }
 
@@ -227,7 +228,9 @@ function reportFailure(error: HttpError, path: string, options: HttpOptions): vo
       content: t('disconnectBody'),
       closeOthers: true,
       onOk: () => {
-        void import('./cmdRenderer').then((m) => m.closeLoginWindow());
+        import('./cmdRenderer')
+          .then((m) => m.closeLoginWindow())
+          .catch((e: unknown) => console.error('closing the login window failed', e));
       },
     });
   }
@@ -239,10 +242,10 @@ function reportFailure(error: HttpError, path: string, options: HttpOptions): vo
 async function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
   const attempt = startAttempt(options);
   const target = serverAddress(path);
-  const url = toForwardUrl(target);
-  const payload = method === 'POST' ? encodeBody(body, options) : undefined;
   const lane = lanes[options.lane ?? laneOf(method, path)];
   try {
+    const url = toForwardUrl(target);
+    const payload = method === 'POST' ? encodeBody(body, options) : undefined;
     return await lane.run(async () => {
       const response = await fetch(url, {
         method,

@@ -52,12 +52,14 @@ export function readDbJson(): DbJson {
 
 /**
  * Merges the patch into db.json. The mirror changes at once, so readers in this window see the
- * new values; the promise settles when the host has written the file (it rejects when there is
- * no host or the write failed).
+ * new values; the promise settles when the host has written the file (it rejects when the
+ * write failed).
  */
 export async function writeDbJson(patch: Partial<DbJson>): Promise<DbJson> {
   followHostChanges();
   mirror = withDbDefaults({ ...current(), ...structuredClone(patch) });
+  // Outside the host there is no file: the mirror is all there is.
+  if (!readBoot()) return structuredClone(mirror);
   const written = await hostBridge().invoke('host.db-write', patch as Record<string, unknown>);
   mirror = withDbDefaults(written);
   return structuredClone(mirror);
