@@ -11,6 +11,8 @@ import { lsGet, lsGetJson } from './storage';
 const CHECKOUT_TIMEOUT_MS = 5000;
 const DB_WRITE_TIMEOUT_MS = 3000;
 
+export { commands };
+
 /** Sends any channel with its arguments. */
 export default function send<C extends ToHostChannel>(channel: C, ...args: ToHostArgs<C>): void {
   hostBridge().send(channel, ...args);

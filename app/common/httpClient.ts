@@ -8,7 +8,8 @@ import { createLimiter } from './limiter';
 import { parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 
-export { HttpError, isCancelled, isHttpError } from './httpError';
+export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
+export type { Notice, NoticePresenter } from './presenter';
 
 /** Commands and records go on their own lane so they never wait behind reads and polls. */
 export type HttpLane = 'command' | 'read';
