@@ -1,0 +1,93 @@
+// Everything one running simulator holds, and what a route handler is given.
+import { ConfigStore } from './config/store';
+import { FaultTable } from './faults';
+import { RequestLog } from './requestLog';
+import { SimClock } from './clock';
+import { TokenStore } from './tokens';
+import { PlantState } from './plant/state';
+import type { MenuForm } from './plant/pages';
+import type { Reply } from './reply';
+
+export interface SimOptions {
+  /** Let `/pointData/setValue` write with an empty token (servers without login tokens). */
+  allowTokenlessWrites: boolean;
+  menuForm: MenuForm;
+  /** The server version that `/version` answers. */
+  riridazod: string;
+  /** The hot-standby record of the login reply; absent from the reply when null. */
+  standby: Record<string, unknown> | null;
+}
+
+const defaultOptions = (): SimOptions => ({ allowTokenlessWrites: false, menuForm: 'grouped', riridazod: '0.28.6', standby: null });
+
+/** Timers started on behalf of requests; all cleared when the simulator closes. */
+export class Timers {
+  private pending = new Set<NodeJS.Timeout>();
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        resolve();
+      }, ms);
+      this.pending.add(timer);
+    });
+  }
+
+  clearAll(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
+
+export class Sim {
+  readonly log = new RequestLog();
+  readonly faults = new FaultTable();
+  readonly tokens = new TokenStore();
+  readonly clock = new SimClock();
+  readonly config = new ConfigStore();
+  readonly timers = new Timers();
+  readonly plant: PlantState;
+  readonly recentVisit = new Map<string, string>();
+  options: SimOptions = defaultOptions();
+
+  constructor(writeDelayMs: number) {
+    this.plant = new PlantState(writeDelayMs);
+  }
+
+  /** Back to the state of a fresh start: log, plant, faults, tokens, configuration, clock, options. */
+  reset(): void {
+    this.log.clear();
+    this.faults.clear();
+    this.tokens.clear();
+    this.clock.release();
+    this.config.reset();
+    this.plant.reset();
+    this.recentVisit.clear();
+    this.options = defaultOptions();
+  }
+}
+
+export interface Ctx {
+  sim: Sim;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The parsed JSON body; undefined when there was none. */
+  body: unknown;
+  /** The captures of a route whose path is a pattern. */
+  params: string[];
+  /** "en" when the request asked for English (`lan` in the body or the query). */
+  lan: 'zh' | 'en';
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'ANY';
+  path: string | RegExp;
+  handle(ctx: Ctx): Reply | Promise<Reply>;
+}
+
+/** The body as a record of fields; anything else (absent, an array, a number) has no fields. */
+export function fields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}

@@ -1,0 +1,426 @@
+// The demo plant's points. Names follow the server's patterns: a unit's point is its prefix, a
+// property key and its two-digit number (`ChOnOff01`, `ChErr01`, `F2_FCUOnOff03`, `L2_OnOff07`);
+// plant-room energy names are `<G>GroupPower`, `<G>PowerTotal<NN>`, `ThisDay…`; meter names are
+// composed from the metering model (`B1MPower01`, `ThisDayB1MPowerTotal01`).
+//
+// A point's value is described by a model (see values.ts), never by stored history: every value
+// is a pure function of the point and the time, plus whatever was written.
+
+export type PointModel =
+  | { kind: 'const'; value: string }
+  /** base + amp·sin(2π t/period + phase) + noise in [-noise, noise], stepping every 10 s. */
+  | { kind: 'wave'; base: number; amp: number; periodS: number; noise: number; decimals: number }
+  /** 1 for `onS` seconds of every `periodS`, else 0 (an alarm that comes and goes). */
+  | { kind: 'pulse'; periodS: number; onS: number }
+  /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
+  | { kind: 'counter'; since: 'epoch' | 'day' | 'month'; start: number; perHour: number; decimals: number }
+  /** The value of another point: the feedback of a command (inverted for "closed in place"). */
+  | { kind: 'follow'; point: string; invert?: boolean }
+  /** How many of the points read 1. */
+  | { kind: 'count'; points: string[] }
+  | { kind: 'sum'; points: string[]; decimals: number }
+  /** The plant time `lagS` seconds ago, as text (heartbeats). */
+  | { kind: 'timeText'; lagS: number };
+
+export interface PointDef {
+  name: string;
+  description: string;
+  descriptionEn: string;
+  unit: string;
+  sourceType: string;
+  addr: string;
+  rw: 0 | 1;
+  /** Write level "<role>|<flag>"; empty when any role that may command can write it. */
+  param10: string;
+  model: PointModel;
+  /** While this point reads 0 the value is 0 (power and frequency of a stopped unit). */
+  gate?: string;
+  high?: string;
+  highhigh?: string;
+  low?: string;
+  lowlow?: string;
+}
+
+/** The epoch of the ever-counting energy meters: 2024-01-01 00:00 plant time. */
+export const COUNTER_EPOCH_MS = Date.UTC(2024, 0, 1) - 8 * 3_600_000;
+
+const nn = (n: number) => String(n).padStart(2, '0');
+
+interface Label {
+  zh: string;
+  en: string;
+}
+
+const konst = (value: string | number): PointModel => ({ kind: 'const', value: String(value) });
+const wave = (base: number, amp: number, periodS = 900, noise = 0, decimals = 1): PointModel => ({ kind: 'wave', base, amp, periodS, noise, decimals });
+
+class CatalogBuilder {
+  readonly points: PointDef[] = [];
+  private addrSeq = 1000;
+
+  add(name: string, label: Label, what: Label, model: PointModel, extra: Partial<PointDef> = {}): string {
+    const sourceType = extra.sourceType ?? 'bacnet';
+    const virtual = sourceType === 'vpoint';
+    this.points.push({
+      name,
+      description: `${label.zh}${what.zh}`,
+      descriptionEn: `${label.en} ${what.en}`.trim(),
+      unit: '',
+      sourceType,
+      addr: virtual ? formulaOf(model) : `${sourceType === 'modbus' ? '40' : 'AV'}${this.addrSeq++}`,
+      rw: 0,
+      param10: '',
+      model,
+      ...extra,
+    });
+    return name;
+  }
+}
+
+function formulaOf(model: PointModel): string {
+  if (model.kind === 'sum') return model.points.join('+');
+  if (model.kind === 'count') return model.points.map((p) => `(${p}==1)`).join('+');
+  return '';
+}
+
+interface UnitOptions {
+  prefix: string;
+  no: number;
+  label: Label;
+  running: boolean;
+  ratedKw: number;
+  vsd: boolean;
+  sourceType: string;
+  /** Write level of the start/stop command. */
+  commandLevel?: string;
+  fault?: PointModel;
+  commErr?: boolean;
+}
+
+/** The points of a unit bound by its `OnOff` name: the state points the page engine derives. */
+function addUnit(b: CatalogBuilder, o: UnitOptions): Record<string, string> {
+  const n = (key: string) => `${o.prefix}${key}${nn(o.no)}`;
+  const src = { sourceType: o.sourceType };
+  const setting = { ...src, rw: 1 as const };
+  const onOffSetting = b.add(n('OnOffSetting'), o.label, { zh: '启停命令', en: 'start/stop command' }, konst(o.running ? 1 : 0), { ...setting, param10: o.commandLevel ?? '' });
+  const onOff = b.add(n('OnOff'), o.label, { zh: '运行状态', en: 'run status' }, { kind: 'follow', point: onOffSetting }, src);
+  const points: Record<string, string> = { OnOffSetting: onOffSetting, OnOff: onOff };
+  points.Err = b.add(n('Err'), o.label, { zh: '故障报警', en: 'fault' }, o.fault ?? konst(0), src);
+  points.Enabled = b.add(n('Enabled'), o.label, { zh: '自控启用', en: 'automatic control enabled' }, konst(1), setting);
+  points.AutoMode = b.add(n('AutoMode'), o.label, { zh: '手自动状态', en: 'auto/manual mode' }, konst(1), src);
+  points.ControlSource = b.add(n('ControlSource'), o.label, { zh: '控制来源', en: 'control source' }, konst(1), src);
+  points.MaintainOnOff = b.add(n('MaintainOnOff'), o.label, { zh: '检修状态', en: 'maintenance' }, konst(0), setting);
+  points.Power = b.add(n('Power'), o.label, { zh: '有功功率', en: 'power' }, wave(o.ratedKw * 0.7, o.ratedKw * 0.1, 1200, o.ratedKw * 0.01), { ...src, unit: 'kW', gate: onOff });
+  points.PowerPercent = b.add(n('PowerPercent'), o.label, { zh: '负载率', en: 'load' }, wave(70, 10, 1200, 1), { ...src, unit: '%', gate: onOff });
+  points.CommErr = b.add(n('CommErr'), o.label, { zh: '通讯故障', en: 'communication fault' }, konst(o.commErr ? 1 : 0), src);
+  points.PowerTotal = b.add(n('PowerTotal'), o.label, { zh: '累计电量', en: 'energy' }, { kind: 'counter', since: 'epoch', start: 1000 * o.no, perHour: o.ratedKw * 0.6, decimals: 1 }, { ...src, unit: 'kWh' });
+  if (o.vsd) {
+    const freqSetting = b.add(n('VSDFreqSetting'), o.label, { zh: '频率设定', en: 'frequency setpoint' }, konst(45), { ...setting, unit: 'Hz' });
+    points.VSDFreqSetting = freqSetting;
+    points.VSDFreq = b.add(n('VSDFreq'), o.label, { zh: '运行频率', en: 'frequency' }, { kind: 'follow', point: freqSetting }, { ...src, unit: 'Hz', gate: onOff });
+  }
+  return points;
+}
+
+interface TerminalOptions {
+  prefix: string;
+  no: number;
+  label: Label;
+  keys: Array<[key: string, what: Label, model: PointModel, extra?: Partial<PointDef>]>;
+}
+
+/** A terminal unit of the unit tables: prefix + key + number for each key. */
+function addTerminal(b: CatalogBuilder, o: TerminalOptions): void {
+  for (const [key, what, model, extra] of o.keys) b.add(`${o.prefix}${key}${nn(o.no)}`, o.label, what, model, extra);
+}
+
+// ---- the chiller room ----------------------------------------------------------------------------
+
+export const PLANT_GROUPS = ['Ch', 'PriChWP', 'CWP', 'CT'] as const;
+const GROUP_LABELS: Record<(typeof PLANT_GROUPS)[number], Label> = {
+  Ch: { zh: '冷机', en: 'Chiller' },
+  PriChWP: { zh: '冷冻泵', en: 'Chilled water pump' },
+  CWP: { zh: '冷却泵', en: 'Condenser water pump' },
+  CT: { zh: '冷却塔', en: 'Cooling tower' },
+};
+const RATED_KW: Record<(typeof PLANT_GROUPS)[number], number> = { Ch: 320, PriChWP: 45, CWP: 55, CT: 15 };
+export const UNITS_PER_GROUP = 3;
+
+function addChillerRoom(b: CatalogBuilder): void {
+  const units: Record<string, Array<Record<string, string>>> = {};
+  for (const group of PLANT_GROUPS) {
+    units[group] = [];
+    for (let no = 1; no <= UNITS_PER_GROUP; no++) {
+      const label = { zh: `${no}#${GROUP_LABELS[group].zh}`, en: `${GROUP_LABELS[group].en} ${no}` };
+      const unit = addUnit(b, {
+        prefix: group,
+        no,
+        label,
+        running: no < UNITS_PER_GROUP,
+        ratedKw: RATED_KW[group],
+        vsd: group !== 'Ch',
+        sourceType: group === 'Ch' ? 'modbus' : 'bacnet',
+        commandLevel: group === 'Ch' ? '3|0' : '',
+        // The standby condenser pump trips now and then; a tower has lost its controller.
+        fault: group === 'CWP' && no === 3 ? { kind: 'pulse', periodS: 600, onS: 120 } : undefined,
+        commErr: group === 'CT' && no === 3,
+      });
+      units[group].push(unit);
+      if (group === 'Ch') {
+        const src = { sourceType: 'modbus' };
+        const p = (key: string) => `Ch${key}${nn(no)}`;
+        b.add(p('ChWTempSupplySetPoint'), label, { zh: '冷冻水出水温度设定', en: 'chilled water supply setpoint' }, konst(7), { ...src, rw: 1, unit: '℃' });
+        b.add(p('LeaveEvapTemp'), label, { zh: '蒸发器出水温度', en: 'evaporator leaving temperature' }, wave(7.2, 0.3, 600, 0.05, 2), { ...src, unit: '℃' });
+        b.add(p('EnterEvapTemp'), label, { zh: '蒸发器进水温度', en: 'evaporator entering temperature' }, wave(12, 0.5, 600, 0.05, 2), { ...src, unit: '℃' });
+        b.add(p('LeaveCondTemp'), label, { zh: '冷凝器出水温度', en: 'condenser leaving temperature' }, wave(37, 1, 600, 0.1, 2), { ...src, unit: '℃' });
+        b.add(p('EnterCondTemp'), label, { zh: '冷凝器进水温度', en: 'condenser entering temperature' }, wave(32, 1, 600, 0.1, 2), { ...src, unit: '℃' });
+        b.add(p('AMPS'), label, { zh: '电流百分比', en: 'current percentage' }, wave(75, 8, 900, 1), { ...src, unit: '%', gate: unit.OnOff });
+      }
+    }
+  }
+
+  const room = { zh: '冷站', en: 'Plant' };
+  const sensor = (name: string, what: Label, model: PointModel, unit: string, limits: Partial<PointDef> = {}) => b.add(name, room, what, model, { unit, ...limits });
+  sensor('PriChWTempSupply01', { zh: '冷冻水供水温度', en: 'chilled water supply temperature' }, wave(7.3, 0.3, 900, 0.05, 2), '℃', { high: '9', highhigh: '10', low: '5', lowlow: '4' });
+  sensor('PriChWTempReturn01', { zh: '冷冻水回水温度', en: 'chilled water return temperature' }, wave(12.1, 0.5, 900, 0.05, 2), '℃', { high: '14', highhigh: '15' });
+  sensor('PriChWPressureSupply01', { zh: '冷冻水供水压力', en: 'chilled water supply pressure' }, wave(450, 10, 700, 2), 'kPa');
+  sensor('PriChWPressureReturn01', { zh: '冷冻水回水压力', en: 'chilled water return pressure' }, wave(300, 10, 700, 2), 'kPa');
+  sensor('PriChWFlow01', { zh: '冷冻水流量', en: 'chilled water flow' }, wave(320, 30, 1100, 3), 'm³/h');
+  sensor('PriChWDP01', { zh: '冷冻水供回水压差', en: 'chilled water differential pressure' }, wave(150, 10, 700, 2), 'kPa');
+  sensor('CWTempSupply01', { zh: '冷却水供水温度', en: 'condenser water supply temperature' }, wave(32, 1, 900, 0.1, 2), '℃');
+  sensor('CWTempReturn01', { zh: '冷却水回水温度', en: 'condenser water return temperature' }, wave(37, 1, 900, 0.1, 2), '℃');
+  sensor('CWPressureSupply01', { zh: '冷却水供水压力', en: 'condenser water supply pressure' }, wave(350, 8, 700, 2), 'kPa');
+  sensor('CWPressureReturn01', { zh: '冷却水回水压力', en: 'condenser water return pressure' }, wave(250, 8, 700, 2), 'kPa');
+
+  const virtual = { sourceType: 'vpoint' };
+  for (const group of PLANT_GROUPS) {
+    const label = { zh: GROUP_LABELS[group].zh, en: GROUP_LABELS[group].en };
+    b.add(`Plant01Number${group}Running`, room, { zh: `${label.zh}运行台数`, en: `${label.en} units running` }, { kind: 'count', points: units[group].map((u) => u.OnOff) }, virtual);
+    b.add(`${group}GroupPower`, label, { zh: '组功率', en: 'group power' }, { kind: 'sum', points: units[group].map((u) => u.Power), decimals: 1 }, { ...virtual, unit: 'kW' });
+    b.add(`${group}GroupPowerTotal`, label, { zh: '组累计电量', en: 'group energy' }, { kind: 'sum', points: units[group].map((u) => u.PowerTotal), decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`ThisDay${group}GroupPowerTotal`, label, { zh: '今日组电量', en: 'group energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: RATED_KW[group] * 1.2, decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`ThisDay${group}GroupEfficiencyTotal`, label, { zh: '今日组能效', en: 'group efficiency today' }, wave(0.12, 0.01, 3600, 0, 3), { ...virtual, unit: 'kW/kW' });
+  }
+  const groupPower = PLANT_GROUPS.map((g) => `${g}GroupPower`);
+  const groupTotal = PLANT_GROUPS.map((g) => `${g}GroupPowerTotal`);
+  b.add('ChillerRoomGroupPower', room, { zh: '总功率', en: 'total power' }, { kind: 'sum', points: groupPower, decimals: 1 }, { ...virtual, unit: 'kW' });
+  b.add('ChillerRoomGroupPowerTotal', room, { zh: '累计总电量', en: 'total energy' }, { kind: 'sum', points: groupTotal, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('OutdoorTdbin', room, { zh: '室外干球温度', en: 'outdoor dry-bulb temperature' }, wave(30, 4, 86400, 0.2), { unit: '℃' });
+  b.add('OutdoorWetTemp', room, { zh: '室外湿球温度', en: 'outdoor wet-bulb temperature' }, wave(26, 2, 86400, 0.2), { unit: '℃' });
+  b.add('RealtimeLoad', room, { zh: '实时冷负荷', en: 'cooling load' }, wave(2800, 400, 86400, 20, 0), { ...virtual, unit: 'kW' });
+  b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('ThisDayEfficiencyTotalCOP', room, { zh: '今日综合COP', en: 'COP today' }, wave(5, 0.3, 3600, 0, 2), virtual);
+  b.add('ThisDayOutdoorWetTempAvg', room, { zh: '今日平均湿球温度', en: 'average wet-bulb temperature today' }, wave(26, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
+  b.add('ThisDayEfficiencyTotal', room, { zh: '今日综合能效', en: 'efficiency today' }, wave(0.2, 0.02, 3600, 0, 3), { ...virtual, unit: 'kW/kW' });
+}
+
+// ---- air side ------------------------------------------------------------------------------------
+
+export const AHU_COUNT = 2;
+export const FCU_COUNT = 6;
+export const LIGHT_COUNT = 8;
+export const VALVE_COUNT = 4;
+export const ENV_SENSOR_COUNT = 3;
+
+function addAirSide(b: CatalogBuilder): void {
+  for (let no = 1; no <= AHU_COUNT; no++) {
+    const label = { zh: `${no}#空调箱`, en: `AHU ${no}` };
+    addUnit(b, { prefix: 'AHU', no, label, running: true, ratedKw: 22, vsd: true, sourceType: 'bacnet' });
+    const p = (key: string) => `${key}${nn(no)}`;
+    const setting = { rw: 1 as const };
+    b.add(p('AHUSAFanAutoMode'), label, { zh: '送风机手自动', en: 'supply fan auto/manual' }, konst(1));
+    const fanSetting = b.add(p('AHUSAFanOnOffSetting'), label, { zh: '送风机启停命令', en: 'supply fan start/stop command' }, konst(1), setting);
+    b.add(p('DDCOnline'), label, { zh: '控制器在线', en: 'controller online' }, konst(1));
+    b.add(p('AHUAirTempSupply'), label, { zh: '送风温度', en: 'supply air temperature' }, wave(16, 0.8, 800, 0.1), { unit: '℃' });
+    b.add(p('AHUAirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, wave(25, 0.6, 800, 0.1), { unit: '℃' });
+    b.add(p('AHUAirTempSupplySetting'), label, { zh: '送风温度设定', en: 'supply air temperature setpoint' }, konst(16), { ...setting, unit: '℃' });
+    b.add(p('AHUAntiFreezeAlarm'), label, { zh: '防冻报警', en: 'antifreeze alarm' }, konst(0));
+    const valveSetting = b.add(p('AHUChWValvePositionSetting'), label, { zh: '冷水阀开度设定', en: 'chilled water valve setpoint' }, konst(60), { ...setting, unit: '%' });
+    b.add(p('AHUChWValvePosition'), label, { zh: '冷水阀开度反馈', en: 'chilled water valve position' }, { kind: 'follow', point: valveSetting }, { unit: '%' });
+    b.add(p('AHUOADamperPosition'), label, { zh: '新风阀开度', en: 'outdoor air damper position' }, konst(30), { unit: '%' });
+    b.add(p('AHURADamperPosition'), label, { zh: '回风阀开度', en: 'return air damper position' }, konst(70), { unit: '%' });
+    const fan = b.add(p('AHUSAFanOnOff'), label, { zh: '送风机运行状态', en: 'supply fan run status' }, { kind: 'follow', point: fanSetting });
+    b.add(p('AHUSAFanErr'), label, { zh: '送风机故障', en: 'supply fan fault' }, konst(0));
+    b.add(p('AHUSAFanDPStatus'), label, { zh: '送风机压差开关', en: 'supply fan pressure switch' }, { kind: 'follow', point: fan });
+  }
+
+  for (let no = 1; no <= FCU_COUNT; no++) {
+    const prefix = 'F2_FCU';
+    const setting = `${prefix}OnOffSetting${nn(no)}`;
+    addTerminal(b, {
+      prefix,
+      no,
+      label: { zh: `二层${no}#风机盘管`, en: `Floor 2 fan coil ${no}` },
+      keys: [
+        ['OnOffSetting', { zh: '启停控制', en: 'start/stop command' }, konst(no % 3 === 0 ? 0 : 1), { rw: 1 }],
+        ['OnOff', { zh: '运行状态', en: 'run status' }, { kind: 'follow', point: setting }],
+        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
+        ['Err', { zh: '风机盘管故障', en: 'fault' }, no === 4 ? { kind: 'pulse', periodS: 900, onS: 300 } : konst(0)],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(no === 5 ? 0 : 1)],
+        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1)],
+        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1)],
+        ['RoomTemp', { zh: '室内温度', en: 'room temperature' }, wave(25, 1, 1500, 0.1), { unit: '℃' }],
+        ['RoomTempSetting', { zh: '室内温度设定', en: 'room temperature setpoint' }, konst(24), { rw: 1, unit: '℃' }],
+      ],
+    });
+  }
+
+  for (let no = 1; no <= LIGHT_COUNT; no++) {
+    const prefix = 'L2_';
+    addTerminal(b, {
+      prefix,
+      no,
+      label: { zh: `二层${no}#照明回路`, en: `Floor 2 lighting circuit ${no}` },
+      keys: [
+        ['OnOffSetting', { zh: '启停控制', en: 'on/off command' }, konst(no % 2), { rw: 1 }],
+        ['OnOff', { zh: '运行状态', en: 'on/off status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }],
+        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
+        ['Err', { zh: '照明回路故障', en: 'fault' }, konst(0)],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
+        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1)],
+        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1)],
+      ],
+    });
+  }
+
+  for (let no = 1; no <= VALVE_COUNT; no++) {
+    const prefix = 'F2_Valve';
+    const setting = `${prefix}OnOffSetting${nn(no)}`;
+    addTerminal(b, {
+      prefix,
+      no,
+      label: { zh: `二层${no}#电动阀`, en: `Floor 2 valve ${no}` },
+      keys: [
+        ['On', { zh: '开到位', en: 'open in place' }, { kind: 'follow', point: setting }],
+        ['Off', { zh: '关到位', en: 'closed in place' }, { kind: 'follow', point: setting, invert: true }],
+        ['OnOffSetting', { zh: '开关控制', en: 'open/close command' }, konst(no === VALVE_COUNT ? 0 : 1), { rw: 1 }],
+        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
+      ],
+    });
+  }
+
+  for (let no = 1; no <= ENV_SENSOR_COUNT; no++) {
+    addTerminal(b, {
+      prefix: 'F2_Env',
+      no,
+      label: { zh: `二层${no}#环境传感器`, en: `Floor 2 sensor ${no}` },
+      keys: [
+        ['CO2', { zh: '二氧化碳浓度', en: 'CO2' }, wave(650, 120, 1800, 10, 0), { unit: 'ppm', high: '1000' }],
+        ['PM10', { zh: 'PM10浓度', en: 'PM10' }, wave(40, 10, 2400, 2, 0), { unit: 'µg/m³' }],
+        ['PM25', { zh: 'PM2.5浓度', en: 'PM2.5' }, wave(25, 8, 2400, 2, 0), { unit: 'µg/m³' }],
+        ['RH', { zh: '相对湿度', en: 'relative humidity' }, wave(55, 5, 3000, 0.5), { unit: '%' }],
+        ['Temp', { zh: '室内温度', en: 'temperature' }, wave(25, 1, 1500, 0.1), { unit: '℃' }],
+        ['TVOC', { zh: '甲醛含量', en: 'TVOC' }, wave(0.05, 0.02, 3000, 0.005, 3), { unit: 'mg/m³' }],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
+      ],
+    });
+  }
+}
+
+// ---- metering ------------------------------------------------------------------------------------
+
+export interface MeterSpec {
+  area: string;
+  name: string;
+  pointPrefix: string;
+  no: string;
+  gatewayId: string;
+  meterId: number;
+  kw: number;
+  online: boolean;
+}
+
+export const METER_AREAS = [
+  { name: '冷站配电', nameEn: 'Plant room', pointPrefix: 'B1' },
+  { name: '二层配电', nameEn: 'Floor 2', pointPrefix: 'F2' },
+] as const;
+
+export const METERS: readonly MeterSpec[] = [
+  { area: 'B1', name: '冷机配电柜', pointPrefix: 'B1M', no: '01', gatewayId: '192.168.1.10:502', meterId: 1, kw: 640, online: true },
+  { area: 'B1', name: '水泵配电柜', pointPrefix: 'B1M', no: '02', gatewayId: '192.168.1.10:502', meterId: 2, kw: 230, online: true },
+  { area: 'F2', name: '空调末端', pointPrefix: 'F2M', no: '01', gatewayId: '192.168.1.11:502', meterId: 1, kw: 60, online: true },
+  { area: 'F2', name: '照明插座', pointPrefix: 'F2M', no: '02', gatewayId: '192.168.1.11:502', meterId: 2, kw: 25, online: false },
+];
+
+export const SITE_PREFIX = 'Site';
+export const METER_STATUS_POINTS = {
+  gatewayCountPointName: 'EMGatewayCount',
+  meterCountPointName: 'EMMeterCount',
+  gatewayOnlinePercentPointName: 'EMGatewayOnlinePercent',
+  powerMeterOnlinePercentPointName: 'EMMeterOnlinePercent',
+  gatewayOfflineDetailPointName: 'EMGatewayOfflineDetail',
+  powerMeterOfflineDetailPointName: 'EMMeterOfflineDetail',
+} as const;
+
+/** The 24 quantities of the power meter dialog, in its order. */
+const METER_QUANTITIES: Array<[string, Label, (kw: number) => PointModel, string]> = [
+  ['PowerTotal', { zh: '累计电量', en: 'energy' }, (kw) => ({ kind: 'counter', since: 'epoch', start: 10000, perHour: kw * 0.6, decimals: 1 }), 'kWh'],
+  ['Power', { zh: '有功功率', en: 'active power' }, (kw) => wave(kw * 0.6, kw * 0.1, 1800, kw * 0.01), 'kW'],
+  ['QPower', { zh: '无功功率', en: 'reactive power' }, (kw) => wave(kw * 0.2, kw * 0.03, 1800, kw * 0.005), 'kvar'],
+  ['SPower', { zh: '视在功率', en: 'apparent power' }, (kw) => wave(kw * 0.65, kw * 0.1, 1800, kw * 0.01), 'kVA'],
+  ['PF', { zh: '功率因数', en: 'power factor' }, () => wave(0.92, 0.02, 1800, 0.005, 3), ''],
+  ['CT', { zh: '电流互感器变比', en: 'current transformer' }, () => konst(40), ''],
+  ...(['UAB', 'UBC', 'UAC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `线电压${q.slice(1)}`, en: `line voltage ${q.slice(1)}` }, () => wave(400, 4, 900, 1), 'V']),
+  ...(['UA', 'UB', 'UC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `相电压${q.slice(1)}`, en: `phase voltage ${q.slice(1)}` }, () => wave(230, 2, 900, 0.5), 'V']),
+  ...(['IA', 'IB', 'IC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `电流${q.slice(1)}`, en: `current ${q.slice(1)}` }, (kw) => wave(kw * 0.9, kw * 0.1, 1800, kw * 0.01), 'A']),
+  ...(['PA', 'PB', 'PC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `有功功率${q.slice(1)}`, en: `active power ${q.slice(1)}` }, (kw) => wave(kw * 0.2, kw * 0.03, 1800, kw * 0.005), 'kW']),
+  ...(['QA', 'QB', 'QC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `无功功率${q.slice(1)}`, en: `reactive power ${q.slice(1)}` }, (kw) => wave(kw * 0.07, kw * 0.01, 1800, kw * 0.002), 'kvar']),
+  ...(['SA', 'SB', 'SC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `视在功率${q.slice(1)}`, en: `apparent power ${q.slice(1)}` }, (kw) => wave(kw * 0.22, kw * 0.03, 1800, kw * 0.005), 'kVA']),
+];
+
+export const gatewayKey = (gatewayId: string) => gatewayId.replace(/[:.]/g, '_');
+
+function addMetering(b: CatalogBuilder): void {
+  const src = { sourceType: 'modbus' };
+  const virtual = { sourceType: 'vpoint' };
+  const meterPoints = (area?: string) => METERS.filter((m) => !area || m.area === area);
+  for (const meter of METERS) {
+    const label = { zh: meter.name, en: `Meter ${meter.pointPrefix}${meter.no}` };
+    const suffix = String(meter.meterId).padStart(2, '0');
+    for (const [q, what, model, unit] of METER_QUANTITIES) b.add(`${meter.pointPrefix}${q}${suffix}`, label, what, model(meter.kw), { ...src, unit });
+    b.add(`ThisDay${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '今日电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`ThisMonth${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '本月电量', en: 'energy this month' }, { kind: 'counter', since: 'month', start: 0, perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`${gatewayKey(meter.gatewayId)}_${meter.meterId}_heart_beat_time`, label, { zh: '心跳时间', en: 'heartbeat' }, meter.online ? { kind: 'timeText', lagS: 7 } : konst('0'), virtual);
+  }
+  for (const gatewayId of new Set(METERS.map((m) => m.gatewayId))) {
+    b.add(`${gatewayKey(gatewayId)}_heart_beat_time`, { zh: `网关${gatewayId}`, en: `Gateway ${gatewayId}` }, { zh: '心跳时间', en: 'heartbeat' }, { kind: 'timeText', lagS: 3 }, virtual);
+  }
+  const groups: Array<{ prefix: string; label: Label; meters: readonly MeterSpec[] }> = [
+    { prefix: SITE_PREFIX, label: { zh: '全部', en: 'Site' }, meters: meterPoints() },
+    ...METER_AREAS.map((a) => ({ prefix: a.pointPrefix, label: { zh: a.name, en: a.nameEn }, meters: meterPoints(a.pointPrefix) })),
+    { prefix: 'SysHVAC', label: { zh: '空调系统', en: 'HVAC system' }, meters: METERS.filter((m) => m.kw >= 60) },
+  ];
+  for (const g of groups) {
+    b.add(`${g.prefix}GroupPower`, g.label, { zh: '总功率', en: 'power' }, { kind: 'sum', points: g.meters.map((m) => `${m.pointPrefix}Power${String(m.meterId).padStart(2, '0')}`), decimals: 1 }, { ...virtual, unit: 'kW' });
+    for (const period of ['ThisDay', 'ThisMonth']) {
+      b.add(`${period}${g.prefix}GroupPowerTotal`, g.label, period === 'ThisDay' ? { zh: '今日电量', en: 'energy today' } : { zh: '本月电量', en: 'energy this month' }, { kind: 'sum', points: g.meters.map((m) => `${period}${m.pointPrefix}PowerTotal${m.no}`), decimals: 1 }, { ...virtual, unit: 'kWh' });
+    }
+  }
+  const site = { zh: '能耗监测', en: 'Metering' };
+  const gateways = new Set(METERS.map((m) => m.gatewayId)).size;
+  b.add(METER_STATUS_POINTS.gatewayCountPointName, site, { zh: '网关数量', en: 'gateways' }, konst(gateways), virtual);
+  b.add(METER_STATUS_POINTS.meterCountPointName, site, { zh: '电表数量', en: 'meters' }, konst(METERS.length), virtual);
+  b.add(METER_STATUS_POINTS.gatewayOnlinePercentPointName, site, { zh: '网关在线率', en: 'gateways online' }, konst(100), { ...virtual, unit: '%' });
+  b.add(METER_STATUS_POINTS.powerMeterOnlinePercentPointName, site, { zh: '电表在线率', en: 'meters online' }, konst(Math.round((100 * METERS.filter((m) => m.online).length) / METERS.length)), { ...virtual, unit: '%' });
+  b.add(METER_STATUS_POINTS.gatewayOfflineDetailPointName, site, { zh: '网关离线详情', en: 'offline gateways' }, konst(JSON.stringify({ data: [] })), virtual);
+  const offline = METERS.filter((m) => !m.online).map((m) => ({ title: '电表离线', diag: '通讯中断', location: `${METER_AREAS.find((a) => a.pointPrefix === m.area)?.name ?? ''}-${m.name}`, suggestion: '检查485总线与电表供电' }));
+  b.add(METER_STATUS_POINTS.powerMeterOfflineDetailPointName, site, { zh: '电表离线详情', en: 'offline meters' }, konst(JSON.stringify({ data: offline })), virtual);
+}
+
+function buildCatalog(): PointDef[] {
+  const b = new CatalogBuilder();
+  addChillerRoom(b);
+  addAirSide(b);
+  addMetering(b);
+  const seen = new Set<string>();
+  for (const p of b.points) {
+    if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);
+    seen.add(p.name);
+  }
+  return b.points;
+}
+
+export const POINTS: readonly PointDef[] = buildCatalog();
+export const POINTS_BY_NAME: ReadonlyMap<string, PointDef> = new Map(POINTS.map((p) => [p.name, p]));

@@ -1,0 +1,29 @@
+// The page menu of `/get_plant_pagedetails/1/<userId>`: the demo's plant pages, in the flat form
+// or grouped (`GroupMenuEnable` 1, or 2 for the two-row menu). The rights filter is the client's.
+
+export interface PlantPage {
+  id: number;
+  name: string;
+  group: string;
+}
+
+export const PLANT_PAGES: readonly PlantPage[] = [
+  { id: 1, name: '冷站总览', group: '冷站' },
+  { id: 2, name: '空调箱', group: '空调' },
+  { id: 3, name: '风机盘管', group: '空调' },
+  { id: 4, name: '照明与阀门', group: '照明与能源' },
+  { id: 5, name: '能源计量', group: '照明与能源' },
+];
+
+export type MenuForm = 'flat' | 'grouped' | 'twoRow';
+export const MENU_FORMS: readonly MenuForm[] = ['flat', 'grouped', 'twoRow'];
+
+export function pageMenu(form: MenuForm): unknown {
+  const entry = (p: PlantPage) => ({ id: p.id, name: p.name });
+  if (form === 'flat') return PLANT_PAGES.map(entry);
+  const groups = [...new Set(PLANT_PAGES.map((p) => p.group))];
+  return {
+    GroupMenuEnable: form === 'twoRow' ? 2 : 1,
+    GroupList: groups.map((groupName) => ({ groupName, pageList: PLANT_PAGES.filter((p) => p.group === groupName).map(entry) })),
+  };
+}

@@ -1,0 +1,91 @@
+// What the operator and the tests have done to the plant: written values (shown after the write
+// delay, or never), values set through the /__sim/ switches, and points switched to answer NaN.
+import { POINTS_BY_NAME } from './catalog';
+import { modelValue, valueText, type RawValue } from './values';
+
+interface Write {
+  value: string;
+  /** Wall-clock time from which the write shows; Infinity while writes are held back. */
+  showsAt: number;
+}
+
+export class PlantState {
+  private writes = new Map<string, Write[]>();
+  private nan = new Set<string>();
+  writeDelayMs: number;
+  /** When on, point writes are accepted but never reach the values. */
+  writesNever = false;
+
+  constructor(private readonly initialWriteDelayMs: number) {
+    this.writeDelayMs = initialWriteDelayMs;
+  }
+
+  isKnown(name: string): boolean {
+    return POINTS_BY_NAME.has(name);
+  }
+
+  /**
+   * The current value of a point at the plant time `timeMs`, as text, or NaN for a point switched
+   * to NaN; undefined for an unknown point. `nowWall` decides which writes show.
+   */
+  read(name: string, timeMs: number, nowWall = Date.now()): string | number | undefined {
+    const resolving = new Set<string>();
+    const read = (n: string): RawValue | undefined => {
+      if (this.nan.has(n)) return NaN;
+      const written = this.shownWrite(n, nowWall);
+      if (written !== undefined) return written;
+      const def = POINTS_BY_NAME.get(n);
+      // A model that refers back to itself reads nothing rather than looping.
+      if (!def || resolving.has(n)) return undefined;
+      resolving.add(n);
+      try {
+        return modelValue(def, timeMs, read);
+      } finally {
+        resolving.delete(n);
+      }
+    };
+    const value = read(name);
+    return typeof value === 'number' && Number.isNaN(value) ? NaN : value === undefined ? undefined : valueText(value);
+  }
+
+  /** A command write; answers the wall-clock time from which it shows (Infinity: never). */
+  write(name: string, value: string, nowWall = Date.now()): number {
+    const showsAt = this.writesNever ? Infinity : nowWall + this.writeDelayMs;
+    const list = (this.writes.get(name) ?? []).filter((w) => w.showsAt > nowWall || w === this.lastShown(name, nowWall));
+    list.push({ value, showsAt });
+    this.writes.set(name, list);
+    return showsAt;
+  }
+
+  /** A value set through the /__sim/ switch: shows at once, whatever the write settings. */
+  set(name: string, value: string): void {
+    this.writes.set(name, [{ value, showsAt: -Infinity }]);
+  }
+
+  setNaN(names: string[]): void {
+    this.nan = new Set(names);
+  }
+
+  nanPoints(): string[] {
+    return [...this.nan];
+  }
+
+  reset(): void {
+    this.writes.clear();
+    this.nan.clear();
+    this.writeDelayMs = this.initialWriteDelayMs;
+    this.writesNever = false;
+  }
+
+  private lastShown(name: string, nowWall: number): Write | undefined {
+    const list = this.writes.get(name);
+    if (!list) return undefined;
+    let shown: Write | undefined;
+    for (const w of list) if (w.showsAt <= nowWall && (!shown || w.showsAt >= shown.showsAt)) shown = w;
+    return shown;
+  }
+
+  private shownWrite(name: string, nowWall: number): string | undefined {
+    return this.lastShown(name, nowWall)?.value;
+  }
+}

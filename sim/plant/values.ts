@@ -1,0 +1,101 @@
+// The value of a point as a pure function of its model and the time. `read` gives the current
+// value of another point (for feedback, counts, sums and gates), so written values show through.
+import { COUNTER_EPOCH_MS, POINTS_BY_NAME, type PointDef } from './catalog';
+import { formatPlantTime, plantDayStart, plantMonthStart } from '../clock';
+
+export type RawValue = string | number;
+export type ReadPoint = (name: string) => RawValue | undefined;
+
+/** FNV-1a: the per-point seed. */
+export function hash32(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
+
+/** A number in [0, 1) from a seed and a step (mulberry32, one round). */
+function unitRandom(seed: number, step: number): number {
+  let t = (seed ^ Math.imul(step, 0x9e3779b1)) >>> 0;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+const round = (x: number, decimals: number) => Number(x.toFixed(decimals));
+const asNumber = (v: RawValue | undefined) => (v === undefined || v === '' ? NaN : Number(v));
+
+export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawValue {
+  const seed = hash32(def.name);
+  const m = def.model;
+  let value: RawValue;
+  switch (m.kind) {
+    case 'const':
+      value = m.value;
+      break;
+    case 'wave': {
+      const phase = (seed / 4294967296) * 2 * Math.PI;
+      const noise = m.noise ? m.noise * (unitRandom(seed, Math.floor(timeMs / 10_000)) * 2 - 1) : 0;
+      value = round(m.base + m.amp * Math.sin((2 * Math.PI * timeMs) / (m.periodS * 1000) + phase) + noise, m.decimals);
+      break;
+    }
+    case 'pulse': {
+      const offsetS = seed % m.periodS;
+      const at = (((Math.floor(timeMs / 1000) + offsetS) % m.periodS) + m.periodS) % m.periodS;
+      value = at < m.onS ? 1 : 0;
+      break;
+    }
+    case 'counter': {
+      const from = m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : plantMonthStart(timeMs);
+      value = round(m.start + (m.perHour * Math.max(0, timeMs - from)) / 3_600_000, m.decimals);
+      break;
+    }
+    case 'follow': {
+      const v = read(m.point) ?? '';
+      value = m.invert ? (asNumber(v) ? 0 : 1) : v;
+      break;
+    }
+    case 'count':
+      value = m.points.filter((p) => asNumber(read(p)) === 1).length;
+      break;
+    case 'sum':
+      // A point answering NaN counts as 0, so only the points switched to NaN answer NaN.
+      value = round(m.points.reduce((total, p) => {
+        const v = asNumber(read(p));
+        return total + (Number.isFinite(v) ? v : 0);
+      }, 0), m.decimals);
+      break;
+    case 'timeText':
+      value = formatPlantTime(timeMs - m.lagS * 1000);
+      break;
+  }
+  if (def.gate !== undefined && asNumber(read(def.gate)) === 0) return 0;
+  return value;
+}
+
+/** Values travel as text, as the server sends them. */
+export function valueText(value: RawValue): string {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/**
+ * The untouched plant's value of a point at an instant (no writes, no NaN switches): what a test
+ * predicts for a poll at a fixed sim clock. Undefined for an unknown point.
+ */
+export function plantValueAt(name: string, timeMs: number): string | undefined {
+  const seen = new Set<string>();
+  const read = (n: string): RawValue | undefined => {
+    const def = POINTS_BY_NAME.get(n);
+    if (!def || seen.has(n)) return undefined;
+    seen.add(n);
+    try {
+      return modelValue(def, timeMs, read);
+    } finally {
+      seen.delete(n);
+    }
+  };
+  const v = read(name);
+  return v === undefined ? undefined : valueText(v);
+}

@@ -1,0 +1,48 @@
+// The project configuration store. Replies use the `status` envelope ("OK" on success).
+import { fields, type Route } from '../context';
+import { json } from '../reply';
+
+const statusFailure = (msg: string) => json({ status: false, msg, data: null });
+
+export const configRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/project/getConfigMul',
+    handle: ({ sim, body }) => {
+      const { keyList } = fields(body);
+      if (!Array.isArray(keyList) || !keyList.every((k) => typeof k === 'string')) return statusFailure('keyList必须是配置键的列表');
+      const data: Record<string, unknown> = {};
+      for (const key of keyList as string[]) if (sim.config.has(key)) data[key] = sim.config.get(key);
+      return json({ status: 'OK', msg: '', data });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/project/getConfig',
+    handle: ({ sim, body }) => {
+      const { key } = fields(body);
+      // Without a key the server answers the project's global configuration.
+      if (key === undefined || key === '') return json({ status: 'OK', msg: '', data: sim.config.get('globalconfig') });
+      if (typeof key !== 'string') return statusFailure('key必须是文本');
+      return json(sim.config.has(key) ? { status: 'OK', msg: '', data: sim.config.get(key) } : { status: 'OK', msg: '' });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/project/saveConfig',
+    handle: ({ sim, body }) => {
+      const { key, config } = fields(body);
+      // A refused save has no `status`, only the reason.
+      if (typeof key !== 'string' || key === '') return json({ msg: '缺少配置键key', data: null });
+      if (typeof config !== 'string') return json({ msg: 'config必须是JSON文本', data: null });
+      let doc: unknown;
+      try {
+        doc = JSON.parse(config);
+      } catch {
+        return json({ msg: 'config不是合法的JSON文本', data: null });
+      }
+      sim.config.save(key, doc);
+      return json({ status: 'OK', msg: '', data: key });
+    },
+  },
+];

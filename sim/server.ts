@@ -1,0 +1,202 @@
+// The simulated building-automation server: plain Node http, JSON in and out, every request
+// logged, faults switched per path. `startSim` is what tests and the CLI start.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Sim, type Ctx, type Route } from './context';
+import type { Fault } from './faults';
+import { json, text, type Reply } from './reply';
+import { readStatic } from './static';
+import { configRoutes } from './routes/config';
+import { controlRoutes } from './routes/control';
+import { pageRoutes } from './routes/pages';
+import { pointRoutes } from './routes/points';
+import { recordRoutes } from './routes/records';
+import { sessionRoutes } from './routes/session';
+
+export interface SimStartOptions {
+  port: number;
+  host?: string;
+  /** How long a point write takes to show in the values (default 0). */
+  realtimeWriteDelayMs?: number;
+  /** One line per answered request (the CLI prints them). */
+  log?: (line: string) => void;
+}
+
+export interface SimServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...controlRoutes];
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const INTERNAL_PREFIX = '/__sim/';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+function findRoute(method: string, path: string): { route: Route; params: string[] } | 'wrongMethod' | undefined {
+  let wrongMethod = false;
+  for (const route of ROUTES) {
+    const match = typeof route.path === 'string' ? (route.path === path ? [] : null) : route.path.exec(path)?.slice(1) ?? null;
+    if (!match) continue;
+    if (route.method === 'ANY' || route.method === method || (method === 'HEAD' && route.method === 'GET')) return { route, params: match };
+    wrongMethod = true;
+  }
+  return wrongMethod ? 'wrongMethod' : undefined;
+}
+
+type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'bad'; raw: string } | { kind: 'tooLarge' };
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      if (tooLarge) return resolve({ kind: 'tooLarge' });
+      const raw = Buffer.concat(chunks).toString('utf8');
+      if (raw.trim() === '') return resolve({ kind: 'none' });
+      // Uploads are multipart; their content is not the plant API's business here.
+      if (String(req.headers['content-type'] ?? '').includes('multipart/')) return resolve({ kind: 'json', value: { multipart: true, bytes: size } });
+      try {
+        resolve({ kind: 'json', value: JSON.parse(raw) });
+      } catch {
+        resolve({ kind: 'bad', raw: raw.slice(0, 2000) });
+      }
+    });
+  });
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': reply.contentType, 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** The answer of a fault; undefined when the route should answer after all (a delay). */
+async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise<Reply | 'noReply' | undefined> {
+  switch (fault.kind) {
+    case 'status500':
+      return json({ err: 500, msg: '模拟服务器错误', data: null }, 500);
+    case 'nonJson':
+      return text('<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html; charset=utf-8');
+    case 'errNonZero':
+      return json({ err: 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
+    case 'delay':
+      await sim.timers.sleep(fault.delayMs ?? 1000);
+      return undefined;
+    case 'hang':
+      // Never answered; close() ends the connection.
+      return 'noReply';
+    case 'drop':
+      req.socket.destroy();
+      return 'noReply';
+  }
+}
+
+async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?: (line: string) => void): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = new URL(req.url ?? '/', 'http://sim.local');
+  const path = url.pathname;
+  const query = Object.fromEntries(url.searchParams);
+  if (method === 'OPTIONS') return send(req, res, { status: 204, contentType: 'text/plain', body: '' });
+
+  const body = await readBody(req);
+  const internal = path.startsWith(INTERNAL_PREFIX);
+  const entry = internal
+    ? undefined
+    : sim.log.add({
+        method,
+        path,
+        query,
+        ...(body.kind === 'json' ? { body: body.value } : body.kind === 'bad' ? { body: body.raw, bodyError: true } : {}),
+      });
+  res.on('finish', () => {
+    if (entry) entry.status = res.statusCode;
+    log?.(`${new Date().toISOString()} ${method} ${url.pathname}${url.search} ${res.statusCode}`);
+  });
+
+  if (body.kind === 'tooLarge') return send(req, res, json({ err: 1, status: false, msg: '请求体过大', data: null }, 413));
+  if (body.kind === 'bad') return send(req, res, json({ err: 1, status: false, msg: '请求体不是合法的JSON', data: null }, 400));
+
+  if (!internal) {
+    const fault = sim.faults.take(path);
+    if (fault) {
+      entry!.fault = fault.kind;
+      const answer = await applyFault(sim, fault, req);
+      if (answer === 'noReply') return;
+      if (answer) return send(req, res, answer);
+    }
+  }
+
+  if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
+    return send(req, res, (await readStatic(path)) ?? json({ err: 404, msg: `文件不存在：${path}`, data: null }, 404));
+  }
+
+  const found = findRoute(method, path);
+  if (found === undefined) return send(req, res, json({ err: 404, msg: `未知接口：${path}`, data: null }, 404));
+  if (found === 'wrongMethod') return send(req, res, json({ err: 405, msg: `接口不支持${method}：${path}`, data: null }, 405));
+  const fields = body.kind === 'json' && typeof body.value === 'object' && body.value !== null && !Array.isArray(body.value) ? (body.value as Record<string, unknown>) : {};
+  const ctx: Ctx = {
+    sim,
+    method,
+    path,
+    query,
+    body: body.kind === 'json' ? body.value : undefined,
+    params: found.params.map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    }),
+    lan: fields.lan === 'en' || query.lan === 'en' ? 'en' : 'zh',
+  };
+  send(req, res, await found.route.handle(ctx));
+}
+
+export async function startSim(options: SimStartOptions): Promise<SimServer> {
+  const sim = new Sim(options.realtimeWriteDelayMs ?? 0);
+  const server = createServer((req, res) => {
+    handle(sim, req, res, options.log).catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      options.log?.(`error answering ${req.method} ${req.url}: ${message}`);
+      send(req, res, json({ err: 500, msg: `模拟服务器内部错误：${message}`, data: null }, 500));
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | undefined;
+  return {
+    port,
+    url: `http://${urlHost}:${port}`,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        sim.timers.clearAll();
+        server.close(() => resolve());
+        // Hanging and kept-alive connections would hold close() forever.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// Files under /static/ come from sim/static/. Names from the request never leave that folder.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Reply } from './reply';
+
+export const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url)).replace(/[\\/]+$/, '');
+
+const TYPES: Record<string, string> = {
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+};
+
+/** The file for a /static/ path, or undefined when there is none (or the name tries to climb out). */
+export async function readStatic(path: string): Promise<Reply | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(path.slice('/static/'.length));
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0') || relative.split(/[\\/]/).some((segment) => segment === '..')) return undefined;
+  const file = resolve(STATIC_ROOT, relative);
+  if (!file.startsWith(STATIC_ROOT + sep)) return undefined;
+  try {
+    if (!(await stat(file)).isFile()) return undefined;
+    return { status: 200, contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
+  } catch {
+    return undefined;
+  }
+}
