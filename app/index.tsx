@@ -1,0 +1,46 @@
+// Boot of the app window: zoom, exit question, store and router, window-wide input, then the
+// route tree inside the locale provider.
+import { createRoot } from 'react-dom/client';
+import './index.css';
+import { readBoot } from './common/forward';
+import { lsGet } from './common/storage';
+import { startCrashReporting } from './core/boot/crashReport';
+import { displayScaleFrom, installZoom } from './core/boot/zoom';
+import { installWindowInput } from './core/boot/windowInput';
+import { requestAppExit } from './core/boot/appExit';
+import { store } from './core/store';
+import { Root } from './core/Root';
+import { routeTable } from './routes';
+import { LocaleProvider } from './components/LocaleProvider';
+import { HostBridgeReady } from './components/HostBridgeReady';
+import { ExitConfirm } from './components/ExitConfirm';
+import { HostPopupMenu } from './components/HostPopupMenu';
+import { TitleFlasher } from './components/TitleFlasher';
+
+export { store, history } from './core/store';
+
+function applyWindowTitle(): void {
+  const name = lsGet('projectName_en');
+  if (name) document.title = 'YV-' + name;
+}
+
+function boot(): void {
+  applyWindowTitle();
+  startCrashReporting();
+  installZoom(window, displayScaleFrom(readBoot()));
+  installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });
+  const container = document.getElementById('container');
+  if (!container) throw new Error('app page has no #container');
+  createRoot(container).render(
+    <LocaleProvider>
+      <HostBridgeReady>
+        <ExitConfirm />
+        <HostPopupMenu />
+        <TitleFlasher />
+        <Root store={store} routes={routeTable} />
+      </HostBridgeReady>
+    </LocaleProvider>,
+  );
+}
+
+boot();
