@@ -34,7 +34,7 @@ describe('root reducer', () => {
   });
 });
 
-type Case = [name: string, reducer: Reducer<any, any>, before: unknown, action: { type: string; [k: string]: unknown }, after: unknown];
+type Case = [name: string, reducer: Reducer<any, any>, before: unknown, action: { type: string }, after: unknown];
 
 const cases: Case[] = [
   ['routing: a location change names route and params', routingReducer, initialRoutingState, locationChanged({ pathname: '/observer/12', search: '' }, 'PUSH'),
@@ -44,7 +44,7 @@ const cases: Case[] = [
   ['routing: a history call is not a state change', routingReducer, initialRoutingState, push('/error'), initialRoutingState],
   ['routing: a change without a location is ignored', routingReducer, initialRoutingState, { type: 'routing.LOCATION_CHANGE' }, initialRoutingState],
   ['layout: menus are kept', layoutReducer, layoutInitial, setMenus([{ id: 3 }]), { ...layoutInitial, menus: [{ id: 3 }] }],
-  ['layout: menus that are no list become none', layoutReducer, { ...layoutInitial, menus: [{ id: 3 }] }, { type: 'Layout.SET_MENUS', menus: 'x' }, layoutInitial],
+  ['layout: menus that are no list become none', layoutReducer, { ...layoutInitial, menus: [{ id: 3 }] }, { type: 'Layout.SET_MENUS', menus: 'x' } as { type: string }, layoutInitial],
   ['layout: last activity', layoutReducer, layoutInitial, updateLogoutLastTime(1700000000000), { ...layoutInitial, logoutLastTime: 1700000000000 }],
   ['layout: activity without a time is ignored', layoutReducer, layoutInitial, { type: 'UPDATE_LOGOUT_LAST_TIME' }, layoutInitial],
   ['modal: switch-user dialog opens', modalReducer, modalInitial, showSwitchUserModal(), { type: modalTypes.SWITCH_USER_MODAL, props: {} }],
