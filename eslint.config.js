@@ -3,7 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'child_process', 'http', 'https', 'net', 'tls', 'crypto', 'url', 'stream'];
+// Exact module names: a pattern would also catch our own './http'.
+const nodeBuiltinPaths = ['fs', 'path', 'os', 'child_process', 'http', 'https', 'net', 'tls', 'crypto', 'url', 'stream'].map((name) => ({
+  name,
+  message: 'Window code has no Node access; use the host bridge.',
+}));
+const nodeBuiltins = ['node:*'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'log/**'] },
@@ -31,7 +36,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { patterns: [
+      'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: [
         { group: nodeBuiltins, message: 'Window code has no Node access; use the host bridge.' },
         { group: ['**/host/**', '**/main.dev'], message: 'Window code must not import the host.' },
       ] }],
@@ -46,7 +51,7 @@ export default tseslint.config(
     files: ['app/pages/observer/components/core/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
+      'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: [
         { group: ['react', 'react-dom', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'], message: 'The page engine imports no UI framework.' },
         { group: nodeBuiltins, message: 'Window code has no Node access.' },
       ] }],

@@ -59,7 +59,7 @@ export async function startSim(port: number): Promise<SimHandle> {
     port,
     async requests(path?: string) {
       const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-      const data = await reply.json();
+      const data: any = await reply.json();
       return Array.isArray(data) ? data : (data.requests ?? data.data ?? []);
     },
     async post(path: string, body: unknown) {

@@ -9,7 +9,7 @@ let client: ClientHandle;
 
 beforeAll(async () => {
   sim = await startSim(ports.sim);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, args: ['-u', 'op', '-p', 'pa55word', `127.0.0.1:${ports.sim}`] });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, args: ['-u', 'op', '-p', 'pa55word', '-ip', `127.0.0.1:${ports.sim}`] });
 });
 afterAll(async () => {
   await client?.stop();
@@ -23,7 +23,7 @@ describe('the desktop host', () => {
   it('opens the login page from its own origin and writes db.json and the log file', async () => {
     const login = await client.page('/login.html');
     expect(new URL(login.url()).origin).toBe(client.origin);
-    expect(await login.evaluate(() => typeof (window as any).__HOST_BOOT__)).toBe('object');
+    expect(await login.evaluate(() => typeof (globalThis as any).__HOST_BOOT__)).toBe('object');
     const db = JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
     expect(db).toMatchObject({ ip: 'localhost:5000', name: '', ipList: [], nameList: [] });
 

@@ -8,6 +8,7 @@ const boot = (over: Partial<HostBoot> = {}): HostBoot => ({
   argCount: 1,
   lastArg: '',
   userDataPath: '/tmp/u',
+  exePath: '/opt/client',
   windowKind: 'app',
   forwardPrefix: '/__fwd',
   ...over,

@@ -153,8 +153,7 @@ export function buildAppConfig(): AppConfig {
     language: text('language') ?? 'zh',
     equipmentTopTextFontSize: fontSizeFrom(text('equipment_top_text_fontSize')),
     useLocalLogo: text('useLocalLogo') !== undefined,
-    // The host doesn't hand windows its executable folder; nothing in a window can use it.
-    exePath: '',
+    exePath: readBoot()?.exePath ?? '',
     equipmentTopMinWidth: text('equipment_top_min_width'),
     initRelationObj: {},
     maintenanceCustomText: text('maintenanceCustomText') ?? true,

@@ -151,6 +151,8 @@ export interface HostBoot {
   argCount: number;
   lastArg: string;
   userDataPath: string;
+  /** The client's own folder, where db.json and log/ are. */
+  exePath: string;
   windowKind: 'login' | 'app';
   /** Path prefix of the forwarder on the page server: `${forwardPrefix}/<scheme>/<host:port>/<path>`. */
   forwardPrefix: string;

@@ -7,6 +7,7 @@ const boot: HostBoot = {
   argCount: 1,
   lastArg: '',
   userDataPath: '/u',
+  exePath: '/c',
   windowKind: 'app',
   forwardPrefix: '/__fwd',
 };

@@ -136,6 +136,7 @@ export class MainProcess {
       argCount: argv.length,
       lastArg: argv[argv.length - 1] ?? '',
       userDataPath: this.o.paths.userData,
+      exePath: this.o.paths.clientFolder,
       windowKind: kind,
       forwardPrefix: FORWARD_PREFIX,
     };

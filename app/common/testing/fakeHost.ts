@@ -55,6 +55,7 @@ export function installFakeHost(options: { db?: Partial<DbJson>; boot?: Partial<
       argCount: 1,
       lastArg: '',
       userDataPath: '/tmp/user',
+      exePath: '/opt/client',
       windowKind: 'app',
       forwardPrefix: '/__fwd',
       ...options.boot,
