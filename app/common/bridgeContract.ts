@@ -63,6 +63,9 @@ export const toHost = {
   'host.command-line': none,
   'host.menu-choice': z.tuple([z.string(), z.number().int().min(-1)]),
   'host.open-external': z.tuple([z.string()]),
+  // The built-in logins and the weak-password list are host settings; the window learns only
+  // whether a typed login is one of them, never their passwords.
+  'host.classify-login': z.tuple([z.string(), z.string()]),
 } as const;
 
 export type ToHostChannel = keyof typeof toHost;
@@ -75,6 +78,12 @@ export interface ToHostReplies {
   'host.credentials-write': true;
   'host.command-line': string[];
   'host.open-external': boolean;
+  'host.classify-login': LoginClass;
+}
+
+export interface LoginClass {
+  builtIn: 'maintenance' | 'guest' | null;
+  weak: boolean;
 }
 export type ReplyOf<C extends ToHostChannel> = C extends keyof ToHostReplies ? ToHostReplies[C] : undefined;
 

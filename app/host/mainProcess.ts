@@ -15,7 +15,7 @@ import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
 import type { HostPaths } from './paths';
-import type { HostSettings } from './settings';
+import { classifyLogin, type HostSettings } from './settings';
 
 export interface MainProcessOptions {
   cmd: CommandLine;
@@ -366,6 +366,7 @@ export class MainProcess {
       // Quick login reads its fields here; only the login window needs them.
       'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : []),
       'host.open-external': (_win, url) => this.openExternal(url),
+      'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
     };
   }
 

@@ -23,15 +23,23 @@ export interface HostSettings {
   port: number;
 }
 
+/** Which built-in login a typed name and password are, and whether the password is weak. */
+export function classifyLogin(settings: HostSettings, name: string, pwd: string): { builtIn: 'maintenance' | 'guest' | null; weak: boolean } {
+  const matches = (login: { name: string; pwd: string } | undefined) => !!login && !!login.pwd && login.name === name && login.pwd === pwd;
+  const builtIn = matches(settings.builtInLogins.maintenance) ? 'maintenance' : matches(settings.builtInLogins.guest) ? 'guest' : null;
+  return { builtIn, weak: settings.weakPasswords.includes(pwd) };
+}
+
 export function settingsDefaults(): HostSettings {
   return {
     certificateAllowList: [],
     crashReportSubmitUrl: '',
     cloudServiceUrls: [],
     cloudRelayHost: '',
-    builtInLogins: { maintenance: { name: '', pwd: '' }, guest: { name: 'guest', pwd: '' } },
+    // Passwords have no default: a built-in login with an empty password is switched off.
+    builtInLogins: { maintenance: { name: 'cx', pwd: '' }, guest: { name: '', pwd: '' } },
     uploadKeys: {},
-    weakPasswords: ['123456', '12345678', '111111', '000000', 'password', 'admin', 'admin123', 'qwerty'],
+    weakPasswords: ['123', '123456', '111'],
     chromiumPath: '',
     port: 17500,
   };

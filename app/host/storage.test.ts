@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CredentialStore } from './credentials';
 import { DbJsonStore } from './dbJson';
 import { LogFile } from './logFile';
-import { loadSettings } from './settings';
+import { classifyLogin, loadSettings, settingsDefaults } from './settings';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'host-'));
 const quietLog = () => new LogFile(false);
@@ -52,6 +52,19 @@ describe('host settings', () => {
     expect(settings.certificateAllowList).toEqual(['example.com']);
     expect(settings.port).toBe(17500);
     expect(JSON.parse(readFileSync(path, 'utf8')).chromiumPath).toBe('');
+  });
+});
+
+describe('login classification', () => {
+  const settings = { ...settingsDefaults(), builtInLogins: { maintenance: { name: 'cx', pwd: 'm-pw' }, guest: { name: 'guest', pwd: '' } } };
+  it.each([
+    ['cx', 'm-pw', 'maintenance', false],
+    ['cx', '', null, false],
+    ['guest', '', null, false],
+    ['op', '123456', null, true],
+    ['op', 'long-enough', null, false],
+  ])('%s / %s', (name, pwd, builtIn, weak) => {
+    expect(classifyLogin(settings, name, pwd)).toEqual({ builtIn, weak });
   });
 });
 
