@@ -1,5 +1,5 @@
 // `npm run sim -- --port 5000`: the simulated server for demos and browser tests.
-import { startSim } from './server';
+import { startSim, type SimServer } from './server';
 
 const USAGE = `usage: npm run sim -- [--port N] [--host H] [--write-delay MS] [--quiet]
   --port N          port to listen on, 0 to 65535 (default 5000; 0 takes any free port)
@@ -61,7 +61,16 @@ async function main(): Promise<void> {
     console.error(USAGE);
     process.exit(2);
   }
-  let sim;
+  let sim: SimServer | undefined;
+  let stopping = false;
+  // Installed before the server starts, so a stop request at any moment ends the process cleanly.
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void (sim?.close() ?? Promise.resolve()).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   try {
     sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, log: parsed.quiet ? undefined : (line) => console.log(line) });
   } catch (error) {
@@ -69,11 +78,6 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`sim: listening on ${sim.url} (demo users: GET ${sim.url}/__sim/users)`);
-  const stop = () => {
-    void sim.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 void main();
