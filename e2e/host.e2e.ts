@@ -78,6 +78,29 @@ describe('the desktop host', () => {
     expect(result).toEqual([200, 403]);
   });
 
+  it('turns a close request of the window manager into the exit question', async () => {
+    const app = await client.page('/app.html');
+    await app.waitForSelector('body');
+    await app.mouse.click(400, 300);
+    // The test's own connection closes the page as the window manager would, and leaves the
+    // unload question to the host (without a listener it would answer it itself).
+    app.on('dialog', () => undefined);
+    await app.close({ runBeforeUnload: true });
+    const dialog = app.getByRole('dialog').filter({ hasText: '是否确定退出应用？' });
+    await dialog.waitFor({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: /取\s*消/ }).click();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(app.isClosed()).toBe(false);
+    expect(client.process.exitCode).toBeNull();
+  });
+
+  it('moves the app window into a quarter on the split command', async () => {
+    const app = await client.page('/app.html');
+    await app.evaluate(call('app.split-app-window', [{ numId: 1, pageId: [] }], 7));
+    await waitFor('the quarter', async () => (await app.evaluate(() => (globalThis as any).outerWidth)) === 960);
+    await waitFor('the log line', async () => /app\.split-app-window 960 540 0 0/.test(client.logText()));
+  });
+
   it('exits on the close command', async () => {
     const app = await client.page('/app.html');
     await app.evaluate(call('app.close-app-window', [], 6)).catch(() => undefined);
