@@ -1,0 +1,88 @@
+// The element kinds a page build knows, in one table. A kind's own builder replaces its placeholder
+// here; the engine reads nothing else about a kind.
+import { enmuElementType } from '../../../../common/enums';
+import { placeholderBuilder } from './placeholderBuilder';
+import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
+
+export type ElementDictName =
+  | 'dictPipelines' | 'dictEquipments' | 'dictLiquidLevels' | 'dictFixes' | 'dictStandardEquipments'
+  | 'dictCharts' | 'dictGages' | 'dictRulers' | 'dictButtons' | 'dictCheckboxs' | 'dictTexts'
+  | 'dictTempDistributions' | 'dictTimePicker' | 'dictRects' | 'dictCustomControls'
+  | 'dictRectanglesPanel' | 'dictRectangles' | 'dictPolygons';
+
+export interface ElementKindSpec {
+  readonly key: ElementKindKey;
+  /** enmuElementType number: the `type` attribute of its nodes; null for dashed frames. */
+  readonly type: number | null;
+  /** The page array its records come from. */
+  readonly array: RecordArrayKey;
+  /** Where its elements are kept by id; null when it makes no elements (lines). */
+  readonly dict: ElementDictName | null;
+  /** Records of a shared array that belong to this kind. */
+  readonly accepts?: (record: PageRecord) => boolean;
+  readonly idField: 'id' | 'fixId';
+  /** Order within a layer in the frame loop's paint phase (lower first). */
+  readonly paintRank: number;
+  /** The time its `update` receives: the page clock, or a constant step. */
+  readonly updateTime: 'elapsed' | number;
+  /** Built once per page from all its records, before the layers. */
+  readonly once?: boolean;
+  readonly builder: ElementBuilder;
+}
+
+const isPanel = (record: PageRecord) => Number(record.rectStyle) > 0;
+
+function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime' | 'builder'> & Partial<Pick<ElementKindSpec, 'idField' | 'updateTime' | 'builder'>>): ElementKindSpec {
+  const idField = spec.idField ?? 'id';
+  return Object.freeze({ updateTime: 'elapsed', builder: placeholderBuilder(idField), ...spec, idField });
+}
+
+export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = Object.freeze({
+  customControl: kind({ key: 'customControl', type: enmuElementType.customControl, array: 'customControls', dict: 'dictCustomControls', paintRank: 20, once: true }),
+  pipeline: kind({ key: 'pipeline', type: enmuElementType.pipeline, array: 'pipelines', dict: 'dictPipelines', paintRank: 0, updateTime: 250 }),
+  rectangles: kind({ key: 'rectangles', type: enmuElementType.rectangles, array: 'rectangles', dict: 'dictRectangles', paintRank: 10, accepts: (r) => !isPanel(r) }),
+  rect: kind({ key: 'rect', type: null, array: 'rects', dict: 'dictRects', paintRank: 6 }),
+  line: kind({ key: 'line', type: enmuElementType.line, array: 'straightLine', dict: null, paintRank: 11 }),
+  gage: kind({ key: 'gage', type: enmuElementType.gage, array: 'gages', dict: 'dictGages', paintRank: 4 }),
+  liquidLevels: kind({ key: 'liquidLevels', type: enmuElementType.liquidLevels, array: 'liquidLevels', dict: 'dictLiquidLevels', paintRank: 12 }),
+  equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1 }),
+  button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3 }),
+  timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13 }),
+  polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7 }),
+  text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5 }),
+  standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2 }),
+  checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8 }),
+  rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel }),
+  fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId' }),
+});
+
+/** Within one layer a later kind covers an earlier one. */
+export const BUILD_ORDER: readonly ElementKindKey[] = Object.freeze([
+  'pipeline', 'rectangles', 'rect', 'line', 'gage', 'liquidLevels', 'equipment', 'button', 'timePicker',
+  'polygon', 'text', 'standardEquipment', 'checkbox', 'rectanglesPanel', 'fix',
+]);
+
+export const LAYERS = 10;
+
+/** Which dictionary `getHitModelItem` searches for a clicked node's kind. */
+export const HIT_LOOKUP: Readonly<Partial<Record<number, ElementDictName>>> = Object.freeze({
+  [enmuElementType.equipment]: 'dictEquipments',
+  [enmuElementType.liquidLevels]: 'dictLiquidLevels',
+  [enmuElementType.fix]: 'dictFixes',
+  [enmuElementType.standardEquipment]: 'dictStandardEquipments',
+  [enmuElementType.polygon]: 'dictPolygons',
+  [enmuElementType.button]: 'dictButtons',
+  [enmuElementType.buttonInfo]: 'dictButtons',
+  [enmuElementType.text]: 'dictTexts',
+  [enmuElementType.checkbox]: 'dictCheckboxs',
+  [enmuElementType.checkboxInfo]: 'dictCheckboxs',
+});
+
+/** The dictionary of each refresh-map list whose elements the engine keeps. */
+export const DICT_OF_TYPE: Readonly<Partial<Record<number, ElementDictName>>> = Object.freeze(
+  Object.fromEntries(
+    Object.values(elementKinds)
+      .filter((spec) => spec.type !== null && spec.dict !== null)
+      .map((spec) => [spec.type, spec.dict]),
+  ),
+);

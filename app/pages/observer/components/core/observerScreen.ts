@@ -1,0 +1,1129 @@
+// The page engine: draws one plant page into a host element and keeps it alive. One engine per
+// shown page (the routed page, each popup page); each owns its surface, values, timers, workers and
+// frame loop, and leaves nothing running after `close`.
+import appConfig from '../../../../common/appConfig';
+import { Disposer } from '../../../../common/disposer';
+import { lsGetJson, lsSet } from '../../../../common/storage';
+import { getColor } from '../../../../common/utils';
+import { RealtimeChannel } from '../../../../lib/realtimeClient';
+import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
+import { HitModel } from './commonCanvas';
+import { undecidedEvaluator, type ConditionEvaluator } from './conditionEvaluator';
+import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
+import { engineError, installErrorHook } from './engineLog';
+import { showLoadError } from './errorView';
+import { FrameLoop } from './frameLoop';
+import { pollInterval, readPointList, shared } from './moduleState';
+import { centreInDesignFrame, layerOf, pageSize, recordBox } from './pageDocument';
+import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
+import { pictureAddress, pictureKey, pictureRequests, safePicturePath, type PictureFamily } from './pictures';
+import { bindingForm, isBlankName, runStatePoint } from './pointBinding';
+import { kindOfRefreshList, lookupRefreshEntry, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
+import { measureBuildLayout, scaleSurface } from './scaling';
+import { Stopwatch } from './timer';
+import type {
+  BuildContext,
+  BuildLayout,
+  ElementBuilder,
+  ElementInstance,
+  ElementKindKey,
+  EngineOptions,
+  EngineSettings,
+  EngineViewState,
+  PageDefinition,
+  PageHeader,
+  PageRecord,
+  PageScale,
+  PointValue,
+  RealtimeChannelLike,
+  RealtimeResultLike,
+} from './types';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const CANCELLED = '请求已取消';
+
+installErrorHook();
+
+interface LoadArgs {
+  isTemplate: boolean;
+  templateConfig: unknown;
+  templateFileName: string | undefined;
+  dbFlag: boolean | undefined;
+  refresh: boolean;
+}
+
+type WorkerKind = 'main' | 'float';
+
+function defaultChannel(_kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    return new RealtimeChannel(onResult);
+  } catch (error) {
+    engineError('the realtime worker could not be started', error);
+    return null;
+  }
+}
+
+function givenColour(value: unknown): value is number | string {
+  return value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value));
+}
+
+function pointNameOf(record: PageRecord): string | undefined {
+  const value = record.idCom;
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The context builders see; one per build, moved from kind to kind and layer to layer. */
+class BuildSession implements BuildContext {
+  kind: ElementKindKey = 'pipeline';
+  type: number | null = null;
+  layer = 0;
+  target: SVGGElement;
+  readonly page: PageHeader;
+  readonly options: EngineOptions;
+  readonly points = shared.pointIndex;
+  readonly lockProtect = shared.lockProtect;
+
+  constructor(
+    private readonly engine: observerScreen,
+    readonly doc: PageDefinition,
+    readonly layout: BuildLayout,
+    readonly settings: EngineSettings,
+    readonly hitModel: HitModel,
+    readonly evaluator: ConditionEvaluator,
+    private readonly ownerDocument: Document,
+    firstTarget: SVGGElement,
+  ) {
+    this.page = doc.page;
+    this.options = engine.options;
+    this.target = firstTarget;
+  }
+
+  use(spec: ElementKindSpec, layer: number, target: SVGGElement): void {
+    this.kind = spec.key;
+    this.type = spec.type;
+    this.layer = layer;
+    this.target = target;
+  }
+
+  svg<K extends keyof SVGElementTagNameMap>(tag: K, attributes?: Record<string, string | number>): SVGElementTagNameMap[K] {
+    const node = this.ownerDocument.createElementNS(SVG_NS, tag) as SVGElementTagNameMap[K];
+    if (attributes) for (const name in attributes) node.setAttribute(name, String(attributes[name]));
+    return node;
+  }
+
+  picture(key: string): HTMLImageElement | undefined {
+    return this.engine.dictImages[key];
+  }
+
+  addImageIntoRequestQueue(id: string) {
+    return this.engine.addImageIntoRequestQueue(id);
+  }
+
+  addTemplateImageIntoRequestQueue(id: string) {
+    return this.engine.addTemplateImageIntoRequestQueue(id);
+  }
+
+  addFixImageIntoRequestQueue(id: string) {
+    return this.engine.addFixImageIntoRequestQueue(id);
+  }
+
+  addElementIdIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    this.engine.addElementIdIntoDictRefreshMap(name, kind, id);
+  }
+
+  addBindTypeIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    this.engine.addBindTypeIntoDictRefreshMap(name, kind, id);
+  }
+
+  addHideScriptIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    this.engine.addHideScriptIntoDictRefreshMap(name, kind, id);
+  }
+
+  bindPoints(binding: unknown, kind: number, id: string | number): string[] {
+    const form = bindingForm(binding);
+    switch (form.form) {
+      case 'none':
+        return [];
+      case 'template':
+        this.engine.addBindTypeIntoDictRefreshMap(form.key, kind, id);
+        return [form.key];
+      case 'expression':
+      case 'list':
+        for (const name of form.names) this.engine.addElementIdIntoDictRefreshMap(name, kind, id);
+        return form.names;
+    }
+  }
+
+  invalidate(element: ElementInstance): void {
+    element.version++;
+  }
+
+  log(message: string, error?: unknown): void {
+    engineError(message, error);
+  }
+}
+
+export default class observerScreen {
+  id: string;
+  options: EngineOptions;
+  container: HTMLElement;
+  canvasContainer: SVGSVGElement | null = null;
+  divMain: HTMLDivElement | null = null;
+  canvas: SVGSVGElement | null = null;
+  hitModel: HitModel | null = null;
+  workerUpdate: RealtimeChannelLike | null = null;
+  workerUpdateFloat: RealtimeChannelLike | null = null;
+  isRunning = true;
+  /** The loaded page document, centred once; read-only (each build copies it). */
+  store: Partial<PageDefinition> = {};
+  dictRefreshMap: RefreshMap | null = null;
+  bindTypeDictRefreshMap: RefreshMap | null = null;
+  hideScriptDictRefreshMap: RefreshMap | null = null;
+  stopWatch: Stopwatch | null = null;
+  dictPipelines = new Map<string, ElementInstance>();
+  dictEquipments = new Map<string, ElementInstance>();
+  dictLiquidLevels = new Map<string, ElementInstance>();
+  dictFixes = new Map<string, ElementInstance>();
+  dictStandardEquipments = new Map<string, ElementInstance>();
+  dictCharts = new Map<string, ElementInstance>();
+  dictGages = new Map<string, ElementInstance>();
+  dictRulers = new Map<string, ElementInstance>();
+  dictButtons = new Map<string, ElementInstance>();
+  dictCheckboxs = new Map<string, ElementInstance>();
+  dictTexts = new Map<string, ElementInstance>();
+  dictTempDistributions = new Map<string, ElementInstance>();
+  dictTimePicker = new Map<string, ElementInstance>();
+  dictRects = new Map<string, ElementInstance>();
+  dictCustomControls = new Map<string, ElementInstance>();
+  dictRectanglesPanel = new Map<string, ElementInstance>();
+  dictRectangles = new Map<string, ElementInstance>();
+  dictPolygons = new Map<string, ElementInstance>();
+  /** Picture key → picture; keys come from page data, so the record has no prototype. */
+  dictImages: Record<string, HTMLImageElement> = Object.create(null);
+  readonly isTemplate = false;
+  readonly templateConfig: unknown = undefined;
+  templateCacheKey: string | undefined;
+  modalFlag = false;
+  systemPageAbortController: AbortController | null = null;
+  lockProtectAbortController: AbortController | null = null;
+  timeRectanglesList: unknown[] = [];
+
+  /** Live values of this page by point name, as last delivered. */
+  readonly values = new Map<string, PointValue>();
+  /** The last successful realtime reply. */
+  lastReply: PointValue[] = [];
+  /** Playback period of local storage `dateDict`, read at each load. */
+  dateDict: unknown = null;
+  /** Page surfaces in the document when this engine's surface was made: 1 main page, 2 popup, 3 popup over popup. */
+  surfaceDepth = 0;
+  /** Factors of the last scaling (0 × 0 when a popup box could not be measured). */
+  pageScale: PageScale = { sx: 0, sy: 0 };
+  /** Elements painted by the last working frame. */
+  lastPaintCount = 0;
+
+  private closed = false;
+  private loadGeneration = 0;
+  private readonly pageRequests = new Set<AbortController>();
+  private readonly frameLoop: FrameLoop;
+  /** Built elements in paint order: layer, then kind rank, then build order. */
+  private paintList: ElementInstance[] = [];
+  private readonly recordOf = new WeakMap<ElementInstance, PageRecord>();
+  private buildDoc: PageDefinition | null = null;
+  private buildBag: Disposer | null = null;
+  private readonly pollTimers: Partial<Record<WorkerKind, ReturnType<typeof setTimeout>>> = {};
+  private removeErrorView: (() => void) | null = null;
+  private layerGroups: SVGGElement[] = [];
+  private overlay: SVGGElement | null = null;
+
+  constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
+    this.id = String(id);
+    this.container = container;
+    this.options = options && typeof options === 'object' ? options : {};
+    const view = container.ownerDocument.defaultView ?? window;
+    this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
+  }
+
+  /** Time of the last frame that did work. */
+  get lastTime(): number {
+    return this.frameLoop.lastTime;
+  }
+
+  /** True while the frame loop has a frame pending. */
+  get animating(): boolean {
+    return this.frameLoop.active;
+  }
+
+  // ---- option wrappers: an option that is not a function is skipped -------------------------
+
+  private call(name: string, ...args: unknown[]): void {
+    const option = this.options[name];
+    if (typeof option !== 'function') return;
+    try {
+      option(...args);
+    } catch (error) {
+      engineError(`option ${name} failed`, error);
+    }
+  }
+
+  showLoading(text = ''): void {
+    this.call('showLoading', text);
+  }
+  hideLoading(): void {
+    this.call('hideLoading');
+  }
+  refreshCustomData(list: unknown[]): void {
+    this.call('refreshCustomData', list);
+  }
+  refreshCustomDataInModal(list: unknown[]): void {
+    this.call('refreshCustomDataInModal', list);
+  }
+  refreshTimePickerData(list: unknown[]): void {
+    this.call('refreshTimePickerData', list);
+  }
+  refreshRectanglePanelData(list: unknown[]): void {
+    this.call('refreshRectanglePanelData', list);
+  }
+  refreshRectangleData(list: unknown[]): void {
+    this.call('refreshRectangleData', list);
+  }
+  getCustomRealTimeData(values: unknown[], inModal?: boolean): void {
+    this.call('getCustomRealTimeData', values, inModal);
+  }
+  getPointRealTimeData(value: unknown): void {
+    this.call('getPointRealTimeData', value);
+  }
+  getTimePickerRealTimeData(value: unknown): void {
+    this.call('getTimePickerRealTimeData', value);
+  }
+  getRectanglesPanelData(value: unknown): void {
+    this.call('getRectanglesPanelData', value);
+  }
+  getRectanglesData(value: unknown): void {
+    this.call('getRectanglesData', value);
+  }
+  getCustomTableData(value: unknown): void {
+    this.call('getCustomTableData', value);
+  }
+  getPointNameList(value: unknown): void {
+    this.call('getPointNameList', value);
+  }
+  createGuarantee(value: unknown): void {
+    this.call('createGuarantee', value);
+  }
+  showGuarantee(value: unknown): void {
+    this.call('showGuarantee', value);
+  }
+  viewExperience(value: unknown): void {
+    this.call('viewExperience', value);
+  }
+  repair(a: unknown, b: unknown, c: unknown): void {
+    this.call('repair', a, b, c, this.getTemplateInfo());
+  }
+
+  getTemplateInfo(): { placeHolder: unknown; templateFileName: unknown } | undefined {
+    if (!this.options.isTemplate) return undefined;
+    return { placeHolder: this.options.templateConfig, templateFileName: this.options.templateFileName };
+  }
+
+  /** True while the shell shows the time shaft without its date dialog; false when that can't be read. */
+  isInPlayback(): boolean {
+    const state = this.viewState();
+    return !!state && state.timeShaftShown === true && state.dateModalVisible !== true;
+  }
+
+  private viewState(): EngineViewState | undefined {
+    const read = this.options.getViewState;
+    if (typeof read !== 'function') return undefined;
+    try {
+      const state = read();
+      return state && typeof state === 'object' ? state : undefined;
+    } catch (error) {
+      console.warn('view state could not be read', error);
+      return undefined;
+    }
+  }
+
+  private settings(): EngineSettings {
+    return {
+      serverUrl: appConfig.serverUrl,
+      imageUrl: appConfig.imageUrl,
+      templateImageUrl: appConfig.TemplateImageUrl,
+      staticImage: appConfig.staticImage,
+      language: appConfig.language,
+      serverOmd: shared.serverOmd,
+      animation: appConfig.animation,
+    };
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------------
+
+  /** Loads and builds the routed page; the flag asks for a fresh server copy (default: `dbUpdateFlagForPage`). */
+  show(refresh?: boolean): void {
+    this.resetPage();
+    this.closed = false;
+    this.isRunning = true;
+    const generation = ++this.loadGeneration;
+    this.initContainer();
+    this.refreshCustomData([]);
+    this.refreshCustomDataInModal([]);
+    this.refreshTimePickerData([]);
+    this.refreshRectanglePanelData([]);
+    this.refreshRectangleData([]);
+    this.showLoading();
+    const flag = typeof refresh === 'boolean' ? refresh : this.options.dbUpdateFlagForPage === true;
+    void this.init(generation, {
+      isTemplate: false,
+      templateConfig: undefined,
+      templateFileName: typeof this.options.templateFileName === 'string' ? this.options.templateFileName : undefined,
+      dbFlag: undefined,
+      refresh: flag,
+    });
+  }
+
+  /** Loads and builds a popup page as the options describe it. */
+  showModal(): void {
+    this.resetPage();
+    this.closed = false;
+    this.isRunning = true;
+    const generation = ++this.loadGeneration;
+    this.initContainer();
+    this.refreshCustomDataInModal([]);
+    this.showLoading();
+    const o = this.options;
+    void this.init(generation, {
+      isTemplate: o.isTemplate === true,
+      templateConfig: o.templateConfig,
+      templateFileName: typeof o.templateFileName === 'string' ? o.templateFileName : undefined,
+      dbFlag: typeof o.dbRefFlage === 'boolean' ? o.dbRefFlage : undefined,
+      refresh: false,
+    });
+  }
+
+  /** Tears everything down; late replies and frames find nothing to act on. Safe to call twice. */
+  close(): void {
+    this.loadGeneration++;
+    this.closed = true;
+    this.abortRequests();
+    this.cancelGetSystemEquipmentPage();
+    this.teardownBuilders();
+    this.terminateWorkers();
+    this.clearPollTimers();
+    this.disposeElements();
+    this.isRunning = false;
+    this.frameLoop.stop();
+    this.removeError();
+    this.canvas = null;
+    this.canvasContainer = null;
+    this.divMain = null;
+    this.store = {};
+    this.buildDoc = null;
+    this.dictRefreshMap = null;
+    this.bindTypeDictRefreshMap = null;
+    this.hideScriptDictRefreshMap = null;
+    this.hitModel = null;
+    this.stopWatch = null;
+    this.dictImages = Object.create(null);
+    this.values.clear();
+    this.lastReply = [];
+    this.timeRectanglesList = [];
+    this.container.replaceChildren();
+  }
+
+  /** Stops polling and the frame loop; the page stays drawn. */
+  stop(): void {
+    this.isRunning = false;
+    this.frameLoop.stop();
+    this.clearPollTimers();
+    this.workerUpdate?.dispose();
+    this.workerUpdate = null;
+    // The popup worker stays known, so a later `resite` starts it again.
+    this.workerUpdateFloat?.dispose();
+  }
+
+  /** Re-applies the page size and scale, rebuilds the elements and restarts the running workers. */
+  resite(): void {
+    if (this.closed || !this.canvasContainer || !this.store.page) return;
+    this.initScreen();
+    const hadMain = this.workerUpdate !== null;
+    const hadFloat = this.workerUpdateFloat !== null;
+    this.renderElements();
+    if (hadMain) this.initWorkerForUpdating();
+    if (hadFloat) this.initWorkerForUpdatingFloat();
+    if (this.frameLoop.active) this.scalePage();
+  }
+
+  /** Aborts a pending template-page request and a pending lock-protect request. */
+  cancelGetSystemEquipmentPage(): void {
+    this.systemPageAbortController?.abort(CANCELLED);
+    this.systemPageAbortController = null;
+    this.lockProtectAbortController?.abort(CANCELLED);
+    this.lockProtectAbortController = null;
+  }
+
+  cancel(): void {
+    this.cancelGetSystemEquipmentPage();
+  }
+
+  /** The state left by an earlier show: nothing of it may outlive a new load. */
+  private resetPage(): void {
+    this.abortRequests();
+    this.cancelGetSystemEquipmentPage();
+    this.teardownBuilders();
+    this.terminateWorkers();
+    this.clearPollTimers();
+    this.disposeElements();
+    this.frameLoop.stop();
+    this.removeError();
+    this.store = {};
+    this.buildDoc = null;
+    this.values.clear();
+    this.divMain?.remove();
+    this.container.replaceChildren();
+  }
+
+  private abortRequests(): void {
+    for (const controller of this.pageRequests) controller.abort(CANCELLED);
+    this.pageRequests.clear();
+  }
+
+  private initContainer(): void {
+    const doc = this.container.ownerDocument;
+    const divMain = doc.createElement('div');
+    divMain.id = 'divMain';
+    divMain.style.width = '100%';
+    divMain.style.height = '100%';
+    const surface = doc.createElementNS(SVG_NS, 'svg');
+    surface.id = 'svgChart';
+    surface.setAttribute('class', 'svgChart');
+    this.container.style.width = '100%';
+    this.container.style.height = '100%';
+    divMain.appendChild(surface);
+    this.container.appendChild(divMain);
+    this.divMain = divMain;
+    this.canvasContainer = surface;
+    const surfaces = doc.getElementsByClassName('svgChart').length;
+    this.surfaceDepth = Math.max(1, Math.min(surfaces, 3));
+    if (surfaces > 1) {
+      surface.setAttribute('width', '100%');
+      surface.setAttribute('height', '100%');
+      this.modalFlag = true;
+    } else {
+      surface.setAttribute('width', '1920');
+      surface.setAttribute('height', '950');
+      this.modalFlag = false;
+    }
+  }
+
+  // ---- loading ----------------------------------------------------------------------------------
+
+  private async init(generation: number, args: LoadArgs): Promise<void> {
+    readPointList();
+    lsSet('modalId', this.id);
+    this.dateDict = lsGetJson<unknown>('dateDict', null);
+    const controller = new AbortController();
+    this.pageRequests.add(controller);
+    if (args.isTemplate) {
+      this.systemPageAbortController = controller;
+      this.templateCacheKey = templateCacheKey(appConfig.serverUrl, args.templateFileName, this.id, args.templateConfig);
+    }
+    let loaded: LoadedPage;
+    try {
+      loaded = args.isTemplate
+        ? await loadTemplatePage({ pageId: this.id, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal })
+        : await loadPlainPage({ pageId: this.id, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      const failure = error instanceof PageLoadError ? error : new PageLoadError(String(error));
+      this.hideLoading();
+      if (failure.cancelled) return;
+      engineError(`page ${this.id} could not be loaded:`, failure.message);
+      this.showError(failure.message, args);
+      return;
+    } finally {
+      this.pageRequests.delete(controller);
+      if (this.systemPageAbortController === controller) this.systemPageAbortController = null;
+    }
+    if (generation !== this.loadGeneration) return;
+    for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
+    if (args.isTemplate) {
+      const point = runStatePoint(loaded.doc.equipments);
+      if (point !== undefined) lsSet('selectEquipment', point);
+    }
+    await this.continueLoad(generation, loaded.doc, args);
+  }
+
+  private async continueLoad(generation: number, doc: PageDefinition, args: LoadArgs): Promise<void> {
+    const type = doc.page.type;
+    if (type !== 'fullscreen') centreInDesignFrame(doc);
+    this.store = doc;
+    this.initDivMainBg();
+    this.initScreen();
+    this.initImageDictionary();
+
+    if (this.options.bShowTimeShaft) {
+      this.renderElements();
+      this.initAnimation();
+      this.initPlayback(args.isTemplate);
+      return;
+    }
+
+    if (type === 'floating') {
+      if (this.viewState()?.loading) {
+        if (!args.isTemplate) return;
+        this.renderElements();
+        this.initAnimation();
+        return;
+      }
+      const points: string[] = [];
+      for (const record of [...(doc.buttons ?? []), ...(doc.checkboxs ?? [])]) {
+        const name = pointNameOf(record);
+        if (name !== undefined) points.push(name);
+      }
+      if (points.length > 0) {
+        const controller = new AbortController();
+        this.lockProtectAbortController = controller;
+        const outcome = await loadLockProtect(points, controller.signal);
+        if (this.lockProtectAbortController === controller) this.lockProtectAbortController = null;
+        if (generation !== this.loadGeneration || outcome === 'cancelled') return;
+      }
+      this.renderElements();
+      this.initAnimation();
+      this.initWorkerForUpdatingFloat();
+      return;
+    }
+
+    const published = this.viewState()?.pageId;
+    const stillShown = published === undefined || String(published) === this.id;
+    if (!args.isTemplate) {
+      if (!stillShown) return;
+      this.renderElements();
+      this.initAnimation();
+      this.initWorkerForUpdating();
+      this.hideLoading();
+      return;
+    }
+    this.renderElements();
+    this.initAnimation();
+    if (stillShown) this.initWorkerForUpdating();
+  }
+
+  /** Playback of the page's history starts here once the playback loader exists; nothing polls meanwhile. */
+  protected initPlayback(_isTemplate: boolean): void {
+    // The playback loader arrives with history playback.
+  }
+
+  private showError(message: string, args: LoadArgs): void {
+    this.removeError();
+    const host = this.divMain ?? this.container;
+    this.removeErrorView = showLoadError(host, message, appConfig.language, () => {
+      this.removeError();
+      if (this.closed) return;
+      const generation = ++this.loadGeneration;
+      this.showLoading();
+      void this.init(generation, args);
+    });
+  }
+
+  private removeError(): void {
+    this.removeErrorView?.();
+    this.removeErrorView = null;
+  }
+
+  private initDivMainBg(): void {
+    const div = this.divMain;
+    const page = this.store.page;
+    if (!div || !page) return;
+    const { bgImgId, bgColor1, bgColor2 } = page;
+    if (bgImgId !== undefined && bgImgId !== null && bgImgId !== '') {
+      const path = safePicturePath(String(bgImgId));
+      if (path === null) {
+        engineError(`background picture id "${String(bgImgId)}" is not a safe path; no background`);
+        return;
+      }
+      div.style.backgroundImage = `url("${appConfig.staticImage.replace(/\/+$/, '')}/plant/project/${path}.png")`;
+      div.style.backgroundSize = '100% 100%';
+      div.style.backgroundPosition = 'center';
+      div.style.backgroundRepeat = 'no-repeat';
+    } else if (givenColour(bgColor2)) {
+      div.style.backgroundImage = `linear-gradient(${getColor(Number(bgColor1))}, ${getColor(Number(bgColor2))})`;
+    } else if (givenColour(bgColor1)) {
+      div.style.backgroundColor = getColor(Number(bgColor1));
+    }
+  }
+
+  /** Sizes the surface to the page; a popup page's host is sized to the page plus its margin. */
+  private initScreen(): void {
+    const surface = this.canvasContainer;
+    const page = this.store.page;
+    if (!surface || !page) return;
+    this.canvas = surface;
+    const size = pageSize(page);
+    surface.setAttribute('width', String(size.width));
+    surface.setAttribute('height', String(size.height));
+    if (page.type === 'fullscreen') return;
+    const rootWidth = parseFloat(getComputedStyle(this.container.ownerDocument.documentElement).width);
+    let width = size.width + 32;
+    if (Number.isFinite(rootWidth) && width > rootWidth) width = rootWidth - 32;
+    const height = (size.height / size.width) * width + 32;
+    this.container.style.width = `${width}px`;
+    this.container.style.height = `${height}px`;
+  }
+
+  /** Queues every picture the page names before the build. */
+  private initImageDictionary(): void {
+    for (const request of pictureRequests(this.store)) this.queuePicture(request.family, request.id);
+  }
+
+  addImageIntoRequestQueue(id: string): HTMLImageElement | undefined {
+    return this.queuePicture('plain', id);
+  }
+
+  addTemplateImageIntoRequestQueue(id: string): HTMLImageElement | undefined {
+    return this.queuePicture('template', id);
+  }
+
+  addFixImageIntoRequestQueue(id: string): HTMLImageElement | undefined {
+    return this.queuePicture('fix', id);
+  }
+
+  /** The picture at once (it goes on loading); one request per key. */
+  private queuePicture(family: PictureFamily, id: unknown): HTMLImageElement | undefined {
+    if (typeof id !== 'string' && typeof id !== 'number') return undefined;
+    const text = String(id);
+    if (text === '') return undefined;
+    const key = pictureKey(family, text);
+    const known = this.dictImages[key];
+    if (known) return known;
+    const address = pictureAddress(family, text, { imageUrl: appConfig.imageUrl, templateImageUrl: appConfig.TemplateImageUrl });
+    if (address === null) {
+      engineError(`picture id "${text}" is not a safe path; not requested`);
+      return undefined;
+    }
+    const view = this.container.ownerDocument.defaultView ?? window;
+    const picture = new view.Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    this.dictImages[key] = picture;
+    return picture;
+  }
+
+  // ---- refresh maps -------------------------------------------------------------------------------
+
+  addElementIdIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    if (!this.dictRefreshMap || isBlankName(name)) return;
+    registerInMap(this.dictRefreshMap, 'dictRefreshMap', name, kind, id);
+  }
+
+  addBindTypeIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    if (!this.bindTypeDictRefreshMap || typeof name !== 'string') return;
+    registerInMap(this.bindTypeDictRefreshMap, 'bindTypeDictRefreshMap', name, kind, id);
+  }
+
+  addHideScriptIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
+    if (!this.hideScriptDictRefreshMap || typeof name !== 'string') return;
+    registerInMap(this.hideScriptDictRefreshMap, 'hideScriptDictRefreshMap', name, kind, id);
+  }
+
+  // ---- build ----------------------------------------------------------------------------------------
+
+  /** Builds the whole page from a fresh copy of the loaded document, layer by layer. */
+  renderElements(): void {
+    const surface = this.canvas;
+    const loaded = this.store.page ? (this.store as PageDefinition) : null;
+    if (!surface || !loaded || this.closed) return;
+    if (loaded.page.type === 'floating' && this.surfaceDepth <= 1) {
+      console.warn(`page ${this.id} is a floating page and is drawn only in a popup`);
+      return;
+    }
+    this.teardownBuilders();
+    this.disposeElements();
+    surface.replaceChildren();
+
+    const ownerDocument = surface.ownerDocument;
+    const hitModel = new HitModel(surface);
+    this.hitModel = hitModel;
+    this.dictRefreshMap = new Map();
+    this.bindTypeDictRefreshMap = new Map();
+    this.hideScriptDictRefreshMap = new Map();
+    this.buildBag = new Disposer(`observerScreen ${this.id} build`);
+
+    const doc = structuredClone(loaded);
+    this.buildDoc = doc;
+    const size = pageSize(doc.page);
+    const layout = measureBuildLayout(ownerDocument, this.surfaceDepth, { type: String(doc.page.type ?? ''), width: size.width, height: size.height });
+    const settings = this.settings();
+
+    const prepared = new Set<ElementBuilder>();
+    for (const spec of Object.values(elementKinds)) {
+      const builder = this.builderOf(spec);
+      if (prepared.has(builder) || !builder.prepare) continue;
+      prepared.add(builder);
+      try {
+        builder.prepare(doc, settings);
+      } catch (error) {
+        engineError(`preparing ${spec.key} elements of page ${this.id} failed`, error);
+      }
+    }
+
+    const groups: SVGGElement[] = [];
+    for (let layer = 0; layer < LAYERS; layer++) {
+      const group = ownerDocument.createElementNS(SVG_NS, 'g');
+      group.setAttribute('class', 'layer');
+      group.setAttribute('data-layer', String(layer));
+      groups.push(group);
+    }
+    const overlay = ownerDocument.createElementNS(SVG_NS, 'g');
+    overlay.setAttribute('class', 'overlays');
+    overlay.setAttribute('pointer-events', 'none');
+    this.layerGroups = groups;
+    this.overlay = overlay;
+
+    const evaluator = this.options.conditionEvaluator ?? undecidedEvaluator;
+    const session = new BuildSession(this, doc, layout, settings, hitModel, evaluator, ownerDocument, groups[0]);
+    const built: ElementInstance[] = [];
+
+    // Records by kind and layer in one pass per array, keeping array order within a layer.
+    const buckets = new Map<ElementKindKey, PageRecord[][]>();
+    for (const key of BUILD_ORDER) {
+      const spec = elementKinds[key];
+      const layers: PageRecord[][] = Array.from({ length: LAYERS }, () => []);
+      for (const record of (doc[spec.array] as PageRecord[] | undefined) ?? []) {
+        if (spec.accepts && !spec.accepts(record)) continue;
+        const layer = layerOf(record);
+        if (layer === null) this.markFault(spec.key, record, `layer "${String(record.layer)}" is not 0-9`);
+        else layers[layer].push(record);
+      }
+      buckets.set(key, layers);
+    }
+
+    const widgets = elementKinds.customControl;
+    session.use(widgets, 0, groups[0]);
+    for (const record of doc.customControls ?? []) this.buildOne(session, widgets, record, built);
+
+    for (let layer = 0; layer < LAYERS; layer++) {
+      const group = groups[layer];
+      for (const key of BUILD_ORDER) {
+        const records = buckets.get(key)![layer];
+        if (records.length === 0) continue;
+        const spec = elementKinds[key];
+        session.use(spec, layer, group);
+        for (const record of records) this.buildOne(session, spec, record, built);
+      }
+      surface.appendChild(group);
+    }
+    surface.appendChild(overlay);
+
+    built.sort((a, b) => a.layer - b.layer || elementKinds[a.kind].paintRank - elementKinds[b.kind].paintRank);
+    this.paintList = built;
+    this.initHitModel();
+    if (this.values.size > 0) for (const value of this.values.values()) this.deliver(value, this.modalFlag ? 'float' : 'main');
+    this.hideLoading();
+  }
+
+  private builderOf(spec: ElementKindSpec): ElementBuilder {
+    const own = this.options.builders?.[spec.key];
+    return own && typeof own.build === 'function' ? own : spec.builder;
+  }
+
+  private buildOne(session: BuildSession, spec: ElementKindSpec, record: PageRecord, built: ElementInstance[]): void {
+    const target = session.target;
+    const before = target.lastChild;
+    try {
+      const element = this.builderOf(spec).build(session, record);
+      if (!element || !spec.dict) return;
+      this[spec.dict].set(element.id, element);
+      this.recordOf.set(element, record);
+      built.push(element);
+    } catch (error) {
+      // Whatever the failed build appended goes; the fault mark stands in its place.
+      while (target.lastChild && target.lastChild !== before) target.lastChild.remove();
+      this.markFault(spec.key, record, error);
+    }
+  }
+
+  /** A visible mark where a faulty element would be, and a log line naming it. */
+  private markFault(kind: ElementKindKey, record: PageRecord | undefined, error: unknown): void {
+    const id = record ? String(record[elementKinds[kind].idField] ?? '') : '';
+    engineError(`page ${this.id}: ${kind} element "${id}" could not be drawn`, error);
+    const overlay = this.overlay;
+    if (!overlay) return;
+    const box = record ? recordBox(record) : { x: 0, y: 0, width: 16, height: 16 };
+    const doc = overlay.ownerDocument;
+    const mark = doc.createElementNS(SVG_NS, 'rect');
+    mark.setAttribute('class', 'elementFault');
+    mark.setAttribute('data-kind', kind);
+    mark.setAttribute('data-id', id);
+    mark.setAttribute('x', String(box.x));
+    mark.setAttribute('y', String(box.y));
+    mark.setAttribute('width', String(box.width));
+    mark.setAttribute('height', String(box.height));
+    mark.setAttribute('fill', 'rgba(255,0,0,0.12)');
+    mark.setAttribute('stroke', '#ff3b30');
+    mark.setAttribute('stroke-dasharray', '4 2');
+    const title = doc.createElementNS(SVG_NS, 'title');
+    title.textContent = error instanceof Error ? error.message : String(error);
+    mark.appendChild(title);
+    overlay.appendChild(mark);
+  }
+
+  private elementFault(element: ElementInstance, error: unknown): void {
+    element.faulted = true;
+    this.markFault(element.kind, this.recordOf.get(element), error);
+  }
+
+  /** Pointer handling (click, context menu, hover) is installed here over the built page. */
+  protected initHitModel(): void {
+    // Pointer handlers register with `buildBag`, so a rebuild or close removes them.
+  }
+
+  /** The bag of things started for the current build (pointer listeners, element timers). */
+  get buildDisposer(): Disposer | null {
+    return this.buildBag;
+  }
+
+  /** The element a clicked node stands for: by the node's `type` (as text) and element id. */
+  getHitModelItem(kind: string | number, id: string | number): ElementInstance | undefined {
+    const dict = HIT_LOOKUP[Number(kind)];
+    return dict ? this[dict].get(String(id)) : undefined;
+  }
+
+  private teardownBuilders(): void {
+    const done = new Set<ElementBuilder>();
+    for (const spec of Object.values(elementKinds)) {
+      const builder = this.builderOf(spec);
+      if (done.has(builder) || !builder.teardown) continue;
+      done.add(builder);
+      try {
+        builder.teardown();
+      } catch (error) {
+        engineError(`clean-up of ${spec.key} elements failed`, error);
+      }
+    }
+  }
+
+  private disposeElements(): void {
+    this.buildBag?.dispose();
+    this.buildBag = null;
+    for (const element of this.paintList) {
+      try {
+        element.dispose?.();
+      } catch (error) {
+        engineError(`${element.kind} element "${element.id}" failed to close`, error);
+      }
+    }
+    this.paintList = [];
+    for (const dict of Object.values(DICTS)) this[dict] = new Map();
+    this.layerGroups = [];
+    this.overlay = null;
+  }
+
+  // ---- values -------------------------------------------------------------------------------------
+
+  /**
+   * Applies point values: the first record of a name wins; a value equal to the current one changes
+   * nothing; each element reached by a changed value gets a new version when it says it changed.
+   * Returns the number of element versions moved.
+   */
+  applyValues(values: readonly PointValue[], variant: WorkerKind = this.modalFlag ? 'float' : 'main'): number {
+    if (!this.dictRefreshMap) return 0;
+    const seen = new Set<string>();
+    let moved = 0;
+    for (const value of values) {
+      if (!value || typeof value.name !== 'string' || seen.has(value.name)) continue;
+      seen.add(value.name);
+      const previous = this.values.get(value.name);
+      this.values.set(value.name, value);
+      if (previous && Object.is(previous.value, value.value)) continue;
+      moved += this.deliver(value, variant);
+    }
+    return moved;
+  }
+
+  private deliver(value: PointValue, variant: WorkerKind): number {
+    const entry = lookupRefreshEntry(this, value.name, variant === 'main');
+    if (!entry) return 0;
+    let moved = 0;
+    for (const list in entry) {
+      const ids = entry[list as RefreshListName];
+      if (!ids || ids.length === 0) continue;
+      const dict = DICT_OF_TYPE[kindOfRefreshList[list as RefreshListName]];
+      if (!dict) continue;
+      const elements = this[dict];
+      for (const id of ids) {
+        const element = elements.get(id);
+        if (!element || element.faulted || !element.receive) continue;
+        try {
+          if (element.receive(value.name, value)) {
+            element.version++;
+            moved++;
+          }
+        } catch (error) {
+          this.elementFault(element, error);
+        }
+      }
+    }
+    return moved;
+  }
+
+  // ---- realtime workers -----------------------------------------------------------------------------
+
+  private createChannel(kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
+    const factory = typeof this.options.createRealtimeChannel === 'function' ? this.options.createRealtimeChannel : defaultChannel;
+    try {
+      return factory(kind, onResult);
+    } catch (error) {
+      engineError(`the ${kind} polling worker of page ${this.id} could not be started`, error);
+      return null;
+    }
+  }
+
+  private pollMessage(kind: WorkerKind): DataRealtimeMainMessage | DataRealtimeFloatMessage {
+    return {
+      type: kind === 'main' ? 'dataRealtimeMain' : 'dataRealtimeFloat',
+      serverUrl: appConfig.serverUrl,
+      projectId: appConfig.projectId,
+      language: appConfig.language,
+      id: this.id,
+      pointList: [...(this.dictRefreshMap?.keys() ?? [])],
+      bindTypePointList: [...(this.bindTypeDictRefreshMap?.keys() ?? [])],
+      hideScriptPointList: [...(this.hideScriptDictRefreshMap?.keys() ?? [])],
+    };
+  }
+
+  private terminateWorkers(): void {
+    this.workerUpdate?.dispose();
+    this.workerUpdate = null;
+    this.workerUpdateFloat?.dispose();
+    this.workerUpdateFloat = null;
+  }
+
+  /** Starts (or restarts) the main polling worker with the points of the current build. */
+  initWorkerForUpdating(): void {
+    this.terminateWorkers();
+    this.clearPollTimers();
+    if (this.closed || !this.dictRefreshMap) return;
+    let channel: RealtimeChannelLike | null = null;
+    channel = this.createChannel('main', (result) => {
+      if (channel !== null && channel === this.workerUpdate) this.refreshData(result);
+    });
+    this.workerUpdate = channel;
+    channel?.request(this.pollMessage('main'));
+  }
+
+  /** Starts (or restarts) the popup polling worker. */
+  initWorkerForUpdatingFloat(): void {
+    this.terminateWorkers();
+    this.clearPollTimers();
+    if (this.closed || !this.dictRefreshMap) return;
+    let channel: RealtimeChannelLike | null = null;
+    channel = this.createChannel('float', (result) => {
+      if (channel !== null && channel === this.workerUpdateFloat) this.refreshDataFloat(result);
+    });
+    this.workerUpdateFloat = channel;
+    channel?.request(this.pollMessage('float'));
+  }
+
+  /** A reply of the main worker. */
+  refreshData(result: RealtimeResultLike): void {
+    if (this.closed || this.modalFlag) return;
+    this.applyResult(result, 'main');
+  }
+
+  /** A reply of the popup worker. */
+  refreshDataFloat(result: RealtimeResultLike): void {
+    if (this.closed || !this.modalFlag) return;
+    this.applyResult(result, 'float');
+  }
+
+  private applyResult(result: RealtimeResultLike, kind: WorkerKind): void {
+    if (result.ok) {
+      this.lastReply = result.values;
+      this.applyValues(result.values, kind);
+    }
+    this.schedulePoll(kind);
+  }
+
+  private schedulePoll(kind: WorkerKind): void {
+    if (this.options.bShowTimeShaft || this.closed) return;
+    clearTimeout(this.pollTimers[kind]);
+    this.pollTimers[kind] = setTimeout(() => {
+      delete this.pollTimers[kind];
+      if (!this.dictRefreshMap || this.closed) return;
+      const channel = kind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
+      channel?.request(this.pollMessage(kind));
+    }, pollInterval(appConfig.serverUrl));
+  }
+
+  private clearPollTimers(): void {
+    for (const kind of ['main', 'float'] as const) {
+      clearTimeout(this.pollTimers[kind]);
+      delete this.pollTimers[kind];
+    }
+  }
+
+  // ---- frame loop and scaling ------------------------------------------------------------------------
+
+  /** Starts the frame loop with a new clock, scales the surface and lets the notes place themselves. */
+  initAnimation(): void {
+    if (this.closed) return;
+    const clock = new Stopwatch();
+    clock.start();
+    this.stopWatch = clock;
+    this.frameLoop.start();
+    this.scalePage();
+  }
+
+  private scalePage(): void {
+    const surface = this.canvas;
+    if (!surface) return;
+    this.pageScale = scaleSurface(surface, this.surfaceDepth);
+    if (!this.isRunning) return;
+    for (const element of this.paintList) {
+      if (!element.rescale || element.faulted) continue;
+      try {
+        element.rescale(this.pageScale);
+      } catch (error) {
+        this.elementFault(element, error);
+      }
+    }
+  }
+
+  /** One working frame: animated elements advance, then what moved or animates is painted, layer by layer. */
+  private frameWork(): void {
+    const elapsed = this.stopWatch?.getElapsedTime() ?? 0;
+    const list = this.paintList;
+    const animationList = this.buildDoc?.animationList;
+    for (const element of list) {
+      if (!element.animated || element.faulted || !element.update) continue;
+      try {
+        const time = elementKinds[element.kind].updateTime;
+        element.update(undefined, time === 'elapsed' ? elapsed : time);
+        element.refreshImage?.(animationList, this.dictImages);
+      } catch (error) {
+        this.elementFault(element, error);
+      }
+    }
+    let painted = 0;
+    for (const element of list) {
+      if (element.faulted || (!element.animated && element.version === element.paintedVersion)) continue;
+      try {
+        element.paint();
+        element.paintedVersion = element.version;
+        painted++;
+      } catch (error) {
+        this.elementFault(element, error);
+      }
+    }
+    this.lastPaintCount = painted;
+  }
+}
+
+const DICTS: readonly ElementDictName[] = [
+  'dictPipelines', 'dictEquipments', 'dictLiquidLevels', 'dictFixes', 'dictStandardEquipments', 'dictCharts', 'dictGages',
+  'dictRulers', 'dictButtons', 'dictCheckboxs', 'dictTexts', 'dictTempDistributions', 'dictTimePicker', 'dictRects',
+  'dictCustomControls', 'dictRectanglesPanel', 'dictRectangles', 'dictPolygons',
+];
+
+export { observerScreen };

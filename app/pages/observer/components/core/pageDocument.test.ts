@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { centreInDesignFrame, layerOf, pageSize, readPageDefinition } from './pageDocument';
+import type { PageDefinition } from './types';
+
+describe('page documents', () => {
+  it('drops records that are not records, names them, and leaves the source untouched', () => {
+    const raw = { page: { type: 'fullscreen', width: '1920', height: 955 }, texts: [{ id: 1 }, 'x', null], images: ['a', 3] };
+    const check = readPageDefinition(raw);
+    expect(check.ok).toBe(true);
+    if (!check.ok) return;
+    expect(check.doc.texts).toEqual([{ id: 1 }]);
+    expect(check.doc.images).toEqual(['a']);
+    expect(check.doc.page.width).toBe(1920);
+    expect(check.warnings.join('\n')).toMatch(/2 entries of "texts"/);
+    expect(raw.texts).toHaveLength(3);
+  });
+
+  it.each([
+    [{ width: 800, height: 600 }, { width: 800, height: 600, given: true }],
+    [{ width: 800 }, { width: 1920, height: 955, given: false }],
+    [undefined, { width: 1920, height: 955, given: false }],
+  ])('the surface of %j is %j', (page, size) => {
+    expect(pageSize(page)).toEqual(size);
+  });
+
+  it('centres a popup page by moving the coordinates each kind stores, once per call', () => {
+    const doc: PageDefinition = {
+      page: { type: 'floating', width: 920, height: 555 },
+      texts: [{ x: 10, y: 20 }],
+      pipelines: [{ startX: 0, startY: 0, endX: 10, endY: 10 }],
+      straightLine: [{ x0: 1, y0: 2, x1: 3, y1: 4 }],
+      tempDistributions: { x: 0, y: 0, data: [{ x: 5, y: 5 }] },
+      polygons: [{ coord: '1,1 2,2' }],
+      gages: [{ x: 1, y: 1 }],
+    };
+    centreInDesignFrame(doc);
+    expect(doc.texts![0]).toEqual({ x: -490, y: -180 });
+    expect(doc.pipelines![0]).toEqual({ startX: -500, startY: -200, endX: -490, endY: -190 });
+    expect(doc.straightLine![0]).toEqual({ x0: -499, y0: -198, x1: -497, y1: -196 });
+    expect(doc.tempDistributions).toEqual({ x: -500, y: -200, data: [{ x: -495, y: -195 }] });
+    expect(doc.gages![0]).toEqual({ x: 1, y: 1 });
+  });
+
+  it('does not move a popup page without a size', () => {
+    const doc: PageDefinition = { page: { type: 'floating' }, texts: [{ x: 10, y: 20 }] };
+    centreInDesignFrame(doc);
+    expect(doc.texts![0]).toEqual({ x: 10, y: 20 });
+  });
+
+  it.each([
+    [undefined, 0],
+    ['3', 3],
+    [9, 9],
+    [10, null],
+    [-1, null],
+    [1.5, null],
+    ['top', null],
+  ])('layer %j is %j', (layer, expected) => {
+    expect(layerOf({ layer })).toBe(expected);
+  });
+});

@@ -1,0 +1,75 @@
+// The three refresh maps: point name → which elements a returned value must reach. Their keys, in
+// insertion order, are the point lists of the realtime poll.
+import { enmuElementType } from '../../../../common/enums';
+
+export const refreshListOfKind = Object.freeze({
+  [enmuElementType.pipeline]: 'pipelines',
+  [enmuElementType.equipment]: 'equipments',
+  [enmuElementType.button]: 'buttons',
+  [enmuElementType.text]: 'texts',
+  [enmuElementType.chart]: 'charts',
+  [enmuElementType.gage]: 'gages',
+  [enmuElementType.ruler]: 'rulers',
+  [enmuElementType.temperature]: 'tempDistributions',
+  [enmuElementType.checkbox]: 'checkboxs',
+  [enmuElementType.customControl]: 'customControls',
+  [enmuElementType.timePicker]: 'timePicker',
+  [enmuElementType.standardEquipment]: 'standardEquipments',
+  [enmuElementType.fix]: 'fixes',
+  [enmuElementType.polygon]: 'polygons',
+  [enmuElementType.rectanglesPanel]: 'rectanglesPanel',
+  [enmuElementType.liquidLevels]: 'liquidLevels',
+  [enmuElementType.line]: 'line',
+  [enmuElementType.rectangles]: 'rectangles',
+} as const);
+
+export type RefreshListName = (typeof refreshListOfKind)[keyof typeof refreshListOfKind];
+
+/** One list of element ids per kind; a list a map doesn't carry is absent. */
+export type RefreshEntry = Partial<Record<RefreshListName, string[]>>;
+
+export type RefreshMapName = 'dictRefreshMap' | 'bindTypeDictRefreshMap' | 'hideScriptDictRefreshMap';
+export type RefreshMap = Map<string, RefreshEntry>;
+
+const ALL_LISTS = Object.values(refreshListOfKind) as RefreshListName[];
+// Plain points never drive a line; display-rule and template names never reach a note.
+const LISTS_OF: Record<RefreshMapName, readonly RefreshListName[]> = {
+  dictRefreshMap: ALL_LISTS.filter((list) => list !== 'line'),
+  bindTypeDictRefreshMap: ALL_LISTS.filter((list) => list !== 'fixes'),
+  hideScriptDictRefreshMap: ALL_LISTS.filter((list) => list !== 'fixes'),
+};
+
+export function createRefreshEntry(map: RefreshMapName): RefreshEntry {
+  const entry: RefreshEntry = {};
+  for (const list of LISTS_OF[map]) entry[list] = [];
+  return entry;
+}
+
+/** Creates the entry on the first registration of a name, whatever the kind, then appends the id. */
+export function registerInMap(map: RefreshMap, mapName: RefreshMapName, name: string, kind: number, id: string | number): void {
+  let entry = map.get(name);
+  if (!entry) map.set(name, (entry = createRefreshEntry(mapName)));
+  const listName = (refreshListOfKind as Record<number, RefreshListName | undefined>)[kind];
+  if (listName === undefined) return;
+  entry[listName]?.push(String(id));
+}
+
+export interface RefreshMaps {
+  dictRefreshMap: RefreshMap | null;
+  bindTypeDictRefreshMap: RefreshMap | null;
+  hideScriptDictRefreshMap: RefreshMap | null;
+}
+
+/** The entry of a returned name: plain map first, then template names, then (main page only) display rules. */
+export function lookupRefreshEntry(maps: RefreshMaps, name: string, includeHideScript: boolean): RefreshEntry | undefined {
+  return (
+    maps.dictRefreshMap?.get(name) ??
+    maps.bindTypeDictRefreshMap?.get(name) ??
+    (includeHideScript ? maps.hideScriptDictRefreshMap?.get(name) : undefined)
+  );
+}
+
+/** Reverse of `refreshListOfKind` for the lists that have a dictionary of their own. */
+export const kindOfRefreshList: Readonly<Record<RefreshListName, number>> = Object.freeze(
+  Object.fromEntries(Object.entries(refreshListOfKind).map(([kind, list]) => [list, Number(kind)])) as Record<RefreshListName, number>,
+);
