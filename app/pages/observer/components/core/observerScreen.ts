@@ -8,7 +8,7 @@ import { getColor } from '../../../../common/utils';
 import { RealtimeChannel } from '../../../../lib/realtimeClient';
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
-import { undecidedEvaluator, type ConditionEvaluator } from './conditionEvaluator';
+import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { engineError, installErrorHook } from './engineLog';
 import { showLoadError } from './errorView';
@@ -780,7 +780,7 @@ export default class observerScreen {
     this.layerGroups = groups;
     this.overlay = overlay;
 
-    const evaluator = this.options.conditionEvaluator ?? undecidedEvaluator;
+    const evaluator = this.options.conditionEvaluator ?? pageConditionEvaluator;
     const session = new BuildSession(this, doc, layout, settings, hitModel, evaluator, ownerDocument, groups[0]);
     const built: ElementInstance[] = [];
 

@@ -120,7 +120,7 @@ export interface EngineOptions {
   getViewState?: () => EngineViewState | undefined;
   /** Creates the polling worker of a page; absent: the window's realtime worker. */
   createRealtimeChannel?: RealtimeChannelFactory;
-  /** Decides conditions of page data; absent: every condition is undecided. */
+  /** Decides conditions of page data; absent: the page evaluator (comparisons over current values). */
   conditionEvaluator?: ConditionEvaluator;
   /** Builders that stand in for the table's for this engine (tests, tools). */
   builders?: Partial<Record<ElementKindKey, ElementBuilder>>;
