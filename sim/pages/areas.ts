@@ -1,0 +1,188 @@
+// The other full-screen pages of the menu (air handling, fan coils, lighting and valves, metering)
+// and the air-handling unit's template page, filled for one unit by its placeholder.
+import {
+  button, checkbox, equipment, gage, label, line, nn, pageHeader, polygon, rectangle, rgb, templateEquipment, text, unitChildren,
+  widget, type Rec,
+} from './records';
+import { AHU_PAGE_ID } from './overview';
+
+export const FCU_PAGE_ID = 3;
+export const LIGHTING_PAGE_ID = 4;
+export const METERING_PAGE_ID = 5;
+export const AHU_TEMPLATE_ID = 201;
+export const AHU_TEMPLATE_FILE = 'ahu_detail';
+
+const AHUS = [1, 2];
+
+export function ahuPage(): Rec {
+  return {
+    page: pageHeader('fullscreen', '空调箱', 1920, 955),
+    systemEquipments: AHUS.map((no) =>
+      templateEquipment(`se_AHU${nn(no)}`, 200 + (no - 1) * 700, 200, 320, 200, {
+        idCom: `AHUOnOff${nn(no)}`,
+        idPicture: 'template/ahu',
+        name: `${no}#空调箱`,
+        link: AHU_TEMPLATE_ID,
+        linkinfo: [`AHUOnOff${nn(no)}`, '', 'template', '', 'ahu', '', '', '', 'template'],
+        placeHolder: { no: nn(no) },
+        templateFileName: AHU_TEMPLATE_FILE,
+        navigation: '',
+        children: unitChildren('AHU', no),
+        texts: [text(`se_AHU${nn(no)}_supply`, 220 + (no - 1) * 700, 430, { idCom: `AHUAirTempSupply${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 })],
+      }),
+    ),
+    texts: [
+      label('lb_title', 40, 60, '空调箱', { fontSize: 28, width: 200, height: 40, color: rgb(255, 255, 255) }),
+      ...AHUS.flatMap((no) => [
+        label(`lb_ret_${no}`, 220 + (no - 1) * 700, 470, '回风温度'),
+        text(`tv_ret_${no}`, 340 + (no - 1) * 700, 470, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
+        label(`lb_valve_${no}`, 220 + (no - 1) * 700, 510, '冷水阀开度'),
+        text(`tv_valve_${no}`, 340 + (no - 1) * 700, 510, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 120, height: 26, decimalplace: 0 }),
+      ]),
+    ],
+    customControls: [
+      widget('wg_ahu_table', 200, 600, 1500, 300, {
+        type: 'EquipmentControlTable',
+        header: '空调箱列表',
+        groups: [{ name: '空调箱', children: AHUS.map((no) => ({ Prefix: 'AHU', No: nn(no) })) }],
+        Properties: [{ Point: 'OnOff' }, { Point: 'AirTempSupply' }, { Point: 'AirTempReturn' }, { Point: 'ChWValvePosition' }],
+      }),
+    ],
+    images: ['template/ahu'],
+  };
+}
+
+/** The template page filled for one air-handling unit: its bindings are server scripts of that unit. */
+export function ahuTemplatePage(no: string): Rec {
+  const script = (key: string) => `<%AHU${key}${no}%>`;
+  const value = (id: string, x: number, y: number, key: string, unit: string, extra: Rec = {}) =>
+    text(id, x, y, { bindScript: script(key), idCom: `AHU${key}${no}`, unit, showMode: 5, width: 120, height: 26, layer: 2, ...extra });
+  return {
+    page: pageHeader('floating', `${Number(no)}#空调箱`, 900, 560, { bgColor1: 1579032, bgColor2: undefined }),
+    systemEquipments: [
+      templateEquipment('se_ahu', 40, 80, 360, 220, {
+        idCom: script('OnOff'),
+        bindType: 1,
+        idPicture: 'template/ahu',
+        name: `${Number(no)}#空调箱`,
+        children: [{ idCom: `AHUErr${no}` }, { idCom: `AHUEnabled${no}` }, { idCom: `AHUAutoMode${no}` }, { idCom: `AHUControlSource${no}` }],
+        layer: 1,
+      }),
+    ],
+    equipments: [
+      equipment('eq_fan', 420, 120, 90, 90, {
+        idCom: script('SAFanOnOff'),
+        bindType: 1,
+        idPicture: 'template/fan',
+        isFromAnimation: true,
+        animation: { 0: { animationId: 'template/fan/animation_stop' }, 1: { animationId: 'template/fan/animation_run' } },
+        name: '送风机',
+        layer: 1,
+      }),
+    ],
+    polygons: [polygon('pg_fan', '420,120 510,120 510,210 420,210', { idCom: script('SAFanOnOff'), bindType: 1, name: '送风机', layer: 2 })],
+    texts: [
+      label('lb_title', 40, 36, `${Number(no)}#空调箱`, { fontSize: 20, width: 200, height: 30, color: rgb(255, 255, 255) }),
+      label('lb_supply', 560, 90, '送风温度', { layer: 2 }),
+      value('tv_supply', 680, 90, 'AirTempSupply', '℃'),
+      label('lb_return', 560, 126, '回风温度', { layer: 2 }),
+      value('tv_return', 680, 126, 'AirTempReturn', '℃'),
+      label('lb_supply_set', 560, 162, '送风温度设定', { layer: 2 }),
+      value('tv_supply_set', 680, 162, 'AirTempSupplySetting', '℃', { rw: 1 }),
+      label('lb_valve', 560, 198, '冷水阀开度', { layer: 2 }),
+      value('tv_valve', 680, 198, 'ChWValvePosition', '%', { decimalplace: 0 }),
+      text('tv_fan_state', 420, 230, { idCom: script('SAFanOnOff'), bindType: 1, showMode: 0, bindString: '0:停止|1:运行', decimalplace: 0, layer: 2 }),
+    ],
+    buttons: [
+      button('bt_fan_on', 40, 340, '启动', `AHUSAFanOnOffSetting${no}`, 1),
+      button('bt_fan_off', 120, 340, '停止', `AHUSAFanOnOffSetting${no}`, 0),
+    ],
+    checkboxs: [checkbox('cb_enabled', 40, 400, '自控启用', `AHUEnabled${no}`)],
+    gages: [gage('gg_valve', 640, 300, `AHUChWValvePosition${no}`, { min: 0, max: 100, type: 2, pagetype: 'floating', decimal: 0 })],
+    rectangles: [rectangle('rc_frame', 20, 60, 510, 260, { title: '机组', layer: 0 })],
+    straightLine: [line('ln_air', [400, 165], [420, 165], { endType: 2, lineWidth: 3, color: rgb(79, 195, 247) })],
+    images: ['template/ahu', 'template/fan', 'btn_comm', 'btn_over', 'btn_down', 'btn_disable'],
+    animationImages: ['template/fan/run', 'template/fan/stop'],
+    animationList: {
+      'template/fan/animation_run': ['template/fan/animation_run'],
+      'template/fan/animation_stop': ['template/fan/animation_stop'],
+    },
+  };
+}
+
+export function fcuPage(): Rec {
+  const units = [1, 2, 3, 4, 5, 6];
+  return {
+    page: pageHeader('fullscreen', '风机盘管', 1920, 955),
+    texts: [
+      label('lb_title', 40, 60, '二层风机盘管', { fontSize: 28, width: 260, height: 40, color: rgb(255, 255, 255) }),
+      ...units.flatMap((no) => [
+        label(`lb_fcu_${no}`, 80 + (no - 1) * 290, 140, `${no}#风机盘管`),
+        text(`tv_fcu_${no}_temp`, 80 + (no - 1) * 290, 176, { idCom: `F2_FCURoomTemp${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
+        text(`tv_fcu_${no}_set`, 80 + (no - 1) * 290, 212, { idCom: `F2_FCURoomTempSetting${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26, rw: 1 }),
+      ]),
+    ],
+    customControls: [
+      widget('wg_fcu_table', 80, 280, 1700, 520, {
+        type: 'FCUControlTable_V01',
+        header: '风机盘管',
+        groups: [{ name: '二层', children: units.map((no) => ({ Prefix: 'F2_FCU', No: nn(no) })) }],
+      }),
+    ],
+  };
+}
+
+export function lightingPage(): Rec {
+  const lights = [1, 2, 3, 4, 5, 6, 7, 8];
+  const valves = [1, 2, 3, 4];
+  const sensors = [1, 2, 3];
+  return {
+    page: pageHeader('fullscreen', '照明与阀门', 1920, 955),
+    texts: [
+      label('lb_title', 40, 60, '照明与阀门', { fontSize: 28, width: 220, height: 40, color: rgb(255, 255, 255) }),
+      ...sensors.flatMap((no) => [
+        label(`lb_env_${no}`, 1400, 120 + (no - 1) * 40, `${no}#CO2`),
+        text(`tv_env_${no}_co2`, 1500, 120 + (no - 1) * 40, { idCom: `F2_EnvCO2${nn(no)}`, unit: 'ppm', decimalplace: 0, showMode: 5, width: 120, height: 26 }),
+      ]),
+    ],
+    customControls: [
+      widget('wg_lights', 40, 120, 1300, 360, { type: 'LightControlTable', header: '照明回路', groups: [{ name: '二层', children: lights.map((no) => ({ Prefix: 'L2_', No: nn(no) })) }] }),
+      widget('wg_valves', 40, 520, 800, 380, { type: 'OnOffValve', header: '电动阀', groups: [{ name: '二层', children: valves.map((no) => ({ Prefix: 'F2_Valve', No: nn(no) })) }] }),
+      widget('wg_env', 900, 520, 900, 380, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => ({ Prefix: 'F2_Env', No: nn(no) })) }] }),
+    ],
+  };
+}
+
+export function meteringPage(): Rec {
+  return {
+    page: pageHeader('fullscreen', '能源计量', 1920, 955),
+    texts: [
+      label('lb_title', 40, 60, '能源计量', { fontSize: 28, width: 200, height: 40, color: rgb(255, 255, 255) }),
+      label('lb_site', 40, 120, '全楼功率'),
+      text('tv_site', 200, 120, { idCom: 'SiteGroupPower', unit: 'kW', showMode: 5, width: 130, height: 26 }),
+      label('lb_today', 40, 156, '今日电量'),
+      text('tv_today', 200, 156, { idCom: 'ThisDaySiteGroupPowerTotal', unit: 'kWh', showMode: 5, width: 130, height: 26 }),
+      label('lb_month', 40, 192, '本月电量'),
+      text('tv_month', 200, 192, { idCom: 'ThisMonthSiteGroupPowerTotal', unit: 'kWh', showMode: 5, width: 130, height: 26 }),
+    ],
+    customControls: [
+      widget('wg_board', 400, 100, 700, 300, { type: 'energyBoard', header: '能耗看板', bindPoint: 'SiteGroupPower' }),
+      widget('wg_pie', 1150, 100, 700, 300, {
+        type: 'pie',
+        header: '分项功率',
+        itemList: [
+          { pointName: 'B1GroupPower', name: '冷站配电' },
+          { pointName: 'F2GroupPower', name: '二层配电' },
+        ],
+      }),
+      widget('wg_meters', 40, 440, 1820, 480, { type: 'StandardEnergyManage', header: '电表', Properties: [{ Point: 'Power' }, { Point: 'PowerTotal' }] }),
+    ],
+  };
+}
+
+export const AREA_PAGES: Record<number, () => Rec> = {
+  [AHU_PAGE_ID]: ahuPage,
+  [FCU_PAGE_ID]: fcuPage,
+  [LIGHTING_PAGE_ID]: lightingPage,
+  [METERING_PAGE_ID]: meteringPage,
+};

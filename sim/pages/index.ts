@@ -1,0 +1,130 @@
+// The plant pages of the simulated server as plain data: each function returns the exact reply
+// body the client expects, or null where the server has nothing (the route answers that as it
+// answers an unknown page). Every call builds a fresh document, so a caller may change it freely.
+import { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID, AREA_PAGES, ahuTemplatePage } from './areas';
+import { CHILLER_POPUP_ID, OVERVIEW_ID, PUMP_POPUP_ID, overviewPage } from './overview';
+import { POPUP_PAGES } from './popups';
+import type { Rec } from './records';
+import { STRESS_PAGE_ID, stressPage, type StressOptions } from './stress';
+
+export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
+export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
+
+export const PROJECT_ID = 1;
+
+const PAGES: Record<number, () => Rec> = {
+  [OVERVIEW_ID]: overviewPage,
+  ...AREA_PAGES,
+  ...POPUP_PAGES,
+};
+
+export interface PlantPageEntry {
+  id: number | string;
+  name: string;
+  type: 'fullscreen' | 'floating' | 'template';
+}
+
+/** Every page the server knows, with the name and type its header carries. */
+export function listPlantPages(): PlantPageEntry[] {
+  const entries: PlantPageEntry[] = Object.entries(PAGES).map(([id, make]) => {
+    const page = make().page as { name: string; type: 'fullscreen' | 'floating' };
+    return { id: Number(id), name: page.name, type: page.type };
+  });
+  entries.push({ id: AHU_TEMPLATE_ID, name: '空调箱模板', type: 'template' });
+  entries.push({ id: STRESS_PAGE_ID, name: '压力测试', type: 'fullscreen' });
+  return entries;
+}
+
+function pageNumber(pageId: unknown): number | null {
+  const text = String(pageId ?? '').trim();
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * GET /get_plant/<proj>/<page>: the bare page document. The page `stress` is generated with the
+ * default counts (use `stressPage(options)` for others).
+ */
+export function getPlantPage(projectId: number | string, pageId: string | number, stress?: StressOptions): Rec | null {
+  if (Number(projectId) !== PROJECT_ID) return null;
+  if (String(pageId) === STRESS_PAGE_ID) return stressPage(stress);
+  const id = pageNumber(pageId);
+  const make = id === null ? undefined : PAGES[id];
+  return make ? make() : null;
+}
+
+/** GET /getPageType/<proj>/<page>: `pageType`, `pageName`, `navJsonConfig`. */
+export function getPageType(projectId: number | string, pageId: string | number): Rec | null {
+  const doc = getPlantPage(projectId, pageId);
+  if (!doc) return null;
+  const page = doc.page as { type: string; name: string };
+  return { pageType: page.type, pageName: page.name, navJsonConfig: '' };
+}
+
+/** The unit number a placeholder names: {no: "01"} (or its JSON text); anything else is no unit. */
+function placeholderUnit(placeHolder: unknown): string | null {
+  let value = placeHolder;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const no = String((value as { no?: unknown }).no ?? '');
+  return no === '01' || no === '02' ? no : null;
+}
+
+/** POST /getSystemEquipmentPage {templatePageId, placeHolder, templateFileName?}: the filled page document. */
+export function getSystemEquipmentPage(body: unknown): Rec | null {
+  if (!body || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  if (pageNumber(b.templatePageId) !== AHU_TEMPLATE_ID) return null;
+  if (b.templateFileName !== undefined && b.templateFileName !== AHU_TEMPLATE_FILE) return null;
+  const no = placeholderUnit(b.placeHolder);
+  return no === null ? null : ahuTemplatePage(no);
+}
+
+/** Commands refused by the plant's interlocks: point → set value → entry. */
+const LOCKS: Record<string, Record<string, { permit: boolean; description: string }>> = {
+  ChOnOffSetting01: { '1': { permit: true, description: '' } },
+  ChOnOffSetting03: { '1': { permit: false, description: '3#冷却泵未运行，禁止开启3#冷机' } },
+  PriChWPOnOffSetting03: { '0': { permit: false, description: '3#冷机运行中，禁止停止3#冷冻泵' } },
+};
+
+/** POST /logic/getEquipCommandLockProtect {point, userName, userId}: entries of the points asked for. */
+export function getEquipCommandLockProtect(body: unknown): Rec {
+  const points = body && typeof body === 'object' ? (body as { point?: unknown }).point : undefined;
+  if (!Array.isArray(points) || !points.every((p) => typeof p === 'string')) return { err: 1, msg: 'point必须是点名列表', data: null };
+  const data: Record<string, unknown> = {};
+  for (const point of points as string[]) {
+    const entry = Object.prototype.hasOwnProperty.call(LOCKS, point) ? LOCKS[point] : undefined;
+    if (entry) data[point] = structuredClone(entry);
+  }
+  return { err: 0, msg: '', data };
+}
+
+/** Picture files the pages name, as paths under /static/images/. */
+export function pictureFiles(): string[] {
+  const files = new Set<string>();
+  const docs = [...Object.values(PAGES).map((make) => make()), ahuTemplatePage('01')];
+  for (const doc of docs) {
+    for (const entry of (doc.images as string[] | undefined) ?? []) {
+      if (entry.startsWith('template/') || entry.startsWith('fix/')) files.add(`${entry}.png`);
+      else files.add(`plant/project/${entry}.png`);
+    }
+    for (const entry of (doc.animationImages as string[] | undefined) ?? []) {
+      if (entry.startsWith('template/')) {
+        const rest = entry.slice('template/'.length);
+        const slash = rest.lastIndexOf('/');
+        files.add(`template/${rest.slice(0, slash + 1)}animation_${rest.slice(slash + 1)}.png`);
+      } else if (entry.startsWith('fix/')) files.add(`${entry}.png`);
+      else files.add(`plant/project/animation_${entry}.png`);
+    }
+  }
+  // Frame picture of texts with backgroudFrameStyle 1.
+  files.add('backgroudImg_1.png');
+  return [...files].sort();
+}
+
+export { CHILLER_POPUP_ID, OVERVIEW_ID, PUMP_POPUP_ID };
