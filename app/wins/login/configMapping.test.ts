@@ -5,7 +5,7 @@ import { resultOf } from './storageWrites';
 const keysAfter = (data: Record<string, unknown>, before: Record<string, string> = {}) => resultOf(mapConfigReply(data).writes, before);
 const json = (value: unknown) => JSON.stringify(value);
 
-const room = (RoomName: string, extra: Record<string, unknown> = {}) => ({ RoomName, RoomNameCHS: `${RoomName}机房`, ...extra });
+const room = (RoomName: string, extra: Record<string, any> = {}): Record<string, any> => ({ RoomName, RoomNameCHS: `${RoomName}机房`, ...extra });
 
 describe('configuration reply → local storage', () => {
   // [case, data, keys that must hold these values, keys that must be absent]
