@@ -69,6 +69,7 @@ afterEach(() => {
   engines = [];
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
   localStorage.clear();
 });
@@ -585,5 +586,31 @@ describe('options and state', () => {
     e.show();
     expect(e.modalFlag).toBe(true);
     expect(e.canvasContainer!.getAttribute('width')).toBe('100%');
+  });
+});
+
+describe('the simulated plant pages', () => {
+  it('load and build without a fault, in the main view and in the popup', async () => {
+    const sim = await import('../../../../../sim/pages/index');
+    const errors = vi.spyOn(console, 'error');
+    for (const entry of sim.listPlantPages()) {
+      if (entry.type === 'template' || entry.id === 'stress') continue;
+      server.routes.set(`/get_plant/1/${entry.id}`, sim.getPlantPage(1, entry.id));
+      const host = hostElement(`host-${entry.id}`);
+      if (entry.type === 'floating') {
+        openPopupBox();
+        hostElement(`main-${entry.id}`).appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
+      }
+      server.routes.set('/logic/getEquipCommandLockProtect', (r: { body: unknown }) => sim.getEquipCommandLockProtect(r.body));
+      const e = engine(entry.id, { createRealtimeChannel: fakeChannels().factory }, host);
+      if (entry.type === 'floating') e.showModal();
+      else e.show();
+      await settle();
+      expect(e.container.querySelectorAll('g.layer'), String(entry.id)).toHaveLength(10);
+      expect(e.container.querySelector('.elementFault'), String(entry.id)).toBeNull();
+      e.close();
+      document.body.replaceChildren();
+    }
+    expect(errors).not.toHaveBeenCalled();
   });
 });
