@@ -7,6 +7,7 @@ import type { Fault } from './faults';
 import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
 import { configRoutes } from './routes/config';
+import { loginRoutes } from './routes/login';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
 import { pointRoutes } from './routes/points';
@@ -28,7 +29,8 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...controlRoutes];
+// The login routes stand first: they refine the session's own `/login`.
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...controlRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

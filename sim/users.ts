@@ -7,6 +7,8 @@ export interface DemoUser {
   pwd: string;
   role: 1 | 2 | 3 | 4 | 5;
   note: string;
+  /** A disabled account: the server refuses its login with a reason. */
+  disabled?: true;
 }
 
 export const ROLE_NAMES: Record<DemoUser['role'], string> = {
@@ -27,6 +29,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { id: 0, name: 'cx', pwd: 'cx2024', role: 4, note: 'the built-in maintenance login' },
   { id: 6, name: 'debug', pwd: 'debug2024', role: 4, note: 'debugger' },
   { id: 7, name: 'root', pwd: 'root2024', role: 5, note: 'senior debugger' },
+  { id: 8, name: 'former', pwd: 'former2024', role: 2, note: 'a disabled account: its login is refused', disabled: true },
 ];
 
 export function findUser(name: unknown, pwd: unknown): DemoUser | undefined {
