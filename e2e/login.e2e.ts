@@ -20,7 +20,7 @@ describe('login window', () => {
     await login.waitForSelector('form#site input[placeholder="Username"]');
     expect(await login.textContent('.login-address')).toBe('演示机房');
     // The login button stays busy until the project configuration is in.
-    await waitFor('the configuration', async () => (await login.evaluate(() => localStorage.getItem('accountManageConfig'))) !== null);
+    await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
     await login.fill('input[placeholder="Username"]', 'op');
     await login.fill('input[placeholder="Password"]', 'pa55word');
     await login.click('button[type="submit"]');
@@ -30,7 +30,7 @@ describe('login window', () => {
     expect(app.url()).toMatch(/#\/observer\/\d+$/);
     await waitFor('the login window to close', async () => !client.browser.contexts()[0].pages().some((p) => p.url().includes('/login.html')));
 
-    const stored = await app.evaluate(() => ({ ...localStorage }));
+    const stored: Record<string, string> = await app.evaluate(() => ({ ...(globalThis as any).localStorage }));
     expect(JSON.parse(stored.userData)).toMatchObject({ id: 2, name: 'op', role: 2 });
     expect(stored.token).toBeTruthy();
     expect(JSON.parse(stored.accountManageConfig).command_user_min_level).toBe(2);
