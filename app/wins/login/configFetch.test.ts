@@ -104,6 +104,18 @@ describe('version gate and configuration fetch', () => {
     expect(storageSnapshot()).toEqual({});
   });
 
+  it('a storage too full for the fall-back still marks the rights unread', async () => {
+    localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 1 }));
+    serve({ '/version': { err: 1 } });
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'deviceDetails') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await fetchProjectConfig();
+    expect(account()).toMatchObject({ command_user_min_level: UNREAD_COMMAND_LEVEL, rightsUnread: true });
+  });
+
   it('a second server without a style removes what the first one set', async () => {
     serve({ '/version': VERSION_OK, '/project/getConfigMul': configReply({ yv_style: { toolbar_display: { a: 1 } } }) });
     await fetchProjectConfig();

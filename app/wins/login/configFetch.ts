@@ -46,7 +46,12 @@ export async function fetchProjectConfig(options: FetchOptions = {}): Promise<Co
   const fallBack = (kind: FallbackKind, reason: string, tooOld = false): ConfigOutcome => {
     const mapping = configFallback(kind);
     if (!isCurrent()) return { mapping, stale: true };
-    if (!applyWrites(mapping.writes)) console.error('the configuration fall-back could not be stored whole');
+    if (!applyWrites(mapping.writes)) {
+      console.error('the configuration fall-back could not be stored whole');
+      // Whatever else is lost, rights of an earlier session must not stand in for unread ones.
+      const account = mapping.writes.find((w) => w.key === 'accountManageConfig');
+      if (account) applyWrites([account]);
+    }
     return { mapping, fallback: kind, reason, tooOld };
   };
 
