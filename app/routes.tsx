@@ -3,7 +3,7 @@
 import type { RouteTable } from './core/routing/RouterView';
 import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
-import { ShellFrame } from './components/placeholders/ShellFrame';
+import LayoutContainer from './pages/layout';
 import { ObserverPlaceholder } from './components/placeholders/ObserverPlaceholder';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
@@ -11,7 +11,7 @@ import { areaView } from './components/placeholders/AreaPlaceholder';
 const HomeRoute = () => <HomeContainer />;
 
 export const routeTable: RouteTable = {
-  root: ShellFrame,
+  root: LayoutContainer,
   notFound: ErrorView,
   routes: {
     home: { view: HomeRoute },

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal } from 'antd';
 import { hostBridge, type BridgeClient } from '../common/hostBridge';
+import { runConfirmedClose } from '../core/boot/appExit';
 
 export const EXIT_TITLE = '是否确定退出应用？';
 export const EXIT_TEXT = '点击"确定"按钮退出应用程序。';
@@ -25,7 +26,8 @@ export function ExitConfirm({ bridge }: { bridge?: BridgeClient }) {
         content: EXIT_TEXT,
         okText: '确定',
         cancelText: '取消',
-        onOk: () => answer(true),
+        // With the shell up, its exit procedure ends the client; the host is told to stay.
+        onOk: () => answer(!runConfirmedClose()),
         onCancel: () => answer(false),
       });
     };

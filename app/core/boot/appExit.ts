@@ -25,3 +25,27 @@ export function requestAppExit(): void {
     .then((commands) => commands.closeAppWindow())
     .catch((error: unknown) => console.error('app window close failed', error));
 }
+
+// A close of the window manager that the operator confirmed: the shell runs its own exit
+// (which ends with the host's exit) instead of the host ending the window at once.
+type ConfirmedClose = () => void;
+let confirmedClose: ConfirmedClose | null = null;
+
+/** Registers the shell's exit for a confirmed window close; returns its removal. */
+export function setConfirmedClose(handler: ConfirmedClose): () => void {
+  confirmedClose = handler;
+  return () => {
+    if (confirmedClose === handler) confirmedClose = null;
+  };
+}
+
+/** Runs the shell's exit for a confirmed close; false when no shell is there to run it. */
+export function runConfirmedClose(): boolean {
+  if (!confirmedClose) return false;
+  try {
+    confirmedClose();
+  } catch (error) {
+    console.error('app exit failed', error);
+  }
+  return true;
+}

@@ -59,6 +59,8 @@ async function loadMenus(dispatch: Dispatch, getState: GetState, requestId: numb
     return { ok: error === null, error };
   };
 
+  // Never within the caller's own call: views start this from their mount.
+  await Promise.resolve();
   const user = currentUser();
   if (!user) return finish('user');
   if (lsGetJson<unknown>('flagNewVersion', 0) !== 1) return finish('noMenuServer');

@@ -1,0 +1,192 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root as ReactRoot } from 'react-dom/client';
+import { installFakeHost, type FakeHost } from '../../../common/testing/fakeHost';
+import appConfig from '../../../common/appConfig';
+import { resetHttpForTests } from '../../../common/http';
+import { ExitConfirm } from '../../../components/ExitConfirm';
+import { createTestBridge } from '../../../components/testBridge';
+import { Root } from '../../../core/Root';
+import { configureStore, type AppStore } from '../../../core/configureStore';
+import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
+import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
+import { routeTable } from '../../../routes';
+import { updateLogoutLastTime } from '../modules/LayoutModule';
+import { reloadShellSettings } from './shellSettings';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// What the UI kit's popups need and jsdom lacks.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+  onchange: null,
+  dispatchEvent: () => false,
+})) as unknown as typeof window.matchMedia;
+
+const computedStyle = window.getComputedStyle.bind(window);
+window.getComputedStyle = (element: Element) => computedStyle(element);
+
+const MENU = [{ id: 1, name: '冷站总览' }, { id: 2, name: '空调箱' }];
+
+let host: FakeHost;
+let history: HashHistory;
+let stop: () => void;
+let root: ReactRoot;
+let container: HTMLElement;
+let store: AppStore;
+let actions: string[];
+let requests: string[];
+
+function json(value: unknown) {
+  return new Response(JSON.stringify(value), { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
+function login(role: number, settings: Record<string, unknown> = {}) {
+  localStorage.setItem('userData', JSON.stringify({ id: 2, name: 'op', role }));
+  localStorage.setItem('flagNewVersion', '1');
+  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, JSON.stringify(value));
+  reloadShellSettings();
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function render(extra?: React.ReactNode) {
+  window.history.replaceState(null, '', '#/');
+  history = createHashHistory(window);
+  store = configureStore(undefined, history);
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: any) => {
+    if (action && typeof action === 'object') actions.push(action.type);
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  stop = syncHistoryWithStore(store, history);
+  act(() => root.render(<>{extra}<Root store={store} routes={routeTable} /></>));
+  await flush();
+  await flush();
+}
+
+const tool = (name: string) => container.querySelector<HTMLButtonElement>(`[data-tool="${name}"]`);
+const buttonByText = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s/g, '') === text) as HTMLButtonElement | undefined;
+
+beforeAll(() => {
+  host = installFakeHost({ boot: { windowKind: 'app' } });
+});
+afterAll(() => host.uninstall());
+
+beforeEach(() => {
+  localStorage.clear();
+  resetHttpForTests();
+  appConfig.serverUrl = 'http://plant.test:5000';
+  actions = [];
+  requests = [];
+  host.calls.length = 0;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const url = String(input);
+    requests.push(url);
+    if (url.includes('/get_plant_pagedetails/1/')) return json(MENU);
+    return json({ err: 0, msg: '' });
+  });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  document.body.innerHTML = '';
+  stop?.();
+  history?.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('shell frame', () => {
+  it('opens the first page and marks it in the menu', async () => {
+    login(2);
+    await render();
+    expect(store.getState().routing.pathname).toBe('/observer/1');
+    const selected = container.querySelector('.ant-menu-item-selected [data-page-id]');
+    expect(selected?.getAttribute('data-page-id')).toBe('1');
+    act(() => container.querySelector<HTMLElement>('[data-page-id="2"]')!.click());
+    await flush();
+    expect(store.getState().routing.pathname).toBe('/observer/2');
+    expect(container.querySelector('.ant-menu-item-selected [data-page-id]')?.getAttribute('data-page-id')).toBe('2');
+    expect(requests.some((url) => url.includes('/updateRecentVisitPage'))).toBe(true);
+  });
+
+  it('shows toolbar items from their threshold up, and follows a user switch without a reload', async () => {
+    login(2, { toolbarDisplay: { toolbar_display_network: 3, toolbar_display_custom_chat: 0, toolbar_display_workorder: 2 } });
+    await render();
+    expect(tool('network')).toBeNull();
+    expect(tool('customService')).toBeNull();
+    expect(tool('workOrders')).not.toBeNull();
+    expect(tool('alarmManage')).not.toBeNull();
+
+    localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
+    act(() => void store.dispatch(updateLogoutLastTime()));
+    expect(tool('network')).not.toBeNull();
+    expect(tool('customService')).toBeNull();
+  });
+
+  it('gives a too-low role the notice and sends nothing', async () => {
+    login(1);
+    await render();
+    actions = [];
+    act(() => tool('alarmManage')!.click());
+    act(() => tool('modeManage')!.click());
+    await flush();
+    expect(document.body.textContent).toContain('用户权限不足');
+    expect(actions).not.toContain('TOGGLE_WARNINGMANAGE_MODAL');
+    expect(actions).not.toContain('Layout.SHOW_MODAL');
+  });
+
+  it('opens the mode dialog type for a user at the command level', async () => {
+    login(2);
+    await render();
+    act(() => tool('modeManage')!.click());
+    expect(store.getState().layout.modal.type).toBe(19);
+  });
+
+  it('exits after the confirmation: the logout record, then the close command', async () => {
+    login(3);
+    localStorage.setItem('token', 'T');
+    await render();
+    act(() => container.querySelector<HTMLButtonElement>('[data-window="close"]')!.click());
+    await flush();
+    expect(document.body.textContent).toContain('是否确认退出应用？');
+    act(() => buttonByText('确定')!.click());
+    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 3000 });
+    expect(requests.some((url) => url.includes('/operationRecord/addLogin'))).toBe(true);
+    expect(localStorage.getItem('token')).toBeNull();
+  });
+
+  it("runs the same exit when the operator confirms the window manager's close", async () => {
+    login(3);
+    const bridge = createTestBridge();
+    await render(<ExitConfirm bridge={bridge.client} />);
+    act(() => bridge.emit('open-confirm-modal', '确认模态框'));
+    await flush();
+    act(() => buttonByText('确定')!.click());
+    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 3000 });
+    expect(bridge.sent.filter((m) => m.channel === 'open-or-close').map((m) => m.args)).toEqual([[false]]);
+    expect(requests.some((url) => url.includes('/operationRecord/addLogin'))).toBe(true);
+  });
+});

@@ -1,0 +1,156 @@
+// Where each dialog of the application window is mounted, and by which state it shows: a dialog
+// type of the `layout` slice (one at a time), a flag of the frame, or a flag of another slice.
+// Each subsystem adds its dialog here when it arrives; until then its opener only sets the state.
+import type { ComponentType, ReactNode } from 'react';
+import { modalTypes } from '../../../common/enums';
+
+/** The flags of the frame's own view state that show a dialog. */
+export const FRAME_FLAGS = [
+  'elecPriceVisible',
+  'energyPriceVisible',
+  'systemSettingsVisible',
+  'AIRuleVisible',
+  'scriptRuleVisible',
+  'WorkerOrderVisible',
+  'knowledgeVisible',
+  'standbyVisible',
+  'changePwdModalVisible',
+] as const;
+export type FrameFlag = (typeof FRAME_FLAGS)[number];
+export type FrameFlags = Record<FrameFlag, boolean>;
+
+export interface ShellDialogProps {
+  /** Every input of the frame (slices, named values and operations). */
+  inputs: Record<string, any>;
+  /** The frame's openers and flags. */
+  frame: FrameOperations;
+  visible: boolean;
+  /** Closes the dialog by the operation its row names. */
+  onClose: () => void;
+}
+export type ShellDialog = ComponentType<ShellDialogProps>;
+
+export interface FrameOperations {
+  flags: FrameFlags;
+  setFrameFlag(flag: FrameFlag, value: boolean): void;
+  handleSettings(): void;
+  closeSettingModal(): void;
+  handleCustomService(): void;
+  handleAIService(): void;
+  handleAIChatModalVisible(flag: boolean): void;
+  openAIRuleModal(): void;
+  closeAIRuleModal(): void;
+  openScriptRuleModal(): void;
+  closeScriptRuleModal(): void;
+  openWorkerOrderModal(): void;
+  closeWorkerOrderModal(): void;
+  openStandbyModal(): void;
+  closeStandbyModal(): void;
+  showKnowledgeModal(flag: boolean): void;
+  switchElecPriceModal(flag: boolean): void;
+  openEnergyPriceModal(): void;
+  closeEnergyPriceModal(): void;
+  WeatherHistoryShowModal(): void;
+  refreshOffLineNum(count: number): void;
+  refreshFaultNum(count: number, list: unknown): void;
+  offLineNum: number;
+  isLowPower: boolean;
+}
+
+/**
+ * Dialogs shown while `modal.type` of the layout slice names them. Mounted by type as their
+ * subsystems arrive: operation log (0), schedules (15), scenes (18), modes (19), scene control
+ * (21), weather history (23), command surveillance (35), customer service (36), assistant chat
+ * (37, drawn in the frame's chat box), online service (38). Page notes (20) have no dialog.
+ */
+export const layoutDialogs: Partial<Record<number, ShellDialog>> = {};
+
+/** The types of the table above, for the record of which are still to come. */
+export const LAYOUT_DIALOG_TYPES: readonly number[] = [
+  modalTypes.OPERATION_RECORD_MODAL,
+  modalTypes.SCHEDULE_MODAL,
+  modalTypes.SCENE_MODAL,
+  modalTypes.MODEL_MANAGE_MODAL,
+  modalTypes.SCENE_CONTROL_MODAL,
+  modalTypes.WEATHERHISTORY_MODAL,
+  modalTypes.COMMAND_SURVEILLANCE_MODAL,
+  modalTypes.CUSTOM_SERVICE_MODAL,
+  modalTypes.AI_CHAT_MODAL,
+  modalTypes.CUSTOM_CHAT_MODAL,
+];
+
+/**
+ * Dialogs shown by a flag of the frame: daily tariff, energy prices, system settings, AI
+ * decisions, script rules, work orders, knowledge base, master/standby, change password.
+ */
+export const frameDialogs: Partial<Record<FrameFlag, ShellDialog>> = {};
+
+/**
+ * Dialogs shown by state of other slices (trend popup, command trace, alarm management, network
+ * topology, playback period and axis, command confirmations, reconnection, page notes, the
+ * first- and second-level popups): each entry says when it shows.
+ */
+export interface SliceDialog {
+  name: string;
+  visible(inputs: Record<string, any>): boolean;
+  Dialog: ShellDialog;
+  /** Closes it; receives the frame's inputs. */
+  close?(inputs: Record<string, any>): void;
+}
+export const sliceDialogs: SliceDialog[] = [];
+
+/** Places in the header and footer that other subsystems fill. */
+export type ShellSlot = 'alarmCentre' | 'clock' | 'weather' | 'healthMarks' | 'onDuty' | 'userPanel' | 'modeBar';
+export const shellSlots: Partial<Record<ShellSlot, ComponentType<{ inputs: Record<string, any>; frame: FrameOperations }>>> = {};
+
+export function ShellSlotView({ slot, inputs, frame, fallback = null }: { slot: ShellSlot; inputs: Record<string, any>; frame: FrameOperations; fallback?: ReactNode }) {
+  const View = shellSlots[slot];
+  return View ? <View inputs={inputs} frame={frame} /> : <>{fallback}</>;
+}
+
+/** Every dialog of the frame, mounted for the frame's life and shown by its state. */
+export function ShellDialogs({ inputs, frame }: { inputs: Record<string, any>; frame: FrameOperations }) {
+  const type: unknown = inputs.modal?.type;
+  const hide = () => inputs.hideModal?.();
+  const chat = layoutDialogs[modalTypes.AI_CHAT_MODAL];
+  return (
+    <>
+      {Object.entries(layoutDialogs).map(([key, Dialog]) => {
+        const n = Number(key);
+        if (!Dialog || n === modalTypes.AI_CHAT_MODAL) return null;
+        return <Dialog key={`layout-${key}`} inputs={inputs} frame={frame} visible={type === n} onClose={hide} />;
+      })}
+      {FRAME_FLAGS.map((flag) => {
+        const Dialog = frameDialogs[flag];
+        return Dialog ? <Dialog key={flag} inputs={inputs} frame={frame} visible={frame.flags[flag]} onClose={() => closeFlag(frame, flag)} /> : null;
+      })}
+      {sliceDialogs.map(({ name, visible, Dialog, close }) => (
+        <Dialog key={name} inputs={inputs} frame={frame} visible={visible(inputs)} onClose={() => close?.(inputs)} />
+      ))}
+      {chat && type === modalTypes.AI_CHAT_MODAL ? (
+        <div className="shell-chat-box">
+          {/* The chat's own switch reports false when the operator closes it. */}
+          {(() => {
+            const Chat = chat;
+            return <Chat inputs={inputs} frame={frame} visible onClose={() => frame.handleAIChatModalVisible(false)} />;
+          })()}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function closeFlag(frame: FrameOperations, flag: FrameFlag): void {
+  const closers: Partial<Record<FrameFlag, () => void>> = {
+    elecPriceVisible: () => frame.switchElecPriceModal(false),
+    energyPriceVisible: frame.closeEnergyPriceModal,
+    systemSettingsVisible: frame.closeSettingModal,
+    AIRuleVisible: frame.closeAIRuleModal,
+    scriptRuleVisible: frame.closeScriptRuleModal,
+    WorkerOrderVisible: frame.closeWorkerOrderModal,
+    knowledgeVisible: () => frame.showKnowledgeModal(false),
+    standbyVisible: frame.closeStandbyModal,
+    changePwdModalVisible: () => frame.setFrameFlag('changePwdModalVisible', false),
+  };
+  closers[flag]?.();
+}

@@ -1,0 +1,2 @@
+// The frame of the root route.
+export { default } from './containers/LayoutContainer';
