@@ -13,6 +13,7 @@ import { pageRoutes } from './routes/pages';
 import { pointRoutes } from './routes/points';
 import { recordRoutes } from './routes/records';
 import { sessionRoutes } from './routes/session';
+import { shellRoutes } from './routes/shell';
 
 export interface SimStartOptions {
   port: number;
@@ -30,7 +31,7 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...controlRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...shellRoutes, ...controlRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
