@@ -4,30 +4,13 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import appConfig, { type PointListEntry } from '../../../common/appConfig';
 import http, { isCancelled } from '../../../common/http';
-import { isPlainObject, lsRemove, lsSet } from '../../../common/storage';
+import { lsRemove, lsSet } from '../../../common/storage';
+import { indexPoints, POINT_LIST_PATH, readPointList } from './pointListRead';
 
-export const POINT_LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
-export const MAX_POINTS = 50_000;
+export { POINT_LIST_PATH, MAX_POINTS, readPointList, indexPoints } from './pointListRead';
+
 /** Local storage holds a few megabytes for everything; a larger list would crowd out the login keys. */
 export const LS_POINT_LIST_MAX_CHARS = 1_000_000;
-
-/** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
-export function readPointList(reply: unknown): PointListEntry[] | null {
-  if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return null;
-  const points: PointListEntry[] = [];
-  for (const entry of reply.data.pointList) {
-    if (points.length >= MAX_POINTS) break;
-    if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') points.push(entry as PointListEntry);
-  }
-  return points;
-}
-
-/** Point name → point; the first entry of a name wins. */
-export function indexPoints(points: readonly PointListEntry[]): Map<string, PointListEntry> {
-  const index = new Map<string, PointListEntry>();
-  for (const point of points) if (!index.has(point.name)) index.set(point.name, point);
-  return index;
-}
 
 const indexes = new WeakMap<readonly PointListEntry[], Map<string, PointListEntry>>();
 

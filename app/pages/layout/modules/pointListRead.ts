@@ -1,0 +1,25 @@
+// Reading the point list reply and indexing it by name: plain functions, no window services.
+import type { PointListEntry } from '../../../common/appConfig';
+import { isPlainObject } from '../../../common/storage';
+
+export const POINT_LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
+export const MAX_POINTS = 50_000;
+
+/** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
+export function readPointList(reply: unknown): PointListEntry[] | null {
+  if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return null;
+  const points: PointListEntry[] = [];
+  for (const entry of reply.data.pointList) {
+    if (points.length >= MAX_POINTS) break;
+    if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') points.push(entry as PointListEntry);
+  }
+  return points;
+}
+
+/** Point name → point; the first entry of a name wins. */
+export function indexPoints(points: readonly PointListEntry[]): Map<string, PointListEntry> {
+  const index = new Map<string, PointListEntry>();
+  for (const point of points) if (!index.has(point.name)) index.set(point.name, point);
+  return index;
+}
+
