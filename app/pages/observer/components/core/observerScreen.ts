@@ -14,12 +14,12 @@ import { engineError, installErrorHook } from './engineLog';
 import { showLoadError } from './errorView';
 import { FrameLoop } from './frameLoop';
 import { pollInterval, readPointList, shared } from './moduleState';
-import { centreInDesignFrame, layerOf, pageSize, recordBox } from './pageDocument';
+import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
 import { pictureAddress, pictureKey, pictureRequests, safePicturePath, type PictureFamily } from './pictures';
 import { bindingForm, isBlankName, runStatePoint } from './pointBinding';
 import { kindOfRefreshList, lookupRefreshEntry, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
-import { measureBuildLayout, scaleSurface } from './scaling';
+import { buildLayout, measureViewport, scaleSurface, type Viewport } from './scaling';
 import { Stopwatch } from './timer';
 import type {
   BuildContext,
@@ -40,6 +40,8 @@ import type {
 } from './types';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Characters that make a point field more than one plain name (template marks, expressions, lists, blanks). */
+const BINDING_MARKS = /[<%()|="&!,\s]/;
 const CANCELLED = '请求已取消';
 
 installErrorHook();
@@ -142,6 +144,11 @@ class BuildSession implements BuildContext {
   }
 
   bindPoints(binding: unknown, kind: number, id: string | number): string[] {
+    // Most bindings are one plain name.
+    if (typeof binding === 'string' && binding !== '' && !BINDING_MARKS.test(binding)) {
+      this.engine.addElementIdIntoDictRefreshMap(binding, kind, id);
+      return [binding];
+    }
     const form = bindingForm(binding);
     switch (form.form) {
       case 'none':
@@ -229,13 +236,15 @@ export default class observerScreen {
   private readonly frameLoop: FrameLoop;
   /** Built elements in paint order: layer, then kind rank, then build order. */
   private paintList: ElementInstance[] = [];
-  private readonly recordOf = new WeakMap<ElementInstance, PageRecord>();
+  private recordOf = new Map<ElementInstance, PageRecord>();
   private buildDoc: PageDefinition | null = null;
   private buildBag: Disposer | null = null;
   private readonly pollTimers: Partial<Record<WorkerKind, ReturnType<typeof setTimeout>>> = {};
   private removeErrorView: (() => void) | null = null;
   private layerGroups: SVGGElement[] = [];
   private overlay: SVGGElement | null = null;
+  /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
+  private viewport: Viewport | null = null;
 
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
     this.id = String(id);
@@ -424,6 +433,7 @@ export default class observerScreen {
     this.hideScriptDictRefreshMap = null;
     this.hitModel = null;
     this.stopWatch = null;
+    this.viewport = null;
     this.dictImages = Object.create(null);
     this.values.clear();
     this.lastReply = [];
@@ -446,6 +456,7 @@ export default class observerScreen {
   resite(): void {
     if (this.closed || !this.canvasContainer || !this.store.page) return;
     this.initScreen();
+    this.measure();
     const hadMain = this.workerUpdate !== null;
     const hadFloat = this.workerUpdateFloat !== null;
     this.renderElements();
@@ -561,6 +572,7 @@ export default class observerScreen {
     this.initDivMainBg();
     this.initScreen();
     this.initImageDictionary();
+    this.measure();
 
     if (this.options.bShowTimeShaft) {
       this.renderElements();
@@ -671,6 +683,13 @@ export default class observerScreen {
     this.container.style.height = `${height}px`;
   }
 
+  /** Reads the window and popup sizes once, before a build changes the document. */
+  measure(): Viewport {
+    const viewport = measureViewport(this.container.ownerDocument, this.surfaceDepth);
+    this.viewport = viewport;
+    return viewport;
+  }
+
   /** Queues every picture the page names before the build. */
   private initImageDictionary(): void {
     for (const request of pictureRequests(this.store)) this.queuePicture(request.family, request.id);
@@ -749,10 +768,10 @@ export default class observerScreen {
     this.hideScriptDictRefreshMap = new Map();
     this.buildBag = new Disposer(`observerScreen ${this.id} build`);
 
-    const doc = structuredClone(loaded);
+    const doc = copyDocument(loaded);
     this.buildDoc = doc;
     const size = pageSize(doc.page);
-    const layout = measureBuildLayout(ownerDocument, this.surfaceDepth, { type: String(doc.page.type ?? ''), width: size.width, height: size.height });
+    const layout = buildLayout(this.viewport ?? this.measure(), this.surfaceDepth, { type: String(doc.page.type ?? ''), width: size.width, height: size.height });
     const settings = this.settings();
 
     const prepared = new Set<ElementBuilder>();
@@ -914,6 +933,7 @@ export default class observerScreen {
       }
     }
     this.paintList = [];
+    this.recordOf = new Map();
     for (const dict of Object.values(DICTS)) this[dict] = new Map();
     this.layerGroups = [];
     this.overlay = null;
@@ -1078,7 +1098,7 @@ export default class observerScreen {
   private scalePage(): void {
     const surface = this.canvas;
     if (!surface) return;
-    this.pageScale = scaleSurface(surface, this.surfaceDepth);
+    this.pageScale = scaleSurface(surface, this.surfaceDepth, this.viewport ?? this.measure());
     if (!this.isRunning) return;
     for (const element of this.paintList) {
       if (!element.rescale || element.faulted) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreInDesignFrame, layerOf, pageSize, readPageDefinition } from './pageDocument';
+import { centreInDesignFrame, copyDocument, layerOf, pageSize, readPageDefinition } from './pageDocument';
 import type { PageDefinition } from './types';
 
 describe('page documents', () => {
@@ -57,5 +57,18 @@ describe('page documents', () => {
     ['top', null],
   ])('layer %j is %j', (layer, expected) => {
     expect(layerOf({ layer })).toBe(expected);
+  });
+});
+
+describe('copies for a build', () => {
+  it('share nothing with the loaded document and keep a "__proto__" key as a field', () => {
+    const loaded = JSON.parse('{"page":{"type":"fullscreen"},"buttons":[{"id":1,"relation":[{"point":"A"}],"__proto__":{"polluted":true}}]}');
+    const copy = copyDocument(loaded);
+    copy.buttons[0].relation.push({ permit: false });
+    copy.buttons[0].relation[0].point = 'B';
+    expect(loaded.buttons[0].relation).toEqual([{ point: 'A' }]);
+    expect(Object.getPrototypeOf(copy.buttons[0])).toBe(Object.prototype);
+    expect(copy.buttons[0].polluted).toBeUndefined();
+    expect(Object.keys(copy.buttons[0])).toContain('__proto__');
   });
 });

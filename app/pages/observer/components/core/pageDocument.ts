@@ -86,6 +86,30 @@ export function readPageDefinition(raw: unknown): PageCheck {
   return { ok: true, doc, warnings };
 }
 
+/**
+ * A private copy of a loaded document for one build. The document is JSON-shaped (it was checked
+ * and copied at load), so a plain walk does it, several times faster than a structured clone.
+ */
+export function copyDocument<T>(value: T): T {
+  if (Array.isArray(value)) {
+    const out = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyDocument(value[i]);
+    return out as T;
+  }
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const key in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      const item = copyDocument((value as Record<string, unknown>)[key]);
+      // A "__proto__" key of page data stays a plain field of the copy.
+      if (key === '__proto__') Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
+      else out[key] = item;
+    }
+    return out as T;
+  }
+  return value;
+}
+
 /** Width and height of the page surface: the header's when both are given, else the design frame. */
 export function pageSize(page: PageHeader | undefined): { width: number; height: number; given: boolean } {
   const width = Number(page?.width);

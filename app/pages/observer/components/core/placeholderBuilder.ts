@@ -60,41 +60,60 @@ function bindingOf(kind: ElementKindKey, record: PageRecord): unknown {
 
 function nodeFor(ctx: BuildContext, record: PageRecord): SVGElement {
   switch (ctx.kind) {
-    case 'pipeline':
-      return ctx.svg('path', {
-        d: `M ${num(record.startX)} ${num(record.startY)} L ${num(record.endX)} ${num(record.endY)}`,
-        'stroke-width': num(record.width) || 1,
-        stroke: '#7a8a99',
-      });
-    case 'line':
-      return ctx.svg('line', { x1: num(record.x0), y1: num(record.y0), x2: num(record.x1), y2: num(record.y1), stroke: '#7a8a99' });
+    case 'pipeline': {
+      const node = ctx.svg('path');
+      node.setAttribute('d', `M ${num(record.startX)} ${num(record.startY)} L ${num(record.endX)} ${num(record.endY)}`);
+      node.setAttribute('stroke-width', String(num(record.width) || 1));
+      node.setAttribute('stroke', '#7a8a99');
+      return node;
+    }
+    case 'line': {
+      const node = ctx.svg('line');
+      node.setAttribute('x1', String(num(record.x0)));
+      node.setAttribute('y1', String(num(record.y0)));
+      node.setAttribute('x2', String(num(record.x1)));
+      node.setAttribute('y2', String(num(record.y1)));
+      node.setAttribute('stroke', '#7a8a99');
+      return node;
+    }
     case 'polygon': {
-      const coord = typeof record.coord === 'string' && SAFE_POINTS.test(record.coord) ? record.coord : '';
-      return ctx.svg('polygon', { points: coord, fill: 'none', stroke: '#8896a5' });
+      const node = ctx.svg('polygon');
+      node.setAttribute('points', typeof record.coord === 'string' && SAFE_POINTS.test(record.coord) ? record.coord : '');
+      node.setAttribute('fill', 'none');
+      node.setAttribute('stroke', '#8896a5');
+      return node;
     }
     case 'text': {
-      const node = ctx.svg('text', { x: num(record.x), y: num(record.y), 'dominant-baseline': 'central' });
+      const node = ctx.svg('text');
+      node.setAttribute('x', String(num(record.x)));
+      node.setAttribute('y', String(num(record.y)));
+      node.setAttribute('dominant-baseline', 'central');
       node.textContent = record.text === undefined || record.text === null ? '' : String(record.text);
       return node;
     }
     case 'equipment':
     case 'standardEquipment': {
-      const picture = typeof record.idPicture === 'string' || typeof record.idPicture === 'number' ? ctx.picture(String(record.idPicture)) : undefined;
-      if (picture?.src) {
-        return ctx.svg('image', { href: picture.src, x: num(record.x), y: num(record.y), width: num(record.width), height: num(record.height) });
-      }
-      break;
+      const key = record.idPicture;
+      const picture = typeof key === 'string' || typeof key === 'number' ? ctx.picture(String(key)) : undefined;
+      if (!picture?.src) break;
+      const node = ctx.svg('image');
+      node.setAttribute('href', picture.src);
+      node.setAttribute('x', String(num(record.x)));
+      node.setAttribute('y', String(num(record.y)));
+      node.setAttribute('width', String(num(record.width)));
+      node.setAttribute('height', String(num(record.height)));
+      return node;
     }
   }
-  return ctx.svg('rect', {
-    x: num(record.x),
-    y: num(record.y),
-    width: Math.max(num(record.width), 0),
-    height: Math.max(num(record.height), 0),
-    fill: 'none',
-    stroke: '#8896a5',
-    'stroke-dasharray': '4 2',
-  });
+  const node = ctx.svg('rect');
+  node.setAttribute('x', String(num(record.x)));
+  node.setAttribute('y', String(num(record.y)));
+  node.setAttribute('width', String(Math.max(num(record.width), 0)));
+  node.setAttribute('height', String(Math.max(num(record.height), 0)));
+  node.setAttribute('fill', 'none');
+  node.setAttribute('stroke', '#8896a5');
+  node.setAttribute('stroke-dasharray', '4 2');
+  return node;
 }
 
 export function placeholderBuilder(idField: 'id' | 'fixId' = 'id'): ElementBuilder {

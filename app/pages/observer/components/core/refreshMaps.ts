@@ -39,10 +39,18 @@ const LISTS_OF: Record<RefreshMapName, readonly RefreshListName[]> = {
   hideScriptDictRefreshMap: ALL_LISTS.filter((list) => list !== 'fixes'),
 };
 
+// Every list of a new entry starts as this one shared empty list; the first registration of a kind
+// gives that kind a list of its own. A page has thousands of names and most use one kind.
+const NO_IDS = Object.freeze([]) as unknown as string[];
+
+const BLANK_ENTRY: Record<RefreshMapName, RefreshEntry> = {
+  dictRefreshMap: Object.fromEntries(LISTS_OF.dictRefreshMap.map((list) => [list, NO_IDS])),
+  bindTypeDictRefreshMap: Object.fromEntries(LISTS_OF.bindTypeDictRefreshMap.map((list) => [list, NO_IDS])),
+  hideScriptDictRefreshMap: Object.fromEntries(LISTS_OF.hideScriptDictRefreshMap.map((list) => [list, NO_IDS])),
+};
+
 export function createRefreshEntry(map: RefreshMapName): RefreshEntry {
-  const entry: RefreshEntry = {};
-  for (const list of LISTS_OF[map]) entry[list] = [];
-  return entry;
+  return { ...BLANK_ENTRY[map] };
 }
 
 /** Creates the entry on the first registration of a name, whatever the kind, then appends the id. */
@@ -51,7 +59,10 @@ export function registerInMap(map: RefreshMap, mapName: RefreshMapName, name: st
   if (!entry) map.set(name, (entry = createRefreshEntry(mapName)));
   const listName = (refreshListOfKind as Record<number, RefreshListName | undefined>)[kind];
   if (listName === undefined) return;
-  entry[listName]?.push(String(id));
+  const list = entry[listName];
+  if (list === undefined) return;
+  if (list === NO_IDS) entry[listName] = [String(id)];
+  else list.push(String(id));
 }
 
 export interface RefreshMaps {

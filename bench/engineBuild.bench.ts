@@ -1,0 +1,473 @@
+/// <reference types="node" />
+// The page engine's build of the stress page (3,000 texts, 300 pipes, 100 template equipments over
+// 5,000 points), printed beside the raw cost of creating the very same SVG nodes in a bare loop,
+// and the heap after 50 open/close cycles. Runs in jsdom, then in headless Chromium when
+// /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there. In Chromium it also walks the overview
+// page the way the page view will: draw, resize, close, visit again from the browser database.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
+
+const here = fileURLToPath(import.meta.url);
+const root = resolve(dirname(here), '..');
+const RUNS = 15;
+const CYCLES = 50;
+
+// Heap figures need a collector we can call: run again with it when started without.
+if (typeof (globalThis as { gc?: unknown }).gc !== 'function' && !process.env.ENGINE_BENCH_CHILD) {
+  const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', here], {
+    stdio: 'inherit',
+    env: { ...process.env, ENGINE_BENCH_CHILD: '1' },
+    cwd: root,
+  });
+  process.exit(child.status ?? 1);
+}
+
+const load = (name: string): Promise<any> => import(name);
+const gc = () => (globalThis as { gc?: () => void }).gc?.();
+const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+/**
+ * The nodes the engine makes for the stress page (its stand-in builders: one node per record),
+ * made directly: layer groups in order, records of each kind in build order. Runs in Node and,
+ * serialised, in the browser page, so it may use nothing from outside.
+ */
+function bareBuild(doc: any, surface: SVGSVGElement, templatePicture: string): void {
+  const NS = 'http://www.w3.org/2000/svg';
+  const d = surface.ownerDocument;
+  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+  surface.replaceChildren();
+  const buckets: { pipes: any[]; texts: any[]; units: any[] }[] = [];
+  for (let l = 0; l < 10; l++) buckets.push({ pipes: [], texts: [], units: [] });
+  for (const r of doc.pipelines) buckets[r.layer].pipes.push(r);
+  for (const r of doc.texts) buckets[r.layer].texts.push(r);
+  for (const r of doc.systemEquipments) buckets[r.layer].units.push(r);
+  for (let l = 0; l < 10; l++) {
+    const g = d.createElementNS(NS, 'g');
+    g.setAttribute('class', 'layer');
+    g.setAttribute('data-layer', String(l));
+    for (const r of buckets[l].pipes) {
+      const n = d.createElementNS(NS, 'path');
+      n.setAttribute('d', `M ${num(r.startX)} ${num(r.startY)} L ${num(r.endX)} ${num(r.endY)}`);
+      n.setAttribute('stroke-width', String(num(r.width) || 1));
+      n.setAttribute('stroke', '#7a8a99');
+      n.setAttribute('class', 'placeholder');
+      n.setAttribute('type', '0');
+      n.setAttribute('dbId', r.id);
+      g.appendChild(n);
+    }
+    for (const r of buckets[l].texts) {
+      const n = d.createElementNS(NS, 'text');
+      n.setAttribute('x', String(num(r.x)));
+      n.setAttribute('y', String(num(r.y)));
+      n.setAttribute('dominant-baseline', 'central');
+      n.textContent = String(r.text);
+      n.setAttribute('class', 'placeholder');
+      n.setAttribute('type', '3');
+      n.setAttribute('dbId', r.id);
+      g.appendChild(n);
+    }
+    for (const r of buckets[l].units) {
+      const n = d.createElementNS(NS, 'image');
+      n.setAttribute('href', templatePicture);
+      n.setAttribute('x', String(num(r.x)));
+      n.setAttribute('y', String(num(r.y)));
+      n.setAttribute('width', String(num(r.width)));
+      n.setAttribute('height', String(num(r.height)));
+      n.setAttribute('class', 'placeholder');
+      n.setAttribute('type', '11');
+      n.setAttribute('dbId', r.id);
+      g.appendChild(n);
+    }
+    surface.appendChild(g);
+  }
+}
+
+const layersHtml = (surface: Element) => [...surface.querySelectorAll(':scope > g.layer')].map((g) => g.outerHTML).join('');
+
+function report(where: string, engineMs: number, bareMs: number, nodes: number): void {
+  console.log(`${where}: stress page, ${nodes} nodes, median of ${RUNS}`);
+  console.log(`  renderElements:          ${engineMs.toFixed(1)} ms`);
+  console.log(`  bare loop, same nodes:   ${bareMs.toFixed(1)} ms`);
+  console.log(`  ratio: ${(engineMs / bareMs).toFixed(2)}× (aim: under 1.5×)`);
+}
+
+// ---- jsdom ------------------------------------------------------------------------------------
+
+async function inJsdom(): Promise<void> {
+  const { JSDOM } = await load('jsdom');
+  await load('fake-indexeddb/auto');
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
+  const win = dom.window;
+
+  // Everything started must be stopped: count what is live.
+  const liveTimers = new Set<unknown>();
+  const realSetTimeout = globalThis.setTimeout;
+  const realClearTimeout = globalThis.clearTimeout;
+  (globalThis as any).setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = realSetTimeout(() => {
+      liveTimers.delete(id);
+      fn(...args);
+    }, ms);
+    liveTimers.add(id);
+    return id;
+  };
+  (globalThis as any).clearTimeout = (id: unknown) => {
+    liveTimers.delete(id);
+    realClearTimeout(id as NodeJS.Timeout);
+  };
+  const liveFrames = new Set<number>();
+  const raf = win.requestAnimationFrame.bind(win);
+  const caf = win.cancelAnimationFrame.bind(win);
+  win.requestAnimationFrame = (cb: FrameRequestCallback) => {
+    const id: number = raf((t: number) => {
+      liveFrames.delete(id);
+      cb(t);
+    });
+    liveFrames.add(id);
+    return id;
+  };
+  win.cancelAnimationFrame = (id: number) => {
+    liveFrames.delete(id);
+    caf(id);
+  };
+
+  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
+    const value = key === 'window' ? win : win[key];
+    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
+  }
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
+
+  let pageRequests = 0;
+  const stressText = JSON.stringify(stressPage());
+  (globalThis as any).fetch = async (input: string) => {
+    const path = new URL(String(input)).pathname;
+    if (path === '/get_plant/1/stress') {
+      pageRequests++;
+      return new Response(stressText, { status: 200, headers: { 'content-type': 'application/json' } });
+    }
+    return new Response('{}', { status: 404 });
+  };
+
+  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const doc = win.document as Document;
+  const waitDrawn = async (host: HTMLElement) => {
+    for (let i = 0; i < 2000 && !host.querySelector('g.layer'); i++) await new Promise((r) => realSetTimeout(r, 2));
+    if (!host.querySelector('g.layer')) throw new Error('the stress page was not drawn');
+  };
+
+  const host = doc.createElement('div');
+  doc.body.appendChild(host);
+  const engine = new ObserverScreen('stress', host, { createRealtimeChannel: () => null });
+  engine.show();
+  await waitDrawn(host);
+  engine.stop();
+  const surface = engine.canvas as SVGSVGElement;
+  const pictureSrc: string = engine.dictImages['template/pump'].src;
+
+  const bare = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  doc.body.appendChild(bare);
+  const loaded = engine.store;
+  bareBuild(loaded, bare, pictureSrc);
+  if (layersHtml(bare) !== layersHtml(surface)) throw new Error('the bare loop does not make the nodes the engine makes');
+  const nodes = bare.querySelectorAll('*').length;
+
+  const engineTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    engine.renderElements();
+    bareBuild(loaded, bare, pictureSrc);
+  }
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    engine.renderElements();
+    engineTimes.push(performance.now() - start);
+    start = performance.now();
+    bareBuild(loaded, bare, pictureSrc);
+    bareTimes.push(performance.now() - start);
+  }
+  report('jsdom', median(engineTimes), median(bareTimes), nodes);
+  engine.close();
+  bare.remove();
+  host.remove();
+
+  const cycle = async () => {
+    const box = doc.createElement('div');
+    doc.body.appendChild(box);
+    const e = new ObserverScreen('stress', box, { createRealtimeChannel: () => null });
+    e.show();
+    await waitDrawn(box);
+    e.close();
+    box.remove();
+  };
+  for (let i = 0; i < 5; i++) await cycle();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  await new Promise((r) => realSetTimeout(r, 50));
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  console.log(`jsdom: ${CYCLES} open/close cycles of the stress page (pages from the browser database after the first: ${pageRequests} request)`);
+  console.log(`  heap after 5 cycles ${mb(before)}, after ${5 + CYCLES} ${mb(after)} (${after >= before ? '+' : ''}${mb(after - before)})`);
+  console.log(`  live timers ${liveTimers.size}, pending animation frames ${liveFrames.size}, nodes left in the document ${doc.body.querySelectorAll('*').length}`);
+  win.close();
+}
+
+// ---- Chromium ----------------------------------------------------------------------------------
+
+async function bundle(): Promise<string> {
+  const { build } = await load('vite');
+  const entry = 'virtual:engine-bench';
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'engine-bench-entry',
+        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
+        load: (id: string) =>
+          id === `\0${entry}`
+            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__engineBench = { observerScreen };`
+            : null,
+      },
+    ],
+    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
+  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
+  if (!chunk) throw new Error('the browser bundle has no entry chunk');
+  return chunk.code;
+}
+
+interface Served {
+  url: string;
+  pageRequests: Map<string, number>;
+  close(): Promise<void>;
+}
+
+async function serve(code: string): Promise<Served> {
+  const pageRequests = new Map<string, number>();
+  let origin = '';
+  const stressText = JSON.stringify(stressPage());
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const send = (status: number, type: string, body: string) => {
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
+    };
+    if (url.pathname === '/') {
+      const host = origin.replace('http://', '');
+      const boot = { db: { ip: host, name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
+      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
+        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
+        // Functions handed to page.evaluate keep their names through this helper of the TypeScript runner.
+        window.__name = (fn) => fn;
+        // Count what is live, so the page can say nothing was left running.
+        const live = { timers: new Set(), frames: new Set() };
+        window.__live = live;
+        const st = window.setTimeout, ct = window.clearTimeout, raf = window.requestAnimationFrame, caf = window.cancelAnimationFrame;
+        window.setTimeout = (fn, ms, ...a) => { const id = st(() => { live.timers.delete(id); typeof fn === 'function' && fn(...a); }, ms); live.timers.add(id); return id; };
+        window.clearTimeout = (id) => { live.timers.delete(id); ct(id); };
+        window.requestAnimationFrame = (cb) => { const id = raf((t) => { live.frames.delete(id); cb(t); }); live.frames.add(id); return id; };
+        window.cancelAnimationFrame = (id) => { live.frames.delete(id); caf(id); };
+      </script><script type="module" src="/bench.js"></script></body>`);
+    }
+    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
+    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
+    if (!forwarded) return send(404, 'text/plain', 'not found');
+    const path = decodeURIComponent(forwarded[1]);
+    const plant = /^\/get_plant\/(\d+)\/([^/]+)$/.exec(path);
+    if (plant) {
+      pageRequests.set(path, (pageRequests.get(path) ?? 0) + 1);
+      if (plant[2] === 'stress') return send(200, 'application/json', stressText);
+      const doc = getPlantPage(plant[1], plant[2]);
+      return doc ? send(200, 'application/json', JSON.stringify(doc)) : send(404, 'application/json', '{"err":404,"msg":"no page"}');
+    }
+    if (path === '/logic/getEquipCommandLockProtect') {
+      let body = '';
+      req.on('data', (part) => (body += part));
+      req.on('end', () => send(200, 'application/json', JSON.stringify(getEquipCommandLockProtect(JSON.parse(body || '{}')))));
+      return;
+    }
+    return send(404, 'text/plain', 'not found');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: `${origin}/`,
+    pageRequests,
+    close: () => new Promise<void>((ok) => {
+      server.closeAllConnections();
+      server.close(() => ok());
+    }),
+  };
+}
+
+async function inChromium(executablePath: string): Promise<void> {
+  const { chromium } = await load('playwright-core');
+  const code = await bundle();
+  const site = await serve(code);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction(() => (window as any).__engineBench !== undefined);
+    await page.addScriptTag({ content: `window.__bareBuild = ${bareBuild.toString()};` });
+    const cdp = await page.context().newCDPSession(page);
+
+    const timing = await page.evaluate(
+      async ({ runs }: { runs: number }) => {
+        const bare = (window as any).__bareBuild as (doc: unknown, svg: SVGSVGElement, src: string) => void;
+        const { observerScreen } = (window as any).__engineBench;
+        const waitDrawn = async (host: HTMLElement) => {
+          for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+        };
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const engine = new observerScreen('stress', host, { createRealtimeChannel: () => null });
+        engine.show();
+        await waitDrawn(host);
+        engine.stop();
+        const surface = engine.canvas as SVGSVGElement;
+        const src = engine.dictImages['template/pump'].src;
+        const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        svg.setAttribute('width', '1920');
+        svg.setAttribute('height', '955');
+        document.body.appendChild(svg);
+        const html = (s: Element) => [...s.querySelectorAll(':scope > g.layer')].map((g) => g.outerHTML).join('');
+        bare(engine.store, svg, src);
+        const same = html(svg) === html(surface);
+        const nodes = svg.querySelectorAll('*').length;
+        // Each build is measured up to the next frame's layout and paint, as the window sees it.
+        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const engineTimes: number[] = [];
+        const bareTimes: number[] = [];
+        for (let i = 0; i < runs + 3; i++) {
+          let start = performance.now();
+          engine.renderElements();
+          await frame();
+          if (i >= 3) engineTimes.push(performance.now() - start);
+          start = performance.now();
+          bare(engine.store, svg, src);
+          await frame();
+          if (i >= 3) bareTimes.push(performance.now() - start);
+        }
+        const engineBuildOnly: number[] = [];
+        const bareBuildOnly: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          let start = performance.now();
+          engine.renderElements();
+          engineBuildOnly.push(performance.now() - start);
+          start = performance.now();
+          bare(engine.store, svg, src);
+          bareBuildOnly.push(performance.now() - start);
+        }
+        engine.close();
+        svg.remove();
+        host.remove();
+        return { same, nodes, engineTimes, bareTimes, engineBuildOnly, bareBuildOnly };
+      },
+      { runs: RUNS },
+    );
+    if (!timing.same) throw new Error('Chromium: the bare loop does not make the nodes the engine makes');
+    report('Chromium, build + next frame', median(timing.engineTimes), median(timing.bareTimes), timing.nodes);
+    report('Chromium, build only', median(timing.engineBuildOnly), median(timing.bareBuildOnly), timing.nodes);
+
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = await cdp.send('Runtime.getHeapUsage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      return { used: usage.usedSize as number, nodes: counters.nodes as number, listeners: counters.jsEventListeners as number };
+    };
+    const cycles = (count: number) =>
+      page.evaluate(async (n: number) => {
+        const { observerScreen } = (window as any).__engineBench;
+        for (let i = 0; i < n; i++) {
+          const host = document.createElement('div');
+          document.body.appendChild(host);
+          const engine = new observerScreen('stress', host, { createRealtimeChannel: () => null });
+          engine.show();
+          for (let j = 0; j < 4000 && !host.querySelector('g.layer'); j++) await new Promise((r) => setTimeout(r, 2));
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          engine.close();
+          host.remove();
+        }
+      }, count);
+    await cycles(5);
+    const before = await heap();
+    await cycles(CYCLES);
+    await page.waitForTimeout(100);
+    const after = await heap();
+    const live = await page.evaluate(() => ({ timers: (window as any).__live.timers.size, frames: (window as any).__live.frames.size }));
+    console.log(`Chromium: ${CYCLES} open/close cycles of the stress page (${site.pageRequests.get('/get_plant/1/stress')} page request in all)`);
+    console.log(`  heap after 5 cycles ${mb(before.used)}, after ${5 + CYCLES} ${mb(after.used)} (${after.used >= before.used ? '+' : ''}${mb(after.used - before.used)})`);
+    console.log(`  DOM nodes ${before.nodes} → ${after.nodes}, JS event listeners ${before.listeners} → ${after.listeners}, live timers ${live.timers}, pending animation frames ${live.frames}`);
+
+    await harness(page, site);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+/** The overview page as the page view will drive it: draw, resize, close, visit again. */
+async function harness(page: any, site: Served): Promise<void> {
+  const first = await page.evaluate(async () => {
+    const { observerScreen } = (window as any).__engineBench;
+    const host = document.createElement('div');
+    host.id = 'harness';
+    document.body.appendChild(host);
+    const engine = new observerScreen(1, host, { createRealtimeChannel: () => null });
+    (window as any).__harness = engine;
+    engine.show();
+    for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+    window.addEventListener('resize', () => engine.resite());
+    return {
+      layers: [...host.querySelectorAll('svg.svgChart > g.layer')].map((g) => g.childElementCount),
+      nodes: host.querySelectorAll('*').length,
+      faults: host.querySelectorAll('.elementFault').length,
+      transform: engine.canvas.getAttribute('transform'),
+    };
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(200);
+  const resized = await page.evaluate(() => {
+    const engine = (window as any).__harness;
+    const host = document.getElementById('harness')!;
+    const out = { nodes: host.querySelectorAll('*').length, transform: engine.canvas.getAttribute('transform') };
+    engine.close();
+    return { ...out, left: host.childNodes.length, timers: (window as any).__live.timers.size, frames: (window as any).__live.frames.size };
+  });
+  const second = await page.evaluate(async () => {
+    const { observerScreen } = (window as any).__engineBench;
+    const host = document.getElementById('harness')!;
+    const engine = new observerScreen(1, host, { createRealtimeChannel: () => null });
+    engine.show();
+    for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+    const drawn = host.querySelectorAll('g.layer').length;
+    engine.close();
+    return { drawn };
+  });
+  const requests = site.pageRequests.get('/get_plant/1/1') ?? 0;
+  console.log('Chromium harness, overview page 冷站总览:');
+  console.log(`  first visit: ${first.layers.length} layers with ${first.layers.join('/')} nodes, ${first.nodes} nodes in all, ${first.faults} fault marks, transform ${first.transform}`);
+  console.log(`  resized to 1280 × 800: ${resized.nodes} nodes (${resized.nodes === first.nodes ? 'nothing duplicated' : 'NODES CHANGED'}), transform ${resized.transform}`);
+  console.log(`  closed: ${resized.left} nodes left in the host, live timers ${resized.timers}, pending animation frames ${resized.frames}`);
+  console.log(`  second visit: ${second.drawn} layers drawn, page requests in all ${requests} (${requests === 1 ? 'second visit from IndexedDB' : 'SECOND VISIT ASKED THE SERVER'})`);
+}
+
+await inJsdom();
+const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
+if (existsSync(chromiumPath)) await inChromium(chromiumPath);
+else console.log(`(no Chromium at ${chromiumPath}: browser figures skipped)`);
