@@ -614,3 +614,80 @@ describe('the simulated plant pages', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('background, animation and faults while running', () => {
+  it.each([
+    [{ bgImgId: 'room 1' }, 'backgroundImage', `url("${SERVER}/static/images/plant/project/room%201.png")`],
+    [{ bgColor1: 0, bgColor2: 255 }, 'backgroundImage', 'linear-gradient(#000000, #ff0000)'],
+    [{ bgColor1: 0 }, 'backgroundColor', 'rgb(0, 0, 0)'],
+    [{ bgImgId: '../x' }, 'backgroundImage', ''],
+  ])('page header %j gives %s %s', async (header, property, value) => {
+    server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', ...header } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const e = engine(10);
+    e.show();
+    await settle();
+    expect((e.divMain!.style as unknown as Record<string, string>)[property]).toBe(value);
+  });
+
+  class Flowing extends ElementBase {
+    times: number[] = [];
+    scales: unknown[] = [];
+    paints = 0;
+    constructor(kind: 'pipeline' | 'equipment', id: string, private readonly breaks = false) {
+      super(kind, id, 0);
+      this.animated = true;
+    }
+    update(_context: undefined, time: number) {
+      this.times.push(time);
+    }
+    rescale(scale: unknown) {
+      this.scales.push(scale);
+    }
+    paint() {
+      this.paints++;
+      if (this.breaks) throw new Error('no picture');
+    }
+  }
+  const flowing = (kind: 'pipeline' | 'equipment'): ElementBuilder => ({
+    build: (_ctx, record) => new Flowing(kind, String(record.id), record.id === 'e1'),
+  });
+
+  it('advances animated elements every working frame (pipes by 250, equipment by the page clock), rescales them, and retires one whose paint fails', async () => {
+    vi.useFakeTimers(FAKE);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const e = engine(10, { builders: { pipeline: flowing('pipeline'), equipment: flowing('equipment') } });
+    e.show();
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    const pipe = e.dictPipelines.get('p1') as Flowing;
+    const broken = e.dictEquipments.get('e1') as Flowing;
+    expect(pipe.times.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(pipe.times)).toEqual(new Set([250]));
+    expect(broken.paints).toBe(1);
+    expect(broken.faulted).toBe(true);
+    expect(e.container.querySelector('.elementFault[data-id="e1"]')).not.toBeNull();
+    expect(pipe.scales).toEqual([{ sx: 1, sy: 1 }]);
+    const updates = broken.times.length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(broken.times.length).toBe(updates);
+    expect(broken.paints).toBe(1);
+  });
+});
+
+describe('the error hook', () => {
+  it('writes uncaught errors to the host log when a host opened the window', async () => {
+    const send = vi.fn();
+    vi.stubGlobal('__hostBridgeSend', send);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom in a widget'), message: 'boom in a widget' }));
+    const calls = send.mock.calls.map(([wire]) => JSON.parse(wire as string));
+    expect(calls).toEqual([expect.objectContaining({ channel: 'add-operation-error', args: [expect.stringContaining('boom in a widget')] })]);
+  });
+
+  it('writes them to the console only without a host', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.dispatchEvent(new ErrorEvent('error', { message: 'plain failure' }));
+    expect(errors).toHaveBeenCalledWith('uncaught error', 'plain failure');
+  });
+});
