@@ -638,7 +638,7 @@ describe('background, animation and faults while running', () => {
       super(kind, id, 0);
       this.animated = true;
     }
-    update(_context: undefined, time: number) {
+    override update(_context: undefined, time: number) {
       this.times.push(time);
     }
     rescale(scale: unknown) {
