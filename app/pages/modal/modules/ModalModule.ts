@@ -1,38 +1,100 @@
-// Store module of the main dialog slice (`modal`): which dialog is open and with what. The
-// dialogs themselves come with the popup system; the window boot only opens the switch-user one.
+// Store module of the first-level popup (slice `modal`): which dialog shows with what, its
+// sub-dialogs, the progress of its writes, the openers every area calls and the value-write
+// actions of its dialogs.
 import { modalTypes } from '../../../common/enums';
+import { feedbackQueue } from '../../../lib/pointWrite/feedback';
+import type { Dispatch } from '../../../lib/pointWrite/slices';
+import { requestTokenRenewal, setGuestFallback } from '../../../lib/pointWrite/tokenRenewal';
+import { shellGuestLogin } from './guestFallback';
+import { modalSlice, modalWriteSlice } from './modalSlice';
+import { createOpeners } from './openers';
+
+export type { DialogSliceState as ModalState, ConditionRecord } from './dialogSlice';
+export { initialDialogState as initialState } from './dialogSlice';
 
 export const ACTION_PREFIX = 'modal.';
-export const SHOW_MODAL = 'modal.SHOW_MODAL';
-export const HIDE_MODAL = 'modal.HIDE_MODAL';
+export const {
+  RESET,
+  HIDE_MODAL,
+  SHOW_MODAL,
+  VALUE_LOADING,
+  GET_POINT_INFO,
+  GET_DICTBINDSTRING,
+  OBSERVER_MODAL_DICT,
+  UPDATE_OPERATE_DATA,
+  TABLE_LOADING,
+  WRITE_BEGIN,
+  WRITE_END,
+} = modalSlice.types;
 
-export interface ModalState {
-  type: number | null;
-  props: Record<string, unknown>;
-}
+export const {
+  showModal,
+  hideModal,
+  hideModalToLayout,
+  reset,
+  showSwitch,
+  showCheckbox,
+  showText,
+  showRadio,
+  showSelect,
+  showAlarm,
+  switchHide,
+  checkboxHide,
+  textHide,
+  radioHide,
+  selectHide,
+  alarmHide,
+  valueLoading,
+  getOperateData,
+  observerModalDict,
+  tableLoadingFun,
+  showFullScreen,
+} = modalSlice.creators;
 
-export const initialState: ModalState = { type: null, props: {} };
+export const {
+  showOperatingModal,
+  showCheckboxModal,
+  showRadioModal,
+  showSelectControlModal,
+  showOperatingTextModal,
+  showOptimizeModal,
+  showTimeModal,
+  showPointModal,
+  showSwitchUserModal,
+  showCommonAlarm,
+  showMainInterfaceModal,
+  showAlarmConfigListModal,
+} = createOpeners(modalSlice, modalWriteSlice, true);
 
-export type ModalAction =
-  | { type: typeof SHOW_MODAL; modalType: number; props: Record<string, unknown> }
-  | { type: typeof HIDE_MODAL };
+/** A floating plant page in the first-level popup. */
+export const showObserverModal = (props: Record<string, unknown>) => showModal(modalTypes.OBSERVER_MODAL, props);
 
-export const showModal = (modalType: number, props: Record<string, unknown> = {}): ModalAction => ({
-  type: SHOW_MODAL,
-  modalType,
-  props,
+export {
+  operateSwitch,
+  checkboxSetting,
+  optimizeSetting,
+  timeSetting,
+  newTableCellSetting,
+  tableCellSetting,
+  reportCellSetting,
+  tableOneClick,
+  observerSetting,
+  textSetting,
+} from './modalWrites';
+
+/** The token renewal dialog ("更新用户token"), opened after a refused token. */
+export const showUpdateTokenModal = () => (dispatch: Dispatch) => requestTokenRenewal(dispatch);
+
+// The guest login of the shell is the renewal's fall-back; the write dialogs mount themselves
+// when something must be shown before the shell has mounted them.
+setGuestFallback(shellGuestLogin);
+feedbackQueue.setHostMounter(() => {
+  import('../components/selfMount')
+    .then((m) => m.mountWriteDialogs())
+    .catch((error: unknown) => console.error('the write dialogs could not be mounted', error));
 });
-export const hideModal = (): ModalAction => ({ type: HIDE_MODAL });
-export const showSwitchUserModal = (): ModalAction => showModal(modalTypes.SWITCH_USER_MODAL);
-
-export default function modalReducer(state: ModalState = initialState, action: { type: string }): ModalState {
-  const a = action as ModalAction;
-  switch (a.type) {
-    case SHOW_MODAL:
-      return typeof a.modalType === 'number' ? { type: a.modalType, props: a.props ?? {} } : state;
-    case HIDE_MODAL:
-      return initialState;
-    default:
-      return state;
-  }
+if (typeof window !== 'undefined' && (window as { __E2E__?: unknown }).__E2E__) {
+  import('../testHook').catch((error: unknown) => console.error('the browser-test hook failed to load', error));
 }
+
+export default modalSlice.reducer;

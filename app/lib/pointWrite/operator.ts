@@ -1,0 +1,119 @@
+// Who is commanding and with which rights, read afresh for every write from the current login:
+// the user of `userData`, the rights settings copied at login and the point list's write levels.
+import appConfig, { type PointListEntry } from '../../common/appConfig';
+import { isPlainObject, lsGet, lsGetJson } from '../../common/storage';
+
+export interface Operator {
+  id: string;
+  name: string;
+  /** 1 to 5; 0 when the login holds no usable role, which reaches no right. */
+  role: number;
+}
+
+export function roleNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0;
+}
+
+/** The user of the current login (local storage `userData`, which every window shares). */
+export function currentOperator(): Operator {
+  const data = lsGetJson<Record<string, unknown> | null>('userData', null, isPlainObject) ?? (isPlainObject(appConfig.userData) ? appConfig.userData : {});
+  const id = data.id;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? String(id) : '',
+    name: typeof data.name === 'string' ? data.name : '',
+    role: roleNumber(data.role),
+  };
+}
+
+/** The name every write and record carries: the acting user of the current login. */
+export const operatorName = (): string => currentOperator().name;
+
+/** The fields a write carries besides the lists: on-duty flag, cloud user and project. */
+export function writeContext(): { onduty: unknown; cloudUserId: unknown; projectId: unknown } {
+  return {
+    onduty: appConfig.onduty ?? 0,
+    cloudUserId: appConfig.cloudUser?.cloudUserId ?? '',
+    projectId: appConfig.projectId,
+  };
+}
+
+/** The project switch that makes writes close their dialog at once, without progress. */
+export const hideLoadingOn = (): boolean => lsGet('hideLoading') === '1';
+
+export const isEnglish = (): boolean => appConfig.language === 'en';
+
+/**
+ * The command level of the rights settings. Until the login has read them no role reaches it:
+ * a missing record, a missing level or the login's "unread" mark all refuse.
+ */
+export function commandLevel(): number {
+  const config = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
+  if (!config || config.rightsUnread === true) return Infinity;
+  const raw = config.command_user_min_level;
+  const level = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(level) ? level : Infinity;
+}
+
+/** True when the role reaches the command level. */
+export const reachesCommandLevel = (operator: Operator = currentOperator()): boolean => operator.role > 0 && operator.role >= commandLevel();
+
+let pointListText: string | null = null;
+let pointIndex = new Map<string, PointListEntry>();
+
+/** The point list of local storage, parsed again only when its text changed; null while none is stored. */
+function points(): Map<string, PointListEntry> | null {
+  const text = lsGet('allPointList');
+  if (text === null || text === '') return null;
+  if (text !== pointListText) {
+    const list = lsGetJson<unknown[]>('allPointList', [], Array.isArray);
+    const index = new Map<string, PointListEntry>();
+    for (const entry of list) {
+      if (isPlainObject(entry) && typeof entry.name === 'string' && !index.has(entry.name)) index.set(entry.name, entry as PointListEntry);
+    }
+    pointIndex = index;
+    pointListText = text;
+  }
+  return pointIndex.size > 0 ? pointIndex : null;
+}
+
+/** The point's record in the project's point list. */
+export function findPoint(name: string): PointListEntry | undefined {
+  return points()?.get(name);
+}
+
+export const pointListLoaded = (): boolean => points() !== null;
+
+/** The lowest role that may write the point: the part of `param10` after the first "|"; 0 when it names none. */
+export function pointWriteLevel(entry: PointListEntry | undefined): number {
+  const param10 = entry?.param10;
+  if (typeof param10 !== 'string' || !param10.includes('|')) return 0;
+  const level = Number(param10.slice(param10.indexOf('|') + 1));
+  return Number.isFinite(level) ? level : 0;
+}
+
+/** True when the point's write level is above the role. */
+export const blockedByPointLevel = (entry: PointListEntry | undefined, operator: Operator = currentOperator()): boolean =>
+  pointWriteLevel(entry) > operator.role;
+
+/**
+ * Whether the current user may write these points: the role reaches the command level and every
+ * point's write level. Until the point list is loaded the write levels are unknown, so nothing passes.
+ */
+export function mayWrite(pointNames: readonly string[]): boolean {
+  const operator = currentOperator();
+  if (!reachesCommandLevel(operator)) return false;
+  if (pointNames.length === 0) return true;
+  if (!pointListLoaded()) return false;
+  return pointNames.every((name) => !blockedByPointLevel(findPoint(name), operator));
+}
+
+/** Whether the user is on the page's list of users barred from commanding it (rights are matched by page name). */
+export function blockedOnPage(pageName: string, operator: Operator = currentOperator()): boolean {
+  const rights = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject);
+  const pages = rights.pageRights;
+  if (!isPlainObject(pages) || !Object.prototype.hasOwnProperty.call(pages, pageName)) return false;
+  const entry = pages[pageName];
+  const blocked = isPlainObject(entry) ? entry.blockControlUsers : undefined;
+  return Array.isArray(blocked) && blocked.includes(operator.name);
+}

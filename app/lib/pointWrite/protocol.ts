@@ -1,0 +1,235 @@
+// The point-write protocol: the request body, where it goes, how a reply is read, the
+// verification poll and the operation records. Every command of the client reaches the plant
+// through `sendPointWrite`.
+import appConfig from '../../common/appConfig';
+import { CheckWorker } from '../../common/checkWorker';
+import http, { HttpError } from '../../common/http';
+import { addOperation } from '../../common/operation';
+import { isErrReply, errOk, statusOk } from '../../common/serverReply';
+import { isPlainObject, lsGet } from '../../common/storage';
+import { currentOperator, isEnglish, writeContext } from './operator';
+import { matchesWritten, type Comparison, type WriteValue } from './values';
+
+export const TOKEN_EXPIRED = 'token已过期';
+export const TOKEN_INVALID = 'token无效';
+export const DEFAULT_FAILURE = '设置失败';
+export const UNREADABLE_REPLY = '服务器的回复无法识别，指令结果未知';
+
+export interface PointWriteRequest {
+  token: string;
+  pointList: string[];
+  valueList: WriteValue[];
+  waitSuccess?: 0 | 1;
+  addOperationLog?: 1;
+  clickEventDesc?: string;
+  userName?: string;
+  source?: string;
+  onduty?: unknown;
+  cloudUserId?: unknown;
+  projectId?: unknown;
+}
+
+/** Which optional fields a write sends; each action names its own set. */
+export interface FieldSet {
+  /** `waitSuccess` (and with it `addOperationLog` 1). */
+  wait?: 0 | 1;
+  clickEventDesc?: string;
+  userName?: boolean;
+  source?: boolean;
+  /** `onduty`, `cloudUserId`, `projectId`. */
+  context?: boolean;
+}
+
+export function pointWriteRequest(points: readonly string[], values: readonly WriteValue[], fields: FieldSet): PointWriteRequest {
+  const name = currentOperator().name;
+  const body: PointWriteRequest = { token: appConfig.token ?? '', pointList: [...points], valueList: [...values] };
+  if (fields.wait !== undefined) {
+    body.waitSuccess = fields.wait;
+    body.addOperationLog = 1;
+  }
+  if (fields.clickEventDesc !== undefined) body.clickEventDesc = fields.clickEventDesc;
+  if (fields.userName) body.userName = name;
+  if (fields.source) body.source = name;
+  if (fields.context) Object.assign(body, writeContext());
+  return body;
+}
+
+/** The write path for the token held now; none without a token, since the server refuses tokenless writes. */
+export function writeEndpoint(token: string = appConfig.token ?? ''): string | null {
+  return token ? '/pointData/setValueV2' : null;
+}
+
+export type WriteOutcome =
+  | { kind: 'accepted'; reply: Record<string, unknown> }
+  /** The token was refused, or there was none to send. */
+  | { kind: 'tokenRefused'; msg: string; sent: boolean }
+  /** A reply other than `err` 0, or one that can't be read. */
+  | { kind: 'refused'; msg: string }
+  /** No reply: the transfer failed, timed out or the answer wasn't JSON. The command may or may not have been applied. */
+  | { kind: 'failed'; msg: string };
+
+export const isTokenRefusal = (msg: unknown): boolean => msg === TOKEN_EXPIRED || msg === TOKEN_INVALID;
+
+function msgText(reply: Record<string, unknown>): string {
+  const { msg } = reply;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  if (typeof msg === 'number' || typeof msg === 'boolean') return String(msg);
+  return '';
+}
+
+/** Reads a command reply: `err` 0 is accepted, everything else is refused with its `msg`. */
+export function classifyReply(reply: unknown): WriteOutcome {
+  if (!isErrReply(reply)) return { kind: 'refused', msg: UNREADABLE_REPLY };
+  const msg = msgText(reply);
+  if (errOk(reply)) return { kind: 'accepted', reply };
+  if (isTokenRefusal(msg)) return { kind: 'tokenRefused', msg, sent: true };
+  return { kind: 'refused', msg: msg || DEFAULT_FAILURE };
+}
+
+function outcomeOfError(error: unknown): WriteOutcome {
+  if (error instanceof HttpError) {
+    const inner = isPlainObject(error.reply) ? error.reply.msg : undefined;
+    if (isTokenRefusal(inner)) return { kind: 'tokenRefused', msg: inner as string, sent: true };
+    return { kind: 'failed', msg: error.message || DEFAULT_FAILURE };
+  }
+  console.error('point write failed', error);
+  return { kind: 'failed', msg: DEFAULT_FAILURE };
+}
+
+/**
+ * Posts a command on the command lane and reads its reply; never rejects. Without a token nothing
+ * is sent and the outcome is a token refusal, which leads the operator to log in.
+ */
+export async function sendCommand(path: string, body: Record<string, unknown>): Promise<WriteOutcome> {
+  if (!appConfig.token) return { kind: 'tokenRefused', msg: TOKEN_INVALID, sent: false };
+  try {
+    return classifyReply(await http.post(path, { ...body, token: appConfig.token }, { lane: 'command' }));
+  } catch (error) {
+    return outcomeOfError(error);
+  }
+}
+
+export function sendPointWrite(request: PointWriteRequest): Promise<WriteOutcome> {
+  const path = writeEndpoint();
+  if (path === null) return Promise.resolve({ kind: 'tokenRefused', msg: TOKEN_INVALID, sent: false });
+  return sendCommand(path, request as unknown as Record<string, unknown>);
+}
+
+export type VerifyResult = 'match' | 'gaveUp' | 'failed' | 'cancelled';
+
+export interface VerifyOptions {
+  points: readonly string[];
+  expected: WriteValue;
+  comparison?: Comparison;
+  /** Read before every check and after every reply; false ends the poll without an outcome. */
+  isCurrent(): boolean;
+  checkTimes?: number;
+  checkInterval?: number;
+}
+
+/** The value the server answers for the point: its row, or the first row when none names it. */
+export function realtimeValueOf(reply: unknown, point: string): unknown {
+  if (!Array.isArray(reply) || reply.length === 0) return undefined;
+  const row = reply.find((r) => isPlainObject(r) && r.name === point) ?? reply[0];
+  return isPlainObject(row) ? row.value : undefined;
+}
+
+/**
+ * Reads the written point until it shows the written value: the first check at once, then every
+ * `checkInterval` ms, at most `checkTimes` checks. A read that fails ends the poll as failed.
+ */
+export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
+  return new Promise<VerifyResult>((resolve) => {
+    const controller = new AbortController();
+    let settled = false;
+    let worker: CheckWorker | null = null;
+    const finish = (result: VerifyResult) => {
+      if (settled) return;
+      settled = true;
+      worker?.dispose();
+      controller.abort();
+      resolve(result);
+    };
+    worker = new CheckWorker(
+      async (_info, next) => {
+        if (!options.isCurrent()) return finish('cancelled');
+        let reply: unknown;
+        try {
+          reply = await http.post('/get_realtimedata', { pointList: [...options.points], proj: 1 }, { lane: 'read', signal: controller.signal });
+        } catch (error) {
+          if (!settled) console.error('verification read failed', error);
+          return finish(options.isCurrent() ? 'failed' : 'cancelled');
+        }
+        if (!options.isCurrent()) return finish('cancelled');
+        if (matchesWritten(realtimeValueOf(reply, options.points[0]), options.expected, options.comparison)) return finish('match');
+        next();
+      },
+      {
+        ...(options.checkTimes !== undefined ? { checkTimes: options.checkTimes } : {}),
+        ...(options.checkInterval !== undefined ? { checkInterval: options.checkInterval } : {}),
+      },
+    );
+    worker.on('complete', () => finish('gaveUp'));
+    worker.on('stop', () => finish('failed'));
+    worker.start();
+  });
+}
+
+/** The description of a point from the point information; "" when the reply has none. */
+export async function pointDescription(point: string): Promise<string> {
+  try {
+    const reply: unknown = await http.post('/analysis/get_point_info_from_s3db', { pointList: [point], lan: isEnglish() ? 'en' : 'zh' }, { lane: 'read' });
+    if (!errOk(reply) && !statusOk(reply)) return '';
+    const data = (reply as { data?: unknown }).data;
+    const entry = isPlainObject(data) ? data[point] : undefined;
+    return isPlainObject(entry) && typeof entry.description === 'string' ? entry.description : '';
+  } catch (error) {
+    console.error('point information for the change record failed', error);
+    return '';
+  }
+}
+
+export interface ChangeValue {
+  pointName: string;
+  pointDescription: string;
+  from: unknown;
+  to: unknown;
+}
+
+const asRecordText = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
+
+/** The `ChangeValueRecord` of an accepted write, sent through the retrying operation records. */
+export function recordChangeValue(change: ChangeValue, failureText = `${change.pointName}改值操作记录失败`): Promise<boolean> {
+  return addOperation(
+    '/operationRecord/addChangeValue',
+    {
+      userName: currentOperator().name,
+      pointName: change.pointName,
+      pointDescription: change.pointDescription,
+      valueChangeFrom: asRecordText(change.from),
+      valueChangeTo: asRecordText(change.to),
+      address: lsGet('serverUrl') ?? '',
+      lang: 'zh-cn',
+    },
+    failureText,
+  );
+}
+
+/** An `OperationTextRecord`: free operation text. */
+export function recordOperationText(content: string, address: string, failureText: string, extra: Record<string, unknown> = {}): Promise<boolean> {
+  return addOperation('/operationRecord/add', { userName: currentOperator().name, content, ...extra, address }, failureText);
+}
+
+export const PointWriteProtocol = {
+  pointWriteRequest,
+  writeEndpoint,
+  sendPointWrite,
+  sendCommand,
+  classifyReply,
+  isTokenRefusal,
+  verifyWrite,
+  realtimeValueOf,
+  pointDescription,
+  recordChangeValue,
+  recordOperationText,
+};

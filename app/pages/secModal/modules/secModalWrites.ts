@@ -1,0 +1,126 @@
+// The value-write actions of the second-level popup (slice `secModal`): its switch, checkbox,
+// text, radio and select sub-dialogs and its table widgets.
+import { isPlainObject } from '../../../common/storage';
+import { showMessage } from '../../../lib/pointWrite/feedback';
+import { CHECKBOX_TARGET_UNKNOWN } from '../../../lib/pointWrite/observerWrites';
+import { pointDescription, recordChangeValue, recordOperationText, type WriteOutcome } from '../../../lib/pointWrite/protocol';
+import { EMPTY_VALUE, mayStart, planPoints, runSingleWrite, runSwitchWrite, switchPlan, VERIFY_OK, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
+import type { DialogKey, Dispatch, GetState } from '../../../lib/pointWrite/slices';
+import { checkboxTarget, fillValues, intText, leadingInteger, splitList } from '../../../lib/pointWrite/values';
+import { tableOneClick as tableOneClickOf } from '../../modal/modules/tableWrites';
+import { secModalWriteSlice as slice } from './secModalSlice';
+
+type Thunk<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | undefined>;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const TEXT_DIALOGS: DialogKey[] = ['text', 'radio', 'select'];
+
+export const operateSwitch =
+  (points: unknown, values: unknown, description?: unknown): Thunk<WriteOutcome> =>
+  async (dispatch, getState) => {
+    const ctx: Ctx = { dispatch, getState };
+    const plan = switchPlan(points, values, false);
+    if (!(await mayStart(ctx, slice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
+    if (plan.form === 'invalid') {
+      showMessage(plan.reason);
+      return undefined;
+    }
+    return runSwitchWrite(ctx, slice, 'secModal', plan, description);
+  };
+
+/** The checkbox sub-dialog: writes the opposite of the state the dialog showed. */
+export const checkboxSetting =
+  (point: string, setValue: unknown, text_: unknown, unsetValue: unknown, checkboxState: unknown, currentValue: unknown): Thunk<WriteResult> =>
+  async (dispatch, getState) => {
+    const ctx: Ctx = { dispatch, getState };
+    if (!(await mayStart(ctx, slice, [point], ['checkbox']))) return undefined;
+    const target = checkboxTarget({ setValue, unsetValue, checkboxState, currentValue });
+    if (target === null) {
+      showMessage(CHECKBOX_TARGET_UNKNOWN);
+      return undefined;
+    }
+    const previous = intText(currentValue);
+    return runSingleWrite(ctx, {
+      slice,
+      points: [point],
+      values: [target],
+      fields: { source: true },
+      dialogs: ['checkbox'],
+      closeAtStart: ['checkbox'],
+      accepted: {
+        verify: { expected: target, close: ['checkbox'], successText: VERIFY_OK },
+        record: () => void recordChangeValue({ pointName: point, pointDescription: text(text_), from: previous, to: target }),
+      },
+      refused: { tokenClose: [], forms: { refused: { dialog: '提示' } } },
+    });
+  };
+
+/** The text set-value sub-dialog. */
+export const observerSetting =
+  (values: unknown, point: string): Thunk<WriteResult> =>
+  async (dispatch, getState) => {
+    const ctx: Ctx = { dispatch, getState };
+    if (!(await mayStart(ctx, slice, [point], ['text']))) return undefined;
+    const form = isPlainObject(values) ? values : {};
+    const value = text(form.settingValue);
+    if (value === '') {
+      showMessage(EMPTY_VALUE);
+      return undefined;
+    }
+    return runSingleWrite(ctx, {
+      slice,
+      points: [point],
+      values: [value],
+      fields: { source: true },
+      dialogs: ['text'],
+      closeAtStart: ['text'],
+      accepted: {
+        verify: { expected: value, close: ['text'], successText: VERIFY_OK },
+        record: () =>
+          void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from: form.currentValue, to: value })),
+      },
+      refused: { tokenClose: [], forms: { refused: { dialog: '提示' }, failed: 'message' } },
+    });
+  };
+
+/** "0" when the value's integer is not 0, else "1": the state before a radio or select write. */
+const opposite = (value: unknown) => (leadingInteger(value) !== 0 ? '0' : '1');
+
+/**
+ * The radio and select sub-dialogs and the popup page's own writes; verified, and recorded by the
+ * sub-dialog that was open when the command was confirmed.
+ */
+export const textSetting =
+  (points: unknown, value: unknown, description?: unknown): Thunk<WriteResult> =>
+  async (dispatch, getState) => {
+    const ctx: Ctx = { dispatch, getState };
+    const ps = splitList(points);
+    if (!(await mayStart(ctx, slice, ps, TEXT_DIALOGS))) return undefined;
+    if (text(value) === '' || ps.length === 0 || ps.some((p) => p === '')) {
+      showMessage(EMPTY_VALUE);
+      return undefined;
+    }
+    const vs = fillValues(ps, splitList(value));
+    const written = text(vs[0]);
+    const state = getState()?.secModal ?? {};
+    const label = text(description);
+    const record = state.textVisible
+      ? () => void recordChangeValue({ pointName: ps[0], pointDescription: ' ', from: '', to: written })
+      : state.radioVisible
+        ? () => void recordOperationText(label, '', `${label}改值操作记录失败`, { valueChangeFrom: opposite(written) })
+        : state.selectVisible
+          ? () => void recordChangeValue({ pointName: ps[0], pointDescription: '是否故障', from: opposite(written), to: written })
+          : undefined;
+    return runSingleWrite(ctx, {
+      slice,
+      points: ps,
+      values: vs,
+      fields: { source: true, userName: true },
+      dialogs: TEXT_DIALOGS,
+      closeAtStart: TEXT_DIALOGS,
+      accepted: { verify: { expected: written, close: TEXT_DIALOGS, successText: VERIFY_OK, ...(record ? { record } : {}) } },
+      refused: { tokenClose: [], forms: { refused: { dialog: '提示' } } },
+    });
+  };
+
+export const tableOneClick = tableOneClickOf(slice);
