@@ -10,6 +10,7 @@ import { configRoutes } from './routes/config';
 import { loginRoutes } from './routes/login';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
+import { plantPageRoutes } from './routes/plantPages';
 import { pointRoutes } from './routes/points';
 import { recordRoutes } from './routes/records';
 import { sessionRoutes } from './routes/session';
@@ -31,7 +32,7 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...shellRoutes, ...controlRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...controlRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

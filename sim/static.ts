@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { placeholderPng } from './placeholderPng';
 import type { Reply } from './reply';
 
 export const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url)).replace(/[\\/]+$/, '');
@@ -36,6 +37,10 @@ export async function readStatic(path: string): Promise<Reply | undefined> {
     if (!(await stat(file)).isFile()) return undefined;
     return { status: 200, contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
   } catch {
+    // The demo pages name more pictures than the sim ships; those get a generated stand-in.
+    if (relative.startsWith('images/') && extname(file).toLowerCase() === '.png') {
+      return { status: 200, contentType: 'image/png', body: placeholderPng(relative) };
+    }
     return undefined;
   }
 }

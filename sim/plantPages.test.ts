@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSim, type SimServer } from './server';
+
+let sim: SimServer;
+beforeAll(async () => {
+  sim = await startSim({ port: 0 });
+});
+afterAll(() => sim.close());
+
+describe('plant pages', () => {
+  it('serves page documents, page types, template pages and lock protection', async () => {
+    const page = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
+    expect(page.page).toMatchObject({ type: 'fullscreen' });
+    expect((await fetch(`${sim.url}/get_plant/1/nope`)).status).toBe(404);
+    const type = await (await fetch(`${sim.url}/getPageType/1/101`)).json();
+    expect(type.pageType).toBe('floating');
+    const stress = await (await fetch(`${sim.url}/get_plant/1/stress?texts=10&pipes=2`)).json();
+    expect(stress.texts.length).toBe(10);
+    const lock = await fetch(`${sim.url}/logic/getEquipCommandLockProtect`, { method: 'POST', body: '{}' });
+    expect(lock.status).toBe(200);
+  });
+
+  it('answers a picture the demo names but does not ship with a generated PNG, and nothing outside images', async () => {
+    const reply = await fetch(`${sim.url}/static/images/plant/project/animation_chiller_run1.png`);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect((await fetch(`${sim.url}/static/files/missing.png`)).status).toBe(404);
+  });
+});
