@@ -11,7 +11,8 @@ import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
 import { routeTable } from '../../../routes';
-import { updateLogoutLastTime } from '../modules/LayoutModule';
+import { toggleTimeShaft, updateLogoutLastTime } from '../modules/LayoutModule';
+import { skinOf } from './LayoutView';
 import { reloadShellSettings } from './shellSettings';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -46,6 +47,7 @@ let container: HTMLElement;
 let store: AppStore;
 let actions: string[];
 let requests: string[];
+let menuFails: boolean;
 
 function json(value: unknown) {
   return new Response(JSON.stringify(value), { status: 200, headers: { 'Content-Type': 'application/json' } });
@@ -95,13 +97,14 @@ beforeEach(() => {
   appConfig.serverUrl = 'http://plant.test:5000';
   actions = [];
   requests = [];
+  menuFails = false;
   host.calls.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const url = String(input);
     requests.push(url);
-    if (url.includes('/get_plant_pagedetails/1/')) return json(MENU);
+    if (url.includes('/get_plant_pagedetails/1/')) return menuFails ? new Response('down', { status: 502 }) : json(MENU);
     return json({ err: 0, msg: '' });
   });
   container = document.createElement('div');
@@ -188,5 +191,34 @@ describe('shell frame', () => {
     await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 3000 });
     expect(bridge.sent.filter((m) => m.channel === 'open-or-close').map((m) => m.args)).toEqual([[false]]);
     expect(requests.some((url) => url.includes('/operationRecord/addLogin'))).toBe(true);
+  });
+
+  it('shows the error page with a retry when the menu fails, and the retry opens the first page', async () => {
+    login(2);
+    menuFails = true;
+    await render();
+    expect(store.getState().routing.pathname).toBe('/error');
+    expect(container.querySelector('[data-start-failure="network"]')?.textContent).toContain('页面菜单加载失败');
+    menuFails = false;
+    act(() => buttonByText('重试')!.click());
+    await vi.waitFor(() => expect(store.getState().routing.pathname).toBe('/observer/1'));
+    expect(container.querySelector('[data-start-failure]')).toBeNull();
+  });
+
+  it('keeps the page and says why while playback runs, when a tool link is chosen', async () => {
+    login(5);
+    await render();
+    act(() => void store.dispatch(toggleTimeShaft(true)));
+    act(() => container.querySelector<HTMLElement>('[data-user-name]')!.click());
+    await flush();
+    act(() => document.querySelector<HTMLButtonElement>('[data-item="cxMenu"]')!.click());
+    await flush();
+    expect(document.body.textContent).toContain('如果想要进入数据管理，请先点击数据回放按钮，退出回放功能。');
+    expect(store.getState().routing.pathname).toBe('/observer/1');
+    expect(container.querySelector('.shell-content')?.getAttribute('style')).toContain('bottom: 108px');
+  });
+
+  it('chooses the edition skin without regard to case', () => {
+    expect([skinOf('SORVIK'), skinOf('Sorvik '), skinOf('lumora'), skinOf('')]).toEqual(['sorvik', 'sorvik', 'standard', 'standard']);
   });
 });

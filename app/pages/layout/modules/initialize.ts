@@ -2,7 +2,7 @@
 import http, { isCancelled } from '../../../common/http';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
 import { replace } from '../../../core/routing/routingSlice';
-import { hideModal as hidePopups } from '../../modal/modules/ModalModule';
+import { hideModalToLayout as hidePopups } from '../../modal/modules/ModalModule';
 import { initDone, initRequested, setGroupMenus, setMenus, updateLogoutLastTime, type InitFailure } from './LayoutModule';
 import { filterMenu, groupsEnabled, menuPageIds, readPlantPageMenu, type RightsDefine } from './menuRights';
 import { loadPointList } from './pointList';

@@ -66,8 +66,8 @@ export const openMenuPage = (id: unknown) => (dispatch: Dispatch): void => {
 // ---------------------------------------------------------------------------------------------
 // Refresh
 
+/** Closes the popup page and its sub-dialogs; the popup store marks `ModalOnOff` 0 itself. */
 function closePopups(dispatch: Dispatch): void {
-  lsSet('ModalOnOff', '0');
   dispatch(hidePopups());
 }
 

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import rootReducer, { type RootState } from '../../../core/rootReducer';
+import { layoutInputs } from './LayoutContainer';
+
+const base = rootReducer(undefined, { type: '@@init' });
+
+describe('frame inputs', () => {
+  it('merges the slices in order, a later field replacing an earlier one, with the named values on top', () => {
+    const state = {
+      ...base,
+      layout: { ...base.layout, shared: 'layout', onlyLayout: 1 },
+      observer: { shared: 'observer', loading: true },
+      modal: { ...base.modal, type: 5 },
+      SceneModel: { shared: 'scene' },
+      dashboard: { pageList: ['A', 'B', 3] },
+      warningManage: { warningManageModalVisible: true },
+      routing: { ...base.routing, route: 'reportManage', params: {} },
+    } as unknown as RootState;
+    const inputs = layoutInputs(state);
+    expect(inputs.shared).toBe('scene');
+    expect(inputs.onlyLayout).toBe(1);
+    expect(inputs.loading).toBe(true);
+    // The layout's own dialog slot stays; the popup's type comes as `modalType`.
+    expect(inputs.modal).toEqual(base.layout.modal);
+    expect(inputs.modalType).toBe(5);
+    expect(inputs.dashboardPages).toEqual(['A', 'B']);
+    expect(inputs.isWarningManageVisible).toBe(true);
+    expect(inputs.isNetworkManageVisible).toBe(false);
+    expect(inputs.selectedKey).toBe('RepairManage');
+  });
+});
