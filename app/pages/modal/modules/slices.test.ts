@@ -17,7 +17,7 @@ const secModal = S.default;
 const I = M.initialState;
 const running = (dialogs: string[], extra: object = {}) => ({ ...I, isLoading: true, writeId: 7, writeDialogs: dialogs, modalConditionDict: { status: true, description: '' }, ...extra });
 
-type Case = [name: string, reducer: (s: any, a: any) => any, before: object, action: { type: string }, after: object];
+type Case = [name: string, reducer: (s: any, a: any) => any, before: object, action: { type: string; [field: string]: unknown }, after: object];
 
 const cases: Case[] = [
   ['show a dialog by type', modal, I, M.showModal(6, { idCom: 'A' }), { ...I, type: 6, props: { idCom: 'A' } }],
