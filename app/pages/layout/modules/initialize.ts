@@ -38,7 +38,8 @@ function rightsSettings(): RightsDefine | null {
 function follow(dispatch: Dispatch, getState: GetState, failed: boolean): void {
   const { routing, layout } = getState();
   const ids = menuPageIds(layout.menus);
-  const onPage = routing.route === 'observer' && routing.params.id !== 'undefined';
+  // While a playback runs the page being replayed stays; the menus are looked at again afterwards.
+  const onPage = routing.route === 'observer' && routing.params.id !== 'undefined' && !layout.bShowTimeShaft;
   if (failed) {
     if (routing.route === 'home' || (onPage && !ids.includes(String(routing.params.id)))) dispatch(replace(ERROR_PATH));
     return;
