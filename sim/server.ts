@@ -15,6 +15,7 @@ import { pointRoutes } from './routes/points';
 import { recordRoutes } from './routes/records';
 import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
+import { writeRoutes } from './routes/writes';
 
 export interface SimStartOptions {
   port: number;
@@ -32,7 +33,7 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...controlRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
