@@ -9,12 +9,12 @@ afterAll(() => sim.close());
 
 describe('plant pages', () => {
   it('serves page documents, page types, template pages and lock protection', async () => {
-    const page = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
+    const page: any = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
     expect(page.page).toMatchObject({ type: 'fullscreen' });
     expect((await fetch(`${sim.url}/get_plant/1/nope`)).status).toBe(404);
-    const type = await (await fetch(`${sim.url}/getPageType/1/101`)).json();
+    const type: any = await (await fetch(`${sim.url}/getPageType/1/101`)).json();
     expect(type.pageType).toBe('floating');
-    const stress = await (await fetch(`${sim.url}/get_plant/1/stress?texts=10&pipes=2`)).json();
+    const stress: any = await (await fetch(`${sim.url}/get_plant/1/stress?texts=10&pipes=2`)).json();
     expect(stress.texts.length).toBe(10);
     const lock = await fetch(`${sim.url}/logic/getEquipCommandLockProtect`, { method: 'POST', body: '{}' });
     expect(lock.status).toBe(200);

@@ -363,8 +363,8 @@ export class MainProcess {
         this.o.credentials.write(info);
         return true as const;
       },
-      // Quick login reads its fields here; only the login window needs them.
-      'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : []),
+      // Quick login reads its fields here; only the login window gets the passwords.
+      'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : maskedCommandLine(this.o.cmd)),
       'host.open-external': (_win, url) => this.openExternal(url),
       'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
     };
