@@ -59,22 +59,38 @@ export function commandLevel(): number {
 export const reachesCommandLevel = (operator: Operator = currentOperator()): boolean => operator.role > 0 && operator.role >= commandLevel();
 
 let pointListText: string | null = null;
-let pointIndex = new Map<string, PointListEntry>();
+let storedIndex = new Map<string, PointListEntry>();
+const memoryIndexes = new WeakMap<readonly unknown[], Map<string, PointListEntry>>();
 
-/** The point list of local storage, parsed again only when its text changed; null while none is stored. */
+function indexOf(list: readonly unknown[]): Map<string, PointListEntry> {
+  const index = new Map<string, PointListEntry>();
+  for (const entry of list) {
+    if (isPlainObject(entry) && typeof entry.name === 'string' && !index.has(entry.name)) index.set(entry.name, entry as PointListEntry);
+  }
+  return index;
+}
+
+/**
+ * The project's point list: the one the shell keeps in memory, else the copy in local storage
+ * (parsed again only when its text changed); null while neither holds one.
+ */
 function points(): Map<string, PointListEntry> | null {
+  const inMemory = appConfig.allPointList;
+  if (Array.isArray(inMemory) && inMemory.length > 0) {
+    let index = memoryIndexes.get(inMemory);
+    if (!index) {
+      index = indexOf(inMemory);
+      memoryIndexes.set(inMemory, index);
+    }
+    return index;
+  }
   const text = lsGet('allPointList');
   if (text === null || text === '') return null;
   if (text !== pointListText) {
-    const list = lsGetJson<unknown[]>('allPointList', [], Array.isArray);
-    const index = new Map<string, PointListEntry>();
-    for (const entry of list) {
-      if (isPlainObject(entry) && typeof entry.name === 'string' && !index.has(entry.name)) index.set(entry.name, entry as PointListEntry);
-    }
-    pointIndex = index;
+    storedIndex = indexOf(lsGetJson<unknown[]>('allPointList', [], Array.isArray));
     pointListText = text;
   }
-  return pointIndex.size > 0 ? pointIndex : null;
+  return storedIndex.size > 0 ? storedIndex : null;
 }
 
 /** The point's record in the project's point list. */

@@ -190,6 +190,16 @@ describe('guards in front of a write', () => {
     expect(feedback()).toEqual(Array(3).fill({ kind: 'dialog', title: '提示', content: '用户权限不足' }));
   });
 
+  it("the shell's point list in memory gives the write levels when local storage holds none", async () => {
+    login({ points: null });
+    appConfig.allPointList = [{ name: 'A' }, { name: 'L3', param10: '0|3' }];
+    const store = testStore();
+    await store.dispatch(M.operateSwitch('L3', '1', '') as any);
+    await store.dispatch(M.operateSwitch('A', '1', '') as any);
+    expect(plant.bodies('/pointData/setValueV2').map((b) => b.pointList)).toEqual([['A']]);
+    expect(feedback()).toEqual([{ kind: 'dialog', title: '提示', content: '用户权限不足' }]);
+  });
+
   it('rights marked unread by the login refuse; the notice is English in English but on the second level', async () => {
     login();
     localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 1, rightsUnread: true }));

@@ -102,6 +102,7 @@ export function login(options: { role?: string; level?: number | null; token?: s
   appConfig.projectId = '';
   appConfig.onduty = undefined;
   appConfig.cloudUser = {};
+  appConfig.allPointList = [];
   resetHttpForTests();
   feedbackQueue.clear();
 }
