@@ -124,7 +124,47 @@ export interface EngineOptions {
   conditionEvaluator?: ConditionEvaluator;
   /** Builders that stand in for the table's for this engine (tests, tools). */
   builders?: Partial<Record<ElementKindKey, ElementBuilder>>;
+  /** Opens the point popover of an element's point (a right click on an element or one of its badges). */
+  showPointPopover?: (request: PointPopoverRequest) => void;
+  getToolPoint?: OptionFunction;
+  getTendencyModal?: OptionFunction;
+  showCommonAlarm?: OptionFunction;
+  showMainInterfaceModal?: OptionFunction;
   [option: string]: unknown;
+}
+
+/** Where a popover opened from a page sits: `isInModal` for a page shown in a popup. */
+export interface PopoverPage {
+  isInModal: boolean;
+  pageWidth: number;
+  pageHeight: number;
+}
+
+/** What the point popover needs to open for one element's point (or list of points). */
+export interface PointPopoverRequest {
+  event: MouseEvent;
+  /** One point name or a comma list; absent when `bindScript` names the points. */
+  idCom?: string;
+  /** A template text: the popover asks for the names between "<%" and "%>". */
+  bindScript?: string;
+  value?: unknown;
+  description?: string;
+  sourceType?: string;
+  /** Absent: placed at the pointer as on a main page. */
+  page?: PopoverPage;
+  scaleX: number;
+  scaleY: number;
+  /** The opening element's box, for placement near the page edges. */
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  openers: {
+    getToolPoint?: OptionFunction;
+    getTendencyModal?: OptionFunction;
+    showCommonAlarm?: OptionFunction;
+    showMainInterfaceModal?: OptionFunction;
+  };
 }
 
 /** The factors by which a page surface is scaled to the space it is shown in. */
@@ -182,6 +222,8 @@ export interface ElementInstance {
   rescale?(scale: PageScale): void;
   /** Removes what the element holds outside its nodes (timers, tooltips). */
   dispose?(): void;
+  /** A right click on the element: opens the point popover for its point. */
+  showModal?(event: MouseEvent, page: PopoverPage | undefined, scaleX: number, scaleY: number): void;
 }
 
 /** Everything a builder may use while a page is built. */
