@@ -135,36 +135,30 @@ export interface EngineOptions {
 
 /** Where a popover opened from a page sits: `isInModal` for a page shown in a popup. */
 export interface PopoverPage {
-  isInModal: boolean;
-  pageWidth: number;
-  pageHeight: number;
+  isInModal?: boolean;
+  pageWidth?: number;
+  pageHeight?: number;
 }
 
 /** What the point popover needs to open for one element's point (or list of points). */
 export interface PointPopoverRequest {
-  event: MouseEvent;
-  /** One point name or a comma list; absent when `bindScript` names the points. */
-  idCom?: string;
-  /** A template text: the popover asks for the names between "<%" and "%>". */
+  /** The point (or comma list) the popover is about; empty when `bindScript` names them. */
+  point: string;
+  /** A template binding "<%…%>": the popover asks for the names inside it. */
   bindScript?: string;
-  value?: unknown;
+  value: unknown;
+  event: MouseEvent | undefined;
+  /** Absent: placed at the pointer as on a main page. */
+  pageInfo: PopoverPage | undefined;
+  widthScale: number;
+  heightScale: number;
+  /** Text and source type to show when the opener has them already (no point-information request). */
   description?: string;
   sourceType?: string;
-  /** Absent: placed at the pointer as on a main page. */
-  page?: PopoverPage;
-  scaleX: number;
-  scaleY: number;
-  /** The opening element's box, for placement near the page edges. */
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  openers: {
-    getToolPoint?: OptionFunction;
-    getTendencyModal?: OptionFunction;
-    showCommonAlarm?: OptionFunction;
-    showMainInterfaceModal?: OptionFunction;
-  };
+  getToolPoint?: OptionFunction;
+  getTendencyModal?: OptionFunction;
+  showCommonAlarm?: OptionFunction;
+  showMainInterfaceModal?: OptionFunction;
 }
 
 /** The factors by which a page surface is scaled to the space it is shown in. */
