@@ -34,20 +34,20 @@ beforeAll(async () => {
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address } });
   const login = await client.page('/login.html');
   await client.browser.contexts()[0].addInitScript(() => {
-    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+    (globalThis as any).__E2E__ = true;
   });
   // Let the login window's own start (configuration fetch into local storage) finish first.
   await waitFor('the configuration fetch', async () => (await sim.requests('/project/getConfigMul')).length > 0);
   await new Promise((r) => setTimeout(r, 500));
   await login.evaluate((keys) => {
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(keys)) (globalThis as any).localStorage.setItem(key, value);
   }, await loginKeys());
   await login.evaluate(call('login.after-login-success', 1));
   app = await client.page('/app.html');
-  await app.waitForFunction(() => typeof (window as any).__writeTest === 'object', undefined, { timeout: 30_000 });
+  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
   // The shell's start reads the point list; the write levels come from it.
-  await app.waitForFunction(() => (window as any).__writeTest && JSON.parse(localStorage.getItem('allPointList') || '[]').length > 0, undefined, { timeout: 30_000 }).catch(() =>
-    app.evaluate(() => localStorage.setItem('allPointList', JSON.stringify([{ name: 'ChChWTempSupplySetPoint01' }, { name: 'ChOnOffSetting03' }, { name: 'PriChWPOnOffSetting02' }]))),
+  await app.waitForFunction(() => (globalThis as any).__writeTest && JSON.parse((globalThis as any).localStorage.getItem('allPointList') || '[]').length > 0, undefined, { timeout: 30_000 }).catch(() =>
+    app.evaluate(() => (globalThis as any).localStorage.setItem('allPointList', JSON.stringify([{ name: 'ChChWTempSupplySetPoint01' }, { name: 'ChOnOffSetting03' }, { name: 'PriChWPOnOffSetting02' }]))),
   );
 });
 afterAll(async () => {
@@ -62,7 +62,7 @@ describe('writes in the client', () => {
   it('a set value is written with its fields, waits for the server, and the next poll shows it', async () => {
     const since = await lastSeq();
     const result = await app.evaluate(async () => {
-      const t = (window as any).__writeTest;
+      const t = (globalThis as any).__writeTest;
       t.dispatch(t.modal.showModal(6, { idCom: 'ChChWTempSupplySetPoint01' }));
       const done = await t.dispatch(t.modal.optimizeSetting({ settingValue: 8.5, currentValue: 7 }, 'ChChWTempSupplySetPoint01'));
       return { kind: done?.outcome?.kind, modal: t.getState().modal };
@@ -87,7 +87,7 @@ describe('writes in the client', () => {
     const since = await lastSeq();
     await sim.post('/__sim/expire-tokens', {});
     await app.evaluate(async () => {
-      const t = (window as any).__writeTest;
+      const t = (globalThis as any).__writeTest;
       t.dispatch(t.modal.showSwitch(true, { idCom: 'PriChWPOnOffSetting02' }));
       await t.dispatch(t.modal.operateSwitch('PriChWPOnOffSetting02', '1,0', '启停'));
     });
@@ -105,7 +105,7 @@ describe('writes in the client', () => {
     await app.locator('#tokenPwd').fill('pa55word');
     await renewal.getByRole('button', { name: /确\s*定/ }).click();
     await renewal.waitFor({ state: 'detached', timeout: 10_000 });
-    const stored = await app.evaluate(() => ({ token: localStorage.getItem('token'), userInfo: JSON.parse(localStorage.getItem('userInfo') || '{}') }));
+    const stored = await app.evaluate(() => ({ token: (globalThis as any).localStorage.getItem('token'), userInfo: JSON.parse((globalThis as any).localStorage.getItem('userInfo') || '{}') }));
     expect(stored.userInfo).toEqual({ name: 'op', pwd: '', isRemember: false });
     expect((await sim.post('/renewToken', { token: stored.token })).err).toBe(0);
     await new Promise((r) => setTimeout(r, 1000));
@@ -116,12 +116,12 @@ describe('writes in the client', () => {
     const since = await lastSeq();
     await sim.post('/__sim/writes', { never: true });
     await app.evaluate(() => {
-      const t = (window as any).__writeTest;
+      const t = (globalThis as any).__writeTest;
       t.dispatch(t.modal.showCheckbox(true, { idCom: 'ChOnOffSetting03' }));
       void t.dispatch(t.modal.checkboxSetting('ChOnOffSetting03', 1, '3#冷机', 0, '0', '开启3#冷机'));
     });
-    await app.waitForFunction(() => (window as any).__writeTest.getState().modal.modalConditionDict.description === '指令发送失败，请重试。', undefined, { timeout: 100_000, polling: 500 });
-    const modal = await app.evaluate(() => (window as any).__writeTest.getState().modal);
+    await app.waitForFunction(() => (globalThis as any).__writeTest.getState().modal.modalConditionDict.description === '指令发送失败，请重试。', undefined, { timeout: 100_000, polling: 500 });
+    const modal = await app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
     expect(modal).toMatchObject({ checkboxVisible: true, isLoading: false, modalConditionDict: { status: false } });
     const reads = (await sim.requests('/get_realtimedata')).filter((r) => r.seq > since && JSON.stringify(r.body?.pointList) === '["ChOnOffSetting03"]');
     expect(reads).toHaveLength(120);
