@@ -6,6 +6,7 @@ import { showDialog, showMessage, showTokenNotice } from './feedback';
 import { hideLoadingOn, mayWrite, operatorName } from './operator';
 import { showOnPage, type PageKind } from './pageHooks';
 import {
+  DEFAULT_FAILURE,
   pointWriteRequest,
   sendPointWrite,
   verifyWrite,
@@ -129,9 +130,28 @@ export interface WriteResult {
   verification?: VerifyResult;
 }
 
-export async function runSingleWrite(ctx: Ctx, spec: SingleWrite): Promise<WriteResult> {
+/**
+ * A step that throws (a broken hook, a record that can't be built) ends the write as failed:
+ * the loading flag is always cleared, and the operator is told.
+ */
+async function guarded<T>(run: WriteRun, body: () => Promise<T>, failed: (outcome: WriteOutcome) => T): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    console.error('a write step failed', error);
+    run.apply({ loading: false, condition: [false, ''], end: true });
+    showMessage(DEFAULT_FAILURE);
+    return failed({ kind: 'failed', msg: DEFAULT_FAILURE });
+  }
+}
+
+export function runSingleWrite(ctx: Ctx, spec: SingleWrite): Promise<WriteResult> {
   const hidden = spec.followsHideLoading !== false && hideLoadingOn();
   const run = new WriteRun(spec.slice, ctx.dispatch, ctx.getState, spec.dialogs);
+  return guarded(run, () => singleWrite(ctx, spec, run, hidden), (outcome) => ({ outcome }));
+}
+
+async function singleWrite(ctx: Ctx, spec: SingleWrite, run: WriteRun, hidden: boolean): Promise<WriteResult> {
   run.apply({ condition: [true, ''] });
   if (hidden) run.apply({ close: spec.closeAtStart });
   else run.apply({ loading: true });
@@ -171,10 +191,18 @@ export async function runSingleWrite(ctx: Ctx, spec: SingleWrite): Promise<Write
 export type SwitchVariant = 'modal' | 'secModal' | 'observer';
 
 /** Where the switch writes of the three modules differ. */
-const SWITCH_FORMS: Record<SwitchVariant, { timedSequence: boolean; secondWaitFollowsHide: boolean; pulseUserName: boolean; sequenceUserName: boolean; show: PageKind | null; closeAtStart: boolean }> = {
-  modal: { timedSequence: true, secondWaitFollowsHide: true, pulseUserName: true, sequenceUserName: true, show: 'float', closeAtStart: true },
-  secModal: { timedSequence: false, secondWaitFollowsHide: false, pulseUserName: true, sequenceUserName: true, show: null, closeAtStart: true },
-  observer: { timedSequence: true, secondWaitFollowsHide: true, pulseUserName: false, sequenceUserName: false, show: 'main', closeAtStart: false },
+interface SwitchForm {
+  secondWaitFollowsHide: boolean;
+  pulseUserName: boolean;
+  sequenceUserName: boolean;
+  show: PageKind | null;
+  closeAtStart: boolean;
+}
+
+const SWITCH_FORMS: Record<SwitchVariant, SwitchForm> = {
+  modal: { secondWaitFollowsHide: true, pulseUserName: true, sequenceUserName: true, show: 'float', closeAtStart: true },
+  secModal: { secondWaitFollowsHide: false, pulseUserName: true, sequenceUserName: true, show: null, closeAtStart: true },
+  observer: { secondWaitFollowsHide: true, pulseUserName: false, sequenceUserName: false, show: 'main', closeAtStart: false },
 };
 
 const SWITCH_REFUSAL: RefusalForms = { refused: { dialog: '提示' }, failed: { dialog: '提示' } };
@@ -214,10 +242,13 @@ export const planPoints = (plan: SwitchPlan): string[] => (plan.form === 'pulse'
  * through, even when its dialog is closed meanwhile: a pulse or a sequence half sent would leave
  * the plant in between.
  */
-export async function runSwitchWrite(ctx: Ctx, slice: WriteSlice, variant: SwitchVariant, plan: SwitchPlan, description: unknown): Promise<WriteOutcome> {
-  const form = SWITCH_FORMS[variant];
+export function runSwitchWrite(ctx: Ctx, slice: WriteSlice, variant: SwitchVariant, plan: SwitchPlan, description: unknown): Promise<WriteOutcome> {
   const hidden = hideLoadingOn();
   const run = new WriteRun(slice, ctx.dispatch, ctx.getState, ['switch']);
+  return guarded(run, () => switchWrite(ctx, run, SWITCH_FORMS[variant], plan, description, hidden), (outcome) => outcome);
+}
+
+async function switchWrite(ctx: Ctx, run: WriteRun, form: SwitchForm, plan: SwitchPlan, description: unknown, hidden: boolean): Promise<WriteOutcome> {
   if (!hidden) run.apply({ loading: true });
   run.apply({ condition: [true, ''] });
   if (hidden && form.closeAtStart) run.apply({ close: ['switch'] });
