@@ -177,7 +177,10 @@ async function singleWrite(ctx: Ctx, spec: SingleWrite, run: WriteRun, hidden: b
     run.apply({ close: accepted.close, loading: false, end: true });
     return { outcome };
   }
-  if (!run.current || !run.loading) return { outcome, verification: 'cancelled' };
+  if (!run.current || !run.loading) {
+    run.apply({ end: true });
+    return { outcome, verification: 'cancelled' };
+  }
   const verification = await verifyWrite({ points: spec.points, expected: verify.expected, comparison: verify.comparison, isCurrent: () => run.current });
   if (verification === 'match') {
     run.apply({ close: verify.close, loading: false, condition: [false, verify.successText], end: true });
