@@ -145,28 +145,28 @@ async function guarded<T>(run: WriteRun, body: () => Promise<T>, failed: (outcom
   }
 }
 
-export function runSingleWrite(ctx: Ctx, spec: SingleWrite): Promise<WriteResult> {
-  const hidden = spec.followsHideLoading !== false && hideLoadingOn();
-  const run = new WriteRun(spec.slice, ctx.dispatch, ctx.getState, spec.dialogs);
-  return guarded(run, () => singleWrite(ctx, spec, run, hidden), (outcome) => ({ outcome }));
+export function runSingleWrite(ctx: Ctx, write: SingleWrite): Promise<WriteResult> {
+  const hidden = write.followsHideLoading !== false && hideLoadingOn();
+  const run = new WriteRun(write.slice, ctx.dispatch, ctx.getState, write.dialogs);
+  return guarded(run, () => singleWrite(ctx, write, run, hidden), (outcome) => ({ outcome }));
 }
 
-async function singleWrite(ctx: Ctx, spec: SingleWrite, run: WriteRun, hidden: boolean): Promise<WriteResult> {
+async function singleWrite(ctx: Ctx, write: SingleWrite, run: WriteRun, hidden: boolean): Promise<WriteResult> {
   run.apply({ condition: [true, ''] });
-  if (hidden) run.apply({ close: spec.closeAtStart });
+  if (hidden) run.apply({ close: write.closeAtStart });
   else run.apply({ loading: true });
 
-  const outcome = await (spec.send ? spec.send() : sendPointWrite(pointWriteRequest(spec.points, spec.values, spec.fields)));
+  const outcome = await (write.send ? write.send() : sendPointWrite(pointWriteRequest(write.points, write.values, write.fields)));
   if (outcome.kind !== 'accepted') {
-    const close = [...(outcome.kind === 'tokenRefused' ? spec.refused.tokenClose : []), ...(hidden ? [] : (spec.refused.close ?? []))];
+    const close = [...(outcome.kind === 'tokenRefused' ? write.refused.tokenClose : []), ...(hidden ? [] : (write.refused.close ?? []))];
     run.apply({ close, loading: false, condition: [false, ''], end: true });
-    reportRefusal(ctx, outcome, spec.refused.forms, hidden);
+    reportRefusal(ctx, outcome, write.refused.forms, hidden);
     return { outcome };
   }
 
-  const { accepted } = spec;
+  const { accepted } = write;
   accepted.record?.();
-  if (!hidden && accepted.show) showOnPage(accepted.show, spec.points.map((name, i) => ({ name, value: String(spec.values[i] ?? '') })));
+  if (!hidden && accepted.show) showOnPage(accepted.show, write.points.map((name, i) => ({ name, value: String(write.values[i] ?? '') })));
   accepted.then?.();
   if (hidden) {
     run.apply({ end: true });
@@ -181,7 +181,7 @@ async function singleWrite(ctx: Ctx, spec: SingleWrite, run: WriteRun, hidden: b
     run.apply({ end: true });
     return { outcome, verification: 'cancelled' };
   }
-  const verification = await verifyWrite({ points: spec.points, expected: verify.expected, comparison: verify.comparison, isCurrent: () => run.current });
+  const verification = await verifyWrite({ points: write.points, expected: verify.expected, comparison: verify.comparison, isCurrent: () => run.current });
   if (verification === 'match') {
     run.apply({ close: verify.close, loading: false, condition: [false, verify.successText], end: true });
     verify.record?.();

@@ -66,17 +66,17 @@ export interface TimedSequence {
   waits: number[];
 }
 
-/** "A*B**C" → points A, B, C with waits 1 and 2 s; empty pieces (a leading or doubled run) name no point. */
+/** "A*B**C" → points A, B, C with waits 1 and 2 s; an empty name (before a leading run) is no point. */
 export function parseTimedSequence(text: string): TimedSequence {
   const points: string[] = [];
   const waits: number[] = [];
   const pattern = /([^*]*)(\**)/g;
   let match: RegExpExecArray | null;
   while ((match = pattern.exec(text)) !== null) {
-    const [whole, piece, stars] = match;
+    const [whole, name, stars] = match;
     if (whole === '') break;
-    if (piece !== '') {
-      points.push(piece);
+    if (name !== '') {
+      points.push(name);
       waits.push(stars.length);
     } else if (waits.length > 0) {
       waits[waits.length - 1] += stars.length;
