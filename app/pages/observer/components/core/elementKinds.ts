@@ -1,6 +1,11 @@
 // The element kinds a page build knows, in one table. A kind's own builder replaces its placeholder
 // here; the engine reads nothing else about a kind.
 import { enmuElementType } from '../../../../common/enums';
+import { initEquipments } from './entities/equipment';
+import { initGages } from './entities/gauge';
+import { initLiquidLevels } from './entities/liquidLevel';
+import { initPipelines } from './entities/pipeline';
+import { initTimePicker } from './entities/timePicker';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -39,15 +44,15 @@ function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime' | 'builder'> 
 
 export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = Object.freeze({
   customControl: kind({ key: 'customControl', type: enmuElementType.customControl, array: 'customControls', dict: 'dictCustomControls', paintRank: 20, once: true }),
-  pipeline: kind({ key: 'pipeline', type: enmuElementType.pipeline, array: 'pipelines', dict: 'dictPipelines', paintRank: 0, updateTime: 250 }),
+  pipeline: kind({ key: 'pipeline', type: enmuElementType.pipeline, array: 'pipelines', dict: 'dictPipelines', paintRank: 0, updateTime: 250, builder: initPipelines }),
   rectangles: kind({ key: 'rectangles', type: enmuElementType.rectangles, array: 'rectangles', dict: 'dictRectangles', paintRank: 10, accepts: (r) => !isPanel(r) }),
   rect: kind({ key: 'rect', type: null, array: 'rects', dict: 'dictRects', paintRank: 6 }),
   line: kind({ key: 'line', type: enmuElementType.line, array: 'straightLine', dict: null, paintRank: 11 }),
-  gage: kind({ key: 'gage', type: enmuElementType.gage, array: 'gages', dict: 'dictGages', paintRank: 4 }),
-  liquidLevels: kind({ key: 'liquidLevels', type: enmuElementType.liquidLevels, array: 'liquidLevels', dict: 'dictLiquidLevels', paintRank: 12 }),
-  equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1 }),
+  gage: kind({ key: 'gage', type: enmuElementType.gage, array: 'gages', dict: 'dictGages', paintRank: 4, builder: initGages }),
+  liquidLevels: kind({ key: 'liquidLevels', type: enmuElementType.liquidLevels, array: 'liquidLevels', dict: 'dictLiquidLevels', paintRank: 12, builder: initLiquidLevels }),
+  equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1, builder: initEquipments }),
   button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3 }),
-  timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13 }),
+  timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13, builder: initTimePicker }),
   polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7 }),
   text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5 }),
   standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2 }),

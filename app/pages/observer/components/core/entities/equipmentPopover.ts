@@ -1,0 +1,48 @@
+// What a right click on a point-bearing picture hands over: the point and its value, where the
+// click was, and the openers of the point popover's own dialogs. The popover belongs to the page
+// view; the engine's options carry its opener (`showPointPopover`) and the four dialog openers.
+import type { EngineOptions } from '../types';
+
+export interface PageInfo {
+  isInModal?: boolean;
+  pageWidth?: number;
+  pageHeight?: number;
+}
+
+type Opener = (...args: any[]) => unknown;
+
+export interface PointPopoverRequest {
+  /** The point the popover is about (the name inside a template binding). */
+  point: string;
+  /** A template binding "<%…%>" the server evaluates; set instead of a plain point. */
+  bindScript?: string;
+  value: unknown;
+  event: MouseEvent | undefined;
+  pageInfo: PageInfo | undefined;
+  widthScale: number;
+  heightScale: number;
+  getToolPoint?: Opener;
+  getTendencyModal?: Opener;
+  showCommonAlarm?: Opener;
+  showMainInterfaceModal?: Opener;
+}
+
+const OPENERS = ['getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal'] as const;
+
+/** Hands the request to the popover opener of the options; false when there is none. */
+export function openPointPopover(options: EngineOptions, request: Omit<PointPopoverRequest, (typeof OPENERS)[number]>): boolean {
+  const open = options.showPointPopover;
+  if (typeof open !== 'function' || request.point === '') return false;
+  const full: PointPopoverRequest = { ...request };
+  for (const name of OPENERS) {
+    const opener = options[name];
+    if (typeof opener === 'function') full[name] = opener as Opener;
+  }
+  try {
+    open(full);
+    return true;
+  } catch (error) {
+    console.error('the point popover could not be opened', error);
+    return false;
+  }
+}
