@@ -6,6 +6,7 @@ import { initGages } from './entities/gauge';
 import { initLiquidLevels } from './entities/liquidLevel';
 import { initPipelines } from './entities/pipeline';
 import { initTimePicker } from './entities/timePicker';
+import { initTexts } from './entities/textBuilder';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -54,7 +55,7 @@ export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = O
   button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3 }),
   timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13, builder: initTimePicker }),
   polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7 }),
-  text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5 }),
+  text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5, builder: initTexts }),
   standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2 }),
   checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8 }),
   rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel }),
