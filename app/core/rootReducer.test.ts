@@ -47,8 +47,8 @@ const cases: Case[] = [
   ['layout: menus that are no list become none', layoutReducer, { ...layoutInitial, menus: [{ id: 3 }] }, { type: 'Layout.SET_MENUS', menus: 'x' } as { type: string }, layoutInitial],
   ['layout: last activity', layoutReducer, layoutInitial, updateLogoutLastTime(1700000000000), { ...layoutInitial, logoutLastTime: 1700000000000 }],
   ['layout: activity without a time is ignored', layoutReducer, layoutInitial, { type: 'UPDATE_LOGOUT_LAST_TIME' }, layoutInitial],
-  ['modal: switch-user dialog opens', modalReducer, modalInitial, showSwitchUserModal(), { type: modalTypes.SWITCH_USER_MODAL, props: {} }],
-  ['modal: hide', modalReducer, { type: 7, props: { a: 1 } }, hideModal(), modalInitial],
+  ['modal: switch-user dialog opens', modalReducer, modalInitial, showSwitchUserModal(), { ...modalInitial, type: modalTypes.SWITCH_USER_MODAL, props: {} }],
+  ['modal: hide', modalReducer, { ...modalInitial, type: 7, props: { a: 1 } }, hideModal(), modalInitial],
   ['home: TOGGLE_SIDER changes nothing', homeReducer, {}, onToggleSider(), {}],
 ];
 
