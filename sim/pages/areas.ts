@@ -75,7 +75,7 @@ export function ahuTemplatePage(no: string): Rec {
         bindType: 1,
         idPicture: 'template/fan',
         isFromAnimation: true,
-        animation: { 0: { animationId: 'template/fan/animation_stop' }, 1: { animationId: 'template/fan/animation_run' } },
+        animation: { 0: { animationId: 'template/fan/animation_stop', frameCount: 1, interval: 0 }, 1: { animationId: 'template/fan/animation_run', frameCount: 2, interval: 200 } },
         name: '送风机',
         layer: 1,
       }),
@@ -102,10 +102,10 @@ export function ahuTemplatePage(no: string): Rec {
     rectangles: [rectangle('rc_frame', 20, 60, 510, 260, { title: '机组', layer: 0 })],
     straightLine: [line('ln_air', [400, 165], [420, 165], { endType: 2, lineWidth: 3, color: rgb(79, 195, 247) })],
     images: ['template/ahu', 'template/fan', 'btn_comm', 'btn_over', 'btn_down', 'btn_disable'],
-    animationImages: ['template/fan/run', 'template/fan/stop'],
+    animationImages: ['template/fan/run', 'template/fan/run1', 'template/fan/run2', 'template/fan/stop'],
     animationList: {
-      'template/fan/animation_run': ['template/fan/animation_run'],
-      'template/fan/animation_stop': ['template/fan/animation_stop'],
+      'template/fan/animation_run': ['template/fan/run1', 'template/fan/run2'],
+      'template/fan/animation_stop': ['template/fan/stop'],
     },
   };
 }

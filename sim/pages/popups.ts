@@ -18,7 +18,7 @@ export function chillerPopup(): Rec {
         idCom: 'ChOnOff01',
         idPicture: 'chiller',
         isFromAnimation: true,
-        animation: { 0: { animationId: 'animation_chiller_stop' }, 1: { animationId: 'animation_chiller_run' } },
+        animation: { 0: { animationId: 'animation_chiller_stop', frameCount: 1, interval: 0 }, 1: { animationId: 'animation_chiller_run', frameCount: 2, interval: 400 } },
         name: '1#冷机',
         layer: 1,
       }),
@@ -57,8 +57,8 @@ export function chillerPopup(): Rec {
     images: ['chiller', 'btn_comm', 'btn_over', 'btn_down', 'btn_disable', 'fix/note'],
     animationImages: ['chiller_run', 'chiller_run1', 'chiller_run2', 'chiller_stop'],
     animationList: {
-      animation_chiller_run: ['animation_chiller_run1', 'animation_chiller_run2'],
-      animation_chiller_stop: ['animation_chiller_stop'],
+      animation_chiller_run: ['chiller_run1', 'chiller_run2'],
+      animation_chiller_stop: ['chiller_stop'],
     },
   };
 }
