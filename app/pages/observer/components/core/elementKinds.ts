@@ -7,6 +7,8 @@ import { initLiquidLevels } from './entities/liquidLevel';
 import { initPipelines } from './entities/pipeline';
 import { initTimePicker } from './entities/timePicker';
 import { initTexts } from './entities/textBuilder';
+import { polygonBuilder } from './entities/polygonBuilder';
+import { standardEquipmentBuilder } from './entities/standardEquipmentBuilder';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -54,9 +56,9 @@ export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = O
   equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1, builder: initEquipments }),
   button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3 }),
   timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13, builder: initTimePicker }),
-  polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7 }),
+  polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7, builder: polygonBuilder }),
   text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5, builder: initTexts }),
-  standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2 }),
+  standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2, builder: standardEquipmentBuilder }),
   checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8 }),
   rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel }),
   fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId' }),
