@@ -40,7 +40,13 @@ function chillers(): { equipments: Rec[]; polygons: Rec[]; texts: Rec[] } {
       texts: [text(`pg_${id}_amps`, 980, y + 160, { idCom: `ChAMPS${nn(no)}`, unit: '%', layer: 6, width: 60 })],
     }));
     texts.push(
-      text(`t_${id}_state`, 830, y - 22, { idCom: `ChOnOff${nn(no)}`, showMode: 0, bindString: '0:停止|1:运行', enumColor: [rgb(160, 160, 160), rgb(0, 230, 118)], decimalplace: 0 }),
+      text(`t_${id}_state`, 830, y - 22, {
+        idCom: `ChOnOff${nn(no)}`,
+        showMode: 0,
+        bindString: '0:停止|1:运行',
+        enumColor: [{ value: 0, color: rgb(160, 160, 160) }, { value: 1, color: rgb(0, 230, 118) }],
+        decimalplace: 0,
+      }),
       text(`t_${id}_power`, 830, y + 160, { idCom: `ChPower${nn(no)}`, showMode: 5, unit: 'kW', width: 120, height: 26 }),
       text(`t_${id}_evap`, 1050, y + 20, { idCom: `ChLeaveEvapTemp${nn(no)}`, decimalplace: 2, backgroudFrameStyle: 1, width: 96, height: 30 }),
     );
@@ -54,7 +60,10 @@ function pumps(prefix: 'PriChWP' | 'CWP', x: number, caption: string): Rec[] {
       idCom: `${prefix}OnOff${nn(no)}`,
       idPicture: 'template/pump',
       isFromAnimation: true,
-      animation: { 0: { animationId: 'template/pump/animation_stop' }, 1: { animationId: 'template/pump/animation_run' } },
+      animation: {
+        0: { animationId: 'template/pump/animation_stop', frameCount: 1 },
+        1: { animationId: 'template/pump/animation_run', frameCount: 3, interval: 400 },
+      },
       name: `${no}#${caption}`,
       customName: `${no}#${caption}`,
       link: PUMP_POPUP_ID,
@@ -119,6 +128,33 @@ function panelTexts(): Rec[] {
   return list;
 }
 
+/** Texts of chiller 1's states and of the standing faults, below the command buttons. */
+function stateTexts(): Rec[] {
+  const row = (i: number) => 770 + i * 30;
+  return [
+    label('lb_ch1_mode', 40, row(0), '1#冷机模式'),
+    // Labels and their colours written in the value map itself.
+    text('tv_ch1_mode', 130, row(0), { idCom: 'ChAutoMode01', showMode: 0, bindString: '0:手动,color:#ffb300|1:自动,color:#00e676', decimalplace: 0 }),
+    label('lb_ch1_command', 40, row(1), '1#冷机命令'),
+    // The command point needs write level 3: an operator sees "无权限", a manager the command.
+    text('tv_ch1_command', 130, row(1), { idCom: 'ChOnOffSetting01', showMode: 0, bindString: '0:停止|1:启动', decimalplace: 0, rw: 1 }),
+    label('lb_cwp3_fault', 40, row(2), '3#冷却泵'),
+    // Blinks while the pump reports its fault (the server answers the script -1 then, else 1).
+    text('tv_cwp3_fault', 130, row(2), {
+      idCom: 'CWPErr03',
+      showMode: 0,
+      bindString: '0:正常|1:故障,color:#ff3b30',
+      decimalplace: 0,
+      hideScript: JSON.stringify({ showScript: '(1 - 2 * <%CWPErr03%>)' }),
+    }),
+    label('lb_ch1_source', 40, row(3), '1#控制来源'),
+    // A label longer than its box: the fitting part and the info icon with the whole text.
+    text('tv_ch1_source', 130, row(3), { idCom: 'ChControlSource01', showMode: 0, bindString: '0:就地|1:远程控制（楼宇自控系统自动调度）', decimalplace: 0, width: 70 }),
+    // A fixed label shown only while chiller 3 runs (the server evaluates the template rule).
+    label('lb_ch3_running', 40, row(4), '3#冷机运行中', { hideScript: '<%ChOnOff03%>', color: rgb(0, 230, 118) }),
+  ];
+}
+
 export function overviewPage(): Rec {
   const ch = chillers();
   return {
@@ -150,6 +186,7 @@ export function overviewPage(): Rec {
         layer: 4,
       }),
       label('lb_ahu_link', 1700, 900, '空调箱 ›', { linkPageId: AHU_PAGE_ID, layer: 5 }),
+      ...stateTexts(),
     ],
     buttons: [
       button('bt_ch1_on', 40, 560, '1#启', 'ChOnOffSetting01', 1, {
@@ -251,8 +288,9 @@ export function overviewPage(): Rec {
       animation_chiller_stop: ['chiller_stop'],
       animation_tower_run: ['tower_run1', 'tower_run2'],
       animation_tower_stop: ['tower_stop'],
-      'template/pump/animation_run': ['template/pump/animation_run1', 'template/pump/animation_run2'],
-      'template/pump/animation_stop': ['template/pump/animation_stop'],
+      // Template frames are named as the designer lists them; the picture keys carry "animation_".
+      'template/pump/animation_run': ['template/pump/run', 'template/pump/run1', 'template/pump/run2'],
+      'template/pump/animation_stop': ['template/pump/stop'],
     },
   };
 }

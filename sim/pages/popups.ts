@@ -34,7 +34,7 @@ export function chillerPopup(): Rec {
       ...row('ChPowerPercent01', '负载率', '%', 5, 1),
       text('tv_setpoint', 560, 300, { idCom: 'ChChWTempSupplySetPoint01', rw: 1, unit: '℃', showMode: 5, width: 130, height: 26, layer: 2 }),
       label('lb_setpoint', 380, 300, '出水温度设定', { layer: 2 }),
-      text('tv_state', 60, 290, { idCom: 'ChOnOff01', showMode: 0, bindString: '0:停止|1:运行', enumColor: [rgb(160, 160, 160), rgb(0, 230, 118)], decimalplace: 0, layer: 2 }),
+      text('tv_state', 60, 290, { idCom: 'ChOnOff01', showMode: 0, bindString: '0:停止|1:运行', enumColor: [{ value: 0, color: rgb(160, 160, 160) }, { value: 1, color: rgb(0, 230, 118) }], decimalplace: 0, layer: 2 }),
     ],
     buttons: [
       button('bt_on', 40, 340, '启动', 'ChOnOffSetting01', 1, {

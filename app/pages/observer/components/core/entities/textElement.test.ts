@@ -435,3 +435,67 @@ describe('the alarm background', () => {
     expect(bg(e, 't')).not.toBeNull();
   });
 });
+
+describe('the simulated overview page', () => {
+  async function overview() {
+    const sim = await import('../../../../../../sim/pages/index');
+    const doc = sim.getPlantPage(1, sim.OVERVIEW_ID) as { page: unknown; texts: PageRecord[] };
+    pointList([{ name: 'ChOnOffSetting01', param10: '3|0' }, { name: 'ChOnOff02' }, { name: 'ChPowerPercent02' }, { name: 'ChAMPS01' }]);
+    return draw(doc.texts);
+  }
+
+  it('shows live values with units, value maps, write levels and texts that appear with their point', async () => {
+    const e = await overview();
+    await apply(e, {
+      PriChWTempSupply01: '7.314',
+      ChOnOff01: '1',
+      ChOnOff03: '0',
+      ChPower03: '512.3',
+      CWPErr03: '0',
+      ChAutoMode01: '0',
+      ChOnOffSetting01: '1',
+      ChControlSource01: '1',
+      '<%ChOnOff03%>': '0',
+      '(1 - 2 * <%CWPErr03%>)': '1',
+    });
+    const shown = (id: string) => node(e, id).textContent;
+    expect(shown('tv_PriChWTempSupply01')).toBe('7.31');
+    expect(node(e, 'tv_PriChWTempSupply01').nextElementSibling!.textContent).toBe('℃');
+    expect([shown('t_Ch01_state'), node(e, 't_Ch01_state').getAttribute('fill')]).toEqual(['运行', 'rgb(0,230,118)']);
+    expect([shown('tv_ch1_mode'), node(e, 'tv_ch1_mode').getAttribute('fill')]).toEqual(['手动', '#ffb300']);
+    expect(shown('tv_ch1_command')).toBe('无权限');
+    expect(shown('tv_cwp3_fault')).toBe('正常');
+    expect(e.container.querySelector('.textOverflowIcon title')?.textContent).toBe('远程控制（楼宇自控系统自动调度）');
+    expect(visible(node(e, 'tv_ch3_power_rule'))).toBe(false);
+    expect(visible(node(e, 'lb_ch3_running'))).toBe(false);
+
+    await apply(e, { ChOnOff03: '1', '<%ChOnOff03%>': '1', CWPErr03: '1', '(1 - 2 * <%CWPErr03%>)': -1 });
+    expect(visible(node(e, 'tv_ch3_power_rule'))).toBe(true);
+    expect([shown('tv_ch3_power_rule'), node(e, 'tv_ch3_power_rule').getAttribute('fill')]).toEqual(['512.3', '#ff0000']);
+    expect(visible(node(e, 'lb_ch3_running'))).toBe(true);
+    expect([shown('tv_cwp3_fault'), blinking(node(e, 'tv_cwp3_fault'))]).toEqual(['故障', true]);
+  });
+});
+
+describe('in a popup', () => {
+  it('applies legacy hide rules and leaves structured rules to the main page', async () => {
+    pointList([{ name: 'H' }, { name: 'P_a' }, { name: 'P_b' }]);
+    const box = document.createElement('div');
+    box.id = 'observerModalContainer';
+    box.appendChild(document.createElement('div')).setAttribute('style', 'width: 960px; height: 478px');
+    document.body.appendChild(box);
+    hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
+    server.routes.set('/get_plant/1/20', {
+      page: { type: 'floating', width: 960, height: 478 },
+      texts: [text('a', { hideScript: 'H' }), text('b', { hideScript: JSON.stringify({ showScript: 'H', colorScript: { red: 'H' } }) })],
+    });
+    const e = new observerScreen(20, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels() });
+    engines.push(e);
+    e.showModal();
+    await settle();
+    await frame();
+    await apply(e, { H: 0, P_a: '1', P_b: '2' });
+    expect(visible(node(e, 'a'))).toBe(false);
+    expect([visible(node(e, 'b')), node(e, 'b').hasAttribute('fill'), node(e, 'b').textContent]).toEqual([true, false, '2']);
+  });
+});
