@@ -97,7 +97,9 @@ describe('where the marks go', () => {
   it.each([
     [3, 48, true, 3],
     [50, 48, true, 2],
-    [3, 48, false, 45],
+    [30, 48, true, -18],
+    [3, 48, false, -3],
+    [30, 48, false, 18],
     [0, 48, false, 0],
   ])('offset %s with step %s flowing forward %s shifts the row by %s', (offset, step, forward, shift) => {
     expect(rowShift(offset, step, forward)).toBe(shift);
@@ -171,9 +173,8 @@ describe('a pipe on a page', () => {
     const row = rowOf(e, 'a');
     expect(row.getAttribute('display')).toBe('none');
     expect(row.getAttribute('fill')).toBe('rgba(0, 114, 201, 0.99)');
-    // six marks and the one that enters at the start
-    expect(row.querySelectorAll('circle')).toHaveLength(7);
-    expect([...row.querySelectorAll('circle')].map((c) => c.getAttribute('cx'))).toEqual(['79.667', '128.333', '177', '225.667', '274.333', '323', '371.667']);
+    expect(row.querySelectorAll('circle')).toHaveLength(6);
+    expect([...row.querySelectorAll('circle')].map((c) => c.getAttribute('cx'))).toEqual(['128.333', '177', '225.667', '274.333', '323', '371.667']);
     expect(row.querySelector('circle')!.getAttribute('r')).toBe('4');
     expect(pipeOf(e, 'a').distance).toBe(50);
   });
@@ -212,20 +213,18 @@ describe('a pipe on a page', () => {
     expect(rowOf(e, 'a').getAttribute('transform')).toBe('translate(9 0)');
   });
 
-  it('passes the entering mark and the last mark on at half a step', async () => {
+  it('moves its row back a step once it has moved half a step, so no mark leaves the pipe', async () => {
     const e = await drawn(page([pipe('a', { speed: 19 })]));
-    const marks = [...rowOf(e, 'a').querySelectorAll('circle')];
-    const seen = () => [marks[0].getAttribute('visibility'), marks[6].getAttribute('visibility')];
     e.applyValues([{ name: 'P1', value: 1 }]);
     await frame();
-    expect(seen()).toEqual(['hidden', null]);
+    expect(rowOf(e, 'a').getAttribute('transform')).toBe('translate(20 0)');
     await frame();
-    expect(seen()).toEqual(['visible', 'hidden']);
+    expect(rowOf(e, 'a').getAttribute('transform')).toBe('translate(-8.667 0)');
   });
 
   it.each([
-    ['a pipe drawn from end to start', { direction: '1' }, 1, 'translate(45.667 0)'],
-    ['a point reading -1', {}, -1, 'translate(45.667 0)'],
+    ['a pipe drawn from end to start', { direction: '1' }, 1, 'translate(-3 0)'],
+    ['a point reading -1', {}, -1, 'translate(-3 0)'],
     ['a reversed pipe whose point reads -1', { direction: '1' }, -1, 'translate(3 0)'],
   ])('flows backwards for %s', async (_label, extra, value, transform) => {
     const e = await drawn(page([pipe('a', extra)]));
@@ -261,7 +260,7 @@ describe('a pipe on a page', () => {
 
   it('lays dashes across a vertical pipe', async () => {
     const e = await drawn(page([pipe('v', { startX: 50, startY: 400, endX: 50, endY: 100, waterShape: 0, width: 4 })]));
-    const dash = rowOf(e, 'v').querySelectorAll('rect')[1];
+    const dash = rowOf(e, 'v').querySelectorAll('rect')[0];
     expect([dash.getAttribute('x'), dash.getAttribute('width'), dash.getAttribute('height')]).toEqual(['48', '4', '12']);
   });
 

@@ -132,8 +132,6 @@ export interface PipelineParts {
   /** The group that carries the row's translation; hidden while the pipe stands still. */
   flowGroup: SVGGElement;
   waterPointList: SVGGraphicsElement[];
-  /** The mark in front of the row (absent when the pipe has no marks). */
-  wrapMark: SVGGraphicsElement | null;
 }
 
 export interface PipelineFields {
@@ -180,7 +178,6 @@ export class ModelPipeline extends ElementBase {
   flowOffset = 0;
 
   private readonly flowGroup: SVGGElement;
-  private readonly wrapMark: SVGGraphicsElement | null;
   private readonly layout: FlowLayout | null;
   private readonly binding: BindingForm;
   private readonly strokes: { flowing: string; stopped: string };
@@ -190,7 +187,6 @@ export class ModelPipeline extends ElementBase {
   private shownHidden: boolean | undefined = undefined;
   private shownX = NaN;
   private shownY = NaN;
-  private wrapShown: boolean | undefined = undefined;
   /** The translation item of the flow group, when the browser offers the SVG object model. */
   private shift: SVGTransform | null | undefined = undefined;
 
@@ -224,7 +220,6 @@ export class ModelPipeline extends ElementBase {
     this.pipeLine = parts.pipeLine;
     this.flowGroup = parts.flowGroup;
     this.waterPointList = parts.waterPointList;
-    this.wrapMark = parts.wrapMark;
     this.binding = bindingForm(fields.idCom);
     for (const name of points) this.dictIdCom.set(name, undefined);
     const dashes = fields.waterShape === 0;
@@ -286,12 +281,6 @@ export class ModelPipeline extends ElementBase {
     if (hidden) return;
     const along = rowShift(this.flowOffset, layout.step, this.direction);
     this.moveRow(along * layout.ux, along * layout.uy);
-    const wrapVisible = along >= layout.step / 2;
-    if (wrapVisible !== this.wrapShown && this.wrapMark) {
-      this.wrapMark.setAttribute('visibility', wrapVisible ? 'visible' : 'hidden');
-      this.waterPointList[layout.visible - 1].setAttribute('visibility', wrapVisible ? 'hidden' : 'visible');
-      this.wrapShown = wrapVisible;
-    }
   }
 
   private decide(): void {
@@ -312,16 +301,15 @@ export class ModelPipeline extends ElementBase {
   /** Places every mark once; marks the layout does not use stay hidden for good. */
   private placeMarks(dashes: boolean): void {
     const layout = this.layout;
-    const marks = this.wrapMark ? [this.wrapMark, ...this.waterPointList] : this.waterPointList;
+    const marks = this.waterPointList;
     if (!layout) return;
     for (let i = 0; i < marks.length; i++) {
-      const index = this.wrapMark ? i - 1 : i;
       const mark = marks[i];
-      if (index >= layout.visible) {
+      if (i >= layout.visible) {
         mark.setAttribute('display', 'none');
         continue;
       }
-      const along = markPosition(layout, index);
+      const along = markPosition(layout, i);
       const cx = round(this.startX + layout.ux * along);
       const cy = round(this.startY + layout.uy * along);
       if (!dashes) {
@@ -334,8 +322,6 @@ export class ModelPipeline extends ElementBase {
         setRect(mark, cx - layout.thickness / 2, cy - layout.dash / 2, layout.thickness, layout.dash);
       }
     }
-    this.wrapMark?.setAttribute('visibility', 'hidden');
-    this.wrapShown = false;
   }
 }
 
@@ -402,8 +388,6 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
   const flowGroup = ctx.svg('g', { class: 'pipeFlow', fill: markFill(waterType, record.color, style), transform: 'translate(0 0)', display: 'none' });
   const tag = dashes ? 'rect' : 'circle';
   const waterPointList: SVGGraphicsElement[] = [];
-  const wrapMark = plan.count > 0 ? ctx.svg(tag) : null;
-  if (wrapMark) flowGroup.appendChild(wrapMark);
   for (let i = 0; i < plan.count; i++) {
     const mark = ctx.svg(tag);
     waterPointList.push(mark);
@@ -440,7 +424,7 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
       distance: plan.distance,
       strokes: pipeStrokes(waterType, record.color, style),
     },
-    { pipeLine, flowGroup, waterPointList, wrapMark },
+    { pipeLine, flowGroup, waterPointList },
     ctx.evaluator,
   );
   ctx.target.appendChild(flowGroup);

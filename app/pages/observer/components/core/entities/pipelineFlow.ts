@@ -1,8 +1,9 @@
 // Where the flow marks of a straight pipe sit and how far the row is shifted in a frame. The marks
-// are laid out once along the pipe at one step apart; a frame moves the whole row by one
-// translation in [0, step) instead of moving every mark, since a row shifted by a whole step looks
-// the same. One extra mark in front of the row covers the gap that opens at the start; of that
-// mark and the last one exactly one lies on the pipe at any shift.
+// are laid out once along the pipe, one step apart, half a step in from each end of the run; a
+// frame moves the whole row by one translation instead of moving every mark. A row shifted by a
+// whole step looks the same except at the ends, so a shift within half a step either way gives
+// every position a mark can take, and no mark ever leaves the run: past half a step the row jumps
+// back one step, which is the last mark leaving at the end and a new one entering at the start.
 
 /** How many marks a pipe gets at most, whatever its length and density say. */
 export const MAX_MARKS = 1000;
@@ -78,20 +79,19 @@ export function flowLayout(startX: number, startY: number, endX: number, endY: n
   return { horizontal, vertical, ux: dx / length, uy: dy / length, margin, usable, visible, step: usable / visible, dash, thickness, radius };
 }
 
-/**
- * Distance from the start of the centre of mark `index` before any shift: index -1 is the extra
- * mark in front of the row, 0 … visible − 1 the row itself.
- */
+/** Distance from the start of the centre of mark `index` (0 … visible − 1) before any shift. */
 export function markPosition(layout: FlowLayout, index: number): number {
   return layout.margin + layout.step / 2 + index * layout.step;
 }
 
-/** The row's shift along start → end for a flow offset; a reversed flow moves the same row backwards. */
+/**
+ * The row's shift along start → end for a flow offset, within [−step/2, step/2); a reversed flow
+ * moves the same row backwards.
+ */
 export function rowShift(offset: number, step: number, forward: boolean): number {
   const within = offset % step;
-  if (forward) return within;
-  const back = step - within;
-  return back >= step ? 0 : back;
+  const ahead = forward ? within : within === 0 ? 0 : step - within;
+  return ahead < step / 2 ? ahead : ahead - step;
 }
 
 /** The next flow offset: `speed` further, wrapped at the usable length. */

@@ -1,0 +1,231 @@
+/// <reference types="node" />
+// Flowing pipes of the stress page: all 300 pipes flow, and one working frame of the engine (every
+// pipe advances and moves its row of marks) is timed beside the bare DOM cost of the same writes,
+// one transform per pipe set in a plain loop. Runs in jsdom, then in headless Chromium when
+// /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there; the aim is a frame under 4 ms of script.
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { stressPage } from '../sim/pages/index';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const WARM = 60;
+const FRAMES = 400;
+const AIM_MS = 4;
+
+const load = (name: string): Promise<any> => import(name);
+const quantile = (samples: number[], q: number) => [...samples].sort((a, b) => a - b)[Math.min(samples.length - 1, Math.floor(samples.length * q))];
+
+interface Figures {
+  pipes: number;
+  marks: number;
+  pageFrame: number[];
+  pipesOnly: number[];
+  bare: number[];
+  painted: number;
+  writes: number;
+}
+
+function report(where: string, f: Figures): void {
+  const median = (s: number[]) => quantile(s, 0.5);
+  console.log(`${where}: ${f.pipes} flowing pipes, ${f.marks} marks, ${FRAMES} frames (per frame, in batches of 10)`);
+  console.log(`  engine frame, whole stress page:  median ${median(f.pageFrame).toFixed(3)} ms, p95 ${quantile(f.pageFrame, 0.95).toFixed(3)} ms (${f.painted} elements painted a frame)`);
+  console.log(`  pipes' update + paint only:        median ${median(f.pipesOnly).toFixed(3)} ms`);
+  console.log(`  bare loop, one transform a pipe:   median ${median(f.bare).toFixed(3)} ms`);
+  console.log(`  ratio ${(median(f.pipesOnly) / median(f.bare)).toFixed(2)}×; DOM writes a frame: ${f.writes.toFixed(1)} (aim: a frame under ${AIM_MS} ms: ${median(f.pageFrame) < AIM_MS ? 'met' : 'MISSED'})`);
+}
+
+/**
+ * Drives one drawn engine: every pipe's point on, then frames timed. Runs in Node and, serialised,
+ * in the browser page, so it may use nothing from outside.
+ */
+async function drive(engine: any, frames: number, warm: number): Promise<Omit<Figures, 'pipes' | 'marks'>> {
+  const pipes: any[] = [...engine.dictPipelines.values()];
+  const values = pipes.flatMap((pipe: any) => pipe.points.map((name: string) => ({ name, value: 1 })));
+  engine.applyValues(values);
+  const frame = () => engine.frameWork();
+  for (let i = 0; i < warm; i++) frame();
+
+  // Count the writes of 50 frames: attributes, and translations set through the SVG object model.
+  const view = engine.canvas.ownerDocument.defaultView as any;
+  const proto = view.Element.prototype;
+  const setAttribute = proto.setAttribute;
+  const transformProto = view.SVGTransform?.prototype;
+  const setTranslate = transformProto?.setTranslate;
+  let writes = 0;
+  proto.setAttribute = function (this: Element, name: string, value: string) {
+    writes++;
+    return setAttribute.call(this, name, value);
+  };
+  if (setTranslate) {
+    transformProto.setTranslate = function (this: unknown, x: number, y: number) {
+      writes++;
+      return setTranslate.call(this, x, y);
+    };
+  }
+  for (let i = 0; i < 50; i++) frame();
+  proto.setAttribute = setAttribute;
+  if (setTranslate) transformProto.setTranslate = setTranslate;
+
+  // Timed in batches of ten frames: browsers round the clock to a tenth of a millisecond.
+  const BATCH = 10;
+  const timed = (step: (i: number) => void): number[] => {
+    const samples: number[] = [];
+    for (let i = 0; i < frames; i += BATCH) {
+      const start = performance.now();
+      for (let j = 0; j < BATCH; j++) step(i + j);
+      samples.push((performance.now() - start) / BATCH);
+    }
+    return samples;
+  };
+  const pageFrame = timed(frame);
+  const painted = engine.lastPaintCount;
+  const pipesOnly = timed(() => {
+    for (const pipe of pipes) {
+      pipe.update(undefined, 250);
+      pipe.paint();
+    }
+  });
+  const groups: Element[] = [...engine.canvas.querySelectorAll('g.pipeFlow')];
+  const steps = pipes.map((pipe: any) => pipe.distance || 1);
+  const bareFrame = (i: number) => {
+    for (let j = 0; j < groups.length; j++) groups[j].setAttribute('transform', `translate(${((i * 3) % steps[j]).toFixed(3)} 0)`);
+  };
+  for (let i = 0; i < warm; i++) bareFrame(i);
+  const bare = timed(bareFrame);
+  return { pageFrame, pipesOnly, bare, painted, writes: writes / 50 };
+}
+
+// ---- jsdom ------------------------------------------------------------------------------------
+
+async function inJsdom(): Promise<void> {
+  const { JSDOM } = await load('jsdom');
+  await load('fake-indexeddb/auto');
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
+  const win = dom.window;
+  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
+    const value = key === 'window' ? win : win[key];
+    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
+  }
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
+  const stressText = JSON.stringify(stressPage());
+  (globalThis as any).fetch = async (input: string) =>
+    new URL(String(input)).pathname === '/get_plant/1/stress'
+      ? new Response(stressText, { status: 200, headers: { 'content-type': 'application/json' } })
+      : new Response('{}', { status: 404 });
+
+  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const host = win.document.createElement('div');
+  win.document.body.appendChild(host);
+  const engine = new ObserverScreen('stress', host, { createRealtimeChannel: () => null });
+  engine.show();
+  for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+  if (!host.querySelector('g.layer')) throw new Error('the stress page was not drawn');
+  // The loop is driven by hand from here.
+  engine.stop();
+  const figures = await drive(engine, FRAMES, WARM);
+  report('jsdom', { pipes: engine.dictPipelines.size, marks: host.querySelectorAll('g.pipeFlow > *').length, ...figures });
+  engine.close();
+  win.close();
+}
+
+// ---- Chromium ----------------------------------------------------------------------------------
+
+async function bundle(): Promise<string> {
+  const { build } = await load('vite');
+  const entry = 'virtual:pipelines-bench';
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'pipelines-bench-entry',
+        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
+        load: (id: string) =>
+          id === `\0${entry}`
+            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`
+            : null,
+      },
+    ],
+    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
+  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
+  if (!chunk) throw new Error('the browser bundle has no entry chunk');
+  return chunk.code;
+}
+
+async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
+  let origin = '';
+  const stressText = JSON.stringify(stressPage());
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const send = (status: number, type: string, body: string) => {
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
+    };
+    if (url.pathname === '/') {
+      const host = origin.replace('http://', '');
+      const boot = { db: { ip: host, name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
+      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
+        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
+        window.__name = (fn) => fn;
+      </script><script type="module" src="/bench.js"></script></body>`);
+    }
+    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
+    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
+    if (forwarded && decodeURIComponent(forwarded[1]) === '/get_plant/1/stress') return send(200, 'application/json', stressText);
+    return send(404, 'text/plain', 'not found');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: `${origin}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+async function inChromium(executablePath: string): Promise<void> {
+  const { chromium } = await load('playwright-core');
+  const site = await serve(await bundle());
+  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction(() => (window as any).__pipesBench !== undefined);
+    await page.addScriptTag({ content: `window.__drive = ${drive.toString()};` });
+    const figures = await page.evaluate(
+      async ({ frames, warm }: { frames: number; warm: number }) => {
+        const { observerScreen } = (window as any).__pipesBench;
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const engine = new observerScreen('stress', host, { createRealtimeChannel: () => null });
+        engine.show();
+        for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+        engine.stop();
+        const result = await (window as any).__drive(engine, frames, warm);
+        const out = { pipes: engine.dictPipelines.size, marks: host.querySelectorAll('g.pipeFlow > *').length, ...result };
+        engine.close();
+        return out;
+      },
+      { frames: FRAMES, warm: WARM },
+    );
+    report('Chromium', figures);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+await inJsdom();
+const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
+if (existsSync(chromiumPath)) await inChromium(chromiumPath);
+else console.log(`(no Chromium at ${chromiumPath}: browser figures skipped)`);
