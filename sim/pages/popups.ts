@@ -47,6 +47,8 @@ export function chillerPopup(): Rec {
     checkboxs: [
       checkbox('cb_enabled', 40, 400, '自控启用', 'ChEnabled01'),
       checkbox('cb_maintain', 40, 430, '检修', 'ChMaintainOnOff01', { expression: '[ChOnOff01]==0' }),
+      checkbox('rb_auto', 130, 400, '自动', 'ChAutoMode01', { type: '0', idGroup: 'ch1_mode', setValue: 1, desc: '1#冷机自动模式' }),
+      checkbox('rb_manual', 130, 430, '手动', 'ChAutoMode01', { type: '0', idGroup: 'ch1_mode', setValue: 0, desc: '1#冷机手动模式' }),
     ],
     gages: [gage('gg_amps', 720, 360, 'ChAMPS01', { type: 2, min: 0, max: 100, pagetype: 'floating', width: 200, height: 200 })],
     timePickers: [timePicker('tp_on_time', 380, 400, 'ChScheduleOnTime01', { timeFixed: 2 }), timePicker('tp_day', 380, 440, 'ChScheduleDate01', { timeFixed: 1, RW: 0 })],

@@ -1,6 +1,8 @@
 // The element kinds a page build knows, in one table. A kind's own builder replaces its placeholder
 // here; the engine reads nothing else about a kind.
 import { enmuElementType } from '../../../../common/enums';
+import { buttonBuilder } from './entities/buttonBuilder';
+import { checkboxBuilder } from './entities/checkboxBuilder';
 import { initEquipments } from './entities/equipment';
 import { initGages } from './entities/gauge';
 import { initLiquidLevels } from './entities/liquidLevel';
@@ -54,12 +56,12 @@ export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = O
   gage: kind({ key: 'gage', type: enmuElementType.gage, array: 'gages', dict: 'dictGages', paintRank: 4, builder: initGages }),
   liquidLevels: kind({ key: 'liquidLevels', type: enmuElementType.liquidLevels, array: 'liquidLevels', dict: 'dictLiquidLevels', paintRank: 12, builder: initLiquidLevels }),
   equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1, builder: initEquipments }),
-  button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3 }),
+  button: kind({ key: 'button', type: enmuElementType.button, array: 'buttons', dict: 'dictButtons', paintRank: 3, builder: buttonBuilder }),
   timePicker: kind({ key: 'timePicker', type: enmuElementType.timePicker, array: 'timePickers', dict: 'dictTimePicker', paintRank: 13, builder: initTimePicker }),
   polygon: kind({ key: 'polygon', type: enmuElementType.polygon, array: 'polygons', dict: 'dictPolygons', paintRank: 7, builder: polygonBuilder }),
   text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5, builder: initTexts }),
   standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2, builder: standardEquipmentBuilder }),
-  checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8 }),
+  checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8, builder: checkboxBuilder }),
   rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel }),
   fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId' }),
 });

@@ -2,6 +2,7 @@
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage, PointValue } from '../../../../lib/realtimeProtocol';
 import type { HitModel } from './commonCanvas';
 import type { ConditionEvaluator } from './conditionEvaluator';
+import type { CommandRightsRequest, DisabledReason, EngineNotice, PageLinkPayload } from './entities/buttonCommands';
 
 export type { PointValue };
 
@@ -108,6 +109,14 @@ export interface EngineOptions {
   showRadioModal?: OptionFunction;
   textSetting?: OptionFunction;
   showSelectControlModal?: OptionFunction;
+  /** The disabled-reason dialog of a button or checkbox, with its lines ready to show. */
+  showDisabledReason?: (reason: DisabledReason) => void;
+  /** A message dialog (refused rights, a restricted action). */
+  showNotice?: (notice: EngineNotice) => void;
+  /** A button's `link`: open that page the way its page type asks. */
+  openLink?: (link: PageLinkPayload) => void;
+  /** Whether the current user may command these points on this page; absent: the login's rights as stored. */
+  commandRights?: (request: CommandRightsRequest) => boolean;
   dbUpdateFlagForPage?: boolean;
   isTemplate?: boolean;
   templateConfig?: unknown;
