@@ -59,9 +59,21 @@ function stateOf(ctx: BuildContext): BuildState {
   return state;
 }
 
-function num(value: unknown): number {
+/** A coordinate of the record; a text without a usable position can't be drawn anywhere. */
+function coordinate(record: PageRecord, field: 'x' | 'y'): number {
+  const value = record[field];
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) throw new Error(`text "${String(record.id ?? '')}": ${field} ${JSON.stringify(value) ?? 'absent'} is not a number`);
+  return n;
+}
+
+/** A size of the record: absent is 0, anything else must be a number. */
+function extent(record: PageRecord, field: 'width' | 'height'): number {
+  const value = record[field];
+  if (value === undefined || value === null || value === '') return 0;
   const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+  if (!Number.isFinite(n)) throw new Error(`text "${String(record.id ?? '')}": ${field} ${JSON.stringify(value)} is not a number`);
+  return n;
 }
 
 function textOf(value: unknown): string {
@@ -127,6 +139,10 @@ function placeSvgText(node: SVGTextElement, place: ReturnType<typeof placeText>)
 }
 
 function build(ctx: BuildContext, record: PageRecord): ModelText | null {
+  const x = coordinate(record, 'x');
+  const y = coordinate(record, 'y');
+  const width = extent(record, 'width');
+  const height = extent(record, 'height');
   const state = stateOf(ctx);
   const id = textOf(record.id);
   const bindable = id !== '';
@@ -139,10 +155,6 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
     if (!hasTemplateMark(name) && state.checkHidePoints && !ctx.points.has(name)) return null;
   }
 
-  const x = num(record.x);
-  const y = num(record.y);
-  const width = num(record.width);
-  const height = num(record.height);
   const showMode = record.showMode === undefined || record.showMode === null || record.showMode === '' ? NaN : Number(record.showMode);
   const split = showMode === 5;
   const frame = split ? 0 : frameOf(record.backgroudFrameStyle);
@@ -231,7 +243,6 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
     bgImage.setAttribute('width', String(Math.max(width, 0)));
     bgImage.setAttribute('height', String(Math.max(height, 0)));
     bgImage.setAttribute('preserveAspectRatio', 'none');
-    bgImage.setAttribute('pointer-events', 'none');
     ctx.target.appendChild(bgImage);
   }
 

@@ -346,6 +346,15 @@ describe('building value texts', () => {
     expect(element(e, 't').param10).toBe(shown === '8' ? '' : '3|0');
   });
 
+  it('marks a record without a usable position and draws the rest', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const e = await draw([text('a', { x: 'left' }), text('b', { y: undefined }), text('c', { width: 'wide' }), text('d', { width: undefined })]);
+    const marks = [...e.container.querySelectorAll('.elementFault[data-kind="text"]')].map((m) => m.getAttribute('data-id'));
+    expect(marks).toEqual(['a', 'b', 'c']);
+    expect([...e.dictTexts.keys()]).toEqual(['d']);
+    expect(e.container.querySelectorAll('text')).toHaveLength(1);
+  });
+
   it('copies the point\'s record and enters a hit box for bound texts only', async () => {
     pointList([{ name: 'P_t', description: '供水温度', sourceType: 'modbus', storecycle: 5 }]);
     const e = await draw([text('t'), text('label', { idCom: '' }), text('', { idCom: 'P_t' })]);
