@@ -18,9 +18,6 @@ export const DEFAULT_FONT_SIZE = 14;
 export const RESTRICTED = { zh: '无权限', en: 'Restricted' } as const;
 /** A box at least this high (with a width) wraps its text in a paragraph. */
 export const WRAP_HEIGHT = 60;
-/** Size the frame pictures are drawn for. */
-export const FRAME_WIDTH = 140;
-export const FRAME_HEIGHT = 37;
 
 /** Point fields that are more than one plain name. */
 const NOT_A_PLAIN_NAME = /[<%()|="&!,\s]/;
