@@ -1,10 +1,11 @@
 // The floating pages: the detail of chiller 1 and the chilled-water pump group. They open in the
-// popup, so their coordinates are page coordinates of their own size.
+// popup; they are written in page coordinates and served in the design frame (see designFrame.ts).
 import {
   button, checkbox, equipment, gage, label, line, liquidLevel, nn, note, pageHeader, polygon, rectangle, rgb, text, timePicker,
   unitChildren, type Rec,
 } from './records';
 import { CHILLER_POPUP_ID, PUMP_POPUP_ID } from './overview';
+import { inDesignFrame } from './designFrame';
 
 export function chillerPopup(): Rec {
   const row = (point: string, caption: string, unit: string, i: number, decimals = 2): Rec[] => [
@@ -93,6 +94,6 @@ export function pumpPopup(): Rec {
 }
 
 export const POPUP_PAGES: Record<number, () => Rec> = {
-  [CHILLER_POPUP_ID]: chillerPopup,
-  [PUMP_POPUP_ID]: pumpPopup,
+  [CHILLER_POPUP_ID]: () => inDesignFrame(chillerPopup()),
+  [PUMP_POPUP_ID]: () => inDesignFrame(pumpPopup()),
 };
