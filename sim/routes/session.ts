@@ -64,8 +64,10 @@ export const sessionRoutes: Route[] = [
     method: 'GET',
     path: '/getPngImageList',
     handle: async () => {
+      // The login screen picks its background from this list, so it names the login pictures
+      // only, not every picture the plant pages use.
       const names = await readdir(join(STATIC_ROOT, 'images')).catch(() => [] as string[]);
-      return okReply(names.filter((n) => n.toLowerCase().endsWith('.png')).sort());
+      return okReply(names.filter((n) => /^login_bg.*\.png$/i.test(n)).sort());
     },
   },
 ];
