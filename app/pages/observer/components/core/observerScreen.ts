@@ -5,7 +5,7 @@ import appConfig from '../../../../common/appConfig';
 import { Disposer } from '../../../../common/disposer';
 import { lsGetJson, lsSet } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
-import { RealtimeChannel } from '../../../../lib/realtimeClient';
+import { readWorkerReply } from '../../../../lib/realtimeClient';
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
 import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
@@ -18,7 +18,13 @@ import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from 
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
 import { pictureAddress, pictureKey, pictureRequests, safePicturePath, type PictureFamily } from './pictures';
 import { bindingForm, isBlankName, runStatePoint } from './pointBinding';
-import { kindOfRefreshList, lookupRefreshEntry, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
+import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
+import { efficiencyEntries, efficiencyList, type EfficiencyEntry } from './realtime/efficiency';
+import { LineSwitch } from './realtime/lineSwitch';
+import { PollCycle } from './realtime/pollCycle';
+import { FEED, PointTable } from './realtime/pointTable';
+import { openRealtimeChannel, type WorkerKind } from './realtime/workers';
+import { kindOfRefreshList, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
 import { buildLayout, measureViewport, scaleSurface, type Viewport } from './scaling';
 import { Stopwatch } from './timer';
 import type {
@@ -54,16 +60,24 @@ interface LoadArgs {
   refresh: boolean;
 }
 
-type WorkerKind = 'main' | 'float';
-
-function defaultChannel(_kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
-  if (typeof Worker !== 'function') return null;
+function defaultChannel(kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
   try {
-    return new RealtimeChannel(onResult);
+    return openRealtimeChannel(kind, onResult);
   } catch (error) {
-    engineError('the realtime worker could not be started', error);
+    engineError(`the ${kind} realtime worker could not be started`, error);
     return null;
   }
+}
+
+/** A worker answer as the refresh reads it: the values, or a failure (anything unreadable is one). */
+function readResult(input: unknown): RealtimeResultLike {
+  if (input && typeof input === 'object' && !Array.isArray(input) && typeof (input as { ok?: unknown }).ok === 'boolean') {
+    const given = input as { ok: boolean; values?: unknown; error?: unknown };
+    if (given.ok) return Array.isArray(given.values) ? { ok: true, values: given.values as PointValue[] } : { ok: false, error: 'reply without values' };
+    return { ok: false, error: typeof given.error === 'string' ? given.error : 'failed' };
+  }
+  if (input && typeof input === 'object' && !Array.isArray(input) && 'data' in input) return readWorkerReply((input as { data: unknown }).data);
+  return readWorkerReply(input);
 }
 
 function givenColour(value: unknown): value is number | string {
@@ -218,7 +232,7 @@ export default class observerScreen {
   timeRectanglesList: unknown[] = [];
 
   /** Live values of this page by point name, as last delivered. */
-  readonly values = new Map<string, PointValue>();
+  readonly values = new PointTable();
   /** The last successful realtime reply. */
   lastReply: PointValue[] = [];
   /** Playback period of local storage `dateDict`, read at each load. */
@@ -239,7 +253,19 @@ export default class observerScreen {
   private recordOf = new Map<ElementInstance, PageRecord>();
   private buildDoc: PageDefinition | null = null;
   private buildBag: Disposer | null = null;
-  private readonly pollTimers: Partial<Record<WorkerKind, ReturnType<typeof setTimeout>>> = {};
+  /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
+  private pollKind: WorkerKind = 'main';
+  private readonly pollCycle = new PollCycle({
+    pause: () => pollInterval(appConfig.serverUrl),
+    send: () => this.sendPoll(),
+    restart: () => this.restartPolling(),
+    log: (message) => engineError(`page ${this.id}: ${message}`),
+  });
+  private readonly applier: ReplyApplier;
+  private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null);
+  /** Entries of the page's efficiency widgets, and the list last handed to the view (null: none yet this build). */
+  private efficiency: EfficiencyEntry[] = [];
+  private lastEfficiency: EfficiencyEntry[] | null = null;
   private removeErrorView: (() => void) | null = null;
   private layerGroups: SVGGElement[] = [];
   private overlay: SVGGElement | null = null;
@@ -252,6 +278,26 @@ export default class observerScreen {
     this.options = options && typeof options === 'object' ? options : {};
     const view = container.ownerDocument.defaultView ?? window;
     this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const engine = this;
+    this.applier = new ReplyApplier(
+      {
+        get dictRefreshMap() {
+          return engine.dictRefreshMap;
+        },
+        get bindTypeDictRefreshMap() {
+          return engine.bindTypeDictRefreshMap;
+        },
+        get hideScriptDictRefreshMap() {
+          return engine.hideScriptDictRefreshMap;
+        },
+        elementOf: (list, id) => this.elementOf(list, id),
+        builtElements: () => this.paintList,
+        elementFault: (element, error) => this.elementFault(element, error),
+        setLineShown: (id, shown) => this.lines.set(id, shown),
+      },
+      this.values,
+    );
   }
 
   /** Time of the last frame that did work. */
@@ -418,7 +464,7 @@ export default class observerScreen {
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
     this.terminateWorkers();
-    this.clearPollTimers();
+    this.pollCycle.stop();
     this.disposeElements();
     this.isRunning = false;
     this.frameLoop.stop();
@@ -436,6 +482,7 @@ export default class observerScreen {
     this.viewport = null;
     this.dictImages = Object.create(null);
     this.values.clear();
+    this.lines.reset();
     this.lastReply = [];
     this.timeRectanglesList = [];
     this.container.replaceChildren();
@@ -445,7 +492,7 @@ export default class observerScreen {
   stop(): void {
     this.isRunning = false;
     this.frameLoop.stop();
-    this.clearPollTimers();
+    this.pollCycle.stop();
     this.workerUpdate?.dispose();
     this.workerUpdate = null;
     // The popup worker stays known, so a later `resite` starts it again.
@@ -483,13 +530,15 @@ export default class observerScreen {
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
     this.terminateWorkers();
-    this.clearPollTimers();
+    this.pollCycle.stop();
     this.disposeElements();
     this.frameLoop.stop();
     this.removeError();
     this.store = {};
     this.buildDoc = null;
     this.values.clear();
+    this.lines.reset();
+    this.lastReply = [];
     this.divMain?.remove();
     this.container.replaceChildren();
   }
@@ -837,7 +886,12 @@ export default class observerScreen {
     built.sort((a, b) => a.layer - b.layer || elementKinds[a.kind].paintRank - elementKinds[b.kind].paintRank);
     this.paintList = built;
     this.initHitModel();
-    if (this.values.size > 0) for (const value of this.values.values()) this.deliver(value, this.modalFlag ? 'float' : 'main');
+    this.lines.reset();
+    this.efficiency = efficiencyEntries(doc.customControls);
+    this.lastEfficiency = null;
+    this.applier.newBuild(new Set(this.efficiency.map((entry) => entry.Name)));
+    // A rebuild keeps the page's values: the new elements and the view's lists get them at once.
+    if (this.values.size > 0) this.publish(this.applier.replay(), this.modalFlag ? 'float' : 'main', true);
     this.hideLoading();
   }
 
@@ -944,47 +998,57 @@ export default class observerScreen {
   /**
    * Applies point values: the first record of a name wins; a value equal to the current one changes
    * nothing; each element reached by a changed value gets a new version when it says it changed.
-   * Returns the number of element versions moved.
+   * The view's lists get this batch once. Returns the number of element versions moved.
    */
-  applyValues(values: readonly PointValue[], variant: WorkerKind = this.modalFlag ? 'float' : 'main'): number {
-    if (!this.dictRefreshMap) return 0;
-    const seen = new Set<string>();
-    let moved = 0;
-    for (const value of values) {
-      if (!value || typeof value.name !== 'string' || seen.has(value.name)) continue;
-      seen.add(value.name);
-      const previous = this.values.get(value.name);
-      this.values.set(value.name, value);
-      if (previous && Object.is(previous.value, value.value)) continue;
-      moved += this.deliver(value, variant);
-    }
-    return moved;
+  applyValues(values: readonly unknown[], variant: WorkerKind = this.modalFlag ? 'float' : 'main'): number {
+    if (!this.dictRefreshMap || !Array.isArray(values)) return 0;
+    const result = this.applier.apply(values);
+    this.publish(result, variant, false, values.length === 0);
+    return result.moved;
   }
 
-  private deliver(value: PointValue, variant: WorkerKind): number {
-    const entry = lookupRefreshEntry(this, value.name, variant === 'main');
-    if (!entry) return 0;
-    let moved = 0;
-    for (const list in entry) {
-      const ids = entry[list as RefreshListName];
-      if (!ids || ids.length === 0) continue;
-      const dict = DICT_OF_TYPE[kindOfRefreshList[list as RefreshListName]];
-      if (!dict) continue;
-      const elements = this[dict];
-      for (const id of ids) {
-        const element = elements.get(id);
-        if (!element || element.faulted || !element.receive) continue;
-        try {
-          if (element.receive(value.name, value)) {
-            element.version++;
-            moved++;
-          }
-        } catch (error) {
-          this.elementFault(element, error);
-        }
-      }
+  private elementOf(list: RefreshListName, id: string): ElementInstance | undefined {
+    const dict = DICT_OF_TYPE[kindOfRefreshList[list]];
+    return dict ? this[dict].get(id) : undefined;
+  }
+
+  /** Hands the view the lists of this batch that hold a changed value (all of them after a rebuild). */
+  private publish(result: ApplyResult, variant: WorkerKind, all: boolean, emptyBatch = false): void {
+    const { feeds } = result;
+    const due = (bit: number, list: unknown[]) => list.length > 0 && (all || (feeds.dirty & bit) !== 0);
+    if (due(FEED.widgets, feeds.widgets)) {
+      if (variant === 'float') this.getCustomRealTimeData(feeds.widgets, true);
+      else this.getCustomRealTimeData(feeds.widgets);
     }
-    return moved;
+    if (due(FEED.timePickers, feeds.timePickers)) this.getTimePickerRealTimeData(feeds.timePickers);
+    if (due(FEED.panels, feeds.panels)) this.getRectanglesPanelData(feeds.panels);
+    if (due(FEED.rectangles, feeds.rectangles)) this.getRectanglesData(feeds.rectangles);
+    if (variant === 'main') this.efficiencyOf(emptyBatch, all || (feeds.dirty & FEED.efficiency) !== 0);
+  }
+
+  /**
+   * The tiles of the page's efficiency widgets with their current values, handed to the view's
+   * `getPointRealTimeData`; an empty batch (or a page without widgets) gives the empty list.
+   */
+  refreshCustomList(records: readonly unknown[]): void {
+    if (!Array.isArray(records)) return;
+    this.efficiencyOf(records.length === 0, true);
+  }
+
+  /** Hands the tiles over when one of their values changed, or when nothing was handed over yet in this build. */
+  private efficiencyOf(emptyBatch: boolean, changed: boolean): void {
+    const controls = this.buildDoc?.customControls;
+    if (!controls || controls.length === 0 || emptyBatch) {
+      if (this.lastEfficiency?.length === 0) return;
+      this.lastEfficiency = [];
+      this.getPointRealTimeData([]);
+      return;
+    }
+    if (this.efficiency.length === 0) return;
+    if (!changed && this.lastEfficiency !== null && this.lastEfficiency.length > 0) return;
+    const list = efficiencyList(this.efficiency, (name) => this.values.get(name));
+    this.lastEfficiency = list;
+    this.getPointRealTimeData(list);
   }
 
   // ---- realtime workers -----------------------------------------------------------------------------
@@ -1021,66 +1085,89 @@ export default class observerScreen {
 
   /** Starts (or restarts) the main polling worker with the points of the current build. */
   initWorkerForUpdating(): void {
-    this.terminateWorkers();
-    this.clearPollTimers();
-    if (this.closed || !this.dictRefreshMap) return;
-    let channel: RealtimeChannelLike | null = null;
-    channel = this.createChannel('main', (result) => {
-      if (channel !== null && channel === this.workerUpdate) this.refreshData(result);
-    });
-    this.workerUpdate = channel;
-    channel?.request(this.pollMessage('main'));
+    this.startPolling('main');
   }
 
   /** Starts (or restarts) the popup polling worker. */
   initWorkerForUpdatingFloat(): void {
+    this.startPolling('float');
+  }
+
+  private startPolling(kind: WorkerKind): void {
     this.terminateWorkers();
-    this.clearPollTimers();
-    if (this.closed || !this.dictRefreshMap) return;
+    this.pollCycle.stop();
+    this.pollKind = kind;
+    // A page replaying history polls nothing.
+    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft) return;
+    if (this.openWorker(kind)) this.pollCycle.sent();
+  }
+
+  /** A new worker of the kind with its first poll; false when none could be started. */
+  private openWorker(kind: WorkerKind): boolean {
     let channel: RealtimeChannelLike | null = null;
-    channel = this.createChannel('float', (result) => {
-      if (channel !== null && channel === this.workerUpdateFloat) this.refreshDataFloat(result);
+    channel = this.createChannel(kind, (result) => {
+      if (channel === null) return;
+      if (kind === 'main' ? channel === this.workerUpdate : channel === this.workerUpdateFloat) {
+        if (kind === 'main') this.refreshData(result);
+        else this.refreshDataFloat(result);
+      }
     });
-    this.workerUpdateFloat = channel;
-    channel?.request(this.pollMessage('float'));
+    if (kind === 'main') this.workerUpdate = channel;
+    else this.workerUpdateFloat = channel;
+    if (!channel) return false;
+    try {
+      channel.request(this.pollMessage(kind));
+    } catch (error) {
+      engineError(`page ${this.id}: the poll could not be posted to the ${kind} worker`, error);
+    }
+    return true;
+  }
+
+  private sendPoll(): boolean {
+    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft) return false;
+    const channel = this.pollKind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
+    if (!channel) return false;
+    try {
+      channel.request(this.pollMessage(this.pollKind));
+    } catch (error) {
+      engineError(`page ${this.id}: the poll could not be posted to the ${this.pollKind} worker`, error);
+    }
+    return true;
+  }
+
+  /** After a stall: a new worker of the same kind, as if the page had just been shown. */
+  private restartPolling(): boolean {
+    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft || !this.isRunning) return false;
+    this.terminateWorkers();
+    return this.openWorker(this.pollKind);
   }
 
   /** A reply of the main worker. */
-  refreshData(result: RealtimeResultLike): void {
+  refreshData(result: RealtimeResultLike | unknown): void {
     if (this.closed || this.modalFlag) return;
     this.applyResult(result, 'main');
   }
 
   /** A reply of the popup worker. */
-  refreshDataFloat(result: RealtimeResultLike): void {
+  refreshDataFloat(result: RealtimeResultLike | unknown): void {
     if (this.closed || !this.modalFlag) return;
     this.applyResult(result, 'float');
   }
 
-  private applyResult(result: RealtimeResultLike, kind: WorkerKind): void {
+  private applyResult(input: unknown, kind: WorkerKind): void {
+    const result = readResult(input);
     if (result.ok) {
       this.lastReply = result.values;
-      this.applyValues(result.values, kind);
+      try {
+        this.applyValues(result.values, kind);
+      } catch (error) {
+        // Faults of elements are caught at each element; this is the refresh itself failing.
+        engineError(`page ${this.id}: a realtime reply could not be applied`, error);
+      }
     }
-    this.schedulePoll(kind);
-  }
-
-  private schedulePoll(kind: WorkerKind): void {
-    if (this.options.bShowTimeShaft || this.closed) return;
-    clearTimeout(this.pollTimers[kind]);
-    this.pollTimers[kind] = setTimeout(() => {
-      delete this.pollTimers[kind];
-      if (!this.dictRefreshMap || this.closed) return;
-      const channel = kind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
-      channel?.request(this.pollMessage(kind));
-    }, pollInterval(appConfig.serverUrl));
-  }
-
-  private clearPollTimers(): void {
-    for (const kind of ['main', 'float'] as const) {
-      clearTimeout(this.pollTimers[kind]);
-      delete this.pollTimers[kind];
-    }
+    // Whatever the answer held, the next poll follows one pause later (never while replaying history).
+    if (this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
+    this.pollCycle.answered();
   }
 
   // ---- frame loop and scaling ------------------------------------------------------------------------

@@ -213,8 +213,18 @@ export interface ElementInstance {
   animated?: boolean;
   /** Set by the engine after a fault: the element is no longer updated or painted. */
   faulted?: boolean;
-  /** A new value for one of its points; true when what the element shows changed. */
+  /**
+   * A new value for one of its points; true when what the element shows changed. Called once per
+   * changed value, whichever refresh maps list the element under that name (own point, display
+   * rule, template text); `value.value` is text, a finite number or null. Absent: values pass by.
+   */
   receive?(name: string, value: PointValue): boolean;
+  /**
+   * Once after every applied reply, for state that moves without a new value (a sample ageing
+   * into a time-out, the shell's device lists); `current` reads any point's current record.
+   * True when what the element shows changed. Absent: nothing is done.
+   */
+  afterReply?(now: number, current: (name: string) => PointValue | undefined): boolean;
   /** Advances an animation: `time` is the page clock's elapsed ms (pipes get the constant 250). */
   update?(context: undefined, time: number): void;
   /** Picks the picture to show after `update`. */
