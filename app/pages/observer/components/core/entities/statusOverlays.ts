@@ -355,7 +355,14 @@ export function put(node: Element, name: string, value: string): void {
   if (node.getAttribute(name) !== value) node.setAttribute(name, value);
 }
 
+/** Texts change through their one text node: cheaper than replacing the node's children. */
 function putText(node: Element, text: string): void {
+  const only = node.firstChild;
+  if (only !== null && only === node.lastChild && only.nodeType === 3) {
+    const data = only as Text;
+    if (data.data !== text) data.data = text;
+    return;
+  }
   if (node.textContent !== text) node.textContent = text;
 }
 

@@ -1,0 +1,200 @@
+/// <reference types="node" />
+// Script time of one working frame for the stress page's 100 template equipments in headless
+// Chromium: a steady plant, a frame after every equipment's state points changed, and every
+// equipment playing its running frames. The budget is 4 ms a frame.
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { stressPage } from '../sim/pages/index';
+import { readStatic } from '../sim/static';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FRAMES = 200;
+const BUDGET_MS = 4;
+const load = (name: string): Promise<any> => import(name);
+
+/** The stress page with every template equipment given a three-frame running animation. */
+function animatedStressPage(): Record<string, any> {
+  const doc = stressPage() as Record<string, any>;
+  for (const record of doc.systemEquipments) {
+    record.isFromAnimation = true;
+    record.animation = {
+      0: { animationId: 'template/pump/animation_stop', frameCount: 1 },
+      1: { animationId: 'template/pump/animation_run', frameCount: 3, interval: 60 },
+    };
+  }
+  doc.animationImages = ['template/pump/run', 'template/pump/run1', 'template/pump/run2', 'template/pump/stop'];
+  doc.animationList = { 'template/pump/animation_run': ['template/pump/run', 'template/pump/run1', 'template/pump/run2'] };
+  return doc;
+}
+
+async function bundle(): Promise<string> {
+  const { build } = await load('vite');
+  const entry = 'virtual:equipment-frame-bench';
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'equipment-frame-bench-entry',
+        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
+        load: (id: string) =>
+          id === `\0${entry}`
+            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__frameBench = { observerScreen };`
+            : null,
+      },
+    ],
+    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
+  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
+  if (!chunk) throw new Error('the browser bundle has no entry chunk');
+  return chunk.code;
+}
+
+async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
+  const pages: Record<string, string> = { stress: JSON.stringify(stressPage()), stressanim: JSON.stringify(animatedStressPage()) };
+  let origin = '';
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const send = (status: number, type: string, body: string | Buffer) => {
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
+    };
+    if (url.pathname === '/') {
+      const boot = { db: { ip: origin.replace('http://', ''), name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
+      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
+        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
+        window.__name = (fn) => fn;
+      </script><script type="module" src="/bench.js"></script></body>`);
+    }
+    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
+    if (url.pathname.startsWith('/static/')) {
+      const file = await readStatic(url.pathname);
+      return file ? send(file.status, file.contentType ?? 'application/octet-stream', file.body as Buffer) : send(404, 'text/plain', 'not found');
+    }
+    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
+    const plant = forwarded ? /^\/get_plant\/\d+\/([^/]+)$/.exec(decodeURIComponent(forwarded[1])) : null;
+    if (plant && pages[plant[1]]) return send(200, 'application/json', pages[plant[1]]);
+    return send(404, 'text/plain', 'not found');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: `${origin}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+interface Figures {
+  equipments: number;
+  nodes: number;
+  steady: number[];
+  steadyPainted: number;
+  changed: number[];
+  changedPainted: number;
+  apply: number[];
+  running: number[];
+  runningPainted: number;
+  framesSeen: number;
+}
+
+const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+const worst = (samples: number[]) => Math.max(...samples);
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+async function inChromium(executablePath: string): Promise<void> {
+  const { chromium } = await load('playwright-core');
+  const site = await serve(await bundle());
+  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction(() => (window as any).__frameBench !== undefined);
+    const figures: Figures = await page.evaluate(async (frames: number) => {
+      const { observerScreen } = (window as any).__frameBench;
+      const open = async (id: string) => {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const engine = new observerScreen(id, host, { createRealtimeChannel: () => null });
+        engine.show();
+        for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
+        await Promise.all(Object.values(engine.dictImages as Record<string, HTMLImageElement>).map((p) => p.decode().catch(() => undefined)));
+        // The frames are run by hand, one at a time, so each can be timed alone.
+        engine.stop();
+        return { engine, host };
+      };
+      const frame = (engine: any) => {
+        const start = performance.now();
+        engine.frameWork();
+        return performance.now() - start;
+      };
+      const statePoints = (engine: any) => [...engine.dictStandardEquipments.values()].map((e: any) => e);
+
+      const { engine, host } = await open('stress');
+      const equipments = statePoints(engine);
+      frame(engine);
+      const steady: number[] = [];
+      for (let i = 0; i < frames; i++) steady.push(frame(engine));
+      const steadyPainted = engine.lastPaintCount;
+      const changed: number[] = [];
+      const apply: number[] = [];
+      let changedPainted = 0;
+      for (let i = 0; i < frames; i++) {
+        const on = i % 2;
+        const values: { name: string; value: number }[] = [];
+        for (const e of equipments) {
+          values.push({ name: e.idCom, value: on }, { name: e.errPoint, value: i % 4 === 3 ? 1 : 0 }, { name: e.enabledPoint, value: 1 - on }, { name: e.autoModePoint, value: on });
+          if (e.powerPoint) values.push({ name: e.powerPoint, value: 10 + i }, { name: e.powerPercentPoint, value: (i * 7) % 100 }, { name: e.freqPoint, value: 30 + (i % 20) });
+        }
+        const start = performance.now();
+        engine.applyValues(values);
+        apply.push(performance.now() - start);
+        changed.push(frame(engine));
+        changedPainted = Math.max(changedPainted, engine.lastPaintCount);
+      }
+      const nodes = host.querySelectorAll('*').length;
+      engine.close();
+      host.remove();
+
+      const animated = await open('stressanim');
+      const units = statePoints(animated.engine);
+      animated.engine.applyValues(units.map((e: any) => ({ name: e.idCom, value: 1 })));
+      frame(animated.engine);
+      const running: number[] = [];
+      const seen = new Set<string>();
+      let runningPainted = 0;
+      for (let i = 0; i < frames; i++) {
+        // The page clock moves between frames as it would at 30 ms a working frame.
+        await new Promise((r) => setTimeout(r, 30));
+        running.push(frame(animated.engine));
+        runningPainted = Math.max(runningPainted, animated.engine.lastPaintCount);
+        seen.add(units[0].standardImage.getAttribute('href'));
+      }
+      animated.engine.close();
+      animated.host.remove();
+      return { equipments: equipments.length, nodes, steady, steadyPainted, changed, changedPainted, apply, running, runningPainted, framesSeen: seen.size };
+    }, FRAMES);
+
+    const verdict = (value: number) => (value < BUDGET_MS ? `under the ${BUDGET_MS} ms budget` : `OVER THE ${BUDGET_MS} ms BUDGET`);
+    console.log(`Chromium, stress page: ${figures.equipments} template equipments among ${figures.nodes} nodes, ${FRAMES} frames each`);
+    console.log(`  steady plant:            median ${ms(median(figures.steady))}, worst ${ms(worst(figures.steady))} a frame, ${figures.steadyPainted} painted`);
+    console.log(`  every state changed:     median ${ms(median(figures.changed))}, worst ${ms(worst(figures.changed))} a frame, ${figures.changedPainted} painted (${verdict(median(figures.changed))}); applying the reply ${ms(median(figures.apply))}`);
+    console.log(`  all running their frames: median ${ms(median(figures.running))}, worst ${ms(worst(figures.running))} a frame, ${figures.runningPainted} painted, ${figures.framesSeen} pictures seen (${verdict(median(figures.running))})`);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
+if (existsSync(chromiumPath)) await inChromium(chromiumPath);
+else console.log(`(no Chromium at ${chromiumPath}: the frame figures need a browser)`);
