@@ -4,7 +4,7 @@ import type { RouteTable } from './core/routing/RouterView';
 import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
 import LayoutContainer from './pages/layout';
-import { ObserverPlaceholder } from './components/placeholders/ObserverPlaceholder';
+import { ObserverContainer } from './pages/observer';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 
@@ -15,7 +15,7 @@ export const routeTable: RouteTable = {
   notFound: ErrorView,
   routes: {
     home: { view: HomeRoute },
-    observer: { view: ObserverPlaceholder },
+    observer: { view: ObserverContainer },
     historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
     systemTools: { view: areaView('systemTools', '系统工具', 'System tools') },
     assetTools: { view: areaView('assetTools', '资产管理', 'Asset ledger') },
