@@ -33,59 +33,37 @@ const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.fl
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 /**
- * The nodes the engine makes for the stress page (its stand-in builders: one node per record),
- * made directly: layer groups in order, records of each kind in build order. Runs in Node and,
- * serialised, in the browser page, so it may use nothing from outside.
+ * What the engine drew on its surface, as a flat list of nodes (tag, attributes, text, parent),
+ * so the bare loop makes exactly the same nodes whatever the element builders draw. Runs in Node
+ * and, serialised, in the browser page, so it may use nothing from outside.
  */
-function bareBuild(doc: any, surface: SVGSVGElement, templatePicture: string): void {
+function recordNodes(surface: Element): { tag: string; attrs: [string, string][]; text: string | null; parent: number }[] {
+  const out: { tag: string; attrs: [string, string][]; text: string | null; parent: number }[] = [];
+  const walk = (node: Element, parent: number) => {
+    const index = out.length;
+    const leaf = node.children.length === 0;
+    out.push({ tag: node.localName, attrs: [...node.attributes].map((a) => [a.name, a.value]), text: leaf ? node.textContent : null, parent });
+    for (const child of node.children) walk(child, index);
+  };
+  for (const layer of surface.querySelectorAll(':scope > g.layer')) walk(layer, -1);
+  return out;
+}
+
+/** The recorded nodes made directly: one fragment per layer, nothing else. */
+function bareBuild(nodes: { tag: string; attrs: [string, string][]; text: string | null; parent: number }[], surface: SVGSVGElement): void {
   const NS = 'http://www.w3.org/2000/svg';
   const d = surface.ownerDocument;
-  const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
   surface.replaceChildren();
-  const buckets: { pipes: any[]; texts: any[]; units: any[] }[] = [];
-  for (let l = 0; l < 10; l++) buckets.push({ pipes: [], texts: [], units: [] });
-  for (const r of doc.pipelines) buckets[r.layer].pipes.push(r);
-  for (const r of doc.texts) buckets[r.layer].texts.push(r);
-  for (const r of doc.systemEquipments) buckets[r.layer].units.push(r);
-  for (let l = 0; l < 10; l++) {
-    const g = d.createElementNS(NS, 'g');
-    g.setAttribute('class', 'layer');
-    g.setAttribute('data-layer', String(l));
-    for (const r of buckets[l].pipes) {
-      const n = d.createElementNS(NS, 'path');
-      n.setAttribute('d', `M ${num(r.startX)} ${num(r.startY)} L ${num(r.endX)} ${num(r.endY)}`);
-      n.setAttribute('stroke-width', String(num(r.width) || 1));
-      n.setAttribute('stroke', '#7a8a99');
-      n.setAttribute('class', 'placeholder');
-      n.setAttribute('type', '0');
-      n.setAttribute('dbId', r.id);
-      g.appendChild(n);
-    }
-    for (const r of buckets[l].texts) {
-      const n = d.createElementNS(NS, 'text');
-      n.setAttribute('x', String(num(r.x)));
-      n.setAttribute('y', String(num(r.y)));
-      n.setAttribute('dominant-baseline', 'central');
-      n.textContent = String(r.text);
-      n.setAttribute('class', 'placeholder');
-      n.setAttribute('type', '3');
-      n.setAttribute('dbId', r.id);
-      g.appendChild(n);
-    }
-    for (const r of buckets[l].units) {
-      const n = d.createElementNS(NS, 'image');
-      n.setAttribute('href', templatePicture);
-      n.setAttribute('x', String(num(r.x)));
-      n.setAttribute('y', String(num(r.y)));
-      n.setAttribute('width', String(num(r.width)));
-      n.setAttribute('height', String(num(r.height)));
-      n.setAttribute('class', 'placeholder');
-      n.setAttribute('type', '11');
-      n.setAttribute('dbId', r.id);
-      g.appendChild(n);
-    }
-    surface.appendChild(g);
+  const made: Element[] = new Array(nodes.length);
+  for (let i = 0; i < nodes.length; i++) {
+    const n = nodes[i];
+    const el = d.createElementNS(NS, n.tag);
+    for (const [name, value] of n.attrs) el.setAttribute(name, value);
+    if (n.text) el.textContent = n.text;
+    made[i] = el;
+    if (n.parent >= 0) made[n.parent].appendChild(el);
   }
+  for (let i = 0; i < nodes.length; i++) if (nodes[i].parent < 0) surface.appendChild(made[i]);
 }
 
 const layersHtml = (surface: Element) => [...surface.querySelectorAll(':scope > g.layer')].map((g) => g.outerHTML).join('');
@@ -168,12 +146,11 @@ async function inJsdom(): Promise<void> {
   await waitDrawn(host);
   engine.stop();
   const surface = engine.canvas as SVGSVGElement;
-  const pictureSrc: string = engine.dictImages['template/pump'].src;
 
   const bare = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
   doc.body.appendChild(bare);
-  const loaded = engine.store;
-  bareBuild(loaded, bare, pictureSrc);
+  const recorded = recordNodes(surface);
+  bareBuild(recorded, bare);
   if (layersHtml(bare) !== layersHtml(surface)) throw new Error('the bare loop does not make the nodes the engine makes');
   const nodes = bare.querySelectorAll('*').length;
 
@@ -181,14 +158,14 @@ async function inJsdom(): Promise<void> {
   const bareTimes: number[] = [];
   for (let i = 0; i < 3; i++) {
     engine.renderElements();
-    bareBuild(loaded, bare, pictureSrc);
+    bareBuild(recorded, bare);
   }
   for (let i = 0; i < RUNS; i++) {
     let start = performance.now();
     engine.renderElements();
     engineTimes.push(performance.now() - start);
     start = performance.now();
-    bareBuild(loaded, bare, pictureSrc);
+    bareBuild(recorded, bare);
     bareTimes.push(performance.now() - start);
   }
   report('jsdom', median(engineTimes), median(bareTimes), nodes);
@@ -323,12 +300,13 @@ async function inChromium(executablePath: string): Promise<void> {
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
     await page.goto(site.url);
     await page.waitForFunction(() => (window as any).__engineBench !== undefined);
-    await page.addScriptTag({ content: `window.__bareBuild = ${bareBuild.toString()};` });
+    await page.addScriptTag({ content: `window.__bareBuild = ${bareBuild.toString()}; window.__recordNodes = ${recordNodes.toString()};` });
     const cdp = await page.context().newCDPSession(page);
 
     const timing = await page.evaluate(
       async ({ runs }: { runs: number }) => {
-        const bare = (window as any).__bareBuild as (doc: unknown, svg: SVGSVGElement, src: string) => void;
+        const bare = (window as any).__bareBuild as (nodes: unknown, svg: SVGSVGElement) => void;
+        const recordNodesInPage = (window as any).__recordNodes as (surface: Element) => unknown;
         const { observerScreen } = (window as any).__engineBench;
         const waitDrawn = async (host: HTMLElement) => {
           for (let i = 0; i < 4000 && !host.querySelector('g.layer'); i++) await new Promise((r) => setTimeout(r, 2));
@@ -340,13 +318,13 @@ async function inChromium(executablePath: string): Promise<void> {
         await waitDrawn(host);
         engine.stop();
         const surface = engine.canvas as SVGSVGElement;
-        const src = engine.dictImages['template/pump'].src;
+        const recorded = recordNodesInPage(surface);
         const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
         svg.setAttribute('width', '1920');
         svg.setAttribute('height', '955');
         document.body.appendChild(svg);
         const html = (s: Element) => [...s.querySelectorAll(':scope > g.layer')].map((g) => g.outerHTML).join('');
-        bare(engine.store, svg, src);
+        bare(recorded, svg);
         const same = html(svg) === html(surface);
         const nodes = svg.querySelectorAll('*').length;
         // Each build is measured up to the next frame's layout and paint, as the window sees it.
@@ -359,7 +337,7 @@ async function inChromium(executablePath: string): Promise<void> {
           await frame();
           if (i >= 3) engineTimes.push(performance.now() - start);
           start = performance.now();
-          bare(engine.store, svg, src);
+          bare(recorded, svg);
           await frame();
           if (i >= 3) bareTimes.push(performance.now() - start);
         }
@@ -370,7 +348,7 @@ async function inChromium(executablePath: string): Promise<void> {
           engine.renderElements();
           engineBuildOnly.push(performance.now() - start);
           start = performance.now();
-          bare(engine.store, svg, src);
+          bare(recorded, svg);
           bareBuildOnly.push(performance.now() - start);
         }
         engine.close();
