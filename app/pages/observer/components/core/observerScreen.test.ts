@@ -6,7 +6,9 @@ import floatingPage from './fixtures/floating.json';
 import templatePage from './fixtures/template.json';
 import { shared } from './moduleState';
 import observerScreen from './observerScreen';
+import { elementKinds } from './elementKinds';
 import { plainCacheKey, templateCacheKey } from './pageLoader';
+import { placeholderBuilder } from './placeholderBuilder';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle, type FakeServer } from './testing';
 import type { ElementBuilder, EngineOptions, PageRecord, PointValue, RealtimeChannelLike } from './types';
 
@@ -17,6 +19,10 @@ const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
 
 let server: FakeServer;
 let engines: observerScreen[] = [];
+
+/** One plain node per record for every kind, so a test sees the engine's order, not what each builder draws. */
+const standIns = (): EngineOptions['builders'] =>
+  Object.fromEntries(Object.values(elementKinds).map((k) => [k.key, placeholderBuilder(k.idField)])) as EngineOptions['builders'];
 
 function engine(id: string | number, options: EngineOptions = {}, host = hostElement()): observerScreen {
   const created = new observerScreen(id, host, options);
@@ -295,7 +301,7 @@ describe('floating pages and lock protection', () => {
 
 describe('building the page', () => {
   it('builds layer by layer in the fixed kind order', async () => {
-    const e = engine(10);
+    const e = engine(10, { builders: standIns() });
     e.show();
     await settle();
     const svg = e.container.querySelector('svg.svgChart')!;
@@ -371,7 +377,7 @@ describe('building the page', () => {
         { id: 't3', x: 5, y: 6, layer: 12 },
       ],
     });
-    const e = engine(10, { builders: { text: throwing } });
+    const e = engine(10, { builders: { ...standIns(), text: throwing } });
     e.show();
     await settle();
     const marks = [...e.container.querySelectorAll('.overlays .elementFault')];
