@@ -16,6 +16,7 @@ import { recordRoutes } from './routes/records';
 import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
+import { valueDialogRoutes } from './routes/valueDialogs';
 
 export interface SimStartOptions {
   port: number;
@@ -33,7 +34,7 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...valueDialogRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

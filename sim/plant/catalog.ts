@@ -409,11 +409,29 @@ function addMetering(b: CatalogBuilder): void {
   b.add(METER_STATUS_POINTS.powerMeterOfflineDetailPointName, site, { zh: '电表离线详情', en: 'offline meters' }, konst(JSON.stringify({ data: offline })), virtual);
 }
 
+/**
+ * Setpoints of AHU 1 for the value dialogs: a damper setpoint bounded by limit points (10 to 90),
+ * times of day, a date and an enumerated mode. Listed last, so the pages of the list before them
+ * stay as they were.
+ */
+function addDialogSetpoints(b: CatalogBuilder): void {
+  const label = { zh: '1#空调箱', en: 'AHU 1' };
+  const setting = { rw: 1 as const };
+  const high = b.add('AHUOADamperPositionSettingHigh01', label, { zh: '新风阀开度设定上限', en: 'outdoor air damper setpoint upper limit' }, konst(90), { unit: '%' });
+  const low = b.add('AHUOADamperPositionSettingLow01', label, { zh: '新风阀开度设定下限', en: 'outdoor air damper setpoint lower limit' }, konst(10), { unit: '%' });
+  b.add('AHUOADamperPositionSetting01', label, { zh: '新风阀开度设定', en: 'outdoor air damper setpoint' }, konst(30), { ...setting, unit: '%', highhigh: high, low });
+  b.add('AHUStartTime01', label, { zh: '定时开机时间', en: 'scheduled start time' }, konst('07:30'), setting);
+  b.add('AHUStopTime01', label, { zh: '定时关机时间', en: 'scheduled stop time' }, konst('18:00'), setting);
+  b.add('AHUHolidayDate01', label, { zh: '假日日期', en: 'holiday date' }, konst('2024-05-01'), setting);
+  b.add('AHURunModeSetting01', label, { zh: '运行模式设定', en: 'run mode setting' }, konst(1), setting);
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
   addAirSide(b);
   addMetering(b);
+  addDialogSetpoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

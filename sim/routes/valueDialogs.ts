@@ -1,0 +1,69 @@
+// What the value dialogs ask of the server beyond the point writes: points found by keywords for
+// the point pickers, the evaluation of a pre-check script for the one-key dialog (read by the
+// plant's whitelist evaluator, never run), and the change of a user's password.
+import { fields, type Ctx, type Route } from '../context';
+import { errReply, json, okReply } from '../reply';
+import { POINTS } from '../plant/catalog';
+import { evaluate, ExpressionError } from '../plant/expression';
+import { DEMO_USERS } from '../users';
+
+/**
+ * POST /point/findByKeyword {keyword: [words], searchArea?}: the points whose name holds any of
+ * the words (letter case aside), as an object keyed by point name in the list's order; no words
+ * answer every point.
+ */
+function findByKeyword({ body }: Ctx) {
+  const raw = fields(body).keyword;
+  const words = raw === undefined || raw === null ? [] : typeof raw === 'string' ? raw.split(/\s+/) : Array.isArray(raw) && raw.every((w) => typeof w === 'string') ? raw : null;
+  if (words === null) return errReply('keyword必须是文本列表', 400);
+  const wanted = words.map((w) => w.trim().toLowerCase()).filter((w) => w !== '');
+  const found: Record<string, { addr: string; sourceType: string; description: string; descriptionEn: string }> = {};
+  for (const p of POINTS) {
+    const name = p.name.toLowerCase();
+    if (wanted.length > 0 && !wanted.some((w) => name.includes(w))) continue;
+    found[p.name] = { addr: p.addr, sourceType: p.sourceType, description: p.description, descriptionEn: p.descriptionEn };
+  }
+  return json(found);
+}
+
+/**
+ * POST /tool/evalStringExpression {str, mode: "1"}: the script's value over the current point
+ * values, `{err: 0, data}` (a condition gives 1 or 0); a script the evaluator can't read, or one
+ * naming an unknown point, `{err: 1, msg}`.
+ */
+function evalStringExpression({ sim, body }: Ctx) {
+  const b = fields(body);
+  if (String(b.mode ?? '') !== '1') return errReply('mode须为"1"');
+  if (typeof b.str !== 'string' || b.str.trim() === '') return errReply('str为空');
+  const now = sim.clock.now();
+  try {
+    const value = evaluate(b.str, (name) => sim.plant.read(name, now));
+    return okReply(typeof value === 'number' && !Number.isFinite(value) ? null : value);
+  } catch (error) {
+    if (!(error instanceof ExpressionError)) throw error;
+    return errReply(`表达式无法计算：${error.message}`);
+  }
+}
+
+/**
+ * POST /fdd/editUserPassword {token, userName, password}: a user may change their own password,
+ * a manager (role 3 or more) anyone's. The demo logins keep their listed passwords: the change is
+ * answered, not stored.
+ */
+function editUserPassword({ sim, body }: Ctx) {
+  const b = fields(body);
+  const check = sim.tokens.check(b.token);
+  if (!check.ok) return errReply(check.msg);
+  const target = DEMO_USERS.find((u) => u.name === b.userName);
+  if (!target) return errReply('用户不存在');
+  const actor = DEMO_USERS.find((u) => u.name === check.userName);
+  if (check.userName !== target.name && (actor?.role ?? 0) < 3) return errReply('无权修改该用户的密码');
+  if (typeof b.password !== 'string' || b.password === '') return errReply('密码不能为空');
+  return okReply();
+}
+
+export const valueDialogRoutes: Route[] = [
+  { method: 'POST', path: '/point/findByKeyword', handle: findByKeyword },
+  { method: 'POST', path: '/tool/evalStringExpression', handle: evalStringExpression },
+  { method: 'POST', path: '/fdd/editUserPassword', handle: editUserPassword },
+];
