@@ -35,6 +35,7 @@ const textBuilder: ElementBuilder = {
   build(ctx, record) {
     const node = ctx.svg('text', { x: Number(record.x), y: Number(record.y) });
     node.textContent = String(record.text ?? '');
+    if (record.hidden) node.setAttribute('visibility', 'hidden');
     ctx.target.appendChild(node);
     const id = String(record.id);
     const points = typeof record.idCom === 'string' ? ctx.bindPoints(record.idCom, 3, id) : [];
@@ -106,6 +107,7 @@ beforeEach(async () => {
       { id: 't2', x: 100, y: 200, layer: 0, text: 'Chiller 1 supply' },
       { id: 't3', x: 100, y: 300, layer: 0, text: 'chiller 2 supply' },
       { id: 't4', x: 100, y: 400, layer: 0, text: 'CHILLER total' },
+      { id: 't5', x: 100, y: 500, layer: 0, text: 'chiller hidden by its rule', hidden: true },
     ]),
     '/get_plant/1/20': page('two', [{ id: 'u1', x: 10, y: 10, layer: 0, idCom: 'AHUTemp', text: '--' }]),
   });

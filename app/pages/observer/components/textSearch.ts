@@ -48,8 +48,12 @@ function boxOf(text: TextLike, holder: Element): { x: number; y: number; width: 
   return { x: num(text.x), y: num(text.y) - height / 2, width: num(text.width), height };
 }
 
+/** A text hidden by its display rule is not found: a highlight would mark an empty spot. */
+const hidden = (holder: Element): boolean => holder.closest('[visibility="hidden"]') !== null || (holder as SVGElement).style?.display === 'none';
+
 /** Does what the text shows or holds contain the input (already lower case)? */
 function matches(text: TextLike, holder: Element, needle: string): boolean {
+  if (hidden(holder)) return false;
   const value = text.value;
   if ((typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(needle)) return true;
   const shown = isElement(text.text) ? text.text.textContent : holder.textContent;
