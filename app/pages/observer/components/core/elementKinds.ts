@@ -11,6 +11,10 @@ import { initTimePicker } from './entities/timePicker';
 import { initTexts } from './entities/textBuilder';
 import { polygonBuilder } from './entities/polygonBuilder';
 import { standardEquipmentBuilder } from './entities/standardEquipmentBuilder';
+import { frameBuilder } from './entities/frame';
+import { lineBuilder } from './entities/line';
+import { panelBuilder } from './entities/panel';
+import { rectangleBuilder } from './entities/rectangle';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -50,9 +54,9 @@ function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime' | 'builder'> 
 export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = Object.freeze({
   customControl: kind({ key: 'customControl', type: enmuElementType.customControl, array: 'customControls', dict: 'dictCustomControls', paintRank: 20, once: true }),
   pipeline: kind({ key: 'pipeline', type: enmuElementType.pipeline, array: 'pipelines', dict: 'dictPipelines', paintRank: 0, updateTime: 250, builder: initPipelines }),
-  rectangles: kind({ key: 'rectangles', type: enmuElementType.rectangles, array: 'rectangles', dict: 'dictRectangles', paintRank: 10, accepts: (r) => !isPanel(r) }),
-  rect: kind({ key: 'rect', type: null, array: 'rects', dict: 'dictRects', paintRank: 6 }),
-  line: kind({ key: 'line', type: enmuElementType.line, array: 'straightLine', dict: null, paintRank: 11 }),
+  rectangles: kind({ key: 'rectangles', type: enmuElementType.rectangles, array: 'rectangles', dict: 'dictRectangles', paintRank: 10, accepts: (r) => !isPanel(r), builder: rectangleBuilder }),
+  rect: kind({ key: 'rect', type: null, array: 'rects', dict: 'dictRects', paintRank: 6, builder: frameBuilder }),
+  line: kind({ key: 'line', type: enmuElementType.line, array: 'straightLine', dict: null, paintRank: 11, builder: lineBuilder }),
   gage: kind({ key: 'gage', type: enmuElementType.gage, array: 'gages', dict: 'dictGages', paintRank: 4, builder: initGages }),
   liquidLevels: kind({ key: 'liquidLevels', type: enmuElementType.liquidLevels, array: 'liquidLevels', dict: 'dictLiquidLevels', paintRank: 12, builder: initLiquidLevels }),
   equipment: kind({ key: 'equipment', type: enmuElementType.equipment, array: 'equipments', dict: 'dictEquipments', paintRank: 1, builder: initEquipments }),
@@ -62,7 +66,7 @@ export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = O
   text: kind({ key: 'text', type: enmuElementType.text, array: 'texts', dict: 'dictTexts', paintRank: 5, builder: initTexts }),
   standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2, builder: standardEquipmentBuilder }),
   checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8, builder: checkboxBuilder }),
-  rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel }),
+  rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel, builder: panelBuilder }),
   fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId' }),
 });
 

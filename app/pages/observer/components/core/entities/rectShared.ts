@@ -1,0 +1,60 @@
+// Reading the geometry, flags and colours of frames, rectangles, panels and lines. Page data may
+// hold numbers as texts or hold nothing at all; whatever it holds, what comes out is a number or a
+// colour text made of numbers, so it can go into an attribute or a style unchecked.
+
+/** Whole part as the designer's parseInt reads it: "12.7" → 12, 12.7 → 12; anything else 0. */
+export function whole(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function num(value: unknown, fallback = 0): number {
+  if (value === null || value === undefined || value === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A switch of page data: 1, true, "1" are on; 0, "0", "", false and absence are off. */
+export function isOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && Number.isFinite(value);
+  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false' && Number(value) !== 0;
+  return false;
+}
+
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** A point field that may be a number in old pages; absent or empty is no point. */
+export function pointName(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function channel(value: unknown): number {
+  const n = Math.round(Number(value));
+  return Number.isFinite(n) ? Math.min(255, Math.max(0, n)) : 0;
+}
+
+/** The channels of a {r,g,b} record, in this order; a missing colour is black. */
+export function channels(color: unknown): [number, number, number] {
+  const c = color && typeof color === 'object' ? (color as Record<string, unknown>) : {};
+  return [channel(c.r), channel(c.g), channel(c.b)];
+}
+
+export function isColour(color: unknown): boolean {
+  return !!color && typeof color === 'object' && !Array.isArray(color);
+}
+
+/** "rgb(r,g,b)" of a {r,g,b} record. */
+export function rgbText(color: unknown): string {
+  const [r, g, b] = channels(color);
+  return `rgb(${r},${g},${b})`;
+}
+
+/** "rgba(r,g,b" – left open: the card view closes it with its own alpha. */
+export function openRgbaText(color: unknown): string {
+  const [r, g, b] = channels(color);
+  return `rgba(${r},${g},${b}`;
+}
