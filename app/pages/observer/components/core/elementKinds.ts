@@ -15,6 +15,7 @@ import { frameBuilder } from './entities/frame';
 import { lineBuilder } from './entities/line';
 import { panelBuilder } from './entities/panel';
 import { rectangleBuilder } from './entities/rectangle';
+import { noteBuilder } from './entities/note';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -67,7 +68,7 @@ export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = O
   standardEquipment: kind({ key: 'standardEquipment', type: enmuElementType.standardEquipment, array: 'systemEquipments', dict: 'dictStandardEquipments', paintRank: 2, builder: standardEquipmentBuilder }),
   checkbox: kind({ key: 'checkbox', type: enmuElementType.checkbox, array: 'checkboxs', dict: 'dictCheckboxs', paintRank: 8, builder: checkboxBuilder }),
   rectanglesPanel: kind({ key: 'rectanglesPanel', type: enmuElementType.rectanglesPanel, array: 'rectangles', dict: 'dictRectanglesPanel', paintRank: 14, accepts: isPanel, builder: panelBuilder }),
-  fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId' }),
+  fix: kind({ key: 'fix', type: enmuElementType.fix, array: 'fix', dict: 'dictFixes', paintRank: 9, idField: 'fixId', builder: noteBuilder }),
 });
 
 /** Within one layer a later kind covers an earlier one. */
