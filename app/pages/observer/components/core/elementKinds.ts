@@ -16,6 +16,7 @@ import { lineBuilder } from './entities/line';
 import { panelBuilder } from './entities/panel';
 import { rectangleBuilder } from './entities/rectangle';
 import { noteBuilder } from './entities/note';
+import { widgetPlacementBuilder } from './entities/widgetPlacement';
 import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
@@ -53,7 +54,7 @@ function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime' | 'builder'> 
 }
 
 export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = Object.freeze({
-  customControl: kind({ key: 'customControl', type: enmuElementType.customControl, array: 'customControls', dict: 'dictCustomControls', paintRank: 20, once: true }),
+  customControl: kind({ key: 'customControl', type: enmuElementType.customControl, array: 'customControls', dict: 'dictCustomControls', paintRank: 20, once: true, builder: widgetPlacementBuilder }),
   pipeline: kind({ key: 'pipeline', type: enmuElementType.pipeline, array: 'pipelines', dict: 'dictPipelines', paintRank: 0, updateTime: 250, builder: initPipelines }),
   rectangles: kind({ key: 'rectangles', type: enmuElementType.rectangles, array: 'rectangles', dict: 'dictRectangles', paintRank: 10, accepts: (r) => !isPanel(r), builder: rectangleBuilder }),
   rect: kind({ key: 'rect', type: null, array: 'rects', dict: 'dictRects', paintRank: 6, builder: frameBuilder }),

@@ -1,0 +1,231 @@
+// Which points the page polls for a widget, by the widget's kind and configuration. Only the kinds
+// listed in LIVE_FED_KINDS get values through the page's realtime poll; every other kind fetches
+// its own data. The widget registry hands these same rules out as each kind's `pointsFor`, so the
+// engine and the widgets never disagree about them.
+import { lsGetJson } from '../../../../../common/storage';
+
+export type WidgetConfig = Record<string, unknown>;
+
+export const LIVE_FED_KINDS: ReadonlySet<string> = new Set([
+  'rule', 'EquipmentControlTable', 'StandardEnergyManage', 'EnvironmentSensor', 'LightControlTable', 'FAUControlTable_V01',
+  'FCUControlTable_V01', 'OnOffValve', 'pie', 'table', 'schedule', 'pan', 'echarts', 'linechart', 'faultOverview', 'ring',
+  'arrayChart', 'evaluationBar', 'Efficiency', 'ProcessSlider', 'copPie', 'energyBoard', 'idchart',
+]);
+
+/** The metering model (local storage `energyManagementDefine`) as far as point registration reads it. */
+export interface EnergyDefine {
+  distributionGroupList?: unknown;
+  systemGroupList?: unknown;
+  gatewayCountPointName?: unknown;
+  meterCountPointName?: unknown;
+  gatewayOnlinePercentPointName?: unknown;
+  powerMeterOnlinePercentPointName?: unknown;
+  [field: string]: unknown;
+}
+
+export interface WidgetPointEnv {
+  energyDefine: EnergyDefine | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored metering model; absent, "null" or not a record is none. */
+export function readEnergyDefine(): EnergyDefine | null {
+  const value = lsGetJson<unknown>('energyManagementDefine', null);
+  return isRecord(value) ? value : null;
+}
+
+export function readWidgetPointEnv(): WidgetPointEnv {
+  return { energyDefine: readEnergyDefine() };
+}
+
+/** A name part: texts as they are, numbers as their text, anything else empty. */
+function part(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const records = (value: unknown): Record<string, unknown>[] => list(value).filter(isRecord);
+
+/** Prefix and number of every child of every group. */
+function units(groups: unknown): { prefix: string; no: string }[] {
+  const out: { prefix: string; no: string }[] = [];
+  for (const group of records(groups)) for (const child of records(group.children)) out.push({ prefix: part(child.Prefix), no: part(child.No) });
+  return out;
+}
+
+function unitPoints(config: WidgetConfig, keys: readonly string[]): string[] {
+  const names: string[] = [];
+  for (const { prefix, no } of units(config.groups)) for (const key of keys) names.push(prefix + key + no);
+  return names;
+}
+
+const UNIT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  OnOffValve: ['On', 'Off', 'OnOffSetting', 'Enabled'],
+  FCUControlTable_V01: ['OnOffSetting', 'OnOff', 'Enabled', 'Err', 'Online', 'AutoMode', 'ControlSource'],
+  FAUControlTable_V01: [
+    'SAFanAutoMode', 'SAFanControlSource', 'SAFanOnOffSetting', 'Online', 'AirTempSupply', 'AirTempSupplySetting',
+    'ChWValvePositionSetting', 'ChWValvePosition', 'SAFanOnOff', 'SAFanErr', 'SAFanEnabled',
+  ],
+  LightControlTable: ['OnOff', 'Err', 'Online', 'OnOffSetting', 'AutoMode', 'ControlSource', 'Enabled'],
+  EnvironmentSensor: ['CO2', 'PM10', 'PM25', 'RH', 'Temp', 'TVOC', 'Online'],
+};
+
+const IDCHART_KEYS = [
+  'AirTempOutdoor', 'AirRHOutdoor', 'AirTempIndoor', 'AirRHIndoor', 'AirTempSupply', 'AirRHSupply', 'AirTempReturn', 'AirRHReturn',
+  'AirTempIndoorSettingMax', 'AirRHIndoorSettingMax', 'AirTempIndoorSettingMin', 'AirRHIndoorSettingMin', 'AirDewpointTempOutdoor',
+  'AirDewpointTempIndoor', 'AirDewpointTempSupply', 'AirDewpointTempReturn',
+] as const;
+
+const STATUS_POINT_FIELDS = ['gatewayCountPointName', 'meterCountPointName', 'gatewayOnlinePercentPointName', 'powerMeterOnlinePercentPointName'] as const;
+
+function statusPoints(env: WidgetPointEnv): string[] {
+  const define = env.energyDefine;
+  if (!define) return [];
+  return STATUS_POINT_FIELDS.map((field) => part(define[field])).filter((name) => name !== '');
+}
+
+/** "Fault0001" … "Fault01000" for k = 1 … 1000. */
+export function faultSuffix(k: number): string {
+  if (k < 10) return `Fault000${k}`;
+  if (k < 100) return `Fault00${k}`;
+  return `Fault0${k}`;
+}
+
+function faultPoints(config: WidgetConfig): string[] {
+  const count = Math.trunc(Number(config.number));
+  if (!Number.isFinite(count) || count < 1 || count > 1000) return [];
+  const room = part(config.roomName);
+  const names: string[] = [];
+  for (let k = 1; k <= count; k++) names.push(room + faultSuffix(k));
+  return names;
+}
+
+function propertyKeys(config: WidgetConfig): string[] {
+  return records(config.Properties).map((entry) => part(entry.Point));
+}
+
+function equipmentTablePoints(config: WidgetConfig): string[] {
+  const properties = propertyKeys(config);
+  const names: string[] = [];
+  const unitList = units(config.groups);
+  if (list(config.groups).length > 0) {
+    for (const { prefix, no } of unitList) {
+      for (const key of properties) names.push(prefix + key + no);
+      names.push(prefix + 'Online' + no);
+    }
+    return names;
+  }
+  for (const group of records(config.groupsTemplate)) {
+    const template = isRecord(group.childrenTemplate) ? group.childrenTemplate : {};
+    const prefix = part(template.Prefix);
+    const seconds = list(group.children$2List).map(part);
+    for (const first of list(group.children$1List).map(part)) {
+      for (const key of properties) {
+        if (!prefix.includes('$2')) {
+          names.push(prefix + key + first);
+          continue;
+        }
+        // Only the first "$2" is a placeholder; a function replacer keeps "$" in the entry literal.
+        for (const second of seconds) names.push(prefix.replace('$2', () => second) + key + first);
+      }
+    }
+  }
+  return names;
+}
+
+/** "192.168.1.10:502" → "192_168_1_10_502". */
+export function gatewayPointPart(gatewayId: string): string {
+  return gatewayId.replace(/[:.]/g, '_');
+}
+
+function energyManagePoints(config: WidgetConfig, env: WidgetPointEnv): string[] {
+  const properties = propertyKeys(config);
+  const names: string[] = [];
+  const root = isRecord(config.distributionGroupList) ? config.distributionGroupList : {};
+  for (const area of records(root.children)) {
+    for (const meter of records(area.children)) {
+      const prefix = part(meter.pointPrefix);
+      const no = part(meter.no);
+      for (const key of properties) names.push(prefix + key + no);
+      names.push(prefix + 'CT' + no);
+      const gateway = part(meter.gatewayId);
+      if (gateway !== '') {
+        const converted = gatewayPointPart(gateway);
+        names.push(`${converted}_heart_beat_time`);
+        const meterId = part(meter.meterId);
+        if (meterId !== '') names.push(`${converted}_${meterId}_heart_beat_time`);
+      }
+    }
+  }
+  return [...names, ...statusPoints(env)];
+}
+
+function idchartPoints(config: WidgetConfig): string[] {
+  const room = part(config.roomPrefix);
+  const type = part(config.typePrefix);
+  const no = part(config.equipNo);
+  if (room === '' || type === '' || no === '') return [];
+  return [...IDCHART_KEYS.map((key) => room + type + key + no), `${room}OutdoorTdbin`, `${room}OutdoorRH`];
+}
+
+/**
+ * The points the page polls for a widget of `type` with `config`, in registration order; empty
+ * names are left out (the refresh map ignores them anyway). Kinds that are not live-fed get none.
+ */
+export function widgetPoints(type: string | undefined, config: WidgetConfig, env: WidgetPointEnv): string[] {
+  if (type === undefined || !LIVE_FED_KINDS.has(type)) return [];
+  const point = part(config.point);
+  const bindPoint = part(config.bindPoint);
+  let names: string[];
+  switch (type) {
+    case 'table':
+    case 'schedule':
+      names = [point];
+      break;
+    case 'pan':
+      names = [bindPoint !== '' ? bindPoint : point];
+      break;
+    case 'rule':
+      names = point !== '' ? [...list(config.input).map(part), bindPoint] : [bindPoint];
+      break;
+    case 'echarts':
+    case 'ring':
+    case 'arrayChart':
+    case 'evaluationBar':
+    case 'ProcessSlider':
+    case 'copPie':
+      names = [bindPoint];
+      break;
+    case 'Efficiency':
+      names = records(config.pointNameList).map((entry) => part(entry.Name));
+      break;
+    case 'linechart':
+      names = list(config.PointNameList).map(part);
+      break;
+    case 'pie':
+      names = records(config.itemList).map((entry) => part(entry.pointName));
+      break;
+    case 'faultOverview':
+      names = faultPoints(config);
+      break;
+    case 'EquipmentControlTable':
+      names = equipmentTablePoints(config);
+      break;
+    case 'StandardEnergyManage':
+      names = energyManagePoints(config, env);
+      break;
+    case 'energyBoard':
+      names = [bindPoint, ...statusPoints(env)];
+      break;
+    case 'idchart':
+      names = idchartPoints(config);
+      break;
+    default:
+      names = UNIT_KEYS[type] ? unitPoints(config, UNIT_KEYS[type]) : [];
+  }
+  return names.filter((name) => name.trim() !== '');
+}
