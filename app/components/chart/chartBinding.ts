@@ -1,0 +1,212 @@
+// One chart on one element, kept in step with the host's settings: the options are handed to the
+// library only when the option object changes, the loading cover only when its switch changes,
+// and each event has exactly one handler of ours, which calls whatever routine is current.
+import { Disposer } from '../../common/disposer';
+import type { ChartInstance, ChartLibrary, ChartLibrarySource, ChartOption } from './chartLibrary';
+import { isPartialUpdate, optionHasData } from './chartData';
+
+export type ChartEventHandler = (params: any, chart: ChartInstance) => void;
+
+export interface ChartSettings {
+  option: ChartOption | null | undefined;
+  notMerge: boolean;
+  lazyUpdate: boolean;
+  theme: string | undefined;
+  showLoading: boolean;
+  loadingOption: object | undefined;
+  onEvents: Record<string, ChartEventHandler | unknown> | undefined;
+  onChartReady: ((chart: ChartInstance) => void) | undefined;
+}
+
+const NOTHING = Symbol('nothing applied');
+
+export class ChartBinding {
+  private chart: ChartInstance | null = null;
+  private settings: ChartSettings | null = null;
+  private started = false;
+  private readonly bag = new Disposer('chart');
+  private applied: unknown = NOTHING;
+  private drawn = false;
+  private loadingShown = false;
+  private loadingOptionShown: object | undefined = undefined;
+  private readonly bound = new Map<string, (params: unknown) => void>();
+  /** Number of option hand-overs to the library, for tests and the benchmark. */
+  setOptionCalls = 0;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly source: ChartLibrarySource,
+    private readonly onEmpty: (empty: boolean) => void,
+  ) {}
+
+  get instance(): ChartInstance | null {
+    return this.chart;
+  }
+
+  update(settings: ChartSettings): void {
+    if (this.bag.disposed) return;
+    this.settings = settings;
+    if (!this.started) {
+      this.started = true;
+      this.start();
+      return;
+    }
+    if (this.chart) this.apply();
+  }
+
+  resize(): void {
+    const chart = this.chart;
+    if (!chart || chart.isDisposed()) return;
+    try {
+      chart.resize();
+    } catch (error) {
+      console.error('chart resize failed', error);
+    }
+  }
+
+  dispose(): void {
+    if (this.bag.disposed) return;
+    this.bag.dispose();
+    const chart = this.chart;
+    this.chart = null;
+    this.bound.clear();
+    if (chart && !chart.isDisposed()) {
+      try {
+        chart.dispose();
+      } catch (error) {
+        console.error('chart disposal failed', error);
+      }
+    }
+  }
+
+  private start(): void {
+    let got: ChartLibrary | Promise<ChartLibrary>;
+    try {
+      got = typeof this.source === 'function' ? this.source() : this.source;
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (isPromise(got)) {
+      got.then((library) => this.create(library), (error: unknown) => this.failed(error));
+    } else {
+      this.create(got);
+    }
+  }
+
+  private failed(error: unknown): void {
+    if (this.bag.disposed) return;
+    console.error('the chart library could not be loaded', error);
+    this.onEmpty(true);
+  }
+
+  private create(library: ChartLibrary): void {
+    const settings = this.settings;
+    if (this.bag.disposed || !settings) return;
+    try {
+      this.chart = library.init(this.element, settings.theme);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    this.observeSize();
+    this.apply();
+    const chart = this.chart;
+    try {
+      settings.onChartReady?.(chart);
+    } catch (error) {
+      console.error('onChartReady failed', error);
+    }
+  }
+
+  private observeSize(): void {
+    const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    if (Observer) {
+      let first = true;
+      const observer = new Observer(() => {
+        // The observer reports the size it starts with; the chart was just drawn at that size.
+        if (first) {
+          first = false;
+          return;
+        }
+        this.resize();
+      });
+      observer.observe(this.element);
+      this.bag.add(() => observer.disconnect());
+    } else if (typeof window !== 'undefined') {
+      this.bag.listen(window, 'resize', () => this.resize());
+    }
+  }
+
+  private apply(): void {
+    const chart = this.chart;
+    const settings = this.settings;
+    if (!chart || !settings || chart.isDisposed()) return;
+    this.applyOption(chart, settings);
+    this.applyLoading(chart, settings);
+    this.bindEvents(chart, settings);
+  }
+
+  private applyOption(chart: ChartInstance, { option, notMerge, lazyUpdate }: ChartSettings): void {
+    if (option === this.applied) return;
+    this.applied = option;
+    const drawable = isPartialUpdate(option, notMerge, this.drawn) || optionHasData(option);
+    if (drawable) {
+      try {
+        this.setOptionCalls++;
+        chart.setOption(option as ChartOption, { notMerge, lazyUpdate });
+        this.drawn = true;
+        this.onEmpty(false);
+        return;
+      } catch (error) {
+        console.error('the chart refused its options', error);
+      }
+    }
+    if (this.drawn) {
+      try {
+        chart.clear();
+      } catch (error) {
+        console.error('chart clear failed', error);
+      }
+      this.drawn = false;
+    }
+    this.onEmpty(true);
+  }
+
+  private applyLoading(chart: ChartInstance, { showLoading, loadingOption }: ChartSettings): void {
+    if (showLoading === this.loadingShown && (!showLoading || loadingOption === this.loadingOptionShown)) return;
+    this.loadingShown = showLoading;
+    this.loadingOptionShown = loadingOption;
+    try {
+      if (showLoading) chart.showLoading('default', loadingOption);
+      else chart.hideLoading();
+    } catch (error) {
+      console.error('chart loading cover failed', error);
+    }
+  }
+
+  private bindEvents(chart: ChartInstance, { onEvents }: ChartSettings): void {
+    const wanted = new Set<string>();
+    if (onEvents) {
+      for (const name of Object.keys(onEvents)) if (typeof onEvents[name] === 'function') wanted.add(name);
+    }
+    for (const [name, handler] of this.bound) {
+      if (wanted.has(name)) continue;
+      chart.off(name, handler);
+      this.bound.delete(name);
+    }
+    for (const name of wanted) {
+      if (this.bound.has(name)) continue;
+      const handler = (params: unknown) => {
+        const routine = this.settings?.onEvents?.[name];
+        if (typeof routine === 'function' && this.chart) (routine as ChartEventHandler)(params, this.chart);
+      };
+      this.bound.set(name, handler);
+      chart.on(name, handler);
+    }
+  }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}

@@ -1,0 +1,52 @@
+// The lazy chunk of the chart library: only the chart kinds and components the client draws, one
+// renderer, and the client's two themes, registered as the chunk loads.
+import * as echarts from 'echarts/core';
+import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
+import {
+  DataZoomComponent,
+  DatasetComponent,
+  GridComponent,
+  LegendComponent,
+  MarkAreaComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  TitleComponent,
+  ToolboxComponent,
+  TooltipComponent,
+  VisualMapComponent,
+} from 'echarts/components';
+import { LegacyGridContainLabel } from 'echarts/features';
+import { CanvasRenderer } from 'echarts/renderers';
+import type { ChartInstance, ChartLibrary } from './chartLibrary';
+import { registerDarkTheme } from './themes/dark';
+import { registerLightTheme } from './themes/light';
+
+echarts.use([
+  LineChart,
+  BarChart,
+  PieChart,
+  ScatterChart,
+  GaugeChart,
+  HeatmapChart,
+  GridComponent,
+  TooltipComponent,
+  LegendComponent,
+  TitleComponent,
+  DataZoomComponent,
+  VisualMapComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  MarkAreaComponent,
+  DatasetComponent,
+  ToolboxComponent,
+  // Options written for the older grid layout still ask for `containLabel`.
+  LegacyGridContainLabel,
+  CanvasRenderer,
+]);
+registerDarkTheme(echarts);
+registerLightTheme(echarts);
+
+export const echartsLibrary: ChartLibrary = {
+  init: (element, theme): ChartInstance => echarts.init(element, theme),
+};
+export { echarts };
