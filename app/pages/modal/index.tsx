@@ -1,9 +1,15 @@
 // Mount point of the first-level popup system, rendered once by the shell: the write dialogs
-// (notices, messages, token renewal) for now; the popup dialogs by type join it.
+// (notices, messages, token renewal) and the dialog switch.
+import { ModalContainer } from './components/ModalContainer';
 import { WriteDialogsHost } from './components/WriteDialogsHost';
 
 export function ModalIndex() {
-  return <WriteDialogsHost />;
+  return (
+    <>
+      <WriteDialogsHost />
+      <ModalContainer />
+    </>
+  );
 }
 
 export default ModalIndex;
