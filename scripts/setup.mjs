@@ -2,7 +2,8 @@
 // Sets up what is missing before start or test: dependencies, Chromium and CJK fonts, and a
 // fresh build of the window pages. Run by `npm start`, `npm test` and `npm run client`.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,12 +18,20 @@ const run = (cmd, args, opts = {}) => {
 };
 const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
 
-// 1. Dependencies.
+// 1. Dependencies: installed again when missing or when the lock file changed since the last
+// install. The lock's content decides, not its time stamp, so a checkout that only touches the
+// file doesn't wipe node_modules under tests that are running.
+const lockFile = join(root, 'package-lock.json');
 const installed = join(root, 'node_modules', '.package-lock.json');
-if (!existsSync(installed) || mtime(installed) < mtime(join(root, 'package-lock.json'))) {
+const installedFor = join(root, 'node_modules', '.installed-lock-sha256');
+const lockHash = createHash('sha256').update(readFileSync(lockFile)).digest('hex');
+const recorded = existsSync(installedFor) ? readFileSync(installedFor, 'utf8').trim() : null;
+const stale = !existsSync(installed) || (recorded === null ? mtime(installed) < mtime(lockFile) : recorded !== lockHash);
+if (stale) {
   console.log('setup: installing dependencies (npm ci)');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
+writeFileSync(installedFor, lockHash);
 
 // 2. Chromium and the Chinese fonts.
 const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((d) => existsSync(join(d, name)));
