@@ -20,6 +20,16 @@ describe('plant pages', () => {
     expect(lock.status).toBe(200);
   });
 
+  it('leaves a removed note out of its page', async () => {
+    const before: any = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
+    const note = before.fix?.[0];
+    expect(note).toBeDefined();
+    const removal: any = await (await fetch(`${sim.url}/fix/remove`, { method: 'POST', body: JSON.stringify({ fixId: note.fixId }) })).json();
+    expect(removal.err).toBe(0);
+    const after: any = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
+    expect(after.fix.map((n: any) => n.fixId)).not.toContain(note.fixId);
+  });
+
   it('answers a picture the demo names but does not ship with a generated PNG, and nothing outside images', async () => {
     const reply = await fetch(`${sim.url}/static/images/plant/project/animation_chiller_run1.png`);
     expect(reply.headers.get('content-type')).toBe('image/png');

@@ -2,6 +2,7 @@
 import type { Route } from '../context';
 import { getEquipCommandLockProtect, getPageType, getPlantPage, getSystemEquipmentPage } from '../pages';
 import { json, type Reply } from '../reply';
+import { removedNoteIds } from './notes';
 
 const notFound = (): Reply => json({ err: 1, msg: '页面不存在', data: null }, 404);
 const orNotFound = (doc: unknown): Reply => (doc ? json(doc) : notFound());
@@ -10,7 +11,13 @@ export const plantPageRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/get_plant\/([^/]+)\/([^/]+)$/,
-    handle: ({ params, query }) => orNotFound(getPlantPage(params[0], decodeURIComponent(params[1]), query)),
+    handle: ({ sim, params, query }) => {
+      const doc = getPlantPage(params[0], decodeURIComponent(params[1]), query);
+      // A note removed through /fix/remove stays gone from the page.
+      const removed = removedNoteIds(sim);
+      if (doc && Array.isArray(doc.fix) && removed.size) doc.fix = doc.fix.filter((n: any) => !removed.has(String(n?.fixId ?? n?.id)));
+      return orNotFound(doc);
+    },
   },
   {
     method: 'GET',
