@@ -3,6 +3,7 @@
 // Each subsystem adds its dialog here when it arrives; until then its opener only sets the state.
 import type { ComponentType, ReactNode } from 'react';
 import { modalTypes } from '../../../common/enums';
+import { TimerStyle } from '../../../components/clock/TimerStyle';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -101,7 +102,9 @@ export const sliceDialogs: SliceDialog[] = [];
 
 /** Places in the header and footer that other subsystems fill. */
 export type ShellSlot = 'alarmCentre' | 'clock' | 'weather' | 'healthMarks' | 'onDuty' | 'userPanel' | 'modeBar';
-export const shellSlots: Partial<Record<ShellSlot, ComponentType<{ inputs: Record<string, any>; frame: FrameOperations }>>> = {};
+export const shellSlots: Partial<Record<ShellSlot, ComponentType<{ inputs: Record<string, any>; frame: FrameOperations }>>> = {
+  clock: ({ inputs }) => <TimerStyle bShowTimeShaft={inputs.bShowTimeShaft === true} dividerClassName="shell-separator" />,
+};
 
 export function ShellSlotView({ slot, inputs, frame, fallback = null }: { slot: ShellSlot; inputs: Record<string, any>; frame: FrameOperations; fallback?: ReactNode }) {
   const View = shellSlots[slot];

@@ -1,0 +1,108 @@
+// What the top-bar clock shows: the playback instant while playback runs, else the server's time,
+// else the local clock. Instants are kept as wall-clock readings (the server's or the playback's
+// own time of day, not converted to this machine's zone), so they are parsed and formatted in UTC.
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import utc from 'dayjs/plugin/utc';
+import 'dayjs/locale/en';
+import 'dayjs/locale/zh-cn';
+
+dayjs.extend(utc);
+dayjs.extend(advancedFormat);
+
+const ZONES: Record<string, [string, string]> = {
+  '0': ['伦敦时间 ( GMT + 0 )', 'London Time ( GMT + 0 )'],
+  '1': ['柏林时间 ( GMT + 1 )', 'Berlin Time ( GMT + 1 )'],
+  '2': ['开罗时间 ( GMT + 2 )', 'Cairo Time ( GMT + 2 )'],
+  '3': ['莫斯科时间 ( GMT + 3 )', 'Moscow Time ( GMT + 3 )'],
+  '5': ['新德里时间 ( GMT + 5 )', 'New Delhi Time ( GMT + 5 )'],
+  '7': ['曼谷时间 ( GMT + 7 )', 'Bangkok Time ( GMT + 7 )'],
+  '8': ['北京时间 ( GMT + 8 )', 'Beijing Time ( GMT + 8 )'],
+  '9': ['东京时间 ( GMT + 9 )', 'Tokyo Time ( GMT + 9 )'],
+  '10': ['悉尼时间 ( GMT + 10 )', 'Sydney Time ( GMT + 10 )'],
+  '-2': ['大西洋中部时间 ( GMT - 2 )', 'Atlantic Mid Time ( GMT - 2 )'],
+  '-3': ['巴西时间 ( GMT - 3 )', 'Brazil Time ( GMT - 3 )'],
+  '-4': ['大西洋时间 ( GMT - 4 )', 'Atlantic Time ( GMT - 4 )'],
+  '-5': ['美国东部时间 ( GMT - 5 )', 'Eastern Time ( GMT - 5 )'],
+  '-6': ['美国中部时间 ( GMT - 6 )', 'Central Time ( GMT - 6 )'],
+  '-7': ['美国山地时间 ( GMT - 7 )', 'Mountain Time ( GMT - 7 )'],
+  '-8': ['太平洋时间 ( GMT - 8 )', 'Pacific Time ( GMT - 8 )'],
+  '-9': ['阿拉斯加时间 ( GMT - 9 )', 'Alaska Time ( GMT - 9 )'],
+  '-10': ['夏威夷时间 ( GMT - 10 )', 'Hawaii Time ( GMT - 10 )'],
+};
+
+/** The name of the server's zone, by the stored offset text ("8" when none is stored). */
+export function timezoneName(key: string | null, en: boolean): string {
+  const names = Object.prototype.hasOwnProperty.call(ZONES, key ?? '8') ? ZONES[key ?? '8'] : undefined;
+  return names ? names[en ? 1 : 0] : 'Unknown Timezone';
+}
+
+/** A stored instant as a wall-clock reading in ms, or null when it isn't a date. */
+export function readWallTime(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const parsed = dayjs.utc(text.trim());
+  return parsed.isValid() ? parsed.valueOf() : null;
+}
+
+/** The local clock as a wall-clock reading. */
+export function localWallTime(nowMs: number): number {
+  return nowMs - new Date(nowMs).getTimezoneOffset() * 60_000;
+}
+
+/**
+ * The server's time between reports: each new report of `currentTime` sets how far the server's
+ * clock stands from ours, and the clock runs on from there. A report that is missing or
+ * unreadable (a failed poll) keeps the last known distance, so the clock neither freezes nor
+ * falls back to this machine's time.
+ */
+export class ServerClock {
+  private lastText: string | null = null;
+  private offsetMs: number | null = null;
+
+  observe(text: string | null, nowMs: number): void {
+    if (text === null || text === this.lastText) return;
+    const wall = readWallTime(text);
+    if (wall === null) return;
+    this.lastText = text;
+    this.offsetMs = wall - nowMs;
+  }
+
+  /** The server's wall-clock reading now, or null before any report. */
+  at(nowMs: number): number | null {
+    return this.offsetMs === null ? null : nowMs + this.offsetMs;
+  }
+}
+
+export interface ClockSources {
+  playback: string | null;
+  currentTime: string | null;
+  nowMs: number;
+}
+
+export function clockInstant(server: ServerClock, { playback, currentTime, nowMs }: ClockSources): number {
+  server.observe(currentTime, nowMs);
+  return readWallTime(playback) ?? server.at(nowMs) ?? localWallTime(nowMs);
+}
+
+export interface ClockFormats {
+  timeFormat: string;
+  dateFormat: string;
+  weekFormat: string;
+}
+
+export interface ClockTexts {
+  time: string;
+  date: string;
+  week: string;
+}
+
+export function formatClock(wallMs: number, { timeFormat, dateFormat, weekFormat }: ClockFormats, en: boolean): ClockTexts {
+  const at = dayjs.utc(wallMs).locale(en ? 'en' : 'zh-cn');
+  const date = at.format(dateFormat);
+  return {
+    time: at.format(timeFormat),
+    // "5月 1日" reads "5月1日"; the English "May 1st" keeps its blank.
+    date: en ? date : date.replace(' ', ''),
+    week: at.format(weekFormat),
+  };
+}
