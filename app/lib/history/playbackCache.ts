@@ -1,0 +1,43 @@
+// The history that page playback has fetched for the current period, shared by every page engine
+// of the window (the next instant and the next page of the same period read it first). A period
+// of minutes for a few hundred points is megabytes, so it lives in memory, not in local storage;
+// a new period or the end of playback empties it.
+import { lsRemove } from '../../common/storage';
+import type { CheckedHistoryReply } from './historyQuery';
+
+/** `plain` pages, `device` (template) pages, and the script-rule view's own history. */
+export type PlaybackCacheKind = 'plain' | 'device' | 'rule';
+
+/** Local-storage keys under which older clients kept these caches; removed wherever the cache is. */
+const LEGACY_KEYS: Record<PlaybackCacheKind, string> = {
+  plain: 'historicalData',
+  device: 'historicalDeviceData',
+  rule: 'ruleHistoryData',
+};
+
+const caches = new Map<PlaybackCacheKind, CheckedHistoryReply>();
+
+export function getPlaybackCache(kind: PlaybackCacheKind): CheckedHistoryReply | undefined {
+  return caches.get(kind);
+}
+
+export function setPlaybackCache(kind: PlaybackCacheKind, reply: CheckedHistoryReply): void {
+  caches.set(kind, reply);
+}
+
+/** Empties one cache, or all of them. */
+export function clearPlaybackCache(kind?: PlaybackCacheKind): void {
+  const kinds = kind ? [kind] : (Object.keys(LEGACY_KEYS) as PlaybackCacheKind[]);
+  for (const k of kinds) {
+    caches.delete(k);
+    lsRemove(LEGACY_KEYS[k]);
+  }
+}
+
+/** True when two time lists hold the same labels in the same order. */
+export function sameTimeList(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
