@@ -66,6 +66,14 @@ export const toHost = {
   // The built-in logins and the weak-password list are host settings; the window learns only
   // whether a typed login is one of them, never their passwords.
   'host.classify-login': z.tuple([z.string(), z.string()]),
+  // The login window's cloud addresses and the maintenance login's user name; no password.
+  'host.login-settings': none,
+  // The maintenance login itself, for the cloud administrator's project selection only: the host
+  // answers the login window in administrator mode, and nobody else.
+  'host.maintenance-login': none,
+  // A split-screen tile's login window starts minimised; it asks to be shown when it has
+  // something to say.
+  'login.show-login-window': none,
 } as const;
 
 export type ToHostChannel = keyof typeof toHost;
@@ -79,6 +87,18 @@ export interface ToHostReplies {
   'host.command-line': string[];
   'host.open-external': boolean;
   'host.classify-login': LoginClass;
+  'host.login-settings': LoginSettings;
+  'host.maintenance-login': { name: string; pwd: string } | null;
+}
+
+export interface LoginSettings {
+  /** Cloud account service addresses (scheme and host), tried in order. */
+  cloudServiceUrls: string[];
+  /** The same for the Sorvik edition. */
+  cloudServiceUrlsSorvik: string[];
+  /** Host through which cloud projects are reached, on port 7 followed by the project id. */
+  cloudRelayHost: string;
+  maintenanceName: string;
 }
 
 export interface LoginClass {

@@ -1,5 +1,6 @@
 // The client's command line: window placement, split screen and the quick-login fields.
 // Counts include argument 0 (the executable), as the operators' start scripts were written that way.
+import { hasCloudPositions, isQuickLoginMode } from '../common/shared/quickLogin';
 
 export interface Point {
   x: number;
@@ -54,12 +55,13 @@ export function parseCommandLine(argv: string[]): CommandLine {
     tileNumber: splitMode ? Number(at(count - 3)) : 0,
     slotOrigin: monitorSlotOrigin(args),
   };
-  // Each value stands after its flag word: [exe, -u, user, -p, pwd, ..., address].
-  if (count === 7 || count === 9 || count >= 13) {
+  // Each value stands after its flag word: [exe, -u, user, -p, pwd, ..., address]. The login
+  // window reads the same line through the same rules.
+  if (isQuickLoginMode(args)) {
     result.user = at(2);
     result.password = at(4);
   }
-  if (count === 13 || count >= 19) {
+  if (hasCloudPositions(count)) {
     result.cloudUser = at(6);
     result.cloudPassword = at(8);
   }

@@ -145,7 +145,8 @@ export class MainProcess {
   /** Server addresses the windows may reach: the ones the user configured. */
   private allowedTargets(): Set<string> {
     const db = this.o.db.get();
-    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, this.o.settings.cloudRelayHost];
+    const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik } = this.o.settings;
+    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik];
     return new Set(addresses.flatMap(addressTargets));
   }
 
@@ -367,6 +368,21 @@ export class MainProcess {
       'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : maskedCommandLine(this.o.cmd)),
       'host.open-external': (_win, url) => this.openExternal(url),
       'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
+      'host.login-settings': () => {
+        const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;
+        return { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, maintenanceName: builtInLogins.maintenance.name };
+      },
+      'host.maintenance-login': (win) => {
+        const { name, pwd } = this.o.settings.builtInLogins.maintenance;
+        if (win.kind !== 'login' || this.o.db.get().modal !== 'admin' || !pwd) return null;
+        return { name, pwd };
+      },
+      'login.show-login-window': async (win) => {
+        const login = this.loginWin;
+        if (win !== login || !login?.alive || !this.o.cmd.splitMode) return;
+        await this.place(login, this.tile, false);
+        await login.focus();
+      },
     };
   }
 

@@ -10,6 +10,8 @@ export interface HostSettings {
   crashReportSubmitUrl: string;
   /** Cloud account service addresses, tried in order. */
   cloudServiceUrls: string[];
+  /** The same for the Sorvik edition (db.json `odm` "Sorvik"). */
+  cloudServiceUrlsSorvik: string[];
   /** Relay host through which cloud projects are reached. */
   cloudRelayHost: string;
   /** Built-in logins of the login window (maintenance, guest). */
@@ -35,6 +37,7 @@ export function settingsDefaults(): HostSettings {
     certificateAllowList: [],
     crashReportSubmitUrl: '',
     cloudServiceUrls: [],
+    cloudServiceUrlsSorvik: [],
     cloudRelayHost: '',
     // Passwords have no default: a built-in login with an empty password is switched off.
     builtInLogins: { maintenance: { name: 'cx', pwd: '' }, guest: { name: '', pwd: '' } },

@@ -1,32 +1,45 @@
 // The login window's root: reads the project configuration, shows the form, and runs a submit
-// through the address rule to the login. Quick login, the cloud verification, the server address
-// dialog and the project selection attach where marked.
+// through the address rule to the login — directly for a local server, after the cloud account
+// verification for a cloud address. Started with credentials on its command line it shows no form
+// and logs in by itself, retrying while the server can't be reached.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, App, Button, Modal } from 'antd';
+import type { LoginSettings } from '../../common/bridgeContract';
 import { closeLoginWindow } from '../../common/cmdRenderer';
 import { setHttpErrorPresenter } from '../../common/http';
 import { readDbJson } from '../../common/localDb';
 import type { Notice } from '../../common/presenter';
-import { lsGet, lsSet } from '../../common/storage';
+import { isQuickLoginMode, quickLoginRoad, readQuickLogin, type QuickLoginRoad } from '../../common/shared/quickLogin';
+import { lsGet, lsRemove, lsSet } from '../../common/storage';
 import { useDisposer } from '../../common/useDisposer';
+import { ProjectSelectView } from '../projectSelect/ProjectSelectView';
 import { loadBackground } from './background';
+import { Lines, failureReason } from './cloudMessages';
+import { adminCloudLogin, cloudServiceUrls, verifyCloudAccount, type ProjectCard } from './cloudRequest';
+import { ConfigModal } from './ConfigModal';
 import { fetchProjectConfig } from './configFetch';
 import type { AccountCopy, LoginStyle } from './configMapping';
 import { EMPTY_LOGIN, readInitialLoginInfo } from './formStart';
+import { NO_LOGIN_SETTINGS, readCommandLine, readLoginSettings, showLoginWindow } from './hostReads';
 import { LoginForm } from './LoginForm';
 import { loginLook } from './loginLook';
 import { addressRule, loginOnServer, type LoginAttempt } from './loginFlow';
+import { ReconnectModal } from './ReconnectModal';
 import { TopBar } from './TopBar';
 import { tx } from './texts';
+import { VekVerifyModal } from './VekVerifyModal';
 
 export interface LoginProps {
   /** The element whose background shows the server's picture. */
   container?: HTMLElement | null;
 }
 
+/** Time between two automatic logins while the server can't be reached. */
+export const QUICK_RETRY_MS = 15_000;
+
 type ConfigState = { phase: 'loading' } | { phase: 'ready'; issue?: string };
 
-function useNoticePresenter() {
+function useNoticePresenter(beforeDialog: () => void) {
   const { modal, message } = App.useApp();
   useEffect(
     () =>
@@ -35,18 +48,29 @@ function useNoticePresenter() {
           void message.open({ type: notice.level, content: notice.content, duration: notice.duration });
           return;
         }
+        beforeDialog();
         if (notice.closeOthers) Modal.destroyAll();
-        modal[notice.level]({ title: notice.title, content: notice.content, okText: '确定', onOk: notice.onOk });
+        modal[notice.level]({ title: notice.title, content: <Lines texts={notice.content.split('\n')} />, okText: '确定', onOk: notice.onOk });
       }),
-    [modal, message],
+    [modal, message, beforeDialog],
   );
+}
+
+/** The keys a quick-login start writes before anything is asked of the server. */
+function quickStartWrites(argv: readonly string[]): void {
+  const line = readQuickLogin(argv);
+  if (!line) return;
+  // An empty value would read as a page or time to open; it means "none".
+  if (line.pageId) lsSet('initPageId', line.pageId);
+  if (line.historyTime) lsSet('historyStartTime', line.historyTime);
 }
 
 function LoginScreen({ container }: LoginProps) {
   const { modal, message } = App.useApp();
-  useNoticePresenter();
   const bag = useDisposer('login window');
   const [admin] = useState(() => readDbJson().modal === 'admin');
+  const [argv, setArgv] = useState<string[] | null>(null);
+  const [settings, setSettings] = useState<LoginSettings>(NO_LOGIN_SETTINGS);
   const [loginInfo, setLoginInfo] = useState<LoginAttempt | null>(null);
   const [formKey, setFormKey] = useState(0);
   const [account, setAccount] = useState<AccountCopy>({});
@@ -55,21 +79,92 @@ function LoginScreen({ container }: LoginProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState({ show: false, msg: '' });
   const [, setRole] = useState<number | null>(null);
-  // Kept for the cloud verification, which logs in with them once the cloud account is proven.
-  const [cloudPending, setCloudPending] = useState<LoginAttempt | null>(null);
-  const [adminPending, setAdminPending] = useState(false);
+  // The form's credentials, logged in with once the cloud account is verified.
+  const [vekLogin, setVekLogin] = useState<LoginAttempt | null>(null);
+  const [showConfigModal, setShowConfigModal] = useState(false);
+  const [initialServerUrl, setInitialServerUrl] = useState(() => lsGet('serverUrl') ?? '');
+  const [projectList, setProjectList] = useState<ProjectCard[]>([]);
+  const [showProjSelectModal, setShowProjSelectModal] = useState(false);
+  const [reloadNum, setReloadNum] = useState(0);
+  const [reloadVisible, setReloadVisible] = useState(false);
 
   const submitting = useRef(false);
   const handedOver = useRef(false);
   const configReady = useRef(false);
+  const configIssue = useRef(false);
+  const configWaiters = useRef<(() => void)[]>([]);
   const fetchGeneration = useRef(0);
   // An address change aborts the login in flight and replaces this controller.
   const loginAbort = useRef(new AbortController());
+  const commandLine = useRef<Promise<string[]> | null>(null);
+  const loginSettings = useRef<Promise<LoginSettings> | null>(null);
+  const quick = useRef(false);
+  const quickStarted = useRef(false);
+  const submitLoginRef = useRef<(attempt: LoginAttempt) => Promise<void>>(async () => {});
+  const fastLoginRef = useRef<() => Promise<void>>(async () => {});
+  const retryRef = useRef<(attempt: LoginAttempt) => void>(() => {});
 
   const serverUrl = lsGet('serverUrl') ?? '';
   const serverName = lsGet('serverName') ?? '';
 
-  /** The version check and configuration fetch; a newer run makes an older one's reply stale. */
+  // A split-screen tile starts minimised: whatever it has to say, it shows itself first.
+  const revealForQuickLogin = useCallback(() => {
+    if (quick.current) showLoginWindow();
+  }, []);
+  useNoticePresenter(revealForQuickLogin);
+
+  /** A warning whose only way on is to end the client. */
+  const exitDialog = useCallback(
+    (title: string, texts: readonly string[]) => {
+      revealForQuickLogin();
+      modal.warning({ title, content: <Lines texts={texts} />, okText: tx('ok'), keyboard: false, onOk: () => void closeLoginWindow() });
+    },
+    [modal, revealForQuickLogin],
+  );
+
+  const configSettled = useCallback(
+    () => (configReady.current ? Promise.resolve() : new Promise<void>((resolve) => configWaiters.current.push(resolve))),
+    [],
+  );
+
+  const onSubmitLogin = useCallback(
+    async (attempt: LoginAttempt) => {
+      if (submitting.current || handedOver.current || bag.disposed) return;
+      submitting.current = true;
+      setLoading(true);
+      try {
+        // A submit that comes while the configuration is read (after an address change) waits for it.
+        await configSettled();
+        if (bag.disposed) return;
+        const result = await loginOnServer(attempt, { signal: loginAbort.current.signal });
+        if (bag.disposed) return;
+        if (result.kind === 'handedOver') {
+          handedOver.current = true;
+          setRole(result.role);
+          setError({ show: false, msg: '' });
+        } else if (result.kind === 'refused') {
+          void message.error(tx('credentialsMessage'));
+          if (result.tip) setError({ show: true, msg: result.tip });
+          if (quick.current) exitDialog(tx('credentialsMessage'), [tx('exitLine'), tx('credentialsCheck')]);
+        } else if (result.cancelled) {
+          // An address change or the window closing: nothing to say.
+        } else if (!quick.current) {
+          setError({ show: true, msg: result.message });
+        } else if (result.retryable) {
+          retryRef.current(attempt);
+        } else {
+          exitDialog(tx('quickLoginFailed'), [tx('exitLine'), result.message]);
+        }
+      } finally {
+        submitting.current = false;
+        if (!bag.disposed) setLoading(false);
+      }
+    },
+    [bag, message, configSettled, exitDialog],
+  );
+  submitLoginRef.current = onSubmitLogin;
+
+  /** Version check and configuration fetch; a newer run makes an older one's reply stale. */
   const getConfigMul = useCallback(async () => {
     const mine = ++fetchGeneration.current;
     configReady.current = false;
@@ -88,71 +183,143 @@ function LoginScreen({ container }: LoginProps) {
       setFormKey((k) => k + 1);
     }
     configReady.current = true;
+    configIssue.current = outcome.fallback !== undefined;
+    for (const resolve of configWaiters.current.splice(0)) resolve();
     setConfig(outcome.fallback ? { phase: 'ready', issue: outcome.reason } : { phase: 'ready' });
-    // Quick login from the command line starts here, once per fetch.
+    void fastLoginRef.current();
   }, [bag, modal]);
+
+  function scheduleRetry(attempt: LoginAttempt) {
+    if (bag.disposed) return;
+    setReloadNum((n) => n + 1);
+    setReloadVisible(true);
+    revealForQuickLogin();
+    const timer = setTimeout(() => {
+      bag.remove(cancel);
+      // The configuration read with the server away was a fall-back: read it again first.
+      const before = configIssue.current ? getConfigMul() : Promise.resolve();
+      void before.then(() => submitLoginRef.current(attempt));
+    }, QUICK_RETRY_MS);
+    const cancel = () => clearTimeout(timer);
+    bag.add(cancel);
+  }
+  retryRef.current = scheduleRetry;
+
+  /** The cloud verification of a quick-login start; any outcome but a verified account ends the client. */
+  const onSubmitVek = useCallback(
+    async (road: Extract<QuickLoginRoad, { kind: 'cloud' }>, current: LoginSettings, args: readonly string[]) => {
+      const abort = new AbortController();
+      const stop = () => abort.abort();
+      bag.add(stop);
+      setLoading(true);
+      const outcome = await verifyCloudAccount({
+        address: road.line.address,
+        name: road.cloud.user,
+        pwd: road.cloud.password,
+        urls: cloudServiceUrls(current),
+        signal: abort.signal,
+        exitOnFailure: args.length > 6,
+      });
+      if (bag.disposed) return;
+      bag.remove(stop);
+      setLoading(false);
+      if (outcome.kind === 'verified') {
+        void onSubmitLogin({ name: road.line.user, pwd: road.line.password, isRemember: false });
+      } else if (outcome.kind === 'noProject') {
+        exitDialog(tx('vekFailTitle'), [tx('exitLine'), tx('vekNoRights')]);
+      } else if (outcome.kind === 'refused') {
+        exitDialog(tx('vekFailTitle'), [tx('exitLine'), tx('vekCheck')]);
+      } else if (outcome.why !== 'cancelled') {
+        exitDialog(tx('vekFailTitle'), [tx('exitLine'), tx('vekCheck'), failureReason(outcome.why)]);
+      }
+    },
+    [bag, exitDialog, onSubmitLogin],
+  );
+
+  /** The automatic login of a quick-login start, once per window (the retries follow on their own). */
+  async function fastLogin() {
+    const args = (await commandLine.current) ?? [];
+    const road = quickLoginRoad(args);
+    if (road.kind === 'off' || quickStarted.current || bag.disposed) return;
+    quickStarted.current = true;
+    const current = (await loginSettings.current) ?? NO_LOGIN_SETTINGS;
+    if (bag.disposed) return;
+    const { line } = road;
+    const markMaintenance = () => {
+      if (current.maintenanceName !== '' && line.user === current.maintenanceName) lsSet('isOnline', '1');
+      else lsRemove('isOnline');
+    };
+    switch (road.kind) {
+      case 'cloud':
+        lsSet('projectName_en', '');
+        markMaintenance();
+        void onSubmitVek(road, current, args);
+        return;
+      case 'cloudWithoutAccount':
+        exitDialog(tx('quickLoginFailed'), [tx('exitLine'), tx('quickVekNeeded'), tx('vekCheck')]);
+        return;
+      case 'local':
+        if (road.clearProjectName) lsSet('projectName_en', '');
+        markMaintenance();
+        void onSubmitLogin({ name: line.user, pwd: line.password, isRemember: false });
+        return;
+      case 'noAddress':
+        exitDialog(tx('quickLoginFailed'), [tx('exitLine'), tx('quickVekNeeded'), tx('quickNoAddress')]);
+        return;
+    }
+  }
+  fastLoginRef.current = fastLogin;
+
+  const refreshBackground = useCallback(() => {
+    if (!container || lsGet('cleanMode') === '1' || bag.disposed) return;
+    const abort = new AbortController();
+    bag.add(() => abort.abort());
+    void loadBackground(container, abort.signal);
+  }, [bag, container]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (container && lsGet('cleanMode') !== '1') {
-      const abort = new AbortController();
-      bag.add(() => abort.abort());
-      void loadBackground(container, abort.signal);
-    }
+    commandLine.current = readCommandLine();
+    loginSettings.current = readLoginSettings();
+    void commandLine.current.then((args) => {
+      if (bag.disposed) return;
+      quick.current = isQuickLoginMode(args);
+      if (quick.current) quickStartWrites(args);
+      setArgv(args);
+    });
+    void loginSettings.current.then((s) => {
+      if (!bag.disposed) setSettings(s);
+    });
+    refreshBackground();
     void getConfigMul();
     lsSet('operationBtnInfo', '[]');
     void readInitialLoginInfo().then((info) => {
       if (!bag.disposed) setLoginInfo((current) => current ?? info);
     });
     bag.add(() => loginAbort.current.abort());
-  }, [bag, container, getConfigMul]);
+  }, [bag, getConfigMul, refreshBackground]);
 
-  const onSubmitLogin = useCallback(
-    async (attempt: LoginAttempt) => {
-      if (submitting.current || handedOver.current || !configReady.current) return;
-      submitting.current = true;
-      setLoading(true);
-      try {
-        const result = await loginOnServer(attempt, { signal: loginAbort.current.signal });
-        if (bag.disposed) return;
-        if (result.kind === 'handedOver') {
-          handedOver.current = true;
-          setRole(result.role);
-          setError({ show: false, msg: '' });
-        } else if (result.kind === 'refused') {
-          void message.error(tx('credentialsMessage'));
-          if (result.tip) setError({ show: true, msg: result.tip });
-        } else if (!result.cancelled) {
-          setError({ show: true, msg: result.message });
-        }
-      } finally {
-        submitting.current = false;
-        if (!bag.disposed) setLoading(false);
-      }
+  /** After a saved address: the login in flight is dropped and the configuration read anew. */
+  const ChangeSite = useCallback(
+    (_site: number) => {
+      loginAbort.current.abort();
+      loginAbort.current = new AbortController();
+      void getConfigMul();
     },
-    [bag, message],
+    [getConfigMul],
   );
 
   const onSubmit = useCallback(
     (attempt: LoginAttempt) => {
       const rule = addressRule(lsGet('serverUrl') ?? '');
       if (rule === 'space') {
-        modal.warning({
-          title: tx('addressTitle'),
-          content: (
-            <>
-              <div>{tx('addressLine1')}</div>
-              <div>{tx('addressLine2')}</div>
-            </>
-          ),
-          okText: tx('ok'),
-        });
+        modal.warning({ title: tx('addressTitle'), content: <Lines texts={[tx('addressLine1'), tx('addressLine2')]} />, okText: tx('ok') });
         return;
       }
       if (rule === 'cloud') {
-        setCloudPending(attempt);
+        setVekLogin(attempt);
         return;
       }
       void onSubmitLogin(attempt);
@@ -160,16 +327,66 @@ function LoginScreen({ container }: LoginProps) {
     [modal, onSubmitLogin],
   );
 
+  const onSubmitAdmin = useCallback(
+    async (attempt: LoginAttempt) => {
+      if (loading) return;
+      setLoading(true);
+      const outcome = await adminCloudLogin(cloudServiceUrls(settings), attempt.name, attempt.pwd, { exitOnFailure: (argv?.length ?? 0) > 6 });
+      if (bag.disposed) return;
+      setLoading(false);
+      if (outcome.kind === 'accepted') {
+        setProjectList(outcome.cards);
+        setShowProjSelectModal(true);
+      } else if (outcome.kind === 'refused') {
+        modal.error({ title: tx('adminFailed'), content: outcome.msg !== '' ? outcome.msg : tx('adminRefused'), okText: tx('ok') });
+      } else if (outcome.why !== 'cancelled') {
+        modal.error({ title: tx('adminFailed'), content: <Lines texts={[tx('adminRequestError'), failureReason(outcome.why)]} />, okText: tx('ok') });
+      }
+    },
+    [argv, bag, loading, modal, settings],
+  );
+
+  // A project picked in the navigation: its relay is the new server, so its configuration is read
+  // before the login that follows the verification.
+  const onProjectSubmit = useCallback(
+    (attempt: LoginAttempt) => {
+      ChangeSite(Math.floor(Math.random() * 9999));
+      onSubmit(attempt);
+    },
+    [ChangeSite, onSubmit],
+  );
+
   const toggleIsRememeber = useCallback(() => {
     setLoginInfo((info) => (info ? { ...info, isRemember: !info.isRemember } : info));
   }, []);
 
+  if (argv === null) return <div className="login-window" />;
+  if (isQuickLoginMode(argv)) {
+    return (
+      <div className="login-window">
+        <ReconnectModal open={reloadVisible} count={reloadNum} onExit={() => void closeLoginWindow()} />
+      </div>
+    );
+  }
+
   const look = loginLook(style);
   const waiting = config.phase === 'loading';
-
   return (
     <div className="login-window">
-      <TopBar serverName={serverName} serverUrl={serverUrl} color={look.topBarColor} onClose={() => void closeLoginWindow()} />
+      <TopBar
+        serverName={serverName}
+        serverUrl={serverUrl}
+        color={look.topBarColor}
+        onClose={() => void closeLoginWindow()}
+        onOpenSettings={
+          admin
+            ? undefined
+            : () => {
+                setInitialServerUrl(lsGet('serverUrl') ?? '');
+                setShowConfigModal(true);
+              }
+        }
+      />
       <div className="login-form-box" style={look.formPlacement}>
         {config.phase === 'ready' && config.issue ? (
           <Alert
@@ -191,7 +408,7 @@ function LoginScreen({ container }: LoginProps) {
             loginInfo={loginInfo}
             loading={loading}
             waiting={waiting}
-            onSubmit={admin ? () => setAdminPending(true) : onSubmit}
+            onSubmit={admin ? (attempt) => void onSubmitAdmin(attempt) : onSubmit}
             toggleIsRememeberBtn={toggleIsRememeber}
             accountManageConfig={account}
             admin={admin}
@@ -209,32 +426,35 @@ function LoginScreen({ container }: LoginProps) {
           />
         ) : null}
       </div>
-      {/* The cloud verification dialog takes this place; until then it says what would open. */}
-      <Modal
-        open={cloudPending !== null}
-        title={tx('cloudTitle')}
-        width={450}
-        mask={{ closable: false }}
-        okText={tx('ok')}
-        cancelButtonProps={{ style: { display: 'none' } }}
-        onOk={() => setCloudPending(null)}
-        onCancel={() => setCloudPending(null)}
-      >
-        <p>{tx('cloudLine1')}</p>
-        <p>{tx('cloudLine2')}</p>
-      </Modal>
-      {/* The administrator's cloud login and its project selection take this place. */}
-      <Modal
-        open={adminPending}
-        title={tx('cloudTitle')}
-        mask={{ closable: false }}
-        okText={tx('ok')}
-        cancelButtonProps={{ style: { display: 'none' } }}
-        onOk={() => setAdminPending(false)}
-        onCancel={() => setAdminPending(false)}
-      >
-        <p>{tx('adminUnavailable')}</p>
-      </Modal>
+      {admin ? null : (
+        <ConfigModal
+          visible={showConfigModal}
+          handleHide={() => setShowConfigModal(false)}
+          initialServerUrl={initialServerUrl}
+          ChangeSite={ChangeSite}
+          refreshBackground={refreshBackground}
+        />
+      )}
+      {showProjSelectModal ? (
+        <ProjectSelectView
+          visible={showProjSelectModal}
+          projects={projectList}
+          handleHide={() => setShowProjSelectModal(false)}
+          onSubmit={onProjectSubmit}
+          settings={settings}
+        />
+      ) : null}
+      {vekLogin ? (
+        <VekVerifyModal
+          visible
+          name={vekLogin.name}
+          password={vekLogin.pwd}
+          onSubmitLogin={(attempt) => void onSubmitLogin(attempt)}
+          hideVekVerify={() => setVekLogin(null)}
+          settings={settings}
+          exitOnFailure={argv.length > 6}
+        />
+      ) : null}
     </div>
   );
 }

@@ -179,7 +179,7 @@ describe('loginOnServer', () => {
     const pending = loginOnServer(attempt);
     await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS + 10);
     const result = await pending;
-    expect(result).toEqual({ kind: 'failed', message: '服务器没有响应，请检查服务器地址和网络后重试。' });
+    expect(result).toEqual({ kind: 'failed', message: '服务器没有响应，请检查服务器地址和网络后重试。', retryable: true });
     expect(storageSnapshot()).toEqual({});
   });
 

@@ -96,7 +96,8 @@ export function sessionWrites(login: AcceptedLogin, attempt: LoginAttempt, weak:
 export type LoginResult =
   | { kind: 'handedOver'; role: number }
   | { kind: 'refused'; wrongCredentials: boolean; tip: string }
-  | { kind: 'failed'; message: string; cancelled?: boolean };
+  /** `retryable`: the server may answer a later attempt (no answer, a refused request, an unreadable reply). */
+  | { kind: 'failed'; message: string; cancelled?: boolean; retryable?: boolean };
 
 function isLoginClass(v: unknown): v is LoginClass {
   return isPlainObject(v) && typeof v.weak === 'boolean';
@@ -114,18 +115,18 @@ async function classify(bridge: BridgeClient, attempt: LoginAttempt): Promise<Lo
 }
 
 function failureMessage(error: unknown): LoginResult {
-  if (!isHttpError(error)) return { kind: 'failed', message: tx('loginNetwork') };
+  if (!isHttpError(error)) return { kind: 'failed', message: tx('loginNetwork'), retryable: true };
   switch (error.kind) {
     case 'cancelled':
       return { kind: 'failed', message: '', cancelled: true };
     case 'timeout':
-      return { kind: 'failed', message: tx('loginTimeout') };
+      return { kind: 'failed', message: tx('loginTimeout'), retryable: true };
     case 'parse':
-      return { kind: 'failed', message: tx('loginUnreadable') };
+      return { kind: 'failed', message: tx('loginUnreadable'), retryable: true };
     case 'status':
-      return { kind: 'failed', message: `${tx('loginStatus')}${error.message}` };
+      return { kind: 'failed', message: `${tx('loginStatus')}${error.message}`, retryable: true };
     default:
-      return { kind: 'failed', message: tx('loginNetwork') };
+      return { kind: 'failed', message: tx('loginNetwork'), retryable: true };
   }
 }
 

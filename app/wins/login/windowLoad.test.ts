@@ -21,7 +21,7 @@ describe('login window load', () => {
     localStorage.setItem('serverUrl', 'localhost:5000');
     localStorage.setItem('ipList', '{"names":[],"ips":[]}');
     loginWindowLoad(withDbDefaults({}));
-    expect(storageSnapshot()).toEqual({ serverUrl: 'localhost:5000', ipList: '{"names":[],"ips":[]}' });
+    expect(storageSnapshot()).toEqual({ serverUrl: 'localhost:5000', ipList: '{"names":[],"ips":[]}', serverName: '' });
     expect(host.calls[0]).toEqual({ channel: 'add-operation-error', args: [`YV version：${appConfig.project.version}`] });
   });
 
@@ -34,7 +34,7 @@ describe('login window load', () => {
     localStorage.setItem('language', 'en');
     localStorage.setItem('useLocalLogo', 'true');
     loginWindowLoad(withDbDefaults(db));
-    expect(storageSnapshot()).toEqual(stored);
+    expect(storageSnapshot()).toEqual({ ...stored, ipList: '{"names":[],"ips":[]}', serverName: '' });
     expect(appConfig).toMatchObject(config);
   });
 });

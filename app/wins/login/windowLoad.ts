@@ -3,9 +3,11 @@
 // db.json into local storage (and the settings object, which was built before this ran).
 import appConfig from '../../common/appConfig';
 import type { DbJson } from '../../common/bridgeContract';
+import { readBoot } from '../../common/forward';
 import { hostBridge } from '../../common/hostBridge';
 import { readDbJson } from '../../common/localDb';
 import { lsRemove, lsSet } from '../../common/storage';
+import { loadAliasTable } from './aliases';
 
 /** Session keys of an earlier login that must not reach the next app window. */
 export const STALE_KEYS = [
@@ -104,4 +106,6 @@ export function loginWindowLoad(db: DbJson = readDbJson()): void {
   logVersion();
   sweepStaleKeys();
   copyDbSwitches(db);
+  // An address from the command line has no alias.
+  loadAliasTable(db, (readBoot()?.argCount ?? 0) > 6);
 }
