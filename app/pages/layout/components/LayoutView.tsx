@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { App, Button } from 'antd';
 import { setAppExit, setConfirmedClose } from '../../../core/boot/appExit';
 import { lsRemove } from '../../../common/storage';
+import { checkGpuAcceleration } from '../../../lib/gpuCheck';
 import { modalTypes } from '../../../common/enums';
 import { initFailureText } from '../modules/initialize';
 import type { InitStatus } from '../modules/LayoutModule';
@@ -102,6 +103,12 @@ function Frame(props: LayoutViewProps) {
       stopShortcut();
       stopClose();
     };
+  }, []);
+
+  // The acceleration check waits until the frame has drawn, so its warning lands on the shell.
+  useEffect(() => {
+    const id = setTimeout(() => void checkGpuAcceleration(), 2000);
+    return () => clearTimeout(id);
   }, []);
 
   const inputs = { ...props, ...frame };
