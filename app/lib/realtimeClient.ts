@@ -16,9 +16,17 @@ function isPointValue(item: unknown): item is PointValue {
   return typeof v.name === 'string' && (v.time === undefined || typeof v.time === 'string');
 }
 
+function isCleanPointValue(item: unknown): boolean {
+  if (!isPointValue(item)) return false;
+  const value = (item as { value?: unknown }).value;
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
 /** Reads one answer of the worker: its values (entries without a name are dropped), or its error. */
 export function readWorkerReply(data: unknown): RealtimeResult {
   if (Array.isArray(data)) {
+    // A reply of thousands of well-formed records is used as it came: no copy per poll.
+    if (data.every(isCleanPointValue)) return { ok: true, values: data as PointValue[] };
     const values = data.filter(isPointValue).map((v) => {
       const value = typeof v.value === 'number' || typeof v.value === 'string' ? v.value : null;
       return v.time === undefined ? { name: v.name, value } : { name: v.name, value, time: v.time };
