@@ -66,6 +66,10 @@ export const toHost = {
   // The built-in logins and the weak-password list are host settings; the window learns only
   // whether a typed login is one of them, never their passwords.
   'host.classify-login': z.tuple([z.string(), z.string()]),
+  // Shutdown of this machine; the host refuses it unless the logged-in user's role allows it.
+  'host.shutdown': none,
+  // The client is started anew for this server of the master/standby pair when this one exits.
+  'host.switch-server': z.tuple([z.string().min(1).max(255)]),
   // The login window's cloud addresses and the maintenance login's user name; no password.
   'host.login-settings': none,
   // The maintenance login itself, for the cloud administrator's project selection only: the host
@@ -87,6 +91,8 @@ export interface ToHostReplies {
   'host.command-line': string[];
   'host.open-external': boolean;
   'host.classify-login': LoginClass;
+  'host.shutdown': { ok: boolean; reason?: string };
+  'host.switch-server': boolean;
   'host.login-settings': LoginSettings;
   'host.maintenance-login': { name: string; pwd: string } | null;
 }

@@ -16,6 +16,7 @@ import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
 import type { HostPaths } from './paths';
 import { classifyLogin, type HostSettings } from './settings';
+import { SystemCommands, spawnRunner } from './systemCommands';
 
 export interface MainProcessOptions {
   cmd: CommandLine;
@@ -30,6 +31,8 @@ export interface MainProcessOptions {
   extraSwitches: string[];
   instance: number;
   exit?: (code: number) => void;
+  /** Shutdown and standby change-over; tests give one with a fake runner. */
+  system?: SystemCommands;
 }
 
 interface PendingMenu {
@@ -51,9 +54,11 @@ export class MainProcess {
   private scaleFactor = 1;
   private tile: Tile;
   private quitting = false;
+  private readonly system: SystemCommands;
 
   constructor(private readonly o: MainProcessOptions) {
     this.tile = { width: 1920, height: 1080, ...o.cmd.slotOrigin };
+    this.system = o.system ?? new SystemCommands(spawnRunner, o.log);
     const port = o.settings.port + o.instance;
     this.pageServer = new PageServer({
       port,
@@ -62,6 +67,7 @@ export class MainProcess {
       boot: (kind) => this.boot(kind),
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
+      onLoginReply: (text) => this.system.noteLogin(text),
     });
     this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log);
   }
@@ -147,7 +153,8 @@ export class MainProcess {
     const db = this.o.db.get();
     const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik } = this.o.settings;
     const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik];
-    return new Set(addresses.flatMap(addressTargets));
+    // The standby pair named by the server's login reply answers its status on its own port.
+    return new Set([...addresses, ...this.system.standbyTargets()].flatMap(addressTargets));
   }
 
   private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
@@ -368,6 +375,8 @@ export class MainProcess {
       'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : maskedCommandLine(this.o.cmd)),
       'host.open-external': (_win, url) => this.openExternal(url),
       'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
+      'host.shutdown': (win) => (win.kind === 'app' ? this.system.shutdown() : { ok: false, reason: 'window' }),
+      'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read()),
       'host.login-settings': () => {
         const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;
         return { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, maintenanceName: builtInLogins.maintenance.name };
@@ -417,6 +426,7 @@ export class MainProcess {
       await Promise.race([this.context?.close().catch(() => undefined), new Promise((r) => setTimeout(r, 3000))]);
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
+      await this.system.startPlanned();
       this.o.log.error('application exit');
       this.o.log.close();
       exit(code);

@@ -38,6 +38,8 @@ export interface PageServerOptions {
   /** Server addresses (host:port, lower case) that windows may reach. */
   allowedTargets: () => Set<string>;
   certificateAllowList: () => string[];
+  /** The text of each good login reply that passes the forwarder (the host learns the user's role from it). */
+  onLoginReply?: (text: string) => void;
 }
 
 /** "HOST:PORT" of an address, with the scheme's default port; null when it does not parse. */
@@ -64,6 +66,21 @@ export function addressTargets(address: unknown): string[] {
   }
   const hostPort = text.replace(/\/.*$/, '');
   return [targetKey('http', hostPort), targetKey('https', hostPort)].filter((k): k is string => !!k);
+}
+
+const LOGIN_REPLY_LIMIT = 1024 * 1024;
+
+/** Collects a (small) reply beside its way to the window. */
+function readReply(reply: IncomingMessage, done: (text: string) => void): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  reply.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= LOGIN_REPLY_LIMIT) chunks.push(chunk);
+  });
+  reply.on('end', () => {
+    if (size <= LOGIN_REPLY_LIMIT) done(Buffer.concat(chunks).toString('utf8'));
+  });
 }
 
 export class PageServer {
@@ -161,6 +178,7 @@ export class PageServer {
     const [hostname] = key.split(/:(?=\d+$)/);
     const port = Number(key.slice(hostname.length + 1));
     const path = '/' + pathParts.join('/') + url.search;
+    const isLogin = req.method === 'POST' && /^\/login\/?$/.test('/' + pathParts.join('/'));
     const lenient = scheme === 'https' && isHostAllowed(hostname, this.options.certificateAllowList());
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'accept', 'accept-language', 'content-length']) {
@@ -185,6 +203,7 @@ export class PageServer {
         }
         res.writeHead(reply.statusCode ?? 502, out);
         reply.pipe(res);
+        if (isLogin && reply.statusCode === 200 && this.options.onLoginReply) readReply(reply, this.options.onLoginReply);
         reply.on('error', () => res.destroy());
       },
     );

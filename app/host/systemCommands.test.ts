@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { SystemCommands, hostOf, readLoginFacts, shutdownCommand, type CommandRunner } from './systemCommands';
+
+const log = { error: () => undefined, warn: () => undefined, info: () => undefined } as any;
+const login = (role: number, standby?: object) => JSON.stringify({ err: 0, token: 't', data: { id: 1, name: 'admin', role }, ...(standby ? { standby } : {}) });
+
+function setup(platform: NodeJS.Platform = 'linux', fails = false) {
+  const ran: { file: string; args: string[]; detached?: boolean }[] = [];
+  const run: CommandRunner = async (file, args, options) => {
+    ran.push({ file, args, detached: options?.detached });
+    if (fails) throw new Error('exit 1');
+  };
+  const system = new SystemCommands(run, log, platform, { execPath: '/usr/bin/node', execArgv: ['--import', 'tsx'], script: '/opt/client/main.ts' });
+  return { ran, system };
+}
+
+describe('host shutdown', () => {
+  it('refuses until a login reply of a role of 3 or more passed the forwarder', async () => {
+    const { ran, system } = setup();
+    expect(await system.shutdown()).toEqual({ ok: false, reason: 'role' });
+    system.noteLogin(login(2));
+    expect(await system.shutdown()).toEqual({ ok: false, reason: 'role' });
+    system.noteLogin(JSON.stringify({ err: 1, msg: 1 }));
+    system.noteLogin('not json');
+    expect(system.role).toBe(2);
+    system.noteLogin(login(3));
+    expect(await system.shutdown()).toEqual({ ok: true });
+    expect(ran).toEqual([{ file: 'shutdown', args: ['-h', 'now'], detached: undefined }]);
+  });
+
+  it('reports a failed command and a platform without one', async () => {
+    const failing = setup('linux', true);
+    failing.system.noteLogin(login(5));
+    expect(await failing.system.shutdown()).toEqual({ ok: false, reason: 'failed' });
+    const other = setup('aix');
+    other.system.noteLogin(login(5));
+    expect(await other.system.shutdown()).toEqual({ ok: false, reason: 'platform' });
+    expect(other.ran).toEqual([]);
+  });
+
+  it('uses each platform’s own argument list', () => {
+    expect(shutdownCommand('win32')).toEqual({ file: 'shutdown', args: ['/s', '/t', '0'] });
+    expect(shutdownCommand('darwin')).toEqual({ file: 'shutdown', args: ['-h', 'now'] });
+  });
+});
+
+describe('standby change-over', () => {
+  it('starts the client for a host of the pair once, at exit, with the quick-login command line', async () => {
+    const { ran, system } = setup();
+    system.noteLogin(login(2, { master: '10.0.0.1', slave: '10.0.0.2:5000' }));
+    expect(system.standbyTargets()).toEqual(['10.0.0.1:5000', '10.0.0.2:5000']);
+    expect(system.planChangeOver('10.0.0.9', { name: 'op', pwd: 'x' })).toBe(false);
+    expect(system.planChangeOver('10.0.0.2', { name: 'op', pwd: 'pa55' })).toBe(true);
+    await system.startPlanned();
+    await system.startPlanned();
+    expect(ran).toEqual([
+      { file: '/usr/bin/node', args: ['--import', 'tsx', '/opt/client/main.ts', '-u', 'op', '-p', 'pa55', '-h', '10.0.0.2:5000'], detached: true },
+    ]);
+  });
+
+  it('reads hosts without ports or schemes', () => {
+    expect([hostOf('http://Plant:5000/x'), hostOf('[::1]:5000'), hostOf('a b'), hostOf(3)]).toEqual(['plant', '::1', null, null]);
+    expect(readLoginFacts(login(9))?.role).toBe(0);
+  });
+});

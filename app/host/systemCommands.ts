@@ -1,0 +1,157 @@
+// Commands of the host that reach beyond its windows: shutting this machine down, and starting
+// the client anew for the other server of a master/standby pair. What the logged-in user may do
+// is learned from the server's own login replies as they pass the forwarder, never from a
+// window's word. Programs run with an argument list and no shell; tests give their own runner.
+import { spawn } from 'node:child_process';
+import type { Logger } from './logFile';
+
+/** Runs a program; resolves when it ended well, rejects with the reason otherwise. */
+export type CommandRunner = (file: string, args: string[], options?: { detached?: boolean }) => Promise<void>;
+
+export const SHUTDOWN_MIN_ROLE = 3;
+export const STANDBY_PORT = 5000;
+
+export interface LoginFacts {
+  name: string;
+  role: number;
+  /** Hosts of the master/standby pair the server named, lower case. */
+  standbyHosts: string[];
+}
+
+export interface ShutdownResult {
+  ok: boolean;
+  reason?: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The host part of an address such as "10.0.0.2", "10.0.0.2:5000" or "http://plant:5000/". */
+export function hostOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const text = address.trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(text);
+  if (bracketed) return bracketed[1].toLowerCase();
+  const host = (text.match(/:/g) ?? []).length > 1 ? text : text.replace(/:\d*$/, '');
+  return /^[a-z0-9.\-_:]+$/i.test(host) ? host.toLowerCase() : null;
+}
+
+/** What a good login reply says about the user; null for a refused or unreadable one. */
+export function readLoginFacts(text: string): LoginFacts | null {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(reply) || reply.err !== 0 || !isRecord(reply.data)) return null;
+  const role = Number(reply.data.role);
+  const standby = isRecord(reply.standby) ? reply.standby : null;
+  const standbyHosts = standby ? [standby.master, standby.slave].map(hostOf).filter((h): h is string => !!h) : [];
+  return {
+    name: typeof reply.data.name === 'string' ? reply.data.name : '',
+    role: Number.isInteger(role) && role >= 1 && role <= 5 ? role : 0,
+    standbyHosts,
+  };
+}
+
+/** The shutdown program of the platform; null where none is known. */
+export function shutdownCommand(platform: NodeJS.Platform): { file: string; args: string[] } | null {
+  if (platform === 'win32') return { file: 'shutdown', args: ['/s', '/t', '0'] };
+  if (platform === 'linux' || platform === 'darwin') return { file: 'shutdown', args: ['-h', 'now'] };
+  return null;
+}
+
+export const spawnRunner: CommandRunner = (file, args, options = {}) =>
+  new Promise((resolve, reject) => {
+    const child = spawn(file, args, { shell: false, stdio: 'ignore', detached: options.detached === true });
+    child.once('error', reject);
+    if (options.detached) {
+      child.once('spawn', () => {
+        child.unref();
+        resolve();
+      });
+      return;
+    }
+    child.once('close', (code) => (code === 0 ? resolve() : reject(new Error(`${file} ended with ${code}`))));
+  });
+
+export interface SelfLaunch {
+  execPath: string;
+  execArgv: string[];
+  script: string;
+}
+
+export class SystemCommands {
+  private session: LoginFacts = { name: '', role: 0, standbyHosts: [] };
+  private relaunch: string[] | null = null;
+
+  constructor(
+    private readonly run: CommandRunner,
+    private readonly log: Logger,
+    private readonly platform: NodeJS.Platform = process.platform,
+    private readonly self: SelfLaunch = { execPath: process.execPath, execArgv: process.execArgv, script: process.argv[1] ?? '' },
+  ) {}
+
+  /** A login reply that passed the forwarder. */
+  noteLogin(text: string): void {
+    const facts = readLoginFacts(text);
+    if (facts) this.session = facts;
+  }
+
+  get role(): number {
+    return this.session.role;
+  }
+
+  /** Targets ("host:5000") of the standby pair that windows may reach. */
+  standbyTargets(): string[] {
+    return this.session.standbyHosts.map((h) => `${h.includes(':') ? `[${h}]` : h}:${STANDBY_PORT}`);
+  }
+
+  async shutdown(): Promise<ShutdownResult> {
+    if (this.session.role < SHUTDOWN_MIN_ROLE) {
+      this.log.error(`shutdown refused: role ${this.session.role} of "${this.session.name}" is below ${SHUTDOWN_MIN_ROLE}`);
+      return { ok: false, reason: 'role' };
+    }
+    const command = shutdownCommand(this.platform);
+    if (!command) {
+      this.log.error(`shutdown: no shutdown command on ${this.platform}`);
+      return { ok: false, reason: 'platform' };
+    }
+    this.log.error(`shutdown of this machine by "${this.session.name}"`);
+    try {
+      await this.run(command.file, command.args);
+      return { ok: true };
+    } catch (error) {
+      this.log.error('shutdown failed:', (error as Error).message);
+      return { ok: false, reason: 'failed' };
+    }
+  }
+
+  /**
+   * Remembers to start the client for the other server once this one has exited (two clients
+   * can't share the page server's port and profile). Only a host of the pair the server named.
+   */
+  planChangeOver(host: string, credentials: { name: string; pwd: string } | null): boolean {
+    const target = hostOf(host);
+    if (!target || !this.session.standbyHosts.includes(target)) {
+      this.log.error(`change-over refused: ${host} is not a server of the standby pair`);
+      return false;
+    }
+    const address = `${target.includes(':') ? `[${target}]` : target}:${STANDBY_PORT}`;
+    this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', credentials?.pwd ?? '', '-h', address];
+    this.log.error(`change-over to ${address} planned for the exit`);
+    return true;
+  }
+
+  /** Starts the planned client, detached; called as the host exits. */
+  async startPlanned(): Promise<void> {
+    if (!this.relaunch) return;
+    const args = this.relaunch;
+    this.relaunch = null;
+    try {
+      await this.run(this.self.execPath, args, { detached: true });
+    } catch (error) {
+      this.log.error('change-over start failed:', (error as Error).message);
+    }
+  }
+}
