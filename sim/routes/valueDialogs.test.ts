@@ -44,7 +44,7 @@ describe('pre-check evaluation', () => {
   it.each([
     ['an unknown point', { str: '<%NoSuchPoint%> == 1', mode: '1' }],
     ['text the evaluator cannot read', { str: 'require("fs")', mode: '1' }],
-    ['another mode', { str: '1', mode: '0' }],
+    ['another mode', { str: '1', mode: '2' }],
     ['no script', { mode: '1' }],
   ])('%s is refused', async (_name, body) => {
     expect(await post('/tool/evalStringExpression', body)).toMatchObject({ err: 1, data: null });
