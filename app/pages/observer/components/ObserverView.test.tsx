@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
@@ -12,7 +12,8 @@ import { clearPageCaches, fakeServer, setClientArea, settle, type FakeServer } f
 import type { ElementBuilder, ElementInstance, PointValue, RealtimeChannelLike } from './core/types';
 import ObserverView from './ObserverView';
 import { ABOVE, BELOW, IN_RANGE } from './pageOverlays';
-import type { WidgetLookup } from './widgetLookup';
+import type { WidgetLookup } from './widgets/WidgetHost';
+import type { WidgetDescriptor } from './widgets/registry';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,6 +54,18 @@ const textBuilder: ElementBuilder = {
     return element;
   },
 };
+
+/** A registry of the test's own kinds. */
+function registryOf(kinds: Record<string, (props: Record<string, any>) => ReactNode>): WidgetLookup {
+  return (type) => {
+    if (typeof type !== 'string' || !kinds[type]) return undefined;
+    const descriptor: WidgetDescriptor = {
+      type, name: type, description: type, component: kinds[type], lazy: false, placeholder: false,
+      pointsFor: () => [], restore: (config) => ({ ok: true, config: (config ?? {}) as Record<string, unknown> }),
+    };
+    return descriptor;
+  };
+}
 
 interface FakeChannel {
   kind: string;
@@ -240,20 +253,19 @@ describe('the routed page', () => {
 
   it('a realtime batch re-renders only the overlays that show it, never the whole view', async () => {
     const renders = { widget: 0 };
-    const lookup: WidgetLookup = (type) =>
-      type === 'counter'
-        ? (props) => {
-            renders.widget++;
-            return <div data-widget={String(props.id)}>{JSON.stringify(props.custom_realtime_data)}</div>;
-          }
-        : undefined;
+    const lookup = registryOf({
+      counter: (props) => {
+        renders.widget++;
+        return <div data-widget={String(props.id)}>{JSON.stringify(props.custom_realtime_data)}</div>;
+      },
+    });
     render('10', lookup);
     await flush();
     act(() => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'h', ctrlKey: true }));
     });
     act(() => {
-      store.dispatch(O.refreshCustomData([{ id: 'w1', type: 'counter', calX: 0, calY: 0, calW: 0.1, calH: 0.1 }]));
+      store.dispatch(O.refreshCustomData([{ id: 'w1', type: 'counter', config: {}, calX: 0, calY: 0, calW: 0.1, calH: 0.1 }]));
     });
     const chatBefore = chatRenders.count;
     const widgetBefore = renders.widget;
@@ -271,30 +283,28 @@ describe('the routed page', () => {
 describe('widgets', () => {
   it('places each widget in pixels of the container; an unknown kind and a failing widget hide only themselves', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const lookup: WidgetLookup = (type) => {
-      if (type === 'box') return (props) => <div data-widget={String(props.id)} style={props.style as any} data-header={String(props.header)} />;
-      if (type === 'broken')
-        return () => {
-          throw new Error('bad config');
-        };
-      return undefined;
-    };
+    const lookup = registryOf({
+      box: (props) => <div data-widget={String(props.id)} style={{ position: 'absolute', ...props.style }} data-header={String(props.header)} />,
+      broken: () => {
+        throw new Error('bad config');
+      },
+    });
     render('10', lookup);
     await flush();
     act(() => {
       store.dispatch(
         O.refreshCustomData([
-          { id: 'a', type: 'box', header: 'A', calX: 0.5, calY: 0.25, calW: 0.1234, calH: 0.2 },
-          { id: 'b', type: 'unknown', calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
-          { id: 'c', type: 'broken', calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
-          { id: 'd', type: 'box', header: 'D', calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
+          { id: 'a', type: 'box', config: {}, header: 'A', calX: 0.5, calY: 0.25, calW: 0.1234, calH: 0.2 },
+          { id: 'b', type: 'unknown', config: {}, calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
+          { id: 'c', type: 'broken', config: {}, calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
+          { id: 'd', type: 'box', config: {}, header: 'D', calX: 0, calY: 0, calW: 0.1, calH: 0.1 },
         ]),
       );
     });
     const a = container.querySelector<HTMLElement>('[data-widget="a"]')!;
     expect([a.style.left, a.style.top, a.style.width, a.style.height]).toEqual(['800px', '200px', '197px', '160px']);
     expect([...container.querySelectorAll('[data-widget]')].map((n) => n.getAttribute('data-widget'))).toEqual(['a', 'd']);
-    expect(errors.mock.calls.some((c) => String(c[0]).includes('widget c failed'))).toBe(true);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('widget "c"'))).toBe(true);
   });
 });
 

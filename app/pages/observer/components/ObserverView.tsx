@@ -19,7 +19,7 @@ import { SearchBox } from './SearchBox';
 import { clearSearch, searchTexts } from './textSearch';
 import type { PopoverOpeners } from './viewPopover';
 import { WidgetLayer } from './WidgetLayer';
-import { lookupWidget, type WidgetLookup } from './widgetLookup';
+import type { WidgetLookup } from './widgets/WidgetHost';
 import './observer.css';
 
 export interface ObserverViewProps {
@@ -30,6 +30,7 @@ export interface ObserverViewProps {
   getViewProps?: () => Record<string, unknown>;
   /** Opens the point popover of a point (the graphic elements' popover). */
   showPointPopover?: (request: PointPopoverRequest) => void;
+  /** The widget registry to look kinds up in (tests); the client's own by default. */
   lookup?: WidgetLookup;
   /** Options set beside the view's own (tests and tools: a realtime channel, builders). */
   engineOptions?: Partial<EngineOptions>;
@@ -48,7 +49,7 @@ interface SearchState {
 const closedSearch: SearchState = { open: false, value: '', count: 0, top: 0, left: 0 };
 
 export default function ObserverView(props: ObserverViewProps) {
-  const { id, actions, getViewProps, lookup = lookupWidget } = props;
+  const { id, actions, getViewProps, lookup } = props;
   const store = useStore();
   const hostRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<InputRef>(null);

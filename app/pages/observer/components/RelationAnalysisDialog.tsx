@@ -1,8 +1,10 @@
 // The correlation dialog the assistant chat asks for: the chart widget of kind "relation" for one
 // input and one output point, from today's midnight to the current minute.
+import { useMemo } from 'react';
 import { Modal } from 'antd';
 import dayjs from 'dayjs';
-import type { WidgetLookup } from './widgetLookup';
+import { WidgetHost, type WidgetLookup } from './widgets/WidgetHost';
+import type { WidgetPlacementProps, WidgetViewProps } from './widgets/widgetProps';
 
 export interface RelationData {
   x?: unknown;
@@ -29,20 +31,47 @@ export function relationConfig(data: RelationData, now = dayjs()) {
   };
 }
 
+/** The chart as a placement of its own, filling the dialog's box. */
+function relationPlacement(data: RelationData): WidgetPlacementProps {
+  const config = relationConfig(data);
+  return {
+    id: 'RelationAnalysisDialog',
+    type: 'relation',
+    config,
+    idCom: undefined,
+    bindPoint: undefined,
+    header: config.title,
+    x: 0,
+    y: 0,
+    width: 980,
+    height: 500,
+    pageW: 980,
+    pageH: 500,
+    pageType: 'fullscreen',
+    calX: 0,
+    calY: 0,
+    calW: 1,
+    calH: 1,
+    style: { left: 0, top: 0, ...config.style },
+  } as unknown as WidgetPlacementProps;
+}
+
+const NO_VIEW = { custom_realtime_data: [] } as unknown as WidgetViewProps;
+
 export interface RelationAnalysisDialogProps {
   open: boolean;
   data: RelationData;
-  lookup: WidgetLookup;
+  lookup?: WidgetLookup;
   onClose(): void;
 }
 
 export function RelationAnalysisDialog({ open, data, lookup, onClose }: RelationAnalysisDialogProps) {
-  const Chart = open ? lookup('relation') : undefined;
-  const config = open ? relationConfig(data) : null;
+  // Fixed while the dialog is open, so the chart asks for its period once.
+  const placement = useMemo(() => (open ? relationPlacement(data) : null), [open, data]);
   return (
     <Modal open={open} width={1000} footer={null} mask={{ closable: false }} destroyOnHidden onCancel={onClose} className="RelationAnalysisDialog">
-      <div className="observer-relation" data-relation="" style={{ width: 980, height: 500 }}>
-        {Chart && config ? <Chart config={config} style={config.style} /> : null}
+      <div className="observer-relation" data-relation="" style={{ position: 'relative', width: 980, height: 500 }}>
+        {placement ? <WidgetHost placement={placement} view={NO_VIEW} lookup={lookup} /> : null}
       </div>
     </Modal>
   );

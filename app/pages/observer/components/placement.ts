@@ -65,7 +65,7 @@ export function placedRecord(record: Record<string, unknown>, box: Box): Record<
   const place = placeOf(record, box);
   if (!place) return null;
   const own = record.style && typeof record.style === 'object' ? (record.style as Record<string, unknown>) : {};
-  return { ...record, style: { position: 'absolute', ...own, ...place } };
+  return { ...record, style: { ...own, ...place } };
 }
 
 /** Page units are drawn scaled with the surface; the alarm-colour cards use them unscaled. */
