@@ -117,6 +117,17 @@ describe('loading a page document', () => {
     expect(nodeOf(e.container, 3, 't1')).not.toBeNull();
   });
 
+  it('ends the load of a floating page routed into the main view, so the view is not left loading', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hideLoading = vi.fn();
+    const e = engine(20, { hideLoading, getViewState: () => ({ pageId: '20', loading: true, timeShaftShown: false, dateModalVisible: false }) });
+    e.show();
+    await settle();
+    expect(hideLoading).toHaveBeenCalled();
+    expect(layerGroups(e.container)).toHaveLength(0);
+    warn.mockRestore();
+  });
+
   it('draws a page whose server reply fails as an error with a retry, and the retry draws it', async () => {
     server.fail('/get_plant/1/10', 500, { err: 1, msg: '页面不存在' });
     const hideLoading = vi.fn();

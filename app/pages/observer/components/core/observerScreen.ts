@@ -631,6 +631,13 @@ export default class observerScreen {
     }
 
     if (type === 'floating') {
+      // A floating page routed into the main view is not drawn there; its load still ends, so
+      // the view's loading state (and the menu it holds) is released.
+      if (!this.modalFlag && !args.isTemplate) {
+        console.warn(`page ${this.id} is a floating page and is drawn only in a popup`);
+        this.hideLoading();
+        return;
+      }
       if (this.viewState()?.loading) {
         if (!args.isTemplate) return;
         this.renderElements();
