@@ -13,8 +13,16 @@ export interface PollWorker {
 }
 export type PollWorkerFactory = () => PollWorker;
 
-export const createShellWorker: PollWorkerFactory = () =>
-  new Worker(new URL('./shellWorker.ts', import.meta.url), { type: 'module' }) as unknown as PollWorker;
+/** A worker that never answers, where the page has no workers (test environments). */
+const inertWorker = (): PollWorker => ({ postMessage() {}, terminate() {}, onmessage: null, onerror: null });
+
+export const createShellWorker: PollWorkerFactory = () => {
+  if (typeof Worker === 'undefined') {
+    console.warn('shell poll: this page has no workers; the poll does not run');
+    return inertWorker();
+  }
+  return new Worker(new URL('./shellWorker.ts', import.meta.url), { type: 'module' }) as unknown as PollWorker;
+};
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 

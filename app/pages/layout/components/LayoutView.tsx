@@ -17,6 +17,8 @@ import { closeApp, exitApp } from './shellExit';
 import { shellSettings } from './shellSettings';
 import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
+import './alarms/register';
+import './settings/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
