@@ -15,27 +15,8 @@ import { toggleTimeShaft, updateLogoutLastTime } from '../modules/LayoutModule';
 import { skinOf } from './LayoutView';
 import { reloadShellSettings } from './shellSettings';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// What the UI kit's popups need and jsdom lacks.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-  onchange: null,
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
 
-const computedStyle = window.getComputedStyle.bind(window);
-window.getComputedStyle = (element: Element) => computedStyle(element);
 
 const MENU = [{ id: 1, name: '冷站总览' }, { id: 2, name: '空调箱' }];
 

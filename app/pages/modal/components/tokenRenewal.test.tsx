@@ -8,26 +8,7 @@ import { installFakePlant, login, type FakePlant } from '../../../lib/pointWrite
 import { requestTokenRenewal, setGuestFallback } from '../../../lib/pointWrite/tokenRenewal';
 import { WriteDialogsHost } from './WriteDialogsHost';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-  onchange: null,
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
-// jsdom has no pseudo-element styles, which the UI kit asks for.
-const computedStyle = window.getComputedStyle.bind(window);
-window.getComputedStyle = (element: Element) => computedStyle(element);
 
 let root: Root;
 let plant: FakePlant;
