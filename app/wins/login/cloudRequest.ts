@@ -181,10 +181,14 @@ export function projectIdOf(address: string): number | null {
   return /^\d{3}$/.test(tail) ? Number(tail) : null;
 }
 
-/** The first project whose numeric `id` is the address's project id; an id sent as text doesn't count. */
+/**
+ * The first project whose numeric `id`, written out, is the address's last three characters: an
+ * id sent as text doesn't count, nor does project 1 for the tail "001" of project 1001's port.
+ */
 export function matchProject(projects: readonly CloudProject[], address: string): CloudProject | undefined {
-  const id = projectIdOf(address);
-  return id === null ? undefined : projects.find((p) => typeof p.id === 'number' && p.id === id);
+  if (projectIdOf(address) === null) return undefined;
+  const tail = address.slice(-3);
+  return projects.find((p) => typeof p.id === 'number' && String(p.id) === tail);
 }
 
 export type VerifyOutcome =
