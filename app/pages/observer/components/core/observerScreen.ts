@@ -1106,7 +1106,12 @@ export default class observerScreen {
     this.pollKind = kind;
     // A page replaying history polls nothing.
     if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft) return;
-    if (this.openWorker(kind)) this.pollCycle.sent();
+    if (this.openWorker(kind) && this.hasPollPoints()) this.pollCycle.sent();
+  }
+
+  /** A worker asked for no points sends no request, so no answer is to be waited for. */
+  private hasPollPoints(): boolean {
+    return (this.dictRefreshMap?.size ?? 0) + (this.bindTypeDictRefreshMap?.size ?? 0) + (this.hideScriptDictRefreshMap?.size ?? 0) > 0;
   }
 
   /** A new worker of the kind with its first poll; false when none could be started. */
@@ -1131,7 +1136,7 @@ export default class observerScreen {
   }
 
   private sendPoll(): boolean {
-    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft) return false;
+    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft || !this.hasPollPoints()) return false;
     const channel = this.pollKind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
     if (!channel) return false;
     try {
@@ -1146,7 +1151,7 @@ export default class observerScreen {
   private restartPolling(): boolean {
     if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft || !this.isRunning) return false;
     this.terminateWorkers();
-    return this.openWorker(this.pollKind);
+    return this.openWorker(this.pollKind) && this.hasPollPoints();
   }
 
   /** A reply of the main worker. */

@@ -180,7 +180,11 @@ beforeEach(async () => {
   vi.useFakeTimers(FAKE);
   vi.setSystemTime(NOW);
   await clearPageCaches();
-  const server = fakeServer({ [`/get_plant/1/${MAIN_ID}`]: clone(realtimePage), [`/get_plant/1/${POPUP_ID}`]: clone(realtimePopup) });
+  const server = fakeServer({
+    [`/get_plant/1/${MAIN_ID}`]: clone(realtimePage),
+    [`/get_plant/1/${POPUP_ID}`]: clone(realtimePopup),
+    '/get_plant/1/32': { page: { type: 'fullscreen', name: 'Labels', width: 1920, height: 955 }, texts: [{ id: 'l1', x: 10, y: 10, layer: 0, text: 'Chiller room' }] },
+  });
   vi.stubGlobal('fetch', server.fetch);
   setClientArea(1920, 1091);
   channels = fakeChannels();
@@ -272,6 +276,17 @@ describe('polling of a shown page', () => {
     expect(String(logged.mock.calls[1][0])).toMatch(/answers again after 1 restart/);
     await vi.advanceTimersByTimeAsync(5000);
     expect(channels.made[1].requests).toHaveLength(2);
+  });
+
+  it('waits for no answer on a page without points: no restarts, nothing logged', async () => {
+    const logged = vi.spyOn(console, 'error');
+    const e = await showPage({}, 32);
+    expect(channels.made).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(channels.made).toHaveLength(1);
+    expect(logged).not.toHaveBeenCalled();
+    e.stop();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('gives each page its own poll and values: a popup over a popup and the main page do not freeze each other', async () => {
