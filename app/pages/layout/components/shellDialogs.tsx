@@ -4,6 +4,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { modalTypes } from '../../../common/enums';
 import { TimerStyle } from '../../../components/clock/TimerStyle';
+import { ModalIndex } from '../../modal';
+import { SecModalIndex } from '../../secModal';
+import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -84,7 +87,9 @@ export const LAYOUT_DIALOG_TYPES: readonly number[] = [
  * Dialogs shown by a flag of the frame: daily tariff, energy prices, system settings, AI
  * decisions, script rules, work orders, knowledge base, master/standby, change password.
  */
-export const frameDialogs: Partial<Record<FrameFlag, ShellDialog>> = {};
+export const frameDialogs: Partial<Record<FrameFlag, ShellDialog>> = {
+  changePwdModalVisible: ChangePasswordModal,
+};
 
 /**
  * Dialogs shown by state of other slices (trend popup, command trace, alarm management, network
@@ -98,7 +103,12 @@ export interface SliceDialog {
   /** Closes it; receives the frame's inputs. */
   close?(inputs: Record<string, any>): void;
 }
-export const sliceDialogs: SliceDialog[] = [];
+export const sliceDialogs: SliceDialog[] = [
+  ...commandSliceDialogs,
+  // The mount points of the first- and second-level popups, each rendered once for the frame's life.
+  { name: 'popup', visible: () => true, Dialog: () => <ModalIndex /> },
+  { name: 'secPopup', visible: () => true, Dialog: () => <SecModalIndex /> },
+];
 
 /** Places in the header and footer that other subsystems fill. */
 export type ShellSlot = 'alarmCentre' | 'clock' | 'weather' | 'healthMarks' | 'onDuty' | 'userPanel' | 'modeBar';
