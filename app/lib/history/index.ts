@@ -4,3 +4,5 @@ export * from './timeFormats';
 export * from './historyQuery';
 export * from './frozenDataRestore';
 export * from './playbackCache';
+export * from './serverTime';
+export * from './playbackPeriod';

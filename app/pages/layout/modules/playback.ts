@@ -1,5 +1,11 @@
-// Playback instants of the period dialog. The list of instants is built with the period dialog;
-// until it lands the thunk keeps its name for the frame and stores no instants.
+// Playback instants of the period dialog: the list of instants of a period, kept in the slice.
+import { buildTimeArr, type PeriodTime } from '../../../lib/history/playbackPeriod';
+import { saveTimeArr } from './LayoutModule';
 import type { Dispatch } from './shellContext';
 
-export const getTimeArr = (..._args: unknown[]) => (_dispatch: Dispatch): void => undefined;
+/** Builds the list of instants of a period and keeps it (`saveTimeArr`). */
+export const getTimeArr = (period: { startTime: PeriodTime; endTime: PeriodTime; timeFormat: string }) => (dispatch: Dispatch): string[] => {
+  const list = buildTimeArr(period);
+  dispatch(saveTimeArr(list));
+  return list;
+};
