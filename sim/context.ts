@@ -50,6 +50,8 @@ export class Sim {
   readonly plant: PlantState;
   readonly recentVisit = new Map<string, string>();
   options: SimOptions = defaultOptions();
+  /** State kept beside the simulator by route modules, cleared with it. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor(writeDelayMs: number) {
     this.plant = new PlantState(writeDelayMs);
@@ -65,6 +67,7 @@ export class Sim {
     this.plant.reset();
     this.recentVisit.clear();
     this.options = defaultOptions();
+    for (const hook of this.resetHooks) hook();
   }
 }
 

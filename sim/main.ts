@@ -5,18 +5,20 @@ const USAGE = `usage: npm run sim -- [--port N] [--host H] [--write-delay MS] [-
   --port N          port to listen on, 0 to 65535 (default 5000; 0 takes any free port)
   --host H          address to bind (default 127.0.0.1)
   --write-delay MS  how long a point write takes to show in the values (default 0)
-  --quiet           don't print a line per request`;
+  --quiet           don't print a line per request
+  --standby         play the standby server of a master/standby pair (e.g. --host 127.0.0.2)`;
 
 interface CliOptions {
   port: number;
   host: string;
   writeDelayMs: number;
   quiet: boolean;
+  standby: boolean;
 }
 
 /** The options, or the reason the command line can't be used. */
 function parseArgs(argv: string[]): CliOptions | string {
-  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false };
+  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false, standby: false };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') && argv[i].includes('=') ? [argv[i].slice(0, argv[i].indexOf('=')), argv[i].slice(argv[i].indexOf('=') + 1)] : [argv[i], undefined];
     const value = () => inline ?? argv[++i];
@@ -41,6 +43,9 @@ function parseArgs(argv: string[]): CliOptions | string {
       }
       case '--quiet':
         options.quiet = true;
+        break;
+      case '--standby':
+        options.standby = true;
         break;
       default:
         return `unknown argument ${JSON.stringify(argv[i])}`;
@@ -72,7 +77,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   try {
-    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, log: parsed.quiet ? undefined : (line) => console.log(line) });
+    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, standby: parsed.standby, log: parsed.quiet ? undefined : (line) => console.log(line) });
   } catch (error) {
     console.error(`sim: cannot listen on ${parsed.host}:${parsed.port}: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -6,6 +6,7 @@ import { Sim, type Ctx, type Route } from './context';
 import type { Fault } from './faults';
 import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
+import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
 import { loginRoutes } from './routes/login';
 import { noteRoutes } from './routes/notes';
@@ -27,6 +28,8 @@ export interface SimStartOptions {
   realtimeWriteDelayMs?: number;
   /** One line per answered request (the CLI prints them). */
   log?: (line: string) => void;
+  /** Plays the standby server of a master/standby pair (its `/getVekActiveStatus`); run it on another loopback address, port 5000. */
+  standby?: boolean;
 }
 
 export interface SimServer {
@@ -36,7 +39,7 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
@@ -176,6 +179,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
 
 export async function startSim(options: SimStartOptions): Promise<SimServer> {
   const sim = new Sim(options.realtimeWriteDelayMs ?? 0);
+  if (options.standby) alarmsOf(sim).standbyServer = true;
   const server = createServer((req, res) => {
     handle(sim, req, res, options.log).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
