@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const login = (url: string, body: unknown) =>
-  fetch(`${url}/api/login/2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${url}/api/login/2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
 
 describe('cloud account service', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('cloud account service', () => {
     const picture = await fetch(`${cloud.url}/static/projects/381.png`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(cloud.relays.map((r) => r.port)).toEqual([relayPort(381), relayPort(382)]);
-    const version = await fetch(`${cloud.relays[0].url}/version`).then((r) => r.json());
+    const version: any = await fetch(`${cloud.relays[0].url}/version`).then((r) => r.json());
     expect(version.data.riridazod).toBeTruthy();
   });
 
