@@ -1,29 +1,8 @@
-// Drawing the value dialogs in jsdom: what the UI kit needs and jsdom lacks, a root to render
-// into, and the few gestures the tests make (typing, clicking a button by its text, choosing an
-// option, pressing Enter through the window's own rule).
+// Drawing the value dialogs in jsdom: a root to render into, and the few gestures the tests make
+// (typing, clicking a button by its text, choosing an option, pressing Enter by the window's rule).
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { handleEnterKey } from '../../../../core/boot/enterKey';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-  onchange: null,
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-// jsdom has no pseudo-element styles, which the UI kit asks for.
-const computedStyle = window.getComputedStyle.bind(window);
-window.getComputedStyle = (element: Element) => computedStyle(element);
 
 let root: Root | null = null;
 
