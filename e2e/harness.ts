@@ -11,8 +11,10 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Ports per test file, so files run in parallel; sim ports end in 5000 where the local rule matters. */
 const SIM_PORTS = [15000, 25000, 35000, 45000, 55000];
+// Slot 6 runs its simulator on port 5000 of its own loopback address 127.0.0.6, so the alarm polls keep their local periods.
 export function portsFor(slot: number) {
-  return { sim: SIM_PORTS[slot] ?? 16000 + slot, page: 18500 + slot * 10, debug: 19500 + slot * 10 };
+  if (slot === 6) return { sim: 5000, simHost: '127.0.0.6', page: 18500 + slot * 10, debug: 19500 + slot * 10 };
+  return { sim: SIM_PORTS[slot] ?? 16000 + slot, simHost: '127.0.0.1', page: 18500 + slot * 10, debug: 19500 + slot * 10 };
 }
 
 function tsx(args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): ChildProcess {
@@ -50,9 +52,9 @@ export interface SimHandle {
   stop(): Promise<void>;
 }
 
-export async function startSim(port: number): Promise<SimHandle> {
-  const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port)], { cwd: root });
-  const url = `http://127.0.0.1:${port}`;
+export async function startSim(port: number, host = '127.0.0.1', extraArgs: string[] = []): Promise<SimHandle> {
+  const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, ...extraArgs], { cwd: root });
+  const url = `http://${host}:${port}`;
   await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok);
   return {
     url,

@@ -1,0 +1,98 @@
+// The realtime alarm centre and the reconnection dialog in the real client: a level-3 alarm
+// raised in the simulator turns the bell red with its count, opens the popup and plays the fault
+// sound within one poll; "忽略30分钟" ignores it through /warning/deal and re-reads the list; a
+// stopped server brings the reconnection dialog at the sixth failed page-alarm poll, and the
+// server's return closes it and draws the page again.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(6);
+const POLL_MS = 10_000;
+let sim: SimHandle;
+let client: ClientHandle | undefined;
+let app: Page;
+
+const requestsAfter = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
+const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq ?? 0));
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  const login = await client.page('/login.html');
+  await login.waitForSelector('form#site input[placeholder="Username"]');
+  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
+  await login.fill('input[placeholder="Username"]', 'op');
+  await login.fill('input[placeholder="Password"]', 'pa55word');
+  await login.click('button[type="submit"]');
+  app = await client.page('/app.html');
+  await app.waitForSelector('[data-alarm-centre]');
+}, 120_000);
+
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('realtime alarm centre', () => {
+  it('shows a new level-3 alarm within one poll and ignores it for 30 minutes', async () => {
+    // The first poll has answered with an empty list.
+    await waitFor('the first alarm-list poll', async () => (await sim.requests('/warning/getRealtime')).some((r) => r.body?.seconds === 14400));
+    expect(await app.getAttribute('[data-alarm-centre]', 'data-alarm-red')).toBe('0');
+
+    await sim.post('/__sim/alarms', { raise: { level: 3, info: '2号冷机故障停机', point: 'ChErr02', page: 1 } });
+    const raisedAt = Date.now();
+    await app.waitForSelector('[data-alarm-centre][data-alarm-red="1"]', { timeout: POLL_MS + 5_000 });
+    expect(Date.now() - raisedAt).toBeLessThan(POLL_MS + 5_000);
+    expect(await app.textContent('.alarm-badge')).toContain('1');
+    expect(await app.textContent('[data-alarm-text]')).toBe('2号冷机故障停机');
+    await app.waitForSelector('.alarm-popup [data-alarm-table]', { state: 'visible' });
+    expect(await app.textContent('.alarm-popup')).toContain('报警信息');
+
+    const sound = await waitFor('the fault sound', async () => {
+      const state = await app.evaluate(() => {
+        const audio = (globalThis as any).document.getElementById('music1');
+        return audio ? { src: String(audio.src), paused: Boolean(audio.paused), loop: Boolean(audio.loop) } : null;
+      });
+      return state && !state.paused ? state : null;
+    });
+    expect(decodeURIComponent(sound.src)).toContain('/static/警报音.mp3');
+    expect(sound.loop).toBe(true);
+
+    const before = await lastSeq();
+    await app.click('[data-alarm-action="忽略30分钟"]');
+    const [deal] = await waitFor('the ignore request', async () => {
+      const found = await requestsAfter('/warning/deal', before);
+      return found.length ? found : null;
+    });
+    expect(deal.body).toMatchObject({ userName: 'op', info: ['2号冷机故障停机'], type: 2, ingnoreMinutes: 30 });
+    await waitFor('the re-read of the list', async () => (await requestsAfter('/warning/getRealtime', deal.seq)).some((r) => r.body?.seconds === 14400));
+    // Ignored: no longer to handle, still active.
+    await waitFor('the badge to clear', async () => ((await app.textContent('.alarm-badge')) ?? '').trim() === '');
+    expect(await app.getAttribute('[data-alarm-centre]', 'data-alarm-red')).toBe('1');
+    expect(await app.textContent('.alarm-popup')).toContain('已忽略');
+  }, 60_000);
+
+  it('opens the reconnection dialog at the sixth failure after the server stops, and redraws the page when it returns', async () => {
+    await waitFor('a plant page', async () => (await app.evaluate(() => !!(globalThis as any).document.querySelector('.observer-host')?.firstElementChild)));
+    await app.evaluate(() => {
+      (globalThis as any).document.querySelector('.observer-host').firstElementChild.__beforeOutage = true;
+    });
+    const stoppedAt = Date.now();
+    await sim.stop();
+    await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { timeout: 8 * POLL_MS });
+    // Five failures show nothing: the dialog comes with the sixth, some 50 s in.
+    expect(Date.now() - stoppedAt).toBeGreaterThan(4 * POLL_MS);
+
+    sim = await startSim(ports.sim, ports.simHost);
+    await sim.post('/__sim/alarms', { background: false });
+    await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { state: 'detached', timeout: 2 * POLL_MS });
+    await waitFor('the page drawn again', async () =>
+      app.evaluate(() => {
+        const first = (globalThis as any).document.querySelector('.observer-host')?.firstElementChild;
+        return !!first && first.__beforeOutage !== true;
+      }),
+    );
+  }, 150_000);
+});
