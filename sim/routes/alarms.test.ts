@@ -82,9 +82,9 @@ describe('health, work orders, restart and standby', () => {
   });
 
   it('the standby instance answers whether it is active', async () => {
-    expect((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()).data).toEqual({ active: false });
+    expect(((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()) as any).data).toEqual({ active: false });
     expect((await post('/__sim/alarms', { active: true }, standby.url)).data).toMatchObject({ standbyServer: true, active: true });
-    expect((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()).data).toEqual({ active: true });
+    expect(((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()) as any).data).toEqual({ active: true });
     await post('/__sim/reset', {}, standby.url);
   });
 
