@@ -11,7 +11,6 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { JSDOM } from 'jsdom';
 
 // The components are compiled with the window pages' settings (the automatic JSX runtime) and run
 // as the built client runs them, without the libraries' development checks.
@@ -31,6 +30,8 @@ const HOUR_S = 3600;
 const UPDATE_EVERY_S = 5;
 const POINTS = 60;
 
+// jsdom ships without type declarations.
+const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => { window: any } };
 const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://localhost/' });
 for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'Text', 'getComputedStyle', 'MutationObserver', 'localStorage', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia']) {
   Object.defineProperty(globalThis, key, { value: (dom.window as any)[key], configurable: true, writable: true });

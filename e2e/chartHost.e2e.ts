@@ -1,0 +1,122 @@
+// In the browser: a dark and a light chart drawn through ChartHost with the real chart library
+// (loaded as its own chunk), the empty state of a chart without data; and the header clock of
+// the client showing the simulator's time from the login reply.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// An address ending in 5443 counts as local, so the login needs no cloud account.
+const ports = { ...portsFor(7), sim: 45443 };
+
+let out: string;
+let server: Server;
+let browser: Browser;
+let page: Page;
+let sim: SimHandle;
+let client: ClientHandle | undefined;
+
+async function buildDemo(folder: string): Promise<void> {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: resolve(root, 'app/components/chart/demo'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: folder, emptyOutDir: true, minify: false, chunkSizeWarningLimit: 4096 },
+  });
+}
+
+function serve(folder: string): Promise<Server> {
+  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8', '.css': 'text/css' };
+  const created = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = normalize(join(folder, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(folder) || !existsSync(file)) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => created.listen(0, '127.0.0.1', () => ok(created)));
+}
+
+beforeAll(async () => {
+  if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
+  out = mkdtempSync(join(tmpdir(), 'chart-e2e-'));
+  [sim] = await Promise.all([startSim(ports.sim), buildDemo(out)]);
+  server = await serve(out);
+  browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  page = await browser.newPage({ viewport: { width: 1320, height: 360 } });
+}, 120_000);
+
+afterAll(async () => {
+  await client?.stop();
+  await browser?.close();
+  await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+  await sim?.stop();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+/** The colour of the chart's canvas near its top left corner, as [r, g, b, a]. */
+const cornerPixel = (selector: string) =>
+  page.evaluate((sel) => {
+    // Page code, typed without the DOM library of the window pages.
+    const canvas = (globalThis as any).document.querySelector(`${sel} [data-chart] canvas`);
+    if (!canvas) return null;
+    return Array.from(canvas.getContext('2d').getImageData(2, canvas.height - 2, 1, 1).data as ArrayLike<number>);
+  }, selector);
+
+describe('ChartHost in the browser', () => {
+  it('draws a dark and a light chart with their themes, and the empty state of a chart without data', async () => {
+    const chunks: string[] = [];
+    page.on('request', (r) => chunks.push(r.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`http://127.0.0.1:${(server.address() as { port: number }).port}/`);
+    await page.waitForFunction(() => {
+      const ready = (globalThis as any).chartsReady;
+      return ready?.dark && ready?.light;
+    });
+    // The chart library came as a chunk of its own, after the page's code.
+    expect(chunks.filter((u) => u.endsWith('.js')).length).toBeGreaterThan(1);
+    expect(await cornerPixel('.dark-card')).toEqual([34, 44, 59, 255]);
+    expect((await cornerPixel('.light-card'))?.[3]).toBe(0);
+    const series = await page.evaluate(() => (globalThis as any).chartsReady.light.getOption().series.map((s: any) => s.type));
+    expect(series).toEqual(['line', 'bar']);
+    expect(await page.locator('.empty-card [data-chart-empty]').count()).toBe(1);
+    expect(await page.locator('.dark-card [data-chart-empty]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    if (process.env.CHART_E2E_SHOT) await page.screenshot({ path: process.env.CHART_E2E_SHOT });
+  });
+});
+
+describe('the header clock', () => {
+  it("shows the server's time from the login reply, not the local clock", async () => {
+    await sim.post('/__sim/clock', { time: '2024-05-01 03:17:00' });
+    client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+    const login = await client.page('/login.html');
+    await login.waitForSelector('form#site input[placeholder="Username"]');
+    await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
+    await login.fill('input[placeholder="Username"]', 'op');
+    await login.fill('input[placeholder="Password"]', 'pa55word');
+    await login.click('button[type="submit"]');
+    const app = await client.page('/app.html');
+    await app.waitForSelector('[data-clock-time]');
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('currentTime'))).toBe('2024-05-01 03:17:00');
+    await waitFor('the server time', async () => (await app.textContent('[data-clock-time]')) === '03:17');
+    expect(await app.textContent('[data-clock-date]')).toBe('5月1日');
+    expect(await app.textContent('[data-clock-week]')).toBe('星期三');
+    await app.hover('[data-clock]');
+    await app.waitForSelector('[data-clock-zone]');
+    expect(await app.textContent('[data-clock-zone]')).toBe('北京时间 ( GMT + 8 )');
+  });
+});
