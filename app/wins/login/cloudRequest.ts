@@ -5,6 +5,7 @@
 // The verification fails closed: a service that can't be reached, doesn't answer in time or
 // answers something unreadable never lets the local login go ahead.
 import type { LoginSettings } from '../../common/bridgeContract';
+import { closeLoginWindow } from '../../common/cmdRenderer';
 import { toForwardUrl } from '../../common/forward';
 import { presentNotice } from '../../common/presenter';
 import { isPlainObject, lsGet } from '../../common/storage';
@@ -61,11 +62,7 @@ function disconnectWarning(): void {
       '点击按钮退出软件\n请检查您的网络连接及输入的项目地址是否有误',
       'Click the button to exit the software\nPlease check if your network connection and the entered project address are correct',
     ),
-    onOk: () => {
-      import('../../common/cmdRenderer')
-        .then((m) => m.closeLoginWindow())
-        .catch((error: unknown) => console.error('closing the login window failed', error));
-    },
+    onOk: () => void closeLoginWindow(),
   });
 }
 
