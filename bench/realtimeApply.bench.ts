@@ -14,7 +14,7 @@ import { stressPage, stressPoint } from '../sim/pages/index';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
-const RUNS = 9;
+const RUNS = 11;
 const WARMUP = 3;
 const POINTS = 5000;
 const CYCLES = 15;
@@ -69,17 +69,23 @@ function applyBench(observerScreen: any, ElementBase: any, doc: Document, pageId
   const engine = new observerScreen(pageId, host, { createRealtimeChannel: () => null, ...(ownKinds ? {} : { builders: { text: benchText } }) });
   engine.show();
 
-  // The same number of text nodes, set directly: one per point, as on the page.
-  const bare = doc.createElementNS(SVG, 'svg');
+  // The same number of text nodes, set directly: one per point, nested as on the page (host,
+  // page box, surface, layer group), since a text change costs more the deeper its node sits.
+  const bare = doc.createElement('div');
+  const bareBox = doc.createElement('div');
+  const bareSurface = doc.createElementNS(SVG, 'svg');
+  bare.appendChild(bareBox);
+  bareBox.appendChild(bareSurface);
   doc.body.appendChild(bare);
+  const layers = Array.from({ length: 10 }, () => bareSurface.appendChild(doc.createElementNS(SVG, 'g')));
   const bareNodes = new Map<string, Text[]>();
-  for (const name of points) {
+  points.forEach((name, i) => {
     const node = doc.createElementNS(SVG, 'text');
     const text = doc.createTextNode('');
     node.appendChild(text);
-    bare.appendChild(node);
+    layers[i % 10].appendChild(node);
     bareNodes.set(name, [text]);
-  }
+  });
 
   let round = 0;
   // Deterministic choice of the changed tenth.
@@ -102,7 +108,7 @@ function applyBench(observerScreen: any, ElementBase: any, doc: Document, pageId
     paint();
 
     // Browsers round the clock to 0.1 ms: each sample times a batch of replies and divides.
-    const BATCH = 10;
+    const BATCH = 20;
     const measure = (changed: readonly string[] | null, label: string) => {
       const engineTimes: number[] = [];
       const bareTimes: number[] = [];
@@ -115,28 +121,43 @@ function applyBench(observerScreen: any, ElementBase: any, doc: Document, pageId
         const same = reply([]);
         const batch = replies.map((values) => values ?? same.map((r) => ({ ...r })));
         const changedRecords = batch.map((values) => (changed === null ? values : values.filter((r) => changed.includes(r.name))));
-        collect();
-        let start = performance.now();
-        for (const values of batch) {
-          moved = engine.applyValues(values);
-          paint();
-        }
-        const engineMs = (performance.now() - start) / BATCH;
-        painted = engine.lastPaintCount;
-        collect();
-        start = performance.now();
-        for (const records of changedRecords) {
-          bareSet = 0;
-          for (const record of records) {
-            const nodes = bareNodes.get(record.name);
-            if (!nodes) continue;
-            for (const node of nodes) {
-              node.data = String(record.value);
-              bareSet++;
+        const timeEngine = () => {
+          collect();
+          const start = performance.now();
+          for (const values of batch) {
+            moved = engine.applyValues(values);
+            paint();
+          }
+          return (performance.now() - start) / BATCH;
+        };
+        const timeBare = () => {
+          collect();
+          const start = performance.now();
+          for (const records of changedRecords) {
+            bareSet = 0;
+            for (const record of records) {
+              const nodes = bareNodes.get(record.name);
+              if (!nodes) continue;
+              for (const node of nodes) {
+                node.data = String(record.value);
+                bareSet++;
+              }
             }
           }
+          return (performance.now() - start) / BATCH;
+        };
+        // Both loops read the same record objects: whichever goes first pays for hashing their
+        // names, so the order alternates.
+        let engineMs: number;
+        let bareMs: number;
+        if (run % 2 === 0) {
+          engineMs = timeEngine();
+          bareMs = timeBare();
+        } else {
+          bareMs = timeBare();
+          engineMs = timeEngine();
         }
-        const bareMs = (performance.now() - start) / BATCH;
+        painted = engine.lastPaintCount;
         if (run >= warmup) {
           engineTimes.push(engineMs);
           bareTimes.push(bareMs);
@@ -155,7 +176,7 @@ function applyBench(observerScreen: any, ElementBase: any, doc: Document, pageId
 }
 
 function printRows(where: string, result: { rows: any[]; elements: number }, withRatio: boolean): void {
-  console.log(`${where} (${result.elements} value texts; median of ${RUNS} batches of 10)`);
+  console.log(`${where} (${result.elements} value texts; median of ${RUNS} batches of 20)`);
   const allBare = result.rows.find((row) => row.label === 'all changed')?.bare ?? 0;
   for (const row of result.rows) {
     const ratio =

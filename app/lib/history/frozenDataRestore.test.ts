@@ -37,8 +37,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   service.dispose();
-  expect(vi.getTimerCount()).toBe(0);
-  vi.useRealTimers();
+  try {
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

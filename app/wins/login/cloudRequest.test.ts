@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('cloud login reply', () => {
   it.each([
-    [cloudReply([{ id: 101 }, 'junk', null]), { kind: 'accepted', userId: 501, projects: [{ id: 101 }] }],
+    [cloudReply([{ id: 101 }, 'junk', null] as unknown as Record<string, unknown>[]), { kind: 'accepted', userId: 501, projects: [{ id: 101 }] }],
     [{ status: true, id: 'u-7' }, { kind: 'accepted', userId: 'u-7', projects: [] }],
     [{ status: false, msg: '密码错误' }, { kind: 'refused', msg: '密码错误' }],
     [{ status: false }, { kind: 'refused', msg: '' }],

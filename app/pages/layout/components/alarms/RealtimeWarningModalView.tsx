@@ -18,12 +18,16 @@ import { intake, numberOf, serverTimeMs, type RealtimeAlarmRow, type Selection }
 import { colourTable, rowColour } from './colours';
 import { DEAL_CLEAR, DEAL_CONFIRM, DEAL_IGNORE, planClose, planHandling, postDeal, type DealBody, type DealType } from './handling';
 import { ShellPolls } from './shellPolls';
+import type { PollWorkerFactory } from '../../../../lib/shellWorker/shellWorkerClient';
 import { pauseSound, safeSoundName, soundUrl, timingPlay } from './sound';
 import { at } from './texts';
 import './alarms.css';
 
 /** The alarm history dialog, when its area has arrived. */
 export const alarmHistory: { View?: ComponentType<{ visible: boolean; handleCancel: () => void }> } = {};
+
+/** Where the polls' workers come from; tests give in-memory ones. */
+export const alarmCentreDeps: { createWorker?: PollWorkerFactory } = {};
 
 // Read once when the module loads, as the frame reads its own settings.
 const SOUND_FILE = safeSoundName(lsGet('soundFileName'));
@@ -245,6 +249,7 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
     alive.current = true;
     const held = requests.current;
     const polls = new ShellPolls({
+      createWorker: alarmCentreDeps.createWorker,
       readReconnect: () => (store.getState().reconnection as ReconnectionState | undefined)?.reconnectModal,
       resetFailedTime: () => store.dispatch(resetFailedTime()),
       changeReconnectModalVisible: () => store.dispatch(changeReconnectModalVisible()),
@@ -510,7 +515,6 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
         width={Math.max(320, (typeof window === 'undefined' ? 1200 : window.innerWidth) - 100)}
         footer={null}
         mask={false}
-        maskClosable={false}
         onCancel={handleCancel}
         style={{ top: 100 + offset.y, left: offset.x }}
         wrapClassName="alarm-popup-wrap"

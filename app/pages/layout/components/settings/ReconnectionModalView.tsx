@@ -49,7 +49,7 @@ export default function ReconnectionModalView({ inputs, visible }: ShellDialogPr
       open
       title={en() ? 'Prompt Box' : '提示框'}
       closable={false}
-      maskClosable={false}
+      mask={{ closable: false }}
       footer={
         <Button onClick={cancel} data-reconnect-cancel="">
           {en() ? 'Cancel Reconnection' : '取消重新连接'}

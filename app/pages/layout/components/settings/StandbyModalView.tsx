@@ -43,7 +43,7 @@ export default function StandbyModalView({ visible, onClose }: ShellDialogProps)
   const msg = text(standbyData.msg);
   const role = standbyData.masterOrSlave;
   return (
-    <Modal open={visible} title="主备机信息" width={320} footer={null} onCancel={onClose} maskClosable>
+    <Modal open={visible} title="主备机信息" width={320} footer={null} onCancel={onClose} mask={{ closable: true }}>
       <div className="standby-info" data-standby="">
         {msg !== '' ? <div style={{ color: '#999' }}>{msg}</div> : null}
         <div data-standby-line="master">
