@@ -11,7 +11,7 @@ import { portsFor, root, startClient, startSim, waitFor, type ClientHandle, type
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // An address ending in 5443 counts as local, so the login needs no cloud account.
-const ports = { ...portsFor(7), sim: 45443 };
+const ports = { ...portsFor(5), sim: 45443 };
 
 let out: string;
 let server: Server;
