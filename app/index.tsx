@@ -16,6 +16,8 @@ import { HostBridgeReady } from './components/HostBridgeReady';
 import { ExitConfirm } from './components/ExitConfirm';
 import { HostPopupMenu } from './components/HostPopupMenu';
 import { TitleFlasher } from './components/TitleFlasher';
+import { readCommandLine } from './common/commandLine';
+import { reloadShellSettings } from './pages/layout/components/shellSettings';
 
 export { store, history } from './core/store';
 
@@ -29,6 +31,8 @@ function boot(): void {
   startCrashReporting();
   installZoom(window, displayScaleFrom(readBoot()));
   installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });
+  // A split-screen tile ends alone on exit: the shell learns it from the command line.
+  void readCommandLine().then(reloadShellSettings);
   const container = document.getElementById('container');
   if (!container) throw new Error('app page has no #container');
   createRoot(container).render(

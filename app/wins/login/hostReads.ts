@@ -5,17 +5,7 @@ import { z } from 'zod';
 import type { LoginSettings } from '../../common/bridgeContract';
 import { hostBridge } from '../../common/hostBridge';
 
-const argvSchema = z.array(z.string());
-
-export async function readCommandLine(): Promise<string[]> {
-  try {
-    const answer = argvSchema.safeParse(await hostBridge().invoke('host.command-line'));
-    return answer.success ? answer.data : [];
-  } catch (error) {
-    console.error('the command line could not be read; starting without quick login', error);
-    return [];
-  }
-}
+export { readCommandLine } from '../../common/commandLine';
 
 export const NO_LOGIN_SETTINGS: LoginSettings = { cloudServiceUrls: [], cloudServiceUrlsSorvik: [], cloudRelayHost: '', maintenanceName: '' };
 
