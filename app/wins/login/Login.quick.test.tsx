@@ -15,14 +15,12 @@ import {
   cloudReply,
   configReply,
   fakeServer,
-  installUiKitShims,
   loginReply,
   storageSnapshot,
   type FakeServer,
   type Route,
 } from './loginTestKit';
 
-installUiKitShims();
 
 let host: FakeHost;
 let server: FakeServer;

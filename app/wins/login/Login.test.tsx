@@ -10,26 +10,6 @@ import { Login } from './Login';
 import { UNREAD_COMMAND_LEVEL } from './configMapping';
 import { VERSION_OK, answerHostChannel, configReply, fakeServer, loginReply, type FakeServer, type Route } from './loginTestKit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  addEventListener() {},
-  removeEventListener() {},
-  addListener() {},
-  removeListener() {},
-  onchange: null,
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-// The UI kit measures scrollbars with a pseudo-element jsdom doesn't implement.
-const computedStyle = window.getComputedStyle.bind(window);
-window.getComputedStyle = (element: Element) => computedStyle(element);
-
 let host: FakeHost;
 let server: FakeServer;
 let root: Root;
