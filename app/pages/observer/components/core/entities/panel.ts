@@ -9,7 +9,7 @@ import { pictureAddress, type PictureBases } from '../pictures';
 import type { ElementBuilder, PageRecord, PointValue } from '../types';
 import { boardOf, recordDone, type CardBoard } from './rectBoard';
 import { isPanelRecord } from './rectangle';
-import { isOn, num, openRgbaText, pointName, rgbText, whole } from './rectShared';
+import { isOn, num, openRgbaText, pointName, rgbText, whole, type CardFrame } from './rectShared';
 
 const TYPE = enmuElementType.rectanglesPanel;
 
@@ -24,27 +24,7 @@ export interface PanelItem {
 }
 
 /** What the page view reads of a panel card (plain data, safe to keep in the store). */
-export interface PanelCard {
-  id: string;
-  layer: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rectStyle: number;
-  fillOrNot: boolean;
-  lineWidth: number;
-  roundOrNot: boolean;
-  roundXPox: number;
-  roundYPox: number;
-  title: string;
-  titleSize: number;
-  titleColor: string;
-  bodySize: number;
-  bodyColor: string;
-  descOrNot: boolean;
-  descSize: number;
-  descColor: string;
+export interface PanelCard extends CardFrame {
   /** "rgba(r,g,b": the view closes it with ",0)", so the background is transparent. */
   fillColor: string;
   pointList: PanelItem[];

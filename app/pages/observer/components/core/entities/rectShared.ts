@@ -58,3 +58,27 @@ export function openRgbaText(color: unknown): string {
   const [r, g, b] = channels(color);
   return `rgba(${r},${g},${b}`;
 }
+
+/** The frame and text styles that panel cards and alarm cards share. */
+export interface CardFrame {
+  id: string;
+  layer: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rectStyle: number;
+  fillOrNot: boolean;
+  lineWidth: number;
+  roundOrNot: boolean;
+  roundXPox: number;
+  roundYPox: number;
+  title: string;
+  titleSize: number;
+  titleColor: string;
+  bodySize: number;
+  bodyColor: string;
+  descOrNot: boolean;
+  descSize: number;
+  descColor: string;
+}

@@ -7,7 +7,7 @@ import http from '../../../../../common/http';
 import { ElementBase } from '../elementBase';
 import type { BuildContext, ElementBuilder, PageRecord, PointValue } from '../types';
 import { boardOf, publish, recordDone, replaceCard, type CardBoard } from './rectBoard';
-import { hasText, isColour, isOn, num, openRgbaText, pointName, rgbText, whole } from './rectShared';
+import { hasText, isColour, isOn, num, openRgbaText, pointName, rgbText, whole, type CardFrame } from './rectShared';
 
 const TYPE = enmuElementType.rectangles;
 
@@ -21,27 +21,7 @@ export interface AlarmReading {
 }
 
 /** What the page view reads of an alarm card (plain data, safe to keep in the store). */
-export interface RectangleCard {
-  id: string;
-  layer: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rectStyle: number;
-  fillOrNot: boolean;
-  lineWidth: number;
-  roundOrNot: boolean;
-  roundXPox: number;
-  roundYPox: number;
-  title: string;
-  titleSize: number;
-  titleColor: string;
-  bodySize: number;
-  bodyColor: string;
-  descOrNot: boolean;
-  descSize: number;
-  descColor: string;
+export interface RectangleCard extends CardFrame {
   /** "rgba(r,g,b" until the first reading, then "green", "blue" or "red". */
   fillColor: string;
   bindPoint: string;
