@@ -1,10 +1,10 @@
 // The checkbox dialog of a full-screen page: asks to tick or untick the box, hands the command to
 // `checkboxSetting` (which writes the opposite of what the box showed) and shows its progress.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Modal } from 'antd';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { checkboxHide, checkboxSetting } from '../../../../lib/pointWrite/observerWrites';
-import { progressCaption, WriteProgress } from '../../../modal/components/WriteProgress';
+import { progressCaption } from '../../../modal/components/WriteProgress';
+import { CommandModal, CommandProgressModal } from './CommandModal';
 import type { ShellDialogProps } from '../shellDialogs';
 import { checkboxQuestion, checkboxRunning, COMMAND_TEXTS } from './texts';
 
@@ -51,40 +51,18 @@ function CheckboxDialog({ inputs, data }: { inputs: Rec; data: Rec }) {
 
   if (loading) {
     return (
-      <Modal
-        open
+      <CommandProgressModal
         className="checkbox-operate-modal checkbox-operate-progress"
-        title={COMMAND_TEXTS.progressTitle}
-        mask={{ closable: false }}
+        caption={progressCaption(record(inputs.conditionDict), checkboxRunning(ticked, desc))}
         onCancel={close}
-        footer={[
-          <Button key="confirm" type="primary" onClick={endProgress}>
-            {COMMAND_TEXTS.confirm}
-          </Button>,
-        ]}
-      >
-        <WriteProgress caption={progressCaption(record(inputs.conditionDict), checkboxRunning(ticked, desc))} noteTitle={COMMAND_TEXTS.prompt} noteText={COMMAND_TEXTS.dataUpdating} />
-      </Modal>
+        onConfirm={endProgress}
+      />
     );
   }
   return (
-    <Modal
-      open
-      className="checkbox-operate-modal"
-      title={COMMAND_TEXTS.title}
-      mask={{ closable: false }}
-      onCancel={close}
-      footer={[
-        <Button key="cancel" onClick={close}>
-          {COMMAND_TEXTS.cancel}
-        </Button>,
-        <Button key="confirm" type="primary" loading={sending} onClick={confirm}>
-          {COMMAND_TEXTS.confirm}
-        </Button>,
-      ]}
-    >
+    <CommandModal className="checkbox-operate-modal" title={COMMAND_TEXTS.title} onCancel={close} onConfirm={confirm} busy={sending}>
       <div className="checkbox-operate-question">{checkboxQuestion(ticked, desc)}</div>
-    </Modal>
+    </CommandModal>
   );
 }
 

@@ -3,10 +3,10 @@
 // progress. A pre-check reply that arrives after the dialog closed, or for an earlier request,
 // is dropped: it never leads to a write.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Modal } from 'antd';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { operateSwitch, switchHide } from '../../../../lib/pointWrite/observerWrites';
-import { progressCaption, WriteProgress } from '../../../modal/components/WriteProgress';
+import { progressCaption } from '../../../modal/components/WriteProgress';
+import { CommandModal, CommandProgressModal } from './CommandModal';
 import type { ShellDialogProps } from '../shellDialogs';
 import { runPreCheck } from './preCheck';
 import { COMMAND_TEXTS, filledDescription, oneKeyQuestion, oneKeyRunning } from './texts';
@@ -93,61 +93,18 @@ function OneKeyDialog({ inputs, data }: { inputs: Rec; data: Rec }) {
 
   if (loading) {
     const caption = progressCaption(record(inputs.conditionDict), oneKeyRunning(point, value, description));
-    return (
-      <Modal
-        open
-        className="one-key-modal one-key-progress"
-        title={COMMAND_TEXTS.progressTitle}
-        mask={{ closable: false }}
-        onCancel={close}
-        footer={[
-          <Button key="confirm" type="primary" onClick={endProgress}>
-            {COMMAND_TEXTS.confirm}
-          </Button>,
-        ]}
-      >
-        <WriteProgress caption={caption} noteTitle={COMMAND_TEXTS.prompt} noteText={COMMAND_TEXTS.dataUpdating} />
-      </Modal>
-    );
+    return <CommandProgressModal className="one-key-modal one-key-progress" caption={caption} onCancel={close} onConfirm={endProgress} />;
   }
 
   return (
     <>
-      <Modal
-        open
-        className="one-key-modal"
-        title={COMMAND_TEXTS.title}
-        mask={{ closable: false }}
-        onCancel={close}
-        footer={[
-          <Button key="cancel" onClick={close}>
-            {COMMAND_TEXTS.cancel}
-          </Button>,
-          <Button key="confirm" type="primary" loading={checking || sending} onClick={() => void confirm()}>
-            {COMMAND_TEXTS.confirm}
-          </Button>,
-        ]}
-      >
+      <CommandModal className="one-key-modal" title={COMMAND_TEXTS.title} onCancel={close} onConfirm={() => void confirm()} busy={checking || sending}>
         <div className="one-key-question">{oneKeyQuestion(point, value, given)}</div>
-      </Modal>
+      </CommandModal>
       {ask && (
-        <Modal
-          open
-          className="one-key-precheck"
-          title={ask.title}
-          mask={{ closable: false }}
-          onCancel={close}
-          footer={[
-            <Button key="cancel" onClick={close}>
-              {COMMAND_TEXTS.cancel}
-            </Button>,
-            <Button key="confirm" type="primary" onClick={() => write(description)}>
-              {COMMAND_TEXTS.confirm}
-            </Button>,
-          ]}
-        >
+        <CommandModal className="one-key-precheck" title={ask.title} onCancel={close} onConfirm={() => write(description)}>
           <div className="one-key-precheck-text">{ask.content}</div>
-        </Modal>
+        </CommandModal>
       )}
     </>
   );
