@@ -24,6 +24,11 @@ export function readDateDict(): Record<string, unknown> | null {
   return lsGetJson<Record<string, unknown> | null>('dateDict', null, isPlainObject);
 }
 
+/** The loading pattern of a period: the number 1 (or its text) loads one instant on demand; anything else is the slider period. */
+export function playbackPattern(dateDict: Record<string, unknown> | null = readDateDict()): 1 | 2 {
+  return Number(dateDict?.pattern) === 1 ? 1 : 2;
+}
+
 /** A time value given to the list: a wall-clock text, or something with a `format` (a date-time value). */
 export type PeriodTime = string | { format(template: string): string };
 

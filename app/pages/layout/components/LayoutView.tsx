@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { App, Button } from 'antd';
 import { setAppExit, setConfirmedClose } from '../../../core/boot/appExit';
 import { lsRemove } from '../../../common/storage';
+import eventBus from '../../../common/eventBus';
 import { checkGpuAcceleration } from '../../../lib/gpuCheck';
 import { modalTypes } from '../../../common/enums';
 import { initFailureText } from '../modules/initialize';
@@ -83,15 +84,9 @@ function Frame(props: LayoutViewProps) {
     // The operations are bound once by the container; only the frame's own state changes.
   }, [flags, offLineNum, isLowPower]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // The end of a playback run: the axis goes, the page is drawn live again.
-  const closePlayback = (keepAxis: boolean, render: boolean) => {
-    const { bShowTimeShaft, updateTimeshaftState, parmsDict } = props;
-    if (bShowTimeShaft && typeof updateTimeshaftState?.stopPlayer === 'function') updateTimeshaftState.stopPlayer();
-    lsRemove('historyPlaybackTime');
-    props.toggleDateConfigModal(false);
-    if (!keepAxis) props.toggleTimeShaft(false);
-    if (render && typeof parmsDict?.renderScreen === 'function') parmsDict.renderScreen(undefined, false);
-  };
+  // The end of a playback run belongs to the playback host (the axis goes, the page is drawn live
+  // again); every caller ends it the same way, so the toolbar asks as the page engine does.
+  const closePlayback = () => eventBus.emit('close-playback');
 
   const actions = frameActions({ inputs: props, frame, notices, setLowPower, closePlayback });
 

@@ -7,6 +7,7 @@ import { TimerStyle } from '../../../components/clock/TimerStyle';
 import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
+import { playbackSliceDialogs } from './playback';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -105,6 +106,7 @@ export interface SliceDialog {
 }
 export const sliceDialogs: SliceDialog[] = [
   ...commandSliceDialogs,
+  ...playbackSliceDialogs,
   // The mount points of the first- and second-level popups, each rendered once for the frame's life.
   { name: 'popup', visible: () => true, Dialog: () => <ModalIndex /> },
   { name: 'secPopup', visible: () => true, Dialog: () => <SecModalIndex /> },

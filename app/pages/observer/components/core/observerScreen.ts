@@ -16,6 +16,8 @@ import { FrameLoop } from './frameLoop';
 import { pollInterval, readPointList, shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
+import { playbackEngineOf } from './playback/engineAdapter';
+import { PagePlayback } from './playback/pagePlayback';
 import { pictureAddress, pictureKey, pictureRequests, safePicturePath, type PictureFamily } from './pictures';
 import { bindingForm, isBlankName, runStatePoint } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
@@ -246,6 +248,8 @@ export default class observerScreen {
 
   private closed = false;
   private loadGeneration = 0;
+  /** The history loader of this page in playback, made at its first instant. */
+  private playbackLoader: PagePlayback | null = null;
   private readonly pageRequests = new Set<AbortController>();
   private readonly frameLoop: FrameLoop;
   /** Built elements in paint order: layer, then kind rank, then build order. */
@@ -460,6 +464,7 @@ export default class observerScreen {
   close(): void {
     this.loadGeneration++;
     this.closed = true;
+    this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
@@ -526,6 +531,7 @@ export default class observerScreen {
 
   /** The state left by an earlier show: nothing of it may outlive a new load. */
   private resetPage(): void {
+    this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
@@ -677,9 +683,40 @@ export default class observerScreen {
     if (stillShown) this.initWorkerForUpdating();
   }
 
-  /** Playback of the page's history starts here once the playback loader exists; nothing polls meanwhile. */
-  protected initPlayback(_isTemplate: boolean): void {
-    // The playback loader arrives with history playback.
+  /** A page opened in playback shows its first instant; nothing polls meanwhile. */
+  protected initPlayback(isTemplate: boolean): void {
+    void this.playback().start(isTemplate);
+  }
+
+  private playback(): PagePlayback {
+    this.playbackLoader ??= new PagePlayback(playbackEngineOf(this));
+    return this.playbackLoader;
+  }
+
+  private disposePlayback(): void {
+    this.playbackLoader?.dispose();
+    this.playbackLoader = null;
+  }
+
+  /**
+   * Loads and shows the history of one instant (`specificTime`, `timeFormat`); the promise always
+   * settles, once the instant is shown or its failure reported. The time axis calls it at each step.
+   */
+  initHistroyData(record: unknown, deviceFlag = false): Promise<PointValue[] | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    return this.playback().initHistroyData(record, deviceFlag);
+  }
+
+  /** Shows a list of values of a past instant as the live refresh would. */
+  renderData(list: PointValue[]): void {
+    if (!this.closed) this.playback().renderData(list);
+  }
+
+  /** Live polling of the main page ends (playback shows past values instead). */
+  stopLivePolling(): void {
+    this.pollCycle.stop();
+    this.workerUpdate?.dispose();
+    this.workerUpdate = null;
   }
 
   private showError(message: string, args: LoadArgs): void {

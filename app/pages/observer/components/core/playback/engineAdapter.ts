@@ -26,10 +26,7 @@ export function playbackEngineOf(engine: observerScreen): PlaybackEngine {
       if (!first || !engine.dictTexts.has(String(first.id ?? ''))) return undefined;
       return shownScript(first.bindScript);
     },
-    stopLivePolling: () => {
-      engine.workerUpdate?.dispose();
-      engine.workerUpdate = null;
-    },
+    stopLivePolling: () => engine.stopLivePolling(),
     applyValues: (values, variant) => {
       engine.applyValues(values, variant);
     },

@@ -106,6 +106,13 @@ describe('pattern 2: a period with a slider', () => {
     expect(bodies).toHaveLength(1);
   });
 
+  it('shows the instant asked for even while the stored index still names the previous one', async () => {
+    period2(1);
+    setPlaybackCache('plain', { time: minutes, map: { A: [1, 2, 3, 4], B: [5, 6, 7, 8] } });
+    const list = await new PagePlayback(fakeEngine(), services()).initHistroyData({ specificTime: minutes[2] });
+    expect(list).toEqual([{ name: 'A', value: '3' }, { name: 'B', value: '7' }]);
+  });
+
   it('a cached period that lacks a page point makes one request; the series merge and the cache keeps its labels', async () => {
     period2(2);
     setPlaybackCache('plain', { time: minutes, map: { A: [1, 2, 3, 4] } });

@@ -10,6 +10,7 @@ import { isPlainObject, lsGetJson } from '../../../../../common/storage';
 import { frozenDataCheck } from '../../../../../lib/history/frozenDataRestore';
 import { HistoryQueryHandle, indexOfTime, type CheckedHistoryReply, type HistoryQueryInput, type HistoryResult } from '../../../../../lib/history/historyQuery';
 import { getPlaybackCache, sameTimeList, setPlaybackCache, type PlaybackCacheKind } from '../../../../../lib/history/playbackCache';
+import { playbackPattern, readDateDict } from '../../../../../lib/history/playbackPeriod';
 import { labelKey, wallMs } from '../../../../../lib/history/timeFormats';
 import type { EngineOptions, PointValue } from '../types';
 
@@ -80,14 +81,7 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-function readDateDict(): Record<string, unknown> {
-  return lsGetJson<Record<string, unknown>>('dateDict', {}, isPlainObject);
-}
-
-/** A period pattern: the number 1 (or its text) is "one instant on demand"; anything else the slider period. */
-function patternOf(dateDict: Record<string, unknown>): 1 | 2 {
-  return Number(dateDict.pattern) === 1 ? 1 : 2;
-}
+const storedPeriod = (): Record<string, unknown> => readDateDict() ?? {};
 
 function weatherPoints(): string[] {
   const list = lsGetJson<unknown>('weatherHistoryPoints', []);
@@ -135,11 +129,13 @@ export class PagePlayback {
 
   /** The first instant of a page opened in playback. */
   start(isTemplate: boolean): Promise<PointValue[] | undefined> {
-    const dateDict = readDateDict();
+    const dateDict = storedPeriod();
     const props = this.engine.options.dateProps ?? {};
-    const instant = patternOf(dateDict) === 2 ? text(dateDict.middleTime) ?? text(props.startTime) : text(props.startTime);
+    const instant = playbackPattern(dateDict) === 2 ? text(dateDict.middleTime) ?? text(props.startTime) : text(props.startTime);
     if (!instant) {
       console.warn(`page ${this.engine.id}: playback has no instant to show`);
+      // The page's own load showed the spinner; nothing else will hide it.
+      this.engine.hideLoading();
       return Promise.resolve(undefined);
     }
     const format = text(this.engine.options.timeFormat) ?? text(props.timeFormat);
@@ -158,6 +154,8 @@ export class PagePlayback {
     const period = this.periodOf(record);
     if (!period) {
       console.warn(`page ${this.engine.id}: playback instant "${String(isPlainObject(record) ? record.specificTime : record)}" is not a time`);
+      // An older load this one supersedes leaves its spinner to the newest call.
+      this.engine.hideLoading();
       return undefined;
     }
     const points = this.engine.pointNames();
@@ -166,9 +164,14 @@ export class PagePlayback {
       for (const name of weatherPoints()) if (!request.includes(name)) request.push(name);
     }
     const scripts = this.engine.scriptNames();
-    if (request.length === 0 && scripts.length === 0) return undefined;
-    this.engine.showLoading();
     const live = () => !this.disposed && generation === this.generation;
+    this.engine.showLoading();
+    if (request.length === 0 && scripts.length === 0) {
+      // Nothing has history here; only a script text may still show the instant.
+      await this.showScriptText(period.instant, live);
+      if (live()) this.engine.hideLoading();
+      return undefined;
+    }
     try {
       const shown = deviceFlag ? await this.loadDevice(period, points, request, scripts, live) : await this.loadPlain(period, points, request, scripts, live);
       if (live()) await this.showScriptText(period.instant, live);
@@ -202,8 +205,8 @@ export class PagePlayback {
     if (!isPlainObject(record)) return null;
     const instant = text(record.specificTime);
     if (!instant || wallMs(instant) === null) return null;
-    const dateDict = readDateDict();
-    const pattern = patternOf(dateDict);
+    const dateDict = storedPeriod();
+    const pattern = playbackPattern(dateDict);
     const format = text(record.timeFormat) ?? text(this.engine.options.dateProps?.timeFormat) ?? 'm1';
     if (pattern === 1) return { pattern, instant, start: instant, end: instant, format };
     const start = text(dateDict.startTime);
@@ -212,12 +215,16 @@ export class PagePlayback {
     return { pattern, instant, start, end, format };
   }
 
-  /** Where the instant stands in a time list: its label in pattern 1, else the stored index of the shaft. */
+  /**
+   * Where the instant stands in a time list: its own label. The step buttons load an instant before
+   * they store its index, so in the slider period the stored index only stands in for an instant
+   * the list lacks.
+   */
   private indexIn(time: readonly string[], period: Period): number {
-    if (period.pattern === 1) return indexOfTime(time, period.instant);
-    const stored = Number(readDateDict().curValue);
-    if (Number.isInteger(stored) && stored >= 0 && stored < time.length) return stored;
-    return indexOfTime(time, period.instant);
+    const at = indexOfTime(time, period.instant);
+    if (at >= 0 || period.pattern === 1) return at;
+    const stored = Number(storedPeriod().curValue);
+    return Number.isInteger(stored) && stored >= 0 && stored < time.length ? stored : -1;
   }
 
   private fetch(period: Period, request: string[], scripts: string[]): Promise<HistoryResult> {
