@@ -106,20 +106,23 @@ function pointListPage({ params, lan }: Ctx) {
 
 function pointInfo({ sim, body }: Ctx) {
   const b = fields(body);
-  const names = nameList(b.pointList);
-  if (names === null) return errReply('pointList必须是点名列表');
+  const asked = nameList(b.pointList);
+  if (asked === null) return errReply('pointList必须是点名列表');
+  // An empty list asks for every point.
+  const names = asked.length === 0 ? POINTS.map((p) => p.name) : [...new Set(asked)];
   // This request sends the language setting itself ("zh" or "en").
   const lan = b.lan === 'en' ? 'en' : 'zh';
   const now = sim.clock.now();
+  const time = formatPlantTime(now);
   const data: Record<string, unknown> = {};
   const realtimeValue: unknown[] = [];
   for (const name of names) {
     const p = POINTS_BY_NAME.get(name);
     if (!p) continue;
-    const value = sim.plant.read(name, now) ?? '';
+    const current = sim.plant.read(name, now);
     const row = pointRow(p, lan);
-    data[name] = { ...row, value, param2: '', param3: '', param4: '', param5: '', param6: '' };
-    realtimeValue.push({ name, description: row.description, value });
+    data[name] = { ...row, value: current ?? '', param2: '', param3: '', param4: '', param5: '', param6: '' };
+    if (current !== undefined) realtimeValue.push({ name, description: row.description, value: current, time });
   }
   return okReply({ ...data, realtimeValue });
 }
