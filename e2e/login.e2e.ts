@@ -4,10 +4,22 @@ import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHa
 const ports = portsFor(1);
 let sim: SimHandle;
 let client: ClientHandle;
+const startLoginClient = () => startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+
+async function logInAs(name: string, pwd: string) {
+  const login = await client.page('/login.html');
+  await login.waitForSelector('form#site input[placeholder="Username"]');
+  // The login button stays busy until the project configuration is in.
+  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
+  await login.fill('input[placeholder="Username"]', name);
+  await login.fill('input[placeholder="Password"]', pwd);
+  await login.click('button[type="submit"]');
+  return login;
+}
 
 beforeAll(async () => {
   sim = await startSim(ports.sim);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+  client = await startLoginClient();
 });
 afterAll(async () => {
   await client?.stop();
@@ -19,11 +31,7 @@ describe('login window', () => {
     const login = await client.page('/login.html');
     await login.waitForSelector('form#site input[placeholder="Username"]');
     expect(await login.textContent('.login-address')).toBe('演示机房');
-    // The login button stays busy until the project configuration is in.
-    await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-    await login.fill('input[placeholder="Username"]', 'op');
-    await login.fill('input[placeholder="Password"]', 'pa55word');
-    await login.click('button[type="submit"]');
+    await logInAs('op', 'pa55word');
 
     const app = await client.page('/app.html');
     await waitFor('the first route', async () => /#\/(observer\/\d+|error)$/.test(app.url()));
@@ -41,5 +49,21 @@ describe('login window', () => {
     expect(records.map((r) => r.body)).toEqual([expect.objectContaining({ userName: 'op', type: 1, lang: 'zh-cn' })]);
     const logins = await sim.requests('/login');
     expect(logins).toHaveLength(1);
+  });
+
+  it('writes each failed attempt of the login record to the log file and sends it again until the server takes it', async () => {
+    await client.stop();
+    await sim.post('/__sim/reset', {});
+    await sim.post('/__sim/faults', { path: '/operationRecord/addLogin', kind: 'errNonZero', times: 2 });
+    client = await startLoginClient();
+    await logInAs('op', 'pa55word');
+    await client.page('/app.html');
+
+    const failures = () => client.logText().split('\n').filter((line) => line.endsWith('] 记录用户登录操作失败'));
+    await waitFor('the record to be taken', async () => (await sim.requests('/operationRecord/addLogin')).some((r) => r.status === 200 && !r.fault));
+    const attempts = await sim.requests('/operationRecord/addLogin');
+    expect(attempts.map((r) => r.fault ?? 'taken')).toEqual(['errNonZero', 'errNonZero', 'taken']);
+    expect(attempts.every((r) => r.body?.userName === 'op' && r.body?.type === 1)).toBe(true);
+    await waitFor('the failed attempts in the log', async () => failures().length === 2);
   });
 });
