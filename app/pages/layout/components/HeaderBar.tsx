@@ -2,10 +2,9 @@
 // marks, toolbar, on-duty widget, user name with its menu, server label and window buttons on
 // the right. Local storage is read at every drawing.
 import appConfig from '../../../common/appConfig';
-import { toForwardUrl } from '../../../common/forward';
 import { isPlainObject, lsGet, lsGetJson } from '../../../common/storage';
-import { serverAddress } from '../../../common/http';
 import { currentUser } from '../modules/shellContext';
+import { customSoundPath, soundUrl } from './alarms/sound';
 import { shows, threshold } from './displayRules';
 import type { FrameActions } from './frameActions';
 import { ShellSlotView, type FrameOperations } from './shellDialogs';
@@ -46,8 +45,8 @@ function displayedUser(): Record<string, unknown> {
 }
 
 function AlarmSound() {
-  const file = lsGet('soundFileName');
-  const src = filled(file) ? toForwardUrl(serverAddress(`/static/files/alarm_sound/${encodeURIComponent(file)}`)) : undefined;
+  const path = customSoundPath(lsGet('soundFileName'));
+  const src = path !== '' ? soundUrl(path) : undefined;
   return <audio id="music1" loop preload="auto" crossOrigin="anonymous" src={src} style={{ display: 'none' }} />;
 }
 

@@ -15,11 +15,17 @@ export function safeSoundName(name: unknown): string {
   return trimmed;
 }
 
+/** The server path of the custom sound file, or the empty text when there is no usable one. */
+export function customSoundPath(soundFileName: unknown): string {
+  const custom = safeSoundName(soundFileName);
+  return custom === '' ? '' : `/static/files/alarm_sound/${encodeURIComponent(custom)}`;
+}
+
 /** The server path of the sound for a level: the fault sound, the custom one, or the level's own. */
 export function soundPath(levelPlay: number, soundFileName: string): string {
   if (levelPlay === 3) return encodeURI(FAULT_SOUND);
-  const custom = safeSoundName(soundFileName);
-  if (custom !== '') return `/static/files/alarm_sound/${encodeURIComponent(custom)}`;
+  const custom = customSoundPath(soundFileName);
+  if (custom !== '') return custom;
   const level = Number.isInteger(levelPlay) && levelPlay >= 1 && levelPlay <= 9 ? levelPlay : 1;
   return `/static/alarm${level}.mp3`;
 }
