@@ -1,4 +1,5 @@
 // Everything one running simulator holds, and what a route handler is given.
+import type { IncomingHttpHeaders } from 'node:http';
 import { ConfigStore } from './config/store';
 import { FaultTable } from './faults';
 import { RequestLog } from './requestLog';
@@ -82,6 +83,9 @@ export interface Ctx {
   params: string[];
   /** "en" when the request asked for English (`lan` in the body or the query). */
   lan: 'zh' | 'en';
+  headers: IncomingHttpHeaders;
+  /** The raw body of a multipart request (its content type is in the headers). */
+  multipart?: Buffer;
 }
 
 export interface Route {

@@ -20,6 +20,9 @@ import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
 import { valueDialogRoutes } from './routes/valueDialogs';
 import { historyRoutes } from './routes/history';
+import { equipmentRoutes } from './routes/equipment';
+import { assetCloudRoutes } from './assetCloud';
+import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 
 export interface SimStartOptions {
@@ -40,14 +43,14 @@ export interface SimServer {
 }
 
 // The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes];
+const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
 };
 
 function findRoute(method: string, path: string): { route: Route; params: string[] } | 'wrongMethod' | undefined {
@@ -61,7 +64,7 @@ function findRoute(method: string, path: string): { route: Route; params: string
   return wrongMethod ? 'wrongMethod' : undefined;
 }
 
-type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'bad'; raw: string } | { kind: 'tooLarge' };
+type Body = { kind: 'none' } | { kind: 'json'; value: unknown; multipart?: Buffer } | { kind: 'bad'; raw: string } | { kind: 'tooLarge' };
 
 function readBody(req: IncomingMessage): Promise<Body> {
   return new Promise((resolve, reject) => {
@@ -76,10 +79,11 @@ function readBody(req: IncomingMessage): Promise<Body> {
     req.on('error', reject);
     req.on('end', () => {
       if (tooLarge) return resolve({ kind: 'tooLarge' });
-      const raw = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
+      const raw = bytes.toString('utf8');
       if (raw.trim() === '') return resolve({ kind: 'none' });
-      // Uploads are multipart; their content is not the plant API's business here.
-      if (String(req.headers['content-type'] ?? '').includes('multipart/')) return resolve({ kind: 'json', value: { multipart: true, bytes: size } });
+      // Uploads are multipart: the log shows their size, the routes that take files get the bytes.
+      if (String(req.headers['content-type'] ?? '').includes('multipart/')) return resolve({ kind: 'json', value: { multipart: true, bytes: size }, multipart: bytes });
       try {
         resolve({ kind: 'json', value: JSON.parse(raw) });
       } catch {
@@ -174,6 +178,8 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
       }
     }),
     lan: fields.lan === 'en' || query.lan === 'en' ? 'en' : 'zh',
+    headers: req.headers,
+    ...(body.kind === 'json' && body.multipart ? { multipart: body.multipart } : {}),
   };
   send(req, res, await found.route.handle(ctx));
 }
