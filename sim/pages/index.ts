@@ -2,6 +2,7 @@
 // body the client expects, or null where the server has nothing (the route answers that as it
 // answers an unknown page). Every call builds a fresh document, so a caller may change it freely.
 import { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID, AREA_PAGES, ahuTemplatePage } from './areas';
+import { inDesignFrame } from './designFrame';
 import { CHILLER_POPUP_ID, OVERVIEW_ID, PUMP_POPUP_ID, overviewPage } from './overview';
 import { POPUP_PAGES } from './popups';
 import type { Rec } from './records';
@@ -75,14 +76,14 @@ function placeholderUnit(placeHolder: unknown): string | null {
   return no === '01' || no === '02' ? no : null;
 }
 
-/** POST /getSystemEquipmentPage {templatePageId, placeHolder, templateFileName?}: the filled page document. */
+/** POST /getSystemEquipmentPage {templatePageId, placeHolder, templateFileName?}: the filled page document (a popup page, so in the design frame). */
 export function getSystemEquipmentPage(body: unknown): Rec | null {
   if (!body || typeof body !== 'object') return null;
   const b = body as Record<string, unknown>;
   if (pageNumber(b.templatePageId) !== AHU_TEMPLATE_ID) return null;
   if (b.templateFileName !== undefined && b.templateFileName !== AHU_TEMPLATE_FILE) return null;
   const no = placeholderUnit(b.placeHolder);
-  return no === null ? null : ahuTemplatePage(no);
+  return no === null ? null : inDesignFrame(ahuTemplatePage(no));
 }
 
 /** Commands refused by the plant's interlocks: point → set value → entry. */

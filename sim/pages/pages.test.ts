@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { POINTS_BY_NAME } from '../plant/catalog';
 import { PLANT_PAGES } from '../plant/pages';
+import { ahuTemplatePage } from './areas';
+import { inDesignFrame } from './designFrame';
 import {
-  AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID, getEquipCommandLockProtect, getPageType, getPlantPage, getSystemEquipmentPage, listPlantPages,
-  pictureFiles, stressPage, stressPoint,
+  AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID, CHILLER_POPUP_ID, getEquipCommandLockProtect, getPageType, getPlantPage, getSystemEquipmentPage,
+  listPlantPages, pictureFiles, PUMP_POPUP_ID, stressPage, stressPoint,
 } from './index';
+import { chillerPopup, pumpPopup } from './popups';
 
 type Rec = Record<string, any>;
 
@@ -108,6 +111,33 @@ describe('simulated plant pages', () => {
   ])('POST /getSystemEquipmentPage %j fills the unit binding %s', (body, binding) => {
     const doc = getSystemEquipmentPage(body) as Rec | null;
     expect(doc ? doc.systemEquipments[0].idCom : null).toBe(binding);
+  });
+
+  it.each([
+    ['the chiller popup', () => getPlantPage(1, CHILLER_POPUP_ID) as Rec, chillerPopup],
+    ['the pump popup', () => getPlantPage(1, PUMP_POPUP_ID) as Rec, pumpPopup],
+    ['the template page', () => getSystemEquipmentPage({ templatePageId: AHU_TEMPLATE_ID, placeHolder: { no: '01' } }) as Rec, () => ahuTemplatePage('01')],
+  ])('serve %s in the design frame, where the client centres it back', (_name, served, designed) => {
+    const doc = served();
+    const plain = designed() as Rec;
+    const dx = (1920 - plain.page.width) / 2;
+    const dy = (955 - plain.page.height) / 2;
+    for (const key of ['equipments', 'systemEquipments', 'buttons', 'texts', 'checkboxs', 'rectangles'] as const) {
+      (plain[key] ?? []).forEach((r: Rec, i: number) => expect([doc[key][i].x, doc[key][i].y], `${key} ${r.id}`).toEqual([r.x + dx, r.y + dy]));
+    }
+    expect(doc.polygons ?? []).toEqual(plain.polygons ?? []);
+  });
+
+  it('moves the children and owned texts of template equipment, and the texts of outlines, into the design frame with their page', () => {
+    const doc = inDesignFrame({
+      page: { type: 'floating', width: 920, height: 555 },
+      systemEquipments: [{ x: 100, y: 100, texts: [{ x: 110, y: 220 }], children: [{ idCom: 'AHUErr01' }, { x: 200, y: 110, children: [{ x: 220, y: 130 }] }] }],
+      polygons: [{ coord: '1,1 2,2', texts: [{ x: 120, y: 50 }] }],
+    });
+    expect(doc.systemEquipments).toEqual([
+      { x: 600, y: 300, texts: [{ x: 610, y: 420 }], children: [{ idCom: 'AHUErr01' }, { x: 700, y: 310, children: [{ x: 720, y: 330 }] }] },
+    ]);
+    expect(doc.polygons).toEqual([{ coord: '1,1 2,2', texts: [{ x: 620, y: 250 }] }]);
   });
 
   it('answers lock protection for the points asked for only, and refuses a body without a point list', () => {

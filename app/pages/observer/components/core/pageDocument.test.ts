@@ -41,6 +41,27 @@ describe('page documents', () => {
     expect(doc.gages![0]).toEqual({ x: 1, y: 1 });
   });
 
+  it('moves the children and owned texts of template equipment, and the texts of outlines, once with their page', () => {
+    const doc: PageDefinition = {
+      page: { type: 'floating', width: 920, height: 555 },
+      systemEquipments: [
+        {
+          x: 600,
+          y: 300,
+          texts: [{ x: 610, y: 420 }],
+          children: [{ idCom: 'AHUErr01' }, { x: 700, y: 310, children: [{ x: 720, y: 330 }] }],
+        },
+      ],
+      polygons: [{ coord: '1,1 2,2', texts: [{ x: 620, y: 250 }] }],
+    };
+    centreInDesignFrame(doc);
+    const [equipment] = doc.systemEquipments!;
+    expect([equipment.x, equipment.y]).toEqual([100, 100]);
+    expect(equipment.texts).toEqual([{ x: 110, y: 220 }]);
+    expect(equipment.children).toEqual([{ idCom: 'AHUErr01' }, { x: 200, y: 110, children: [{ x: 220, y: 130 }] }]);
+    expect(doc.polygons![0]).toEqual({ coord: '1,1 2,2', texts: [{ x: 120, y: 50 }] });
+  });
+
   it('does not move a popup page without a size', () => {
     const doc: PageDefinition = { page: { type: 'floating' }, texts: [{ x: 10, y: 20 }] };
     centreInDesignFrame(doc);
