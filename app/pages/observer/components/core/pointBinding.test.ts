@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bindingForm, childStatePoints, derivedStatePoints, firstBracketName, parseDisplayRule, runStatePoint } from './pointBinding';
-import { createRefreshEntry, lookupRefreshEntry, registerInMap, type RefreshMap } from './refreshMaps';
+import { createRefreshEntry, refreshEntriesOf, registerInMap, type RefreshMap } from './refreshMaps';
 
 describe('point bindings', () => {
   it.each([
@@ -80,15 +80,15 @@ describe('refresh maps', () => {
     expect([...map.keys()]).toEqual(['P1', 'P2', 'P3']);
   });
 
-  it('looks a name up in the plain map, then template names, then (main page) display rules', () => {
+  it('finds a name in every map that holds it: plain points, then template names, then display rules', () => {
     const plain: RefreshMap = new Map([['A', { texts: ['1'] }]]);
     const template: RefreshMap = new Map([['A', { texts: ['2'] }], ['<%B%>', { polygons: ['3'] }]]);
-    const hide: RefreshMap = new Map([['C', { texts: ['4'] }]]);
+    const hide: RefreshMap = new Map([['C', { texts: ['4'] }], ['A', { line: ['5'] }]]);
     const maps = { dictRefreshMap: plain, bindTypeDictRefreshMap: template, hideScriptDictRefreshMap: hide };
-    expect(lookupRefreshEntry(maps, 'A', true)).toEqual({ texts: ['1'] });
-    expect(lookupRefreshEntry(maps, '<%B%>', false)).toEqual({ polygons: ['3'] });
-    expect(lookupRefreshEntry(maps, 'C', true)).toEqual({ texts: ['4'] });
-    expect(lookupRefreshEntry(maps, 'C', false)).toBeUndefined();
-    expect(lookupRefreshEntry({ dictRefreshMap: null, bindTypeDictRefreshMap: null, hideScriptDictRefreshMap: null }, 'A', true)).toBeUndefined();
+    expect(refreshEntriesOf(maps, 'A')).toEqual([{ texts: ['1'] }, { texts: ['2'] }, { line: ['5'] }]);
+    expect(refreshEntriesOf(maps, '<%B%>')).toEqual([{ polygons: ['3'] }]);
+    expect(refreshEntriesOf(maps, 'C')).toEqual([{ texts: ['4'] }]);
+    expect(refreshEntriesOf(maps, 'D')).toEqual([]);
+    expect(refreshEntriesOf({ dictRefreshMap: null, bindTypeDictRefreshMap: null, hideScriptDictRefreshMap: null }, 'A')).toEqual([]);
   });
 });

@@ -71,13 +71,18 @@ export interface RefreshMaps {
   hideScriptDictRefreshMap: RefreshMap | null;
 }
 
-/** The entry of a returned name: plain map first, then template names, then (main page only) display rules. */
-export function lookupRefreshEntry(maps: RefreshMaps, name: string, includeHideScript: boolean): RefreshEntry | undefined {
-  return (
-    maps.dictRefreshMap?.get(name) ??
-    maps.bindTypeDictRefreshMap?.get(name) ??
-    (includeHideScript ? maps.hideScriptDictRefreshMap?.get(name) : undefined)
-  );
+/**
+ * The entries of a returned name in every map that holds it (plain points, template names,
+ * display rules, in that order): a point shown by one element and hiding or colouring another
+ * reaches both.
+ */
+export function refreshEntriesOf(maps: RefreshMaps, name: string): RefreshEntry[] {
+  const entries: RefreshEntry[] = [];
+  for (const map of [maps.dictRefreshMap, maps.bindTypeDictRefreshMap, maps.hideScriptDictRefreshMap]) {
+    const entry = map?.get(name);
+    if (entry) entries.push(entry);
+  }
+  return entries;
 }
 
 /** Reverse of `refreshListOfKind` for the lists that have a dictionary of their own. */

@@ -189,9 +189,8 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
   }
   if (!permission) value = state.restricted;
 
-  // Points that hide and colour it. The refresh stops at the first map that knows a name, so a
-  // rule point that other elements poll as a plain point is entered there too, or its values
-  // would never reach this text.
+  // Points that hide and colour it. On the main page a plain rule point is also polled as a plain
+  // point, so its value comes back under its own name whatever the server makes of the script list.
   let hideName: string | undefined;
   const colourRules: [string, string][] = [];
   if (bindable) {

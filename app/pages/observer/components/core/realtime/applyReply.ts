@@ -2,7 +2,7 @@
 // only a value that really changed reaches the elements that show it (through every refresh map
 // that lists the name), the lines it shows or hides, and the lists the page view shows. An element
 // that says its look changed gets a new version; the frame loop paints only those.
-import type { RefreshListName, RefreshMap } from '../refreshMaps';
+import { refreshEntriesOf, type RefreshListName, type RefreshMap } from '../refreshMaps';
 import type { ElementInstance, PointValue } from '../types';
 import { FEED, PointTable, type PointSlot } from './pointTable';
 
@@ -198,9 +198,7 @@ export class ReplyApplier {
     let seen: Set<ElementInstance> | null = null;
     let lines: string[] | null = null;
     let feeds = 0;
-    for (const map of [host.dictRefreshMap, host.bindTypeDictRefreshMap, host.hideScriptDictRefreshMap]) {
-      const entry = map?.get(slot.name);
-      if (!entry) continue;
+    for (const entry of refreshEntriesOf(host, slot.name)) {
       for (const list in entry) {
         const ids = entry[list as RefreshListName];
         if (!ids || ids.length === 0) continue;
