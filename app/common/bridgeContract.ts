@@ -75,6 +75,8 @@ export const toHost = {
   // The maintenance login itself, for the cloud administrator's project selection only: the host
   // answers the login window in administrator mode, and nobody else.
   'host.maintenance-login': none,
+  // Where equipment documents and pictures are stored and read, and the key their uploads carry.
+  'host.equipment-files-settings': none,
   // A split-screen tile's login window starts minimised; it asks to be shown when it has
   // something to say.
   'login.show-login-window': none,
@@ -95,6 +97,14 @@ export interface ToHostReplies {
   'host.switch-server': boolean;
   'host.login-settings': LoginSettings;
   'host.maintenance-login': { name: string; pwd: string } | null;
+  'host.equipment-files-settings': EquipmentFilesSettings | null;
+}
+
+export interface EquipmentFilesSettings {
+  assetCloudUrl: string;
+  documentStoreUrl: string;
+  /** The `authorization` header value of the uploads. */
+  uploadAuthorization: string;
 }
 
 export interface LoginSettings {

@@ -151,8 +151,8 @@ export class MainProcess {
   /** Server addresses the windows may reach: the ones the user configured. */
   private allowedTargets(): Set<string> {
     const db = this.o.db.get();
-    const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik } = this.o.settings;
-    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik];
+    const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik, assetCloudUrl } = this.o.settings;
+    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik, assetCloudUrl];
     // The standby pair named by the server's login reply answers its status on its own port.
     return new Set([...addresses, ...this.system.standbyTargets()].flatMap(addressTargets));
   }
@@ -380,6 +380,11 @@ export class MainProcess {
       'host.login-settings': () => {
         const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;
         return { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, maintenanceName: builtInLogins.maintenance.name };
+      },
+      'host.equipment-files-settings': (win) => {
+        if (win.kind !== 'app') return null;
+        const { assetCloudUrl, documentStoreUrl, uploadKeys } = this.o.settings;
+        return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '' };
       },
       'host.maintenance-login': (win) => {
         const { name, pwd } = this.o.settings.builtInLogins.maintenance;

@@ -181,7 +181,7 @@ export class PageServer {
     const isLogin = req.method === 'POST' && /^\/login\/?$/.test('/' + pathParts.join('/'));
     const lenient = scheme === 'https' && isHostAllowed(hostname, this.options.certificateAllowList());
     const headers: Record<string, string> = {};
-    for (const name of ['content-type', 'accept', 'accept-language', 'content-length']) {
+    for (const name of ['content-type', 'accept', 'accept-language', 'content-length', 'authorization']) {
       const v = req.headers[name];
       if (typeof v === 'string') headers[name] = v;
     }

@@ -16,8 +16,12 @@ export interface HostSettings {
   cloudRelayHost: string;
   /** Built-in logins of the login window (maintenance, guest). */
   builtInLogins: { maintenance: { name: string; pwd: string }; guest: { name: string; pwd: string } };
-  /** Keys of the picture and file upload service. */
+  /** Keys of the picture and file upload service; `authorization` is the header of equipment document and picture uploads. */
   uploadKeys: Record<string, string>;
+  /** Cloud asset picture service (scheme and host) that stores equipment pictures; empty = none. */
+  assetCloudUrl: string;
+  /** Public object storage from which equipment documents and pictures are read; empty = none. */
+  documentStoreUrl: string;
   weakPasswords: string[];
   /** Chromium executable; empty = found on PATH. */
   chromiumPath: string;
@@ -41,7 +45,9 @@ export function settingsDefaults(): HostSettings {
     cloudRelayHost: '',
     // Passwords have no default: a built-in login with an empty password is switched off.
     builtInLogins: { maintenance: { name: 'cx', pwd: '' }, guest: { name: '', pwd: '' } },
-    uploadKeys: {},
+    uploadKeys: { authorization: 'zyptnwpuhkmlj-jnav' },
+    assetCloudUrl: '',
+    documentStoreUrl: '',
     weakPasswords: ['123', '123456', '111'],
     chromiumPath: '',
     port: 17500,
@@ -64,6 +70,8 @@ export async function loadSettings(path: string, log: Logger): Promise<HostSetti
       merged[key] = fallback;
     }
   }
+  // A file written before a key had a default still gets it.
+  merged.uploadKeys = { ...defaults.uploadKeys, ...(merged.uploadKeys as Record<string, string>) };
   const port = merged.port as number;
   if (!Number.isInteger(port) || port < 1024 || port > 65000) merged.port = defaults.port;
   if (!existsSync(path) || Object.keys(defaults).some((k) => !(k in read))) {

@@ -99,7 +99,7 @@ describe('documents in the object storage', () => {
     ['no token', { ossDirectory: 'documents,Ch', ossFileName: 'catalogx' }, UPLOAD_AUTHORIZATION],
     ['a folder outside documents', { ossDirectory: 'static,Ch', ossFileName: 'catalogx', token: 'T' }, UPLOAD_AUTHORIZATION],
     ['a folder that climbs', { ossDirectory: 'documents,..,..', ossFileName: 'catalogx', token: 'T' }, UPLOAD_AUTHORIZATION],
-  ])('refuses an upload with %s', async (_case, fields, authorization) => {
+  ])('refuses an upload with %s', async (_case, fields: Record<string, string>, authorization) => {
     const values = { ...fields, ...(fields.token ? { token } : {}) };
     const { reply } = await upload('/oss/uploadFile', form(values, pdf), authorization);
     expect(reply.err).not.toBe(0);
