@@ -15,14 +15,28 @@ const LEGACY_KEYS: Record<PlaybackCacheKind, string> = {
   rule: 'ruleHistoryData',
 };
 
-const caches = new Map<PlaybackCacheKind, CheckedHistoryReply>();
+/** A period's history as fetched, with the names asked for over its labels. */
+export interface PlaybackHistory extends CheckedHistoryReply {
+  /**
+   * Every name asked for: the server leaves out points without data, and without this record
+   * each instant would ask the whole period again for them.
+   */
+  asked?: ReadonlySet<string>;
+}
 
-export function getPlaybackCache(kind: PlaybackCacheKind): CheckedHistoryReply | undefined {
+const caches = new Map<PlaybackCacheKind, PlaybackHistory>();
+
+export function getPlaybackCache(kind: PlaybackCacheKind): PlaybackHistory | undefined {
   return caches.get(kind);
 }
 
-export function setPlaybackCache(kind: PlaybackCacheKind, reply: CheckedHistoryReply): void {
+export function setPlaybackCache(kind: PlaybackCacheKind, reply: PlaybackHistory): void {
   caches.set(kind, reply);
+}
+
+/** True when the cached period has the point's series, or was asked for it and it had none. */
+export function cacheHolds(cache: PlaybackHistory, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(cache.map, name) || cache.asked?.has(name) === true;
 }
 
 /** Empties one cache, or all of them. */

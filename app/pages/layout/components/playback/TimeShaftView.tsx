@@ -101,34 +101,36 @@ export function TimeShaftView(p: TimeShaftProps) {
           {view.isPlay ? '❚❚' : '▶'}
         </Button>
         <Button size="small" data-axis="back" aria-label={t('back')} disabled={disabled} onClick={() => axis.subtractValue()}>
-          ◀
+          ‹
         </Button>
       </div>
       <div className="playback-axis-track" id="timeShaftSlider">
-        <Slider
-          min={0}
-          max={max}
-          value={value}
-          marks={marks}
-          disabled={disabled}
-          tooltip={{ formatter: (v) => (typeof v === 'number' ? (p.timeArr[v] ?? '') : '') }}
-          onChange={(v: number) => axis.onSliderChange(v)}
-          onChangeComplete={(v: number) => axis.onAfterChange(v)}
-        />
-        {markers.length > 0 && max > 0 ? (
-          <div className="playback-markers">
-            {markers.map((marker) => (
-              <MarkerDot key={marker.index} marker={marker} max={max} />
-            ))}
-          </div>
-        ) : null}
+        <div className="playback-axis-slider">
+          <Slider
+            min={0}
+            max={max}
+            value={value}
+            marks={marks}
+            disabled={disabled}
+            tooltip={{ formatter: (v) => (typeof v === 'number' ? (p.timeArr[v] ?? '') : '') }}
+            onChange={(v: number) => axis.onSliderChange(v)}
+            onChangeComplete={(v: number) => axis.onAfterChange(v)}
+          />
+          {markers.length > 0 && max > 0 ? (
+            <div className="playback-markers">
+              {markers.map((marker) => (
+                <MarkerDot key={marker.index} marker={marker} max={max} />
+              ))}
+            </div>
+          ) : null}
+        </div>
         <div className="playback-axis-instant" data-axis-instant>
           {instant}
         </div>
       </div>
       <div className="playback-axis-controls">
         <Button size="small" data-axis="forward" aria-label={t('forward')} disabled={disabled} onClick={() => axis.plusValue()}>
-          ▶
+          ›
         </Button>
         <Button size="small" data-axis="settings" aria-label={t('settings')} disabled={disabled} onClick={() => p.showDateConfigModal()}>
           ⚙

@@ -123,6 +123,16 @@ describe('pattern 2: a period with a slider', () => {
     expect(lastValues()).toMatchObject({ B: '7' });
   });
 
+  it('a page point the server has no history for is asked once, not at every instant', async () => {
+    period2(1);
+    replies.push({ time: minutes, map: { A: [1, 2, 3, 4] } });
+    const playback = new PagePlayback(fakeEngine(), services());
+    await playback.initHistroyData({ specificTime: minutes[1] });
+    period2(2);
+    expect(await playback.initHistroyData({ specificTime: minutes[2] })).toEqual([{ name: 'A', value: '3' }]);
+    expect(bodies).toHaveLength(1);
+  });
+
   it('a top-up over other labels replaces the cache rather than mixing indexes', async () => {
     period2(1);
     setPlaybackCache('plain', { time: minutes, map: { A: [1, 2, 3, 4] } });
@@ -209,6 +219,8 @@ describe('values, points and events', () => {
     await new PagePlayback(fakeEngine(), services()).initHistroyData({ specificTime: '2024-05-01 10:00:00' });
     expect(bodies[0].pointList).toEqual(['A', 'B', 'OutdoorTdbin']);
     expect(heard).toHaveBeenCalledTimes(1);
+    // B was asked for and had no data: a fresh period makes the popup ask again.
+    clearPlaybackCache();
     await new PagePlayback(fakeEngine({ inPopup: () => true }), services()).initHistroyData({ specificTime: '2024-05-01 10:00:00' });
     expect(bodies[1].pointList).toEqual(['A', 'B']);
     expect(applied.at(-1)!.variant).toBe('float');

@@ -9,7 +9,7 @@ import { presentNotice, type Notice } from '../../../../../common/presenter';
 import { isPlainObject, lsGetJson } from '../../../../../common/storage';
 import { frozenDataCheck } from '../../../../../lib/history/frozenDataRestore';
 import { HistoryQueryHandle, indexOfTime, type CheckedHistoryReply, type HistoryQueryInput, type HistoryResult } from '../../../../../lib/history/historyQuery';
-import { getPlaybackCache, sameTimeList, setPlaybackCache, type PlaybackCacheKind } from '../../../../../lib/history/playbackCache';
+import { cacheHolds, getPlaybackCache, sameTimeList, setPlaybackCache, type PlaybackCacheKind, type PlaybackHistory } from '../../../../../lib/history/playbackCache';
 import { playbackPattern, readDateDict } from '../../../../../lib/history/playbackPeriod';
 import { labelKey, wallMs } from '../../../../../lib/history/timeFormats';
 import type { EngineOptions, PointValue } from '../types';
@@ -108,6 +108,9 @@ export function checkStep(time: readonly string[], format: string | undefined): 
   if (first === null || second === null || minutes === undefined || (second - first) / 60_000 !== minutes) return t('badStep');
   return null;
 }
+
+/** The names a cached period was asked for, with those of a new request over the same labels. */
+const askedWith = (cache: PlaybackHistory, request: readonly string[]) => new Set([...(cache.asked ?? []), ...request]);
 
 /** The cache covers the period when its labels hold the instant, the start and the end. */
 function covers(cache: CheckedHistoryReply | undefined, period: Period): cache is CheckedHistoryReply {
@@ -274,14 +277,14 @@ export class PagePlayback {
       const bad = period.pattern !== 1 ? checkStep(reply.time, text(this.engine.options.dateProps?.timeFormat) ?? period.format) : null;
       if (bad) return void this.failed(`${bad}${t('freshFailed')}`, true);
       const list = valueList(reply.map, this.indexIn(reply.time, period));
-      setPlaybackCache(kind, reply);
+      setPlaybackCache(kind, { ...reply, asked: new Set(request) });
       this.renderData(list);
       this.engine.hideLoading();
       this.services.frozenDataCheck(reply, period.start, period.end, period.format);
       return undefined;
     }
 
-    if (points.every((name) => Object.prototype.hasOwnProperty.call(cache.map, name))) {
+    if (points.every((name) => cacheHolds(cache, name))) {
       const list = valueList(cache.map, this.indexIn(cache.time, period));
       this.renderData(list);
       this.engine.hideLoading();
@@ -298,8 +301,8 @@ export class PagePlayback {
     const reply = result.reply;
     // Series are merged only over the same labels; a reply of other labels replaces the cache.
     const current = getPlaybackCache(kind);
-    if (current && sameTimeList(current.time, reply.time)) setPlaybackCache(kind, { ...current, map: { ...current.map, ...reply.map } });
-    else setPlaybackCache(kind, reply);
+    if (current && sameTimeList(current.time, reply.time)) setPlaybackCache(kind, { ...current, map: { ...current.map, ...reply.map }, asked: askedWith(current, request) });
+    else setPlaybackCache(kind, { ...reply, asked: new Set(request) });
     this.renderData(valueList(reply.map, this.indexIn(reply.time, period)));
     this.engine.hideLoading();
     this.services.frozenDataCheck(reply, period.start, period.end, period.format);
@@ -310,7 +313,7 @@ export class PagePlayback {
     const kind: PlaybackCacheKind = 'device';
     const cache = getPlaybackCache(kind);
     const cached = covers(cache, period);
-    if (cached && points.every((name) => Object.prototype.hasOwnProperty.call(cache.map, name))) {
+    if (cached && points.every((name) => cacheHolds(cache, name))) {
       const list = valueList(cache.map, this.indexIn(cache.time, period));
       this.renderData(list);
       this.engine.hideLoading();
@@ -326,7 +329,8 @@ export class PagePlayback {
     const reply = result.reply;
     const current = getPlaybackCache(kind);
     // A template page keeps the series it already had over the same labels.
-    const stored = cached && current && sameTimeList(current.time, reply.time) ? { ...reply, map: { ...reply.map, ...current.map } } : reply;
+    const stored: PlaybackHistory =
+      cached && current && sameTimeList(current.time, reply.time) ? { ...reply, map: { ...reply.map, ...current.map }, asked: askedWith(current, request) } : { ...reply, asked: new Set(request) };
     setPlaybackCache(kind, stored);
     this.renderData(valueList(stored.map, this.indexIn(stored.time, period)));
     this.engine.hideLoading();

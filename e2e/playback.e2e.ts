@@ -1,0 +1,122 @@
+// History playback in the real client against the simulator, as an operator meets it: the
+// toolbar's playback button opens the period dialog, "the day before" at a step of one hour plays
+// yesterday, the axis steps through its hours and the overview page shows the plant's history at
+// each of them while no realtime poll goes out; Exit brings the live values back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(10);
+let sim: SimHandle;
+let client: ClientHandle;
+
+const SHOWN = ['PriChWTempSupply01', 'CWTempReturn01', 'OutdoorTdbin'] as const;
+const DECIMALS: Record<(typeof SHOWN)[number], number> = { PriChWTempSupply01: 2, CWTempReturn01: 2, OutdoorTdbin: 1 };
+/** A live value the plant's model never takes, so the page shows it only when live. */
+const LIVE_MARK = '23.45';
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+async function logIn(): Promise<Page> {
+  const login = await client.page('/login.html');
+  await login.waitForSelector('form#site input[placeholder="Username"]');
+  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
+  await login.fill('input[placeholder="Username"]', 'op');
+  await login.fill('input[placeholder="Password"]', 'pa55word');
+  await login.click('button[type="submit"]');
+  return client.page('/app.html');
+}
+
+const textOf = (app: Page, point: string) =>
+  app.evaluate((sel) => (globalThis as any).document.querySelector(sel)?.textContent ?? null, `#observerContainer svg.svgChart [id="tv_${point}"]`);
+const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
+const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
+
+/** The plant's own history at an instant, asked over HTTP as the client asks it. */
+async function historyAt(instant: string): Promise<Record<string, number>> {
+  const reply = await sim.post('/get_history_data_padded', { pointList: [...SHOWN], timeStart: instant, timeEnd: instant, timeFormat: 'h1' });
+  return Object.fromEntries(SHOWN.map((name) => [name, Number(reply.map[name][0])]));
+}
+
+/** Yesterday's date at the plant (UTC+8). */
+function plantYesterday(): string {
+  return new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+}
+
+describe('history playback', () => {
+  it('plays yesterday hour by hour with no realtime polls, and shows live values again after Exit', async () => {
+    const app = await logIn();
+    await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1');
+    await sim.post('/__sim/values', { values: { PriChWTempSupply01: LIVE_MARK } });
+    await waitFor('the live value', async () => (await textOf(app, 'PriChWTempSupply01'))?.includes(LIVE_MARK) ?? false, 20_000);
+
+    // The period dialog: the day before, one hour apart.
+    await app.click('[data-tool="playback"]');
+    const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
+    await dialog.waitFor();
+    await dialog.locator('[data-quick="yesterday"]').click();
+    await dialog.locator('[data-period-form] .ant-select').click();
+    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).click();
+    const day = plantYesterday();
+    expect(await dialog.locator('[data-period-form] input').nth(0).inputValue()).toBe(`${day} 00:00`);
+    expect(await dialog.locator('[data-period-form] input').nth(1).inputValue()).toBe(`${day} 23:59`);
+    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    const axis = app.locator('[data-playback-axis]');
+    await axis.waitFor();
+    const stored = await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('dateDict')));
+    expect(stored).toMatchObject({ startTime: `${day} 00:00:00`, endTime: `${day} 23:59:00`, timeFormat: 'h1', pattern: 1, curValue: 0 });
+
+    let quietFrom = 0;
+    let quietSince = 0;
+    const shownValues: string[] = [];
+    for (let hour = 0; hour < 4; hour++) {
+      const instant = `${day} ${String(hour).padStart(2, '0')}:00:00`;
+      if (hour > 0) await axis.locator('[data-axis="forward"]').click();
+      await waitFor(`the axis at ${instant}`, async () => (await axis.locator('[data-axis-instant]').textContent()) === instant);
+      const expected = await historyAt(instant);
+      await waitFor(
+        `the page at ${instant}`,
+        async () => {
+          for (const name of SHOWN) if (!(await textOf(app, name))?.includes(expected[name].toFixed(DECIMALS[name]))) return false;
+          return true;
+        },
+        15_000,
+      );
+      expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyPlaybackTime'))).toBe(instant);
+      shownValues.push((await textOf(app, 'PriChWTempSupply01')) ?? '');
+      if (hour === 0) {
+        // From the first replayed instant on, the page polls nothing.
+        quietFrom = await lastSeq();
+        quietSince = Date.now();
+      }
+    }
+    // The page asked the history of each instant alone, at the step of the period.
+    const queries = (await sim.requests('/get_history_data_padded')).filter((r) => Array.isArray(r.body?.pointList) && r.body.pointList.includes('PriChWTempSupply01') && r.body.pointList.length > SHOWN.length);
+    expect(queries.map((r) => r.body.timeStart)).toEqual(expect.arrayContaining([`${day} 00:00:00`, `${day} 01:00:00`, `${day} 02:00:00`, `${day} 03:00:00`]));
+    for (const q of queries) expect(q.body).toMatchObject({ timeEnd: q.body.timeStart, timeFormat: 'h1' });
+    expect(new Set(shownValues).size).toBeGreaterThan(1);
+    expect(shownValues.every((v) => !v.includes(LIVE_MARK))).toBe(true);
+
+    // At least one live period (5 s) passes on the axis; no realtime poll goes out meanwhile.
+    const waited = Date.now() - quietSince;
+    if (waited < 6_000) await new Promise((r) => setTimeout(r, 6_000 - waited));
+    expect(await realtimeSince(quietFrom)).toEqual([]);
+
+    // Exit: the axis goes and the page is live again.
+    const beforeExit = await lastSeq();
+    await axis.locator('[data-axis="exit"]').click();
+    await axis.waitFor({ state: 'detached' });
+    await waitFor('a realtime poll', async () => (await realtimeSince(beforeExit)).length > 0, 15_000);
+    await waitFor('the live value again', async () => (await textOf(app, 'PriChWTempSupply01'))?.includes(LIVE_MARK) ?? false, 20_000);
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyPlaybackTime'))).toBeNull();
+  });
+});
