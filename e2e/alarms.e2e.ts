@@ -5,7 +5,7 @@
 // server's return closes it and draws the page again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(6);
 const POLL_MS = 10_000;
@@ -20,12 +20,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
-  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', 'op');
-  await login.fill('input[placeholder="Password"]', 'pa55word');
-  await login.click('button[type="submit"]');
+  await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-alarm-centre]');
 }, 120_000);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // An address ending in 5443 counts as local, so the login needs no cloud account.
@@ -103,12 +103,7 @@ describe('the header clock', () => {
   it("shows the server's time from the login reply, not the local clock", async () => {
     await sim.post('/__sim/clock', { time: '2024-05-01 03:17:00' });
     client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
-    const login = await client.page('/login.html');
-    await login.waitForSelector('form#site input[placeholder="Username"]');
-    await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-    await login.fill('input[placeholder="Username"]', 'op');
-    await login.fill('input[placeholder="Password"]', 'pa55word');
-    await login.click('button[type="submit"]');
+    await logInThroughForm(client, 'op', 'pa55word');
     const app = await client.page('/app.html');
     await app.waitForSelector('[data-clock-time]');
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('currentTime'))).toBe('2024-05-01 03:17:00');

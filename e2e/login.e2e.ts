@@ -1,21 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(1);
 let sim: SimHandle;
 let client: ClientHandle;
 const startLoginClient = () => startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
-
-async function logInAs(name: string, pwd: string) {
-  const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
-  // The login button stays busy until the project configuration is in.
-  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', name);
-  await login.fill('input[placeholder="Password"]', pwd);
-  await login.click('button[type="submit"]');
-  return login;
-}
 
 beforeAll(async () => {
   sim = await startSim(ports.sim);
@@ -31,7 +20,7 @@ describe('login window', () => {
     const login = await client.page('/login.html');
     await login.waitForSelector('form#site input[placeholder="Username"]');
     expect(await login.textContent('.login-address')).toBe('演示机房');
-    await logInAs('op', 'pa55word');
+    await logInThroughForm(client, 'op', 'pa55word');
 
     const app = await client.page('/app.html');
     await waitFor('the first route', async () => /#\/(observer\/\d+|error)$/.test(app.url()));
@@ -56,7 +45,7 @@ describe('login window', () => {
     await sim.post('/__sim/reset', {});
     await sim.post('/__sim/faults', { path: '/operationRecord/addLogin', kind: 'errNonZero', times: 2 });
     client = await startLoginClient();
-    await logInAs('op', 'pa55word');
+    await logInThroughForm(client, 'op', 'pa55word');
     await client.page('/app.html');
 
     const failures = () => client.logText().split('\n').filter((line) => line.endsWith('] 记录用户登录操作失败'));

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(2);
 let sim: SimHandle;
@@ -21,12 +21,7 @@ afterEach(async () => {
 
 async function logIn(name: string, pwd: string): Promise<Page> {
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
-  const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
-  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', name);
-  await login.fill('input[placeholder="Password"]', pwd);
-  await login.click('button[type="submit"]');
+  await logInThroughForm(client, name, pwd);
   const app = await client.page('/app.html');
   await app.waitForSelector('.shell-header');
   return app;
