@@ -5,9 +5,10 @@ import appConfig from '../../common/appConfig';
 import { CheckWorker } from '../../common/checkWorker';
 import http, { HttpError } from '../../common/http';
 import { addOperation } from '../../common/operation';
-import { isErrReply, errOk, statusOk } from '../../common/serverReply';
+import { requestPointInfo } from '../pointInfo';
+import { isErrReply, errOk } from '../../common/serverReply';
 import { isPlainObject, lsGet } from '../../common/storage';
-import { currentOperator, isEnglish, writeContext } from './operator';
+import { currentOperator, writeContext } from './operator';
 import { matchesWritten, type Comparison, type WriteValue } from './values';
 
 export const TOKEN_EXPIRED = 'token已过期';
@@ -177,16 +178,8 @@ export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
 
 /** The description of a point from the point information; "" when the reply has none. */
 export async function pointDescription(point: string): Promise<string> {
-  try {
-    const reply: unknown = await http.post('/analysis/get_point_info_from_s3db', { pointList: [point], lan: isEnglish() ? 'en' : 'zh' }, { lane: 'read' });
-    if (!errOk(reply) && !statusOk(reply)) return '';
-    const data = (reply as { data?: unknown }).data;
-    const entry = isPlainObject(data) ? data[point] : undefined;
-    return isPlainObject(entry) && typeof entry.description === 'string' ? entry.description : '';
-  } catch (error) {
-    console.error('point information for the change record failed', error);
-    return '';
-  }
+  const result = await requestPointInfo([point]);
+  return result.ok ? (result.points.get(point)?.description ?? '') : '';
 }
 
 export interface ChangeValue {

@@ -17,7 +17,7 @@ import { CONTAINER_ID, measureContainer, type Box } from './placement';
 import { RelationAnalysisDialog, type RelationData } from './RelationAnalysisDialog';
 import { SearchBox } from './SearchBox';
 import { clearSearch, searchTexts } from './textSearch';
-import type { PopoverOpeners } from './viewPopover';
+import { storePointPopover, type PopoverOpeners } from './viewPopover';
 import { WidgetLayer } from './WidgetLayer';
 import type { WidgetLookup } from './widgets/WidgetHost';
 import './observer.css';
@@ -28,7 +28,7 @@ export interface ObserverViewProps {
   actions: ViewActions;
   /** The view's merged store inputs, read when something needs them whole (the chat). */
   getViewProps?: () => Record<string, unknown>;
-  /** Opens the point popover of a point (the graphic elements' popover). */
+  /** Opens the point popover of a point; absent: the window's point popover with the store's dialogs. */
   showPointPopover?: (request: PointPopoverRequest) => void;
   /** The widget registry to look kinds up in (tests); the client's own by default. */
   lookup?: WidgetLookup;
@@ -60,8 +60,9 @@ export default function ObserverView(props: ObserverViewProps) {
   const [chatOpen, setChatOpen] = useState(false);
   const [relation, setRelation] = useState<{ open: boolean; data: RelationData }>({ open: false, data: {} });
   const [aborts] = useState(() => new AbortController());
+  const [showPointPopover] = useState(() => props.showPointPopover ?? storePointPopover(store));
   const [openers] = useState<PopoverOpeners>(() => ({
-    showPointPopover: props.showPointPopover,
+    showPointPopover,
     getToolPoint: actions.getToolPoint,
     getTendencyModal: actions.getTendencyModal,
     showCommonAlarm: actions.showCommonAlarm,
@@ -75,7 +76,7 @@ export default function ObserverView(props: ObserverViewProps) {
         actions,
         getState: () => store.getState() as Record<string, any>,
         spinner: (on, text) => setSpin((current) => (current.on === on && current.text === text ? current : { on, text })),
-        showPointPopover: props.showPointPopover,
+        showPointPopover,
         extraOptions: props.engineOptions,
       }),
   );

@@ -1,14 +1,16 @@
-// The point popover opened from the view's own overlays (a time picker, a panel row). The popover
-// itself belongs to the graphic elements; this builds its request the way an element would and
-// hands it to the page's opener.
-import appConfig from '../../../common/appConfig';
-import http, { isCancelled } from '../../../common/http';
+// The point popover opened from the view's own overlays (a time picker, a panel row), and the
+// page view's default popover opener. The popover itself belongs to the graphic elements; this
+// builds its request the way an element would, and gives it the dialogs of the areas the engine
+// doesn't know (rules, command trace, the alarm configuration list, the history curve list).
 import { presentNotice } from '../../../common/presenter';
-import { errOk } from '../../../common/serverReply';
-import { isPlainObject } from '../../../common/storage';
+import { currentValueOf, POINT_INFO_FAILED, requestPointInfo } from '../../../lib/pointInfo';
+import * as CommandLog from '../../commandLog/modules/commandLogModule';
+import * as Modal from '../../modal/modules/ModalModule';
+import * as ScriptRule from '../../scriptRule/modules/ScriptRuleModule';
+import { openPointPopover, type PointPopoverServices } from './core/entities/pointPopover';
 import type { PointPopoverRequest } from './core/types';
 
-export const POINT_INFO_FAILED = '数据请求失败';
+export { POINT_INFO_FAILED };
 
 type Opener = (...args: any[]) => unknown;
 
@@ -64,27 +66,18 @@ export async function openPointInfoPopover(event: MouseEvent, point: string, ope
   const doc = (event.view?.document ?? document).documentElement;
   const moved = movedEvent(event, -5, -80);
   const scale = scaleOf(doc);
-  let reply: unknown;
-  try {
-    reply = await http.post('/analysis/get_point_info_from_s3db', { pointList: [point], lan: appConfig.language }, { signal, lane: 'read' });
-  } catch (error) {
-    if (isCancelled(error)) return;
-    presentNotice({ kind: 'message', level: 'error', content: POINT_INFO_FAILED, duration: 2 });
+  // A newer right click supersedes an answer still on its way.
+  const result = await requestPointInfo([point], { signal, requestId: 'observerView.pointInfoPopover' });
+  if (!result.ok) {
+    if (!result.cancelled) presentNotice({ kind: 'message', level: 'error', content: POINT_INFO_FAILED, duration: 2 });
     return;
   }
-  if (signal?.aborted) return;
-  const data = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : null;
-  if (!errOk(reply) || !data) {
-    presentNotice({ kind: 'message', level: 'error', content: POINT_INFO_FAILED, duration: 2 });
-    return;
-  }
-  const record = isPlainObject(data[point]) ? data[point] : {};
-  const live = Array.isArray(data.realtimeValue) ? data.realtimeValue.find((v) => isPlainObject(v) && v.name === point) : undefined;
+  const record = result.points.get(point);
   open(openers, {
-    point: text(record.name) || point,
-    value: isPlainObject(live) ? live.value : record.value,
-    description: text(record.description),
-    sourceType: text(record.sourceType),
+    point: record?.name || point,
+    value: currentValueOf(result, point),
+    description: text(record?.description),
+    sourceType: text(record?.sourceType),
     event: moved,
     pageInfo: { isInModal: false },
     ...scale,
@@ -103,4 +96,42 @@ export function openRowPopover(event: MouseEvent, row: { name: string; value: un
     pageInfo: { isInModal: false },
     ...scaleOf(body),
   });
+}
+
+interface PopoverStore {
+  getState(): unknown;
+  dispatch(action: unknown): unknown;
+}
+
+type Creator = (...args: any[]) => unknown;
+
+/** A creator of an area's store module, when the module has one by that name. */
+function creatorOf(module: object, name: string): Creator | undefined {
+  const found = (module as Record<string, unknown>)[name];
+  return typeof found === 'function' ? (found as Creator) : undefined;
+}
+
+function historyNames(state: unknown): string[] {
+  const points = (state as { history?: { points?: unknown } } | null)?.history?.points;
+  if (!Array.isArray(points)) return [];
+  return points.flatMap((p) => (typeof p === 'string' ? [p] : p && typeof p === 'object' && typeof (p as { name?: unknown }).name === 'string' ? [(p as { name: string }).name] : []));
+}
+
+/** The services the popover takes from the store: its dialogs are dispatched, its list is read. */
+export function storePopoverServices(store: PopoverStore): PointPopoverServices {
+  const dispatching = (creator: Creator | undefined) => (creator ? (...args: unknown[]) => void store.dispatch(creator(...args)) : undefined);
+  const services: PointPopoverServices = { historyPoints: () => historyNames(store.getState()) };
+  const addRule = dispatching(creatorOf(ScriptRule, 'showAddRuleModal'));
+  const commandLog = dispatching(creatorOf(CommandLog, 'showCommandLogModal'));
+  const alarmList = dispatching(creatorOf(Modal, 'showAlarmConfigListModal'));
+  if (addRule) services.showAddRuleModal = addRule;
+  if (commandLog) services.showCommandLogModal = commandLog;
+  if (alarmList) services.showAlarmConfigListModal = alarmList;
+  return services;
+}
+
+/** The page view's popover opener: the window's point popover with the store's dialogs. */
+export function storePointPopover(store: PopoverStore): (request: PointPopoverRequest) => void {
+  const services = storePopoverServices(store);
+  return (request) => void openPointPopover(request, services);
 }

@@ -11,6 +11,7 @@ import { HitModel } from './commonCanvas';
 import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { engineError, installErrorHook } from './engineLog';
+import { PointPopover } from './entities/pointPopover';
 import { showLoadError } from './errorView';
 import { FrameLoop } from './frameLoop';
 import { pollInterval, readPointList, shared } from './moduleState';
@@ -468,6 +469,8 @@ export default class observerScreen {
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
+    // One popover per window: a closing page takes it along, the next opening makes it anew.
+    PointPopover.destroy(this.container.ownerDocument);
     this.terminateWorkers();
     this.pollCycle.stop();
     this.disposeElements();

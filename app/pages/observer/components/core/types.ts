@@ -164,6 +164,14 @@ export interface PointPopoverRequest {
   /** Text and source type to show when the opener has them already (no point-information request). */
   description?: string;
   sourceType?: string;
+  /** Read/write flag and history store cycle of the point, when the opener knows them. */
+  rw?: unknown;
+  storecycle?: unknown;
+  /** The opening element's place (the anchor when the event gives none) and size, for the popover's edge checks. */
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
   getToolPoint?: OptionFunction;
   getTendencyModal?: OptionFunction;
   showCommonAlarm?: OptionFunction;
