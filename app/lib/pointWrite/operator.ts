@@ -133,3 +133,26 @@ export function blockedOnPage(pageName: string, operator: Operator = currentOper
   const blocked = isPlainObject(entry) ? entry.blockControlUsers : undefined;
   return Array.isArray(blocked) && blocked.includes(operator.name);
 }
+
+export type CommandRefusal = 'role' | 'blocked' | 'pointLevel';
+
+/**
+ * The rights of a command from a plant page, one rule for every element: the role reaches the
+ * command level, the user is on none of the pages' `blockControlUsers`, and the role reaches each
+ * point's write level. `lookup` finds point records (the engine's own index); without it the
+ * project's point list is used, and while none is loaded the write levels are unknown and refuse.
+ * null when the command may go.
+ */
+export function commandRefusal(
+  pointNames: readonly string[],
+  pageNames: readonly string[],
+  lookup?: (name: string) => PointListEntry | undefined,
+): CommandRefusal | null {
+  const operator = currentOperator();
+  if (!reachesCommandLevel(operator)) return 'role';
+  if (pageNames.some((page) => page !== '' && blockedOnPage(page, operator))) return 'blocked';
+  if (pointNames.length === 0) return null;
+  const find = lookup ?? (pointListLoaded() ? findPoint : null);
+  if (!find) return 'pointLevel';
+  return pointNames.every((name) => !blockedByPointLevel(find(name), operator)) ? null : 'pointLevel';
+}

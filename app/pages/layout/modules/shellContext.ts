@@ -4,6 +4,9 @@ import appConfig from '../../../common/appConfig';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
 import type { RoutingState } from '../../../core/routing/routingSlice';
 import type { LayoutState } from './LayoutModule';
+import { commandLevel, roleNumber } from '../../../lib/pointWrite/operator';
+
+export { commandLevel, roleNumber };
 
 export type Dispatch = (action: any) => any;
 export interface ShellState {
@@ -18,12 +21,6 @@ export interface CurrentUser {
   name: string;
   /** 1 to 5; 0 when `userData` holds no usable role, which reaches no right. */
   role: number;
-}
-
-/** Role levels as numbers, whether the login stored them as numbers or texts. */
-export function roleNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0;
 }
 
 /** The user of the current login, or null when `userData` is missing or has no id. */
@@ -42,17 +39,6 @@ export const pick = (zh: string, en: string) => (isEn() ? en : zh);
 /** The fields every write request carries. */
 export function writeFields(): { onduty: number; cloudUserId: unknown; projectId: unknown } {
   return { onduty: appConfig.onduty === 1 ? 1 : 0, cloudUserId: appConfig.cloudUser?.cloudUserId ?? '', projectId: appConfig.projectId };
-}
-
-/**
- * The command level of the rights settings. Until the login has read the settings no role
- * reaches it: a missing record, a missing level or the login's "unread" mark all refuse.
- */
-export function commandLevel(): number {
-  const config = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
-  if (!config || config.rightsUnread === true) return Infinity;
-  const level = Number(config.command_user_min_level);
-  return Number.isFinite(level) ? level : Infinity;
 }
 
 /** True when the current user may command and write configuration (role at least the command level). */

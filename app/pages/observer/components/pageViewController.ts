@@ -5,8 +5,16 @@ import { presentNotice } from '../../../common/presenter';
 import { lsGet } from '../../../common/storage';
 import { engineViewState, playbackInputs } from '../containers/viewInputs';
 import type { ViewActions } from '../containers/viewActions';
+import { engineDialogQueue } from './core/engineDialogs';
 import observerScreen from './core/observerScreen';
 import type { EngineOptions, PointPopoverRequest } from './core/types';
+
+// The engines' click dialogs draw themselves the first time one is asked for.
+engineDialogQueue.setHostMounter(() => {
+  import('./EngineDialogHost')
+    .then((m) => m.mountEngineDialogs())
+    .catch((error: unknown) => console.error('the page dialogs could not be mounted', error));
+});
 
 /** What a missing id leaves in a route path. */
 export const MISSING_ID = 'undefined';
@@ -135,7 +143,15 @@ export class PageViewController {
       showOptimizeModal: a.showOptimizeModal,
       showMainOperatingPane: a.showOperatingModal,
       showMainCheckboxModal: a.showMainCheckboxModal,
-      updateFullPageState: shell.updateFullPageState,
+      // Read when a link is followed: the page menu may set it after this engine was made.
+      updateFullPageState: {
+        goFullPage: (pageId: unknown) => {
+          const live = playbackInputs(this.deps.getState()).updateFullPageState as { goFullPage?: unknown } | undefined;
+          if (typeof live?.goFullPage === 'function') live.goFullPage(pageId);
+          else console.error(`no page menu to open page ${String(pageId)}`);
+        },
+      },
+      showUpdateTokenModal: a.showUpdateTokenModal,
       getToolPoint: a.getToolPoint,
       getTendencyModal: a.getTendencyModal,
       showCommonAlarm: a.showCommonAlarm,

@@ -28,7 +28,7 @@ const OWN = [
 
 const POPUPS = [
   'showObserverModal', 'showOptimizeModal', 'showTimeModal', 'showCommonAlarm', 'showMainInterfaceModal', 'operateSwitch',
-  'showModal', 'tableOneClick', 'tableLoadingFun', 'textSetting',
+  'showModal', 'tableOneClick', 'tableLoadingFun', 'textSetting', 'showUpdateTokenModal',
 ] as const;
 
 const HISTORY = ['getToolPoint', 'addPoint'] as const;

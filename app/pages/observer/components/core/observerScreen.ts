@@ -3,17 +3,25 @@
 // frame loop, and leaves nothing running after `close`.
 import appConfig from '../../../../common/appConfig';
 import { Disposer } from '../../../../common/disposer';
-import { lsGetJson, lsSet } from '../../../../common/storage';
+import { Layout_modalTypes } from '../../../../common/enums';
+import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
+import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
+import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
+import { handleClick, type ClickHost } from './clickActions';
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
 import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
+import { PageContextMenu, type MenuHost } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
+import { EngineOpeners, text } from './engineOpeners';
 import { engineError, installErrorHook } from './engineLog';
 import { PointPopover } from './entities/pointPopover';
 import { showLoadError } from './errorView';
+import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
+import { installPointerHandlers, setHitScale } from './hitModel';
 import { pollInterval, readPointList, shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
@@ -86,6 +94,14 @@ function readResult(input: unknown): RealtimeResultLike {
 function givenColour(value: unknown): value is number | string {
   return value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value));
 }
+
+/** The host bridge the options bring (tests), else the window's. */
+function bridgeOf(options: EngineOptions): BridgeClient {
+  const given = options.hostBridge as Partial<BridgeClient> | undefined;
+  return given && typeof given.send === 'function' && typeof given.on === 'function' ? (given as BridgeClient) : hostBridge();
+}
+
+const pageNameOf = (page: PageHeader | undefined): string => text(page?.name);
 
 function pointNameOf(record: PageRecord): string | undefined {
   const value = record.idCom;
@@ -246,6 +262,8 @@ export default class observerScreen {
   pageScale: PageScale = { sx: 0, sy: 0 };
   /** Elements painted by the last working frame. */
   lastPaintCount = 0;
+  /** The dialog openers of this page: links, value and switch dialogs, pictures, reports. */
+  readonly openers: EngineOpeners;
 
   private closed = false;
   private loadGeneration = 0;
@@ -276,11 +294,27 @@ export default class observerScreen {
   private overlay: SVGGElement | null = null;
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
   private viewport: Viewport | null = null;
+  private readonly menu: PageContextMenu;
+  /** The hit model's scale is read at the first hover of a build (reading it earlier would lay the page out). */
+  private hitScaled = false;
 
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
     this.id = String(id);
     this.container = container;
-    this.options = options && typeof options === 'object' ? options : {};
+    this.options = options && typeof options === 'object' ? { ...options } : {};
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    this.openers = new EngineOpeners({
+      id: this.id,
+      container,
+      get options() {
+        return self.options;
+      },
+      page: () => this.store.page,
+      isOpen: () => !this.closed,
+    });
+    this.fillOptionDefaults();
+    this.menu = new PageContextMenu(this.pointerHost());
     const view = container.ownerDocument.defaultView ?? window;
     this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -325,6 +359,40 @@ export default class observerScreen {
     } catch (error) {
       engineError(`option ${name} failed`, error);
     }
+  }
+
+  /** The engine's own answers where the options bring none, so every page (main or popup) has them. */
+  private fillOptionDefaults(): void {
+    const o = this.options;
+    const openers = this.openers;
+    if (typeof o.openLink !== 'function') o.openLink = (link) => void openers.chooseShow(link.pageId);
+    if (typeof o.commandRights !== 'function') o.commandRights = (request) => this.mayCommand(request.points, request.pageName);
+    if (typeof o.showDisabledReason !== 'function') o.showDisabledReason = (reason) => showDisabledReason(openers, reason, (points) => this.mayCommand(points));
+    // The one-key dialog runs the engine's download check after its write; elements that open it
+    // directly don't bring the check along.
+    const oneKey = o.showMainOperatingPane;
+    if (typeof oneKey === 'function') {
+      o.showMainOperatingPane = (kind: unknown, payload: unknown, ...rest: unknown[]) =>
+        oneKey(
+          kind,
+          kind === Layout_modalTypes.ONE_KEY_OPERATE_MODAL && isPlainObject(payload) && !('checkDownLoadEnable' in payload)
+            ? { ...payload, checkDownLoadEnable: openers.checkDownLoadEnable }
+            : payload,
+          ...rest,
+        );
+    }
+  }
+
+  /** Page names whose `blockControlUsers` apply here: the menu page's and the page's own. */
+  pageNames(): string[] {
+    return [lsGet('selectedPageName') ?? '', pageNameOf(this.store.page)];
+  }
+
+  /** The rights rule of every command from this page: role, block lists, each point's write level. */
+  mayCommand(points: readonly string[], pageName?: string): boolean {
+    const names = pageName === undefined ? this.pageNames() : [lsGet('selectedPageName') ?? '', pageName];
+    const index = shared.pointIndex;
+    return commandRefusal(points, names, index.size > 0 ? (name) => index.get(name) : undefined) === null;
   }
 
   showLoading(text = ''): void {
@@ -993,9 +1061,76 @@ export default class observerScreen {
     this.markFault(element.kind, this.recordOf.get(element), error);
   }
 
-  /** Pointer handling (click, context menu, hover) is installed here over the built page. */
+  /** Pointer handling (click, context menu, hover) over the built page; a rebuild or close removes it. */
   protected initHitModel(): void {
-    // Pointer handlers register with `buildBag`, so a rebuild or close removes them.
+    const surface = this.canvas;
+    const bag = this.buildBag;
+    if (!surface || !bag) return;
+    this.hitScaled = false;
+    const host = this.pointerHost();
+    installPointerHandlers(surface, bag, {
+      click: (event) => void handleClick(host, event),
+      contextMenu: (event) => this.menu.open(event),
+      hover: (event) => {
+        this.scaleHitModel();
+        this.menu.hover(event);
+      },
+    });
+  }
+
+  private scaleHitModel(): void {
+    const surface = this.canvas;
+    const page = this.store.page;
+    if (this.hitScaled || !surface || !this.hitModel || !page) return;
+    this.hitScaled = true;
+    const size = pageSize(page);
+    setHitScale(this.hitModel, surface, size.width, size.height);
+  }
+
+  /** What the pointer handlers use of the engine (read live, so a rebuild is seen). */
+  private pointerHost(): ClickHost & MenuHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const engine = this;
+    return {
+      get id() {
+        return engine.id;
+      },
+      get container() {
+        return engine.container;
+      },
+      get options() {
+        return engine.options;
+      },
+      get dictFixes() {
+        return engine.dictFixes;
+      },
+      get hitModel() {
+        return engine.hitModel;
+      },
+      get dictRefreshMap() {
+        return engine.dictRefreshMap;
+      },
+      get store() {
+        return engine.store;
+      },
+      get templateCacheKey() {
+        return engine.templateCacheKey;
+      },
+      get surface() {
+        return engine.canvas;
+      },
+      get openers() {
+        return engine.openers;
+      },
+      page: () => engine.store.page,
+      element: (kind, id) => engine.getHitModelItem(kind, id),
+      equipmentRecords: () => engine.buildDoc?.equipments ?? [],
+      lastReply: () => engine.lastReply,
+      mayCommand: (points) => engine.mayCommand(points),
+      pageNames: () => engine.pageNames(),
+      bridge: () => bridgeOf(engine.options),
+      repair: (pageId, x, y) => engine.repair(pageId, x, y),
+    };
   }
 
   /** The bag of things started for the current build (pointer listeners, element timers). */

@@ -257,6 +257,8 @@ describe('clicks', () => {
     unsetValue: undefined,
     preCheckScript: '"PriChWPOnOff01"==1',
     preCheckScriptDescription: '请先开启1#冷冻泵',
+    // The engine hands the one-key dialog its download check.
+    checkDownLoadEnable: expect.any(Function),
   };
 
   it.each([

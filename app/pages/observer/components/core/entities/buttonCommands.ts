@@ -1,9 +1,10 @@
 // What a click on a command button or a checkbox hands over, and the checks in front of it.
 // The element decides which dialog a click asks for; the dialog and the write itself belong to
 // whoever supplies the engine's options (the page view, a popup). Nothing here writes a point.
-import appConfig from '../../../../../common/appConfig';
+import type { PointListEntry } from '../../../../../common/appConfig';
 import { Layout_modalTypes } from '../../../../../common/enums';
-import { isPlainObject, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
+import { commandRefusal } from '../../../../../lib/pointWrite/operator';
 import { engineError } from '../engineLog';
 import type { EngineOptions } from '../types';
 import type { ReasonLine } from './buttonRelations';
@@ -159,69 +160,19 @@ export function textOf(key: TextKey, english: boolean): string {
 
 // ---- rights ---------------------------------------------------------------------------------
 
-function roleOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0;
-}
-
-/** The lowest role that may write a point: the part of its `param10` after "|"; 0 when none. */
-export function pointWriteLevel(record: Record<string, unknown> | undefined): number {
-  const param10 = record?.param10;
-  if (typeof param10 !== 'string' || !param10.includes('|')) return 0;
-  const level = Number(param10.slice(param10.indexOf('|') + 1).trim());
-  return Number.isFinite(level) ? level : 0;
-}
-
 export interface RightsSources {
   /** Point records by name; empty while the point list has not been read. */
   points: ReadonlyMap<string, Record<string, unknown>>;
 }
 
-/** The current login's user as local storage holds it. */
-export function currentUser(): { name: string; role: number } {
-  const stored = lsGetJson<Record<string, unknown> | null>('userData', null, isPlainObject);
-  const data = stored ?? (isPlainObject(appConfig.userData) ? (appConfig.userData as Record<string, unknown>) : {});
-  return { name: typeof data.name === 'string' ? data.name : '', role: roleOf(data.role) };
-}
-
-let listIndex: { list: readonly unknown[]; index: Map<string, Record<string, unknown>> } | null = null;
-
-/** The point list of the window's memory, indexed once per list. */
-function memoryPoints(): ReadonlyMap<string, Record<string, unknown>> {
-  const list = Array.isArray(appConfig.allPointList) ? appConfig.allPointList : [];
-  if (listIndex?.list !== list) {
-    const index = new Map<string, Record<string, unknown>>();
-    for (const entry of list) if (isPlainObject(entry) && typeof entry.name === 'string' && !index.has(entry.name)) index.set(entry.name, entry);
-    listIndex = { list, index };
-  }
-  return listIndex.index;
-}
-
 /**
- * The rights check used when the engine's options bring none: the role reaches
- * `command_user_min_level`, the user is not in the page's `blockControlUsers`, and the role
- * reaches each point's write level. Rights not read yet, no usable role, or write levels that
- * can't be known (no point list) all refuse.
+ * The rights check used when the engine's options bring none: the client's one rule for commands
+ * from a page (role, the page's `blockControlUsers`, each point's write level). Rights not read
+ * yet, no usable role, or write levels that can't be known (no point list) all refuse.
  */
 export function defaultCommandRights(request: CommandRightsRequest, sources: RightsSources): boolean {
-  const config = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
-  if (!config || config.rightsUnread === true) return false;
-  const rawLevel = config.command_user_min_level;
-  const level = typeof rawLevel === 'number' ? rawLevel : typeof rawLevel === 'string' && rawLevel.trim() !== '' ? Number(rawLevel) : NaN;
-  if (!Number.isFinite(level)) return false;
-  const user = currentUser();
-  if (user.role === 0 || user.role < level) return false;
-  const rights = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject);
-  const pages = rights.pageRights;
-  if (isPlainObject(pages) && Object.prototype.hasOwnProperty.call(pages, request.pageName)) {
-    const entry = pages[request.pageName];
-    const blocked = isPlainObject(entry) ? entry.blockControlUsers : undefined;
-    if (Array.isArray(blocked) && blocked.includes(user.name)) return false;
-  }
-  if (request.points.length === 0) return true;
-  const points = sources.points.size > 0 ? sources.points : memoryPoints();
-  if (points.size === 0) return false;
-  return request.points.every((name) => pointWriteLevel(points.get(name)) <= user.role);
+  const lookup = sources.points.size > 0 ? (name: string) => sources.points.get(name) as PointListEntry | undefined : undefined;
+  return commandRefusal(request.points, [request.pageName], lookup) === null;
 }
 
 // ---- the element's view of the engine ---------------------------------------------------------

@@ -241,7 +241,7 @@ describe('enabling', () => {
 describe('clicks', () => {
   it.each([
     ['a checkbox on the main page', [checkbox('c1')], false, 'showMainCheckboxModal', [3, { idCom: 'ChEnabled01', setValue: 1, text: '自控启用', unsetValue: 0, checkboxState: true, desc: '1#冷机自控' }]],
-    ['a radio on the main page', [radio('c1', 0)], false, 'showMainOperatingPane', [1, { idCom: 'ChAutoMode01', setValue: 0, description: '1#冷机模式', downloadEnableCondition: '', downloadURL: '', unsetValue: undefined, preCheckScript: '', preCheckScriptDescription: '' }]],
+    ['a radio on the main page', [radio('c1', 0)], false, 'showMainOperatingPane', [1, { idCom: 'ChAutoMode01', setValue: 0, description: '1#冷机模式', downloadEnableCondition: '', downloadURL: '', unsetValue: undefined, preCheckScript: '', preCheckScriptDescription: '', checkDownLoadEnable: expect.any(Function) }]],
     ['a checkbox in a popup', [checkbox('c1')], true, 'showCheckboxModal', [{ idCom: 'ChEnabled01', setValue: 1, text: '自控启用', unsetValue: 0, checkboxState: true, desc: '1#冷机自控', currentValue: '1' }]],
     ['a radio in a popup', [radio('c1', 0)], true, 'showRadioModal', [{ idCom: 'ChAutoMode01', setValue: 0, description: '1#冷机模式', text: '手动' }]],
   ])('%s opens its dialog', async (_label, records, floating, option, args) => {
