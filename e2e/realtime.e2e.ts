@@ -163,6 +163,26 @@ describe('realtime refresh in the browser', () => {
     await waitFor('the running state again', async () => (await state()).code === 1, 15_000);
   });
 
+  it('measures a value text in the browser: the characters that fit and the info icon with the whole text, none once it fits', async () => {
+    const FULL = '远程控制（楼宇自控系统自动调度）';
+    const shown = () =>
+      page.evaluate(() => {
+        const node = (globalThis as any).document.querySelector('#observerContainer svg.svgChart [id="tv_ch1_source"]');
+        const icon = node?.previousElementSibling;
+        const hasIcon = icon?.getAttribute('class') === 'textOverflowIcon';
+        return { text: node?.textContent ?? null, icon: hasIcon ? (icon.querySelector('title')?.textContent ?? '') : null };
+      });
+    await sim.post('/__sim/values', { values: { ChControlSource01: 1 } });
+    await waitFor('the long label', async () => (await shown()).icon === FULL, 15_000);
+    const long = await shown();
+    expect(long.text!.length).toBeGreaterThan(0);
+    expect(long.text!.length).toBeLessThan(FULL.length);
+    expect(FULL.startsWith(long.text!)).toBe(true);
+    await sim.post('/__sim/values', { values: { ChControlSource01: 0 } });
+    await waitFor('the short label', async () => (await shown()).text === '就地', 15_000);
+    expect((await shown()).icon).toBeNull();
+  });
+
   it('polls a floating popup page with its own worker, beside the main page, and stops when the popup closes', async () => {
     const popupPoints: string[] = await page.evaluate(async () => {
       const { observerScreen } = (globalThis as any).__realtime;
@@ -186,6 +206,12 @@ describe('realtime refresh in the browser', () => {
       return { modal: popup.modalFlag, main: popup.workerUpdate !== null, float: popup.workerUpdateFloat !== null };
     });
     expect(kinds).toEqual({ modal: true, main: false, float: true });
+    // Served in the design frame, drawn back where the page has them (its title label at 40, 36).
+    const title = await page.evaluate(() => {
+      const node = (globalThis as any).__popup.dictTexts.get('lb_title')?.text;
+      return node ? [Number(node.getAttribute('x')), Number(node.getAttribute('y'))] : null;
+    });
+    expect(title).toEqual([40, 36]);
     const floatWorkers = () => workers.filter((w) => w.url.includes('observerFloat'));
     expect(floatWorkers()).toHaveLength(1);
 
