@@ -1,7 +1,8 @@
 // History playback in the real client against the simulator, as an operator meets it: the
 // toolbar's playback button opens the period dialog, "the day before" at a step of one hour plays
 // yesterday, the axis steps through its hours and the overview page shows the plant's history at
-// each of them while no realtime poll goes out; Exit brings the live values back.
+// each of them while no realtime poll goes out; Exit brings the live values back. A period in
+// frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -118,5 +119,64 @@ describe('history playback', () => {
     await waitFor('a realtime poll', async () => (await realtimeSince(beforeExit)).length > 0, 15_000);
     await waitFor('the live value again', async () => (await textOf(app, 'PriChWTempSupply01'))?.includes(LIVE_MARK) ?? false, 20_000);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyPlaybackTime'))).toBeNull();
+  });
+
+  it('offers the restore of a frozen period, follows its progress to the end, and then shows the restored history', async () => {
+    const app = await client.page('/app.html');
+    const day = plantYesterday();
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    await sim.post('/__sim/history', { frozenBefore: `${today} 00:00:00` });
+    try {
+      // The stored period (yesterday, one hour apart) comes back with the dialog.
+      await app.click('[data-tool="playback"]');
+      const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
+      await dialog.waitFor();
+      expect(await dialog.locator('[data-period-form] input').nth(0).inputValue()).toBe(`${day} 00:00`);
+      await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+      const axis = app.locator('[data-playback-axis]');
+      await axis.waitFor();
+
+      const notice = app.locator('[data-frozen-notice]');
+      await notice.waitFor({ timeout: 15_000 });
+      expect(await notice.textContent()).toContain('冷数据');
+      const start = await lastSeq();
+      await app.click('[data-restore-confirm]');
+      const progress = app.locator('[data-restore-progress]');
+      await progress.waitFor();
+      await waitFor('the restore to finish', async () => (await progress.getAttribute('data-status')) === 'success', 30_000);
+      expect(await app.textContent('[data-restore-text]')).toContain('恢复完成');
+      const [restore] = await sim.requests('/restoreBackupHistoryData');
+      expect(restore.body).toMatchObject({ timeFrom: `${day} 00:00:00`, timeTo: `${day} 00:00:00`, timeFormat: 'h1', tag: expect.stringMatching(/^\d{14}$/) });
+      const polls = (await sim.requests('/getHistoryDataRestoreProgress')).filter((r) => r.seq > start);
+      expect(polls.length).toBeGreaterThanOrEqual(4);
+      expect(polls.every((r) => r.body?.tag === restore.body.tag)).toBe(true);
+      for (let i = 1; i < polls.length; i++) expect(new Date(polls[i].time).valueOf() - new Date(polls[i - 1].time).valueOf()).toBeGreaterThan(1_500);
+      await app.click('[data-restore-close]');
+      await progress.waitFor({ state: 'hidden' });
+      const settled = (await sim.requests('/getHistoryDataRestoreProgress')).length;
+
+      // The next hour is still frozen; back at midnight the restored history shows.
+      await axis.locator('[data-axis="forward"]').click();
+      await notice.waitFor();
+      await app.click('[data-restore-cancel]');
+      await notice.waitFor({ state: 'hidden' });
+      await axis.locator('[data-axis="back"]').click();
+      const expected = await historyAt(`${day} 00:00:00`);
+      await waitFor(
+        'the restored values',
+        async () => {
+          for (const name of SHOWN) if (!(await textOf(app, name))?.includes(expected[name].toFixed(DECIMALS[name]))) return false;
+          return true;
+        },
+        15_000,
+      );
+      expect(await notice.isVisible()).toBe(false);
+      // Closing the dialog ended its polling.
+      expect((await sim.requests('/getHistoryDataRestoreProgress')).length).toBe(settled);
+      await axis.locator('[data-axis="exit"]').click();
+      await axis.waitFor({ state: 'detached' });
+    } finally {
+      await sim.post('/__sim/history', { clear: true });
+    }
   });
 });

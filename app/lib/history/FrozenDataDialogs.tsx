@@ -21,7 +21,7 @@ export function FrozenDataDialogs({ service = frozenDataRestore }: { service?: F
         maskClosable={false}
         onCancel={() => service.cancelConfirm()}
         footer={[
-          <Button key="cancel" onClick={() => service.cancelConfirm()}>
+          <Button key="cancel" data-restore-cancel onClick={() => service.cancelConfirm()}>
             {restoreText('cancel')}
           </Button>,
           <Button key="restore" type="primary" data-restore-confirm onClick={() => service.confirmRestore()}>
