@@ -233,4 +233,8 @@ describe('the dark theme', () => {
     expect(darkThemeFor('sorvik')).toMatchObject({ textStyle: { color: 'rgba(0,0,0,0.7)' } });
     expect(darkThemeFor('')).toMatchObject({ backgroundColor: '#222c3b', darkMode: true });
   });
+
+  it.each(['Sorvik', 'LUMORA', ' sorvik '])('takes the edition %j in any letter case', (edition) => {
+    expect(darkThemeFor(edition)).toMatchObject({ backgroundColor: 'RGB(255,255,255)', darkMode: false });
+  });
 });

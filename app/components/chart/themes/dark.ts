@@ -65,8 +65,10 @@ export function buildDarkTheme({ fore, background, tooltipBorder, darkMode }: Da
 export const DARK_COLOURS: DarkColours = { fore: '#eee', background: '#222c3b', tooltipBorder: '#313d4f', darkMode: true };
 export const LIGHT_SKIN_COLOURS: DarkColours = { fore: 'rgba(0,0,0,0.7)', background: 'RGB(255,255,255)', tooltipBorder: 'rgba(0,0,0,0.7)', darkMode: false };
 
+/** The edition as the installer wrote it may differ in letter case ("Sorvik"); the shell's skin ignores case too. */
 export function darkThemeFor(serverOmd: string | null): Record<string, unknown> {
-  return buildDarkTheme(LIGHT_SKIN_EDITIONS.includes(serverOmd ?? '') ? LIGHT_SKIN_COLOURS : DARK_COLOURS);
+  const edition = (serverOmd ?? '').trim().toLowerCase();
+  return buildDarkTheme(LIGHT_SKIN_EDITIONS.includes(edition) ? LIGHT_SKIN_COLOURS : DARK_COLOURS);
 }
 
 /** The edition is read once, when the charts load; it can't change within a window. */
