@@ -4,13 +4,14 @@ import {
   button, checkbox, equipment, gage, label, line, nn, pageHeader, polygon, rectangle, rgb, templateEquipment, text, unitChildren,
   widget, type Rec,
 } from './records';
-import { AHU_PAGE_ID } from './overview';
+import { AHU_PAGE_ID, AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './overview';
 
 export const FCU_PAGE_ID = 3;
 export const LIGHTING_PAGE_ID = 4;
 export const METERING_PAGE_ID = 5;
-export const AHU_TEMPLATE_ID = 201;
-export const AHU_TEMPLATE_FILE = 'ahu_detail';
+export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID };
+/** The floating page of each unit's supply fan, linked from its template page. */
+export const AHU_FAN_PAGE_IDS: Record<string, number> = { '01': 103, '02': 104 };
 
 const AHUS = [1, 2];
 
@@ -94,8 +95,9 @@ export function ahuTemplatePage(no: string): Rec {
       text('tv_fan_state', 420, 230, { idCom: script('SAFanOnOff'), bindType: 1, showMode: 0, bindString: '0:停止|1:运行', decimalplace: 0, layer: 2 }),
     ],
     buttons: [
-      button('bt_fan_on', 40, 340, '启动', `AHUSAFanOnOffSetting${no}`, 1),
-      button('bt_fan_off', 120, 340, '停止', `AHUSAFanOnOffSetting${no}`, 0),
+      button('bt_fan_on', 40, 340, '启动', `AHUSAFanOnOffSetting${no}`, 1, { description: `启动${Number(no)}#空调箱送风机` }),
+      button('bt_fan_off', 120, 340, '停止', `AHUSAFanOnOffSetting${no}`, 0, { description: `停止${Number(no)}#空调箱送风机` }),
+      button('bt_fan_page', 200, 340, '送风机详情', '', '', { link: AHU_FAN_PAGE_IDS[no], width: 110 }),
     ],
     checkboxs: [checkbox('cb_enabled', 40, 400, '自控启用', `AHUEnabled${no}`)],
     gages: [gage('gg_valve', 640, 300, `AHUChWValvePosition${no}`, { min: 0, max: 100, type: 2, pagetype: 'floating', decimal: 0 })],

@@ -61,7 +61,7 @@ export function getPageType(projectId: number | string, pageId: string | number)
   return { pageType: page.type, pageName: page.name, navJsonConfig: '' };
 }
 
-/** The unit number a placeholder names: {no: "01"} (or its JSON text); anything else is no unit. */
+/** The unit number a placeholder names: {no: "01"} or {2: "01"} (or its JSON text); anything else is no unit. */
 function placeholderUnit(placeHolder: unknown): string | null {
   let value = placeHolder;
   if (typeof value === 'string') {
@@ -72,7 +72,9 @@ function placeholderUnit(placeHolder: unknown): string | null {
     }
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const no = String((value as { no?: unknown }).no ?? '');
+  // The equipment navigation of a popup names the unit under placeholder 2.
+  const given = value as { no?: unknown; 2?: unknown };
+  const no = String(given.no ?? given[2] ?? '');
   return no === '01' || no === '02' ? no : null;
 }
 

@@ -9,6 +9,10 @@ export const OVERVIEW_ID = 1;
 export const CHILLER_POPUP_ID = 101;
 export const PUMP_POPUP_ID = 102;
 export const AHU_PAGE_ID = 2;
+export const AHU_TEMPLATE_ID = 201;
+export const AHU_TEMPLATE_FILE = 'ahu_detail';
+/** The air-handling units' template popup steps between the two units. */
+export const AHU_NAVIGATION = JSON.stringify({ content: '1#空调箱,空调机房,01|2#空调箱,空调机房,02', width: 300 });
 
 const UNITS = [1, 2, 3];
 const rowY = (no: number) => 170 + (no - 1) * 230;
@@ -71,6 +75,24 @@ function pumps(prefix: 'PriChWP' | 'CWP', x: number, caption: string): Rec[] {
       texts: [text(`se_${prefix}${nn(no)}_freq`, x + 10, rowY(no) + 130, { idCom: `${prefix}VSDFreq${nn(no)}`, unit: 'Hz', showMode: 5, width: 90, layer: 4 })],
     }),
   );
+}
+
+/** Air-handling unit 1 beside the plant: a click opens its template page in a popup. */
+function airHandlingUnit(): Rec {
+  return templateEquipment('se_AHU01_overview', 1120, 14, 110, 76, {
+    idCom: 'AHUOnOff01',
+    idPicture: 'template/ahu',
+    name: '1#空调箱',
+    customName: '1#空调箱',
+    link: AHU_TEMPLATE_ID,
+    linkinfo: ['AHUOnOff01', '', 'template', '', 'ahu', '', '', '', 'template'],
+    // Placeholder 1 is the room, 2 the unit: the navigation fills the same keys.
+    placeHolder: { 1: '空调机房', 2: '01' },
+    templateFileName: AHU_TEMPLATE_FILE,
+    navigation: AHU_NAVIGATION,
+    children: unitChildren('AHU', 1),
+    texts: [text('se_AHU01_overview_supply', 1240, 50, { idCom: 'AHUAirTempSupply01', unit: '℃', showMode: 5, width: 110, height: 26 })],
+  });
 }
 
 function towers(): Rec[] {
@@ -161,7 +183,7 @@ export function overviewPage(): Rec {
     page: pageHeader('fullscreen', '冷站总览', 1920, 955, { bgColor1: 1315860, bgColor2: 2368548 }),
     pipelines: pipes(),
     equipments: [...ch.equipments, ...towers()],
-    systemEquipments: [...pumps('PriChWP', 420, '冷冻泵'), ...pumps('CWP', 1250, '冷却泵')],
+    systemEquipments: [...pumps('PriChWP', 420, '冷冻泵'), ...pumps('CWP', 1250, '冷却泵'), airHandlingUnit()],
     polygons: ch.polygons,
     texts: [
       label('lb_title', 40, 60, '冷站总览', { fontSize: 28, width: 200, height: 40, color: rgb(255, 255, 255) }),
@@ -279,7 +301,7 @@ export function overviewPage(): Rec {
     charts: [{ id: 'ch_unused', x: 0, y: 0, width: 10, height: 10, layer: 0 }],
     rulers: [{ id: 'ru_unused', x: 0, y: 0, width: 10, height: 10, layer: 0 }],
     tempDistributions: { id: 'td_unused', x: 0, y: 0, width: 10, height: 10, layer: 0, data: [{ x: 1, y: 1, value: 'OutdoorTdbin' }] },
-    images: ['chiller', 'tower', 'btn_comm', 'btn_over', 'btn_down', 'btn_disable', 'template/pump', 'fix/note'],
+    images: ['chiller', 'tower', 'btn_comm', 'btn_over', 'btn_down', 'btn_disable', 'template/pump', 'template/ahu', 'fix/note'],
     animationImages: [
       'chiller_run', 'chiller_run1', 'chiller_run2', 'chiller_stop', 'tower_run', 'tower_run1', 'tower_run2', 'tower_stop',
       'template/pump/run', 'template/pump/run1', 'template/pump/run2', 'template/pump/stop',

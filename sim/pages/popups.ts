@@ -5,6 +5,7 @@ import {
   unitChildren, type Rec,
 } from './records';
 import { CHILLER_POPUP_ID, PUMP_POPUP_ID } from './overview';
+import { AHU_FAN_PAGE_IDS } from './areas';
 import { inDesignFrame } from './designFrame';
 
 export function chillerPopup(): Rec {
@@ -93,7 +94,42 @@ export function pumpPopup(): Rec {
   };
 }
 
+/**
+ * The supply fan of an air-handling unit, opened from its template popup (so shown in the
+ * second-level popup): its state, frequency and set point, start and stop, the unit's maintenance
+ * switch, and a link on to the chilled-water pumps.
+ */
+export function ahuFanPopup(no: string): Rec {
+  const unit = `${Number(no)}#空调箱`;
+  const row = (i: number) => 70 + i * 36;
+  return {
+    page: pageHeader('floating', `${unit}送风机`, 620, 380, { bgColor1: 1579032, bgColor2: undefined }),
+    texts: [
+      label('lb_title', 30, 24, `${unit}送风机`, { fontSize: 20, width: 240, height: 30, color: rgb(255, 255, 255) }),
+      label('lb_state', 30, row(0), '运行状态', { layer: 2 }),
+      text('tv_state', 180, row(0), { idCom: `AHUSAFanOnOff${no}`, showMode: 0, bindString: '0:停止|1:运行', decimalplace: 0, layer: 2 }),
+      label('lb_freq', 30, row(1), '运行频率', { layer: 2 }),
+      text('tv_freq', 180, row(1), { idCom: `AHUVSDFreq${no}`, unit: 'Hz', showMode: 5, width: 120, height: 26, layer: 2 }),
+      label('lb_freq_set', 30, row(2), '频率设定', { layer: 2 }),
+      text('tv_freq_set', 180, row(2), { idCom: `AHUVSDFreqSetting${no}`, rw: 1, unit: 'Hz', showMode: 5, width: 120, height: 26, layer: 2 }),
+      label('lb_fault', 30, row(3), '故障', { layer: 2 }),
+      text('tv_fault', 180, row(3), { idCom: `AHUSAFanErr${no}`, showMode: 0, bindString: '0:正常|1:故障,color:#ff3b30', decimalplace: 0, layer: 2 }),
+    ],
+    buttons: [
+      button('bt_on', 30, 230, '启动', `AHUSAFanOnOffSetting${no}`, 1, { description: `启动${unit}送风机` }),
+      button('bt_off', 110, 230, '停止', `AHUSAFanOnOffSetting${no}`, 0, { description: `停止${unit}送风机` }),
+      button('bt_pumps', 190, 230, '冷冻泵组', '', '', { link: PUMP_POPUP_ID, width: 100 }),
+    ],
+    checkboxs: [
+      checkbox('rb_maintain_on', 30, 290, '检修', `AHUMaintainOnOff${no}`, { type: '0', idGroup: `ahu${no}_maintain`, setValue: 1, desc: `${unit}转入检修` }),
+      checkbox('rb_maintain_off', 130, 290, '投运', `AHUMaintainOnOff${no}`, { type: '0', idGroup: `ahu${no}_maintain`, setValue: 0, desc: `${unit}退出检修` }),
+    ],
+    images: ['btn_comm', 'btn_over', 'btn_down', 'btn_disable'],
+  };
+}
+
 export const POPUP_PAGES: Record<number, () => Rec> = {
   [CHILLER_POPUP_ID]: () => inDesignFrame(chillerPopup()),
   [PUMP_POPUP_ID]: () => inDesignFrame(pumpPopup()),
+  ...Object.fromEntries(Object.entries(AHU_FAN_PAGE_IDS).map(([no, id]) => [id, () => inDesignFrame(ahuFanPopup(no))])),
 };

@@ -1,7 +1,8 @@
 // Mount point of the second-level popup, rendered once by the shell after the first level's.
-// Its dialog comes with the second-level popup page; until then it draws nothing.
+import { SecModalContainer } from './components/SecModalContainer';
+
 export function SecModalIndex() {
-  return null;
+  return <SecModalContainer />;
 }
 
 export default SecModalIndex;

@@ -10,7 +10,7 @@ import * as TrendModule from '../../Trend/modules/TrendModule';
 import * as DashboardModule from '../../dashboard/modules/DashboardModule';
 import { ModalView } from './ModalView';
 
-type Creator = (...args: any[]) => any;
+export type Creator = (...args: any[]) => any;
 type Module = Record<string, unknown>;
 
 export const MODAL_CREATORS = [
@@ -51,12 +51,12 @@ const sliceOf = (state: unknown, key: string): SliceState => {
   return slice && typeof slice === 'object' ? (slice as SliceState) : {};
 };
 
-/** The merged state, rebuilt only when one of the three slices changed. */
-function mergedState() {
+/** The popup slice, `layout` and `observer` merged in that order, rebuilt only when one of them changed. */
+export function mergedState(popupSlice: 'modal' | 'secModal') {
   let last: SliceState[] = [];
   let merged: SliceState = {};
   return (state: unknown) => {
-    const slices = [sliceOf(state, 'modal'), sliceOf(state, 'layout'), sliceOf(state, 'observer')];
+    const slices = [sliceOf(state, popupSlice), sliceOf(state, 'layout'), sliceOf(state, 'observer')];
     if (slices.some((slice, i) => slice !== last[i])) {
       last = slices;
       merged = Object.assign({}, ...slices);
@@ -65,9 +65,15 @@ function mergedState() {
   };
 }
 
-function bindAll(dispatch: (action: unknown) => unknown): Record<string, Creator> {
+/** The creators bound to the store once. */
+export function bindCreators(dispatch: (action: unknown) => unknown, creators: Record<string, Creator>): Record<string, Creator> {
   const bound: Record<string, Creator> = {};
-  for (const [name, creator] of Object.entries(switchCreators())) bound[name] = (...args: unknown[]) => dispatch(creator(...args));
+  for (const [name, creator] of Object.entries(creators)) bound[name] = (...args: unknown[]) => dispatch(creator(...args));
+  return bound;
+}
+
+function bindAll(dispatch: (action: unknown) => unknown): Record<string, Creator> {
+  const bound = bindCreators(dispatch, switchCreators());
   // The switch-user dialog re-runs the shell's start-up through the application store.
   bound.initialize = (...args: unknown[]) =>
     import('../../layout/modules/LayoutModule')
@@ -76,5 +82,5 @@ function bindAll(dispatch: (action: unknown) => unknown): Record<string, Creator
   return bound;
 }
 
-export const ModalContainer = connect(mergedState, (dispatch) => bindAll(dispatch as (action: unknown) => unknown))(ModalView) as unknown as ComponentType;
+export const ModalContainer = connect(mergedState('modal'), (dispatch) => bindAll(dispatch as (action: unknown) => unknown))(ModalView) as unknown as ComponentType;
 export default ModalContainer;

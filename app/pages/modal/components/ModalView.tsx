@@ -17,9 +17,10 @@ interface State extends SwitchOwnState {
   views: number;
 }
 
-// These dialogs read their form from the properties once, on opening.
+// These dialogs read their form (or their page) from the properties once, on opening.
 const FRESH_ON_OPENING = new Set<number>([
   modalTypes.POINT_MODAL,
+  modalTypes.OBSERVER_MODAL,
   modalTypes.OPTIMIZE_VALUE_MODAL,
   modalTypes.TABLE_CELL_MODAL,
   modalTypes.REPORT_CELL_MODAL,

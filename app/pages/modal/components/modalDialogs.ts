@@ -1,8 +1,9 @@
-// The views the dialog switch can show, by name. The value dialogs and the point picker are
-// here; the areas that own the others (popup page, switch user, alarm edits, dashboards) register
+// The views the dialog switch can show, by name. The popup page, the value dialogs and the point
+// picker are here; the areas that own the others (switch user, alarm edits, dashboards) register
 // theirs with `registerModalDialog` when their module loads. A name without a view draws nothing.
 import type { ComponentType } from 'react';
 import type { ModalDialogName } from './modalSwitch';
+import { ObserverModalView } from './ObserverModalView';
 import { OptimizeValueModalView } from './OptimizeValueModalView';
 import { PointModalView } from './PointModalView';
 import { ReportValueModalView } from './ReportValueModalView';
@@ -10,6 +11,7 @@ import { TableValueModalView } from './TableValueModalView';
 import { TimePickerModalView } from './TimePickerModalView';
 
 const views: Partial<Record<ModalDialogName, ComponentType<any>>> = {
+  ObserverModalView,
   OptimizeValueModalView,
   TableValueModalView,
   ReportValueModalView,

@@ -130,6 +130,7 @@ export const TimePickerLayer = memo(function TimePickerLayer({ box, actions, ope
 
 const selectPanels = (state: any) => state?.observer?.rectanglesPanelList ?? EMPTY;
 const selectPanelValues = (state: any) => state?.observer?.rectangles_panel_data ?? EMPTY;
+const selectFloatPanelValues = (state: any) => state?.observer?.float_rectangles_panel_data ?? EMPTY;
 
 function shownValue(value: unknown, decimal: unknown): string {
   const raw = text(value);
@@ -146,9 +147,12 @@ function iconOf(img: unknown): string | undefined {
   return path === null ? undefined : `${appConfig.imageUrl.replace(/\/+$/, '')}/${path}.png`;
 }
 
-export const RectanglePanelLayer = memo(function RectanglePanelLayer({ box, openers }: Omit<LayerProps, 'actions' | 'signal'>) {
-  const list = useSelector(selectPanels);
-  const values = useSelector(selectPanelValues);
+/** `list`: a popup page's own panels instead of the main page's. */
+export const RectanglePanelLayer = memo(function RectanglePanelLayer({ box, openers, list: own }: Omit<LayerProps, 'actions' | 'signal'> & { list?: unknown }) {
+  const pageList = useSelector(selectPanels);
+  // A popup page's panels read the floating panels' values.
+  const values = useSelector(own === undefined ? selectPanelValues : selectFloatPanelValues);
+  const list = own ?? pageList;
   if (!box) return null;
   const live = valuesByName(values);
   const items = [];

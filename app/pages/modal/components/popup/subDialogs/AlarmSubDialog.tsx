@@ -1,0 +1,22 @@
+// The alarm dialog a popup page's point popover opens: the edit form of the configuration's kind,
+// or the add form. The forms belong to the alarm configuration, which registers them with the
+// dialog switch; the add form stays mounted, hidden, while the popup shows no alarm dialog.
+import { modalDialogView } from '../../modalDialogs';
+import type { ModalDialogName } from '../../modalSwitch';
+import { act, textOfValue, type Rec } from './subDialogProps';
+import type { PopupActions } from '../popupPageController';
+
+/** The form for an alarm configuration by its `type`: "0" high/low, "1" on/off, "3" code; anything else adds. */
+export function alarmFormOf(data: Rec): ModalDialogName {
+  const kind = textOfValue(data.type);
+  return kind === '0' ? 'EditHighLowAlarmModalView' : kind === '1' ? 'EditBoolAlarmModalView' : kind === '3' ? 'EditCodeAlarmModalView' : 'CommonAlarmModalView';
+}
+
+export function AlarmSubDialog({ visible, data, actions }: { visible: boolean; data: Rec; actions: PopupActions }) {
+  const hideModal = () => act(actions, 'alarmHide');
+  const name = visible ? alarmFormOf(data) : 'CommonAlarmModalView';
+  const View = modalDialogView(name);
+  if (!View) return null;
+  if (name !== 'CommonAlarmModalView') return <View {...data} hideModal={hideModal} />;
+  return <View visible={visible} hideModal={hideModal} pointName={visible ? data.pointName : undefined} addType={visible ? data.addType : undefined} />;
+}
