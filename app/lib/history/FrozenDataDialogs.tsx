@@ -18,7 +18,7 @@ export function FrozenDataDialogs({ service = frozenDataRestore }: { service?: F
         open={confirm !== null}
         title={restoreText('confirmTitle')}
         zIndex={Z_INDEX}
-        maskClosable={false}
+        mask={{ closable: false }}
         onCancel={() => service.cancelConfirm()}
         footer={[
           <Button key="cancel" data-restore-cancel onClick={() => service.cancelConfirm()}>
@@ -39,7 +39,7 @@ export function FrozenDataDialogs({ service = frozenDataRestore }: { service?: F
         width={420}
         zIndex={Z_INDEX}
         closable={false}
-        maskClosable={false}
+        mask={{ closable: false }}
         keyboard={false}
         footer={[
           <Button key="close" data-restore-close onClick={() => service.closeProgress()}>

@@ -269,7 +269,7 @@ export function DateConfigModalView({ shell }: { shell: PlaybackShell }) {
       open
       title={t('title')}
       width={isEnglish() ? 740 : 550}
-      maskClosable={false}
+      mask={{ closable: false }}
       zIndex={1020}
       className={`playback-period playback-period-${shell.skin}`}
       okText={t('ok')}
@@ -280,7 +280,7 @@ export function DateConfigModalView({ shell }: { shell: PlaybackShell }) {
     >
       <div data-playback-period-body>
         <Radio.Group value={pattern} onChange={(e) => changePattern(e.target.value as Pattern)} style={{ marginBottom: 16 }}>
-          <Space direction="vertical">
+          <Space orientation="vertical">
             <Radio value={1} data-pattern="1">
               {t('pattern1')}
               <div className="playback-help">{t('pattern1Help')}</div>

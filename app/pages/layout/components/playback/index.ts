@@ -12,3 +12,4 @@ export const playbackSliceDialogs: SliceDialog[] = [
 
 export { PlaybackDialogs } from './PlaybackDialogs';
 export { getMarks, computeOperationPoints, TimeAxis } from './timeAxis';
+export { startRulePlayback, stopRulePlayback } from './rulePlayback';
