@@ -193,9 +193,10 @@ export class EngineOpeners {
    */
   async chooseShow(pageId: unknown): Promise<void> {
     const page = pathSegment(pageId);
-    const project = pathSegment(appConfig.projectId);
+    // The project of the page documents, as the page loader asks for them.
+    const project = pathSegment(appConfig.project.id);
     if (page === null || project === null) {
-      engineError(`link to page "${text(pageId)}" of project "${text(appConfig.projectId)}" is not a usable page id; nothing opens`);
+      engineError(`link to page "${text(pageId)}" of project "${text(appConfig.project.id)}" is not a usable page id; nothing opens`);
       return;
     }
     const controller = this.bag.abortController();
