@@ -5,7 +5,7 @@ import type { DisabledReason } from './entities/buttonCommands';
 import { engineDialogQueue, type QueuedDialog } from './engineDialogs';
 import { EngineOpeners, pictureDialogWidth, staticFilePath } from './engineOpeners';
 import { showDisabledReason } from './forcing';
-import { fakeServer, settle, type FakeServer } from './testing';
+import { fakeServer, settle, type FakeServer, type ServedRequest } from './testing';
 import type { EngineOptions } from './types';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] };
@@ -114,7 +114,7 @@ describe('report downloads', () => {
   it('waits for the report point, counting a failed read as not ready, then downloads', async () => {
     vi.useFakeTimers(FAKE);
     const answers: unknown[] = ['fail', [{ name: 'ReportReady', value: '0' }], [{ name: 'ReportReady', value: '1' }]];
-    server.routes.set('/get_realtimedata', (request) => {
+    server.routes.set('/get_realtimedata', (request: ServedRequest) => {
       const point = (request.body as { pointList: string[] }).pointList[0];
       if (point === 'ReportFile') return [{ name: 'ReportFile', value: 'daily.doc' }];
       const answer = answers.shift();
@@ -194,7 +194,7 @@ describe('forcing a disabled command', () => {
   });
 
   it('asks the logged-in user for the password, refuses a wrong one, and after the right one records the forcing and opens the write', async () => {
-    server.routes.set('/login', (request) =>
+    server.routes.set('/login', (request: ServedRequest) =>
       (request.body as { pwd: string }).pwd === 'admin2024' ? { err: 0, msg: '', token: 'tok-new', data: { id: 5, name: 'admin', role: 3 } } : { err: 1, msg: 1 },
     );
     server.routes.set('/operationRecord/add', { err: 0, msg: '', data: null });
