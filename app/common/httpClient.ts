@@ -220,7 +220,7 @@ async function readReply(response: Response, url: string): Promise<unknown> {
 function reportFailure(error: HttpError, path: string, options: HttpOptions): void {
   if (error.cancelled) return;
   const boot = readBoot();
-  if (boot && boot.windowKind === 'login' && boot.argCount > 6 && path.includes('login') && !disconnectShown) {
+  if (boot && boot.windowKind === 'login' && boot.quickLogin === true && path.includes('login') && !disconnectShown) {
     disconnectShown = true;
     presentNotice({
       kind: 'dialog',
@@ -266,6 +266,52 @@ async function request(method: 'GET' | 'POST', path: string, body: unknown, opti
   }
 }
 
+export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog'> {
+  /** Extra request headers; the browser sets the multipart content type itself. */
+  headers?: Record<string, string>;
+  /** Share of the body sent so far, 0 to 100. */
+  onProgress?(percent: number): void;
+}
+
+/** The form as sent: the login token and the language added as fields, as JSON bodies get them. */
+function withFormFields(form: FormData, options: UploadOptions): FormData {
+  const out = new FormData();
+  for (const [name, value] of form.entries()) out.append(name, value);
+  if (!options.noToken && appConfig.token && !form.has('token')) out.append('token', appConfig.token);
+  if (!options.noLanguage && appConfig.language === 'en' && !form.has('lan')) out.append('lan', 'en');
+  return out;
+}
+
+// fetch reports no upload progress; XMLHttpRequest does.
+function sendForm(url: string, form: FormData, options: UploadOptions, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const onAbort = () => xhr.abort();
+    const done = () => signal.removeEventListener('abort', onAbort);
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) options.onProgress?.(Math.min(100, Math.round((event.loaded / event.total) * 100)));
+    };
+    xhr.onload = () => {
+      done();
+      if (xhr.status === 0) reject(new TypeError('upload failed'));
+      else resolve(new Response([204, 205, 304].includes(xhr.status) ? null : xhr.responseText, { status: xhr.status }));
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new TypeError('upload failed'));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(new DOMException('upload aborted', 'AbortError'));
+    };
+    if (signal.aborted) return xhr.abort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    xhr.send(form);
+  });
+}
+
 function languageQuery(path: string, options: HttpOptions): QueryParams | undefined {
   if (options.noLanguage || appConfig.language !== 'en' || hasQueryKey(path, 'lan')) return undefined;
   return { lan: 'en' };
@@ -281,6 +327,23 @@ export const http = {
   /** POST of a JSON body (or a text / form sent as it is) to a server path. */
   post<T = any>(path: string, body?: unknown, options: HttpOptions = {}): Promise<T> {
     return request('POST', path, body, options);
+  },
+
+  /** Multipart POST of a form to a server path or a full address, with its progress; resolves with the parsed reply. */
+  async upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+    const attempt = startAttempt(options);
+    const target = serverAddress(path);
+    try {
+      const body = withFormFields(form, options);
+      const reply = await lanes.command.run(async () => readReply(await sendForm(toForwardUrl(target), body, options, attempt.controller.signal), target), attempt.controller.signal);
+      return reply as T;
+    } catch (raw) {
+      const error = failureOf(raw, attempt, target);
+      reportFailure(error, path, options);
+      throw error;
+    } finally {
+      attempt.release();
+    }
   },
 
   /** GET of a full address; resolves with the reply's text. */
