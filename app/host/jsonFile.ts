@@ -40,12 +40,13 @@ export class JsonWriteQueue {
 
   constructor(private readonly log: Logger) {}
 
-  write(path: string, value: JsonObject, indent?: number): Promise<void> {
+  /** `mode` sets the file's permissions (e.g. 0o600 for a file that may hold secrets). */
+  write(path: string, value: JsonObject, indent?: number, mode?: number): Promise<void> {
     const text = JSON.stringify(value, null, indent);
     const run = () => {
       const tmp = `${path}.${process.pid}.${this.counter++}.tmp`;
       try {
-        writeFileSync(tmp, text, 'utf8');
+        writeFileSync(tmp, text, { encoding: 'utf8', mode });
         renameSync(tmp, path);
       } catch (error) {
         this.log.error(`${basename(path)} 写入失败`, (error as Error).message);

@@ -75,7 +75,8 @@ export async function loadSettings(path: string, log: Logger): Promise<HostSetti
   const port = merged.port as number;
   if (!Number.isInteger(port) || port < 1024 || port > 65000) merged.port = defaults.port;
   if (!existsSync(path) || Object.keys(defaults).some((k) => !(k in read))) {
-    await new JsonWriteQueue(log).write(path, merged, 2).catch(() => undefined);
+    // It may hold built-in passwords and upload keys: readable by this user only.
+    await new JsonWriteQueue(log).write(path, merged, 2, 0o600).catch(() => undefined);
   }
   return merged as unknown as HostSettings;
 }

@@ -52,6 +52,7 @@ describe('host settings', () => {
     expect(settings.certificateAllowList).toEqual(['example.com']);
     expect(settings.port).toBe(17500);
     expect(JSON.parse(readFileSync(path, 'utf8')).chromiumPath).toBe('');
+    if (process.platform !== 'win32') expect(statSync(path).mode & 0o777).toBe(0o600);
   });
 });
 
