@@ -6,6 +6,7 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import { resetHttpForTests } from '../../../common/http';
+import { startSimProcess, type SimProcess } from '../../../common/testing/simProcess';
 import { feedbackQueue } from '../../../lib/pointWrite/feedback';
 import { observerWriteInitial } from '../../../lib/pointWrite/observerWrites';
 import { testStore } from '../../../lib/pointWrite/testing/writeTestKit';
@@ -16,11 +17,7 @@ import * as M from '../modules/ModalModule';
 import { ModalContainer } from './ModalContainer';
 import { choose, click, draw, flush, input, optionLabels, titles, type, undraw } from './testing/dialogTestKit';
 
-interface RunningSim {
-  url: string;
-  close(): Promise<void>;
-}
-let sim: RunningSim;
+let sim: SimProcess;
 let store: ReturnType<typeof testStore>;
 
 const simPost = async (path: string, body: unknown): Promise<any> =>
@@ -30,40 +27,6 @@ const valueOf = async (point: string) => (await simPost('/get_realtimedata', { p
 const submit = () => click(document.getElementById('textChangeValue')!);
 const warnings = () => feedbackQueue.entries().flatMap((e) => (e.kind === 'dialog' ? [e.content] : []));
 const waitWritten = (point: string, value: string) => vi.waitFor(async () => expect(await valueOf(point)).toBe(value), { timeout: 5000 });
-
-// The simulator runs in its own Node process: this file's window environment bundles the code it
-// imports for the browser, which the simulator's Node code does not survive.
-async function startSimProcess(): Promise<RunningSim> {
-  const { spawn } = (await import(/* @vite-ignore */ 'node:child_process')) as typeof import('node:child_process');
-  const root = new globalThis.URL('../../../../', `file://${__dirname}/`).pathname;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts', '--port', '0', '--quiet'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the simulator did not start: ${out}`)), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on (http:\/\/[^\s]+)/.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the simulator ended with ${code}: ${out}`));
-    });
-  });
-  return {
-    url,
-    close: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 beforeAll(async () => {
   sim = await startSimProcess();
