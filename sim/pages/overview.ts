@@ -230,9 +230,10 @@ export function overviewPage(): Rec {
       }),
       button('bt_ch3_off', 110, 600, '3#停', 'ChOnOffSetting03', 0),
       button('bt_all_off', 180, 560, '全停', 'ChOnOffSetting01,ChOnOffSetting02,ChOnOffSetting03', 0, { width: 80 }),
+      // Generates the day's report from its Word template and downloads it.
       button('bt_report', 180, 600, '日报', '', '', {
-        downloadEnableCondition: '"ChOnOff01"==1',
-        downloadURL: '/static/files/yv/dozodi.txt',
+        downloadEnableCondition: '1',
+        downloadURL: '冷站日报.docx',
         width: 80,
       }),
       button('bt_ahu_page', 40, 640, '空调箱', '', '', { link: AHU_PAGE_ID, width: 150 }),
