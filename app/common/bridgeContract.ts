@@ -195,6 +195,8 @@ export interface HostBoot {
   /** Count of the command line, argument 0 included, and its last argument. */
   argCount: number;
   lastArg: string;
+  /** The command line starts a quick login (the host and the login window read it by the same rule). */
+  quickLogin?: boolean;
   userDataPath: string;
   /** The client's own folder, where db.json and log/ are. */
   exePath: string;

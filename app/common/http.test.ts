@@ -175,11 +175,12 @@ describe('failures', () => {
 
 describe('quick-login disconnect', () => {
   it.each([
-    ['quick-login arguments, a login path', 7, '/login', 1],
-    ['quick-login arguments, another path', 7, '/version', 0],
-    ['a normal start', 1, '/login', 0],
-  ])('%s: %i dialog(s), once per window', async (_name, argCount, path, dialogs) => {
-    host = installFakeHost({ boot: { argCount, windowKind: 'login' } });
+    ['quick-login arguments, a login path', 7, true, '/login', 1],
+    ['quick-login arguments, another path', 7, true, '/version', 0],
+    ['seven arguments without a user or password (the form is shown)', 7, false, '/login', 0],
+    ['a normal start', 1, false, '/login', 0],
+  ])('%s: %i dialog(s), once per window', async (_name, argCount, quickLogin, path, dialogs) => {
+    host = installFakeHost({ boot: { argCount, quickLogin, windowKind: 'login' } });
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('fetch failed'))));
     await http.post(path, {}).catch(() => {});
     await http.post(path, {}).catch(() => {});
@@ -187,7 +188,7 @@ describe('quick-login disconnect', () => {
   });
 
   it('its OK closes the login window after writing the address back', async () => {
-    host = installFakeHost({ boot: { argCount: 7, windowKind: 'login' } });
+    host = installFakeHost({ boot: { argCount: 7, quickLogin: true, windowKind: 'login' } });
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('fetch failed'))));
     await http.post('/login', {}).catch(() => {});
     const dialog = notices[0];

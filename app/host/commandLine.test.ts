@@ -28,6 +28,18 @@ describe('command line layouts', () => {
     expect(parseCommandLine(args(n, { [n - 3]: slot })).slotOrigin).toEqual(origin);
   });
 
+  it.each([
+    [['client', '-u', 'op', '-p', 'secret', '-ip', 'h:5000'], true],
+    [['client', '-u', 'op', '-p', '', '-ip', 'h:5000'], false],
+    [['client', '-u', '', '-p', 'secret', '-ip', 'h:5000'], false],
+    [['client', '-u', 'op', '-p', 'secret'], false],
+    [['client', '-u', 'op', '-p', 'secret', '-cu', 'c', '-cp', 'cp', '-s', '1', '-ip', 'h:7101'], true],
+  ])('%j starts a quick login: %s', (argv, quick) => {
+    const cmd = parseCommandLine(argv);
+    expect(cmd.quickLogin).toBe(quick);
+    expect(cmd.password !== undefined).toBe(quick);
+  });
+
   it('reads the quick-login fields of the 13-argument form', () => {
     const argv = ['client', '-u', 'op', '-p', 'secret', '-cu', 'cloud', '-cp', 'cloudpw', '-s', '1', '-ip', 'h:5000'];
     const cmd = parseCommandLine(argv);

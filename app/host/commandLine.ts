@@ -12,6 +12,8 @@ export interface CommandLine {
   count: number;
   /** Server address: the last argument whenever there are more than 6. */
   serverAddress: string | null;
+  /** A user name and a password stand at positions 2 and 4 before an address: the login window logs in by itself. */
+  quickLogin: boolean;
   splitMode: boolean;
   splitCount: number;
   tileNumber: number;
@@ -50,6 +52,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
     argv: args,
     count,
     serverAddress: count > 6 ? args[count - 1] : null,
+    quickLogin: isQuickLoginMode(args),
     splitMode,
     splitCount: splitMode ? Number(at(count - 5)) : 0,
     tileNumber: splitMode ? Number(at(count - 3)) : 0,
@@ -57,7 +60,7 @@ export function parseCommandLine(argv: string[]): CommandLine {
   };
   // Each value stands after its flag word: [exe, -u, user, -p, pwd, ..., address]. The login
   // window reads the same line through the same rules.
-  if (isQuickLoginMode(args)) {
+  if (result.quickLogin) {
     result.user = at(2);
     result.password = at(4);
   }

@@ -141,6 +141,7 @@ export class MainProcess {
       db: this.o.db.get(),
       argCount: argv.length,
       lastArg: argv[argv.length - 1] ?? '',
+      quickLogin: this.o.cmd.quickLogin,
       userDataPath: this.o.paths.userData,
       exePath: this.o.paths.clientFolder,
       windowKind: kind,
