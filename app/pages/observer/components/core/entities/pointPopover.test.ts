@@ -7,6 +7,8 @@ import { resetHttpForTests } from '../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
 import { startSimProcess, type SimProcess } from '../../../../../common/testing/simProcess';
 import { shared } from '../moduleState';
+import observerScreen from '../observerScreen';
+import { hostElement } from '../testing';
 import type { PointPopoverRequest } from '../types';
 import { openPointPopover, PointPopover, type PointPopoverServices } from './pointPopover';
 import { POINT_INFO_PATH } from '../../../../../lib/pointInfo';
@@ -232,6 +234,13 @@ describe('placement', () => {
     expect(position()).toEqual(expected);
   });
 
+  it('an anchor at 0 takes the element\'s own place, and its size counts against the edges', async () => {
+    await openPointPopover(request({ event: rightClick(0, 30), x: 500, y: 400 }));
+    expect(position()).toEqual({ left: 510, top: 410 });
+    await openPointPopover(request({ event: rightClick(1400, 300), width: 200 }));
+    expect(position()).toEqual({ left: 1400 - 380 - 20, top: 280 });
+  });
+
   it('on a page in a popup, the click is taken to the centred page at its scale', async () => {
     const event = rightClick(0, 0);
     Object.defineProperties(event, { layerX: { value: 200 }, layerY: { value: 300 } });
@@ -384,6 +393,13 @@ describe('one popover per window', () => {
 
     await openPointPopover(request());
     expect(document.querySelectorAll('.point-popover')).toHaveLength(1);
+  });
+
+  it('goes with a page engine that closes', async () => {
+    await openPointPopover(request());
+    const engine = new observerScreen('1', hostElement(), {});
+    engine.close();
+    expect(root()).toBeNull();
   });
 
   it.each([

@@ -374,7 +374,11 @@ export class PointPopover {
         return;
       case 'trend':
         this.hidden();
-        target.options.getTendencyModal?.(target.idCom !== '' ? target.idCom : this.list.join(','), target.description ?? shown.description, target.storecycle ?? findPoint(point)?.storecycle);
+        target.options.getTendencyModal?.(
+          target.idCom !== '' ? target.idCom : this.list.join(','),
+          missing(target.description) ? shown.description : target.description,
+          missing(target.storecycle) ? findPoint(point)?.storecycle : target.storecycle,
+        );
         return;
       case 'alarmConfig':
         this.hidden();
