@@ -23,6 +23,7 @@ const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
 const FLOW = 'PriChWFlow01';
 const POPOVER_SIZE = { width: 380, height: 160 };
+const measures = new Map<string, PropertyDescriptor | undefined>();
 
 const root = () => document.querySelector<HTMLElement>('.point-popover');
 const part = (name: string) => root()!.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
@@ -50,13 +51,16 @@ function login(role: number): void {
 beforeAll(async () => {
   sim = await startSimProcess();
   // jsdom lays nothing out: the popover measures as a real one would.
+  for (const name of ['offsetWidth', 'offsetHeight']) measures.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get() { return this.classList.contains('point-popover') ? POPOVER_SIZE.width : 0; } });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('point-popover') ? POPOVER_SIZE.height : 0; } });
 }, 30_000);
 
 afterAll(async () => {
-  delete (HTMLElement.prototype as { offsetWidth?: number }).offsetWidth;
-  delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
+  for (const [name, descriptor] of measures) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
   await sim?.close();
 });
 
