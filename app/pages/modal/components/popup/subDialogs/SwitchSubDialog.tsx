@@ -38,12 +38,12 @@ export function SwitchSubDialog({ level, data, isLoading, condition, actions }: 
   };
   const write = () => {
     setAsk(null);
-    once(() => act(actions, 'operateSwitch', data.idCom, data.setValue, description));
+    once(() => act(actions, 'handleOk', data.idCom, data.setValue, description));
   };
 
   const confirm = async () => {
     if (isLoading) {
-      act(actions, 'operateSwitch', data.idCom, data.setValue, description);
+      act(actions, 'handleOk', data.idCom, data.setValue, description);
       return;
     }
     if (checking || ask) return;
