@@ -73,7 +73,7 @@ export type RealtimeResultLike = { ok: true; values: PointValue[] } | { ok: fals
 
 export type RealtimeChannelFactory = (kind: 'main' | 'float', onResult: (result: RealtimeResultLike) => void) => RealtimeChannelLike | null;
 
-type OptionFunction = (...args: any[]) => unknown;
+export type OptionFunction = (...args: any[]) => unknown;
 
 /**
  * The option record of an engine. Every option is optional; a wrapper calls an option only when it

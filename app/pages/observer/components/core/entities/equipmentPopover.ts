@@ -1,31 +1,11 @@
 // What a right click on a point-bearing picture hands over: the point and its value, where the
 // click was, and the openers of the point popover's own dialogs. The popover belongs to the page
 // view; the engine's options carry its opener (`showPointPopover`) and the four dialog openers.
-import type { EngineOptions } from '../types';
+import type { EngineOptions, OptionFunction, PointPopoverRequest, PopoverPage } from '../types';
 
-export interface PageInfo {
-  isInModal?: boolean;
-  pageWidth?: number;
-  pageHeight?: number;
-}
+export type PageInfo = PopoverPage;
 
-type Opener = (...args: any[]) => unknown;
-
-export interface PointPopoverRequest {
-  /** The point the popover is about (the name inside a template binding). */
-  point: string;
-  /** A template binding "<%…%>" the server evaluates; set instead of a plain point. */
-  bindScript?: string;
-  value: unknown;
-  event: MouseEvent | undefined;
-  pageInfo: PageInfo | undefined;
-  widthScale: number;
-  heightScale: number;
-  getToolPoint?: Opener;
-  getTendencyModal?: Opener;
-  showCommonAlarm?: Opener;
-  showMainInterfaceModal?: Opener;
-}
+type Opener = OptionFunction;
 
 const OPENERS = ['getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal'] as const;
 
