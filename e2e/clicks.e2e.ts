@@ -1,0 +1,134 @@
+// Clicks on the overview page of the simulator in the real client: an operator's click on a
+// writable value opens the set-value dialog; a visitor's is refused and nothing is sent; a linked
+// chiller opens its popup page; a right click on a value text shows the point popover, whose
+// Copy puts the point name on the clipboard. The app window runs with `__E2E__`, which hands the
+// test the window's store.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(8);
+const address = `${ports.simHost}:${ports.sim}`;
+const SETPOINT = 'ChChWTempSupplySetPoint01';
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
+const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
+const since = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq);
+const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
+
+/** The login keys of a user, as a login through the form leaves them. */
+async function switchUser(name: string, pwd: string): Promise<void> {
+  const reply = await sim.post('/login', { name, pwd });
+  await app.evaluate(
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) (globalThis as any).localStorage.setItem(key, value);
+    },
+    { token: reply.token, userData: JSON.stringify(reply.data) },
+  );
+}
+
+/** Clicks the middle of a node at its place on the screen, as the operator does. */
+async function clickAt(id: string, button: 'left' | 'right' = 'left'): Promise<void> {
+  const box = await app.locator(node(id)).boundingBox();
+  if (!box) throw new Error(`${id} is not on the screen`);
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button });
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the page.
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  await client.browser.contexts()[0].addInitScript(() => {
+    (globalThis as any).__E2E__ = true;
+  });
+  await logInThroughForm(client, 'op', 'pa55word');
+  app = await client.page('/app.html');
+  await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
+  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
+  await app.waitForFunction(() => JSON.parse((globalThis as any).localStorage.getItem('allPointList') || '[]').length > 0, undefined, { timeout: 30_000 });
+  await app.waitForSelector(node('tv_ch1_setpoint'), { state: 'attached', timeout: 30_000 });
+  await waitFor('a first value', async () => ((await app.textContent(node('tv_ch1_setpoint'))) ?? '--') !== '--', 20_000);
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('clicks on the overview page', () => {
+  it('an operator clicking the writable set point gets its set-value dialog', async () => {
+    await clickAt('tv_ch1_setpoint');
+    await app.locator('.optimize-value-modal').waitFor({ timeout: 10_000 });
+    const slice = await modalSlice();
+    expect(slice.type).toBe(6);
+    expect(slice.props).toMatchObject({ idCom: SETPOINT, showMode: 5 });
+    await app.evaluate(() => {
+      const t = (globalThis as any).__writeTest;
+      t.dispatch(t.modal.hideModal());
+    });
+    await app.locator('.optimize-value-modal').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('a visitor gets "提示" / "用户权限不足" and nothing is sent', async () => {
+    await switchUser('viewer', 'view2024');
+    const before = await lastSeq();
+    await clickAt('tv_ch1_setpoint');
+    const notice = app.locator('.ant-modal').filter({ hasText: '用户权限不足' });
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.textContent()).toContain('提示');
+    // Long enough for a dialog's point look-up or a write to have gone out.
+    await new Promise((r) => setTimeout(r, 1500));
+    const paths = (await since(before)).map((r) => r.path as string);
+    expect(paths.filter((path) => path.startsWith('/pointData/') || path.startsWith('/operationRecord/'))).toEqual([]);
+    expect((await modalSlice()).type).not.toBe(6);
+    await notice.getByRole('button').first().click();
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    await switchUser('op', 'pa55word');
+  });
+
+  it('a click on the linked chiller opens its popup page', async () => {
+    const before = await lastSeq();
+    await clickAt('imgeq_Ch01');
+    await waitFor('the page type look-up', async () => (await since(before)).some((r) => r.path === '/getPageType/1/101'), 10_000);
+    await waitFor('the popup in the store', async () => (await modalSlice()).type === 5, 10_000);
+    const props = (await modalSlice()).props;
+    // The chiller's picture and its outline both link the page (as text, or as the number the designer wrote).
+    expect(String(props.pageId)).toBe('101');
+    expect(props).toMatchObject({ title: '1#冷机', isTemplate: false });
+    // The popup dialog draws the page in a second surface.
+    await waitFor('the popup page drawn', async () => (await app.locator('svg.svgChart').count()) >= 2, 20_000);
+    await app.evaluate(() => {
+      const t = (globalThis as any).__writeTest;
+      t.dispatch(t.modal.hideModal());
+    });
+    await waitFor('the popup closed', async () => (await app.locator('svg.svgChart').count()) === 1, 10_000);
+  });
+
+  it('a right click on a value text shows the point popover with its description, and Copy copies the point name', async () => {
+    const info = await sim.post('/analysis/get_point_info_from_s3db', { pointList: [SETPOINT] });
+    const description: string = info.data[SETPOINT].description;
+    expect(description).not.toBe('');
+    await app.evaluate(() => {
+      const g = globalThis as any;
+      g.__copied = [];
+      const clipboard = g.navigator.clipboard;
+      const write = clipboard?.writeText?.bind(clipboard);
+      if (clipboard) clipboard.writeText = (value: string) => (g.__copied.push(value), write ? write(value).catch(() => undefined) : Promise.resolve());
+      const exec = g.document.execCommand.bind(g.document);
+      g.document.execCommand = (command: string, ...rest: unknown[]) => {
+        if (command === 'copy') g.__copied.push(g.document.activeElement?.value ?? '');
+        return exec(command, ...rest);
+      };
+    });
+    await clickAt('tv_ch1_setpoint', 'right');
+    const popover = app.locator('.point-popover');
+    await popover.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await popover.locator('[data-part="name"]').textContent()).toBe(SETPOINT);
+    expect(await popover.locator('[data-part="description"]').textContent()).toContain(description);
+    await popover.locator('[data-part="copy"]').click();
+    await waitFor('the copy', async () => ((await app.evaluate(() => (globalThis as any).__copied)) as string[]).includes(SETPOINT), 5_000);
+  });
+});
