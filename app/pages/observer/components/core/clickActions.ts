@@ -24,7 +24,7 @@ export interface ClickHost {
   /** The page's equipment records as built. */
   equipmentRecords(): readonly PageRecord[];
   /** The last realtime reply of the page. */
-  lastReply(): readonly PointValue[];
+  lastValues(): readonly PointValue[];
   /** Whether the current user may command these points from this page. */
   mayCommand(points: readonly string[]): boolean;
 }
@@ -128,7 +128,7 @@ function route(host: ClickHost, event: MouseEvent): ClickOutcome {
 
   const fields = fieldsOf(element);
   const idCom = text(fields.idCom);
-  const reply = host.lastReply();
+  const reply = host.lastValues();
   if (idCom !== '' && reply.length > 0) {
     const row = reply.find((entry) => isPlainObject(entry) && entry.name === idCom);
     if (row) fields.currentValue = row.value;

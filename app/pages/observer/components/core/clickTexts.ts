@@ -2,9 +2,7 @@
 // with one wording are shown as they stand in every language.
 
 const TEXTS = {
-  // rights
-  noRightsTitle: ['提示', 'Tip'],
-  noRights: ['用户权限不足', 'The user has insufficient permissions.'],
+  // rights (the plain refusal is the command buttons' own text)
   levelNoRightsTitle: ['提示', 'Notice'],
   levelNoRights: ['用户权限不足', 'Insufficient user permissions'],
   // direct write of a link

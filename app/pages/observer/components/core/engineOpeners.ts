@@ -16,6 +16,7 @@ import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/ope
 import { recordOperationText } from '../../../../lib/pointWrite/protocol';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
+import { textOf } from './entities/buttonCommands';
 import { engineError } from './engineLog';
 import { pictureAddress, safePicturePath } from './pictures';
 import type { EngineOptions, PageHeader } from './types';
@@ -144,7 +145,7 @@ export class EngineOpeners {
   }
 
   refuseNoRights(): void {
-    this.notice(this.say('noRightsTitle'), this.say('noRights'));
+    this.notice(textOf('noRightsTitle', this.english), textOf('noRights', this.english));
   }
 
   /** The level check of a rights text ("…|level"): false, after the notice, when the level is above the user's role. */

@@ -3,7 +3,7 @@
 // write level), a role of at least the offer's, and the logged-in user's password again; the
 // write is then recorded as forced.
 import { currentOperator } from '../../../../lib/pointWrite/operator';
-import type { CompelOffer, DisabledReason } from './entities/buttonCommands';
+import { textOf, type CompelOffer, type DisabledReason } from './entities/buttonCommands';
 import type { EngineOpeners } from './engineOpeners';
 
 const pointsOf = (idCom: string): string[] =>
@@ -35,7 +35,7 @@ export function showDisabledReason(openers: EngineOpeners, reason: DisabledReaso
 /** True when the password re-entry was asked for. */
 export function compel(openers: EngineOpeners, offer: CompelOffer, mayCommand: (points: readonly string[]) => boolean): boolean {
   if (currentOperator().role < offer.minRole) {
-    openers.notice(openers.say('noRightsTitle'), offer.noRightsText);
+    openers.notice(textOf('noRightsTitle', openers.english), offer.noRightsText);
     return false;
   }
   if (!mayCommand(pointsOf(offer.idCom))) {

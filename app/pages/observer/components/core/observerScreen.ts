@@ -9,11 +9,11 @@ import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/stora
 import { getColor } from '../../../../common/utils';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
-import { handleClick, type ClickHost } from './clickActions';
+import { handleClick } from './clickActions';
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
 import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
-import { PageContextMenu, type MenuHost } from './contextMenu';
+import { PageContextMenu } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { EngineOpeners, text } from './engineOpeners';
 import { engineError, installErrorHook } from './engineLog';
@@ -314,7 +314,7 @@ export default class observerScreen {
       isOpen: () => !this.closed,
     });
     this.fillOptionDefaults();
-    this.menu = new PageContextMenu(this.pointerHost());
+    this.menu = new PageContextMenu(this);
     const view = container.ownerDocument.defaultView ?? window;
     this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -1067,9 +1067,8 @@ export default class observerScreen {
     const bag = this.buildBag;
     if (!surface || !bag) return;
     this.hitScaled = false;
-    const host = this.pointerHost();
     installPointerHandlers(surface, bag, {
-      click: (event) => void handleClick(host, event),
+      click: (event) => void handleClick(this, event),
       contextMenu: (event) => this.menu.open(event),
       hover: (event) => {
         this.scaleHitModel();
@@ -1087,50 +1086,30 @@ export default class observerScreen {
     setHitScale(this.hitModel, surface, size.width, size.height);
   }
 
-  /** What the pointer handlers use of the engine (read live, so a rebuild is seen). */
-  private pointerHost(): ClickHost & MenuHost {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const engine = this;
-    return {
-      get id() {
-        return engine.id;
-      },
-      get container() {
-        return engine.container;
-      },
-      get options() {
-        return engine.options;
-      },
-      get dictFixes() {
-        return engine.dictFixes;
-      },
-      get hitModel() {
-        return engine.hitModel;
-      },
-      get dictRefreshMap() {
-        return engine.dictRefreshMap;
-      },
-      get store() {
-        return engine.store;
-      },
-      get templateCacheKey() {
-        return engine.templateCacheKey;
-      },
-      get surface() {
-        return engine.canvas;
-      },
-      get openers() {
-        return engine.openers;
-      },
-      page: () => engine.store.page,
-      element: (kind, id) => engine.getHitModelItem(kind, id),
-      equipmentRecords: () => engine.buildDoc?.equipments ?? [],
-      lastReply: () => engine.lastReply,
-      mayCommand: (points) => engine.mayCommand(points),
-      pageNames: () => engine.pageNames(),
-      bridge: () => bridgeOf(engine.options),
-      repair: (pageId, x, y) => engine.repair(pageId, x, y),
-    };
+  // What the pointer handlers use of the engine, read live so a rebuild is seen.
+
+  get surface(): SVGSVGElement | null {
+    return this.canvas;
+  }
+
+  page(): PageHeader | undefined {
+    return this.store.page;
+  }
+
+  element(kind: number, id: string): ElementInstance | undefined {
+    return this.getHitModelItem(kind, id);
+  }
+
+  equipmentRecords(): readonly PageRecord[] {
+    return this.buildDoc?.equipments ?? [];
+  }
+
+  lastValues(): readonly PointValue[] {
+    return this.lastReply;
+  }
+
+  bridge(): BridgeClient {
+    return bridgeOf(this.options);
   }
 
   /** The bag of things started for the current build (pointer listeners, element timers). */
