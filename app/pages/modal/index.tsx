@@ -2,6 +2,7 @@
 // (notices, messages, token renewal) and the dialog switch.
 import { ModalContainer } from './components/ModalContainer';
 import { WriteDialogsHost } from './components/WriteDialogsHost';
+import './components/equipment/register';
 
 export function ModalIndex() {
   return (
