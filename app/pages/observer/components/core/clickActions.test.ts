@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
+import { createBridgeClient } from '../../../../common/hostBridge';
 import { setNoticePresenter, type Notice } from '../../../../common/presenter';
 import { feedbackQueue } from '../../../../lib/pointWrite/feedback';
 import { engineDialogQueue } from './engineDialogs';
@@ -289,16 +290,7 @@ describe('the right button', () => {
   });
 
   it('asks the host for the note menu and acts only on the note the answer names', async () => {
-    const sent: { channel: string; args: unknown[] }[] = [];
-    let receive: (message: string) => void = () => {};
-    const bridge = (await import('../../../../common/hostBridge')).createBridgeClient({
-      post: (message) => sent.push(JSON.parse(message)),
-      listen: (r) => {
-        receive = r as (message: string) => void;
-        return () => {};
-      },
-    });
-    const emit = (channel: string, ...args: unknown[]) => receive(JSON.stringify({ kind: 'event', channel, args }));
+    const { client: bridge, sent, emit } = testBridge();
     const showGuarantee = vi.fn();
     const createGuarantee = vi.fn();
     const repair = vi.fn();
@@ -319,5 +311,51 @@ describe('the right button', () => {
     emit('context-menu-command-fix-create', '新建备注');
     expect(repair).toHaveBeenCalledWith('30', expect.any(Number), expect.any(Number), undefined);
     expect(createGuarantee).toHaveBeenCalledWith(true);
+  });
+
+  function testBridge() {
+    const sent: { channel: string; args: unknown[] }[] = [];
+    let receive: (message: string) => void = () => {};
+    const client = createBridgeClient({
+      post: (message) => sent.push(JSON.parse(message)),
+      listen: (r) => {
+        receive = r as (message: string) => void;
+        return () => {};
+      },
+    });
+    return { client, sent, emit: (channel: string, ...args: unknown[]) => receive(JSON.stringify({ kind: 'event', channel, args })) };
+  }
+
+  it.each([
+    ['an operator removes the note after the question', OPERATOR, true],
+    ['a visitor is refused and nothing is sent', { id: 11, name: 'viewer', role: 1 }, false],
+  ])('%s', async (_label, user, removed) => {
+    server.routes.set('/fix/remove', { err: 0, msg: '', data: null });
+    login(user);
+    const bridge = testBridge();
+    const showNotice = vi.fn();
+    const engine = await open({ hostBridge: bridge.client, showNotice });
+    contextMenu(engine, '[dbId="fx_1"]');
+    bridge.emit('context-menu-command-fix-remove', '删除备注', 'fx_1');
+    const [question] = engineDialogQueue.entries();
+    expect(question).toMatchObject({ kind: 'confirm', title: '删除备注', content: '是否删除备注：检修中' });
+    if (question.kind !== 'confirm') throw new Error('no question');
+    engineDialogQueue.remove(question.id);
+    question.onOk();
+    await settle();
+    expect(server.requests.filter((r) => r.path === '/fix/remove').map((r) => r.body)).toEqual(removed ? [expect.objectContaining({ fixId: 'fx_1' })] : []);
+    expect(engine.container.querySelector('[dbId="fx_1"]') === null).toBe(removed);
+    if (removed) expect(engineDialogQueue.entries()).toEqual([expect.objectContaining({ kind: 'info', level: 'success', title: '删除成功' })]);
+    else expect(showNotice).toHaveBeenCalledWith({ title: '提示', content: '用户权限不足', level: 'info' });
+  });
+
+  it('shows the hand over elements and the arrow elsewhere', async () => {
+    const engine = await open();
+    const surface = engine.container.querySelector<SVGSVGElement>('svg.svgChart')!;
+    const move = (selector: string) => engine.container.querySelector(selector)!.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: 10, clientY: 10 }));
+    move('[dbId="tv_set"]');
+    expect(surface.style.cursor).toBe('pointer');
+    move('svg.svgChart');
+    expect(surface.style.cursor).toBe('default');
   });
 });
