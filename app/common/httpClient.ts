@@ -240,23 +240,16 @@ function reportFailure(error: HttpError, path: string, options: HttpOptions): vo
   }
 }
 
-async function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
+/** Where a request goes and how it is sent once its lane has room, prepared before it waits there. */
+type Send = (target: string) => (signal: AbortSignal) => Promise<Response>;
+
+/** One request with its abort controller, lane and failure policy, however it is sent. */
+async function attempted(path: string, options: HttpOptions, lane: HttpLane, prepare: Send): Promise<any> {
   const attempt = startAttempt(options);
   const target = serverAddress(path);
-  const lane = lanes[options.lane ?? laneOf(method, path)];
   try {
-    const url = toForwardUrl(target);
-    const payload = method === 'POST' ? encodeBody(body, options) : undefined;
-    return await lane.run(async () => {
-      const response = await fetch(url, {
-        method,
-        headers: headersFor(payload, options),
-        body: payload,
-        credentials: 'same-origin',
-        signal: attempt.controller.signal,
-      });
-      return readReply(response, target);
-    }, attempt.controller.signal);
+    const send = prepare(target);
+    return await lanes[lane].run(async () => readReply(await send(attempt.controller.signal), target), attempt.controller.signal);
   } catch (raw) {
     const error = failureOf(raw, attempt, target);
     reportFailure(error, path, options);
@@ -264,6 +257,14 @@ async function request(method: 'GET' | 'POST', path: string, body: unknown, opti
   } finally {
     attempt.release();
   }
+}
+
+function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
+  return attempted(path, options, options.lane ?? laneOf(method, path), (target) => {
+    const url = toForwardUrl(target);
+    const payload = method === 'POST' ? encodeBody(body, options) : undefined;
+    return (signal) => fetch(url, { method, headers: headersFor(payload, options), body: payload, credentials: 'same-origin', signal });
+  });
 }
 
 export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog'> {
@@ -330,20 +331,12 @@ export const http = {
   },
 
   /** Multipart POST of a form to a server path or a full address, with its progress; resolves with the parsed reply. */
-  async upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
-    const attempt = startAttempt(options);
-    const target = serverAddress(path);
-    try {
+  upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+    return attempted(path, options, 'command', (target) => {
+      const url = toForwardUrl(target);
       const body = withFormFields(form, options);
-      const reply = await lanes.command.run(async () => readReply(await sendForm(toForwardUrl(target), body, options, attempt.controller.signal), target), attempt.controller.signal);
-      return reply as T;
-    } catch (raw) {
-      const error = failureOf(raw, attempt, target);
-      reportFailure(error, path, options);
-      throw error;
-    } finally {
-      attempt.release();
-    }
+      return (signal) => sendForm(url, body, options, signal);
+    });
   },
 
   /** GET of a full address; resolves with the reply's text. */

@@ -10,7 +10,7 @@ import { resetHttpForTests } from '../../../../common/http';
 import { startSimProcess, type SimProcess } from '../../../../common/testing/simProcess';
 import { installFakeHost, type FakeHost } from '../../../../common/testing/fakeHost';
 import { answerHostChannel } from '../../../../wins/login/loginTestKit';
-import { button, click, draw, flush, undraw } from '../testing/dialogTestKit';
+import { button, click, draw, flush, type, undraw } from '../testing/dialogTestKit';
 import { forgetEquipmentFilesSettings } from './equipmentFilesSettings';
 import { EquipmentInfo } from './EquipmentInfo';
 
@@ -57,14 +57,6 @@ const activePane = (selector = '*'): HTMLElement => openPanesNow().filter((p) =>
 
 const tab = (label: string) => [...document.querySelectorAll<HTMLElement>('.ant-tabs-tab')].find((t) => t.textContent?.replace(/\s/g, '') === label)!;
 const valueField = (name: string) => document.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`)!;
-
-function typeInto(input: HTMLInputElement, value: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  act(() => {
-    setter.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
 
 /** Chooses a file in the upload control of the open tab pane. */
 async function choose(file: File): Promise<void> {
@@ -129,7 +121,7 @@ describe('asset attributes', () => {
     expect(valueField('identity')).toBeNull();
     await click(button('编辑'));
     expect(valueField('identity')).toBeNull();
-    typeInto(valueField('maintainer'), '新维保单位');
+    type(valueField('maintainer'), '新维保单位');
 
     await click(tab('技术手册'));
     await waitText('修改未保存');
@@ -152,7 +144,7 @@ describe('asset attributes', () => {
     await openPanes(FAN_KEY);
     await waitText('SAF-11');
     await click(button('编辑'));
-    typeInto(valueField('position'), '三层');
+    type(valueField('position'), '三层');
     await click(button('保存'));
     await waitText('资产已锁定');
     expect(valueField('position').value).toBe('三层');
