@@ -47,9 +47,10 @@ const FIRST_LEVEL = [
   'getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal', 'getCustomRealTimeData', 'getRectanglesPanelData',
   'createGuarantee', 'repair', 'showGuarantee', 'viewExperience',
 ] as const;
+// The second level draws no panels: its panel values would only overwrite the main page's.
 const SECOND_LEVEL = [
   'showObserverSecModal', 'showOperatingModal', 'showCheckboxModal', 'showOperatingTextModal', 'showRadioModal', 'showSelectControlModal',
-  'getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'getCustomRealTimeData', 'getRectanglesPanelData',
+  'getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'getCustomRealTimeData',
 ] as const;
 
 export const CACHE_REFRESH_FAILED = () => pickText('更新页面失败!', 'Page update failed!');
