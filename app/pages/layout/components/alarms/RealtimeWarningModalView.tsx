@@ -8,6 +8,7 @@ import appConfig from '../../../../common/appConfig';
 import { closeAppWindow } from '../../../../common/cmdRenderer';
 import http from '../../../../common/http';
 import { readDbJson, writeDbJson } from '../../../../common/localDb';
+import { followPointer } from '../../../../components/LimitDrag';
 import { isPlainObject, lsGet, lsRemove, lsSet } from '../../../../common/storage';
 import { changeHealthDataStatus, saveHealthData } from '../../modules/LayoutModule';
 import { changeReconnectModalVisible, resetFailedTime, type ReconnectionState } from '../../modules/ReconnectionModule';
@@ -371,17 +372,9 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
   const follow = (event: ReactMouseEvent, move: (dx: number, dy: number) => void) => {
     event.preventDefault();
     dragStop.current?.();
-    const x0 = event.clientX;
-    const y0 = event.clientY;
-    const onMove = (e: MouseEvent) => move(e.clientX - x0, e.clientY - y0);
-    const stop = () => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', stop);
+    dragStop.current = followPointer(window, event, move, () => {
       dragStop.current = null;
-    };
-    window.addEventListener('mousemove', onMove);
-    window.addEventListener('mouseup', stop);
-    dragStop.current = stop;
+    });
   };
 
   const startDrag = (event: ReactMouseEvent) => {
