@@ -1,6 +1,6 @@
 // Clicks on the overview page of the simulator in the real client: an operator's click on a
 // writable value opens the set-value dialog; a visitor's is refused and nothing is sent; a linked
-// chiller opens its popup page; a right click on a value text shows the point popover, whose
+// chiller opens its popup page; the day report button downloads its generated report; a right click on a value text shows the point popover, whose
 // Copy puts the point name on the clipboard. The app window runs with `__E2E__`, which hands the
 // test the window's store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -105,6 +105,19 @@ describe('clicks on the overview page', () => {
       t.dispatch(t.modal.hideModal());
     });
     await waitFor('the popup closed', async () => (await app.locator('svg.svgChart').count()) === 1, 10_000);
+  });
+
+  it('the day report button generates the report from its template after the one-key question and downloads it', async () => {
+    const before = await lastSeq();
+    await clickAt('btnbt_report');
+    const dialog = app.locator('.one-key-modal');
+    await dialog.waitFor({ timeout: 10_000 });
+    await dialog.locator('.ant-btn-primary').click();
+    await waitFor('the report', async () => (await since(before)).some((r) => r.path === '/report/genWordReportByTemplate'), 10_000);
+    const [made] = (await since(before)).filter((r) => r.path === '/report/genWordReportByTemplate');
+    expect(made.body).toMatchObject({ templateName: '冷站日报.docx' });
+    await waitFor('the download', async () => (await since(before)).some((r) => decodeURIComponent(r.path) === '/static/files/report/冷站日报.docx'), 10_000);
+    expect((await since(before)).map((r) => r.path).filter((path: string) => path.startsWith('/pointData/'))).toEqual([]);
   });
 
   it('a right click on a value text shows the point popover with its description, and Copy copies the point name', async () => {
