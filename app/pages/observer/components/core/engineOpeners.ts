@@ -10,10 +10,11 @@ import { Layout_modalTypes } from '../../../../common/enums';
 import http, { isCancelled } from '../../../../common/http';
 import { presentNotice } from '../../../../common/presenter';
 import { errOk } from '../../../../common/serverReply';
-import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
+import { isPlainObject, lsGet, lsGetJson } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
 import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
 import { recordOperationText } from '../../../../lib/pointWrite/protocol';
+import { verifyUser } from '../../../modal/modules/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
 import { textOf } from './entities/buttonCommands';
@@ -347,20 +348,7 @@ export class EngineOpeners {
   /** Logs the current user in again with the typed password; then the switch dialog of the write opens. */
   async loginCheck(point: unknown, setValue: unknown, description: unknown, password: string, forced = false): Promise<boolean> {
     const name = currentOperator().name;
-    let verified = false;
-    if (name !== '' && password !== '') {
-      try {
-        const reply: unknown = await http.post('/login', { name, pwd: password }, { lane: 'command', noToken: true });
-        const token = isPlainObject(reply) ? reply.token : undefined;
-        if (errOk(reply) && typeof token === 'string' && token !== '') {
-          lsSet('token', token);
-          appConfig.token = token;
-          verified = true;
-        }
-      } catch (error) {
-        if (!isCancelled(error)) console.warn('the password check failed', error);
-      }
-    }
+    const verified = name !== '' && password !== '' && (await verifyUser(name, password));
     if (!this.host.isOpen()) return false;
     if (!verified) {
       this.notice(this.say('userCheckFailedTitle'), this.say('userCheckFailed'), 'error');
