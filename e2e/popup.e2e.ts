@@ -40,27 +40,18 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-/** What the unit's click hands the first-level opener (its template page, placeholders and navigation). */
-async function openAhuPopup(): Promise<void> {
-  await app.evaluate(() => {
-    const t = (globalThis as any).__writeTest;
-    t.dispatch(
-      t.modal.showObserverModal({
-        pageId: 201,
-        title: '1#空调箱',
-        isTemplate: true,
-        templateConfig: { 1: '空调机房', 2: '01' },
-        templateFileName: 'ahu_detail',
-        navigation: JSON.stringify({ content: '1#空调箱,空调机房,01|2#空调箱,空调机房,02', width: 300 }),
-      }),
-    );
-  });
+/** Clicks the middle of a page node where it stands on the screen, as the operator does. */
+async function clickAt(box: string, id: string): Promise<void> {
+  const place = await app.locator(`#${box} svg.svgChart [id="${id}"]`).boundingBox();
+  if (!place) throw new Error(`${id} is not on the screen`);
+  await app.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
 }
 
 describe('popup pages', () => {
   it('opens the unit’s template popup live with its own poll, commands through its switch, nests a second level and stops polling when closed', { timeout: 150_000 }, async () => {
     const opened = await lastSeq();
-    await openAhuPopup();
+    await app.waitForSelector('#observerContainer svg.svgChart [id="standImgse_AHU01_overview"]', { state: 'attached', timeout: 20_000 });
+    await clickAt('observerContainer', 'standImgse_AHU01_overview');
     const popup = app.locator('.observer-popup-1');
     await popup.waitFor({ timeout: 10_000 });
     expect(await popup.locator('.observer-popup-title-text').textContent()).toBe('1#空调箱');
@@ -91,10 +82,7 @@ describe('popup pages', () => {
 
     // The stop button's switch asks first; confirming writes the command.
     const writesFrom = await lastSeq();
-    await app.evaluate(() => {
-      const t = (globalThis as any).__writeTest;
-      t.dispatch(t.modal.showOperatingModal({ idCom: 'AHUSAFanOnOffSetting01', setValue: 0, description: '停止1#空调箱送风机', preCheckScript: '', preCheckScriptDescription: '' }));
-    });
+    await clickAt('observerModalContainer', 'btnbt_fan_off');
     const ask = app.locator('.popup-switch-dialog');
     await ask.waitFor({ timeout: 5_000 });
     expect(await ask.locator('.popup-sub-dialog-lines').textContent()).toBe('确定要 停止1#空调箱送风机吗？');
@@ -108,12 +96,11 @@ describe('popup pages', () => {
     // The fan page opens one level up, with its own poll beside the first level's.
     const nested = await lastSeq();
     const firstLayers = await app.locator('#observerModalContainer svg.svgChart > g.layer').count();
-    await app.evaluate(() => {
-      const t = (globalThis as any).__writeTest;
-      t.dispatch(t.secModal.showObserverSecModal({ pageId: 103, title: '1#空调箱送风机', isTemplate: false, templateConfig: {}, navigation: '', navJsonConfig: '' }));
-    });
+    await clickAt('observerModalContainer', 'btnbt_fan_page');
     const second = app.locator('.observer-popup-2');
     await second.waitFor({ timeout: 10_000 });
+    expect((await state()).secModal.props).toMatchObject({ pageId: 103, title: '1#空调箱送风机', isTemplate: false });
+    expect(await second.locator('.observer-popup-title-text').textContent()).toBe('1#空调箱送风机');
     await waitFor('the fan page drawn', async () => /\d/.test((await textIn('observerSecModalContainer', 'tv_freq')) ?? ''), 20_000);
     await waitFor('two polls of the fan page', async () => (await pollsOf(FAN_PAGE_POINT, nested)).length >= 2, 20_000);
     await waitFor('the first level polled meanwhile', async () => (await pollsOf(TEMPLATE_POINT, nested)).length >= 2, 10_000);

@@ -3,6 +3,7 @@
 // page (which polls with its own worker), the page's widgets, panels and time pickers, the quick
 // navigation, the title-bar icons and the value sub-dialogs through which the page commands.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 import { Button, Modal, Spin, Tooltip } from 'antd';
 import { useLimitDrag } from '../../../../components/LimitDrag';
 import { isPlainObject, lsRemove, lsSet } from '../../../../common/storage';
@@ -11,7 +12,8 @@ import type { EngineOptions } from '../../../observer/components/core/types';
 import { RectanglePanelLayer } from '../../../observer/components/pageOverlays';
 import type { WidgetLookup } from '../../../observer/components/widgets/WidgetHost';
 import type { PopupWidgetViewProps } from '../../../observer/components/widgets/widgetProps';
-import type { PopoverOpeners } from '../../../observer/components/viewPopover';
+import { storePointPopover, type PopoverOpeners } from '../../../observer/components/viewPopover';
+import { showUpdateTokenModal } from '../../modules/ModalModule';
 import type { Box } from '../../../observer/components/placement';
 import { EquipmentInfoSlot } from '../equipmentSlot';
 import { isSorvik } from './subDialogs/SubDialogFrame';
@@ -58,6 +60,12 @@ export function PopupPageDialog(props: PopupPageDialogProps) {
   const [current, setCurrent] = useState<{ id: string | undefined; title: string }>(() => ({ id: navigation?.currentId, title: '' }));
   const [shownPage, setShownPage] = useState(() => openingArgs(props));
   const className = `observer-popup observer-popup-${level}`;
+  const store = useStore();
+  // The page's point popover and the renewal after a refused direct write, as on the main page.
+  const [ownOptions] = useState<Partial<EngineOptions>>(() => ({
+    showPointPopover: storePointPopover(store as Parameters<typeof storePointPopover>[0]),
+    showUpdateTokenModal: () => (store.dispatch as (action: unknown) => unknown)(showUpdateTokenModal()),
+  }));
 
   // The engine starts once the page box exists (the dialog's content is mounted after it opens).
   useEffect(() => {
@@ -76,14 +84,14 @@ export function PopupPageDialog(props: PopupPageDialogProps) {
           setBox(pageBoxOf(host));
           setLists((shown) => ({ ...shown, ...change }));
         },
-        extraOptions: latest.current.engineOptions,
+        extraOptions: { ...ownOptions, ...latest.current.engineOptions },
       },
       opening,
     );
     setController(popup);
     popup.renderScreen(opening);
     return () => popup.close();
-  }, [host, level]);
+  }, [host, level, ownOptions]);
 
   // While a popup page is open the shell's menu closes it before navigating.
   useEffect(() => {
@@ -128,8 +136,8 @@ export function PopupPageDialog(props: PopupPageDialogProps) {
     [props.custom_realtime_data, props.custom_table_data, props.showModal, props.tableOneClick, props.refreshReportFun, props.refreshBenchmarkFun, props.refreshBenchmark, props.tableLoading, props.tableLoadingFun, props.bShowTimeShaft],
   );
   const openers = useMemo<PopoverOpeners>(
-    () => ({ showPointPopover: props.showPointPopover, getToolPoint: props.getToolPoint, getTendencyModal: props.getTendencyModal, showCommonAlarm: props.showCommonAlarm, showMainInterfaceModal: props.showMainInterfaceModal }),
-    [props.showPointPopover, props.getToolPoint, props.getTendencyModal, props.showCommonAlarm, props.showMainInterfaceModal],
+    () => ({ showPointPopover: ownOptions.showPointPopover, getToolPoint: props.getToolPoint, getTendencyModal: props.getTendencyModal, showCommonAlarm: props.showCommonAlarm, showMainInterfaceModal: props.showMainInterfaceModal }),
+    [ownOptions, props.getToolPoint, props.getTendencyModal, props.showCommonAlarm, props.showMainInterfaceModal],
   );
 
   const hostRef = useCallback((node: HTMLDivElement | null) => setHost(node), []);
