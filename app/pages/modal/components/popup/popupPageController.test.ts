@@ -121,7 +121,8 @@ describe('replacing the page', () => {
     ['a refused one leaves it as it is', { err: 1, msg: '页面不存在' }, 1, '页面不存在'],
   ])('cache refresh: %s', async (_case, reply, count, logged) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(reply), { status: 200 })));
-    localStorage.setItem('modalId', '201');
+    // A second-level page was built since: the refresh is still this popup's page.
+    localStorage.setItem('modalId', '103');
     const p = popup(1);
     p.renderScreen(opening);
     await p.redisReload();

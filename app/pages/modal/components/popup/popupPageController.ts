@@ -4,7 +4,7 @@
 // draw, so a page built in the other popup level never shows in this one. Plain TypeScript, so
 // the lifecycle is driven in tests without React.
 import http from '../../../../common/http';
-import { isPlainObject, lsGet } from '../../../../common/storage';
+import { isPlainObject } from '../../../../common/storage';
 import { pickText } from '../../../../lib/language';
 import { setPageRefresh } from '../../../../lib/pointWrite/pageHooks';
 import observerScreen from '../../../observer/components/core/observerScreen';
@@ -167,9 +167,13 @@ export class PopupPageController {
     };
   }
 
-  /** The server rebuilds its cached copy of the page; then the page is built again from it. */
+  /**
+   * The server rebuilds its cached copy of the page; then the page is built again from it. The
+   * page is this popup's own: `modalId` names the page an engine last started, which after a
+   * second-level page is not this one.
+   */
   async redisReload(): Promise<void> {
-    const pageId = lsGet('modalId') ?? this.current.pageId;
+    const pageId = this.current.pageId;
     const controller = new AbortController();
     this.reloads.add(controller);
     let reply: unknown;
