@@ -1,7 +1,8 @@
 // Popup pages in the real client against the simulator: the overview's air-handling unit opens
 // its template page in a popup with live values polled by the popup's own worker; a switch in it
 // asks before it writes; a link in it opens the supply fan's page one level up, and closing that
-// leaves the first popup as it was; closing the first popup ends its poll.
+// leaves the first popup as it was; its navigation steps to the other unit; closing the first
+// popup ends its poll.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -117,6 +118,15 @@ describe('popup pages', () => {
     await new Promise((r) => setTimeout(r, 6_000));
     expect(await pollsOf(FAN_PAGE_POINT, afterSecond)).toHaveLength(0);
 
+    // "Next" steps to the other unit in the same template: its title, its highlight, its points.
+    const stepped = await lastSeq();
+    await popup.getByRole('button', { name: /^下\s*翻$/ }).click();
+    await waitFor('the second unit', async () => (await popup.locator('.observer-popup-title-text').textContent()) === '2#空调箱', 5_000);
+    expect(await popup.locator('[data-navigation-id="02"]').evaluate((b) => (b as any).style.background)).toBe('rgb(46, 162, 248)');
+    await waitFor('the second unit polled', async () => (await pollsOf('AHUChWValvePosition02', stepped)).length >= 1, 15_000);
+    const template = (await sim.requests('/getSystemEquipmentPage')).filter((r) => r.seq > stepped);
+    expect(template.map((r) => r.body)).toEqual([expect.objectContaining({ templatePageId: '201', placeHolder: { 1: '空调机房', 2: '02' }, templateFileName: 'ahu_detail' })]);
+
     // Closing the first ends its poll; the main page polls on.
     await popup.locator('.ant-modal-close').first().click();
     await popup.waitFor({ state: 'detached', timeout: 5_000 });
@@ -124,7 +134,7 @@ describe('popup pages', () => {
     expect((await state()).modal.type).toBeNull();
     expect(await app.evaluate(() => [(globalThis as any).localStorage.getItem('modalId'), (globalThis as any).localStorage.getItem('ModalOnOff')])).toEqual([null, '0']);
     await new Promise((r) => setTimeout(r, 11_000));
-    expect(await pollsOf(TEMPLATE_POINT, closed)).toHaveLength(0);
+    expect(await pollsOf('AHUChWValvePosition02', closed)).toHaveLength(0);
     expect((await pollsOf('PriChWTempSupply01', closed)).length).toBeGreaterThanOrEqual(2);
   });
 });
