@@ -1,7 +1,5 @@
 // The checkbox confirmation of a popup page: asks whether to tick or untick, and hands the
 // command to `checkboxSetting`, which writes the opposite of what the box showed.
-import { progressCaption } from '../../WriteProgress';
-import { useSubmitOnce } from '../../useSubmitOnce';
 import { checkboxQuestion, checkboxRunning } from '../popupTexts';
 import { SubDialogFrame } from './SubDialogFrame';
 import { act, textOfValue, type SubDialogProps } from './subDialogProps';
@@ -10,25 +8,21 @@ export function CheckboxSubDialog({ level, data, isLoading, condition, actions }
   const ticked = data.checkboxState === true;
   const desc = textOfValue(data.desc);
   const caption = textOfValue(data.text);
-  const once = useSubmitOnce();
   // The two levels' actions take the same fields in their own order.
   const write = () =>
     level === 1
       ? act(actions, 'checkboxSetting', data.idCom, data.setValue, data.text, data.unsetValue, data.currentValue, data.desc)
       : act(actions, 'checkboxSetting', data.idCom, data.setValue, data.text, data.unsetValue, data.checkboxState, data.currentValue);
-  const confirm = () => {
-    if (isLoading) write();
-    else once(write);
-  };
   return (
     <SubDialogFrame
       level={level}
       className="popup-checkbox-dialog"
       confirmId="checkboxChangeBtn"
       running={isLoading}
-      caption={progressCaption(condition, checkboxRunning(level, ticked, desc, caption))}
+      condition={condition}
+      runningText={checkboxRunning(level, ticked, desc, caption)}
       onHide={() => act(actions, 'checkboxHide')}
-      onConfirm={confirm}
+      write={write}
     >
       <div className="popup-sub-dialog-question">{checkboxQuestion(level, ticked, desc, caption)}</div>
     </SubDialogFrame>

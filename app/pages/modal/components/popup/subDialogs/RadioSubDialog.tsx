@@ -2,7 +2,6 @@
 // on/off point (name holding "MaintainOnOff") is written only after the user's password was
 // checked again, at either popup level; a failed or cancelled check closes the radio unwritten.
 import { useState } from 'react';
-import { progressCaption } from '../../WriteProgress';
 import { useSubmitOnce } from '../../useSubmitOnce';
 import { radioQuestion, radioRunning } from '../popupTexts';
 import { SubDialogFrame } from './SubDialogFrame';
@@ -19,11 +18,7 @@ export function RadioSubDialog({ level, data, isLoading, condition, actions }: S
   const once = useSubmitOnce();
   const write = () => act(actions, 'textSetting', data.idCom, data.setValue, description);
   const hide = () => act(actions, 'radioHide');
-  const confirm = () => {
-    if (isLoading) write();
-    else if (needsUserCheck(idCom)) setAsking(true);
-    else once(write);
-  };
+  const confirm = () => (needsUserCheck(idCom) ? setAsking(true) : once(write));
   return (
     <>
       <SubDialogFrame
@@ -31,8 +26,10 @@ export function RadioSubDialog({ level, data, isLoading, condition, actions }: S
         className="popup-radio-dialog"
         confirmId="radioChangeBtn"
         running={isLoading}
-        caption={progressCaption(condition, radioRunning(level, idCom, setValue, description))}
+        condition={condition}
+        runningText={radioRunning(level, idCom, setValue, description)}
         onHide={hide}
+        write={write}
         onConfirm={confirm}
       >
         <div className="popup-sub-dialog-question">{radioQuestion(level, description, textOfValue(data.text))}</div>

@@ -2,8 +2,6 @@
 // The choice stays with the popup for its later select dialogs; with none made yet, confirming
 // hands no value and the write action asks for one.
 import { Select } from 'antd';
-import { progressCaption } from '../../WriteProgress';
-import { useSubmitOnce } from '../../useSubmitOnce';
 import { textOf } from '../popupTexts';
 import { SubDialogFrame } from './SubDialogFrame';
 import { act, textOfValue, type SubDialogProps } from './subDialogProps';
@@ -14,7 +12,6 @@ export interface SelectSubDialogProps extends SubDialogProps {
 }
 
 export function SelectSubDialog({ level, data, isLoading, condition, actions, selectValue, onSelect }: SelectSubDialogProps) {
-  const once = useSubmitOnce();
   const write = () => act(actions, 'textSetting', data.idCom, selectValue);
   const shown = selectValue ?? textOfValue(data.currentValue);
   return (
@@ -23,9 +20,10 @@ export function SelectSubDialog({ level, data, isLoading, condition, actions, se
       className="popup-select-dialog"
       confirmId="selectChangeBtn"
       running={isLoading}
-      caption={progressCaption(condition, textOf(level, 'settingFault'))}
+      condition={condition}
+      runningText={textOf(level, 'settingFault')}
       onHide={() => act(actions, 'selectHide')}
-      onConfirm={() => (isLoading ? write() : once(write))}
+      write={write}
     >
       <Select
         className="popup-select-value"

@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import { Button, Modal } from 'antd';
 import appConfig from '../../../../../common/appConfig';
-import { WriteProgress } from '../../WriteProgress';
+import { useSubmitOnce } from '../../useSubmitOnce';
+import { progressCaption, WriteProgress, type ConditionRecordLike } from '../../WriteProgress';
 import type { PopupLevel } from '../popupPageController';
 import { textOf } from '../popupTexts';
 
@@ -18,10 +19,14 @@ export interface SubDialogFrameProps {
   /** Element id of the confirm button (`switchChangeBtn`, …). */
   confirmId: string;
   running: boolean;
-  /** Caption of the progress form. */
-  caption: string;
+  /** The running write's record and what the progress says while it runs. */
+  condition: ConditionRecordLike | undefined;
+  runningText: string;
   onHide: () => void;
-  onConfirm: () => void;
+  /** The dialog's write: confirm hands it on once; in the progress form it ends the progress. */
+  write: () => unknown;
+  /** Confirm of the normal form when it does more than write (a check first). */
+  onConfirm?: () => void;
   /** Confirm shows its spinner (a check or a password request is under way). */
   busy?: boolean;
   /** The progress form's confirm shows its spinner too. */
@@ -31,11 +36,13 @@ export interface SubDialogFrameProps {
 }
 
 export function SubDialogFrame(props: SubDialogFrameProps) {
-  const { level, className, confirmId, running, caption, onHide, onConfirm, busy = false, busyWhileRunning = false, width, children } = props;
+  const { level, className, confirmId, running, condition, runningText, onHide, write, onConfirm, busy = false, busyWhileRunning = false, width, children } = props;
   const say = (key: Parameters<typeof textOf>[1]) => textOf(level, key);
+  const once = useSubmitOnce();
+  const confirm = running ? () => void write() : (onConfirm ?? (() => once(write)));
   const footer = running
     ? [
-        <Button key="confirm" type="primary" loading={busyWhileRunning} autoFocus onClick={onConfirm}>
+        <Button key="confirm" type="primary" loading={busyWhileRunning} autoFocus onClick={confirm}>
           {say('confirm')}
         </Button>,
       ]
@@ -43,7 +50,7 @@ export function SubDialogFrame(props: SubDialogFrameProps) {
         <Button key="cancel" onClick={onHide}>
           {say('cancel')}
         </Button>,
-        <Button key="confirm" id={confirmId} type="primary" loading={busy} onClick={onConfirm}>
+        <Button key="confirm" id={confirmId} type="primary" loading={busy} onClick={confirm}>
           {say('confirm')}
         </Button>,
       ];
@@ -58,7 +65,7 @@ export function SubDialogFrame(props: SubDialogFrameProps) {
       footer={footer}
       onCancel={onHide}
     >
-      {running ? <WriteProgress caption={caption} noteTitle={say('notice')} noteText={say('dataUpdating')} /> : children}
+      {running ? <WriteProgress caption={progressCaption(condition, runningText)} noteTitle={say('notice')} noteText={say('dataUpdating')} /> : children}
     </Modal>
   );
 }

@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from 'antd';
 import { runPreCheck } from '../../../../layout/components/commandDialogs/preCheck';
-import { progressCaption } from '../../WriteProgress';
 import { useSubmitOnce } from '../../useSubmitOnce';
 import { checkUnavailableText, switchQuestion, switchRunning, textOf } from '../popupTexts';
 import { Lines, SubDialogFrame } from './SubDialogFrame';
@@ -42,10 +41,6 @@ export function SwitchSubDialog({ level, data, isLoading, condition, actions }: 
   };
 
   const confirm = async () => {
-    if (isLoading) {
-      act(actions, 'handleOk', data.idCom, data.setValue, description);
-      return;
-    }
     if (checking || ask) return;
     const script = textOfValue(data.preCheckScript).trim();
     if (script === '') return write();
@@ -62,7 +57,6 @@ export function SwitchSubDialog({ level, data, isLoading, condition, actions }: 
     setAsk({ title, content: verdict.kind === 'doesNotHold' ? textOf(level, 'goOn') : checkUnavailableText(level, verdict.reason) });
   };
 
-  const caption = progressCaption(condition, switchRunning(level, idCom, setValue, description).join('\n'));
   return (
     <>
       <SubDialogFrame
@@ -70,9 +64,11 @@ export function SwitchSubDialog({ level, data, isLoading, condition, actions }: 
         className="popup-switch-dialog"
         confirmId="switchChangeBtn"
         running={isLoading}
-        caption={caption}
+        condition={condition}
+        runningText={switchRunning(level, idCom, setValue, description).join('\n')}
         busy={checking}
         onHide={hide}
+        write={() => act(actions, 'handleOk', data.idCom, data.setValue, description)}
         onConfirm={() => void confirm()}
       >
         <Lines lines={switchQuestion(level, idCom, setValue, description)} />

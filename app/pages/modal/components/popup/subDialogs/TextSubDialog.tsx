@@ -7,7 +7,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { showDialog } from '../../../../../lib/pointWrite/feedback';
 import { numberOf } from '../../setValueForm';
-import { progressCaption } from '../../WriteProgress';
 import { useSubmitOnce } from '../../useSubmitOnce';
 import { textOf } from '../popupTexts';
 import { SubDialogFrame } from './SubDialogFrame';
@@ -47,10 +46,6 @@ export function TextSubDialog({ level, data, isLoading, condition, actions, poin
 
   const write = (settingValue: string) => act(actions, 'observerSetting', { currentValue: current, settingValue }, point);
   const confirm = () => {
-    if (isLoading) {
-      write(pending ?? (field === null ? '' : String(field)));
-      return;
-    }
     const result = mode === 'time' ? checkTime(time ? time.format(TIME) : '') : checkNumber(pending, field === null ? '' : String(field), limits);
     if (!result.ok) {
       showDialog(result.title, result.warning, 'warning');
@@ -74,9 +69,11 @@ export function TextSubDialog({ level, data, isLoading, condition, actions, poin
       className="popup-text-dialog"
       confirmId="textChangeBtn"
       running={isLoading}
-      caption={progressCaption(condition, textOf(level, 'updating'))}
+      condition={condition}
+      runningText={textOf(level, 'updating')}
       busyWhileRunning
       onHide={() => act(actions, 'textHide')}
+      write={() => write(pending ?? (field === null ? '' : String(field)))}
       onConfirm={confirm}
     >
       <div className="set-value-form popup-text-form" data-mode={mode}>
