@@ -112,6 +112,8 @@ describe('popup pages', () => {
     const afterSecond = await lastSeq();
     expect((await state()).modal.type).toBe(5);
     expect((await state()).secModal.type).toBeNull();
+    // The shell's menu still closes the first level before it navigates.
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ModalOnOff'))).toBe('1');
     expect(await app.locator('#observerModalContainer svg.svgChart > g.layer').count()).toBe(firstLayers);
     expect(await textIn('observerModalContainer', 'tv_fan_state')).toBe('停止');
     await waitFor('the first level polled on', async () => (await pollsOf(TEMPLATE_POINT, afterSecond)).length >= 1, 10_000);

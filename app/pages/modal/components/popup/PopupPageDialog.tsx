@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useStore } from 'react-redux';
 import { Button, Modal, Spin, Tooltip } from 'antd';
 import { useLimitDrag } from '../../../../components/LimitDrag';
+import { modalTypes } from '../../../../common/enums';
 import { isPlainObject, lsRemove, lsSet } from '../../../../common/storage';
 import { Icon } from '../../../layout/components/icons';
 import type { EngineOptions } from '../../../observer/components/core/types';
@@ -105,6 +106,9 @@ export function PopupPageDialog(props: PopupPageDialogProps) {
     if (level === 1) {
       controller?.cancelPending();
       lsRemove('modalId');
+    } else if ((store.getState() as { modal?: { type?: unknown } }).modal?.type === modalTypes.OBSERVER_MODAL) {
+      // The first level is still open: the shell's menu must still close it before navigating.
+      lsSet('ModalOnOff', '1');
     }
   };
 
@@ -163,7 +167,7 @@ export function PopupPageDialog(props: PopupPageDialogProps) {
   return (
     <>
       <Modal
-        open
+        open={props.visible !== false}
         centered
         className={`${className}${isSorvik() ? ' warning-config-sorvik' : ''}`}
         title={titleBar}
