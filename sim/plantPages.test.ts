@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { useSimUnderTest } from './testing/simUnderTest';
 
-let sim: SimServer;
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+const sim = useSimUnderTest();
 
 describe('plant pages', () => {
   it('serves page documents, page types, template pages and lock protection', async () => {

@@ -2,32 +2,19 @@
 // the next poll, token refusals, and a close() that leaves nothing running.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { startSim } from './server';
+import { useSimUnderTest } from './testing/simUnderTest';
 import { plantValueAt } from './plant/values';
 import { parsePlantTime } from './clock';
 
-let sim: SimServer;
-
-const post = (path: string, body: unknown, init: RequestInit = {}) =>
-  fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body), ...init });
-// Replies are read loosely: the tests check their shape.
-const postJson = async (path: string, body: unknown): Promise<any> => (await post(path, body)).json();
+const sim = useSimUnderTest();
+const { send: post, post: postJson } = sim;
 const getJson = async (path: string, base = sim.url): Promise<any> => (await fetch(`${base}${path}`)).json();
 const poll = (pointList: string[], scriptList?: string[]): Promise<any[]> => postJson('/get_realtimedata', { proj: 1, pointList, scriptList, lan: 'zh' });
 const valueOf = (reply: Array<{ name: string; value: unknown }>, name: string) => reply.find((r) => r.name === name)?.value;
 const login = async (name = 'op', pwd = 'pa55word'): Promise<string> => (await postJson('/login', { name, pwd })).token as string;
 const write = (token: string, pointList: string[], valueList: unknown[], extra: object = {}) => postJson('/pointData/setValueV2', { token, pointList, valueList, ...extra });
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(async () => {
-  await post('/__sim/reset', {});
-});
 
 describe('request log', () => {
   it('records method, path, query and parsed body, leaves out /__sim/ and is emptied by reset', async () => {

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-let standby: SimServer;
-const post = async (path: string, body: unknown, base = sim.url): Promise<any> =>
-  (await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+const sim = useSimUnderTest();
+const standby = useSimUnderTest({ standby: true });
+const { post } = sim;
 const token = async () => (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-  standby = await startSim({ port: 0, standby: true });
-});
-afterAll(async () => {
-  await sim.close();
-  await standby.close();
-});
 beforeEach(async () => {
-  await post('/__sim/reset', {});
   await post('/__sim/clock', { time: '2025-03-01 12:00:00' });
 });
 
@@ -83,9 +73,9 @@ describe('health, work orders, restart and standby', () => {
 
   it('the standby instance answers whether it is active', async () => {
     expect(((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()) as any).data).toEqual({ active: false });
-    expect((await post('/__sim/alarms', { active: true }, standby.url)).data).toMatchObject({ standbyServer: true, active: true });
+    expect((await standby.post('/__sim/alarms', { active: true })).data).toMatchObject({ standbyServer: true, active: true });
     expect(((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()) as any).data).toEqual({ active: true });
-    await post('/__sim/reset', {}, standby.url);
+    await standby.post('/__sim/reset', {});
   });
 
   it('serves the alarm sounds', async () => {

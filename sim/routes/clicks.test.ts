@@ -1,15 +1,9 @@
 // Report generation of the one-key buttons over real HTTP: the generated file is downloadable.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
+const sim = useSimUnderTest();
+const { post } = sim;
 
 describe('report templates', () => {
   it.each([

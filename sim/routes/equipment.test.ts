@@ -1,15 +1,14 @@
 // Equipment assets, documents and pictures over real HTTP: the building server's routes, the
 // cloud asset picture service and the object storage they share.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makePdf } from '../equipment/pdfFixture';
 import { UPLOAD_AUTHORIZATION } from '../multipart';
 import { placeholderPng } from '../placeholderPng';
-import { startSim, type SimServer } from '../server';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
+const sim = useSimUnderTest();
+const { post } = sim;
 let token: string;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
 
 function form(values: Record<string, string>, file?: { name: string; bytes: Buffer; type: string }): FormData {
   const data = new FormData();
@@ -27,12 +26,7 @@ const FAN = { roomName: 'AHUSAFan', equipAttr: 'default', equipNo: '01' };
 const FAN_PICTURES = { projectIdentity: 'demo_plant', ...FAN };
 const stored = (path: string) => fetch(`${sim.url}/${path.split('/').map(encodeURIComponent).join('/')}`);
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await post('/__sim/reset', {});
   token = (await post('/login', { name: 'op', pwd: 'pa55word' })).token;
 });
 

@@ -1,23 +1,18 @@
 // The simulated history over real HTTP: labels of every format, values the plant model predicts,
 // bare NaN, the gap variant, frozen periods with their restore, the operation log and scripts at
 // an instant.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../clock';
 import { plantValueAt } from '../plant/values';
-import { startSim, type SimServer } from '../server';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const raw = async (path: string, body: unknown) =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).text();
-const post = async (path: string, body: unknown): Promise<any> => JSON.parse(await raw(path, body));
+const sim = useSimUnderTest();
+const { post } = sim;
+// Bare NaN tokens are no JSON.
+const raw = async (path: string, body: unknown) => (await sim.send(path, body)).text();
 const history = (body: Record<string, unknown>) => post('/get_history_data_padded', { pointList: ['PriChWTempSupply01'], ...body });
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await post('/__sim/reset', {});
   await post('/__sim/clock', { time: '2024-05-10 12:00:00' });
 });
 

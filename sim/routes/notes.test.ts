@@ -1,16 +1,8 @@
 // Page-note removal over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
-beforeEach(() => post('/__sim/reset', {}));
+const { post } = useSimUnderTest();
 
 describe('/fix/remove', () => {
   it('removes a note of the plant pages once; again, or after a reset, it answers as the server does', async () => {

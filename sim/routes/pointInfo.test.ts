@@ -1,16 +1,8 @@
 // Point information and the alarm definitions over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
-beforeEach(() => post('/__sim/reset', {}));
+const { post } = useSimUnderTest();
 
 describe('/analysis/get_point_info_from_s3db', () => {
   it('gives the record and the current value of each known point; an unknown point has no key and no value', async () => {

@@ -1,19 +1,11 @@
 // The value dialogs' server requests over real HTTP: keyword search, pre-check evaluation and
 // the password change with its token check.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { POINTS } from '../plant/catalog';
-import { startSim, type SimServer } from '../server';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+const { post } = useSimUnderTest();
 const login = async (name = 'op', pwd = 'pa55word') => (await post('/login', { name, pwd })).token as string;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
-beforeEach(() => post('/__sim/reset', {}));
 
 describe('keyword search', () => {
   it('answers the points holding any word, keyed by name in list order', async () => {

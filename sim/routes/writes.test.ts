@@ -1,20 +1,11 @@
 // The write family over real HTTP: writes that show after a delay or never, the reply held by
 // `waitSuccess`, refused tokens, the plain point read, report-cell values and the records log.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
 
-let sim: SimServer;
-const post = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
-const get = async (path: string): Promise<any> => (await fetch(`${sim.url}${path}`)).json();
+const { post, get } = useSimUnderTest();
 const login = async () => (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
 const read = async (point: string) => (await post('/pointData/getRealtime', { pointList: [point] }))[0]?.value;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-});
-afterAll(() => sim.close());
-beforeEach(() => post('/__sim/reset', {}));
 
 describe('writes', () => {
   it('a write waiting for success is answered once the value shows, after the configured delay', async () => {

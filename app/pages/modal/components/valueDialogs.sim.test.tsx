@@ -3,10 +3,10 @@
 // pre-check answers 0, the point picker's keyword search and the password change.
 import { act } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import { resetHttpForTests } from '../../../common/http';
-import { startSimProcess, type SimProcess } from '../../../common/testing/simProcess';
+import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { feedbackQueue } from '../../../lib/pointWrite/feedback';
 import { observerWriteInitial } from '../../../lib/pointWrite/observerWrites';
 import { testStore } from '../../../lib/pointWrite/testing/writeTestKit';
@@ -17,26 +17,17 @@ import * as M from '../modules/ModalModule';
 import { ModalContainer } from './ModalContainer';
 import { choose, click, draw, flush, input, optionLabels, titles, type, undraw } from './testing/dialogTestKit';
 
-let sim: SimProcess;
+const sim = useSimProcess();
+const { post: simPost, get: simGet } = sim;
 let store: ReturnType<typeof testStore>;
 
-const simPost = async (path: string, body: unknown): Promise<any> =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
-const simGet = async (path: string): Promise<any> => (await fetch(`${sim.url}${path}`)).json();
 const valueOf = async (point: string) => (await simPost('/get_realtimedata', { proj: 1, pointList: [point] }))[0]?.value;
 const submit = () => click(document.getElementById('textChangeValue')!);
 const warnings = () => feedbackQueue.entries().flatMap((e) => (e.kind === 'dialog' ? [e.content] : []));
 const waitWritten = (point: string, value: string) => vi.waitFor(async () => expect(await valueOf(point)).toBe(value), { timeout: 5000 });
 
-beforeAll(async () => {
-  sim = await startSimProcess();
-}, 30_000);
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await simPost('/__sim/reset', {});
   localStorage.clear();
   const login = await simPost('/login', { name: 'op', pwd: 'pa55word' });
   localStorage.setItem('userData', JSON.stringify(login.data));

@@ -4,17 +4,17 @@
 import { App } from 'antd';
 import { LocaleProvider } from '../../../../components/LocaleProvider';
 import { act } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../common/http';
-import { startSimProcess, type SimProcess } from '../../../../common/testing/simProcess';
+import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { installFakeHost, type FakeHost } from '../../../../common/testing/fakeHost';
 import { answerHostChannel } from '../../../../wins/login/loginTestKit';
 import { button, click, draw, flush, type, undraw } from '../testing/dialogTestKit';
 import { forgetEquipmentFilesSettings } from './equipmentFilesSettings';
 import { EquipmentInfo } from './EquipmentInfo';
 
-let sim: SimProcess;
+const sim = useSimProcess();
 let host: FakeHost;
 let undoSettings: () => void;
 
@@ -68,16 +68,9 @@ async function choose(file: File): Promise<void> {
 
 const pdf = (name: string) => new File(['%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n'], name, { type: 'application/pdf' });
 
-beforeAll(async () => {
-  sim = await startSimProcess();
-}, 30_000);
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await sim.post('/__sim/reset', {});
   localStorage.clear();
   resetHttpForTests();
   appConfig.serverUrl = sim.url;
