@@ -2,6 +2,7 @@
 // the changed case (compare, sort, selection, points in alarm), beside the floor of the same work
 // done bare: one JSON.stringify of the rows and one sort by time.
 import { intake, serverTimeMs, type IntakeContext, type RealtimeAlarmRow } from '../app/pages/layout/components/alarms/alarmIntake';
+import { medianTime } from './benchKit';
 
 const ROWS = 2000;
 const RUNS = 31;
@@ -48,15 +49,7 @@ const ctx = (shownText: string, warningInfoText: string): IntakeContext => ({
   soundFileName: '',
 });
 
-function median(run: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
+const median = (run: () => void) => medianTime(RUNS, run);
 
 const first = serverRows(0);
 const second = serverRows(1000);

@@ -8,21 +8,16 @@
 // and, in the second run, the chart library's setOption with its synchronous redraw (server-side
 // SVG rendering, as jsdom has no canvas). The count of setOption calls on the unchanged
 // re-draws must be 0.
-import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installWindow, median, runAgain } from './benchKit';
 
 // The components are compiled with the window pages' settings (the automatic JSX runtime) and run
 // as the built client runs them, without the libraries' development checks.
 if (!process.env.TSX_TSCONFIG_PATH) {
   const here = fileURLToPath(import.meta.url);
   const root = resolve(dirname(here), '..');
-  const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', here], {
-    stdio: 'inherit',
-    cwd: root,
-    env: { ...process.env, NODE_ENV: 'production', TSX_TSCONFIG_PATH: resolve(root, 'tsconfig.web.json') },
-  });
-  process.exit(child.status ?? 1);
+  runAgain(here, root, { NODE_ENV: 'production', TSX_TSCONFIG_PATH: resolve(root, 'tsconfig.web.json') });
 }
 
 const CHARTS = 20;
@@ -30,13 +25,10 @@ const HOUR_S = 3600;
 const UPDATE_EVERY_S = 5;
 const POINTS = 60;
 
-// jsdom ships without type declarations.
-const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => { window: any } };
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://localhost/' });
-for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'Text', 'getComputedStyle', 'MutationObserver', 'localStorage', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia']) {
-  Object.defineProperty(globalThis, key, { value: (dom.window as any)[key], configurable: true, writable: true });
-}
-(globalThis as any).window.matchMedia ??= () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
+const win = await installWindow('http://localhost/', '<!doctype html><html><body><div id="root"></div></body></html>', {
+  globals: ['window', 'document', 'HTMLElement', 'Element', 'Node', 'Text', 'getComputedStyle', 'MutationObserver', 'localStorage', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia'],
+});
+win.matchMedia ??= () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
 
 const React = await import('react');
 const { flushSync } = await import('react-dom');
@@ -93,7 +85,6 @@ function counted(inner: ChartLibrary): Counted {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 function run(label: string, lib: Counted) {

@@ -4,32 +4,24 @@
 // and the heap after 50 open/close cycles. Runs in jsdom, then in headless Chromium when
 // /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there. In Chromium it also walks the overview
 // page the way the page view will: draw, resize, close, visit again from the browser database.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
+import { bundleEntry, ensureGc, installWindow, median } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
 const RUNS = 15;
 const CYCLES = 50;
 
-// Heap figures need a collector we can call: run again with it when started without.
-if (typeof (globalThis as { gc?: unknown }).gc !== 'function' && !process.env.ENGINE_BENCH_CHILD) {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', here], {
-    stdio: 'inherit',
-    env: { ...process.env, ENGINE_BENCH_CHILD: '1' },
-    cwd: root,
-  });
-  process.exit(child.status ?? 1);
-}
+// The heap figures need a collector we can call.
+ensureGc(here, root);
 
 const load = (name: string): Promise<any> => import(name);
 const gc = () => (globalThis as { gc?: () => void }).gc?.();
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 /**
@@ -78,48 +70,43 @@ function report(where: string, engineMs: number, bareMs: number, nodes: number):
 // ---- jsdom ------------------------------------------------------------------------------------
 
 async function inJsdom(): Promise<void> {
-  const { JSDOM } = await load('jsdom');
   await load('fake-indexeddb/auto');
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
-  const win = dom.window;
 
-  // Everything started must be stopped: count what is live.
+  // Everything started must be stopped: count what is live from the window's making on.
   const liveTimers = new Set<unknown>();
+  const liveFrames = new Set<number>();
   const realSetTimeout = globalThis.setTimeout;
   const realClearTimeout = globalThis.clearTimeout;
-  (globalThis as any).setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const id = realSetTimeout(() => {
-      liveTimers.delete(id);
-      fn(...args);
-    }, ms);
-    liveTimers.add(id);
-    return id;
-  };
-  (globalThis as any).clearTimeout = (id: unknown) => {
-    liveTimers.delete(id);
-    realClearTimeout(id as NodeJS.Timeout);
-  };
-  const liveFrames = new Set<number>();
-  const raf = win.requestAnimationFrame.bind(win);
-  const caf = win.cancelAnimationFrame.bind(win);
-  win.requestAnimationFrame = (cb: FrameRequestCallback) => {
-    const id: number = raf((t: number) => {
-      liveFrames.delete(id);
-      cb(t);
-    });
-    liveFrames.add(id);
-    return id;
-  };
-  win.cancelAnimationFrame = (id: number) => {
-    liveFrames.delete(id);
-    caf(id);
-  };
-
-  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
-    const value = key === 'window' ? win : win[key];
-    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
-  }
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
+  const win = await installWindow('http://127.0.0.1:5000/', undefined, {
+    before: (w) => {
+      (globalThis as any).setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+        const id = realSetTimeout(() => {
+          liveTimers.delete(id);
+          fn(...args);
+        }, ms);
+        liveTimers.add(id);
+        return id;
+      };
+      (globalThis as any).clearTimeout = (id: unknown) => {
+        liveTimers.delete(id);
+        realClearTimeout(id as NodeJS.Timeout);
+      };
+      const raf = w.requestAnimationFrame.bind(w);
+      const caf = w.cancelAnimationFrame.bind(w);
+      w.requestAnimationFrame = (cb: FrameRequestCallback) => {
+        const id: number = raf((t: number) => {
+          liveFrames.delete(id);
+          cb(t);
+        });
+        liveFrames.add(id);
+        return id;
+      };
+      w.cancelAnimationFrame = (id: number) => {
+        liveFrames.delete(id);
+        caf(id);
+      };
+    },
+  });
 
   let pageRequests = 0;
   const stressText = JSON.stringify(stressPage());
@@ -197,30 +184,8 @@ async function inJsdom(): Promise<void> {
 
 // ---- Chromium ----------------------------------------------------------------------------------
 
-async function bundle(): Promise<string> {
-  const { build } = await load('vite');
-  const entry = 'virtual:engine-bench';
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'engine-bench-entry',
-        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
-        load: (id: string) =>
-          id === `\0${entry}`
-            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__engineBench = { observerScreen };`
-            : null,
-      },
-    ],
-    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
-  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
-  if (!chunk) throw new Error('the browser bundle has no entry chunk');
-  return chunk.code;
-}
+const bundle = () =>
+  bundleEntry(root, 'engine-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__engineBench = { observerScreen };`);
 
 interface Served {
   url: string;

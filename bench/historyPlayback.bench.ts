@@ -5,13 +5,13 @@
 // value list. Then one step of the time axis on the stress page in a slider period already
 // fetched: the axis's step, the cache lookup, the value list of 5,000 points, the engine applying
 // it and the paint pass, beside the bare cost of setting the same text nodes directly (jsdom).
-import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formatPlantTime } from '../sim/clock';
 import { stressPage, stressPoint } from '../sim/pages/index';
 import { POINTS } from '../sim/plant/catalog';
 import { startSim } from '../sim/server';
+import { ensureGc, installWindow, median, ms } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -20,29 +20,16 @@ const WARMUP = 2;
 const QUERY_POINTS = 200;
 const STEPS = 60;
 
-// The timed loops collect garbage between runs: run again with a collector we can call.
-if (typeof (globalThis as { gc?: unknown }).gc !== 'function' && !process.env.PLAYBACK_BENCH_CHILD) {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', here], { stdio: 'inherit', env: { ...process.env, PLAYBACK_BENCH_CHILD: '1' }, cwd: root });
-  process.exit(child.status ?? 1);
-}
+// The timed loops collect garbage between runs.
+ensureGc(here, root);
 
 const load = (name: string): Promise<any> => import(name);
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
 const nodeFetch = globalThis.fetch;
 
 async function setUpWindow(): Promise<any> {
-  const { JSDOM } = await load('jsdom');
   await load('fake-indexeddb/auto');
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
-  const win = dom.window;
-  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
-    const value = key === 'window' ? win : win[key];
-    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
-  }
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
-  return win;
+  return installWindow('http://127.0.0.1:5000/');
 }
 
 // ---- a day at "m1" for 200 points ---------------------------------------------------------------

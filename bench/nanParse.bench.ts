@@ -1,6 +1,7 @@
 // Reading a 10 MB history reply with bare NaN tokens, against plain JSON.parse of the same text
 // with null in their place (the floor: the NaN pass can't be faster than that).
 import { parseJsonWithNaN } from '../app/common/nanJson';
+import { medianTime } from './benchKit';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const RUNS = 7;
@@ -27,15 +28,7 @@ function historyText(targetBytes: number, gap: 'NaN' | 'null'): string {
   return `{"time":[${times.join(',')}],"map":{${series.join(',')}},"error":0,"msg":"NaN values are gaps"}`;
 }
 
-function median(run: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
+const median = (run: () => void) => medianTime(RUNS, run);
 
 const withNaN = historyText(TARGET_BYTES, 'NaN');
 const withNull = historyText(TARGET_BYTES, 'null');

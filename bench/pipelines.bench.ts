@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
+import { bundleEntry, installWindow, median } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -29,7 +30,6 @@ interface Figures {
 }
 
 function report(where: string, f: Figures): void {
-  const median = (s: number[]) => quantile(s, 0.5);
   console.log(`${where}: ${f.pipes} flowing pipes, ${f.marks} marks, ${FRAMES} frames (per frame, in batches of 10)`);
   console.log(`  engine frame, whole stress page:  median ${median(f.pageFrame).toFixed(3)} ms, p95 ${quantile(f.pageFrame, 0.95).toFixed(3)} ms (${f.painted} elements painted a frame)`);
   console.log(`  pipes' update + paint only:        median ${median(f.pipesOnly).toFixed(3)} ms`);
@@ -101,15 +101,8 @@ async function drive(engine: any, frames: number, warm: number): Promise<Omit<Fi
 // ---- jsdom ------------------------------------------------------------------------------------
 
 async function inJsdom(): Promise<void> {
-  const { JSDOM } = await load('jsdom');
   await load('fake-indexeddb/auto');
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
-  const win = dom.window;
-  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
-    const value = key === 'window' ? win : win[key];
-    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
-  }
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
+  const win = await installWindow('http://127.0.0.1:5000/');
   const stressText = JSON.stringify(stressPage());
   (globalThis as any).fetch = async (input: string) =>
     new URL(String(input)).pathname === '/get_plant/1/stress'
@@ -133,30 +126,8 @@ async function inJsdom(): Promise<void> {
 
 // ---- Chromium ----------------------------------------------------------------------------------
 
-async function bundle(): Promise<string> {
-  const { build } = await load('vite');
-  const entry = 'virtual:pipelines-bench';
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'pipelines-bench-entry',
-        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
-        load: (id: string) =>
-          id === `\0${entry}`
-            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`
-            : null,
-      },
-    ],
-    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
-  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
-  if (!chunk) throw new Error('the browser bundle has no entry chunk');
-  return chunk.code;
-}
+const bundle = () =>
+  bundleEntry(root, 'pipelines-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`);
 
 async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
   let origin = '';

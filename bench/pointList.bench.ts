@@ -2,6 +2,7 @@
 // check each entry, index by name), beside plain JSON.parse of the same text, which is the floor.
 import { parseJsonWithNaN } from '../app/common/nanJson';
 import { indexPoints, readPointList } from '../app/pages/layout/modules/pointListRead';
+import { medianTime } from './benchKit';
 
 const POINTS = 50_000;
 const RUNS = 7;
@@ -31,16 +32,7 @@ function pointListText(count: number): string {
   return JSON.stringify({ status: 'OK', data: { pointList, total: count, page: 1, pageSize: count } });
 }
 
-function median(run: () => void): number {
-  run(); // warm-up, not counted
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-}
+const median = (run: () => void) => medianTime(RUNS, run, 1);
 
 const text = pointListText(POINTS);
 const mb = text.length / 1024 / 1024;

@@ -6,11 +6,11 @@
 // refresh itself adds; the same replies on the page's own element kinds are printed beside it.
 // In headless Chromium (when /usr/bin/chromium or ENGINE_BENCH_CHROMIUM is there) it also measures
 // one poll cycle of the default stress page from the worker's message to the painted frame.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
+import { bundleEntry, ensureGc, installWindow, ms } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -19,14 +19,10 @@ const WARMUP = 3;
 const POINTS = 5000;
 const CYCLES = 15;
 
-// The timed loops collect garbage between them: run again with a collector we can call.
-if (typeof (globalThis as { gc?: unknown }).gc !== 'function' && !process.env.REALTIME_BENCH_CHILD) {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', here], { stdio: 'inherit', env: { ...process.env, REALTIME_BENCH_CHILD: '1' }, cwd: root });
-  process.exit(child.status ?? 1);
-}
+// The timed loops collect garbage between them.
+ensureGc(here, root);
 
 const load = (name: string): Promise<any> => import(name);
-const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
 
 /**
  * Everything the timed loops need, in one function that runs in Node (jsdom) and, serialised, in
@@ -194,15 +190,8 @@ function printRows(where: string, result: { rows: any[]; elements: number }, wit
 // ---- jsdom ------------------------------------------------------------------------------------
 
 async function inJsdom(): Promise<void> {
-  const { JSDOM } = await load('jsdom');
   await load('fake-indexeddb/auto');
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1:5000/', pretendToBeVisual: true });
-  const win = dom.window;
-  for (const key of ['window', 'document', 'localStorage', 'location', 'Image', 'HTMLElement', 'Element', 'Node', 'SVGElement', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'DocumentFragment']) {
-    const value = key === 'window' ? win : win[key];
-    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(win) : value });
-  }
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
+  const win = await installWindow('http://127.0.0.1:5000/');
 
   const pages: Record<string, string> = {
     '/get_plant/1/texts5000': JSON.stringify({ ...stressPage({ texts: POINTS, pipes: 0, equipments: 0, templateEquipments: 0, points: POINTS }), page: { type: 'fullscreen', name: 'texts', width: 1920, height: 955 } }),
@@ -225,36 +214,18 @@ async function inJsdom(): Promise<void> {
 
 // ---- Chromium ----------------------------------------------------------------------------------
 
-async function bundle(): Promise<string> {
-  const { build } = await load('vite');
-  const entry = 'virtual:realtime-bench';
-  const core = resolve(root, 'app/pages/observer/components/core');
-  const result = await build({
-    configFile: false,
+const core = resolve(root, 'app/pages/observer/components/core');
+const bundle = () =>
+  bundleEntry(
     root,
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'realtime-bench-entry',
-        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
-        load: (id: string) =>
-          id === `\0${entry}`
-            ? [
-                `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};`,
-                `import { ElementBase } from ${JSON.stringify(`${core}/elementBase.ts`)};`,
-                `import { RealtimeChannel } from ${JSON.stringify(resolve(root, 'app/lib/realtimeClient.ts'))};`,
-                'window.__realtimeBench = { observerScreen, ElementBase, RealtimeChannel };',
-              ].join('\n')
-            : null,
-      },
-    ],
-    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
-  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
-  if (!chunk) throw new Error('the browser bundle has no entry chunk');
-  return chunk.code;
-}
+    'realtime-bench',
+    [
+      `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};`,
+      `import { ElementBase } from ${JSON.stringify(`${core}/elementBase.ts`)};`,
+      `import { RealtimeChannel } from ${JSON.stringify(resolve(root, 'app/lib/realtimeClient.ts'))};`,
+      'window.__realtimeBench = { observerScreen, ElementBase, RealtimeChannel };',
+    ].join('\n'),
+  );
 
 /**
  * One poll cycle as the window lives it: a worker posts the 5,000 records, the page's channel reads

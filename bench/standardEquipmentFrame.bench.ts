@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
+import { bundleEntry, median, ms as millis } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
@@ -30,30 +31,8 @@ function animatedStressPage(): Record<string, any> {
   return doc;
 }
 
-async function bundle(): Promise<string> {
-  const { build } = await load('vite');
-  const entry = 'virtual:equipment-frame-bench';
-  const result = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [
-      {
-        name: 'equipment-frame-bench-entry',
-        resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
-        load: (id: string) =>
-          id === `\0${entry}`
-            ? `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__frameBench = { observerScreen };`
-            : null,
-      },
-    ],
-    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
-  const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
-  if (!chunk) throw new Error('the browser bundle has no entry chunk');
-  return chunk.code;
-}
+const bundle = () =>
+  bundleEntry(root, 'equipment-frame-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__frameBench = { observerScreen };`);
 
 async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
   const pages: Record<string, string> = { stress: JSON.stringify(stressPage()), stressanim: JSON.stringify(animatedStressPage()) };
@@ -106,9 +85,8 @@ interface Figures {
   framesSeen: number;
 }
 
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 const worst = (samples: number[]) => Math.max(...samples);
-const ms = (value: number) => `${value.toFixed(3)} ms`;
+const ms = (value: number) => millis(value, 3);
 
 async function inChromium(executablePath: string): Promise<void> {
   const { chromium } = await load('playwright-core');
