@@ -1,60 +1,20 @@
 // @vitest-environment node
 // The login window's fetch and login against the simulated server over real HTTP. The simulator
 // needs Node's own URL, so this runs in node with a local storage of its own.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../common/appConfig';
 import { resetHttpForTests, setHttpErrorPresenter } from '../../common/http';
 import { installFakeHost, type FakeHost } from '../../common/testing/fakeHost';
+import { useSimInProcess } from '../../common/testing/simInProcess';
 import { fetchProjectConfig } from './configFetch';
 import { loginOnServer } from './loginFlow';
 import { answerHostChannel } from './loginTestKit';
 
-interface RunningSim {
-  url: string;
-  close(): Promise<void> | void;
-}
-// Imported by a computed name: the simulator is Node code, outside the window's type check.
-const SIM_SERVER = '../../../sim/server';
-
-class MemoryStorage {
-  private items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
-(globalThis as { localStorage?: unknown }).localStorage ??= new MemoryStorage();
-
-let sim: RunningSim;
+const sim = await useSimInProcess();
 let host: FakeHost;
 let undo: () => void;
 
-const simGet = async (path: string) => (await fetch(`${sim.url}${path}`)).json();
-const simPost = (path: string, body: unknown) => fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-
-beforeAll(async () => {
-  const { startSim } = (await import(/* @vite-ignore */ SIM_SERVER)) as { startSim(options: { port: number }): Promise<RunningSim> };
-  sim = await startSim({ port: 0 });
-});
-afterAll(async () => {
-  await sim?.close();
-});
-beforeEach(async () => {
-  await simPost('/__sim/reset', {});
+beforeEach(() => {
   localStorage.clear();
   resetHttpForTests();
   setHttpErrorPresenter(() => {});
@@ -83,7 +43,7 @@ describe('login window against the simulator', () => {
   });
 
   it('a refused configuration read leaves the rights unread', async () => {
-    await simPost('/__sim/faults', { path: '/project/getConfigMul', kind: 'errNonZero', msg: '配置服务不可用' });
+    await sim.send('/__sim/faults', { path: '/project/getConfigMul', kind: 'errNonZero', msg: '配置服务不可用' });
     const outcome = await fetchProjectConfig();
     expect(outcome).toMatchObject({ fallback: 'fetchFailed', reason: '配置服务不可用' });
     expect(JSON.parse(localStorage.getItem('accountManageConfig')!).rightsUnread).toBe(true);
@@ -95,7 +55,7 @@ describe('login window against the simulator', () => {
     expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ id: 4, name: 'duty', role: 2, flagNewVersion: 1 });
     expect(JSON.parse(localStorage.getItem('isWeakPassword')!)).toEqual({ name: 'duty', isWeakPassword: true });
     expect(localStorage.getItem('timezone')).toBe('8');
-    const records = await simGet('/__sim/requests?path=/operationRecord/addLogin');
+    const records = await sim.get('/__sim/requests?path=/operationRecord/addLogin');
     expect(records.map((r: { body: unknown }) => r.body)).toEqual([expect.objectContaining({ userName: 'duty', type: 1, address: '', lang: 'zh-cn' })]);
     expect(host.channels()).toContain('login.after-login-success');
   });
@@ -106,6 +66,6 @@ describe('login window against the simulator', () => {
   ])('%s is refused with its reason', async (_name, name, pwd, wrongCredentials, tip) => {
     expect(await loginOnServer({ name, pwd, isRemember: false })).toEqual({ kind: 'refused', wrongCredentials, tip });
     expect(localStorage.getItem('token')).toBeNull();
-    expect(await simGet('/__sim/requests?path=/operationRecord/addLogin')).toEqual([]);
+    expect(await sim.get('/__sim/requests?path=/operationRecord/addLogin')).toEqual([]);
   });
 });

@@ -1,61 +1,27 @@
 // @vitest-environment node
 // The shell's requests against the simulated server over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import appConfig from '../../../common/appConfig';
 import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { useSimInProcess } from '../../../common/testing/simInProcess';
 import layout, * as L from './LayoutModule';
 
-// Node has no window storage; the shell reads its login keys from this one.
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
-(globalThis as { localStorage?: unknown }).localStorage ??= new MemoryStorage();
-
-interface RunningSim {
-  url: string;
-  close(): Promise<void> | void;
-}
-// Imported by a computed name: the simulator is Node code, outside the window's type check.
-const SIM_SERVER = '../../../../sim/server';
-let sim: RunningSim;
+const sim = await useSimInProcess();
 let notices: Notice[];
-
-const simPost = async (path: string, body: unknown) =>
-  (await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
 
 function makeStore() {
   return createStore(combineReducers({ layout }), applyMiddleware(thunk)) as any;
 }
 
-beforeAll(async () => {
-  const { startSim } = (await import(/* @vite-ignore */ SIM_SERVER)) as { startSim(o: { port: number }): Promise<RunningSim> };
-  sim = await startSim({ port: 0 });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   resetHttpForTests();
-  await simPost('/__sim/reset', {});
   appConfig.serverUrl = sim.url;
-  const login = await simPost('/login', { name: 'admin', pwd: 'admin2024' });
+  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
   appConfig.token = login.token;
   localStorage.clear();
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
@@ -88,7 +54,7 @@ describe('shell requests against the simulator', () => {
     const added = store.getState().layout.scheduleData.data.find((s: { name: string }) => s.name === '新日程');
     expect(added).toMatchObject({ creator: 'admin', point: 'AHUOnOffSetting01' });
 
-    await simPost('/__sim/expire-tokens', {});
+    await sim.post('/__sim/expire-tokens', {});
     await store.dispatch(L.addSchedule(['第二个', '', [], 1]));
     expect(notices).toEqual([expect.objectContaining({ kind: 'message', level: 'error', content: 'token已过期' })]);
     expect(store.getState().layout.scheduleData.data.some((s: { name: string }) => s.name === '第二个')).toBe(false);
@@ -122,7 +88,7 @@ describe('shell requests against the simulator', () => {
     expect(localStorage.getItem('token')).toBe(appConfig.token);
 
     const current = appConfig.token;
-    await simPost('/__sim/expire-tokens', {});
+    await sim.post('/__sim/expire-tokens', {});
     await store.dispatch(L.renewToken(false));
     expect(appConfig.token).toBe(current);
   });
@@ -130,9 +96,9 @@ describe('shell requests against the simulator', () => {
   it('sends no renewal for the guest login', async () => {
     localStorage.setItem('userData', JSON.stringify({ id: 9999, name: 'guest', role: 1 }));
     const store = makeStore();
-    const before = (await (await fetch(`${sim.url}/__sim/requests?path=/renewToken`)).json()) as unknown[];
+    const before = (await sim.get('/__sim/requests?path=/renewToken')) as unknown[];
     await store.dispatch(L.renewToken(false));
-    const after = (await (await fetch(`${sim.url}/__sim/requests?path=/renewToken`)).json()) as unknown[];
+    const after = (await sim.get('/__sim/requests?path=/renewToken')) as unknown[];
     expect(after.length).toBe(before.length);
   });
 });

@@ -1,31 +1,26 @@
 // The view's popover openers against the simulated server over real HTTP: a time picker's point
 // is read first (a refusal shows "数据请求失败" and opens nothing), and the page view's default
 // opener gives the window's popover the store's dialogs and history list.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import { modalTypes } from '../../../common/enums';
 import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
-import { startSimProcess, type SimProcess } from '../../../common/testing/simProcess';
+import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { POINT_INFO_PATH } from '../../../lib/pointInfo';
 import { testStore } from '../../../lib/pointWrite/testing/writeTestKit';
 import { PointPopover } from './core/entities/pointPopover';
 import type { PointPopoverRequest } from './core/types';
 import { openPointInfoPopover, storePointPopover } from './viewPopover';
 
-let sim: SimProcess;
+const sim = useSimProcess();
 let notices: Notice[];
 let stopNotices: () => void;
 
 const part = (name: string) => document.querySelector<HTMLElement>(`.point-popover [data-part="${name}"]`)!;
 const rightClick = () => new MouseEvent('contextmenu', { clientX: 300, clientY: 400, cancelable: true });
 
-beforeAll(async () => {
-  sim = await startSimProcess();
-}, 30_000);
-afterAll(() => sim?.close());
 beforeEach(async () => {
-  await sim.post('/__sim/reset', {});
   localStorage.clear();
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
   localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));

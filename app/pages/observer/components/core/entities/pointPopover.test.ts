@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import appConfig from '../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
-import { startSimProcess, type SimProcess } from '../../../../../common/testing/simProcess';
+import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { shared } from '../moduleState';
 import observerScreen from '../observerScreen';
 import { hostElement } from '../testing';
@@ -14,7 +14,7 @@ import { openPointPopover, PointPopover, type PointPopoverServices } from './poi
 import { POINT_INFO_PATH } from '../../../../../lib/pointInfo';
 import { WARNING_CONFIG_PATH } from './pointPopoverActions';
 
-let sim: SimProcess;
+const sim = useSimProcess();
 let notices: Notice[];
 let clipboard: string[];
 let stopNotices: () => void;
@@ -48,24 +48,21 @@ function login(role: number): void {
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role }));
 }
 
-beforeAll(async () => {
-  sim = await startSimProcess();
+beforeAll(() => {
   // jsdom lays nothing out: the popover measures as a real one would.
   for (const name of ['offsetWidth', 'offsetHeight']) measures.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get() { return this.classList.contains('point-popover') ? POPOVER_SIZE.width : 0; } });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('point-popover') ? POPOVER_SIZE.height : 0; } });
-}, 30_000);
+});
 
-afterAll(async () => {
+afterAll(() => {
   for (const [name, descriptor] of measures) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
   }
-  await sim?.close();
 });
 
 beforeEach(async () => {
-  await sim.post('/__sim/reset', {});
   localStorage.clear();
   login(3);
   appConfig.serverUrl = sim.url;
