@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePdf } from '../sim/equipment/pdfFixture';
 import { placeholderPng } from '../sim/placeholderPng';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(11);
 let sim: SimHandle;
@@ -49,13 +49,7 @@ beforeAll(async () => {
     // The simulator plays the object storage and the cloud picture service at its own address.
     settings: { assetCloudUrl: sim.url, documentStoreUrl: sim.url },
   });
-  await (await client.page('/login.html')).context().addInitScript(() => {
-    (globalThis as any).__E2E__ = true;
-  });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
-  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
+  app = await openPlantApp(client);
 });
 afterAll(async () => {
   await client?.stop();

@@ -171,4 +171,19 @@ export async function logInThroughForm(client: ClientHandle, name: string, pwd: 
   return login;
 }
 
+/**
+ * Logs the demo operator in with the window test hooks switched on (`__E2E__`), and answers the
+ * app window once its write hooks are there and its first plant page is drawn.
+ */
+export async function openPlantApp(client: ClientHandle): Promise<Page> {
+  await (await client.page('/login.html')).context().addInitScript(() => {
+    (globalThis as any).__E2E__ = true;
+  });
+  await logInThroughForm(client, 'op', 'pa55word');
+  const app = await client.page('/app.html');
+  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
+  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
+  return app;
+}
+
 export { waitFor };

@@ -3,7 +3,7 @@
 // the menu (the previous page's points are no longer polled), and Ctrl+F finds texts on it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(4);
 let sim: SimHandle;
@@ -19,12 +19,7 @@ afterAll(async () => {
 });
 
 async function logIn(): Promise<Page> {
-  const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
-  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', 'op');
-  await login.fill('input[placeholder="Password"]', 'pa55word');
-  await login.click('button[type="submit"]');
+  await logInThroughForm(client, 'op', 'pa55word');
   return client.page('/app.html');
 }
 

@@ -5,7 +5,7 @@
 // frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(10);
 let sim: SimHandle;
@@ -26,12 +26,7 @@ afterAll(async () => {
 });
 
 async function logIn(): Promise<Page> {
-  const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
-  await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', 'op');
-  await login.fill('input[placeholder="Password"]', 'pa55word');
-  await login.click('button[type="submit"]');
+  await logInThroughForm(client, 'op', 'pa55word');
   return client.page('/app.html');
 }
 

@@ -5,7 +5,7 @@
 // popup ends its poll.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(9);
 let sim: SimHandle;
@@ -28,13 +28,7 @@ beforeAll(async () => {
   // The alarm centre's own popup would stand over the page popup.
   await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await (await client.page('/login.html')).context().addInitScript(() => {
-    (globalThis as any).__E2E__ = true;
-  });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
-  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
+  app = await openPlantApp(client);
 });
 afterAll(async () => {
   await client?.stop();
