@@ -1,27 +1,10 @@
 // The write dialogs' own mount, used when something must be shown before the shell has mounted
 // the popup mount point (which then takes over).
-import { createRoot, type Root } from 'react-dom/client';
-import { LocaleProvider } from '../../../components/LocaleProvider';
+import { bodyMount } from '../../../components/bodyMount';
 import { WriteDialogsHost } from './WriteDialogsHost';
 
-let root: Root | null = null;
+const writeDialogs = bodyMount('write-dialogs-root', () => <WriteDialogsHost />);
 
-export function mountWriteDialogs(): void {
-  if (root || typeof document === 'undefined') return;
-  const container = document.createElement('div');
-  container.className = 'write-dialogs-root';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <LocaleProvider>
-      <WriteDialogsHost />
-    </LocaleProvider>,
-  );
-}
-
+export const mountWriteDialogs = (): void => writeDialogs.mount();
 /** Tests only. */
-export function unmountWriteDialogs(): void {
-  root?.unmount();
-  root = null;
-  document.querySelectorAll('.write-dialogs-root').forEach((node) => node.remove());
-}
+export const unmountWriteDialogs = (): void => writeDialogs.unmount();

@@ -2,9 +2,8 @@
 // password re-entry, a picture), one at a time, oldest first. It mounts itself the first time a
 // dialog is asked for, so popup pages are served as well as the routed page.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Image, Input, Modal } from 'antd';
-import { LocaleProvider } from '../../../components/LocaleProvider';
+import { bodyMount } from '../../../components/bodyMount';
 import { pickText } from '../../../lib/language';
 import { engineDialogQueue, type DialogContent, type QueuedDialog } from './core/engineDialogs';
 
@@ -133,24 +132,8 @@ export function EngineDialogHost() {
   return first ? <EngineDialog key={first.id} dialog={first} /> : null;
 }
 
-let root: Root | null = null;
+const engineDialogs = bodyMount('engine-dialogs-root', () => <EngineDialogHost />);
 
-export function mountEngineDialogs(): void {
-  if (root || typeof document === 'undefined') return;
-  const container = document.createElement('div');
-  container.className = 'engine-dialogs-root';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <LocaleProvider>
-      <EngineDialogHost />
-    </LocaleProvider>,
-  );
-}
-
+export const mountEngineDialogs = (): void => engineDialogs.mount();
 /** Tests only. */
-export function unmountEngineDialogs(): void {
-  root?.unmount();
-  root = null;
-  document.querySelectorAll('.engine-dialogs-root').forEach((node) => node.remove());
-}
+export const unmountEngineDialogs = (): void => engineDialogs.unmount();
