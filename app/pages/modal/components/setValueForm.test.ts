@@ -65,6 +65,16 @@ describe('enumeration', () => {
     expect(labelOfValue(RUN_STOP, current)).toBe(label);
   });
 
+  it.each([
+    ['auto', '自动'],
+    [' manual ', '手动'],
+    ['1.5', '半开'],
+    ['1', '开'],
+    ['other', ''],
+  ])('values that are not integers: %j shows as %j', (current, label) => {
+    expect(labelOfValue(readEnumeration(['auto:自动', 'manual:手动', '1:开', '1.5:半开']), current)).toBe(label);
+  });
+
   it('a label goes back to the last value that carries it', () => {
     expect(valueOfLabel(readEnumeration(['0:关', '1:开', '2:开']), '开')).toBe('2');
     expect(valueOfLabel(RUN_STOP, '未知')).toBeUndefined();

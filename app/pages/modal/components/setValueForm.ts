@@ -17,13 +17,19 @@ export function readEnumeration(dictBindString: unknown): EnumerationPair[] {
   return readValueMap(dictBindString).map((entry) => ({ value: entry.key, label: entry.label }));
 }
 
-/** The label the current value shows as on the page; empty when no entry matches. */
+/**
+ * The label of the current value: the last pair whose value is the current value's text, or that
+ * matches it as the page does (by its integer part); empty when none does. The text match serves
+ * enumerations whose values are not integers ("auto", "1.5"), which the page's rule never matches.
+ */
 export function labelOfValue(pairs: readonly EnumerationPair[], current: unknown): string {
-  const entry = matchValueMap(
-    pairs.map((p) => ({ key: p.value, label: p.label, entry: `${p.value}:${p.label}` })),
-    current,
-  );
-  return entry?.label ?? '';
+  const currentText = textOf(current).trim();
+  let label = '';
+  for (const pair of pairs) {
+    const sameText = currentText !== '' && pair.value.trim() === currentText;
+    if (sameText || matchValueMap([{ key: pair.value, label: pair.label, entry: `${pair.value}:${pair.label}` }], current)) label = pair.label;
+  }
+  return label;
 }
 
 /** The value of a chosen label: the last pair that carries it; undefined when none does. */
