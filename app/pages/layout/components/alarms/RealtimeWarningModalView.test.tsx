@@ -9,7 +9,7 @@ import { resetDbMirrorForTests } from '../../../../common/localDb';
 import type { PollWorker } from '../../../../lib/shellWorker/shellWorkerClient';
 import { configureStore, type AppStore } from '../../../../core/configureStore';
 import { createHashHistory } from '../../../../core/routing/hashHistory';
-import RealtimeWarningModalView, { alarmCentreDeps, bellText } from './RealtimeWarningModalView';
+import RealtimeWarningModalView, { alarmCentreDeps, bellText, statusHover } from './RealtimeWarningModalView';
 
 class FakeWorker implements PollWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -165,6 +165,21 @@ describe('alarm centre', () => {
     expect(store.getState().reconnection.reconnectModal.visible).toBe(true);
     await send('realWarning', { warningList: [] });
     expect(store.getState().reconnection.reconnectModal.visible).toBe(false);
+  });
+
+  it.each([
+    ['zh', 3, '处理人：ann，忽略原因：巡检'],
+    ['en', 4, '处理人：ann，忽略原因：巡检'],
+    ['en', 5, '处理人：bob，确认原因：已处理'],
+    ['en', 1, undefined],
+  ])('in %s, status %i hovers %s', (language, status, hover) => {
+    const held = appConfig.language;
+    appConfig.language = language;
+    try {
+      expect(statusHover({ status, ignoreUser: 'ann', ignoreRemark: '巡检', confirmUser: 'bob', confirmRemark: '已处理' })).toBe(hover);
+    } finally {
+      appConfig.language = held;
+    }
   });
 
   it('cuts the bell text at 20 characters', () => {

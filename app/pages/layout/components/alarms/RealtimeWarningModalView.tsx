@@ -91,7 +91,7 @@ function levelName(level: unknown): string {
   return n === 1 ? at('levelInfo') : n === 2 ? at('levelAlert') : at('levelFault');
 }
 
-function statusHover(row: RealtimeAlarmRow): string | undefined {
+export function statusHover(row: RealtimeAlarmRow): string | undefined {
   const s = numberOf(row.status);
   if (s === 3 || s === 4) return `${at('handler')}${row.ignoreUser ?? ''}${at('ignoreReason')}${row.ignoreRemark ?? ''}`;
   if (s === 5 || s === 6) return `${at('handler')}${row.confirmUser ?? ''}${at('confirmReason')}${row.confirmRemark ?? ''}`;

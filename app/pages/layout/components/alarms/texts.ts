@@ -30,9 +30,10 @@ const T = {
   levelInfo: ['信息', 'Info'],
   levelAlert: ['警告', 'Alert'],
   levelFault: ['故障', 'Fault'],
-  handler: ['处理人：', 'handler: '],
-  ignoreReason: ['，忽略原因：', ', ignore reason: '],
-  confirmReason: ['，确认原因：', ', confirm reason: '],
+  // The status hover texts are Chinese in both languages.
+  handler: ['处理人：', '处理人：'],
+  ignoreReason: ['，忽略原因：', '，忽略原因：'],
+  confirmReason: ['，确认原因：', '，确认原因：'],
   selectFirst: ['请选择需要处理的报警', 'Please select the alarm to be handled.'],
   tip: ['提示', 'Tip'],
   nothingToIgnore: ['暂无可忽略的报警', 'No alarms to ignore currently.'],
