@@ -6,7 +6,7 @@ import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
-import { clearPageCache, reloadPage } from './pageMenuThunks';
+import { clearPageCache, reloadPage, renewToken } from './pageMenuThunks';
 
 let history: HashHistory;
 let stop: () => void;
@@ -93,5 +93,24 @@ describe('clear cache', () => {
     expect(notices).toContainEqual(expect.objectContaining({ kind: 'message', level: 'success', content: '清理所有页面的redis缓存成功' }));
     expect(notices).toContainEqual(expect.objectContaining({ kind: 'dialog', title: '清理缓存成功', content: '请耐心等待当前页面自动刷新' }));
     expect(requests).toContain('/updatePageContentIntoRedis/1');
+  });
+});
+
+describe('token renewal', () => {
+  it.each([
+    ['a refused renewal falls back to the guest login', () => json({ err: 1, msg: 'token无效' }), 1],
+    ['an unreachable server keeps the old token and the login', () => Promise.reject(new TypeError('Failed to fetch')), 0],
+  ])('%s', async (_case, answer, switches) => {
+    localStorage.setItem('token', 'old');
+    appConfig.token = 'old';
+    vi.mocked(globalThis.fetch).mockImplementation(async (input) => {
+      requests.push(String(input).replace('http://plant.test:5000', ''));
+      return answer();
+    });
+    const dispatched: unknown[] = [];
+    await renewToken(true)((action: unknown) => dispatched.push(action));
+    expect(requests.filter((r) => r === '/renewToken').length).toBeGreaterThan(0);
+    expect(dispatched).toHaveLength(switches);
+    expect(localStorage.getItem('token')).toBe('old');
   });
 });

@@ -276,7 +276,9 @@ export const renewToken = (autoLogOut: boolean) => async (dispatch: Dispatch): P
   try {
     reply = await http.post('/renewToken', { token }, { lane: 'command' });
   } catch (error) {
+    // Unreachable server: keep the old token rather than dropping the login over a network fault.
     console.error('token renewal failed', error);
+    return;
   }
   const data = isPlainObject(reply) ? reply.data : undefined;
   if (errOk(reply) && typeof data === 'string' && data !== '') {
