@@ -261,7 +261,7 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
       alarmRows: () => viewRef.current.rows,
       refreshWarningData: (m) => refreshRef.current(m),
       warningCheckDisabled: () => warningCheckDisabled.current,
-      changeOver: (host) => void changeOverTo(host),
+      changeOver: (host) => changeOverTo(host),
       closeAppWindow: () => void closeAppWindow(),
       userName: () => currentUser()?.name ?? '',
     });

@@ -45,7 +45,10 @@ function setup(extra: Partial<ShellPollsHost> = {}) {
     alarmRows: () => ['rows'],
     refreshWarningData: (m) => log.push(['list', m]),
     warningCheckDisabled: () => undefined,
-    changeOver: (h) => log.push(['changeOver', h]),
+    changeOver: (h) => {
+      log.push(['changeOver', h]);
+      return true;
+    },
     closeAppWindow: () => log.push(['close']),
     userName: () => JSON.parse(localStorage.getItem('userData') ?? '{}').name ?? '',
     ...extra,
@@ -223,8 +226,17 @@ describe('standby change-over', () => {
     localStorage.setItem('standby', JSON.stringify({ enabled: true, isMasterSlave: true, master: '10.0.0.1', slave: '10.0.0.2' }));
   });
 
-  it('on the master, an active standby starts the client for it and closes this one 10 s later', () => {
-    const { of, log } = setup();
+  it.each([
+    ['accepting', true, [['changeOver', '10.0.0.2'], ['close']]],
+    ['refusing', false, [['changeOver', '10.0.0.2']]],
+  ])('on the master, an active standby starts the client for it (host %s); this one closes 10 s later only when accepted', async (_, accepted, after) => {
+    const { of, log } = setup({
+      changeOver: async (h) => {
+        log.push(['changeOver', h]);
+        return accepted;
+      },
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     of('standbyData').send({ data: { active: false } });
     expect(log).toEqual([]);
     const standby = of('standbyData');
@@ -232,8 +244,12 @@ describe('standby change-over', () => {
     expect(log).toEqual([['changeOver', '10.0.0.2']]);
     expect(localStorage.getItem('standby')).toBeNull();
     expect(standby.terminated).toBe(true);
-    vi.advanceTimersByTime(10_000);
-    expect(log).toEqual([['changeOver', '10.0.0.2'], ['close']]);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(log).toEqual([['changeOver', '10.0.0.2']]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(after);
+    expect(errors).toHaveBeenCalledTimes(accepted ? 0 : 1);
+    errors.mockRestore();
   });
 
   it('compares hosts, not character counts', () => {

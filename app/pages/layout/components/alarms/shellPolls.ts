@@ -28,8 +28,8 @@ export interface ShellPollsHost {
   refreshWarningData(message: unknown): void;
   /** `warningCheckDisabled` of the project configuration, as read at mount. */
   warningCheckDisabled(): unknown;
-  /** Starts this client anew for the other server of the pair (through the host). */
-  changeOver(host: string): void;
+  /** Starts this client anew for the other server of the pair (through the host); false when refused. */
+  changeOver(host: string): Promise<boolean> | boolean;
   closeAppWindow(): void;
   /** The user of `userData`: whose work orders are polled. */
   userName(): string;
@@ -237,7 +237,13 @@ export class ShellPolls {
     lsRemove('standby');
     this.standby?.dispose();
     this.standby = null;
-    this.host.changeOver(host);
-    this.later(CHANGE_OVER_CLOSE_MS, () => this.host.closeAppWindow());
+    // Without a client started for the other server, closing this one would leave the operator with none.
+    void Promise.resolve(this.host.changeOver(host)).then(
+      (accepted) => {
+        if (accepted === true) this.later(CHANGE_OVER_CLOSE_MS, () => this.host.closeAppWindow());
+        else console.error(`standby change-over to ${host} was refused; this client stays open`);
+      },
+      (error: unknown) => console.error(`standby change-over to ${host} failed; this client stays open`, error),
+    );
   }
 }
