@@ -305,14 +305,16 @@ describe('clicks', () => {
     ['layer 0', 0, { showOperatingModal: true, showRadioModal: true }, 'showOperatingModal'],
     ['layer 2', 2, { showOperatingModal: true, showRadioModal: true }, 'showRadioModal'],
     ['layer 3 in a popup without a radio dialog', 3, { showOperatingModal: true, textSetting: true }, 'showOperatingModal'],
-  ])('in a popup, a button in %s', async (_label, layer, present, expected) => {
+    ['layer 2 without a caption', 2, { showOperatingModal: true, showRadioModal: true }, null, ''],
+    ['layer 0 without a caption', 0, { showOperatingModal: true, showRadioModal: true }, 'showOperatingModal', ''],
+  ])('in a popup, a button in %s', async (_label, layer, present, expected, text = '启动') => {
     const options: Record<string, ReturnType<typeof vi.fn>> = {};
     for (const name of Object.keys(present)) options[name] = vi.fn();
-    const { click } = await open([button('b1', { layer })], options, true);
-    expect(click(2, 'b1')).toMatchObject({ action: 'opened', option: expected });
+    const { click } = await open([button('b1', { layer, text })], options, true);
+    expect(click(2, 'b1')).toMatchObject(expected === null ? { action: 'ignored' } : { action: 'opened', option: expected });
     for (const [name, fn] of Object.entries(options)) expect(fn.mock.calls.length, name).toBe(name === expected ? 1 : 0);
     if (expected === 'showRadioModal') expect(options.showRadioModal).toHaveBeenCalledWith({ idCom: 'ChOnOffSetting01', setValue: 1, description: '1#冷机启动', text: '启动' });
-    else expect(options.showOperatingModal).toHaveBeenCalledWith({ idCom: 'ChOnOffSetting01', setValue: 1, description: '1#冷机启动', preCheckScript: '"PriChWPOnOff01"==1', preCheckScriptDescription: '请先开启1#冷冻泵' });
+    else if (expected !== null) expect(options.showOperatingModal).toHaveBeenCalledWith({ idCom: 'ChOnOffSetting01', setValue: 1, description: '1#冷机启动', preCheckScript: '"PriChWPOnOff01"==1', preCheckScriptDescription: '请先开启1#冷冻泵' });
   });
 
   it('opens the disabled-reason dialog from the info icon, naming the failing relation with its value', async () => {

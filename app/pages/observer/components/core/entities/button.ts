@@ -228,6 +228,10 @@ export class ModelButton extends ElementBase implements CommandElement {
       const outcome = this.env.call('openLink', payload);
       return outcome.action === 'opened' ? { action: 'link', pageId: spec.link } : outcome;
     }
+    // In a popup, layers 2 and 3 hold the radio-like buttons; one without a caption sends nothing.
+    if (this.env.inPopup && (spec.layer === 2 || spec.layer === 3) && spec.text === '') {
+      return { action: 'ignored', why: 'a button without a caption in layers 2 and 3 of a popup sends nothing' };
+    }
     if (!this.rightsFor()) return this.env.refuseNoRights();
     if (!this.enabled) return { action: 'disabled' };
     if (!this.env.inPopup) {
