@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../../../../common/appConfig';
 import { shared } from '../moduleState';
 import observerScreen from '../observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
@@ -235,6 +236,25 @@ describe('enabling', () => {
       ['2、设备保护诊断: 检修中，因此导致按钮禁用', true],
     ]);
     expect(reason.compel).toBeNull();
+  });
+
+  it('words the icon dialog of a maintenance box as every icon, and its own click with the maintenance wording', async () => {
+    appConfig.language = 'en';
+    try {
+      const showDisabledReason = vi.fn();
+      const { click, set } = await open([checkbox('c1', { idCom: 'ChMaintainOnOff01' })], { showDisabledReason }, true, {
+        ChMaintainOnOff01: { '1': { permit: false, description: 'locked' } },
+      });
+      await set({ ChMaintainOnOff01: '0' });
+      click(16, 'c1');
+      click(8, 'c1');
+      expect(showDisabledReason.mock.calls.map(([reason]) => [(reason as DisabledReason).lines[0].text, (reason as DisabledReason).compel])).toEqual([
+        ['1、Device Protection Diagnosis: locked，This results in the button being disabled.', null],
+        ['1、Device protection diagnosis: locked, which causes the button to be disabled', null],
+      ]);
+    } finally {
+      appConfig.language = 'zh';
+    }
   });
 });
 

@@ -355,6 +355,7 @@ export class ModelCheckbox extends ElementBase implements CommandElement {
 
   /** A click on the information icon opens the disabled-reason dialog. */
   clickInfo(): CommandOutcome {
-    return this.env.showReason(this.disabledReason(this.spec.idCom.includes('Maintain')));
+    // The icon's dialog keeps the common wording; only a click on a disabled maintenance box uses its own.
+    return this.env.showReason(this.disabledReason());
   }
 }
