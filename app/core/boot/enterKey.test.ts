@@ -52,12 +52,13 @@ describe('Enter confirms the topmost set-value dialog only', () => {
   );
 
   it.each([
-    ['a higher z-index', 1010, 1000],
-    ['the same z-index, opened later', 1000, 1000],
-  ])('of two dialogs, confirms the one on top by %s', (_name, upperZ, lowerZ) => {
+    ['a higher z-index', 1010, 1000, 'checkboxChangeBtn'],
+    ['the same z-index, opened later', 1000, 1000, 'checkboxChangeBtn'],
+    ['the same z-index, opened later, with the same confirm id', 1000, 1000, 'textChangeBtn'],
+  ])('of two dialogs, confirms the one on top by %s', (_name, upperZ, lowerZ, upperId) => {
     // The lower one is in the document first.
     const lower = clicks(dialog(lowerZ, 'textChangeBtn'));
-    const upper = clicks(dialog(upperZ, 'checkboxChangeBtn'));
+    const upper = clicks(dialog(upperZ, upperId));
     if (upperZ > lowerZ) document.body.append(document.body.firstElementChild!);
     press();
     expect(upper).toHaveBeenCalledTimes(1);

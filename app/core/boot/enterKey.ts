@@ -57,8 +57,9 @@ export function confirmTopmostDialog(doc: Document): HTMLElement | null {
   const dialog = topmostDialog(doc);
   if (!dialog) return null;
   for (const id of CONFIRM_BUTTON_IDS) {
-    const button = doc.getElementById(id);
-    if (!button || !dialog.contains(button) || !isShown(button)) continue;
+    // Looked up inside the dialog: a dialog below (or one closing) may carry the same id first.
+    const button = dialog.querySelector<HTMLElement>(`[id="${id}"]`);
+    if (!button || !isShown(button)) continue;
     if ((button as HTMLButtonElement).disabled) return null;
     button.click();
     return button;
