@@ -136,6 +136,16 @@ describe('alarm centre', () => {
     expect(posts.some((p) => p.path === '/warning/getRealtime' && p.body.seconds === 14400)).toBe(true);
   });
 
+  it('Esc neither closes the popup nor offers to ignore the alarms', async () => {
+    login(2);
+    await render();
+    await send('warningData', { warningList: [alarm('a', 3)] });
+    await act(async () => popup()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true })));
+    await settle();
+    expect(popup()).not.toBeNull();
+    expect(document.querySelector('.ant-modal-confirm')).toBeNull();
+  });
+
   it('refuses handling below the command level, and sends nothing', async () => {
     login(2);
     localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 3 }));

@@ -508,6 +508,8 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
         width={Math.max(320, (typeof window === 'undefined' ? 1200 : window.innerWidth) - 100)}
         footer={null}
         mask={false}
+        // Only the close box runs the closing (which offers to ignore every new alarm), not Esc.
+        keyboard={false}
         onCancel={handleCancel}
         style={{ top: 100 + offset.y, left: offset.x }}
         wrapClassName="alarm-popup-wrap"
