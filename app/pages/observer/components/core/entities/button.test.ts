@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engineDialogQueue } from '../engineDialogs';
 import { shared, readModuleSettings } from '../moduleState';
 import observerScreen from '../observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
@@ -67,6 +68,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const e of engines) e.close();
   engines = [];
+  engineDialogQueue.clear();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -284,6 +286,15 @@ describe('clicks', () => {
     if (action === 'opened') expect(showMainOperatingPane).toHaveBeenCalledWith(1, ONE_KEY);
     else expect(showMainOperatingPane).not.toHaveBeenCalled();
     if (action === 'noRights') expect(showNotice).toHaveBeenCalledWith({ title: '提示', content: '用户权限不足', level: 'info' });
+  });
+
+  it('tells a visitor in a popup, whose options bring no notice, through the engine dialog', async () => {
+    localStorage.setItem('userData', JSON.stringify({ name: 'guest', role: 1 }));
+    const showOperatingModal = vi.fn();
+    const { click } = await open([button('b1', { layer: 0 })], { showOperatingModal }, true);
+    expect(click(2, 'b1').action).toBe('noRights');
+    expect(engineDialogQueue.entries()).toMatchObject([{ kind: 'info', title: '提示', content: '用户权限不足' }]);
+    expect(showOperatingModal).not.toHaveBeenCalled();
   });
 
   it('uses the rights check of the options when they bring one', async () => {

@@ -5,6 +5,7 @@ import type { PointListEntry } from '../../../../../common/appConfig';
 import { Layout_modalTypes } from '../../../../../common/enums';
 import { isPlainObject } from '../../../../../common/storage';
 import { commandRefusal } from '../../../../../lib/pointWrite/operator';
+import { openEngineDialog } from '../engineDialogs';
 import { engineError } from '../engineLog';
 import type { EngineOptions } from '../types';
 import type { ReasonLine } from './buttonRelations';
@@ -239,7 +240,10 @@ export class CommandEnv {
       } catch (error) {
         engineError('option showNotice failed', error);
       }
-    } else console.warn(`${notice.title}: ${notice.content}`);
+      return { action: 'notice', notice };
+    }
+    // Popup pages bring no notice option; the operator must still see why nothing was sent.
+    openEngineDialog(this.options.showEngineDialog, { kind: 'info', level: notice.level, title: notice.title, content: notice.content });
     return { action: 'notice', notice };
   }
 
