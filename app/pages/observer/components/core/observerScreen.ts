@@ -1177,7 +1177,8 @@ export default class observerScreen {
   private publish(result: ApplyResult, variant: WorkerKind, all: boolean, emptyBatch = false): void {
     const { feeds } = result;
     const due = (bit: number, list: unknown[]) => list.length > 0 && (all || (feeds.dirty & bit) !== 0);
-    if (due(FEED.widgets, feeds.widgets)) {
+    // The slice keeps a popup's widget values for one main-page batch only: a popup sends them every reply.
+    if (variant === 'float' ? feeds.widgets.length > 0 : due(FEED.widgets, feeds.widgets)) {
       if (variant === 'float') this.getCustomRealTimeData(feeds.widgets, true);
       else this.getCustomRealTimeData(feeds.widgets);
     }

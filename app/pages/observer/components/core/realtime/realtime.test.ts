@@ -449,12 +449,15 @@ describe('lists for the page view', () => {
     expect((realtimePage.customControls[1].config as { pointNameList: object[] }).pointNameList[0]).not.toHaveProperty('id');
   });
 
-  it('a popup page hands its widget records over with the popup flag, and no efficiency tiles', async () => {
+  it('a popup page hands its widget records over with the popup flag at every reply, and no efficiency tiles', async () => {
     await showPage();
     const { calls, options } = viewOptions();
     const popup = await showPopup(options);
     channels.of('float')[0].reply([{ name: 'SupplyT', value: 1 }, { name: 'ReturnT', value: 2 }]);
     expect(calls.getCustomRealTimeData).toEqual([[[{ name: 'SupplyT', value: 1 }], true]]);
+    // Unchanged values go again: the merged list drops popup values a main-page batch lacks.
+    channels.of('float')[0].reply([{ name: 'SupplyT', value: 1 }]);
+    expect(calls.getCustomRealTimeData).toHaveLength(2);
     expect(calls.getPointRealTimeData).toBeUndefined();
     expect(popup.dictTexts.get('pt1')).toBeDefined();
   });
