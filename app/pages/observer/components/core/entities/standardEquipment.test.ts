@@ -260,6 +260,19 @@ describe('state points drawn as overlays', () => {
     expect(attrs(follower(node(T, 'se1'), 16), ['href', 'width'])).toEqual({ width: '0' });
   });
 
+  it('marks a frozen value once its sample ages past a day, and clears the mark when a fresh time brings the same value', async () => {
+    const { apply, node } = await drawnPage(page([pump('se1', '01')]));
+    const mark = () => attrs(follower(node(T, 'se1'), 16), ['href', 'width']);
+    vi.setSystemTime(new Date('2024-05-02T10:00:00'));
+    await apply([{ name: 'PumpOnOff01', value: 1, time: '2024-05-01 11:00:00' }]);
+    expect(mark()).toEqual({ width: '0' });
+    vi.setSystemTime(new Date('2024-05-02T12:00:00'));
+    await apply([{ name: 'PumpOnOff01', value: 1, time: '2024-05-01 11:00:00' }]);
+    expect(mark()).toMatchObject({ href: TIMEOUT_PICTURE });
+    await apply([{ name: 'PumpOnOff01', value: 1, time: '2024-05-02 11:59:00' }]);
+    expect(mark()).toEqual({ width: '0' });
+  });
+
   it('never marks a timeout on a popup page', async () => {
     const doc = page([pump('se1', '01')]);
     doc.page = { type: 'floating', name: 'pump', width: 960, height: 478 };

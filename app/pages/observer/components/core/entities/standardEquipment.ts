@@ -158,6 +158,20 @@ export class ModelStandardEquipment extends StatusOverlayElement {
     return changed;
   }
 
+  /**
+   * A frozen value ages into a time-out, and a fresh time with the same value ends one, without a
+   * value change to bring them: the sample's time is looked at once per reply.
+   */
+  afterReply(now: number, current: (name: string) => PointValue | undefined): boolean {
+    if (this.inPopup || this.idCom === '') return false;
+    const point = current(this.idCom);
+    if (point === undefined) return false;
+    const stale = isStale(point.time, now);
+    if (stale === this.isTimeOut) return false;
+    this.isTimeOut = stale;
+    return true;
+  }
+
   override update(_context: unknown, time: number | undefined): void {
     updateImageIndex(this, time);
   }
