@@ -10,26 +10,27 @@ export function createRealtimeWorker(): Worker {
 
 export type RealtimeResult = { ok: true; values: PointValue[] } | { ok: false; error: string };
 
-function isPointValue(item: unknown): item is PointValue {
-  if (!item || typeof item !== 'object') return false;
-  const v = item as Record<string, unknown>;
-  return typeof v.name === 'string' && (v.time === undefined || typeof v.time === 'string');
+function isNamed(item: unknown): item is { name: string; value?: unknown; time?: unknown } {
+  return !!item && typeof item === 'object' && typeof (item as { name?: unknown }).name === 'string';
 }
 
 function isCleanPointValue(item: unknown): boolean {
-  if (!isPointValue(item)) return false;
-  const value = (item as { value?: unknown }).value;
-  return value === null || typeof value === 'string' || typeof value === 'number';
+  if (!isNamed(item)) return false;
+  const value = item.value;
+  return (item.time === undefined || typeof item.time === 'string') && (value === null || typeof value === 'string' || typeof value === 'number');
 }
 
-/** Reads one answer of the worker: its values (entries without a name are dropped), or its error. */
+/**
+ * Reads one answer of the worker: its values, or its error. Entries without a name are dropped; a
+ * value of another type reads as null and a time that is not text is left out, so the value stays.
+ */
 export function readWorkerReply(data: unknown): RealtimeResult {
   if (Array.isArray(data)) {
     // A reply of thousands of well-formed records is used as it came: no copy per poll.
     if (data.every(isCleanPointValue)) return { ok: true, values: data as PointValue[] };
-    const values = data.filter(isPointValue).map((v) => {
+    const values = data.filter(isNamed).map((v): PointValue => {
       const value = typeof v.value === 'number' || typeof v.value === 'string' ? v.value : null;
-      return v.time === undefined ? { name: v.name, value } : { name: v.name, value, time: v.time };
+      return typeof v.time === 'string' ? { name: v.name, value, time: v.time } : { name: v.name, value };
     });
     return { ok: true, values };
   }
