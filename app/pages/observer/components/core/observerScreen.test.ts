@@ -240,6 +240,18 @@ describe('template pages', () => {
     expect(localStorage.getItem('selectEquipment')).toBe('AHU01OnOff');
   });
 
+  it('forgets the run-state point of the last template page when the new one names none', async () => {
+    openPopupBox();
+    hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
+    localStorage.setItem('selectEquipment', 'AHU09OnOff');
+    server.routes.set('/getSystemEquipmentPage', { ...clone(templatePage), equipments: [] });
+    const e = engine(7, { isTemplate: true, templateConfig: { no: '02' }, templateFileName: 'ahu.json', createRealtimeChannel: fakeChannels().factory });
+    e.showModal();
+    await settle();
+    expect(e.container.querySelector('g.layer')).not.toBeNull();
+    expect(localStorage.getItem('selectEquipment')).toBeNull();
+  });
+
   it('sends the template id, placeholder and file name, and a cancelled request draws nothing', async () => {
     openPopupBox();
     hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');

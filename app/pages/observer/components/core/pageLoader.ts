@@ -3,7 +3,7 @@
 import appConfig from '../../../../common/appConfig';
 import { http, isCancelled } from '../../../../common/http';
 import { openMyDatabase, type MyDatabase } from '../../../../common/iDB';
-import { isPlainObject, lsGetJson } from '../../../../common/storage';
+import { isPlainObject, lsGetJson, lsRemove } from '../../../../common/storage';
 import { engineError } from './engineLog';
 import { setLockProtect } from './moduleState';
 import { readPageDefinition } from './pageDocument';
@@ -113,6 +113,8 @@ function logStorageEstimate(): void {
 export async function loadTemplatePage({ pageId, templateConfig, templateFileName, dbFlag, signal }: TemplateLoad): Promise<LoadedPage> {
   const key = templateCacheKey(appConfig.serverUrl, templateFileName, pageId, templateConfig);
   logStorageEstimate();
+  // The popup dialogs read it as this page's equipment; a page without one must not show the last page's.
+  lsRemove('selectEquipment');
   const db = await database();
   let cached: unknown;
   try {
