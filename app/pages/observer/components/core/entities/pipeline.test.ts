@@ -111,7 +111,9 @@ describe('pipe logic', () => {
   it.each([
     ['P1 on and P2 off', '"P1"&&!"P2"', { P1: true, P2: false }, true],
     ['P1 on and P2 on', '"P1"&&!"P2"', { P1: true, P2: true }, false],
-    ['P2 not read yet', '"P1"&&!"P2"', { P1: true, P2: undefined }, false],
+    ['P2 not read yet, so off', '"P1"&&!"P2"', { P1: true, P2: undefined }, true],
+    ['either of two, one not read yet', '"P1"||"P2"', { P1: true, P2: undefined }, true],
+    ['both not read yet', '"P1"||"P2"', { P1: undefined, P2: undefined }, false],
     ['a name used twice', '"P1"==1 && ("P1"||"P2")', { P1: true, P2: false }, true],
     ['a comparison per point', '"CWP"==1 && "CT"==1', { CWP: true, CT: false }, false],
     ['an expression it cannot read', '"P1"&&', { P1: true }, false],
@@ -271,6 +273,16 @@ describe('a pipe on a page', () => {
     expect(e.applyValues([{ name: 'CT01', value: '1' }])).toBe(1);
     await frame();
     expect(rowOf(e, 'x').hasAttribute('display')).toBe(false);
+  });
+
+  it('flows from the start on an expression that holds while its points are still off', async () => {
+    const e = await drawn(page([pipe('n', { idCom: '"CWP01"==1 || !"CTErr01"' })]));
+    await frame();
+    expect(pipeOf(e, 'n').isRunning).toBe(true);
+    expect(rowOf(e, 'n').hasAttribute('display')).toBe(false);
+    expect(e.applyValues([{ name: 'CTErr01', value: 1 }])).toBe(1);
+    await frame();
+    expect(rowOf(e, 'n').getAttribute('display')).toBe('none');
   });
 
   it('keeps a damaged record to a fault mark and draws the rest of the page', async () => {

@@ -98,8 +98,8 @@ const isReversed = (value: unknown) => valuesEqual(value, -1);
 /**
  * Whether a pipe carries flow, from the on/off state of its points (undefined: not read yet).
  * A template binding follows its own state; an expression goes to the evaluator with each quoted
- * name as 1 or 0, and a name not read yet leaves it undecided, which is no flow; a comma list
- * flows when all points are on (`logic` 1) or any is (0 or 2).
+ * name as 1 or 0, a name not read yet counting as off like in the other forms; a comma list flows
+ * when all points are on (`logic` 1) or any is (0 or 2).
  */
 export function pipeRunning(binding: BindingForm, states: ReadonlyMap<string, boolean | undefined>, logic: number, evaluator: ConditionEvaluator, expression = ''): boolean {
   switch (binding.form) {
@@ -108,10 +108,7 @@ export function pipeRunning(binding: BindingForm, states: ReadonlyMap<string, bo
     case 'template':
       return states.get(binding.key) === true;
     case 'expression':
-      return conditionHolds(evaluator, expression, (name) => {
-        const state = states.get(name);
-        return state === undefined ? undefined : state ? 1 : 0;
-      });
+      return conditionHolds(evaluator, expression, (name) => (states.get(name) === true ? 1 : 0));
     case 'list': {
       if (binding.names.length === 0) return false;
       if (logic === 1) {
@@ -225,6 +222,8 @@ export class ModelPipeline extends ElementBase {
     const dashes = fields.waterShape === 0;
     this.layout = flowLayout(fields.startX, fields.startY, fields.endX, fields.endY, fields.lineWidth, fields.distance, parts.waterPointList.length, dashes);
     this.placeMarks(dashes);
+    // An expression can hold before any value arrives ("!" over a point that is off).
+    this.decide();
   }
 
   /** Whether the row can move at all (a pipe without a layout only changes colour). */
