@@ -186,7 +186,8 @@ async function singleWrite(ctx: Ctx, write: SingleWrite, run: WriteRun, hidden: 
     run.apply({ close: verify.close, loading: false, condition: [false, verify.successText], end: true });
     verify.record?.();
   } else if (verification !== 'cancelled') {
-    run.apply({ loading: false, condition: [false, VERIFY_FAILED], end: true });
+    // The dialogs show the condition only in their progress form, which the cleared flag leaves.
+    if (run.apply({ loading: false, condition: [false, VERIFY_FAILED], end: true })) showMessage(VERIFY_FAILED);
   }
   return { outcome, verification };
 }

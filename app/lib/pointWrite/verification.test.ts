@@ -42,6 +42,7 @@ describe('verification poll', () => {
       writeId: null,
       modalConditionDict: { status: false, description: '指令发送失败，请重试。' },
     });
+    expect(feedback()).toEqual([{ kind: 'message', content: '指令发送失败，请重试。' }]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(reads()).toBe(120);
   });
@@ -67,6 +68,7 @@ describe('verification poll', () => {
     await done;
     expect(reads()).toBe(3);
     expect(store.getState().modal).toMatchObject({ isLoading: false, modalConditionDict: { status: false, description: '指令发送失败，请重试。' } });
+    expect(feedback()).toEqual([{ kind: 'message', content: '指令发送失败，请重试。' }]);
   });
 
   it('the main page checkbox compares the integer of the read value', async () => {
@@ -94,6 +96,7 @@ describe('each write has its own id', () => {
     await done;
     expect(reads()).toBe(3);
     expect(store.getState().modal.modalConditionDict).toEqual({ status: false, description: '' });
+    expect(feedback()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
