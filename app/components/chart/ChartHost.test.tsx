@@ -88,11 +88,18 @@ describe('ChartHost', () => {
     expect(errors).toHaveBeenCalled();
   });
 
-  it('keeps the drawn series on a merge without series', () => {
+  it.each([
+    ['without series', { title: { text: 't' } }],
+    ['with an empty series list', { series: [] }],
+    ['with a series that brings no data', { series: [{ name: 'supply', itemStyle: { color: '#f00' } }] }],
+  ])('keeps the drawn series on a merge %s', (_, option) => {
     draw({ option: line([1, 2, 3]) });
-    draw({ option: { title: { text: 't' } } });
+    draw({ option: option as ChartOption });
+    expect(fake.charts[0].count('setOption')).toBe(2);
+    expect(fake.charts[0].count('clear')).toBe(0);
     expect(emptyCover()).toBeNull();
     expect(fake.charts[0].series).toHaveLength(1);
+    expect(fake.charts[0].series[0].data).toEqual([1, 2, 3]);
   });
 
   it('keeps exactly one handler per event and calls the current routine', () => {

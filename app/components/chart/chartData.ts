@@ -10,9 +10,12 @@ function datasetHasSource(dataset: unknown): boolean {
   return list.some((d) => isPlainObject(d) && (hasLength(d.source) || (isPlainObject(d.source) && Object.keys(d.source).length > 0) || d.transform !== undefined));
 }
 
+const seriesOf = (option: Record<string, unknown>): unknown[] =>
+  Array.isArray(option.series) ? option.series : isPlainObject(option.series) ? [option.series] : [];
+
 export function optionHasData(option: unknown): boolean {
   if (!isPlainObject(option)) return false;
-  const series = Array.isArray(option.series) ? option.series : isPlainObject(option.series) ? [option.series] : [];
+  const series = seriesOf(option);
   if (series.length === 0) return false;
   const fromDataset = datasetHasSource(option.dataset);
   return series.some((s) => {
@@ -22,7 +25,14 @@ export function optionHasData(option: unknown): boolean {
   });
 }
 
-/** A merge that carries no `series` leaves the drawn series as they are. */
+/**
+ * A merge into a drawn chart keeps the drawn data when it gives no series (no `series`, or an
+ * empty list: the library keeps the series an option leaves out) or a series without `data` of
+ * its own (a change of name or style).
+ */
 export function isPartialUpdate(option: unknown, notMerge: boolean, drawn: boolean): boolean {
-  return drawn && !notMerge && isPlainObject(option) && !('series' in option);
+  if (!drawn || notMerge || !isPlainObject(option)) return false;
+  if (!('series' in option)) return true;
+  if (Array.isArray(option.series) && option.series.length === 0) return true;
+  return seriesOf(option).some((s) => isPlainObject(s) && s.data === undefined);
 }
