@@ -186,6 +186,19 @@ describe('overlays around an outline', () => {
     expect(attrs(follower(node(P, 'pg1'), 7), Object.keys(expected))).toEqual(expected);
   });
 
+  it('takes a dropped device from the shell\'s list at the next reply, without a value of its own', async () => {
+    const before = appConfig.netDeviceDropWarningList;
+    try {
+      const { apply, node } = await drawnPage(page([outline('pg1', CHILLER)]));
+      await apply([{ name: 'ChOnOff01', value: 1 }]);
+      appConfig.netDeviceDropWarningList = [{ prefix: 'Ch', suffix: '01', equipType: 'Chiller', delay: '900' }];
+      await apply([{ name: 'ChOnOff01', value: 1 }]);
+      expect(attrs(follower(node(P, 'pg1'), 11), ['x', 'y', 'visibility'])).toEqual({ x: '1039', y: '190', visibility: 'visible' });
+    } finally {
+      appConfig.netDeviceDropWarningList = before;
+    }
+  });
+
   it('a right click on the outline opens the on/off point with its reading, not the status code', async () => {
     const opened: PointPopoverRequest[] = [];
     const { engine, apply } = await drawnPage(page([outline('pg1', CHILLER)]), { showPointPopover: (r: PointPopoverRequest) => opened.push(r) });

@@ -335,6 +335,26 @@ describe('right clicks', () => {
     }
   });
 
+  it('follows the device lists at every reply, also while its own values stand still', async () => {
+    const drop = appConfig.netDeviceDropWarningList;
+    const online = appConfig.netDeviceOnlineList;
+    try {
+      const { apply, node } = await drawnPage(page([pump('se1', '01')]));
+      const icon = () => attrs(follower(node(T, 'se1'), 11), ['href', 'visibility']);
+      await apply([{ name: 'PumpOnOff01', value: 1 }]);
+      expect(icon().visibility).not.toBe('visible');
+      appConfig.netDeviceOnlineList = [{ prefix: 'Pump', suffix: '01', equipType: 'Pump', delay: '5' }];
+      await apply([{ name: 'PumpOnOff01', value: 1 }]);
+      expect(icon()).toEqual({ href: ONLINE_PICTURE, visibility: 'visible' });
+      appConfig.netDeviceDropWarningList = [{ prefix: 'Pump', suffix: '01', equipType: 'Pump', delay: '400' }];
+      await apply([]);
+      expect(icon()).toEqual({ href: OFFLINE_PICTURE, visibility: 'visible' });
+    } finally {
+      appConfig.netDeviceDropWarningList = drop;
+      appConfig.netDeviceOnlineList = online;
+    }
+  });
+
   it('on a template-bound picture opens the popover for the points inside the placeholder', async () => {
     const opened: PointPopoverRequest[] = [];
     const record = pump('se1', '01', { idCom: '<%AHUOnOff01%>', bindType: 1 });

@@ -162,12 +162,13 @@ export class ModelStandardEquipment extends StatusOverlayElement {
    * A frozen value ages into a time-out, and a fresh time with the same value ends one, without a
    * value change to bring them: the sample's time is looked at once per reply.
    */
-  afterReply(now: number, current: (name: string) => PointValue | undefined): boolean {
-    if (this.inPopup || this.idCom === '') return false;
+  override afterReply(now: number, current: (name: string) => PointValue | undefined): boolean {
+    const online = super.afterReply(now, current);
+    if (this.inPopup || this.idCom === '') return online;
     const point = current(this.idCom);
-    if (point === undefined) return false;
+    if (point === undefined) return online;
     const stale = isStale(point.time, now);
-    if (stale === this.isTimeOut) return false;
+    if (stale === this.isTimeOut) return online;
     this.isTimeOut = stale;
     return true;
   }

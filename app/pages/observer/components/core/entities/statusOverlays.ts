@@ -576,6 +576,18 @@ export abstract class StatusOverlayElement extends ElementBase implements StateT
     return changed;
   }
 
+  /**
+   * The shell's device lists change without a value of the element's own (a dropped device sends
+   * none): the online mark looks at them once per reply.
+   */
+  afterReply(_now: number, _current: (name: string) => PointValue | undefined): boolean {
+    if (!this.tracksState()) return false;
+    const status = this.netOnlineStatus;
+    const heart = this.netHeartTime;
+    refreshOnlineStatus(this.prefix, this.suffix, this.readPoint, this);
+    return status !== this.netOnlineStatus || heart !== this.netHeartTime;
+  }
+
   /** After the layout changed (a picture's own size arrived): every overlay is drawn again. */
   protected invalidateOverlays(): void {
     this.paintValue = NaN;
