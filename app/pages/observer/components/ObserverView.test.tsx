@@ -79,6 +79,7 @@ let channels: FakeChannel[];
 let store: Store;
 let root: Root | undefined;
 let container: HTMLElement;
+let containerSize: { width: number; height: number };
 
 const createRealtimeChannel = (kind: 'main' | 'float', onResult: (r: any) => void): RealtimeChannelLike => {
   const channel: FakeChannel = { kind, requests: [], disposed: false, reply: (values) => onResult({ ok: true, values }) };
@@ -132,8 +133,10 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
+  containerSize = { width: 1600, height: 800 };
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return this.id === 'observerContainer' ? ({ width: 1600, height: 800, x: 0, y: 0, top: 0, left: 0, right: 1600, bottom: 800 } as DOMRect) : new DOMRect();
+    const { width, height } = containerSize;
+    return this.id === 'observerContainer' ? ({ width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height } as DOMRect) : new DOMRect();
   });
 });
 
@@ -305,6 +308,13 @@ describe('widgets', () => {
     expect([a.style.left, a.style.top, a.style.width, a.style.height]).toEqual(['800px', '200px', '197px', '160px']);
     expect([...container.querySelectorAll('[data-widget]')].map((n) => n.getAttribute('data-widget'))).toEqual(['a', 'd']);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('widget "c"'))).toBe(true);
+    // Playback shrinks the container without a window resize: the next list is placed in its new size.
+    containerSize = { width: 1600, height: 700 };
+    act(() => {
+      store.dispatch(O.refreshCustomData([{ id: 'a', type: 'box', config: {}, header: 'A', calX: 0.5, calY: 0.25, calW: 0.1234, calH: 0.2 }]));
+    });
+    const moved = container.querySelector<HTMLElement>('[data-widget="a"]')!;
+    expect([moved.style.left, moved.style.top, moved.style.width, moved.style.height]).toEqual(['800px', '175px', '197px', '140px']);
   });
 });
 

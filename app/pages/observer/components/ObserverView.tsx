@@ -108,6 +108,23 @@ export default function ObserverView(props: ObserverViewProps) {
 
   useEffect(() => () => aborts.abort(), [aborts]);
 
+  // New placements are placed in the container as it is laid out now: starting or ending playback
+  // changes its height without a window resize.
+  useEffect(() => {
+    const lists = () => {
+      const o = (store.getState() as { observer?: Record<string, unknown> }).observer;
+      return [o?.customList, o?.timePickerList, o?.rectanglesPanelList];
+    };
+    let last = lists();
+    return store.subscribe(() => {
+      const next = lists();
+      if (next.every((list, i) => list === last[i])) return;
+      last = next;
+      const measured = measureContainer(hostRef.current?.ownerDocument);
+      setBox((current) => (!measured || (current && current.width === measured.width && current.height === measured.height) ? current : measured));
+    });
+  }, [store]);
+
   // The window's size: the page is fitted again once the size has settled.
   useEffect(() => {
     const win = hostRef.current?.ownerDocument.defaultView ?? window;
