@@ -826,8 +826,10 @@ export const paintPowerPercentBar: Painter = (el) => {
     return;
   }
   const inset = powerInset(el.topWidth);
-  // A bar never leaves its frame: readings above 100 % or below 0 are drawn at the edge.
-  const fraction = Math.min(Math.max(percent, 0), 100) / 100;
+  // A picture shows an overload as a bar running past its frame; an outline's bar stays inside.
+  // Below 0 there is nothing to draw (a negative width is no rect at all).
+  const shown = Math.max(percent, 0);
+  const fraction = (polygon ? Math.min(shown, 100) : shown) / 100;
   put(bar, 'x', String(powerLeft(el.anchorX + el.shiftX, inset)));
   put(bar, 'y', String(el.anchorY + el.shiftY + POWER_TOP));
   put(bar, 'width', String(fraction * (POWER_FULL_WIDTH - inset)));
