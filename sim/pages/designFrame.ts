@@ -25,17 +25,8 @@ export function inDesignFrame(doc: Rec): Rec {
   const dy = (FRAME_HEIGHT - height) / 2;
   const records = (key: string): Rec[] => (Array.isArray(doc[key]) ? (doc[key] as Rec[]) : []);
   for (const key of XY_ARRAYS) for (const r of records(key)) shift(r, [['x', dx], ['y', dy]]);
-  // The client draws these among the records above, so they are stored in the same frame.
-  for (const owner of [...records('systemEquipments'), ...records('polygons')]) {
-    for (const t of Array.isArray(owner.texts) ? (owner.texts as Rec[]) : []) shift(t, [['x', dx], ['y', dy]]);
-  }
-  const shiftChildren = (r: Rec) => {
-    for (const child of Array.isArray(r.children) ? (r.children as Rec[]) : []) {
-      shift(child, [['x', dx], ['y', dy]]);
-      shiftChildren(child);
-    }
-  };
-  for (const r of records('systemEquipments')) shiftChildren(r);
+  // The children and owned texts of template equipment and outlines are stored in page
+  // coordinates: the client leaves them where they stand.
   for (const r of records('pipelines')) shift(r, [['startX', dx], ['startY', dy], ['endX', dx], ['endY', dy]]);
   for (const r of records('straightLine')) shift(r, [['x0', dx], ['y0', dy], ['x1', dx], ['y1', dy]]);
   const temp = doc.tempDistributions as Rec | undefined;

@@ -128,16 +128,16 @@ describe('simulated plant pages', () => {
     expect(doc.polygons ?? []).toEqual(plain.polygons ?? []);
   });
 
-  it('moves the children and owned texts of template equipment, and the texts of outlines, into the design frame with their page', () => {
+  it('moves template equipment into the design frame but leaves its children and owned texts, and the texts of outlines, in page coordinates', () => {
     const doc = inDesignFrame({
       page: { type: 'floating', width: 920, height: 555 },
       systemEquipments: [{ x: 100, y: 100, texts: [{ x: 110, y: 220 }], children: [{ idCom: 'AHUErr01' }, { x: 200, y: 110, children: [{ x: 220, y: 130 }] }] }],
       polygons: [{ coord: '1,1 2,2', texts: [{ x: 120, y: 50 }] }],
     });
     expect(doc.systemEquipments).toEqual([
-      { x: 600, y: 300, texts: [{ x: 610, y: 420 }], children: [{ idCom: 'AHUErr01' }, { x: 700, y: 310, children: [{ x: 720, y: 330 }] }] },
+      { x: 600, y: 300, texts: [{ x: 110, y: 220 }], children: [{ idCom: 'AHUErr01' }, { x: 200, y: 110, children: [{ x: 220, y: 130 }] }] },
     ]);
-    expect(doc.polygons).toEqual([{ coord: '1,1 2,2', texts: [{ x: 620, y: 250 }] }]);
+    expect(doc.polygons).toEqual([{ coord: '1,1 2,2', texts: [{ x: 120, y: 50 }] }]);
   });
 
   it('answers lock protection for the points asked for only, and refuses a body without a point list', () => {

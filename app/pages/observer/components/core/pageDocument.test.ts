@@ -41,7 +41,7 @@ describe('page documents', () => {
     expect(doc.gages![0]).toEqual({ x: 1, y: 1 });
   });
 
-  it('moves the children and owned texts of template equipment, and the texts of outlines, once with their page', () => {
+  it('moves template equipment but leaves its children and owned texts, and the texts of outlines, where they stand', () => {
     const doc: PageDefinition = {
       page: { type: 'floating', width: 920, height: 555 },
       systemEquipments: [
@@ -57,9 +57,9 @@ describe('page documents', () => {
     centreInDesignFrame(doc);
     const [equipment] = doc.systemEquipments!;
     expect([equipment.x, equipment.y]).toEqual([100, 100]);
-    expect(equipment.texts).toEqual([{ x: 110, y: 220 }]);
-    expect(equipment.children).toEqual([{ idCom: 'AHUErr01' }, { x: 200, y: 110, children: [{ x: 220, y: 130 }] }]);
-    expect(doc.polygons![0]).toEqual({ coord: '1,1 2,2', texts: [{ x: 120, y: 50 }] });
+    expect(equipment.texts).toEqual([{ x: 610, y: 420 }]);
+    expect(equipment.children).toEqual([{ idCom: 'AHUErr01' }, { x: 700, y: 310, children: [{ x: 720, y: 330 }] }]);
+    expect(doc.polygons![0]).toEqual({ coord: '1,1 2,2', texts: [{ x: 620, y: 250 }] });
   });
 
   it('does not move a popup page without a size', () => {

@@ -127,22 +127,11 @@ function shift(record: Record<string, unknown>, xKey: string, yKey: string, dx: 
 
 const CENTRED_BY_XY: readonly RecordArrayKey[] = ['equipments', 'systemEquipments', 'buttons', 'texts', 'fix', 'rectangles', 'checkboxs', 'charts'];
 
-/** Children of a template equipment, at any depth: the build draws them as template equipments. */
-function shiftChildren(record: Record<string, unknown>, dx: number, dy: number, depth = 0): void {
-  const children = record.children;
-  if (!Array.isArray(children) || depth > 32) return;
-  for (const child of children) {
-    if (!isRecord(child)) continue;
-    shift(child, 'x', 'y', dx, dy);
-    shiftChildren(child, dx, dy, depth + 1);
-  }
-}
-
 /**
  * Centres a popup page in the 1920 × 955 design frame by moving the stored coordinates. Works on
  * the document given (the engine's own copy); a page without a size is not moved. Records that a
- * build moves into a centred array (the children of template equipment, the texts of template
- * equipment and polygons) are moved with it, so they stay where the designer put them.
+ * build later moves into a centred array (the children of template equipment, the texts of
+ * template equipment and outlines) keep the coordinates they were loaded with, as outlines do.
  */
 export function centreInDesignFrame(doc: PageDefinition): void {
   const size = pageSize(doc.page);
@@ -151,10 +140,6 @@ export function centreInDesignFrame(doc: PageDefinition): void {
   const dy = (DESIGN_HEIGHT - size.height) / 2;
   if (dx === 0 && dy === 0) return;
   for (const key of CENTRED_BY_XY) for (const record of doc[key] ?? []) shift(record, 'x', 'y', dx, dy);
-  for (const owner of [...(doc.systemEquipments ?? []), ...(doc.polygons ?? [])]) {
-    if (Array.isArray(owner.texts)) for (const text of owner.texts) if (isRecord(text)) shift(text, 'x', 'y', dx, dy);
-  }
-  for (const equipment of doc.systemEquipments ?? []) shiftChildren(equipment, dx, dy);
   const temp = doc.tempDistributions;
   if (temp) {
     shift(temp, 'x', 'y', dx, dy);
