@@ -140,7 +140,10 @@ describe('a liquid level on a page', () => {
     const e = await drawn([tank('lv')], { showPointPopover });
     expect(e.getHitModelItem('17', 'lv')?.kind).toBe('liquidLevels');
     e.applyValues([{ name: 'Level01', value: 3 }]);
-    tankOf(e, 'lv').showModal();
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 130, clientY: 200 });
+    tankOf(e, 'lv').liquidLevelsOutImage.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(showPointPopover).toHaveBeenCalledTimes(1);
     expect(showPointPopover.mock.calls[0][0]).toMatchObject({ point: 'Level01', value: 3 });
   });
 

@@ -118,6 +118,11 @@ export class ModelLiquidLevel extends ElementBase {
     this.imgLiquidLevelAlarm = parts.imgLiquidLevelAlarm;
   }
 
+  /** The bound point under the name the page's right button looks for. */
+  get idCom(): string {
+    return this.bindPointName;
+  }
+
   /** The filled part now, 0 to 1. */
   get fraction(): number {
     return levelFraction(this.value, this.minValue, this.maxValue);
