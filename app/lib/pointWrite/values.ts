@@ -11,11 +11,16 @@ export function splitList(input: unknown): string[] {
   return text.includes(',') ? text.split(',') : [text];
 }
 
-/** The value list filled up to the number of points with the last value as a number. */
+/**
+ * The value list filled up to the number of points with the last value as a number; a last value
+ * that isn't one fills as it is (as a number it would go out as null).
+ */
 export function fillValues(points: readonly string[], values: readonly WriteValue[]): WriteValue[] {
   const filled: WriteValue[] = [...values];
   if (filled.length === 0 || filled.length >= points.length) return filled;
-  const last = Number(filled[filled.length - 1]);
+  const given = filled[filled.length - 1];
+  const asNumber = readValue(given);
+  const last = typeof asNumber === 'number' ? asNumber : given;
   while (filled.length < points.length) filled.push(last);
   return filled;
 }
