@@ -78,6 +78,28 @@ describe('the desktop host', () => {
     expect(result).toEqual([200, 403]);
   });
 
+  it("tells the app window Chromium's GPU feature status for the acceleration check", async () => {
+    const app = await client.page('/app.html');
+    const reply = await app.evaluate(
+      (message) =>
+        new Promise<any>((resolve) => {
+          const g = globalThis as any;
+          const before = g.__hostBridgeReceive;
+          g.__hostBridgeReceive = (raw: unknown) => {
+            const parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
+            if (parsed?.kind === 'reply' && parsed.id === 41) {
+              g.__hostBridgeReceive = before;
+              resolve(parsed);
+            } else before?.(raw);
+          };
+          g.__hostBridgeSend(message);
+        }),
+      JSON.stringify({ kind: 'call', id: 41, channel: 'host.gpu-info', args: [] }),
+    );
+    expect(reply.ok).toBe(true);
+    expect(typeof reply.result.featureStatus.gpu_compositing).toBe('string');
+  });
+
   it('turns a close request of the window manager into the exit question', async () => {
     const app = await client.page('/app.html');
     await app.waitForSelector('body');

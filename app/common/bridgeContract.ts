@@ -77,6 +77,8 @@ export const toHost = {
   'host.maintenance-login': none,
   // Where equipment documents and pictures are stored and read, and the key their uploads carry.
   'host.equipment-files-settings': none,
+  // The desktop session's name and Chromium's GPU feature status, for the acceleration check.
+  'host.gpu-info': none,
   // A split-screen tile's login window starts minimised; it asks to be shown when it has
   // something to say.
   'login.show-login-window': none,
@@ -98,6 +100,14 @@ export interface ToHostReplies {
   'host.login-settings': LoginSettings;
   'host.maintenance-login': { name: string; pwd: string } | null;
   'host.equipment-files-settings': EquipmentFilesSettings | null;
+  'host.gpu-info': GpuInfo;
+}
+
+export interface GpuInfo {
+  /** `SESSIONNAME` of the host's environment (remote desktop sessions begin with "rdp"); null when unset. */
+  sessionName: string | null;
+  /** Chromium's GPU feature status (`gpu_compositing` and the rest); null when it can't be read. */
+  featureStatus: Record<string, string> | null;
 }
 
 export interface EquipmentFilesSettings {

@@ -387,6 +387,7 @@ export class MainProcess {
         const { assetCloudUrl, documentStoreUrl, uploadKeys } = this.o.settings;
         return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '' };
       },
+      'host.gpu-info': async () => ({ sessionName: process.env.SESSIONNAME ?? null, featureStatus: await this.gpuFeatureStatus() }),
       'host.maintenance-login': (win) => {
         const { name, pwd } = this.o.settings.builtInLogins.maintenance;
         if (win.kind !== 'login' || this.o.db.get().modal !== 'admin' || !pwd) return null;
@@ -399,6 +400,24 @@ export class MainProcess {
         await login.focus();
       },
     };
+  }
+
+  /** The browser target's GPU feature status; null when the browser can't tell. */
+  private async gpuFeatureStatus(): Promise<Record<string, string> | null> {
+    const browser = this.context?.browser();
+    if (!browser) return null;
+    try {
+      const cdp = await browser.newBrowserCDPSession();
+      try {
+        const info = await cdp.send('SystemInfo.getInfo');
+        return (info.gpu?.featureStatus as Record<string, string> | undefined) ?? null;
+      } finally {
+        await cdp.detach().catch(() => undefined);
+      }
+    } catch (error) {
+      this.o.log.error('gpu feature status unreadable', error instanceof Error ? error.message : String(error));
+      return null;
+    }
   }
 
   private openExternal(url: string): boolean {

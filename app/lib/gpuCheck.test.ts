@@ -27,10 +27,13 @@ describe('isGpuAccelerationEnabled', () => {
     expect(await isGpuAccelerationEnabled(env({ rendererName: () => '' }))).toBe(true);
   });
 
-  it('never tests a remote desktop session', async () => {
+  it.each([
+    ['told at once', () => 'RDP-Tcp#3'],
+    ['answered by the host', () => Promise.resolve('RDP-Tcp#3')],
+  ])('never tests a remote desktop session whose name is %s', async (_how, sessionName) => {
     const lines: string[] = [];
     const rendererName = vi.fn(() => 'SwiftShader');
-    expect(await isGpuAccelerationEnabled(env({ sessionName: () => 'RDP-Tcp#3', rendererName, log: (l) => lines.push(l) }))).toBe(true);
+    expect(await isGpuAccelerationEnabled(env({ sessionName, rendererName, log: (l) => lines.push(l) }))).toBe(true);
     expect(rendererName).not.toHaveBeenCalled();
     expect(lines).toEqual(['[gpu-accel] 当前会话：RDP-Tcp#3（远程桌面会话，跳过检测）']);
   });

@@ -1,6 +1,8 @@
 // Whether this window draws with hardware acceleration. Long unattended running on a software
 // renderer makes plant pages lag and eventually crash, so the operator is warned once per window.
 import appConfig from '../common/appConfig';
+import type { GpuInfo } from '../common/bridgeContract';
+import { hostBridge } from '../common/hostBridge';
 import { presentNotice, type Notice } from '../common/presenter';
 
 const SOFTWARE_RENDERERS = ['swiftshader', 'basic render', 'basic display', 'llvmpipe', 'softpipe', 'software', 'warp'];
@@ -16,7 +18,7 @@ export const GPU_WARNING = {
 
 export interface GpuCheckEnvironment {
   /** The session name of the desktop (remote desktop sessions begin with "rdp"); undefined when unknown. */
-  sessionName?: () => string | undefined;
+  sessionName?: () => string | undefined | Promise<string | undefined>;
   /** The renderer name of a WebGL context; "" when there is none. */
   rendererName?: () => string;
   /** The browser's GPU feature status (`gpu_compositing` and the like), when the host can tell it. */
@@ -61,7 +63,7 @@ const defaults: Required<Omit<GpuCheckEnvironment, 'gpuFeatureStatus' | 'session
 
 export async function isGpuAccelerationEnabled(env: GpuCheckEnvironment = {}): Promise<boolean> {
   const log = env.log ?? defaults.log;
-  const session = env.sessionName?.();
+  const session = await env.sessionName?.();
   const remote = typeof session === 'string' && session.toLowerCase().startsWith('rdp');
   log(`[gpu-accel] 当前会话：${session ? session : '(未知)'}${remote ? '（远程桌面会话，跳过检测）' : ''}`);
   if (remote) return true;
@@ -111,5 +113,24 @@ export function createGpuCheck(env: GpuCheckEnvironment = {}): () => Promise<voi
   };
 }
 
+/** The session name and GPU feature status as the host tells them; asked once, null without a host. */
+function hostGpuInfo(): () => Promise<GpuInfo | null> {
+  let answer: Promise<GpuInfo | null> | null = null;
+  return () =>
+    (answer ??= hostBridge()
+      .invoke('host.gpu-info')
+      .then((info) => (info && typeof info === 'object' ? info : null))
+      .catch(() => null));
+}
+
+const hostInfo = hostGpuInfo();
+
 /** The check of this window; the shell calls it a little after it has mounted. */
-export const checkGpuAcceleration = createGpuCheck();
+export const checkGpuAcceleration = createGpuCheck({
+  sessionName: async () => (await hostInfo())?.sessionName ?? undefined,
+  gpuFeatureStatus: async () => {
+    const info = await hostInfo();
+    if (!info) throw new Error('no host');
+    return info.featureStatus;
+  },
+});
