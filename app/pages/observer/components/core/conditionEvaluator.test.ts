@@ -12,6 +12,8 @@ describe('page conditions', () => {
     ['[Temp]>25', true],
     ['[Temp]<=25', false],
     ['"Mode"==AUTO', true],
+    ['[Mode]=="AUTO"', true],
+    ['[P1]=="1" && [Mode]!="MAN"', true],
     ['"P1"+"P2">0', true],
     ['"Temp"-"P1"*2==23.5', true],
     ['"Quote"==ab', true],

@@ -16,6 +16,7 @@ export const undecidedEvaluator: ConditionEvaluator = Object.freeze({
 });
 
 const NAME_REFERENCE = /"([A-Za-z0-9_]+)"|\[([^\]\s]+)\]/g;
+const BRACKETED_REFERENCE = /\[([^\]\s]+)\]/g;
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A value as the evaluator reads it: a number stays a number, anything else becomes a quoted text. */
@@ -31,8 +32,10 @@ export const pageConditionEvaluator: ConditionEvaluator = Object.freeze({
   evaluate(expression: string, values: PointValueLookup): boolean | undefined {
     if (typeof expression !== 'string') return undefined;
     let unread = false;
-    const text = expression.replace(NAME_REFERENCE, (_match, quoted: string | undefined, bracketed: string | undefined) => {
-      const value = values((quoted ?? bracketed)!);
+    // A condition that names its point in brackets (a checkbox's) keeps double-quoted words as texts.
+    const references = expression.search(BRACKETED_REFERENCE) >= 0 ? BRACKETED_REFERENCE : NAME_REFERENCE;
+    const text = expression.replace(references, (_match, first: string | undefined, second: string | undefined) => {
+      const value = values((first ?? second)!);
       if (value === undefined || value === null || value === '') {
         unread = true;
         return '0';
