@@ -17,6 +17,8 @@ describe('condition evaluator', () => {
     ['!1 == 0', true],
     ['true == 1', true],
     ['false != 0', false],
+    ["(1 == 1) == 'true'", false],
+    ['(1 == 1) < a', true],
     ['"ON" === ON', true],
     ["'a b' == 'a b'", true],
     ['-2 < 1', true],

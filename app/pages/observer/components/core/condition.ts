@@ -62,12 +62,17 @@ function truthy(v: Value): boolean {
   return n === null ? true : n !== 0;
 }
 
+/** A value as a text comparison reads it: a boolean as "1" or "0". */
+function asText(v: Value): string {
+  return typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
+}
+
 function compare(op: string, a: Value, b: Value): boolean {
   const x = asNumber(a);
   const y = asNumber(b);
   const numeric = x !== null && y !== null;
-  const l: number | string = numeric ? x : String(a);
-  const r: number | string = numeric ? y : String(b);
+  const l: number | string = numeric ? x : asText(a);
+  const r: number | string = numeric ? y : asText(b);
   switch (op) {
     case '==':
     case '===':
