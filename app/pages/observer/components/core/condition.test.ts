@@ -26,20 +26,13 @@ describe('condition evaluator', () => {
     ['0', false],
     ['ON', true],
     ['3 > 2 > 1', false],
-    ['1 + 2 * 3 == 7', true],
-    ['(1 + 2) * 3 == 9', true],
-    ['10 - 4 - 3 == 3', true],
-    ['7 % 4 == 3 && 9 / 2 == 4.5', true],
-    ['2 - 2', false],
-    ['1 - -1 == 2', true],
-    ['-(2 + 1) < -2', true],
-    ['1 / 0 > 1000', true],
-    ['a + b == ab', true],
+    // Designers' words may hold hyphens: a date is one text, not a subtraction.
+    ['2024-05-01 == 2024-05-01', true],
   ])('%s is %s', (condition, expected) => {
     expect(evaluateCondition(condition)).toBe(expected);
   });
 
-  it.each(['', '   ', '1 = 1', '(1==1', '1==1)', '1 ==', '&& 1', '1 & 1', '"open', '1 == 1 2', 'a - 1 == 0', '0 % 0 == 0', '2 * == 4', null, undefined, 42])(
+  it.each(['', '   ', '1 = 1', '(1==1', '1==1)', '1 ==', '&& 1', '1 & 1', '"open', '1 == 1 2', '1 + 2 == 3', '4 * 2 > 1', null, undefined, 42])(
     '%j cannot be read: an error result, false, and no throw',
     (condition) => {
       expect(evaluateConditionResult(condition).ok).toBe(false);

@@ -1,6 +1,6 @@
 // The evaluator of conditions written by page designers: button relations, checkbox enable
-// conditions, pipe flow logic. Comparisons, boolean operators and arithmetic only; page data is
-// never run as code. A condition that cannot be read is false.
+// conditions, pipe flow logic. Comparisons and boolean operators only; page data is never run
+// as code. A condition that cannot be read is false.
 
 type Value = number | string | boolean;
 
@@ -8,8 +8,8 @@ type Token = { kind: 'op'; op: string } | { kind: 'value'; value: Value };
 
 export type ConditionResult = { ok: true; value: boolean } | { ok: false; error: string };
 
-const OPERATORS = ['!==', '===', '!=', '==', '<=', '>=', '&&', '||', '<', '>', '!', '(', ')', '+', '-', '*', '/', '%'];
-const OPERATOR_CHARS = new Set(['(', ')', '!', '<', '>', '=', '&', '|', "'", '"', '+', '-', '*', '/', '%']);
+const OPERATORS = ['!==', '===', '!=', '==', '<=', '>=', '&&', '||', '<', '>', '!', '(', ')'];
+const OPERATOR_CHARS = new Set(['(', ')', '!', '<', '>', '=', '&', '|', "'", '"']);
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 class ConditionError extends Error {}
@@ -49,7 +49,7 @@ function tokenize(text: string): Token[] {
 /** A value as a number when it reads as one (booleans as 1 or 0), else null. */
 function asNumber(v: Value): number | null {
   if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number') return Number.isNaN(v) ? null : v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   const t = v.trim();
   return NUMBER.test(t) ? Number(t) : null;
 }
@@ -89,35 +89,6 @@ function compare(op: string, a: Value, b: Value): boolean {
     default:
       return l >= r;
   }
-}
-
-/** Arithmetic over values that read as numbers; "+" joins texts as well. */
-function arithmetic(op: string, a: Value, b: Value): Value {
-  const x = asNumber(a);
-  const y = asNumber(b);
-  if (x === null || y === null) {
-    if (op === '+') return String(a) + String(b);
-    throw new ConditionError(`"${op}" needs numbers`);
-  }
-  let result: number;
-  switch (op) {
-    case '+':
-      result = x + y;
-      break;
-    case '-':
-      result = x - y;
-      break;
-    case '*':
-      result = x * y;
-      break;
-    case '/':
-      result = x / y;
-      break;
-    default:
-      result = x % y;
-  }
-  if (Number.isNaN(result)) throw new ConditionError(`"${op}" has no result`);
-  return result;
 }
 
 class Parser {
@@ -165,28 +136,10 @@ class Parser {
   }
 
   private relation(): Value {
-    let left = this.additive();
+    let left = this.unary();
     for (let op = this.peekOp('<', '>', '<=', '>='); op; op = this.peekOp('<', '>', '<=', '>=')) {
       this.at++;
-      left = compare(op, left, this.additive());
-    }
-    return left;
-  }
-
-  private additive(): Value {
-    let left = this.multiplicative();
-    for (let op = this.peekOp('+', '-'); op; op = this.peekOp('+', '-')) {
-      this.at++;
-      left = arithmetic(op, left, this.multiplicative());
-    }
-    return left;
-  }
-
-  private multiplicative(): Value {
-    let left = this.unary();
-    for (let op = this.peekOp('*', '/', '%'); op; op = this.peekOp('*', '/', '%')) {
-      this.at++;
-      left = arithmetic(op, left, this.unary());
+      left = compare(op, left, this.unary());
     }
     return left;
   }
@@ -195,11 +148,6 @@ class Parser {
     if (this.peekOp('!')) {
       this.at++;
       return !truthy(this.unary());
-    }
-    const sign = this.peekOp('-', '+');
-    if (sign) {
-      this.at++;
-      return arithmetic(sign, 0, this.unary());
     }
     return this.primary();
   }

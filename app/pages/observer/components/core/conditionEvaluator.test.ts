@@ -14,8 +14,6 @@ describe('page conditions', () => {
     ['"Mode"==AUTO', true],
     ['[Mode]=="AUTO"', true],
     ['[P1]=="1" && [Mode]!="MAN"', true],
-    ['"P1"+"P2">0', true],
-    ['"Temp"-"P1"*2==23.5', true],
     ['"Quote"==ab', true],
     ['"Missing"==1', undefined],
     ['"P1"==', undefined],
