@@ -92,8 +92,9 @@ describe('realtime values', () => {
     const scripts = ['<%ChOnOff01%>==1 and <%ChErr01%>==0', '<%ChOnOff03%>', 'process.exit(1)', '<%Missing01%>+1'];
     const reply = await poll([], scripts);
     expect(reply.map((r: { name: string; value: unknown }) => [r.name, r.value])).toEqual([
-      [scripts[0], '1'],
-      [scripts[1], '0'],
+      // Script results are numbers, where plain points answer text.
+      [scripts[0], 1],
+      [scripts[1], 0],
     ]);
   });
 

@@ -43,7 +43,8 @@ function realtime({ sim, body }: Ctx) {
     seen.add(script);
     try {
       const value = evaluate(script, lookup);
-      reply.push({ name: script, value: typeof value === 'number' && !Number.isNaN(value) ? String(value) : value, time });
+      // A number stays a number: a page's hide script answering -1 is what makes its text blink.
+      reply.push({ name: script, value, time });
     } catch (error) {
       if (!(error instanceof ExpressionError)) throw error;
       // A script that can't be read gets no answer, like an unknown point.
