@@ -163,6 +163,18 @@ describe('realtime refresh in the browser', () => {
     await waitFor('the running state again', async () => (await state()).code === 1, 15_000);
   });
 
+  it('blinks the fault text of a pump while its hide script answers -1, and stops when the fault clears', async () => {
+    const blinking = () =>
+      page.evaluate(() => {
+        const node = (globalThis as any).document.querySelector('#observerContainer svg.svgChart [id="tv_cwp3_fault"]');
+        return !!node?.querySelector('animate[attributeName="opacity"]');
+      });
+    await sim.post('/__sim/values', { values: { CWPErr03: 1 } });
+    await waitFor('the blink', blinking, 15_000);
+    await sim.post('/__sim/values', { values: { CWPErr03: 0 } });
+    await waitFor('the blink to stop', async () => !(await blinking()), 15_000);
+  });
+
   it('measures a value text in the browser: the characters that fit and the info icon with the whole text, none once it fits', async () => {
     const FULL = '远程控制（楼宇自控系统自动调度）';
     const shown = () =>
