@@ -4,6 +4,8 @@
 
 export const CONTAINER_ID = 'observerContainer';
 
+import { placeWidget } from './core/entities/widgetPlacement';
+
 export interface Box {
   width: number;
   height: number;
@@ -52,12 +54,7 @@ export function placeOf(record: Record<string, unknown>, box: Box): PixelPlace |
   const w = fraction(record.calW);
   const h = fraction(record.calH);
   if (x === null || y === null || w === null || h === null) return null;
-  return {
-    width: Math.floor(box.width * w),
-    height: Math.floor(box.height * h),
-    left: Math.floor(box.width * x),
-    top: Math.floor(box.height * y),
-  };
+  return placeWidget({ calX: x, calY: y, calW: w, calH: h }, box.width, box.height);
 }
 
 /** A placement record with its `style` completed by its pixel place. */
