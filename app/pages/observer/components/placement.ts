@@ -2,9 +2,9 @@
 // their place as fractions of the page (`calX`, `calY`, `calW`, `calH`), turned into pixels of the
 // element `observerContainer` as it is laid out now.
 
-export const CONTAINER_ID = 'observerContainer';
-
 import { placeWidget } from './core/entities/widgetPlacement';
+
+export const CONTAINER_ID = 'observerContainer';
 
 export interface Box {
   width: number;
