@@ -3,9 +3,9 @@ import appConfig from '../../../../../common/appConfig';
 import { ElementBase } from '../elementBase';
 import realtimePage from '../fixtures/realtime.json';
 import realtimePopup from '../fixtures/realtimePopup.json';
+import { isStale } from '../entities/standardEquipment';
 import { readModuleSettings } from '../moduleState';
 import observerScreen from '../observerScreen';
-import { isSampleTimedOut } from '../stateIcons';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle } from '../testing';
 import type { ElementBuilder, EngineOptions, PageRecord, PointValue, RealtimeChannelLike } from '../types';
 import { ruleHolds } from './applyReply';
@@ -47,7 +47,7 @@ class TestText extends ElementBase {
     return changed;
   }
   afterReply(now: number, current: (name: string) => PointValue | undefined): boolean {
-    const timedOut = isSampleTimedOut(current(this.points[0])?.time, now);
+    const timedOut = isStale(current(this.points[0])?.time, now);
     if (timedOut === this.timedOut) return false;
     this.timedOut = timedOut;
     return true;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isSampleTimedOut, mainStateCode, refreshColorIcon, refreshOnlineStatus, type OnlineState, type StateCodes, type StatePoints } from './stateIcons';
+import { isStale } from './standardEquipment';
+import { mainState, refreshColorIcon, refreshOnlineStatus, type OnlineTargets, type RawValue, type StatePointNames, type StateTargets } from './statusOverlays';
 
-const full: StatePoints = {
+const full: StatePointNames = {
   idCom: 'ChOnOff01',
   errPoint: 'ChErr01',
   enabledPoint: 'ChEnabled01',
@@ -14,7 +15,7 @@ const full: StatePoints = {
   maintainPoint: 'ChMaintainOnOff01',
 };
 
-const fresh = (): StateCodes => ({
+const fresh = (): StateTargets => ({
   statusValue: 0,
   autoModeValue: 0,
   enabledValue: 0,
@@ -26,7 +27,7 @@ const fresh = (): StateCodes => ({
   maintainValue: 0,
 });
 
-const reader = (values: Record<string, unknown>) => (name: string) => values[name];
+const reader = (values: Record<string, RawValue>) => (name: string) => values[name];
 
 describe('main state', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('main state', () => {
     ['fault null, stopped, enable null', { ChOnOff01: 0, ChErr01: null, ChEnabled01: null }, 9],
     ['fault not read, stopped, disabled', { ChOnOff01: 0, ChEnabled01: 0 }, 3],
   ])('%s', (_name, values, code) => {
-    expect(mainStateCode(full, reader(values), 9)).toBe(code);
+    expect(mainState(full, reader(values), 9)).toBe(code);
   });
 
   it.each([
@@ -52,34 +53,36 @@ describe('main state', () => {
     ['stopped, no enable point', { P: 0 }, 0],
   ])('without a fault point: %s', (name, values, code) => {
     const points = name.includes('no enable') ? { idCom: 'P' } : { idCom: 'P', enabledPoint: 'E' };
-    expect(mainStateCode(points, reader(values), 9)).toBe(code);
+    expect(mainState(points, reader(values), 9)).toBe(code);
   });
 });
 
 describe('state icons', () => {
-  it('turns 0/1 values into icon codes, keeps readings as numbers, and says whether anything changed', () => {
+  it('turns 0/1 values into icon codes, keeps readings as numbers, and gives the same codes for the same values again', () => {
     const codes = fresh();
     const values = { ChOnOff01: '1', ChErr01: '0', ChEnabled01: '1', ChAutoMode01: '0', ChOnOffSetting01: '1', ChPowerPercent01: '55.5', ChPower01: '120', ChVSDFreq01: '42', ChControlSource01: '1', ChMaintainOnOff01: '0' };
-    expect(refreshColorIcon(full, reader(values), codes)).toBe(true);
-    expect(codes).toEqual({ statusValue: 1, autoModeValue: 1, enabledValue: 2, onOffSettingValue: 1, controlSourceValue: 2, powerPercentValue: 55.5, powerValue: 120, freqValue: 42, maintainValue: 0 });
-    expect(refreshColorIcon(full, reader(values), codes)).toBe(false);
+    const expected = { statusValue: 1, autoModeValue: 1, enabledValue: 2, onOffSettingValue: 1, controlSourceValue: 2, powerPercentValue: 55.5, powerValue: 120, freqValue: 42, maintainValue: 0 };
+    refreshColorIcon(full, reader(values), codes, false);
+    expect(codes).toEqual(expected);
+    refreshColorIcon(full, reader(values), codes, false);
+    expect(codes).toEqual(expected);
   });
 
   it('keeps a code for a value other than 0 or 1, or a point not read, and a reading for a text that is no number', () => {
     const codes = { ...fresh(), autoModeValue: 2, powerValue: 80 };
-    refreshColorIcon(full, reader({ ChOnOff01: '0', ChAutoMode01: '5', ChPower01: 'n/a' }), codes);
+    refreshColorIcon(full, reader({ ChOnOff01: '0', ChAutoMode01: '5', ChPower01: 'n/a' }), codes, false);
     expect(codes).toMatchObject({ autoModeValue: 2, powerValue: 80, enabledValue: 0, freqValue: -1 });
   });
 
   it('gives the codes for points that are not configured', () => {
     const codes = { ...fresh(), autoModeValue: 2, onOffSettingValue: 1, powerValue: 33, maintainValue: 1 };
-    refreshColorIcon({ idCom: 'P' }, reader({ P: 1 }), codes);
+    refreshColorIcon({ idCom: 'P' }, reader({ P: 1 }), codes, false);
     expect(codes).toEqual({ statusValue: 1, autoModeValue: 0, enabledValue: 0, onOffSettingValue: -1, controlSourceValue: 0, powerPercentValue: -1, powerValue: -1, freqValue: -1, maintainValue: 2 });
   });
 
   it('with all icons switched off keeps the seven icons but still sets maintenance and the main state', () => {
     const codes = fresh();
-    refreshColorIcon(full, reader({ ChOnOff01: '0', ChErr01: '1', ChAutoMode01: '1', ChPower01: '9', ChMaintainOnOff01: '1' }), codes, { allIconDisabled: true });
+    refreshColorIcon(full, reader({ ChOnOff01: '0', ChErr01: '1', ChAutoMode01: '1', ChPower01: '9', ChMaintainOnOff01: '1' }), codes, true);
     expect(codes).toEqual({ ...fresh(), statusValue: 2, maintainValue: 1 });
   });
 });
@@ -89,7 +92,7 @@ describe('online status', () => {
     drop: [{ prefix: 'Ch', suffix: '02', equipType: 'Chiller', delay: 400 }, { prefix: 'Ch', suffix: '03', equipType: 'PowerMeter', delay: 9 }],
     online: [{ prefix: 'Ch', suffix: '03', equipType: 'Chiller', delay: 12 }],
   };
-  const state = (): OnlineState => ({ netOnlineStatus: -1, netHeartTime: 0 });
+  const state = (): OnlineTargets => ({ netOnlineStatus: -1, netHeartTime: 0 });
 
   it.each([
     ['no prefix or suffix', '', '', {}, { netOnlineStatus: -1, netHeartTime: 0 }],
@@ -114,6 +117,6 @@ describe('sample age', () => {
     ['unreadable', 'yesterday', false],
     ['absent', undefined, false],
   ])('%s', (_name, time, timedOut) => {
-    expect(isSampleTimedOut(time, now)).toBe(timedOut);
+    expect(isStale(time, now)).toBe(timedOut);
   });
 });
