@@ -98,9 +98,9 @@ export function DocumentsTab(props: DocumentsTabProps) {
         </Upload>
         {unsafeSegment !== undefined ? (
           <div className="equipment-empty-text">{`${tx('unsafeName')}${unsafeSegment}`}</div>
-        ) : stored.length === 0 ? (
+        ) : names.length === 0 ? (
           <div className="equipment-empty-text">{tx('noPdf')}</div>
-        ) : (
+        ) : stored.length === 0 ? null : (
           <Tabs
             size="small"
             items={stored.map((name) => ({

@@ -170,6 +170,11 @@ describe('documents', () => {
     await vi.waitFor(() => expect(document.querySelector('iframe.equipment-pdf-viewer')).not.toBeNull());
     expect(document.querySelector('iframe')!.getAttribute('src')).toBe(`${sim.url}/${FAN_FOLDER.split('/').map(encodeURIComponent).join('/')}/catalog.pdf`);
 
+    // The model has documents, just none of this kind: no tabs and no "nothing stored" text.
+    await click(tab('维修手册'));
+    expect(activePane('.equipment-documents').textContent).not.toContain('暂无PDF文件');
+    expect(activePane('.equipment-documents').querySelector('.ant-tabs')).toBeNull();
+
     await click(tab('设备说明书'));
     await choose(pdf('wiring.v2.pdf'));
     await waitText('上传设备说明书成功');
