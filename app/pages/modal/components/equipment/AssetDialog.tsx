@@ -25,13 +25,13 @@ export interface AssetDialogProps {
 
 interface Folder {
   segments: string[];
-  /** The brand or model value that may not be a folder name. */
+  /** The brand or model value that may not be a path part. */
   unsafe?: string;
 }
 
 function folderOf(rows: readonly AssetRow[]): Folder {
   const segments = documentFolderSegments(rows);
-  return { segments, unsafe: firstUnsafe(segments.slice(1), 'folder') };
+  return { segments, unsafe: firstUnsafe(segments.slice(1)) };
 }
 
 export function AssetDialog({ identity, pictures, settings, onClose }: AssetDialogProps) {

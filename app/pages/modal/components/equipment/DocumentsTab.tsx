@@ -5,7 +5,7 @@ import { App, Button, Tabs, Upload, type UploadFile } from 'antd';
 import { reachesCommandLevel } from '../../../../lib/pointWrite/operator';
 import { isEnglish } from '../../../../lib/language';
 import { deleteDocument, uploadDocument } from './equipmentRequests';
-import { DOCUMENT_KINDS, documentsOfKind, documentTitle, isSafeName, storedDocumentName, type DocumentKind } from './fileNames';
+import { DOCUMENT_KINDS, documentsOfKind, documentTitle, firstUnsafe, isSafeName, storedDocumentName, type DocumentKind } from './fileNames';
 import { DeleteIcon, UploadIcon } from './icons';
 import { documentAddress } from './storeAddresses';
 import { tx } from './texts';
@@ -40,6 +40,9 @@ export function DocumentsTab(props: DocumentsTabProps) {
     if (!reachesCommandLevel()) return refuse(tx('noRight'));
     const storedName = storedDocumentName(kind, file.name);
     if (!folder || !isSafeName(storedName)) return refuse(`${tx('unsafeName')}${storedName}`);
+    // The upload names its folder with commas for slashes, so a comma in a segment would file it elsewhere.
+    const commaSegment = firstUnsafe(folder.slice(1), 'folder');
+    if (commaSegment !== undefined) return refuse(`${tx('unsafeName')}${commaSegment}`);
     const uid = `doc-upload-${++uploadSeq}`;
     props.onUploadsChange((list) => [...list, { uid, name: file.name, status: 'uploading', percent: 0 }]);
     const outcome = await uploadDocument({

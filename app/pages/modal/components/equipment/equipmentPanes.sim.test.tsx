@@ -201,16 +201,19 @@ describe('documents', () => {
     expect((await sim.post('/oss/iterateFiles', { directory: FAN_FOLDER })).data).toEqual(['catalog.pdf', 'Iom.pdf']);
   });
 
-  it('a brand that would be a folder path sends no document request', async () => {
+  it.each([
+    ['a folder path sends no document request', '../../static', 0],
+    ['a comma is listed but refuses uploads (their folder is written with commas)', '示例,品牌', 1],
+  ])('a brand that is %s', async (_name, brand, listings) => {
     const rows = (await sim.post('/equipment/getInitAssetByIdentity', { identity: 'AHUSAFan01' })).data;
-    const assetData = rows.map((r: any) => ({ [r.en_name]: r.en_name === 'brand' ? '../../static' : r.param_value }));
+    const assetData = rows.map((r: any) => ({ [r.en_name]: r.en_name === 'brand' ? brand : r.param_value }));
     await sim.post('/equipment/updateAsset', { identity: 'AHUSAFan01', assetData, token: appConfig.token });
     await openPanes(FAN_KEY);
-    await waitText('../../static');
+    await waitText(brand);
     await click(tab('技术手册'));
-    await waitText('名称含有不允许的字符：../../static');
     await choose(pdf('a.pdf'));
-    expect(await requests('/oss/iterateFiles')).toEqual([]);
+    await waitText(`名称含有不允许的字符：${brand}`);
+    expect(await requests('/oss/iterateFiles')).toHaveLength(listings);
     expect(await requests('/oss/uploadFile')).toEqual([]);
   });
 });
