@@ -49,8 +49,8 @@ async function settle(rounds = 8) {
   }
 }
 
-async function show() {
-  undo.push(answerHostChannel('host.command-line', () => ['client']));
+async function show(argv: string[] = ['client']) {
+  undo.push(answerHostChannel('host.command-line', () => argv));
   undo.push(answerHostChannel('host.login-settings', () => CLOUD_SETTINGS));
   undo.push(answerHostChannel('host.credentials-read', () => null));
   undo.push(answerHostChannel('host.classify-login', () => ({ builtIn: null, weak: false })));
@@ -150,6 +150,24 @@ describe('cloud account verification', () => {
     expect(localStorage.getItem('cloudUser')).toBeNull();
     // The dialog stays for another try.
     expect(document.querySelector('.vek-verify')).not.toBeNull();
+  });
+
+  it.each([
+    ['the verification', false],
+    ['the administrator login', true],
+  ])('a form start with a long command line: an unreachable service fails %s without ending the client', async (_what, admin) => {
+    if (admin) resetDbMirrorForTests({ modal: 'admin' });
+    serve({
+      '/api/login/2': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    // No user name at position 2: not a quick-login start, so the form is shown.
+    await show(['client', '-u', '', '-p', '', '-s', 'relay.test:7101']);
+    await submitForm('vek', 'vek2024');
+    if (!admin) await verifyWith('vek', 'vek2024');
+    expect(text()).toContain(admin ? '登录请求返回错误' : '验证请求返回错误');
+    expect(text()).not.toContain('服务器连接断开！');
   });
 
   it('empty fields send nothing', async () => {

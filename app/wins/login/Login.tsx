@@ -207,7 +207,7 @@ function LoginScreen({ container }: LoginProps) {
 
   /** The cloud verification of a quick-login start; any outcome but a verified account ends the client. */
   const onSubmitVek = useCallback(
-    async (road: Extract<QuickLoginRoad, { kind: 'cloud' }>, current: LoginSettings, args: readonly string[]) => {
+    async (road: Extract<QuickLoginRoad, { kind: 'cloud' }>, current: LoginSettings) => {
       const abort = new AbortController();
       const stop = () => abort.abort();
       bag.add(stop);
@@ -218,7 +218,7 @@ function LoginScreen({ container }: LoginProps) {
         pwd: road.cloud.password,
         urls: cloudServiceUrls(current),
         signal: abort.signal,
-        exitOnFailure: args.length > 6,
+        exitOnFailure: true,
       });
       if (bag.disposed) return;
       bag.remove(stop);
@@ -253,7 +253,7 @@ function LoginScreen({ container }: LoginProps) {
       case 'cloud':
         lsSet('projectName_en', '');
         markMaintenance();
-        void onSubmitVek(road, current, args);
+        void onSubmitVek(road, current);
         return;
       case 'cloudWithoutAccount':
         exitDialog(tx('quickLoginFailed'), [tx('exitLine'), tx('quickVekNeeded'), tx('vekCheck')]);
@@ -331,7 +331,7 @@ function LoginScreen({ container }: LoginProps) {
     async (attempt: LoginAttempt) => {
       if (loading) return;
       setLoading(true);
-      const outcome = await adminCloudLogin(cloudServiceUrls(settings), attempt.name, attempt.pwd, { exitOnFailure: (argv?.length ?? 0) > 6 });
+      const outcome = await adminCloudLogin(cloudServiceUrls(settings), attempt.name, attempt.pwd, { exitOnFailure: quick.current });
       if (bag.disposed) return;
       setLoading(false);
       if (outcome.kind === 'accepted') {
@@ -343,7 +343,7 @@ function LoginScreen({ container }: LoginProps) {
         modal.error({ title: tx('adminFailed'), content: <Lines texts={[tx('adminRequestError'), failureReason(outcome.why)]} />, okText: tx('ok') });
       }
     },
-    [argv, bag, loading, modal, settings],
+    [bag, loading, modal, settings],
   );
 
   // A project picked in the navigation: its relay is the new server, so its configuration is read
@@ -452,7 +452,7 @@ function LoginScreen({ container }: LoginProps) {
           onSubmitLogin={(attempt) => void onSubmitLogin(attempt)}
           hideVekVerify={() => setVekLogin(null)}
           settings={settings}
-          exitOnFailure={argv.length > 6}
+          exitOnFailure={isQuickLoginMode(argv)}
         />
       ) : null}
     </div>

@@ -19,7 +19,7 @@ export interface VekVerifyModalProps {
   onSubmitLogin: (attempt: LoginAttempt) => void;
   hideVekVerify: () => void;
   settings: LoginSettings;
-  /** A failed request also brings the exit warning (a window started with a long command line). */
+  /** A failed request also brings the exit warning (a quick-login start). */
   exitOnFailure?: boolean;
 }
 
