@@ -207,9 +207,10 @@ describe('forcing a disabled command', () => {
     expect(check).toMatchObject({ kind: 'userCheck', title: '用户验证', width: 400, okText: '确认', userName: 'admin' });
     if (check.kind !== 'userCheck') throw new Error('no password dialog');
     engineDialogQueue.remove(check.id);
+    check.onSubmit('');
     check.onSubmit('wrong');
     await settle();
-    expect(posted('/login').map((r) => r.body)).toEqual([{ name: 'admin', pwd: 'wrong' }]);
+    expect(posted('/login').map((r) => r.body)).toEqual([{ name: 'admin', pwd: '' }, { name: 'admin', pwd: 'wrong' }]);
     expect(showNotice).toHaveBeenCalledWith({ title: '错误提示', content: '用户密码验证失败！', level: 'error' });
     expect(textSetting).not.toHaveBeenCalled();
     expect(appConfig.token).toBe('tok');

@@ -348,7 +348,8 @@ export class EngineOpeners {
   /** Logs the current user in again with the typed password; then the switch dialog of the write opens. */
   async loginCheck(point: unknown, setValue: unknown, description: unknown, password: string, forced = false): Promise<boolean> {
     const name = currentOperator().name;
-    const verified = name !== '' && password !== '' && (await verifyUser(name, password));
+    // An empty field is sent as it is: the server decides whether the account has no password.
+    const verified = name !== '' && (await verifyUser(name, password));
     if (!this.host.isOpen()) return false;
     if (!verified) {
       this.notice(this.say('userCheckFailedTitle'), this.say('userCheckFailed'), 'error');
