@@ -151,7 +151,13 @@ export function ConfigModal({ visible, handleHide, initialServerUrl, ChangeSite,
             <Input style={{ width: english ? 175 : 200 }} onPressEnter={() => void handleOk()} />
           </Form.Item>
           <Form.Item>
-            <Button className="login-save-alias" onClick={() => setAliasOpen(true)}>
+            <Button
+              className="login-save-alias"
+              onClick={() => {
+                setAliasName('');
+                setAliasOpen(true);
+              }}
+            >
               {tx('saveAlias')}
             </Button>
           </Form.Item>

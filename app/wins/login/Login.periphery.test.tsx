@@ -250,6 +250,10 @@ describe('server address dialog', () => {
     expect(readDbJson().nameList).toEqual(['二号机房']);
     act(() => Modal.destroyAll());
     await click(document.querySelector<HTMLButtonElement>('.login-alias-dialog .ant-modal-close')!);
+    // A cancelled name does not come back.
+    await click(button('.login-config', '保存别名'));
+    expect(input('.login-alias-dialog input').value).toBe('');
+    await click(document.querySelector<HTMLButtonElement>('.login-alias-dialog .ant-modal-close')!);
 
     await click(button('.login-config', '保存'));
     expect(localStorage.getItem('serverName')).toBe('二号机房');
