@@ -104,6 +104,8 @@ export function TextSubDialog({ level, data, isLoading, condition, actions, poin
               onFocus={() => numberRef.current?.select()}
               onInput={(typed: string) => setPending(typedPending(limitLayout ? keepNumberCharacters(typed) : typed))}
               onChange={(value) => setField(typeof value === 'number' && Number.isFinite(value) ? value : null)}
+              // A step (arrow key or the field's buttons) changes the value as typing does.
+              onStep={(value) => setPending(typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined)}
             />
           )}
         </div>

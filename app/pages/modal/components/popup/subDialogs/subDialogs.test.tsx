@@ -1,7 +1,7 @@
 // The value sub-dialogs of both popup levels over the real store and write actions, against an
 // in-memory plant: what each asks, what its confirm writes, and the checks in front of a write
 // (pre-check, limits, password re-entry) that the second level applies as the first does.
-import { useMemo, useSyncExternalStore } from 'react';
+import { act, useMemo, useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackQueue } from '../../../../../lib/pointWrite/feedback';
 import { POINTS, feedback, installFakePlant, login, testStore, type FakePlant } from '../../../../../lib/pointWrite/testing/writeTestKit';
@@ -109,6 +109,16 @@ describe.each([1, 2] as const)('popup level %i', (level) => {
       expect(input('.popup-text-current').value).toBe('7.00');
       await pressEnter();
       await vi.waitFor(() => expect(writes()).toEqual([[['B'], ['7']]]));
+    });
+
+    it('a value stepped with the arrow key is the one written', async () => {
+      await open(level, 'showOperatingTextModal', { idCom: 'SP', currentValue: '20', showMode: 0 });
+      act(() => {
+        input('.popup-text-number').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
+      });
+      expect(input('.popup-text-number').value).toBe('21.00');
+      await click(document.getElementById('textChangeBtn')!);
+      await vi.waitFor(() => expect(writes()).toEqual([[['SP'], ['21']]]));
     });
   });
 
