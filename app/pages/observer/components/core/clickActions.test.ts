@@ -3,7 +3,9 @@ import appConfig from '../../../../common/appConfig';
 import { createBridgeClient } from '../../../../common/hostBridge';
 import { setNoticePresenter, type Notice } from '../../../../common/presenter';
 import { feedbackQueue } from '../../../../lib/pointWrite/feedback';
+import { POINT_INFO_PATH } from '../../../../lib/pointInfo';
 import { engineDialogQueue } from './engineDialogs';
+import { openPointPopover, PointPopover } from './entities/pointPopover';
 import { shared } from './moduleState';
 import observerScreen from './observerScreen';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle, type FakeServer } from './testing';
@@ -270,6 +272,18 @@ describe('left clicks on a plant page', () => {
     engine.close();
     node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(showOptimizeModal).not.toHaveBeenCalled();
+  });
+
+  it('hides the point popover, so an answer for its list that comes later does not show it again', async () => {
+    server.routes.set(POINT_INFO_PATH, { err: 0, msg: '', data: { realtimeValue: [] } });
+    server.hold(POINT_INFO_PATH);
+    const engine = await open();
+    const opening = openPointPopover({ point: 'SetT,Mode', value: '', event: new MouseEvent('contextmenu'), pageInfo: undefined, widthScale: 1, heightScale: 1 });
+    await settle();
+    click(engine, '[dbId="lb_link"]');
+    await server.release(POINT_INFO_PATH);
+    await opening;
+    expect(PointPopover.of(document).visible).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import { reachesCommandLevel } from '../../../../lib/pointWrite/operator';
 import { pointWriteRequest, sendPointWrite } from '../../../../lib/pointWrite/protocol';
 import { say, writeQuestion } from './clickTexts';
 import { isCommandElement } from './entities/buttonCommands';
+import { PointPopover } from './entities/pointPopover';
 import { text, type EngineOpeners } from './engineOpeners';
 import { targetOf } from './hitModel';
 import type { ElementInstance, PageHeader, PageRecord, PointValue } from './types';
@@ -86,6 +87,8 @@ function equipmentUnder(records: readonly PageRecord[], x: number, y: number): P
 function hideTooltips(surface: Element | null): void {
   const doc = surface?.ownerDocument;
   if (!doc) return;
+  // Through the popover itself, so a point answer still under way does not show it again.
+  PointPopover.hide(doc);
   for (const node of doc.getElementsByClassName(TOOLTIP)) {
     if (node instanceof HTMLElement || node instanceof SVGElement) node.style.display = 'none';
   }
