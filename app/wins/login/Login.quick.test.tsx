@@ -256,9 +256,14 @@ describe('quick login from the command line', () => {
     expect(server.count('/api/login/2')).toBe(0);
   });
 
-  it('a line too short for any form opens the ordinary login window', async () => {
-    await start(['client', '-u', 'op', '-p', 'pa55word']);
+  it.each([
+    ['a line too short for any form', ['client', '-u', 'op', '-p', 'pa55word']],
+    // A split-screen tile starts minimised; with nobody to log in its form must come up.
+    ['a split-screen line without a user name', split15('10.0.0.2:5000').map((a, i) => (i === 2 ? '' : a))],
+  ])('%s opens the ordinary login window, shown', async (_what, argv) => {
+    await start(argv);
     expect(container.querySelector('form#site')).not.toBeNull();
     expect(server.count('/login')).toBe(0);
+    expect(channelCount('login.show-login-window')).toBe(1);
   });
 });

@@ -287,6 +287,8 @@ function LoginScreen({ container }: LoginProps) {
       if (bag.disposed) return;
       quick.current = isQuickLoginMode(args);
       if (quick.current) quickStartWrites(args);
+      // A split-screen tile starts minimised for its quick login; without one its form must be seen.
+      else showLoginWindow();
       setArgv(args);
     });
     void loginSettings.current.then((s) => {
