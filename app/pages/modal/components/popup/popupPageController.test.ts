@@ -116,6 +116,14 @@ describe('replacing the page', () => {
     expect(last().options.templateConfig).toEqual({ 1: '机房', 2: '02' });
   });
 
+  it('the panels of a page replaced go with it, also when the next page has none to publish', () => {
+    const p = popup(1);
+    p.renderScreen(opening);
+    last().options.refreshRectanglePanelData([{ title: '送风' }]);
+    p.goTo('page', { name: '空调', id: '2' });
+    expect(lists.at(-1)).toEqual({ panels: [] });
+  });
+
   it.each([
     ['an accepted refresh rebuilds the page from the server', { err: 0 }, 2, null],
     ['a refused one leaves it as it is', { err: 1, msg: '页面不存在' }, 1, '页面不存在'],

@@ -60,6 +60,7 @@ export class PopupPageController {
   private generation = 0;
   private open = true;
   private current: RenderArgs;
+  private panelsShown = false;
   private stopFloatRefresh: (() => void) | null = null;
   private readonly reloads = new Set<AbortController>();
 
@@ -96,6 +97,7 @@ export class PopupPageController {
     const keep = (key: keyof PopupPageLists, store?: string) => (list: unknown) => {
       if (!mine()) return;
       const items = Array.isArray(list) ? list : [];
+      if (key === 'panels') this.panelsShown = items.length > 0;
       if (store) this.call(store, items);
       this.deps.lists({ [key]: items });
     };
@@ -133,6 +135,11 @@ export class PopupPageController {
       return;
     }
     this.closeEngine();
+    // The engine publishes panels only for a page that has some: the last page's go with it.
+    if (this.panelsShown) {
+      this.panelsShown = false;
+      this.deps.lists({ panels: [] });
+    }
     this.current = { ...args };
     const generation = ++this.generation;
     const engine = new observerScreen(args.pageId, host, this.options(args, refresh, generation)) as Engine;
