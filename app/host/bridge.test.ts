@@ -61,6 +61,16 @@ describe('bridge', () => {
     expect(lines.some((l) => l.includes('unknown channel'))).toBe(true);
   });
 
+  it('logs what was wrong with a refused call, never its values', async () => {
+    const { client, lines } = setup();
+    (client.send as any)('host.classify-login', 'op', 42, 'pa55word');
+    (client.send as any)('host.classify-login', 'op', { pwd: 'pa55word' });
+    await settle();
+    const refusals = lines.filter((l) => l.includes('参数非法'));
+    expect(refusals).toHaveLength(2);
+    expect(refusals.join('\n')).not.toMatch(/pa55word/);
+  });
+
   it.each([
     [{ isMainFrame: true, origin: 'http://evil.example' }],
     [{ isMainFrame: false, origin: ORIGIN }],

@@ -71,7 +71,9 @@ export class BridgeHost {
     }
     const checked = toHost[channel].safeParse(args);
     if (!checked.success) {
-      this.log.error(`${commandName(channel)} 参数非法`, JSON.stringify(args)?.slice(0, 500));
+      // What was wrong, never the values: a refused call may carry a password.
+      const problems = checked.error.issues.map((issue) => `${issue.path.join('.') || '(arguments)'}: ${issue.message}`);
+      this.log.error(`${commandName(channel)} 参数非法`, problems.join('; ').slice(0, 500));
       return this.reply(win, id, false, undefined, { name: 'InvalidPayload', message: `${channel}: invalid arguments` });
     }
     if (channel === 'host.ready') {

@@ -47,6 +47,13 @@ describe('command line layouts', () => {
     expect(maskedCommandLine(cmd).join(' ')).not.toMatch(/secret|cloudpw/);
   });
 
+  it.each([
+    ['an empty user name behind unusual flag words', ['client', '-name', '', '-key', 'secret', '-s', '1', '-ip', 'h:5000']],
+    ['no user and unusual cloud flag words', ['client', '-name', '', '-key', 'secret', '-cn', 'c', '-ck', 'cloudpw', '-s', '1', '-ip', 'h:5000']],
+  ])('keeps the passwords of a long form with %s out of the log', (_case, argv) => {
+    expect(maskedCommandLine(parseCommandLine(argv)).join(' ')).not.toMatch(/secret|cloudpw/);
+  });
+
   it('is in split-screen mode only past 14 arguments with -count', () => {
     const split15 = args(15, { 9: '-count', 10: '9', 12: '6' });
     const cmd = parseCommandLine(split15);

@@ -75,11 +75,18 @@ export function parseCommandLine(argv: string[]): CommandLine {
   return result;
 }
 
-/** The command line as it may appear in the log: every password replaced. */
+/**
+ * The command line as it may appear in the log: every password replaced. The password positions of
+ * the long forms are masked whatever stands there, so a line that is no quick login (an empty user
+ * name, an unusual flag word) still keeps its password out of the log.
+ */
 export function maskedCommandLine(cmd: CommandLine): string[] {
   const secrets = new Set([cmd.password, cmd.cloudPassword].filter((s): s is string => !!s));
+  const count = cmd.argv.length;
+  const positions = new Set<number>(count > 6 ? [4] : []);
+  if (hasCloudPositions(count)) positions.add(8);
   return cmd.argv.map((a, i) => {
-    if (secrets.has(a)) return '******';
+    if (secrets.has(a) || positions.has(i)) return '******';
     const flag = cmd.argv[i - 1]?.toLowerCase() ?? '';
     return /^-+(p|pwd|password|cp|cpwd|cloudpwd)$/.test(flag) ? '******' : a;
   });
