@@ -185,6 +185,24 @@ describe('loading a page document', () => {
     expect(e.store).toEqual({});
   });
 
+  it('stops a report wait when the page closes: no more reads, no late download', async () => {
+    vi.useFakeTimers(FAKE);
+    try {
+      server.routes.set('/get_realtimedata', [{ name: 'ReportReady', value: '0' }]);
+      const e = engine(10, { showLoading: vi.fn(), hideLoading: vi.fn() });
+      e.openers.checkDownLoadEnable('ReportReady', 'ReportFile');
+      await vi.advanceTimersByTimeAsync(1000);
+      e.close();
+      const reads = () => server.requests.filter((r) => r.path === '/get_realtimedata').length;
+      const before = reads();
+      server.routes.set('/get_realtimedata', [{ name: 'ReportReady', value: '1' }]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(reads()).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does not draw a full-screen page whose route moved on while it loaded', async () => {
     let shown: string = '10';
     const channels = fakeChannels();

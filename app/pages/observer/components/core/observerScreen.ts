@@ -536,6 +536,9 @@ export default class observerScreen {
     this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
+    // A report wait or a note menu still waiting must not act for a page that is gone.
+    this.openers.stop();
+    this.menu.dispose();
     this.teardownBuilders();
     // One popover per window: a closing page takes it along, the next opening makes it anew.
     PointPopover.destroy(this.container.ownerDocument);
