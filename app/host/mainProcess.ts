@@ -255,7 +255,8 @@ export class MainProcess {
 
   async destroyWindow(win: HostWindow | null): Promise<void> {
     this.o.log.error('destroyWindow');
-    if (!win?.alive) return;
+    // A crashed page counts as closed for the windows, but its window still stands.
+    if (!win || win.page.isClosed()) return;
     try {
       this.o.log.error('win close start');
       await win.destroy();

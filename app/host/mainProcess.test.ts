@@ -1,0 +1,54 @@
+import { EventEmitter } from 'node:events';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { parseCommandLine } from './commandLine';
+import { HostWindow } from './hostWindow';
+import { LogFile } from './logFile';
+import { MainProcess } from './mainProcess';
+import { settingsDefaults } from './settings';
+import { SystemCommands } from './systemCommands';
+
+class FakePage extends EventEmitter {
+  closed = false;
+  isClosed() {
+    return this.closed;
+  }
+  async close() {
+    this.closed = true;
+    this.emit('close');
+  }
+}
+
+function mainProcess(lines: string[]) {
+  const log = new LogFile(false);
+  log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
+  return new MainProcess({
+    cmd: parseCommandLine(['client']),
+    paths: { clientFolder: '/tmp', dbJson: '/tmp/db.json', settingsFile: '/tmp/s.json', logFolder: '/tmp/log', userData: '/tmp/u', downloads: '/tmp/d' },
+    settings: settingsDefaults(),
+    log,
+    db: {} as never,
+    credentials: {} as never,
+    chromiumPath: 'chromium',
+    rendererFolder: '/tmp',
+    headless: true,
+    extraSwitches: [],
+    instance: 0,
+    system: new SystemCommands(async () => undefined, log),
+  });
+}
+
+describe('destroyWindow', () => {
+  it.each([
+    ['a live window', false],
+    ['a window whose page crashed', true],
+  ])('closes %s', async (_case, crashed) => {
+    const lines: string[] = [];
+    const page = new FakePage();
+    const win = new HostWindow('app-1', 'app', page as unknown as Page);
+    if (crashed) page.emit('crash');
+    await mainProcess(lines).destroyWindow(win);
+    expect(page.isClosed()).toBe(true);
+    expect(lines).toEqual(['destroyWindow', 'win close start', 'win close finish']);
+  });
+});
