@@ -1,36 +1,35 @@
 // Small JSON files owned by the host: read with repair, written atomically on one queue.
-import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, basename, join } from 'node:path';
 import type { Logger } from './logFile';
 
 export type JsonObject = Record<string, unknown>;
 
-/** Reads a JSON object file. A file that is unreadable or not an object is kept aside as a copy
- * and null is returned, so the caller can start from defaults without losing the bad file. */
+/** Reads a JSON object file. A file that is unreadable or not an object is moved aside (a rename
+ * needs no read access, so even an unreadable file is kept) and null is returned, so the caller
+ * can start from defaults without losing the bad file. */
 export function readJsonObject(path: string, log: Logger, now = new Date()): JsonObject | null {
   if (!existsSync(path)) return null;
-  let text: string;
+  let what = '读取失败';
+  let problem: string;
   try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    log.error(`${basename(path)} 读取失败`, (error as Error).message);
-    return null;
-  }
-  try {
+    const text = readFileSync(path, 'utf8');
+    what = '无法解析';
     const value = JSON.parse(text.replace(/^\uFEFF/, ''));
     if (value && typeof value === 'object' && !Array.isArray(value)) return value as JsonObject;
-    throw new Error('not an object');
+    problem = 'not an object';
   } catch (error) {
-    const stamp = now.toISOString().replace(/[:.]/g, '-');
-    const copy = join(dirname(path), `${basename(path)}.bad-${stamp}`);
-    try {
-      copyFileSync(path, copy);
-      log.error(`${basename(path)} 无法解析，已保留副本 ${copy} 并恢复默认值:`, (error as Error).message);
-    } catch (copyError) {
-      log.error(`${basename(path)} 无法解析，副本保存失败:`, (copyError as Error).message);
-    }
-    return null;
+    problem = (error as Error).message;
   }
+  const stamp = now.toISOString().replace(/[:.]/g, '-');
+  const copy = join(dirname(path), `${basename(path)}.bad-${stamp}`);
+  try {
+    renameSync(path, copy);
+    log.error(`${basename(path)} ${what}，已保留副本 ${copy} 并恢复默认值:`, problem);
+  } catch (moveError) {
+    log.error(`${basename(path)} ${what} (${problem})，副本保存失败:`, (moveError as Error).message);
+  }
+  return null;
 }
 
 /** Writes files one after another; each write goes to a temporary file renamed over the target. */

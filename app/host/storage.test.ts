@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -18,17 +18,22 @@ describe('db.json', () => {
     expect(JSON.parse(readFileSync(join(dir, 'db.json'), 'utf8')).ip).toBe('localhost:5000');
   });
 
-  it('keeps a copy of a corrupt file before replacing it', async () => {
+  it.each([
+    ['a corrupt file', /无法解析/, (path: string) => writeFileSync(path, '{"ip": "10.1.1.1:5000", oops')],
+    ['an unreadable file', /读取失败/, (path: string) => (mkdirSync(path), writeFileSync(join(path, 'inside'), '{"ip": "10.1.1.1:5000", oops'))],
+  ])('keeps %s aside before replacing it', async (_case, logged, make) => {
     const dir = tempDir();
-    writeFileSync(join(dir, 'db.json'), '{"ip": "10.1.1.1:5000", oops');
+    make(join(dir, 'db.json'));
     const log = quietLog();
     const lines: string[] = [];
     log.error = (...p: unknown[]) => void lines.push(p.join(' '));
     const doc = await new DbJsonStore(join(dir, 'db.json'), log).load();
     expect(doc.ip).toBe('localhost:5000');
-    const copy = readdirSync(dir).find((f) => f.startsWith('db.json.bad-'));
-    expect(copy && readFileSync(join(dir, copy), 'utf8')).toBe('{"ip": "10.1.1.1:5000", oops');
-    expect(lines.join('\n')).toMatch(/无法解析/);
+    expect(JSON.parse(readFileSync(join(dir, 'db.json'), 'utf8')).ip).toBe('localhost:5000');
+    const copy = join(dir, readdirSync(dir).find((f) => f.startsWith('db.json.bad-')) ?? 'none');
+    const kept = statSync(copy).isDirectory() ? join(copy, 'inside') : copy;
+    expect(readFileSync(kept, 'utf8')).toBe('{"ip": "10.1.1.1:5000", oops');
+    expect(lines.join('\n')).toMatch(logged);
   });
 
   it('fills missing keys, keeps the others, and serialises concurrent patches', async () => {
