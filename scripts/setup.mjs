@@ -3,7 +3,7 @@
 // fresh build of the window pages. Run by `npm start`, `npm test` and `npm run client`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,8 +34,28 @@ if (stale) {
 writeFileSync(installedFor, lockHash);
 
 // 2. Chromium and the Chinese fonts.
-const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((d) => existsSync(join(d, name)));
-const hasChromium = ['chromium', 'chromium-browser', 'google-chrome'].some(onPath);
+const executable = (file) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((d) => executable(join(d, name)));
+// The client takes the "chromiumPath" setting when one is given, else the first of these on PATH.
+let chromiumSetting = '';
+try {
+  const value = JSON.parse(readFileSync(join(root, 'host-settings.json'), 'utf8')).chromiumPath;
+  if (typeof value === 'string') chromiumSetting = value;
+} catch {
+  // no settings file yet: the client writes it with its defaults
+}
+if (chromiumSetting && !executable(chromiumSetting)) {
+  console.error(`setup: "chromiumPath" in host-settings.json is not an executable: ${chromiumSetting}`);
+  process.exit(1);
+}
+const hasChromium = chromiumSetting !== '' || ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].some(onPath);
 let hasFonts = false;
 try {
   hasFonts = /CJK/i.test(execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }));
