@@ -17,9 +17,34 @@ class FakePage extends EventEmitter {
     this.closed = true;
     this.emit('close');
   }
+  async addInitScript() {}
+  async goto() {}
+  async bringToFront() {}
+  mainFrame() {
+    return null;
+  }
+  context(): never {
+    throw new Error('no window placement in tests');
+  }
 }
 
-function mainProcess(lines: string[]) {
+/** A main process whose browser opens fake pages. */
+function withBrowser(lines: string[], exits: number[] = []) {
+  const main = mainProcess(lines, exits);
+  const pages: FakePage[] = [];
+  const context = {
+    newPage: async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      pages.push(new FakePage());
+      return pages[pages.length - 1];
+    },
+    close: async () => undefined,
+  };
+  (main as unknown as { context: unknown }).context = context;
+  return { main, pages };
+}
+
+function mainProcess(lines: string[], exits: number[] = []) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
   return new MainProcess({
@@ -27,7 +52,7 @@ function mainProcess(lines: string[]) {
     paths: { clientFolder: '/tmp', dbJson: '/tmp/db.json', settingsFile: '/tmp/s.json', logFolder: '/tmp/log', userData: '/tmp/u', downloads: '/tmp/d' },
     settings: settingsDefaults(),
     log,
-    db: {} as never,
+    db: { flush: async () => undefined } as never,
     credentials: {} as never,
     chromiumPath: 'chromium',
     rendererFolder: '/tmp',
@@ -35,6 +60,7 @@ function mainProcess(lines: string[]) {
     extraSwitches: [],
     instance: 0,
     system: new SystemCommands(async () => undefined, log),
+    exit: (code) => void exits.push(code),
   });
 }
 
@@ -51,4 +77,15 @@ describe('destroyWindow', () => {
     expect(page.isClosed()).toBe(true);
     expect(lines).toEqual(['destroyWindow', 'win close start', 'win close finish']);
   });
+});
+
+describe('the app window', () => {
+  it('is opened once for two hand-overs that arrive together', async () => {
+    const { main, pages } = withBrowser([]);
+    const [a, b] = await Promise.all([main.createAppWindow(), main.createAppWindow()]);
+    expect(a).toBe(b);
+    expect(pages).toHaveLength(1);
+    expect(await main.createAppWindow()).toBe(a);
+  });
+
 });

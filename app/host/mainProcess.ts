@@ -46,6 +46,7 @@ export class MainProcess {
   private bridge: BridgeHost;
   private loginWin: HostWindow | null = null;
   private appWin: HostWindow | null = null;
+  private appWinOpening: Promise<HostWindow> | null = null;
   private readonly windows = new Map<Page, HostWindow>();
   private readonly menus = new Map<string, PendingMenu>();
   private menuCounter = 0;
@@ -214,8 +215,14 @@ export class MainProcess {
     return win;
   }
 
-  async createAppWindow(): Promise<HostWindow> {
-    if (this.appWin?.alive) return this.appWin;
+  createAppWindow(): Promise<HostWindow> {
+    if (this.appWin?.alive) return Promise.resolve(this.appWin);
+    // A second hand-over while the first window is still opening gets that same window.
+    this.appWinOpening ??= this.openAppWindow().finally(() => (this.appWinOpening = null));
+    return this.appWinOpening;
+  }
+
+  private async openAppWindow(): Promise<HostWindow> {
     const page = await this.context!.newPage();
     const win = this.adopt(page, 'app');
     this.appWin = win;
