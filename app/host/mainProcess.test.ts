@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseCommandLine } from './commandLine';
 import { HostWindow } from './hostWindow';
 import { LogFile } from './logFile';
@@ -88,4 +88,15 @@ describe('the app window', () => {
     expect(await main.createAppWindow()).toBe(a);
   });
 
+  it('is closed with its log lines when its page crashes, and the client quits with no window left', async () => {
+    const lines: string[] = [];
+    const exits: number[] = [];
+    const { main, pages } = withBrowser(lines, exits);
+    await main.createAppWindow();
+    lines.length = 0;
+    pages[0].emit('crash');
+    await vi.waitFor(() => expect(exits).toEqual([0]));
+    expect(pages[0].isClosed()).toBe(true);
+    expect(lines.slice(0, 7)).toEqual(['渲染进程崩溃事件： crashed', 'appWin.webContents.on crashed', '崩溃即将销毁', '销毁前crashed', 'destroyWindow', 'win close start', 'win close finish']);
+  });
 });
