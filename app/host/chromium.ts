@@ -1,6 +1,6 @@
 // Finds and starts the installed Chromium; the DevTools protocol runs over a pipe, so no other
 // local process can drive the browser.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
@@ -45,8 +45,33 @@ export interface LaunchOptions {
   extraSwitches: string[];
 }
 
+/**
+ * Switches off Chromium's offer to save passwords in the profile: a login typed into our windows
+ * must not end up in the browser's own weakly protected store. Other preferences are kept; an
+ * unreadable preferences file is left for Chromium to deal with.
+ */
+export function disablePasswordSaving(profileFolder: string): void {
+  const folder = join(profileFolder, 'Default');
+  const file = join(folder, 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (!read || typeof read !== 'object' || Array.isArray(read)) return;
+    prefs = read as Record<string, unknown>;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return;
+  }
+  const profile = prefs.profile && typeof prefs.profile === 'object' && !Array.isArray(prefs.profile) ? (prefs.profile as Record<string, unknown>) : {};
+  if (prefs.credentials_enable_service === false && profile.password_manager_enabled === false) return;
+  prefs.credentials_enable_service = false;
+  prefs.profile = { ...profile, password_manager_enabled: false };
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 });
+}
+
 export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
   const isRoot = process.getuid?.() === 0;
+  disablePasswordSaving(options.profileFolder);
   return chromium.launchPersistentContext(options.profileFolder, {
     executablePath: options.executablePath,
     headless: options.headless,
