@@ -33,4 +33,13 @@ describe('plant pages', () => {
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
     expect((await fetch(`${sim.url}/static/files/missing.png`)).status).toBe(404);
   });
+
+  it('lets the browser keep pictures for an hour, shipped or generated, and other files not', async () => {
+    for (const picture of ['/static/images/check_btn_sel_com.png', '/static/images/plant/project/animation_chiller_run1.png']) {
+      expect((await fetch(`${sim.url}${picture}`)).headers.get('cache-control')).toBe('public, max-age=3600');
+    }
+    const file = await fetch(`${sim.url}/static/files/yv/dozodi.txt`);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('cache-control')).toBeNull();
+  });
 });

@@ -5,6 +5,8 @@ export interface Reply {
   status: number;
   contentType: string;
   body: string | Buffer;
+  /** Further response headers (caching of static files). */
+  headers?: Record<string, string>;
 }
 
 const NAN_MARK = '\u0001sim-nan\u0001';

@@ -97,7 +97,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': reply.contentType, 'Content-Length': body.length });
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Type': reply.contentType, 'Content-Length': body.length });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 

@@ -22,6 +22,10 @@ const TYPES: Record<string, string> = {
   '.doc': 'application/msword',
 };
 
+// Pictures are kept by the browser for an hour, as a web server in front of the plant server would
+// have it; other files (generated reports, documents) change and are not.
+const PICTURE_CACHING = { 'Cache-Control': 'public, max-age=3600' };
+
 /** The file for a /static/ path, or undefined when there is none (or the name tries to climb out). */
 export async function readStatic(path: string): Promise<Reply | undefined> {
   let relative: string;
@@ -35,11 +39,11 @@ export async function readStatic(path: string): Promise<Reply | undefined> {
   if (!file.startsWith(STATIC_ROOT + sep)) return undefined;
   try {
     if (!(await stat(file)).isFile()) return undefined;
-    return { status: 200, contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
+    return { status: 200, contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file), ...(relative.startsWith('images/') ? { headers: PICTURE_CACHING } : {}) };
   } catch {
     // The demo pages name more pictures than the sim ships; those get a generated stand-in.
     if (relative.startsWith('images/') && extname(file).toLowerCase() === '.png') {
-      return { status: 200, contentType: 'image/png', body: placeholderPng(relative) };
+      return { status: 200, contentType: 'image/png', body: placeholderPng(relative), headers: PICTURE_CACHING };
     }
     return undefined;
   }
