@@ -270,6 +270,19 @@ describe('template pages', () => {
     expect(localStorage.getItem('selectEquipment')).toBeNull();
   });
 
+  it('polls a full-screen template page shown in a popup with the popup worker, and applies its replies', async () => {
+    openPopupBox();
+    hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
+    server.routes.set('/getSystemEquipmentPage', { ...clone(templatePage), page: { ...templatePage.page, type: 'fullscreen' } });
+    const channels = fakeChannels();
+    const e = engine(7, { isTemplate: true, templateConfig: { no: '01' }, templateFileName: 'ahu.json', createRealtimeChannel: channels.factory });
+    e.showModal();
+    await settle();
+    expect(channels.made.map((c) => c.kind)).toEqual(['float']);
+    channels.made[0].reply([{ name: 'AHU01SupplyT', value: 18.5 }]);
+    expect(e.lastReply).toEqual([{ name: 'AHU01SupplyT', value: 18.5 }]);
+  });
+
   it('sends the template id, placeholder and file name, and a cancelled request draws nothing', async () => {
     openPopupBox();
     hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');

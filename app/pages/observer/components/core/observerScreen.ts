@@ -754,7 +754,10 @@ export default class observerScreen {
     }
     this.renderElements();
     this.initAnimation();
-    if (stillShown) this.initWorkerForUpdating();
+    // A popup polls with its own worker whatever the type of the template page it shows: the main
+    // worker's replies are not for a popup.
+    if (this.modalFlag) this.initWorkerForUpdatingFloat();
+    else if (stillShown) this.initWorkerForUpdating();
   }
 
   /** A page opened in playback shows its first instant; nothing polls meanwhile. */
