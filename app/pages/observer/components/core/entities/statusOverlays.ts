@@ -949,60 +949,43 @@ const SHARED = {
   online: overlayPainter('online', paintOnlineIcon, (el) => el.netOnlineStatus !== el.paintNetOnlineStatus, (el) => (el.paintNetOnlineStatus = el.netOnlineStatus)),
 };
 
+/** The badges both kinds paint in the same order, after the auto mode. */
+const BADGES = [SHARED.enabled, SHARED.maintain, SHARED.dot, SHARED.power, SHARED.percent, SHARED.freq, SHARED.online];
+
 /** Standard equipment: status fill, auto mode, control source, enabled, maintenance, dot, power, percentage, frequency, online. */
 export const STANDARD_PAINT_ORDER: readonly OverlayPainter[] = Object.freeze([
   overlayPainter('status', paintStandardStatusFill, STATUS_FILL_DUE, STATUS_FILL_SETTLE),
   SHARED.autoMode,
   SHARED.controlSource,
-  SHARED.enabled,
-  SHARED.maintain,
-  SHARED.dot,
-  SHARED.power,
-  SHARED.percent,
-  SHARED.freq,
-  SHARED.online,
+  ...BADGES,
 ]);
 
 /** Polygons: the same with the control source last. */
 export const POLYGON_PAINT_ORDER: readonly OverlayPainter[] = Object.freeze([
   overlayPainter('status', paintPolygonStatusFill, STATUS_FILL_DUE, STATUS_FILL_SETTLE),
   SHARED.autoMode,
-  SHARED.enabled,
-  SHARED.maintain,
-  SHARED.dot,
-  SHARED.power,
-  SHARED.percent,
-  SHARED.freq,
-  SHARED.online,
+  ...BADGES,
   SHARED.controlSource,
 ]);
 
-/** The painters of each element kind by name. */
-export const standardEquipmentPainters = Object.freeze({
-  paintStatusFill: paintStandardStatusFill,
-  paintAutoModeBadge,
-  paintEnabledBadge,
-  paintControlSourceBadge,
-  paintMaintainBadge,
-  paintOnOffSettingDot,
-  paintPowerFrame,
-  paintPowerPercentBar,
-  paintFreqText,
-  paintOnlineIcon,
-});
+/** The painters of an element kind by name; only the status fill differs between kinds. */
+function paintersWith(paintStatusFill: Painter) {
+  return Object.freeze({
+    paintStatusFill,
+    paintAutoModeBadge,
+    paintEnabledBadge,
+    paintControlSourceBadge,
+    paintMaintainBadge,
+    paintOnOffSettingDot,
+    paintPowerFrame,
+    paintPowerPercentBar,
+    paintFreqText,
+    paintOnlineIcon,
+  });
+}
 
-export const polygonPainters = Object.freeze({
-  paintStatusFill: paintPolygonStatusFill,
-  paintAutoModeBadge,
-  paintEnabledBadge,
-  paintControlSourceBadge,
-  paintMaintainBadge,
-  paintOnOffSettingDot,
-  paintPowerFrame,
-  paintPowerPercentBar,
-  paintFreqText,
-  paintOnlineIcon,
-});
+export const standardEquipmentPainters = paintersWith(paintStandardStatusFill);
+export const polygonPainters = paintersWith(paintPolygonStatusFill);
 
 /** A picture's data-timeout mark, at its top-left corner. */
 export const paintTimeoutIcon = (el: StatusOverlayElement & { x: number; y: number; isTimeOut?: boolean }, _first: SVGElement): void => {
