@@ -1,68 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Modal } from 'antd';
 import dayjs from 'dayjs';
 import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
 import { readDbJson, resetDbMirrorForTests } from '../../common/localDb';
-import { installFakeHost, type FakeHost } from '../../common/testing/fakeHost';
-import { Login } from './Login';
-import {
-  CLOUD_SETTINGS,
-  VERSION_OK,
-  answerHostChannel,
-  cloudReply,
-  configReply,
-  fakeServer,
-  loginReply,
-  typeInto,
-  type FakeServer,
-  type Route,
-} from './loginTestKit';
+import { cloudReply } from './loginTestKit';
+import { commandLine, fill, loginWindow, text } from './loginWindowKit';
 
+const w = loginWindow({ serverUrl: 'relay.test:7101', routes: { '/api/login/2': cloudReply() } });
+const { serve, settle } = w;
 
-let host: FakeHost;
-let server: FakeServer;
-let root: Root | undefined;
-let container: HTMLElement;
-const undo: (() => void)[] = [];
+const show = (argv: string[] = ['client']) => w.open({ ...commandLine(argv), 'host.maintenance-login': { name: 'cx', pwd: 'cx2024' } });
 
-function serve(routes: Record<string, Route> = {}) {
-  server = fakeServer({
-    '/version': VERSION_OK,
-    '/project/getConfigMul': configReply(),
-    '/getPngImageList': { err: 0, data: ['login_bg.png'] },
-    '/login': loginReply(),
-    '/operationRecord/addLogin': { err: 0, msg: '' },
-    '/api/login/2': cloudReply(),
-    ...routes,
-  });
-  vi.stubGlobal('fetch', vi.fn(server.fetch));
-}
-
-async function settle(rounds = 8) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-async function show(argv: string[] = ['client']) {
-  undo.push(answerHostChannel('host.command-line', () => argv));
-  undo.push(answerHostChannel('host.login-settings', () => CLOUD_SETTINGS));
-  undo.push(answerHostChannel('host.credentials-read', () => null));
-  undo.push(answerHostChannel('host.classify-login', () => ({ builtIn: null, weak: false })));
-  undo.push(answerHostChannel('host.maintenance-login', () => ({ name: 'cx', pwd: 'cx2024' })));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(<Login container={container} />));
-  await settle();
-}
-
-const text = () => document.body.textContent ?? '';
 const input = (selector: string) => document.querySelector<HTMLInputElement>(selector)!;
 const button = (scope: string, label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>(`${scope} button`)].find((b) => b.textContent?.replace(/\s/g, '') === label)!;
@@ -70,13 +19,12 @@ const click = async (element: HTMLElement) => {
   act(() => element.click());
   await settle();
 };
-const fill = (element: HTMLInputElement, value: string) => act(() => typeInto(element, value));
 const fetchedUrls = () => vi.mocked(fetch).mock.calls.map((c) => String(c[0]));
 
 async function submitForm(name = 'op', pwd = 'pa55word') {
   fill(input('form#site input[placeholder="Username"]'), name);
   fill(input('form#site input[placeholder="Password"]'), pwd);
-  await click(container.querySelector<HTMLButtonElement>('form#site button[type="submit"]')!);
+  await click(w.container.querySelector<HTMLButtonElement>('form#site button[type="submit"]')!);
 }
 
 async function verifyWith(name: string, pwd: string) {
@@ -86,40 +34,16 @@ async function verifyWith(name: string, pwd: string) {
   await settle();
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('serverUrl', 'relay.test:7101');
-  localStorage.setItem('serverName', '');
-  resetHttpForTests();
-  resetDbMirrorForTests(null);
-  appConfig.language = 'zh';
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = installFakeHost();
-  serve();
-});
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  act(() => Modal.destroyAll());
-  container?.remove();
-  document.body.innerHTML = '';
-  while (undo.length) undo.pop()!();
-  host.uninstall();
-  resetDbMirrorForTests(null);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
 describe('cloud account verification', () => {
   it('a verified account with access to the address project logs in with the form credentials', async () => {
     await show();
     await submitForm();
     expect(text()).toContain('Vek云端账号验证');
     expect(text()).toContain('请在下面输入Vek云账号及密码');
-    expect(server.count('/login')).toBe(0);
+    expect(w.server.count('/login')).toBe(0);
     await verifyWith('vek', 'vek2024');
-    expect(server.requests.find((r) => r.path === '/api/login/2')!.body).toMatchObject({ name: 'vek', pwd: 'vek2024' });
-    expect(server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'op', pwd: 'pa55word' });
+    expect(w.server.requests.find((r) => r.path === '/api/login/2')!.body).toMatchObject({ name: 'vek', pwd: 'vek2024' });
+    expect(w.server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'op', pwd: 'pa55word' });
     expect(JSON.parse(localStorage.getItem('cloudUser')!)).toEqual({ cloudUserName: 'vek', cloudUserId: 501 });
     expect(localStorage.getItem('projectName_en')).toBe('plant_one');
     expect(document.querySelector('.vek-verify')).toBeNull();
@@ -146,7 +70,7 @@ describe('cloud account verification', () => {
     await verifyWith('vek', 'vek2024');
     expect(text()).toContain('验证失败');
     expect(text()).toContain(line);
-    expect(server.count('/login')).toBe(0);
+    expect(w.server.count('/login')).toBe(0);
     expect(localStorage.getItem('cloudUser')).toBeNull();
     // The dialog stays for another try.
     expect(document.querySelector('.vek-verify')).not.toBeNull();
@@ -175,7 +99,7 @@ describe('cloud account verification', () => {
     await submitForm();
     await click(button('.vek-verify', '确认'));
     expect(text()).toContain('Please input your username!');
-    expect(server.count('/api/login/2')).toBe(0);
+    expect(w.server.count('/api/login/2')).toBe(0);
   });
 
   it('the Sorvik edition asks its own cloud service', async () => {
@@ -202,7 +126,7 @@ describe('server address dialog', () => {
   });
 
   const openDialog = async () => {
-    await click(container.querySelector<HTMLButtonElement>('.login-settings')!);
+    await click(w.container.querySelector<HTMLButtonElement>('.login-settings')!);
   };
   const addressField = () => input('.login-config input#serverUrl');
 
@@ -220,7 +144,7 @@ describe('server address dialog', () => {
     expect(localStorage.getItem('serverUrl')).toBe(saved);
     expect(readDbJson().ip).toBe(saved);
     expect(text()).toContain('保存成功');
-    expect(container.querySelector('.login-address')!.textContent).toBe(saved);
+    expect(w.container.querySelector('.login-address')!.textContent).toBe(saved);
     expect(fetchedUrls().some((u) => u.startsWith(`http://${saved}/version`))).toBe(true);
   });
 
@@ -258,20 +182,20 @@ describe('server address dialog', () => {
     await click(button('.login-config', '保存'));
     expect(localStorage.getItem('serverName')).toBe('二号机房');
     expect(readDbJson().name).toBe('二号机房');
-    expect(container.querySelector('.login-address')!.textContent).toBe('二号机房');
+    expect(w.container.querySelector('.login-address')!.textContent).toBe('二号机房');
   });
 
   it('delete without a shown alias leaves the table; with one it removes that entry', async () => {
     // Outside the host the window's mirror is db.json; the dialog re-reads it from the host.
     resetDbMirrorForTests({ nameList: ['甲', '乙'], ipList: ['a:5000', 'b:5000'] });
-    host.db = { ...host.db, nameList: ['甲', '乙'], ipList: ['a:5000', 'b:5000'] };
+    w.host.db = { ...w.host.db, nameList: ['甲', '乙'], ipList: ['a:5000', 'b:5000'] };
     await show();
     await openDialog();
     await click(button('.login-config', '删除别名'));
     expect(readDbJson().nameList).toEqual(['甲', '乙']);
 
     localStorage.setItem('serverUrl', 'b:5000');
-    act(() => root!.unmount());
+    w.unmount();
     await show();
     await openDialog();
     expect(document.querySelector('.login-alias-select')!.textContent).toBe('乙');
@@ -298,7 +222,7 @@ describe('cloud administrator', () => {
   it('lists the projects, most used of the recent ones first, and opens one through its relay', async () => {
     serve({ '/api/login/2': cloudReply(projects) });
     await show();
-    expect(container.querySelector('.login-settings')).toBeNull();
+    expect(w.container.querySelector('.login-settings')).toBeNull();
     await submitForm('vek', 'vek2024');
     expect(JSON.parse(localStorage.getItem('cloudUser')!)).toEqual({ cloudUserName: 'vek', cloudUserId: 501 });
     const titles = () => [...document.querySelectorAll('.project-card .ant-card-head-title')].map((t) => t.textContent);
@@ -324,7 +248,7 @@ describe('cloud administrator', () => {
     // The relay address is a cloud address: the maintenance login waits for the verification.
     expect(text()).toContain('Vek云端账号验证');
     await verifyWith('vek', 'vek2024');
-    expect(server.requests.filter((r) => r.path === '/login').map((r) => r.body)).toEqual([{ name: 'cx', pwd: 'cx2024' }]);
+    expect(w.server.requests.filter((r) => r.path === '/login').map((r) => r.body)).toEqual([{ name: 'cx', pwd: 'cx2024' }]);
     expect(fetchedUrls().some((u) => u.startsWith('http://relay.test:7101/project/getConfigMul'))).toBe(true);
   });
 

@@ -1,109 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Modal } from 'antd';
-import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
-import { resetDbMirrorForTests } from '../../common/localDb';
-import { installFakeHost, type FakeHost } from '../../common/testing/fakeHost';
-import { Login, QUICK_RETRY_MS } from './Login';
-import {
-  CLOUD_SETTINGS,
-  HANG,
-  VERSION_OK,
-  answerHostChannel,
-  cloudReply,
-  configReply,
-  fakeServer,
-  loginReply,
-  storageSnapshot,
-  type FakeServer,
-  type Route,
-} from './loginTestKit';
+import { QUICK_RETRY_MS } from './Login';
+import { HANG, cloudReply, loginReply, storageSnapshot } from './loginTestKit';
+import { commandLine, loginWindow, text } from './loginWindowKit';
 
-
-let host: FakeHost;
-let server: FakeServer;
-let root: Root | undefined;
-let container: HTMLElement;
-const undo: (() => void)[] = [];
+const w = loginWindow({ routes: { '/api/login/2': cloudReply() } });
+const { serve, settle, channelCount } = w;
 
 const seven = (address: string, user = 'op', pwd = 'pa55word') => ['client', '-u', user, '-p', pwd, '-s', address];
 const nine = (address: string) => ['client', '-u', 'op', '-p', 'pa55word', '1', '-x', '-s', address];
 const thirteen = (address: string, cu = 'vek', cp = 'vek2024', user = 'cx', pwd = 'cx2024') => ['client', '-u', user, '-p', pwd, '-cu', cu, '-cp', cp, '-s', '1', '-ip', address];
 const split15 = (address: string) => ['client', '-u', 'op', '-p', 'pa55word', '-historyTime', '2024-05-01 08:00:00', '-pageId', '3', '-count', '4', '-s', '2', '-ip', address];
 
-function serve(routes: Record<string, Route> = {}) {
-  server = fakeServer({
-    '/version': VERSION_OK,
-    '/project/getConfigMul': configReply(),
-    '/getPngImageList': { err: 0, data: ['login_bg.png'] },
-    '/login': loginReply(),
-    '/operationRecord/addLogin': { err: 0, msg: '' },
-    '/api/login/2': cloudReply(),
-    ...routes,
-  });
-  vi.stubGlobal('fetch', vi.fn(server.fetch));
-}
-
-const fake = () => vi.isFakeTimers();
-async function settle(rounds = 8) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      if (fake()) await vi.advanceTimersByTimeAsync(1);
-      else await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 async function start(argv: string[]) {
   // The window's load step makes the command-line address current.
   localStorage.setItem('serverUrl', argv[argv.length - 1]);
-  undo.push(answerHostChannel('host.command-line', () => argv));
-  undo.push(answerHostChannel('host.login-settings', () => CLOUD_SETTINGS));
-  undo.push(answerHostChannel('host.credentials-read', () => null));
-  undo.push(answerHostChannel('host.classify-login', () => ({ builtIn: null, weak: false })));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(<Login container={container} />));
-  await settle();
+  await w.open(commandLine(argv));
 }
 
-const text = () => document.body.textContent ?? '';
-const channelCount = (channel: string) => host.channels().filter((c) => c === channel).length;
 const okButton = () => [...document.querySelectorAll<HTMLButtonElement>('.ant-modal-confirm-btns button')].at(-1)!;
-
-beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('serverName', '');
-  resetHttpForTests();
-  resetDbMirrorForTests(null);
-  appConfig.language = 'zh';
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  host = installFakeHost();
-  serve();
-});
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  act(() => Modal.destroyAll());
-  container?.remove();
-  document.body.innerHTML = '';
-  while (undo.length) undo.pop()!();
-  host.uninstall();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('quick login from the command line', () => {
   it('7 arguments with a local address: logs in without a form, and keeps no password', async () => {
     await start(seven('127.0.0.1:5000'));
-    expect(container.querySelector('form')).toBeNull();
-    expect(server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'op', pwd: 'pa55word' });
+    expect(w.container.querySelector('form')).toBeNull();
+    expect(w.server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'op', pwd: 'pa55word' });
     expect(channelCount('login.after-login-success')).toBe(1);
-    expect(host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0]).toEqual({ name: 'op', pwd: '', isRemember: false });
+    expect(w.host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0]).toEqual({ name: 'op', pwd: '', isRemember: false });
     expect(Object.values(storageSnapshot()).some((v) => v.includes('pa55word'))).toBe(false);
     expect(localStorage.getItem('projectName_en')).toBeNull();
   });
@@ -112,7 +35,7 @@ describe('quick login from the command line', () => {
     localStorage.setItem('projectName_en', 'old');
     await start(nine('10.0.0.2:5443'));
     expect(localStorage.getItem('projectName_en')).toBe('');
-    expect(server.count('/login')).toBe(1);
+    expect(w.server.count('/login')).toBe(1);
   });
 
   it('a split-screen line writes its page id and playback start, and logs in', async () => {
@@ -139,7 +62,7 @@ describe('quick login from the command line', () => {
     act(() => okButton().click());
     await settle();
     expect(channelCount('login.close-login-window')).toBe(1);
-    expect(server.count('/login')).toBe(1);
+    expect(w.server.count('/login')).toBe(1);
   });
 
   it('an unreachable server: a retry every 15 s with the attempt counter, shown in its own tile', async () => {
@@ -150,19 +73,19 @@ describe('quick login from the command line', () => {
       },
     });
     await start(split15('10.0.0.2:5000'));
-    expect(server.count('/login')).toBe(1);
+    expect(w.server.count('/login')).toBe(1);
     expect(text()).toContain('连接core服务器失败！');
     expect(text()).toContain('正在尝试第1次重新连接...');
     expect(channelCount('login.show-login-window')).toBeGreaterThan(0);
 
     await act(async () => void (await vi.advanceTimersByTimeAsync(QUICK_RETRY_MS - 100)));
-    expect(server.count('/login')).toBe(1);
+    expect(w.server.count('/login')).toBe(1);
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     await settle();
-    expect(server.count('/login')).toBe(2);
+    expect(w.server.count('/login')).toBe(2);
     await act(async () => void (await vi.advanceTimersByTimeAsync(QUICK_RETRY_MS)));
     await settle();
-    expect(server.count('/login')).toBe(3);
+    expect(w.server.count('/login')).toBe(3);
     expect(text()).toContain('正在尝试第3次重新连接...');
 
     // The server is back: the next attempt logs in.
@@ -176,8 +99,7 @@ describe('quick login from the command line', () => {
     await settle();
     expect(channelCount('login.close-login-window')).toBe(1);
 
-    act(() => root!.unmount());
-    root = undefined;
+    w.unmount();
     // The UI kit's closing animations end within a second; no retry is left behind.
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(vi.getTimerCount()).toBe(0);
@@ -192,17 +114,16 @@ describe('quick login from the command line', () => {
     });
     await start(seven('127.0.0.1:5000'));
     expect(text()).toContain('正在尝试第1次重新连接...');
-    act(() => root!.unmount());
-    root = undefined;
+    w.unmount();
     await act(async () => void (await vi.advanceTimersByTimeAsync(QUICK_RETRY_MS * 2)));
-    expect(server.count('/login')).toBe(1);
+    expect(w.server.count('/login')).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('13 arguments with a cloud address and its account: verified against the address project, then a local login', async () => {
     await start(thirteen('relay.test:7101'));
-    expect(server.requests.find((r) => r.path === '/api/login/2')!.body).toMatchObject({ name: 'vek', pwd: 'vek2024', agent: { browser: 'Chrome', screen: '1920 x 1080' } });
-    expect(server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'cx', pwd: 'cx2024' });
+    expect(w.server.requests.find((r) => r.path === '/api/login/2')!.body).toMatchObject({ name: 'vek', pwd: 'vek2024', agent: { browser: 'Chrome', screen: '1920 x 1080' } });
+    expect(w.server.requests.find((r) => r.path === '/login')!.body).toEqual({ name: 'cx', pwd: 'cx2024' });
     expect(localStorage.getItem('projectName_en')).toBe('plant_one');
     expect(JSON.parse(localStorage.getItem('cloudUser')!)).toEqual({ cloudUserName: 'vek', cloudUserId: 501 });
     expect(localStorage.getItem('isOnline')).toBe('1');
@@ -226,7 +147,7 @@ describe('quick login from the command line', () => {
     await start(thirteen('relay.test:7101'));
     expect(text()).toContain('Vek云身份验证失败');
     expect(text()).toContain(line);
-    expect(server.count('/login')).toBe(0);
+    expect(w.server.count('/login')).toBe(0);
     expect(localStorage.getItem('cloudUser')).toBeNull();
     act(() => okButton().click());
     await settle();
@@ -241,7 +162,7 @@ describe('quick login from the command line', () => {
     await settle();
     expect(text()).toContain('Vek云身份验证失败');
     expect(text()).toContain('云端账号服务在30秒内没有响应');
-    expect(server.count('/login')).toBe(0);
+    expect(w.server.count('/login')).toBe(0);
   });
 
   it.each([
@@ -252,8 +173,8 @@ describe('quick login from the command line', () => {
     expect(text()).toContain('登陆失败');
     expect(text()).toContain('由于您使用的是Vek云服务功能，因此需要对您的Vek云账号进行认证');
     expect(text()).toContain(line);
-    expect(server.count('/login')).toBe(0);
-    expect(server.count('/api/login/2')).toBe(0);
+    expect(w.server.count('/login')).toBe(0);
+    expect(w.server.count('/api/login/2')).toBe(0);
   });
 
   it.each([
@@ -262,8 +183,8 @@ describe('quick login from the command line', () => {
     ['a split-screen line without a user name', split15('10.0.0.2:5000').map((a, i) => (i === 2 ? '' : a))],
   ])('%s opens the ordinary login window, shown', async (_what, argv) => {
     await start(argv);
-    expect(container.querySelector('form#site')).not.toBeNull();
-    expect(server.count('/login')).toBe(0);
+    expect(w.container.querySelector('form#site')).not.toBeNull();
+    expect(w.server.count('/login')).toBe(0);
     expect(channelCount('login.show-login-window')).toBe(1);
   });
 });
