@@ -3,13 +3,12 @@
 // container by the card's fractions of the page; the build lists the cards and registers the
 // points, whose values the realtime refresh hands to the view.
 import { enmuElementType } from '../../../../../common/enums';
-import { ElementBase } from '../elementBase';
 import { pageSize } from '../pageDocument';
 import { pictureAddress, type PictureBases } from '../pictures';
-import type { ElementBuilder, PageRecord, PointValue } from '../types';
+import type { ElementBuilder, PageRecord } from '../types';
 import { boardOf, recordDone, type CardBoard } from './rectBoard';
 import { isPanelRecord } from './rectangle';
-import { isOn, num, openRgbaText, pointName, rgbText, whole, type CardFrame } from './rectShared';
+import { cardFrame, CardElement, openRgbaText, pointName, text, type CardFrame } from './rectShared';
 
 const TYPE = enmuElementType.rectanglesPanel;
 
@@ -67,10 +66,6 @@ export function panelItemPicture(item: Pick<PanelItem, 'img'>, bases: PictureBas
   return item.img === '' ? null : pictureAddress('plain', item.img, bases);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function decimals(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = Math.trunc(Number(value));
@@ -93,62 +88,25 @@ function items(list: unknown): PanelItem[] {
 }
 
 export function panelCard(record: PageRecord, layer: number, pageWidth: number, pageHeight: number): PanelCard {
-  const x = whole(record.x);
-  const y = whole(record.y);
-  const width = whole(record.width);
-  const height = whole(record.height);
+  const frame = cardFrame(record, layer);
   return {
-    id: String(record.id ?? ''),
-    layer,
-    x,
-    y,
-    width,
-    height,
-    rectStyle: num(record.rectStyle),
-    fillOrNot: isOn(record.fillOrNot),
-    lineWidth: num(record.lineWidth, 1),
-    roundOrNot: isOn(record.roundOrNot),
-    roundXPox: num(record.roundXPox),
-    roundYPox: num(record.roundYPox),
-    title: text(record.title),
-    titleSize: num(record.titleSize, 14),
-    titleColor: rgbText(record.titleColor),
-    bodySize: num(record.bodySize, 14),
-    bodyColor: rgbText(record.bodyColor),
-    descOrNot: isOn(record.descOrNot),
-    descSize: num(record.descSize, 12),
-    descColor: rgbText(record.descColor),
+    ...frame,
     fillColor: openRgbaText(record.fillColor),
     pointList: items(record.pointList),
-    calX: x / pageWidth,
-    calY: y / pageHeight,
-    calW: width / pageWidth,
-    calH: height / pageHeight,
+    calX: frame.x / pageWidth,
+    calY: frame.y / pageHeight,
+    calW: frame.width / pageWidth,
+    calH: frame.height / pageHeight,
   };
 }
 
-export class ModelRectanglePanel extends ElementBase {
+export class ModelRectanglePanel extends CardElement {
   readonly card: PanelCard;
-  /** Latest delivered values by point name. */
-  readonly values = new Map<string, unknown>();
 
   constructor(card: PanelCard, points: readonly string[]) {
-    super('rectanglesPanel', card.id, card.layer, points);
+    super('rectanglesPanel', card, points);
     this.card = card;
-    this.x = card.x;
-    this.y = card.y;
-    this.width = card.width;
-    this.height = card.height;
   }
-
-  receive(name: string, value: PointValue): boolean {
-    if (this.values.has(name) && Object.is(this.values.get(name), value.value)) return false;
-    this.values.set(name, value.value);
-    return true;
-  }
-
-  /** The view draws the card; nothing of it is on the surface. */
-  override paint(): void {}
 }
 
 export const panelBuilder: ElementBuilder = {

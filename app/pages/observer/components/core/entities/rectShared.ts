@@ -1,6 +1,8 @@
 // Reading the geometry, flags and colours of frames, rectangles, panels and lines. Page data may
 // hold numbers as texts or hold nothing at all; whatever it holds, what comes out is a number or a
 // colour text made of numbers, so it can go into an attribute or a style unchecked.
+import { ElementBase } from '../elementBase';
+import type { ElementKindKey, PageRecord, PointValue } from '../types';
 
 /** Whole part as the designer's parseInt reads it: "12.7" → 12, 12.7 → 12; anything else 0. */
 export function whole(value: unknown): number {
@@ -20,6 +22,11 @@ export function isOn(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && Number.isFinite(value);
   if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false' && Number(value) !== 0;
   return false;
+}
+
+/** A text field; absent is empty. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 export function hasText(value: unknown): value is string {
@@ -81,4 +88,52 @@ export interface CardFrame {
   descOrNot: boolean;
   descSize: number;
   descColor: string;
+}
+
+/** The frame and text styles of a card record. */
+export function cardFrame(record: PageRecord, layer: number): CardFrame {
+  return {
+    id: String(record.id ?? ''),
+    layer,
+    x: whole(record.x),
+    y: whole(record.y),
+    width: whole(record.width),
+    height: whole(record.height),
+    rectStyle: num(record.rectStyle),
+    fillOrNot: isOn(record.fillOrNot),
+    lineWidth: num(record.lineWidth, 1),
+    roundOrNot: isOn(record.roundOrNot),
+    roundXPox: num(record.roundXPox),
+    roundYPox: num(record.roundYPox),
+    title: text(record.title),
+    titleSize: num(record.titleSize, 14),
+    titleColor: rgbText(record.titleColor),
+    bodySize: num(record.bodySize, 14),
+    bodyColor: rgbText(record.bodyColor),
+    descOrNot: isOn(record.descOrNot),
+    descSize: num(record.descSize, 12),
+    descColor: rgbText(record.descColor),
+  };
+}
+
+/** A card element: the page view draws the card from the values it keeps; nothing of it is on the surface. */
+export abstract class CardElement extends ElementBase {
+  /** Latest delivered values by point name. */
+  readonly values = new Map<string, unknown>();
+
+  constructor(kind: ElementKindKey, card: CardFrame, points: readonly string[]) {
+    super(kind, card.id, card.layer, points);
+    this.x = card.x;
+    this.y = card.y;
+    this.width = card.width;
+    this.height = card.height;
+  }
+
+  receive(name: string, value: PointValue): boolean {
+    if (this.values.has(name) && Object.is(this.values.get(name), value.value)) return false;
+    this.values.set(name, value.value);
+    return true;
+  }
+
+  override paint(): void {}
 }

@@ -4,10 +4,9 @@
 // the view and reads the three points once so the card has a colour before the first poll.
 import { enmuElementType } from '../../../../../common/enums';
 import http from '../../../../../common/http';
-import { ElementBase } from '../elementBase';
-import type { BuildContext, ElementBuilder, PageRecord, PointValue } from '../types';
+import type { BuildContext, ElementBuilder, PageRecord } from '../types';
 import { boardOf, publish, recordDone, replaceCard, type CardBoard } from './rectBoard';
-import { hasText, isColour, isOn, num, openRgbaText, pointName, rgbText, whole, type CardFrame } from './rectShared';
+import { cardFrame, CardElement, hasText, isColour, isOn, num, openRgbaText, pointName, rgbText, whole, type CardFrame } from './rectShared';
 
 const TYPE = enmuElementType.rectangles;
 
@@ -92,32 +91,9 @@ export function alarmCardView(card: RectangleCard, valueOf: (name: string) => un
   };
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function rectangleCard(record: PageRecord, layer: number): RectangleCard {
   return {
-    id: String(record.id ?? ''),
-    layer,
-    x: whole(record.x),
-    y: whole(record.y),
-    width: whole(record.width),
-    height: whole(record.height),
-    rectStyle: num(record.rectStyle),
-    fillOrNot: isOn(record.fillOrNot),
-    lineWidth: num(record.lineWidth, 1),
-    roundOrNot: isOn(record.roundOrNot),
-    roundXPox: num(record.roundXPox),
-    roundYPox: num(record.roundYPox),
-    title: text(record.title),
-    titleSize: num(record.titleSize, 14),
-    titleColor: rgbText(record.titleColor),
-    bodySize: num(record.bodySize, 14),
-    bodyColor: rgbText(record.bodyColor),
-    descOrNot: isOn(record.descOrNot),
-    descSize: num(record.descSize, 12),
-    descColor: rgbText(record.descColor),
+    ...cardFrame(record, layer),
     fillColor: openRgbaText(record.fillColor),
     bindPoint: pointName(record.bindPoint),
     lowAlarmPoint: pointName(record.lowAlarmPoint),
@@ -159,29 +135,14 @@ function realtimeReply(reply: unknown): Map<string, unknown> {
   return values;
 }
 
-export class ModelRectangle extends ElementBase {
+export class ModelRectangle extends CardElement {
   card: RectangleCard;
-  /** Latest polled values of its three points. */
-  readonly values = new Map<string, unknown>();
   private reading: AbortController | null = null;
 
   constructor(card: RectangleCard, points: readonly string[], private readonly board: CardBoard<RectangleCard>) {
-    super('rectangles', card.id, card.layer, points);
+    super('rectangles', card, points);
     this.card = card;
-    this.x = card.x;
-    this.y = card.y;
-    this.width = card.width;
-    this.height = card.height;
   }
-
-  receive(name: string, value: PointValue): boolean {
-    if (this.values.has(name) && Object.is(this.values.get(name), value.value)) return false;
-    this.values.set(name, value.value);
-    return true;
-  }
-
-  /** The view draws the card; nothing of it is on the surface. */
-  override paint(): void {}
 
   /** One read of the three points; the card's colour and reading follow it, then the view gets the list again. */
   readOnce(): void {
