@@ -1,33 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
-import type { EngineOptions, PageDefinition, PageRecord } from '../types';
+import { describe, expect, it, vi } from 'vitest';
+import type observerScreen from '../observerScreen';
+import type { PageDefinition, PageRecord } from '../types';
 import { frameKey, ModelEquipment, rotationForm, stateOf } from './equipment';
+import { drawsPages } from './entityTesting';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 const PICTURES = 'http://localhost:5000/static/images/plant/project';
-
-let server: FakeServer;
-let engines: observerScreen[] = [];
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
 
 function pump(id: string, extra: PageRecord = {}): PageRecord {
   return {
@@ -66,16 +43,7 @@ function page(equipments: PageRecord[], extra: Partial<PageDefinition> = {}): Pa
   };
 }
 
-async function drawn(doc: PageDefinition, options: EngineOptions = {}) {
-  server.routes.set('/get_plant/1/901', doc);
-  vi.useFakeTimers(FAKE);
-  const e = new observerScreen(901, hostElement(), { createRealtimeChannel: () => null, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  await vi.advanceTimersByTimeAsync(40);
-  return e;
-}
+const drawn = drawsPages(901);
 
 const frame = (count = 1) => vi.advanceTimersByTimeAsync(32 * count);
 const nodeOf = (e: observerScreen, id: string) => e.container.querySelector(`image[dbId="${id}"]`)!;

@@ -1,33 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
+import { describe, expect, it, vi } from 'vitest';
+import type observerScreen from '../observerScreen';
 import type { EngineOptions, PageDefinition, PageRecord } from '../types';
 import { gageLabels, gageText, ModelGage, packedColour, pointerAngle } from './gauge';
+import { drawsPages } from './entityTesting';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 const STATIC = 'http://localhost:5000/static/images';
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
+const draw = drawsPages(902);
 
 function gage(id: string, extra: PageRecord = {}): PageRecord {
   return { id, x: 100, y: 200, width: 160, height: 160, layer: 3, idCom: 'Freq01', min: 0, max: 50, type: 0, decimal: 1, fontColor: 0xffffff, pagetype: 'fullscreen', xposition: 0, yposition: 0, ...extra };
@@ -35,14 +14,7 @@ function gage(id: string, extra: PageRecord = {}): PageRecord {
 
 async function drawn(gages: PageRecord[], options: EngineOptions = {}) {
   const doc: PageDefinition = { page: { type: 'fullscreen', name: 'gauges', width: 1920, height: 955 }, gages };
-  server.routes.set('/get_plant/1/902', doc);
-  vi.useFakeTimers(FAKE);
-  const e = new observerScreen(902, hostElement(), { createRealtimeChannel: () => null, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  await vi.advanceTimersByTimeAsync(40);
-  return e;
+  return draw(doc, options);
 }
 
 const frame = () => vi.advanceTimersByTimeAsync(32);

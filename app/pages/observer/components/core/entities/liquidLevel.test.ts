@@ -1,33 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
+import { describe, expect, it, vi } from 'vitest';
+import type observerScreen from '../observerScreen';
 import type { EngineOptions, PageDefinition, PageRecord } from '../types';
 import { levelFraction, levelText, ModelLiquidLevel, tankScale } from './liquidLevel';
+import { drawsPages } from './entityTesting';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 const STATIC = 'http://localhost:5000/static/images';
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
+const draw = drawsPages(903);
 
 function tank(id: string, extra: PageRecord = {}): PageRecord {
   return { id, x: 100, y: 100, width: 60, height: 200, layer: 2, bindPointName: 'Level01', min: 0, max: 10, minAlarm: 2, maxAlarm: 8, decimal: 2, color: 'liquid_blue', pagetype: 'floating', xposition: 0, yposition: 0, ...extra };
@@ -35,14 +14,7 @@ function tank(id: string, extra: PageRecord = {}): PageRecord {
 
 async function drawn(liquidLevels: PageRecord[], options: EngineOptions = {}) {
   const doc: PageDefinition = { page: { type: 'fullscreen', name: 'tanks', width: 1920, height: 955 }, liquidLevels };
-  server.routes.set('/get_plant/1/903', doc);
-  vi.useFakeTimers(FAKE);
-  const e = new observerScreen(903, hostElement(), { createRealtimeChannel: () => null, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  await vi.advanceTimersByTimeAsync(40);
-  return e;
+  return draw(doc, options);
 }
 
 const frame = () => vi.advanceTimersByTimeAsync(32);

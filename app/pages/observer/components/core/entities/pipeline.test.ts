@@ -1,35 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { pageConditionEvaluator } from '../conditionEvaluator';
-import observerScreen from '../observerScreen';
+import type observerScreen from '../observerScreen';
 import { bindingForm } from '../pointBinding';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
-import type { EngineOptions, PageDefinition, PageRecord } from '../types';
+import type { PageDefinition, PageRecord } from '../types';
 import { ModelPipeline, pipeRunning, pipeStrokes, readPipeStyle } from './pipeline';
 import { flowLayout, planMarks, rowShift } from './pipelineFlow';
-
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
-
-let server: FakeServer;
-let engines: observerScreen[] = [];
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
+import { drawsPages } from './entityTesting';
 
 afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
   appConfig.aplhaObj = {};
 });
 
@@ -42,16 +21,7 @@ function page(pipelines: PageRecord[], extra: Partial<PageDefinition> = {}): Pag
 }
 
 /** A drawn page, its first frame painted; every further 32 ms of fake time is one working frame. */
-async function drawn(doc: PageDefinition, options: EngineOptions = {}) {
-  server.routes.set('/get_plant/1/900', doc);
-  vi.useFakeTimers(FAKE);
-  const e = new observerScreen(900, hostElement(), { createRealtimeChannel: () => null, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  await vi.advanceTimersByTimeAsync(40);
-  return e;
-}
+const drawn = drawsPages(900);
 
 const frame = (count = 1) => vi.advanceTimersByTimeAsync(32 * count);
 const pipeOf = (e: observerScreen, id: string) => e.dictPipelines.get(id) as ModelPipeline;
