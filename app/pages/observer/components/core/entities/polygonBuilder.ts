@@ -3,7 +3,7 @@
 import { enmuElementType } from '../../../../../common/enums';
 import type { BuildContext, ElementBuilder, PageDefinition, PageRecord } from '../types';
 import { ModelPolygon } from './polygon';
-import { bindEquipmentPoints, bindingText, hasLink, isRecord, recordId } from './standardEquipmentBuilder';
+import { bindEquipmentPoints, bindingText, hasLink, joinRecordTexts, recordId, takeBinding } from './standardEquipmentBuilder';
 import { appendFollowers, blinkAnimation, overlaySettingsFor, POLYGON_LAYOUT } from './statusOverlays';
 import { parseOutline } from './statusOverlaysGeometry';
 
@@ -13,9 +13,7 @@ const KIND = enmuElementType.polygon;
 export function preparePolygons(doc: PageDefinition): void {
   const list = doc.polygons;
   if (!Array.isArray(list) || list.length === 0) return;
-  const texts: PageRecord[] = [];
-  for (const record of list) if (Array.isArray(record.texts)) for (const text of record.texts) if (isRecord(text)) texts.push(text);
-  if (texts.length > 0) doc.texts = [...(doc.texts ?? []), ...texts];
+  joinRecordTexts(doc, list);
 }
 
 export function buildPolygon(ctx: BuildContext, record: PageRecord): ModelPolygon {
@@ -42,26 +40,8 @@ export function buildPolygon(ctx: BuildContext, record: PageRecord): ModelPolygo
   element.nodes = nodes;
   element.polygon = outline;
   element.animate = animate;
-  element.idCom = idCom;
-  element.name = typeof record.name === 'string' ? record.name : '';
-  element.bindType = record.bindType;
-  element.linkinfo = record.linkinfo;
-  element.placeHolder = record.placeHolder;
-  element.templatePelId = record.templatePelId;
-  element.templateFileName = record.templateFileName;
-  element.children = record.children;
+  takeBinding(element, record, idCom, bound);
   element.options = ctx.options;
-  element.prefix = bound.prefix;
-  element.suffix = bound.suffix;
-  element.errPoint = bound.errPoint;
-  element.enabledPoint = bound.enabledPoint;
-  element.autoModePoint = bound.autoModePoint;
-  element.controlSourcePoint = bound.controlSourcePoint;
-  element.maintainPoint = bound.maintainPoint;
-  element.onOffSettingPoint = bound.onOffSettingPoint;
-  element.powerPoint = bound.powerPoint;
-  element.powerPercentPoint = bound.powerPercentPoint;
-  element.freqPoint = bound.freqPoint;
   element.placeOutline(extent);
 
   outline.setAttribute('stroke-width', '4');

@@ -5,7 +5,7 @@ import { layerOf } from '../pageDocument';
 import { childStatePoints, derivedStatePoints } from '../pointBinding';
 import type { BuildContext, ElementBuilder, EngineSettings, PageDefinition, PageRecord } from '../types';
 import { ModelStandardEquipment, type AnimationMap } from './standardEquipment';
-import { appendFollowers, blinkAnimation, isSorvik, overlaySettingsFor, STANDARD_LAYOUT, type StatePointNames } from './statusOverlays';
+import { appendFollowers, blinkAnimation, isSorvik, overlaySettingsFor, STANDARD_LAYOUT, type StatePointNames, type StatusOverlayElement } from './statusOverlays';
 
 const KIND = enmuElementType.standardEquipment;
 /** Children naming these are state points of their parent, not equipment of their own. */
@@ -100,6 +100,36 @@ export function bindEquipmentPoints(ctx: BuildContext, kind: number, id: string,
   return points;
 }
 
+/** What an equipment and an outline alike take from their record and their bound points. */
+export function takeBinding(element: StatusOverlayElement, record: PageRecord, idCom: string, bound: BoundPoints): void {
+  element.idCom = idCom;
+  element.name = typeof record.name === 'string' ? record.name : '';
+  element.bindType = record.bindType;
+  element.linkinfo = record.linkinfo;
+  element.placeHolder = record.placeHolder;
+  element.templatePelId = record.templatePelId;
+  element.templateFileName = record.templateFileName;
+  element.children = record.children;
+  element.prefix = bound.prefix;
+  element.suffix = bound.suffix;
+  element.errPoint = bound.errPoint;
+  element.enabledPoint = bound.enabledPoint;
+  element.autoModePoint = bound.autoModePoint;
+  element.controlSourcePoint = bound.controlSourcePoint;
+  element.maintainPoint = bound.maintainPoint;
+  element.onOffSettingPoint = bound.onOffSettingPoint;
+  element.powerPoint = bound.powerPoint;
+  element.powerPercentPoint = bound.powerPercentPoint;
+  element.freqPoint = bound.freqPoint;
+}
+
+/** The texts of a kind's records join the page's texts, once per build. */
+export function joinRecordTexts(doc: PageDefinition, list: readonly PageRecord[]): void {
+  const texts: PageRecord[] = [];
+  for (const record of list) if (Array.isArray(record.texts)) for (const text of record.texts) if (isRecord(text)) texts.push(text);
+  if (texts.length > 0) doc.texts = [...(doc.texts ?? []), ...texts];
+}
+
 function layerForSort(record: PageRecord): number {
   return layerOf(record) ?? 0;
 }
@@ -108,9 +138,7 @@ function layerForSort(record: PageRecord): number {
 export function prepareStandardEquipments(doc: PageDefinition, settings: Pick<EngineSettings, 'serverOmd'>): void {
   const list = doc.systemEquipments;
   if (!Array.isArray(list) || list.length === 0) return;
-  const texts: PageRecord[] = [];
-  for (const record of list) if (Array.isArray(record.texts)) for (const text of record.texts) if (isRecord(text)) texts.push(text);
-  if (texts.length > 0) doc.texts = [...(doc.texts ?? []), ...texts];
+  joinRecordTexts(doc, list);
   const sorvik = isSorvik(settings.serverOmd);
   // The list grows while it is walked, so children of added children are added too.
   for (let i = 0; i < list.length; i++) {
@@ -168,14 +196,7 @@ export function buildStandardEquipment(ctx: BuildContext, record: PageRecord): M
   element.width = width;
   element.height = height;
   element.animation = animation;
-  element.idCom = idCom;
-  element.name = typeof record.name === 'string' ? record.name : '';
-  element.bindType = record.bindType;
-  element.linkinfo = record.linkinfo;
-  element.placeHolder = record.placeHolder;
-  element.templatePelId = record.templatePelId;
-  element.templateFileName = record.templateFileName;
-  element.children = record.children;
+  takeBinding(element, record, idCom, bound);
   element.navigation = record.navigation;
   element.options = ctx.options;
   element.isChild = record.isChild === true;
@@ -190,17 +211,6 @@ export function buildStandardEquipment(ctx: BuildContext, record: PageRecord): M
   const pictureKey = record.isFromAnimation ? first : record.idPicture;
   if (typeof pictureKey === 'string' || typeof pictureKey === 'number') element.image = ctx.picture(String(pictureKey));
 
-  element.prefix = bound.prefix;
-  element.suffix = bound.suffix;
-  element.errPoint = bound.errPoint;
-  element.enabledPoint = bound.enabledPoint;
-  element.autoModePoint = bound.autoModePoint;
-  element.controlSourcePoint = bound.controlSourcePoint;
-  element.maintainPoint = bound.maintainPoint;
-  element.onOffSettingPoint = bound.onOffSettingPoint;
-  element.powerPoint = bound.powerPoint;
-  element.powerPercentPoint = bound.powerPercentPoint;
-  element.freqPoint = bound.freqPoint;
   element.placeAnchor();
 
   if (hasLink(record.link) || element.name !== '') {
