@@ -2,98 +2,36 @@
 // radio and select sub-dialogs, and the set-value, time, table-cell, schedule-cell and report-cell
 // dialogs it shows for the main page.
 import dayjs from 'dayjs';
-import { isPlainObject } from '../../../common/storage';
 import { showMessage } from '../../../lib/pointWrite/feedback';
 import { hideLoadingOn, operatorName } from '../../../lib/pointWrite/operator';
 import { reloadCustomTable } from '../../../lib/pointWrite/pageHooks';
-import { pointDescription, recordChangeValue, sendCommand, type WriteOutcome } from '../../../lib/pointWrite/protocol';
-import {
-  EMPTY_VALUE,
-  mayStart,
-  planPoints,
-  runSingleWrite,
-  runSwitchWrite,
-  switchPlan,
-  VERIFY_OK,
-  VERIFY_OK_POPUP,
-  type Ctx,
-  type WriteResult,
-} from '../../../lib/pointWrite/runWrite';
-import type { DialogKey, Dispatch, GetState } from '../../../lib/pointWrite/slices';
-import { checkboxTarget, completeReportTime, fillValues, intText, splitList } from '../../../lib/pointWrite/values';
-import { CHECKBOX_TARGET_UNKNOWN } from '../../../lib/pointWrite/observerWrites';
-import type { Props } from './dialogSlice';
+import { pointDescription, recordChangeValue, sendCommand } from '../../../lib/pointWrite/protocol';
+import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK_POPUP, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
+import type { DialogKey, GetState } from '../../../lib/pointWrite/slices';
+import { completeReportTime, fillValues, splitList } from '../../../lib/pointWrite/values';
 import { modalSlice, modalWriteSlice as slice } from './modalSlice';
+import { checkboxWrite, formValues, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
 import { editTable, tableOneClick as tableOneClickOf, TABLE_INVALID } from './tableWrites';
 
-type Thunk<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | undefined>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const formValues = (values: unknown): Props => (isPlainObject(values) ? values : {});
 const TEXT_DIALOGS: DialogKey[] = ['select', 'text', 'radio'];
 
-export const operateSwitch =
-  (points: unknown, values: unknown, description?: unknown): Thunk<WriteOutcome> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    const plan = switchPlan(points, values, true);
-    if (!(await mayStart(ctx, slice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
-    if (plan.form === 'invalid') {
-      showMessage(plan.reason);
-      return undefined;
-    }
-    return runSwitchWrite(ctx, slice, 'modal', plan, description);
-  };
+export const operateSwitch = switchWrite(slice, 'modal', true);
+
+const checkbox = checkboxWrite(slice, {
+  fields: { source: true, userName: true, context: true },
+  refused: { tokenClose: ['checkbox'], forms: { refused: 'message' } },
+});
 
 /** The checkbox sub-dialog: writes the opposite of the value the box showed when it was clicked. */
-export const checkboxSetting =
-  (point: string, setValue: unknown, _text: unknown, unsetValue: unknown, currentValue: unknown, description?: unknown): Thunk<WriteResult> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    if (!(await mayStart(ctx, slice, [point], ['checkbox']))) return undefined;
-    const target = checkboxTarget({ setValue, unsetValue, currentValue });
-    if (target === null) {
-      showMessage(CHECKBOX_TARGET_UNKNOWN);
-      return undefined;
-    }
-    const previous = intText(currentValue);
-    return runSingleWrite(ctx, {
-      slice,
-      points: [point],
-      values: [target],
-      fields: { source: true, userName: true, context: true },
-      dialogs: ['checkbox'],
-      closeAtStart: ['checkbox'],
-      accepted: {
-        verify: { expected: target, close: ['checkbox'], successText: VERIFY_OK },
-        record: () => void recordChangeValue({ pointName: point, pointDescription: text(description), from: previous, to: target }),
-      },
-      refused: { tokenClose: ['checkbox'], forms: { refused: 'message' } },
-    });
-  };
+export const checkboxSetting = (point: string, setValue: unknown, _text: unknown, unsetValue: unknown, currentValue: unknown, description?: unknown) =>
+  checkbox({ point, setValue, unsetValue, currentValue, description });
 
 /** The set-value dialog of a main-page point. */
-export const optimizeSetting =
-  (values: unknown, point: string): Thunk<WriteResult> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    if (!(await mayStart(ctx, slice, [point], ['popup']))) return undefined;
-    const value = text(formValues(values).settingValue);
-    if (value === '') {
-      showMessage(EMPTY_VALUE);
-      return undefined;
-    }
-    return runSingleWrite(ctx, {
-      slice,
-      points: [point],
-      values: [value],
-      fields: { source: true, wait: hideLoadingOn() ? 0 : 1, userName: true, context: true },
-      dialogs: ['popup'],
-      closeAtStart: ['popup'],
-      accepted: { close: ['popup'], show: 'main' },
-      refused: { tokenClose: ['popup'], forms: { refused: 'message' } },
-    });
-  };
+export const optimizeSetting = settingValueWrite(slice, 'popup', () => ({
+  fields: { source: true, wait: hideLoadingOn() ? 0 : 1, userName: true, context: true },
+  accepted: { close: ['popup'], show: 'main' },
+  refused: { tokenClose: ['popup'], forms: { refused: 'message' } },
+}));
 
 /** A time value in the point's format; a text that isn't a date is taken as already formatted. */
 export function formatTime(value: unknown, format: unknown): string {
@@ -213,27 +151,11 @@ export const reportCellSetting =
 export const tableOneClick = tableOneClickOf(slice);
 
 /** The text set-value sub-dialog of a popup page. */
-export const observerSetting =
-  (values: unknown, point: string): Thunk<WriteResult> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    if (!(await mayStart(ctx, slice, [point], ['text']))) return undefined;
-    const value = text(formValues(values).settingValue);
-    if (value === '') {
-      showMessage(EMPTY_VALUE);
-      return undefined;
-    }
-    return runSingleWrite(ctx, {
-      slice,
-      points: [point],
-      values: [value],
-      fields: { source: true, wait: hideLoadingOn() ? 0 : 1, userName: true, context: true },
-      dialogs: ['text'],
-      closeAtStart: ['text'],
-      accepted: { close: ['text'], show: 'float' },
-      refused: { tokenClose: ['text'], forms: { refused: { dialog: '后台返回信息' }, failed: 'message' } },
-    });
-  };
+export const observerSetting = settingValueWrite(slice, 'text', () => ({
+  fields: { source: true, wait: hideLoadingOn() ? 0 : 1, userName: true, context: true },
+  accepted: { close: ['text'], show: 'float' },
+  refused: { tokenClose: ['text'], forms: { refused: { dialog: '后台返回信息' }, failed: 'message' } },
+}));
 
 /** The radio and select sub-dialogs, the forced write after a password check, and the popup page's own writes. */
 export const textSetting =

@@ -1,87 +1,34 @@
 // The value-write actions of the second-level popup (slice `secModal`): its switch, checkbox,
 // text, radio and select sub-dialogs and its table widgets.
-import { isPlainObject } from '../../../common/storage';
 import { showMessage } from '../../../lib/pointWrite/feedback';
-import { CHECKBOX_TARGET_UNKNOWN } from '../../../lib/pointWrite/observerWrites';
-import { pointDescription, recordChangeValue, recordOperationText, type WriteOutcome } from '../../../lib/pointWrite/protocol';
-import { EMPTY_VALUE, mayStart, planPoints, runSingleWrite, runSwitchWrite, switchPlan, VERIFY_OK, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
-import type { DialogKey, Dispatch, GetState } from '../../../lib/pointWrite/slices';
-import { checkboxTarget, fillValues, intText, leadingInteger, splitList } from '../../../lib/pointWrite/values';
+import { pointDescription, recordChangeValue, recordOperationText } from '../../../lib/pointWrite/protocol';
+import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
+import type { DialogKey } from '../../../lib/pointWrite/slices';
+import { fillValues, leadingInteger, splitList } from '../../../lib/pointWrite/values';
+import { checkboxWrite, settingValueWrite, switchWrite, text, type Thunk } from '../../modal/modules/subDialogWrites';
 import { tableOneClick as tableOneClickOf } from '../../modal/modules/tableWrites';
 import { secModalWriteSlice as slice } from './secModalSlice';
 
-type Thunk<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | undefined>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const TEXT_DIALOGS: DialogKey[] = ['text', 'radio', 'select'];
 
-export const operateSwitch =
-  (points: unknown, values: unknown, description?: unknown): Thunk<WriteOutcome> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    const plan = switchPlan(points, values, false);
-    if (!(await mayStart(ctx, slice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
-    if (plan.form === 'invalid') {
-      showMessage(plan.reason);
-      return undefined;
-    }
-    return runSwitchWrite(ctx, slice, 'secModal', plan, description);
-  };
+export const operateSwitch = switchWrite(slice, 'secModal', false);
+
+const checkbox = checkboxWrite(slice, { fields: { source: true }, refused: { tokenClose: [], forms: { refused: { dialog: '提示' } } } });
 
 /** The checkbox sub-dialog: writes the opposite of the state the dialog showed. */
-export const checkboxSetting =
-  (point: string, setValue: unknown, text_: unknown, unsetValue: unknown, checkboxState: unknown, currentValue: unknown): Thunk<WriteResult> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    if (!(await mayStart(ctx, slice, [point], ['checkbox']))) return undefined;
-    const target = checkboxTarget({ setValue, unsetValue, checkboxState, currentValue });
-    if (target === null) {
-      showMessage(CHECKBOX_TARGET_UNKNOWN);
-      return undefined;
-    }
-    const previous = intText(currentValue);
-    return runSingleWrite(ctx, {
-      slice,
-      points: [point],
-      values: [target],
-      fields: { source: true },
-      dialogs: ['checkbox'],
-      closeAtStart: ['checkbox'],
-      accepted: {
-        verify: { expected: target, close: ['checkbox'], successText: VERIFY_OK },
-        record: () => void recordChangeValue({ pointName: point, pointDescription: text(text_), from: previous, to: target }),
-      },
-      refused: { tokenClose: [], forms: { refused: { dialog: '提示' } } },
-    });
-  };
+export const checkboxSetting = (point: string, setValue: unknown, text_: unknown, unsetValue: unknown, checkboxState: unknown, currentValue: unknown) =>
+  checkbox({ point, setValue, unsetValue, checkboxState, currentValue, description: text_ });
 
 /** The text set-value sub-dialog. */
-export const observerSetting =
-  (values: unknown, point: string): Thunk<WriteResult> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    if (!(await mayStart(ctx, slice, [point], ['text']))) return undefined;
-    const form = isPlainObject(values) ? values : {};
-    const value = text(form.settingValue);
-    if (value === '') {
-      showMessage(EMPTY_VALUE);
-      return undefined;
-    }
-    return runSingleWrite(ctx, {
-      slice,
-      points: [point],
-      values: [value],
-      fields: { source: true },
-      dialogs: ['text'],
-      closeAtStart: ['text'],
-      accepted: {
-        verify: { expected: value, close: ['text'], successText: VERIFY_OK },
-        record: () =>
-          void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from: form.currentValue, to: value })),
-      },
-      refused: { tokenClose: [], forms: { refused: { dialog: '提示' }, failed: 'message' } },
-    });
-  };
+export const observerSetting = settingValueWrite(slice, 'text', (value, form, point) => ({
+  fields: { source: true },
+  accepted: {
+    verify: { expected: value, close: ['text'], successText: VERIFY_OK },
+    record: () =>
+      void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from: form.currentValue, to: value })),
+  },
+  refused: { tokenClose: [], forms: { refused: { dialog: '提示' }, failed: 'message' } },
+}));
 
 /** "0" when the value's integer is not 0, else "1": the state before a radio or select write. */
 const opposite = (value: unknown) => (leadingInteger(value) !== 0 ? '0' : '1');
