@@ -6,7 +6,7 @@ import { isPlainObject } from '../../common/storage';
 import { showMessage } from './feedback';
 import { mayWrite } from './operator';
 import { pointWriteRequest, recordChangeValue, sendPointWrite, type WriteOutcome } from './protocol';
-import { mayStart, planPoints, reportRefusal, runSingleWrite, runSwitchWrite, showNoRights, switchPlan, VERIFY_OK, type Ctx, type WriteResult } from './runWrite';
+import { mayStart, planAndRunSwitch, reportRefusal, runSingleWrite, showNoRights, VERIFY_OK, type Ctx, type WriteResult } from './runWrite';
 import { holdReducer, noWriteHold, releasedBy, type Dispatch, type GetState, type WriteHold, type WriteSlice } from './slices';
 import { checkboxTarget, intText } from './values';
 
@@ -117,13 +117,7 @@ export const operateSwitch =
       }
       return undefined;
     }
-    const plan = switchPlan(points, values, true);
-    if (!(await mayStart(ctx, observerWriteSlice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
-    if (plan.form === 'invalid') {
-      showMessage(plan.reason);
-      return undefined;
-    }
-    return runSwitchWrite(ctx, observerWriteSlice, 'observer', plan, description);
+    return planAndRunSwitch(ctx, observerWriteSlice, 'observer', { points, values, description, timedSequence: true });
   };
 
 /**

@@ -252,6 +252,25 @@ export function runSwitchWrite(ctx: Ctx, slice: WriteSlice, variant: SwitchVaria
   return guarded(run, () => switchWrite(ctx, run, SWITCH_FORMS[variant], plan, description, hidden), (outcome) => outcome);
 }
 
+/**
+ * A switch command as the dialogs hand it over: its plan is made, the rights are checked on its
+ * points, a list that can't be read is said as a message, and a sound one is written.
+ */
+export async function planAndRunSwitch(
+  ctx: Ctx,
+  slice: WriteSlice,
+  variant: SwitchVariant,
+  command: { points: unknown; values: unknown; description?: unknown; timedSequence: boolean },
+): Promise<WriteOutcome | undefined> {
+  const plan = switchPlan(command.points, command.values, command.timedSequence);
+  if (!(await mayStart(ctx, slice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
+  if (plan.form === 'invalid') {
+    showMessage(plan.reason);
+    return undefined;
+  }
+  return runSwitchWrite(ctx, slice, variant, plan, command.description);
+}
+
 async function switchWrite(ctx: Ctx, run: WriteRun, form: SwitchForm, plan: SwitchPlan, description: unknown, hidden: boolean): Promise<WriteOutcome> {
   if (!hidden) run.apply({ loading: true });
   run.apply({ condition: [true, ''] });

@@ -7,10 +7,8 @@ import { recordChangeValue, type WriteOutcome } from '../../../lib/pointWrite/pr
 import {
   EMPTY_VALUE,
   mayStart,
-  planPoints,
+  planAndRunSwitch,
   runSingleWrite,
-  runSwitchWrite,
-  switchPlan,
   VERIFY_OK,
   type Ctx,
   type SingleWrite,
@@ -29,16 +27,8 @@ export const formValues = (values: unknown): Props => (isPlainObject(values) ? v
 export const switchWrite =
   (slice: WriteSlice, variant: 'modal' | 'secModal', timedSequence: boolean) =>
   (points: unknown, values: unknown, description?: unknown): Thunk<WriteOutcome> =>
-  async (dispatch, getState) => {
-    const ctx: Ctx = { dispatch, getState };
-    const plan = switchPlan(points, values, timedSequence);
-    if (!(await mayStart(ctx, slice, plan.form === 'invalid' ? [] : planPoints(plan), ['switch']))) return undefined;
-    if (plan.form === 'invalid') {
-      showMessage(plan.reason);
-      return undefined;
-    }
-    return runSwitchWrite(ctx, slice, variant, plan, description);
-  };
+  (dispatch, getState) =>
+    planAndRunSwitch({ dispatch, getState }, slice, variant, { points, values, description, timedSequence });
 
 export interface CheckboxBox {
   point: string;
