@@ -6,12 +6,35 @@ import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type F
 import type { EngineOptions, PageDefinition } from '../types';
 import { FAKE_TIMERS } from './statusOverlaysTesting';
 
+export interface Drawing {
+  /** Shows the page as a popup whose page box has this size, over a main surface. */
+  popup?: { width: number; height: number };
+}
+
+export interface PageDrawer {
+  (doc: PageDefinition, options?: EngineOptions, drawing?: Drawing): Promise<observerScreen>;
+  /** The scripted server of the running test. */
+  readonly server: FakeServer;
+}
+
+/** A second page surface and the popup's page box, as an open popup leaves them. */
+function openPopup(width: number, height: number): void {
+  const box = document.createElement('div');
+  box.id = 'observerModalContainer';
+  const inner = document.createElement('div');
+  inner.style.width = `${width}px`;
+  inner.style.height = `${height}px`;
+  box.appendChild(inner);
+  document.body.appendChild(box);
+  hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
+}
+
 /**
  * Registers the per-test set-up and clean-up of the calling file and returns its drawing helper:
  * it serves `doc` as page `pageId` and resolves with the engine once its first frame is painted.
- * Every further 32 ms of fake time is one working frame.
+ * Every further 32 ms of fake time is one working frame. `cleanUp` runs last after each test.
  */
-export function drawsPages(pageId: number): (doc: PageDefinition, options?: EngineOptions) => Promise<observerScreen> {
+export function drawsPages(pageId: number, { cleanUp }: { cleanUp?: () => void } = {}): PageDrawer {
   let server: FakeServer;
   let engines: observerScreen[] = [];
 
@@ -30,16 +53,20 @@ export function drawsPages(pageId: number): (doc: PageDefinition, options?: Engi
     vi.restoreAllMocks();
     document.body.replaceChildren();
     localStorage.clear();
+    cleanUp?.();
   });
 
-  return async (doc, options = {}) => {
+  const draw = async (doc: PageDefinition, options: EngineOptions = {}, { popup }: Drawing = {}) => {
     server.routes.set(`/get_plant/1/${pageId}`, doc);
+    if (popup) openPopup(popup.width, popup.height);
     vi.useFakeTimers(FAKE_TIMERS);
     const e = new observerScreen(pageId, hostElement(), { createRealtimeChannel: () => null, ...options });
     engines.push(e);
-    e.show();
+    if (popup) e.showModal();
+    else e.show();
     await settle();
     await vi.advanceTimersByTimeAsync(40);
     return e;
   };
+  return Object.defineProperty(draw, 'server', { get: () => server }) as PageDrawer;
 }

@@ -1,41 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
-import type { RealtimeChannelLike } from '../types';
+import { describe, expect, it } from 'vitest';
+import type observerScreen from '../observerScreen';
+import type { PageRecord, RealtimeChannelLike } from '../types';
+import { drawsPages } from './entityTesting';
 
 const quiet = (): RealtimeChannelLike => ({ request() {}, dispose() {} });
-let server: FakeServer;
-let engines: observerScreen[] = [];
+const draw = drawsPages(10);
 
 const line = (extra: Record<string, unknown>) => ({
   id: 'l1', x0: 0, y0: 0, x1: 0, y1: 100, lineWidth: 2.6, lineType: 0, color: { r: 1, g: 2, b: 3 }, startType: 0, endType: 0, startSize: 4, endSize: 6, layer: 1, hideScript: '',
   ...extra,
 });
 
-async function build(lines: unknown[]): Promise<observerScreen> {
-  server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, straightLine: lines });
-  const e = new observerScreen(10, hostElement(), { createRealtimeChannel: quiet });
-  engines.push(e);
-  e.show();
-  await settle();
-  return e;
-}
+const build = (lines: PageRecord[]): Promise<observerScreen> =>
+  draw({ page: { type: 'fullscreen', width: 1920, height: 955 }, straightLine: lines }, { createRealtimeChannel: quiet });
 
 const layer = (e: observerScreen) => e.container.querySelector('g[data-layer="1"]')!;
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.unstubAllGlobals();
-  document.body.replaceChildren();
-});
 
 describe('straight lines', () => {
   it.each([

@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
-import type { EngineOptions, PageRecord, RealtimeChannelLike } from '../types';
+import { describe, expect, it, vi } from 'vitest';
+import type observerScreen from '../observerScreen';
+import { settle } from '../testing';
+import type { EngineOptions, PageDefinition, PageRecord, RealtimeChannelLike } from '../types';
+import { drawsPages } from './entityTesting';
 import { panelItemValue, panelCardBox, panelSkin, type PanelCard } from './panel';
 import { alarmCardBackground, alarmCardView, ALARM_BACKGROUND, type RectangleCard } from './rectangle';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] };
 const quiet = (): RealtimeChannelLike => ({ request() {}, dispose() {} });
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
+const draw = drawsPages(10);
 
 const rgb = (r: number, g: number, b: number) => ({ r, g, b });
-const page = (extra: Record<string, unknown>) => ({ page: { type: 'fullscreen', name: 'p', width: 1920, height: 955 }, ...extra });
+const page = (extra: Record<string, unknown>): PageDefinition => ({ page: { type: 'fullscreen', name: 'p', width: 1920, height: 955 }, ...extra });
 
-async function build(doc: unknown, options: EngineOptions = {}): Promise<observerScreen> {
-  server.routes.set('/get_plant/1/10', doc);
-  const e = new observerScreen(10, hostElement(), { createRealtimeChannel: quiet, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  return e;
-}
+const build = (doc: PageDefinition, options: EngineOptions = {}): Promise<observerScreen> => draw(doc, { createRealtimeChannel: quiet, ...options });
 
 /** The lists a view option was given, without the empty ones a new page starts with. */
 const lists = (option: ReturnType<typeof vi.fn>) => option.mock.calls.map((call) => call[0] as unknown[]).filter((list) => list.length > 0);
@@ -29,25 +21,8 @@ const lists = (option: ReturnType<typeof vi.fn>) => option.mock.calls.map((call)
 const realtime = (values: Record<string, string>) => (request: { body: any }) =>
   (request.body.pointList as string[]).filter((name) => name in values).map((name) => ({ name, value: values[name], time: '2024-01-01 00:00:00' }));
 
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
-
 describe('frames', () => {
   it('paint themselves once as a black dashed outline with whole-number geometry', async () => {
-    vi.useFakeTimers(FAKE);
     const e = await build(page({ rects: [{ id: 'f1', x: '10.7', y: 20, width: 100.2, height: 50, layer: 3 }] }));
     await vi.advanceTimersByTimeAsync(100);
     const node = e.container.querySelector('#rectf1')!;
@@ -95,10 +70,10 @@ describe('alarm cards', () => {
     ['35', 'red'],
     ['x', 'red'],
   ])('read their three points once at build: value %s with limits 20 and 30 is %s', async (value, colour) => {
-    server.routes.set('/get_realtimedata', realtime({ V: value, L: '20', H: '30' }));
+    draw.server.routes.set('/get_realtimedata', realtime({ V: value, L: '20', H: '30' }));
     const refreshRectangleData = vi.fn();
     const e = await build(page({ rectangles: [full] }), { refreshRectangleData });
-    const reads = server.requests.filter((r) => r.path === '/get_realtimedata');
+    const reads = draw.server.requests.filter((r) => r.path === '/get_realtimedata');
     expect(reads).toHaveLength(1);
     expect(reads[0].body).toMatchObject({ proj: 1, pointList: ['V', 'L', 'H'] });
     const last = refreshRectangleData.mock.calls.at(-1)![0] as RectangleCard[];
@@ -113,12 +88,12 @@ describe('alarm cards', () => {
     const refreshRectangleData = vi.fn();
     const e = await build(page({ rectangles: [{ ...card, bindPoint: 'V', lowAlarmPoint: 'L' }] }), { refreshRectangleData });
     expect([...e.dictRefreshMap!.keys()]).toEqual(['V', 'L']);
-    expect(server.requests.some((r) => r.path === '/get_realtimedata')).toBe(false);
+    expect(draw.server.requests.some((r) => r.path === '/get_realtimedata')).toBe(false);
     expect(refreshRectangleData.mock.calls.at(-1)![0]).toMatchObject([{ id: 'a1', fillColor: 'rgba(1,2,3' }]);
   });
 
   it('keep their colours when the first reading fails, and say so in the log', async () => {
-    server.fail('/get_realtimedata');
+    draw.server.fail('/get_realtimedata');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refreshRectangleData = vi.fn();
     await build(page({ rectangles: [full] }), { refreshRectangleData });
@@ -127,13 +102,13 @@ describe('alarm cards', () => {
   });
 
   it('drop a reading that comes after the page was closed', async () => {
-    server.routes.set('/get_realtimedata', realtime({ V: '25', L: '20', H: '30' }));
-    server.hold('/get_realtimedata');
+    draw.server.routes.set('/get_realtimedata', realtime({ V: '25', L: '20', H: '30' }));
+    draw.server.hold('/get_realtimedata');
     const refreshRectangleData = vi.fn();
     const e = await build(page({ rectangles: [full] }), { refreshRectangleData });
     const before = refreshRectangleData.mock.calls.length;
     e.close();
-    await server.release('/get_realtimedata').catch(() => undefined);
+    await draw.server.release('/get_realtimedata').catch(() => undefined);
     await settle();
     expect(refreshRectangleData.mock.calls.length).toBe(before);
   });

@@ -1,27 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
+import { describe, expect, it, vi } from 'vitest';
 import type { EngineOptions, PageDefinition, PageRecord } from '../types';
+import { drawsPages } from './entityTesting';
 import { timePickerRecord, type TimePickerRecord } from './timePicker';
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
+const draw = drawsPages(904);
 
 function picker(id: string, extra: PageRecord = {}): PageRecord {
   return { id, x: 960, y: 477.5, width: 192, height: 47.75, layer: 5, bindpoint: 'ScheduleOnTime01', RW: 1, timeFixed: 2, ...extra };
@@ -29,12 +11,7 @@ function picker(id: string, extra: PageRecord = {}): PageRecord {
 
 async function drawn(timePickers: PageRecord[], options: EngineOptions = {}) {
   const doc: PageDefinition = { page: { type: 'fullscreen', name: 'schedule', width: 1920, height: 955 }, timePickers };
-  server.routes.set('/get_plant/1/904', doc);
-  const e = new observerScreen(904, hostElement(), { createRealtimeChannel: () => null, ...options });
-  engines.push(e);
-  e.show();
-  await settle();
-  return e;
+  return draw(doc, options);
 }
 
 describe('time picker records', () => {
