@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineDialogQueue } from '../engineDialogs';
 import { shared, readModuleSettings } from '../moduleState';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
+import type observerScreen from '../observerScreen';
 import type { EngineOptions, PageDefinition, PageRecord, RealtimeChannelLike } from '../types';
 import type { ModelButton } from './button';
 import { isCommandElement, type CommandOutcome, type DisabledReason } from './buttonCommands';
+import { drawsPages } from './entityTesting';
 
 const SERVER = 'http://localhost:5000';
 const PICTURES = `${SERVER}/static/images/plant/project`;
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 
 function button(id: string, extra: PageRecord = {}): PageRecord {
   return {
@@ -47,14 +44,15 @@ const RELATIONS = [
   { point: 'ChErr01', type: '0', value: '0' },
 ];
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
+// The module settings are read again once the kit has cleared the storage.
+const draw = drawsPages(7, {
+  cleanUp: () => {
+    engineDialogQueue.clear();
+    readModuleSettings();
+  },
+});
 
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer({ '/logic/getEquipCommandLockProtect': { err: 0, data: {} } });
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
+beforeEach(() => {
   shared.lockProtect = {};
   localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
   localStorage.setItem('userData', JSON.stringify({ id: 2, name: 'op', role: 2 }));
@@ -63,18 +61,6 @@ beforeEach(async () => {
     { name: 'ChEnabled01', description: '1#冷机自控' },
     { name: 'ChOnOffSetting02', param10: '|3' },
   ]));
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  engineDialogQueue.clear();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-  readModuleSettings();
 });
 
 const quietChannel = (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
@@ -89,26 +75,13 @@ interface Opened {
 
 /** Builds a one-page fixture in the main view, or as a popup page over a main surface. */
 async function open(buttons: PageRecord[], options: EngineOptions = {}, floating = false, lockProtect: unknown = {}): Promise<Opened> {
-  vi.useFakeTimers(FAKE);
   const doc: PageDefinition = {
     page: { type: floating ? 'floating' : 'fullscreen', name: '冷站', width: floating ? 800 : 1920, height: floating ? 500 : 955 },
     buttons,
     images: ['btn_comm', 'btn_over', 'btn_down', 'btn_disable'],
   };
-  server.routes.set('/get_plant/1/7', doc);
-  server.routes.set('/logic/getEquipCommandLockProtect', { err: 0, data: lockProtect });
-  if (floating) {
-    const box = document.createElement('div');
-    box.id = 'observerModalContainer';
-    box.appendChild(document.createElement('div')).setAttribute('style', 'width: 800px; height: 500px');
-    document.body.appendChild(box);
-    hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
-  }
-  const e = new observerScreen(7, hostElement(), { createRealtimeChannel: quietChannel, ...options });
-  engines.push(e);
-  if (floating) e.showModal();
-  else e.show();
-  await settle();
+  draw.server.routes.set('/logic/getEquipCommandLockProtect', { err: 0, data: lockProtect });
+  const e = await draw(doc, { createRealtimeChannel: quietChannel, ...options }, { popup: floating ? { width: 800, height: 500 } : undefined, beforeFirstFrame: true });
   // One working frame of the loop, and how many elements it painted.
   const frame = async () => {
     const before = e.lastTime;

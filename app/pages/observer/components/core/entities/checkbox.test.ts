@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { shared } from '../moduleState';
-import observerScreen from '../observerScreen';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
 import type { EngineOptions, PageDefinition, PageRecord, RealtimeChannelLike } from '../types';
 import { CHECKBOX_DISABLE_PICTURE, RADIO_UNKNOWN_PICTURE, TIP_PICTURE, isCommandElement, type CommandOutcome, type DisabledReason } from './buttonCommands';
 import type { ModelCheckbox } from './checkbox';
+import { drawsPages } from './entityTesting';
 
 const SERVER = 'http://localhost:5000';
 const STATIC = `${SERVER}/static/images`;
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 
 function checkbox(id: string, extra: PageRecord = {}): PageRecord {
   return {
@@ -38,52 +34,24 @@ function checkbox(id: string, extra: PageRecord = {}): PageRecord {
 const radio = (id: string, setValue: number, extra: PageRecord = {}) =>
   checkbox(id, { type: '0', idCom: 'ChAutoMode01', setValue, unsetValue: undefined, idGroup: 'mode', text: setValue === 1 ? '自动' : '手动', desc: '1#冷机模式', ...extra });
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
+const draw = drawsPages(8);
 
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer({});
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
+beforeEach(() => {
   shared.lockProtect = {};
   localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
   localStorage.setItem('userData', JSON.stringify({ id: 2, name: 'op', role: 2 }));
   localStorage.setItem('allPointList', JSON.stringify([{ name: 'ChEnabled01' }, { name: 'ChAutoMode01', param10: 'mode|2' }, { name: 'ChMaintainOnOff01' }]));
 });
 
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
-
 const quietChannel = (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
 
 async function open(checkboxs: PageRecord[], options: EngineOptions = {}, floating = false, lockProtect: unknown = {}) {
-  vi.useFakeTimers(FAKE);
   const doc: PageDefinition = {
     page: { type: floating ? 'floating' : 'fullscreen', name: '冷机', width: floating ? 800 : 1920, height: floating ? 500 : 955 },
     checkboxs,
   };
-  server.routes.set('/get_plant/1/8', doc);
-  server.routes.set('/logic/getEquipCommandLockProtect', { err: 0, data: lockProtect });
-  if (floating) {
-    const box = document.createElement('div');
-    box.id = 'observerModalContainer';
-    box.appendChild(document.createElement('div')).setAttribute('style', 'width: 800px; height: 500px');
-    document.body.appendChild(box);
-    hostElement('main').appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg')).setAttribute('class', 'svgChart');
-  }
-  const e = new observerScreen(8, hostElement(), { createRealtimeChannel: quietChannel, ...options });
-  engines.push(e);
-  if (floating) e.showModal();
-  else e.show();
-  await settle();
+  draw.server.routes.set('/logic/getEquipCommandLockProtect', { err: 0, data: lockProtect });
+  const e = await draw(doc, { createRealtimeChannel: quietChannel, ...options }, { popup: floating ? { width: 800, height: 500 } : undefined, beforeFirstFrame: true });
   const frame = async () => {
     const before = e.lastTime;
     for (let i = 0; i < 10 && e.lastTime === before; i++) await vi.advanceTimersByTimeAsync(16);

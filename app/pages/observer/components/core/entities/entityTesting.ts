@@ -9,6 +9,8 @@ import { FAKE_TIMERS } from './statusOverlaysTesting';
 export interface Drawing {
   /** Shows the page as a popup whose page box has this size, over a main surface. */
   popup?: { width: number; height: number };
+  /** Resolves before the first frame, so that the test can ready what it paints (a loaded picture). */
+  beforeFirstFrame?: boolean;
 }
 
 export interface PageDrawer {
@@ -31,7 +33,8 @@ function openPopup(width: number, height: number): void {
 
 /**
  * Registers the per-test set-up and clean-up of the calling file and returns its drawing helper:
- * it serves `doc` as page `pageId` and resolves with the engine once its first frame is painted.
+ * it serves `doc` as page `pageId` and resolves with the engine once its first frame is painted
+ * (unless `beforeFirstFrame`).
  * Every further 32 ms of fake time is one working frame. `cleanUp` runs last after each test.
  */
 export function drawsPages(pageId: number, { cleanUp }: { cleanUp?: () => void } = {}): PageDrawer {
@@ -56,7 +59,7 @@ export function drawsPages(pageId: number, { cleanUp }: { cleanUp?: () => void }
     cleanUp?.();
   });
 
-  const draw = async (doc: PageDefinition, options: EngineOptions = {}, { popup }: Drawing = {}) => {
+  const draw = async (doc: PageDefinition, options: EngineOptions = {}, { popup, beforeFirstFrame = false }: Drawing = {}) => {
     server.routes.set(`/get_plant/1/${pageId}`, doc);
     if (popup) openPopup(popup.width, popup.height);
     vi.useFakeTimers(FAKE_TIMERS);
@@ -65,7 +68,7 @@ export function drawsPages(pageId: number, { cleanUp }: { cleanUp?: () => void }
     if (popup) e.showModal();
     else e.show();
     await settle();
-    await vi.advanceTimersByTimeAsync(40);
+    if (!beforeFirstFrame) await vi.advanceTimersByTimeAsync(40);
     return e;
   };
   return Object.defineProperty(draw, 'server', { get: () => server }) as PageDrawer;

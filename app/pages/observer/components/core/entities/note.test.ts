@@ -1,44 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { openMyDatabase } from '../../../../../common/iDB';
-import observerScreen from '../observerScreen';
+import type observerScreen from '../observerScreen';
 import { plainCacheKey } from '../pageLoader';
-import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
-import type { EngineOptions, RealtimeChannelLike } from '../types';
+import type { EngineOptions, PageRecord, RealtimeChannelLike } from '../types';
+import { drawsPages } from './entityTesting';
 import { ModelFix } from './note';
 import { removeFixFromScreen, removeFixFromTemplateCache, removeNote } from './noteRemoval';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] };
 const quiet = (): RealtimeChannelLike => ({ request() {}, dispose() {} });
-const SVG = 'http://www.w3.org/2000/svg';
 
-let server: FakeServer;
-let engines: observerScreen[] = [];
+const draw = drawsPages(10);
 
 const note = (fixId: string, x: number, y: number, title: unknown, extra: Record<string, unknown> = {}) => ({ fixId, x, y, width: 32, height: 32, layer: 9, title, idPicture: 'fix/note', ...extra });
 
-/** A second page surface and the popup's page box, as an open popup leaves them. */
-function openPopup(width = 960, height = 478): void {
-  const box = document.createElement('div');
-  box.id = 'observerModalContainer';
-  const inner = document.createElement('div');
-  inner.style.width = `${width}px`;
-  inner.style.height = `${height}px`;
-  box.appendChild(inner);
-  document.body.appendChild(box);
-  hostElement('main-page').appendChild(document.createElementNS(SVG, 'svg')).setAttribute('class', 'svgChart');
-}
-
-async function build(fix: unknown[], { popup = false, options = {} }: { popup?: boolean; options?: EngineOptions } = {}): Promise<observerScreen> {
-  server.routes.set('/get_plant/1/10', { page: { type: popup ? 'floating' : 'fullscreen', width: 1920, height: 955 }, fix, images: ['fix/note'] });
-  if (popup) openPopup();
-  const e = new observerScreen(10, hostElement(), { createRealtimeChannel: quiet, ...options });
-  engines.push(e);
-  if (popup) e.showModal();
-  else e.show();
-  await settle();
-  return e;
-}
+/** Resolves before the first frame, so that a test can load the note picture before it is painted. */
+const build = (fix: PageRecord[], { popup = false, options = {} }: { popup?: boolean; options?: EngineOptions } = {}): Promise<observerScreen> =>
+  draw(
+    { page: { type: popup ? 'floating' : 'fullscreen', width: 1920, height: 955 }, fix, images: ['fix/note'] },
+    { createRealtimeChannel: quiet, ...options },
+    { popup: popup ? { width: 960, height: 478 } : undefined, beforeFirstFrame: true },
+  );
 
 /** The note picture of the page, loaded at the given natural size. */
 function loaded(e: observerScreen, width = 24, height = 30): HTMLImageElement {
@@ -51,22 +33,6 @@ function loaded(e: observerScreen, width = 24, height = 30): HTMLImageElement {
 
 const nodeOf = (e: observerScreen, id: string) => [...e.container.querySelectorAll('[category="fix"]')].find((n) => n.getAttribute('id') === id);
 const attrs = (node: Element | undefined, names: string[]) => names.map((name) => node?.getAttribute(name) ?? null);
-
-beforeEach(async () => {
-  await clearPageCaches();
-  server = fakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  setClientArea(1920, 1091);
-});
-
-afterEach(() => {
-  for (const e of engines) e.close();
-  engines = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
 
 describe('page notes', () => {
   it.each([
@@ -105,7 +71,6 @@ describe('page notes', () => {
     [false, ['500', '204', 'translate(0,0)']],
     [true, ['1012', null, null]],
   ])('as pictures (in a popup: %s) sit where a text note would, always at the picture size', async (popup, [x, y, transform]) => {
-    vi.useFakeTimers(FAKE);
     const e = await build([note('n1', 500, 300, '', { width: 80, height: 80 })], { popup });
     const picture = loaded(e);
     await vi.advanceTimersByTimeAsync(100);
@@ -116,7 +81,6 @@ describe('page notes', () => {
   });
 
   it('as pictures without a size take the picture size', async () => {
-    vi.useFakeTimers(FAKE);
     const e = await build([note('n1', 10, 200, '', { width: 0, height: undefined })]);
     loaded(e, 40, 20);
     await vi.advanceTimersByTimeAsync(100);
@@ -125,7 +89,6 @@ describe('page notes', () => {
   });
 
   it('sharing a picture that is still loading are both drawn when it loads, in the order they were painted', async () => {
-    vi.useFakeTimers(FAKE);
     const drawn: string[] = [];
     const draw = ModelFix.prototype.drawImage;
     vi.spyOn(ModelFix.prototype, 'drawImage').mockImplementation(function (this: ModelFix) {
@@ -174,11 +137,11 @@ describe('removing a note', () => {
     [{ err: 0, msg: '', data: null }, true],
     [{ err: 1, msg: '备注不存在' }, false],
   ])('through the server answering %j removes it: %s', async (reply, removed) => {
-    server.routes.set('/fix/remove', reply);
+    draw.server.routes.set('/fix/remove', reply);
     const e = await build([note('n1', 500, 300, 'Pump'), note('n2', 600, 300, 'Fan')]);
     const outcome = await removeNote(e, 'n1');
     expect(outcome.ok).toBe(removed);
-    expect(server.requests.find((r) => r.path === '/fix/remove')!.body).toMatchObject({ fixId: 'n1' });
+    expect(draw.server.requests.find((r) => r.path === '/fix/remove')!.body).toMatchObject({ fixId: 'n1' });
     expect(nodeOf(e, 'n1') === undefined).toBe(removed);
     const cached = await (await openMyDatabase())!.get('pagesList', plainCacheKey(appConfig.serverUrl, '10'));
     expect((cached!.fix as { fixId: string }[]).map((n) => n.fixId)).toEqual(removed ? ['n2'] : ['n1', 'n2']);
