@@ -57,7 +57,7 @@ const COLUMNS: Record<string, [zh: string, en: string, width: number]> = {
   Form: ['泵形式', 'Pump Type', 80],
   Voltage: ['电压', 'Voltage', 50],
   idCom: ['设备标识', 'Equipment ID', 100],
-  Specs: ['规格', 'Specifications', 80],
+  Specs: ['规格', 'Specs', 80],
   WorkPressure: ['工作压力', 'Working Pressure', 80],
 };
 
