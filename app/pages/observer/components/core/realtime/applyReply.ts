@@ -52,7 +52,7 @@ function isCleanValue(value: unknown): value is PointValue['value'] {
  * A record as elements may rely on it: a name, a value that is text, a finite number or null (a
  * NaN or any other type reads as null), and a text time or none. Well-formed records pass as they are.
  */
-export function cleanRecord(raw: unknown): PointValue | null {
+function cleanRecord(raw: unknown): PointValue | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
   if (typeof r.name !== 'string') return null;

@@ -11,7 +11,6 @@ export const FEED = Object.freeze({
   rectangles: 8,
   efficiency: 16,
 });
-export type FeedName = keyof typeof FEED;
 
 export interface PointSlot {
   readonly name: string;
@@ -44,17 +43,9 @@ export class PointTable {
     return slot;
   }
 
-  peek(name: string): PointSlot | undefined {
-    return this.slots.get(name);
-  }
-
   /** The current record of a point (what the click handling and conditions read). */
   get(name: string): PointValue | undefined {
     return this.slots.get(name)?.record;
-  }
-
-  has(name: string): boolean {
-    return this.slots.get(name)?.record !== undefined;
   }
 
   /** Number of points that have a value. */
@@ -62,10 +53,6 @@ export class PointTable {
     let count = 0;
     for (const slot of this.slots.values()) if (slot.record !== undefined) count++;
     return count;
-  }
-
-  *values(): IterableIterator<PointValue> {
-    for (const slot of this.slots.values()) if (slot.record !== undefined) yield slot.record;
   }
 
   *allSlots(): IterableIterator<PointSlot> {

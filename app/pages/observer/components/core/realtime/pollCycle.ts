@@ -13,7 +13,7 @@ export interface PollCycleHost {
   log(message: string): void;
 }
 
-export const STALL_PAUSES = 3;
+const STALL_PAUSES = 3;
 /** After the first stall line, one line per this many stalls in a row. */
 const STALL_LOG_EVERY = 10;
 

@@ -4,7 +4,7 @@ import { createRealtimeWorker, RealtimeChannel, type RealtimeResult } from '../.
 
 export type WorkerKind = 'main' | 'float';
 
-export function createFloatWorker(): Worker {
+function createFloatWorker(): Worker {
   return new Worker(new URL('../observerFloat.ts', import.meta.url), { type: 'module' });
 }
 
