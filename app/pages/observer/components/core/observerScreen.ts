@@ -1265,9 +1265,12 @@ export default class observerScreen {
     this.terminateWorkers();
     this.pollCycle.stop();
     this.pollKind = kind;
-    // A page replaying history polls nothing.
-    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft) return;
-    if (this.openWorker(kind) && this.hasPollPoints()) this.pollCycle.sent();
+    if (this.mayPoll() && this.openWorker(kind) && this.hasPollPoints()) this.pollCycle.sent();
+  }
+
+  /** A page replaying history polls nothing. */
+  private mayPoll(): boolean {
+    return !this.closed && this.dictRefreshMap !== null && !this.options.bShowTimeShaft;
   }
 
   /** A worker asked for no points sends no request, so no answer is to be waited for. */
@@ -1275,42 +1278,44 @@ export default class observerScreen {
     return (this.dictRefreshMap?.size ?? 0) + (this.bindTypeDictRefreshMap?.size ?? 0) + (this.hideScriptDictRefreshMap?.size ?? 0) > 0;
   }
 
+  private channelOf(kind: WorkerKind): RealtimeChannelLike | null {
+    return kind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
+  }
+
   /** A new worker of the kind with its first poll; false when none could be started. */
   private openWorker(kind: WorkerKind): boolean {
     let channel: RealtimeChannelLike | null = null;
     channel = this.createChannel(kind, (result) => {
-      if (channel === null) return;
-      if (kind === 'main' ? channel === this.workerUpdate : channel === this.workerUpdateFloat) {
-        if (kind === 'main') this.refreshData(result);
-        else this.refreshDataFloat(result);
-      }
+      if (channel === null || channel !== this.channelOf(kind)) return;
+      if (kind === 'main') this.refreshData(result);
+      else this.refreshDataFloat(result);
     });
     if (kind === 'main') this.workerUpdate = channel;
     else this.workerUpdateFloat = channel;
     if (!channel) return false;
+    this.post(channel, kind);
+    return true;
+  }
+
+  private post(channel: RealtimeChannelLike, kind: WorkerKind): void {
     try {
       channel.request(this.pollMessage(kind));
     } catch (error) {
       engineError(`page ${this.id}: the poll could not be posted to the ${kind} worker`, error);
     }
-    return true;
   }
 
   private sendPoll(): boolean {
-    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft || !this.hasPollPoints()) return false;
-    const channel = this.pollKind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
+    if (!this.mayPoll() || !this.hasPollPoints()) return false;
+    const channel = this.channelOf(this.pollKind);
     if (!channel) return false;
-    try {
-      channel.request(this.pollMessage(this.pollKind));
-    } catch (error) {
-      engineError(`page ${this.id}: the poll could not be posted to the ${this.pollKind} worker`, error);
-    }
+    this.post(channel, this.pollKind);
     return true;
   }
 
   /** After a stall: a new worker of the same kind, as if the page had just been shown. */
   private restartPolling(): boolean {
-    if (this.closed || !this.dictRefreshMap || this.options.bShowTimeShaft || !this.isRunning) return false;
+    if (!this.mayPoll() || !this.isRunning) return false;
     this.terminateWorkers();
     return this.openWorker(this.pollKind) && this.hasPollPoints();
   }
