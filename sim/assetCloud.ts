@@ -3,23 +3,17 @@
 // object storage under documents/<project>/<room>/<kind>/<number>/ and answers the stored name;
 // `/api/asset/removeImg` deletes it. The plant simulator answers these paths too, so a demo or a
 // test can point the client's `assetCloudUrl` and `documentStoreUrl` at one address.
-import { fields, type Ctx, type Route, type Sim } from './context';
+import { fields, perSim, type Ctx, type Route } from './context';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from './multipart';
 import { contentTypeOf, objectStoreOf, storeKey } from './objectStore';
 import { errReply, okReply, type Reply } from './reply';
 
-const counters = new WeakMap<Sim, { next: number }>();
-
-function nextNumber(sim: Sim): number {
-  let counter = counters.get(sim);
-  if (!counter) {
-    const made = { next: 1 };
-    counters.set(sim, made);
-    sim.resetHooks.push(() => (made.next = 1));
-    counter = made;
-  }
-  return counter.next++;
-}
+const counterOf = perSim(() => ({
+  next: 1,
+  reset() {
+    this.next = 1;
+  },
+}));
 
 /** The folder of one equipment's pictures; null when a part is missing or would climb. */
 function pictureFolder(values: Record<string, unknown>): string | null {
@@ -35,7 +29,7 @@ async function saveImg(ctx: Ctx): Promise<Reply> {
   const folder = form ? pictureFolder(form.fields) : null;
   if (!form || !file || !folder) return errReply('上传参数不正确');
   const original = file.name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/\.{2,}/g, '.') || 'picture.png';
-  const name = `IMG${String(nextNumber(ctx.sim)).padStart(4, '0')}_${original}`;
+  const name = `IMG${String(counterOf(ctx.sim).next++).padStart(4, '0')}_${original}`;
   objectStoreOf(ctx.sim).put(`${folder}/${name}`, { bytes: file.bytes, type: contentTypeOf(name, file.type || undefined) });
   return okReply(name);
 }

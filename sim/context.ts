@@ -94,6 +94,21 @@ export interface Route {
   handle(ctx: Ctx): Reply | Promise<Reply>;
 }
 
+/** State a module keeps beside each simulator: made on first use, reset in place with the simulator. */
+export function perSim<T extends { reset(): void }>(make: () => T): (sim: Sim) => T {
+  const states = new WeakMap<Sim, T>();
+  return (sim) => {
+    let state = states.get(sim);
+    if (!state) {
+      const made = make();
+      states.set(sim, made);
+      sim.resetHooks.push(() => made.reset());
+      state = made;
+    }
+    return state;
+  };
+}
+
 /** The body as a record of fields; anything else (absent, an array, a number) has no fields. */
 export function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -2,7 +2,7 @@
 // as "documents/Ch/<brand>/<model>/catalog.pdf", written by the building server's /oss/ requests
 // and the cloud asset picture service, read by anyone with GET /documents/<key>. The seeded
 // documents and pictures come back with every reset.
-import type { Route, Sim } from './context';
+import { perSim, type Route } from './context';
 import { makePdf } from './equipment/pdfFixture';
 import { placeholderPng } from './placeholderPng';
 import { PROJECT_NAME_IN_CLOUD } from './routes/session';
@@ -71,19 +71,11 @@ export class ObjectStore {
   }
 }
 
-const stores = new WeakMap<Sim, ObjectStore>();
-
-export function objectStoreOf(sim: Sim): ObjectStore {
-  let store = stores.get(sim);
-  if (!store) {
-    const made = new ObjectStore();
-    made.seedWith(seedObjects);
-    stores.set(sim, made);
-    sim.resetHooks.push(() => made.reset());
-    store = made;
-  }
-  return store;
-}
+export const objectStoreOf = perSim(() => {
+  const made = new ObjectStore();
+  made.seedWith(seedObjects);
+  return made;
+});
 
 /** Folder of a model's documents, as the client builds it. */
 export const documentFolder = (kind: string | null, brand: string, model: string) => ['documents', ...(kind ? [kind] : []), brand, model].join('/');

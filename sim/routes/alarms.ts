@@ -2,7 +2,7 @@
 // never acted on) and the standby server's status. Background alarms come and go as a pure
 // function of the clock; tests switch them off and raise their own through `/__sim/alarms`.
 import { formatPlantTime } from '../clock';
-import { fields, type Ctx, type Route, type Sim } from '../context';
+import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 
 export type AlarmLevel = 1 | 2 | 3;
@@ -156,19 +156,8 @@ const STATUS_TEXT = {
   en: ['New (active)', 'New (recovered)', 'Ignored (active)', 'Ignored (recovered)', 'Confirmed (active)', 'Confirmed (recovered)'],
 };
 
-const states = new WeakMap<Sim, AlarmSim>();
-
 /** The alarm state of one running simulator, cleared with its reset. */
-export function alarmsOf(sim: Sim): AlarmSim {
-  let state = states.get(sim);
-  if (!state) {
-    const made = new AlarmSim();
-    state = made;
-    states.set(sim, made);
-    sim.resetHooks.push(() => made.reset());
-  }
-  return state;
-}
+export const alarmsOf = perSim(() => new AlarmSim());
 
 const refuse = (msg: string) => json({ err: 1, msg, data: null }, 400);
 

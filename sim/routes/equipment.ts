@@ -3,7 +3,7 @@
 // the documents it lists, stores and deletes in the object storage (`/oss/*`), and its list of
 // registered pictures per equipment and picture type (`/equipment/*Img*`). Writes need a valid
 // login token; uploads also the storage's authorization key. Kept per simulator, reset with it.
-import { fields, type Ctx, type Route, type Sim } from '../context';
+import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
 import { demoAssets, type AssetRow } from '../equipment/assets';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { contentTypeOf, objectStoreOf, storeKey } from '../objectStore';
@@ -44,18 +44,7 @@ class EquipmentState {
 }
 
 const ownerKey = (o: PictureOwner) => [o.roomName, o.equipAttr, o.equipNo].join('\u0000');
-const states = new WeakMap<Sim, EquipmentState>();
-
-export function equipmentOf(sim: Sim): EquipmentState {
-  let state = states.get(sim);
-  if (!state) {
-    const made = new EquipmentState();
-    states.set(sim, made);
-    sim.resetHooks.push(() => made.reset());
-    state = made;
-  }
-  return state;
-}
+export const equipmentOf = perSim(() => new EquipmentState());
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
