@@ -135,5 +135,3 @@ export function EngineDialogHost() {
 const engineDialogs = bodyMount('engine-dialogs-root', () => <EngineDialogHost />);
 
 export const mountEngineDialogs = (): void => engineDialogs.mount();
-/** Tests only. */
-export const unmountEngineDialogs = (): void => engineDialogs.unmount();

@@ -13,12 +13,6 @@ export interface TableWriteStore {
   subscribe(listener: () => void): () => void;
 }
 
-/** Places a pending table write and sends it at once (the confirmation of a widget's own dialog). */
-export const confirmTableWrite = (pointList: string[], valueList: string[]) => (dispatch: Dispatch) => {
-  dispatch(A.saveSetCustomTableData({ pointList, valueList }));
-  dispatch(A.isSettingFun(true));
-};
-
 /**
  * Sends each pending table write once, when it is placed, while the page view is open. A write
  * pending before the watch started is not sent (it was confirmed for a page no longer shown):
