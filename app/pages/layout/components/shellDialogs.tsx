@@ -70,20 +70,6 @@ export interface FrameOperations {
  */
 export const layoutDialogs: Partial<Record<number, ShellDialog>> = {};
 
-/** The types of the table above, for the record of which are still to come. */
-export const LAYOUT_DIALOG_TYPES: readonly number[] = [
-  modalTypes.OPERATION_RECORD_MODAL,
-  modalTypes.SCHEDULE_MODAL,
-  modalTypes.SCENE_MODAL,
-  modalTypes.MODEL_MANAGE_MODAL,
-  modalTypes.SCENE_CONTROL_MODAL,
-  modalTypes.WEATHERHISTORY_MODAL,
-  modalTypes.COMMAND_SURVEILLANCE_MODAL,
-  modalTypes.CUSTOM_SERVICE_MODAL,
-  modalTypes.AI_CHAT_MODAL,
-  modalTypes.CUSTOM_CHAT_MODAL,
-];
-
 /**
  * Dialogs shown by a flag of the frame: daily tariff, energy prices, system settings, AI
  * decisions, script rules, work orders, knowledge base, master/standby, change password.
