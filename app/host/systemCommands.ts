@@ -8,8 +8,11 @@ import type { Logger } from './logFile';
 /** Runs a program; resolves when it ended well, rejects with the reason otherwise. */
 export type CommandRunner = (file: string, args: string[], options?: { detached?: boolean }) => Promise<void>;
 
-export const SHUTDOWN_MIN_ROLE = 3;
-export const STANDBY_PORT = 5000;
+const SHUTDOWN_MIN_ROLE = 3;
+const STANDBY_PORT = 5000;
+
+/** The address of a standby host's own port, an IPv6 host in brackets. */
+const standbyAddress = (host: string) => `${host.includes(':') ? `[${host}]` : host}:${STANDBY_PORT}`;
 
 export interface LoginFacts {
   name: string;
@@ -104,7 +107,7 @@ export class SystemCommands {
 
   /** Targets ("host:5000") of the standby pair that windows may reach. */
   standbyTargets(): string[] {
-    return this.session.standbyHosts.map((h) => `${h.includes(':') ? `[${h}]` : h}:${STANDBY_PORT}`);
+    return this.session.standbyHosts.map(standbyAddress);
   }
 
   async shutdown(): Promise<ShutdownResult> {
@@ -137,7 +140,7 @@ export class SystemCommands {
       this.log.error(`change-over refused: ${host} is not a server of the standby pair`);
       return false;
     }
-    const address = `${target.includes(':') ? `[${target}]` : target}:${STANDBY_PORT}`;
+    const address = standbyAddress(target);
     this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', credentials?.pwd ?? '', '-h', address];
     this.log.error(`change-over to ${address} planned for the exit`);
     return true;

@@ -3,9 +3,9 @@
 // positions hold flag words that are not read; the server address is always the last argument.
 
 /** Ports of a local server: an address ending in one of these is logged in to directly. */
-export const LOCAL_PORT_TAILS: readonly string[] = ['5000', '5443'];
+const LOCAL_PORT_TAILS: readonly string[] = ['5000', '5443'];
 
-export function hasLocalTail(address: string): boolean {
+function hasLocalTail(address: string): boolean {
   return LOCAL_PORT_TAILS.includes(address.slice(-4));
 }
 

@@ -1,5 +1,5 @@
 // A window storage for window code run in node, which has none of its own.
-export class MemoryStorage {
+class MemoryStorage {
   private items = new Map<string, string>();
   get length() {
     return this.items.size;
