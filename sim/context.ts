@@ -109,6 +109,20 @@ export function perSim<T extends { reset(): void }>(make: () => T): (sim: Sim) =
   };
 }
 
+/** State a module keeps beside each simulator: made on first use, and afresh on first use after a reset. */
+export function sinceReset<T>(make: () => T): (sim: Sim) => T {
+  // Keyed by the options record, which a reset replaces.
+  const states = new WeakMap<SimOptions, T>();
+  return (sim) => {
+    let state = states.get(sim.options);
+    if (state === undefined) {
+      state = make();
+      states.set(sim.options, state);
+    }
+    return state;
+  };
+}
+
 /** The body as a record of fields; anything else (absent, an array, a number) has no fields. */
 export function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -3,7 +3,7 @@
 // and progress, the operation log of a period, and scripts evaluated at an instant. What the
 // history does is switched through `POST /__sim/history`.
 import { formatPlantTime, parsePlantTime } from '../clock';
-import { fields, type Ctx, type Route, type Sim, type SimOptions } from '../context';
+import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { POINTS_BY_NAME } from '../plant/catalog';
 import { evaluate, ExpressionError } from '../plant/expression';
@@ -39,17 +39,8 @@ interface HistoryState {
   restored: { from: number; to: number }[];
 }
 
-// Keyed by the options record, which `/__sim/reset` replaces: a reset starts the history afresh too.
-const states = new WeakMap<SimOptions, HistoryState>();
-
-function stateOf(sim: Sim): HistoryState {
-  let state = states.get(sim.options);
-  if (!state) {
-    state = { gapMinutes: null, frozenBefore: 'default', restore: 'ok', stepPercent: 25, jobs: new Map(), restored: [] };
-    states.set(sim.options, state);
-  }
-  return state;
-}
+const freshHistory = (): HistoryState => ({ gapMinutes: null, frozenBefore: 'default', restore: 'ok', stepPercent: 25, jobs: new Map(), restored: [] });
+const stateOf = sinceReset(freshHistory);
 
 function frozenLimit(sim: Sim, state: HistoryState): number | null {
   return state.frozenBefore === 'default' ? sim.clock.now() - DEFAULT_FROZEN_AGE_MS : state.frozenBefore;
@@ -226,7 +217,7 @@ function historySwitch({ sim, body }: Ctx) {
   const b = fields(body);
   const state = stateOf(sim);
   if (b.clear === true) {
-    states.delete(sim.options);
+    Object.assign(state, freshHistory());
     return okReply(stateView(sim));
   }
   if (b.gapMinutes !== undefined) {

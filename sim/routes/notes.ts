@@ -1,22 +1,10 @@
 // Removing a page note (`/fix/remove` {fixId}). The notes pinned on the plant pages are known by
 // their `fixId`; a removed one stays removed until `/__sim/reset`. Removals are kept per simulator.
-import { fields, type Route, type Sim } from '../context';
+import { fields, sinceReset, type Route, type Sim } from '../context';
 import { getPlantPage, listPlantPages } from '../pages';
 import { errReply, okReply } from '../reply';
 
-interface NoteState {
-  /** The options object of the simulator when this state was made; a reset replaces it. */
-  made: object;
-  removed: Set<string>;
-}
-
-const states = new WeakMap<Sim, NoteState>();
-
-function state(sim: Sim): NoteState {
-  let s = states.get(sim);
-  if (!s || s.made !== sim.options) states.set(sim, (s = { made: sim.options, removed: new Set() }));
-  return s;
-}
+const state = sinceReset(() => ({ removed: new Set<string>() }));
 
 /** The ids of the notes on the plant pages. */
 export function pageNoteIds(): Set<string> {

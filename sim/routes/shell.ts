@@ -1,7 +1,7 @@
 // What the application shell asks of the server besides login and points: page refresh and
 // page buffers, schedules and their weekly programmes, scenes, modes and today's mode buttons,
 // and the page notes of a period. Kept in memory per simulator; `/__sim/reset` starts it afresh.
-import { fields, type Ctx, type Route, type Sim } from '../context';
+import { fields, sinceReset, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { PLANT_PAGES } from '../plant/pages';
 
@@ -53,8 +53,6 @@ interface PageNote {
 }
 
 interface ShellData {
-  /** The options object of the simulator when this data was made; a reset replaces it. */
-  made: object;
   nextId: number;
   schedules: Schedule[];
   weeks: Map<number, WeekRow[]>;
@@ -73,9 +71,8 @@ function week(onFrom: string, onTo: string): WeekRow[] {
   });
 }
 
-function fresh(sim: Sim): ShellData {
+function fresh(): ShellData {
   return {
-    made: sim.options,
     nextId: 100,
     schedules: [
       { id: 1, name: '空调箱工作日', point: 'AHUOnOffSetting01,AHUOnOffSetting02', isloop: 1, enable: 1, creator: 'admin' },
@@ -109,15 +106,7 @@ function fresh(sim: Sim): ShellData {
   };
 }
 
-const store = new WeakMap<Sim, ShellData>();
-function data(sim: Sim): ShellData {
-  let d = store.get(sim);
-  if (!d || d.made !== sim.options) {
-    d = fresh(sim);
-    store.set(sim, d);
-  }
-  return d;
-}
+const data = sinceReset(fresh);
 
 /** Writes need a valid login token, as on the server. */
 function refusedToken({ sim, body }: Ctx) {
