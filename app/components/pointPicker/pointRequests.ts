@@ -2,6 +2,7 @@
 // by keywords. Replies are checked row by row; anything unusable reads as no rows.
 import http from '../../common/http';
 import { isEnglish } from '../../lib/language';
+import { isPlainObject } from '../../common/storage';
 
 export interface PointRow {
   name: string;
@@ -15,7 +16,6 @@ export interface PointPage {
   total: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The words of a search text: split at blanks, empty words dropped. */
@@ -25,10 +25,10 @@ export function keywordsOf(searchText: string): string[] {
 
 /** A list page reply: `status` "OK" with `data.pointList` and `data.total`; anything else is an empty page. */
 export function readListPage(reply: unknown): PointPage {
-  if (!isRecord(reply) || reply.status !== 'OK' || !isRecord(reply.data) || !Array.isArray(reply.data.pointList)) return { rows: [], total: 0 };
+  if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return { rows: [], total: 0 };
   const rows: PointRow[] = [];
   for (const row of reply.data.pointList) {
-    if (!isRecord(row) || typeof row.name !== 'string' || row.name === '') continue;
+    if (!isPlainObject(row) || typeof row.name !== 'string' || row.name === '') continue;
     rows.push({ name: row.name, description: text(row.description), sourceType: text(row.sourceType), addr: text(row.addr) });
   }
   const total = Number(reply.data.total);
@@ -37,10 +37,10 @@ export function readListPage(reply: unknown): PointPage {
 
 /** A keyword reply: an object keyed by point name, in its key order; the English description in English. */
 export function readKeywordReply(reply: unknown, english: boolean): PointRow[] {
-  if (!isRecord(reply)) return [];
+  if (!isPlainObject(reply)) return [];
   const rows: PointRow[] = [];
   for (const [name, row] of Object.entries(reply)) {
-    if (name === '' || !isRecord(row)) continue;
+    if (name === '' || !isPlainObject(row)) continue;
     rows.push({ name, description: text(english ? row.descriptionEn : row.description), sourceType: text(row.sourceType), addr: text(row.addr) });
   }
   return rows;

@@ -1,6 +1,7 @@
 // The intake of the realtime alarm list: one pure step from the list shown and the reply of a
 // poll (or a re-read) to what changes, so the view only applies its result. An unchanged list is
 // recognised by its JSON text and costs nothing further.
+import { isPlainObject } from '../../../../common/storage';
 
 /** One realtime alarm as the server lists it; fields are read defensively. */
 export interface RealtimeAlarmRow {
@@ -77,7 +78,6 @@ export type IntakeResult =
 
 export const ACTIVITY_WINDOW_MS = 300_000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const numberOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
 
@@ -94,11 +94,11 @@ export function serverTimeMs(text: unknown, timezoneHours: number): number {
 
 /** The rows of a reply (its `warningList`, or the reply itself when it is a list), or null. */
 export function rowsOf(reply: unknown): RealtimeAlarmRow[] | null {
-  const list = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.warningList) ? reply.warningList : null;
-  return list ? (list.filter(isRecord) as RealtimeAlarmRow[]) : null;
+  const list = Array.isArray(reply) ? reply : isPlainObject(reply) && Array.isArray(reply.warningList) ? reply.warningList : null;
+  return list ? (list.filter(isPlainObject) as RealtimeAlarmRow[]) : null;
 }
 
-const isFailure = (reply: unknown) => isRecord(reply) && (reply.interfaceStatus === true || 'error' in reply);
+const isFailure = (reply: unknown) => isPlainObject(reply) && (reply.interfaceStatus === true || 'error' in reply);
 
 const ACTIVE = new Set([1, 3, 5]);
 
@@ -119,7 +119,7 @@ export function pointsInAlarm(rows: readonly RealtimeAlarmRow[], now: number, ti
 }
 
 export function intake(reply: unknown, ctx: IntakeContext): IntakeResult {
-  const currentTime = isRecord(reply) && typeof reply.currentTime === 'string' ? reply.currentTime : null;
+  const currentTime = isPlainObject(reply) && typeof reply.currentTime === 'string' ? reply.currentTime : null;
   if (isFailure(reply)) return { kind: 'failure', currentTime };
   const given = rowsOf(reply);
   if (!given) return { kind: 'failure', currentTime };

@@ -2,6 +2,7 @@
 // configuration replaces the built-in table whole.
 import type { RealtimeAlarmRow } from './alarmIntake';
 import { numberOf } from './alarmIntake';
+import { isPlainObject } from '../../../../common/storage';
 
 export interface RowColour {
   fontColor?: string;
@@ -22,14 +23,13 @@ const LEVEL_TABLE: Record<string, RowColour> = {
 };
 export const BUILT_IN_COLOURS: ColourTable = { info: LEVEL_TABLE, warning: LEVEL_TABLE, alarm: LEVEL_TABLE };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The table of local storage `warningColorOption` when it holds one, else the built-in table. */
 export function colourTable(stored: string | null): ColourTable {
   if (!stored) return BUILT_IN_COLOURS;
   try {
     const value: unknown = JSON.parse(stored);
-    return isRecord(value) && Object.values(value).every(isRecord) ? (value as ColourTable) : BUILT_IN_COLOURS;
+    return isPlainObject(value) && Object.values(value).every(isPlainObject) ? (value as ColourTable) : BUILT_IN_COLOURS;
   } catch {
     return BUILT_IN_COLOURS;
   }
@@ -40,6 +40,6 @@ const colourText = (v: unknown) => (typeof v === 'string' && /^[#a-zA-Z0-9(),.\s
 /** The row's colours; none when its level or status has no entry. */
 export function rowColour(table: ColourTable, row: RealtimeAlarmRow): { color?: string; background?: string } {
   const entry = table[LEVEL_NAMES[numberOf(row.level)] ?? '']?.[STATUS_CODES[numberOf(row.status)] ?? ''];
-  if (!isRecord(entry)) return {};
+  if (!isPlainObject(entry)) return {};
   return { color: colourText(entry.fontColor), background: colourText(entry.bkColor) };
 }

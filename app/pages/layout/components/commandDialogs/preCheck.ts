@@ -3,10 +3,10 @@
 // check that could not be made (refused, unreadable, failed), since then nobody knows whether the
 // condition holds.
 import http from '../../../../common/http';
+import { isPlainObject } from '../../../../common/storage';
 
 export type PreCheckVerdict = { kind: 'holds' } | { kind: 'doesNotHold' } | { kind: 'unavailable'; reason: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** 0, "0", false, "false" and an empty result all mean the condition does not hold. */
 export function isZeroResult(data: unknown): boolean {
@@ -22,7 +22,7 @@ export function isZeroResult(data: unknown): boolean {
 }
 
 export function readPreCheckReply(reply: unknown): PreCheckVerdict {
-  if (!isRecord(reply)) return { kind: 'unavailable', reason: '服务器返回的数据无法识别' };
+  if (!isPlainObject(reply)) return { kind: 'unavailable', reason: '服务器返回的数据无法识别' };
   if (reply.err !== 0 && reply.err !== '0') return { kind: 'unavailable', reason: typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '服务器未能计算' };
   return isZeroResult(reply.data) ? { kind: 'doesNotHold' } : { kind: 'holds' };
 }
