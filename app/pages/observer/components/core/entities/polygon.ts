@@ -1,6 +1,5 @@
 // An invisible outline over a piece of plant drawn in the page's background: it takes the status
 // colour of the equipment (blinking while it runs) and carries the same badges as a picture.
-import type { PointValue } from '../types';
 import { POLYGON_LAYOUT, POLYGON_PAINT_ORDER, StatusOverlayElement, type OverlayLayout, type OverlaySettings } from './statusOverlays';
 import { OUTLINE_MIN_TOP, type OutlineExtent } from './statusOverlaysGeometry';
 
@@ -44,10 +43,6 @@ export class ModelPolygon extends StatusOverlayElement {
     this.narrow = false;
     this.shiftX = this.overlay.iconMove[0];
     this.shiftY = this.overlay.iconMove[1];
-  }
-
-  protected override receiveBound(_name: string, _value: PointValue): boolean {
-    return false;
   }
 
   paint(): void {
