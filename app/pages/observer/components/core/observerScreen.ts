@@ -57,8 +57,6 @@ import type {
 } from './types';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-/** Characters that make a point field more than one plain name (template marks, expressions, lists, blanks). */
-const BINDING_MARKS = /[<%()|="&!,\s]/;
 const CANCELLED = '请求已取消';
 
 installErrorHook();
@@ -177,11 +175,6 @@ class BuildSession implements BuildContext {
   }
 
   bindPoints(binding: unknown, kind: number, id: string | number): string[] {
-    // Most bindings are one plain name.
-    if (typeof binding === 'string' && binding !== '' && !BINDING_MARKS.test(binding)) {
-      this.engine.addElementIdIntoDictRefreshMap(binding, kind, id);
-      return [binding];
-    }
     const form = bindingForm(binding);
     switch (form.form) {
       case 'none':

@@ -5,6 +5,8 @@
 const TEMPLATE = /<%.+%>/s;
 const EXPRESSION_CHARS = /[()|="&!]/;
 const QUOTED_NAME = /"([A-Za-z0-9_]+)"/g;
+/** Characters that make a point field more than one plain name (template marks, expressions, lists, blanks). */
+const BINDING_MARKS = /[<%()|="&!,\s]/;
 
 export function isBlankName(name: unknown): boolean {
   return typeof name !== 'string' || name === '' || name.trim() === '';
@@ -56,6 +58,8 @@ export type BindingForm =
 
 /** The form of a point field as the pipe builder reads it; the other builders use parts of it. */
 export function bindingForm(binding: unknown): BindingForm {
+  // Most bindings are one plain name.
+  if (typeof binding === 'string' && binding !== '' && !BINDING_MARKS.test(binding)) return { form: 'list', names: [binding] };
   if (typeof binding !== 'string' || isBlankName(binding)) return { form: 'none' };
   if (isTemplateBinding(binding)) return { form: 'template', key: binding };
   if (isExpression(binding)) return { form: 'expression', names: quotedNames(binding) };
