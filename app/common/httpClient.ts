@@ -128,13 +128,16 @@ export function encodeBody(body: unknown, options: HttpOptions = {}): BodyInit |
   if (body === undefined || body === null || body === '') return undefined;
   if (passesUnchanged(body)) return body as BodyInit;
   let value = body;
-  if (isPlainObject(body)) {
-    const extra: Record<string, unknown> = {};
-    if (!options.noToken && appConfig.token && !('token' in body)) extra.token = appConfig.token;
-    if (!options.noLanguage && appConfig.language === 'en' && !('lan' in body)) extra.lan = 'en';
-    value = { ...body, ...extra };
-  }
+  if (isPlainObject(body)) value = { ...body, ...addedFields(options, (name) => name in body) };
   return JSON.stringify(value);
+}
+
+/** The login token and the language a body gets unless it has them or the options leave them out. */
+function addedFields(options: Pick<HttpOptions, 'noToken' | 'noLanguage'>, has: (name: string) => boolean): Record<string, string> {
+  const extra: Record<string, string> = {};
+  if (!options.noToken && appConfig.token && !has('token')) extra.token = appConfig.token;
+  if (!options.noLanguage && appConfig.language === 'en' && !has('lan')) extra.lan = 'en';
+  return extra;
 }
 
 function headersFor(body: BodyInit | undefined, options: HttpOptions): Record<string, string> {
@@ -278,8 +281,7 @@ export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 
 function withFormFields(form: FormData, options: UploadOptions): FormData {
   const out = new FormData();
   for (const [name, value] of form.entries()) out.append(name, value);
-  if (!options.noToken && appConfig.token && !form.has('token')) out.append('token', appConfig.token);
-  if (!options.noLanguage && appConfig.language === 'en' && !form.has('lan')) out.append('lan', 'en');
+  for (const [name, value] of Object.entries(addedFields(options, (field) => form.has(field)))) out.append(name, value);
   return out;
 }
 
