@@ -177,8 +177,9 @@ export class PageServer {
     }
     const [hostname] = key.split(/:(?=\d+$)/);
     const port = Number(key.slice(hostname.length + 1));
-    const path = '/' + pathParts.join('/') + url.search;
-    const isLogin = req.method === 'POST' && /^\/login\/?$/.test('/' + pathParts.join('/'));
+    const pathname = '/' + pathParts.join('/');
+    const path = pathname + url.search;
+    const isLogin = req.method === 'POST' && /^\/login\/?$/.test(pathname);
     const lenient = scheme === 'https' && isHostAllowed(hostname, this.options.certificateAllowList());
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'accept', 'accept-language', 'content-length', 'authorization']) {
