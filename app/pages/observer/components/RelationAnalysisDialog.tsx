@@ -15,7 +15,7 @@ const TITLE = '数据相关性分析';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The chart's configuration for the pair, at the time given. */
-export function relationConfig(data: RelationData, now = dayjs()) {
+function relationConfig(data: RelationData, now = dayjs()) {
   return {
     type: 'relation',
     input: [data.x],

@@ -21,7 +21,7 @@ const WIDGET_ACTIONS = [
 ];
 
 /** The actions a widget receives; an action its module does not offer stays absent. */
-export function widgetActions(actions: ViewActions): Record<string, unknown> {
+function widgetActions(actions: ViewActions): Record<string, unknown> {
   const picked: Record<string, unknown> = {};
   for (const name of WIDGET_ACTIONS) if (typeof actions[name] === 'function') picked[name] = actions[name];
   return picked;

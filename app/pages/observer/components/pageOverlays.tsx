@@ -205,7 +205,7 @@ export const ABOVE = 'rgba(255, 0, 0, 0.5)';
 const whole = (value: unknown): number => (value === undefined || value === null || text(value).trim() === '' ? NaN : parseInt(text(value), 10));
 
 /** Green within the limits, blue below; red above, and red when a value is missing. */
-export function cardColour(value: number, low: number, high: number): string {
+function cardColour(value: number, low: number, high: number): string {
   if (low <= value && value <= high) return IN_RANGE;
   if (value < low) return BELOW;
   return ABOVE;

@@ -17,7 +17,7 @@ engineDialogQueue.setHostMounter(() => {
 });
 
 /** What a missing id leaves in a route path. */
-export const MISSING_ID = 'undefined';
+const MISSING_ID = 'undefined';
 
 export interface ParmsDict {
   pageId: string;

@@ -118,7 +118,7 @@ function historyNames(state: unknown): string[] {
 }
 
 /** The services the popover takes from the store: its dialogs are dispatched, its list is read. */
-export function storePopoverServices(store: PopoverStore): PointPopoverServices {
+function storePopoverServices(store: PopoverStore): PointPopoverServices {
   const dispatching = (creator: Creator | undefined) => (creator ? (...args: unknown[]) => void store.dispatch(creator(...args)) : undefined);
   const services: PointPopoverServices = { historyPoints: () => historyNames(store.getState()) };
   const addRule = dispatching(creatorOf(ScriptRule, 'showAddRuleModal'));

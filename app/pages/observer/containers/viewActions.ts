@@ -46,7 +46,7 @@ function pick(module: object, names: readonly string[]): Record<string, Creator>
 }
 
 /** Every creator the view is given, by the name it is given under. */
-export function viewCreators(): Record<string, Creator> {
+function viewCreators(): Record<string, Creator> {
   return {
     ...pick(O, OWN),
     ...pick(Modal, POPUPS),

@@ -6,7 +6,7 @@
 import { isPlainObject } from '../../../common/storage';
 import type { EngineViewState } from '../components/core/types';
 
-export const VIEW_SLICES = ['layout', 'modal', 'observer', 'AhuLight'] as const;
+const VIEW_SLICES = ['layout', 'modal', 'observer', 'AhuLight'] as const;
 
 type Slice = Record<string, unknown>;
 type State = Record<string, unknown>;
@@ -47,7 +47,7 @@ export function createViewProps() {
 }
 
 /** A selector of some merged fields; use it with `shallowEqual`, so it changes only when one of them does. */
-export function pickMerged(fields: readonly string[]) {
+function pickMerged(fields: readonly string[]) {
   return (state: State): Record<string, unknown> => {
     const picked: Record<string, unknown> = {};
     for (const field of fields) picked[field] = mergedField(state, field);
@@ -56,7 +56,7 @@ export function pickMerged(fields: readonly string[]) {
 }
 
 /** Fields of the store every widget receives (besides its placement and the actions). */
-export const WIDGET_STATE_FIELDS = [
+const WIDGET_STATE_FIELDS = [
   'faultInfo', 'timeArr', 'curValue', 'bShowTimeShaft',
   'tableLoading',
   'custom_realtime_data', 'point_realtime_data', 'custom_table_data', 'customNameList', 'refreshBenchmark',
@@ -76,7 +76,7 @@ export const EQUIPMENT_FAMILIES = [
 ] as const;
 
 /** State values of the families: rows and the three flags (the other four are setters). */
-export const EQUIPMENT_STATE_FIELDS: readonly string[] = EQUIPMENT_FAMILIES.flatMap((f) => [f[1], f[2], f[4], f[6]]);
+const EQUIPMENT_STATE_FIELDS: readonly string[] = EQUIPMENT_FAMILIES.flatMap((f) => [f[1], f[2], f[4], f[6]]);
 export const EQUIPMENT_SETTERS: readonly string[] = EQUIPMENT_FAMILIES.flatMap((f) => [f[0], f[3], f[5], f[7]]);
 
 export const selectWidgetState = pickMerged([...WIDGET_STATE_FIELDS, ...EQUIPMENT_STATE_FIELDS]);

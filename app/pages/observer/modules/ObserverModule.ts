@@ -81,7 +81,7 @@ export interface ObserverState extends WriteHold {
   ViewDisplay: boolean;
 }
 
-export const initialConditionDict: ConditionDict = Object.freeze({ status: false, description: '' }) as ConditionDict;
+const initialConditionDict: ConditionDict = Object.freeze({ status: false, description: '' }) as ConditionDict;
 
 export const initialState: ObserverState = Object.freeze({
   parmsDict: {},
@@ -194,7 +194,7 @@ const SETTERS: Record<string, [field: keyof ObserverState, form: Form]> = {
  * first place and takes its last value), then the other side's values the batch lacks. A popup
  * batch is kept apart so that it survives exactly one main-page batch.
  */
-export function mergeCustomValues(state: ObserverState, values: unknown, inModal: boolean): Pick<ObserverState, 'custom_realtime_data' | 'custom_realtime_data_float'> {
+function mergeCustomValues(state: ObserverState, values: unknown, inModal: boolean): Pick<ObserverState, 'custom_realtime_data' | 'custom_realtime_data_float'> {
   const batch: NamedValue[] = (Array.isArray(values) ? values : []).filter((v): v is NamedValue => isPlainObject(v) && typeof v.name === 'string');
   const indexed = new Map<string, NamedValue>();
   for (const value of batch) indexed.set(value.name, value);

@@ -126,7 +126,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
 
 const label = ([zh, en]: Label): string => pickText(zh, en ?? zh);
 
-export function describeKind(row: WidgetKindRow): WidgetDescriptor {
+function describeKind(row: WidgetKindRow): WidgetDescriptor {
   const info = { type: row.type, name: label(row.name), description: label(row.description) };
   const source = row.source;
   if (!source) return describeWidget(placeholderFor(info), { placeholder: true });
