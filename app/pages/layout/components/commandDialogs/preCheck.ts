@@ -3,6 +3,7 @@
 // check that could not be made (refused, unreadable, failed), since then nobody knows whether the
 // condition holds.
 import http from '../../../../common/http';
+import { errOk, replyMsg } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 
 export type PreCheckVerdict = { kind: 'holds' } | { kind: 'doesNotHold' } | { kind: 'unavailable'; reason: string };
@@ -23,7 +24,7 @@ export function isZeroResult(data: unknown): boolean {
 
 export function readPreCheckReply(reply: unknown): PreCheckVerdict {
   if (!isPlainObject(reply)) return { kind: 'unavailable', reason: '服务器返回的数据无法识别' };
-  if (reply.err !== 0 && reply.err !== '0') return { kind: 'unavailable', reason: typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '服务器未能计算' };
+  if (!errOk(reply)) return { kind: 'unavailable', reason: replyMsg(reply, '服务器未能计算') };
   return isZeroResult(reply.data) ? { kind: 'doesNotHold' } : { kind: 'holds' };
 }
 
