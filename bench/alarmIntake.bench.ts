@@ -2,17 +2,13 @@
 // the changed case (compare, sort, selection, points in alarm), beside the floor of the same work
 // done bare: one JSON.stringify of the rows and one sort by time.
 import { intake, serverTimeMs, type IntakeContext, type RealtimeAlarmRow } from '../app/pages/layout/components/alarms/alarmIntake';
+import { formatPlantTime } from '../sim/clock';
 import { medianTime } from './benchKit';
 
 const ROWS = 2000;
 const RUNS = 31;
 const NOW = serverTimeMs('2025-03-01 12:00:00', 8);
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function stamp(msAgo: number): string {
-  const d = new Date(NOW - msAgo + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+const stamp = (msAgo: number) => formatPlantTime(NOW - msAgo);
 
 /** Rows as the server sends them, oldest activity first; a fifth of them active with a point. */
 function serverRows(shift: number): RealtimeAlarmRow[] {
