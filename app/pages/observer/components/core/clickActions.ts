@@ -13,6 +13,7 @@ import { isCommandElement } from './entities/buttonCommands';
 import { PointPopover } from './entities/pointPopover';
 import { text, type EngineOpeners } from './engineOpeners';
 import { targetOf } from './hitModel';
+import { splitPointList } from './pointBinding';
 import type { ElementInstance, PageHeader, PageRecord, PointValue } from './types';
 
 /** What a click needs of its engine. */
@@ -57,13 +58,6 @@ const fieldsOf = (element: ElementInstance): Fields => element as unknown as Fie
 function linkOf(value: unknown): boolean {
   const t = text(value).trim();
   return t !== '' && t !== '0' && t !== '-1';
-}
-
-function pointsOf(idCom: unknown): string[] {
-  return text(idCom)
-    .split(',')
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
 }
 
 export function isNote(element: ElementInstance): boolean {
@@ -158,8 +152,8 @@ function branch(host: ClickHost, element: ElementInstance, e: Fields): ClickOutc
 
   if (Number(e.readWrite) === 1) {
     const entries = Array.isArray(e.dictBindString) ? e.dictBindString : [];
-    if (entries[0] === STATE_SELECTION) return guarded(pointsOf(e.idCom), 'select', () => openers.showSelectControlValue(e.idCom, e.value));
-    return guarded(pointsOf(e.idCom), 'value', () => openers.showOptimizeValue(e.idCom, e.value, e.dictBindString, e.showMode));
+    if (entries[0] === STATE_SELECTION) return guarded(splitPointList(text(e.idCom)), 'select', () => openers.showSelectControlValue(e.idCom, e.value));
+    return guarded(splitPointList(text(e.idCom)), 'value', () => openers.showOptimizeValue(e.idCom, e.value, e.dictBindString, e.showMode));
   }
   if (isNote(element)) {
     if (!reachesCommandLevel()) {

@@ -5,12 +5,7 @@
 import { currentOperator } from '../../../../lib/pointWrite/operator';
 import { textOf, type CompelOffer, type DisabledReason } from './entities/buttonCommands';
 import type { EngineOpeners } from './engineOpeners';
-
-const pointsOf = (idCom: string): string[] =>
-  idCom
-    .split(',')
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
+import { splitPointList } from './pointBinding';
 
 /** Shows the reason lines; with an offer, OK ("强制" and the label) forces the command. */
 export function showDisabledReason(openers: EngineOpeners, reason: DisabledReason, mayCommand: (points: readonly string[]) => boolean): void {
@@ -38,7 +33,7 @@ export function compel(openers: EngineOpeners, offer: CompelOffer, mayCommand: (
     openers.notice(textOf('noRightsTitle', openers.english), offer.noRightsText);
     return false;
   }
-  if (!mayCommand(pointsOf(offer.idCom))) {
+  if (!mayCommand(splitPointList(offer.idCom))) {
     openers.refuseNoRights();
     return false;
   }
