@@ -4,6 +4,7 @@
 // name.
 import type { WidgetPlacement, WidgetStyle } from '../core/entities/widgetPlacement';
 import type { PointValue } from '../core/types';
+import type { EQUIPMENT_FAMILIES } from '../../containers/viewInputs';
 
 export type { WidgetPlacement, WidgetStyle };
 
@@ -36,18 +37,7 @@ export interface PopupWidgetProps extends WidgetPlacementProps {
   bShowTimeShaft?: boolean;
 }
 
-/** State and setters of the unit control tables, eight per equipment family. */
-export const AHU_LIGHT_FAMILIES = [
-  ['AHUControlData', 'AHUControlDataSource', 'AHUloadingVisiable', 'AHUloading', 'AHUSwitchVisiable', 'AHUSwitch', 'AHUSettingVisiable', 'AHUSetting'],
-  ['LightData', 'LightingControlDataSource', 'LightingloadingVisiable', 'Lightloading', 'LightingSwitchVisiable', 'LightSwitch', 'LightingSettingVisiable', 'LightSetting'],
-  ['FAUData', 'FAUControlDataSource', 'FAUloadingVisiable', 'FAUloading', 'FAUSwitchVisiable', 'FAUSwitch', 'FAUSettingVisiable', 'FAUSetting'],
-  ['FANData', 'FANControlDataSource', 'FANloadingVisiable', 'FANloading', 'FANSwitchVisiable', 'FANSwitch', 'FANSettingVisiable', 'FANSetting'],
-  ['FCUData', 'FCUControlDataSource', 'FCUloadingVisiable', 'FCUloading', 'FCUSwitchVisiable', 'FCUSwitch', 'FCUSettingVisiable', 'FCUSetting'],
-  ['ValveData', 'ValveControlDataSource', 'ValveloadingVisiable', 'Valveloading', 'ValveSwitchVisiable', 'ValveSwitch', 'ValveSettingVisiable', 'ValveSetting'],
-  ['EnvironmentData', 'EnvironmentControlDataSource', 'EnvironmentloadingVisiable', 'Environmentloading', 'EnvironmentSwitchVisiable', 'EnvironmentSwitch', 'EnvironmentSettingVisiable', 'EnvironmentSetting'],
-] as const;
-
-type Family = (typeof AHU_LIGHT_FAMILIES)[number];
+type Family = (typeof EQUIPMENT_FAMILIES)[number];
 
 /** Per family: data setter, table rows, loading flag and setter, switch dialog flag and setter, setting dialog flag and setter. */
 export type AhuLightProps = { [K in Family[0] | Family[3] | Family[5] | Family[7]]?: WidgetAction } & {
