@@ -556,10 +556,7 @@ export abstract class StatusOverlayElement extends ElementBase implements StateT
     const before6 = this.powerPercentValue;
     const before7 = this.freqValue;
     const before8 = this.maintainValue;
-    const before9 = this.netOnlineStatus;
-    const before10 = this.netHeartTime;
     refreshColorIcon(this, this.readPoint, this, this.overlay.allIconDisabled);
-    refreshOnlineStatus(this.prefix, this.suffix, this.readPoint, this);
     changed =
       changed ||
       before0 !== this.statusValue ||
@@ -570,15 +567,13 @@ export abstract class StatusOverlayElement extends ElementBase implements StateT
       before5 !== this.powerValue ||
       before6 !== this.powerPercentValue ||
       before7 !== this.freqValue ||
-      before8 !== this.maintainValue ||
-      before9 !== this.netOnlineStatus ||
-      before10 !== this.netHeartTime;
+      before8 !== this.maintainValue;
     return changed;
   }
 
   /**
-   * The shell's device lists change without a value of the element's own (a dropped device sends
-   * none): the online mark looks at them once per reply.
+   * The online mark is looked at once per reply, after every value of it was received: the shell's
+   * device lists change without a value of the element's own (a dropped device sends none).
    */
   afterReply(_now: number, _current: (name: string) => PointValue | undefined): boolean {
     if (!this.tracksState()) return false;
