@@ -10,7 +10,7 @@ const MAX_POINT_LIST_PAGE = 50_000;
 const MAX_WRITE_WAIT_MS = 30_000;
 
 /** A list of names: an array of texts, or one text (a comma list), as the callers send them. */
-function nameList(value: unknown): string[] | null {
+export function nameList(value: unknown): string[] | null {
   if (value === undefined || value === null) return [];
   if (typeof value === 'string') return value.split(',').map((s) => s.trim()).filter(Boolean);
   if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];

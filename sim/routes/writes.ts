@@ -3,17 +3,13 @@
 import { formatPlantTime, parsePlantTime } from '../clock';
 import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
-
-/** The names of `pointList`: an array of texts, or one text (a comma list). */
-function names(value: unknown): string[] | null {
-  if (typeof value === 'string') return value.split(',').map((s) => s.trim()).filter(Boolean);
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
-  return null;
-}
+import { nameList } from './points';
 
 /** POST /pointData/getRealtime {pointList}: a bare list of rows; points the plant doesn't know are absent. */
 function getRealtime({ sim, body }: Ctx) {
-  const list = names(fields(body).pointList);
+  const asked = fields(body).pointList;
+  // Unlike the realtime poll, this read needs its list.
+  const list = asked === undefined || asked === null ? null : nameList(asked);
   if (list === null) return errReply('pointList必须是点名列表', 400);
   const now = sim.clock.now();
   const time = formatPlantTime(now);
