@@ -25,7 +25,7 @@ export function isQuickLoginMode(argv: readonly unknown[]): boolean {
  * for them before its "-historyTime" pair (which stands at count − 10).
  */
 export function hasCloudPositions(count: number): boolean {
-  return count === 13 || (count > 14 && 8 < count - 10);
+  return count === 13 || count - 10 > 8;
 }
 
 export interface QuickLoginLine {
