@@ -45,30 +45,26 @@ function infoOf(info: WidgetInfo): WidgetInfo {
   return { type: info.type, name: String(info.name ?? ''), description: String(info.description ?? '') };
 }
 
-/** The descriptor of a widget class, from its own record (the base class's error when it has none). */
-export function describeWidget(component: WidgetClass, options: DescriptorOptions = {}): WidgetDescriptor {
-  const info = infoOf(component.registerInformation);
+function descriptor(info: WidgetInfo, component: ComponentType<any>, isLazy: boolean, options: DescriptorOptions): WidgetDescriptor {
   return Object.freeze({
     ...info,
     component,
-    lazy: false,
+    lazy: isLazy,
     placeholder: options.placeholder === true,
     pointsFor: (config: WidgetConfig) => widgetPoints(info.type, config, readWidgetPointEnv()),
     restore: restorer(options.restore),
   });
 }
 
+/** The descriptor of a widget class, from its own record (the base class's error when it has none). */
+export function describeWidget(component: WidgetClass, options: DescriptorOptions = {}): WidgetDescriptor {
+  return descriptor(infoOf(component.registerInformation), component, false, options);
+}
+
 /** The descriptor of a heavy widget whose module loads when a page first shows one. */
 export function describeLazyWidget(info: WidgetInfo, load: () => Promise<{ default: WidgetClass }>, options: DescriptorOptions = {}): WidgetDescriptor {
   const own = infoOf(info);
-  return Object.freeze({
-    ...own,
-    component: lazy(load),
-    lazy: true,
-    placeholder: options.placeholder === true,
-    pointsFor: (config: WidgetConfig) => widgetPoints(own.type, config, readWidgetPointEnv()),
-    restore: restorer(options.restore),
-  });
+  return descriptor(own, lazy(load), true, options);
 }
 
 export class WidgetRegistry {
