@@ -137,30 +137,19 @@ export class ModelStandardEquipment extends StatusOverlayElement {
   }
 
   protected override receiveBound(name: string, point: PointValue): boolean {
-    if (name !== this.idCom) return false;
-    let changed = false;
-    if (!Object.is(this.value, point.value)) {
-      this.value = point.value;
-      this.update(undefined, 0);
-      const key = this.currentPictureKey(this.animationList);
-      const picture = key === undefined ? undefined : this.pictureOf(key);
-      if (picture) this.image = picture;
-      this.animated = frameCountOf(animationEntry(this.animation, this.value)) > 1;
-      changed = true;
-    }
-    if (!this.inPopup) {
-      const stale = isStale(point.time, Date.now());
-      if (stale !== this.isTimeOut) {
-        this.isTimeOut = stale;
-        changed = true;
-      }
-    }
-    return changed;
+    if (name !== this.idCom || Object.is(this.value, point.value)) return false;
+    this.value = point.value;
+    this.update(undefined, 0);
+    const key = this.currentPictureKey(this.animationList);
+    const picture = key === undefined ? undefined : this.pictureOf(key);
+    if (picture) this.image = picture;
+    this.animated = frameCountOf(animationEntry(this.animation, this.value)) > 1;
+    return true;
   }
 
   /**
-   * A frozen value ages into a time-out, and a fresh time with the same value ends one, without a
-   * value change to bring them: the sample's time is looked at once per reply.
+   * The sample's time is looked at once per reply, after its value was received: a frozen value
+   * ages into a time-out, and a fresh time with the same value ends one, without a value change.
    */
   override afterReply(now: number, current: (name: string) => PointValue | undefined): boolean {
     const online = super.afterReply(now, current);
