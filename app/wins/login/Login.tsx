@@ -78,7 +78,6 @@ function LoginScreen({ container }: LoginProps) {
   const [config, setConfig] = useState<ConfigState>({ phase: 'loading' });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState({ show: false, msg: '' });
-  const [, setRole] = useState<number | null>(null);
   // The form's credentials, logged in with once the cloud account is verified.
   const [vekLogin, setVekLogin] = useState<LoginAttempt | null>(null);
   const [showConfigModal, setShowConfigModal] = useState(false);
@@ -140,7 +139,6 @@ function LoginScreen({ container }: LoginProps) {
         if (bag.disposed) return;
         if (result.kind === 'handedOver') {
           handedOver.current = true;
-          setRole(result.role);
           setError({ show: false, msg: '' });
         } else if (result.kind === 'refused') {
           void message.error(tx('credentialsMessage'));
