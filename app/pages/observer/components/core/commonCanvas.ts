@@ -25,8 +25,6 @@ export class HitModel {
   readonly list = new Map<number, Map<string, HitEntry>>();
   scaleX = 1;
   scaleY = 1;
-  /** What the hover last found under the pointer. */
-  currentModel: HitResult | undefined = undefined;
 
   constructor(readonly canvas: Element | null) {}
 

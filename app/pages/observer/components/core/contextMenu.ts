@@ -6,7 +6,6 @@ import { enmuElementType } from '../../../../common/enums';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { isNote } from './clickActions';
 import { say } from './clickTexts';
-import type { HitModel } from './commonCanvas';
 import { text, type EngineOpeners } from './engineOpeners';
 import { engineError } from './engineLog';
 import { openPointPopover } from './entities/equipmentPopover';
@@ -21,7 +20,6 @@ export const TOP_STRIP = 48;
 
 export interface MenuHost extends NoteHost {
   readonly surface: SVGSVGElement | null;
-  readonly hitModel: HitModel | null;
   readonly openers: EngineOpeners;
   page(): PageHeader | undefined;
   element(kind: number, id: string): ElementInstance | undefined;
@@ -191,11 +189,9 @@ export class PageContextMenu {
     }
   }
 
-  /** The pointer moved: the hit model remembers what lies beneath, and the pointer shape follows. */
+  /** The pointer moved: the pointer shape follows what lies beneath. */
   hover(event: MouseEvent): void {
     const host = this.host;
-    const hitModel = host.hitModel;
-    if (hitModel) hitModel.currentModel = hitModel.firstHitId(event.clientX, event.clientY);
     const target = targetOf(event.target, host.surface);
     const plain = !target || target.id === null || target.kind === enmuElementType.pipeline || target.kind === 1920;
     const cursor = plain ? 'default' : 'pointer';

@@ -1,9 +1,7 @@
 // Which element a pointer event on a page concerns, and the three pointer handlers of a built
 // page. The element is decided by the node under the pointer, from its `type` (the element kind)
-// and `dbId` (else `id`) attributes; the rectangles of the `HitModel` only tell the hover what lies
-// beneath it.
+// and `dbId` (else `id`) attributes.
 import type { Disposer } from '../../../../common/disposer';
-import type { HitModel } from './commonCanvas';
 
 export interface PointerTarget {
   /** The element kind of the node (`enmuElementType`). */
@@ -28,13 +26,6 @@ export function targetOf(start: EventTarget | null, surface: Element | null): Po
     node = node.parentElement;
   }
   return null;
-}
-
-/** Window pixels to page units: the page size over the drawing's scroll size, when it has one. */
-export function setHitScale(hitModel: HitModel, surface: Element, pageWidth: number, pageHeight: number): void {
-  if (!surface.scrollWidth) return;
-  hitModel.scaleX = pageWidth / surface.scrollWidth;
-  hitModel.scaleY = surface.scrollHeight ? pageHeight / surface.scrollHeight : hitModel.scaleY;
 }
 
 export interface PointerHandlers {

@@ -21,7 +21,7 @@ import { PointPopover } from './entities/pointPopover';
 import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
-import { installPointerHandlers, setHitScale } from './hitModel';
+import { installPointerHandlers } from './hitModel';
 import { pollInterval, readPointList, shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
@@ -288,8 +288,6 @@ export default class observerScreen {
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
   private viewport: Viewport | null = null;
   private readonly menu: PageContextMenu;
-  /** The hit model's scale is read at the first hover of a build (reading it earlier would lay the page out). */
-  private hitScaled = false;
 
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
     this.id = String(id);
@@ -1065,24 +1063,11 @@ export default class observerScreen {
     const surface = this.canvas;
     const bag = this.buildBag;
     if (!surface || !bag) return;
-    this.hitScaled = false;
     installPointerHandlers(surface, bag, {
       click: (event) => void handleClick(this, event),
       contextMenu: (event) => this.menu.open(event),
-      hover: (event) => {
-        this.scaleHitModel();
-        this.menu.hover(event);
-      },
+      hover: (event) => this.menu.hover(event),
     });
-  }
-
-  private scaleHitModel(): void {
-    const surface = this.canvas;
-    const page = this.store.page;
-    if (this.hitScaled || !surface || !this.hitModel || !page) return;
-    this.hitScaled = true;
-    const size = pageSize(page);
-    setHitScale(this.hitModel, surface, size.width, size.height);
   }
 
   // What the pointer handlers use of the engine, read live so a rebuild is seen.
