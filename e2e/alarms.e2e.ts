@@ -14,7 +14,6 @@ let client: ClientHandle | undefined;
 let app: Page;
 
 const requestsAfter = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq ?? 0));
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
@@ -55,7 +54,7 @@ describe('realtime alarm centre', () => {
     expect(decodeURIComponent(sound.src)).toContain('/static/警报音.mp3');
     expect(sound.loop).toBe(true);
 
-    const before = await lastSeq();
+    const before = await sim.lastSeq();
     await app.click('[data-alarm-action="忽略30分钟"]');
     const [deal] = await waitFor('the ignore request', async () => {
       const found = await requestsAfter('/warning/deal', before);

@@ -11,7 +11,6 @@ let client: ClientHandle;
 let app: Page;
 const pageErrors: string[] = [];
 
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const shownValue = () =>
   app.evaluate(() => (globalThis as any).document.querySelector('#observerContainer svg.svgChart [id="tv_PriChWTempSupply01"]')?.textContent ?? null);
 /** The overview's panel values together: some of them move at every poll of the plant model. */
@@ -33,12 +32,12 @@ afterAll(async () => {
 describe('a server answering badly', () => {
   it.each(['nonJson', 'errNonZero', 'status500', 'drop'])('answering %s to every request leaves the client whole, and live values come back', async (kind) => {
     await sim.post('/__sim/faults', { path: '/*', kind });
-    const faulted = await lastSeq();
+    const faulted = await sim.lastSeq();
     // Two polls of the page and the shell's own loops meet the fault.
     await waitFor('polls meeting the fault', async () => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > faulted).length >= 2, 20_000);
     const stale = await shownValues();
     await sim.post('/__sim/faults', { clear: true });
-    const mended = await lastSeq();
+    const mended = await sim.lastSeq();
     await waitFor('a poll after the mend', async () => (await sim.requests('/get_realtimedata')).some((r) => r.seq > mended && r.status === 200), 20_000);
     expect(await app.locator('.shell-header').count()).toBe(1);
     expect(await app.locator('#observerContainer svg.svgChart > g.layer').count()).toBeGreaterThan(0);

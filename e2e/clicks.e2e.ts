@@ -15,7 +15,6 @@ let client: ClientHandle;
 let app: Page;
 
 const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const since = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq);
 const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
 
@@ -74,7 +73,7 @@ describe('clicks on the overview page', () => {
 
   it('a visitor gets "提示" / "用户权限不足" and nothing is sent', async () => {
     await switchUser('viewer', 'view2024');
-    const before = await lastSeq();
+    const before = await sim.lastSeq();
     await clickAt('tv_ch1_setpoint');
     const notice = app.locator('.ant-modal').filter({ hasText: '用户权限不足' });
     await notice.waitFor({ timeout: 10_000 });
@@ -90,7 +89,7 @@ describe('clicks on the overview page', () => {
   });
 
   it('a click on the linked chiller opens its popup page', async () => {
-    const before = await lastSeq();
+    const before = await sim.lastSeq();
     await clickAt('imgeq_Ch01');
     await waitFor('the page type look-up', async () => (await since(before)).some((r) => r.path === '/getPageType/1/101'), 10_000);
     await waitFor('the popup in the store', async () => (await modalSlice()).type === 5, 10_000);
@@ -108,7 +107,7 @@ describe('clicks on the overview page', () => {
   });
 
   it('the day report button generates the report from its template after the one-key question and downloads it', async () => {
-    const before = await lastSeq();
+    const before = await sim.lastSeq();
     await clickAt('btnbt_report');
     const dialog = app.locator('.one-key-modal');
     await dialog.waitFor({ timeout: 10_000 });

@@ -16,7 +16,6 @@ let app: Page;
 
 const FAN_FOLDER = 'documents/示例品牌/SAF-11';
 const FAN = { roomName: 'AHUSAFan', equipAttr: 'default', equipNo: '01' };
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 
 function openPopup(props: Record<string, unknown>): Promise<void> {
@@ -75,7 +74,7 @@ describe('equipment information in popups', () => {
   });
 
   it('uploads, shows and deletes a document and adds and removes a picture of the fan the asset ledger knows', { timeout: 120_000 }, async () => {
-    const opened = await lastSeq();
+    const opened = await sim.lastSeq();
     await openPopup({ pageId: 201, title: '1#空调箱', isTemplate: true, templateConfig: { 1: '空调机房', 2: '01' }, templateFileName: 'ahu_detail', navigation: '', navJsonConfig: '' });
     const popup = app.locator('.observer-popup-1');
     await popup.waitFor({ timeout: 10_000 });
@@ -95,7 +94,7 @@ describe('equipment information in popups', () => {
     const sampleSrc = await documents.locator('iframe.equipment-pdf-viewer').getAttribute('src');
     expect(sampleSrc).toBe(`${sim.url}/${FAN_FOLDER.split('/').map(encodeURIComponent).join('/')}/catalog.pdf`);
     await dialog.locator('.ant-tabs-tab', { hasText: '设备说明书' }).click();
-    const shown = await lastSeq();
+    const shown = await sim.lastSeq();
     await dialog.locator('.equipment-documents:visible input[type="file"]').setInputFiles({ name: 'controls.pdf', mimeType: 'application/pdf', buffer: makePdf(['AHU controls wiring', 'sheet 1']) });
     await message('上传设备说明书成功');
     const manualTab = dialog.locator('.equipment-documents:visible .ant-tabs-tab', { hasText: 'controls.pdf' });

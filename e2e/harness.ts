@@ -48,6 +48,8 @@ export interface SimHandle {
   url: string;
   port: number;
   requests(path?: string): Promise<any[]>;
+  /** The sequence number of the last request logged, 0 before any. */
+  lastSeq(): Promise<number>;
   post(path: string, body: unknown): Promise<any>;
   stop(): Promise<void>;
 }
@@ -56,14 +58,16 @@ export async function startSim(port: number, host = '127.0.0.1', extraArgs: stri
   const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, ...extraArgs], { cwd: root });
   const url = `http://${host}:${port}`;
   await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok);
+  const requests = async (path?: string): Promise<any[]> => {
+    const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    const data: any = await reply.json();
+    return Array.isArray(data) ? data : (data.requests ?? data.data ?? []);
+  };
   return {
     url,
     port,
-    async requests(path?: string) {
-      const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-      const data: any = await reply.json();
-      return Array.isArray(data) ? data : (data.requests ?? data.data ?? []);
-    },
+    requests,
+    lastSeq: async () => Math.max(0, ...(await requests()).map((r) => (r.seq as number | undefined) ?? 0)),
     async post(path: string, body: unknown) {
       const reply = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       return reply.json();

@@ -27,7 +27,6 @@ const route = (app: Page) => new URL(app.url()).hash;
 const textOf = (app: Page, id: string) => app.evaluate((sel) => (globalThis as any).document.querySelector(sel)?.textContent ?? null, `#observerContainer svg.svgChart [id="${id}"]`);
 /** Point names the realtime requests asked for since a log position. */
 const polledSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq).flatMap((r) => (Array.isArray(r.body?.pointList) ? r.body.pointList : []));
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 
 describe('the plant page viewer', () => {
   it('draws the first page live, switches pages from the menu without polling the old one, and finds texts with Ctrl+F', async () => {
@@ -48,7 +47,7 @@ describe('the plant page viewer', () => {
     await waitFor('the second page', async () => route(app) === '#/observer/2');
     await waitFor('the second page drawn', async () => (await textOf(app, 'lb_ret_1')) !== null, 30_000);
     await waitFor('the second page polled', async () => (await polledSince(0)).includes('AHUAirTempReturn01'), 20_000);
-    const switched = await lastSeq();
+    const switched = await sim.lastSeq();
     // Two poll rounds of the new page, and none for the old one.
     await waitFor('two polls of the second page', async () => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > switched && r.body?.pointList?.includes('AHUAirTempReturn01')).length >= 2, 20_000);
     const names = await polledSince(switched);

@@ -32,7 +32,6 @@ async function logIn(): Promise<Page> {
 
 const textOf = (app: Page, point: string) =>
   app.evaluate((sel) => (globalThis as any).document.querySelector(sel)?.textContent ?? null, `#observerContainer svg.svgChart [id="tv_${point}"]`);
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
 
 /** The plant's own history at an instant, asked over HTTP as the client asks it. */
@@ -91,7 +90,7 @@ describe('history playback', () => {
       shownValues.push((await textOf(app, 'PriChWTempSupply01')) ?? '');
       if (hour === 0) {
         // From the first replayed instant on, the page polls nothing.
-        quietFrom = await lastSeq();
+        quietFrom = await sim.lastSeq();
         quietSince = Date.now();
       }
     }
@@ -108,7 +107,7 @@ describe('history playback', () => {
     expect(await realtimeSince(quietFrom)).toEqual([]);
 
     // Exit: the axis goes and the page is live again.
-    const beforeExit = await lastSeq();
+    const beforeExit = await sim.lastSeq();
     await axis.locator('[data-axis="exit"]').click();
     await axis.waitFor({ state: 'detached' });
     await waitFor('a realtime poll', async () => (await realtimeSince(beforeExit)).length > 0, 15_000);
@@ -134,7 +133,7 @@ describe('history playback', () => {
       const notice = app.locator('[data-frozen-notice]');
       await notice.waitFor({ timeout: 15_000 });
       expect(await notice.textContent()).toContain('冷数据');
-      const start = await lastSeq();
+      const start = await sim.lastSeq();
       await app.click('[data-restore-confirm]');
       const progress = app.locator('[data-restore-progress]');
       await progress.waitFor();

@@ -16,7 +16,6 @@ let app: Page;
 const TEMPLATE_POINT = 'AHUChWValvePosition01';
 const FAN_PAGE_POINT = 'AHUSAFanErr01';
 
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const pollsOf = async (point: string, since = 0) =>
   (await sim.requests('/get_realtimedata')).filter((r) => r.seq > since && JSON.stringify(r.body ?? {}).includes(point));
 const textIn = (box: string, id: string) =>
@@ -44,7 +43,7 @@ async function clickAt(box: string, id: string): Promise<void> {
 
 describe('popup pages', () => {
   it('opens the unit’s template popup live with its own poll, commands through its switch, nests a second level and stops polling when closed', { timeout: 150_000 }, async () => {
-    const opened = await lastSeq();
+    const opened = await sim.lastSeq();
     await app.waitForSelector('#observerContainer svg.svgChart [id="standImgse_AHU01_overview"]', { state: 'attached', timeout: 20_000 });
     await clickAt('observerContainer', 'standImgse_AHU01_overview');
     const popup = app.locator('.observer-popup-1');
@@ -76,7 +75,7 @@ describe('popup pages', () => {
     });
 
     // The stop button's switch asks first; confirming writes the command.
-    const writesFrom = await lastSeq();
+    const writesFrom = await sim.lastSeq();
     await clickAt('observerModalContainer', 'btnbt_fan_off');
     const ask = app.locator('.popup-switch-dialog');
     await ask.waitFor({ timeout: 5_000 });
@@ -89,7 +88,7 @@ describe('popup pages', () => {
     await waitFor('the fan shown stopped', async () => (await textIn('observerModalContainer', 'tv_fan_state')) === '停止', 15_000);
 
     // The fan page opens one level up, with its own poll beside the first level's.
-    const nested = await lastSeq();
+    const nested = await sim.lastSeq();
     const firstLayers = await app.locator('#observerModalContainer svg.svgChart > g.layer').count();
     await clickAt('observerModalContainer', 'btnbt_fan_page');
     const second = app.locator('.observer-popup-2');
@@ -103,7 +102,7 @@ describe('popup pages', () => {
     // Closing the second level leaves the first as it was, still polled.
     await second.locator('.ant-modal-close').click();
     await second.waitFor({ state: 'detached', timeout: 5_000 });
-    const afterSecond = await lastSeq();
+    const afterSecond = await sim.lastSeq();
     expect((await state()).modal.type).toBe(5);
     expect((await state()).secModal.type).toBeNull();
     // The shell's menu still closes the first level before it navigates.
@@ -115,7 +114,7 @@ describe('popup pages', () => {
     expect(await pollsOf(FAN_PAGE_POINT, afterSecond)).toHaveLength(0);
 
     // "Next" steps to the other unit in the same template: its title, its highlight, its points.
-    const stepped = await lastSeq();
+    const stepped = await sim.lastSeq();
     await popup.getByRole('button', { name: /^下\s*翻$/ }).click();
     await waitFor('the second unit', async () => (await popup.locator('.observer-popup-title-text').textContent()) === '2#空调箱', 5_000);
     expect(await popup.locator('[data-navigation-id="02"]').evaluate((b) => (b as any).style.background)).toBe('rgb(46, 162, 248)');
@@ -126,7 +125,7 @@ describe('popup pages', () => {
     // Closing the first ends its poll; the main page polls on.
     await popup.locator('.ant-modal-close').first().click();
     await popup.waitFor({ state: 'detached', timeout: 5_000 });
-    const closed = await lastSeq();
+    const closed = await sim.lastSeq();
     expect((await state()).modal.type).toBeNull();
     expect(await app.evaluate(() => [(globalThis as any).localStorage.getItem('modalId'), (globalThis as any).localStorage.getItem('ModalOnOff')])).toEqual([null, '0']);
     await new Promise((r) => setTimeout(r, 11_000));

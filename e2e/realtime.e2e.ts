@@ -71,7 +71,6 @@ async function pollsOf(points: string[], since = 0): Promise<any[]> {
   const key = JSON.stringify(points);
   return (await sim.requests('/get_realtimedata')).filter((r) => r.seq > since && JSON.stringify(r.body?.pointList) === key);
 }
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 const gaps = (polls: any[]) => polls.slice(1).map((r, i) => new Date(r.time).valueOf() - new Date(polls[i].time).valueOf());
 
 beforeAll(async () => {
@@ -231,7 +230,7 @@ describe('realtime refresh in the browser', () => {
     await waitFor('two polls of the popup', async () => (await pollsOf(popupPoints)).length >= 2, 15_000);
     expect(gaps(await pollsOf(popupPoints)).every((gap) => gap >= 4_900 && gap < 7_000)).toBe(true);
 
-    const closedAt = await lastSeq();
+    const closedAt = await sim.lastSeq();
     await page.evaluate(() => (globalThis as any).__popup.close());
     await waitFor('the popup worker ended', async () => floatWorkers().every((w) => w.closed), 5_000);
     const mainBefore = (await pollsOf(mainPoints, closedAt)).length;

@@ -27,7 +27,6 @@ async function loginKeys(): Promise<Record<string, string>> {
 }
 
 const writesSince = async (seq: number) => (await sim.requests('/pointData/setValueV2')).filter((r) => r.seq > seq);
-const lastSeq = async () => Math.max(0, ...(await sim.requests()).map((r) => r.seq as number));
 
 beforeAll(async () => {
   sim = await startSim(ports.sim);
@@ -60,7 +59,7 @@ beforeEach(async () => {
 
 describe('writes in the client', () => {
   it('a set value is written with its fields, waits for the server, and the next poll shows it', async () => {
-    const since = await lastSeq();
+    const since = await sim.lastSeq();
     const result = await app.evaluate(async () => {
       const t = (globalThis as any).__writeTest;
       t.dispatch(t.modal.showModal(6, { idCom: 'ChChWTempSupplySetPoint01' }));
@@ -84,7 +83,7 @@ describe('writes in the client', () => {
   });
 
   it('an expired token shows the notice, then the renewal dialog, and the write is not sent again', async () => {
-    const since = await lastSeq();
+    const since = await sim.lastSeq();
     await sim.post('/__sim/expire-tokens', {});
     await app.evaluate(async () => {
       const t = (globalThis as any).__writeTest;
@@ -113,7 +112,7 @@ describe('writes in the client', () => {
   });
 
   it('a checkbox write whose value never shows gives up after 120 reads with the failure text', { timeout: 120_000 }, async () => {
-    const since = await lastSeq();
+    const since = await sim.lastSeq();
     await sim.post('/__sim/writes', { never: true });
     await app.evaluate(() => {
       const t = (globalThis as any).__writeTest;
