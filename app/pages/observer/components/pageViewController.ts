@@ -202,13 +202,18 @@ export class PageViewController {
     }
   }
 
+  /** The widget lists go and the table writes end. */
+  private emptyLists(): void {
+    this.call('refreshCustomData', []);
+    this.call('refreshCustomDataInModal', []);
+    this.call('settingTableDataFlagFun', false);
+  }
+
   /** A new route id: the widget lists go and the table writes end; a real page id gets a new engine. */
   routeChanged(nextId: string | undefined, previousId: string | undefined): void {
     if (!this.open || nextId === previousId) return;
     this.deps.host()?.querySelector('svg.svgChart')?.replaceChildren();
-    this.call('refreshCustomData', []);
-    this.call('refreshCustomDataInModal', []);
-    this.call('settingTableDataFlagFun', false);
+    this.emptyLists();
     if (!usable(nextId)) return;
     this.closeEngine();
     this.renderScreen(nextId);
@@ -230,9 +235,7 @@ export class PageViewController {
     this.closeEngine();
     this.hideLoading();
     this.open = false;
-    this.call('refreshCustomData', []);
-    this.call('refreshCustomDataInModal', []);
-    this.call('settingTableDataFlagFun', false);
+    this.emptyLists();
     // The page id stays published for the next view's fall-back; the dead handles do not.
     if (id !== undefined) this.call('observerScreenParms', { pageId: id });
   }
