@@ -2,18 +2,11 @@
 // their place as fractions of the page (`calX`, `calY`, `calW`, `calH`), turned into pixels of the
 // element `observerContainer` as it is laid out now.
 
-import { placeWidget } from './core/entities/widgetPlacement';
+import { placeWidget, type WidgetStyle } from './core/entities/widgetPlacement';
 
 export const CONTAINER_ID = 'observerContainer';
 
 export interface Box {
-  width: number;
-  height: number;
-}
-
-export interface PixelPlace {
-  left: number;
-  top: number;
   width: number;
   height: number;
 }
@@ -48,7 +41,7 @@ const fraction = (value: unknown): number | null => {
 };
 
 /** The pixel place of a record in the container; null when the record has no usable fractions. */
-export function placeOf(record: Record<string, unknown>, box: Box): PixelPlace | null {
+export function placeOf(record: Record<string, unknown>, box: Box): WidgetStyle | null {
   const x = fraction(record.calX);
   const y = fraction(record.calY);
   const w = fraction(record.calW);
