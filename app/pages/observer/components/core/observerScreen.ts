@@ -343,13 +343,7 @@ export default class observerScreen {
   // ---- option wrappers: an option that is not a function is skipped -------------------------
 
   private call(name: string, ...args: unknown[]): void {
-    const option = this.options[name];
-    if (typeof option !== 'function') return;
-    try {
-      option(...args);
-    } catch (error) {
-      engineError(`option ${name} failed`, error);
-    }
+    this.openers.call(name, ...args);
   }
 
   /** The engine's own answers where the options bring none, so every page (main or popup) has them. */
