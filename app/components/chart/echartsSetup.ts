@@ -18,8 +18,8 @@ import {
 import { LegacyGridContainLabel } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartInstance, ChartLibrary } from './chartLibrary';
-import { registerDarkTheme } from './themes/dark';
-import { registerLightTheme } from './themes/light';
+import { darkTheme } from './themes/dark';
+import { lightTheme } from './themes/light';
 
 echarts.use([
   LineChart,
@@ -43,8 +43,8 @@ echarts.use([
   LegacyGridContainLabel,
   CanvasRenderer,
 ]);
-registerDarkTheme(echarts);
-registerLightTheme(echarts);
+echarts.registerTheme('dark', darkTheme);
+echarts.registerTheme('light', lightTheme);
 
 export const echartsLibrary: ChartLibrary = {
   init: (element, theme): ChartInstance => echarts.init(element, theme),

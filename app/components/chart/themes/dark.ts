@@ -1,7 +1,7 @@
 // The "dark" chart theme. Editions with a light skin get a light theme under the same name, so
 // every chart view that asks for "dark" follows the skin without knowing about editions.
 import { lsGet } from '../../../common/storage';
-import { LIBRARY_DARK_PALETTE, type ThemeRegistry } from './palette';
+import { LIBRARY_DARK_PALETTE } from './palette';
 
 const LIGHT_SKIN_EDITIONS = ['lumora', 'sorvik'];
 
@@ -73,11 +73,3 @@ export function darkThemeFor(serverOmd: string | null): Record<string, unknown> 
 
 /** The edition is read once, when the charts load; it can't change within a window. */
 export const darkTheme = darkThemeFor(lsGet('serverOmd'));
-
-export function registerDarkTheme(library: ThemeRegistry | null | undefined, theme: object = darkTheme): void {
-  if (!library || typeof library.registerTheme !== 'function') {
-    console.error('chart theme "dark": the chart library is missing');
-    return;
-  }
-  library.registerTheme('dark', theme);
-}

@@ -1,5 +1,4 @@
 // The "light" chart theme.
-import type { ThemeRegistry } from './palette';
 
 const noBorder = { itemStyle: { borderWidth: 0 } };
 const lineLike = { lineStyle: { width: 2 }, symbol: 'emptyCircle', symbolSize: 4, smooth: false };
@@ -57,11 +56,3 @@ export const lightTheme: Record<string, unknown> = {
   },
   visualMap: { color: ['#ffba6b', '#00d6b9', '#0091ff'] },
 };
-
-export function registerLightTheme(library: ThemeRegistry | null | undefined): void {
-  if (!library || typeof library.registerTheme !== 'function') {
-    console.error('chart theme "light": the chart library is missing');
-    return;
-  }
-  library.registerTheme('light', lightTheme);
-}
