@@ -184,13 +184,13 @@ export class ModelCheckbox extends ElementBase implements CommandElement {
 
   receive(name: string, value: PointValue): boolean {
     this.values.set(name, value.value);
-    const before = `${this.look}|${this.isWarning}|${this.enabled}`;
+    const { look, isWarning, enabled } = this;
     if (name === this.spec.idCom) {
       this.currentValue = value.value;
       this.decideLook();
     }
     if (this.spec.conditionPoints.includes(name)) this.enabled = this.decideEnabled();
-    return before !== `${this.look}|${this.isWarning}|${this.enabled}`;
+    return look !== this.look || isWarning !== this.isWarning || enabled !== this.enabled;
   }
 
   private href(): string {
