@@ -75,20 +75,17 @@ async function readNote(fixId: unknown): Promise<Record<string, unknown> | null>
   }
 }
 
-/** Opens a page note in the editor. */
-export const showGuarantee = (fixId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+/** Reads a page note and opens it in the dialog `open` shows. */
+const openNote = (fixId: unknown, open: (visible: boolean) => unknown) => async (dispatch: Dispatch): Promise<void> => {
   dispatch(A.GetFixId(fixId));
   const note = await readNote(fixId);
   if (!note) return;
   dispatch(A.SearchGuaranteeData(note));
-  dispatch(A.SeachGuarantee(true));
+  dispatch(open(true));
 };
 
+/** Opens a page note in the editor. */
+export const showGuarantee = (fixId: unknown) => openNote(fixId, A.SeachGuarantee);
+
 /** Opens a page note for reading. */
-export const viewExperience = (fixId: unknown) => async (dispatch: Dispatch): Promise<void> => {
-  dispatch(A.GetFixId(fixId));
-  const note = await readNote(fixId);
-  if (!note) return;
-  dispatch(A.SearchGuaranteeData(note));
-  dispatch(A.ViewMessage(true));
-};
+export const viewExperience = (fixId: unknown) => openNote(fixId, A.ViewMessage);
