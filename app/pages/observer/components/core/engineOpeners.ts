@@ -13,7 +13,7 @@ import { errOk } from '../../../../common/serverReply';
 import { isPlainObject, lsGet, lsGetJson } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
 import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
-import { recordOperationText } from '../../../../lib/pointWrite/protocol';
+import { realtimeValueOf, recordOperationText } from '../../../../lib/pointWrite/protocol';
 import { verifyUser } from '../../../modal/modules/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
@@ -61,13 +61,6 @@ export function pictureDialogWidth(width: number, height: number): number {
   if (width >= 1800) return 1850;
   if (height > 800) return (800 / height) * width + 50;
   return width + 50;
-}
-
-/** The value of the first record of a realtime reply. */
-function firstValue(reply: unknown): unknown {
-  if (!Array.isArray(reply) || reply.length === 0) return undefined;
-  const row: unknown = reply[0];
-  return isPlainObject(row) ? row.value : undefined;
 }
 
 /** The server version of the login (local storage `rivoriVersion`); 0 when absent. */
@@ -418,7 +411,7 @@ export class EngineOpeners {
     const controller = this.bag.abortController();
     let value: unknown;
     try {
-      value = firstValue(await http.post('/get_realtimedata', { pointList: [text(point)], proj: 1 }, { signal: controller.signal, lane: 'read' }));
+      value = realtimeValueOf(await http.post('/get_realtimedata', { pointList: [text(point)], proj: 1 }, { signal: controller.signal, lane: 'read' }), text(point));
     } catch (error) {
       if (isCancelled(error)) return;
       engineError(`the report file named by point "${text(point)}" could not be read`, error);
@@ -455,7 +448,7 @@ export class EngineOpeners {
         let ready = false;
         try {
           const reply = await http.post('/get_realtimedata', { pointList: [point], proj: 1 }, { signal: controller.signal, lane: 'read' });
-          ready = Number(firstValue(reply)) === 1;
+          ready = Number(realtimeValueOf(reply, point)) === 1;
         } catch (error) {
           if (isCancelled(error)) return;
         }
