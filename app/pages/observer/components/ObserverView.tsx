@@ -48,6 +48,9 @@ interface SearchState {
 
 const closedSearch: SearchState = { open: false, value: '', count: 0, top: 0, left: 0 };
 
+/** Closed, keeping where the box was. */
+const closed = (current: SearchState): SearchState => ({ ...current, open: false, value: '', count: 0 });
+
 export default function ObserverView(props: ObserverViewProps) {
   const { id, actions, getViewProps, lookup } = props;
   const store = useStore();
@@ -150,12 +153,12 @@ export default function ObserverView(props: ObserverViewProps) {
       const letter = event.key.toLowerCase();
       if (event.ctrlKey && !event.altKey && letter === 'f') {
         event.preventDefault();
-        setSearch((current) => (current.open ? { ...current, open: false, value: '', count: 0 } : { ...current, open: true }));
+        setSearch((current) => (current.open ? closed(current) : { ...current, open: true }));
       } else if (event.ctrlKey && !event.altKey && letter === 'h') {
         event.preventDefault();
         setChatOpen((open) => !open);
       } else if (event.key === 'Escape') {
-        setSearch((current) => (current.open ? { ...current, open: false, value: '', count: 0 } : current));
+        setSearch((current) => (current.open ? closed(current) : current));
         setChatOpen(false);
       }
     };
