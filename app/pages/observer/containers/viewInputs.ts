@@ -81,12 +81,14 @@ export const EQUIPMENT_SETTERS: readonly string[] = EQUIPMENT_FAMILIES.flatMap((
 
 export const selectWidgetState = pickMerged([...WIDGET_STATE_FIELDS, ...EQUIPMENT_STATE_FIELDS]);
 
+const dateModalOf = (layout: Slice | undefined): Slice | undefined => (layout && isPlainObject(layout.dateModal) ? layout.dateModal : undefined);
+
 /** What the engine needs to know of the store, read when it asks. */
 export function engineViewState(state: State): EngineViewState {
   const observer = sliceOf(state, 'observer');
   const layout = sliceOf(state, 'layout');
   const parms = observer && isPlainObject(observer.parmsDict) ? observer.parmsDict : undefined;
-  const dateModal = layout && isPlainObject(layout.dateModal) ? layout.dateModal : undefined;
+  const dateModal = dateModalOf(layout);
   const pageId = parms?.pageId;
   return {
     pageId: typeof pageId === 'string' || typeof pageId === 'number' ? pageId : undefined,
@@ -99,7 +101,7 @@ export function engineViewState(state: State): EngineViewState {
 /** The shell state the engine is created with: playback on, and the playback period. */
 export function playbackInputs(state: State): { bShowTimeShaft: boolean; dateProps: Record<string, unknown>; updateFullPageState: unknown } {
   const layout = sliceOf(state, 'layout');
-  const dateModal = layout && isPlainObject(layout.dateModal) ? layout.dateModal : undefined;
+  const dateModal = dateModalOf(layout);
   return {
     bShowTimeShaft: layout?.bShowTimeShaft === true,
     dateProps: dateModal && isPlainObject(dateModal.props) ? dateModal.props : {},
