@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { checkboxHide, checkboxSetting } from '../../../../lib/pointWrite/observerWrites';
 import { progressCaption } from '../../../modal/components/WriteProgress';
+import { text } from '../../../modal/modules/subDialogWrites';
 import { CommandModal, CommandProgressModal } from './CommandModal';
 import type { ShellDialogProps } from '../shellDialogs';
 import { checkboxQuestion, checkboxRunning, COMMAND_TEXTS } from './texts';
 
 type Rec = Record<string, unknown>;
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const record = (value: unknown): Rec => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {});
 
 export const checkboxVisible = (inputs: Rec): boolean => Number(inputs.operateModalVisible) === Layout_modalTypes.CHECKBOX_MODAL;

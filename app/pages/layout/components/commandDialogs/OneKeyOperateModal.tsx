@@ -6,13 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { operateSwitch, switchHide } from '../../../../lib/pointWrite/observerWrites';
 import { progressCaption } from '../../../modal/components/WriteProgress';
+import { text } from '../../../modal/modules/subDialogWrites';
 import { CommandModal, CommandProgressModal } from './CommandModal';
 import type { ShellDialogProps } from '../shellDialogs';
 import { runPreCheck } from './preCheck';
 import { COMMAND_TEXTS, filledDescription, oneKeyQuestion, oneKeyRunning } from './texts';
 
 type Rec = Record<string, unknown>;
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const record = (value: unknown): Rec => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {});
 
 export const oneKeyVisible = (inputs: Rec): boolean => Number(inputs.operateModalVisible) === Layout_modalTypes.ONE_KEY_OPERATE_MODAL;
