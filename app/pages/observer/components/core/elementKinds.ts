@@ -1,5 +1,5 @@
-// The element kinds a page build knows, in one table. A kind's own builder replaces its placeholder
-// here; the engine reads nothing else about a kind.
+// The element kinds a page build knows, in one table, each with its builder; the engine reads
+// nothing else about a kind.
 import { enmuElementType } from '../../../../common/enums';
 import { buttonBuilder } from './entities/buttonBuilder';
 import { checkboxBuilder } from './entities/checkboxBuilder';
@@ -17,7 +17,6 @@ import { panelBuilder } from './entities/panel';
 import { rectangleBuilder } from './entities/rectangle';
 import { noteBuilder } from './entities/note';
 import { widgetPlacementBuilder } from './entities/widgetPlacement';
-import { placeholderBuilder } from './placeholderBuilder';
 import type { ElementBuilder, ElementKindKey, PageRecord, RecordArrayKey } from './types';
 
 export type ElementDictName =
@@ -48,9 +47,8 @@ export interface ElementKindSpec {
 
 const isPanel = (record: PageRecord) => Number(record.rectStyle) > 0;
 
-function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime' | 'builder'> & Partial<Pick<ElementKindSpec, 'idField' | 'updateTime' | 'builder'>>): ElementKindSpec {
-  const idField = spec.idField ?? 'id';
-  return Object.freeze({ updateTime: 'elapsed', builder: placeholderBuilder(idField), ...spec, idField });
+function kind(spec: Omit<ElementKindSpec, 'idField' | 'updateTime'> & Partial<Pick<ElementKindSpec, 'idField' | 'updateTime'>>): ElementKindSpec {
+  return Object.freeze({ updateTime: 'elapsed', ...spec, idField: spec.idField ?? 'id' });
 }
 
 export const elementKinds: Readonly<Record<ElementKindKey, ElementKindSpec>> = Object.freeze({

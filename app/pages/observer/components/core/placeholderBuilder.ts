@@ -1,7 +1,7 @@
-// Stand-in builder for element kinds whose own builders come later: one plain node per record in
+// Stand-in builder that engine tests put in place of the kinds' own: one plain node per record in
 // the record's place, registered under the record's point field, showing the latest value as a
-// data attribute (texts show it as their content). Enough to see a page's layout and to drive the
-// engine's build, refresh and paint paths.
+// data attribute (texts show it as their content). Enough to drive the engine's build, refresh
+// and paint paths.
 import { ElementBase } from './elementBase';
 import type { BuildContext, ElementBuilder, ElementKindKey, PageRecord, PointValue } from './types';
 
