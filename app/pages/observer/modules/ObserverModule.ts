@@ -5,7 +5,7 @@
 // energy history, the lighting table and the page-note dialogs.
 import { isPlainObject } from '../../../common/storage';
 import { OBSERVER_TYPES, observerWriteReducer, type ObserverWriteState } from '../../../lib/pointWrite/observerWrites';
-import { holdReducer, noWriteHold, releasedBy, type DialogKey, type WriteHold } from '../../../lib/pointWrite/slices';
+import { noWriteHold, releasedBy, type DialogKey, type WriteHold } from '../../../lib/pointWrite/slices';
 
 import * as A from './observerActions';
 
@@ -218,10 +218,6 @@ const HANDLERS: Record<string, Handler> = {
   [A.RESET]: () => initialState,
   [A.UPDATE_PAGE_ID]: (state, action) => ({ ...state, parmsDict: { ...state.parmsDict, pageId: action.value } }),
   [A.VALUE_LOADING]: (state, action) => ({ ...state, operateIsLoading: (action.flag ?? action.value) === true }),
-  [A.UPDATE_OPERATE_DATA]: (state, action) => ({
-    ...state,
-    conditionDict: { status: action.status === true, description: typeof action.description === 'string' ? action.description : '' },
-  }),
   [A.ENERGY_TABLE_LOADING]: (state, action) => ({ ...state, base_table: { ...state.base_table, table_loading: action.value === true } }),
   [A.ENERGY_BASE_TABLE_DATA]: (state, action) => ({ ...state, base_table: { ...state.base_table, data: action.value } }),
   [A.SHOW_SWITCH]: (state, action) => ({ ...state, operateModalVisible: dialogKind(action.modalType), operateData: read('record', action.data) as Rec }),
@@ -241,11 +237,6 @@ const HANDLERS: Record<string, Handler> = {
   // The write protocol dispatches its own names for the same changes.
   [OBSERVER_TYPES.SWITCH_HIDE]: (state) => hidden(state, 'switch'),
   [OBSERVER_TYPES.CHECKBOX_HIDE]: (state) => ({ ...hidden(state, 'checkbox'), operateIsLoading: false }),
-  [OBSERVER_TYPES.SAVE_CUSTOM_TABLE_DATA]: (state, action) => ({ ...state, custom_table_data: read('list', action.data) as unknown[] }),
-  [OBSERVER_TYPES.SAVE_SET_CUSTOM_TABLE_DATA]: (state, action) => ({ ...state, custom_table_setting_data: read('record', action.data) as ObserverState['custom_table_setting_data'] }),
-  [OBSERVER_TYPES.IS_SETTING]: (state, action) => ({ ...state, isSetting: action.flag === true }),
-  [OBSERVER_TYPES.WRITE_BEGIN]: (state, action) => holdReducer(state, action, OBSERVER_TYPES.WRITE_BEGIN, OBSERVER_TYPES.WRITE_END),
-  [OBSERVER_TYPES.WRITE_END]: (state, action) => holdReducer(state, action, OBSERVER_TYPES.WRITE_BEGIN, OBSERVER_TYPES.WRITE_END),
 };
 
 for (const [type, [field, form]] of Object.entries(SETTERS)) {
@@ -256,7 +247,7 @@ export default function observerReducer(state: ObserverState = initialState, act
   const handler = Object.prototype.hasOwnProperty.call(HANDLERS, action.type) ? HANDLERS[action.type] : undefined;
   if (handler) return handler(state, action);
   if (typeof action.type === 'string' && action.type.startsWith(A.ACTION_PREFIX)) {
-    // Write-protocol changes this table does not name yet.
+    // The write protocol's own changes (operation result, table writes, the write hold).
     return observerWriteReducer(state as unknown as ObserverWriteState, action) as unknown as ObserverState;
   }
   return state;
