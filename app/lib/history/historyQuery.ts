@@ -262,10 +262,3 @@ export function indexOfTime(time: readonly string[], instant: string): number {
   for (let i = 0; i < time.length; i++) if (time[i] === instant || labelKey(time[i]) === key) return i;
   return -1;
 }
-
-/** One point's value at a label index; null where there is no sample (or no series). */
-export function valueAt(reply: Pick<CheckedHistoryReply, 'map'>, name: string, index: number): number | null {
-  const series = reply.map[name];
-  if (!series || index < 0 || index >= series.length) return null;
-  return series[index] ?? null;
-}

@@ -23,10 +23,6 @@ export const TIME_FORMATS: Readonly<Record<TimeFormat, TimeFormatSpec>> = Object
 
 export const DEFAULT_TIME_FORMAT: TimeFormat = 'm1';
 
-export function isTimeFormat(value: unknown): value is TimeFormat {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TIME_FORMATS, value);
-}
-
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -10,7 +10,6 @@ import { mayStart, planAndRunSwitch, reportRefusal, runSingleWrite, showNoRights
 import { holdReducer, noWriteHold, releasedBy, type Dispatch, type GetState, type WriteHold, type WriteSlice } from './slices';
 import { checkboxTarget, intText } from './values';
 
-export const OBSERVER_PREFIX = 'observer.';
 export const OBSERVER_TYPES = {
   VALUE_LOADING: 'observer.VALUE_LOADING',
   UPDATE_OPERATE_DATA: 'observer.UPDATE_OPERATE_DATA',

@@ -212,17 +212,3 @@ export function recordChangeValue(change: ChangeValue, failureText = `${change.p
 export function recordOperationText(content: string, address: string, failureText: string, extra: Record<string, unknown> = {}): Promise<boolean> {
   return addOperation('/operationRecord/add', { userName: currentOperator().name, content, ...extra, address }, failureText);
 }
-
-export const PointWriteProtocol = {
-  pointWriteRequest,
-  writeEndpoint,
-  sendPointWrite,
-  sendCommand,
-  classifyReply,
-  isTokenRefusal,
-  verifyWrite,
-  realtimeValueOf,
-  pointDescription,
-  recordChangeValue,
-  recordOperationText,
-};

@@ -49,8 +49,6 @@ export const NETWORK_FAILURE: PollNetworkFailure = Object.freeze({ interfaceStat
 
 export const isNetworkFailure = (m: unknown): m is PollNetworkFailure =>
   !!m && typeof m === 'object' && (m as { interfaceStatus?: unknown }).interfaceStatus === true;
-export const isFailureMarker = (m: unknown): m is PollFailureMarker =>
-  !!m && typeof m === 'object' && !Array.isArray(m) && 'error' in m;
 
 export const PERIODS = {
   realWarning: { local: 10_000, remote: 60_000 },

@@ -6,5 +6,3 @@ import { WriteDialogsHost } from './WriteDialogsHost';
 const writeDialogs = bodyMount('write-dialogs-root', () => <WriteDialogsHost />);
 
 export const mountWriteDialogs = (): void => writeDialogs.mount();
-/** Tests only. */
-export const unmountWriteDialogs = (): void => writeDialogs.unmount();

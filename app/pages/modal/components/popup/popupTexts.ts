@@ -49,7 +49,6 @@ export function checkUnavailableText(level: PopupLevel, reason: string): string 
 }
 
 // Warnings of the set-value form, Chinese in both languages.
-export const WARNING_TITLE = '信息提示';
 export const TIME_FORMAT_WARNING = '设定值格式必须是标准时间格式hh:mm！';
 export const NUMBER_FORMAT_WARNING = '设定值格式错误!';
 export const rangeWarning = (low?: number, high?: number) => `该设定值超出上下限范围（${low ?? ''}~${high ?? ''}），被认为无效，请重新输入`;
