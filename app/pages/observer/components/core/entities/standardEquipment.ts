@@ -6,6 +6,7 @@ import type { PointValue } from '../types';
 import {
   paintTimeoutIcon, put, STANDARD_LAYOUT, STANDARD_PAINT_ORDER, StatusOverlayElement, type OverlayLayout, type OverlaySettings,
 } from './statusOverlays';
+import { NARROW_BELOW } from './statusOverlaysGeometry';
 
 /** One state of the animation map: its picture (or frame list) and how its frames run. */
 export interface AnimationEntry {
@@ -133,7 +134,7 @@ export class ModelStandardEquipment extends StatusOverlayElement {
     this.anchorX = this.x + this.width;
     this.anchorY = this.y;
     this.topWidth = this.width;
-    this.narrow = this.width < 70;
+    this.narrow = this.width < NARROW_BELOW;
   }
 
   protected override receiveBound(name: string, point: PointValue): boolean {
