@@ -229,8 +229,6 @@ export class ModelFix extends NoteElement {
   }
 }
 
-export type NoteElementInstance = FixTextNote | ModelFix;
-
 /** The picture of a note: from the page's picture dictionary, or queued when the page didn't list it. */
 function notePicture(ctx: BuildContext, key: unknown): HTMLImageElement | undefined {
   if (typeof key !== 'string' || key === '') return undefined;

@@ -692,7 +692,7 @@ function drawBadge(el: StatusOverlayElement, kind: BadgeKind, code: number, box:
 
 const pointValueOf = (code: number) => (code === 2 ? 1 : 0);
 
-export const paintAutoModeBadge: Painter = (el) => {
+const paintAutoModeBadge: Painter = (el) => {
   const code = el.autoModeValue;
   const letter = el.nodes[NODE.autoText];
   const drawn = drawBadge(el, 'autoMode', code, el.nodes[NODE.autoBox], letter, el.anchorX + el.shiftX, el.anchorY + el.shiftY, el.overlay.autoLabels[0], el.overlay.autoLabels[1]);
@@ -700,7 +700,7 @@ export const paintAutoModeBadge: Painter = (el) => {
   if (drawn) el.attachListener('autoModeFlag', letter, (event) => el.openOverlayPopover(event, el.autoModePoint, pointValueOf(el.paintAutoModeValue)));
 };
 
-export const paintEnabledBadge: Painter = (el) => {
+const paintEnabledBadge: Painter = (el) => {
   const code = el.enabledValue;
   const letter = el.nodes[NODE.enabledText];
   const drawn = drawBadge(el, 'enabled', code, el.nodes[NODE.enabledBox], letter, el.anchorX + el.shiftX, el.anchorY + el.shiftY, el.overlay.enabledLabels[0], el.overlay.enabledLabels[1]);
@@ -708,7 +708,7 @@ export const paintEnabledBadge: Painter = (el) => {
   if (drawn) el.attachListener('enabledFlag', letter, (event) => el.openOverlayPopover(event, el.enabledPoint, pointValueOf(el.paintEnabledValue)));
 };
 
-export const paintControlSourceBadge: Painter = (el) => {
+const paintControlSourceBadge: Painter = (el) => {
   const code = el.controlSourceValue;
   const letter = el.nodes[el.layout.controlText];
   // The control-source badge keeps to the unshifted anchor on outlines.
@@ -717,7 +717,7 @@ export const paintControlSourceBadge: Painter = (el) => {
   if (drawn) el.attachListener('controlSourceFlag', letter, (event) => el.openOverlayPopover(event, el.controlSourcePoint, pointValueOf(el.paintControlSourceValue)));
 };
 
-export const paintMaintainBadge: Painter = (el) => {
+const paintMaintainBadge: Painter = (el) => {
   const code = el.maintainValue;
   el.paintMaintainValue = code;
   if (el.overlay.maintenanceOff) return;
@@ -751,7 +751,7 @@ export const paintMaintainBadge: Painter = (el) => {
   el.attachListener('maintainFlag', text, (event) => el.openOverlayPopover(event, el.maintainPoint, 1));
 };
 
-export const paintOnOffSettingDot: Painter = (el) => {
+const paintOnOffSettingDot: Painter = (el) => {
   const value = el.onOffSettingValue;
   el.paintOnOffSettingValue = value;
   const dot = el.nodes[NODE.dot];
@@ -778,7 +778,7 @@ function valueText(node: Element, text: string, x: number, y: number, el: Status
   show(node);
 }
 
-export const paintPowerFrame: Painter = (el) => {
+const paintPowerFrame: Painter = (el) => {
   const power = el.powerValue;
   el.paintPowerValue = power;
   const frame = el.nodes[NODE.powerFrame];
@@ -811,7 +811,7 @@ export const paintPowerFrame: Painter = (el) => {
   el.attachListener('powerFlag', text, (event) => el.openOverlayPopover(event, el.powerPoint, Math.trunc(polygon && el.paintPowerValue < 0 ? 0 : el.paintPowerValue)));
 };
 
-export const paintPowerPercentBar: Painter = (el) => {
+const paintPowerPercentBar: Painter = (el) => {
   const percent = el.powerPercentValue;
   el.paintPowerPercentValue = percent;
   const bar = el.nodes[NODE.percentBar];
@@ -833,7 +833,7 @@ export const paintPowerPercentBar: Painter = (el) => {
   show(bar);
 };
 
-export const paintFreqText: Painter = (el) => {
+const paintFreqText: Painter = (el) => {
   const freq = el.freqValue;
   el.paintFreqValue = freq;
   const text = el.nodes[NODE.freqText];
@@ -845,7 +845,7 @@ export const paintFreqText: Painter = (el) => {
   el.attachListener('freqFlag', text, (event) => el.openOverlayPopover(event, el.freqPoint, Math.trunc(el.paintFreqValue)));
 };
 
-export const paintOnlineIcon: Painter = (el) => {
+const paintOnlineIcon: Painter = (el) => {
   const status = el.netOnlineStatus;
   el.paintNetOnlineStatus = status;
   const icon = el.nodes[NODE.onlineIcon];
@@ -883,7 +883,7 @@ export const paintOnlineIcon: Painter = (el) => {
 };
 
 /** Fills the status rect over a picture: red for a fault (blinking while running), else nothing. */
-export const paintStandardStatusFill: Painter = (el) => {
+const paintStandardStatusFill: Painter = (el) => {
   const code = el.statusValue;
   el.paintValue = code;
   const rect = el.nodes[el.layout.statusRect ?? 12];
@@ -894,7 +894,7 @@ export const paintStandardStatusFill: Painter = (el) => {
 };
 
 /** Fills the outline itself with one of five status colours; running blinks green. */
-export const paintPolygonStatusFill: Painter = (el, first) => {
+const paintPolygonStatusFill: Painter = (el, first) => {
   const code = el.statusValue;
   el.paintValue = code;
   const o = el.overlay;
@@ -962,25 +962,6 @@ export const POLYGON_PAINT_ORDER: readonly OverlayPainter[] = Object.freeze([
   ...BADGES,
   SHARED.controlSource,
 ]);
-
-/** The painters of an element kind by name; only the status fill differs between kinds. */
-function paintersWith(paintStatusFill: Painter) {
-  return Object.freeze({
-    paintStatusFill,
-    paintAutoModeBadge,
-    paintEnabledBadge,
-    paintControlSourceBadge,
-    paintMaintainBadge,
-    paintOnOffSettingDot,
-    paintPowerFrame,
-    paintPowerPercentBar,
-    paintFreqText,
-    paintOnlineIcon,
-  });
-}
-
-export const standardEquipmentPainters = paintersWith(paintStandardStatusFill);
-export const polygonPainters = paintersWith(paintPolygonStatusFill);
 
 /** A picture's data-timeout mark, at its top-left corner. */
 export const paintTimeoutIcon = (el: StatusOverlayElement & { x: number; y: number; isTimeOut?: boolean }, _first: SVGElement): void => {
