@@ -1,7 +1,10 @@
 /// <reference types="node" />
 // Set-up the benchmarks share: running again with other flags, the median, timing and printing, a
-// jsdom window as the globals the page code reads, and a browser bundle of one entry.
+// jsdom window as the globals the page code reads, a browser bundle of one entry and a site that
+// serves it.
 import { spawnSync } from 'node:child_process';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 const load = (name: string): Promise<any> => import(name);
 
@@ -79,4 +82,62 @@ export async function bundleEntry(root: string, name: string, source: string): P
   const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
   if (!chunk) throw new Error('the browser bundle has no entry chunk');
   return chunk.code;
+}
+
+export interface BenchReply {
+  status?: number;
+  type: string;
+  body: string | Buffer;
+}
+
+type Answer = BenchReply | undefined | Promise<BenchReply | undefined>;
+
+export interface BenchSiteOptions {
+  /** What the plant server answers a request the page sends through the host's forwarder; undefined is a 404. */
+  plant: (path: string, req: IncomingMessage) => Answer;
+  /** Other paths of the site, such as static files. */
+  other?: (pathname: string) => Answer;
+  /** Script run in the page before the bundle. */
+  bootScript?: string;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A page on a free local port that boots like an app window (its boot data names this site as the
+ * plant server, reached through the forwarder) and loads `code` as its module.
+ */
+export async function serveBench(code: string, options: BenchSiteOptions): Promise<{ url: string; close(): Promise<void> }> {
+  let origin = '';
+  const server = createServer((req, res) => {
+    const send = (reply: BenchReply | undefined) => {
+      const { status = 200, type, body } = reply ?? { status: 404, type: 'text/plain', body: 'not found' };
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...options.headers });
+      res.end(body);
+    };
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/') {
+      const boot = { db: { ip: origin.replace('http://', ''), name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
+      return send({
+        type: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
+        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
+        // Functions handed to page.evaluate keep their names through this helper of the TypeScript runner.
+        window.__name = (fn) => fn;${options.bootScript ?? ''}
+      </script><script type="module" src="/bench.js"></script></body>`,
+      });
+    }
+    if (url.pathname === '/bench.js') return send({ type: 'text/javascript', body: code });
+    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
+    void Promise.resolve(forwarded ? options.plant(decodeURIComponent(forwarded[1]), req) : options.other?.(url.pathname)).then(send);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: `${origin}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
 }

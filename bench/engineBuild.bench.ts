@@ -5,12 +5,11 @@
 // /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there. In Chromium it also walks the overview
 // page the way the page view will: draw, resize, close, visit again from the browser database.
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, median } from './benchKit';
+import { bundleEntry, ensureGc, installWindow, median, serveBench } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -193,62 +192,41 @@ interface Served {
   close(): Promise<void>;
 }
 
-async function serve(code: string): Promise<Served> {
-  const pageRequests = new Map<string, number>();
-  let origin = '';
-  const stressText = JSON.stringify(stressPage());
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const send = (status: number, type: string, body: string) => {
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(body);
-    };
-    if (url.pathname === '/') {
-      const host = origin.replace('http://', '');
-      const boot = { db: { ip: host, name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
-      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
-        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
-        // Functions handed to page.evaluate keep their names through this helper of the TypeScript runner.
-        window.__name = (fn) => fn;
-        // Count what is live, so the page can say nothing was left running.
+// Count what is live, so the page can say nothing was left running.
+const LIVE_COUNTING = `
         const live = { timers: new Set(), frames: new Set() };
         window.__live = live;
         const st = window.setTimeout, ct = window.clearTimeout, raf = window.requestAnimationFrame, caf = window.cancelAnimationFrame;
         window.setTimeout = (fn, ms, ...a) => { const id = st(() => { live.timers.delete(id); typeof fn === 'function' && fn(...a); }, ms); live.timers.add(id); return id; };
         window.clearTimeout = (id) => { live.timers.delete(id); ct(id); };
         window.requestAnimationFrame = (cb) => { const id = raf((t) => { live.frames.delete(id); cb(t); }); live.frames.add(id); return id; };
-        window.cancelAnimationFrame = (id) => { live.frames.delete(id); caf(id); };
-      </script><script type="module" src="/bench.js"></script></body>`);
-    }
-    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
-    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
-    if (!forwarded) return send(404, 'text/plain', 'not found');
-    const path = decodeURIComponent(forwarded[1]);
-    const plant = /^\/get_plant\/(\d+)\/([^/]+)$/.exec(path);
-    if (plant) {
-      pageRequests.set(path, (pageRequests.get(path) ?? 0) + 1);
-      if (plant[2] === 'stress') return send(200, 'application/json', stressText);
-      const doc = getPlantPage(plant[1], plant[2]);
-      return doc ? send(200, 'application/json', JSON.stringify(doc)) : send(404, 'application/json', '{"err":404,"msg":"no page"}');
-    }
-    if (path === '/logic/getEquipCommandLockProtect') {
-      let body = '';
-      req.on('data', (part) => (body += part));
-      req.on('end', () => send(200, 'application/json', JSON.stringify(getEquipCommandLockProtect(JSON.parse(body || '{}')))));
-      return;
-    }
-    return send(404, 'text/plain', 'not found');
+        window.cancelAnimationFrame = (id) => { live.frames.delete(id); caf(id); };`;
+
+const readText = (req: IncomingMessage) =>
+  new Promise<string>((ok) => {
+    let body = '';
+    req.on('data', (part) => (body += part));
+    req.on('end', () => ok(body));
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url: `${origin}/`,
-    pageRequests,
-    close: () => new Promise<void>((ok) => {
-      server.closeAllConnections();
-      server.close(() => ok());
-    }),
-  };
+
+async function serve(code: string): Promise<Served> {
+  const pageRequests = new Map<string, number>();
+  const stressText = JSON.stringify(stressPage());
+  const site = await serveBench(code, {
+    bootScript: LIVE_COUNTING,
+    plant: async (path, req) => {
+      const plant = /^\/get_plant\/(\d+)\/([^/]+)$/.exec(path);
+      if (plant) {
+        pageRequests.set(path, (pageRequests.get(path) ?? 0) + 1);
+        if (plant[2] === 'stress') return { type: 'application/json', body: stressText };
+        const doc = getPlantPage(plant[1], plant[2]);
+        return doc ? { type: 'application/json', body: JSON.stringify(doc) } : { status: 404, type: 'application/json', body: '{"err":404,"msg":"no page"}' };
+      }
+      if (path === '/logic/getEquipCommandLockProtect') return { type: 'application/json', body: JSON.stringify(getEquipCommandLockProtect(JSON.parse((await readText(req)) || '{}'))) };
+      return undefined;
+    },
+  });
+  return { ...site, pageRequests };
 }
 
 async function inChromium(executablePath: string): Promise<void> {

@@ -4,12 +4,10 @@
 // one transform per pipe set in a plain loop. Runs in jsdom, then in headless Chromium when
 // /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there; the aim is a frame under 4 ms of script.
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, installWindow, median } from './benchKit';
+import { bundleEntry, installWindow, median, serveBench } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -129,43 +127,10 @@ async function inJsdom(): Promise<void> {
 const bundle = () =>
   bundleEntry(root, 'pipelines-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`);
 
-async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
-  let origin = '';
-  const stressText = JSON.stringify(stressPage());
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const send = (status: number, type: string, body: string) => {
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(body);
-    };
-    if (url.pathname === '/') {
-      const host = origin.replace('http://', '');
-      const boot = { db: { ip: host, name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
-      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
-        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
-        window.__name = (fn) => fn;
-      </script><script type="module" src="/bench.js"></script></body>`);
-    }
-    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
-    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
-    if (forwarded && decodeURIComponent(forwarded[1]) === '/get_plant/1/stress') return send(200, 'application/json', stressText);
-    return send(404, 'text/plain', 'not found');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url: `${origin}/`,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
-}
-
 async function inChromium(executablePath: string): Promise<void> {
   const { chromium } = await load('playwright-core');
-  const site = await serve(await bundle());
+  const stressText = JSON.stringify(stressPage());
+  const site = await serveBench(await bundle(), { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
   const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });

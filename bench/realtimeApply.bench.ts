@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, ms } from './benchKit';
+import { bundleEntry, ensureGc, installWindow, ms, serveBench } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -363,42 +363,22 @@ async function pollCycles(points: string[], cycles: number, share: number): Prom
 
 async function inChromium(executablePath: string): Promise<void> {
   const { chromium } = await load('playwright-core');
-  const { createServer } = await load('node:http');
   const code = await bundle();
   const points = Array.from({ length: POINTS }, (_v, i) => stressPoint(i));
   const pages: Record<string, string> = {
     '/get_plant/1/texts5000': JSON.stringify({ ...stressPage({ texts: POINTS, pipes: 0, equipments: 0, templateEquipments: 0, points: POINTS }), page: { type: 'fullscreen', name: 'texts', width: 1920, height: 955 } }),
     '/get_plant/1/stress': JSON.stringify(stressPage()),
   };
-  let origin = '';
-  const server = createServer((req: any, res: any) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const send = (status: number, type: string, body: string) => {
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
-      res.end(body);
-    };
-    if (url.pathname === '/') {
-      // The window's boot data as the host gives it: the server address, reached through the forwarder.
-      const boot = { db: { ip: origin.replace('http://', ''), name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
-      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
-        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
-        // Functions handed to page.evaluate keep their names through this helper of the TypeScript runner.
-        window.__name = (fn) => fn;
-      </script><script type="module" src="/bench.js"></script></body>`);
-    }
-    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
-    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
-    const page = forwarded ? pages[decodeURIComponent(forwarded[1])] : undefined;
-    return page ? send(200, 'application/json', page) : send(404, 'text/plain', 'not found');
+  const site = await serveBench(code, {
+    plant: (path) => (pages[path] ? { type: 'application/json', body: pages[path] } : undefined),
+    headers: { 'access-control-allow-origin': '*' },
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
     if (process.env.BENCH_DEBUG) page.on('console', (m: any) => console.log('  console:', m.text()));
-    await page.goto(`${origin}/`);
+    await page.goto(site.url);
     await page.waitForFunction(() => (window as any).__realtimeBench !== undefined);
     await page.addScriptTag({ content: `window.__applyBench = ${applyBench.toString()}; window.__pollCycles = ${pollCycles.toString()};` });
     const run = (ownKinds: boolean) =>
@@ -424,8 +404,7 @@ async function inChromium(executablePath: string): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.closeAllConnections();
-    await new Promise<void>((ok) => server.close(() => ok()));
+    await site.close();
   }
 }
 

@@ -3,13 +3,11 @@
 // Chromium: a steady plant, a frame after every equipment's state points changed, and every
 // equipment playing its running frames. The budget is 4 ms a frame.
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
-import { bundleEntry, median, ms as millis } from './benchKit';
+import { bundleEntry, median, ms as millis, serveBench } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
@@ -34,42 +32,20 @@ function animatedStressPage(): Record<string, any> {
 const bundle = () =>
   bundleEntry(root, 'equipment-frame-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__frameBench = { observerScreen };`);
 
-async function serve(code: string): Promise<{ url: string; close(): Promise<void> }> {
+/** The plain and the animated stress page, and the simulator's static files. */
+function serve(code: string) {
   const pages: Record<string, string> = { stress: JSON.stringify(stressPage()), stressanim: JSON.stringify(animatedStressPage()) };
-  let origin = '';
-  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const send = (status: number, type: string, body: string | Buffer) => {
-      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(body);
-    };
-    if (url.pathname === '/') {
-      const boot = { db: { ip: origin.replace('http://', ''), name: '', ipList: [], nameList: [] }, argCount: 1, lastArg: '', userDataPath: '', exePath: '', windowKind: 'app', forwardPrefix: '/fwd' };
-      return send(200, 'text/html; charset=utf-8', `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
-        window.__HOST_BOOT__ = ${JSON.stringify(boot)};
-        window.__name = (fn) => fn;
-      </script><script type="module" src="/bench.js"></script></body>`);
-    }
-    if (url.pathname === '/bench.js') return send(200, 'text/javascript', code);
-    if (url.pathname.startsWith('/static/')) {
-      const file = await readStatic(url.pathname);
-      return file ? send(file.status, file.contentType ?? 'application/octet-stream', file.body as Buffer) : send(404, 'text/plain', 'not found');
-    }
-    const forwarded = /^\/fwd\/http\/[^/]+(\/.*)$/.exec(url.pathname);
-    const plant = forwarded ? /^\/get_plant\/\d+\/([^/]+)$/.exec(decodeURIComponent(forwarded[1])) : null;
-    if (plant && pages[plant[1]]) return send(200, 'application/json', pages[plant[1]]);
-    return send(404, 'text/plain', 'not found');
+  return serveBench(code, {
+    plant: (path) => {
+      const plant = /^\/get_plant\/\d+\/([^/]+)$/.exec(path);
+      return plant && pages[plant[1]] ? { type: 'application/json', body: pages[plant[1]] } : undefined;
+    },
+    other: async (pathname) => {
+      if (!pathname.startsWith('/static/')) return undefined;
+      const file = await readStatic(pathname);
+      return file ? { status: file.status, type: file.contentType ?? 'application/octet-stream', body: file.body as Buffer } : undefined;
+    },
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url: `${origin}/`,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
 }
 
 interface Figures {
