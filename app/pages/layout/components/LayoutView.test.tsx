@@ -12,8 +12,7 @@ import { createHashHistory, type HashHistory } from '../../../core/routing/hashH
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
 import { routeTable } from '../../../routes';
 import { toggleTimeShaft, updateLogoutLastTime } from '../modules/LayoutModule';
-import { skinOf } from './LayoutView';
-import { reloadShellSettings } from './shellSettings';
+import { reloadShellSettings, skinOf } from './shellSettings';
 
 
 

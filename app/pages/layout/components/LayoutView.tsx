@@ -15,7 +15,7 @@ import { HeaderBar } from './HeaderBar';
 import { PageMenu } from './PageMenu';
 import { FRAME_FLAGS, ShellDialogs, ShellSlotView, type FrameFlag, type FrameFlags, type FrameOperations } from './shellDialogs';
 import { closeApp, exitApp } from './shellExit';
-import { shellSettings } from './shellSettings';
+import { shellSettings, skinOf } from './shellSettings';
 import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
 import './alarms/register';
@@ -23,9 +23,6 @@ import './settings/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
-
-/** The edition skin: "sorvik" in any letter case, else the standard dark one. */
-export const skinOf = (serverOmd: string) => (serverOmd.trim().toLowerCase() === 'sorvik' ? 'sorvik' : 'standard');
 
 const noFlags = (): FrameFlags => Object.fromEntries(FRAME_FLAGS.map((flag) => [flag, false])) as FrameFlags;
 

@@ -42,6 +42,9 @@ export function readShellSettings(argv: readonly string[] = []): ShellSettings {
 
 export const shellSettings: ShellSettings = readShellSettings();
 
+/** The edition skin: "sorvik" in any letter case, else the standard dark one. */
+export const skinOf = (serverOmd: string) => (serverOmd.trim().toLowerCase() === 'sorvik' ? 'sorvik' : 'standard');
+
 /** Reads the settings again, as a new load of the page would (tests). */
 export function reloadShellSettings(argv: readonly string[] = []): void {
   Object.assign(shellSettings, readShellSettings(argv));

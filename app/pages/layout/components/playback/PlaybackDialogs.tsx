@@ -13,7 +13,7 @@ import { clearPlaybackCache } from '../../../../lib/history/playbackCache';
 import { hideModal as hidePopups } from '../../../modal/modules/ModalModule';
 import * as Layout from '../../modules/LayoutModule';
 import { currentUser, lan } from '../../modules/shellContext';
-import { shellSettings } from '../shellSettings';
+import { shellSettings, skinOf } from '../shellSettings';
 import { DateConfigModalView } from './DateConfigModalView';
 import type { PlaybackShell } from './playbackShell';
 import { TimeShaftView } from './TimeShaftView';
@@ -39,9 +39,6 @@ function selectPlayback(state: RootState) {
     route: state.routing.pathname,
   };
 }
-
-/** The edition skin: "sorvik" in any letter case, else the standard one. */
-const skin = () => (shellSettings.serverOmd.trim().toLowerCase() === 'sorvik' ? 'sorvik' : 'standard');
 
 const same = (a: ReturnType<typeof selectPlayback>, b: ReturnType<typeof selectPlayback>) =>
   (Object.keys(a) as (keyof typeof a)[]).every((key) => a[key] === b[key]);
@@ -94,7 +91,7 @@ export function PlaybackDialogs() {
   const shell: PlaybackShell = {
     dateModal: { show: s.dateModal.visible, onlyCloseModel: s.dateModal.onlyCloseModel, isOpenInHistory: s.dateModal.isOpenInHistory, props: s.dateModal.props },
     route: s.route,
-    skin: skin(),
+    skin: skinOf(shellSettings.serverOmd),
     toggleDateConfigModal: (visible, props, onlyCloseModel, isOpenInHistory) => dispatch(Layout.toggleDateConfigModal(visible, props, onlyCloseModel, isOpenInHistory)),
     toggleTimeShaft: (flag) => dispatch(Layout.toggleTimeShaft(flag)),
     getTimeArr: (period) => dispatch(Layout.getTimeArr(period) as never),
