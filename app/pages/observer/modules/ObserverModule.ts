@@ -214,16 +214,20 @@ const dialogKind = (value: unknown): number | string | null => (typeof value ===
 
 type Handler = (state: ObserverState, action: ObserverAction) => ObserverState;
 
+const showDialog: Handler = (state, action) => ({ ...state, operateModalVisible: dialogKind(action.modalType), operateData: read('record', action.data) as Rec });
+const hideSwitch: Handler = (state) => hidden(state, 'switch');
+const hideCheckbox: Handler = (state) => ({ ...hidden(state, 'checkbox'), operateIsLoading: false });
+
 const HANDLERS: Record<string, Handler> = {
   [A.RESET]: () => initialState,
   [A.UPDATE_PAGE_ID]: (state, action) => ({ ...state, parmsDict: { ...state.parmsDict, pageId: action.value } }),
   [A.VALUE_LOADING]: (state, action) => ({ ...state, operateIsLoading: (action.flag ?? action.value) === true }),
   [A.ENERGY_TABLE_LOADING]: (state, action) => ({ ...state, base_table: { ...state.base_table, table_loading: action.value === true } }),
   [A.ENERGY_BASE_TABLE_DATA]: (state, action) => ({ ...state, base_table: { ...state.base_table, data: action.value } }),
-  [A.SHOW_SWITCH]: (state, action) => ({ ...state, operateModalVisible: dialogKind(action.modalType), operateData: read('record', action.data) as Rec }),
-  [A.SHOW_CHECKBOX]: (state, action) => ({ ...state, operateModalVisible: dialogKind(action.modalType), operateData: read('record', action.data) as Rec }),
-  [A.HIDE_SWITCH]: (state) => hidden(state, 'switch'),
-  [A.HIDE_CHECKBOX]: (state) => ({ ...hidden(state, 'checkbox'), operateIsLoading: false }),
+  [A.SHOW_SWITCH]: showDialog,
+  [A.SHOW_CHECKBOX]: showDialog,
+  [A.HIDE_SWITCH]: hideSwitch,
+  [A.HIDE_CHECKBOX]: hideCheckbox,
   [A.CREATE_REPAIR]: (state, action) => {
     const info = isPlainObject(action.templateInfo) ? action.templateInfo : null;
     const data: RepairData = { pageId: action.pageId, x: action.x, y: action.y };
@@ -235,8 +239,8 @@ const HANDLERS: Record<string, Handler> = {
   },
   [A.GET_CUSTOM_REALTIME_DATA]: (state, action) => ({ ...state, ...mergeCustomValues(state, action.values, action.inModal === true) }),
   // The write protocol dispatches its own names for the same changes.
-  [OBSERVER_TYPES.SWITCH_HIDE]: (state) => hidden(state, 'switch'),
-  [OBSERVER_TYPES.CHECKBOX_HIDE]: (state) => ({ ...hidden(state, 'checkbox'), operateIsLoading: false }),
+  [OBSERVER_TYPES.SWITCH_HIDE]: hideSwitch,
+  [OBSERVER_TYPES.CHECKBOX_HIDE]: hideCheckbox,
 };
 
 for (const [type, [field, form]] of Object.entries(SETTERS)) {
