@@ -556,9 +556,7 @@ export default class observerScreen {
   stop(): void {
     this.isRunning = false;
     this.frameLoop.stop();
-    this.pollCycle.stop();
-    this.workerUpdate?.dispose();
-    this.workerUpdate = null;
+    this.stopLivePolling();
     // The popup worker stays known, so a later `resite` starts it again.
     this.workerUpdateFloat?.dispose();
   }
