@@ -5,12 +5,12 @@ import dayjs from 'dayjs';
 import { showMessage } from '../../../lib/pointWrite/feedback';
 import { hideLoadingOn, operatorName } from '../../../lib/pointWrite/operator';
 import { reloadCustomTable } from '../../../lib/pointWrite/pageHooks';
-import { pointDescription, recordChangeValue, sendCommand } from '../../../lib/pointWrite/protocol';
+import { sendCommand } from '../../../lib/pointWrite/protocol';
 import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK_POPUP, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey, GetState } from '../../../lib/pointWrite/slices';
 import { completeReportTime, fillValues, splitList } from '../../../lib/pointWrite/values';
 import { modalSlice, modalWriteSlice as slice } from './modalSlice';
-import { checkboxWrite, formValues, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
+import { checkboxWrite, formValues, recordWithInfo, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
 import { editTable, tableOneClick as tableOneClickOf, TABLE_INVALID } from './tableWrites';
 
 const TEXT_DIALOGS: DialogKey[] = ['select', 'text', 'radio'];
@@ -41,10 +41,6 @@ export function formatTime(value: unknown, format: unknown): string {
   if (time.isValid()) return time.format(pattern);
   return typeof value === 'string' ? value : '';
 }
-
-/** Records an accepted write with the point's description from the point information. */
-const recordWithInfo = (point: string, from: unknown, to: unknown) => () =>
-  void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from, to }));
 
 /** The time dialog of a time-picker element. */
 export const timeSetting =

@@ -3,7 +3,7 @@
 import { isPlainObject } from '../../../common/storage';
 import { showMessage } from '../../../lib/pointWrite/feedback';
 import { CHECKBOX_TARGET_UNKNOWN } from '../../../lib/pointWrite/observerWrites';
-import { recordChangeValue, type WriteOutcome } from '../../../lib/pointWrite/protocol';
+import { pointDescription, recordChangeValue, type WriteOutcome } from '../../../lib/pointWrite/protocol';
 import {
   EMPTY_VALUE,
   mayStart,
@@ -22,6 +22,10 @@ export type Thunk<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | u
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 export const formValues = (values: unknown): Props => (isPlainObject(values) ? values : {});
+
+/** Records an accepted write with the point's description from the point information. */
+export const recordWithInfo = (point: string, from: unknown, to: unknown) => () =>
+  void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from, to }));
 
 /** The switch sub-dialog; `timedSequence` where the level reads a text with "*" as a timed sequence. */
 export const switchWrite =

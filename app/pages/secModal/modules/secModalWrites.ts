@@ -1,11 +1,11 @@
 // The value-write actions of the second-level popup (slice `secModal`): its switch, checkbox,
 // text, radio and select sub-dialogs and its table widgets.
 import { showMessage } from '../../../lib/pointWrite/feedback';
-import { pointDescription, recordChangeValue, recordOperationText } from '../../../lib/pointWrite/protocol';
+import { recordChangeValue, recordOperationText } from '../../../lib/pointWrite/protocol';
 import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey } from '../../../lib/pointWrite/slices';
 import { fillValues, leadingInteger, splitList } from '../../../lib/pointWrite/values';
-import { checkboxWrite, settingValueWrite, switchWrite, text, type Thunk } from '../../modal/modules/subDialogWrites';
+import { checkboxWrite, recordWithInfo, settingValueWrite, switchWrite, text, type Thunk } from '../../modal/modules/subDialogWrites';
 import { tableOneClick as tableOneClickOf } from '../../modal/modules/tableWrites';
 import { secModalWriteSlice as slice } from './secModalSlice';
 
@@ -24,8 +24,7 @@ export const observerSetting = settingValueWrite(slice, 'text', (value, form, po
   fields: { source: true },
   accepted: {
     verify: { expected: value, close: ['text'], successText: VERIFY_OK },
-    record: () =>
-      void pointDescription(point).then((description) => recordChangeValue({ pointName: point, pointDescription: description, from: form.currentValue, to: value })),
+    record: recordWithInfo(point, form.currentValue, value),
   },
   refused: { tokenClose: [], forms: { refused: { dialog: '提示' }, failed: 'message' } },
 }));
