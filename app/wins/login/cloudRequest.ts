@@ -125,12 +125,15 @@ export type CloudLoginResult =
   | { kind: 'refused'; msg: string }
   | { kind: 'failed'; why: CloudFailure | 'noService' | 'malformed' };
 
+/** A user or project id: a finite number or a non-empty text. */
+const isUsableId = (id: unknown): id is number | string => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
 /** The cloud login reply as the window may use it. */
 export function checkCloudReply(reply: unknown): CloudLoginResult {
   if (!isPlainObject(reply) || typeof reply.status !== 'boolean') return { kind: 'failed', why: 'malformed' };
   if (reply.status !== true) return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' };
   const id = reply.id;
-  if (!(typeof id === 'number' && Number.isFinite(id)) && !(typeof id === 'string' && id !== '')) return { kind: 'failed', why: 'malformed' };
+  if (!isUsableId(id)) return { kind: 'failed', why: 'malformed' };
   if (reply.projects !== undefined && reply.projects !== null && !Array.isArray(reply.projects)) return { kind: 'failed', why: 'malformed' };
   const projects = (Array.isArray(reply.projects) ? reply.projects : []).filter(isPlainObject);
   return { kind: 'accepted', userId: id, projects };
@@ -237,7 +240,7 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
 export function projectCards(projects: readonly CloudProject[]): ProjectCard[] {
   return projects.flatMap((p) => {
     const id = p.id;
-    if (!(typeof id === 'number' && Number.isFinite(id)) && !(typeof id === 'string' && id !== '')) return [];
+    if (!isUsableId(id)) return [];
     return [
       {
         projectId: id,
