@@ -7,7 +7,7 @@ import { enmuElementType } from '../../../../../common/enums';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../pageDocument';
 import { SHELL_HEIGHT, SHELL_HEIGHT_WITH_TIME_SHAFT } from '../scaling';
 import { ElementBase } from '../elementBase';
-import type { BuildContext, BuildLayout, ElementBuilder, PageRecord, PageScale, PointValue } from '../types';
+import type { BuildContext, BuildLayout, ElementBuilder, PageRecord, PageScale } from '../types';
 import { num } from './rectShared';
 
 const TYPE = enmuElementType.fix;
@@ -134,11 +134,6 @@ abstract class NoteElement extends ElementBase implements NoteRecord {
   }
 
   abstract readonly fixImage: SVGElement;
-
-  /** A note has no value to show. */
-  receive(_name: string, _value: PointValue): boolean {
-    return false;
-  }
 
   rescale(scale: PageScale): void {
     if (this.removed || !usable(scale.sx) || !usable(scale.sy)) return;

@@ -9,7 +9,7 @@ import { lsGetJson } from '../../../../../common/storage';
 import { engineError } from '../engineLog';
 import { ElementBase } from '../elementBase';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pageSize } from '../pageDocument';
-import type { BuildContext, ElementBuilder, EngineOptions, PageDefinition, PageRecord, PointValue } from '../types';
+import type { BuildContext, ElementBuilder, EngineOptions, PageDefinition, PageRecord } from '../types';
 import { num } from './rectShared';
 import { LIVE_FED_KINDS, readWidgetPointEnv, widgetPoints, type EnergyDefine, type WidgetConfig, type WidgetPointEnv } from './widgetPlacementPoints';
 
@@ -189,11 +189,6 @@ export class ModelCustomControl extends ElementBase {
     this.y = placement.y;
     this.width = placement.width;
     this.height = placement.height;
-  }
-
-  /** The widget takes its values from the view's feed, not from here. */
-  receive(_name: string, _value: PointValue): boolean {
-    return false;
   }
 
   override paint(): void {}
