@@ -2,6 +2,7 @@
 // its frame.
 import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd';
+import { followPointer } from '../../../components/LimitDrag';
 
 export interface SearchBoxProps {
   top: number;
@@ -14,28 +15,19 @@ export interface SearchBoxProps {
 }
 
 export function SearchBox({ top, left, count, value, inputRef, onChange, onMove }: SearchBoxProps) {
-  const drag = useRef<{ dx: number; dy: number; stop: () => void } | null>(null);
+  const stopDrag = useRef<(() => void) | null>(null);
 
   // A drag still running when the box goes ends with it.
-  useEffect(() => () => drag.current?.stop(), []);
+  useEffect(() => () => stopDrag.current?.(), []);
 
   const start = (event: ReactMouseEvent<HTMLDivElement>) => {
     if (event.button !== 0 || (event.target as Element).closest('input')) return;
     event.preventDefault();
-    drag.current?.stop();
-    const doc = event.currentTarget.ownerDocument;
-    const move = (e: MouseEvent) => {
-      const current = drag.current;
-      if (current) onMove(e.clientY - current.dy, e.clientX - current.dx);
-    };
-    const stop = () => {
-      doc.removeEventListener('mousemove', move);
-      doc.removeEventListener('mouseup', stop);
-      drag.current = null;
-    };
-    drag.current = { dx: event.clientX - left, dy: event.clientY - top, stop };
-    doc.addEventListener('mousemove', move);
-    doc.addEventListener('mouseup', stop);
+    stopDrag.current?.();
+    const origin = { top, left };
+    stopDrag.current = followPointer(event.currentTarget.ownerDocument, event, (dx, dy) => onMove(origin.top + dy, origin.left + dx), () => {
+      stopDrag.current = null;
+    });
   };
 
   return (
