@@ -1,5 +1,6 @@
 // The tiles of the energy-efficiency widgets of a page: the entries each widget configures (or
 // the thirteen built-in ones), with the current value of each entry's point.
+import { parseWidgetConfig } from '../entities/widgetPlacement';
 import type { PageRecord, PointValue } from '../types';
 
 export interface EfficiencyEntry {
@@ -34,24 +35,12 @@ function defaultEntries(id: string): EfficiencyEntry[] {
   return DEFAULTS.map(([Name, InterPretation]) => ({ Name, InterPretation, DecimalPoint: '1', Company: 'Kwh', Coloums: '3', id }));
 }
 
-function parsedConfig(config: unknown): Record<string, unknown> | null {
-  let value = config;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** The entries of every `Efficiency` widget of the page, in widget order; copies, never the page's own records. */
 export function efficiencyEntries(customControls: readonly PageRecord[] | undefined): EfficiencyEntry[] {
   const entries: EfficiencyEntry[] = [];
   for (const control of customControls ?? []) {
     if (!control || typeof control !== 'object') continue;
-    const config = parsedConfig(control.config);
+    const config = parseWidgetConfig(control.config);
     if (!config || config.type !== 'Efficiency') continue;
     const id = control.id === undefined || control.id === null ? '' : String(control.id);
     const list = config.pointNameList;
