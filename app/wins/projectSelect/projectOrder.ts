@@ -32,10 +32,11 @@ function updatedAt(card: ProjectCard): number {
  * first, and among equal counts the most recently updated.
  */
 export function orderCards(cards: readonly CountedCard[], now: number): CountedCard[] {
-  const byUse = (a: CountedCard, b: CountedCard) => b.Count - a.Count || updatedAt(b) - updatedAt(a) || 0;
-  const recent = cards.filter((c) => now - updatedAt(c) < RECENT_SECONDS * 1000).sort(byUse);
-  const rest = cards.filter((c) => !(now - updatedAt(c) < RECENT_SECONDS * 1000)).sort(byUse);
-  return [...recent, ...rest];
+  // Each update time is parsed once, not at every comparison.
+  const at = new Map(cards.map((c) => [c, updatedAt(c)]));
+  const byUse = (a: CountedCard, b: CountedCard) => b.Count - a.Count || at.get(b)! - at.get(a)! || 0;
+  const recent = (c: CountedCard) => now - at.get(c)! < RECENT_SECONDS * 1000;
+  return [...cards.filter(recent).sort(byUse), ...cards.filter((c) => !recent(c)).sort(byUse)];
 }
 
 /** Cards whose name or id matches the text as a pattern, ignoring case; null for a text that is no pattern. */
