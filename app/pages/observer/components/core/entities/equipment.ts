@@ -2,6 +2,7 @@
 // frame animation, by the value of its point. Pictures are the engine's shared dictionary entries;
 // the element only points its node at them, and only when the picture changes.
 import { enmuElementType } from '../../../../../common/enums';
+import { isPlainObject } from '../../../../../common/storage';
 import { ElementBase } from '../elementBase';
 import { unwrapTemplate } from '../pointBinding';
 import type { BuildContext, ElementBuilder, EngineOptions, PageRecord, PointValue } from '../types';
@@ -17,8 +18,6 @@ export interface AnimationEntry {
 type Pictures = Readonly<Record<string, HTMLImageElement>>;
 type PictureLookup = (key: string) => HTMLImageElement | undefined;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The record's `animation`: state value → entry; entries that are not records are left out. */
 export function readAnimation(value: unknown): Map<number, AnimationEntry> {
   let source = value;
@@ -30,11 +29,11 @@ export function readAnimation(value: unknown): Map<number, AnimationEntry> {
     }
   }
   const map = new Map<number, AnimationEntry>();
-  if (!isRecord(source)) return map;
+  if (!isPlainObject(source)) return map;
   for (const key of Object.keys(source)) {
     const state = Number(key);
     const entry = source[key];
-    if (!Number.isInteger(state) || !isRecord(entry)) continue;
+    if (!Number.isInteger(state) || !isPlainObject(entry)) continue;
     const frameCount = Math.trunc(Number(entry.frameCount));
     const interval = Number(entry.interval);
     map.set(state, {

@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 import { enmuElementType } from '../../../../../common/enums';
 import { presentNotice } from '../../../../../common/presenter';
-import { lsGetJson } from '../../../../../common/storage';
+import { isPlainObject, lsGetJson } from '../../../../../common/storage';
 import { engineError } from '../engineLog';
 import { ElementBase } from '../elementBase';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pageSize } from '../pageDocument';
@@ -67,16 +67,13 @@ export interface WidgetPlacement {
   pointvalue?: never[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The entry's configuration: a JSON text of a record (or, from hand-made pages, a record). */
 export function parseWidgetConfig(raw: unknown): WidgetConfig | null {
-  if (isRecord(raw)) return { ...raw };
+  if (isPlainObject(raw)) return { ...raw };
   if (typeof raw !== 'string' || raw.trim() === '') return null;
   try {
     const value: unknown = JSON.parse(raw);
-    return isRecord(value) ? value : null;
+    return isPlainObject(value) ? value : null;
   } catch {
     return null;
   }
@@ -90,7 +87,7 @@ interface PlantRoom {
 
 function readPlantRooms(): PlantRoom[] {
   const rooms = lsGetJson<unknown>('ChillerPlantRoomList', []);
-  return Array.isArray(rooms) ? rooms.filter(isRecord) : [];
+  return Array.isArray(rooms) ? rooms.filter(isPlainObject) : [];
 }
 
 const nonEmpty = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || typeof value === 'number';

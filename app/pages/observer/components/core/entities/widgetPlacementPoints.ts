@@ -2,7 +2,7 @@
 // listed in LIVE_FED_KINDS get values through the page's realtime poll; every other kind fetches
 // its own data. The widget registry hands these same rules out as each kind's `pointsFor`, so the
 // engine and the widgets never disagree about them.
-import { lsGetJson } from '../../../../../common/storage';
+import { isPlainObject, lsGetJson } from '../../../../../common/storage';
 
 export type WidgetConfig = Record<string, unknown>;
 
@@ -27,13 +27,10 @@ export interface WidgetPointEnv {
   energyDefine: EnergyDefine | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stored metering model; absent, "null" or not a record is none. */
 export function readEnergyDefine(): EnergyDefine | null {
   const value = lsGetJson<unknown>('energyManagementDefine', null);
-  return isRecord(value) ? value : null;
+  return isPlainObject(value) ? value : null;
 }
 
 export function readWidgetPointEnv(): WidgetPointEnv {
@@ -48,7 +45,7 @@ function part(value: unknown): string {
 }
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const records = (value: unknown): Record<string, unknown>[] => list(value).filter(isRecord);
+const records = (value: unknown): Record<string, unknown>[] => list(value).filter(isPlainObject);
 
 /** Prefix and number of every child of every group. */
 function units(groups: unknown): { prefix: string; no: string }[] {
@@ -120,7 +117,7 @@ function equipmentTablePoints(config: WidgetConfig): string[] {
     return names;
   }
   for (const group of records(config.groupsTemplate)) {
-    const template = isRecord(group.childrenTemplate) ? group.childrenTemplate : {};
+    const template = isPlainObject(group.childrenTemplate) ? group.childrenTemplate : {};
     const prefix = part(template.Prefix);
     const seconds = list(group.children$2List).map(part);
     for (const first of list(group.children$1List).map(part)) {
@@ -145,7 +142,7 @@ export function gatewayPointPart(gatewayId: string): string {
 function energyManagePoints(config: WidgetConfig, env: WidgetPointEnv): string[] {
   const properties = propertyKeys(config);
   const names: string[] = [];
-  const root = isRecord(config.distributionGroupList) ? config.distributionGroupList : {};
+  const root = isPlainObject(config.distributionGroupList) ? config.distributionGroupList : {};
   for (const area of records(root.children)) {
     for (const meter of records(area.children)) {
       const prefix = part(meter.pointPrefix);
