@@ -6,7 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-const load = (name: string): Promise<any> => import(name);
+/** A module loaded at run time, read loosely (some ship without type declarations). */
+export const load = (name: string): Promise<any> => import(name);
+
+/** A full collection, when the collector can be called. */
+export const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
 /** Runs the script again in a child with these variables added, and leaves with its status. */
 export function runAgain(script: string, cwd: string, env: Record<string, string>): never {

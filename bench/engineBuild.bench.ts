@@ -9,7 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, median, serveBench } from './benchKit';
+import { bundleEntry, collectGarbage, ensureGc, installWindow, load, median, serveBench } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -19,8 +19,6 @@ const CYCLES = 50;
 // The heap figures need a collector we can call.
 ensureGc(here, root);
 
-const load = (name: string): Promise<any> => import(name);
-const gc = () => (globalThis as { gc?: () => void }).gc?.();
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 /**
@@ -169,11 +167,11 @@ async function inJsdom(): Promise<void> {
     box.remove();
   };
   for (let i = 0; i < 5; i++) await cycle();
-  gc();
+  collectGarbage();
   const before = process.memoryUsage().heapUsed;
   for (let i = 0; i < CYCLES; i++) await cycle();
   await new Promise((r) => realSetTimeout(r, 50));
-  gc();
+  collectGarbage();
   const after = process.memoryUsage().heapUsed;
   console.log(`jsdom: ${CYCLES} open/close cycles of the stress page (pages from the browser database after the first: ${pageRequests} request)`);
   console.log(`  heap after 5 cycles ${mb(before)}, after ${5 + CYCLES} ${mb(after)} (${after >= before ? '+' : ''}${mb(after - before)})`);

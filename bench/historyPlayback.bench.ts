@@ -11,7 +11,7 @@ import { formatPlantTime } from '../sim/clock';
 import { stressPage, stressPoint } from '../sim/pages/index';
 import { POINTS } from '../sim/plant/catalog';
 import { startSim } from '../sim/server';
-import { ensureGc, installWindow, median, ms } from './benchKit';
+import { collectGarbage, ensureGc, installWindow, load, median, ms } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -23,8 +23,6 @@ const STEPS = 60;
 // The timed loops collect garbage between runs.
 ensureGc(here, root);
 
-const load = (name: string): Promise<any> => import(name);
-const collect = () => (globalThis as { gc?: () => void }).gc?.();
 const nodeFetch = globalThis.fetch;
 
 async function setUpWindow(): Promise<any> {
@@ -48,7 +46,7 @@ async function dayQuery(): Promise<void> {
     let labels = 0;
     let series = 0;
     for (let run = 0; run < RUNS + WARMUP; run++) {
-      collect();
+      collectGarbage();
       const t0 = performance.now();
       const reply = await nodeFetch(`${sim.url}/get_history_data_padded`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
       const text = await reply.text();
@@ -155,7 +153,7 @@ async function axisStep(): Promise<void> {
     const loads: number[] = [];
     const paints: number[] = [];
     const bares: number[] = [];
-    collect();
+    collectGarbage();
     for (let s = 0; s < STEPS; s++) {
       if (curValue + 1 >= time.length) {
         curValue = 0;

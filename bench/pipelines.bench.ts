@@ -7,14 +7,13 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, installWindow, median, serveBench } from './benchKit';
+import { bundleEntry, installWindow, load, median, serveBench } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
 const FRAMES = 400;
 const AIM_MS = 4;
 
-const load = (name: string): Promise<any> => import(name);
 const quantile = (samples: number[], q: number) => [...samples].sort((a, b) => a - b)[Math.min(samples.length - 1, Math.floor(samples.length * q))];
 
 interface Figures {

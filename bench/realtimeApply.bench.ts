@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, ms, serveBench } from './benchKit';
+import { bundleEntry, ensureGc, installWindow, load, ms, serveBench } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -22,7 +22,6 @@ const CYCLES = 15;
 // The timed loops collect garbage between them.
 ensureGc(here, root);
 
-const load = (name: string): Promise<any> => import(name);
 
 /**
  * Everything the timed loops need, in one function that runs in Node (jsdom) and, serialised, in

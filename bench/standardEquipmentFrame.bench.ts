@@ -7,12 +7,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
-import { bundleEntry, median, ms as millis, serveBench } from './benchKit';
+import { bundleEntry, load, median, ms as millis, serveBench } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
 const BUDGET_MS = 4;
-const load = (name: string): Promise<any> => import(name);
 
 /** The stress page with every template equipment given a three-frame running animation. */
 function animatedStressPage(): Record<string, any> {
