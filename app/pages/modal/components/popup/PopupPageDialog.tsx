@@ -15,6 +15,7 @@ import type { WidgetLookup } from '../../../observer/components/widgets/WidgetHo
 import type { PopupWidgetViewProps } from '../../../observer/components/widgets/widgetProps';
 import { storePointPopover, type PopoverOpeners } from '../../../observer/components/viewPopover';
 import { showUpdateTokenModal } from '../../modules/ModalModule';
+import { text } from '../../modules/subDialogWrites';
 import type { Box } from '../../../observer/components/placement';
 import { EquipmentInfoSlot } from '../equipmentSlot';
 import { isSorvik } from './subDialogs/SubDialogFrame';
@@ -36,8 +37,6 @@ export type PopupPageDialogProps = Record<string, any> & {
 const CONTAINER_ID: Record<PopupLevel, string> = { 1: 'observerModalContainer', 2: 'observerSecModalContainer' };
 const HIGHLIGHT = 'rgb(46,162,248)';
 const EMPTY_LISTS: PopupPageLists = { widgets: [], panels: [] };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function openingArgs(props: Record<string, unknown>): RenderArgs {
   return {

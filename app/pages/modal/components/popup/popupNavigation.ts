@@ -1,6 +1,8 @@
 // Quick navigation of a popup page: the sibling equipment of a template page (`navigation`) or a
 // list of pages (`navJsonConfig`), each a JSON text {content, width} whose content lists items
 // "a,b,c|a,b,c". Stepping wraps around; what a chosen item renders is worked out here.
+import { isPlainObject } from '../../../../common/storage';
+import { text } from '../../modules/subDialogWrites';
 
 export type NavigationKind = 'equipment' | 'page';
 
@@ -24,10 +26,6 @@ export interface Navigation {
 
 export const DEFAULT_STRIP_WIDTH = 600;
 
-type Rec = Record<string, unknown>;
-const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The {content, width} of a navigation text; null when it is empty, not JSON, or lists nothing. */
 function readConfig(raw: unknown): { rows: string[][]; width: number } | null {
   let value: unknown = raw;
@@ -39,7 +37,7 @@ function readConfig(raw: unknown): { rows: string[][]; width: number } | null {
       return null;
     }
   }
-  if (!isRec(value)) return null;
+  if (!isPlainObject(value)) return null;
   const content = text(value.content);
   if (content === '') return null;
   const rows = content.split('|').map((item) => item.split(','));
@@ -58,7 +56,7 @@ export function configEquipmentId(templateConfig: unknown): string | undefined {
       return undefined;
     }
   }
-  if (!isRec(config) || config['2'] === undefined || config['2'] === null) return undefined;
+  if (!isPlainObject(config) || config['2'] === undefined || config['2'] === null) return undefined;
   return text(config['2']);
 }
 

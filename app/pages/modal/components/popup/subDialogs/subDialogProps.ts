@@ -15,7 +15,7 @@ export interface SubDialogProps {
   actions: PopupActions;
 }
 
-export const textOfValue = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export { text as textOfValue } from '../../../modules/subDialogWrites';
 
 /** Calls a bound action by name; a missing one is logged, never thrown. */
 export function act(actions: PopupActions, name: string, ...args: unknown[]): unknown {
