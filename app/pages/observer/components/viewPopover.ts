@@ -106,7 +106,7 @@ interface PopoverStore {
 type Creator = (...args: any[]) => unknown;
 
 /** A creator of an area's store module, when the module has one by that name. */
-function creatorOf(module: object, name: string): Creator | undefined {
+export function creatorOf(module: object, name: string): Creator | undefined {
   const found = (module as Record<string, unknown>)[name];
   return typeof found === 'function' ? (found as Creator) : undefined;
 }

@@ -9,6 +9,7 @@ import * as Trend from '../../Trend/modules/TrendModule';
 import * as Debug from '../../debug/modules/DebugModule';
 import * as AhuLight from '../modules/AHUListModule';
 import * as O from '../modules/ObserverModule';
+import { creatorOf } from '../components/viewPopover';
 import { EQUIPMENT_SETTERS } from './viewInputs';
 
 type Creator = (...args: any[]) => unknown;
@@ -36,11 +37,10 @@ const TREND = ['getTendencyModal', 'hideTendencyModal'] as const;
 const SHELL = ['RepairDataAction', 'toggleDateConfigModal', 'toggleTimeShaft', 'getTimeArr', 'upDateCurValue'] as const;
 
 function pick(module: object, names: readonly string[]): Record<string, Creator> {
-  const table = module as Record<string, unknown>;
   const found: Record<string, Creator> = {};
   for (const name of names) {
-    const creator = table[name];
-    if (typeof creator === 'function') found[name] = creator as Creator;
+    const creator = creatorOf(module, name);
+    if (creator) found[name] = creator;
   }
   return found;
 }
