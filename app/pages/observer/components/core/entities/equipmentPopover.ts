@@ -7,7 +7,8 @@ export type PageInfo = PopoverPage;
 
 type Opener = OptionFunction;
 
-const OPENERS = ['getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal'] as const;
+/** The dialog openers a popover request carries along. */
+export const OPENERS = ['getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal'] as const;
 
 /** Hands the request to the popover opener of the options; false when there is none. */
 export function openPointPopover(options: EngineOptions, request: Omit<PointPopoverRequest, (typeof OPENERS)[number]>): boolean {

@@ -8,6 +8,7 @@ import { isPlainObject, lsGet, lsGetJson } from '../../../../../common/storage';
 import { ElementBase } from '../elementBase';
 import { engineError } from '../engineLog';
 import type { BuildContext, ElementKindKey, EngineOptions, EngineSettings, PointPopoverRequest, PointValue, PopoverPage } from '../types';
+import { OPENERS } from './equipmentPopover';
 import {
   badgeForm, FREQ_TEXT, MAINTAIN_BOX, ONLINE_ICON, POWER_FULL_WIDTH, POWER_HEIGHT, POWER_TEXT_DY, POWER_TOP, powerInset, powerLeft,
   SETTING_DOT, TIMEOUT_ICON, type BadgeKind,
@@ -393,8 +394,6 @@ export interface PopoverSource {
   value: unknown;
   options: EngineOptions | undefined;
 }
-
-const OPENERS = ['getToolPoint', 'getTendencyModal', 'showCommonAlarm', 'showMainInterfaceModal'] as const;
 
 function opener(options: EngineOptions | undefined, name: string): ((...args: any[]) => unknown) | undefined {
   const found = options?.[name];
