@@ -8,7 +8,6 @@ import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
-import { loginRoutes } from './routes/login';
 import { noteRoutes } from './routes/notes';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
@@ -43,8 +42,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-// The login routes stand first: they refine the session's own `/login`.
-const ROUTES: Route[] = [...loginRoutes, ...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

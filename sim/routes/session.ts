@@ -12,6 +12,9 @@ export const RIVORI_VERSION = 2806;
 export const LOGO_URL = '/static/images/plant/project/logo.png';
 export const PROJECT_NAME_IN_CLOUD = 'demo_plant';
 
+/** A disabled account is refused with the server's reason. */
+const DISABLED_MSG = '该账户已被禁用，请联系管理员';
+
 export const sessionRoutes: Route[] = [
   {
     method: 'ANY',
@@ -26,6 +29,7 @@ export const sessionRoutes: Route[] = [
       const user = findUser(name, pwd);
       // The server's own form for a wrong name or password: `msg` is the number 1.
       if (!user) return json({ err: 1, msg: 1 });
+      if (user.disabled) return json({ err: 1, msg: DISABLED_MSG });
       return json({
         err: 0,
         msg: '',
