@@ -19,8 +19,6 @@ export interface PointPickerState {
   data: PointRow[];
   selectedPoints: string[];
   selectedData: PointRow[];
-  /** The text of the last search. */
-  searchValue: string;
   /** The text in the search box. */
   boxText: string;
 }
@@ -47,7 +45,6 @@ export function usePointPicker({ areaOnRepeat, active }: PointPickerOptions) {
     data: [],
     selectedPoints: [],
     selectedData: [],
-    searchValue: '',
     boxText: '',
   });
   const found = useRef<Found | null>(null);
@@ -114,7 +111,7 @@ export function usePointPicker({ areaOnRepeat, active }: PointPickerOptions) {
 
   const search = (searchText: string) => {
     const words = keywordsOf(searchText);
-    setState((s) => ({ ...s, searchValue: searchText, boxText: searchText }));
+    setState((s) => ({ ...s, boxText: searchText }));
     if (words.length === 0) loadList(state.pagination.current, state.pagination.pageSize);
     else loadKeywords(words, 1, state.pagination.pageSize, true);
   };
@@ -135,7 +132,7 @@ export function usePointPicker({ areaOnRepeat, active }: PointPickerOptions) {
   };
 
   const clearSearch = () => {
-    setState((s) => ({ ...s, searchValue: '', boxText: '' }));
+    setState((s) => ({ ...s, boxText: '' }));
     loadList(state.pagination.current, state.pagination.pageSize);
   };
 
