@@ -46,8 +46,6 @@ interface ViewState {
   selection: Selection;
   remark: string;
   loading: boolean;
-  levelPlay: number;
-  playFlag: boolean;
   isAlarm1: boolean;
   isAlarm2: boolean;
   warningSoundSetting: boolean;
@@ -69,8 +67,6 @@ function initialView(): ViewState {
     selection: noSelection(),
     remark: '',
     loading: false,
-    levelPlay: 1,
-    playFlag: false,
     isAlarm1: false,
     isAlarm2: false,
     warningSoundSetting: stored === undefined || stored === null || String(stored) !== 'false',
@@ -222,8 +218,6 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
       warning: result.warning,
       warningNum: result.warningNum,
       warningStatusBy135: result.warningStatusBy135,
-      levelPlay: result.levelPlay,
-      playFlag: result.playFlag,
       ...(result.selection ? { selection: result.selection } : {}),
       ...(result.openPopup ? { warningVisible: true } : {}),
     });
