@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import appConfig from '../../common/appConfig';
 import { Disposer } from '../../common/disposer';
 import { http, isCancelled } from '../../common/http';
+import { isPlainObject } from '../../common/storage';
 
 export const RESTORE_PATH = '/restoreBackupHistoryData';
 export const PROGRESS_PATH = '/getHistoryDataRestoreProgress';
@@ -69,10 +70,9 @@ export interface FailureHandle {
   fail(message: string): void;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const errOf = (reply: unknown) => (isObject(reply) ? reply.err : undefined);
+const errOf = (reply: unknown) => (isPlainObject(reply) ? reply.err : undefined);
 const errSet = (err: unknown) => err !== undefined && err !== null && err !== 0 && err !== '0';
-const msgOf = (reply: unknown) => (isObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+const msgOf = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /** Progress as a number from 0 to 100; anything that isn't a number reads 0. */
@@ -136,7 +136,7 @@ export class FrozenDataRestore {
 
   /** After a history reply: offers the restore when the reply carries a frozen-data notice. */
   frozenDataCheck(reply: unknown, timeFrom: unknown, timeTo: unknown, timeFormat?: unknown): void {
-    if (!isObject(reply)) return;
+    if (!isPlainObject(reply)) return;
     const notice = reply.frozenDataCheckMsg;
     if (typeof notice !== 'string' || notice.trim() === '') return;
     const format = typeof timeFormat === 'string' && timeFormat !== '' ? timeFormat : 'm1';
@@ -242,7 +242,7 @@ export class FrozenDataRestore {
       return;
     }
     session.failures = 0;
-    const data = isObject(reply) && isObject(reply.data) ? reply.data : {};
+    const data = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : {};
     const percent = readPercent(data.progress);
     const finish = readFinish(data.finish);
     const description = textOf(data.description);

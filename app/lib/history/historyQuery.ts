@@ -4,6 +4,7 @@
 import appConfig, { withScheme } from '../../common/appConfig';
 import { http, isHttpError } from '../../common/http';
 import type { HistoryReply } from '../../common/serverReply';
+import { isPlainObject } from '../../common/storage';
 import { DEFAULT_TIME_FORMAT, labelKey, wallMs, wallText } from './timeFormats';
 
 export type { HistoryReply } from '../../common/serverReply';
@@ -127,7 +128,6 @@ export function buildHistoryQuery(input: HistoryQueryInput): HistoryQuery {
   return query;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function sampleOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -146,7 +146,7 @@ function failed(reply: Record<string, unknown>): boolean {
 
 /** The time list and map of a reply, checked; null when it has none. */
 function checkedData(raw: Record<string, unknown>): CheckedHistoryReply | null {
-  if (!Array.isArray(raw.time) || !isObject(raw.map)) return null;
+  if (!Array.isArray(raw.time) || !isPlainObject(raw.map)) return null;
   const time = raw.time.map((label) => (typeof label === 'string' ? label : typeof label === 'number' ? String(label) : ''));
   const map: Record<string, (number | null)[]> = Object.create(null);
   for (const [name, series] of Object.entries(raw.map)) {
@@ -167,7 +167,7 @@ function checkedData(raw: Record<string, unknown>): CheckedHistoryReply | null {
 
 /** Reads a parsed reply (bare NaN already read as null by the HTTP client). */
 export function readHistoryReply(raw: unknown): { ok: true; reply: CheckedHistoryReply } | { ok: false; kind: 'server' | 'reply'; message: string; reply?: CheckedHistoryReply } {
-  if (!isObject(raw)) return { ok: false, kind: 'reply', message: t('badReply') };
+  if (!isPlainObject(raw)) return { ok: false, kind: 'reply', message: t('badReply') };
   const data = checkedData(raw);
   if (failed(raw)) {
     const msg = typeof raw.msg === 'string' && raw.msg !== '' ? raw.msg : t('failed');

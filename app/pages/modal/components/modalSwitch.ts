@@ -1,6 +1,7 @@
 // The dialog switch's rules, apart from drawing: which dialog a popup type shows with which
 // properties, and when the switch draws again.
 import { modalTypes } from '../../../common/enums';
+import { isPlainObject } from '../../../common/storage';
 
 export type Props = Record<string, any>;
 
@@ -30,8 +31,7 @@ export interface SwitchHandlers {
   handleSwitchUserHide(): void;
 }
 
-const isProps = (value: unknown): value is Props => typeof value === 'object' && value !== null && !Array.isArray(value);
-const propsOf = (p: Props): Props => (isProps(p.props) ? p.props : {});
+const propsOf = (p: Props): Props => (isPlainObject(p.props) ? p.props : {});
 
 /** The creators and slice fields handed to the popup page dialog. */
 const OBSERVER_MODAL_FIELDS = [
@@ -53,7 +53,7 @@ function pick(p: Props, names: readonly string[]): Props {
 }
 
 /** The record of limit values of the point record, for the popup page's text dialog. */
-const limitValues = (pointInfo: unknown): unknown => (isProps(pointInfo) ? pointInfo.pointInfo : undefined);
+const limitValues = (pointInfo: unknown): unknown => (isPlainObject(pointInfo) ? pointInfo.pointInfo : undefined);
 
 export interface ChosenDialog {
   name: ModalDialogName;

@@ -1,6 +1,7 @@
 // The limits of a set value, one rule for every value dialog: each limit that is known is
 // checked, both ends inclusive, on the trimmed value. A limit is known when its limit point gave
 // a number; a limit point without a value bounds nothing.
+import { isPlainObject } from '../../../common/storage';
 
 export interface Limits {
   high?: number;
@@ -15,12 +16,10 @@ export function readLimit(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The limits of a point record from the point list, as the openers store it: `pointInfo` {hight, low}. */
 export function limitsOf(record: unknown): Limits {
-  const info = isRecord(record) ? record.pointInfo : undefined;
-  if (!isRecord(info)) return {};
+  const info = isPlainObject(record) ? record.pointInfo : undefined;
+  if (!isPlainObject(info)) return {};
   const high = readLimit(info.hight);
   const low = readLimit(info.low);
   return { ...(high !== undefined ? { high } : {}), ...(low !== undefined ? { low } : {}) };
@@ -28,7 +27,7 @@ export function limitsOf(record: unknown): Limits {
 
 /** The limits of the record when it is the record of this point; a record of another point says nothing. */
 export function limitsFor(record: unknown, point: string): Limits {
-  if (!isRecord(record) || record.name !== point) return {};
+  if (!isPlainObject(record) || record.name !== point) return {};
   return limitsOf(record);
 }
 

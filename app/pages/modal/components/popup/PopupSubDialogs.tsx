@@ -2,6 +2,7 @@
 // opening (new data from an opener) draws its dialog anew, so it starts from the point it shows;
 // the select's choice stays with the popup.
 import { useState } from 'react';
+import { isPlainObject } from '../../../../common/storage';
 import type { ConditionRecordLike } from '../WriteProgress';
 import { useOpeningKeys } from './openingKeys';
 import type { PopupActions, PopupLevel } from './popupPageController';
@@ -13,7 +14,7 @@ import { SwitchSubDialog } from './subDialogs/SwitchSubDialog';
 import type { Rec } from './subDialogs/subDialogProps';
 import { TextSubDialog } from './subDialogs/TextSubDialog';
 
-const record = (value: unknown): Rec => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {});
+const record = (value: unknown): Rec => (isPlainObject(value) ? value : {});
 
 export function PopupSubDialogs(props: Record<string, any> & { level: PopupLevel }) {
   const { level } = props;
