@@ -3,13 +3,13 @@
 // the pipe drawn faint. A flowing frame writes one translation per pipe (see pipelineFlow.ts).
 import appConfig from '../../../../../common/appConfig';
 import { enmuElementType } from '../../../../../common/enums';
-import { lsGetJson } from '../../../../../common/storage';
 import { valuesEqual } from '../condition';
 import { conditionHolds, type ConditionEvaluator } from '../conditionEvaluator';
 import { ElementBase } from '../elementBase';
 import { bindingForm, type BindingForm } from '../pointBinding';
 import type { BuildContext, ElementBuilder, PageDefinition, PageRecord, PointValue } from '../types';
 import { advanceOffset, flowLayout, markPosition, planMarks, rowShift, type FlowLayout } from './pipelineFlow';
+import { storedInBgrOrder } from './textColour';
 
 /** Stroke colour and flowing alpha of each medium; a stopped pipe has alpha 0.25. */
 const MEDIA: Readonly<Record<string, readonly [number, number, number, number]>> = {
@@ -32,9 +32,6 @@ const MARK_FILLS: Readonly<Record<string, string>> = {
   '5': 'rgba(255, 30, 0, 0.99)',
 };
 
-/** Servers before this version store the colour of other media with red and blue swapped. */
-const RGB_ORDER_VERSION = 1473;
-
 /** What every pipe of one build reads of the settings. */
 export interface PipeStyle {
   /** `color` is stored blue, green, red. */
@@ -51,11 +48,10 @@ function alphaSetting(value: unknown): number | undefined {
 }
 
 export function readPipeStyle(): PipeStyle {
-  const version = lsGetJson<unknown>('rivoriVersion', null);
-  const n = typeof version === 'number' || typeof version === 'string' ? Number(version) : NaN;
   const alpha = appConfig.aplhaObj ?? {};
   return {
-    swapped: !(Number.isFinite(n) && n >= RGB_ORDER_VERSION),
+    // Servers before the RGB-order version store the colour of other media with red and blue swapped.
+    swapped: storedInBgrOrder(),
     flowAlpha: alphaSetting(alpha.AplhaFlow),
     stoppedAlpha: alphaSetting(alpha.AplhaNoFlow),
   };
