@@ -98,9 +98,7 @@ export const reset = () => ({ type: RESET });
 export const toggleTimeShaft = () => ({ type: TOGGLE_TIMESHAFT });
 
 export const showOperatingModal = (modalType: unknown, data?: unknown) => ({ type: SHOW_SWITCH, modalType, data });
-export const showSwitch = showOperatingModal;
 export const showMainCheckboxModal = (modalType: unknown, data?: unknown) => ({ type: SHOW_CHECKBOX, modalType, data });
-export const showCheckboxModal = showMainCheckboxModal;
 export const switchHide = () => ({ type: HIDE_SWITCH });
 export const checkboxHide = () => ({ type: HIDE_CHECKBOX });
 
@@ -118,6 +116,3 @@ export const getRectanglesData = (values: unknown) => now({ type: GET_RECTANGLES
 export const getFloatRectanglesPanelData = (values: unknown) => now({ type: GET_FLOAT_RECTANGLES_PANEL_DATA, value: values });
 export const saveSetCustomTableData = (data: unknown) => now({ type: SET_CUSTOM_TABLE_DATA, value: data });
 export const getCustomRealTimeData = (values: unknown, inModal?: unknown) => now({ type: GET_CUSTOM_REALTIME_DATA, values, inModal: inModal === true });
-
-export const actions = { refreshReportFun, refreshBenchmarkFun };
-
