@@ -9,6 +9,7 @@ import { blockedByPointLevel, findPoint, reachesCommandLevel } from '../../../li
 import { showNoRights } from '../../../lib/pointWrite/runWrite';
 import type { Dispatch, GetState, WriteSlice } from '../../../lib/pointWrite/slices';
 import { pickText } from '../../../lib/language';
+import { readLimit } from '../components/valueLimits';
 import type { createDialogSlice, Props } from './dialogSlice';
 
 type Slice = ReturnType<typeof createDialogSlice>;
@@ -23,10 +24,8 @@ export function limitPoints(record: Props): { high?: string; low?: string } {
 
 export const LIMITS_UNREAD = '读取点位限值失败，设定对话框未打开';
 
-function numberOrEmpty(value: unknown): number | '' {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : '';
-}
+/** A limit as the record stores it: the number its point gave, or '' when it gave none. */
+const numberOrEmpty = (value: unknown): number | '' => readLimit(value) ?? '';
 
 export function createOpeners(slice: Slice, writeSlice: WriteSlice, firstLevel: boolean) {
   const c = slice.creators;
