@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import appConfig from '../../common/appConfig';
 import { Disposer } from '../../common/disposer';
 import { http, isCancelled } from '../../common/http';
+import { replyMsg } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
 
 export const RESTORE_PATH = '/restoreBackupHistoryData';
@@ -72,7 +73,6 @@ export interface FailureHandle {
 
 const errOf = (reply: unknown) => (isPlainObject(reply) ? reply.err : undefined);
 const errSet = (err: unknown) => err !== undefined && err !== null && err !== 0 && err !== '0';
-const msgOf = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /** Progress as a number from 0 to 100; anything that isn't a number reads 0. */
@@ -163,7 +163,7 @@ export class FrozenDataRestore {
     // Not aborted when the dialog closes: the restore is meant to go on; its answer is then dropped.
     http.post(RESTORE_PATH, body, { lane: 'command' }).then(
       (reply) => {
-        if (errSet(errOf(reply))) handle.fail(msgOf(reply) || restoreText('requestFailed'));
+        if (errSet(errOf(reply))) handle.fail(replyMsg(reply, restoreText('requestFailed')));
       },
       (error: unknown) => {
         if (isCancelled(error)) return;
@@ -238,7 +238,7 @@ export class FrozenDataRestore {
 
   private answer(session: ProgressSession, reply: unknown): void {
     if (errSet(errOf(reply))) {
-      this.countFailure(session, msgOf(reply));
+      this.countFailure(session, replyMsg(reply));
       return;
     }
     session.failures = 0;
