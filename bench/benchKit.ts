@@ -3,6 +3,7 @@
 // jsdom window as the globals the page code reads, a browser bundle of one entry and a site that
 // serves it.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -63,6 +64,19 @@ export async function installWindow(
   }
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: win.navigator });
   return win;
+}
+
+/** A headless Chromium at `executablePath` with these flags (and without the sandbox when run as root). */
+export async function launchChromium(executablePath: string, args: string[] = []): Promise<any> {
+  const { chromium } = await load('playwright-core');
+  return chromium.launch({ executablePath, headless: true, args: [...args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+}
+
+/** Runs the browser part with the Chromium named by ENGINE_BENCH_CHROMIUM (or the system's); without one, says what is left out. */
+export async function withChromium(run: (executablePath: string) => Promise<void>, skipped = 'browser figures skipped'): Promise<void> {
+  const path = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
+  if (existsSync(path)) await run(path);
+  else console.log(`(no Chromium at ${path}: ${skipped})`);
 }
 
 /** The code of one browser module, `source`, built with the project's sources under `root`. */

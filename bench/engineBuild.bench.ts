@@ -4,12 +4,11 @@
 // and the heap after 50 open/close cycles. Runs in jsdom, then in headless Chromium when
 // /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there. In Chromium it also walks the overview
 // page the way the page view will: draw, resize, close, visit again from the browser database.
-import { existsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, collectGarbage, ensureGc, installWindow, load, median, serveBench } from './benchKit';
+import { bundleEntry, collectGarbage, ensureGc, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -228,14 +227,9 @@ async function serve(code: string): Promise<Served> {
 }
 
 async function inChromium(executablePath: string): Promise<void> {
-  const { chromium } = await load('playwright-core');
   const code = await bundle();
   const site = await serve(code);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium(executablePath, ['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
@@ -387,6 +381,4 @@ async function harness(page: any, site: Served): Promise<void> {
 }
 
 await inJsdom();
-const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
-if (existsSync(chromiumPath)) await inChromium(chromiumPath);
-else console.log(`(no Chromium at ${chromiumPath}: browser figures skipped)`);
+await withChromium(inChromium);

@@ -3,11 +3,10 @@
 // pipe advances and moves its row of marks) is timed beside the bare DOM cost of the same writes,
 // one transform per pipe set in a plain loop. Runs in jsdom, then in headless Chromium when
 // /usr/bin/chromium (or ENGINE_BENCH_CHROMIUM) is there; the aim is a frame under 4 ms of script.
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, installWindow, load, median, serveBench } from './benchKit';
+import { bundleEntry, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -127,10 +126,9 @@ const bundle = () =>
   bundleEntry(root, 'pipelines-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`);
 
 async function inChromium(executablePath: string): Promise<void> {
-  const { chromium } = await load('playwright-core');
   const stressText = JSON.stringify(stressPage());
   const site = await serveBench(await bundle(), { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
-  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
@@ -161,6 +159,4 @@ async function inChromium(executablePath: string): Promise<void> {
 }
 
 await inJsdom();
-const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
-if (existsSync(chromiumPath)) await inChromium(chromiumPath);
-else console.log(`(no Chromium at ${chromiumPath}: browser figures skipped)`);
+await withChromium(inChromium);

@@ -6,11 +6,10 @@
 // refresh itself adds; the same replies on the page's own element kinds are printed beside it.
 // In headless Chromium (when /usr/bin/chromium or ENGINE_BENCH_CHROMIUM is there) it also measures
 // one poll cycle of the default stress page from the worker's message to the painted frame.
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, load, ms, serveBench } from './benchKit';
+import { bundleEntry, ensureGc, installWindow, launchChromium, load, ms, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -361,7 +360,6 @@ async function pollCycles(points: string[], cycles: number, share: number): Prom
 }
 
 async function inChromium(executablePath: string): Promise<void> {
-  const { chromium } = await load('playwright-core');
   const code = await bundle();
   const points = Array.from({ length: POINTS }, (_v, i) => stressPoint(i));
   const pages: Record<string, string> = {
@@ -372,7 +370,7 @@ async function inChromium(executablePath: string): Promise<void> {
     plant: (path) => (pages[path] ? { type: 'application/json', body: pages[path] } : undefined),
     headers: { 'access-control-allow-origin': '*' },
   });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+  const browser = await launchChromium(executablePath, ['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
@@ -408,6 +406,4 @@ async function inChromium(executablePath: string): Promise<void> {
 }
 
 await inJsdom();
-const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
-if (existsSync(chromiumPath)) await inChromium(chromiumPath);
-else console.log(`(no Chromium at ${chromiumPath}: browser figures skipped)`);
+await withChromium(inChromium);

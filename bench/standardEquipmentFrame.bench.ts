@@ -2,12 +2,11 @@
 // Script time of one working frame for the stress page's 100 template equipments in headless
 // Chromium: a steady plant, a frame after every equipment's state points changed, and every
 // equipment playing its running frames. The budget is 4 ms a frame.
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
-import { bundleEntry, load, median, ms as millis, serveBench } from './benchKit';
+import { bundleEntry, launchChromium, median, ms as millis, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
@@ -64,9 +63,8 @@ const worst = (samples: number[]) => Math.max(...samples);
 const ms = (value: number) => millis(value, 3);
 
 async function inChromium(executablePath: string): Promise<void> {
-  const { chromium } = await load('playwright-core');
   const site = await serve(await bundle());
-  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
@@ -148,6 +146,4 @@ async function inChromium(executablePath: string): Promise<void> {
   }
 }
 
-const chromiumPath = process.env.ENGINE_BENCH_CHROMIUM ?? '/usr/bin/chromium';
-if (existsSync(chromiumPath)) await inChromium(chromiumPath);
-else console.log(`(no Chromium at ${chromiumPath}: the frame figures need a browser)`);
+await withChromium(inChromium, 'the frame figures need a browser');
