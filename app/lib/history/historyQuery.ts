@@ -3,7 +3,7 @@
 // reply, a server failure and an aborted older query look the same everywhere.
 import appConfig, { withScheme } from '../../common/appConfig';
 import { http, isHttpError } from '../../common/http';
-import type { HistoryReply } from '../../common/serverReply';
+import { replyMsg, type HistoryReply } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
 import { DEFAULT_TIME_FORMAT, labelKey, wallMs, wallText } from './timeFormats';
 
@@ -170,7 +170,7 @@ export function readHistoryReply(raw: unknown): { ok: true; reply: CheckedHistor
   if (!isPlainObject(raw)) return { ok: false, kind: 'reply', message: t('badReply') };
   const data = checkedData(raw);
   if (failed(raw)) {
-    const msg = typeof raw.msg === 'string' && raw.msg !== '' ? raw.msg : t('failed');
+    const msg = replyMsg(raw, t('failed'));
     return data ? { ok: false, kind: 'server', message: msg, reply: data } : { ok: false, kind: 'server', message: msg };
   }
   if (!data) return { ok: false, kind: 'reply', message: t('badReply') };
