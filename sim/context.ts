@@ -7,7 +7,7 @@ import { SimClock } from './clock';
 import { TokenStore } from './tokens';
 import { PlantState } from './plant/state';
 import type { MenuForm } from './plant/pages';
-import type { Reply } from './reply';
+import { errReply, type Reply } from './reply';
 
 export interface SimOptions {
   /** Let `/pointData/setValue` write with an empty token (servers without login tokens). */
@@ -92,6 +92,12 @@ export interface Route {
   method: 'GET' | 'POST' | 'ANY';
   path: string | RegExp;
   handle(ctx: Ctx): Reply | Promise<Reply>;
+}
+
+/** The refusal of a write whose login token is not valid, as the server answers it; undefined for a valid one. */
+export function refusedToken(sim: Sim, token: unknown): Reply | undefined {
+  const check = sim.tokens.check(token);
+  return check.ok ? undefined : errReply(check.msg);
 }
 
 /** State a module keeps beside each simulator: made on first use, reset in place with the simulator. */

@@ -3,7 +3,7 @@
 // the documents it lists, stores and deletes in the object storage (`/oss/*`), and its list of
 // registered pictures per equipment and picture type (`/equipment/*Img*`). Writes need a valid
 // login token; uploads also the storage's authorization key. Kept per simulator, reset with it.
-import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
+import { fields, perSim, refusedToken, type Ctx, type Route } from '../context';
 import { demoAssets, type AssetRow } from '../equipment/assets';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { contentTypeOf, objectStoreOf, storeKey } from '../objectStore';
@@ -52,12 +52,6 @@ function owner(body: unknown): PictureOwner | null {
   const b = fields(body);
   const o = { roomName: text(b.roomName), equipAttr: text(b.equipAttr), equipNo: text(b.equipNo) };
   return o.roomName && o.equipAttr ? o : null;
-}
-
-/** The token check of a write; undefined when the token is good. */
-function refusedToken(sim: Sim, token: unknown): Reply | undefined {
-  const check = sim.tokens.check(token);
-  return check.ok ? undefined : errReply(check.msg);
 }
 
 const statusReply = (ok: boolean, msg: string, data: unknown = null) => json({ status: ok, msg, data });

@@ -1,7 +1,7 @@
 // What the application shell asks of the server besides login and points: page refresh and
 // page buffers, schedules and their weekly programmes, scenes, modes and today's mode buttons,
 // and the page notes of a period. Kept in memory per simulator; `/__sim/reset` starts it afresh.
-import { fields, sinceReset, type Ctx, type Route } from '../context';
+import { fields, refusedToken, sinceReset, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { PLANT_PAGES } from '../plant/pages';
 
@@ -108,11 +108,6 @@ function fresh(): ShellData {
 
 const data = sinceReset(fresh);
 
-/** Writes need a valid login token, as on the server. */
-function refusedToken({ sim, body }: Ctx) {
-  const check = sim.tokens.check(fields(body).token);
-  return check.ok ? null : errReply(check.msg);
-}
 
 const asNumber = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -122,7 +117,8 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : v === undefi
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(asText) : typeof v === 'string' ? v.split(',').filter(Boolean) : []);
 
 function write(handle: (ctx: Ctx, d: ShellData) => ReturnType<Route['handle']>): Route['handle'] {
-  return (ctx) => refusedToken(ctx) ?? handle(ctx, data(ctx.sim));
+  // Writes need a valid login token, as on the server.
+  return (ctx) => refusedToken(ctx.sim, fields(ctx.body).token) ?? handle(ctx, data(ctx.sim));
 }
 
 function findById<T extends { id: number }>(list: T[], id: unknown): T | undefined {
