@@ -41,8 +41,6 @@ export function writeContext(): { onduty: unknown; cloudUserId: unknown; project
 /** The project switch that makes writes close their dialog at once, without progress. */
 export const hideLoadingOn = (): boolean => lsGet('hideLoading') === '1';
 
-export const isEnglish = (): boolean => appConfig.language === 'en';
-
 /**
  * The command level of the rights settings. Until the login has read them no role reaches it:
  * a missing record, a missing level or the login's "unread" mark all refuse.
