@@ -1,6 +1,6 @@
 // The two popup slices, `modal` (first level) and `secModal` (second level), have the same
 // fields and actions under their own prefix; this builds either.
-import { lsSet } from '../../../common/storage';
+import { isPlainObject, lsSet } from '../../../common/storage';
 import { holdReducer, noWriteHold, releasedBy, type DialogKey, type WriteHold, type WriteSlice } from '../../../lib/pointWrite/slices';
 
 export type Props = Record<string, unknown>;
@@ -61,7 +61,8 @@ export const SUB_DIALOGS = ['switch', 'checkbox', 'text', 'radio', 'select', 'al
 export type SubDialog = (typeof SUB_DIALOGS)[number];
 
 const upper = (dialog: SubDialog) => dialog.toUpperCase();
-const asProps = (value: unknown): Props => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Props) : {});
+/** A record as it came, anything else as an empty one. */
+export const asProps = (value: unknown): Props => (isPlainObject(value) ? value : {});
 
 export interface DialogSliceOptions {
   /** "modal." or "secModal." */

@@ -10,7 +10,8 @@ import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK_POPUP, type Ctx, type 
 import type { DialogKey, GetState } from '../../../lib/pointWrite/slices';
 import { completeReportTime, fillValues, splitList } from '../../../lib/pointWrite/values';
 import { modalSlice, modalWriteSlice as slice } from './modalSlice';
-import { checkboxWrite, formValues, recordWithInfo, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
+import { asProps } from './dialogSlice';
+import { checkboxWrite, recordWithInfo, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
 import { editTable, tableOneClick as tableOneClickOf, TABLE_INVALID } from './tableWrites';
 
 const TEXT_DIALOGS: DialogKey[] = ['select', 'text', 'radio'];
@@ -48,7 +49,7 @@ export const timeSetting =
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     if (!(await mayStart(ctx, slice, [point], ['popup']))) return undefined;
-    const formatted = formatTime(formValues(values).settingTime, timeFormat);
+    const formatted = formatTime(asProps(values).settingTime, timeFormat);
     if (formatted === '') {
       showMessage(EMPTY_VALUE);
       return undefined;
@@ -67,9 +68,9 @@ export const timeSetting =
 
 /** The edited table of a cell dialog; an empty first argument gives way to the whole form. */
 function cellEdit(getState: GetState, values: unknown, allValues: unknown) {
-  const given = formValues(values);
-  const form = Object.keys(given).length === 0 ? formValues(allValues) : given;
-  const props = formValues(getState()?.modal?.props);
+  const given = asProps(values);
+  const form = Object.keys(given).length === 0 ? asProps(allValues) : given;
+  const props = asProps(getState()?.modal?.props);
   return editTable(props, form.settingValue);
 }
 
@@ -111,7 +112,7 @@ export const reportCellSetting =
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     if (!(await mayStart(ctx, slice, [point], ['popup']))) return undefined;
-    const form = formValues(values);
+    const form = asProps(values);
     const body = {
       pointname: point,
       pointtime: completeReportTime(text(timeText)),

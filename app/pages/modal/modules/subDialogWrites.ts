@@ -1,6 +1,5 @@
 // The sub-dialog writes both popup levels run alike: the switch, the checkbox and the one-point
 // set-value form. Each level passes in where its rules differ.
-import { isPlainObject } from '../../../common/storage';
 import { showMessage } from '../../../lib/pointWrite/feedback';
 import { CHECKBOX_TARGET_UNKNOWN } from '../../../lib/pointWrite/observerWrites';
 import { pointDescription, recordChangeValue, type WriteOutcome } from '../../../lib/pointWrite/protocol';
@@ -16,12 +15,11 @@ import {
 } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey, Dispatch, GetState, WriteSlice } from '../../../lib/pointWrite/slices';
 import { checkboxTarget, intText } from '../../../lib/pointWrite/values';
-import type { Props } from './dialogSlice';
+import { asProps, type Props } from './dialogSlice';
 
 export type Thunk<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | undefined>;
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-export const formValues = (values: unknown): Props => (isPlainObject(values) ? values : {});
 
 /** Records an accepted write with the point's description from the point information. */
 export const recordWithInfo = (point: string, from: unknown, to: unknown) => () =>
@@ -85,7 +83,7 @@ export const settingValueWrite =
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     if (!(await mayStart(ctx, slice, [point], [dialog]))) return undefined;
-    const form = formValues(values);
+    const form = asProps(values);
     const value = text(form.settingValue);
     if (value === '') {
       showMessage(EMPTY_VALUE);
