@@ -1,7 +1,7 @@
 // Realtime alarms, server health, work-order updates, alarm handling, the server restart (recorded,
 // never acted on) and the standby server's status. Background alarms come and go as a pure
 // function of the clock; tests switch them off and raise their own through `/__sim/alarms`.
-import { formatPlantTime } from '../clock';
+import { formatPlantTime, parsePlantTime } from '../clock';
 import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 
@@ -181,8 +181,8 @@ function getRealtime({ sim, body, lan }: Ctx) {
   const seconds = Number(b.seconds);
   const since = now - (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : WINDOW_MS);
   const rows = a.rows(now, lan).filter((r) => {
-    const t = Date.parse(String(r.endtime).replace(' ', 'T') + '+08:00');
-    return !Number.isFinite(t) || t >= since;
+    const t = parsePlantTime(String(r.endtime));
+    return t === null || t >= since;
   });
   return a.form === 'list' ? json(rows) : json({ err: 0, msg: '', currentTime: formatPlantTime(now), warningList: rows });
 }
