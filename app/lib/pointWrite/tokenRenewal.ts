@@ -13,6 +13,12 @@ export function previousUserName(): string {
   return data && typeof data.name === 'string' ? data.name : '';
 }
 
+/** The token every later request carries: in local storage and in the settings object. */
+export function keepToken(token: string): void {
+  lsSet('token', token);
+  appConfig.token = token;
+}
+
 /** Opens the renewal dialog for the current user. */
 export function requestTokenRenewal(dispatch: Dispatch): void {
   openTokenRenewal(dispatch, previousUserName());
@@ -38,8 +44,7 @@ export async function renewToken(name: string, pwd: string): Promise<RenewalResu
   const id = data.id;
   const userName = typeof data.name === 'string' ? data.name : name;
   const userData = { id: typeof id === 'number' || typeof id === 'string' ? id : '', name: userName, role: data.role as string | number };
-  lsSet('token', token);
-  appConfig.token = token;
+  keepToken(token);
   lsSetJson('userData', userData);
   appConfig.userData = userData;
   lsSetJson('userInfo', { name: userName, pwd: '', isRemember: false });
@@ -49,10 +54,7 @@ export async function renewToken(name: string, pwd: string): Promise<RenewalResu
 export type GuestFallback = (dispatch: Dispatch, previousUser: string) => void | Promise<void>;
 
 /** Without the shell's guest login at least the refused token goes, so the next command asks for a login. */
-export function dropToken(): void {
-  lsSet('token', '');
-  appConfig.token = '';
-}
+export const dropToken = (): void => keepToken('');
 
 let guestFallback: GuestFallback | null = null;
 

@@ -1,10 +1,10 @@
 // The password re-entry in front of a maintenance command: the acting user's password is checked
 // by a login; its token replaces the held one. The password is sent once and kept nowhere.
-import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { errOk } from '../../../common/serverReply';
-import { isPlainObject, lsSet } from '../../../common/storage';
+import { isPlainObject } from '../../../common/storage';
 import { operatorName } from '../../../lib/pointWrite/operator';
+import { keepToken } from '../../../lib/pointWrite/tokenRenewal';
 
 /** The name the verification asks the password of: the user of the current login. */
 export const verifiedUserName = (): string => operatorName();
@@ -18,7 +18,6 @@ export async function verifyUser(name: string, password: string, signal?: AbortS
     return false;
   }
   if (!errOk(reply) || !isPlainObject(reply) || typeof reply.token !== 'string' || reply.token === '') return false;
-  lsSet('token', reply.token);
-  appConfig.token = reply.token;
+  keepToken(reply.token);
   return true;
 }
