@@ -3,11 +3,7 @@
 import http from '../../../common/http';
 import { errOk } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
-import { operatorName } from '../../../lib/pointWrite/operator';
 import { keepToken } from '../../../lib/pointWrite/tokenRenewal';
-
-/** The name the verification asks the password of: the user of the current login. */
-export const verifiedUserName = (): string => operatorName();
 
 /** True when the server accepted the password; a refusal and a failed request are both false. */
 export async function verifyUser(name: string, password: string, signal?: AbortSignal): Promise<boolean> {

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input, Modal, type InputRef } from 'antd';
 import { showDialog } from '../../../../../lib/pointWrite/feedback';
-import { verifiedUserName, verifyUser } from '../../../modules/userCheck';
+import { operatorName } from '../../../../../lib/pointWrite/operator';
+import { verifyUser } from '../../../modules/userCheck';
 import type { PopupLevel } from '../popupPageController';
 import { textOf } from '../popupTexts';
 
@@ -19,7 +20,7 @@ export interface UserCheckDialogProps {
 }
 
 export function UserCheckDialog({ level, onVerified, onRefused, onClose }: UserCheckDialogProps) {
-  const name = verifiedUserName();
+  const name = operatorName();
   const [password, setPassword] = useState('');
   const [checking, setChecking] = useState(false);
   const alive = useRef(true);
