@@ -4,6 +4,7 @@
 import appConfig, { withScheme } from '../../common/appConfig';
 import { http, isHttpError } from '../../common/http';
 import { replyMsg, type HistoryReply } from '../../common/serverReply';
+import { pickText } from '../language';
 import { isPlainObject } from '../../common/storage';
 import { DEFAULT_TIME_FORMAT, labelKey, wallMs, wallText } from './timeFormats';
 
@@ -78,7 +79,7 @@ const TEXTS = {
   failed: { zh: '历史数据查询失败', en: 'History query failed' },
 } as const;
 
-const t = (key: keyof typeof TEXTS) => (appConfig.language === 'en' ? TEXTS[key].en : TEXTS[key].zh);
+const t = (key: keyof typeof TEXTS) => pickText(TEXTS[key].zh, TEXTS[key].en);
 
 export class HistoryQueryError extends Error {
   override readonly name = 'HistoryQueryError';
