@@ -2,6 +2,7 @@
 // properties, and when the switch draws again.
 import { modalTypes } from '../../../common/enums';
 import { isPlainObject } from '../../../common/storage';
+import { text } from '../modules/subDialogWrites';
 
 export type Props = Record<string, any>;
 
@@ -96,7 +97,7 @@ export function chooseDialog(p: Props, own: SwitchOwnState, handlers: SwitchHand
         props: { visible: own.switchUserVisible, handleHide: handlers.handleSwitchUserHide, initialize: p.initialize },
       };
     case modalTypes.ALARM_MAININTERFACE_MODAL: {
-      const kind = given.type === undefined || given.type === null ? '' : String(given.type);
+      const kind = text(given.type);
       const name: ModalDialogName =
         kind === '0' ? 'EditHighLowAlarmModalView' : kind === '1' ? 'EditBoolAlarmModalView' : kind === '3' ? 'EditCodeAlarmModalView' : 'CommonAlarmModalView';
       return { name, props: { ...given, hideModal: p.hideModal } };
