@@ -15,6 +15,7 @@ import { fetchPointList } from './pointList';
 import { currentUser, isEn, isGuest, pick, type Dispatch, type GetState } from './shellContext';
 import { isToolKey, pagePath, shownKey } from './startPage';
 import { switchToGuest } from './userSwitch';
+import { keepToken } from '../../../lib/pointWrite/tokenRenewal';
 
 /** The controls the page view hands to the shell; each may be absent before it has mounted. */
 export interface PageViewControls {
@@ -247,10 +248,6 @@ export const clearPageCache = (selectedKey: string, controls?: PageViewControls)
 // ---------------------------------------------------------------------------------------------
 // Token renewal and installer check
 
-function keepToken(token: string): void {
-  lsSet('token', token);
-  appConfig.token = token;
-}
 
 /** The password the credential store keeps for the user of `userInfo`, or "" when none is held. */
 async function rememberedPassword(name: string): Promise<string> {
