@@ -1,7 +1,7 @@
 // Loading the 50,000-point list as the shell does (parse the reply text with the NaN repair,
 // check each entry, index by name), beside plain JSON.parse of the same text, which is the floor.
 import { parseJsonWithNaN } from '../app/common/nanJson';
-import { indexPoints, readPointList } from '../app/pages/layout/modules/pointListRead';
+import { indexPoints, pointListOfReply } from '../app/lib/pointListRead';
 import { medianTime } from './benchKit';
 
 const POINTS = 50_000;
@@ -39,7 +39,7 @@ const mb = text.length / 1024 / 1024;
 
 let indexed = 0;
 const load = median(() => {
-  const points = readPointList(parseJsonWithNaN(text));
+  const points = pointListOfReply(parseJsonWithNaN(text));
   if (!points) throw new Error('the reply was not read as a point list');
   indexed = indexPoints(points).size;
 });

@@ -65,7 +65,6 @@ describe('appConfig at load', () => {
       userData: {},
       cloudUser: {},
       elecPrice: {},
-      allPointList: [],
       warningModalDisabled: 0,
       control_setting_reason_record_enabled: 1,
       maintenanceCustomText: true,
@@ -99,11 +98,9 @@ describe('appConfig at load', () => {
   it('falls back to the default for a stored value that is not JSON, and says so', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem('userData', '{broken');
-    localStorage.setItem('allPointList', '{"not":"a list"}');
     const config = buildAppConfig();
     expect(config.userData).toEqual({});
-    expect(config.allPointList).toEqual([]);
-    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 
   it('carries the version record with its history ending at the version', () => {

@@ -60,7 +60,6 @@ export interface AppConfig {
   cloudUser: CloudUser;
   warningModalDisabled: string | number;
   userData: UserData;
-  allPointList: PointListEntry[];
   token: string;
   serverOmd: string;
   equipmentTopTextColor: string;
@@ -144,7 +143,6 @@ export function buildAppConfig(): AppConfig {
     cloudUser: lsGetJson('cloudUser', {}, isPlainObject),
     warningModalDisabled: text('warningModalDisabled') ?? 0,
     userData: lsGetJson('userData', {}, isPlainObject),
-    allPointList: lsGetJson('allPointList', [], Array.isArray),
     token: text('token') ?? '',
     serverOmd: text('serverOmd') ?? '',
     equipmentTopTextColor: text('equipmentTopTextColor') ?? '',

@@ -2,6 +2,7 @@
 // the user of `userData`, the rights settings copied at login and the point list's write levels.
 import appConfig, { type PointListEntry } from '../../common/appConfig';
 import { isPlainObject, lsGet, lsGetJson } from '../../common/storage';
+import { pointLookup, type PointLookup } from '../pointList';
 
 export interface Operator {
   id: string;
@@ -56,48 +57,6 @@ export function commandLevel(): number {
 /** True when the role reaches the command level. */
 export const reachesCommandLevel = (operator: Operator = currentOperator()): boolean => operator.role > 0 && operator.role >= commandLevel();
 
-let pointListText: string | null = null;
-let storedIndex = new Map<string, PointListEntry>();
-const memoryIndexes = new WeakMap<readonly unknown[], Map<string, PointListEntry>>();
-
-function indexOf(list: readonly unknown[]): Map<string, PointListEntry> {
-  const index = new Map<string, PointListEntry>();
-  for (const entry of list) {
-    if (isPlainObject(entry) && typeof entry.name === 'string' && !index.has(entry.name)) index.set(entry.name, entry as PointListEntry);
-  }
-  return index;
-}
-
-/**
- * The project's point list: the one the shell keeps in memory, else the copy in local storage
- * (parsed again only when its text changed); null while neither holds one.
- */
-function points(): Map<string, PointListEntry> | null {
-  const inMemory = appConfig.allPointList;
-  if (Array.isArray(inMemory) && inMemory.length > 0) {
-    let index = memoryIndexes.get(inMemory);
-    if (!index) {
-      index = indexOf(inMemory);
-      memoryIndexes.set(inMemory, index);
-    }
-    return index;
-  }
-  const text = lsGet('allPointList');
-  if (text === null || text === '') return null;
-  if (text !== pointListText) {
-    storedIndex = indexOf(lsGetJson<unknown[]>('allPointList', [], Array.isArray));
-    pointListText = text;
-  }
-  return storedIndex.size > 0 ? storedIndex : null;
-}
-
-/** The point's record in the project's point list. */
-export function findPoint(name: string): PointListEntry | undefined {
-  return points()?.get(name);
-}
-
-export const pointListLoaded = (): boolean => points() !== null;
-
 /** The lowest role that may write the point: the part of `param10` after the first "|"; 0 when it names none. */
 export function pointWriteLevel(entry: PointListEntry | undefined): number {
   const param10 = entry?.param10;
@@ -106,9 +65,9 @@ export function pointWriteLevel(entry: PointListEntry | undefined): number {
   return Number.isFinite(level) ? level : 0;
 }
 
-/** True when the point's write level is above the role. */
+/** True when the point's write level is above the role; a point the list lacks is blocked (its level is unknown). */
 export const blockedByPointLevel = (entry: PointListEntry | undefined, operator: Operator = currentOperator()): boolean =>
-  pointWriteLevel(entry) > operator.role;
+  entry === undefined || pointWriteLevel(entry) > operator.role;
 
 /**
  * Whether the current user may write these points: the role reaches the command level and every
@@ -118,8 +77,8 @@ export function mayWrite(pointNames: readonly string[]): boolean {
   const operator = currentOperator();
   if (!reachesCommandLevel(operator)) return false;
   if (pointNames.length === 0) return true;
-  if (!pointListLoaded()) return false;
-  return pointNames.every((name) => !blockedByPointLevel(findPoint(name), operator));
+  if (!pointLookup.known()) return false;
+  return pointNames.every((name) => !blockedByPointLevel(pointLookup.get(name), operator));
 }
 
 /** Whether the user is on the page's list of users barred from commanding it (rights are matched by page name). */
@@ -137,20 +96,19 @@ export type CommandRefusal = 'role' | 'blocked' | 'pointLevel';
 /**
  * The rights of a command from a plant page, one rule for every element: the role reaches the
  * command level, the user is on none of the pages' `blockControlUsers`, and the role reaches each
- * point's write level. `lookup` finds point records (the engine's own index); without it the
- * project's point list is used, and while none is loaded the write levels are unknown and refuse.
+ * point's write level, looked up in `points` (the project's point list unless the caller hands its
+ * own); while none is known, or when the list lacks a point, the write level is unknown and refuses.
  * null when the command may go.
  */
 export function commandRefusal(
   pointNames: readonly string[],
   pageNames: readonly string[],
-  lookup?: (name: string) => PointListEntry | undefined,
+  points: Pick<PointLookup, 'get' | 'known'> = pointLookup,
 ): CommandRefusal | null {
   const operator = currentOperator();
   if (!reachesCommandLevel(operator)) return 'role';
   if (pageNames.some((page) => page !== '' && blockedOnPage(page, operator))) return 'blocked';
   if (pointNames.length === 0) return null;
-  const find = lookup ?? (pointListLoaded() ? findPoint : null);
-  if (!find) return 'pointLevel';
-  return pointNames.every((name) => !blockedByPointLevel(find(name), operator)) ? null : 'pointLevel';
+  if (!points.known()) return 'pointLevel';
+  return pointNames.every((name) => !blockedByPointLevel(points.get(name), operator)) ? null : 'pointLevel';
 }

@@ -6,6 +6,7 @@ import * as M from '../../pages/modal/modules/ModalModule';
 import * as S from '../../pages/secModal/modules/SecModalModule';
 import * as O from './observerWrites';
 import { feedback, installFakePlant, login, testStore, type FakePlant } from './testing/writeTestKit';
+import { keepPointList } from '../pointList';
 
 let plant: FakePlant;
 beforeEach(() => {
@@ -195,7 +196,8 @@ describe('guards in front of a write', () => {
 
   it("the shell's point list in memory gives the write levels when local storage holds none", async () => {
     login({ points: null });
-    appConfig.allPointList = [{ name: 'A' }, { name: 'L3', param10: '0|3' }];
+    keepPointList([{ name: 'A' }, { name: 'L3', param10: '0|3' }], { cache: false });
+    localStorage.removeItem('allPointList');
     const store = testStore();
     await store.dispatch(M.operateSwitch('L3', '1', '') as any);
     await store.dispatch(M.operateSwitch('A', '1', '') as any);

@@ -9,6 +9,7 @@ import modal from '../../../pages/modal/modules/ModalModule';
 import secModal from '../../../pages/secModal/modules/SecModalModule';
 import { feedbackQueue, type FeedbackEntry } from '../feedback';
 import { observerWriteInitial, observerWriteReducer, type ObserverWriteState } from '../observerWrites';
+import { forgetPointList } from '../../pointList';
 
 export interface SeenRequest {
   path: string;
@@ -80,6 +81,7 @@ export const POINTS = [
   { name: 'A', description: '点A', param10: '' },
   { name: 'B', description: '点B' },
   { name: 'C', description: '点C' },
+  { name: 'A*B', description: '点A*B' },
   { name: 'L3', description: '三级点', param10: '0|3' },
   { name: 'SP', description: '设定', highhigh: 'SPHigh', low: 'SPLow', param10: '1|2' },
   { name: 'SPN', description: '设定', highhigh: 40, low: 5 },
@@ -102,7 +104,7 @@ export function login(options: { role?: string; level?: number | null; token?: s
   appConfig.projectId = '';
   appConfig.onduty = undefined;
   appConfig.cloudUser = {};
-  appConfig.allPointList = [];
+  forgetPointList();
   resetHttpForTests();
   feedbackQueue.clear();
 }

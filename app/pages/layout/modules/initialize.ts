@@ -5,7 +5,7 @@ import { replace } from '../../../core/routing/routingSlice';
 import { hideModalToLayout as hidePopups } from '../../modal/modules/ModalModule';
 import { initDone, initRequested, setGroupMenus, setMenus, updateLogoutLastTime, type InitFailure } from './LayoutModule';
 import { filterMenu, groupsEnabled, menuPageIds, readPlantPageMenu, type RightsDefine } from './menuRights';
-import { loadPointList } from './pointList';
+import { loadPointList } from '../../../lib/pointList';
 import { currentUser, type Dispatch, type GetState } from './shellContext';
 import { ERROR_PATH, takeStartPage } from './startPage';
 import { settingLogout } from './userSwitch';

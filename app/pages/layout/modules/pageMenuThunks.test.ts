@@ -7,6 +7,7 @@ import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
 import { clearPageCache, reloadPage, renewToken } from './pageMenuThunks';
+import { currentPointList } from '../../../lib/pointList';
 
 let history: HashHistory;
 let stop: () => void;
@@ -66,7 +67,7 @@ describe('page refresh', () => {
     await store.dispatch(reloadPage({ pageId: '2', navigate: false, refreshMenus: true, controls: { renderScreen, showLoading: vi.fn() } }));
     expect(requests).toContain('/updatePageContentIntoRedis/2');
     expect(renderScreen).toHaveBeenCalledWith('2', undefined, true);
-    expect(appConfig.allPointList).toEqual([{ name: 'P1' }]);
+    expect(currentPointList()).toEqual([{ name: 'P1' }]);
     expect(localStorage.getItem('energyManagementDefine')).toBe('{"a":1}');
     expect(localStorage.getItem('expertOptimizeConfig')).toBe('null');
   });

@@ -11,7 +11,7 @@ import { push } from '../../../core/routing/routingSlice';
 import { hideModal as hidePopups } from '../../modal/modules/ModalModule';
 import { initialize } from './initialize';
 import { menuPageIds } from './menuRights';
-import { fetchPointList } from './pointList';
+import { fetchPointList } from '../../../lib/pointList';
 import { currentUser, isEn, isGuest, pick, type Dispatch, type GetState } from './shellContext';
 import { isToolKey, pagePath, shownKey } from './startPage';
 import { switchToGuest } from './userSwitch';

@@ -5,7 +5,7 @@ import { Button, DatePicker, Input, Modal, TimePicker } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { showDialog } from '../../../lib/pointWrite/feedback';
-import { findPoint, pointListLoaded } from '../../../lib/pointWrite/operator';
+import { findPoint, pointListLoaded } from '../../../lib/pointList';
 import { sayTime } from './dialogTexts';
 import { textOf } from './setValueForm';
 import { useSubmitOnce } from './useSubmitOnce';

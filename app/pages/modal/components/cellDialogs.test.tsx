@@ -8,6 +8,7 @@ import { ReportValueModalView } from './ReportValueModalView';
 import { TableValueModalView } from './TableValueModalView';
 import { TimePickerModalView } from './TimePickerModalView';
 import { buttons, click, draw, flush, input, titles, type, undraw } from './testing/dialogTestKit';
+import { forgetPointList } from '../../../lib/pointList';
 
 let handleOk: Mock<(...args: any[]) => Promise<void>>;
 let hideModal: Mock<() => void>;
@@ -15,7 +16,7 @@ let hideModal: Mock<() => void>;
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   appConfig.language = 'zh';
-  appConfig.allPointList = [];
+  forgetPointList();
   localStorage.clear();
   localStorage.setItem('allPointList', JSON.stringify([{ name: 'AHUHolidayDate01', description: '1#空调箱假日日期' }]));
   feedbackQueue.setHostMounter(null);

@@ -16,6 +16,7 @@ import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import * as M from '../modules/ModalModule';
 import { ModalContainer } from './ModalContainer';
 import { choose, click, draw, flush, input, optionLabels, titles, type, undraw } from './testing/dialogTestKit';
+import { keepPointList } from '../../../lib/pointList';
 
 const sim = useSimProcess();
 const { post: simPost, get: simGet } = sim;
@@ -36,7 +37,7 @@ beforeEach(async () => {
   appConfig.serverUrl = sim.url;
   appConfig.token = login.token;
   appConfig.language = 'zh';
-  appConfig.allPointList = (await simGet('/analysis/get_pointList_from_s3db/1/1000')).data.pointList;
+  keepPointList((await simGet('/analysis/get_pointList_from_s3db/1/1000')).data.pointList, { cache: false });
   resetHttpForTests();
   feedbackQueue.setHostMounter(null);
   feedbackQueue.clear();

@@ -12,6 +12,7 @@ import { testStore } from '../../../lib/pointWrite/testing/writeTestKit';
 import { PointPopover } from './core/entities/pointPopover';
 import type { PointPopoverRequest } from './core/types';
 import { openPointInfoPopover, storePointPopover } from './viewPopover';
+import { keepPointList } from '../../../lib/pointList';
 
 const sim = useSimProcess();
 let notices: Notice[];
@@ -26,7 +27,7 @@ beforeEach(async () => {
   localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
   appConfig.serverUrl = sim.url;
   appConfig.language = 'zh';
-  appConfig.allPointList = (await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList;
+  keepPointList((await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList, { cache: false });
   resetHttpForTests();
   notices = [];
   stopNotices = setNoticePresenter((n) => notices.push(n));

@@ -1,13 +1,11 @@
-// What every engine of a window shares: the project's point list (read at each page load), the
-// lock-protect relations of the last good reply, and two settings read once when the engine loads.
-import type { PointListEntry } from '../../../../common/appConfig';
+// What every engine of a window shares: the lock-protect relations of the last good reply, and two
+// settings read once when the engine loads. The point list is not here: its one owner is
+// `app/lib/pointList.ts`.
 import { isPlainObject, lsGet } from '../../../../common/storage';
 
 export type LockProtectRelations = Record<string, Record<string, unknown>>;
 
 interface SharedState {
-  pointList: PointListEntry[];
-  pointIndex: Map<string, PointListEntry>;
   lockProtect: LockProtectRelations;
   /** Local storage `serverOmd`, the edition. */
   serverOmd: string;
@@ -16,32 +14,10 @@ interface SharedState {
 }
 
 export const shared: SharedState = {
-  pointList: [],
-  pointIndex: new Map(),
   lockProtect: {},
   serverOmd: '',
   realtimeDataIntervalRemote: undefined,
 };
-
-let pointListText: string | null = null;
-
-/** Reads `allPointList` of local storage; the list is parsed and indexed again only when its text changed. */
-export function readPointList(): void {
-  const text = lsGet('allPointList');
-  if (text === null || text === '' || text === pointListText) return;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('not a list');
-    const list = parsed.filter((entry): entry is PointListEntry => isPlainObject(entry) && typeof entry.name === 'string');
-    const index = new Map<string, PointListEntry>();
-    for (const entry of list) if (!index.has(entry.name)) index.set(entry.name, entry);
-    shared.pointList = list;
-    shared.pointIndex = index;
-    pointListText = text;
-  } catch (error) {
-    console.error('local storage allPointList is not a point list; keeping the previous one', error);
-  }
-}
 
 export function setLockProtect(data: unknown): boolean {
   if (!isPlainObject(data)) return false;

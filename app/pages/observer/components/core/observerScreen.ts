@@ -7,6 +7,7 @@ import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
 import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
+import { onPointListChange, pointLookup } from '../../../../lib/pointList';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
 import { handleClick } from './clickActions';
@@ -22,7 +23,7 @@ import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { pollInterval, readPointList, shared } from './moduleState';
+import { pollInterval, shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
 import { playbackEngineOf } from './playback/engineAdapter';
@@ -115,7 +116,7 @@ class BuildSession implements BuildContext {
   target: SVGGElement;
   readonly page: PageHeader;
   readonly options: EngineOptions;
-  readonly points = shared.pointIndex;
+  readonly points = pointLookup.index();
   readonly lockProtect = shared.lockProtect;
 
   constructor(
@@ -288,6 +289,7 @@ export default class observerScreen {
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
   private viewport: Viewport | null = null;
   private readonly menu: PageContextMenu;
+  private unwatchPoints: (() => void) | null = null;
 
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
     this.id = String(id);
@@ -376,8 +378,7 @@ export default class observerScreen {
   /** The rights rule of every command from this page: role, block lists, each point's write level. */
   mayCommand(points: readonly string[], pageName?: string): boolean {
     const names = pageName === undefined ? this.pageNames() : [lsGet('selectedPageName') ?? '', pageName];
-    const index = shared.pointIndex;
-    return commandRefusal(points, names, index.size > 0 ? (name) => index.get(name) : undefined) === null;
+    return commandRefusal(points, names) === null;
   }
 
   showLoading(text = ''): void {
@@ -472,10 +473,22 @@ export default class observerScreen {
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
+  /**
+   * A new point list changes read and write rights, descriptions and hide rules: a page built
+   * before it arrived (a fresh profile draws its first page before the list is loaded) is built
+   * again with it, keeping its values.
+   */
+  private watchPointList(): void {
+    this.unwatchPoints ??= onPointListChange(() => {
+      if (!this.closed && this.buildDoc !== null) this.resite();
+    });
+  }
+
   /** Loads and builds the routed page; the flag asks for a fresh server copy (default: `dbUpdateFlagForPage`). */
   show(refresh?: boolean): void {
     this.resetPage();
     this.closed = false;
+    this.watchPointList();
     this.isRunning = true;
     const generation = ++this.loadGeneration;
     this.initContainer();
@@ -499,6 +512,7 @@ export default class observerScreen {
   showModal(): void {
     this.resetPage();
     this.closed = false;
+    this.watchPointList();
     this.isRunning = true;
     const generation = ++this.loadGeneration;
     this.initContainer();
@@ -518,6 +532,8 @@ export default class observerScreen {
   close(): void {
     this.loadGeneration++;
     this.closed = true;
+    this.unwatchPoints?.();
+    this.unwatchPoints = null;
     this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
@@ -642,7 +658,6 @@ export default class observerScreen {
   // ---- loading ----------------------------------------------------------------------------------
 
   private async init(generation: number, args: LoadArgs): Promise<void> {
-    readPointList();
     lsSet('modalId', this.id);
     this.dateDict = lsGetJson<unknown>('dateDict', null);
     const controller = new AbortController();

@@ -172,8 +172,8 @@ export interface RightsSources {
  * yet, no usable role, or write levels that can't be known (no point list) all refuse.
  */
 export function defaultCommandRights(request: CommandRightsRequest, sources: RightsSources): boolean {
-  const lookup = sources.points.size > 0 ? (name: string) => sources.points.get(name) as PointListEntry | undefined : undefined;
-  return commandRefusal(request.points, [request.pageName], lookup) === null;
+  const points = { get: (name: string) => sources.points.get(name) as PointListEntry | undefined, known: () => sources.points.size > 0 };
+  return commandRefusal(request.points, [request.pageName], points) === null;
 }
 
 // ---- the element's view of the engine ---------------------------------------------------------

@@ -13,6 +13,7 @@ import type { PointPopoverRequest } from '../types';
 import { openPointPopover, PointPopover, type PointPopoverServices } from './pointPopover';
 import { POINT_INFO_PATH } from '../../../../../lib/pointInfo';
 import { WARNING_CONFIG_PATH } from './pointPopoverActions';
+import { keepPointList } from '../../../../../lib/pointList';
 
 const sim = useSimProcess();
 let notices: Notice[];
@@ -68,7 +69,7 @@ beforeEach(async () => {
   appConfig.serverUrl = sim.url;
   appConfig.language = 'zh';
   appConfig.warningInfo = [];
-  appConfig.allPointList = (await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList;
+  keepPointList((await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList, { cache: false });
   resetHttpForTests();
   notices = [];
   stopNotices = setNoticePresenter((n) => notices.push(n));

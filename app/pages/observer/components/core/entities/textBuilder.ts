@@ -99,6 +99,19 @@ function frameOf(value: unknown): number {
   return Number.isInteger(n) && n > 0 && n < 1e6 ? n : 0;
 }
 
+/**
+ * Whether the user may read the text's point. Read rights fail closed: while the point list is not
+ * known no bound text shows a value (the engine builds the page again when the list arrives), a
+ * plain point name the list lacks has no known level, and a `param10` level ("3|…") above the role
+ * is refused.
+ */
+function readable(ctx: BuildContext, idCom: string, point: Record<string, unknown> | undefined, role: number): boolean {
+  if (idCom === '') return true;
+  if (ctx.points.size === 0) return false;
+  if (!point) return hasTemplateMark(idCom) || !isPlainName(idCom);
+  return permitted(point.param10, role);
+}
+
 /** False when the point's `param10` names a level ("3|…") above the user's role. */
 function permitted(param10: unknown, role: number): boolean {
   if (typeof param10 !== 'string') return true;
@@ -166,8 +179,8 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
 
   const idCom = textOf(record.idCom);
   const point = idCom !== '' ? ctx.points.get(idCom) : undefined;
-  const permission = permitted(point?.param10, state.role);
-  const param10 = permission ? '' : String(point?.param10);
+  const permission = readable(ctx, idCom, point, state.role);
+  const param10 = permission || typeof point?.param10 !== 'string' ? '' : point.param10;
 
   // Points the text shows.
   const bindScript = scriptOf(record.bindScript);

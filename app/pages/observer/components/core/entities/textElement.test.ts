@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
-import { shared } from '../moduleState';
 import observerScreen from '../observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
 import type { EngineOptions, PageRecord, PointValue, RealtimeChannelLike } from '../types';
 import { initTexts } from './textBuilder';
 import { ModelText } from './textElement';
 import { setTextWidthMeasure } from './textMeasure';
+import { forgetPointList, keepPointList } from '../../../../../lib/pointList';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -25,7 +25,23 @@ function channels(): EngineOptions['createRealtimeChannel'] {
   return (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
 }
 
-async function draw(texts: PageRecord[], options: EngineOptions = {}): Promise<observerScreen> {
+/**
+ * Read rights fail closed, so a bound text shows its value only for a point the list has: the list
+ * a test set gets every point its texts bind (readable by any role) unless `listed` is false.
+ */
+function listTexts(texts: PageRecord[]): void {
+  const list = JSON.parse(localStorage.getItem('allPointList') ?? '[]') as { name: string }[];
+  const names = new Set(list.map((p) => p.name));
+  for (const { idCom } of texts) {
+    if (typeof idCom !== 'string' || idCom === '' || names.has(idCom)) continue;
+    list.push({ name: idCom });
+    names.add(idCom);
+  }
+  localStorage.setItem('allPointList', JSON.stringify(list));
+}
+
+async function draw(texts: PageRecord[], options: EngineOptions = {}, listed = true): Promise<observerScreen> {
+  if (listed) listTexts(texts);
   server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, texts });
   const e = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels(), ...options });
   engines.push(e);
@@ -75,8 +91,7 @@ beforeEach(async () => {
   appConfig.disableTextBoldRefresh = undefined;
   appConfig.language = 'zh';
   localStorage.setItem('rivoriVersion', '2806');
-  shared.pointList = [];
-  shared.pointIndex = new Map();
+  forgetPointList();
 });
 
 afterEach(() => {
@@ -263,7 +278,7 @@ describe('building value texts', () => {
   });
 
   it('builds texts with a legacy rule when the point list was not read', async () => {
-    const e = await draw([text('t', { hideScript: 'ANY' })]);
+    const e = await draw([text('t', { hideScript: 'ANY' })], {}, false);
     expect(node(e, 't')).not.toBeNull();
   });
 
@@ -344,6 +359,24 @@ describe('building value texts', () => {
     expect(node(e, 't').textContent).toBe(shown);
     expect(element(e, 't').permission).toBe(shown === '8');
     expect(element(e, 't').param10).toBe(shown === '8' ? '' : '3|0');
+  });
+
+  it('shows no value while the point list is unknown, and builds again with its rights when it arrives', async () => {
+    const e = await draw([text('high'), text('low'), text('label', { idCom: '', text: '标签' })], {}, false);
+    await apply(e, { P_high: '8', P_low: '9' });
+    expect(['high', 'low', 'label'].map((id) => node(e, id).textContent)).toEqual(['无权限', '无权限', '标签']);
+    keepPointList([{ name: 'P_high', param10: '3|0' }, { name: 'P_low', description: '回水温度' }], { cache: false });
+    await frame();
+    expect(['high', 'low', 'label'].map((id) => node(e, id).textContent)).toEqual(['无权限', '9', '标签']);
+    expect(element(e, 'low').description).toBe('回水温度');
+  });
+
+  it('a plain point the known list lacks shows no value; an expression is read by its own points', async () => {
+    pointList([{ name: 'Other' }]);
+    const e = await draw([text('gone', { idCom: 'P_gone' }), text('sum', { idCom: '<%Other%>+1' })], {}, false);
+    await apply(e, { P_gone: '3', '<%Other%>+1': '4' });
+    expect(node(e, 'gone').textContent).toBe('无权限');
+    expect(node(e, 'sum').textContent).toBe('4');
   });
 
   it('marks a record without a usable position and draws the rest', async () => {
@@ -449,7 +482,8 @@ describe('the simulated overview page', () => {
   async function overview() {
     const sim = await import('../../../../../../sim/pages/index');
     const doc = sim.getPlantPage(1, sim.OVERVIEW_ID) as { page: unknown; texts: PageRecord[] };
-    pointList([{ name: 'ChOnOffSetting01', param10: '3|0' }, { name: 'ChOnOff02' }, { name: 'ChPowerPercent02' }, { name: 'ChAMPS01' }]);
+    const { POINTS } = await import('../../../../../../sim/plant/catalog');
+    pointList(POINTS.map((p) => (p.name === 'ChOnOffSetting01' ? { name: p.name, param10: '3|0' } : { name: p.name })));
     return draw(doc.texts);
   }
 

@@ -1,12 +1,12 @@
 // Reading the point list reply and indexing it by name: plain functions, no window services.
-import type { PointListEntry } from '../../../common/appConfig';
-import { isPlainObject } from '../../../common/storage';
+import type { PointListEntry } from '../common/appConfig';
+import { isPlainObject } from '../common/storage';
 
 export const POINT_LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
 export const MAX_POINTS = 50_000;
 
 /** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
-export function readPointList(reply: unknown): PointListEntry[] | null {
+export function pointListOfReply(reply: unknown): PointListEntry[] | null {
   if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return null;
   const points: PointListEntry[] = [];
   for (const entry of reply.data.pointList) {

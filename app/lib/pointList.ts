@@ -1,0 +1,190 @@
+// The project's point list (up to 50,000 points) has this one owner. It is read from the server,
+// kept in memory with an index by name, cached in IndexedDB so a restart has it at once, and copied
+// into local storage only when it is small enough to leave room for the rest (a window that has not
+// loaded its own list yet, such as a second tile just opened, reads that copy). The shell, the page
+// engine and the write path all ask here; nobody keeps a second copy.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import appConfig, { type PointListEntry } from '../common/appConfig';
+import http, { isCancelled } from '../common/http';
+import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
+import { indexPoints, POINT_LIST_PATH, pointListOfReply } from './pointListRead';
+
+export type { PointListEntry } from '../common/appConfig';
+export { POINT_LIST_PATH, MAX_POINTS, pointListOfReply, indexPoints } from './pointListRead';
+
+/** Local storage holds a few megabytes for everything; a larger list would crowd out the login keys. */
+export const LS_POINT_LIST_MAX_CHARS = 1_000_000;
+const LS_KEY = 'allPointList';
+
+/** What readers of the point list are handed: lookups by name, and whether a list is known at all. */
+export interface PointLookup {
+  /** The point of that name; undefined when the list lacks it or none is known. */
+  get(name: string): PointListEntry | undefined;
+  has(name: string): boolean;
+  /** True once a non-empty list is known; until then every right that depends on a point is refused. */
+  known(): boolean;
+  /** The whole index (empty while none is known). */
+  index(): ReadonlyMap<string, PointListEntry>;
+}
+
+const EMPTY: ReadonlyMap<string, PointListEntry> = new Map();
+
+let memory: { points: PointListEntry[]; index: Map<string, PointListEntry> } | null = null;
+/** The local-storage copy as last parsed, kept while its text is unchanged. */
+let stored: { text: string; points: PointListEntry[]; index: Map<string, PointListEntry> } | null = null;
+const listeners = new Set<() => void>();
+
+function entriesOf(list: readonly unknown[]): PointListEntry[] {
+  const points: PointListEntry[] = [];
+  for (const entry of list) if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') points.push(entry as PointListEntry);
+  return points;
+}
+
+/** The current list: memory, else the local-storage copy another window left; null while neither holds one. */
+function current(): { points: PointListEntry[]; index: Map<string, PointListEntry> } | null {
+  if (memory) return memory.points.length > 0 ? memory : null;
+  const text = lsGet(LS_KEY);
+  if (text === null || text === '') return null;
+  if (stored?.text !== text) {
+    const points = entriesOf(lsGetJson<unknown[]>(LS_KEY, [], Array.isArray));
+    stored = { text, points, index: indexPoints(points) };
+  }
+  return stored.points.length > 0 ? stored : null;
+}
+
+/** The point of that name in the current list. */
+export function findPoint(name: string): PointListEntry | undefined {
+  return current()?.index.get(name);
+}
+
+/** True once a non-empty list is known. */
+export const pointListLoaded = (): boolean => current() !== null;
+
+/** The current list in server order (empty while none is known). */
+export function currentPointList(): readonly PointListEntry[] {
+  return current()?.points ?? [];
+}
+
+/** The lookup handed to the engine and the write path: always the current list, read at each call. */
+export const pointLookup: PointLookup = {
+  get: findPoint,
+  has: (name) => current()?.index.has(name) ?? false,
+  known: pointListLoaded,
+  index: () => current()?.index ?? EMPTY,
+};
+
+/** Calls the listener each time a new list is kept; returns the unsubscribe. */
+export function onPointListChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+// ---------------------------------------------------------------------------------------------
+// IndexedDB cache, one list per server address
+
+interface PointCacheSchema extends DBSchema {
+  lists: { key: string; value: { server: string; savedAt: number; points: PointListEntry[] } };
+}
+const CACHE_DB = 'shellPointList';
+
+async function openCache(): Promise<IDBPDatabase<PointCacheSchema> | null> {
+  if (typeof indexedDB === 'undefined') return null;
+  try {
+    return await openDB<PointCacheSchema>(CACHE_DB, 1, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains('lists')) db.createObjectStore('lists', { keyPath: 'server' });
+      },
+      blocking() {
+        // Another window needs a newer layout; nothing here holds the connection for long.
+      },
+    });
+  } catch (error) {
+    console.error('the point list cache could not be opened', error);
+    return null;
+  }
+}
+
+export async function readCachedPointList(server: string = appConfig.serverUrl): Promise<PointListEntry[] | null> {
+  const db = await openCache();
+  if (!db) return null;
+  try {
+    const record = await db.get('lists', server);
+    return record && Array.isArray(record.points) ? entriesOf(record.points) : null;
+  } catch (error) {
+    console.error('the point list cache could not be read', error);
+    return null;
+  } finally {
+    db.close();
+  }
+}
+
+export async function writeCachedPointList(points: PointListEntry[], server: string = appConfig.serverUrl): Promise<void> {
+  const db = await openCache();
+  if (!db) return;
+  try {
+    await db.put('lists', { server, savedAt: Date.now(), points });
+  } catch (error) {
+    console.error('the point list cache could not be written', error);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Makes the list the current one: memory at once, local storage when it fits (else the old copy
+ * there is removed, so nobody reads a stale list), IndexedDB in the background; then tells the
+ * readers that wait for it.
+ */
+export function keepPointList(points: PointListEntry[], options: { cache?: boolean } = {}): void {
+  memory = { points, index: indexPoints(points) };
+  let text: string | null = null;
+  try {
+    text = JSON.stringify(points);
+  } catch (error) {
+    console.error('the point list can not be written as JSON', error);
+  }
+  if (text === null || text.length > LS_POINT_LIST_MAX_CHARS || !lsSet(LS_KEY, text)) lsRemove(LS_KEY);
+  if (options.cache !== false) void writeCachedPointList(points);
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.error('a reader of the point list failed on its change', error);
+    }
+  }
+}
+
+/** Forgets the list in memory (logout, tests); the local-storage copy goes with the session keys. */
+export function forgetPointList(): void {
+  memory = null;
+  stored = null;
+}
+
+/**
+ * Requests the point list and keeps it. Resolves true when a list was kept, false after a failure
+ * (logged with `failureText`); the previous list then stays. A newer request cancels an older one.
+ */
+export async function fetchPointList(failureText: string): Promise<boolean> {
+  try {
+    const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList' });
+    const points = pointListOfReply(reply);
+    if (!points) {
+      console.error(failureText, 'the reply holds no point list');
+      return false;
+    }
+    keepPointList(points);
+    return true;
+  } catch (error) {
+    if (!isCancelled(error)) console.error(failureText, error);
+    return false;
+  }
+}
+
+/** At start-up: the cached list first when memory has none, then the server's. */
+export async function loadPointList(failureText: string): Promise<boolean> {
+  if (!memory) {
+    const cached = await readCachedPointList();
+    if (cached && cached.length > 0 && !memory) keepPointList(cached, { cache: false });
+  }
+  return fetchPointList(failureText);
+}
