@@ -194,6 +194,19 @@ describe('guards in front of a write', () => {
     expect(feedback()).toEqual(Array(3).fill({ kind: 'dialog', title: '提示', content: '用户权限不足' }));
   });
 
+  it.each([
+    ['the popup button', () => M.operateSwitch('L3', '1', '开泵')],
+    ['the one-key dialog', () => O.operateSwitch('L3', '1', '开泵', '', '', undefined)],
+    ['the value text', () => M.observerSetting({ currentValue: '0', settingValue: '1' }, 'L3')],
+    ['the checkbox', () => M.checkboxSetting('L3', 1, '', 0, '0', '')],
+    ['the radio', () => M.textSetting('L3', '1', '手动')],
+  ])('%s refuses a point whose write level ("0|3") is above the operator\'s role: "用户权限不足", nothing sent', async (_branch, write) => {
+    const store = testStore();
+    await store.dispatch(write() as any);
+    expect(plant.requests).toEqual([]);
+    expect(feedback()).toEqual([{ kind: 'dialog', title: '提示', content: '用户权限不足' }]);
+  });
+
   it("the shell's point list in memory gives the write levels when local storage holds none", async () => {
     login({ points: null });
     keepPointList([{ name: 'A' }, { name: 'L3', param10: '0|3' }], { cache: false });

@@ -270,6 +270,16 @@ describe('clicks', () => {
     expect(showOperatingModal).not.toHaveBeenCalled();
   });
 
+  it('refuses a popup button whose point\'s write level ("0|3") is above the role, and opens nothing', async () => {
+    localStorage.setItem('allPointList', JSON.stringify([{ name: 'ChOnOffSetting01', param10: '0|3' }]));
+    const showOperatingModal = vi.fn();
+    const { click } = await open([button('b1', { layer: 0 })], { showOperatingModal }, true);
+    expect(click(2, 'b1').action).toBe('noRights');
+    expect(engineDialogQueue.entries()).toMatchObject([{ kind: 'info', title: '提示', content: '用户权限不足' }]);
+    expect(showOperatingModal).not.toHaveBeenCalled();
+    expect(draw.server.requests.filter((r) => r.path.startsWith('/pointData/'))).toEqual([]);
+  });
+
   it('uses the rights check of the options when they bring one', async () => {
     const commandRights = vi.fn(() => false);
     const { click } = await open([button('b1', { idCom: 'ChOnOffSetting01,ChOnOffSetting02' })], { commandRights, showMainOperatingPane: vi.fn() });

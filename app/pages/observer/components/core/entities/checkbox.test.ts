@@ -255,6 +255,7 @@ describe('clicks', () => {
     ['a visitor', checkbox('c1'), { ChEnabled01: '1' }, { userData: { name: 'guest', role: 1 } }, 'noRights'],
     ['a blocked operator', checkbox('c1'), { ChEnabled01: '1' }, { projectRightsDefine: { pageRights: { 冷机: { blockControlUsers: ['op'] } } } }, 'noRights'],
     ['a radio above the role (param10)', radio('c1', 1), {}, { allPointList: [{ name: 'ChAutoMode01', param10: 'mode|3' }] }, 'noRights'],
+    ['a checkbox above the role (param10 "0|3")', checkbox('c1'), { ChEnabled01: '1' }, { allPointList: [{ name: 'ChEnabled01', param10: '0|3' }] }, 'noRights'],
     ['a disabled checkbox', checkbox('c1', { expression: '[ChErr01]==0' }), { ChEnabled01: '1', ChErr01: '1' }, {}, 'notice'],
     ['a disabled maintenance checkbox', checkbox('c1', { idCom: 'ChMaintainOnOff01', expression: '[ChErr01]==0' }), { ChMaintainOnOff01: '0' }, {}, 'reason'],
   ])('%s', async (_label, record, values, storage, action) => {
