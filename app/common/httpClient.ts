@@ -7,6 +7,7 @@ import { HttpError } from './httpError';
 import { createLimiter } from './limiter';
 import { parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
+import { replyMsg } from './serverReply';
 
 export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
@@ -148,11 +149,7 @@ function headersFor(body: BodyInit | undefined, options: HttpOptions): Record<st
 }
 
 function messageOf(reply: unknown): string | undefined {
-  if (reply && typeof reply === 'object' && typeof (reply as { msg?: unknown }).msg === 'string') {
-    const msg = (reply as { msg: string }).msg;
-    return msg !== '' ? msg : undefined;
-  }
-  return undefined;
+  return replyMsg(reply) || undefined;
 }
 
 interface Attempt {

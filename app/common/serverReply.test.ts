@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errOk, isHistoryReply, isRealtimeReply, recordOk, replyMsg, statusOk } from './serverReply';
+import { errOk, isHistoryReply, isRealtimeReply, readErrReply, readStatusReply, recordOk, replyMsg, statusOk } from './serverReply';
 
 describe('reply success rules', () => {
   it.each([
@@ -19,6 +19,27 @@ describe('reply success rules', () => {
     [[{ name: 'a', value: 1 }], false, false, false],
   ])('%j', (reply, err, status, record) => {
     expect([errOk(reply), statusOk(reply), recordOk(reply)]).toEqual([err, status, record]);
+  });
+
+  it.each([
+    // reply, as an `err` reply, as an `err` reply whose server may leave `err` out, as a `status` reply
+    [{ err: 0, data: 7 }, 'ok', 'ok', 'failed'],
+    [{ err: '0' }, 'ok', 'ok', 'failed'],
+    [{ err: 2, msg: '点位不可写' }, 'refused:点位不可写', 'refused:点位不可写', 'failed'],
+    [{ err: '1' }, 'refused:', 'refused:', 'failed'],
+    [{ err: null, msg: 'x' }, 'failed', 'ok', 'failed'],
+    [{ msg: '' }, 'failed', 'ok', 'failed'],
+    [{ status: 'OK', data: 7 }, 'failed', 'ok', 'ok'],
+    [{ status: true }, 'failed', 'ok', 'ok'],
+    [{ status: false, msg: '无此用户' }, 'failed', 'ok', 'refused:无此用户'],
+    [{ status: 'ERROR', msg: 3 }, 'failed', 'ok', 'refused:'],
+    [[{ err: 0 }], 'failed', 'failed', 'failed'],
+    ['OK', 'failed', 'failed', 'failed'],
+  ])('reads %j as ok, refused with its msg, or failed', (reply, asErr, asErrAbsentOk, asStatus) => {
+    const say = (o: ReturnType<typeof readErrReply>) => (o.kind === 'refused' ? `refused:${o.msg}` : o.kind);
+    expect([say(readErrReply(reply)), say(readErrReply(reply, { absent: 'ok' })), say(readStatusReply(reply))]).toEqual([asErr, asErrAbsentOk, asStatus]);
+    const ok = readErrReply(reply, { absent: 'ok' });
+    if (ok.kind === 'ok' && typeof reply === 'object' && reply !== null && 'data' in reply) expect(ok.data).toBe(7);
   });
 
   it('reads msg only when it is a non-empty text', () => {

@@ -62,12 +62,12 @@ export function isHistoryReply(value: unknown): value is HistoryReply {
 
 /** Success of an `err` reply: `err` is 0 (the number, or its text). */
 export function errOk(reply: unknown): boolean {
-  return isErrReply(reply) && (reply.err === 0 || reply.err === ('0' as unknown));
+  return readErrReply(reply).kind === 'ok';
 }
 
 /** Success of a `status` reply: "OK" or true. */
 export function statusOk(reply: unknown): boolean {
-  return isStatusReply(reply) && (reply.status === 'OK' || reply.status === true);
+  return readStatusReply(reply).kind === 'ok';
 }
 
 /**
@@ -84,4 +84,37 @@ export function recordOk(reply: unknown): boolean {
 export function replyMsg(reply: unknown, fallback = ''): string {
   if (isObject(reply) && typeof reply.msg === 'string' && reply.msg !== '') return reply.msg;
   return fallback;
+}
+
+/**
+ * What a caller learns of a reply, read in one place: it holds (with its `data`), the server
+ * refused it (with its `msg`, a text, empty when it gave none), or it is no reply of that envelope
+ * at all. A refusal is always shown with its `msg`; a failed read gets the caller's own message.
+ */
+export type ReplyOutcome =
+  | { kind: 'ok'; reply: Record<string, unknown>; data: unknown }
+  | { kind: 'refused'; msg: string; reply: Record<string, unknown> }
+  | { kind: 'failed'; why: 'not a record' | 'no envelope' };
+
+const msgText = (reply: Record<string, unknown>): string => (typeof reply.msg === 'string' ? reply.msg : '');
+
+/**
+ * Reads an `err` reply: `err` 0 (the number or its text) holds, any other value refuses. A reply
+ * without `err` (or with a null one) is `absent`: a failure unless the request's server leaves
+ * `err` out on success.
+ */
+export function readErrReply(reply: unknown, options: { absent?: 'ok' | 'failed' } = {}): ReplyOutcome {
+  if (!isObject(reply)) return { kind: 'failed', why: 'not a record' };
+  const err = reply.err;
+  if (err === undefined || err === null) return options.absent === 'ok' ? { kind: 'ok', reply, data: reply.data } : { kind: 'failed', why: 'no envelope' };
+  if (err === 0 || err === '0') return { kind: 'ok', reply, data: reply.data };
+  return { kind: 'refused', msg: msgText(reply), reply };
+}
+
+/** Reads a `status` reply: "OK" or true holds, any other status refuses; a reply without one fails. */
+export function readStatusReply(reply: unknown): ReplyOutcome {
+  if (!isObject(reply)) return { kind: 'failed', why: 'not a record' };
+  if (!hasOwn(reply, 'status') || reply.status === undefined || reply.status === null) return { kind: 'failed', why: 'no envelope' };
+  if (reply.status === 'OK' || reply.status === true) return { kind: 'ok', reply, data: reply.data };
+  return { kind: 'refused', msg: msgText(reply), reply };
 }

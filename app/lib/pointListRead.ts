@@ -1,15 +1,18 @@
 // Reading the point list reply and indexing it by name: plain functions, no window services.
 import type { PointListEntry } from '../common/appConfig';
 import { isPlainObject } from '../common/storage';
+import { readStatusReply } from '../common/serverReply';
 
 export const POINT_LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
 export const MAX_POINTS = 50_000;
 
 /** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
 export function pointListOfReply(reply: unknown): PointListEntry[] | null {
-  if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return null;
+  const outcome = readStatusReply(reply);
+  const data = outcome.kind === 'ok' ? outcome.data : undefined;
+  if (!isPlainObject(data) || !Array.isArray(data.pointList)) return null;
   const points: PointListEntry[] = [];
-  for (const entry of reply.data.pointList) {
+  for (const entry of data.pointList) {
     if (points.length >= MAX_POINTS) break;
     if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') points.push(entry as PointListEntry);
   }

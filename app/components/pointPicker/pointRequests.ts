@@ -3,6 +3,7 @@
 import http from '../../common/http';
 import { isEnglish } from '../../lib/language';
 import { isPlainObject } from '../../common/storage';
+import { readStatusReply } from '../../common/serverReply';
 
 export interface PointRow {
   name: string;
@@ -25,13 +26,15 @@ export function keywordsOf(searchText: string): string[] {
 
 /** A list page reply: `status` "OK" with `data.pointList` and `data.total`; anything else is an empty page. */
 export function readListPage(reply: unknown): PointPage {
-  if (!isPlainObject(reply) || reply.status !== 'OK' || !isPlainObject(reply.data) || !Array.isArray(reply.data.pointList)) return { rows: [], total: 0 };
+  const outcome = readStatusReply(reply);
+  const data = outcome.kind === 'ok' ? outcome.data : undefined;
+  if (!isPlainObject(data) || !Array.isArray(data.pointList)) return { rows: [], total: 0 };
   const rows: PointRow[] = [];
-  for (const row of reply.data.pointList) {
+  for (const row of data.pointList) {
     if (!isPlainObject(row) || typeof row.name !== 'string' || row.name === '') continue;
     rows.push({ name: row.name, description: text(row.description), sourceType: text(row.sourceType), addr: text(row.addr) });
   }
-  const total = Number(reply.data.total);
+  const total = Number(data.total);
   return { rows, total: Number.isFinite(total) && total >= rows.length ? total : rows.length };
 }
 

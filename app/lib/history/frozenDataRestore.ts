@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import appConfig from '../../common/appConfig';
 import { Disposer } from '../../common/disposer';
 import { http, isCancelled } from '../../common/http';
-import { replyMsg } from '../../common/serverReply';
+import { readErrReply, replyMsg } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
 
 export const RESTORE_PATH = '/restoreBackupHistoryData';
@@ -71,8 +71,8 @@ export interface FailureHandle {
   fail(message: string): void;
 }
 
-const errOf = (reply: unknown) => (isPlainObject(reply) ? reply.err : undefined);
-const errSet = (err: unknown) => err !== undefined && err !== null && err !== 0 && err !== '0';
+/** These requests leave `err` out on success; one that sets it is a refusal. */
+const refused = (reply: unknown) => readErrReply(reply, { absent: 'ok' }).kind === 'refused';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /** Progress as a number from 0 to 100; anything that isn't a number reads 0. */
@@ -163,7 +163,7 @@ export class FrozenDataRestore {
     // Not aborted when the dialog closes: the restore is meant to go on; its answer is then dropped.
     http.post(RESTORE_PATH, body, { lane: 'command' }).then(
       (reply) => {
-        if (errSet(errOf(reply))) handle.fail(replyMsg(reply, restoreText('requestFailed')));
+        if (refused(reply)) handle.fail(replyMsg(reply, restoreText('requestFailed')));
       },
       (error: unknown) => {
         if (isCancelled(error)) return;
@@ -237,7 +237,7 @@ export class FrozenDataRestore {
   }
 
   private answer(session: ProgressSession, reply: unknown): void {
-    if (errSet(errOf(reply))) {
+    if (refused(reply)) {
       this.countFailure(session, replyMsg(reply));
       return;
     }

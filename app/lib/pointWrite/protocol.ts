@@ -6,7 +6,7 @@ import { CheckWorker } from '../../common/checkWorker';
 import http, { HttpError } from '../../common/http';
 import { addOperation } from '../../common/operation';
 import { requestPointInfo } from '../pointInfo';
-import { isErrReply, errOk } from '../../common/serverReply';
+import { errOk, isErrReply, replyMsg } from '../../common/serverReply';
 import { isPlainObject, lsGet } from '../../common/storage';
 import { currentOperator, writeContext } from './operator';
 import { matchesWritten, type Comparison, type WriteValue } from './values';
@@ -89,8 +89,8 @@ export function classifyReply(reply: unknown): WriteOutcome {
 
 function outcomeOfError(error: unknown): WriteOutcome {
   if (error instanceof HttpError) {
-    const inner = isPlainObject(error.reply) ? error.reply.msg : undefined;
-    if (isTokenRefusal(inner)) return { kind: 'tokenRefused', msg: inner as string, sent: true };
+    const inner = replyMsg(error.reply);
+    if (isTokenRefusal(inner)) return { kind: 'tokenRefused', msg: inner, sent: true };
     return { kind: 'failed', msg: error.message || DEFAULT_FAILURE };
   }
   console.error('point write failed', error);

@@ -11,6 +11,7 @@ import { presentNotice } from '../../common/presenter';
 import { isPlainObject, lsGet } from '../../common/storage';
 import { pickText } from '../../lib/language';
 import { applyWrites, set, setJson } from './storageWrites';
+import { readStatusReply } from '../../common/serverReply';
 
 export const CLOUD_LOGIN_PATH = '/api/login/2';
 /** How long a cloud login may take, all service addresses together. */
@@ -130,8 +131,10 @@ const isUsableId = (id: unknown): id is number | string => (typeof id === 'numbe
 
 /** The cloud login reply as the window may use it. */
 export function checkCloudReply(reply: unknown): CloudLoginResult {
-  if (!isPlainObject(reply) || typeof reply.status !== 'boolean') return { kind: 'failed', why: 'malformed' };
-  if (reply.status !== true) return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' };
+  const envelope = readStatusReply(reply);
+  // The cloud answers `status` as a boolean; any other form is not its reply.
+  if (envelope.kind === 'failed' || !isPlainObject(reply) || typeof reply.status !== 'boolean') return { kind: 'failed', why: 'malformed' };
+  if (envelope.kind === 'refused') return { kind: 'refused', msg: envelope.msg };
   const id = reply.id;
   if (!isUsableId(id)) return { kind: 'failed', why: 'malformed' };
   if (reply.projects !== undefined && reply.projects !== null && !Array.isArray(reply.projects)) return { kind: 'failed', why: 'malformed' };

@@ -14,6 +14,7 @@ import {
 } from './configMapping';
 import { applyWrites } from './storageWrites';
 import { tx } from './texts';
+import { readErrReply, replyMsg } from '../../common/serverReply';
 
 // A server that doesn't answer must not keep the login form waiting for long.
 export const VERSION_TIMEOUT_MS = 10_000;
@@ -37,8 +38,9 @@ export interface FetchOptions {
   isCurrent?: () => boolean;
 }
 
-const errSet = (reply: Record<string, unknown>) => reply.err !== undefined && reply.err !== null && reply.err !== 0 && reply.err !== '0';
-const serverMsg = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '');
+/** The version reply leaves `err` out on success; one that sets it is a refusal. */
+const errSet = (reply: unknown) => readErrReply(reply, { absent: 'ok' }).kind === 'refused';
+const serverMsg = (reply: unknown) => replyMsg(reply);
 const failureText = (error: unknown) => (isHttpError(error) ? error.message : String(error));
 
 export async function fetchProjectConfig(options: FetchOptions = {}): Promise<ConfigOutcome> {

@@ -9,6 +9,7 @@ import { addOperation } from '../../common/operation';
 import { isPlainObject, lsRemove } from '../../common/storage';
 import { applyWrites, remove, set, setJson, type StorageWrite } from './storageWrites';
 import { tx } from './texts';
+import { readErrReply } from '../../common/serverReply';
 
 export interface LoginAttempt {
   name: string;
@@ -53,10 +54,9 @@ function roleOf(v: unknown): number | null {
 /** The `/login` reply as the window may use it; anything short of a whole login is not one. */
 export function checkLoginReply(reply: unknown): LoginReplyCheck {
   if (!isPlainObject(reply)) return { kind: 'malformed', why: 'the reply is not a record' };
-  const err = reply.err;
-  if (!absent(err) && err !== 0 && err !== '0') {
-    return { kind: 'refused', wrongCredentials: reply.msg === 1, msg: typeof reply.msg === 'string' ? reply.msg : '' };
-  }
+  const envelope = readErrReply(reply, { absent: 'ok' });
+  // The server marks wrong credentials with `msg` 1 instead of a text.
+  if (envelope.kind === 'refused') return { kind: 'refused', wrongCredentials: reply.msg === 1, msg: envelope.msg };
   if (typeof reply.token !== 'string' || reply.token === '') return { kind: 'malformed', why: 'no token' };
   const data = reply.data;
   if (!isPlainObject(data)) return { kind: 'malformed', why: 'no user data' };

@@ -1,14 +1,15 @@
 // Schedule requests of the shell's schedule dialog: the list, its edits and the weekly programme.
 import http, { isCancelled } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
-import { isErrReply, replyMsg } from '../../../common/serverReply';
+import { readErrReply } from '../../../common/serverReply';
 import { loadDate, renderDate, renderTbale, scheduleLoading } from './LayoutModule';
 import { currentUser, writeFields, type Dispatch } from './shellContext';
 
 /** A write the server refused shows its message; a reply without `err` is taken as done. */
 function reportRefusal(reply: unknown, what: string): void {
-  if (isErrReply(reply) && reply.err !== 0 && reply.err !== ('0' as unknown)) {
-    presentNotice({ kind: 'message', level: 'error', content: replyMsg(reply, what), duration: 3 });
+  const outcome = readErrReply(reply, { absent: 'ok' });
+  if (outcome.kind === 'refused') {
+    presentNotice({ kind: 'message', level: 'error', content: outcome.msg || what, duration: 3 });
   }
 }
 

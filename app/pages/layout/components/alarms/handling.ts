@@ -6,6 +6,7 @@ import { isPlainObject, lsGetJson } from '../../../../common/storage';
 import type { RealtimeAlarmRow, Selection } from './alarmIntake';
 import { numberOf } from './alarmIntake';
 import type { AlarmTextKey } from './texts';
+import { readErrReply } from '../../../../common/serverReply';
 
 export const DEAL_CONFIRM = 1;
 export const DEAL_IGNORE = 2;
@@ -59,9 +60,9 @@ export type DealOutcome = { ok: true } | { ok: false; msg: string } | { ok: fals
 export async function postDeal(body: DealBody, signal?: AbortSignal): Promise<DealOutcome> {
   try {
     const reply: unknown = await http.post('/warning/deal', body, { signal, lane: 'command' });
-    if (isPlainObject(reply) && reply.err === 0) return { ok: true };
-    const msg = isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '';
-    return { ok: false, msg };
+    const outcome = readErrReply(reply);
+    if (outcome.kind === 'ok') return { ok: true };
+    return { ok: false, msg: outcome.kind === 'refused' ? outcome.msg : '' };
   } catch (error) {
     console.error('alarm handling request failed', error);
     return { ok: false, failed: true };

@@ -8,6 +8,7 @@ import { isNetworkFailure } from '../../../../lib/shellWorker/protocol';
 import { PollInstance, type PollWorkerFactory } from '../../../../lib/shellWorker/shellWorkerClient';
 import type { HealthEntry } from '../../modules/LayoutModule';
 import type { ReconnectModal } from '../../modules/ReconnectionModule';
+import { readErrReply } from '../../../../common/serverReply';
 
 export const RECONNECT_DELAY_MS = 60_000;
 export const CHANGE_OVER_CLOSE_MS = 10_000;
@@ -193,7 +194,8 @@ export class ShellPolls {
 
   /** Health flag and the engines' marks. */
   refreshHealthData(raw: unknown): void {
-    const list = isPlainObject(raw) && raw.err === 0 ? healthList(raw.data) : null;
+    const reply = readErrReply(raw);
+    const list = reply.kind === 'ok' ? healthList(reply.data) : null;
     if (!list) {
       if (this.healthDataStatus) this.host.changeHealthDataStatus(false);
       this.healthDataStatus = false;
@@ -213,8 +215,8 @@ export class ShellPolls {
   refreshFaultData(raw: unknown): void {
     const user = this.host.userName();
     if (lsGet('nowUser') === user) {
-      const ok = isPlainObject(raw) && raw.err === 0;
-      const count = ok && Array.isArray(raw.data) ? raw.data.length : 0;
+      const reply = readErrReply(raw);
+      const count = reply.kind === 'ok' && Array.isArray(reply.data) ? reply.data.length : 0;
       this.host.refreshFaultNum(count, this.host.alarmRows());
       return;
     }

@@ -8,6 +8,7 @@ import { showMessage } from '../../../../lib/pointWrite/feedback';
 import { operatorName } from '../../../../lib/pointWrite/operator';
 import type { ShellDialogProps } from '../shellDialogs';
 import { sayPassword } from './texts';
+import { readErrReply } from '../../../../common/serverReply';
 
 interface Fields {
   username: string;
@@ -20,7 +21,7 @@ export type PasswordOutcome = 'changed' | 'refused' | 'failed';
 export async function sendPasswordChange(userName: string, password: string): Promise<PasswordOutcome> {
   try {
     const reply = await http.post('/fdd/editUserPassword', { userName, password }, { lane: 'command' });
-    return reply && typeof reply === 'object' && (reply as { err?: unknown }).err === 0 ? 'changed' : 'refused';
+    return readErrReply(reply).kind === 'ok' ? 'changed' : 'refused';
   } catch {
     return 'failed';
   }

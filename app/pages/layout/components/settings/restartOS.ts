@@ -1,7 +1,8 @@
 // Restart and shutdown of the backend server, and of this machine with it: the dialog's steps,
 // given their effects so they run the same in tests.
-import { isPlainObject, lsGet } from '../../../../common/storage';
+import { lsGet } from '../../../../common/storage';
 import { currentUser } from '../../modules/shellContext';
+import { readErrReply } from '../../../../common/serverReply';
 
 export type RestartKind = 0 | 1 | 2;
 
@@ -37,7 +38,8 @@ export async function restartOS(kind: RestartKind, fx: RestartEffects): Promise<
     if (kind === 2) await fx.shutdownLocal();
     return;
   }
-  if (isPlainObject(reply) && reply.err === 0) {
+  const outcome = readErrReply(reply);
+  if (outcome.kind === 'ok') {
     fx.tell(pick(RESTART_TEXTS.done));
     if (kind === 2) await fx.shutdownLocal();
     return;
@@ -46,5 +48,5 @@ export async function restartOS(kind: RestartKind, fx: RestartEffects): Promise<
     if (await fx.ask(pick(RESTART_TEXTS.onlyLocal))) await fx.shutdownLocal();
     return;
   }
-  fx.tell(isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+  fx.tell(outcome.kind === 'refused' ? outcome.msg : '');
 }

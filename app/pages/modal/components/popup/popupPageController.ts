@@ -4,12 +4,12 @@
 // draw, so a page built in the other popup level never shows in this one. Plain TypeScript, so
 // the lifecycle is driven in tests without React.
 import http from '../../../../common/http';
-import { isPlainObject } from '../../../../common/storage';
 import { pickText } from '../../../../lib/language';
 import { setPageRefresh } from '../../../../lib/pointWrite/pageHooks';
 import observerScreen from '../../../observer/components/core/observerScreen';
 import type { EngineOptions } from '../../../observer/components/core/types';
 import { renderArgsOf, type NavigationItem, type NavigationKind, type RenderArgs } from './popupNavigation';
+import { readErrReply } from '../../../../common/serverReply';
 
 export type PopupLevel = 1 | 2;
 type Action = (...args: any[]) => unknown;
@@ -193,8 +193,9 @@ export class PopupPageController {
       this.reloads.delete(controller);
     }
     if (!this.open) return;
-    if (isPlainObject(reply) && reply.err !== undefined && reply.err !== null && reply.err !== 0 && reply.err !== '0') {
-      console.error(CACHE_REFRESH_FAILED(), reply.msg);
+    const outcome = readErrReply(reply, { absent: 'ok' });
+    if (outcome.kind === 'refused') {
+      console.error(CACHE_REFRESH_FAILED(), outcome.msg);
       return;
     }
     this.renderScreen(this.withOpening(this.current), true);

@@ -8,6 +8,7 @@ import { engineError } from './engineLog';
 import { setLockProtect } from './moduleState';
 import { readPageDefinition } from './pageDocument';
 import type { PageDefinition } from './types';
+import { readErrReply } from '../../../../common/serverReply';
 
 export class PageLoadError extends Error {
   override readonly name = 'PageLoadError';
@@ -155,7 +156,8 @@ export async function loadLockProtect(points: string[], signal: AbortSignal): Pr
       { point: points, userName: user.name, userId: user.id },
       { signal, lane: 'read' },
     );
-    if (isPlainObject(reply) && reply.err === 0 && setLockProtect(reply.data)) return 'replaced';
+    const outcome = readErrReply(reply);
+    if (outcome.kind === 'ok' && setLockProtect(outcome.data)) return 'replaced';
     return 'kept';
   } catch (error) {
     if (isCancelled(error)) return 'cancelled';

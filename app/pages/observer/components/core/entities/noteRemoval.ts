@@ -10,6 +10,7 @@ import { engineError } from '../engineLog';
 import { plainCacheKey, templateCacheKey } from '../pageLoader';
 import type { RefreshMap } from '../refreshMaps';
 import type { ElementInstance, EngineOptions, PageDefinition, PageRecord } from '../types';
+import { readErrReply } from '../../../../../common/serverReply';
 
 /** What note removal needs of a page engine. */
 export interface NoteHost {
@@ -119,11 +120,8 @@ export async function removeNote(engine: NoteHost, fixId: unknown, signal?: Abor
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : String(error) };
   }
-  const err = reply && typeof reply === 'object' ? (reply as { err?: unknown }).err : undefined;
-  if (err !== 0 && err !== '0') {
-    const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
-    return { ok: false, message: typeof msg === 'string' ? msg : '' };
-  }
+  const outcome = readErrReply(reply);
+  if (outcome.kind !== 'ok') return { ok: false, message: outcome.kind === 'refused' ? outcome.msg : '' };
   removeFixFromScreen(engine, { id });
   await removeFixFromTemplateCache(engine, id);
   await removeFixFromPageCache(engine, id);
