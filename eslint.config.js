@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Exact module names: a pattern would also catch our own './http'.
 const nodeBuiltinPaths = ['fs', 'path', 'os', 'child_process', 'http', 'https', 'net', 'tls', 'crypto', 'url', 'stream'].map((name) => ({
@@ -22,6 +23,18 @@ export default tseslint.config(
       'no-new-func': 'error',
       'no-implied-eval': 'error',
     },
+  },
+  // No import cycles anywhere in the client: a cycle hides which module owns what, and dynamic
+  // imports that only dodge one leave the build warning about them.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['app/main.dev.ts', 'app/host/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*'],

@@ -28,6 +28,11 @@ function applyWindowTitle(): void {
 
 function boot(): void {
   applyWindowTitle();
+  if ((window as { __E2E__?: unknown }).__E2E__) {
+    import('./pages/modal/testHook')
+      .then((hook) => hook.installWriteTestHook(store))
+      .catch((error: unknown) => console.error('the browser-test hook failed to load', error));
+  }
   startCrashReporting();
   installZoom(window, displayScaleFrom(readBoot()));
   installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });

@@ -3,6 +3,7 @@ import appConfig from './appConfig';
 import { HttpError, http, httpLaneState, laneOf, resetHttpForTests, setHttpErrorPresenter, withQuery } from './http';
 import type { Notice } from './presenter';
 import { installFakeHost, type FakeHost } from './testing/fakeHost';
+import { loginWindowLoad } from '../wins/login/windowLoad';
 
 type FetchCall = { url: string; init: RequestInit };
 
@@ -189,6 +190,8 @@ describe('quick-login disconnect', () => {
 
   it('its OK closes the login window after writing the address back', async () => {
     host = installFakeHost({ boot: { argCount: 7, quickLogin: true, windowKind: 'login' } });
+    // The login window hands in its close when it loads.
+    loginWindowLoad();
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('fetch failed'))));
     await http.post('/login', {}).catch(() => {});
     const dialog = notices[0];

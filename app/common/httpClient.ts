@@ -48,6 +48,15 @@ const lanes = {
 let defaultTimeout = DEFAULT_TIMEOUT_MS;
 const inflight = new Map<string, AbortController>();
 let disconnectShown = false;
+/**
+ * What the quick-login disconnect dialog's OK does: the login window hands in its own close at
+ * load (the window commands use this client, so it can't import them).
+ */
+let disconnectExit: (() => void) | null = null;
+
+export function setDisconnectExit(exit: (() => void) | null): void {
+  disconnectExit = exit;
+}
 
 const TEXTS = {
   notOk: { zh: 'Network response was not ok', en: 'Network response was not ok' },
@@ -229,9 +238,8 @@ function reportFailure(error: HttpError, path: string, options: HttpOptions): vo
       content: t('disconnectBody'),
       closeOthers: true,
       onOk: () => {
-        import('./cmdRenderer')
-          .then((m) => m.closeLoginWindow())
-          .catch((e: unknown) => console.error('closing the login window failed', e));
+        if (disconnectExit) disconnectExit();
+        else console.error('the login window gave no close for the disconnect dialog');
       },
     });
   }

@@ -3,7 +3,7 @@ import http, { isCancelled } from '../../../common/http';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
 import { replace } from '../../../core/routing/routingSlice';
 import { hideModalToLayout as hidePopups } from '../../modal/modules/ModalModule';
-import { initDone, initRequested, setGroupMenus, setMenus, updateLogoutLastTime, type InitFailure } from './LayoutModule';
+import { initDone, initRequested, setGroupMenus, setMenus, updateLogoutLastTime, type InitFailure } from './layoutActions';
 import { filterMenu, groupsEnabled, menuPageIds, readPlantPageMenu, type RightsDefine } from './menuRights';
 import { loadPointList } from '../../../lib/pointList';
 import { currentUser, type Dispatch, type GetState } from './shellContext';

@@ -1,6 +1,6 @@
 // Playback instants of the period dialog: the list of instants of a period, kept in the slice.
 import { buildTimeArr, type PeriodTime } from '../../../lib/history/playbackPeriod';
-import { saveTimeArr } from './LayoutModule';
+import { saveTimeArr } from './layoutActions';
 import type { Dispatch } from './shellContext';
 
 /** Builds the list of instants of a period and keeps it (`saveTimeArr`). */

@@ -20,7 +20,7 @@ import {
   saveSceneListId,
   sceneLoading,
   showModal,
-} from './LayoutModule';
+} from './layoutActions';
 import { currentUser, isEn, lan, pick, writeFields, type Dispatch } from './shellContext';
 
 const hasErr = (reply: unknown) => isErrReply(reply) && !errOk(reply);

@@ -2,7 +2,7 @@
 import http, { isCancelled } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { readErrReply } from '../../../common/serverReply';
-import { loadDate, renderDate, renderTbale, scheduleLoading } from './LayoutModule';
+import { loadDate, renderDate, renderTbale, scheduleLoading } from './layoutActions';
 import { currentUser, writeFields, type Dispatch } from './shellContext';
 
 /** A write the server refused shows its message; a reply without `err` is taken as done. */

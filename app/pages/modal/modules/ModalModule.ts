@@ -93,8 +93,5 @@ feedbackQueue.setHostMounter(() => {
     .then((m) => m.mountWriteDialogs())
     .catch((error: unknown) => console.error('the write dialogs could not be mounted', error));
 });
-if (typeof window !== 'undefined' && (window as { __E2E__?: unknown }).__E2E__) {
-  import('../testHook').catch((error: unknown) => console.error('the browser-test hook failed to load', error));
-}
 
 export default modalSlice.reducer;

@@ -1,7 +1,7 @@
 // The alarm dialog a popup page's point popover opens: the edit form of the configuration's kind,
 // or the add form. The forms belong to the alarm configuration, which registers them with the
 // dialog switch; the add form stays mounted, hidden, while the popup shows no alarm dialog.
-import { modalDialogView } from '../../modalDialogs';
+import { modalDialogView } from '../../modalDialogRegistry';
 import type { ModalDialogName } from '../../modalSwitch';
 import { act, textOfValue, type Rec } from './subDialogProps';
 import type { PopupActions } from '../popupPageController';
