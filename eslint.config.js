@@ -10,6 +10,13 @@ const nodeBuiltinPaths = ['fs', 'path', 'os', 'child_process', 'http', 'https', 
   message: 'Window code has no Node access; use the host bridge.',
 }));
 const nodeBuiltins = ['node:*'];
+// What every window module may not import; the engine's block adds to these (a later block's
+// options replace an earlier block's for the same rule, so each block lists all of its own).
+const windowPatterns = [
+  { group: nodeBuiltins, message: 'Window code has no Node access; use the host bridge.' },
+  { group: ['**/host/**', '**/main.dev'], message: 'Window code must not import the host.' },
+];
+const uiFrameworks = ['react', 'react-dom', 'react-dom/*', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'log/**'] },
@@ -34,7 +41,32 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Layers by resolved path, so a relative import can't slip past a name pattern.
+      'import-x/no-restricted-paths': ['error', { zones: [
+        {
+          target: './app/pages/observer/components/core',
+          from: './app/pages',
+          except: ['./observer/components/core'],
+          message: 'The page engine is handed what it needs (its context and options); it imports no other area.',
+        },
+        { target: './app/pages/observer/components/core', from: './app/core/store.ts', message: 'The page engine reads no store.' },
+      ] }],
+    },
+  },
+  // The host's own code (its tests drive the window's bridge client against it over in-memory transports).
+  {
+    files: ['app/main.dev.ts', 'app/host/**'],
+    ignores: ['app/host/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{
+        target: ['./app/host', './app/main.dev.ts'],
+        from: './app',
+        except: ['./host', './common/shared', './common/bridgeContract.ts'],
+        message: 'The host imports only the bridge contract and app/common/shared/ from window code.',
+      }] }],
+    },
   },
   {
     files: ['app/main.dev.ts', 'app/host/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*'],
@@ -49,10 +81,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: [
-        { group: nodeBuiltins, message: 'Window code has no Node access; use the host bridge.' },
-        { group: ['**/host/**', '**/main.dev'], message: 'Window code must not import the host.' },
-      ] }],
+      'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: windowPatterns }],
     },
   },
   {
@@ -65,8 +94,8 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: [
-        { group: ['react', 'react-dom', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'], message: 'The page engine imports no UI framework.' },
-        { group: nodeBuiltins, message: 'Window code has no Node access.' },
+        ...windowPatterns,
+        { group: uiFrameworks, message: 'The page engine imports no UI framework.' },
       ] }],
     },
   },

@@ -8,6 +8,7 @@ import * as ObserverModule from '../../observer/modules/ObserverModule';
 import * as HistoryModule from '../../history/modules/HistoryModule';
 import * as TrendModule from '../../Trend/modules/TrendModule';
 import * as DashboardModule from '../../dashboard/modules/DashboardModule';
+import { initialize } from '../../layout/modules/initialize';
 import { ModalView } from './ModalView';
 
 export type Creator = (...args: any[]) => any;
@@ -75,10 +76,7 @@ export function bindCreators(dispatch: (action: unknown) => unknown, creators: R
 function bindAll(dispatch: (action: unknown) => unknown): Record<string, Creator> {
   const bound = bindCreators(dispatch, switchCreators());
   // The switch-user dialog re-runs the shell's start-up through the application store.
-  bound.initialize = (...args: unknown[]) =>
-    import('../../layout/modules/LayoutModule')
-      .then((layout) => dispatch((layout.initialize as Creator)(...args)))
-      .catch((error: unknown) => console.error('the shell could not be started again', error));
+  bound.initialize = (...args: unknown[]) => dispatch(initialize(...(args as Parameters<typeof initialize>)));
   return bound;
 }
 

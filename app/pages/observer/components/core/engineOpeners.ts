@@ -14,7 +14,7 @@ import { isPlainObject, lsGet, lsGetJson } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
 import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
 import { realtimeValueOf, recordOperationText } from '../../../../lib/pointWrite/protocol';
-import { verifyUser } from '../../../modal/modules/userCheck';
+import { verifyUser } from '../../../../lib/pointWrite/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
 import { textOf } from './entities/buttonCommands';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Input, Modal, type InputRef } from 'antd';
 import { showDialog } from '../../../../../lib/pointWrite/feedback';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
-import { verifyUser } from '../../../modules/userCheck';
+import { verifyUser } from '../../../../../lib/pointWrite/userCheck';
 import type { PopupLevel } from '../popupPageController';
 import { textOf } from '../popupTexts';
 

@@ -1,0 +1,76 @@
+// The layers the tools hold: each probe is code that must not pass, linted or typechecked with the
+// project's own configuration, beside one that must.
+import { randomUUID } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const eslint = new ESLint({ cwd: root });
+const ENGINE = 'app/pages/observer/components/core';
+
+async function rulesBroken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+/** Writes probe files for the length of one check; they go again whatever happens. */
+async function withFiles<T>(files: Record<string, string>, run: (paths: string[]) => Promise<T>): Promise<T> {
+  const paths = Object.keys(files).map((name) => join(root, name));
+  try {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    return await run(paths);
+  } finally {
+    for (const path of paths) rmSync(path, { force: true });
+  }
+}
+
+describe('lint', { timeout: 60_000 }, () => {
+  it.each([
+    ['the engine importing React', `${ENGINE}/probe.ts`, "import { useState } from 'react';\nexport const probe = useState;\n", 'no-restricted-imports'],
+    ['the engine importing antd', `${ENGINE}/probe.ts`, "import { Modal } from 'antd';\nexport const probe = Modal;\n", 'no-restricted-imports'],
+    ['the engine importing another area', `${ENGINE}/probe.ts`, "import { hideModal } from '../../../modal/modules/ModalModule';\nexport const probe = hideModal;\n", 'import-x/no-restricted-paths'],
+    ['the engine importing the store', `${ENGINE}/probe.ts`, "import { store } from '../../../../core/store';\nexport const probe = store;\n", 'import-x/no-restricted-paths'],
+    ['the engine importing the host', `${ENGINE}/probe.ts`, "import { findChromium } from '../../../../host/chromium';\nexport const probe = findChromium;\n", 'no-restricted-imports'],
+    ['window code importing the host', 'app/common/probe.ts', "import { findChromium } from '../host/chromium';\nexport const probe = findChromium;\n", 'no-restricted-imports'],
+    ['the host importing window code', 'app/host/probe.ts', "import http from '../common/http';\nexport const probe = http;\n", 'import-x/no-restricted-paths'],
+  ])('refuses %s', async (_label, file, code, rule) => {
+    expect(await rulesBroken(file, code)).toContain(rule);
+  });
+
+  it('lets the host import the bridge contract and the engine import the shared modules', async () => {
+    expect(await rulesBroken('app/host/probe.ts', "import { BRIDGE_BINDING } from '../common/bridgeContract';\nexport const probe = BRIDGE_BINDING;\n")).toEqual([]);
+    expect(await rulesBroken(`${ENGINE}/probe.ts`, "import { findPoint } from '../../../../lib/pointList';\nexport const probe = findPoint;\n")).toEqual([]);
+  });
+
+  it('refuses a new import cycle', async () => {
+    const id = randomUUID().slice(0, 8);
+    const [a, b] = [`app/common/probeCycleA${id}.ts`, `app/common/probeCycleB${id}.ts`];
+    const found = await withFiles(
+      {
+        [a]: `import { b } from './probeCycleB${id}';\nexport const a = (): number => b() + 1;\n`,
+        [b]: `import { a } from './probeCycleA${id}';\nexport const b = (): number => (a === undefined ? 0 : 1);\n`,
+      },
+      async (paths) => (await eslint.lintFiles(paths)).flatMap((r) => r.messages.map((m) => m.ruleId)),
+    );
+    expect(found).toContain('import-x/no-cycle');
+  });
+});
+
+describe('typecheck', { timeout: 60_000 }, () => {
+  it('window code has no Node types: process.env and Buffer in app/common fail', async () => {
+    const file = `app/common/probeNode${randomUUID().slice(0, 8)}.ts`;
+    const messages = await withFiles({ [file]: "export const probe = [process.env.HOME, Buffer.from('x')];\n" }, async ([path]) => {
+      const config = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.web.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
+      if (!config) throw new Error('tsconfig.web.json could not be read');
+      expect(config.fileNames).toContain(path);
+      const program = ts.createProgram([path], config.options);
+      return ts.getPreEmitDiagnostics(program, program.getSourceFile(path)).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+    });
+    expect(messages.some((m) => m.includes("Cannot find name 'process'"))).toBe(true);
+    expect(messages.some((m) => m.includes("Cannot find name 'Buffer'"))).toBe(true);
+  });
+});
