@@ -104,8 +104,8 @@ export function commandRefusal(
   pointNames: readonly string[],
   pageNames: readonly string[],
   points: Pick<PointLookup, 'get' | 'known'> = pointLookup,
+  operator: Operator = currentOperator(),
 ): CommandRefusal | null {
-  const operator = currentOperator();
   if (!reachesCommandLevel(operator)) return 'role';
   if (pageNames.some((page) => page !== '' && blockedOnPage(page, operator))) return 'blocked';
   if (pointNames.length === 0) return null;

@@ -8,6 +8,7 @@ import type { ViewActions } from '../containers/viewActions';
 import { engineDialogQueue } from './core/engineDialogs';
 import observerScreen from './core/observerScreen';
 import type { EngineOptions, PointPopoverRequest } from './core/types';
+import { windowEngineContext } from '../../../lib/engineWindowContext';
 
 // The engines' click dialogs draw themselves the first time one is asked for.
 engineDialogQueue.setHostMounter(() => {
@@ -108,7 +109,7 @@ export class PageViewController {
     // The previous engine is closed, not only stopped: a load still under way must not build and
     // poll for a page that is no longer shown.
     this.closeEngine();
-    const engine = new observerScreen(id, host, this.options(playback === true, refresh === true)) as EngineWithPlayback;
+    const engine = new observerScreen(id, host, this.options(playback === true, refresh === true), windowEngineContext) as EngineWithPlayback;
     this.engine = engine;
     this.call('observerScreenParms', this.parmsDict(id, host));
     engine.show();

@@ -10,6 +10,7 @@ import observerScreen from '../../../observer/components/core/observerScreen';
 import type { EngineOptions } from '../../../observer/components/core/types';
 import { renderArgsOf, type NavigationItem, type NavigationKind, type RenderArgs } from './popupNavigation';
 import { readErrReply } from '../../../../common/serverReply';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 export type PopupLevel = 1 | 2;
 type Action = (...args: any[]) => unknown;
@@ -142,7 +143,7 @@ export class PopupPageController {
     }
     this.current = { ...args };
     const generation = ++this.generation;
-    const engine = new observerScreen(args.pageId, host, this.options(args, refresh, generation)) as Engine;
+    const engine = new observerScreen(args.pageId, host, this.options(args, refresh, generation), windowEngineContext) as Engine;
     this.engine = engine;
     this.call('observerModalDict', this.modalDict(engine));
     engine.showModal();

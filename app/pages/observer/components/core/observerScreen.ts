@@ -1,13 +1,13 @@
 // The page engine: draws one plant page into a host element and keeps it alive. One engine per
 // shown page (the routed page, each popup page); each owns its surface, values, timers, workers and
 // frame loop, and leaves nothing running after `close`.
-import appConfig from '../../../../common/appConfig';
 import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
-import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
+import { isPlainObject } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
-import { onPointListChange, pointLookup } from '../../../../lib/pointList';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
+import { onPointListChange } from '../../../../lib/pointList';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
 import { handleClick } from './clickActions';
@@ -17,6 +17,7 @@ import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEval
 import { PageContextMenu } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { EngineOpeners, text } from './engineOpeners';
+import type { EngineContext } from './engineContext';
 import { engineError, installErrorHook } from './engineLog';
 import { PointPopover } from './entities/pointPopover';
 import { showLoadError } from './errorView';
@@ -116,7 +117,8 @@ class BuildSession implements BuildContext {
   target: SVGGElement;
   readonly page: PageHeader;
   readonly options: EngineOptions;
-  readonly points = pointLookup.index();
+  readonly points: ReadonlyMap<string, Record<string, unknown>>;
+  readonly context: EngineContext;
   readonly lockProtect = shared.lockProtect;
 
   constructor(
@@ -132,6 +134,8 @@ class BuildSession implements BuildContext {
     this.page = doc.page;
     this.options = engine.options;
     this.target = firstTarget;
+    this.context = engine.context;
+    this.points = engine.context.points.index();
   }
 
   use(spec: ElementKindSpec, layer: number, target: SVGGElement): void {
@@ -273,7 +277,7 @@ export default class observerScreen {
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private pollKind: WorkerKind = 'main';
   private readonly pollCycle = new PollCycle({
-    pause: () => pollInterval(appConfig.serverUrl),
+    pause: () => pollInterval(this.context.settings.serverUrl),
     send: () => this.sendPoll(),
     restart: () => this.restartPolling(),
     log: (message) => engineError(`page ${this.id}: ${message}`),
@@ -291,8 +295,12 @@ export default class observerScreen {
   private readonly menu: PageContextMenu;
   private unwatchPoints: (() => void) | null = null;
 
-  constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null) {
+  /** What the engine reads of the window: settings, user, point list, server clock, shell notes. */
+  readonly context: EngineContext;
+
+  constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null, context: EngineContext = windowEngineContext) {
     this.id = String(id);
+    this.context = context;
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -372,13 +380,13 @@ export default class observerScreen {
 
   /** Page names whose `blockControlUsers` apply here: the menu page's and the page's own. */
   pageNames(): string[] {
-    return [lsGet('selectedPageName') ?? '', pageNameOf(this.store.page)];
+    return [this.context.selectedPageName, pageNameOf(this.store.page)];
   }
 
   /** The rights rule of every command from this page: role, block lists, each point's write level. */
   mayCommand(points: readonly string[], pageName?: string): boolean {
-    const names = pageName === undefined ? this.pageNames() : [lsGet('selectedPageName') ?? '', pageName];
-    return commandRefusal(points, names) === null;
+    const names = pageName === undefined ? this.pageNames() : [this.context.selectedPageName, pageName];
+    return commandRefusal(points, names, this.context.points, this.context.user) === null;
   }
 
   showLoading(text = ''): void {
@@ -461,13 +469,13 @@ export default class observerScreen {
 
   private settings(): EngineSettings {
     return {
-      serverUrl: appConfig.serverUrl,
-      imageUrl: appConfig.imageUrl,
-      templateImageUrl: appConfig.TemplateImageUrl,
-      staticImage: appConfig.staticImage,
-      language: appConfig.language,
+      serverUrl: this.context.settings.serverUrl,
+      imageUrl: this.context.settings.imageUrl,
+      templateImageUrl: this.context.settings.templateImageUrl,
+      staticImage: this.context.settings.staticImage,
+      language: this.context.settings.language,
       serverOmd: shared.serverOmd,
-      animation: appConfig.animation,
+      animation: this.context.settings.animation,
     };
   }
 
@@ -658,13 +666,13 @@ export default class observerScreen {
   // ---- loading ----------------------------------------------------------------------------------
 
   private async init(generation: number, args: LoadArgs): Promise<void> {
-    lsSet('modalId', this.id);
-    this.dateDict = lsGetJson<unknown>('dateDict', null);
+    this.context.note('modalId', this.id);
+    this.dateDict = this.context.playbackPeriod;
     const controller = new AbortController();
     this.pageRequests.add(controller);
     if (args.isTemplate) {
       this.systemPageAbortController = controller;
-      this.templateCacheKey = templateCacheKey(appConfig.serverUrl, args.templateFileName, this.id, args.templateConfig);
+      this.templateCacheKey = templateCacheKey(this.context.settings.serverUrl, args.templateFileName, this.id, args.templateConfig);
     }
     let loaded: LoadedPage;
     try {
@@ -687,7 +695,7 @@ export default class observerScreen {
     for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
     if (args.isTemplate) {
       const point = runStatePoint(loaded.doc.equipments);
-      if (point !== undefined) lsSet('selectEquipment', point);
+      if (point !== undefined) this.context.note('selectEquipment', point);
     }
     await this.continueLoad(generation, loaded.doc, args);
   }
@@ -797,7 +805,7 @@ export default class observerScreen {
   private showError(message: string, args: LoadArgs): void {
     this.removeError();
     const host = this.divMain ?? this.container;
-    this.removeErrorView = showLoadError(host, message, appConfig.language, () => {
+    this.removeErrorView = showLoadError(host, message, this.context.settings.language, () => {
       this.removeError();
       if (this.closed) return;
       const generation = ++this.loadGeneration;
@@ -822,7 +830,7 @@ export default class observerScreen {
         engineError(`background picture id "${String(bgImgId)}" is not a safe path; no background`);
         return;
       }
-      div.style.backgroundImage = `url("${appConfig.staticImage.replace(/\/+$/, '')}/plant/project/${path}.png")`;
+      div.style.backgroundImage = `url("${this.context.settings.staticImage.replace(/\/+$/, '')}/plant/project/${path}.png")`;
       div.style.backgroundSize = '100% 100%';
       div.style.backgroundPosition = 'center';
       div.style.backgroundRepeat = 'no-repeat';
@@ -883,7 +891,7 @@ export default class observerScreen {
     const key = pictureKey(family, text);
     const known = this.dictImages[key];
     if (known) return known;
-    const address = pictureAddress(family, text, { imageUrl: appConfig.imageUrl, templateImageUrl: appConfig.TemplateImageUrl });
+    const address = pictureAddress(family, text, { imageUrl: this.context.settings.imageUrl, templateImageUrl: this.context.settings.templateImageUrl });
     if (address === null) {
       engineError(`picture id "${text}" is not a safe path; not requested`);
       return undefined;
@@ -1219,9 +1227,9 @@ export default class observerScreen {
   private pollMessage(kind: WorkerKind): DataRealtimeMainMessage | DataRealtimeFloatMessage {
     return {
       type: kind === 'main' ? 'dataRealtimeMain' : 'dataRealtimeFloat',
-      serverUrl: appConfig.serverUrl,
-      projectId: appConfig.projectId,
-      language: appConfig.language,
+      serverUrl: this.context.settings.serverUrl,
+      projectId: this.context.settings.projectId,
+      language: this.context.settings.language,
       id: this.id,
       pointList: [...(this.dictRefreshMap?.keys() ?? [])],
       bindTypePointList: [...(this.bindTypeDictRefreshMap?.keys() ?? [])],

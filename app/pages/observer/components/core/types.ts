@@ -3,6 +3,7 @@ import type { DataRealtimeFloatMessage, DataRealtimeMainMessage, PointValue } fr
 import type { HitModel } from './commonCanvas';
 import type { ConditionEvaluator } from './conditionEvaluator';
 import type { CommandRightsRequest, DisabledReason, EngineNotice, PageLinkPayload } from './entities/buttonCommands';
+import type { EngineContext } from './engineContext';
 
 export type { PointValue };
 
@@ -264,6 +265,8 @@ export interface BuildContext {
   readonly evaluator: ConditionEvaluator;
   /** The project's point list by name (read at page load). */
   readonly points: ReadonlyMap<string, Record<string, unknown>>;
+  /** What the engine was handed of the window (user, settings, the point list's owner). */
+  readonly context: EngineContext;
   /** Lock-protect relations: point name → set value → relation entry. */
   readonly lockProtect: Readonly<Record<string, Record<string, unknown>>>;
   readonly settings: EngineSettings;

@@ -1,6 +1,5 @@
 // Builds the value texts of a page (`texts` records): their nodes in the layer's group, the
 // points they are polled for, their hit boxes, and one `ModelText` each.
-import appConfig from '../../../../../common/appConfig';
 import { hasTemplateMark, parseDisplayRule } from '../pointBinding';
 import type { BuildContext, ElementBuilder, PageRecord } from '../types';
 import { TextAlarmWatch } from './textAlarms';
@@ -41,11 +40,11 @@ const states = new WeakMap<BuildContext, BuildState>();
 function stateOf(ctx: BuildContext): BuildState {
   let state = states.get(ctx);
   if (state) return state;
-  const role = appConfig.userData?.role;
-  const bold = appConfig.disableTextBoldRefresh;
+  const role = ctx.context.user.role;
+  const bold = ctx.context.settings.disableTextBoldRefresh;
   state = {
     bgr: storedInBgrOrder(),
-    role: role === undefined || role === null || role === '' ? NaN : Number(role),
+    role: role > 0 ? role : NaN,
     restricted: ctx.settings.language === 'en' ? RESTRICTED.en : RESTRICTED.zh,
     main: !ctx.layout.isModal,
     boldChanges: !(typeof bold === 'string' && bold !== '' && bold !== '0' && bold !== 'false'),

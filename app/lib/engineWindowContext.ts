@@ -1,0 +1,56 @@
+// The page engine's context in a window: every field is read live from the window's settings, the
+// current login, the point list's owner and the shell's local-storage notes, so an engine made
+// once sees a changed language, login or list. Containers hand this to the engines they make.
+import appConfig from '../common/appConfig';
+import { lsGet, lsGetJson, lsSet } from '../common/storage';
+import type { EngineContext, EngineWindowSettings } from '../pages/observer/components/core/engineContext';
+import { serverOffsetHours } from './history/serverTime';
+import { pointLookup } from './pointList';
+import { currentOperator, type Operator } from './pointWrite/operator';
+
+const settings: EngineWindowSettings = {
+  get serverUrl() {
+    return appConfig.serverUrl;
+  },
+  get imageUrl() {
+    return appConfig.imageUrl;
+  },
+  get templateImageUrl() {
+    return appConfig.TemplateImageUrl;
+  },
+  get staticImage() {
+    return appConfig.staticImage;
+  },
+  get language() {
+    return appConfig.language;
+  },
+  get animation() {
+    return appConfig.animation;
+  },
+  get projectId() {
+    return appConfig.projectId;
+  },
+  get disableTextBoldRefresh() {
+    return appConfig.disableTextBoldRefresh;
+  },
+};
+
+export const windowEngineContext: EngineContext = {
+  settings,
+  get user(): Operator {
+    return currentOperator();
+  },
+  points: pointLookup,
+  get serverOffsetHours() {
+    return serverOffsetHours();
+  },
+  get selectedPageName() {
+    return lsGet('selectedPageName') ?? '';
+  },
+  get playbackPeriod() {
+    return lsGetJson<unknown>('dateDict', null);
+  },
+  note(key, value) {
+    lsSet(key, value);
+  },
+};

@@ -1,0 +1,79 @@
+// What the page engine reads of the window around it, in one type, handed to the engine when it
+// is made. The engine reads no settings object, local storage or store of its own accord: the
+// window's context (app/lib/engineWindowContext.ts) reads them live, a test hands a plain object
+// (`plainEngineContext`).
+import type { PointListEntry, PointLookup } from '../../../../lib/pointList';
+import type { Operator } from '../../../../lib/pointWrite/operator';
+
+/** The window's settings the engine uses. */
+export interface EngineWindowSettings {
+  serverUrl: string;
+  imageUrl: string;
+  templateImageUrl: string;
+  staticImage: string;
+  /** "zh" or "en". */
+  language: string;
+  /** Local setting `animation` ("cheap" switches animations off). */
+  animation: string;
+  projectId: string | number;
+  /** The switch that keeps changed values plain instead of bold (any value but "", "0", "false"). */
+  disableTextBoldRefresh: string | undefined;
+}
+
+export interface EngineContext {
+  /** Read at each use: the language or the server may change while a page shows. */
+  readonly settings: EngineWindowSettings;
+  /** The acting user of the current login; role 0 while no usable role is known. */
+  readonly user: Operator;
+  /** The project's point list: lookups by name, and whether a list is known at all. */
+  readonly points: PointLookup;
+  /** Hours the server's wall clock is ahead of UTC. */
+  readonly serverOffsetHours: number;
+  /** The menu page the shell shows; its `blockControlUsers` apply to every page opened from it. */
+  readonly selectedPageName: string;
+  /** The playback period the shell chose (`dateDict`), read at each page load. */
+  readonly playbackPeriod: unknown;
+  /** Tells the window what other parts of it read: the page a popup shows, a template page's equipment. */
+  note(key: 'modalId' | 'selectEquipment', value: string): void;
+}
+
+/** The plain data a test gives; everything left out takes a neutral value. */
+export interface PlainEngineContext {
+  settings?: Partial<EngineWindowSettings>;
+  user?: Partial<Operator>;
+  /** The point list; absent: none is known. */
+  points?: PointListEntry[];
+  serverOffsetHours?: number;
+  selectedPageName?: string;
+  playbackPeriod?: unknown;
+  /** Receives what the engine tells the window. */
+  notes?: Record<string, string>;
+}
+
+/** A context built from plain data, for tests and for pages drawn away from any window state. */
+export function plainEngineContext(plain: PlainEngineContext = {}): EngineContext {
+  const index = new Map<string, PointListEntry>();
+  for (const point of plain.points ?? []) if (!index.has(point.name)) index.set(point.name, point);
+  const notes = plain.notes ?? {};
+  return {
+    settings: {
+      serverUrl: 'http://localhost:5000',
+      imageUrl: 'http://localhost:5000/static/images/plant/project',
+      templateImageUrl: 'http://localhost:5000/static/images',
+      staticImage: 'http://localhost:5000/static/images',
+      language: 'zh',
+      animation: '',
+      projectId: '',
+      disableTextBoldRefresh: undefined,
+      ...plain.settings,
+    },
+    user: { id: '', name: '', role: 0, ...plain.user },
+    points: { get: (name) => index.get(name), has: (name) => index.has(name), known: () => index.size > 0, index: () => index },
+    serverOffsetHours: plain.serverOffsetHours ?? 8,
+    selectedPageName: plain.selectedPageName ?? '',
+    playbackPeriod: plain.playbackPeriod ?? null,
+    note: (key, value) => {
+      notes[key] = value;
+    },
+  };
+}
