@@ -5,20 +5,19 @@ import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
 import { isPlainObject } from '../../../../common/storage';
-import { getColor } from '../../../../common/utils';
 import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { onPointListChange } from '../../../../lib/pointList';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
-import { readWorkerReply } from '../../../../lib/realtimeClient';
 import { handleClick } from './clickActions';
 import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
-import { pageConditionEvaluator, type ConditionEvaluator } from './conditionEvaluator';
+import { pageConditionEvaluator } from './conditionEvaluator';
 import { PageContextMenu } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { EngineOpeners, text } from './engineOpeners';
 import type { EngineContext } from './engineContext';
 import { engineError, installErrorHook } from './engineLog';
+import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
 import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
@@ -26,23 +25,23 @@ import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
 import { pollInterval, shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
+import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
 import { playbackEngineOf } from './playback/engineAdapter';
 import { PagePlayback } from './playback/pagePlayback';
-import { pictureAddress, pictureKey, pictureRequests, safePicturePath, type PictureFamily } from './pictures';
-import { bindingForm, isBlankName, runStatePoint } from './pointBinding';
+import { pictureAddress, pictureKey, pictureRequests, type PictureFamily } from './pictures';
+import { isBlankName, runStatePoint } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
 import { efficiencyEntries, efficiencyList, type EfficiencyEntry } from './realtime/efficiency';
 import { LineSwitch } from './realtime/lineSwitch';
 import { PollCycle } from './realtime/pollCycle';
 import { FEED, PointTable } from './realtime/pointTable';
-import { openRealtimeChannel, type WorkerKind } from './realtime/workers';
+import { defaultChannel, readResult } from './realtime/engineChannel';
+import type { WorkerKind } from './realtime/workers';
 import { kindOfRefreshList, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
 import { buildLayout, measureViewport, scaleSurface, type Viewport } from './scaling';
 import { Stopwatch } from './timer';
 import type {
-  BuildContext,
-  BuildLayout,
   ElementBuilder,
   ElementInstance,
   ElementKindKey,
@@ -71,30 +70,6 @@ interface LoadArgs {
   refresh: boolean;
 }
 
-function defaultChannel(kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
-  try {
-    return openRealtimeChannel(kind, onResult);
-  } catch (error) {
-    engineError(`the ${kind} realtime worker could not be started`, error);
-    return null;
-  }
-}
-
-/** A worker answer as the refresh reads it: the values, or a failure (anything unreadable is one). */
-function readResult(input: unknown): RealtimeResultLike {
-  if (input && typeof input === 'object' && !Array.isArray(input) && typeof (input as { ok?: unknown }).ok === 'boolean') {
-    const given = input as { ok: boolean; values?: unknown; error?: unknown };
-    if (given.ok) return Array.isArray(given.values) ? { ok: true, values: given.values as PointValue[] } : { ok: false, error: 'reply without values' };
-    return { ok: false, error: typeof given.error === 'string' ? given.error : 'failed' };
-  }
-  if (input && typeof input === 'object' && !Array.isArray(input) && 'data' in input) return readWorkerReply((input as { data: unknown }).data);
-  return readWorkerReply(input);
-}
-
-function givenColour(value: unknown): value is number | string {
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value));
-}
-
 /** The host bridge the options bring (tests), else the window's. */
 function bridgeOf(options: EngineOptions): BridgeClient {
   const given = options.hostBridge as Partial<BridgeClient> | undefined;
@@ -107,100 +82,6 @@ function pointNameOf(record: PageRecord): string | undefined {
   const value = record.idCom;
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The context builders see; one per build, moved from kind to kind and layer to layer. */
-class BuildSession implements BuildContext {
-  kind: ElementKindKey = 'pipeline';
-  type: number | null = null;
-  layer = 0;
-  target: SVGGElement;
-  readonly page: PageHeader;
-  readonly options: EngineOptions;
-  readonly points: ReadonlyMap<string, Record<string, unknown>>;
-  readonly context: EngineContext;
-  readonly lockProtect = shared.lockProtect;
-
-  constructor(
-    private readonly engine: observerScreen,
-    readonly doc: PageDefinition,
-    readonly layout: BuildLayout,
-    readonly settings: EngineSettings,
-    readonly hitModel: HitModel,
-    readonly evaluator: ConditionEvaluator,
-    private readonly ownerDocument: Document,
-    firstTarget: SVGGElement,
-  ) {
-    this.page = doc.page;
-    this.options = engine.options;
-    this.target = firstTarget;
-    this.context = engine.context;
-    this.points = engine.context.points.index();
-  }
-
-  use(spec: ElementKindSpec, layer: number, target: SVGGElement): void {
-    this.kind = spec.key;
-    this.type = spec.type;
-    this.layer = layer;
-    this.target = target;
-  }
-
-  svg<K extends keyof SVGElementTagNameMap>(tag: K, attributes?: Record<string, string | number>): SVGElementTagNameMap[K] {
-    const node = this.ownerDocument.createElementNS(SVG_NS, tag) as SVGElementTagNameMap[K];
-    if (attributes) for (const name in attributes) node.setAttribute(name, String(attributes[name]));
-    return node;
-  }
-
-  picture(key: string): HTMLImageElement | undefined {
-    return this.engine.dictImages[key];
-  }
-
-  addImageIntoRequestQueue(id: string) {
-    return this.engine.addImageIntoRequestQueue(id);
-  }
-
-  addTemplateImageIntoRequestQueue(id: string) {
-    return this.engine.addTemplateImageIntoRequestQueue(id);
-  }
-
-  addFixImageIntoRequestQueue(id: string) {
-    return this.engine.addFixImageIntoRequestQueue(id);
-  }
-
-  addElementIdIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
-    this.engine.addElementIdIntoDictRefreshMap(name, kind, id);
-  }
-
-  addBindTypeIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
-    this.engine.addBindTypeIntoDictRefreshMap(name, kind, id);
-  }
-
-  addHideScriptIntoDictRefreshMap(name: string, kind: number, id: string | number): void {
-    this.engine.addHideScriptIntoDictRefreshMap(name, kind, id);
-  }
-
-  bindPoints(binding: unknown, kind: number, id: string | number): string[] {
-    const form = bindingForm(binding);
-    switch (form.form) {
-      case 'none':
-        return [];
-      case 'template':
-        this.engine.addBindTypeIntoDictRefreshMap(form.key, kind, id);
-        return [form.key];
-      case 'expression':
-      case 'list':
-        for (const name of form.names) this.engine.addElementIdIntoDictRefreshMap(name, kind, id);
-        return form.names;
-    }
-  }
-
-  invalidate(element: ElementInstance): void {
-    element.version++;
-  }
-
-  log(message: string, error?: unknown): void {
-    engineError(message, error);
-  }
 }
 
 export default class observerScreen {
@@ -636,31 +517,11 @@ export default class observerScreen {
   }
 
   private initContainer(): void {
-    const doc = this.container.ownerDocument;
-    const divMain = doc.createElement('div');
-    divMain.id = 'divMain';
-    divMain.style.width = '100%';
-    divMain.style.height = '100%';
-    const surface = doc.createElementNS(SVG_NS, 'svg');
-    surface.id = 'svgChart';
-    surface.setAttribute('class', 'svgChart');
-    this.container.style.width = '100%';
-    this.container.style.height = '100%';
-    divMain.appendChild(surface);
-    this.container.appendChild(divMain);
-    this.divMain = divMain;
-    this.canvasContainer = surface;
-    const surfaces = doc.getElementsByClassName('svgChart').length;
-    this.surfaceDepth = Math.max(1, Math.min(surfaces, 3));
-    if (surfaces > 1) {
-      surface.setAttribute('width', '100%');
-      surface.setAttribute('height', '100%');
-      this.modalFlag = true;
-    } else {
-      surface.setAttribute('width', '1920');
-      surface.setAttribute('height', '950');
-      this.modalFlag = false;
-    }
+    const made = createSurface(this.container);
+    this.divMain = made.divMain;
+    this.canvasContainer = made.surface;
+    this.surfaceDepth = made.depth;
+    this.modalFlag = made.depth > 1;
   }
 
   // ---- loading ----------------------------------------------------------------------------------
@@ -820,25 +681,7 @@ export default class observerScreen {
   }
 
   private initDivMainBg(): void {
-    const div = this.divMain;
-    const page = this.store.page;
-    if (!div || !page) return;
-    const { bgImgId, bgColor1, bgColor2 } = page;
-    if (bgImgId !== undefined && bgImgId !== null && bgImgId !== '') {
-      const path = safePicturePath(String(bgImgId));
-      if (path === null) {
-        engineError(`background picture id "${String(bgImgId)}" is not a safe path; no background`);
-        return;
-      }
-      div.style.backgroundImage = `url("${this.context.settings.staticImage.replace(/\/+$/, '')}/plant/project/${path}.png")`;
-      div.style.backgroundSize = '100% 100%';
-      div.style.backgroundPosition = 'center';
-      div.style.backgroundRepeat = 'no-repeat';
-    } else if (givenColour(bgColor2)) {
-      div.style.backgroundImage = `linear-gradient(${getColor(Number(bgColor1))}, ${getColor(Number(bgColor2))})`;
-    } else if (givenColour(bgColor1)) {
-      div.style.backgroundColor = getColor(Number(bgColor1));
-    }
+    if (this.divMain && this.store.page) paintBackground(this.divMain, this.store.page, this.context.settings.staticImage);
   }
 
   /** Sizes the surface to the page; a popup page's host is sized to the page plus its margin. */
@@ -847,16 +690,7 @@ export default class observerScreen {
     const page = this.store.page;
     if (!surface || !page) return;
     this.canvas = surface;
-    const size = pageSize(page);
-    surface.setAttribute('width', String(size.width));
-    surface.setAttribute('height', String(size.height));
-    if (page.type === 'fullscreen') return;
-    const rootWidth = parseFloat(getComputedStyle(this.container.ownerDocument.documentElement).width);
-    let width = size.width + 32;
-    if (Number.isFinite(rootWidth) && width > rootWidth) width = rootWidth - 32;
-    const height = (size.height / size.width) * width + 32;
-    this.container.style.width = `${width}px`;
-    this.container.style.height = `${height}px`;
+    sizeToPage(this.container, surface, page);
   }
 
   /** Reads the window and popup sizes once, before a build changes the document. */
@@ -1047,25 +881,7 @@ export default class observerScreen {
   private markFault(kind: ElementKindKey, record: PageRecord | undefined, error: unknown): void {
     const id = record ? String(record[elementKinds[kind].idField] ?? '') : '';
     engineError(`page ${this.id}: ${kind} element "${id}" could not be drawn`, error);
-    const overlay = this.overlay;
-    if (!overlay) return;
-    const box = record ? recordBox(record) : { x: 0, y: 0, width: 16, height: 16 };
-    const doc = overlay.ownerDocument;
-    const mark = doc.createElementNS(SVG_NS, 'rect');
-    mark.setAttribute('class', 'elementFault');
-    mark.setAttribute('data-kind', kind);
-    mark.setAttribute('data-id', id);
-    mark.setAttribute('x', String(box.x));
-    mark.setAttribute('y', String(box.y));
-    mark.setAttribute('width', String(box.width));
-    mark.setAttribute('height', String(box.height));
-    mark.setAttribute('fill', 'rgba(255,0,0,0.12)');
-    mark.setAttribute('stroke', '#ff3b30');
-    mark.setAttribute('stroke-dasharray', '4 2');
-    const title = doc.createElementNS(SVG_NS, 'title');
-    title.textContent = error instanceof Error ? error.message : String(error);
-    mark.appendChild(title);
-    overlay.appendChild(mark);
+    if (this.overlay) drawFaultMark(this.overlay, kind, id, record ? recordBox(record) : { x: 0, y: 0, width: 16, height: 16 }, error);
   }
 
   private elementFault(element: ElementInstance, error: unknown): void {
