@@ -30,6 +30,17 @@ const settings: EngineWindowSettings = {
   get projectId() {
     return appConfig.projectId;
   },
+  get projectNumber() {
+    return appConfig.project.id;
+  },
+  get serverVersion() {
+    const version = lsGetJson<unknown>('rivoriVersion', null);
+    const n = typeof version === 'number' ? version : typeof version === 'string' ? Number(version) : NaN;
+    return Number.isFinite(n) ? n : 0;
+  },
+  get serverAddress() {
+    return lsGet('serverUrl') ?? '';
+  },
   get disableTextBoldRefresh() {
     return appConfig.disableTextBoldRefresh;
   },

@@ -16,6 +16,12 @@ export interface EngineWindowSettings {
   /** Local setting `animation` ("cheap" switches animations off). */
   animation: string;
   projectId: string | number;
+  /** The project's number in page paths (`/get_plant/<project>/<page>`). */
+  projectNumber: string | number;
+  /** The server version of the login (`rivoriVersion`); 0 when unknown. */
+  serverVersion: number;
+  /** The server address as the operator typed it (`serverUrl` of local storage), which records carry. */
+  serverAddress: string;
   /** The switch that keeps changed values plain instead of bold (any value but "", "0", "false"). */
   disableTextBoldRefresh: string | undefined;
 }
@@ -64,6 +70,9 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
       language: 'zh',
       animation: '',
       projectId: '',
+      projectNumber: 1,
+      serverVersion: 0,
+      serverAddress: 'localhost:5000',
       disableTextBoldRefresh: undefined,
       ...plain.settings,
     },

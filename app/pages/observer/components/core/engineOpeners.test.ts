@@ -7,6 +7,7 @@ import { EngineOpeners, pictureDialogWidth, staticFilePath } from './engineOpene
 import { showDisabledReason } from './forcing';
 import { fakeServer, settle, type FakeServer, type ServedRequest } from './testing';
 import type { EngineOptions } from './types';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] };
 
@@ -16,7 +17,7 @@ let downloads: string[];
 let open: boolean;
 
 function openers(options: EngineOptions = {}) {
-  return new EngineOpeners({ id: 'p1', options: { showNotice: vi.fn(), ...options }, container: document.body, page: () => ({ type: 'fullscreen', name: '冷站' }), isOpen: () => open });
+  return new EngineOpeners({ id: 'p1', options: { showNotice: vi.fn(), ...options }, container: document.body, context: windowEngineContext, page: () => ({ type: 'fullscreen', name: '冷站' }), isOpen: () => open });
 }
 
 function login(user: Record<string, unknown>) {

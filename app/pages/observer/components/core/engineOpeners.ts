@@ -3,21 +3,21 @@
 // checkbox dialog), and adds what is the engine's own: the level check of a rights text, the
 // re-verification of the logged-in user before a forced write, the look-up of a linked page's
 // type, the picture dialog, and the report download that may wait for the server to make the file.
-import appConfig from '../../../../common/appConfig';
 import { CheckWorker } from '../../../../common/checkWorker';
 import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import http, { isCancelled } from '../../../../common/http';
 import { presentNotice } from '../../../../common/presenter';
 import { errOk } from '../../../../common/serverReply';
-import { isPlainObject, lsGet, lsGetJson } from '../../../../common/storage';
+import { isPlainObject } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
-import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
+import { pointWriteLevel } from '../../../../lib/pointWrite/operator';
 import { realtimeValueOf, recordOperationText } from '../../../../lib/pointWrite/protocol';
 import { verifyUser } from '../../../../lib/pointWrite/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
 import { textOf } from './entities/buttonCommands';
+import type { EngineContext } from './engineContext';
 import { engineError } from './engineLog';
 import { pictureAddress, safePicturePath } from './pictures';
 import type { EngineOptions, PageHeader } from './types';
@@ -33,6 +33,8 @@ export interface OpenerHost {
   readonly id: string;
   readonly options: EngineOptions;
   readonly container: HTMLElement;
+  /** What the engine was handed of the window. */
+  readonly context: EngineContext;
   /** The header of the page shown now. */
   page(): PageHeader | undefined;
   /** False once the engine has closed: late answers then act on nothing. */
@@ -63,13 +65,6 @@ export function pictureDialogWidth(width: number, height: number): number {
   return width + 50;
 }
 
-/** The server version of the login (local storage `rivoriVersion`); 0 when absent. */
-function serverVersion(): number {
-  const version = lsGetJson<unknown>('rivoriVersion', null);
-  const n = typeof version === 'number' ? version : typeof version === 'string' ? Number(version) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export class EngineOpeners {
   private bag: Disposer;
   private reportWait: CheckWorker | null = null;
@@ -84,7 +79,7 @@ export class EngineOpeners {
   }
 
   get english(): boolean {
-    return appConfig.language === 'en';
+    return this.host.context.settings.language === 'en';
   }
 
   say(key: ClickTextKey): string {
@@ -145,7 +140,7 @@ export class EngineOpeners {
   /** The level check of a rights text ("…|level"): false, after the notice, when the level is above the user's role. */
   passesLevel(rightsText: unknown): boolean {
     const level = pointWriteLevel({ name: '', param10: text(rightsText) });
-    if (level <= currentOperator().role) return true;
+    if (level <= this.host.context.user.role) return true;
     this.notice(this.say('levelNoRightsTitle'), this.say('levelNoRights'));
     return false;
   }
@@ -189,15 +184,15 @@ export class EngineOpeners {
   async chooseShow(pageId: unknown): Promise<void> {
     const page = pathSegment(pageId);
     // The project of the page documents, as the page loader asks for them.
-    const project = pathSegment(appConfig.project.id);
+    const project = pathSegment(this.host.context.settings.projectNumber);
     if (page === null || project === null) {
-      engineError(`link to page "${text(pageId)}" of project "${text(appConfig.project.id)}" is not a usable page id; nothing opens`);
+      engineError(`link to page "${text(pageId)}" of project "${text(this.host.context.settings.projectNumber)}" is not a usable page id; nothing opens`);
       return;
     }
     const controller = this.bag.abortController();
     const options = { signal: controller.signal, lane: 'read' as const, requestId: `observer.${this.host.id}.chooseShow` };
     try {
-      if (serverVersion() >= PAGE_TYPE_VERSION) {
+      if (this.host.context.settings.serverVersion >= PAGE_TYPE_VERSION) {
         const reply: unknown = await http.get(`/getPageType/${project}/${page}`, undefined, options);
         if (!this.host.isOpen()) return;
         const type = isPlainObject(reply) ? reply.pageType : undefined;
@@ -290,7 +285,8 @@ export class EngineOpeners {
   showImg(pictureId: unknown): void {
     const id = text(pictureId);
     if (id === '') return;
-    const src = pictureAddress('plain', id, { imageUrl: appConfig.imageUrl, templateImageUrl: appConfig.TemplateImageUrl });
+    const { imageUrl, templateImageUrl } = this.host.context.settings;
+    const src = pictureAddress('plain', id, { imageUrl, templateImageUrl });
     if (src === null) {
       engineError(`picture "${id}" is not a safe path; not shown`);
       return;
@@ -333,14 +329,14 @@ export class EngineOpeners {
       okText: this.say('userCheckOk'),
       nameLabel: this.say('userName'),
       passwordLabel: this.say('password'),
-      userName: currentOperator().name,
+      userName: this.host.context.user.name,
       onSubmit: (password) => void this.loginCheck(point, setValue, description, password, forced),
     });
   }
 
   /** Logs the current user in again with the typed password; then the switch dialog of the write opens. */
   async loginCheck(point: unknown, setValue: unknown, description: unknown, password: string, forced = false): Promise<boolean> {
-    const name = currentOperator().name;
+    const name = this.host.context.user.name;
     // An empty field is sent as it is: the server decides whether the account has no password.
     const verified = name !== '' && (await verifyUser(name, password));
     if (!this.host.isOpen()) return false;
@@ -350,7 +346,7 @@ export class EngineOpeners {
     }
     if (forced) {
       const label = text(description) || text(point);
-      void recordOperationText(forcedRecord(label, text(point), text(setValue)), lsGet('serverUrl') ?? '', this.say('forcedRecordFailed'));
+      void recordOperationText(forcedRecord(label, text(point), text(setValue)), this.host.context.settings.serverAddress, this.say('forcedRecordFailed'));
     }
     this.showRadioPane(point, setValue, description);
     return true;

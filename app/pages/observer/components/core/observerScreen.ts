@@ -189,6 +189,7 @@ export default class observerScreen {
     this.openers = new EngineOpeners({
       id: this.id,
       container,
+      context,
       get options() {
         return self.options;
       },
@@ -538,8 +539,8 @@ export default class observerScreen {
     let loaded: LoadedPage;
     try {
       loaded = args.isTemplate
-        ? await loadTemplatePage({ pageId: this.id, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal })
-        : await loadPlainPage({ pageId: this.id, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
+        ? await loadTemplatePage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal })
+        : await loadPlainPage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, projectNumber: this.context.settings.projectNumber, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
     } catch (error) {
       if (generation !== this.loadGeneration) return;
       const failure = error instanceof PageLoadError ? error : new PageLoadError(String(error));
@@ -599,7 +600,7 @@ export default class observerScreen {
       if (points.length > 0) {
         const controller = new AbortController();
         this.lockProtectAbortController = controller;
-        const outcome = await loadLockProtect(points, controller.signal);
+        const outcome = await loadLockProtect(points, this.context.user, controller.signal);
         if (this.lockProtectAbortController === controller) this.lockProtectAbortController = null;
         if (generation !== this.loadGeneration || outcome === 'cancelled') return;
       }

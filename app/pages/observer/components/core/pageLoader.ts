@@ -1,9 +1,8 @@
 // Where a page document comes from: the browser database when it holds a usable copy, else the
 // server (whose reply is written back to the database without making the drawing wait).
-import appConfig from '../../../../common/appConfig';
 import { http, isCancelled } from '../../../../common/http';
 import { openMyDatabase, type MyDatabase } from '../../../../common/iDB';
-import { isPlainObject, lsGetJson, lsRemove } from '../../../../common/storage';
+import { isPlainObject, lsRemove } from '../../../../common/storage';
 import { engineError } from './engineLog';
 import { setLockProtect } from './moduleState';
 import { readPageDefinition } from './pageDocument';
@@ -60,13 +59,16 @@ function checked(reply: unknown, what: string): LoadedPage {
 
 export interface PlainLoad {
   pageId: string;
+  /** The server whose copy is cached and asked; the project whose page it is. */
+  serverUrl: string;
+  projectNumber: string | number;
   refresh: boolean;
   dbFlag: boolean;
   signal: AbortSignal;
 }
 
-export async function loadPlainPage({ pageId, refresh, dbFlag, signal }: PlainLoad): Promise<LoadedPage> {
-  const key = plainCacheKey(appConfig.serverUrl, pageId);
+export async function loadPlainPage({ pageId, serverUrl, projectNumber, refresh, dbFlag, signal }: PlainLoad): Promise<LoadedPage> {
+  const key = plainCacheKey(serverUrl, pageId);
   const db = await database();
   let cached: unknown;
   try {
@@ -81,7 +83,7 @@ export async function loadPlainPage({ pageId, refresh, dbFlag, signal }: PlainLo
   }
   let reply: unknown;
   try {
-    const projectId = encodeURIComponent(String(appConfig.project.id));
+    const projectId = encodeURIComponent(String(projectNumber));
     reply = await http.get(`/get_plant/${projectId}/${encodeURIComponent(pageId)}`, undefined, { signal, lane: 'read' });
   } catch (error) {
     throw failure(error);
@@ -94,6 +96,7 @@ export async function loadPlainPage({ pageId, refresh, dbFlag, signal }: PlainLo
 }
 
 export interface TemplateLoad {
+  serverUrl: string;
   pageId: string;
   templateConfig: unknown;
   templateFileName: string | undefined;
@@ -111,8 +114,8 @@ function logStorageEstimate(): void {
   );
 }
 
-export async function loadTemplatePage({ pageId, templateConfig, templateFileName, dbFlag, signal }: TemplateLoad): Promise<LoadedPage> {
-  const key = templateCacheKey(appConfig.serverUrl, templateFileName, pageId, templateConfig);
+export async function loadTemplatePage({ pageId, serverUrl, templateConfig, templateFileName, dbFlag, signal }: TemplateLoad): Promise<LoadedPage> {
+  const key = templateCacheKey(serverUrl, templateFileName, pageId, templateConfig);
   logStorageEstimate();
   // The popup dialogs read it as this page's equipment; a page without one must not show the last page's.
   lsRemove('selectEquipment');
@@ -148,12 +151,12 @@ export async function loadTemplatePage({ pageId, templateConfig, templateFileNam
 export type LockProtectOutcome = 'replaced' | 'kept' | 'failed' | 'cancelled';
 
 /** Asks the server which commands of these points are locked; a good reply replaces the shared relations. */
-export async function loadLockProtect(points: string[], signal: AbortSignal): Promise<LockProtectOutcome> {
-  const user = lsGetJson<Record<string, unknown>>('userData', {}, isPlainObject);
+export async function loadLockProtect(points: string[], user: { id: string; name: string }, signal: AbortSignal): Promise<LockProtectOutcome> {
   try {
     const reply: unknown = await http.post(
       '/logic/getEquipCommandLockProtect',
-      { point: points, userName: user.name, userId: user.id },
+      // The login gives the id as a number; the acting user carries it as text.
+      { point: points, userName: user.name, userId: /^[1-9]\d{0,14}$/.test(user.id) ? Number(user.id) : user.id },
       { signal, lane: 'read' },
     );
     const outcome = readErrReply(reply);
