@@ -11,7 +11,7 @@ import { presentNotice } from '../../../../common/presenter';
 import { errOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
-import { pointWriteLevel } from '../../../../lib/pointWrite/operator';
+import { pointWriteLevel, type Operator } from '../../../../lib/pointWrite/operator';
 import { realtimeValueOf, recordOperationText } from '../../../../lib/pointWrite/protocol';
 import { verifyUser } from '../../../../lib/pointWrite/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
@@ -76,6 +76,11 @@ export class EngineOpeners {
 
   private get options(): EngineOptions {
     return this.host.options;
+  }
+
+  /** The acting user of the current login, as the engine's context gives it. */
+  get user(): Operator {
+    return this.host.context.user;
   }
 
   get english(): boolean {

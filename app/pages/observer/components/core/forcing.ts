@@ -2,7 +2,6 @@
 // past a protection needs what every command needs (role, the page's block list, the point's
 // write level), a role of at least the offer's, and the logged-in user's password again; the
 // write is then recorded as forced.
-import { currentOperator } from '../../../../lib/pointWrite/operator';
 import { textOf, type CompelOffer, type DisabledReason } from './entities/buttonCommands';
 import type { EngineOpeners } from './engineOpeners';
 import { splitPointList } from './pointBinding';
@@ -29,7 +28,7 @@ export function showDisabledReason(openers: EngineOpeners, reason: DisabledReaso
 
 /** True when the password re-entry was asked for. */
 export function compel(openers: EngineOpeners, offer: CompelOffer, mayCommand: (points: readonly string[]) => boolean): boolean {
-  if (currentOperator().role < offer.minRole) {
+  if (openers.user.role < offer.minRole) {
     openers.notice(textOf('noRightsTitle', openers.english), offer.noRightsText);
     return false;
   }
