@@ -3,8 +3,7 @@ import appConfig from '../common/appConfig';
 import observerScreen from '../pages/observer/components/core/observerScreen';
 import { initTexts } from '../pages/observer/components/core/entities/textBuilder';
 import type { ModelText } from '../pages/observer/components/core/entities/textElement';
-import { clearPageCaches, fakeServer, hostElement, settle } from '../pages/observer/components/core/testing';
-import type { RealtimeChannelLike } from '../pages/observer/components/core/types';
+import { boundText, clearPageCaches, ENGINE_FAKE_TIMERS, fakeServer, hostElement, quietChannel, settle } from '../pages/observer/components/core/testing';
 import {
   currentPointList,
   findPoint,
@@ -75,14 +74,11 @@ describe('the owner of the point list', () => {
 });
 
 describe('rights with a list that lives only in memory', () => {
-  const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  };
   let engine: observerScreen | null = null;
 
   beforeEach(async () => {
     await clearPageCaches();
-    vi.useFakeTimers(FAKE);
+    vi.useFakeTimers(ENGINE_FAKE_TIMERS);
     appConfig.userData = { id: 1, name: 'op', role: 2 };
     appConfig.language = 'zh';
     localStorage.setItem('userData', JSON.stringify({ id: 1, name: 'op', role: 2 }));
@@ -102,10 +98,9 @@ describe('rights with a list that lives only in memory', () => {
     expect(localStorage.getItem('allPointList')).toBeNull();
     const server = fakeServer();
     vi.stubGlobal('fetch', server.fetch);
-    const texts = ['Plant7', 'Plant8', 'Plant29999'].map((idCom, i) => ({ id: `t${i}`, x: 100, y: 100 + 40 * i, width: 200, height: 24, layer: 0, text: '--', idCom }));
+    const texts = ['Plant7', 'Plant8', 'Plant29999'].map((idCom, i) => boundText(`t${i}`, idCom, 100 + 40 * i));
     server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, texts });
-    const channel = (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
-    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channel });
+    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel });
     engine.show();
     await settle();
     engine.applyValues([{ name: 'Plant7', value: '1' }, { name: 'Plant8', value: '2' }, { name: 'Plant29999', value: '3' }]);

@@ -3,17 +3,13 @@ import appConfig from '../../../../common/appConfig';
 import { plainEngineContext } from './engineContext';
 import { initTexts } from './entities/textBuilder';
 import observerScreen from './observerScreen';
-import { clearPageCaches, fakeServer, hostElement, settle } from './testing';
-import type { RealtimeChannelLike } from './types';
+import { boundText, clearPageCaches, ENGINE_FAKE_TIMERS, fakeServer, hostElement, quietChannel, settle } from './testing';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
-};
 let engine: observerScreen | null = null;
 
 beforeEach(async () => {
   await clearPageCaches();
-  vi.useFakeTimers(FAKE);
+  vi.useFakeTimers(ENGINE_FAKE_TIMERS);
   localStorage.clear();
   // The window's own state says otherwise: the engine must not read it.
   appConfig.language = 'zh';
@@ -31,10 +27,9 @@ afterEach(() => {
 it('an engine built from a plain context reads its language, user, point list and addresses there, and tells it what it notes', async () => {
   const server = fakeServer();
   vi.stubGlobal('fetch', server.fetch);
-  const text = (id: string, idCom: string) => ({ id, x: 100, y: 100, width: 200, height: 24, layer: 0, text: '--', idCom });
   server.routes.set('/get_plant/1/10', {
     page: { type: 'fullscreen', width: 1920, height: 955, bgImgId: 'bg1' },
-    texts: [text('high', 'P_high'), text('low', 'P_low')],
+    texts: [boundText('high', 'P_high'), boundText('low', 'P_low')],
     images: ['pic1'],
   });
   const notes: Record<string, string> = {};
@@ -44,8 +39,7 @@ it('an engine built from a plain context reads its language, user, point list an
     points: [{ name: 'P_high', param10: '3|0' }, { name: 'P_low', description: 'Return temperature' }],
     notes,
   });
-  const channel = (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
-  engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channel }, context);
+  engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel }, context);
   engine.show();
   await settle();
   engine.applyValues([{ name: 'P_high', value: '1' }, { name: 'P_low', value: '2' }]);

@@ -1,6 +1,7 @@
 // Test kit of the page engine: a scripted server behind `fetch`, the page caches, and a host
 // element in the document. Only tests import this.
 import { openMyDatabase } from '../../../../common/iDB';
+import type { RealtimeChannelLike } from './types';
 
 export interface ServedRequest {
   method: string;
@@ -103,3 +104,23 @@ export async function settle(rounds = 20): Promise<void> {
 export function clone<T>(value: T): T {
   return structuredClone(value);
 }
+
+/** The timers an engine test fakes: the frame loop and the polls run on these. */
+export const ENGINE_FAKE_TIMERS = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] as (
+    | 'setTimeout'
+    | 'clearTimeout'
+    | 'setInterval'
+    | 'clearInterval'
+    | 'Date'
+    | 'performance'
+    | 'requestAnimationFrame'
+    | 'cancelAnimationFrame'
+  )[],
+};
+
+/** A realtime channel that asks nothing and answers nothing: values come from the test. */
+export const quietChannel = (): RealtimeChannelLike => ({ request: () => undefined, dispose: () => undefined });
+
+/** A value text bound to a point, 200 × 24 at (100, y). */
+export const boundText = (id: string, idCom: string, y = 100) => ({ id, x: 100, y, width: 200, height: 24, layer: 0, text: '--', idCom });
