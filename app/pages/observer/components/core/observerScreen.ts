@@ -9,7 +9,6 @@ import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { onPointListChange } from '../../../../lib/pointList';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { handleClick } from './clickActions';
-import type { DataRealtimeFloatMessage, DataRealtimeMainMessage } from '../../../../lib/realtimeProtocol';
 import { HitModel } from './commonCanvas';
 import { pageConditionEvaluator } from './conditionEvaluator';
 import { PageContextMenu } from './contextMenu';
@@ -23,7 +22,7 @@ import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { pollInterval, shared } from './moduleState';
+import { shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
@@ -34,9 +33,9 @@ import { isBlankName, runStatePoint } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
 import { efficiencyEntries, efficiencyList, type EfficiencyEntry } from './realtime/efficiency';
 import { LineSwitch } from './realtime/lineSwitch';
-import { PollCycle } from './realtime/pollCycle';
+import { PagePolling } from './realtime/pagePolling';
 import { FEED, PointTable } from './realtime/pointTable';
-import { defaultChannel, readResult } from './realtime/engineChannel';
+import { readResult } from './realtime/engineChannel';
 import type { WorkerKind } from './realtime/workers';
 import { kindOfRefreshList, registerInMap, type RefreshListName, type RefreshMap } from './refreshMaps';
 import { buildLayout, measureViewport, scaleSurface, type Viewport } from './scaling';
@@ -92,8 +91,6 @@ export default class observerScreen {
   divMain: HTMLDivElement | null = null;
   canvas: SVGSVGElement | null = null;
   hitModel: HitModel | null = null;
-  workerUpdate: RealtimeChannelLike | null = null;
-  workerUpdateFloat: RealtimeChannelLike | null = null;
   isRunning = true;
   /** The loaded page document, centred once; read-only (each build copies it). */
   store: Partial<PageDefinition> = {};
@@ -156,13 +153,7 @@ export default class observerScreen {
   private buildDoc: PageDefinition | null = null;
   private buildBag: Disposer | null = null;
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
-  private pollKind: WorkerKind = 'main';
-  private readonly pollCycle = new PollCycle({
-    pause: () => pollInterval(this.context.settings.serverUrl),
-    send: () => this.sendPoll(),
-    restart: () => this.restartPolling(),
-    log: (message) => engineError(`page ${this.id}: ${message}`),
-  });
+  private readonly polling: PagePolling;
   private readonly applier: ReplyApplier;
   private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null);
   /** Entries of the page's efficiency widgets, and the list last handed to the view (null: none yet this build). */
@@ -182,6 +173,29 @@ export default class observerScreen {
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null, context: EngineContext = windowEngineContext) {
     this.id = String(id);
     this.context = context;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const host = this;
+    this.polling = new PagePolling({
+      id: this.id,
+      get options() {
+        return host.options;
+      },
+      context,
+      get dictRefreshMap() {
+        return host.dictRefreshMap;
+      },
+      get bindTypeDictRefreshMap() {
+        return host.bindTypeDictRefreshMap;
+      },
+      get hideScriptDictRefreshMap() {
+        return host.hideScriptDictRefreshMap;
+      },
+      get isRunning() {
+        return host.isRunning;
+      },
+      isClosed: () => this.closed,
+      deliver: (kind, result) => (kind === 'main' ? this.refreshData(result) : this.refreshDataFloat(result)),
+    });
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -220,6 +234,16 @@ export default class observerScreen {
       },
       this.values,
     );
+  }
+
+  /** The main page's polling worker, null while none runs. */
+  get workerUpdate(): RealtimeChannelLike | null {
+    return this.polling.main;
+  }
+
+  /** The popup's polling worker, null while none runs. */
+  get workerUpdateFloat(): RealtimeChannelLike | null {
+    return this.polling.float;
   }
 
   /** Time of the last frame that did work. */
@@ -433,8 +457,8 @@ export default class observerScreen {
     this.teardownBuilders();
     // One popover per window: a closing page takes it along, the next opening makes it anew.
     PointPopover.destroy(this.container.ownerDocument);
-    this.terminateWorkers();
-    this.pollCycle.stop();
+    this.polling.terminateWorkers();
+    this.polling.stop();
     this.disposeElements();
     this.isRunning = false;
     this.frameLoop.stop();
@@ -464,7 +488,7 @@ export default class observerScreen {
     this.frameLoop.stop();
     this.stopLivePolling();
     // The popup worker stays known, so a later `resite` starts it again.
-    this.workerUpdateFloat?.dispose();
+    this.polling.float?.dispose();
   }
 
   /** Re-applies the page size and scale, rebuilds the elements and restarts the running workers. */
@@ -498,8 +522,8 @@ export default class observerScreen {
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
     this.teardownBuilders();
-    this.terminateWorkers();
-    this.pollCycle.stop();
+    this.polling.terminateWorkers();
+    this.polling.stop();
     this.disposeElements();
     this.frameLoop.stop();
     this.removeError();
@@ -659,9 +683,7 @@ export default class observerScreen {
 
   /** Live polling of the main page ends (playback shows past values instead). */
   stopLivePolling(): void {
-    this.pollCycle.stop();
-    this.workerUpdate?.dispose();
-    this.workerUpdate = null;
+    this.polling.stopLive();
   }
 
   private showError(message: string, args: LoadArgs): void {
@@ -1031,103 +1053,14 @@ export default class observerScreen {
 
   // ---- realtime workers -----------------------------------------------------------------------------
 
-  private createChannel(kind: WorkerKind, onResult: (result: RealtimeResultLike) => void): RealtimeChannelLike | null {
-    const factory = typeof this.options.createRealtimeChannel === 'function' ? this.options.createRealtimeChannel : defaultChannel;
-    try {
-      return factory(kind, onResult);
-    } catch (error) {
-      engineError(`the ${kind} polling worker of page ${this.id} could not be started`, error);
-      return null;
-    }
-  }
-
-  private pollMessage(kind: WorkerKind): DataRealtimeMainMessage | DataRealtimeFloatMessage {
-    return {
-      type: kind === 'main' ? 'dataRealtimeMain' : 'dataRealtimeFloat',
-      serverUrl: this.context.settings.serverUrl,
-      projectId: this.context.settings.projectId,
-      language: this.context.settings.language,
-      id: this.id,
-      pointList: [...(this.dictRefreshMap?.keys() ?? [])],
-      bindTypePointList: [...(this.bindTypeDictRefreshMap?.keys() ?? [])],
-      hideScriptPointList: [...(this.hideScriptDictRefreshMap?.keys() ?? [])],
-    };
-  }
-
-  private terminateWorkers(): void {
-    this.workerUpdate?.dispose();
-    this.workerUpdate = null;
-    this.workerUpdateFloat?.dispose();
-    this.workerUpdateFloat = null;
-  }
-
   /** Starts (or restarts) the main polling worker with the points of the current build. */
   initWorkerForUpdating(): void {
-    this.startPolling('main');
+    this.polling.start('main');
   }
 
   /** Starts (or restarts) the popup polling worker. */
   initWorkerForUpdatingFloat(): void {
-    this.startPolling('float');
-  }
-
-  private startPolling(kind: WorkerKind): void {
-    this.terminateWorkers();
-    this.pollCycle.stop();
-    this.pollKind = kind;
-    if (this.mayPoll() && this.openWorker(kind) && this.hasPollPoints()) this.pollCycle.sent();
-  }
-
-  /** A page replaying history polls nothing. */
-  private mayPoll(): boolean {
-    return !this.closed && this.dictRefreshMap !== null && !this.options.bShowTimeShaft;
-  }
-
-  /** A worker asked for no points sends no request, so no answer is to be waited for. */
-  private hasPollPoints(): boolean {
-    return (this.dictRefreshMap?.size ?? 0) + (this.bindTypeDictRefreshMap?.size ?? 0) + (this.hideScriptDictRefreshMap?.size ?? 0) > 0;
-  }
-
-  private channelOf(kind: WorkerKind): RealtimeChannelLike | null {
-    return kind === 'main' ? this.workerUpdate : this.workerUpdateFloat;
-  }
-
-  /** A new worker of the kind with its first poll; false when none could be started. */
-  private openWorker(kind: WorkerKind): boolean {
-    let channel: RealtimeChannelLike | null = null;
-    channel = this.createChannel(kind, (result) => {
-      if (channel === null || channel !== this.channelOf(kind)) return;
-      if (kind === 'main') this.refreshData(result);
-      else this.refreshDataFloat(result);
-    });
-    if (kind === 'main') this.workerUpdate = channel;
-    else this.workerUpdateFloat = channel;
-    if (!channel) return false;
-    this.post(channel, kind);
-    return true;
-  }
-
-  private post(channel: RealtimeChannelLike, kind: WorkerKind): void {
-    try {
-      channel.request(this.pollMessage(kind));
-    } catch (error) {
-      engineError(`page ${this.id}: the poll could not be posted to the ${kind} worker`, error);
-    }
-  }
-
-  private sendPoll(): boolean {
-    if (!this.mayPoll() || !this.hasPollPoints()) return false;
-    const channel = this.channelOf(this.pollKind);
-    if (!channel) return false;
-    this.post(channel, this.pollKind);
-    return true;
-  }
-
-  /** After a stall: a new worker of the same kind, as if the page had just been shown. */
-  private restartPolling(): boolean {
-    if (!this.mayPoll() || !this.isRunning) return false;
-    this.terminateWorkers();
-    return this.openWorker(this.pollKind) && this.hasPollPoints();
+    this.polling.start('float');
   }
 
   /** A reply of the main worker. */
@@ -1154,8 +1087,8 @@ export default class observerScreen {
       }
     }
     // Whatever the answer held, the next poll follows one pause later (never while replaying history).
-    if (this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
-    this.pollCycle.answered();
+    if (this.closed || this.options.bShowTimeShaft) return;
+    this.polling.answered(kind);
   }
 
   // ---- frame loop and scaling ------------------------------------------------------------------------
