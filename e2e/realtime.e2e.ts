@@ -36,7 +36,7 @@ async function buildEngine(folder: string): Promise<void> {
         resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
         load: (id: string) =>
           id === `\0${entry}`
-            ? `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};\nimport appConfig from ${JSON.stringify(resolve(root, 'app/common/appConfig.ts'))};\nwindow.__realtime = { observerScreen, appConfig };`
+            ? `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};\nimport appConfig from ${JSON.stringify(resolve(root, 'app/common/appConfig.ts'))};\nimport { keepPointList } from ${JSON.stringify(resolve(root, 'app/lib/pointList.ts'))};\nwindow.__realtime = { observerScreen, appConfig, keepPointList };`
             : null,
       },
     ],
@@ -94,6 +94,9 @@ beforeAll(async () => {
     appConfig.staticImage = `${simUrl}/static/images`;
     appConfig.TemplateImageUrl = `${simUrl}/static/images`;
   }, sim.url);
+  // The project's point list, as the shell keeps it: read rights and descriptions come from it.
+  const list = await (await fetch(`${sim.url}/analysis/get_pointList_from_s3db/1/50000`)).json();
+  await page.evaluate((points) => (globalThis as any).__realtime.keepPointList(points, { cache: false }), list.data.pointList);
 }, 120_000);
 
 afterAll(async () => {
