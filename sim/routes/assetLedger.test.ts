@@ -1,0 +1,108 @@
+// The device register over real HTTP: lists, the command proxy's checks, deletes and the sample
+// workbook's import round trip.
+import ExcelJS from 'exceljs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UPLOAD_AUTHORIZATION } from '../multipart';
+import { useSimUnderTest } from '../testing/simUnderTest';
+
+const sim = useSimUnderTest();
+const { post } = sim;
+let token: string;
+const login = async (name: string, pwd: string) => (await post('/login', { name, pwd })).token as string;
+
+beforeEach(async () => {
+  token = await login('admin', 'admin2024');
+});
+
+const search = (body: object = {}) => post('/equipment/search', { searchKey: '', pageSize: 100, targetPage: 1, projectId: 0, ...body });
+
+describe('device list', () => {
+  it.each([
+    ['every system', { system_id: '' }, 14],
+    ['the chiller room', { system_id: 1 }, 12],
+    ['a name', { searchKey: '冷机' }, 3],
+  ])('lists %s', async (_what, body, count) => {
+    const reply = await search(body);
+    expect(reply.status).toBe(true);
+    expect(reply.data.total).toBe(count);
+    expect(reply.data.data[0]).toHaveProperty(['installLocation varchar']);
+  });
+
+  it('answers -1 as the total of an empty list, and pages by the asked size', async () => {
+    expect((await search({ system_id: 3 })).data).toEqual({ data: [], total: -1 });
+    const page2 = await search({ pageSize: 5, targetPage: 2 });
+    expect(page2.data.data.map((d: any) => d.id)).toEqual([6, 7, 8, 9, 10]);
+  });
+});
+
+describe('command proxy', () => {
+  const chiller = async () => (await search({ searchKey: '1#冷机' })).data.data[0];
+  const commandOf = (device: any, name: string, value: number) => {
+    const mapping = device.paramCode.find((p: any) => p.name === name).paramCommand.map[0];
+    return { url: mapping.commandurl, body: { companyToken: mapping.commandBody.companyToken, commands: [{ mac: mapping.commandBody.commands[0].mac, value }] } };
+  };
+
+  it('switches a listed parameter and keeps the command', async () => {
+    const device = await chiller();
+    expect(await post('/proxy/jsonCommand', { ...commandOf(device, '开机 ', 0), token })).toMatchObject({ err: 0 });
+    expect((await chiller()).paramCode.find((p: any) => p.name === '开机 ').value).toBe(0);
+    expect(await sim.get('/__sim/ledger/commands')).toEqual([expect.objectContaining({ mac: 'Ch01-ONOFF', value: 0, userName: 'admin' })]);
+  });
+
+  it.each([
+    ['a forged mac', (c: any) => ({ ...c, body: { ...c.body, commands: [{ mac: 'Ch09-ONOFF', value: 0 }] } }), '未知的设备指令映射'],
+    ['another address', (c: any) => ({ ...c, url: 'http://127.0.0.1:1/steal' }), '未知的设备指令映射'],
+    ['a wrong company token', (c: any) => ({ ...c, body: { ...c.body, companyToken: 'x' } }), '未知的设备指令映射'],
+    ['a value other than 0 and 1', (c: any) => ({ ...c, body: { ...c.body, commands: [{ ...c.body.commands[0], value: 7 }] } }), 'value只能为0或1'],
+  ])('refuses %s', async (_what, forge, msg) => {
+    const reply = await post('/proxy/jsonCommand', { ...forge(commandOf(await chiller(), '开机 ', 0)), token });
+    expect(reply).toMatchObject({ err: 1, msg });
+    expect(await sim.get('/__sim/ledger/commands')).toEqual([]);
+  });
+
+  it('refuses a visitor and a missing token', async () => {
+    const command = commandOf(await chiller(), '模式', 0);
+    expect(await post('/proxy/jsonCommand', { ...command, token: await login('guest', 'guest2024') })).toMatchObject({ err: 1, msg: '用户权限不足' });
+    expect(await post('/proxy/jsonCommand', command)).toMatchObject({ err: 1, msg: 'token无效' });
+  });
+});
+
+describe('register writes', () => {
+  it('deletes listed devices in one request and refuses unknown ids', async () => {
+    expect(await post('/equipment/delete', { delArray: [1, 2], curPage: 1, pageSize: 100, projectId: 0, token })).toMatchObject({ status: true });
+    expect((await search()).data.total).toBe(12);
+    expect(await post('/equipment/delete', { delArray: [1], token })).toMatchObject({ status: false, msg: '设备不存在：1' });
+  });
+
+  async function upload(bytes: Buffer, authorization = UPLOAD_AUTHORIZATION) {
+    const form = new FormData();
+    form.append('commfile', new Blob([new Uint8Array(bytes)]), 'devices.xlsx');
+    form.append('project_id', '0');
+    form.append('token', token);
+    return (await fetch(`${sim.url}/equipment/importFile`, { method: 'POST', headers: { authorization }, body: form })).json();
+  }
+
+  it('imports the sample workbook it serves, and a workbook with a bad row adds nothing', async () => {
+    const names = (await sim.get('/equipment/getAssetTemplateFileList')).data as string[];
+    const sample = Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent(names[0])}`)).arrayBuffer());
+    expect(await upload(sample)).toMatchObject({ status: true });
+    expect((await search({ searchKey: '4#' })).data.total).toBe(2);
+
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('设备');
+    sheet.addRow(['设备名称', '设备类型', '所属系统', '安装位置', '描述']);
+    sheet.addRow(['5#冷机', '9', '冷站系统', '', '']);
+    sheet.addRow(['6#冷机', '9', '不存在的系统', '', '']);
+    expect(await upload(Buffer.from(await book.xlsx.writeBuffer()))).toMatchObject({ status: false, msg: '第3行：系统"不存在的系统"不存在' });
+    expect((await search({ searchKey: '5#' })).data.total).toBe(-1);
+    expect((await upload(sample, 'wrong')).msg).toBe('authorization无效');
+  });
+});
+
+it('answers a device\'s asset attributes from the same records as the nameplate', async () => {
+  const device = (await search({ searchKey: '2#冷机' })).data.data[0];
+  const reply = await post('/equipment/getInitAsset', { project_id: 0, template_id: device.model_id, equip_id: device.id });
+  const nameplate = await post('/equipment/getInitAssetByIdentity', { identity: 'Ch02' });
+  expect(reply.data.map((r: any) => r.param_value)).toEqual(nameplate.data.map((r: any) => r.param_value));
+  expect((await post('/equipment/searchParamTmpl', { tmpl_def_id: device.model_id, pageSize: 10, targetPage: 1, searchKey: '' })).data).toHaveLength(4);
+});

@@ -1,0 +1,248 @@
+// The device register of the asset ledger: device lists by system and name, the system tree, the
+// template sample workbooks and their import, deletes, a device's asset attributes and run
+// parameters, and the command proxy that switches a device parameter in the device cloud. The
+// proxy fetches nothing: it takes only a mapping this register listed, sets that parameter and
+// keeps the command, so tests can read what was sent.
+import ExcelJS from 'exceljs';
+import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
+import { demoDevices, newCompanyToken, SYSTEMS, templateItems, type Device, type RunParam } from '../equipment/ledger';
+import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
+import { json, okReply, type Reply } from '../reply';
+import { DEMO_USERS } from '../users';
+import { equipmentOf } from './equipment';
+
+export interface ProxyCommand {
+  url: string;
+  mac: string;
+  value: number;
+  userName: string;
+}
+
+class LedgerState {
+  companyToken = newCompanyToken();
+  devices: Device[] = [];
+  commands: ProxyCommand[] = [];
+  nextId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.companyToken = newCompanyToken();
+    this.devices = demoDevices(this.companyToken);
+    this.commands = [];
+    this.nextId = this.devices.length + 1;
+  }
+}
+
+export const ledgerOf = perSim(() => new LedgerState());
+
+const statusReply = (ok: boolean, msg: string, data: unknown = null): Reply => json({ status: ok, msg, data });
+const int = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : null;
+};
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The device as the list request answers it: the location under the server's odd key. */
+function listed(device: Device): Record<string, unknown> {
+  const { installLocation, identity: _identity, ...rest } = device;
+  return { ...structuredClone(rest), 'installLocation varchar': installLocation };
+}
+
+function search({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const pageSize = int(b.pageSize);
+  const page = int(b.targetPage);
+  if (pageSize === null || pageSize < 1 || page === null || page < 1) return statusReply(false, 'pageSize或targetPage不正确');
+  const key = text(b.searchKey).trim().toLowerCase();
+  // An empty text, like an absent field, lists every system.
+  const system = b.system_id === undefined || b.system_id === '' ? null : int(b.system_id);
+  const matching = ledgerOf(sim).devices.filter((d) => (system === null || d.system_id === system) && (key === '' || d.name.toLowerCase().includes(key)));
+  const rows = matching.slice((page - 1) * pageSize, page * pageSize).map(listed);
+  // The server answers -1 when nothing matches.
+  return statusReply(true, '', { data: rows, total: matching.length === 0 ? -1 : matching.length });
+}
+
+function roleOf(sim: Sim, token: unknown): { ok: true; userName: string; role: number } | { ok: false; msg: string } {
+  const check = sim.tokens.check(token);
+  if (!check.ok) return check;
+  const user = DEMO_USERS.find((u) => u.name === check.userName);
+  return { ok: true, userName: check.userName, role: user?.role ?? 0 };
+}
+
+function commandLevel(sim: Sim): number {
+  const config = sim.config.get('account_manage_config');
+  const level = config && typeof config === 'object' ? int((config as Record<string, unknown>).command_user_min_level) : null;
+  return level ?? 2;
+}
+
+function proxyCommand({ sim, body }: Ctx): Reply {
+  const refuse = (msg: string) => json({ err: 1, msg, data: null });
+  const b = fields(body);
+  const who = roleOf(sim, b.token);
+  if (!who.ok) return refuse(who.msg);
+  if (who.role < commandLevel(sim)) return refuse('用户权限不足');
+  const inner = fields(b.body);
+  const commands = inner.commands;
+  if (!Array.isArray(commands) || commands.length !== 1) return refuse('commands格式不正确');
+  const command = fields(commands[0]);
+  const value = int(command.value);
+  if (value !== 0 && value !== 1) return refuse('value只能为0或1');
+  const ledger = ledgerOf(sim);
+  let target: RunParam | undefined;
+  for (const device of ledger.devices) {
+    for (const param of device.paramCode) {
+      const mapping = param.paramCommand?.map[0];
+      if (!mapping) continue;
+      if (mapping.commandurl === b.url && mapping.commandBody.companyToken === inner.companyToken && mapping.commandBody.commands[0]?.mac === command.mac) target = param;
+    }
+  }
+  if (!target) return refuse('未知的设备指令映射');
+  target.value = value;
+  ledger.commands.push({ url: text(b.url), mac: text(command.mac), value, userName: who.userName });
+  return json({ err: 0, msg: '', data: { code: 200 } });
+}
+
+function remove({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const who = roleOf(sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const ids = Array.isArray(b.delArray) ? b.delArray.map(int) : null;
+  if (!ids || ids.length === 0 || ids.some((id) => id === null)) return statusReply(false, 'delArray不正确');
+  const ledger = ledgerOf(sim);
+  const missing = ids.filter((id) => !ledger.devices.some((d) => d.id === id));
+  if (missing.length) return statusReply(false, `设备不存在：${missing.join(',')}`);
+  ledger.devices = ledger.devices.filter((d) => !ids.includes(d.id));
+  return statusReply(true, '删除成功');
+}
+
+function deviceFor(sim: Sim, body: unknown): Device | undefined {
+  const id = int(fields(body).equip_id);
+  return ledgerOf(sim).devices.find((d) => d.id === id);
+}
+
+function initAsset({ sim, body }: Ctx): Reply {
+  const device = deviceFor(sim, body);
+  if (!device) return statusReply(false, '设备不存在', []);
+  const rows = equipmentOf(sim).assets.get(device.identity) ?? [];
+  return statusReply(true, '', rows.map((r, i) => ({ id: i + 1, ...r })));
+}
+
+function initParam({ sim, body }: Ctx): Reply {
+  const device = deviceFor(sim, body);
+  if (!device) return statusReply(false, '设备不存在', []);
+  const items = templateItems().filter((item) => item.tmpl_def_id === device.model_id);
+  return statusReply(true, '', items.map(({ paramName, paramCode, minValue, maxValue, paramUnit }) => ({ paramName, paramCode, minValue, maxValue, paramUnit })));
+}
+
+function searchParamTmpl({ body }: Ctx): Reply {
+  const b = fields(body);
+  const template = int(b.tmpl_def_id);
+  const pageSize = int(b.pageSize) ?? 10;
+  const page = int(b.targetPage) ?? 1;
+  const key = text(b.searchKey);
+  const items = templateItems().filter((item) => item.tmpl_def_id === template && (key === '' || item.paramName.includes(key) || item.paramCode.includes(key)));
+  return statusReply(true, '', items.slice((page - 1) * pageSize, page * pageSize));
+}
+
+// The sample workbooks: one sheet, a header row and two example devices.
+export const SAMPLE_HEADERS = ['设备名称', '设备类型', '所属系统', '安装位置', '描述'] as const;
+const SAMPLES: Record<string, { zh: string; en: string; rows: string[][] }> = {
+  '设备导入模板.xlsx': { zh: '设备导入模板.xlsx', en: 'device-import-template.xlsx', rows: [['4#冷机', '9', '冷站系统', '地下一层冷站', '新增冷机'], ['4#冷却泵', '2', '冷站系统', '地下一层冷站', '新增冷却泵']] },
+  '照明设备模板.xlsx': { zh: '照明设备模板.xlsx', en: 'lighting-template.xlsx', rows: [['一层照明回路', '0', '照明系统', '一层大堂', '公共照明']] },
+};
+
+function sampleNamed(name: string) {
+  return Object.values(SAMPLES).find((s) => s.zh === name || s.en === name);
+}
+
+export async function sampleWorkbook(rows: string[][]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('设备');
+  sheet.addRow([...SAMPLE_HEADERS]);
+  for (const row of rows) sheet.addRow(row);
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+async function sampleFile({ params }: Ctx): Promise<Reply> {
+  const sample = sampleNamed(params[0] ?? '');
+  if (!sample) return json({ err: 404, msg: `文件不存在：${params[0] ?? ''}`, data: null }, 404);
+  return { status: 200, contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: await sampleWorkbook(sample.rows) };
+}
+
+async function importFile(ctx: Ctx): Promise<Reply> {
+  if (!uploadAuthorized(ctx)) return json({ status: false, msg: UPLOAD_REFUSED, data: null }, 401);
+  const form = await readMultipart(ctx);
+  const file = form?.files.commfile;
+  if (!form || !file) return statusReply(false, '请求中没有文件commfile');
+  const who = roleOf(ctx.sim, form.fields.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const book = new ExcelJS.Workbook();
+  try {
+    await book.xlsx.load(file.bytes as unknown as ArrayBuffer);
+  } catch {
+    return statusReply(false, '文件不是Excel工作簿');
+  }
+  const sheet = book.worksheets[0];
+  if (!sheet) return statusReply(false, '工作簿没有工作表');
+  const header = (sheet.getRow(1).values as unknown[]).slice(1).map(String);
+  if (SAMPLE_HEADERS.some((h, i) => header[i] !== h)) return statusReply(false, `表头应为：${SAMPLE_HEADERS.join('、')}`);
+  const ledger = ledgerOf(ctx.sim);
+  const added: Device[] = [];
+  for (let r = 2; r <= sheet.rowCount; r += 1) {
+    const cells = (sheet.getRow(r).values as unknown[]).slice(1).map((v) => (v === null || v === undefined ? '' : String(v).trim()));
+    if (cells.every((c) => c === '')) continue;
+    const [name, type, systemName, location, description] = cells;
+    const system = SYSTEMS.find((s) => s.system_name === systemName);
+    if (!name) return statusReply(false, `第${r}行：设备名称不能为空`);
+    if (!/^\d+$/.test(type ?? '')) return statusReply(false, `第${r}行：设备类型应为数字代码`);
+    if (!system) return statusReply(false, `第${r}行：系统"${systemName}"不存在`);
+    const id = ledger.nextId + added.length;
+    added.push({
+      id, name, type, model_id: 0, installLocation: location ?? '', communicateStatus: 0, maintenanceStatus: 0, repairStatus: 0, warningStatus: 1,
+      system_id: system.id, area_id: 0, online_addr: '', description: description ?? '', identity: `device-${id}`, paramCode: [],
+    });
+  }
+  // A workbook with a bad row adds nothing.
+  ledger.devices.push(...added);
+  ledger.nextId += added.length;
+  return statusReply(true, `导入成功${added.length}条`);
+}
+
+export const assetLedgerRoutes: Route[] = [
+  { method: 'POST', path: '/equipment/search', handle: search },
+  { method: 'POST', path: '/equipment/searchSystem', handle: () => statusReply(true, '', structuredClone(SYSTEMS)) },
+  {
+    method: 'GET',
+    path: '/equipment/getAssetTemplateFileList',
+    handle: ({ lan }) => statusReply(true, '', Object.values(SAMPLES).map((s) => (lan === 'en' ? s.en : s.zh))),
+  },
+  { method: 'POST', path: '/equipment/delete', handle: remove },
+  { method: 'POST', path: '/equipment/getInitAsset', handle: initAsset },
+  { method: 'POST', path: '/equipment/getInitParam', handle: initParam },
+  { method: 'POST', path: '/equipment/searchParamTmpl', handle: searchParamTmpl },
+  { method: 'POST', path: '/equipment/importFile', handle: importFile },
+  { method: 'POST', path: '/proxy/jsonCommand', handle: proxyCommand },
+  { method: 'GET', path: /^\/static\/files\/asset_template\/([^/]+)$/, handle: sampleFile },
+  { method: 'GET', path: '/__sim/ledger/commands', handle: ({ sim }) => json(ledgerOf(sim).commands) },
+  {
+    method: 'POST',
+    path: '/__sim/ledger/devices',
+    handle: ({ sim, body }) => {
+      const count = int(fields(body).add);
+      if (count === null || count < 1 || count > 100000) return json({ err: 1, msg: 'add must be a count from 1 to 100000', data: null }, 400);
+      const ledger = ledgerOf(sim);
+      // Copies of the demo devices, switching through the same device-cloud mappings.
+      const models = demoDevices(ledger.companyToken);
+      for (let i = 0; i < count; i += 1) {
+        const id = ledger.nextId + i;
+        const model = models[i % models.length];
+        ledger.devices.push({ ...model, id, name: `${model.name}-${id}` });
+      }
+      ledger.nextId += count;
+      return okReply({ devices: ledger.devices.length });
+    },
+  },
+];
