@@ -7,6 +7,7 @@ import { useSimUnderTest } from '../testing/simUnderTest';
 
 const sim = useSimUnderTest();
 const { post } = sim;
+const get = (path: string): Promise<any> => sim.get(path);
 let token: string;
 const login = async (name: string, pwd: string) => (await post('/login', { name, pwd })).token as string;
 
@@ -83,7 +84,7 @@ describe('register writes', () => {
   }
 
   it('imports the sample workbook it serves, and a workbook with a bad row adds nothing', async () => {
-    const names = (await sim.get('/equipment/getAssetTemplateFileList')).data as string[];
+    const names = (await get('/equipment/getAssetTemplateFileList')).data as string[];
     const sample = Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent(names[0])}`)).arrayBuffer());
     expect(await upload(sample)).toMatchObject({ status: true });
     expect((await search({ searchKey: '4#' })).data.total).toBe(2);
