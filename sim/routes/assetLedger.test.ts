@@ -75,7 +75,7 @@ describe('register writes', () => {
     expect(await post('/equipment/delete', { delArray: [1], token })).toMatchObject({ status: false, msg: '设备不存在：1' });
   });
 
-  async function upload(bytes: Buffer, authorization = UPLOAD_AUTHORIZATION) {
+  async function upload(bytes: Buffer, authorization = UPLOAD_AUTHORIZATION): Promise<any> {
     const form = new FormData();
     form.append('commfile', new Blob([new Uint8Array(bytes)]), 'devices.xlsx');
     form.append('project_id', '0');
