@@ -152,7 +152,7 @@ export function TableView(props: TableViewProps) {
             key: 'model_id',
             width: 50,
             render: (_: unknown, row: NumberedRow) => (
-              <span style={{ display: 'inline-flex', gap: 4 }}>
+              <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <Button
                   size="small"
                   onClick={() =>
