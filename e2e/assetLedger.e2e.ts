@@ -2,7 +2,7 @@
 // on the device register, a chiller's on/off cell switches it through the command proxy, the
 // sample workbook imports back, a page size chosen here is what the next list asks, and a raised
 // command level refuses the switch alone.
-import { readFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,8 +13,8 @@ let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const rowOf = (name: string) => app.locator('.device-table tr.ant-table-row', { hasText: name });
-const cellTexts = async (name: string) => rowOf(name).locator('td').allTextContents();
+const rowOf = (name: string) => app.locator('.device-table .ant-table-row', { hasText: name });
+const cellTexts = async (name: string) => rowOf(name).locator('.ant-table-cell').allTextContents();
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
@@ -25,7 +25,7 @@ beforeAll(async () => {
   await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
   await app.click('[data-user-name]');
   await app.click('[data-item="assetMenu"]');
-  await app.waitForSelector('.device-table tr.ant-table-row', { timeout: 15_000 });
+  await app.waitForSelector('.device-table .ant-table-row', { timeout: 15_000 });
 });
 afterAll(async () => {
   await client?.stop();
@@ -43,23 +43,24 @@ describe('asset ledger', () => {
     await waitFor('the chiller room list', async () => (await sim.requests('/equipment/search')).at(-1)?.body.system_id === 1);
     const onOff = headers.indexOf('开机 ');
     expect((await cellTexts('1#冷机'))[onOff]).toBe('开');
-    await rowOf('1#冷机').locator('td').nth(onOff).locator('button').click();
+    await rowOf('1#冷机').locator('.ant-table-cell').nth(onOff).locator('button').click();
     await waitFor('the switched cell', async () => (await cellTexts('1#冷机'))[onOff] === '关');
     const [command] = await sim.requests('/proxy/jsonCommand');
     expect(command.body).toMatchObject({ url: expect.stringContaining('jsonCommand'), body: { companyToken: expect.any(String), commands: [{ mac: 'Ch01-ONOFF', value: 0 }] } });
   });
 
   it('imports the downloaded sample workbook, and keeps a chosen page size for the next list', async () => {
-    const names: string[] = (await (await fetch(`${sim.url}/equipment/getAssetTemplateFileList`)).json()).data;
-    const sample = Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent(names[0])}`)).arrayBuffer());
-    const file = join(client.folder, names[0]);
-    await import('node:fs/promises').then((fs) => fs.writeFile(file, sample));
+    await app.locator('.asset-template-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '设备导入模板.xlsx' }).click();
+    const samplePath = '/static/files/asset_template/设备导入模板.xlsx';
+    await waitFor('the sample download', async () => (await sim.requests()).some((r) => decodeURIComponent(r.path) === samplePath));
+    const file = join(client.folder, '设备导入模板.xlsx');
+    writeFileSync(file, Buffer.from(await (await fetch(`${sim.url}${encodeURI(samplePath)}`)).arrayBuffer()));
     await app.locator('.device-manage-page input[type="file"]').setInputFiles(file);
     await waitFor('the import', async () => (await sim.requests('/equipment/importFile')).length === 1);
     await app.locator('.device-manage-page .ant-input-search input').fill('4#');
     await app.locator('.device-manage-page .ant-input-search input').press('Enter');
-    await waitFor('the imported devices', async () => (await app.locator('.device-table tr.ant-table-row').count()) === 2);
-    expect(readFileSync(file).length).toBeGreaterThan(0);
+    await waitFor('the imported devices', async () => (await app.locator('.device-table .ant-table-row').count()) === 2);
 
     await app.locator('.device-table .ant-pagination-options .ant-select').click();
     await app.locator('.ant-select-item-option', { hasText: '500' }).click();
@@ -74,7 +75,7 @@ describe('asset ledger', () => {
     });
     await app.locator('.device-manage-page .ant-input-search input').fill('');
     await app.locator('.device-manage-page .ant-input-search input').press('Enter');
-    await waitFor('every device', async () => (await app.locator('.device-table tr.ant-table-row').count()) > 2);
+    await waitFor('every device', async () => (await app.locator('.device-table .ant-table-row').count()) > 2);
     const before = (await sim.requests('/proxy/jsonCommand')).length;
     await rowOf('2#冷机').locator('button.device-switch').first().click();
     await app.locator('.ant-message-notice', { hasText: '用户权限不足' }).waitFor({ timeout: 5_000 });

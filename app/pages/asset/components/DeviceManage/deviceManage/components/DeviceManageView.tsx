@@ -125,6 +125,7 @@ export function DeviceManageView(props: DeviceManageViewProps) {
             <Button>⇪ {t('importExcel')}</Button>
           </Upload>
           <Select
+            className="asset-template-select"
             style={{ width: 249 }}
             placeholder={t('template')}
             value={null}

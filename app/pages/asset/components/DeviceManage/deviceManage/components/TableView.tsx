@@ -184,6 +184,9 @@ export function TableView(props: TableViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramNames, deviceClick]);
 
+  // Columns are 50 wide beside the first three and the selection box.
+  const scrollWidth = columns.reduce((sum, c) => sum + (typeof c.width === 'number' ? c.width : 50), 48);
+
   const treeData = useMemo(
     () => [
       {
@@ -218,8 +221,10 @@ export function TableView(props: TableViewProps) {
           dataSource={rows}
           columns={columns}
           loading={loading}
-          scroll={{ y: 500 }}
-          rowSelection={{ selectedRowKeys: selectedIds, onChange: (keys) => props.onSelectChange(keys as (number | string)[]) }}
+          // Pages of 500 or 1,000 devices: only the rows in view are drawn.
+          virtual
+          scroll={{ x: scrollWidth, y: 500 }}
+          rowSelection={{ columnWidth: 32, selectedRowKeys: selectedIds, onChange: (keys) => props.onSelectChange(keys as (number | string)[]) }}
           pagination={{
             current,
             pageSize,
