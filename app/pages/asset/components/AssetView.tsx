@@ -5,7 +5,7 @@ import { PageContentView } from './PageContentView';
 
 export function AssetView({ base, choseMenuItem }: { base: { selectedKey: string }; choseMenuItem: (key: string) => unknown }) {
   return (
-    <div className="asset-ledger" style={{ display: 'flex', height: '100%', minHeight: 0 }}>
+    <div className="asset-ledger" data-route="assetTools" style={{ display: 'flex', height: '100%', minHeight: 0 }}>
       <div style={{ width: isEnglish() ? 180 : 100, flex: 'none' }}>
         <PageManageView selectedKey={base.selectedKey} choseMenuItem={choseMenuItem} />
       </div>
