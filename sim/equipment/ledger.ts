@@ -74,11 +74,12 @@ export const TEMPLATES: readonly AssetTemplateDef[] = [
   { id: 4, name: '空调箱模板', describe: '组合式空调箱' },
 ];
 
+// Run parameter templates; the codes P1 and P10 share a prefix, as real templates' codes do.
 const PARAM_ITEMS: Record<number, [string, string, string, string, string][]> = {
-  1: [['开机', 'onOff', '0', '1', ''], ['出水温度', 'leaveTemp', '5', '15', '℃'], ['负载率', 'load', '0', '100', '%'], ['运行时长', 'runHours', '0', '100000', 'h']],
-  2: [['开机', 'onOff', '0', '1', ''], ['频率', 'freq', '20', '50', 'Hz'], ['扬程', 'head', '0', '40', 'm']],
-  3: [['开机', 'onOff', '0', '1', ''], ['风机频率', 'fanFreq', '20', '50', 'Hz']],
-  4: [['开机', 'onOff', '0', '1', ''], ['送风温度', 'supplyTemp', '12', '28', '℃'], ['风量', 'airflow', '0', '20000', 'm³/h']],
+  1: [['出水温度', 'P1', '5', '15', '℃'], ['回水温度', 'P2', '8', '20', '℃'], ['负载率', 'P10', '0', '100', '%']],
+  2: [['频率', 'P1', '20', '50', 'Hz'], ['扬程', 'P10', '0', '40', 'm']],
+  3: [['风机频率', 'P1', '20', '50', 'Hz'], ['出水温度', 'P10', '25', '35', '℃']],
+  4: [['送风温度', 'P1', '12', '28', '℃'], ['风量', 'P10', '0', '20000', 'm³/h']],
 };
 
 export function templateItems(): ParamTemplateItem[] {
@@ -86,6 +87,20 @@ export function templateItems(): ParamTemplateItem[] {
   return Object.entries(PARAM_ITEMS).flatMap(([tmpl, rows]) =>
     rows.map(([paramName, paramCode, minValue, maxValue, paramUnit], i) => ({ id: ++id, tmpl_def_id: Number(tmpl), paramName, paramCode, minValue, maxValue, paramUnit, sort_num: i + 1 })),
   );
+}
+
+/** The identity whose attributes stand for each asset template's items. */
+export const TEMPLATE_MODELS: Record<number, string> = { 1: 'Ch01', 2: 'PriChWP01', 3: 'CT01', 4: 'AHU01' };
+
+export interface InspectArea {
+  id: number;
+  areaName: string;
+  description: string;
+}
+
+export function demoAreas(): InspectArea[] {
+  const names = ['地下一层冷站', '二层空调机房', '屋面', '一层大堂', '三层办公区'];
+  return names.map((areaName, i) => ({ id: i + 1, areaName, description: `${areaName}巡检区域` }));
 }
 
 /** The four switch parameters every listed device carries, in this order, then a plain reading. */
@@ -143,7 +158,7 @@ export function demoDevices(companyToken: string): Device[] {
         repairStatus: (no + 1) % 4,
         warningStatus: identity === 'Ch02' ? 0 : 1,
         system_id: kind.system,
-        area_id: kind.system,
+        area_id: kind.system === 1 ? (kind.tag === 'CT' ? 3 : 1) : 2,
         online_addr: `192.0.2.${10 + id}`,
         description: `${no}#${kind.label}（演示）`,
         identity,

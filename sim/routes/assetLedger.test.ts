@@ -105,5 +105,38 @@ it('answers a device\'s asset attributes from the same records as the nameplate'
   const reply = await post('/equipment/getInitAsset', { project_id: 0, template_id: device.model_id, equip_id: device.id });
   const nameplate = await post('/equipment/getInitAssetByIdentity', { identity: 'Ch02' });
   expect(reply.data.map((r: any) => r.param_value)).toEqual(nameplate.data.map((r: any) => r.param_value));
-  expect((await post('/equipment/searchParamTmpl', { tmpl_def_id: device.model_id, pageSize: 10, targetPage: 1, searchKey: '' })).data).toHaveLength(4);
+  expect((await post('/equipment/searchParamTmpl', { tmpl_def_id: device.model_id, pageSize: 10, targetPage: 1, searchKey: '' })).data.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+});
+
+describe('adding and editing a device', () => {
+  const base = { installLocation: '', communicateStatus: 0, maintenanceStatus: 0, repairStatus: 0, warningStatus: 1, online_addr: '', description: '', area_id: 0, system_id: 1, model_id: 1, projectId: 0 };
+
+  it('adds a device whose attributes are its template\'s items, and saves them and its parameters by id', async () => {
+    const added = await post('/equipment/add', { ...base, name: '4#冷机', type: 9, token });
+    expect(added).toMatchObject({ status: true, data: 15 });
+    const assets = (await post('/equipment/getInitAsset', { project_id: 0, template_id: 1, equip_id: 15 })).data;
+    expect(assets.slice(0, 3).map((r: any) => [r.en_name, r.param_value])).toEqual([['identity', ''], ['brand', ''], ['model', '']]);
+    const assetData = [{ identity: 'Plant01Ch04' }, { brand: 'AB1' }, { model: 'Ch-320' }];
+    expect(await post('/equipment/updateAsset', { equip_id: 15, assetData, files: [], project_id: 0, token })).toMatchObject({ status: true });
+    expect((await post('/equipment/getInitAsset', { template_id: 1, equip_id: 15 })).data.find((r: any) => r.en_name === 'brand').param_value).toBe('AB1');
+
+    const defaults = (await post('/equipment/getAddInitParam', { project_id: 0, template_id: 1 })).data;
+    expect(defaults.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    const paramData = defaults.map((r: any) => ({ ...r, paramCommand: '' }));
+    expect(await post('/equipment/updateEquipParam', { equip_id: 15, paramData, token })).toMatchObject({ status: true });
+    expect(await post('/equipment/updateEquipParam', { equip_id: 15, paramData: [{ ...defaults[0], P0paramName: 'x' }], token })).toMatchObject({ status: false });
+    expect((await post('/equipment/getInitParam', { template_id: 1, equip_id: 15 })).data).toEqual(paramData);
+  });
+
+  it('keeps a listed device\'s identity, and modifies its record', async () => {
+    expect(await post('/equipment/updateAsset', { equip_id: 1, assetData: [{ identity: 'Ch09' }], token })).toMatchObject({ status: false, msg: '设备标识不可修改' });
+    expect(await post('/equipment/modify', { ...base, id: 2, name: '2#冷机', type: 8, warningStatus: 0, token })).toMatchObject({ status: true });
+    expect((await search({ searchKey: '2#冷机' })).data.data[0]).toMatchObject({ type: '8', warningStatus: 0 });
+    expect(await post('/equipment/modify', { ...base, id: 2, name: '', type: 8, token })).toMatchObject({ status: false, msg: '设备名称不能为空' });
+  });
+
+  it('pages the areas by the asked page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((targetPage) => post('/deviceManage/searchArea', { projectId: 0, searchKey: '', pageSize: 2, targetPage })));
+    expect(pages.map((p) => p.data.length)).toEqual([2, 2, 1]);
+  });
 });

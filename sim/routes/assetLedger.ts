@@ -5,11 +5,11 @@
 // keeps the command, so tests can read what was sent.
 import ExcelJS from 'exceljs';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
-import { demoDevices, newCompanyToken, SYSTEMS, templateItems, type Device, type RunParam } from '../equipment/ledger';
+import { demoAreas, demoDevices, newCompanyToken, SYSTEMS, TEMPLATE_MODELS, TEMPLATES, templateItems, type Device, type InspectArea, type RunParam } from '../equipment/ledger';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { json, okReply, type Reply } from '../reply';
 import { DEMO_USERS } from '../users';
-import { equipmentOf } from './equipment';
+import { equipmentOf, saveAssets, updateAssetByIdentity } from './equipment';
 
 export interface ProxyCommand {
   url: string;
@@ -18,10 +18,23 @@ export interface ProxyCommand {
   userName: string;
 }
 
+/** A device's saved run parameter rows. */
+export interface EquipRunParam {
+  paramName: string;
+  paramCode: string;
+  minValue: string;
+  maxValue: string;
+  paramUnit: string;
+  paramCommand?: string;
+}
+
 class LedgerState {
   companyToken = newCompanyToken();
   devices: Device[] = [];
   commands: ProxyCommand[] = [];
+  areas: InspectArea[] = [];
+  /** Saved run parameters by device id; a device without an entry has its template's defaults. */
+  runParams = new Map<number, EquipRunParam[]>();
   nextId = 1;
 
   constructor() {
@@ -32,6 +45,8 @@ class LedgerState {
     this.companyToken = newCompanyToken();
     this.devices = demoDevices(this.companyToken);
     this.commands = [];
+    this.areas = demoAreas();
+    this.runParams = new Map();
     this.nextId = this.devices.length + 1;
   }
 }
@@ -130,11 +145,111 @@ function initAsset({ sim, body }: Ctx): Reply {
   return statusReply(true, '', rows.map((r, i) => ({ id: i + 1, ...r })));
 }
 
+const templateDefaults = (template: number): EquipRunParam[] =>
+  templateItems()
+    .filter((item) => item.tmpl_def_id === template)
+    .map(({ paramName, paramCode, minValue, maxValue, paramUnit }) => ({ paramName, paramCode, minValue, maxValue, paramUnit }));
+
 function initParam({ sim, body }: Ctx): Reply {
   const device = deviceFor(sim, body);
   if (!device) return statusReply(false, '设备不存在', []);
-  const items = templateItems().filter((item) => item.tmpl_def_id === device.model_id);
-  return statusReply(true, '', items.map(({ paramName, paramCode, minValue, maxValue, paramUnit }) => ({ paramName, paramCode, minValue, maxValue, paramUnit })));
+  return statusReply(true, '', structuredClone(ledgerOf(sim).runParams.get(device.id) ?? templateDefaults(device.model_id)));
+}
+
+function addInitParam({ body }: Ctx): Reply {
+  const template = int(fields(body).template_id);
+  if (template === null || !TEMPLATES.some((t) => t.id === template)) return statusReply(false, '模板不存在', []);
+  return statusReply(true, '', templateDefaults(template));
+}
+
+const PARAM_FIELDS = ['paramName', 'paramCode', 'minValue', 'maxValue', 'paramUnit'] as const;
+
+function updateEquipParam({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const who = roleOf(sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const device = deviceFor(sim, body);
+  if (!device) return statusReply(false, '设备不存在');
+  if (!Array.isArray(b.paramData)) return statusReply(false, 'paramData格式不正确');
+  const rows: EquipRunParam[] = [];
+  for (const item of b.paramData) {
+    const f = fields(item);
+    // A row holds the five fields (and the command in an add) and nothing else.
+    const extra = Object.keys(f).filter((k) => !(PARAM_FIELDS as readonly string[]).includes(k) && k !== 'paramCommand');
+    if (extra.length || PARAM_FIELDS.some((k) => typeof f[k] !== 'string')) return statusReply(false, `参数行格式不正确：${JSON.stringify(item)}`);
+    rows.push({ ...(f as unknown as EquipRunParam) });
+  }
+  ledgerOf(sim).runParams.set(device.id, rows);
+  return statusReply(true, '保存成功');
+}
+
+const DEVICE_TEXT_FIELDS = ['installLocation', 'online_addr', 'description'] as const;
+const DEVICE_CODE_FIELDS = ['communicateStatus', 'maintenanceStatus', 'repairStatus', 'warningStatus', 'area_id', 'system_id', 'model_id'] as const;
+
+/** The fields of an add or a modify, checked; a text naming what is wrong otherwise. */
+function deviceFields(b: Record<string, unknown>): Omit<Device, 'id' | 'identity' | 'paramCode'> | string {
+  const name = text(b.name).trim();
+  if (!name) return '设备名称不能为空';
+  const type = int(b.type);
+  if (type === null) return 'type应为整数';
+  const codes: Record<string, number> = {};
+  for (const key of DEVICE_CODE_FIELDS) {
+    const value = int(b[key]);
+    if (value === null) return `${key}应为整数`;
+    codes[key] = value;
+  }
+  if (codes.model_id !== 0 && !TEMPLATES.some((t) => t.id === codes.model_id)) return '模板不存在';
+  const texts = Object.fromEntries(DEVICE_TEXT_FIELDS.map((k) => [k, text(b[k])]));
+  return { name, type: String(type), ...(codes as Record<(typeof DEVICE_CODE_FIELDS)[number], number>), ...(texts as Record<(typeof DEVICE_TEXT_FIELDS)[number], string>) };
+}
+
+function addDevice({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const who = roleOf(sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const checked = deviceFields(b);
+  if (typeof checked === 'string') return statusReply(false, checked);
+  const ledger = ledgerOf(sim);
+  const id = ledger.nextId++;
+  const identity = `device-${id}`;
+  ledger.devices.push({ ...checked, id, identity, paramCode: [] });
+  // The new device's attributes are its template's items, still without values.
+  const model = equipmentOf(sim).assets.get(TEMPLATE_MODELS[checked.model_id] ?? '') ?? [];
+  equipmentOf(sim).assets.set(identity, model.map((r) => ({ ...r, param_value: '' })));
+  return statusReply(true, '添加成功', id);
+}
+
+function modifyDevice({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const who = roleOf(sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const device = ledgerOf(sim).devices.find((d) => d.id === int(b.id));
+  if (!device) return statusReply(false, '设备不存在');
+  const checked = deviceFields(b);
+  if (typeof checked === 'string') return statusReply(false, checked);
+  Object.assign(device, checked);
+  return statusReply(true, '修改成功');
+}
+
+function updateAssetById(ctx: Ctx): Reply | undefined {
+  const b = fields(ctx.body);
+  if (b.equip_id === undefined) return undefined;
+  const who = roleOf(ctx.sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const device = deviceFor(ctx.sim, ctx.body);
+  if (!device) return statusReply(false, '设备不存在');
+  const stored = equipmentOf(ctx.sim).assets.get(device.identity)?.find((r) => r.en_name === 'identity')?.param_value ?? '';
+  return saveAssets(ctx.sim, device.identity, b.assetData, stored === '' ? null : stored);
+}
+
+function searchArea({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const pageSize = int(b.pageSize) ?? 100;
+  const page = int(b.targetPage) ?? 1;
+  if (pageSize < 1 || page < 1) return statusReply(false, 'pageSize或targetPage不正确');
+  const key = text(b.searchKey);
+  const areas = ledgerOf(sim).areas.filter((a) => key === '' || a.areaName.includes(key));
+  return statusReply(true, '', structuredClone(areas.slice((page - 1) * pageSize, page * pageSize)));
 }
 
 function searchParamTmpl({ body }: Ctx): Reply {
@@ -222,6 +337,14 @@ export const assetLedgerRoutes: Route[] = [
   { method: 'POST', path: '/equipment/delete', handle: remove },
   { method: 'POST', path: '/equipment/getInitAsset', handle: initAsset },
   { method: 'POST', path: '/equipment/getInitParam', handle: initParam },
+  { method: 'POST', path: '/equipment/getAddInitParam', handle: addInitParam },
+  { method: 'POST', path: '/equipment/updateEquipParam', handle: updateEquipParam },
+  { method: 'POST', path: '/equipment/add', handle: addDevice },
+  { method: 'POST', path: '/equipment/modify', handle: modifyDevice },
+  { method: 'POST', path: '/equipment/getAssetTemplates', handle: () => statusReply(true, '', structuredClone(TEMPLATES)) },
+  { method: 'POST', path: '/deviceManage/searchArea', handle: searchArea },
+  // One save, by the ledger's device id or by the plant pages' identity.
+  { method: 'POST', path: '/equipment/updateAsset', handle: (ctx) => updateAssetById(ctx) ?? updateAssetByIdentity(ctx) },
   { method: 'POST', path: '/equipment/searchParamTmpl', handle: searchParamTmpl },
   { method: 'POST', path: '/equipment/importFile', handle: importFile },
   { method: 'POST', path: '/proxy/jsonCommand', handle: proxyCommand },
