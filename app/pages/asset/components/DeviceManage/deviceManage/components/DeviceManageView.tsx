@@ -12,6 +12,9 @@ import { equipmentFilesSettings } from '../../../../../modal/components/equipmen
 import type { ModalRecord } from '../modules/DeviceManageModule';
 import type { DeviceRow, TableState } from '../modules/TableModule';
 import TableContainer from '../containers/TableContainer';
+import { AddListModalView, type AddListModalProps } from './AddListModalView';
+import { ModifyModalView, type ModifyModalProps } from './ModifyModalView';
+import { useDialogLists } from './useDialogLists';
 
 const T = {
   add: ['添加', 'Add'],
@@ -33,9 +36,15 @@ const T = {
 } as const satisfies Record<string, readonly [string, string]>;
 const t = (key: keyof typeof T) => pickText(T[key][0], T[key][1]);
 
-export interface DeviceManageViewProps {
+type DialogActions = Omit<AddListModalProps, 'modal' | 'table' | 'areaList' | 'templatesList' | 'addParamInfo'> &
+  Omit<ModifyModalProps, 'modal' | 'table' | 'areaList' | 'templatesList' | 'addParamInfo'> & {
+    addParamInfo(rows: Record<string, unknown>[], equipId: number, variant: 'add' | 'modify'): unknown;
+  };
+
+export interface DeviceManageViewProps extends DialogActions {
   modal: ModalRecord;
   table: TableState;
+  startAdd(): unknown;
   reloadTable(): unknown;
   showModal(type: number, props?: Record<string, unknown>): unknown;
   hideModal(): unknown;
@@ -64,6 +73,7 @@ export function DeviceManageView(props: DeviceManageViewProps) {
   const { table } = props;
   const { modal } = App.useApp();
   const [searchText, setSearchText] = useState('');
+  const lists = useDialogLists();
 
   useEffect(() => {
     props.treeTable();
@@ -80,6 +90,7 @@ export function DeviceManageView(props: DeviceManageViewProps) {
       modal.error({ content: t('noSystem'), okText: t('ok') });
       return;
     }
+    props.startAdd();
     props.showModal(modalTypes.ADD_EQUIPMENT_MODAL, {});
   };
 
@@ -142,6 +153,8 @@ export function DeviceManageView(props: DeviceManageViewProps) {
         />
       </div>
       <TableContainer />
+      <AddListModalView {...props} {...lists} />
+      <ModifyModalView {...props} {...lists} />
     </div>
   );
 }

@@ -2,11 +2,31 @@
 import { connect } from 'react-redux';
 import type { RootState } from '../../../../../../core/rootReducer';
 import { hideModal, showModal } from '../modules/DeviceManageModule';
-import { delList, getAssetTemplate, prepareEdit, reloadTable, searchList, treeTable } from '../modules/TableModule';
+import {
+  addDeviceInfo,
+  addParamInfo,
+  addPropertyInfo,
+  clearPropertyData,
+  delList,
+  getAssetTemplate,
+  loadAssets,
+  modifyList,
+  modyPropertyInfo,
+  prepareEdit,
+  reloadTable,
+  searchList,
+  setActiveKey,
+  setModyActiveKey,
+  startAdd,
+  treeTable,
+} from '../modules/TableModule';
 import { DeviceManageView } from '../components/DeviceManageView';
 
 const DeviceManageContainer = connect(
   (state: RootState) => ({ modal: state.deviceManage.base.modal, table: state.deviceManage.table }),
-  { reloadTable, showModal, hideModal, searchList, delList, treeTable, getAssetTemplate, prepareEdit },
+  {
+    reloadTable, showModal, hideModal, searchList, delList, treeTable, getAssetTemplate, prepareEdit, startAdd,
+    addDeviceInfo, addPropertyInfo, addParamInfo, modifyList, modyPropertyInfo, setActiveKey, setModyActiveKey, clearPropertyData, loadAssets,
+  },
 )(DeviceManageView);
 export default DeviceManageContainer;

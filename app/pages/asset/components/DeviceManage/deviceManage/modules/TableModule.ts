@@ -69,8 +69,38 @@ export interface TableState {
   assetData: string[];
   curEquipId: number | '';
   templateId: number | '';
-  propertyInfo: unknown[];
-  paramInfo: unknown[];
+  propertyInfo: AssetAttribute[];
+  paramInfo: EquipRunParam[];
+  /** Whether the device's lists have arrived; a tab whose list failed can't be saved. */
+  propertyStatus: ListStatus;
+  paramStatus: ListStatus;
+  /** Active tabs of the add and the modify dialog. */
+  ActiveKey: string;
+  ModyActiveKey: string;
+  /** Step 1 of the current add has been saved (field name spelled so). */
+  waringVisible: boolean;
+  /** The device the modify dialog edits, as it was listed when Edit was used. */
+  editRow: DeviceRow | null;
+}
+
+export type ListStatus = 'none' | 'loading' | 'ready' | 'failed';
+
+/** One asset attribute of a device: its key (also its English label), Chinese label and value. */
+export interface AssetAttribute {
+  en_name: string;
+  cn_name: string;
+  param_value: string;
+  [field: string]: unknown;
+}
+
+/** One run parameter of a device. */
+export interface EquipRunParam {
+  paramCode: string;
+  paramName: string;
+  minValue: unknown;
+  maxValue: unknown;
+  paramUnit: unknown;
+  [field: string]: unknown;
 }
 
 export const initialTableState: TableState = {
@@ -88,6 +118,12 @@ export const initialTableState: TableState = {
   templateId: '',
   propertyInfo: [],
   paramInfo: [],
+  propertyStatus: 'none',
+  paramStatus: 'none',
+  ActiveKey: '1',
+  ModyActiveKey: '1',
+  waringVisible: false,
+  editRow: null,
 };
 
 export const RENDER_TABLE = 'device.RENDER_TABLE';
@@ -101,6 +137,13 @@ export const SAVE_ID = 'device.SAVE_ID';
 export const SAVE_CUR_NEW_EQUIP_ID = 'device.SAVE_CUR_NEW_EQUIP_ID';
 export const SAVE_PROPERTY_INFO = 'device.SAVE_PROPERTY_INFO';
 export const SAVE_PARAM_INFO = 'SAVE_PARAM_INFO';
+export const CLEAR_PROPERTY_INFO = 'CLEAR_PROPERTY_INFO';
+export const SET_RESET = 'device.SET_RESET';
+export const SET_ACTIVEKEY = 'device.SET_ACTIVEKEY';
+export const SET_MODIACTIVEKEY = 'device.SET_MODIACTIVEKEY';
+export const SET_WARNING = 'device.SET_WARNING';
+export const LIST_STATUS = 'device.LIST_STATUS';
+export const EDIT_ROW = 'device.EDIT_ROW';
 
 export type TableAction =
   | { type: typeof RENDER_TABLE; data: DeviceRow[]; total: number }
@@ -112,8 +155,15 @@ export type TableAction =
   | { type: typeof ASSET_DATA; assetData: string[] }
   | { type: typeof SAVE_ID; systemId: string | number | null }
   | { type: typeof SAVE_CUR_NEW_EQUIP_ID; curEquipId: number | ''; templateId: number | '' }
-  | { type: typeof SAVE_PROPERTY_INFO; propertyInfo: unknown[] }
-  | { type: typeof SAVE_PARAM_INFO; paramInfo: unknown[] };
+  | { type: typeof SAVE_PROPERTY_INFO; propertyInfo: AssetAttribute[] }
+  | { type: typeof SAVE_PARAM_INFO; paramInfo: EquipRunParam[] }
+  | { type: typeof CLEAR_PROPERTY_INFO }
+  | { type: typeof SET_RESET }
+  | { type: typeof SET_ACTIVEKEY; key: string }
+  | { type: typeof SET_MODIACTIVEKEY; key: string }
+  | { type: typeof SET_WARNING; waringVisible: boolean }
+  | { type: typeof LIST_STATUS; list: 'propertyStatus' | 'paramStatus'; status: ListStatus }
+  | { type: typeof EDIT_ROW; row: DeviceRow | null };
 
 export const renderDeviceTable = (data: DeviceRow[], total: number): TableAction => ({ type: RENDER_TABLE, data, total });
 export const updateCondition = (pager: { current: number; pageSize: number }): TableAction => ({ type: UPDATE_CONDITION, current: pager.current, pageSize: pager.pageSize });
@@ -123,8 +173,15 @@ export const tree = (treedata: EquipSystem[]): TableAction => ({ type: THREE_DAT
 export const getAsset = (assetData: string[]): TableAction => ({ type: ASSET_DATA, assetData });
 export const saveId = (systemId: string | number | null): TableAction => ({ type: SAVE_ID, systemId });
 export const saveCurNewEquipId = (curEquipId: number | '', templateId: number | ''): TableAction => ({ type: SAVE_CUR_NEW_EQUIP_ID, curEquipId, templateId });
-export const savePropertyInfo = (propertyInfo: unknown[]): TableAction => ({ type: SAVE_PROPERTY_INFO, propertyInfo });
-export const saveParamInfo = (paramInfo: unknown[]): TableAction => ({ type: SAVE_PARAM_INFO, paramInfo });
+export const savePropertyInfo = (propertyInfo: AssetAttribute[]): TableAction => ({ type: SAVE_PROPERTY_INFO, propertyInfo });
+export const saveParamInfo = (paramInfo: EquipRunParam[]): TableAction => ({ type: SAVE_PARAM_INFO, paramInfo });
+export const clearPropertyData = (): TableAction => ({ type: CLEAR_PROPERTY_INFO });
+export const resetAdd = (): TableAction => ({ type: SET_RESET });
+export const setActiveKey = (key: string): TableAction => ({ type: SET_ACTIVEKEY, key });
+export const setModyActiveKey = (key: string): TableAction => ({ type: SET_MODIACTIVEKEY, key });
+export const setWarning = (waringVisible: boolean): TableAction => ({ type: SET_WARNING, waringVisible });
+const listStatus = (list: 'propertyStatus' | 'paramStatus', status: ListStatus): TableAction => ({ type: LIST_STATUS, list, status });
+const editRow = (row: DeviceRow | null): TableAction => ({ type: EDIT_ROW, row });
 
 export function tableReducer(state: TableState = initialTableState, action: { type: string }): TableState {
   const a = action as TableAction;
@@ -151,6 +208,20 @@ export function tableReducer(state: TableState = initialTableState, action: { ty
       return { ...state, propertyInfo: a.propertyInfo };
     case SAVE_PARAM_INFO:
       return { ...state, paramInfo: a.paramInfo };
+    case CLEAR_PROPERTY_INFO:
+      return { ...state, propertyInfo: [], propertyStatus: 'none' };
+    case SET_RESET:
+      return { ...state, propertyInfo: [], paramInfo: [], propertyStatus: 'none', paramStatus: 'none' };
+    case SET_ACTIVEKEY:
+      return { ...state, ActiveKey: a.key };
+    case SET_MODIACTIVEKEY:
+      return { ...state, ModyActiveKey: a.key };
+    case SET_WARNING:
+      return { ...state, waringVisible: a.waringVisible };
+    case LIST_STATUS:
+      return { ...state, [a.list]: a.status };
+    case EDIT_ROW:
+      return { ...state, editRow: a.row };
     default:
       return state;
   }
@@ -352,18 +423,239 @@ export const deviceClick = (mapping: CommandMapping, value: 0 | 1, systemId: unk
   await dispatch(treeSearch(id));
 };
 
-/** The Edit command's preparation: the device's ids, then its attributes and parameters as they answer. */
+export const REQUEST_FAILED: [string, string] = ['后台接口-请求失败!', 'Backend API - Request Failed!'];
+export const ERROR_TIP: [string, string] = ['错误提示', 'Error Tip'];
+
+/** The box of a request that reached no answer. */
+export function showRequestFailed(): void {
+  presentNotice({ kind: 'dialog', level: 'error', title: pick(ERROR_TIP), content: pick(REQUEST_FAILED) });
+}
+
+/**
+ * A register save: resolves true on success; a refusal shows the server's message and a failed
+ * request its own box, and both leave the dialog as it was.
+ */
+async function save(path: string, body: Record<string, unknown>): Promise<{ ok: boolean; reply?: unknown }> {
+  let reply: unknown;
+  try {
+    reply = await http.post(path, body);
+  } catch {
+    showRequestFailed();
+    return { ok: false };
+  }
+  if (statusOk(reply)) return { ok: true, reply };
+  showRefusal(reply);
+  return { ok: false, reply };
+}
+
+const attributes = (list: unknown[]): AssetAttribute[] =>
+  list.filter((a): a is AssetAttribute => isPlainObject(a) && typeof a.en_name === 'string').map((a) => ({ ...a, cn_name: shown(a.cn_name), param_value: shown(a.param_value) }));
+const runParams = (list: unknown[]): EquipRunParam[] => list.filter((p): p is EquipRunParam => isPlainObject(p) && typeof p.paramCode === 'string').map((p) => ({ ...p, paramName: shown(p.paramName) }));
+
+/**
+ * Loads one of the device's lists. Its answer is kept only while the device is still the one the
+ * dialogs work on, so a late answer for a device edited before never fills another's tab.
+ */
+function loadList(kind: 'property' | 'param', path: string, body: Record<string, unknown>, equipId: number): Thunk {
+  const statusKey = kind === 'property' ? 'propertyStatus' : 'paramStatus';
+  return async (dispatch, getState) => {
+    dispatch(listStatus(statusKey, 'loading'));
+    let reply: unknown;
+    let failed = false;
+    try {
+      reply = await http.post(path, body);
+    } catch {
+      failed = true;
+    }
+    if (getState().deviceManage.table.curEquipId !== equipId) return;
+    if (failed) {
+      dispatch(listStatus(statusKey, 'failed'));
+      return;
+    }
+    if (kind === 'property') dispatch(savePropertyInfo(attributes(listOf(reply))));
+    else dispatch(saveParamInfo(runParams(listOf(reply))));
+    dispatch(listStatus(statusKey, 'ready'));
+  };
+}
+
+export const loadAssets = (equipId: number, templateId: number): Thunk =>
+  loadList('property', '/equipment/getInitAsset', { project_id: 0, template_id: templateId, equip_id: equipId }, equipId);
+export const loadParams = (equipId: number, templateId: number): Thunk =>
+  loadList('param', '/equipment/getInitParam', { project_id: 0, template_id: templateId, equip_id: equipId }, equipId);
+/** The template's run parameters with their defaults, for the device being added. */
+export const getParamInfo = (equipId: number, templateId: number): Thunk =>
+  loadList('param', '/equipment/getAddInitParam', { project_id: 0, template_id: templateId }, equipId);
+
+/** The Edit command's preparation: the device, then its attributes and parameters as they answer. */
 export const prepareEdit = (row: DeviceRow): Thunk => (dispatch, getState) => {
   const id = Number(row.id);
   const template = Number(row.model_id);
+  dispatch(editRow(row));
   dispatch(saveCurNewEquipId(id, template));
+  dispatch(resetAdd());
+  dispatch(setModyActiveKey('1'));
   const { systemId } = getState().deviceManage.table;
   if (systemId === '' || systemId === null) dispatch(saveId(row.system_id as string | number));
-  const body = { project_id: 0, template_id: template, equip_id: id };
-  const fill = (path: string, action: (list: unknown[]) => TableAction) =>
-    http.post(path, body).then(
-      (reply: unknown) => dispatch(action(listOf(reply))),
-      () => dispatch(action([])),
-    );
-  return Promise.all([fill('/equipment/getInitAsset', savePropertyInfo), fill('/equipment/getInitParam', saveParamInfo)]);
+  return Promise.all([dispatch(loadAssets(id, template)), dispatch(loadParams(id, template))]);
+};
+
+/** A new add: tab "1", no device, empty lists, the reminder active. */
+export const startAdd = (): Thunk => (dispatch) => {
+  dispatch(setActiveKey('1'));
+  dispatch(setWarning(false));
+  dispatch(saveCurNewEquipId('', ''));
+  dispatch(resetAdd());
+};
+
+/** No form field names who repairs; the register takes this name for it. */
+export const REPAIR_PERSON_PLACEHOLDER = '未指定';
+
+const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const systemOf = (systemId: string | number | null): number => (systemId === null || systemId === '' ? 0 : num(systemId));
+
+/** The information form's values, as its add variant hands them over. */
+export interface AddDeviceValues {
+  name: string;
+  type: string;
+  templateType: string;
+  installLocation?: string;
+  area?: string;
+  maintenanceStatus: string;
+  communicateStatus: string;
+  online_addr?: string;
+  repairStatus: string;
+  description?: string;
+}
+
+/** Step 1 of an add: the device, then its attributes on tab "2". */
+export const addDeviceInfo = (values: AddDeviceValues): Thunk => async (dispatch, getState) => {
+  const { systemId } = getState().deviceManage.table;
+  const { ok, reply } = await save('/equipment/add', {
+    name: values.name,
+    type: num(values.type),
+    installLocation: values.installLocation ?? '',
+    communicateStatus: num(values.communicateStatus),
+    maintenanceStatus: num(values.maintenanceStatus),
+    repairStatus: num(values.repairStatus),
+    repairResponsiblePerson: REPAIR_PERSON_PLACEHOLDER,
+    warningStatus: 1,
+    pageSize: requestPageSize(),
+    projectId: 0,
+    online_addr: values.online_addr ?? '',
+    description: values.description ?? '',
+    area_id: num(values.area),
+    system_id: systemOf(systemId),
+    model_id: num(values.templateType),
+  });
+  if (!ok || !isPlainObject(reply)) return;
+  const id = num(reply.data);
+  const template = num(values.templateType);
+  dispatch(saveCurNewEquipId(id, template));
+  // The device exists from here on: a further submit of tab "1" adds another one.
+  dispatch(setWarning(true));
+  dispatch(setActiveKey('2'));
+  await dispatch(loadAssets(id, template));
+};
+
+/** The attribute values as the attribute form hands them over: one record of one key per field. */
+export type AssetValues = Record<string, string>[];
+
+/** Step 2 of an add: the attributes, then the template's run parameters on tab "3". */
+export const addPropertyInfo = (assetData: AssetValues, equipId: number, templateId: number): Thunk => async (dispatch) => {
+  const { ok } = await save('/equipment/updateAsset', { equip_id: equipId, assetData, files: [], project_id: 0 });
+  if (!ok) return;
+  dispatch(setActiveKey('3'));
+  await dispatch(getParamInfo(equipId, templateId));
+};
+
+/** The modify dialog's attribute save. */
+export const modyPropertyInfo = (assetData: AssetValues, equipId: number): Thunk => async (dispatch) => {
+  dispatch(saveCurNewEquipId(equipId, ''));
+  const { ok } = await save('/equipment/updateAsset', { equip_id: equipId, assetData, files: [], project_id: 0 });
+  if (ok) dispatch(setModyActiveKey('3'));
+};
+
+export const PARAM_FIELDS = ['paramName', 'paramCode', 'minValue', 'maxValue', 'paramUnit', 'paramCommand'] as const;
+
+/**
+ * The run parameter rows from the form's fields, keyed by code followed by the field's name. Each
+ * code takes exactly its own keys: the fields of P10 are none of P1's.
+ */
+export function paramRows(values: Record<string, unknown>, codes: string[], withCommand: boolean): Record<string, unknown>[] {
+  const fields = PARAM_FIELDS.filter((f) => withCommand || f !== 'paramCommand');
+  const seen = new Set<string>();
+  const rows: Record<string, unknown>[] = [];
+  for (const code of codes) {
+    if (seen.has(code)) continue;
+    seen.add(code);
+    rows.push(Object.fromEntries(fields.map((f) => [f, f === 'paramCode' ? code : (values[code + f] ?? '')])));
+  }
+  return rows;
+}
+
+/**
+ * The run parameter save of both dialogs. It waits for the answer: only a save the server took
+ * empties the lists and lists the devices again; a refusal keeps the entries.
+ */
+export const addParamInfo = (paramData: Record<string, unknown>[], equipId: number, variant: 'add' | 'modify'): Thunk => async (dispatch, getState) => {
+  const { ok } = await save('/equipment/updateEquipParam', { equip_id: equipId, paramData });
+  if (!ok) return false;
+  const { systemId, editRow: row } = getState().deviceManage.table;
+  // The list of the chosen system shows the saved parameters; without one, every device.
+  await dispatch(systemId !== null && systemId !== '' && systemId !== '0' ? treeSearch(systemId) : reloadTable());
+  if (variant === 'add') {
+    dispatch(resetAdd());
+    dispatch(setActiveKey('6'));
+  } else if (row) {
+    // The modify dialog shows what was saved.
+    await dispatch(loadParams(equipId, Number(row.model_id)));
+  }
+  return true;
+};
+
+/** The information form's values, as its modify variant hands them over (codes and ids). */
+export interface ModifyDeviceValues {
+  name: string;
+  type: string;
+  model_id: string | number;
+  installLocation: string;
+  area_id: string | number;
+  maintenanceStatus: string | number;
+  communicateStatus: string | number;
+  online_addr: string;
+  repairStatus: string | number;
+  description: string;
+}
+
+/**
+ * Saves the edited device's information. It names the device the dialog was opened for, keeps the
+ * device's stored alarm state and system (the form has neither), and on success lists again.
+ */
+export const modifyList = (values: ModifyDeviceValues): Thunk => async (dispatch, getState) => {
+  const { editRow: row, pageSize } = getState().deviceManage.table;
+  if (!row) return;
+  const { ok } = await save('/equipment/modify', {
+    id: Number(row.id),
+    name: values.name,
+    type: num(values.type),
+    installLocation: values.installLocation ?? '',
+    communicateStatus: num(values.communicateStatus),
+    maintenanceStatus: num(values.maintenanceStatus),
+    repairStatus: num(values.repairStatus),
+    repairResponsiblePerson: REPAIR_PERSON_PLACEHOLDER,
+    warningStatus: num(row.codes.warningStatus),
+    pageSize,
+    projectId: 0,
+    online_addr: values.online_addr ?? '',
+    description: values.description ?? '',
+    area_id: num(values.area_id),
+    model_id: num(values.model_id),
+    system_id: num(row.system_id),
+  });
+  if (!ok) return;
+  dispatch(setModyActiveKey('2'));
+  await dispatch(reloadTable());
 };

@@ -139,3 +139,80 @@ describe('code texts', () => {
     });
   });
 });
+
+describe('adding a device step by step', () => {
+  const values = { name: '4#冷机', type: '9', templateType: '1', maintenanceStatus: '0', communicateStatus: '0', repairStatus: '0' };
+
+  it('adds, loads the attributes on tab 2, saves them, then saves parameters rebuilt code by code', async () => {
+    const store = makeStore();
+    await store.dispatch(T.reloadTable());
+    store.dispatch(T.saveId(1));
+    store.dispatch(T.startAdd());
+    await store.dispatch(T.addDeviceInfo(values));
+    const [added] = await requests('/equipment/add');
+    expect(added.body).toMatchObject({ name: '4#冷机', type: 9, model_id: 1, system_id: 1, warningStatus: 1, area_id: 0, pageSize: 100, projectId: 0 });
+    let table = tableOf(store);
+    expect(table).toMatchObject({ curEquipId: 15, templateId: 1, ActiveKey: '2', waringVisible: true, propertyStatus: 'ready' });
+    expect(table.propertyInfo.map((a) => a.en_name).slice(0, 3)).toEqual(['identity', 'brand', 'model']);
+
+    await store.dispatch(T.addPropertyInfo([{ identity: 'Plant01Ch04' }, { brand: 'AB1' }, { model: 'Ch-320' }], 15, 1));
+    expect((await requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: 15, files: [], project_id: 0 });
+    table = tableOf(store);
+    expect(table.ActiveKey).toBe('3');
+    expect(table.paramInfo.map((p) => p.paramCode)).toEqual(['P1', 'P2', 'P10']);
+
+    const form = { P1paramName: '出水温度', P1paramCode: 'P1', P1minValue: '5', P1maxValue: '15', P1paramUnit: '℃', P1paramCommand: '',
+      P10paramName: '负载率', P10paramCode: 'P10', P10minValue: '0', P10maxValue: '100', P10paramUnit: '%', P10paramCommand: 'x' };
+    const rows = T.paramRows(form, ['P1', 'P10'], true);
+    expect(rows[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
+    expect(await store.dispatch(T.addParamInfo(rows, 15, 'add'))).toBe(true);
+    expect((await requests('/equipment/updateEquipParam'))[0].body.paramData).toEqual(rows);
+    expect(tableOf(store)).toMatchObject({ ActiveKey: '6', propertyInfo: [], paramInfo: [] });
+  });
+
+  it('a refused parameter save shows the message and keeps the lists; a lost attribute load is marked for asking again', async () => {
+    const store = makeStore();
+    store.dispatch(T.startAdd());
+    await sim.post('/__sim/faults', { path: '/equipment/getInitAsset', kind: 'drop', times: 1 });
+    await store.dispatch(T.addDeviceInfo(values));
+    expect(tableOf(store)).toMatchObject({ curEquipId: 15, waringVisible: true, ActiveKey: '2', propertyStatus: 'failed' });
+    await store.dispatch(T.loadAssets(15, 1));
+    expect(tableOf(store).propertyStatus).toBe('ready');
+    expect(await requests('/equipment/add')).toHaveLength(1);
+
+    await store.dispatch(T.getParamInfo(15, 1));
+    await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
+    expect(await store.dispatch(T.addParamInfo([], 15, 'add'))).toBe(false);
+    expect(notices.at(-1)).toMatchObject({ title: '错误提示', content: '后台接口-参数保存失败' });
+    expect(tableOf(store).paramInfo).toHaveLength(3);
+  });
+});
+
+describe('editing a device', () => {
+  it('drops a late attribute answer of the device edited before', async () => {
+    const store = makeStore();
+    await store.dispatch(T.reloadTable());
+    const [a, b] = ['1#冷机', '1#冷却塔'].map((name) => tableOf(store).data.find((r) => r.name === name)!);
+    await sim.post('/__sim/faults', { path: '/equipment/getInitAsset', kind: 'delay', delayMs: 400, times: 1 });
+    const first = store.dispatch(T.prepareEdit(a));
+    await store.dispatch(T.prepareEdit(b));
+    await first;
+    const table = tableOf(store);
+    expect(table.curEquipId).toBe(b.id);
+    expect(table.propertyInfo.find((r) => r.en_name === 'identity')?.param_value).toBe('CT01');
+  });
+
+  it('saves an unchanged type-8 device with its type and stored alarm state, and its own system', async () => {
+    await sim.post('/equipment/modify', { id: 2, name: '2#冷机', type: 8, installLocation: '', communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3, warningStatus: 0, online_addr: '', description: '', area_id: 1, system_id: 1, model_id: 1, token: appConfig.token });
+    const store = makeStore();
+    await store.dispatch(T.reloadTable());
+    const row = tableOf(store).data.find((r) => r.id === 2)!;
+    expect(row.type).toBe('换热器');
+    await store.dispatch(T.prepareEdit(row));
+    store.dispatch(T.onSelectChange([]));
+    await store.dispatch(T.modifyList({ name: row.name, type: '8', model_id: '1', installLocation: '', area_id: '1', maintenanceStatus: '2', communicateStatus: '1', online_addr: '', repairStatus: '3', description: '' }));
+    const [, sent] = await requests('/equipment/modify');
+    expect(sent.body).toMatchObject({ id: 2, type: 8, warningStatus: 0, system_id: 1, model_id: 1, area_id: 1 });
+    expect(tableOf(store).ModyActiveKey).toBe('2');
+  });
+});
