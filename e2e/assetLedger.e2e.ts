@@ -81,4 +81,65 @@ describe('asset ledger', () => {
     await app.locator('.ant-message-notice', { hasText: '用户权限不足' }).waitFor({ timeout: 5_000 });
     expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
   });
+
+  it('adds a device step by step: information, attributes (brand rule), run parameters P1 and P10', { timeout: 60_000 }, async () => {
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await app.locator('.device-manage-page button', { hasText: '添加' }).click();
+    const dialog = app.locator('.add-device-modal');
+    await dialog.waitFor();
+    await dialog.locator('.ant-tabs-tab', { hasText: '资产信息' }).click();
+    await app.locator('.ant-modal-confirm', { hasText: '请先完成第一步设备信息的提交' }).locator('button').click();
+    await dialog.locator('.ant-tabs-tab', { hasText: '设备信息' }).click();
+    await app.locator('.ant-modal-confirm', { hasText: '请先完成第一步设备信息的提交' }).locator('button').click();
+
+    const info = dialog.locator('.device-info-add');
+    await info.locator('input#name').fill('5#冷机');
+    await info.locator('.ant-form-item', { hasText: '模板类型' }).locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '冷水机组模板' }).click();
+    await info.locator('button[type="submit"]').click();
+    await waitFor('the add', async () => (await sim.requests('/equipment/add')).length === 1);
+    expect((await sim.requests('/equipment/add'))[0].body).toMatchObject({ name: '5#冷机', type: 1, model_id: 1, system_id: 1, warningStatus: 1 });
+
+    const property = dialog.locator('.device-property-form');
+    await property.locator('input#identity').waitFor();
+    await property.locator('input#identity').fill('Plant01Ch05');
+    await property.locator('input#brand').fill('AB-1');
+    await property.locator('input#model').fill('Ch-320');
+    await property.locator('button', { hasText: '提交资产信息' }).click();
+    await property.locator('.ant-form-item-explain-error', { hasText: '只能输入英文及数字' }).waitFor();
+    await property.locator('input#brand').fill('AB1');
+    await property.locator('button', { hasText: '提交资产信息' }).click();
+    await waitFor('the attribute save', async () => (await sim.requests('/equipment/updateAsset')).length === 1);
+    expect((await sim.requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: expect.any(Number), files: [] });
+
+    const params = dialog.locator('.device-param-form');
+    await params.locator('.device-param-row').nth(2).waitFor();
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['P1', 'P2', 'P10']);
+    await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
+    await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
+    const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
+    await refusal.waitFor();
+    await refusal.locator('button').click();
+    expect(await params.locator('.device-param-row').count()).toBe(3);
+    await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
+    expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
+    expect(saved.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+  });
+
+  it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
+    await sim.post('/equipment/modify', { id: 5, name: '2#冷冻泵', type: 8, installLocation: '地下一层冷站', communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3, warningStatus: 0, online_addr: '', description: '', area_id: 1, system_id: 1, model_id: 2, token: await app.evaluate(() => (globalThis as any).localStorage.getItem('token')) });
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await waitFor('the changed row', async () => (await cellTexts('2#冷冻泵')).includes('换热器'));
+    await rowOf('2#冷冻泵').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const dialog = app.locator('.modify-device-modal');
+    await dialog.locator('.device-info-modify input#name').waitFor();
+    await dialog.locator('.device-info-modify button[type="submit"]').click();
+    await waitFor('the modify', async () => (await sim.requests('/equipment/modify')).length === 2);
+    expect((await sim.requests('/equipment/modify'))[1].body).toMatchObject({ id: 5, type: 8, warningStatus: 0, system_id: 1, model_id: 2, area_id: 1, communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3 });
+    await dialog.locator('.ant-tabs-tab-active', { hasText: '资产信息' }).waitFor();
+    await dialog.locator('.ant-modal-close').click();
+  });
 });
