@@ -44,7 +44,14 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'test', name: TEST_NAME, description: TABLE_DESC, module: 'TestComponet' },
   { type: 'energy', name: ['能源组件'], description: ['生成能源组件，覆盖canvas对应区域'], module: 'EnergyView' },
   { type: 'report', name: TEST_NAME, description: TABLE_DESC, module: 'ReportView' },
-  { type: 'linechart', name: ['折线图组件', 'Line Chart Component'], description: ['生成linechart组件', 'Generate line chart component'], module: 'LineChartView', chart: true },
+  {
+    type: 'linechart',
+    name: ['折线图组件', 'Line Chart Component'],
+    description: ['生成linechart组件', 'Generate line chart component'],
+    module: 'LineChartView',
+    chart: true,
+    source: { load: () => import('./history/LineChartView') },
+  },
   { type: 'efficiency', name: ['冷机散点图图组件'], description: EFFICIENCY_DESC, module: 'efficiencyChartView', chart: true },
   {
     type: 'ParamQuery',
