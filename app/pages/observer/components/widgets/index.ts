@@ -127,7 +127,14 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'commandMonitoring', name: ['指令监测组件'], description: ['指令监测组件'], module: 'CommandMonitoringView' },
   { type: 'mqtt_equipment_management', name: ['MQTT管理组件'], description: ['MQTT管理组件'], module: 'MqttManageView' },
   { type: 'dualYBarChart', name: ['双Y轴对比柱状图组件'], description: ['双Y轴对比柱状图组件'], module: 'DualYBarChartView', chart: true },
-  { type: 'dataComparison', name: ['数据对比组件'], description: ['生成数据对比组件'], module: 'DataCompareView', chart: true },
+  {
+    type: 'dataComparison',
+    name: ['数据对比组件'],
+    description: ['生成数据对比组件'],
+    module: 'DataCompareView',
+    chart: true,
+    source: { load: () => import('./history/DataCompareView') },
+  },
   { type: 'idchart', name: ['焓湿图组件', 'Psychrometric chart'], description: ['焓湿图组件', 'Psychrometric chart'], module: 'PsychrometricChartView', chart: true },
 ]);
 

@@ -2,55 +2,34 @@
 // stand-in chart library: the first query, live mode at its period, refusals, and the export.
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
-import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
+import type { Notice } from '../../../../../common/presenter';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { ChartLibraryContext } from '../../../../../components/chart/chartLibrary';
-import { createFakeChartLibrary, type FakeChartLibrary } from '../../../../../components/chart/testing/fakeChartLibrary';
-import { button, click, draw, flush, undraw } from '../../../../modal/components/testing/dialogTestKit';
-import type { PointValue } from '../../../core/types';
+import { button, click, flush, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import type { PointValue } from '../../core/types';
 import LineChartView from './LineChartView';
+import { historyWidgetKit, settled, type HistoryWidgetKit } from './testing/historyWidgetKit';
 
 const sim = useSimProcess();
 // 10:30:20 plant time (UTC+8).
 const NOW = Date.UTC(2024, 4, 20, 2, 30, 20);
 const POINTS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
-let charts: FakeChartLibrary;
+let kit: HistoryWidgetKit;
 let notices: Notice[];
-let stopNotices: () => void;
 
-const style = { left: 0, top: 0, width: 800, height: 400 };
-
-async function show(config: Record<string, unknown>, values: PointValue[] = []): Promise<void> {
-  await draw(
-    <ChartLibraryContext.Provider value={charts}>
-      <LineChartView id="w1" type="linechart" config={config} style={style} custom_realtime_data={values} />
-    </ChartLibraryContext.Provider>,
-  );
-}
-
-const historyBodies = async () => ((await sim.get('/__sim/requests?path=/get_history_data_padded')) as { body: Record<string, unknown> }[]).map((r) => r.body);
-const chart = () => charts.charts.at(-1)!;
-const drawn = () => chart().options as any;
-const settle = () => vi.waitFor(() => expect(document.querySelector('.historyWidgetLoading')).toBeNull());
+const show = (config: Record<string, unknown>, values: PointValue[] = []) => kit.show(LineChartView, config, { custom_realtime_data: values });
+const historyBodies = () => kit.bodies('/get_history_data_padded');
+const chart = () => kit.charts.charts.at(-1)!;
+const drawn = () => kit.drawn();
+const settle = settled;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW });
-  localStorage.clear();
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
-  appConfig.allPointList = (await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList;
-  await sim.post('/__sim/clock', { timeMs: NOW });
-  resetHttpForTests();
-  charts = createFakeChartLibrary();
-  notices = [];
-  stopNotices = setNoticePresenter((n) => notices.push(n));
+  kit = await historyWidgetKit(sim, NOW);
+  notices = kit.notices;
 });
 afterEach(async () => {
   await undraw();
-  stopNotices();
-  expect(vi.getTimerCount()).toBe(0);
+  kit.done();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
