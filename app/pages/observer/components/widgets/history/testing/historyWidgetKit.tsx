@@ -1,6 +1,5 @@
 // Drawing a history widget in jsdom against the simulated server: its placement and pixel box,
 // the stand-in chart library, the notices it raises and the requests the server got.
-import type { ComponentType } from 'react';
 import { expect, vi } from 'vitest';
 import appConfig from '../../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../../common/http';
@@ -9,6 +8,7 @@ import { ChartLibraryContext } from '../../../../../../components/chart/chartLib
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../../../../../components/chart/testing/fakeChartLibrary';
 import { draw } from '../../../../../modal/components/testing/dialogTestKit';
 import { widgetPlacement, withStyle } from '../../../core/entities/widgetPlacement';
+import type { WidgetClass } from '../../Widget';
 import type { WidgetProps } from '../../widgetProps';
 
 export interface SimLike {
@@ -22,7 +22,7 @@ export interface HistoryWidgetKit {
   notices: Notice[];
   /** The options the newest chart holds now. */
   drawn(): any;
-  show(Widget: ComponentType<any>, config: Record<string, unknown>, props?: Partial<WidgetProps>): Promise<void>;
+  show(Widget: WidgetClass, config: Record<string, unknown>, props?: Partial<WidgetProps>): Promise<void>;
   bodies(path: string): Promise<Record<string, any>[]>;
   done(): void;
 }
