@@ -9,7 +9,7 @@ import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { arrayChartOption, arrayLegend, arrayLines } from './arrayChart';
 import type { LiveRecord } from './values';
-import { LoadingCover, boxSize } from './widgetKit';
+import { LoadingCover, OptionCache, boxSize } from './widgetKit';
 
 interface ArrayState extends WidgetState {
   records: readonly LiveRecord[];
@@ -28,7 +28,7 @@ export default class ArrayLineChartView extends Widget<WidgetProps, ArrayState> 
   }
 
   override state: ArrayState = { records: [], loading: false };
-  private drawn: { records: readonly LiveRecord[]; config: unknown; option: Record<string, unknown> } | null = null;
+  private readonly options = new OptionCache();
 
   private get point(): string {
     const own = this.props.config?.bindPoint ?? this.props.bindPoint;
@@ -68,11 +68,7 @@ export default class ArrayLineChartView extends Widget<WidgetProps, ArrayState> 
 
   private option(): Record<string, unknown> {
     const config = this.props.config ?? {};
-    const drawn = this.drawn;
-    if (drawn && drawn.records === this.state.records && drawn.config === config) return drawn.option;
-    const option = arrayChartOption(config, arrayLines(this.state.records, this.point, arrayLegend(config)));
-    this.drawn = { records: this.state.records, config, option };
-    return option;
+    return this.options.get([this.state.records, config], () => arrayChartOption(config, arrayLines(this.state.records, this.point, arrayLegend(config))));
   }
 
   override getContent(): ReactNode {

@@ -14,7 +14,7 @@ import {
   MONTHS, compareRow, comparisonExport, comparisonOption, comparisonQuery, monthCell, monthlyValues, yearCell, type CompareExport, type CompareRow, type Months,
 } from './dataCompare';
 import { textList } from './values';
-import { LoadingCover, boxSize, dialog, nowText } from './widgetKit';
+import { LoadingCover, OptionCache, boxSize, dialog, nowText } from './widgetKit';
 
 interface CompareState extends WidgetState {
   year: number;
@@ -44,7 +44,7 @@ export default class DataCompareView extends Widget<WidgetProps, CompareState> {
   }
 
   private queries: HistoryQueryHandle | null = null;
-  private drawn: { year: number | null; selected: Months; previous: Months; option: Record<string, unknown> } | null = null;
+  private readonly options = new OptionCache();
 
   constructor(props: WidgetProps) {
     super(props);
@@ -129,11 +129,7 @@ export default class DataCompareView extends Widget<WidgetProps, CompareState> {
 
   private option(): Record<string, unknown> {
     const { queriedYear, selected, previous } = this.state;
-    const drawn = this.drawn;
-    if (drawn && drawn.year === queriedYear && drawn.selected === selected && drawn.previous === previous) return drawn.option;
-    const option = comparisonOption(selected.length > 0 ? queriedYear : null, selected, previous);
-    this.drawn = { year: queriedYear, selected, previous, option };
-    return option;
+    return this.options.get([queriedYear, selected, previous], () => comparisonOption(selected.length > 0 ? queriedYear : null, selected, previous));
   }
 
   override getContent(): ReactNode {

@@ -8,7 +8,7 @@ import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { EMPTY_DUAL, dualAxisData, dualAxisOption, dualAxisQuery, type DualAxisData } from './dualAxisChart';
 import { textList } from './values';
-import { boxSize } from './widgetKit';
+import { OptionCache, boxSize } from './widgetKit';
 
 interface DualState extends WidgetState {
   data: DualAxisData;
@@ -24,7 +24,7 @@ export default class DualYBarChartView extends Widget<WidgetProps, DualState> {
   }
 
   override state: DualState = { data: EMPTY_DUAL };
-  private drawn: { data: DualAxisData; config: unknown; option: Record<string, unknown> } | null = null;
+  private readonly options = new OptionCache();
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -38,11 +38,7 @@ export default class DualYBarChartView extends Widget<WidgetProps, DualState> {
 
   private option(): Record<string, unknown> {
     const config = this.props.config ?? {};
-    const drawn = this.drawn;
-    if (drawn && drawn.data === this.state.data && drawn.config === config) return drawn.option;
-    const option = dualAxisOption(config, this.state.data);
-    this.drawn = { data: this.state.data, config, option };
-    return option;
+    return this.options.get([this.state.data, config], () => dualAxisOption(config, this.state.data));
   }
 
   override getContent(): ReactNode {

@@ -13,7 +13,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { appendLiveTick, lineChartConfig, lineChartExport, lineChartOption, type LineChartConfig } from './lineChart';
-import { LoadingCover, boxSize, nowMinuteText, nowText, todayStartText, dialog, errorMessage } from './widgetKit';
+import { LoadingCover, boxSize, nowMinuteText, nowText, todayStartText, dialog, errorMessage, OptionCache } from './widgetKit';
 
 const TOOLBAR_HEIGHT = 48;
 const COVERING = { position: 'absolute', inset: 0, background: 'rgb(16, 24, 32)' } as const;
@@ -60,7 +60,7 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
 
   private queries: HistoryQueryHandle | null = null;
   private stopLive: (() => void) | null = null;
-  private drawn: { data: Data | null; config: LineChartConfig; points: unknown; option: Record<string, unknown> } | null = null;
+  private readonly options = new OptionCache();
 
   private get config(): LineChartConfig {
     return lineChartConfig(this.props.config ?? {});
@@ -144,15 +144,10 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
 
   private readonly onFormat = (value: string): void => this.setState({ timeFormat: value });
 
-  /** The option is rebuilt only when what it shows changed, so the chart redraws only then. */
   private option(): Record<string, unknown> {
     const config = this.config;
     const points = appConfig.allPointList;
-    const drawn = this.drawn;
-    if (drawn && drawn.data === this.state.data && drawn.points === points && sameConfig(drawn.config, config)) return drawn.option;
-    const option = lineChartOption(this.state.data, config.alarm, points);
-    this.drawn = { data: this.state.data, config, points, option };
-    return option;
+    return this.options.get([this.state.data, points, JSON.stringify(config.alarm)], () => lineChartOption(this.state.data, config.alarm, points));
   }
 
   override getContent(): ReactNode {
@@ -197,8 +192,4 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
       </div>
     );
   }
-}
-
-function sameConfig(a: LineChartConfig, b: LineChartConfig): boolean {
-  return JSON.stringify(a.alarm) === JSON.stringify(b.alarm);
 }

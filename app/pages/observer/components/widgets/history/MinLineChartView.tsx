@@ -12,7 +12,7 @@ import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { dayOf, emptyHours, hourOf, hourlyOption, hourlyPoints, hoursFromReply, type Hours } from './hourlyChart';
 import { liveNumber } from './values';
-import { LoadingCover, boxSize } from './widgetKit';
+import { LoadingCover, OptionCache, boxSize } from './widgetKit';
 
 interface HourlyState extends WidgetState {
   /** The day shown, "YYYY-MM-DD". */
@@ -35,7 +35,7 @@ export default class MinLineChartView extends Widget<WidgetProps, HourlyState> {
   private queries: HistoryQueryHandle | null = null;
   /** Outside playback with today shown: the day and hour whose slot was last filled ("YYYY-MM-DD HH"). */
   private liveHour: string | null = null;
-  private drawn: { hours: Hours; config: unknown; option: Record<string, unknown> } | null = null;
+  private readonly options = new OptionCache();
 
   constructor(props: WidgetProps) {
     super(props);
@@ -132,11 +132,7 @@ export default class MinLineChartView extends Widget<WidgetProps, HourlyState> {
 
   private option(): Record<string, unknown> {
     const config = this.props.config ?? {};
-    const drawn = this.drawn;
-    if (drawn && drawn.hours === this.state.hours && drawn.config === config) return drawn.option;
-    const option = hourlyOption(config, this.state.hours, isEnglish());
-    this.drawn = { hours: this.state.hours, config, option };
-    return option;
+    return this.options.get([this.state.hours, config], () => hourlyOption(config, this.state.hours, isEnglish()));
   }
 
   override getContent(): ReactNode {

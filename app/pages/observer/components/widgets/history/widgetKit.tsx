@@ -39,3 +39,20 @@ export function dialog(level: 'error' | 'warning' | 'info', title: string, conte
 export function errorMessage(content: string): void {
   presentNotice({ kind: 'message', level: 'error', content, duration: 3 });
 }
+
+/**
+ * The chart option of a widget, built again only when one of its inputs changed (compared by
+ * identity), so the chart redraws only then and not on every render of the page.
+ */
+export class OptionCache {
+  private inputs: readonly unknown[] | null = null;
+  private option: Record<string, unknown> | null = null;
+
+  get(inputs: readonly unknown[], build: () => Record<string, unknown>): Record<string, unknown> {
+    const last = this.inputs;
+    if (this.option && last && last.length === inputs.length && inputs.every((input, i) => input === last[i])) return this.option;
+    this.inputs = inputs;
+    this.option = build();
+    return this.option;
+  }
+}
