@@ -9,14 +9,12 @@ import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { arrayChartOption, arrayLegend, arrayLines } from './arrayChart';
 import type { LiveRecord } from './values';
-import { LoadingCover, OptionCache, boxSize } from './widgetKit';
+import { FILL, LoadingCover, OptionCache, boxSize } from './widgetKit';
 
 interface ArrayState extends WidgetState {
   records: readonly LiveRecord[];
   loading: boolean;
 }
-
-const COVERING = { position: 'absolute', inset: 0 } as const;
 
 export default class ArrayLineChartView extends Widget<WidgetProps, ArrayState> {
   static override get registerInformation(): WidgetInfo {
@@ -76,7 +74,7 @@ export default class ArrayLineChartView extends Widget<WidgetProps, ArrayState> 
     return (
       <div className="arrayChartWidget" data-widget-type="arrayChart" style={widgetRootStyle(this.props.style)}>
         <ChartHost option={this.option()} notMerge style={{ height }} />
-        {this.state.loading && <LoadingCover text="Loading…" style={COVERING} />}
+        {this.state.loading && <LoadingCover text="Loading…" style={FILL} />}
       </div>
     );
   }

@@ -14,7 +14,7 @@ import {
   MONTHS, compareRow, comparisonExport, comparisonOption, comparisonQuery, monthCell, monthlyValues, yearCell, type CompareExport, type CompareRow, type Months,
 } from './dataCompare';
 import { textList } from './values';
-import { LoadingCover, OptionCache, boxSize, dialog, nowText } from './widgetKit';
+import { FILL, LoadingCover, OptionCache, boxSize, dialog, nowText } from './widgetKit';
 
 interface CompareState extends WidgetState {
   year: number;
@@ -30,7 +30,7 @@ interface CompareState extends WidgetState {
 
 const EMPTY: Months = [];
 const BAR: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', color: '#ddd' };
-const COVERING = { position: 'absolute', inset: 0, zIndex: 5, background: 'rgba(0, 0, 0, 0.45)' } as const;
+const COVERING = { ...FILL, zIndex: 5, background: 'rgba(0, 0, 0, 0.45)' } as const;
 
 const currentYear = (): number => new Date(serverNow()).getUTCFullYear();
 

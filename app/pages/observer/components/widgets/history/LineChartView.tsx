@@ -13,10 +13,10 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { appendLiveTick, lineChartConfig, lineChartExport, lineChartOption, type LineChartConfig } from './lineChart';
-import { LoadingCover, boxSize, nowMinuteText, nowText, todayStartText, dialog, errorMessage, OptionCache } from './widgetKit';
+import { FILL, LoadingCover, boxSize, nowMinuteText, nowText, todayStartText, dialog, errorMessage, OptionCache } from './widgetKit';
 
 const TOOLBAR_HEIGHT = 48;
-const COVERING = { position: 'absolute', inset: 0, background: 'rgb(16, 24, 32)' } as const;
+const COVERING = { ...FILL, background: 'rgb(16, 24, 32)' } as const;
 const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:00';
 const FORMATS = [
   { value: 'm1', zh: '1分钟', en: '1 minute' },

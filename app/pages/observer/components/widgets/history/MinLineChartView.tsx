@@ -12,7 +12,7 @@ import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { dayOf, emptyHours, hourOf, hourlyOption, hourlyPoints, hoursFromReply, type Hours } from './hourlyChart';
 import { liveNumber } from './values';
-import { LoadingCover, OptionCache, boxSize } from './widgetKit';
+import { FILL, LoadingCover, OptionCache, boxSize } from './widgetKit';
 
 interface HourlyState extends WidgetState {
   /** The day shown, "YYYY-MM-DD". */
@@ -20,8 +20,6 @@ interface HourlyState extends WidgetState {
   hours: Hours;
   loading: boolean;
 }
-
-const COVERING = { position: 'absolute', inset: 0 } as const;
 
 export default class MinLineChartView extends Widget<WidgetProps, HourlyState> {
   static override get registerInformation(): WidgetInfo {
@@ -140,7 +138,7 @@ export default class MinLineChartView extends Widget<WidgetProps, HourlyState> {
     return (
       <div className="hourlyChartWidget" data-widget-type="echarts" style={widgetRootStyle(this.props.style)}>
         <ChartHost option={this.option()} notMerge theme="dark" style={{ height }} />
-        {this.state.loading && <LoadingCover text="Loading…" style={COVERING} />}
+        {this.state.loading && <LoadingCover text="Loading…" style={FILL} />}
       </div>
     );
   }

@@ -19,6 +19,9 @@ export function boxSize(style: Partial<WidgetStyle> | undefined, key: 'width' | 
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** Over the whole box of the chart. */
+export const FILL = { position: 'absolute', inset: 0 } as const;
+
 const COVER: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#ccc' };
 
 /** The spinner that stands where the chart is while it loads. */
