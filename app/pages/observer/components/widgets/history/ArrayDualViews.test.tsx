@@ -1,6 +1,7 @@
 // The array and dual-axis widgets against the simulated server: the array chart's first read and
 // its following of the page values; the dual-axis chart's one query of the last hour.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../../../../common/appConfig';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { undraw } from '../../../../modal/components/testing/dialogTestKit';
 import ArrayLineChartView from './ArrayLineChartView';
@@ -39,7 +40,8 @@ describe('the array chart widget', () => {
 });
 
 describe('the dual-axis chart widget', () => {
-  it('loads the last hour once and draws the first two points every ten minutes', async () => {
+  it('loads the last hour once (naming no language, also in English) and draws the first two points every ten minutes', async () => {
+    appConfig.language = 'en';
     await kit.show(DualYBarChartView, { pointList: ['PriChWTempSupply01', 'PriChWTempReturn01', 'CWTempSupply01'], nameList: ['供水', '回水'] });
     await vi.waitFor(() => expect(kit.drawn()?.series?.[0]?.data).toHaveLength(7));
     const [{ token: _t, ...body }] = await kit.bodies('/get_history_data_padded');

@@ -31,7 +31,7 @@ export default class DualYBarChartView extends Widget<WidgetProps, DualState> {
     const queries = new HistoryQueryHandle();
     this.disposer.add(() => queries.dispose());
     const points = textList(this.props.config?.pointList);
-    void queries.run(dualAxisQuery(points, serverNow())).then((result) => {
+    void queries.run(dualAxisQuery(points, serverNow()), { noLanguage: true }).then((result) => {
       if (result.ok) this.setState({ data: dualAxisData(result.reply, points) });
     });
   }
