@@ -248,7 +248,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
           </div>
         )}
         <Spin spinning={loading}>
-          <Table<EquipmentRow> bordered size="small" pagination={false} columns={columns} dataSource={rows} rowKey="key" scroll={{ y: scrollY }} sticky />
+          <Table<EquipmentRow> bordered size="small" pagination={false} columns={columns} dataSource={rows} rowKey="key" scroll={{ x: 'max-content', y: scrollY }} />
         </Spin>
       </div>
       <SetValueDialog dialog={setDialog} onClose={() => setSetDialog(null)} send={send} />
