@@ -88,7 +88,9 @@ describe('values of the table', () => {
   it('rebuilds only for the first list, another length or a value changed by name', () => {
     const live = new LiveValues();
     const list = values({ A: '1', B: '2' });
-    expect([live.take(list), live.take(values({ B: '2', A: '1' })), live.take(values({ A: '1', B: '3' })), live.take(values({ A: '1' }))]).toEqual([true, false, true, true]);
+    const takes = [list, values({ B: '2', A: '1' }), values({ A: '1', B: '3' }), values({ A: '1', C: '3' }), values({ A: '1', C: '3' }), values({ A: '1' })].map((l) => live.take(l));
+    expect(takes).toEqual([true, false, true, true, false, true]);
+    expect([live.get('A'), live.has('B'), live.has('C')]).toEqual(['1', false, false]);
   });
 });
 

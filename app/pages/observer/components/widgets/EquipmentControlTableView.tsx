@@ -331,13 +331,13 @@ function enumCell(property: EquipmentProperty, value: unknown): ReactNode {
   return <span style={{ background, color: property.colors[key], padding: '0 6px' }}>{property.labels[key]}</span>;
 }
 
-function buttonCell(property: EquipmentProperty, row: EquipmentRow, h: CellHandlers): ReactNode {
-  const value = row.values[property.key];
-  const point = row.points[property.key];
+function buttonCell(property: EquipmentProperty, column: number, row: EquipmentRow, h: CellHandlers): ReactNode {
+  const value = row.values[column];
+  const point = row.points[column];
   const startLabel = property.labels['1'] || pickText(' 开启 ', 'Start');
   const stopLabel = property.labels['0'] || pickText(' 关闭 ', 'Stop');
   // A command key's state is what its feedback point reports, when the unit has one.
-  const state = property.key.includes('Setting') && row.feedback[property.key] !== undefined ? row.feedback[property.key] : value;
+  const state = property.key.includes('Setting') && row.feedback[column] !== undefined ? row.feedback[column] : value;
   const usesFeedback = state !== value;
   const startOff = asNumber(state) === 1;
   const stopOff = usesFeedback ? asNumber(state) !== 1 : asNumber(state) === 0;
@@ -360,9 +360,9 @@ function buttonCell(property: EquipmentProperty, row: EquipmentRow, h: CellHandl
   );
 }
 
-function editCell(property: EquipmentProperty, row: EquipmentRow, h: CellHandlers): ReactNode {
-  const value = row.values[property.key];
-  const point = row.points[property.key];
+function editCell(property: EquipmentProperty, column: number, row: EquipmentRow, h: CellHandlers): ReactNode {
+  const value = row.values[column];
+  const point = row.points[column];
   const shown = property.writable ? editCellText(value) : value === undefined || value === null || value === '' ? '--' : intText(value);
   const press = () => {
     if (!property.writable) {
@@ -397,27 +397,30 @@ function tableColumns(properties: readonly EquipmentProperty[], config: Record<s
         ),
     },
   ];
-  for (const property of properties) {
+  for (const [column, property] of properties.entries()) {
     columns.push({
       title: property.title,
       key: `p-${property.key}`,
       render: (_: unknown, row) => {
-        const value = row.values[property.key];
-        if (property.type === 'enum') return <span onContextMenu={h.onContextMenu(row.points[property.key], value)}>{enumCell(property, value)}</span>;
-        if (property.type === 'edit') return editCell(property, row, h);
-        if (property.type === 'button') return buttonCell(property, row, h);
+        const value = row.values[column];
+        if (property.type === 'enum') return <span onContextMenu={h.onContextMenu(row.points[column], value)}>{enumCell(property, value)}</span>;
+        if (property.type === 'edit') return editCell(property, column, row, h);
+        if (property.type === 'button') return buttonCell(property, column, row, h);
         const shown = shownValue(value);
-        return <span onContextMenu={h.onContextMenu(row.points[property.key], value)}>{shown !== '--' && property.unit !== '' ? `${shown}  ${property.unit}` : shown}</span>;
+        return <span onContextMenu={h.onContextMenu(row.points[column], value)}>{shown !== '--' && property.unit !== '' ? `${shown}  ${property.unit}` : shown}</span>;
       },
     });
   }
   if (Number(config.EnableDiagnosisControlFeedbackSame) === 1) {
+    const stateColumn = properties.findIndex((p) => p.key === 'OnOff');
+    const commandColumn = properties.findIndex((p) => p.key === 'OnOffSetting');
     columns.push({
       title: pickText(' 诊断 ', 'Diagnosis'),
       key: 'diagnosis',
       width: 70,
       render: (_: unknown, row) => {
-        const { OnOff: state, OnOffSetting: command } = row.values;
+        const state = stateColumn < 0 ? undefined : row.values[stateColumn];
+        const command = commandColumn < 0 ? undefined : row.values[commandColumn];
         const both = state !== undefined && command !== undefined;
         return both && String(state) !== String(command) ? <Tag color="red">{pickText(' 控反不一致 ', 'Control Feedback Mismatch')}</Tag> : null;
       },

@@ -77,12 +77,12 @@ export interface EquipmentRow {
   id: number;
   name: string;
   linkToPage?: unknown;
-  /** Point name by property key. */
-  points: Record<string, string>;
-  /** Shown value by property key; absent while the live list has none. */
-  values: Record<string, unknown>;
-  /** Feedback value by property key ("Setting" removed from the key), when the live list has it. */
-  feedback: Record<string, unknown>;
+  /** Point name of each column (by the index of its property). */
+  points: readonly string[];
+  /** Shown value of each column; undefined while the live list has none. */
+  values: unknown[];
+  /** Value of each command column's feedback point ("Setting" removed from the key), when the live list has it. */
+  feedback: unknown[];
   online?: { name: string; value: unknown };
 }
 
@@ -92,7 +92,7 @@ export const feedbackKey = (key: string): string => key.replace('Setting', '');
 /**
  * The live values the table was built from, held by name. `take` answers whether a new list
  * changes the rows: the first list, another length, or a value that differs from the one held
- * under its name. An unchanged list keeps the index held.
+ * under its name. A list of the same names updates the index in place.
  */
 export class LiveValues {
   private index: Map<string, unknown> | null = null;
@@ -101,15 +101,22 @@ export class LiveValues {
   take(list: readonly PointValue[]): boolean {
     const held = this.index;
     if (held && list.length === this.size) {
-      let same = true;
+      // Same length: the values held are brought up to date in place, unless a name is new.
+      let changed = false;
+      let complete = true;
       for (let i = 0; i < list.length; i++) {
         const record = list[i];
-        if (held.get(record?.name) !== record?.value) {
-          same = false;
+        const name = record?.name;
+        const value = held.get(name);
+        if (value === record?.value) continue;
+        if (value === undefined && !held.has(name)) {
+          complete = false;
           break;
         }
+        held.set(name, record.value);
+        changed = true;
       }
-      if (same) return false;
+      if (complete) return changed;
     }
     const index = new Map<string, unknown>();
     for (let i = 0; i < list.length; i++) {
@@ -130,25 +137,47 @@ export class LiveValues {
   }
 }
 
+/** The point names of a unit for the columns: each key's point and, for a command key, its feedback point. */
+interface UnitNames {
+  points: string[];
+  feedback: (string | null)[];
+}
+
+// Names are made once per group and column list: a rebuild after every poll only looks them up.
+const namesOf = new WeakMap<EquipmentGroup, { properties: readonly EquipmentProperty[]; units: UnitNames[] }>();
+
+function unitNames(group: EquipmentGroup, properties: readonly EquipmentProperty[]): UnitNames[] {
+  const known = namesOf.get(group);
+  if (known && known.properties === properties) return known.units;
+  const units = group.units.map((unit) => ({
+    points: properties.map(({ key }) => unit.point(key)),
+    feedback: properties.map(({ key }) => (feedbackKey(key) !== key ? unit.point(feedbackKey(key)) : null)),
+  }));
+  namesOf.set(group, { properties, units });
+  return units;
+}
+
 /** The rows of a group with the live values held: `groups` rows formatted and with their online value, template rows as read. */
 export function buildRows(group: EquipmentGroup | undefined, properties: readonly EquipmentProperty[], live: LiveValues): EquipmentRow[] {
   if (!group) return [];
-  return group.units.map((unit) => {
-    const row: EquipmentRow = { key: String(unit.id), id: unit.id, name: unit.name, points: {}, values: {}, feedback: {} };
-    if (!group.template && unit.linkToPage !== undefined && unit.linkToPage !== '') row.linkToPage = unit.linkToPage;
-    for (const { key } of properties) {
-      const point = unit.point(key);
-      row.points[key] = point;
-      if (live.has(point)) {
-        const value = live.get(point);
-        row.values[key] = group.template ? value : toSignificantFigures(value);
-      }
-      const back = feedbackKey(key);
-      if (back !== key) {
-        const backPoint = unit.point(back);
-        if (live.has(backPoint)) row.feedback[key] = group.template ? live.get(backPoint) : toSignificantFigures(live.get(backPoint));
-      }
+  const names = unitNames(group, properties);
+  const shown = group.template ? (value: unknown) => value : toSignificantFigures;
+  // One look-up per name: a value the list holds is never undefined.
+  const valueOf = (name: string): unknown => {
+    const value = live.get(name);
+    return value === undefined && !live.has(name) ? undefined : shown(value);
+  };
+  return group.units.map((unit, u) => {
+    const { points, feedback } = names[u];
+    const values = new Array<unknown>(points.length);
+    const backs = new Array<unknown>(points.length);
+    for (let i = 0; i < points.length; i++) {
+      values[i] = valueOf(points[i]);
+      const back = feedback[i];
+      if (back !== null) backs[i] = valueOf(back);
     }
+    const row: EquipmentRow = { key: String(unit.id), id: unit.id, name: unit.name, points, values, feedback: backs };
+    if (!group.template && unit.linkToPage !== undefined && unit.linkToPage !== '') row.linkToPage = unit.linkToPage;
     if (unit.online !== undefined && live.has(unit.online)) row.online = { name: unit.online, value: live.get(unit.online) };
     return row;
   });
