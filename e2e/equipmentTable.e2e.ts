@@ -125,5 +125,23 @@ describe('the equipment control table', () => {
     expect((await writes(seq)).map((r) => r.body.pointList)).toEqual([['AHUOnOffSetting02']]);
     expect(await readsOf('AHUOnOffSetting02', seq)).toEqual([]);
     expect(await records(seq)).toEqual([]);
+    // Logging in again goes on with a new token; the dropped command is not sent again.
+    await app.locator('#tokenName').fill('op');
+    await app.locator('#tokenPwd').fill('pa55word');
+    await renewal.getByRole('button', { name: /确\s*定/ }).click();
+    await renewal.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await writes(seq)).toHaveLength(1);
+  });
+
+  it('opens the page linked from a unit: a floating one in the popup, a full-screen one on the route', { timeout: 60_000 }, async () => {
+    const seq = await sim.lastSeq();
+    await ahuTable().locator('a', { hasText: '1#空调箱' }).click();
+    const popup = app.locator('.observer-popup-1');
+    await popup.waitFor({ timeout: 10_000 });
+    expect((await since('/getPageType/*', seq)).map((r) => r.path)).toEqual(['/getPageType/1/103']);
+    await popup.locator('.ant-modal-close').first().click();
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
+    await ahuTable().locator('a', { hasText: '2#空调箱' }).click();
+    await waitFor('the fan-coil page', async () => new URL(app.url()).hash === '#/observer/3', 10_000);
   });
 });
