@@ -66,12 +66,16 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
     return buildRows(setup.groups[0], setup.properties, values.current);
   });
 
+  // The widget's own commands: when it goes they lose their hold on it, and run on to their records.
   const flow = useRef<EquipmentCommandFlow | null>(null);
-  flow.current ??= new EquipmentCommandFlow({ setLoading, dispatch: (action) => store?.dispatch(action) });
   useEffect(() => {
-    const own = flow.current;
-    return () => own?.detach();
-  }, []);
+    const own = new EquipmentCommandFlow({ setLoading, dispatch: (action) => store?.dispatch(action) });
+    flow.current = own;
+    return () => {
+      own.detach();
+      if (flow.current === own) flow.current = null;
+    };
+  }, [store]);
 
   // A page link goes through the engine's opener, so a link opens here as on the page itself.
   const mounted = useRef(true);
