@@ -102,12 +102,16 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
   }, [openers]);
 
   // Rows follow the live values: rebuilt when a value changed by name or the list's length did.
+  // A new configuration rebuilds them too; a click in the group pane builds its own.
   const group = setup.groups[selected];
+  const builtFrom = useRef<unknown>(setup);
   useEffect(() => {
-    if (!values.current.take(live)) return;
+    const changed = values.current.take(live);
+    if (!changed && builtFrom.current === setup) return;
+    builtFrom.current = setup;
     setRows(buildRows(group, setup.properties, values.current));
     setLoading(false);
-  }, [live, group, setup.properties]);
+  }, [live, group, setup]);
 
   // The configuration error, once per widget.
   const noGroups = setup.groups.length === 0;
