@@ -63,7 +63,7 @@ describe('the equipment control table', () => {
     await waitFor('the unit stopped', async () => (await first.textContent())?.includes('停止') ?? false, 20_000);
   });
 
-  it('changes a setpoint through its dialog, refusing an empty value', { timeout: 90_000 }, async () => {
+  it('changes a setpoint through its dialog, refusing an empty value and sending nothing for the value it holds', { timeout: 90_000 }, async () => {
     const first = row(ahuTable(), '1#空调箱');
     await first.getByRole('button', { name: /^设\s*定$/ }).first().click();
     const set = app.locator('.equipmentSetDialog:visible');
@@ -74,6 +74,10 @@ describe('the equipment control table', () => {
     await ok(set);
     await set.getByText('设定值不可以为空').waitFor({ timeout: 5_000 });
     const seq = await sim.lastSeq();
+    // The value it holds already: nothing is sent and the dialog stays.
+    await input.fill('16');
+    await ok(set);
+    expect(await set.isVisible()).toBe(true);
     await input.fill('17');
     await ok(set);
     await waitFor('the record', async () => (await records(seq)).length >= 1, 40_000);

@@ -4,6 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../../../common/appConfig';
 import { feedbackQueue } from '../../../../lib/pointWrite/feedback';
 import { feedback, installFakePlant, login, settle, type FakePlant } from '../../../../lib/pointWrite/testing/writeTestKit';
 import type { PointValue } from '../core/types';
@@ -106,6 +107,14 @@ describe('the equipment control table', () => {
     expect([button('开启', rowEl(1)).disabled, button('关闭', rowEl(1)).disabled]).toEqual([true, false]);
     // Every unit runs: all-on has nothing to do.
     expect([button('启停-全开').disabled, button('启停-全关').disabled]).toEqual([true, false]);
+  });
+
+  it('speaks English in English', () => {
+    appConfig.language = 'en';
+    show(AHU);
+    expect(headers()).toEqual(['No', 'Device Name', '运行状态', 'Controller Online Status', '启停', '送风温度设定', '送风温度', 'Diagnosis']);
+    expect([cells(1)[3], cells(2)[3], cells(1)[7]]).toEqual(['Online', 'Offline', 'Control Feedback Mismatch']);
+    expect(button('启停-AllStart')).toBeDefined();
   });
 
   it('follows the live values, and shows an unknown enum value as unknown', () => {
