@@ -68,6 +68,7 @@ export class MainProcess {
       boot: (kind) => this.boot(kind),
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
+      documentStoreUrl: () => o.settings.documentStoreUrl,
       onLoginReply: (text) => this.system.noteLogin(text),
     });
     this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log);
