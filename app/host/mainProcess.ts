@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
-import { BridgeHost, type ChannelHandlers } from './bridge';
+import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
 import { launchChromium } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
@@ -71,7 +71,7 @@ export class MainProcess {
       documentStoreUrl: () => o.settings.documentStoreUrl,
       onLoginReply: (text) => this.system.noteLogin(text),
     });
-    this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log);
+    this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log, (win) => (win as HostWindow).transition('bridge-ready'));
   }
 
   get origin(): string {
@@ -96,16 +96,29 @@ export class MainProcess {
       extraSwitches: this.o.extraSwitches,
     });
     this.context.on('close', () => this.quit(0));
+    const strangers = new WeakSet<Page>();
     await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown) => {
       const win = this.windows.get(source.page);
-      if (!win) return;
+      if (!win) {
+        // A page we did not open (a popup of a window, say): said once, then dropped quietly.
+        if (!strangers.has(source.page)) {
+          strangers.add(source.page);
+          log.warn(`bridge: refused calls from a page the host did not open (${source.page.url().slice(0, 120)})`);
+        }
+        return;
+      }
       let origin = 'null';
+      let path = '';
       try {
-        origin = new URL(source.frame.url()).origin;
+        const url = new URL(source.frame.url());
+        origin = url.origin;
+        path = url.pathname;
       } catch {
         // about:blank and the like have no origin of ours
       }
-      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin });
+      // The protocol names the execution context the binding ran in; its frame is compared with
+      // the page's main frame, so a sub-frame's own binding never passes.
+      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin, path });
     });
 
     const first = this.context.pages()[0] ?? (await this.context.newPage());
@@ -163,6 +176,7 @@ export class MainProcess {
   private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
     const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
     this.windows.set(page, win);
+    this.bridge.attach(win);
     win.on('state', (state: string) => {
       if (state === 'loading') this.bridge.markLoading(win);
     });
@@ -171,6 +185,8 @@ export class MainProcess {
     page.on('close', () => {
       this.windows.delete(page);
       this.bridge.forget(win);
+      // A menu of a closed window can no longer be answered.
+      for (const [id, menu] of this.menus) if (menu.windowId === win.id) this.menus.delete(id);
       if (this.loginWin === win) this.loginWin = null;
       if (this.appWin === win) this.appWin = null;
       if (this.windows.size === 0 && process.platform !== 'darwin') this.quit(0);
@@ -211,7 +227,7 @@ export class MainProcess {
     await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
     // Each tile of a split screen logs in from its command line without showing the form.
     if (this.o.cmd.splitMode) await win.minimize().catch(() => undefined);
-    await win.load(`${this.origin}/login.html`);
+    await win.load(`${this.origin}${WINDOW_PAGES.login}`);
     await win.focus();
     return win;
   }
@@ -247,7 +263,7 @@ export class MainProcess {
     } else {
       await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
     }
-    await win.load(`${this.origin}/app.html`);
+    await win.load(`${this.origin}${WINDOW_PAGES.app}`);
     await win.focus();
     return win;
   }
