@@ -11,6 +11,7 @@ import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
 import type { CredentialStore } from './credentials';
 import type { DbJsonStore } from './dbJson';
+import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
@@ -391,7 +392,8 @@ export class MainProcess {
         this.bridge.emit(win as HostWindow, 'response-userData-path', this.o.paths.userData);
       },
       'host.db-read': () => this.o.db.get(),
-      'host.db-write': (_win, patch) => this.o.db.patch(patch),
+      'host.db-write': (win, patch) => this.o.db.patch(checkedDbWrite(win.kind, patch)),
+      'host.server-addresses': (win, addresses) => this.o.db.patch(checkedAddressWrite(win.kind, addresses, () => this.allowedTargets())),
       'host.credentials-read': () => this.o.credentials.read(),
       'host.credentials-write': (_win, info) => {
         this.o.credentials.write(info);
