@@ -47,6 +47,7 @@ function withBrowser(lines: string[], exits: number[] = []) {
 function mainProcess(lines: string[], exits: number[] = []) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
+  log.info = log.error;
   return new MainProcess({
     cmd: parseCommandLine(['client']),
     paths: { clientFolder: '/tmp', dbJson: '/tmp/db.json', settingsFile: '/tmp/s.json', logFolder: '/tmp/log', userData: '/tmp/u', downloads: '/tmp/d' },
