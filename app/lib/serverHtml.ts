@@ -95,7 +95,7 @@ function thePurifier(): Purifier {
 export function sanitizeServerHtml(html: unknown, doc: Document = document): DocumentFragment {
   if (typeof html !== 'string' || html === '') return doc.createDocumentFragment();
   const fragment = thePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment.ownerDocument === doc ? fragment : (doc.importNode(fragment, true) as DocumentFragment);
+  return fragment.ownerDocument === doc ? fragment : doc.importNode(fragment, true);
 }
 
 /** The same as markup, for places that take HTML text. */
