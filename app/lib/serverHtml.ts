@@ -94,8 +94,9 @@ function thePurifier(): Purifier {
 /** The server's HTML as nodes of `doc` that are safe to insert; nothing for anything but a text. */
 export function sanitizeServerHtml(html: unknown, doc: Document = document): DocumentFragment {
   if (typeof html !== 'string' || html === '') return doc.createDocumentFragment();
-  const fragment = thePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment.ownerDocument === doc ? fragment : doc.importNode(fragment, true);
+  const fragment: DocumentFragment | null = thePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return doc.createDocumentFragment();
+  return fragment.ownerDocument === doc ? fragment : (doc.importNode(fragment, true) as DocumentFragment);
 }
 
 /** The same as markup, for places that take HTML text. */
