@@ -67,7 +67,7 @@ export function trendsPage(): Rec {
         labelColor: LIGHT,
         splitLineColor: GRID,
       }),
-      widget('wg_energy_compare', 980, 510, 900, 420, {
+      widget('wg_energy_compare', 980, 510, 900, 440, {
         type: 'dataComparison',
         pointList: ['ChillerRoomGroupPowerTotal', 'CoolingCapacityTotal'],
         nameList: ['累计总电量', '累计冷量'],
