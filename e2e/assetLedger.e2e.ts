@@ -114,7 +114,7 @@ describe('asset ledger', () => {
 
     const params = dialog.locator('.device-param-form');
     await params.locator('.device-param-row').nth(2).waitFor();
-    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['P1', 'P2', 'P10']);
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['P1', 'P2', 'P10']);
     await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
