@@ -9,6 +9,7 @@ export interface EquipSystem {
   id: number;
   system_name: string;
   system_desc: string;
+  system_img: string;
 }
 
 export interface CommandMapping {
@@ -61,10 +62,10 @@ export interface AssetTemplateDef {
 /** The device cloud's command service; the proxy never calls it, it only accepts what it listed. */
 export const COMMAND_URL = 'https://device-cloud.invalid/api/v1/jsonCommand';
 
-export const SYSTEMS: readonly EquipSystem[] = [
-  { id: 1, system_name: '冷站系统', system_desc: '冷水机组、水泵与冷却塔' },
-  { id: 2, system_name: '空调系统', system_desc: '空调箱与风机' },
-  { id: 3, system_name: '照明系统', system_desc: '公共区域照明' },
+export const demoSystems = (): EquipSystem[] => [
+  { id: 1, system_name: '冷站系统', system_desc: '冷水机组、水泵与冷却塔', system_img: 'images/systems/chiller_room.png' },
+  { id: 2, system_name: '空调系统', system_desc: '空调箱与风机', system_img: '' },
+  { id: 3, system_name: '照明系统', system_desc: '公共区域照明', system_img: '' },
 ];
 
 export const TEMPLATES: readonly AssetTemplateDef[] = [

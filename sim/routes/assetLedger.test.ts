@@ -140,3 +140,25 @@ describe('adding and editing a device', () => {
     expect(pages.map((p) => p.data.length)).toEqual([2, 2, 1]);
   });
 });
+
+describe('systems and areas', () => {
+  it('adds, edits and deletes a system; refuses to delete one a device uses', async () => {
+    expect(await post('/equipment/addSystem', { projId: 0, system_name: '排风系统', system_desc: '地下车库排风', system_img: '', lan: 'zh', token })).toMatchObject({ status: true, data: 4 });
+    expect(await post('/equipment/updateSystem', { id: 4, projId: 0, system_name: '排风系统', system_desc: '车库', system_img: '', token })).toMatchObject({ status: true });
+    const list = await post('/equipment/searchSystem', { projectId: 0, searchKey: '', pageSize: 100, targetPage: 1 });
+    expect(list.data.at(-1)).toMatchObject({ id: 4, system_desc: '车库' });
+    expect(await post('/equipment/delSystem', { ids: [1], token })).toMatchObject({ status: false, msg: '系统1下还有设备，不能删除' });
+    expect(await post('/equipment/delSystem', { ids: [3, 4], token })).toMatchObject({ status: true });
+    expect((await post('/equipment/searchSystem', { pageSize: 100, targetPage: 1 })).total).toBe(2);
+  });
+
+  it('pages 150 more areas, and refuses to delete an area a device uses', async () => {
+    await post('/__sim/ledger/areas', { add: 150 });
+    const second = await post('/deviceManage/searchArea', { projectId: 0, searchKey: '', pageSize: 100, targetPage: 2 });
+    expect(second).toMatchObject({ status: true, total: 155 });
+    expect(second.data).toHaveLength(55);
+    expect(await post('/deviceManage/deleteArea', { delArray: [1], token })).toMatchObject({ status: false, msg: '区域1下还有设备，不能删除' });
+    expect(await post('/deviceManage/addArea', { areaName: '四层机房', description: '', projId: 0, token })).toMatchObject({ status: true });
+    expect(await post('/deviceManage/addArea', { areaName: '四层机房', description: '', projId: 0, token })).toMatchObject({ status: false, msg: '区域名称已存在' });
+  });
+});

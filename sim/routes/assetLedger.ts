@@ -5,7 +5,7 @@
 // keeps the command, so tests can read what was sent.
 import ExcelJS from 'exceljs';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
-import { demoAreas, demoDevices, newCompanyToken, SYSTEMS, TEMPLATE_MODELS, TEMPLATES, templateItems, type Device, type InspectArea, type RunParam } from '../equipment/ledger';
+import { demoAreas, demoDevices, demoSystems, newCompanyToken, TEMPLATE_MODELS, TEMPLATES, templateItems, type Device, type EquipSystem, type InspectArea, type RunParam } from '../equipment/ledger';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { json, okReply, type Reply } from '../reply';
 import { DEMO_USERS } from '../users';
@@ -33,6 +33,7 @@ class LedgerState {
   devices: Device[] = [];
   commands: ProxyCommand[] = [];
   areas: InspectArea[] = [];
+  systems: EquipSystem[] = [];
   /** Saved run parameters by device id; a device without an entry has its template's defaults. */
   runParams = new Map<number, EquipRunParam[]>();
   nextId = 1;
@@ -46,6 +47,7 @@ class LedgerState {
     this.devices = demoDevices(this.companyToken);
     this.commands = [];
     this.areas = demoAreas();
+    this.systems = demoSystems();
     this.runParams = new Map();
     this.nextId = this.devices.length + 1;
   }
@@ -242,14 +244,101 @@ function updateAssetById(ctx: Ctx): Reply | undefined {
   return saveAssets(ctx.sim, device.identity, b.assetData, stored === '' ? null : stored);
 }
 
+/** One page of a register by `pageSize` and `targetPage`, with the register's size as `total`. */
+function page<T>(rows: T[], b: Record<string, unknown>): Reply {
+  const pageSize = int(b.pageSize) ?? 100;
+  const target = int(b.targetPage) ?? 1;
+  if (pageSize < 1 || target < 1) return statusReply(false, 'pageSize或targetPage不正确');
+  return json({ status: true, msg: '', data: structuredClone(rows.slice((target - 1) * pageSize, target * pageSize)), total: rows.length });
+}
+
 function searchArea({ sim, body }: Ctx): Reply {
   const b = fields(body);
-  const pageSize = int(b.pageSize) ?? 100;
-  const page = int(b.targetPage) ?? 1;
-  if (pageSize < 1 || page < 1) return statusReply(false, 'pageSize或targetPage不正确');
   const key = text(b.searchKey);
-  const areas = ledgerOf(sim).areas.filter((a) => key === '' || a.areaName.includes(key));
-  return statusReply(true, '', structuredClone(areas.slice((page - 1) * pageSize, page * pageSize)));
+  return page(ledgerOf(sim).areas.filter((a) => key === '' || a.areaName.includes(key)), b);
+}
+
+function searchSystem({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const key = text(b.searchKey);
+  return page(ledgerOf(sim).systems.filter((s) => key === '' || s.system_name.includes(key)), b);
+}
+
+/** A register write by a logged-in user; the checked fields, or the refusal. */
+function registerWrite(ctx: Ctx, need: string[]): { b: Record<string, unknown> } | Reply {
+  const b = fields(ctx.body);
+  const who = roleOf(ctx.sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  for (const key of need) if (text(b[key]).trim() === '') return statusReply(false, `${key}不能为空`);
+  return { b };
+}
+const refused = (r: { b: Record<string, unknown> } | Reply): r is Reply => !('b' in r);
+
+function addSystem(ctx: Ctx): Reply {
+  const r = registerWrite(ctx, ['system_name', 'system_desc']);
+  if (refused(r)) return r;
+  const ledger = ledgerOf(ctx.sim);
+  const id = Math.max(0, ...ledger.systems.map((s) => s.id)) + 1;
+  ledger.systems.push({ id, system_name: text(r.b.system_name), system_desc: text(r.b.system_desc), system_img: text(r.b.system_img) });
+  return statusReply(true, '添加成功', id);
+}
+
+function updateSystem(ctx: Ctx): Reply {
+  const r = registerWrite(ctx, ['system_name', 'system_desc']);
+  if (refused(r)) return r;
+  const system = ledgerOf(ctx.sim).systems.find((s) => s.id === int(r.b.id));
+  if (!system) return statusReply(false, '系统不存在');
+  Object.assign(system, { system_name: text(r.b.system_name), system_desc: text(r.b.system_desc), system_img: text(r.b.system_img) });
+  return statusReply(true, '修改成功');
+}
+
+/** Deletes listed ids from a register, refusing ids that are unknown or that a device uses. */
+function removeUsed<T extends { id: number }>(ctx: Ctx, listKey: string, rows: T[], usedBy: (d: Device) => number, what: string): { rows: T[] } | Reply {
+  const b = fields(ctx.body);
+  const who = roleOf(ctx.sim, b.token);
+  if (!who.ok) return statusReply(false, who.msg);
+  const ids = Array.isArray(b[listKey]) ? (b[listKey] as unknown[]).map(int) : null;
+  if (!ids || ids.length === 0 || ids.some((id) => id === null)) return statusReply(false, `${listKey}不正确`);
+  const missing = ids.filter((id) => !rows.some((r) => r.id === id));
+  if (missing.length) return statusReply(false, `${what}不存在：${missing.join(',')}`);
+  const used = ids.filter((id) => ledgerOf(ctx.sim).devices.some((d) => usedBy(d) === id));
+  if (used.length) return statusReply(false, `${what}${used.join(',')}下还有设备，不能删除`);
+  return { rows: rows.filter((r) => !ids.includes(r.id)) };
+}
+
+function delSystem(ctx: Ctx): Reply {
+  const ledger = ledgerOf(ctx.sim);
+  const r = removeUsed(ctx, 'ids', ledger.systems, (d) => d.system_id, '系统');
+  if (!('rows' in r)) return r;
+  ledger.systems = r.rows;
+  return statusReply(true, '删除成功');
+}
+
+function addArea(ctx: Ctx): Reply {
+  const r = registerWrite(ctx, ['areaName']);
+  if (refused(r)) return r;
+  const ledger = ledgerOf(ctx.sim);
+  if (ledger.areas.some((a) => a.areaName === text(r.b.areaName))) return statusReply(false, '区域名称已存在');
+  const id = Math.max(0, ...ledger.areas.map((a) => a.id)) + 1;
+  ledger.areas.push({ id, areaName: text(r.b.areaName), description: text(r.b.description) });
+  return statusReply(true, '添加成功', id);
+}
+
+function updateArea(ctx: Ctx): Reply {
+  const r = registerWrite(ctx, ['areaName']);
+  if (refused(r)) return r;
+  const area = ledgerOf(ctx.sim).areas.find((a) => a.id === int(r.b.id));
+  if (!area) return statusReply(false, '区域不存在');
+  Object.assign(area, { areaName: text(r.b.areaName), description: text(r.b.description) });
+  return statusReply(true, '修改成功');
+}
+
+function deleteArea(ctx: Ctx): Reply {
+  const ledger = ledgerOf(ctx.sim);
+  const r = removeUsed(ctx, 'delArray', ledger.areas, (d) => d.area_id, '区域');
+  if (!('rows' in r)) return r;
+  ledger.areas = r.rows;
+  return statusReply(true, '删除成功');
 }
 
 function searchParamTmpl({ body }: Ctx): Reply {
@@ -310,7 +399,7 @@ async function importFile(ctx: Ctx): Promise<Reply> {
     const cells = (sheet.getRow(r).values as unknown[]).slice(1).map((v) => (v === null || v === undefined ? '' : String(v).trim()));
     if (cells.every((c) => c === '')) continue;
     const [name, type, systemName, location, description] = cells;
-    const system = SYSTEMS.find((s) => s.system_name === systemName);
+    const system = ledger.systems.find((s) => s.system_name === systemName);
     if (!name) return statusReply(false, `第${r}行：设备名称不能为空`);
     if (!/^\d+$/.test(type ?? '')) return statusReply(false, `第${r}行：设备类型应为数字代码`);
     if (!system) return statusReply(false, `第${r}行：系统"${systemName}"不存在`);
@@ -328,7 +417,13 @@ async function importFile(ctx: Ctx): Promise<Reply> {
 
 export const assetLedgerRoutes: Route[] = [
   { method: 'POST', path: '/equipment/search', handle: search },
-  { method: 'POST', path: '/equipment/searchSystem', handle: () => statusReply(true, '', structuredClone(SYSTEMS)) },
+  { method: 'POST', path: '/equipment/searchSystem', handle: searchSystem },
+  { method: 'POST', path: '/equipment/addSystem', handle: addSystem },
+  { method: 'POST', path: '/equipment/updateSystem', handle: updateSystem },
+  { method: 'POST', path: '/equipment/delSystem', handle: delSystem },
+  { method: 'POST', path: '/deviceManage/addArea', handle: addArea },
+  { method: 'POST', path: '/deviceManage/updateArea', handle: updateArea },
+  { method: 'POST', path: '/deviceManage/deleteArea', handle: deleteArea },
   {
     method: 'GET',
     path: '/equipment/getAssetTemplateFileList',
@@ -350,6 +445,18 @@ export const assetLedgerRoutes: Route[] = [
   { method: 'POST', path: '/proxy/jsonCommand', handle: proxyCommand },
   { method: 'GET', path: /^\/static\/files\/asset_template\/([^/]+)$/, handle: sampleFile },
   { method: 'GET', path: '/__sim/ledger/commands', handle: ({ sim }) => json(ledgerOf(sim).commands) },
+  {
+    method: 'POST',
+    path: '/__sim/ledger/areas',
+    handle: ({ sim, body }) => {
+      const count = int(fields(body).add);
+      if (count === null || count < 1 || count > 10000) return json({ err: 1, msg: 'add must be a count from 1 to 10000', data: null }, 400);
+      const ledger = ledgerOf(sim);
+      const start = Math.max(0, ...ledger.areas.map((a) => a.id));
+      for (let i = 1; i <= count; i += 1) ledger.areas.push({ id: start + i, areaName: `巡检区域${start + i}`, description: '' });
+      return okReply({ areas: ledger.areas.length });
+    },
+  },
   {
     method: 'POST',
     path: '/__sim/ledger/devices',
