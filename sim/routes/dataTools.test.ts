@@ -98,7 +98,7 @@ describe('/data/importHistoryDataFile', () => {
   it('refuses an upload without the key, without a file, or with rows it cannot read', async () => {
     expect((await upload('a.csv', csv, '')).status).toBe(401);
     const bare = await fetch(`${sim.url}/data/importHistoryDataFile`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: new FormData() });
-    expect((await bare.json()).err).toBe(1);
+    expect(((await bare.json()) as { err: number }).err).toBe(1);
     expect((await upload('b.csv', 'NoSuchPoint,2024-05-01 08:00:00,1')).reply).toMatchObject({ err: 1, msg: expect.stringContaining('NoSuchPoint') });
     expect((await get('/redis/get/import_history_data_progress')).data).toEqual({});
   });
