@@ -93,6 +93,8 @@ describe('/data/importHistoryDataFile', () => {
     const one = await get(`/redis/get/import_history_data_progress_${encodeURIComponent('2024-05.csv')}`);
     expect(one).toMatchObject({ err: 0, data: { successCount: expect.any(Number) } });
     expect((await get('/redis/get/import_history_data_progress_other.csv')).err).toBe(1);
+    // A folder upload's file is known by its own name.
+    expect((await upload('history/2024-06.csv', csv)).reply.data.fileName).toBe('2024-06.csv');
   });
 
   it('refuses an upload without the key, without a file, or with rows it cannot read', async () => {

@@ -126,11 +126,13 @@ async function importHistoryDataFile(ctx: Ctx): Promise<Reply> {
   if (!uploadAuthorized(ctx)) return errReply(UPLOAD_REFUSED, 401);
   const form = await readMultipart(ctx);
   const file = form?.files.file;
-  if (!file || file.name === '') return errReply('未收到文件');
+  // A folder upload may name the file with its folder: the import knows it by its own name.
+  const name = file?.name.split(/[\\/]/).pop() ?? '';
+  if (!file || name === '') return errReply('未收到文件');
   const read = readHistoryCsv(file.bytes.toString('utf8'));
   if ('error' in read) return errReply(read.error);
-  importsOf(ctx.sim).entries.set(file.name, { startedAt: Date.now(), startPlant: ctx.sim.clock.now(), total: read.rows.length });
-  return okReply({ fileName: file.name, dataTotalCount: read.rows.length });
+  importsOf(ctx.sim).entries.set(name, { startedAt: Date.now(), startPlant: ctx.sim.clock.now(), total: read.rows.length });
+  return okReply({ fileName: name, dataTotalCount: read.rows.length });
 }
 
 /** The items of an import done by now: the import runs evenly over its duration. */
