@@ -8,7 +8,7 @@ import { isErrReply, replyMsg } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
 import { isEnglish, pickText } from '../../../lib/language';
 import { choosePageSize, requestPageSize, storedPageSize } from '../../../lib/tablePageSize';
-import { createPagedTableReducer, pagedTableTypes, type PagedTableState, type TableAction, type TablePage } from './pagedTable';
+import { createPagedTableReducer, initialPagedTable, pagedTableTypes, type PagedTableState, type TableAction, type TablePage } from './pagedTable';
 
 export const REALTIME_PAGE_PATH = '/pointData/getRealtimeWithPages';
 
@@ -29,16 +29,7 @@ export const RELOAD_POINT_TABLE = 'realPage.RELOAD_POINT_TABLE';
 export const ADD_EQUIPMENT_LIST = 'realPage.ADD_EQUIPMENT_LIST';
 
 /** The start value, with the page size stored when the module loads. */
-export const initialRealTable: RealTableState = Object.freeze({
-  data: [],
-  total: 0,
-  current: 1,
-  pageSize: storedPageSize(),
-  selectedIds: [],
-  loading: false,
-  keyWordList: [],
-  requestId: 0,
-});
+export const initialRealTable: RealTableState = Object.freeze(initialPagedTable<RealtimeRow>());
 
 export const LOAD_FAILED = { zh: '后台接口-请求失败！', en: 'Backend API - Request failed!' } as const;
 

@@ -1,5 +1,6 @@
 // The paged tables of the system tools (the realtime point table, the log search) keep the same
 // record in their member of the `debug` slice and answer the same actions under their own prefix.
+import { storedPageSize } from '../../../lib/tablePageSize';
 
 export interface PagedTableState<Row> {
   /** The rows of the shown page, as the server sent them. */
@@ -15,6 +16,11 @@ export interface PagedTableState<Row> {
   keyWordList: readonly string[];
   /** The newest load, the only one whose answer is applied; 0 before any (and after a reset). */
   requestId: number;
+}
+
+/** The start value of a table: nothing shown, page 1, the page size stored when the module loads. */
+export function initialPagedTable<Row>(): PagedTableState<Row> {
+  return { data: [], total: 0, current: 1, pageSize: storedPageSize(), selectedIds: [], loading: false, keyWordList: [], requestId: 0 };
 }
 
 export function pagedTableTypes(prefix: string) {

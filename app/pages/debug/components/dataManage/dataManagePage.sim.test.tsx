@@ -12,7 +12,9 @@ import { resetHttpForTests } from '../../../../common/http';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { click, draw, flush, type, undraw } from '../../../modal/components/testing/dialogTestKit';
 import DataManagePageContainer from '../../containers/DataManagePageContainer';
-import debug from '../../modules/DebugModule';
+import DebugContainer from '../../containers/DebugContainer';
+import debug, { choseMenuItemTo } from '../../modules/DebugModule';
+import * as Table from '../../modules/DataManagePageModule';
 import { bacnetOutputs, searchWords } from './pointTable';
 import { uploadHistoryFile } from './dataManageRequests';
 
@@ -135,6 +137,34 @@ describe('point details', () => {
     await click(action('trend'));
     expect(text()).toContain('Please select a point to view!');
     await flush();
+  });
+});
+
+describe('the tools frame', () => {
+  it('shows data management for a key of another area, keeps that key, and a menu choice resets the tables first', async () => {
+    appConfig.language = 'zh';
+    const store = createStore(combineReducers({ debug }), applyMiddleware(thunk));
+    store.dispatch(choseMenuItemTo('FaultHandle'));
+    await draw(
+      <Provider store={store}>
+        <App>
+          <DebugContainer />
+        </App>
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE));
+    expect(document.querySelector('[data-tool-page]')?.getAttribute('data-tool-page')).toBe('dataManage');
+    expect(document.querySelector('.debug-tool-menu .ant-menu-item-selected')?.textContent).toBe('数据管理');
+    expect(store.getState().debug.base.selectedKey).toBe('FaultHandle');
+
+    await act(async () => {
+      await store.dispatch(Table.searchList(['AHU']) as any);
+    });
+    await click(document.querySelector('[data-tool-key="logInfo"]')!);
+    expect(store.getState().debug.base.selectedKey).toBe('logInfo');
+    expect(store.getState().debug.realTable).toBe(Table.initialRealTable);
+    expect(document.querySelector('[data-tool-page]')?.getAttribute('data-tool-page')).toBe('logInfo');
+    expect(document.querySelector('.data-manage-page')).toBeNull();
   });
 });
 
