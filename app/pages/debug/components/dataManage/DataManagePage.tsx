@@ -206,7 +206,14 @@ export function DataManagePage(props: DataManagePageProps) {
             </Button>
           </>
         )}
-        <Input.Search style={{ width: 200 }} placeholder={tx('searchPlaceholder')} onSearch={(text) => props.searchList(searchWords(text))} data-search="" />
+        {/* The table keeps its search while the page is away: the box starts with the words it shows. */}
+        <Input.Search
+          style={{ width: 200 }}
+          placeholder={tx('searchPlaceholder')}
+          defaultValue={props.keyWordList.join(' ')}
+          onSearch={(text) => props.searchList(searchWords(text))}
+          data-search=""
+        />
         {uploadButton}
       </div>
       <Table<DataRow>

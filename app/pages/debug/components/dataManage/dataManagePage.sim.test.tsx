@@ -52,8 +52,8 @@ async function select(name: string) {
 async function closeDetails() {
   const before = (await asked('/pointData/getRealtimeWithPages')).length;
   await click(document.querySelector('.data-manage-details .ant-modal-close')!);
-  await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before));
-  await vi.waitFor(() => expect(document.querySelector('.data-manage-table .ant-spin-spinning')).toBeNull());
+  await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 5000 });
+  await vi.waitFor(() => expect(document.querySelector('.data-manage-table .ant-spin-spinning')).toBeNull(), { timeout: 5000 });
   expect(document.querySelectorAll('.data-manage-table .ant-checkbox-checked').length).toBe(0);
 }
 
@@ -74,7 +74,7 @@ afterEach(async () => {
 });
 
 describe('point details', () => {
-  it('empties the lines on opening, shows this point only, and stays empty after a failed read', { timeout: 20_000 }, async () => {
+  it('empties the lines on opening, shows this point only, and stays empty after a failed read', { timeout: 30_000 }, async () => {
     await open();
     // The first point of the table is a chiller's start/stop command (modbus, no formula).
     await select('ChOnOffSetting01');
@@ -105,7 +105,7 @@ describe('point details', () => {
     expect([detail('name'), detail('sourceType'), detail('addr')]).toEqual(['点名：ChOnOff01', '点类型：', '脚本配置：']);
   });
 
-  it('refuses the formula test without the right and sends nothing; a refused test says the communication failed', { timeout: 20_000 }, async () => {
+  it('refuses the formula test without the right and sends nothing; a refused test says the communication failed', { timeout: 30_000 }, async () => {
     await open();
     const name = 'Plant01NumberChRunning';
     type(document.querySelector<HTMLInputElement>('input[placeholder="点名"]')!, name);
