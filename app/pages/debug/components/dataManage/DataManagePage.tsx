@@ -13,7 +13,7 @@ import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
 import { DataManageDialogs } from './DataManageDialogs';
 import { uploadHistoryFile, testFormula } from './dataManageRequests';
-import { CLOSED_DETAILS, PointDetailsDialog, type PointDetails } from './PointDetailsDialog';
+import { CLOSED_DETAILS, PointDetailsDialog, shown, type PointDetails } from './PointDetailsDialog';
 import { ALL_TYPES, bacnetOutputs, EMPTY_INDEX, filteredRows, indexAllPoints, searchWords, type PointIndex } from './pointTable';
 import { tx, uploadedText } from './texts';
 import './dataManage.css';
@@ -124,7 +124,7 @@ export function DataManagePage(props: DataManagePageProps) {
         <div className="data-manage-test" data-formula-test="">
           <div data-test-result="">
             {tx('testResult')}
-            {outcome.result === undefined || outcome.result === null ? '' : String(outcome.result)}
+            {shown(outcome.result)}
           </div>
           <Input.TextArea readOnly value={outcome.debugInfo} autoSize={{ minRows: 9, maxRows: 18 }} data-test-trace="" />
         </div>

@@ -22,7 +22,8 @@ export interface PointDetailsDialogProps {
   onTestFormula(info: PointInfoRecord): void;
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
+/** A value as text: nothing for none, JSON for a record. */
+export const shown = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
 
 const PARAM_LINES: [TextKey, string][] = [
   ['lineParam2', 'param2'],
