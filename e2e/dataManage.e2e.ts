@@ -63,7 +63,7 @@ describe('the data management page', () => {
 
     await search(app, 'Ch AHU');
     expect(await lastPageRequest()).toMatchObject({ keyWordList: ['Ch', 'AHU'], targetPage: 1 });
-    const names = await app.locator('.data-manage-table tbody tr.ant-table-row td:nth-child(3) input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const names = await app.locator('.data-manage-table tbody tr.ant-table-row td:nth-child(3) input').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value));
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes('AHU'))).toBe(true);
 
@@ -150,7 +150,7 @@ describe('the data management page', () => {
     for (const name of ['chillers.csv', 'pumps.csv']) await app.waitForSelector(`.ant-message-notice:has-text("${name} file uploaded successfully")`);
     const uploads = await sim.requests('/data/importHistoryDataFile');
     expect(uploads).toHaveLength(2);
-    const progress = await (await fetch(`${sim.url}/redis/get/import_history_data_progress`)).json();
+    const progress = (await (await fetch(`${sim.url}/redis/get/import_history_data_progress`)).json()) as { data: unknown };
     expect(progress.data).toMatchObject({ 'chillers.csv': { dataTotalCount: 2 }, 'pumps.csv': { dataTotalCount: 1 } });
   });
 });

@@ -83,7 +83,7 @@ describe('/data/importHistoryDataFile', () => {
     const form = new FormData();
     form.append('file', new Blob([text], { type: 'text/csv' }), name);
     const response = await fetch(`${sim.url}/data/importHistoryDataFile`, { method: 'POST', headers: authorization ? { authorization } : {}, body: form });
-    return { status: response.status, reply: await response.json() };
+    return { status: response.status, reply: (await response.json()) as any };
   };
 
   it('starts the import of a file and keeps its progress by file name', async () => {

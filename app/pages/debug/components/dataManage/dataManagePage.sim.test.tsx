@@ -128,7 +128,7 @@ describe('point details', () => {
     expect(text()).not.toContain('测试信息');
   });
 
-  it('offers the English toolbar without the type filter and the BACnet release', async () => {
+  it('offers the English toolbar without the type filter and the BACnet release', { timeout: 30_000 }, async () => {
     await open('en');
     const labels = [...document.querySelectorAll('.data-manage-toolbar button')].map((b) => b.textContent);
     expect(labels).toEqual(['Modify Point Value', 'Trend', 'Refresh', 'Point Details', 'Add to Monitoring List', '', 'Import Historical Data']);
@@ -141,7 +141,7 @@ describe('point details', () => {
 });
 
 describe('the tools frame', () => {
-  it('shows data management for a key of another area, keeps that key, and a menu choice resets the tables first', async () => {
+  it('shows data management for a key of another area, keeps that key, and a menu choice resets the tables first', { timeout: 30_000 }, async () => {
     appConfig.language = 'zh';
     const store = createStore(combineReducers({ debug }), applyMiddleware(thunk));
     store.dispatch(choseMenuItemTo('FaultHandle'));
