@@ -146,6 +146,15 @@ describe('the realtime point table', () => {
     expect(notices).toEqual([expect.objectContaining({ kind: 'dialog', level: 'error', content: message })]);
   });
 
+  it('asks in the window\'s language', async () => {
+    appConfig.language = 'en';
+    const store = makeStore();
+    await store.dispatch(Table.searchList(['PriChWTempSupply01']) as any);
+    expect((await asked()).at(-1)).toMatchObject({ lan: 'en' });
+    expect(store.getState().debug.realTable.data[0].description).toBe('Plant chilled water supply temperature');
+    expect(notices).toEqual([]);
+  });
+
   it('reads only usable rows of a reply', () => {
     expect(Table.readRealtimePage({ totalNum: 3 })).toBeNull();
     expect(Table.readRealtimePage({ data: [{ name: 'A', value: { x: 1 }, time: 5 }, { description: 'no name' }, { name: 'A' }, 'row'] })).toEqual({
