@@ -165,6 +165,15 @@ describe('the tools frame', () => {
     expect(store.getState().debug.realTable).toBe(Table.initialRealTable);
     expect(document.querySelector('[data-tool-page]')?.getAttribute('data-tool-page')).toBe('logInfo');
     expect(document.querySelector('.data-manage-page')).toBeNull();
+
+    // Choosing the tool shown empties its table too, and its page reads page 1 again.
+    await click(document.querySelector('[data-tool-key="dataManage"]')!);
+    await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE));
+    const before = (await asked('/pointData/getRealtimeWithPages')).length;
+    await click(document.querySelector('[data-tool-key="dataManage"]')!);
+    await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 5000 });
+    await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE), { timeout: 5000 });
+    expect((await asked('/pointData/getRealtimeWithPages')).at(-1)).toMatchObject({ keyWordList: [], targetPage: 1 });
   });
 });
 
