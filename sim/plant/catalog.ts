@@ -247,6 +247,8 @@ function addAirSide(b: CatalogBuilder): void {
     b.add(p('AHUSAFanAutoMode'), label, { zh: '送风机手自动', en: 'supply fan auto/manual' }, konst(1));
     const fanSetting = b.add(p('AHUSAFanOnOffSetting'), label, { zh: '送风机启停命令', en: 'supply fan start/stop command' }, konst(1), setting);
     b.add(p('DDCOnline'), label, { zh: '控制器在线', en: 'controller online' }, konst(1));
+    // The second unit's controller has dropped off the network.
+    b.add(p('AHUOnline'), label, { zh: '控制器在线状态', en: 'controller online' }, konst(no === 2 ? 0 : 1));
     b.add(p('AHUAirTempSupply'), label, { zh: '送风温度', en: 'supply air temperature' }, wave(16, 0.8, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, wave(25, 0.6, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempSupplySetting'), label, { zh: '送风温度设定', en: 'supply air temperature setpoint' }, konst(16), { ...setting, unit: '℃' });

@@ -94,7 +94,13 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'regression', name: ['能耗模型组件'], description: ['生成能耗模型组件'], module: 'RegressionView', chart: true },
   { type: 'EnvironmentSensor', name: UNIT_NAME, description: ['室内环境'], module: 'EnvironmentSersor' },
   { type: 'EfficiencyRank', name: ['横向叠加柱状图'], description: ['能效排名组件'], module: 'EfficiencyRankView', chart: true },
-  { type: 'EquipmentControlTable', name: ['通用控制表格组件'], description: ['生成通用控制表格组件'], module: 'EquipmentControlTableView' },
+  {
+    type: 'EquipmentControlTable',
+    name: ['通用控制表格组件'],
+    description: ['生成通用控制表格组件'],
+    module: 'EquipmentControlTableView',
+    source: { load: () => import('./EquipmentControlTableView') },
+  },
   { type: 'copPie', name: ['饼图'], description: ['COP能效仪表盘组件'], module: 'CopPieView', chart: true },
   {
     type: 'rule',
