@@ -70,7 +70,9 @@ describe('the data management page', () => {
     // An empty search box asks for every point again (one empty word).
     await search(app, '');
     expect(await lastPageRequest()).toMatchObject({ keyWordList: [''] });
-    const page1 = (await sim.post(PAGE_PATH, { keyWordList: [], pageSize: 100, targetPage: 1, lan: 'zh' })).data as { source: string }[];
+    const first = await sim.post(PAGE_PATH, { keyWordList: [], pageSize: 100, targetPage: 1, lan: 'zh' });
+    const page1 = first.data as { source: string }[];
+    const page1Total = first.totalNum as number;
     await app.click('[data-type-filter]');
     await app.click('.ant-select-item-option[title="bacnet"]');
     await waitFor('the filter', async () => (await rows(app).count()) === page1.filter((r) => r.source === 'bacnet').length);
@@ -88,7 +90,7 @@ describe('the data management page', () => {
     await waitFor('page 2', async () => (await lastPageRequest())?.targetPage === 2);
     await tableSettled(app);
     expect(await firstNumber(app)).toBe('501');
-    expect(await rows(app).count()).toBe(45);
+    expect(await rows(app).count()).toBe(page1Total - 500);
 
     await app.click('[data-tool-key="logInfo"]');
     await app.waitForSelector('[data-tool-page="logInfo"]');

@@ -62,6 +62,7 @@ describe('the realtime point table', () => {
   let notices: Notice[];
   let removePresenter: () => void;
   const makeStore = () => createStore(combineReducers({ debug }), applyMiddleware(thunk));
+  const pointCount = async (): Promise<number> => (await sim.post(REALTIME_PAGE_PATH, { keyWordList: [], pageSize: 1, targetPage: 1 })).totalNum;
   const asked = async (): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(REALTIME_PAGE_PATH)}`)).map((r: any) => r.body);
 
   beforeEach(() => {
@@ -86,7 +87,7 @@ describe('the realtime point table', () => {
     expect(lsGet('pageSize')).toBe('100');
     expect(await asked()).toEqual([{ keyWordList: [], pageSize: 100, targetPage: 1, lan: 'zh' }]);
     const table = store.getState().debug.realTable;
-    expect(table).toMatchObject({ total: 545, current: 1, pageSize: 100, loading: false, selectedIds: [] });
+    expect(table).toMatchObject({ total: await pointCount(), current: 1, pageSize: 100, loading: false, selectedIds: [] });
     expect(table.data).toHaveLength(100);
     expect(notices).toEqual([]);
   });
@@ -117,7 +118,7 @@ describe('the realtime point table', () => {
     await store.dispatch(Table.reloadTable() as any);
     // The reload asked for page 2 of 500 rows: that is what the table shows and numbers by.
     expect(store.getState().debug.realTable).toMatchObject({ current: 2, pageSize: 500 });
-    expect(store.getState().debug.realTable.data).toHaveLength(45);
+    expect(store.getState().debug.realTable.data).toHaveLength((await pointCount()) - 500);
   });
 
   it('applies only the newest load when an older answer comes last', async () => {
