@@ -25,6 +25,7 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { dataToolRoutes } from './routes/dataTools';
+import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
 export interface SimStartOptions {
   port: number;
@@ -43,7 +44,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...dataToolRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
@@ -157,7 +158,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    return send(req, res, (await readStatic(path)) ?? json({ err: 404, msg: `文件不存在：${path}`, data: null }, 404));
+    return send(req, res, readTableReport(sim, path) ?? (await readStatic(path)) ?? json({ err: 404, msg: `文件不存在：${path}`, data: null }, 404));
   }
 
   const found = findRoute(method, path);

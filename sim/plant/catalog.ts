@@ -20,7 +20,9 @@ export type PointModel =
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
   /** The plant time `lagS` seconds ago, as text (heartbeats). */
-  | { kind: 'timeText'; lagS: number };
+  | { kind: 'timeText'; lagS: number }
+  /** The JSON text {"data": [[…], …]}: `lines` lists of `length` values, each a wave stepping every 10 s. */
+  | { kind: 'array'; lines: number; length: number; base: number; amp: number; periodS: number };
 
 export interface PointDef {
   name: string;
@@ -205,6 +207,8 @@ function addChillerRoom(b: CatalogBuilder): void {
   sensor('CWTempReturn01', { zh: '冷却水回水温度', en: 'condenser water return temperature' }, wave(37, 1, 900, 0.1, 2), '℃');
   sensor('CWPressureSupply01', { zh: '冷却水供水压力', en: 'condenser water supply pressure' }, wave(350, 8, 700, 2), 'kPa');
   sensor('CWPressureReturn01', { zh: '冷却水回水压力', en: 'condenser water return pressure' }, wave(250, 8, 700, 2), 'kPa');
+  // A point whose value is a list of lists (the load of each chiller over its twelve stages), not a number.
+  sensor('ChLoadProfileArray01', { zh: '冷机分段负载分布', en: 'chiller load by stage' }, { kind: 'array', lines: 3, length: 12, base: 600, amp: 300, periodS: 1800 }, 'kW');
 
   const virtual = { sourceType: 'vpoint' };
   for (const group of PLANT_GROUPS) {
