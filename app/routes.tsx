@@ -8,8 +8,10 @@ import { ObserverContainer } from './pages/observer';
 import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
+import AssetLedger from './pages/asset';
 
 const HomeRoute = () => <HomeContainer />;
+const AssetRoute = () => <AssetLedger />;
 
 export const routeTable: RouteTable = {
   root: LayoutContainer,
@@ -19,7 +21,7 @@ export const routeTable: RouteTable = {
     observer: { view: ObserverContainer },
     historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
     systemTools: { view: () => <DebugContainer /> },
-    assetTools: { view: areaView('assetTools', '资产管理', 'Asset ledger') },
+    assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
     expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
