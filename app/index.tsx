@@ -28,7 +28,9 @@ function applyWindowTitle(): void {
 
 function boot(): void {
   applyWindowTitle();
-  if ((window as { __E2E__?: unknown }).__E2E__) {
+  // Only the e2e build has the hook: the mode is a constant of the build, so the production
+  // bundle holds neither the hook nor the import.
+  if (import.meta.env.MODE === 'e2e' && (window as { __E2E__?: unknown }).__E2E__) {
     import('./pages/modal/testHook')
       .then((hook) => hook.installWriteTestHook(store))
       .catch((error: unknown) => console.error('the browser-test hook failed to load', error));

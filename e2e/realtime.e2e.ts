@@ -95,7 +95,7 @@ beforeAll(async () => {
     appConfig.TemplateImageUrl = `${simUrl}/static/images`;
   }, sim.url);
   // The project's point list, as the shell keeps it: read rights and descriptions come from it.
-  const list = await (await fetch(`${sim.url}/analysis/get_pointList_from_s3db/1/50000`)).json();
+  const list = (await (await fetch(`${sim.url}/analysis/get_pointList_from_s3db/1/50000`)).json()) as { data: { pointList: unknown[] } };
   await page.evaluate((points) => (globalThis as any).__realtime.keepPointList(points, { cache: false }), list.data.pointList);
 }, 120_000);
 

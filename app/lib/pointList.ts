@@ -57,6 +57,20 @@ export function findPoint(name: string): PointListEntry | undefined {
   return current()?.index.get(name);
 }
 
+const listIndexes = new WeakMap<readonly PointListEntry[], Map<string, PointListEntry>>();
+
+/** The point of that name in a given list (one the caller got from `currentPointList`); its index is built once. */
+export function pointByName(name: string, points: readonly PointListEntry[] = currentPointList()): PointListEntry | undefined {
+  if (points === memory?.points) return memory.index.get(name);
+  if (points === stored?.points) return stored.index.get(name);
+  let index = listIndexes.get(points);
+  if (!index) {
+    index = indexPoints(points);
+    listIndexes.set(points, index);
+  }
+  return index.get(name);
+}
+
 /** True once a non-empty list is known. */
 export const pointListLoaded = (): boolean => current() !== null;
 
