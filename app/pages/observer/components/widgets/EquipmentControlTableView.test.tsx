@@ -157,6 +157,8 @@ describe('the equipment control table', () => {
   });
 
   it('numbers the units of a template group across the group, and all-on writes exactly their points', async () => {
+    // A write reaches only points the project's list has (a point it lacks has no known write level).
+    login({ points: ['02', '03'].flatMap((unit) => ['1', '2'].map((floor) => ({ name: `F${floor}_POnOffSetting${unit}` }))) });
     localStorage.setItem('commandConfirmDisabled', '1');
     const config = {
       groupsTemplate: [{ name: '水泵', childrenTemplate: { Prefix: 'F$2_P', EquipName: '$1号$2' }, children$1List: ['02', '03'], children$2List: ['1', '2'] }],
