@@ -173,26 +173,7 @@ export default class observerScreen {
   constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null, context: EngineContext = windowEngineContext) {
     this.id = String(id);
     this.context = context;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const host = this;
-    this.polling = new PagePolling({
-      id: this.id,
-      get options() {
-        return host.options;
-      },
-      context,
-      get dictRefreshMap() {
-        return host.dictRefreshMap;
-      },
-      get bindTypeDictRefreshMap() {
-        return host.bindTypeDictRefreshMap;
-      },
-      get hideScriptDictRefreshMap() {
-        return host.hideScriptDictRefreshMap;
-      },
-      get isRunning() {
-        return host.isRunning;
-      },
+    this.polling = new PagePolling(this, {
       isClosed: () => this.closed,
       deliver: (kind, result) => (kind === 'main' ? this.refreshData(result) : this.refreshDataFloat(result)),
     });

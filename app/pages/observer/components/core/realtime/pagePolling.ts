@@ -11,7 +11,7 @@ import { defaultChannel } from './engineChannel';
 import { PollCycle } from './pollCycle';
 import type { WorkerKind } from './workers';
 
-/** What the polling reads of its engine, live. */
+/** What the polling reads of its engine, live (the engine itself). */
 export interface PollingHost {
   readonly id: string;
   readonly options: EngineOptions;
@@ -20,6 +20,10 @@ export interface PollingHost {
   readonly bindTypeDictRefreshMap: RefreshMap | null;
   readonly hideScriptDictRefreshMap: RefreshMap | null;
   readonly isRunning: boolean;
+}
+
+/** What the engine answers the polling that its public members don't say. */
+export interface PollingHooks {
   isClosed(): boolean;
   /** An answer of the current worker of the kind. */
   deliver(kind: WorkerKind, result: unknown): void;
@@ -33,7 +37,10 @@ export class PagePolling {
   kind: WorkerKind = 'main';
   private readonly cycle: PollCycle;
 
-  constructor(private readonly host: PollingHost) {
+  constructor(
+    private readonly host: PollingHost,
+    private readonly hooks: PollingHooks,
+  ) {
     this.cycle = new PollCycle({
       pause: () => pollInterval(host.context.settings.serverUrl),
       send: () => this.sendPoll(),
@@ -101,7 +108,7 @@ export class PagePolling {
 
   /** A page replaying history polls nothing. */
   private mayPoll(): boolean {
-    return !this.host.isClosed() && this.host.dictRefreshMap !== null && !this.host.options.bShowTimeShaft;
+    return !this.hooks.isClosed() && this.host.dictRefreshMap !== null && !this.host.options.bShowTimeShaft;
   }
 
   /** A worker asked for no points sends no request, so no answer is to be waited for. */
@@ -119,7 +126,7 @@ export class PagePolling {
     let channel: RealtimeChannelLike | null = null;
     channel = this.createChannel(kind, (result) => {
       if (channel === null || channel !== this.channelOf(kind)) return;
-      this.host.deliver(kind, result);
+      this.hooks.deliver(kind, result);
     });
     if (kind === 'main') this.main = channel;
     else this.float = channel;
