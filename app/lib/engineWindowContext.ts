@@ -44,6 +44,18 @@ const settings: EngineWindowSettings = {
   get disableTextBoldRefresh() {
     return appConfig.disableTextBoldRefresh;
   },
+  get equipmentTopTextColor() {
+    return appConfig.equipmentTopTextColor;
+  },
+  get equipmentTopTextFontSize() {
+    return appConfig.equipmentTopTextFontSize;
+  },
+  get equipmentTopMinWidth() {
+    return appConfig.equipmentTopMinWidth;
+  },
+  get maintenanceCustomText() {
+    return appConfig.maintenanceCustomText;
+  },
 };
 
 export const windowEngineContext: EngineContext = {
@@ -61,6 +73,7 @@ export const windowEngineContext: EngineContext = {
   get playbackPeriod() {
     return lsGetJson<unknown>('dateDict', null);
   },
+  stored: (key) => lsGet(key),
   note(key, value) {
     lsSet(key, value);
   },

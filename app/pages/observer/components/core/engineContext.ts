@@ -24,6 +24,12 @@ export interface EngineWindowSettings {
   serverAddress: string;
   /** The switch that keeps changed values plain instead of bold (any value but "", "0", "false"). */
   disableTextBoldRefresh: string | undefined;
+  /** The equipment captions' colour, font size and least width (standard equipment). */
+  equipmentTopTextColor: string;
+  equipmentTopTextFontSize: number;
+  equipmentTopMinWidth: string | undefined;
+  /** "false" hides the maintenance text of standard equipment. */
+  maintenanceCustomText: true | string;
 }
 
 export interface EngineContext {
@@ -39,6 +45,8 @@ export interface EngineContext {
   readonly selectedPageName: string;
   /** The playback period the shell chose (`dateDict`), read at each page load. */
   readonly playbackPeriod: unknown;
+  /** A display setting the shell keeps by name for every window (local storage there); null when absent. */
+  stored(key: string): string | null;
   /** Tells the window what other parts of it read: the page a popup shows, a template page's equipment. */
   note(key: 'modalId' | 'selectEquipment', value: string): void;
 }
@@ -54,6 +62,8 @@ export interface PlainEngineContext {
   playbackPeriod?: unknown;
   /** Receives what the engine tells the window. */
   notes?: Record<string, string>;
+  /** The shell's stored display settings by name. */
+  stored?: Record<string, string>;
 }
 
 /** A context built from plain data, for tests and for pages drawn away from any window state. */
@@ -74,6 +84,10 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
       serverVersion: 0,
       serverAddress: 'localhost:5000',
       disableTextBoldRefresh: undefined,
+      equipmentTopTextColor: '',
+      equipmentTopTextFontSize: 14,
+      equipmentTopMinWidth: undefined,
+      maintenanceCustomText: true,
       ...plain.settings,
     },
     user: { id: '', name: '', role: 0, ...plain.user },
@@ -81,6 +95,7 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
     serverOffsetHours: plain.serverOffsetHours ?? 8,
     selectedPageName: plain.selectedPageName ?? '',
     playbackPeriod: plain.playbackPeriod ?? null,
+    stored: (key) => plain.stored?.[key] ?? null,
     note: (key, value) => {
       notes[key] = value;
     },

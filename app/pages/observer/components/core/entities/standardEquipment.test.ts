@@ -5,6 +5,7 @@ import type { PageDefinition, PageRecord, PointPopoverRequest } from '../types';
 import { framePictureKey, ModelStandardEquipment, updateImageIndex } from './standardEquipment';
 import { ONLINE_PICTURE, OFFLINE_PICTURE, readOverlaySettings, rereadBadgeLabels, TIMEOUT_PICTURE } from './statusOverlays';
 import { attrs, closeEngines, drawnPage, follower, pictureSizes } from './statusOverlaysTesting';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 const T = 11;
 const STATE = ['Err', 'Enabled', 'AutoMode', 'ControlSource', 'MaintainOnOff'];
@@ -378,7 +379,7 @@ describe('right clicks', () => {
 });
 
 describe('the picture', () => {
-  const DEFAULTS = readOverlaySettings({ animation: '', language: 'zh', serverOmd: '' });
+  const DEFAULTS = readOverlaySettings({ animation: '', language: 'zh', serverOmd: '' }, windowEngineContext);
 
   function unit(animation: Record<string, unknown>): ModelStandardEquipment {
     const element = new ModelStandardEquipment('u', 0, [], DEFAULTS);

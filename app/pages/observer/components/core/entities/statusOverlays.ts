@@ -4,7 +4,7 @@
 // pictures) the data-timeout mark. Both element kinds share the state rules, the node group and
 // the painters; the differences between them are the variant's layout and a few branches.
 import appConfig from '../../../../../common/appConfig';
-import { isPlainObject, lsGet, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject, lsGet } from '../../../../../common/storage';
 import { ElementBase } from '../elementBase';
 import { engineError } from '../engineLog';
 import type { BuildContext, ElementKindKey, EngineOptions, EngineSettings, PointPopoverRequest, PointValue, PopoverPage } from '../types';
@@ -13,6 +13,7 @@ import {
   badgeForm, FREQ_TEXT, MAINTAIN_BOX, ONLINE_ICON, POWER_FULL_WIDTH, POWER_HEIGHT, POWER_TEXT_DY, POWER_TOP, powerInset, powerLeft,
   SETTING_DOT, TIMEOUT_ICON, type BadgeKind,
 } from './statusOverlaysGeometry';
+import type { EngineContext } from '../engineContext';
 
 // ---- settings ---------------------------------------------------------------------------------
 
@@ -52,8 +53,13 @@ export function rereadBadgeLabels(): void {
   labels = readLabels();
 }
 
-function iconMove(): readonly [number, number] {
-  const pair = lsGetJson<unknown>('animation_icon_move', null);
+function iconMove(text: string | null): readonly [number, number] {
+  let pair: unknown = null;
+  try {
+    pair = text === null ? null : JSON.parse(text);
+  } catch {
+    pair = null;
+  }
   if (!Array.isArray(pair) || pair.length < 2) return [0, 0];
   const dx = Number(pair[0]);
   const dy = Number(pair[1]);
@@ -64,25 +70,27 @@ export function isSorvik(serverOmd: unknown): boolean {
   return typeof serverOmd === 'string' && serverOmd.toLowerCase() === 'sorvik';
 }
 
-/** The switches of the painters, read once per page build. */
-export function readOverlaySettings(settings: Pick<EngineSettings, 'animation' | 'language' | 'serverOmd'>): OverlaySettings {
-  const colour = (key: string) => lsGet(key) ?? '';
-  const minWidth = Number(appConfig.equipmentTopMinWidth);
-  const fontSize = Number(appConfig.equipmentTopTextFontSize);
+/** The switches of the painters, read once per page build from the build's settings and the engine's context. */
+export function readOverlaySettings(settings: Pick<EngineSettings, 'animation' | 'language' | 'serverOmd'>, context: Pick<EngineContext, 'settings' | 'stored'>): OverlaySettings {
+  const stored = (key: string) => context.stored(key);
+  const colour = (key: string) => stored(key) ?? '';
+  const display = context.settings;
+  const minWidth = Number(display.equipmentTopMinWidth);
+  const fontSize = Number(display.equipmentTopTextFontSize);
   return Object.freeze({
     autoLabels: labels.auto,
     enabledLabels: labels.enabled,
-    warningRedDisabled: lsGet('WarningBkRedDisabled') === '1',
-    allIconDisabled: lsGet('allIconDisabled') === '1',
+    warningRedDisabled: stored('WarningBkRedDisabled') === '1',
+    allIconDisabled: stored('allIconDisabled') === '1',
     onColor: colour('animation_status_on_color'),
     errColor: colour('animation_status_err_color'),
     disableColor: colour('animation_status_disable_color'),
-    iconMove: iconMove(),
+    iconMove: iconMove(stored('animation_icon_move')),
     cheap: settings.animation === 'cheap',
     fontSize: String(Number.isFinite(fontSize) && fontSize > 10 ? fontSize : 10),
-    textColor: appConfig.equipmentTopTextColor || '#333',
+    textColor: display.equipmentTopTextColor || '#333',
     minTopWidth: Number.isFinite(minWidth) && minWidth > 0 ? minWidth : 0,
-    maintenanceOff: appConfig.maintenanceCustomText === 'false',
+    maintenanceOff: display.maintenanceCustomText === 'false',
     english: settings.language === 'en',
     sorvik: isSorvik(settings.serverOmd),
   });
@@ -92,7 +100,7 @@ const settingsOfBuild = new WeakMap<BuildContext, OverlaySettings>();
 /** One reading per build, shared by the standard equipment and polygon builders. */
 export function overlaySettingsFor(ctx: BuildContext): OverlaySettings {
   let found = settingsOfBuild.get(ctx);
-  if (!found) settingsOfBuild.set(ctx, (found = readOverlaySettings(ctx.settings)));
+  if (!found) settingsOfBuild.set(ctx, (found = readOverlaySettings(ctx.settings, ctx.context)));
   return found;
 }
 
