@@ -24,6 +24,7 @@ import { equipmentRoutes } from './routes/equipment';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
+import { workOrderRoutes } from './routes/workOrders';
 
 export interface SimStartOptions {
   port: number;
@@ -42,7 +43,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...workOrderRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
