@@ -2,7 +2,7 @@
 // status machine with its flow, freezing, group members and work-order types. The acting user and
 // every right come from the login token (reads without one fall back to the body's `userName`, as
 // the shell's worker sends no token); the rights flags of a row are worked out for that user.
-import { formatPlantTime, parsePlantTime } from '../clock';
+import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
 import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { MEDIA, POSITIONS, TYPES } from '../config/fddAuth';
@@ -75,7 +75,7 @@ const NAMES = ['冷机出水温度偏高', '冷却塔风机振动', '冷冻泵�
 const minute = (t: number) => t - (((t % MINUTE) + MINUTE) % MINUTE);
 
 /** One order at `time`, moved through its steps up to `status` by its owner. */
-function makeOrder(id: number, time: number, status: OrderStatus, pick: () => number, owner: string, extra: Partial<Order> = {}): Order {
+function makeOrder(id: number, time: number, status: OrderStatus, pick: () => number, owner: string, extra: Partial<Order> = {}, gap = HOUR): Order {
   const r = (list: readonly string[]) => list[Math.floor(pick() * list.length)];
   const order: Order = {
     id,
@@ -106,15 +106,15 @@ function makeOrder(id: number, time: number, status: OrderStatus, pick: () => nu
     order.status = s;
   };
   if (status === 0) return order;
-  step(1, 2 * HOUR);
+  step(1, 2 * gap);
   order.startTime = minute(at);
   order.estimatedTime = minute(at + DAY);
   if (status === 1) return order;
-  if (status === 4) return step(4, 3 * HOUR), order;
-  if (status === 5) return step(5, 5 * HOUR), (order.endTime = at), order;
-  step(2, 6 * HOUR);
+  if (status === 4) return step(4, gap), order;
+  if (status === 5) return step(5, 2 * gap), (order.endTime = at), order;
+  step(2, 3 * gap);
   order.endTime = at;
-  if (status === 3) step(3, 2 * HOUR);
+  if (status === 3) step(3, gap);
   return order;
 }
 
@@ -126,14 +126,18 @@ function makeOrder(id: number, time: number, status: OrderStatus, pick: () => nu
 export function seedOrders(now: number): Order[] {
   const pick = random(20240501);
   const orders: Order[] = [];
-  const recent = (minutesAgo: number) => now - minutesAgo * MINUTE;
-  orders.push(makeOrder(1, recent(50), 0, pick, 'op'));
-  orders.push(makeOrder(2, recent(45), 0, pick, 'op'));
-  orders.push(makeOrder(3, recent(40), 1, pick, 'op'));
-  orders.push(makeOrder(4, recent(35), 1, pick, 'op'));
-  orders.push(makeOrder(5, recent(30), 4, pick, 'op'));
-  orders.push(makeOrder(6, recent(25), 2, pick, 'op', { creator: 'op' }));
-  orders.push(makeOrder(7, recent(20), 0, pick, 'admin', { enabled: 0 }));
+  // The demo's own orders fall on today (so into every range of the list), their steps before now.
+  const today = plantDayStart(now);
+  const elapsed = now - today;
+  const gap = elapsed / 80;
+  const recent = (n: number) => today + (elapsed * n) / 10;
+  orders.push(makeOrder(1, recent(1), 0, pick, 'op', {}, gap));
+  orders.push(makeOrder(2, recent(2), 0, pick, 'op', {}, gap));
+  orders.push(makeOrder(3, recent(3), 1, pick, 'op', {}, gap));
+  orders.push(makeOrder(4, recent(4), 1, pick, 'op', {}, gap));
+  orders.push(makeOrder(5, recent(5), 4, pick, 'op', {}, gap));
+  orders.push(makeOrder(6, recent(6), 2, pick, 'op', { creator: 'op' }, gap));
+  orders.push(makeOrder(7, recent(7), 0, pick, 'admin', { enabled: 0 }, gap));
   // Overdue: in progress, the expected completion long past.
   orders.push(makeOrder(8, now - 5 * DAY, 1, pick, 'op'));
   const statuses: OrderStatus[] = [3, 3, 5, 2, 1, 0, 4, 3, 1, 2, 3, 5];

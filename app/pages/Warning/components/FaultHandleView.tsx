@@ -377,7 +377,7 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
 
   return (
     <Modal open={visible} title={t('title')} width={1800} footer={null} mask={{ closable: false }} onCancel={onClose} className="work-order-list">
-      <div data-work-orders="">
+      <div data-work-orders="" data-rows={rows.length} data-loading={loading ? '1' : '0'}>
         {valueRow('media', 'mediaRow', buttons.media, medium, setMedium)}
         {valueRow('type', 'typeRow', buttons.types, category, setCategory, (v) => typeLabel(v, language))}
         {valueRow('position', 'positionRow', buttons.positions, position, setPosition)}
