@@ -155,7 +155,7 @@ export function seedOrders(now: number): Order[] {
 }
 
 /** `count` further orders for the speed of the list (ids after the seeded ones). */
-function bulkOrders(count: number, now: number, firstId: number): Order[] {
+export function bulkOrders(count: number, now: number, firstId: number): Order[] {
   const pick = random(99);
   const statuses: OrderStatus[] = [0, 1, 2, 3, 4, 5];
   return Array.from({ length: count }, (_, i) => makeOrder(firstId + i, now - Math.floor(pick() * 365 * DAY) - HOUR, statuses[i % 6], pick, i % 2 ? 'op' : 'duty'));
@@ -272,9 +272,10 @@ function query({ sim, body, lan }: Ctx) {
       if (status.length && !status.includes(o.status)) return false;
       return true;
     })
+    // The server lists newest first; the client sorts by number.
+    .sort((a, b) => b.time - a.time)
     .map((o) => rowOf(o, user, now, lan));
-  // The server lists newest first; the client sorts.
-  return okReply(rows.reverse());
+  return okReply(rows);
 }
 
 function unreadOf(sim: Ctx['sim'], user: string): Order[] {

@@ -1,9 +1,8 @@
 // What a work-order row means: its status code from the server's text, the actions its flags and
 // status offer, its marks (unread, finished, overdue), the decision steps of a status change and
 // the time ranges of the list. Plain functions over plain rows, so every rule is tested alone.
-import { addMonths } from '../../lib/history/timeFormats';
 import { DAY_MS, dayEnd, dayStart, minuteStart, monthStart, weekStart } from '../../lib/history/serverTime';
-import { wallMinuteText, wallMs } from '../../lib/history/timeFormats';
+import { addMonths, wallMinuteText } from '../../lib/history/timeFormats';
 
 export type Lang = 'zh' | 'en';
 export type StatusCode = 0 | 1 | 2 | 3 | 4 | 5;
@@ -47,15 +46,15 @@ export interface WorkOrder {
   allowSubmit: number;
   allowAdminSubmit: number;
   allowPause: number;
-  [field: string]: unknown;
 }
 
 const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const flag = (v: unknown) => (v === 1 || v === '1' ? 1 : 0);
 
 /**
- * The rows of a list reply, ascending by `id`. A row without a whole-number id can't be acted on
- * and is left out; other missing fields read as empty, and a right that isn't 1 is not granted.
+ * The rows of a list reply, ascending by `id`, with the fields the list reads. A row without a
+ * whole-number id can't be acted on and is left out; other missing fields read as empty, and a
+ * right that isn't 1 is not granted.
  */
 export function readWorkOrders(data: unknown): WorkOrder[] {
   if (!Array.isArray(data)) return [];
@@ -65,8 +64,8 @@ export function readWorkOrders(data: unknown): WorkOrder[] {
     const r = raw as Record<string, unknown>;
     const id = typeof r.id === 'number' ? r.id : typeof r.id === 'string' && r.id.trim() !== '' ? Number(r.id) : NaN;
     if (!Number.isInteger(id)) continue;
+    // A fixed set of fields in one shape: thousands of rows pass here at every answer.
     rows.push({
-      ...r,
       id,
       name: shown(r.name),
       position: shown(r.position),
@@ -171,11 +170,34 @@ export function durationOf(text: string, lang: Lang): { value: number; hours: bo
   return { value: number ? Number(number[0]) : NaN, hours };
 }
 
+/**
+ * Wall-clock milliseconds of a server time "YYYY-MM-DD HH:mm[:ss]", read digit by digit: the list
+ * reads two per row, and thousands of rows go through here at every answer. Anything else
+ * (such as "无") is null.
+ */
+export function rowTime(text: string): number | null {
+  if (text.length < 16 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return null;
+  const seconds = text.length >= 19 && text.charCodeAt(16) === 58 ? digits(text, 17, 19) : 0;
+  const ms = Date.UTC(digits(text, 0, 4), digits(text, 5, 7) - 1, digits(text, 8, 10), digits(text, 11, 13), digits(text, 14, 16), seconds);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+/** The number written by the digits from `from` to `to`; NaN when one isn't a digit. */
+function digits(text: string, from: number, to: number): number {
+  let v = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    v = v * 10 + c;
+  }
+  return v;
+}
+
 /** The marks of a row at `nowWall` (the server's wall clock in milliseconds). */
 export function rowMarks(row: WorkOrder, unread: ReadonlySet<number>, nowWall: number, lang: Lang): RowMarks {
   const code = statusCode(row.status, lang);
-  const due = wallMs(row.estimatedTime);
-  const start = wallMs(row.startTime);
+  const due = rowTime(row.estimatedTime);
+  const start = due === null ? null : rowTime(row.startTime);
   let longDuration = false;
   if (due !== null && start !== null) {
     const spanMinutes = (due - start) / 60_000;

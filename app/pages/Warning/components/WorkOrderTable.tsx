@@ -16,7 +16,7 @@ import {
   WarningOutlined,
 } from '@ant-design/icons';
 import { lang, t, type WorkOrderText } from '../texts';
-import { rowActions, rowMarks, unreadIds, type RowAction, type WorkOrder } from '../workOrderRules';
+import { rowActions, rowMarks, unreadIds, type RowAction, type RowMarks, type WorkOrder } from '../workOrderRules';
 
 export interface WorkOrderTableProps {
   data: WorkOrder[];
@@ -58,11 +58,24 @@ const FINISHED = '#8c8c8c';
 function WorkOrderTableView({ data, loading, updateFddList, nowWall, selectedId, faultInfo, showOrderFlow, onAction, scheduleModal }: WorkOrderTableProps) {
   const language = lang();
   const unread = useMemo(() => unreadIds(updateFddList), [updateFddList]);
-  const marks = useMemo(() => new Map(data.map((row) => [row.id, rowMarks(row, unread, nowWall, language)])), [data, unread, nowWall, language]);
+  // Marks are worked out for the rows the virtual body draws, once per row of an answer.
+  const marks = useMemo(() => {
+    const cache = new WeakMap<WorkOrder, RowMarks>();
+    return {
+      get(row: WorkOrder): RowMarks {
+        let m = cache.get(row);
+        if (!m) {
+          m = rowMarks(row, unread, nowWall, language);
+          cache.set(row, m);
+        }
+        return m;
+      },
+    };
+  }, [unread, nowWall, language]);
 
   const columns = useMemo<ColumnsType<WorkOrder>>(() => {
     const emphasis = (row: WorkOrder) => {
-      const m = marks.get(row.id);
+      const m = marks.get(row);
       if (m?.unread) return { fontWeight: 700, color: UNREAD };
       if (m?.finished) return { color: FINISHED };
       return undefined;
@@ -120,14 +133,14 @@ function WorkOrderTableView({ data, loading, updateFddList, nowWall, selectedId,
         dataIndex: 'estimatedTime',
         key: 'estimatedTime',
         width: 160,
-        render: (v: string, row) => <span data-cell="deadline" data-late={marks.get(row.id)?.lateDeadline ? '1' : '0'} style={marks.get(row.id)?.lateDeadline ? { color: RED } : undefined}>{v}</span>,
+        render: (v: string, row) => <span data-cell="deadline" data-late={marks.get(row).lateDeadline ? '1' : '0'} style={marks.get(row).lateDeadline ? { color: RED } : undefined}>{v}</span>,
       },
       {
         title: t('colDuration'),
         dataIndex: 'duration',
         key: 'duration',
         width: 120,
-        render: (v: string, row) => <span data-cell="duration" data-late={marks.get(row.id)?.longDuration ? '1' : '0'} style={marks.get(row.id)?.longDuration ? { color: RED } : undefined}>{v}</span>,
+        render: (v: string, row) => <span data-cell="duration" data-late={marks.get(row).longDuration ? '1' : '0'} style={marks.get(row).longDuration ? { color: RED } : undefined}>{v}</span>,
       },
     ];
   }, [marks, language, showOrderFlow, onAction, scheduleModal]);
