@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { wallMs } from '../../lib/history/timeFormats';
-import { authButtons, decide, progressOf, rangeOf, readWorkOrders, rowActions, rowMarks, typeLabel, workerOptions, type WorkOrder } from './workOrderRules';
+import { authButtons, decide, notLaterThanToday, progressOf, rangeOf, readWorkOrders, rowActions, rowMarks, typeLabel, workerOptions, type WorkOrder } from './workOrderRules';
 
 const row = (over: Partial<Record<keyof WorkOrder, unknown>> = {}): WorkOrder =>
   readWorkOrders([{ id: 1, status: '进行中', enabled: 1, startTime: '2025-03-01 08:00:00', estimatedTime: '2025-03-01 10:00:00', duration: '30分钟', ...over }])[0];
@@ -93,6 +93,18 @@ describe('ranges on the server clock', () => {
     ['mine', '2024-03-05 14:37:00', '2025-03-05 14:37:00'],
   ] as const)('%s', (button, start, end) => {
     expect(rangeOf(button, now)).toEqual({ start, end });
+  });
+});
+
+describe('days of an expected completion', () => {
+  // Late evening at the server: the server's day counts, whatever day this machine is in.
+  const now = wallMs('2025-03-05 23:30:00')!;
+  it.each([
+    ['2025-03-04', true],
+    ['2025-03-05', true],
+    ['2025-03-06', false],
+  ])('%s disabled: %s', (day, disabled) => {
+    expect(notLaterThanToday(day, now)).toBe(disabled);
   });
 });
 

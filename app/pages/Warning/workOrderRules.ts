@@ -230,6 +230,9 @@ export function rangeOf(button: RangeButton, nowWall: number): { start: string; 
   return { start: wallMinuteText(starts[button]), end: button === 'mine' ? wallMinuteText(now) : endOfToday };
 }
 
+/** Days up to and including today on the server's clock can't be picked for an expected completion. */
+export const notLaterThanToday = (day: string, nowWall: number): boolean => day <= wallMinuteText(nowWall).slice(0, 10);
+
 /** The default expected completion of an assignment: a day after now, on the server's clock. */
 export const assignDefault = (nowWall: number): string => wallMinuteText(nowWall + DAY_MS);
 

@@ -141,4 +141,53 @@ describe('work-order list against the simulator', () => {
     await flush();
     expect(count()).toBe(0);
   });
+
+  it.each([
+    ['a type the user has a button for', '工单', 1],
+    ['a type without a button', '不存在的类型', 0],
+  ])('a type handed over by the statistics: %s', async (_what, type, queries) => {
+    localStorage.setItem('selectFaultType', type);
+    localStorage.setItem('selectStartTime', '2024-01-01 00:00:00');
+    localStorage.setItem('selectEndTime', '2024-12-31 23:59:00');
+    await open();
+    await vi.waitFor(async () => expect(await requests('/project/getConfig')).toHaveLength(1));
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-filter-row="type"] [data-filter]')).toHaveLength(7));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const sent = await requests('/fdd/query');
+    expect(sent).toHaveLength(queries);
+    if (queries) expect(sent[0].body).toMatchObject({ category: ['工单'], startTime: '2024-01-01 00:00:00', endTime: '2024-12-31 23:59:00' });
+    expect(localStorage.getItem('selectFaultType')).toBe(type);
+  });
+
+  it('"Only Updates" lists the unread orders whatever the filters; a failed full-text search empties the table', async () => {
+    await open();
+    await waitRows();
+    const count = () => Number(document.querySelector('[data-work-orders]')!.getAttribute('data-rows'));
+    const idle = () => vi.waitFor(() => expect(document.querySelector('[data-work-orders]')!.getAttribute('data-loading')).toBe('0'));
+    await click(document.querySelector('[data-filter="status:5"]')!);
+    await click(document.querySelector('[data-button="onlyUpdates"]')!);
+    await idle();
+    await vi.waitFor(() => expect(count()).toBe(4));
+    expect(rowIds()).toEqual([3, 5, 8, 13]);
+    await sim.post('/__sim/faults', { path: '/fdd/query', kind: 'status500', times: 1 });
+    await click(document.querySelector('[data-button="fullText"]')!);
+    await idle();
+    expect(count()).toBe(0);
+    await vi.waitFor(() => expect(confirmTitles()).toContain('提示'));
+    expect(document.body.textContent).toContain('就地服务器网络请求失败');
+  });
+
+  it('shows the progress of an order, and the failure text when the flow cannot be read', async () => {
+    await open();
+    await waitRows();
+    await click(row(5).querySelector('[data-cell="status"]')!);
+    await vi.waitFor(() => expect(document.querySelector('[data-progress="ready"]')).not.toBeNull());
+    expect(document.querySelector('[data-progress="ready"]')!.getAttribute('data-steps')).toBe('5');
+    expect(document.querySelector('[data-progress="ready"]')!.getAttribute('data-current')).toBe('2');
+    expect(document.querySelector('[data-progress-column="4"]')!.textContent).toContain('操作人员：op');
+    await sim.post('/__sim/faults', { path: '/fdd/flow', kind: 'status500', times: 1 });
+    await click(row(3).querySelector('[data-cell="status"]')!);
+    await vi.waitFor(() => expect(document.querySelector('[data-progress="failed"]')).not.toBeNull());
+    expect(document.querySelector('[data-progress="loading"]')).toBeNull();
+  });
 });

@@ -9,7 +9,6 @@ import { isPlainObject as isPlainObjectReply, lsGet } from '../../../common/stor
 import { useDisposer } from '../../../common/useDisposer';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { serverNow } from '../../../lib/history/serverTime';
-import { wallMinuteText } from '../../../lib/history/timeFormats';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import { askAssignText, lang, t, type WorkOrderText } from '../texts';
 import { UnreadPoll } from '../unreadPoll';
@@ -19,6 +18,7 @@ import {
   assignDefault,
   authButtons,
   decide,
+  notLaterThanToday,
   progressOf,
   rangeOf,
   readWorkOrders,
@@ -53,8 +53,7 @@ type ActionDialog = 'assign' | 'submit' | 'adminSubmit' | 'pause' | null;
 /** Start and end of the current day on this machine's clock, before any opening picks a range. */
 const localToday = () => ({ start: dayjs().startOf('day').format(TIME_FORMAT), end: dayjs().endOf('day').format(TIME_FORMAT) });
 
-/** Days up to and including today on the server's clock can't be picked for an expected completion. */
-export const disabledDate = (day: Dayjs): boolean => day.format('YYYY-MM-DD') <= wallMinuteText(serverNow()).slice(0, 10);
+const disabledDate = (day: Dayjs): boolean => notLaterThanToday(day.format('YYYY-MM-DD'), serverNow());
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
