@@ -1,5 +1,5 @@
 // The work-order list's texts in Chinese and English, chosen by the window's language.
-import appConfig from '../../common/appConfig';
+import { isEnglish } from '../../lib/language';
 import type { Lang } from './workOrderRules';
 
 const T = {
@@ -109,7 +109,7 @@ const T = {
 
 export type WorkOrderText = keyof typeof T;
 
-export const lang = (): Lang => (appConfig.language === 'en' ? 'en' : 'zh');
+export const lang = (): Lang => (isEnglish() ? 'en' : 'zh');
 
 export function t(key: WorkOrderText): string {
   return T[key][lang() === 'en' ? 1 : 0];

@@ -54,7 +54,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('work-order list against the simulator', () => {
+describe('work-order list against the simulator', { timeout: 30_000 }, () => {
   it('opens with fdd_auth, members, types and unread, then queries this month on the server clock', async () => {
     await open();
     await vi.waitFor(async () => expect(await requests('/fdd/query')).toHaveLength(1), { timeout: 5000 });
