@@ -143,11 +143,12 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a type the user has a button for', '工单', 1],
-    ['a type without a button', '不存在的类型', 0],
-  ])('a type handed over by the statistics: %s', async (_what, type, queries) => {
+    ['a type the user has a button for', '工单', '2024-01-01 00:00:00', 1],
+    ['a type without a button', '不存在的类型', '2024-01-01 00:00:00', 0],
+    ['a stored start that is no time keeps the list’s own range', '工单', '', 1],
+  ])('a type handed over by the statistics: %s', async (_what, type, from, queries) => {
     localStorage.setItem('selectFaultType', type);
-    localStorage.setItem('selectStartTime', '2024-01-01 00:00:00');
+    localStorage.setItem('selectStartTime', from);
     localStorage.setItem('selectEndTime', '2024-12-31 23:59:00');
     await open();
     await vi.waitFor(async () => expect(await requests('/project/getConfig')).toHaveLength(1));
@@ -155,7 +156,9 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await act(() => new Promise((r) => setTimeout(r, 300)));
     const sent = await requests('/fdd/query');
     expect(sent).toHaveLength(queries);
-    if (queries) expect(sent[0].body).toMatchObject({ category: ['工单'], startTime: '2024-01-01 00:00:00', endTime: '2024-12-31 23:59:00' });
+    if (queries) expect(sent[0].body.category).toEqual(['工单']);
+    if (queries && from) expect(sent[0].body).toMatchObject({ startTime: from, endTime: '2024-12-31 23:59:00' });
+    if (queries && !from) expect(sent[0].body.startTime).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/);
     expect(localStorage.getItem('selectFaultType')).toBe(type);
   });
 

@@ -22,6 +22,7 @@ import {
   progressOf,
   rangeOf,
   readWorkOrders,
+  rowTime,
   toggled,
   typeLabel,
   workerOptions,
@@ -205,8 +206,9 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
         const chosen = lsGet('selectFaultType');
         if (chosen === null || chosen === '') return applyRange('month');
         if (!types.includes(chosen)) return;
-        const start = lsGet('selectStartTime') ?? '';
-        const end = lsGet('selectEndTime') ?? '';
+        // A stored end that isn't a time keeps the range the list has, so the picker never shows an invalid date.
+        const stored = { start: lsGet('selectStartTime') ?? '', end: lsGet('selectEndTime') ?? '' };
+        const { start, end } = rowTime(stored.start) !== null && rowTime(stored.end) !== null ? stored : latest.current.range;
         setCategory([chosen]);
         setRange({ start, end });
         search({ category: [chosen], startTime: start, endTime: end });
