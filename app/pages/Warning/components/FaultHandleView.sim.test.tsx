@@ -193,4 +193,17 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await vi.waitFor(() => expect(document.querySelector('[data-progress="failed"]')).not.toBeNull());
     expect(document.querySelector('[data-progress="loading"]')).toBeNull();
   });
+
+  it('in English asks for English texts and reads the English statuses for its actions', async () => {
+    appConfig.language = 'en';
+    await open();
+    await waitRows();
+    const [query] = await requests('/fdd/query');
+    expect(query.body.lan).toBe('en');
+    expect((await requests('/fdd/getWorkOrderTypeList'))[0].query).toMatchObject({ lan: 'en' });
+    expect(row(3).textContent).toContain('In Progress');
+    expect(row(3).querySelector('[data-action="pause"]')).not.toBeNull();
+    expect(row(5).querySelector('[data-action="continue"]')).not.toBeNull();
+    expect(document.querySelector('[data-filter="type:跑冒滴漏"]')!.textContent).toBe('Running, Emission, Dripping and Leakage');
+  });
 });
