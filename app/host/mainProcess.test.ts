@@ -44,7 +44,7 @@ function withBrowser(lines: string[], exits: number[] = []) {
   return { main, pages };
 }
 
-function mainProcess(lines: string[], exits: number[] = []) {
+function mainProcess(lines: string[], exits: number[] = [], credentials: unknown = {}) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
   return new MainProcess({
@@ -53,7 +53,7 @@ function mainProcess(lines: string[], exits: number[] = []) {
     settings: settingsDefaults(),
     log,
     db: { flush: async () => undefined } as never,
-    credentials: {} as never,
+    credentials: credentials as never,
     chromiumPath: 'chromium',
     rendererFolder: '/tmp',
     headless: true,
@@ -98,5 +98,21 @@ describe('the app window', () => {
     await vi.waitFor(() => expect(exits).toEqual([0]));
     expect(pages[0].isClosed()).toBe(true);
     expect(lines.slice(0, 7)).toEqual(['渲染进程崩溃事件： crashed', 'appWin.webContents.on crashed', '崩溃即将销毁', '销毁前crashed', 'destroyWindow', 'win close start', 'win close finish']);
+  });
+});
+
+describe('the sealed login form', () => {
+  it.each([
+    ['a plain login forgets a password that was not to be remembered', false, false],
+    ['a login to a server of a standby pair keeps it for the change-over', true, true],
+  ])('%s', (_case, standby, kept) => {
+    const written: unknown[][] = [];
+    const main = mainProcess([], [], { write: (...args: unknown[]) => void written.push(args) });
+    const system = (main as unknown as { o: { system: SystemCommands } }).o.system;
+    system.noteLogin(JSON.stringify({ err: 0, token: 't', data: { id: 2, name: 'op', role: 2 }, ...(standby ? { standby: { master: '10.0.0.1', slave: '10.0.0.2' } } : {}) }));
+    const handlers = (main as unknown as { handlers(): Record<string, (win: unknown, ...args: unknown[]) => unknown> }).handlers();
+    const info = { name: 'op', pwd: 'pa55word', isRemember: false };
+    handlers['host.credentials-write']({ kind: 'login' }, info);
+    expect(written).toEqual([[info, kept]]);
   });
 });

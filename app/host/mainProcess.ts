@@ -377,7 +377,9 @@ export class MainProcess {
       'host.db-write': (_win, patch) => this.o.db.patch(patch),
       'host.credentials-read': () => this.o.credentials.read(),
       'host.credentials-write': (_win, info) => {
-        this.o.credentials.write(info);
+        // A login to one server of a standby pair keeps its password for the change-over, which
+        // logs in on the other server by itself.
+        this.o.credentials.write(info, info.isRemember || this.system.standbyTargets().length > 0);
         return true as const;
       },
       // Quick login reads its fields here; only the login window gets the passwords.
