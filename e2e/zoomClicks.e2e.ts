@@ -1,0 +1,64 @@
+// Clicks on the overview page in a 1366 × 768 window, where the whole window is scaled by its
+// zoom factor: the operator's clicks on a linked chiller and on the report button still reach
+// them, and the popup and the one-key question open as at full size.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(48);
+const address = `${ports.simHost}:${ports.sim}`;
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
+const since = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq);
+const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
+
+async function clickAt(id: string): Promise<void> {
+  const box = await app.locator(node(id)).boundingBox();
+  if (!box) throw new Error(`${id} is not on the screen`);
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  await client.browser.contexts()[0].addInitScript(() => {
+    (globalThis as any).__E2E__ = true;
+  });
+  await logInThroughForm(client, 'op', 'pa55word');
+  app = await client.page('/app.html');
+  await app.setViewportSize({ width: 1366, height: 768 });
+  await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
+  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
+  await app.waitForSelector(node('imgeq_Ch01'), { state: 'attached', timeout: 30_000 });
+  await waitFor('the window zoom', async () => Math.abs(Number(await app.evaluate(() => (globalThis as any).document.documentElement.style.zoom)) - 1366 / 1920) < 0.01, 20_000);
+}, 120_000);
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('clicks in a 1366 × 768 window', () => {
+  it('a click on the linked chiller opens its popup page', async () => {
+    const before = await sim.lastSeq();
+    await clickAt('imgeq_Ch01');
+    await waitFor('the page type look-up', async () => (await since(before)).some((r) => r.path === '/getPageType/1/101'), 10_000);
+    await waitFor('the popup in the store', async () => (await modalSlice()).type === 5, 10_000);
+    expect(String((await modalSlice()).props.pageId)).toBe('101');
+    await app.evaluate(() => {
+      const t = (globalThis as any).__writeTest;
+      t.dispatch(t.modal.hideModal());
+    });
+    await waitFor('the popup closed', async () => (await app.locator('svg.svgChart').count()) === 1, 10_000);
+  });
+
+  it('a click on the day report button asks the one-key question', async () => {
+    await clickAt('btnbt_report');
+    const dialog = app.locator('.one-key-modal');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.isVisible()).toBe(true);
+  });
+});
