@@ -175,20 +175,24 @@ export async function cloudLogin(urls: readonly string[], name: string, pwd: str
   return { kind: 'failed', why: last };
 }
 
-/** The project id a cloud address names: its last three characters, when they are digits. */
+/**
+ * The project id a cloud address names. A relay address is the relay host, ":7" and the id, so
+ * its port after the 7 is the id, however many digits it has (project 5 is ":75", project 1001
+ * ":71001"); any other address names the project by its last three digits. Compared as numbers,
+ * so "042" is project 42 and the tail "001" of project 1001's port is not project 1.
+ */
 export function projectIdOf(address: string): number | null {
-  const tail = address.slice(-3);
+  const relay = /:7(\d+)\/*$/.exec(address.trim());
+  if (relay) return Number(relay[1]);
+  const tail = address.trim().slice(-3);
   return /^\d{3}$/.test(tail) ? Number(tail) : null;
 }
 
-/**
- * The first project whose numeric `id`, written out, is the address's last three characters: an
- * id sent as text doesn't count, nor does project 1 for the tail "001" of project 1001's port.
- */
+/** The first project whose numeric `id` is the address's project id; an id sent as text doesn't count. */
 export function matchProject(projects: readonly CloudProject[], address: string): CloudProject | undefined {
-  if (projectIdOf(address) === null) return undefined;
-  const tail = address.slice(-3);
-  return projects.find((p) => typeof p.id === 'number' && String(p.id) === tail);
+  const id = projectIdOf(address);
+  if (id === null) return undefined;
+  return projects.find((p) => typeof p.id === 'number' && p.id === id);
 }
 
 export type VerifyOutcome =
