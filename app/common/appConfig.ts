@@ -184,13 +184,16 @@ export default appConfig;
  * addresses keep their load-time values). Resolves when db.json is written; a failed write is
  * logged, the address still changes for this window.
  */
-export async function updateServerUrl(url: string, name: string): Promise<void> {
+/** Makes the address current; true when db.json keeps it too (false: it holds for this session only). */
+export async function updateServerUrl(url: string, name: string): Promise<boolean> {
   lsSet('serverUrl', url);
   lsSet('serverName', name);
   appConfig.serverUrl = withScheme(url);
   try {
     await writeDbJson({ ip: url });
+    return true;
   } catch (error) {
     console.error('db.json write of the server address failed', error);
+    return false;
   }
 }

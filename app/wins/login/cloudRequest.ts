@@ -176,15 +176,17 @@ export async function cloudLogin(urls: readonly string[], name: string, pwd: str
 }
 
 /**
- * The project id a cloud address names. A relay address is the relay host, ":7" and the id, so
- * its port after the 7 is the id, however many digits it has (project 5 is ":75", project 1001
- * ":71001"); any other address names the project by its last three digits. Compared as numbers,
- * so "042" is project 42 and the tail "001" of project 1001's port is not project 1.
+ * The project id a cloud address names, read as a number. A relay address is the relay host,
+ * ":7" and the id, so a port of 7 and one to three digits names the project after the 7
+ * (project 5 is ":75", 42 ":742", "042" is 42 too); a longer port beginning with 7 is a project
+ * of four or more digits, which no project matches (the tail "001" of ":71001" is not project
+ * 1). Any other address names the project by its last three digits.
  */
 export function projectIdOf(address: string): number | null {
-  const relay = /:7(\d+)\/*$/.exec(address.trim());
-  if (relay) return Number(relay[1]);
-  const tail = address.trim().slice(-3);
+  const trimmed = address.trim();
+  const port = /:(\d+)$/.exec(trimmed)?.[1];
+  if (port !== undefined && port.startsWith('7')) return port.length >= 2 && port.length <= 4 ? Number(port.slice(1)) : null;
+  const tail = trimmed.slice(-3);
   return /^\d{3}$/.test(tail) ? Number(tail) : null;
 }
 
