@@ -94,6 +94,19 @@ describe('report downloads', () => {
   });
 
   it.each([
+    ['without err', { data: 'report/week.docx' }, true],
+    ['with err 0', { err: 0, data: 'report/week.docx' }, true],
+    ['with err 1', { err: 1, msg: '模板不存在', data: 'report/week.docx' }, false],
+  ])('a report reply %s is downloaded: %s', async (_name, reply, downloaded) => {
+    server.routes.set('/report/genWordReportByTemplate', reply);
+    const showNotice = vi.fn();
+    openers({ showNotice }).checkDownLoadEnable('', 'week.docx');
+    await settle();
+    expect(downloads).toHaveLength(downloaded ? 1 : 0);
+    expect(showNotice).toHaveBeenCalledTimes(downloaded ? 0 : 1);
+  });
+
+  it.each([
     ['condition 0', '0', 'ReportFile', false, 0],
     ['condition 1', '1', 'ReportFile', true, 1],
   ])('%s: enabled %s', async (_label, condition, file, enabled, reads) => {

@@ -9,7 +9,7 @@ import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import http, { isCancelled } from '../../../../common/http';
 import { presentNotice } from '../../../../common/presenter';
-import { errOk } from '../../../../common/serverReply';
+import { errUnsetOrOk } from '../../../../common/serverReply';
 import { isPlainObject, lsGetJson } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
 import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
@@ -391,7 +391,8 @@ export class EngineOpeners {
     try {
       const reply: unknown = await http.post(path, { templateName }, { signal: controller.signal, lane: 'read' });
       const data = isPlainObject(reply) ? reply.data : undefined;
-      if (errOk(reply)) {
+      // The report service may answer without `err`; only an `err` that is set refuses.
+      if (errUnsetOrOk(reply)) {
         file = staticFilePath(data);
         if (file === null) engineError(`the generated report "${text(data)}" is not a safe file name; not downloaded`);
       }
