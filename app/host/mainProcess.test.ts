@@ -116,3 +116,25 @@ describe('the sealed login form', () => {
     expect(written).toEqual([[info, kept]]);
   });
 });
+
+describe('db.json writes', () => {
+  it('tell the other window the new file, not the one that wrote it', async () => {
+    const main = mainProcess([]) as unknown as {
+      o: { db: unknown };
+      loginWin: unknown;
+      appWin: unknown;
+      bridge: { emit: (...args: unknown[]) => void };
+      handlers(): Record<string, (win: unknown, ...args: unknown[]) => unknown>;
+    };
+    const doc = { ip: '10.0.0.2:5000', name: 'B', ipList: [], nameList: [] };
+    main.o.db = { patch: async () => doc, flush: async () => undefined };
+    const login = { kind: 'login' };
+    const app = { kind: 'app' };
+    main.loginWin = login;
+    main.appWin = app;
+    const emitted: unknown[][] = [];
+    main.bridge.emit = (...args: unknown[]) => void emitted.push(args);
+    expect(await main.handlers()['host.db-write'](login, { ip: '10.0.0.2:5000' })).toEqual(doc);
+    expect(emitted).toEqual([[app, 'host.db-changed', doc]]);
+  });
+});

@@ -374,7 +374,12 @@ export class MainProcess {
         this.bridge.emit(win as HostWindow, 'response-userData-path', this.o.paths.userData);
       },
       'host.db-read': () => this.o.db.get(),
-      'host.db-write': (_win, patch) => this.o.db.patch(patch),
+      'host.db-write': async (win, patch) => {
+        const written = await this.o.db.patch(patch);
+        // The other window follows the file (an address saved in one is current in both).
+        for (const other of [this.loginWin, this.appWin]) if (other && other !== win) this.bridge.emit(other, 'host.db-changed', written);
+        return written;
+      },
       'host.credentials-read': () => this.o.credentials.read(),
       'host.credentials-write': (_win, info) => {
         // A login to one server of a standby pair keeps its password for the change-over, which
