@@ -5,7 +5,7 @@
 // page menu, and a command is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(48);
 const address = `${ports.simHost}:${ports.sim}`;
@@ -19,8 +19,8 @@ const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getS
 const shownValues = () => app.locator('#observerContainer svg.svgChart text[id^="tv_"]').allTextContents();
 
 async function clickAt(id: string): Promise<void> {
-  const box = await app.locator(node(id)).boundingBox();
-  if (!box) throw new Error(`${id} is not on the screen`);
+  // The page is drawn anew after the window changed size: wait until the node is on the screen.
+  const box = await waitFor(`${id} on the screen`, () => app.locator(node(id)).boundingBox(), 10_000);
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -28,14 +28,9 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
-  await client.browser.contexts()[0].addInitScript(() => {
-    (globalThis as any).__E2E__ = true;
-  });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
+  app = await openPlantApp(client);
   await app.setViewportSize({ width: 1366, height: 768 });
   await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
-  await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
   await app.waitForSelector(node('imgeq_Ch01'), { state: 'attached', timeout: 30_000 });
   await waitFor('the window zoom', async () => Math.abs(Number(await app.evaluate(() => (globalThis as any).document.documentElement.style.zoom)) - 1366 / 1920) < 0.01, 20_000);
 }, 120_000);
