@@ -181,10 +181,9 @@ export default appConfig;
 /**
  * Changes the current server address everywhere at once: db.json `ip`, local storage
  * `serverUrl`/`serverName`, and `serverUrl` of the settings object (the derived picture
- * addresses keep their load-time values). Resolves when db.json is written; a failed write is
- * logged, the address still changes for this window.
+ * addresses keep their load-time values). Resolves true when db.json kept it; a failed write is
+ * logged and resolves false, the address still changes for this window.
  */
-/** Makes the address current; true when db.json keeps it too (false: it holds for this session only). */
 export async function updateServerUrl(url: string, name: string): Promise<boolean> {
   lsSet('serverUrl', url);
   lsSet('serverName', name);

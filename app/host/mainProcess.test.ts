@@ -18,6 +18,7 @@ class FakePage extends EventEmitter {
     this.emit('close');
   }
   async addInitScript() {}
+  async evaluate() {}
   async goto() {}
   async bringToFront() {}
   mainFrame() {
@@ -47,6 +48,7 @@ function withBrowser(lines: string[], exits: number[] = []) {
 function mainProcess(lines: string[], exits: number[] = [], credentials: unknown = {}) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
+  log.info = log.error;
   return new MainProcess({
     cmd: parseCommandLine(['client']),
     paths: { clientFolder: '/tmp', dbJson: '/tmp/db.json', settingsFile: '/tmp/s.json', logFolder: '/tmp/log', userData: '/tmp/u', downloads: '/tmp/d' },
@@ -99,6 +101,25 @@ describe('the app window', () => {
     expect(pages[0].isClosed()).toBe(true);
     expect(lines.slice(0, 7)).toEqual(['渲染进程崩溃事件： crashed', 'appWin.webContents.on crashed', '崩溃即将销毁', '销毁前crashed', 'destroyWindow', 'win close start', 'win close finish']);
   });
+
+  it('is ready once its page says so, loading again after a navigation, and its menus go when it closes', async () => {
+    const { main, pages } = withBrowser([]);
+    const win = await main.createAppWindow();
+    const bridge = (main as unknown as { bridge: import('./bridge').BridgeHost }).bridge;
+    const own = { isMainFrame: true, origin: main.origin, path: '/app.html' };
+    const call = (channel: string, args: unknown[] = []) => bridge.receive(win, JSON.stringify({ kind: 'call', id: 1, channel, args }), own);
+    expect(win.state).toBe('loading');
+    await call('host.ready');
+    expect(win.state).toBe('ready');
+    pages[0].emit('load');
+    expect(win.state).toBe('ready');
+    await call('show-context-memu-fix', ['n1']);
+    const menus = (main as unknown as { menus: Map<string, unknown> }).menus;
+    expect(menus.size).toBe(1);
+    await pages[0].close();
+    expect(win.state).toBe('closed');
+    expect(menus.size).toBe(0);
+  });
 });
 
 describe('the sealed login form', () => {
@@ -134,7 +155,7 @@ describe('db.json writes', () => {
     main.appWin = app;
     const emitted: unknown[][] = [];
     main.bridge.emit = (...args: unknown[]) => void emitted.push(args);
-    expect(await main.handlers()['host.db-write'](login, { ip: '10.0.0.2:5000' })).toEqual(doc);
-    expect(emitted).toEqual([[app, 'host.db-changed', doc]]);
+    expect(await main.handlers()['host.db-write'](app, { language: 'en' })).toEqual(doc);
+    expect(emitted).toEqual([[login, 'host.db-changed', doc]]);
   });
 });

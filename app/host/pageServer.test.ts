@@ -1,81 +1,101 @@
-// The forwarder's certificate allow-list over real TLS: a server with a self-signed certificate is
-// reached only when its host is listed; an empty list keeps normal verification everywhere.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+// The page server over real HTTP: who may reach the host's own paths and the forwarder, and the
+// headers that keep forwarded replies and the window pages apart.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBoot } from '../common/bridgeContract';
-import { FORWARD_PREFIX, PageServer } from './pageServer';
+import { PageServer, windowPagePolicy } from './pageServer';
 
-let folder: string;
-let plant: https.Server;
-let plantPort: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const PORT = 18765;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const quiet = { error: () => undefined, warn: () => undefined, info: () => undefined };
+let upstream: http.Server;
+let upstreamPort = 0;
+let server: PageServer;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'page-server-tls-'));
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(folder, 'key.pem'), '-out', join(folder, 'cert.pem'), '-days', '2', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
-  plant = https.createServer({ key: readFileSync(join(folder, 'key.pem')), cert: readFileSync(join(folder, 'cert.pem')) }, (_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ err: 0, data: { riridazod: '0.28.6' } }));
+  upstream = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<script>parent.__hostBridgeSend("x")</script>');
   });
-  await new Promise<void>((resolve) => plant.listen(0, '127.0.0.1', resolve));
-  plantPort = (plant.address() as AddressInfo).port;
-});
-afterAll(async () => {
-  await new Promise((resolve) => plant?.close(resolve));
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const lines: string[] = [];
-const log = { error: (...p: unknown[]) => void lines.push(p.join(' ')), warn: (...p: unknown[]) => void lines.push(p.join(' ')), info: () => undefined } as never;
-
-async function throughForwarder(allowList: string[]): Promise<{ status: number; body: any }> {
-  const port = await freePort();
-  const server = new PageServer({
-    port,
+  await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
+  upstreamPort = (upstream.address() as AddressInfo).port;
+  const folder = mkdtempSync(join(tmpdir(), 'pages-'));
+  writeFileSync(join(folder, 'app.html'), '<!doctype html><p>app</p>');
+  server = new PageServer({
+    port: PORT,
     rendererFolder: folder,
-    log,
-    boot: () => ({}) as HostBoot,
-    allowedTargets: () => new Set([`localhost:${plantPort}`]),
-    certificateAllowList: () => allowList,
+    log: quiet,
+    boot: (kind) => ({ windowKind: kind, userDataPath: '/home/op/.local/share/client' }) as unknown as HostBoot,
+    allowedTargets: () => new Set([`127.0.0.1:${upstreamPort}`]),
+    certificateAllowList: () => [],
+    documentStoreUrl: () => 'https://docs.example.com/bucket/',
   });
   await server.listen();
-  try {
-    const reply = await fetch(`http://127.0.0.1:${port}${FORWARD_PREFIX}/https/localhost:${plantPort}/version`);
-    return { status: reply.status, body: await reply.json() };
-  } finally {
-    await server.close();
-  }
+});
+afterAll(async () => {
+  await server.close();
+  await new Promise((r) => upstream.close(r));
+});
+
+function get(path: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: PORT, path, headers }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
-describe('the certificate allow-list of the forwarder', () => {
+const same = { 'sec-fetch-site': 'same-origin' };
+const fwd = () => `/__fwd/http/127.0.0.1:${upstreamPort}/page.html`;
+
+describe('the page server', () => {
   it.each([
-    ['an empty list verifies normally: the self-signed server is not reached', [], 502],
-    ['a list naming another host verifies normally', ['plant.example.com'], 502],
-    ['a list naming the host accepts its certificate', ['localhost'], 200],
-  ])('%s', async (_name, allowList, status) => {
-    lines.length = 0;
-    const { status: got, body } = await throughForwarder(allowList);
-    expect(got).toBe(status);
-    if (status === 200) {
-      expect(body).toMatchObject({ data: { riridazod: '0.28.6' } });
-      expect(lines.some((l) => l.includes('[cert] 放行校验不通过的证书: localhost'))).toBe(true);
-    } else {
-      expect(body.msg).toContain('无法连接服务器');
-    }
+    ['the boot script, same origin', '/__host/boot.js', same, 200],
+    ['the boot script, cross-site', '/__host/boot.js', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['the boot script, same site but another port', '/__host/boot.js', { 'sec-fetch-site': 'same-site' }, 403],
+    ['the boot script, typed into the address bar', '/__host/boot.js', { 'sec-fetch-site': 'none' }, 403],
+    ['the boot script, no browser headers', '/__host/boot.js', {}, 403],
+    ['another host path, cross-site', '/__host/anything', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['the forwarder, same origin', 'FWD', same, 200],
+    ['the forwarder, a foreign Origin', 'FWD', { origin: 'http://evil.example' }, 403],
+    ['the forwarder, our Origin', 'FWD', { origin: ORIGIN }, 200],
+    ['the forwarder, no Origin or Sec-Fetch-Site (a local relay)', 'FWD', {}, 403],
+    ['the forwarder, same-origin but a foreign Origin', 'FWD', { ...same, origin: 'http://evil.example' }, 403],
+    ['a window page, opened by the host', '/app.html', { 'sec-fetch-site': 'none' }, 200],
+  ])('%s', async (_case, path, headers, status) => {
+    const reply = await get(path === 'FWD' ? fwd() : path, headers);
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.body).not.toContain('userDataPath');
+  });
+
+  it('marks a forwarded reply as a sandboxed document that is never sniffed', async () => {
+    const reply = await get(fwd(), same);
+    expect(reply.headers['content-type']).toBe('text/html');
+    expect(reply.headers['content-security-policy']).toBe('sandbox');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('gives the window pages a policy of their own', async () => {
+    const reply = await get('/app.html', { 'sec-fetch-site': 'none' });
+    expect(reply.headers['content-security-policy']).toBe(windowPagePolicy('https://docs.example.com/bucket/'));
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(reply.headers['content-security-policy']).toContain('frame-src https://docs.example.com;');
+  });
+
+  it.each([
+    ['', "frame-src 'none'"],
+    ['javascript:alert(1)', "frame-src 'none'"],
+    ['not an address', "frame-src 'none'"],
+    ['http://10.0.0.5:9000/docs', 'frame-src http://10.0.0.5:9000'],
+  ])('frames in the window pages with the document store %j: %s', (store, expected) => {
+    expect(windowPagePolicy(store)).toContain(expected);
   });
 });

@@ -155,6 +155,7 @@ describe('server address dialog', () => {
     // A host that serves a db.json file, and fails to write it.
     const host = installFakeHost({ boot: { windowKind: 'login' } });
     host.failing.add('host.db-write');
+    host.failing.add('host.server-addresses');
     fill(addressField(), '10.0.0.9');
     await click(button('.login-config', '保存'));
     expect(localStorage.getItem('serverUrl')).toBe('10.0.0.9:5000');
