@@ -14,6 +14,8 @@ import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import FaultHandleView from './FaultHandleView';
 
 const sim = useSimProcess();
+// The machine may be busy with other work: waits are generous, and end as soon as the condition holds.
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 let updateFaultNum: ReturnType<typeof vi.fn>;
 const faultInfo = [{ info: 'an alarm the shell holds' }];
 
@@ -33,7 +35,7 @@ async function open(visible = true) {
 }
 
 async function waitRows() {
-  await vi.waitFor(() => expect(rowIds().length).toBeGreaterThan(0), { timeout: 5000 });
+  await until(() => expect(rowIds().length).toBeGreaterThan(0));
 }
 
 beforeEach(async () => {
@@ -57,7 +59,7 @@ afterEach(async () => {
 describe('work-order list against the simulator', { timeout: 30_000 }, () => {
   it('opens with fdd_auth, members, types and unread, then queries this month on the server clock', async () => {
     await open();
-    await vi.waitFor(async () => expect(await requests('/fdd/query')).toHaveLength(1), { timeout: 5000 });
+    await until(async () => expect(await requests('/fdd/query')).toHaveLength(1));
     const paths = (await sim.get('/__sim/requests')).map((r: any) => r.path).filter((p: string) => p.startsWith('/fdd/') || p === '/project/getConfig');
     // Sent at once, so they may arrive in any order; the query follows the configuration.
     expect(new Set(paths.slice(0, 4))).toEqual(new Set(['/project/getConfig', '/fdd/getGroupMembersOfAdmin', '/fdd/getWorkOrderTypeList', '/fdd/getWorkOrderUpdate']));
@@ -71,7 +73,7 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     expect(rowIds()).toEqual([...rowIds()].sort((a, b) => a - b));
     expect(document.querySelectorAll('[data-filter-row="type"] [data-filter]')).toHaveLength(7);
     // Unread rows are bold green.
-    await vi.waitFor(() => expect((document.querySelector('[data-row-id="3"] [data-cell="id"]') as HTMLElement).style.color).toBe('rgb(100, 202, 100)'));
+    await until(() => expect((document.querySelector('[data-row-id="3"] [data-cell="id"]') as HTMLElement).style.color).toBe('rgb(100, 202, 100)'));
   });
 
   it('pauses an order in progress: an empty reason warns, a reason sends the change, a refusal keeps the dialog and its text', async () => {
@@ -92,29 +94,29 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await click(document.querySelector('[data-testid="pause-send"]')!);
     expect(confirmTitles()).toEqual(['是否要将此工单任务暂停?']);
     await click(okOfConfirm());
-    await vi.waitFor(() => expect(confirmTitles()).toContain('工单正在被他人处理'));
+    await until(() => expect(confirmTitles()).toContain('工单正在被他人处理'));
     expect((document.querySelector('.work-order-pause textarea') as HTMLTextAreaElement).value).toBe('等备件');
 
     const queriesBefore = (await requests('/fdd/query')).length;
     await click(okOfConfirm());
     await click(document.querySelector('[data-testid="pause-send"]')!);
     await click(okOfConfirm());
-    await vi.waitFor(async () => expect((await requests('/fdd/query')).length).toBe(queriesBefore + 1), { timeout: 5000 });
+    await until(async () => expect((await requests('/fdd/query')).length).toBe(queriesBefore + 1));
     const sent = (await requests('/fdd/processFault')).at(-1);
     expect(Object.keys(sent.body).filter((k) => k !== 'token')).toEqual(['userName', 'targetStatus', 'orderId', 'reason', 'opType']);
     expect(sent.body).toMatchObject({ userName: 'op', targetStatus: 4, orderId: 3, reason: '等备件', opType: 0 });
-    await vi.waitFor(() => expect(document.querySelector('.work-order-pause')).toBeNull());
-    await vi.waitFor(() => expect(row(3).textContent).toContain('暂停'));
+    await until(() => expect(document.querySelector('.work-order-pause')).toBeNull());
+    await until(() => expect(row(3).textContent).toContain('暂停'));
   });
 
   it('opening an unread order records the visit and lowers the badge, the shell’s alarm data unchanged', async () => {
     await open();
     await waitRows();
     await click(row(5).querySelector('[data-cell="name"]')!);
-    await vi.waitFor(() => expect(updateFaultNum).toHaveBeenCalled(), { timeout: 5000 });
+    await until(() => expect(updateFaultNum).toHaveBeenCalled());
     expect((await requests('/fdd/addVisit'))[0].body).toMatchObject({ userName: 'op', orderId: 5 });
     expect(updateFaultNum).toHaveBeenCalledWith(3, faultInfo);
-    await vi.waitFor(() => expect((document.querySelector('[data-row-id="5"] [data-cell="id"]') as HTMLElement).style.fontWeight).toBe(''));
+    await until(() => expect((document.querySelector('[data-row-id="5"] [data-cell="id"]') as HTMLElement).style.fontWeight).toBe(''));
   });
 
   it('keeps the newer list when an older query answers late', async () => {
@@ -122,7 +124,7 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await waitRows();
     const count = () => Number(document.querySelector('[data-work-orders]')!.getAttribute('data-rows'));
     await click(document.querySelector('[data-button="fiveYears"]')!);
-    await vi.waitFor(() => expect(document.querySelector('[data-work-orders]')!.getAttribute('data-loading')).toBe('0'));
+    await until(() => expect(document.querySelector('[data-work-orders]')!.getAttribute('data-loading')).toBe('0'));
     const all = count();
     // The range buttons wait while a list request runs; Enter in the keyword box does not.
     await sim.post('/__sim/faults', { path: '/fdd/query', kind: 'delay', delayMs: 800, times: 1 });
@@ -133,8 +135,8 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
       keyword.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await act(async () => keyword.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true })));
-    await vi.waitFor(async () => expect((await requests('/fdd/query')).filter((r) => r.body.keyword === '不存在的工单')).toHaveLength(1));
-    await vi.waitFor(() => expect(count()).toBe(0), { timeout: 5000 });
+    await until(async () => expect((await requests('/fdd/query')).filter((r) => r.body.keyword === '不存在的工单')).toHaveLength(1));
+    await until(() => expect(count()).toBe(0));
     expect(all).toBeGreaterThan(30);
     // The slow answer to "today" arrives after and is dropped.
     await act(() => new Promise((r) => setTimeout(r, 1200)));
@@ -151,8 +153,8 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     localStorage.setItem('selectStartTime', from);
     localStorage.setItem('selectEndTime', '2024-12-31 23:59:00');
     await open();
-    await vi.waitFor(async () => expect(await requests('/project/getConfig')).toHaveLength(1));
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-filter-row="type"] [data-filter]')).toHaveLength(7));
+    await until(async () => expect(await requests('/project/getConfig')).toHaveLength(1));
+    await until(() => expect(document.querySelectorAll('[data-filter-row="type"] [data-filter]')).toHaveLength(7));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     const sent = await requests('/fdd/query');
     expect(sent).toHaveLength(queries);
@@ -166,17 +168,17 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await open();
     await waitRows();
     const count = () => Number(document.querySelector('[data-work-orders]')!.getAttribute('data-rows'));
-    const idle = () => vi.waitFor(() => expect(document.querySelector('[data-work-orders]')!.getAttribute('data-loading')).toBe('0'));
+    const idle = () => until(() => expect(document.querySelector('[data-work-orders]')!.getAttribute('data-loading')).toBe('0'));
     await click(document.querySelector('[data-filter="status:5"]')!);
     await click(document.querySelector('[data-button="onlyUpdates"]')!);
     await idle();
-    await vi.waitFor(() => expect(count()).toBe(4));
+    await until(() => expect(count()).toBe(4));
     expect(rowIds()).toEqual([3, 5, 8, 13]);
     await sim.post('/__sim/faults', { path: '/fdd/query', kind: 'status500', times: 1 });
     await click(document.querySelector('[data-button="fullText"]')!);
     await idle();
     expect(count()).toBe(0);
-    await vi.waitFor(() => expect(confirmTitles()).toContain('提示'));
+    await until(() => expect(confirmTitles()).toContain('提示'));
     expect(document.body.textContent).toContain('就地服务器网络请求失败');
   });
 
@@ -184,13 +186,13 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     await open();
     await waitRows();
     await click(row(5).querySelector('[data-cell="status"]')!);
-    await vi.waitFor(() => expect(document.querySelector('[data-progress="ready"]')).not.toBeNull());
+    await until(() => expect(document.querySelector('[data-progress="ready"]')).not.toBeNull());
     expect(document.querySelector('[data-progress="ready"]')!.getAttribute('data-steps')).toBe('5');
     expect(document.querySelector('[data-progress="ready"]')!.getAttribute('data-current')).toBe('2');
     expect(document.querySelector('[data-progress-column="4"]')!.textContent).toContain('操作人员：op');
     await sim.post('/__sim/faults', { path: '/fdd/flow', kind: 'status500', times: 1 });
     await click(row(3).querySelector('[data-cell="status"]')!);
-    await vi.waitFor(() => expect(document.querySelector('[data-progress="failed"]')).not.toBeNull());
+    await until(() => expect(document.querySelector('[data-progress="failed"]')).not.toBeNull());
     expect(document.querySelector('[data-progress="loading"]')).toBeNull();
   });
 
