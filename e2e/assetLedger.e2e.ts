@@ -82,7 +82,7 @@ describe('asset ledger', () => {
     expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
   });
 
-  it('adds a device step by step: information, attributes (brand rule), run parameters P1 and P10', { timeout: 60_000 }, async () => {
+  it('adds a device step by step: information, attributes (brand rule), run parameters P1 to P12', { timeout: 60_000 }, async () => {
     await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
     await app.locator('.device-manage-page button', { hasText: '添加' }).click();
     const dialog = app.locator('.add-device-modal');
@@ -113,19 +113,21 @@ describe('asset ledger', () => {
     expect((await sim.requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: expect.any(Number), files: [] });
 
     const params = dialog.locator('.device-param-form');
-    await params.locator('.device-param-row').nth(2).waitFor();
-    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['P1', 'P2', 'P10']);
+    const codes = Array.from({ length: 12 }, (_, i) => `P${i + 1}`);
+    await params.locator('.device-param-row').nth(11).waitFor();
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(codes);
     await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
     await refusal.waitFor();
     await refusal.locator('button').click();
-    expect(await params.locator('.device-param-row').count()).toBe(3);
+    expect(await params.locator('.device-param-row').count()).toBe(12);
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     await dialog.waitFor({ state: 'hidden' });
     const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
     expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
-    expect(saved.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    expect(saved.map((r: any) => r.paramCode)).toEqual(codes);
+    expect(saved[9]).toMatchObject({ paramCode: 'P10', paramName: '负载率', minValue: '0', maxValue: '100' });
   });
 
   it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
