@@ -180,11 +180,15 @@ function importItems(kind: ItemKind) {
     const header = sheet ? (sheet.getRow(1).values as unknown[]).slice(1).map(String) : [];
     if (SHEET_HEADERS[kind].some((h, i) => header[i] !== h)) return statusReply(false, `表头应为：${SHEET_HEADERS[kind].join('、')}`);
     const added: Record<string, unknown>[] = [];
+    const codeKey = kind === 'asset' ? 'en_name' : 'paramCode';
+    const taken = new Set(itemsOf(ctx, kind).filter((r) => r.tmpl_def_id === template).map((r) => String(r[codeKey])));
     for (let r = 2; r <= sheet.rowCount; r += 1) {
       const cells = (sheet.getRow(r).values as unknown[]).slice(1).map((v) => (v === null || v === undefined ? '' : String(v).trim()));
       if (cells.every((c) => c === '')) continue;
       const item = itemFrom(kind, Object.fromEntries(ITEM_FIELDS[kind].map((key, i) => [key, cells[i] ?? ''])));
       if (typeof item === 'string') return statusReply(false, `第${r}行：${item}`);
+      if (taken.has(String(item[codeKey]))) return statusReply(false, `第${r}行：${String(item[codeKey])}已存在`);
+      taken.add(String(item[codeKey]));
       added.push(item);
     }
     const rows = itemsOf(ctx, kind);
