@@ -176,6 +176,10 @@ export default class observerScreen {
     this.polling = new PagePolling(this, {
       isClosed: () => this.closed,
       deliver: (kind, result) => (kind === 'main' ? this.refreshData(result) : this.refreshDataFloat(result)),
+      // Values of a worker replaced after a stall are applied; the poll rhythm waits for the new worker's answer.
+      deliverLate: (kind, result) => {
+        if (this.modalFlag === (kind === 'float')) this.applyResult(result, kind, false);
+      },
     });
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
@@ -1056,7 +1060,7 @@ export default class observerScreen {
     this.applyResult(result, 'float');
   }
 
-  private applyResult(input: unknown, kind: WorkerKind): void {
+  private applyResult(input: unknown, kind: WorkerKind, pacesPolling = true): void {
     const result = readResult(input);
     if (result.ok) {
       this.lastReply = result.values;
@@ -1068,7 +1072,7 @@ export default class observerScreen {
       }
     }
     // Whatever the answer held, the next poll follows one pause later (never while replaying history).
-    if (this.closed || this.options.bShowTimeShaft) return;
+    if (!pacesPolling || this.closed || this.options.bShowTimeShaft) return;
     this.polling.answered(kind);
   }
 

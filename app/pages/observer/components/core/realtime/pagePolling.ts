@@ -27,6 +27,8 @@ export interface PollingHooks {
   isClosed(): boolean;
   /** An answer of the current worker of the kind. */
   deliver(kind: WorkerKind, result: unknown): void;
+  /** The late answer of a worker replaced after a stall: its values are the newest there are. */
+  deliverLate(kind: WorkerKind, result: unknown): void;
 }
 
 export class PagePolling {
@@ -35,6 +37,8 @@ export class PagePolling {
   float: RealtimeChannelLike | null = null;
   /** The worker kind this page polls with. */
   kind: WorkerKind = 'main';
+  /** The worker replaced after a stall, kept until the new one answers. */
+  private replaced: RealtimeChannelLike | null = null;
   private readonly cycle: PollCycle;
 
   constructor(
@@ -75,6 +79,7 @@ export class PagePolling {
 
   /** Ends both workers (their late answers find no current worker). */
   terminateWorkers(): void {
+    this.disposeReplaced();
     this.main?.dispose();
     this.main = null;
     this.float?.dispose();
@@ -97,6 +102,7 @@ export class PagePolling {
   /** Live polling of the main page ends (playback shows past values instead). */
   stopLive(): void {
     this.cycle.stop();
+    this.disposeReplaced();
     this.main?.dispose();
     this.main = null;
   }
@@ -125,7 +131,14 @@ export class PagePolling {
   private openWorker(kind: WorkerKind): boolean {
     let channel: RealtimeChannelLike | null = null;
     channel = this.createChannel(kind, (result) => {
-      if (channel === null || channel !== this.channelOf(kind)) return;
+      if (channel === null) return;
+      if (channel === this.replaced) {
+        this.disposeReplaced();
+        if (!this.hooks.isClosed() && kind === this.kind) this.hooks.deliverLate(kind, result);
+        return;
+      }
+      if (channel !== this.channelOf(kind)) return;
+      this.disposeReplaced();
       this.hooks.deliver(kind, result);
     });
     if (kind === 'main') this.main = channel;
@@ -151,10 +164,22 @@ export class PagePolling {
     return true;
   }
 
-  /** After a stall: a new worker of the same kind, as if the page had just been shown. */
+  /**
+   * After a stall: a new worker of the same kind, as if the page had just been shown. The stalled
+   * one is kept until the new one answers, so an answer it is still waiting for is not lost.
+   */
   private restartPolling(): boolean {
     if (!this.mayPoll() || !this.host.isRunning) return false;
+    const stalled = this.channelOf(this.kind);
+    if (this.kind === 'main') this.main = null;
+    else this.float = null;
     this.terminateWorkers();
+    this.replaced = stalled;
     return this.openWorker(this.kind) && this.hasPollPoints();
+  }
+
+  private disposeReplaced(): void {
+    this.replaced?.dispose();
+    this.replaced = null;
   }
 }
