@@ -1,0 +1,87 @@
+// A window narrower than the 1920-pixel design (a split-screen tile, a corner placement, a laptop)
+// shows the plant page scaled once: the window's zoom scales the document to its width, and the
+// page surface only stretches the design frame over the room the shell leaves. The HTML overlays
+// (point-list panels, widgets) then sit where the page's design puts them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPlantApp, portsFor, startClient, startSim, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(49);
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  app = await openPlantApp(client);
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+const SHELL_HEIGHT = 136;
+const DESIGN = { width: 1920, height: 955 };
+
+/** The overview's point-list panel "冷站能耗" and its place in the design frame. */
+const PANEL = { selector: '[data-panel="rp_energy"]', x: 1500, y: 560, width: 380, height: 120 };
+
+interface Measured {
+  ctm: { a: number; d: number; e: number; f: number };
+  surface: { width: number; height: number };
+  container: { x: number; y: number; width: number; height: number };
+  panel: { x: number; y: number; width: number; height: number } | null;
+}
+
+async function measure(page: Page): Promise<Measured> {
+  return page.evaluate((panelSelector) => {
+    const doc = (globalThis as any).document;
+    const surface = doc.querySelector('#observerContainer svg.svgChart');
+    const m = surface.getScreenCTM();
+    const box = (node: any) => {
+      const r = node.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const panel = doc.querySelector(panelSelector);
+    return { ctm: { a: m.a, d: m.d, e: m.e, f: m.f }, surface: box(surface), container: box(doc.getElementById('observerContainer')), panel: panel ? box(panel) : null };
+  }, PANEL.selector);
+}
+
+describe('a plant page in a window narrower than the design', () => {
+  it.each([
+    [960, 540],
+    [1366, 768],
+  ])('at %d × %d is scaled once and its overlays line up with the drawing', async (width, height) => {
+    await app.setViewportSize({ width, height });
+    // The page drawn anew at this size: another page, then the overview again.
+    await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/2'));
+    await app.waitForSelector('#observerContainer svg.svgChart [id="lb_ret_1"]', { state: 'attached', timeout: 30_000 });
+    await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/1'));
+    await app.waitForSelector('#observerContainer svg.svgChart [id="lb_title"]', { state: 'attached', timeout: 30_000 });
+    await app.waitForSelector(PANEL.selector, { timeout: 30_000 });
+    const m = await measure(app);
+
+    // The window's zoom is its width over the design's; the drawing adds only the vertical stretch
+    // over the room below the shell, counted in the same (zoomed) layout pixels.
+    const zoom = width / DESIGN.width;
+    const stretch = (height / zoom - SHELL_HEIGHT) / DESIGN.height;
+    expect(m.ctm.a).toBeCloseTo(zoom, 3);
+    expect(m.ctm.d).toBeCloseTo(zoom * stretch, 3);
+
+    // The drawing fills the page's place, undistorted across.
+    expect(Math.abs(m.surface.width - m.container.width)).toBeLessThan(1.5);
+    expect(Math.abs(m.surface.height - m.container.height)).toBeLessThan(1.5);
+
+    // The panel's frame is where the drawing puts the design rectangle.
+    const at = (x: number, y: number) => ({ x: m.ctm.a * x + m.ctm.e, y: m.ctm.d * y + m.ctm.f });
+    const from = at(PANEL.x, PANEL.y);
+    const to = at(PANEL.x + PANEL.width, PANEL.y + PANEL.height);
+    expect(m.panel).not.toBeNull();
+    expect(Math.abs(m.panel!.x - from.x)).toBeLessThan(2);
+    expect(Math.abs(m.panel!.y - from.y)).toBeLessThan(2);
+    expect(Math.abs(m.panel!.x + m.panel!.width - to.x)).toBeLessThan(2);
+    expect(Math.abs(m.panel!.y + m.panel!.height - to.y)).toBeLessThan(2);
+    await app.screenshot({ path: `/tmp/x5/scale-${width}.png` });
+  });
+});
