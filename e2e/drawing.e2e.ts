@@ -1,7 +1,8 @@
-// A window narrower than the 1920-pixel design (a split-screen tile, a corner placement, a laptop)
-// shows the plant page scaled once: the window's zoom scales the document to its width, and the
-// page surface only stretches the design frame over the room the shell leaves. The HTML overlays
-// (point-list panels, widgets) then sit where the page's design puts them.
+// The overview as an operator sees it. A running pipe visibly flows. A window narrower than the
+// 1920-pixel design (a split-screen tile, a corner placement, a laptop) shows the page scaled once:
+// the window's zoom scales the document to its width, and the page surface only stretches the
+// design frame over the room the shell leaves, so the HTML overlays (point-list panels, widgets)
+// sit where the page's design puts them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPlantApp, portsFor, startClient, startSim, type ClientHandle, type SimHandle } from './harness';
@@ -47,6 +48,29 @@ async function measure(page: Page): Promise<Measured> {
     return { ctm: { a: m.a, d: m.d, e: m.e, f: m.f }, surface: box(surface), container: box(doc.getElementById('observerContainer')), panel: panel ? box(panel) : null };
   }, PANEL.selector);
 }
+
+/** Two pictures of a part of the window, a fifth of a second apart. */
+async function twoCrops(page: Page, selector: string): Promise<[Buffer, Buffer]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  const clip = { x: Math.floor(box.x), y: Math.floor(box.y) - 2, width: Math.ceil(box.width), height: Math.ceil(box.height) + 4 };
+  const first = await page.screenshot({ clip });
+  await new Promise((r) => setTimeout(r, 200));
+  return [first, await page.screenshot({ clip })];
+}
+
+describe('pipes', () => {
+  it('show the flow of a running pipe: its picture changes from one moment to the next', async () => {
+    // The chilled-water supply header runs while any chilled-water pump runs; pumps 1 and 2 do.
+    const header = '#observerContainer svg.svgChart path[dbId="pp_supply_header"]';
+    await app.waitForFunction((sel) => {
+      const row = (globalThis as any).document.querySelector(sel)?.nextElementSibling;
+      return row && !row.hasAttribute('display');
+    }, header, { timeout: 30_000 });
+    const [first, second] = await twoCrops(app, header);
+    expect(first.equals(second)).toBe(false);
+  });
+});
 
 describe('a plant page in a window narrower than the design', () => {
   it.each([
