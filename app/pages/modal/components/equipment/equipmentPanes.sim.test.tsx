@@ -45,7 +45,8 @@ async function openPanes(key: string | null, level: 1 | 2 = 1): Promise<void> {
   else localStorage.setItem('selectEquipment', key);
   await draw(panes(true, level));
   await draw(panes(false, level));
-  if (level === 1) await vi.waitFor(async () => expect(await requests('/equipment/checkKeyImgValid')).toHaveLength(1));
+  // The pictures of a standard equipment are read once its page has loaded; without one nothing is asked.
+  if (level === 1 && key !== null) await vi.waitFor(async () => expect(await requests('/equipment/checkKeyImgValid')).toHaveLength(1));
   await click(document.querySelector('.equipment-info-button')!);
 }
 
@@ -95,6 +96,8 @@ describe('the nameplate button', () => {
     await waitText('非标准设备弹窗，无法展示设备铭牌。');
     expect(document.querySelector('.equipment-asset-dialog')).toBeNull();
     expect(await requests('/equipment/getInitAssetByIdentity')).toEqual([]);
+    expect(await requests('/equipment/getImg')).toEqual([]);
+    expect(await requests('/equipment/checkKeyImgValid')).toEqual([]);
   });
 
   it('shows the configured nameplate of equipment the ledger knows, No, Name, Brand and Model first', async () => {
