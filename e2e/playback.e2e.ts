@@ -32,6 +32,12 @@ async function logIn(): Promise<Page> {
 
 const textOf = (app: Page, point: string) =>
   app.evaluate((sel) => (globalThis as any).document.querySelector(sel)?.textContent ?? null, `#observerContainer svg.svgChart [id="tv_${point}"]`);
+/** Whether the label shown only while chiller 3 runs is hidden now (the server evaluates its rule). */
+const chiller3LabelHidden = (app: Page) =>
+  app.evaluate((sel) => {
+    const node = (globalThis as any).document.querySelector(sel);
+    return node ? (globalThis as any).getComputedStyle(node).visibility === 'hidden' : null;
+  }, '#observerContainer svg.svgChart [id="lb_ch3_running"]');
 const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
 
 /** The plant's own history at an instant, asked over HTTP as the client asks it. */
@@ -87,6 +93,8 @@ describe('history playback', () => {
         15_000,
       );
       expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyPlaybackTime'))).toBe(instant);
+      // Chiller 3 stood still all day: the label its rule shows only while it runs stays hidden.
+      await waitFor(`the chiller-3 label hidden at ${instant}`, async () => (await chiller3LabelHidden(app)) === true, 5_000);
       shownValues.push((await textOf(app, 'PriChWTempSupply01')) ?? '');
       if (hour === 0) {
         // From the first replayed instant on, the page polls nothing.
@@ -98,6 +106,8 @@ describe('history playback', () => {
     const queries = (await sim.requests('/get_history_data_padded')).filter((r) => Array.isArray(r.body?.pointList) && r.body.pointList.includes('PriChWTempSupply01') && r.body.pointList.length > SHOWN.length);
     expect(queries.map((r) => r.body.timeStart)).toEqual(expect.arrayContaining([`${day} 00:00:00`, `${day} 01:00:00`, `${day} 02:00:00`, `${day} 03:00:00`]));
     for (const q of queries) expect(q.body).toMatchObject({ timeEnd: q.body.timeStart, timeFormat: 'h1' });
+    // Every script the live poll has evaluated is replayed with the history.
+    for (const q of queries) expect(q.body.scriptList).toEqual(expect.arrayContaining(['<%ChOnOff03%>', '<%ChAMPS01%>']));
     expect(new Set(shownValues).size).toBeGreaterThan(1);
     expect(shownValues.every((v) => !v.includes(LIVE_MARK))).toBe(true);
 
