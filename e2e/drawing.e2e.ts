@@ -5,7 +5,7 @@
 // sit where the page's design puts them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startClient, startSim, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(49);
 let sim: SimHandle;
@@ -14,6 +14,8 @@ let app: Page;
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No alarm popup over the drawing.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   app = await openPlantApp(client);
 });
@@ -69,6 +71,40 @@ describe('pipes', () => {
     }, header, { timeout: 30_000 });
     const [first, second] = await twoCrops(app, header);
     expect(first.equals(second)).toBe(false);
+  });
+});
+
+describe('value texts', () => {
+  it('show "--" for a reading the server answers as a bare NaN', async () => {
+    const shown = () => app.evaluate(() => (globalThis as any).document.querySelector('#observerContainer svg.svgChart [id="tv_OutdoorTdbin"]')?.textContent ?? null);
+    await waitFor('the outdoor temperature', async () => /\d/.test((await shown()) ?? ''), 20_000);
+    await sim.post('/__sim/nan', { points: ['OutdoorTdbin'] });
+    await waitFor('the NaN reading', async () => !/\d/.test((await shown()) ?? '0'), 20_000);
+    expect(await shown()).toContain('--');
+    await sim.post('/__sim/nan', { points: [] });
+  });
+});
+
+describe('gauges', () => {
+  it('draw their scale on the dial, also where the designer moved the dial by an offset', async () => {
+    // Pumps 1 and 2 have the same dial; the second is placed with an offset of 30 × 30.
+    const scaleAroundDial = (id: string) =>
+      app.evaluate((dbId) => {
+        const dial = (globalThis as any).document.querySelector(`#observerContainer svg.svgChart image[dbId="${dbId}"]`);
+        const box = dial.getBoundingClientRect();
+        // Dial, pointer and value come first; the six scale labels follow.
+        let node = dial.nextElementSibling.nextElementSibling.nextElementSibling;
+        const labels: Array<[number, number]> = [];
+        for (let i = 0; i < 6 && node; i++, node = node.nextElementSibling) {
+          const r = node.getBoundingClientRect();
+          labels.push([Math.round(r.x - box.x), Math.round(r.y - box.y)]);
+        }
+        return labels;
+      }, id);
+    await app.waitForSelector('#observerContainer svg.svgChart image[dbId="gg_PriChWP02"]', { state: 'attached' });
+    const plain = await scaleAroundDial('gg_PriChWP01');
+    expect(plain).toHaveLength(6);
+    expect(await scaleAroundDial('gg_PriChWP02')).toEqual(plain);
   });
 });
 
