@@ -194,6 +194,24 @@ describe('documents', () => {
     expect((await sim.post('/oss/iterateFiles', { directory: FAN_FOLDER })).data).not.toContain('Iomwiring.v2.pdf');
   });
 
+  it('after the model is edited and saved, lists and uploads in the new model’s folder', async () => {
+    await openPanes(FAN_KEY);
+    await waitText('SAF-11');
+    await click(button('编辑'));
+    type(valueField('model'), 'SAF-12');
+    const saved = (await requests('/oss/iterateFiles')).length;
+    await click(button('保存'));
+    await waitText('保存成功');
+
+    await click(tab('技术手册'));
+    await vi.waitFor(async () => expect((await requests('/oss/iterateFiles')).slice(saved).map((r) => r.body.directory)).toContain('documents/示例品牌/SAF-12'));
+    await click(tab('设备说明书'));
+    await choose(pdf('wiring.pdf'));
+    await waitText('上传设备说明书成功');
+    expect((await sim.post('/oss/iterateFiles', { directory: 'documents/示例品牌/SAF-12' })).data).toContain('Iomwiring.pdf');
+    expect((await sim.post('/oss/iterateFiles', { directory: FAN_FOLDER })).data).not.toContain('Iomwiring.pdf');
+  });
+
   it('reports a refused upload as failed and leaves the list', async () => {
     await sim.post('/__sim/faults', { path: '/oss/uploadFile', kind: 'errNonZero', times: 1 });
     await openPanes(FAN_KEY);
