@@ -150,7 +150,8 @@ describe('history playback', () => {
       await waitFor('the restore to finish', async () => (await progress.getAttribute('data-status')) === 'success', 30_000);
       expect(await app.textContent('[data-restore-text]')).toContain('恢复完成');
       const [restore] = await sim.requests('/restoreBackupHistoryData');
-      expect(restore.body).toMatchObject({ timeFrom: `${day} 00:00:00`, timeTo: `${day} 00:00:00`, timeFormat: 'h1', tag: expect.stringMatching(/^\d{14}$/) });
+      // The whole period of the playback is restored, not the one instant shown.
+      expect(restore.body).toMatchObject({ timeFrom: `${day} 00:00:00`, timeTo: `${day} 23:59:00`, timeFormat: 'h1', tag: expect.stringMatching(/^\d{14}$/) });
       const polls = (await sim.requests('/getHistoryDataRestoreProgress')).filter((r) => r.seq > start);
       expect(polls.length).toBeGreaterThanOrEqual(4);
       expect(polls.every((r) => r.body?.tag === restore.body.tag)).toBe(true);
@@ -159,13 +160,9 @@ describe('history playback', () => {
       await progress.waitFor({ state: 'hidden' });
       const settled = (await sim.requests('/getHistoryDataRestoreProgress')).length;
 
-      // The next hour is still frozen; back at midnight the restored history shows.
+      // The next hour was restored with it: its history shows without another notice.
       await axis.locator('[data-axis="forward"]').click();
-      await notice.waitFor();
-      await app.click('[data-restore-cancel]');
-      await notice.waitFor({ state: 'hidden' });
-      await axis.locator('[data-axis="back"]').click();
-      const expected = await historyAt(`${day} 00:00:00`);
+      const expected = await historyAt(`${day} 01:00:00`);
       await waitFor(
         'the restored values',
         async () => {
