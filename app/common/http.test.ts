@@ -187,7 +187,6 @@ describe('quick-login disconnect', () => {
   });
 });
 
-
 describe('lanes', () => {
   it.each([
     ['POST', '/pointData/setValueV2', 'command'],

@@ -20,7 +20,9 @@ export type PointModel =
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
   /** The plant time `lagS` seconds ago, as text (heartbeats). */
-  | { kind: 'timeText'; lagS: number };
+  | { kind: 'timeText'; lagS: number }
+  /** The JSON text {"data": [[…], …]}: `lines` lists of `length` values, each a wave stepping every 10 s. */
+  | { kind: 'array'; lines: number; length: number; base: number; amp: number; periodS: number };
 
 export interface PointDef {
   name: string;
@@ -32,6 +34,8 @@ export interface PointDef {
   rw: 0 | 1;
   /** Write level "<role>|<flag>"; empty when any role that may command can write it. */
   param10: string;
+  /** The object kind of a BACnet output ("AO", "BO", or "DO" on the lighting controllers); empty for anything else. */
+  param2: string;
   model: PointModel;
   /** While this point reads 0 the value is 0 (power and frequency of a stopped unit). */
   gate?: string;
@@ -72,9 +76,21 @@ class CatalogBuilder {
       param10: '',
       model,
       ...extra,
+      param2: '',
     });
+    const point = this.points[this.points.length - 1];
+    point.param2 = bacnetOutputKind(point);
     return name;
   }
+}
+
+const BINARY_COMMAND = /(OnOffSetting|Enabled|MaintainOnOff)\d*$/;
+
+/** The object kind of a writable BACnet point: binary commands "BO" ("DO" on the lighting controllers), others "AO". */
+function bacnetOutputKind(p: PointDef): string {
+  if (p.rw !== 1 || (p.sourceType !== 'bacnet' && p.sourceType !== 'bacnet-py')) return '';
+  if (!BINARY_COMMAND.test(p.name)) return 'AO';
+  return p.sourceType === 'bacnet-py' ? 'DO' : 'BO';
 }
 
 function formulaOf(model: PointModel): string {
@@ -191,6 +207,8 @@ function addChillerRoom(b: CatalogBuilder): void {
   sensor('CWTempReturn01', { zh: '冷却水回水温度', en: 'condenser water return temperature' }, wave(37, 1, 900, 0.1, 2), '℃');
   sensor('CWPressureSupply01', { zh: '冷却水供水压力', en: 'condenser water supply pressure' }, wave(350, 8, 700, 2), 'kPa');
   sensor('CWPressureReturn01', { zh: '冷却水回水压力', en: 'condenser water return pressure' }, wave(250, 8, 700, 2), 'kPa');
+  // A point whose value is a list of lists (the load of each chiller over its twelve stages), not a number.
+  sensor('ChLoadProfileArray01', { zh: '冷机分段负载分布', en: 'chiller load by stage' }, { kind: 'array', lines: 3, length: 12, base: 600, amp: 300, periodS: 1800 }, 'kW');
 
   const virtual = { sourceType: 'vpoint' };
   for (const group of PLANT_GROUPS) {
@@ -233,6 +251,8 @@ function addAirSide(b: CatalogBuilder): void {
     b.add(p('AHUSAFanAutoMode'), label, { zh: '送风机手自动', en: 'supply fan auto/manual' }, konst(1));
     const fanSetting = b.add(p('AHUSAFanOnOffSetting'), label, { zh: '送风机启停命令', en: 'supply fan start/stop command' }, konst(1), setting);
     b.add(p('DDCOnline'), label, { zh: '控制器在线', en: 'controller online' }, konst(1));
+    // The second unit's controller has dropped off the network.
+    b.add(p('AHUOnline'), label, { zh: '控制器在线状态', en: 'controller online' }, konst(no === 2 ? 0 : 1));
     b.add(p('AHUAirTempSupply'), label, { zh: '送风温度', en: 'supply air temperature' }, wave(16, 0.8, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, wave(25, 0.6, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempSupplySetting'), label, { zh: '送风温度设定', en: 'supply air temperature setpoint' }, konst(16), { ...setting, unit: '℃' });
@@ -269,18 +289,20 @@ function addAirSide(b: CatalogBuilder): void {
 
   for (let no = 1; no <= LIGHT_COUNT; no++) {
     const prefix = 'L2_';
+    // The lighting controllers speak BACnet through the python driver.
+    const py = { sourceType: 'bacnet-py' };
     addTerminal(b, {
       prefix,
       no,
       label: { zh: `二层${no}#照明回路`, en: `Floor 2 lighting circuit ${no}` },
       keys: [
-        ['OnOffSetting', { zh: '启停控制', en: 'on/off command' }, konst(no % 2), { rw: 1 }],
-        ['OnOff', { zh: '运行状态', en: 'on/off status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }],
-        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
-        ['Err', { zh: '照明回路故障', en: 'fault' }, konst(0)],
-        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
-        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1)],
-        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1)],
+        ['OnOffSetting', { zh: '启停控制', en: 'on/off command' }, konst(no % 2), { ...py, rw: 1 }],
+        ['OnOff', { zh: '运行状态', en: 'on/off status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }, py],
+        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { ...py, rw: 1 }],
+        ['Err', { zh: '照明回路故障', en: 'fault' }, konst(0), py],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1), py],
+        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1), py],
+        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1), py],
       ],
     });
   }
