@@ -2,7 +2,7 @@
 // current login, the point list's owner and the shell's local-storage notes, so an engine made
 // once sees a changed language, login or list. Containers hand this to the engines they make.
 import appConfig from '../common/appConfig';
-import { lsGet, lsGetJson, lsSet } from '../common/storage';
+import { lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
 import type { EngineContext, EngineWindowSettings } from '../pages/observer/components/core/engineContext';
 import { serverOffsetHours } from './history/serverTime';
 import { pointLookup } from './pointList';
@@ -75,6 +75,7 @@ export const windowEngineContext: EngineContext = {
   },
   stored: (key) => lsGet(key),
   note(key, value) {
-    lsSet(key, value);
+    if (value === null) lsRemove(key);
+    else lsSet(key, value);
   },
 };

@@ -3,9 +3,7 @@
 // db.json into local storage (and the settings object, which was built before this ran).
 import appConfig from '../../common/appConfig';
 import type { DbJson } from '../../common/bridgeContract';
-import { closeLoginWindow } from '../../common/cmdRenderer';
 import { readBoot } from '../../common/forward';
-import { setDisconnectExit } from '../../common/http';
 import { hostBridge } from '../../common/hostBridge';
 import { readDbJson } from '../../common/localDb';
 import { lsRemove, lsSet } from '../../common/storage';
@@ -106,9 +104,6 @@ function logVersion(): void {
 
 export function loginWindowLoad(db: DbJson = readDbJson()): void {
   logVersion();
-  setDisconnectExit(() => {
-    closeLoginWindow().catch((error: unknown) => console.error('closing the login window failed', error));
-  });
   sweepStaleKeys();
   copyDbSwitches(db);
   // An address from the command line has no alias.

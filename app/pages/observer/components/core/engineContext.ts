@@ -47,8 +47,8 @@ export interface EngineContext {
   readonly playbackPeriod: unknown;
   /** A display setting the shell keeps by name for every window (local storage there); null when absent. */
   stored(key: string): string | null;
-  /** Tells the window what other parts of it read: the page a popup shows, a template page's equipment. */
-  note(key: 'modalId' | 'selectEquipment', value: string): void;
+  /** Tells the window what other parts of it read: the page a popup shows, a popup page's equipment (null: none). */
+  note(key: 'modalId' | 'selectEquipment', value: string | null): void;
 }
 
 /** The plain data a test gives; everything left out takes a neutral value. */
@@ -97,7 +97,8 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
     playbackPeriod: plain.playbackPeriod ?? null,
     stored: (key) => plain.stored?.[key] ?? null,
     note: (key, value) => {
-      notes[key] = value;
+      if (value === null) delete notes[key];
+      else notes[key] = value;
     },
   };
 }

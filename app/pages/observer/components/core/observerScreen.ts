@@ -538,6 +538,8 @@ export default class observerScreen {
 
   private async init(generation: number, args: LoadArgs): Promise<void> {
     this.context.note('modalId', this.id);
+    // Until this popup page is known, it shows no equipment (template pages clear it as they load).
+    if (this.modalFlag && !args.isTemplate) this.context.note('selectEquipment', null);
     this.dateDict = this.context.playbackPeriod;
     const controller = new AbortController();
     this.pageRequests.add(controller);
@@ -564,9 +566,11 @@ export default class observerScreen {
     }
     if (generation !== this.loadGeneration) return;
     for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
-    if (args.isTemplate) {
+    // The equipment a popup shows is the one of its own page: a popup page without a run-state
+    // point leaves none, so no earlier popup's equipment is taken for it.
+    if (args.isTemplate || this.modalFlag) {
       const point = runStatePoint(loaded.doc.equipments);
-      if (point !== undefined) this.context.note('selectEquipment', point);
+      this.context.note('selectEquipment', point ?? null);
     }
     await this.continueLoad(generation, loaded.doc, args);
   }
