@@ -94,7 +94,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'reportHistory', name: ['报表下载组件'], description: ['生成报表下载组件'], module: 'ReportHistoryView' },
   { type: 'evaluationBar', name: ['评估条组件'], description: ['评估条组件组件，覆盖canvas对应区域'], module: 'EvaluationBar' },
   { type: 'schedule', name: ['排班组件'], description: ['生成schedule组件，覆盖canvas对应区域'], module: 'ScheduleComponent' },
-  { type: 'Efficiency', name: ['实时数据组件'], description: EFFICIENCY_DESC, module: 'Efficiency' },
+  { type: 'Efficiency', name: ['实时数据组件'], description: EFFICIENCY_DESC, module: 'Efficiency', source: { load: () => import('./live/Efficiency') } },
   { type: 'StandardControlTable', name: ['实时数据组件'], description: ['生成照明支路组件'], module: 'LightingControlList' },
   { type: 'modelControl', name: ['模式控制组件'], description: ['模式控制及无模式'], module: 'ModelControlView' },
   { type: 'AHUControlTable', name: UNIT_NAME, description: ['空调箱支路组件'], module: 'AHUListView' },
