@@ -66,7 +66,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'player', name: ['视频组件'], description: ['接入萤石云视频'], module: 'PlayerView' },
   { type: 'energyfee', name: ['能源费用组件'], description: TABLE_DESC, module: 'EnergyFeeView' },
   { type: 'CoolingQuality', name: ['散点图图组件'], description: EFFICIENCY_DESC, module: 'CoolingView', chart: true },
-  { type: 'pan', name: ['仪表盘组件'], description: ['生成仪表盘组件'], module: 'GaugeChartView', chart: true },
+  { type: 'pan', name: ['仪表盘组件'], description: ['生成仪表盘组件'], module: 'GaugeChartView', chart: true, source: { load: () => import('./live/GaugeChartView') } },
   { type: 'benchmark', name: ['节能对比组件'], description: TABLE_DESC, module: 'BenchmarkView', chart: true },
   { type: 'BigDataAnalysis', name: ['大数据图组件'], description: ['生成BigDataAnalysis组件'], module: 'BigDataChartView', chart: true },
   { type: 'FDDTerminal', name: ['末端空调箱故障诊断组件'], description: TABLE_DESC, module: 'FDDTerminalView' },
