@@ -122,7 +122,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
     module: 'EquipmentControlTableView',
     source: { load: () => import('./EquipmentControlTableView') },
   },
-  { type: 'copPie', name: ['饼图'], description: ['COP能效仪表盘组件'], module: 'CopPieView', chart: true },
+  { type: 'copPie', name: ['饼图'], description: ['COP能效仪表盘组件'], module: 'CopPieView', chart: true, source: { load: () => import('./live/CopPieView') } },
   {
     type: 'rule',
     name: ['规则策略组件', 'Rule Strategy Component'],
