@@ -41,7 +41,7 @@ const UNIT_NAME: Label = ['组件'];
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'table', name: ['表格组件'], description: TABLE_DESC, module: 'TableComponent' },
-  { type: 'test', name: TEST_NAME, description: TABLE_DESC, module: 'TestComponet' },
+  { type: 'test', name: TEST_NAME, description: TABLE_DESC, module: 'TestComponet', source: { load: () => import('./live/TestComponet') } },
   { type: 'energy', name: ['能源组件'], description: ['生成能源组件，覆盖canvas对应区域'], module: 'EnergyView' },
   { type: 'report', name: TEST_NAME, description: TABLE_DESC, module: 'ReportView' },
   {
@@ -82,7 +82,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'FDDCommon', name: ['故障诊断组件'], description: [''], module: 'FDDCommon' },
   { type: 'heatmap-table', name: ['散点图图组件'], description: EFFICIENCY_DESC, module: 'HeatmapTable', chart: true },
   { type: 'warning', name: ['柱状图图组件'], description: ENERGY_DESC, module: 'WarningManager' },
-  { type: 'ring', name: ['圆环图组件'], description: ['生成圆环组件'], module: 'RingView', chart: true },
+  { type: 'ring', name: ['圆环图组件'], description: ['生成圆环组件'], module: 'RingView', chart: true, source: { load: () => import('./live/RingView') } },
   {
     type: 'arrayChart',
     name: ['折线图图组件'],
@@ -111,7 +111,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'FAUControlTable_V01', name: UNIT_NAME, description: ['新风机组'], module: 'FreshAirFanListView' },
   { type: 'FanControlTable_V01', name: UNIT_NAME, description: ['送排风'], module: 'SupplyExhaust' },
   { type: 'FCUControlTable_V01', name: UNIT_NAME, description: ['风机盘管'], module: 'FCUListView' },
-  { type: 'pie', name: ['饼图'], description: ['饼图组件'], module: 'PieView', chart: true },
+  { type: 'pie', name: ['饼图'], description: ['饼图组件'], module: 'PieView', chart: true, source: { load: () => import('./live/PieView') } },
   { type: 'faultOverview', name: ['故障诊断组件'], description: ['生成故障诊断组件'], module: 'FaultOverView' },
   { type: 'FaultQuery', name: ['故障查询组件'], description: ['生成故障查询组件'], module: 'FaultQueryView' },
   { type: 'FaultHandle', name: ['故障处理组件'], description: ['生成故障处理组件'], module: 'FaultHandleView' },
