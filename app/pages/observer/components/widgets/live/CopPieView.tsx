@@ -7,7 +7,7 @@ import { OptionCache, boxSize } from '../history/widgetKit';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { copConfig, copOption, type CopConfig } from './gauges';
+import { copConfig, copOption, copText, type CopConfig } from './gauges';
 import { ConfigErrorOnce, NO_VALUE, numberOf } from './liveKit';
 
 interface CopState extends WidgetState {
@@ -62,9 +62,9 @@ export default class CopPieView extends Widget<WidgetProps, CopState> {
     const height = boxSize(this.props.style, 'height', 300);
     const value = numberOf(this.state.value);
     return (
-      <div className="copPieWidget" data-widget-type="copPie" data-value={value ?? ''} style={widgetRootStyle(this.props.style)}>
+      <div className="copPieWidget" data-widget-type="copPie" data-text={setup ? copText(setup.name, value) : NO_VALUE} style={widgetRootStyle(this.props.style)}>
         {setup ? (
-          <ChartHost option={this.options.get([setup.point, setup.min, setup.max, this.props.config, value], () => copOption(setup, value))} notMerge style={{ height }} />
+          <ChartHost option={this.options.get([this.props.config, value], () => copOption(setup, value))} notMerge style={{ height }} />
         ) : (
           <div className="copPieEmpty" style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'RGB(0,0,102)' }}>
             {NO_VALUE}

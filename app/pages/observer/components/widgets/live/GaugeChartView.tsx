@@ -7,7 +7,7 @@ import { LoadingCover, OptionCache, boxSize } from '../history/widgetKit';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { panOption, panPoint, panValue } from './gauges';
+import { panOption, panPoint, panText, panValue } from './gauges';
 import { numberOf, type LiveRecord } from './liveKit';
 
 interface GaugeState extends WidgetState {
@@ -56,7 +56,7 @@ export default class GaugeChartView extends Widget<WidgetProps, GaugeState> {
     const option = this.options.get([config, value], () => panOption(config, value));
     const height = boxSize(this.props.style, 'height', 300);
     return (
-      <div className="gaugeWidget" data-widget-type="pan" data-value={value ?? ''} style={widgetRootStyle(this.props.style)}>
+      <div className="gaugeWidget" data-widget-type="pan" data-text={panText(value, config.percent)} style={widgetRootStyle(this.props.style)}>
         {this.state.loading ? (
           <LoadingCover text="Loading…" style={{ paddingTop: 30, justifyContent: 'flex-start', height }} />
         ) : (
