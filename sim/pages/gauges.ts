@@ -70,7 +70,7 @@ export function gaugesPage(): Rec {
         themes: LIGHT,
         title: '冷站热平衡率',
       }),
-      widget('wg_bar_efficiency', 40, 620, 900, 160, {
+      widget('wg_bar_efficiency', 40, 620, 900, 200, {
         type: 'evaluationBar',
         subType: 'efficiency',
         bindPoint: 'ChillerRoomEfficiencyKWRT',

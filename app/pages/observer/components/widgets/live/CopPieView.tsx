@@ -5,17 +5,18 @@ import type { ReactNode } from 'react';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
 import { OptionCache, boxSize } from '../history/widgetKit';
 import { kindInfo } from '../kindInfo';
-import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
+import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { copConfig, copOption, copText, type CopConfig } from './gauges';
 import { ConfigErrorOnce, NO_VALUE, numberOf } from './liveKit';
+import { LiveValueWidget } from './LiveValueWidget';
 
 interface CopState extends WidgetState {
   /** The point's value as received; undefined until it arrives. */
   value: unknown;
 }
 
-export default class CopPieView extends Widget<WidgetProps, CopState> {
+export default class CopPieView extends LiveValueWidget<CopState> {
   static override get registerInformation(): WidgetInfo {
     return kindInfo('copPie');
   }
@@ -36,19 +37,11 @@ export default class CopPieView extends Widget<WidgetProps, CopState> {
     return copConfig(this.props.config);
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  protected override checkConfig(): void {
     if (!this.setup) this.configError.report();
-    this.take();
   }
 
-  override componentDidUpdate(prev?: WidgetProps): void {
-    if (!prev) return;
-    if (prev.config !== this.props.config && !this.setup) this.configError.report();
-    if (prev.custom_realtime_data !== this.props.custom_realtime_data) this.take();
-  }
-
-  private take(): void {
+  protected override take(): void {
     const setup = this.setup;
     const list = this.props.custom_realtime_data;
     if (!setup || !Array.isArray(list)) return;

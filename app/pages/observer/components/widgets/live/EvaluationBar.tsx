@@ -5,7 +5,7 @@
 // its marker by the COP. Plain DOM, no chart library. Nothing is marked without a value.
 import type { CSSProperties, ReactNode } from 'react';
 import { kindInfo } from '../kindInfo';
-import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
+import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps, WidgetStyle } from '../widgetProps';
 import {
   barConfig,
@@ -21,6 +21,7 @@ import {
 } from './evaluationBar';
 import { BALL_MARKER, EFFICIENCY_MARKERS, HEAT_MARKER, MARKER_WIDTH } from './evaluationMarkers';
 import { ConfigErrorOnce, NO_VALUE, numberOf } from './liveKit';
+import { LiveValueWidget } from './LiveValueWidget';
 
 interface BarState extends WidgetState {
   /** The point's value as received; undefined until it arrives. */
@@ -53,7 +54,7 @@ function geometry(style: Partial<WidgetStyle> | undefined, config: BarConfig): G
   return { W, H, margin, S: Math.max(0, W - 2 * margin), markerRow: 0.63 * upper, scaleRow, strip: 0.4 * scaleRow };
 }
 
-export default class EvaluationBar extends Widget<WidgetProps, BarState> {
+export default class EvaluationBar extends LiveValueWidget<BarState> {
   static override get registerInformation(): WidgetInfo {
     return kindInfo('evaluationBar');
   }
@@ -69,24 +70,12 @@ export default class EvaluationBar extends Widget<WidgetProps, BarState> {
     this.state = { value: undefined };
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.check();
-    this.take();
-  }
-
-  override componentDidUpdate(prev?: WidgetProps): void {
-    if (!prev) return;
-    if (prev.config !== this.props.config) this.check();
-    if (prev.custom_realtime_data !== this.props.custom_realtime_data) this.take();
-  }
-
-  private check(): void {
+  protected override checkConfig(): void {
     const setup = barConfig(this.props.config);
     if (!setup.ok && setup.reason === 'config') this.configError.report();
   }
 
-  private take(): void {
+  protected override take(): void {
     const setup = barConfig(this.props.config);
     const list = this.props.custom_realtime_data;
     if (!setup.ok || !Array.isArray(list)) return;
@@ -123,7 +112,13 @@ export default class EvaluationBar extends Widget<WidgetProps, BarState> {
           <div
             className="evaluationFooter"
             style={{
+              // The lowest fifth of the box, clear of the figures under the scale.
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
               height: 0.2 * g.H,
+              lineHeight: `${0.2 * g.H}px`,
               textAlign: 'center',
               fontSize: config.subType === 'efficiency' ? 22 : 24,
               color: config.subType === 'efficiency' && config.themes === '' ? 'white' : colour,

@@ -5,10 +5,11 @@ import type { ReactNode } from 'react';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
 import { LoadingCover, OptionCache, boxSize } from '../history/widgetKit';
 import { kindInfo } from '../kindInfo';
-import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
+import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { panOption, panPoint, panText, panValue } from './gauges';
 import { numberOf, type LiveRecord } from './liveKit';
+import { LiveValueWidget } from './LiveValueWidget';
 
 interface GaugeState extends WidgetState {
   records: readonly LiveRecord[];
@@ -17,7 +18,7 @@ interface GaugeState extends WidgetState {
 
 const EMPTY: readonly LiveRecord[] = Object.freeze([]);
 
-export default class GaugeChartView extends Widget<WidgetProps, GaugeState> {
+export default class GaugeChartView extends LiveValueWidget<GaugeState> {
   static override get registerInformation(): WidgetInfo {
     return kindInfo('pan');
   }
@@ -33,17 +34,8 @@ export default class GaugeChartView extends Widget<WidgetProps, GaugeState> {
     this.state = { records: EMPTY, loading: true };
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.take();
-  }
-
-  override componentDidUpdate(prev?: WidgetProps): void {
-    if (prev && prev.custom_realtime_data !== this.props.custom_realtime_data) this.take();
-  }
-
   /** The list kept is the incoming one with numbers for values; the first non-empty one ends the spinner. */
-  private take(): void {
+  protected override take(): void {
     const incoming = Array.isArray(this.props.custom_realtime_data) ? this.props.custom_realtime_data : EMPTY;
     if (incoming.length === 0 && this.state.records.length === 0) return;
     const records = incoming.map((r) => ({ name: r?.name, value: numberOf(r?.value) })) as LiveRecord[];

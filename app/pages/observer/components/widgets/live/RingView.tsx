@@ -4,9 +4,10 @@
 import type { ReactNode } from 'react';
 import { Progress, Spin } from 'antd';
 import { kindInfo } from '../kindInfo';
-import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
+import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { configText, recordOf } from './liveKit';
+import { LiveValueWidget } from './LiveValueWidget';
 import { leadingNumber } from './pie';
 
 interface RingState extends WidgetState {
@@ -16,7 +17,7 @@ interface RingState extends WidgetState {
 
 const STATUS = { red: 'exception', green: 'success' } as const;
 
-export default class RingView extends Widget<WidgetProps, RingState> {
+export default class RingView extends LiveValueWidget<RingState> {
   static override get registerInformation(): WidgetInfo {
     return kindInfo('ring');
   }
@@ -30,16 +31,7 @@ export default class RingView extends Widget<WidgetProps, RingState> {
     this.state = { value: undefined };
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.take();
-  }
-
-  override componentDidUpdate(prev?: WidgetProps): void {
-    if (prev && prev.custom_realtime_data !== this.props.custom_realtime_data) this.take();
-  }
-
-  private take(): void {
+  protected override take(): void {
     const record = recordOf(this.props.custom_realtime_data, configText(this.props.config?.bindPoint));
     if (record && record.value !== this.state.value) this.setState({ value: record.value });
   }
