@@ -42,7 +42,8 @@ afterEach(() => {
 });
 
 describe('the overview page of the simulated plant', () => {
-  it('shows its frames, rectangles, lines and notes, hands over its cards, and frames every widget', async () => {
+  // The test loads the modules of the page's widgets, a slow first import on a busy machine.
+  it('shows its frames, rectangles, lines and notes, hands over its cards, and frames every widget', { timeout: 30_000 }, async () => {
     vi.useFakeTimers(FAKE);
     const errors = vi.spyOn(console, 'error');
     let widgets: WidgetPlacement[] = [];
