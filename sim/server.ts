@@ -24,6 +24,7 @@ import { equipmentRoutes } from './routes/equipment';
 import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetTemplateRoutes } from './routes/assetTemplates';
 import { assetSampleRoutes } from './routes/assetSamples';
+import { assetRecordRoutes } from './routes/assetRecords';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
@@ -47,7 +48,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetTemplateRoutes, ...assetSampleRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetTemplateRoutes, ...assetSampleRoutes, ...assetRecordRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
