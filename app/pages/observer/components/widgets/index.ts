@@ -26,6 +26,13 @@ export interface WidgetKindRow extends WidgetKindInfo {
 
 /** The widgets of the kinds that have one (the rest draw a placeholder); charts load lazily. */
 const SOURCES: Readonly<Record<string, Source>> = {
+  test: { load: () => import('./live/TestComponet') },
+  pan: { load: () => import('./live/GaugeChartView') },
+  ring: { load: () => import('./live/RingView') },
+  evaluationBar: { load: () => import('./live/EvaluationBar') },
+  Efficiency: { load: () => import('./live/Efficiency') },
+  pie: { load: () => import('./live/PieView') },
+  copPie: { load: () => import('./live/CopPieView') },
   linechart: { load: () => import('./history/LineChartView') },
   echarts: { load: () => import('./history/MinLineChartView') },
   arrayChart: { load: () => import('./history/ArrayLineChartView') },
