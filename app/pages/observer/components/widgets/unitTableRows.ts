@@ -60,10 +60,17 @@ export interface UnitTableModel {
   spec: RowSpec;
   /** Point names by group, unit and key. */
   names: readonly (readonly (readonly string[])[])[];
+  /** Row ids by group and unit: in one group's table, and in the all-groups table. */
+  ids: readonly (readonly (readonly [one: string, all: string])[])[];
 }
 
 export function unitTableModel(groups: readonly UnitGroup[], spec: RowSpec): UnitTableModel {
-  return { groups, spec, names: groups.map((group) => group.units.map((unit) => spec.keys.map(({ key }) => unitPointName(unit, key)))) };
+  return {
+    groups,
+    spec,
+    names: groups.map((group) => group.units.map((unit) => spec.keys.map(({ key }) => unitPointName(unit, key)))),
+    ids: groups.map((group, g) => group.units.map((_, u) => [rowId(g, u, false), rowId(g, u, true)] as const)),
+  };
 }
 
 // One index per live list, shared by every table of the page that reads it: a later value of a
@@ -101,30 +108,36 @@ function sameRow(a: Record<string, unknown>, b: Record<string, unknown>, fields:
 export function buildUnitRows(model: UnitTableModel, live: readonly PointValue[], view: RowsView, previous: readonly UnitRow[] = []): readonly UnitRow[] {
   const index = liveIndex(live);
   const { keys, texts } = model.spec;
+  const valueFields = keys.map(({ field }) => field);
+  const nameFields = keys.map(({ field }) => `${field}Name`);
+  const fields = ['id', 'floor', ...texts, ...valueFields, ...nameFields];
   const byId = new Map<string, UnitRow>();
   for (const row of previous) byId.set(row.id, row);
-  const fields = ['id', 'floor', ...texts, ...keys.flatMap(({ field }) => [field, `${field}Name`])];
   const rows: UnitRow[] = [];
   let unchanged = true;
   const groupIndexes = view.all ? model.groups.map((_, g) => g) : model.groups[view.group] ? [view.group] : [];
   for (const g of groupIndexes) {
     const group = model.groups[g];
-    group.units.forEach((unit, u) => {
-      const row: Record<string, unknown> = { id: rowId(g, u, view.all) };
+    const groupNames = model.names[g];
+    for (let u = 0; u < group.units.length; u++) {
+      const unit = group.units[u];
+      const row: Record<string, unknown> = { id: model.ids[g][u][view.all ? 1 : 0] };
       if (view.all) row.floor = group.name;
       for (const field of texts) if (unit.texts[field] !== undefined) row[field] = unit.texts[field];
-      const names = model.names[g][u];
-      for (let k = 0; k < keys.length; k++) {
+      const names = groupNames[u];
+      for (let k = 0; k < names.length; k++) {
         const name = names[k];
-        if (!index.has(name)) continue;
-        row[keys[k].field] = index.get(name);
-        row[`${keys[k].field}Name`] = name;
+        // One look-up per name: a value the list holds is rarely undefined.
+        const value = index.get(name);
+        if (value === undefined && !index.has(name)) continue;
+        row[valueFields[k]] = value;
+        row[nameFields[k]] = name;
       }
-      const before = byId.get(row.id as string);
+      const before = previous.length > 0 ? byId.get(row.id as string) : undefined;
       const kept = before && sameRow(before, row, fields) ? before : (row as UnitRow);
       if (kept !== previous[rows.length]) unchanged = false;
       rows.push(kept);
-    });
+    }
   }
   return unchanged && rows.length === previous.length ? previous : rows;
 }
