@@ -83,7 +83,8 @@ const search = async (text: string) => {
   });
   await click(host.querySelector('.unitSearch .ant-input-search-btn')!);
 };
-const okButton = () => [...dialog()!.querySelectorAll('button')].find((b) => /^(OK|确定)$/.test(b.textContent?.replace(/\s/g, '') ?? ''))!;
+const dialogButton = (label: RegExp) => [...dialog()!.querySelectorAll('button')].find((b) => label.test(b.textContent?.replace(/\s/g, '') ?? ''))!;
+const okButton = () => dialogButton(/^(OK|确定)$/);
 const spinning = () => host.querySelector('.ant-spin-spinning') !== null;
 const records = () => plant.bodies('/operationRecord/add').map((b) => b.content);
 
@@ -98,6 +99,11 @@ describe('the fan-coil table', () => {
     expect(cells(rows()[1]).slice(3, 6)).toEqual(['', '', '']);
     expect([button('启用', rows()[1]).disabled, button('禁用', rows()[1]).disabled, button('开启', rows()[1]).disabled, button('关闭', rows()[1]).disabled]).toEqual([true, true, true, false]);
     expect(entry('二层东').style.background).toBe('rgb(46, 162, 248)');
+    // Its enabled button still names the unit's point, though the list holds none.
+    await click(button('关闭', rows()[1]));
+    expect(dialog()?.textContent).toContain('是否确认将F2_FCUOnOffSetting02设置为关');
+    await click(dialogButton(/^(Cancel|取消)$/));
+    expect(plant.requests).toEqual([]);
 
     await click(entry('二层西'));
     expect(rows().map((r) => cells(r)[2])).toEqual(['FCU-04', 'FCU-05', 'FCU-06']);

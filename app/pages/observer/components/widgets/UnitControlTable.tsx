@@ -21,6 +21,7 @@ import { openRowPopover, storePointPopover, type PopoverOpeners } from '../viewP
 import {
   buildUnitRows,
   readUnitGroups,
+  rowPoint,
   searchRows,
   unitTableModel,
   type Badge,
@@ -176,6 +177,10 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
 
   // Rows follow each new live list and the group shown; an unchanged poll keeps the same rows.
   const view = useMemo(() => (all ? ({ all: true } as const) : ({ all: false, group } as const)), [all, group]);
+  // The cells' handlers are made with the columns; they read the rows' setting from here.
+  const shownNow = useRef({ model, view });
+  shownNow.current = { model, view };
+  const pointOf = (row: UnitRow, field: string) => rowPoint(shownNow.current.model, shownNow.current.view, row, field);
   useEffect(() => {
     setRows((previous) => buildUnitRows(model, live, view, previous));
   }, [model, live, view]);
@@ -237,14 +242,14 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
 
   // ---- on/off dialog ----
   const press = (button: UnitButton, row: UnitRow) => {
-    const point = row[`${button.point}Name`];
-    const feedbackPoint = row[`${button.feedback}Name`];
-    if (typeof point !== 'string') return;
+    const point = pointOf(row, button.point);
+    const feedbackPoint = pointOf(row, button.feedback);
+    if (point === undefined || point === '') return;
     if (!mayCommand([point], pageName)) {
       showNoRights('cell');
       return;
     }
-    setPending({ point, value: button.value, kind: button.kind, feedbackPoint: typeof feedbackPoint === 'string' ? feedbackPoint : '', feedbackValue: button.feedbackValue, ending: button.ending });
+    setPending({ point, value: button.value, kind: button.kind, feedbackPoint: feedbackPoint ?? '', feedbackValue: button.feedbackValue, ending: button.ending });
     settersRef.current.onOff?.(true);
   };
   const closeDialog = () => {
@@ -269,22 +274,29 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   // Re-filtered on every rebuild, so the rows found follow the poll.
   const shown = useMemo(() => searchRows(rows, member.searchFields, search), [rows, member.searchFields, search]);
 
+  // Cells keep their drawing while their row is the same object, so they call the handlers of the
+  // latest render through this ref rather than the ones they were drawn with.
+  const handlers = useRef({ press, rightClick });
+  handlers.current = { press, rightClick };
   const columns: TableColumnsType<UnitRow> = useMemo(
     () =>
-      columnsShown.map((column) => ({
-        title: column.title,
-        key: column.key,
-        dataIndex: column.key,
-        width: column.width,
-        align: 'center' as const,
-        // A row object is replaced only when one of its fields changed.
-        shouldCellUpdate: (record: UnitRow, prev: UnitRow) => record !== prev,
-        onCell: column.popover ? (row: UnitRow) => ({ onContextMenu: (event: ReactMouseEvent) => rightClick(row[`${column.popover}Name`], event) }) : undefined,
-        render: (_: unknown, row: UnitRow) => renderCell(column.cell(row), row, press),
-      })),
-    // The handlers read the latest props through refs and closures over stable state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [columnsShown, popoverOpeners, pageName],
+      columnsShown.map((column) => {
+        const popoverField = column.popover;
+        return {
+          title: column.title,
+          key: column.key,
+          dataIndex: column.key,
+          width: column.width,
+          align: 'center' as const,
+          // A row object is replaced only when one of its fields changed.
+          shouldCellUpdate: (record: UnitRow, prev: UnitRow) => record !== prev,
+          onCell: popoverField
+            ? (row: UnitRow) => ({ onContextMenu: (event: ReactMouseEvent) => handlers.current.rightClick(pointOf(row, popoverField), event) })
+            : undefined,
+          render: (_: unknown, row: UnitRow) => renderCell(column.cell(row), row, (button, pressed) => handlers.current.press(button, pressed)),
+        };
+      }),
+    [columnsShown],
   );
 
   const height = typeof props.style?.height === 'number' ? props.style.height : 0;

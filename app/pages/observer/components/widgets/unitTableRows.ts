@@ -5,7 +5,7 @@
 import { isPlainObject } from '../../../../common/storage';
 import { leadingInteger } from '../../../../lib/pointWrite/values';
 import type { PointValue } from '../core/types';
-import type { WidgetConfig } from '../core/entities/widgetPlacementPoints';
+import { UnitPointNaming, type WidgetConfig } from '../core/entities/widgetPlacementPoints';
 
 /** The unit's texts a table may show and search. */
 export const UNIT_TEXT_FIELDS = ['DDCName', 'DDCPosition', 'EquipName'] as const;
@@ -28,8 +28,8 @@ export interface UnitGroup {
   units: Unit[];
 }
 
-/** A unit's point of a property key: prefix, key and number joined without separators. */
-export const unitPointName = (unit: Pick<Unit, 'prefix' | 'no'>, key: string): string => unit.prefix + key + unit.no;
+/** A unit's point of a property key (the page polls the same names). */
+export const unitPointName = UnitPointNaming;
 
 const part = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
@@ -140,6 +140,16 @@ export function buildUnitRows(model: UnitTableModel, live: readonly PointValue[]
     }
   }
   return unchanged && rows.length === previous.length ? previous : rows;
+}
+
+/** The point of a row field: the name the live list gave, else the unit's own name for it (a point the list lacks still has one). */
+export function rowPoint(model: UnitTableModel, view: RowsView, row: UnitRow, field: string): string | undefined {
+  const named = row[`${field}Name`];
+  if (typeof named === 'string') return named;
+  const k = model.spec.keys.findIndex((key) => key.field === field);
+  if (k < 0) return undefined;
+  const [g, u] = view.all ? row.id.split('-').map(Number) : [view.group, Number(row.id)];
+  return model.names[g]?.[u]?.[k];
 }
 
 /**
