@@ -8,16 +8,16 @@
 // never share a dialog and a table works on a popup page; where the page hands it its family's
 // setters (the main page) it also writes what it shows into the `AhuLight` slice.
 import { Button, Input, Modal, Table, type TableColumnsType } from 'antd';
-import { useContext, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { useDisposer } from '../../../../common/useDisposer';
 import { currentValueOf, requestPointInfo, type PointInfoResult } from '../../../../lib/pointInfo';
-import { EquipmentCommandFlow, mayCommand, showNoRights } from '../../../../lib/pointWrite/equipmentCommand';
+import { mayCommand, showNoRights } from '../../../../lib/pointWrite/equipmentCommand';
 import { showMessage } from '../../../../lib/pointWrite/feedback';
 import type { WriteValue } from '../../../../lib/pointWrite/values';
 import { AHU_LIGHT_FAMILIES, type AhuLightFamily } from '../../modules/AHUListModule';
 import type { PointValue } from '../core/types';
-import { openRowPopover, storePointPopover, type PopoverOpeners } from '../viewPopover';
+import { openRowPopover } from '../viewPopover';
+import { useCommandFlow, usePopoverOpeners, useWidgetStore } from './equipmentWidgetHooks';
 import {
   buildUnitRows,
   readUnitGroups,
@@ -32,8 +32,6 @@ import {
 } from './unitTableRows';
 import { Widget, widgetRootStyle, type WidgetClass } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
-
-type Store = { getState(): unknown; dispatch(action: unknown): unknown };
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
@@ -151,7 +149,7 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   const { config } = props;
   const live = props.custom_realtime_data ?? EMPTY;
   const pageName = typeof props.pageName === 'string' ? props.pageName : '';
-  const store = useContext(ReactReduxContext)?.store as Store | undefined;
+  const store = useWidgetStore();
   const disposer = useDisposer(`unit table ${member.type}`);
   const tableId = useRef(0);
   if (tableId.current === 0) tableId.current = nextTableId++;
@@ -195,27 +193,8 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
     if (member.loading === 'group') setLoading(false);
   };
 
-  const flow = useRef<EquipmentCommandFlow | null>(null);
-  useEffect(() => {
-    const own = new EquipmentCommandFlow({ dispatch: (action) => store?.dispatch(action) });
-    flow.current = own;
-    return () => {
-      own.detach();
-      if (flow.current === own) flow.current = null;
-    };
-  }, [store]);
-
-  // ---- point popover ----
-  const popoverOpeners: PopoverOpeners = useMemo(
-    () => ({
-      showPointPopover: store ? storePointPopover(store) : undefined,
-      getTendencyModal: props.getTendencyModal,
-      showCommonAlarm: props.showCommonAlarm,
-      showMainInterfaceModal: props.showMainInterfaceModal,
-      getToolPoint: props.getToolPoint,
-    }),
-    [store, props.getTendencyModal, props.showCommonAlarm, props.showMainInterfaceModal, props.getToolPoint],
-  );
+  const flow = useCommandFlow(store);
+  const popoverOpeners = usePopoverOpeners(store, props);
   const popoverSeq = useRef(0);
   const rightClick = (point: unknown, event: ReactMouseEvent) => {
     event.preventDefault();
