@@ -4,16 +4,15 @@
 // whose record waits for its closed-in-place switch.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, recordsSince, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(67);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
-const records = async (seq: number): Promise<string[]> =>
-  ((await (await fetch(`${sim.url}/__sim/records?path=/operationRecord/add`)).json()) as any[]).filter((r) => r.seq > seq).map((r) => r.body.content);
+const since = (path: string, seq: number) => requestsSince(sim, path, seq);
+const records = (seq: number) => recordsSince(sim, seq);
 const writes = (seq: number) => since('/pointData/setValueV2', seq);
 const singleReads = async (seq: number) => (await since('/get_realtimedata', seq)).filter((r) => r.body?.pointList?.length === 1).map((r) => r.body.pointList[0]);
 
