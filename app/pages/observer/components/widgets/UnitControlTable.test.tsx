@@ -130,6 +130,10 @@ describe('the fan-coil table', () => {
     expect(plant.bodies('/get_realtimedata').map((b) => b.pointList[0])).toEqual(['F2_FCUOnOffSetting03', 'F2_FCUOnOff03']);
     expect(records()).toEqual(['在2024-05-20 10:00:00将F2_FCUOnOffSetting03设置为开,检测指令和状态均成功']);
     expect(switches).toEqual([true, false]);
+    // Gone with its dialog open: the slice's flag is cleared.
+    await click(button('关闭', rows()[0]));
+    act(() => root.render(<div />));
+    expect(switches).toEqual([true, false, true, false]);
   });
 
   it('refuses a user without command rights before the dialog: nothing sent', async () => {

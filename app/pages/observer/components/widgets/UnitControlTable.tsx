@@ -231,6 +231,15 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
     setPending({ point, value: button.value, kind: button.kind, feedbackPoint: feedbackPoint ?? '', feedbackValue: button.feedbackValue, ending: button.ending });
     settersRef.current.onOff?.(true);
   };
+  // A table that goes with its dialog open leaves no open flag in the slice.
+  const dialogOpen = useRef(false);
+  dialogOpen.current = pending !== null;
+  useEffect(
+    () => () => {
+      if (dialogOpen.current) settersRef.current.onOff?.(false);
+    },
+    [],
+  );
   const closeDialog = () => {
     setPending(null);
     settersRef.current.onOff?.(false);
