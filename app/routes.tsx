@@ -5,10 +5,13 @@ import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
 import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
+import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
+import AssetLedger from './pages/asset';
 
 const HomeRoute = () => <HomeContainer />;
+const AssetRoute = () => <AssetLedger />;
 
 export const routeTable: RouteTable = {
   root: LayoutContainer,
@@ -17,8 +20,8 @@ export const routeTable: RouteTable = {
     home: { view: HomeRoute },
     observer: { view: ObserverContainer },
     historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
-    systemTools: { view: areaView('systemTools', '系统工具', 'System tools') },
-    assetTools: { view: areaView('assetTools', '资产管理', 'Asset ledger') },
+    systemTools: { view: () => <DebugContainer /> },
+    assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
     expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
