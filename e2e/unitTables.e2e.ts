@@ -80,17 +80,17 @@ describe('the fan-coil table', () => {
     await waitFor('the unit running', async () => (await third.locator('td').nth(8).textContent()) === '开', 20_000);
 
     await app.locator('#FCU_Select li', { hasText: '二层西' }).click();
-    expect(await shownNames('fcuTable')).toEqual(['4#风机盘管', '5#风机盘管', '6#风机盘管']);
-    expect(await row('fcuTable', '5#风机盘管').locator('td').nth(3).textContent()).toBe('离线');
+    await expect.poll(() => shownNames('fcuTable')).toEqual(['4#风机盘管', '5#风机盘管', '6#风机盘管']);
+    await expect.poll(() => row('fcuTable', '5#风机盘管').locator('td').nth(3).textContent()).toBe('离线');
   });
 
   it('searches a literal text: found rows, an empty table without a match, all rows again for an empty text', async () => {
     await search('fcuTable', '5#');
-    expect(await shownNames('fcuTable')).toEqual(['5#风机盘管']);
+    await expect.poll(() => shownNames('fcuTable')).toEqual(['5#风机盘管']);
     await search('fcuTable', '5.*');
-    expect(await rows('fcuTable').count()).toBe(0);
+    await expect.poll(() => rows('fcuTable').count()).toBe(0);
     await search('fcuTable', '');
-    expect(await shownNames('fcuTable')).toEqual(['4#风机盘管', '5#风机盘管', '6#风机盘管']);
+    await expect.poll(() => shownNames('fcuTable')).toEqual(['4#风机盘管', '5#风机盘管', '6#风机盘管']);
   });
 });
 
@@ -102,6 +102,8 @@ describe('the lighting and valve page', () => {
     expect(headers.slice(0, 2)).toEqual(['楼层', '控制器编号']);
     expect(await rows('lightingTable').locator('td:first-child').allTextContents()).toEqual([...Array(4).fill('二层东'), ...Array(4).fill('二层西')]);
     expect(await table('lightingTable').locator('.unitGroupPane').count()).toBe(0);
+    // The valve table loads on its own.
+    await app.locator('#Valve_Select li').first().waitFor({ timeout: 20_000 });
     expect(await app.locator('#Valve_Select li').allTextContents()).toEqual(['二层东', '二层西']);
   });
 
