@@ -41,7 +41,7 @@ const UNIT_NAME: Label = ['组件'];
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'table', name: ['表格组件'], description: TABLE_DESC, module: 'TableComponent' },
-  { type: 'test', name: TEST_NAME, description: TABLE_DESC, module: 'TestComponet' },
+  { type: 'test', name: TEST_NAME, description: TABLE_DESC, module: 'TestComponet', source: { load: () => import('./live/TestComponet') } },
   { type: 'energy', name: ['能源组件'], description: ['生成能源组件，覆盖canvas对应区域'], module: 'EnergyView' },
   { type: 'report', name: TEST_NAME, description: TABLE_DESC, module: 'ReportView' },
   {
@@ -66,7 +66,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'player', name: ['视频组件'], description: ['接入萤石云视频'], module: 'PlayerView' },
   { type: 'energyfee', name: ['能源费用组件'], description: TABLE_DESC, module: 'EnergyFeeView' },
   { type: 'CoolingQuality', name: ['散点图图组件'], description: EFFICIENCY_DESC, module: 'CoolingView', chart: true },
-  { type: 'pan', name: ['仪表盘组件'], description: ['生成仪表盘组件'], module: 'GaugeChartView', chart: true },
+  { type: 'pan', name: ['仪表盘组件'], description: ['生成仪表盘组件'], module: 'GaugeChartView', chart: true, source: { load: () => import('./live/GaugeChartView') } },
   { type: 'benchmark', name: ['节能对比组件'], description: TABLE_DESC, module: 'BenchmarkView', chart: true },
   { type: 'BigDataAnalysis', name: ['大数据图组件'], description: ['生成BigDataAnalysis组件'], module: 'BigDataChartView', chart: true },
   { type: 'FDDTerminal', name: ['末端空调箱故障诊断组件'], description: TABLE_DESC, module: 'FDDTerminalView' },
@@ -82,7 +82,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'FDDCommon', name: ['故障诊断组件'], description: [''], module: 'FDDCommon' },
   { type: 'heatmap-table', name: ['散点图图组件'], description: EFFICIENCY_DESC, module: 'HeatmapTable', chart: true },
   { type: 'warning', name: ['柱状图图组件'], description: ENERGY_DESC, module: 'WarningManager' },
-  { type: 'ring', name: ['圆环图组件'], description: ['生成圆环组件'], module: 'RingView', chart: true },
+  { type: 'ring', name: ['圆环图组件'], description: ['生成圆环组件'], module: 'RingView', chart: true, source: { load: () => import('./live/RingView') } },
   {
     type: 'arrayChart',
     name: ['折线图图组件'],
@@ -92,9 +92,15 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
     source: { load: () => import('./history/ArrayLineChartView') },
   },
   { type: 'reportHistory', name: ['报表下载组件'], description: ['生成报表下载组件'], module: 'ReportHistoryView' },
-  { type: 'evaluationBar', name: ['评估条组件'], description: ['评估条组件组件，覆盖canvas对应区域'], module: 'EvaluationBar' },
+  {
+    type: 'evaluationBar',
+    name: ['评估条组件'],
+    description: ['评估条组件组件，覆盖canvas对应区域'],
+    module: 'EvaluationBar',
+    source: { load: () => import('./live/EvaluationBar') },
+  },
   { type: 'schedule', name: ['排班组件'], description: ['生成schedule组件，覆盖canvas对应区域'], module: 'ScheduleComponent' },
-  { type: 'Efficiency', name: ['实时数据组件'], description: EFFICIENCY_DESC, module: 'Efficiency' },
+  { type: 'Efficiency', name: ['实时数据组件'], description: EFFICIENCY_DESC, module: 'Efficiency', source: { load: () => import('./live/Efficiency') } },
   { type: 'StandardControlTable', name: ['实时数据组件'], description: ['生成照明支路组件'], module: 'LightingControlList' },
   { type: 'modelControl', name: ['模式控制组件'], description: ['模式控制及无模式'], module: 'ModelControlView' },
   { type: 'AHUControlTable', name: UNIT_NAME, description: ['空调箱支路组件'], module: 'AHUListView' },
@@ -105,7 +111,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
   { type: 'FAUControlTable_V01', name: UNIT_NAME, description: ['新风机组'], module: 'FreshAirFanListView' },
   { type: 'FanControlTable_V01', name: UNIT_NAME, description: ['送排风'], module: 'SupplyExhaust' },
   { type: 'FCUControlTable_V01', name: UNIT_NAME, description: ['风机盘管'], module: 'FCUListView', source: { load: () => import('./FCUListView') } },
-  { type: 'pie', name: ['饼图'], description: ['饼图组件'], module: 'PieView', chart: true },
+  { type: 'pie', name: ['饼图'], description: ['饼图组件'], module: 'PieView', chart: true, source: { load: () => import('./live/PieView') } },
   { type: 'faultOverview', name: ['故障诊断组件'], description: ['生成故障诊断组件'], module: 'FaultOverView' },
   { type: 'FaultQuery', name: ['故障查询组件'], description: ['生成故障查询组件'], module: 'FaultQueryView' },
   { type: 'FaultHandle', name: ['故障处理组件'], description: ['生成故障处理组件'], module: 'FaultHandleView' },
@@ -122,7 +128,7 @@ export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze([
     module: 'EquipmentControlTableView',
     source: { load: () => import('./EquipmentControlTableView') },
   },
-  { type: 'copPie', name: ['饼图'], description: ['COP能效仪表盘组件'], module: 'CopPieView', chart: true },
+  { type: 'copPie', name: ['饼图'], description: ['COP能效仪表盘组件'], module: 'CopPieView', chart: true, source: { load: () => import('./live/CopPieView') } },
   {
     type: 'rule',
     name: ['规则策略组件', 'Rule Strategy Component'],
