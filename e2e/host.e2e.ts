@@ -63,7 +63,10 @@ describe('the desktop host', () => {
 
   it('hands over to the app window after login, closing the login window', async () => {
     const login = await client.page('/login.html');
-    await login.evaluate(call('login.after-login-success', [], 5));
+    // The quick login of the command line may hand over by itself first and close the window.
+    await login.evaluate(call('login.after-login-success', [], 5)).catch((error) => {
+      if (!login.isClosed()) throw error;
+    });
     const app = await client.page('/app.html');
     expect(new URL(app.url()).origin).toBe(client.origin);
     await waitFor('the login window to close', async () => login.isClosed() || !(await client.browser.contexts()[0].pages()).some((p) => p.url().includes('/login.html')));
