@@ -18,6 +18,7 @@ import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
 import { valueDialogRoutes } from './routes/valueDialogs';
+import { userRoutes } from './routes/users';
 import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
@@ -42,7 +43,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...userRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
