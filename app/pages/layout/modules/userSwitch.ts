@@ -11,9 +11,10 @@ import { hostBridge } from '../../../common/hostBridge';
 import http from '../../../common/http';
 import { addOperation } from '../../../common/operation';
 import { presentNotice } from '../../../common/presenter';
-import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSetJson } from '../../../common/storage';
+import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet, lsSetJson } from '../../../common/storage';
 import { keepToken, type GuestFallback } from '../../../lib/pointWrite/tokenRenewal';
 import { checkLoginReply, type AcceptedLogin } from '../../../wins/login/loginFlow';
+import { tx } from '../../../wins/login/texts';
 import { hideModalToLayout as hidePopup } from '../../modal/modules/ModalModule';
 import { hideModal } from './LayoutModule';
 import { GUEST_USER_ID, roleNumber, type Dispatch, type GetState } from './shellContext';
@@ -259,6 +260,56 @@ export const stopLogoutCheck = () => (_dispatch: Dispatch, getState: GetState): 
 
 /** The keep-logged-in flag of the last login, which exempts it from the idle rule. */
 export function setKeepLoggedIn(on: boolean): void {
-  if (on) lsSetJson('isOnline', 1);
+  if (on) lsSet('isOnline', '1');
   else lsRemove('isOnline');
+}
+
+export interface SwitchForm {
+  name: string;
+  pwd: string;
+  isRemember: boolean;
+  isOnline: boolean;
+}
+
+export type SwitchOutcome = { kind: 'switched' } | { kind: 'refused'; text: string } | { kind: 'failed' };
+
+/**
+ * The switch-user dialog's login. Every login, built-in ones too, goes through the server, whose
+ * reply decides id and role; the host only says whether it is the guest's, which leaves the
+ * keep-logged-in flag alone. A refused or incomplete reply changes nothing: user, token and the
+ * remembered login stay. The shell's start-up is the caller's.
+ */
+export async function switchLogin(form: SwitchForm): Promise<SwitchOutcome> {
+  const previous = lsGetJson<Record<string, unknown> | null>('userData', null, isPlainObject)?.name;
+  let builtIn: string | null = null;
+  try {
+    builtIn = (await hostBridge().invoke('host.classify-login', form.name, form.pwd))?.builtIn ?? null;
+  } catch (error) {
+    console.error('the host could not classify the login', error);
+  }
+  let reply: unknown;
+  try {
+    reply = await http.post('/login', { name: form.name, pwd: form.pwd }, { lane: 'command', noToken: true });
+  } catch (error) {
+    console.error('the switch-user login failed', error);
+    return { kind: 'failed' };
+  }
+  const check = checkLoginReply(reply);
+  if (check.kind === 'refused') return { kind: 'refused', text: check.wrongCredentials ? tx('credentialsTip') : check.msg || tx('credentialsTip') };
+  if (check.kind === 'malformed') {
+    console.error('switch-user login reply not usable:', check.why);
+    return { kind: 'refused', text: tx('loginMalformed') };
+  }
+  const { login } = check;
+  keepToken(login.token);
+  if (builtIn !== 'guest') setKeepLoggedIn(form.isOnline);
+  const arriving = login.user.name;
+  void loginRecord(typeof previous === 'string' ? previous : '', 0);
+  setTimeout(() => void loginRecord(arriving, 1), ARRIVAL_RECORD_DELAY_MS);
+  installUser(login.user);
+  const standby = login.reply.standby;
+  if (isPlainObject(standby)) lsSetJson('standby', standby);
+  // The standby dialog logs in again with the kept password, remembered or not.
+  await rememberLogin(form.name, form.pwd, form.isRemember, form.isRemember || isPlainObject(standby));
+  return { kind: 'switched' };
 }
