@@ -69,7 +69,11 @@ describe('an unattended station and the accounts', () => {
       t.dispatch(t.modal.showModal(6, { idCom: 'ChChWTempSupplySetPoint01' }));
       await t.dispatch(t.modal.optimizeSetting({ settingValue: 8.5, currentValue: 7 }, 'ChChWTempSupplySetPoint01'));
     });
-    await app.getByText('用户权限不足').first().waitFor({ timeout: 10_000 });
+    const refusal = app.locator('.ant-modal.write-notice').filter({ hasText: '用户权限不足' });
+    await refusal.waitFor({ timeout: 10_000 });
+    await app.evaluate(() => (globalThis as any).__writeTest.dispatch({ type: 'modal.HIDE_MODAL' }));
+    await refusal.getByRole('button', { name: /确\s*定/ }).click();
+    await refusal.waitFor({ state: 'detached' });
     expect((await sim.requests()).filter((r) => r.seq > writesBefore && String(r.path).startsWith('/pointData/setValue'))).toEqual([]);
     // The rest of the file works without the idle rule getting in its way.
     await app.evaluate(() => {
@@ -79,7 +83,6 @@ describe('an unattended station and the accounts', () => {
   }, 120_000);
 
   it('F12 switches to another login, which the server decides, with the leaving and arriving records', async () => {
-    await app.evaluate(() => (globalThis as any).__writeTest.dispatch({ type: 'modal.HIDE_MODAL' }));
     await app.keyboard.press('F12');
     const dialog = modal('切换用户');
     await dialog.waitFor();
@@ -126,9 +129,10 @@ describe('an unattended station and the accounts', () => {
     await add.locator('#userpwd').fill('t3st');
     await add.locator('#confirm').fill('t3st');
     await add.locator('.user-level-select').click();
-    const options = app.locator('.ant-select-dropdown:visible .ant-select-item-option');
-    await options.first().waitFor();
-    expect(await options.evaluateAll((nodes) => nodes.map((n) => [n.textContent, n.getAttribute('aria-disabled') === 'true' || n.classList.contains('ant-select-item-option-disabled')]))).toEqual([
+    const options = app.locator('.ant-select-dropdown .ant-select-item-option');
+    await options.nth(4).waitFor();
+    const offered = await options.evaluateAll((nodes) => nodes.map((n) => [n.textContent, n.classList.contains('ant-select-item-option-disabled')]));
+    expect(offered).toEqual([
       ['等级1-浏览访客', false],
       ['等级2-操作人员', false],
       ['等级3-管理人员', false],
