@@ -142,11 +142,6 @@ describe('an unattended station and the accounts', () => {
     await options.nth(2).click();
     const since = await sim.lastSeq();
     await add.getByRole('button', { name: /新\s*增/ }).click();
-    await new Promise((r) => setTimeout(r, 3000));
-    console.log('DEBUG', JSON.stringify(await app.evaluate(() => {
-      const d = (globalThis as any).document;
-      return { msg: [...d.querySelectorAll('.ant-message')].map((n: any) => n.textContent), errors: [...d.querySelectorAll('.ant-form-item-explain-error')].map((n: any) => n.textContent), ids: [...d.querySelectorAll('#username,#userpwd,#confirm')].map((n: any) => n.closest('.ant-modal')?.className + ':' + n.value) };
-    })), JSON.stringify((await sim.requests('/user/add')).map((r) => r.body)));
     await app.getByText('新增成功！').waitFor();
     const [sent] = (await sim.requests('/user/add')).filter((r) => r.seq > since);
     expect(sent.body).toMatchObject({ username: 'tester', userpwd: 't3st', confirm: 't3st', userofrole: '3' });

@@ -101,20 +101,14 @@ function AddUserModal({ onClose, onAdded }: { onClose(): void; onAdded(account: 
         <Form.Item name="username" label={ut('addUserName')} rules={[{ required: true, message: ut('usernameEmpty') }]}>
           <Input autoComplete="off" />
         </Form.Item>
-        <Form.Item
-          name="userpwd"
-          label={ut('password')}
-          rules={[
-            { required: true, message: ut('passwordEmpty') },
-            () => ({
-              validator: (_r, value) => {
-                if (value && confirmTyped) void form.validateFields(['confirm']).catch(() => undefined);
-                return Promise.resolve();
-              },
-            }),
-          ]}
-        >
-          <Input.Password autoComplete="new-password" />
+        <Form.Item name="userpwd" label={ut('password')} rules={[{ required: true, message: ut('passwordEmpty') }]}>
+          <Input.Password
+            autoComplete="new-password"
+            // Once the confirmation was typed in, a change here checks it again.
+            onChange={() => {
+              if (confirmTyped) void form.validateFields(['confirm']).catch(() => undefined);
+            }}
+          />
         </Form.Item>
         <Form.Item
           name="confirm"

@@ -58,7 +58,13 @@ describe('user management against the simulator', () => {
     await click(document.querySelector('[data-user-action="add"]')!);
     type(document.querySelector('#username') as HTMLInputElement, 'tester');
     type(document.querySelector('#userpwd') as HTMLInputElement, 't3st');
-    type(document.querySelector('#confirm') as HTMLInputElement, 't3st');
+    const confirm = document.querySelector('#confirm') as HTMLInputElement;
+    type(confirm, 't3st');
+    // Once the confirmation was typed in and left, a change of the password checks it again.
+    await act(async () => confirm.dispatchEvent(new FocusEvent('focusout', { bubbles: true })));
+    type(document.querySelector('#userpwd') as HTMLInputElement, 'other');
+    await vi.waitFor(() => expect(document.querySelector('.user-add-modal')?.textContent).toContain('两次输入的密码不一致!'));
+    type(document.querySelector('#userpwd') as HTMLInputElement, 't3st');
     await choose('.user-add-modal .user-level-select', '等级3-管理人员');
     expect(optionLabels()).toEqual(['等级1-浏览访客', '等级2-操作人员', '等级3-管理人员', '等级4-调试人员', '等级5-高级调试人员']);
     expect([...document.querySelectorAll('.ant-select-item-option-disabled')].map((o) => o.textContent)).toEqual(['等级4-调试人员', '等级5-高级调试人员']);
