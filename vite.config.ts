@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
 // The two window pages. The host's page server serves the output from one stable origin.
-export default defineConfig({
+// `--mode e2e` builds the same pages with the browser-test hook into a folder of their own;
+// the production build leaves the hook out altogether.
+export default defineConfig(({ mode }) => ({
   root: resolve(import.meta.dirname, 'app'),
   base: './',
   plugins: [react()],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist/renderer'),
+    outDir: resolve(import.meta.dirname, mode === 'e2e' ? 'dist/renderer-e2e' : 'dist/renderer'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
@@ -19,4 +21,4 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-});
+}));

@@ -1,6 +1,6 @@
 // Entry of the main process: `npm run client -- ARGS…` where ARGS is the client's command line
 // (the server address last). CLIENT_HEADLESS=1 runs Chromium headless; CLIENT_CHROMIUM_ARGS
-// appends switches to its launch.
+// appends switches to its launch; CLIENT_PAGES=e2e serves the pages built for the browser tests.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,11 @@ async function main(): Promise<void> {
     console.error('Chromium was not found on PATH (or at "chromiumPath" in host-settings.json). Install the Debian package "chromium".');
     process.exit(4);
   }
-  const rendererFolder = join(projectRoot, 'dist', 'renderer');
+  // The browser tests serve the build that has their hook (CLIENT_PAGES=e2e).
+  const e2ePages = env.CLIENT_PAGES === 'e2e';
+  const rendererFolder = join(projectRoot, 'dist', e2ePages ? 'renderer-e2e' : 'renderer');
   if (!existsSync(join(rendererFolder, 'app.html'))) {
-    console.error('The window pages are not built: run "npm run build" (npm start does it for you).');
+    console.error(e2ePages ? 'The e2e pages are not built: run "npx vite build --mode e2e".' : 'The window pages are not built: run "npm run build" (npm start does it for you).');
     process.exit(5);
   }
   const db = new DbJsonStore(paths.dbJson, log);

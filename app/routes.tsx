@@ -7,8 +7,10 @@ import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
+import AssetLedger from './pages/asset';
 
 const HomeRoute = () => <HomeContainer />;
+const AssetRoute = () => <AssetLedger />;
 
 export const routeTable: RouteTable = {
   root: LayoutContainer,
@@ -18,7 +20,7 @@ export const routeTable: RouteTable = {
     observer: { view: ObserverContainer },
     historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
     systemTools: { view: areaView('systemTools', '系统工具', 'System tools') },
-    assetTools: { view: areaView('assetTools', '资产管理', 'Asset ledger') },
+    assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
     expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },

@@ -118,6 +118,7 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
     cwd: folder,
     env: {
       CLIENT_HEADLESS: '1',
+      CLIENT_PAGES: 'e2e',
       CLIENT_CHROMIUM_ARGS: `--remote-debugging-port=${options.debugPort}`,
       XDG_DATA_HOME: join(folder, 'data'),
       XDG_DOWNLOAD_DIR: join(folder, 'downloads'),

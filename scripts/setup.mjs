@@ -3,9 +3,10 @@
 // fresh build of the window pages. Run by `npm start`, `npm test` and `npm run client`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildPagesIfStale } from './buildPages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -76,21 +77,11 @@ if (missing.length) {
   }
 }
 
-// 3. The window pages, rebuilt when any window source is newer than the last build.
-const stamp = join(root, 'dist', 'renderer', '.build-stamp');
-const skip = (p) => p.includes(`${join('app', 'host')}`) || p.endsWith('main.dev.ts') || /\.test\.tsx?$/.test(p);
-const newest = (dir) => {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    if (entry.isDirectory()) latest = Math.max(latest, newest(p));
-    else if (!skip(p)) latest = Math.max(latest, statSync(p).mtimeMs);
+// 3. The window pages, rebuilt when any window source is newer than the last build; the tests
+// also get the build with the browser-test hook.
+for (const mode of process.argv.includes('--test') ? ['production', 'e2e'] : ['production']) {
+  if (!buildPagesIfStale(mode)) {
+    console.error(`setup: the ${mode} build of the window pages failed`);
+    process.exit(1);
   }
-  return latest;
-};
-const sources = Math.max(newest(join(root, 'app')), mtime(join(root, 'vite.config.ts')), mtime(join(root, 'package-lock.json')));
-if (mtime(stamp) < sources) {
-  console.log('setup: building the window pages');
-  run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  writeFileSync(stamp, new Date().toISOString());
 }

@@ -22,9 +22,11 @@ import { userRoutes } from './routes/users';
 import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
+import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
+import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
 export interface SimStartOptions {
   port: number;
@@ -43,7 +45,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...userRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...userRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
@@ -157,10 +159,13 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    return send(req, res, (await readStatic(path)) ?? json({ err: 404, msg: `文件不存在：${path}`, data: null }, 404));
+    const file = readTableReport(sim, path) ?? (await readStatic(path));
+    if (file) return send(req, res, file);
   }
 
   const found = findRoute(method, path);
+  // Files the server makes on request (sample workbooks) are routes under /static/; any other missing file is a 404.
+  if (found === undefined && path.startsWith('/static/')) return send(req, res, json({ err: 404, msg: `文件不存在：${path}`, data: null }, 404));
   if (found === undefined) return send(req, res, json({ err: 404, msg: `未知接口：${path}`, data: null }, 404));
   if (found === 'wrongMethod') return send(req, res, json({ err: 405, msg: `接口不支持${method}：${path}`, data: null }, 405));
   const fields = body.kind === 'json' && typeof body.value === 'object' && body.value !== null && !Array.isArray(body.value) ? (body.value as Record<string, unknown>) : {};

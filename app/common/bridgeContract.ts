@@ -14,9 +14,63 @@ export const commands = {
 } as const;
 
 const none = z.tuple([]).rest(z.unknown());
-const dbValue = z.unknown();
 
-export const dbJsonSchema = z.record(z.string(), dbValue);
+/**
+ * The keys of db.json that the server address dialog owns: the current address, its alias and
+ * the alias table. They decide where the forwarder may go, so they change only through
+ * `host.server-addresses`, which checks each address.
+ */
+export const SERVER_ADDRESS_KEYS = ['ip', 'name', 'ipList', 'nameList'] as const;
+export type ServerAddressKey = (typeof SERVER_ADDRESS_KEYS)[number];
+
+/**
+ * A server address as the dialog keeps it: a host with an optional port, with or without an
+ * http(s) scheme, and nothing else (no path, no user, no spaces). The alias table holds the text
+ * as typed, so the full-width colon that saving turns into ":" is taken here too.
+ */
+export function isServerAddressText(text: string): boolean {
+  const m = /^(?:https?:\/\/)?([^/?#@\s\\]+)\/?$/i.exec(text.trim().replace('：', ':'));
+  if (!m) return false;
+  try {
+    const url = new URL(`http://${m[1]}`);
+    return url.hostname !== '' && url.pathname === '/' && !url.username && !url.password;
+  } catch {
+    return false;
+  }
+}
+
+const serverAddress = z.string().max(255).refine(isServerAddressText, 'not a host with an optional port');
+const aliasName = z.string().max(255);
+const ALIAS_LIMIT = 1000;
+
+export const serverAddressesSchema = z
+  .object({
+    ip: serverAddress.optional(),
+    name: aliasName.optional(),
+    ipList: z.array(serverAddress).max(ALIAS_LIMIT).optional(),
+    nameList: z.array(aliasName).max(ALIAS_LIMIT).optional(),
+  })
+  .strict();
+export type ServerAddresses = z.infer<typeof serverAddressesSchema>;
+
+const switchText = z.string().max(64);
+/**
+ * What each window may write through `host.db-write`: the keys its screens keep there, and no
+ * other. The login window only reads its switches; `modal` (the administrator mode) and the
+ * address keys are never among them.
+ */
+export const dbWriteSchemas = {
+  login: z.object({}).strict(),
+  app: z
+    .object({
+      language: switchText.optional(),
+      warningSoundSetting: switchText.optional(),
+      ruleScriptShowCode: switchText.optional(),
+    })
+    .strict(),
+} as const;
+
+export const dbJsonSchema = z.record(z.string(), z.unknown());
 export type DbJson = {
   ip: string;
   name: string;
@@ -57,7 +111,10 @@ export const toHost = {
   // Host facilities that have no channel of their own in the window commands.
   'host.ready': none,
   'host.db-read': none,
+  // Checked again by the host against the keys of the calling window (`dbWriteSchemas`).
   'host.db-write': z.tuple([dbJsonSchema]),
+  // The server address and the aliases, from the address dialog and the windows' write-back.
+  'host.server-addresses': z.tuple([serverAddressesSchema]),
   'host.credentials-read': none,
   'host.credentials-write': z.tuple([userInfoSchema]),
   'host.command-line': none,
@@ -93,6 +150,7 @@ export type ToHostArgs<C extends ToHostChannel> = z.infer<(typeof toHost)[C]>;
 export interface ToHostReplies {
   'host.db-read': DbJson;
   'host.db-write': DbJson;
+  'host.server-addresses': DbJson;
   'host.credentials-read': UserInfo | null;
   'host.credentials-write': true;
   'host.command-line': string[];

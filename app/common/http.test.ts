@@ -195,7 +195,7 @@ describe('quick-login disconnect', () => {
     expect(dialog.kind === 'dialog' && dialog.closeOthers).toBe(true);
     if (dialog.kind === 'dialog') dialog.onOk?.();
     await vi.waitFor(() => expect(host!.channels()).toContain('login.close-login-window'));
-    expect(host.channels().indexOf('host.db-write')).toBeLessThan(host.channels().indexOf('login.close-login-window'));
+    expect(host.channels().indexOf('host.server-addresses')).toBeLessThan(host.channels().indexOf('login.close-login-window'));
   });
 });
 

@@ -1,7 +1,7 @@
 // The window's mirror of db.json. The host owns the file: the window reads the copy the host
 // booted it with, and writes go to the host, which merges, writes atomically and answers the
 // whole document.
-import type { DbJson } from './bridgeContract';
+import { SERVER_ADDRESS_KEYS, type DbJson, type ServerAddresses } from './bridgeContract';
 import { readBoot } from './forward';
 import { hostBridge } from './hostBridge';
 
@@ -60,7 +60,13 @@ export async function writeDbJson(patch: Partial<DbJson>): Promise<DbJson> {
   mirror = withDbDefaults({ ...current(), ...structuredClone(patch) });
   // Outside the host there is no file: the mirror is all there is.
   if (!readBoot()) return structuredClone(mirror);
-  const written = await hostBridge().invoke('host.db-write', patch as Record<string, unknown>);
+  // The address and the aliases go through the host's own channel for them, which checks them.
+  const addresses: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(patch)) ((SERVER_ADDRESS_KEYS as readonly string[]).includes(key) ? addresses : rest)[key] = value;
+  let written: DbJson | undefined;
+  if (Object.keys(addresses).length) written = await hostBridge().invoke('host.server-addresses', addresses as ServerAddresses);
+  if (Object.keys(rest).length || !written) written = await hostBridge().invoke('host.db-write', rest);
   mirror = withDbDefaults(written);
   return structuredClone(mirror);
 }

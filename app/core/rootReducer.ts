@@ -26,7 +26,7 @@ import energyManage from '../pages/energyManage/modules/EnergyModule';
 import inspactArea from '../pages/asset/modules/InspactAreaModule';
 import templateManage from '../pages/asset/modules/TemplateManageModule';
 import equipSystemManage from '../pages/asset/modules/EquipSystemManageModule';
-import deviceManage from '../pages/asset/modules/DeviceManageModule';
+import deviceManage from '../pages/asset/components/DeviceManage/deviceManage/modules/DeviceManageModule';
 import scriptRule from '../pages/scriptRule/modules/ScriptRuleModule';
 import aiRule from '../pages/aiRule/modules/AIRuleModule';
 import asset from '../pages/asset/modules/AssetModule';

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createBridgeClient, type WindowTransport } from '../common/hostBridge';
-import { BridgeHost, type BridgeWindow, type CallSource } from './bridge';
+import { BridgeHost, OUTBOX_LIMIT, type BridgeWindow, type CallSource } from './bridge';
 import { LogFile } from './logFile';
 
 const ORIGIN = 'http://127.0.0.1:17500';
 
 /** An in-memory pair: the window's transport and the host's view of that window. */
-function pair(host: () => BridgeHost, source: CallSource = { isMainFrame: true, origin: ORIGIN }) {
+const OWN: CallSource = { isMainFrame: true, origin: ORIGIN, path: '/app.html' };
+
+function pair(host: () => BridgeHost, source: CallSource = OWN) {
   let receive: ((m: unknown) => void) | null = null;
   const win: BridgeWindow = {
     id: 'w1',
@@ -24,7 +26,9 @@ function setup(source?: CallSource) {
   const lines: string[] = [];
   const log = new LogFile(false);
   log.error = (...p: unknown[]) => void lines.push(p.join(' '));
+  log.warn = log.error;
   const calls: unknown[][] = [];
+  const readied: string[] = [];
   const bridge = new BridgeHost(
     ORIGIN,
     {
@@ -36,9 +40,11 @@ function setup(source?: CallSource) {
       },
     },
     log,
+    (w) => void readied.push(w.id),
   );
   const { win, client } = pair(() => bridge, source);
-  return { bridge, win, client, lines, calls };
+  bridge.attach(win);
+  return { bridge, win, client, lines, calls, readied };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -72,9 +78,11 @@ describe('bridge', () => {
   });
 
   it.each([
-    [{ isMainFrame: true, origin: 'http://evil.example' }],
-    [{ isMainFrame: false, origin: ORIGIN }],
-  ])('drops calls from a foreign origin or a sub-frame (%j)', async (source) => {
+    ['a foreign origin', { ...OWN, origin: 'http://evil.example' }],
+    ['a sub-frame', { ...OWN, isMainFrame: false }],
+    ['a main frame navigated to a forwarded page', { ...OWN, path: '/__fwd/http/10.0.0.2:5000/note.html' }],
+    ['the login page in the app window', { ...OWN, path: '/login.html' }],
+  ])('drops calls from %s', async (_case, source) => {
     const { client, calls, lines } = setup(source);
     client.send('add-operation-error', 'x');
     await settle();
@@ -94,5 +102,32 @@ describe('bridge', () => {
     client.ready();
     await settle();
     expect(got).toEqual(['确认模态框', '/data']);
+  });
+
+  it('says a window is ready once it has told so, and holds no more than the outbox limit', async () => {
+    const { bridge, win, client, readied, lines } = setup();
+    const got: string[] = [];
+    client.on('open-confirm-modal', (text) => got.push(text));
+    for (let i = 0; i < OUTBOX_LIMIT + 5; i++) bridge.emit(win, 'open-confirm-modal', `m${i}`);
+    expect(bridge.held(win)).toBe(OUTBOX_LIMIT);
+    expect(readied).toEqual([]);
+    client.ready();
+    await settle();
+    expect(readied).toEqual(['w1']);
+    expect(got[0]).toBe('m5');
+    expect(got).toHaveLength(OUTBOX_LIMIT);
+    expect(lines.join('\n')).toMatch(/5 older messages/);
+  });
+
+  it('releases a closed window: its held messages go and its calls are refused', async () => {
+    const { bridge, win, client, calls, lines } = setup();
+    bridge.emit(win, 'open-confirm-modal', 'x');
+    bridge.forget(win);
+    bridge.emit(win, 'open-confirm-modal', 'y');
+    expect(bridge.held(win)).toBe(0);
+    client.send('add-operation-error', 'late');
+    await settle();
+    expect(calls).toEqual([]);
+    expect(lines.join()).toMatch(/closed/);
   });
 });

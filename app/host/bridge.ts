@@ -19,10 +19,20 @@ export interface BridgeWindow {
   deliver(message: string): Promise<void>;
 }
 
+/** Where a binding call came from, as the DevTools protocol tells it (never the payload). */
 export interface CallSource {
+  /** The calling execution context belongs to the window's main frame (frame ids compared). */
   isMainFrame: boolean;
   origin: string;
+  /** Path of the calling frame's address. */
+  path: string;
 }
+
+/** The page each kind of window shows; a main frame on any other path is not our window. */
+export const WINDOW_PAGES = { login: '/login.html', app: '/app.html' } as const;
+
+/** Messages held for a window that has not said it is ready; the oldest go beyond this. */
+export const OUTBOX_LIMIT = 200;
 
 export type ChannelHandler<C extends ToHostChannel> = (win: BridgeWindow, ...args: ToHostArgs<C>) => unknown;
 export type ChannelHandlers = { [C in ToHostChannel]?: ChannelHandler<C> };
@@ -42,6 +52,8 @@ export const commandName = (channel: string) => COMMAND_NAMES[channel] ?? channe
 interface WindowState {
   ready: boolean;
   outbox: string[];
+  /** Messages dropped from a full outbox since the window was last ready. */
+  dropped: number;
 }
 
 export class BridgeHost {
@@ -51,22 +63,32 @@ export class BridgeHost {
     private readonly origin: string,
     private readonly handlers: ChannelHandlers,
     private readonly log: Logger,
+    /** Told when a window has said it is ready (its state moves on). */
+    private readonly onReady: (win: BridgeWindow) => void = () => undefined,
   ) {}
 
   /** One raw message from a window's binding. */
   async receive(win: BridgeWindow, raw: unknown, source: CallSource): Promise<void> {
-    if (!source.isMainFrame || source.origin !== this.origin) {
-      this.log.error(`bridge: refused a call from ${source.isMainFrame ? '' : 'a sub-frame of '}${source.origin} in window ${win.id}`);
+    if (!this.windows.has(win.id)) {
+      this.log.warn(`bridge: refused a call from window ${win.id}, which is closed`);
+      return;
+    }
+    // A same-origin frame can call the parent's binding, which the protocol then reports as the
+    // main frame's; the forwarder's sandbox stops that, and the path check stops a main frame
+    // navigated away from the window's own page (a forwarded document opened in its place).
+    if (!source.isMainFrame || source.origin !== this.origin || source.path !== WINDOW_PAGES[win.kind]) {
+      const where = `${source.isMainFrame ? '' : 'a sub-frame of '}${source.origin}${source.path.slice(0, 120)}`;
+      this.log.warn(`bridge: refused a call from ${where} in window ${win.id}`);
       return;
     }
     const message = parseWireMessage(raw);
     if (!message || message.kind !== 'call') {
-      this.log.error(`bridge: dropped a malformed message from window ${win.id}`);
+      this.log.warn(`bridge: dropped a malformed message from window ${win.id}`);
       return;
     }
     const { id, channel, args } = message;
     if (!isToHostChannel(channel)) {
-      this.log.error(`bridge: refused unknown channel ${JSON.stringify(channel).slice(0, 80)} from window ${win.id}`);
+      this.log.warn(`bridge: refused unknown channel ${JSON.stringify(channel).slice(0, 80)} from window ${win.id}`);
       return this.reply(win, id, false, undefined, { name: 'UnknownChannel', message: `unknown channel ${channel}` });
     }
     const checked = toHost[channel].safeParse(args);
@@ -97,37 +119,51 @@ export class BridgeHost {
     this.post(win, JSON.stringify({ kind: 'event', channel, args }));
   }
 
-  /** The page navigated or reloaded: hold messages until it is ready again. */
-  markLoading(win: BridgeWindow): void {
-    const state = this.state(win);
-    state.ready = false;
+  /** A window of ours: from now on its calls are answered and messages are held for it. */
+  attach(win: BridgeWindow): void {
+    if (!this.windows.has(win.id)) this.windows.set(win.id, { ready: false, outbox: [], dropped: 0 });
   }
 
+  /** The page navigated or reloaded: hold messages until it is ready again. */
+  markLoading(win: BridgeWindow): void {
+    const state = this.windows.get(win.id);
+    if (state) state.ready = false;
+  }
+
+  /** The window closed: its held messages go with it, and later ones are not kept. */
   forget(win: BridgeWindow): void {
     this.windows.delete(win.id);
   }
 
   isReady(win: BridgeWindow): boolean {
-    return this.state(win).ready;
+    return this.windows.get(win.id)?.ready ?? false;
   }
 
-  private state(win: BridgeWindow): WindowState {
-    let state = this.windows.get(win.id);
-    if (!state) this.windows.set(win.id, (state = { ready: false, outbox: [] }));
-    return state;
+  /** How many messages wait for the window (none once it is gone). */
+  held(win: BridgeWindow): number {
+    return this.windows.get(win.id)?.outbox.length ?? 0;
   }
 
   private markReady(win: BridgeWindow): void {
-    const state = this.state(win);
+    const state = this.windows.get(win.id);
+    if (!state) return;
     state.ready = true;
+    if (state.dropped) this.log.warn(`bridge: window ${win.id} was not ready for ${state.dropped} older messages; they were dropped`);
+    state.dropped = 0;
     const waiting = state.outbox.splice(0);
     for (const message of waiting) this.post(win, message);
+    this.onReady(win);
   }
 
   private post(win: BridgeWindow, message: string): void {
-    const state = this.state(win);
+    const state = this.windows.get(win.id);
+    if (!state) return;
     if (!state.ready) {
-      state.outbox.push(message);
+      // A window that never gets ready must not hold the host's memory without end.
+      if (state.outbox.push(message) > OUTBOX_LIMIT) {
+        state.outbox.shift();
+        state.dropped++;
+      }
       return;
     }
     win.deliver(message).catch((error: Error) => {

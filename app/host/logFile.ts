@@ -1,10 +1,38 @@
-// The main process's log: one file per start under log/, named by the start time. Only warning
-// and error lines reach the file; diagnostics are written at error level so they all do.
-import { closeSync, mkdirSync, openSync, writeSync } from 'node:fs';
+// The main process's log: one file per start under log/, named by the start time. Diagnostics
+// are info lines, failures error lines; all three levels reach the file. Every call is one line
+// (control characters escaped, so a window's text can't forge a line of its own) of bounded
+// length, and the folder keeps a bounded number of files, so nothing a window sends fills the disk.
+import { closeSync, mkdirSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatDatePattern, logLinePrefix } from './dateFormat';
 
 export const LOG_SIZE_CAP = 5_242_880;
+/** Bytes of text one call writes at most; the rest is cut with a note of its size. */
+export const LOG_LINE_LIMIT = 8192;
+/** Files one start writes at most (the oldest part goes first), and starts kept in the folder. */
+export const LOG_PARTS_PER_START = 20;
+export const LOG_STARTS_KEPT = 30;
+
+const LOG_NAME = /^(\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d)(?:-(\d+))?\.txt$/;
+
+/** The text as one line: line breaks and other control characters are written as escapes. */
+export function oneLine(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => {
+    if (c === '\n') return '\\n';
+    if (c === '\r') return '\\r';
+    return `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** At most `limit` bytes of UTF-8, cut on a character boundary, with the size of what was cut. */
+export function capped(text: string, limit = LOG_LINE_LIMIT): string {
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= limit) return text;
+  let cut = Buffer.from(text).subarray(0, limit).toString('utf8');
+  if (cut.endsWith('\ufffd')) cut = cut.slice(0, -1);
+  return `${cut}…(${bytes - Buffer.byteLength(cut)} more bytes)`;
+}
 
 export interface Logger {
   error(...parts: unknown[]): void;
@@ -38,6 +66,7 @@ export class LogFile implements Logger {
   constructor(
     private readonly echo = true,
     private readonly cap = LOG_SIZE_CAP,
+    private readonly limits = { partsPerStart: LOG_PARTS_PER_START, startsKept: LOG_STARTS_KEPT },
   ) {}
 
   /** Opens this start's file; a file of the same second is replaced. Returns its path. */
@@ -45,6 +74,7 @@ export class LogFile implements Logger {
     mkdirSync(folder, { recursive: true });
     this.folder = folder;
     this.baseName = formatDatePattern('yyyy-MM-dd-hh-mm-ss', start);
+    this.removeOldStarts();
     const path = this.openPart(0);
     const early = this.early;
     this.early = [];
@@ -57,15 +87,20 @@ export class LogFile implements Logger {
   }
 
   error(...parts: unknown[]): void {
-    this.write(logText(parts));
+    this.write(logText(parts), process.stderr);
   }
 
   warn(...parts: unknown[]): void {
-    this.write(logText(parts));
+    this.write(logText(parts), process.stderr);
   }
 
   info(...parts: unknown[]): void {
-    if (this.echo) console.log(logText(parts));
+    this.write(logText(parts), process.stdout);
+  }
+
+  /** The console only (the pages' own console lines): not kept in the file. */
+  debug(...parts: unknown[]): void {
+    if (this.echo) process.stdout.write(oneLine(capped(logText(parts))) + '\n');
   }
 
   close(): void {
@@ -83,12 +118,36 @@ export class LogFile implements Logger {
     const path = this.partPath(part);
     this.fd = openSync(path, 'w');
     this.size = 0;
+    // A start that keeps writing keeps its latest parts only.
+    const oldest = part - this.limits.partsPerStart;
+    if (oldest >= 0) this.remove(this.partPath(oldest));
     return path;
   }
 
-  private write(text: string): void {
-    const line = logLinePrefix(new Date()) + text + '\n';
-    if (this.echo) process.stderr.write(line);
+  /** Keeps the newest starts, this one counted; other files in the folder are left alone. */
+  private removeOldStarts(): void {
+    let names: string[];
+    try {
+      names = readdirSync(this.folder);
+    } catch {
+      return;
+    }
+    const starts = [...new Set(names.map((n) => LOG_NAME.exec(n)?.[1]).filter((s): s is string => !!s && s !== this.baseName))].sort();
+    const gone = new Set(starts.slice(0, Math.max(0, starts.length - (this.limits.startsKept - 1))));
+    for (const name of names) if (gone.has(LOG_NAME.exec(name)?.[1] ?? '')) this.remove(join(this.folder, name));
+  }
+
+  private remove(path: string): void {
+    try {
+      rmSync(path, { force: true });
+    } catch (error) {
+      process.stderr.write(`log file removal failed: ${(error as Error).message}\n`);
+    }
+  }
+
+  private write(text: string, echo: NodeJS.WriteStream): void {
+    const line = logLinePrefix(new Date()) + oneLine(capped(text)) + '\n';
+    if (this.echo) echo.write(line);
     if (this.fd === null) this.early.push(line);
     else this.append(line);
   }

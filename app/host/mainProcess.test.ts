@@ -18,6 +18,7 @@ class FakePage extends EventEmitter {
     this.emit('close');
   }
   async addInitScript() {}
+  async evaluate() {}
   async goto() {}
   async bringToFront() {}
   mainFrame() {
@@ -47,6 +48,7 @@ function withBrowser(lines: string[], exits: number[] = []) {
 function mainProcess(lines: string[], exits: number[] = []) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
+  log.info = log.error;
   return new MainProcess({
     cmd: parseCommandLine(['client']),
     paths: { clientFolder: '/tmp', dbJson: '/tmp/db.json', settingsFile: '/tmp/s.json', logFolder: '/tmp/log', userData: '/tmp/u', downloads: '/tmp/d' },
@@ -98,5 +100,24 @@ describe('the app window', () => {
     await vi.waitFor(() => expect(exits).toEqual([0]));
     expect(pages[0].isClosed()).toBe(true);
     expect(lines.slice(0, 7)).toEqual(['渲染进程崩溃事件： crashed', 'appWin.webContents.on crashed', '崩溃即将销毁', '销毁前crashed', 'destroyWindow', 'win close start', 'win close finish']);
+  });
+
+  it('is ready once its page says so, loading again after a navigation, and its menus go when it closes', async () => {
+    const { main, pages } = withBrowser([]);
+    const win = await main.createAppWindow();
+    const bridge = (main as unknown as { bridge: import('./bridge').BridgeHost }).bridge;
+    const own = { isMainFrame: true, origin: main.origin, path: '/app.html' };
+    const call = (channel: string, args: unknown[] = []) => bridge.receive(win, JSON.stringify({ kind: 'call', id: 1, channel, args }), own);
+    expect(win.state).toBe('loading');
+    await call('host.ready');
+    expect(win.state).toBe('ready');
+    pages[0].emit('load');
+    expect(win.state).toBe('ready');
+    await call('show-context-memu-fix', ['n1']);
+    const menus = (main as unknown as { menus: Map<string, unknown> }).menus;
+    expect(menus.size).toBe(1);
+    await pages[0].close();
+    expect(win.state).toBe('closed');
+    expect(menus.size).toBe(0);
   });
 });

@@ -5,12 +5,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
-import { BridgeHost, type ChannelHandlers } from './bridge';
+import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
 import { launchChromium } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
 import type { CredentialStore } from './credentials';
 import type { DbJsonStore } from './dbJson';
+import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
@@ -68,9 +69,10 @@ export class MainProcess {
       boot: (kind) => this.boot(kind),
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
+      documentStoreUrl: () => o.settings.documentStoreUrl,
       onLoginReply: (text) => this.system.noteLogin(text),
     });
-    this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log);
+    this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log, (win) => (win as HostWindow).transition('bridge-ready'));
   }
 
   get origin(): string {
@@ -80,7 +82,7 @@ export class MainProcess {
   /** Start-up after the command line and settings are read. */
   async start(): Promise<void> {
     const { log, cmd, settings } = this.o;
-    log.error('command line', maskedCommandLine(cmd).join(' '));
+    log.info('command line', maskedCommandLine(cmd).join(' '));
     log.open(this.o.paths.logFolder);
     log.warn(`[cert] 证书校验钩子已安装，放行范围: ${JSON.stringify(settings.certificateAllowList)}`);
     await this.pageServer.listen();
@@ -95,29 +97,42 @@ export class MainProcess {
       extraSwitches: this.o.extraSwitches,
     });
     this.context.on('close', () => this.quit(0));
+    const strangers = new WeakSet<Page>();
     await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown) => {
       const win = this.windows.get(source.page);
-      if (!win) return;
+      if (!win) {
+        // A page we did not open (a popup of a window, say): said once, then dropped quietly.
+        if (!strangers.has(source.page)) {
+          strangers.add(source.page);
+          log.warn(`bridge: refused calls from a page the host did not open (${source.page.url().slice(0, 120)})`);
+        }
+        return;
+      }
       let origin = 'null';
+      let path = '';
       try {
-        origin = new URL(source.frame.url()).origin;
+        const url = new URL(source.frame.url());
+        origin = url.origin;
+        path = url.pathname;
       } catch {
         // about:blank and the like have no origin of ours
       }
-      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin });
+      // The protocol names the execution context the binding ran in; its frame is compared with
+      // the page's main frame, so a sub-frame's own binding never passes.
+      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin, path });
     });
 
     const first = this.context.pages()[0] ?? (await this.context.newPage());
     await this.measureDisplay(first);
-    log.error('YV app on ready');
-    log.error('start to install extensions');
+    log.info('YV app on ready');
+    log.info('start to install extensions');
     if (cmd.splitMode) this.tile = splitTile(this.workArea, cmd.splitCount, cmd.tileNumber);
-    log.error(
+    log.info(
       `argv length ${cmd.count}, x ${this.tile.x}, y ${this.tile.y}, tile ${this.tile.width} x ${this.tile.height}, count ${cmd.splitCount}, tile number ${cmd.tileNumber}`,
     );
     const began = Date.now();
-    log.error('the install param {isDev}: ', false);
-    log.error('start to install extensions,total cost: ', Date.now() - began);
+    log.info('the install param {isDev}: ', false);
+    log.info('start to install extensions,total cost: ', Date.now() - began);
     await this.createLoginWindow(first);
   }
 
@@ -133,7 +148,7 @@ export class MainProcess {
     } catch (error) {
       this.o.log.error('display size unknown:', (error as Error).message);
     }
-    this.o.log.error(`屏幕宽高比例${this.workArea.width}${this.workArea.height}${this.scaleFactor}`);
+    this.o.log.info(`屏幕宽高比例${this.workArea.width}${this.workArea.height}${this.scaleFactor}`);
   }
 
   private boot(kind: 'login' | 'app'): HostBoot {
@@ -162,6 +177,7 @@ export class MainProcess {
   private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
     const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
     this.windows.set(page, win);
+    this.bridge.attach(win);
     win.on('state', (state: string) => {
       if (state === 'loading') this.bridge.markLoading(win);
     });
@@ -170,12 +186,14 @@ export class MainProcess {
     page.on('close', () => {
       this.windows.delete(page);
       this.bridge.forget(win);
+      // A menu of a closed window can no longer be answered.
+      for (const [id, menu] of this.menus) if (menu.windowId === win.id) this.menus.delete(id);
       if (this.loginWin === win) this.loginWin = null;
       if (this.appWin === win) this.appWin = null;
       if (this.windows.size === 0 && process.platform !== 'darwin') this.quit(0);
     });
     page.on('console', (msg) => {
-      if (msg.type() === 'error') this.o.log.info(`[${win.id}] ${msg.text()}`);
+      if (msg.type() === 'error') this.o.log.debug(`[${win.id}] ${msg.text()}`);
     });
     return win;
   }
@@ -197,7 +215,7 @@ export class MainProcess {
     }
     try {
       await download.saveAs(target);
-      this.o.log.error('download saved', target);
+      this.o.log.info('download saved', target);
     } catch (error) {
       this.o.log.error('download failed', name, (error as Error).message);
     }
@@ -210,7 +228,7 @@ export class MainProcess {
     await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
     // Each tile of a split screen logs in from its command line without showing the form.
     if (this.o.cmd.splitMode) await win.minimize().catch(() => undefined);
-    await win.load(`${this.origin}/login.html`);
+    await win.load(`${this.origin}${WINDOW_PAGES.login}`);
     await win.focus();
     return win;
   }
@@ -241,12 +259,12 @@ export class MainProcess {
       void this.destroyWindow(win);
     });
     if (this.o.cmd.splitMode) {
-      this.o.log.error('screen fenping', this.tile.width, this.tile.height);
+      this.o.log.info('screen fenping', this.tile.width, this.tile.height);
       await this.place(win, this.tile, false);
     } else {
       await this.place(win, { ...this.o.cmd.slotOrigin, width: this.workArea.width, height: this.workArea.height }, true);
     }
-    await win.load(`${this.origin}/app.html`);
+    await win.load(`${this.origin}${WINDOW_PAGES.app}`);
     await win.focus();
     return win;
   }
@@ -261,13 +279,13 @@ export class MainProcess {
   }
 
   async destroyWindow(win: HostWindow | null): Promise<void> {
-    this.o.log.error('destroyWindow');
+    this.o.log.info('destroyWindow');
     // A crashed page counts as closed for the windows, but its window still stands.
     if (!win || win.page.isClosed()) return;
     try {
-      this.o.log.error('win close start');
+      this.o.log.info('win close start');
       await win.destroy();
-      this.o.log.error('win close finish');
+      this.o.log.info('win close finish');
     } catch (error) {
       this.o.log.error('win close failed', (error as Error).message);
     }
@@ -288,14 +306,14 @@ export class MainProcess {
       log.error('SPLIT_APP_WINDOW 参数非法', JSON.stringify(payload));
       return;
     }
-    log.error('args', JSON.stringify(payload));
-    log.error('type-args', typeof payload);
+    log.info('args', JSON.stringify(payload));
+    log.info('type-args', typeof payload);
     if (!win?.alive) return;
     const numId = Number((payload as { numId: unknown }).numId);
     const before = await win.bounds();
     if (numId === 0) {
       await win.setFullScreen();
-      log.error('app.split-app-window', this.workArea.width, this.workArea.height, 0, 0);
+      log.info('app.split-app-window', this.workArea.width, this.workArea.height, 0, 0);
       if (before.width !== this.workArea.width) await win.reload();
       return;
     }
@@ -306,7 +324,7 @@ export class MainProcess {
     }
     this.tile = tile;
     await win.setBounds(tile);
-    log.error('app.split-app-window', tile.width, tile.height, tile.x, tile.y);
+    log.info('app.split-app-window', tile.width, tile.height, tile.x, tile.y);
     if (before.width !== tile.width) await win.reload();
   }
 
@@ -319,25 +337,25 @@ export class MainProcess {
         await this.destroyWindow(this.loginWin);
       },
       'app.close-app-window': () => {
-        log.error('app.close-app-window');
+        log.info('app.close-app-window');
         this.quit(0);
       },
       'app.minimize-app-window': async () => {
-        log.error('app.minimize-app-window');
+        log.info('app.minimize-app-window');
         await this.appWin?.minimize();
       },
       'app.maximize-app-window': async () => {
-        log.error('app.maximize-app-window', '执行最大化');
+        log.info('app.maximize-app-window', '执行最大化');
         const win = this.appWin;
         if (!win?.alive) return;
         await win.setFullScreen();
         await win.reload();
         const b = await win.bounds();
-        log.error('当前宽', b.width, '当前高', b.height, '屏幕宽', this.workArea.width, '屏幕高', this.workArea.height);
+        log.info('当前宽', b.width, '当前高', b.height, '屏幕宽', this.workArea.width, '屏幕高', this.workArea.height);
       },
       'app.split-app-window': (_win, payload) => this.split(payload),
       'app.reload-app-window': async () => {
-        log.error('app.reload-app-window');
+        log.info('app.reload-app-window');
         await this.appWin?.reload();
       },
       'show-yv-remind': () => {
@@ -370,11 +388,12 @@ export class MainProcess {
         if (confirmed) this.quit(0);
       },
       'get-userData-path': (win) => {
-        log.error('userDataPath', this.o.paths.userData);
+        log.info('userDataPath', this.o.paths.userData);
         this.bridge.emit(win as HostWindow, 'response-userData-path', this.o.paths.userData);
       },
       'host.db-read': () => this.o.db.get(),
-      'host.db-write': (_win, patch) => this.o.db.patch(patch),
+      'host.db-write': (win, patch) => this.o.db.patch(checkedDbWrite(win.kind, patch)),
+      'host.server-addresses': (win, addresses) => this.o.db.patch(checkedAddressWrite(win.kind, addresses, () => this.allowedTargets())),
       'host.credentials-read': () => this.o.credentials.read(),
       'host.credentials-write': (_win, info) => {
         this.o.credentials.write(info);
@@ -465,7 +484,7 @@ export class MainProcess {
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
       await this.system.startPlanned();
-      this.o.log.error('application exit');
+      this.o.log.info('application exit');
       this.o.log.close();
       exit(code);
     };

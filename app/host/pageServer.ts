@@ -38,6 +38,8 @@ export interface PageServerOptions {
   /** Server addresses (host:port, lower case) that windows may reach. */
   allowedTargets: () => Set<string>;
   certificateAllowList: () => string[];
+  /** The configured document store, the one origin the window pages may frame. */
+  documentStoreUrl: () => string;
   /** The text of each good login reply that passes the forwarder (the host learns the user's role from it). */
   onLoginReply?: (text: string) => void;
 }
@@ -66,6 +68,51 @@ export function addressTargets(address: unknown): string[] {
   }
   const hostPort = text.replace(/\/.*$/, '');
   return [targetKey('http', hostPort), targetKey('https', hostPort)].filter((k): k is string => !!k);
+}
+
+const HOST_PREFIX = '/__host/';
+
+/**
+ * Why a request to the forwarder or to the host's own paths is refused; null when it comes from
+ * one of our pages. Chromium marks every request of a page with `Sec-Fetch-Site` (and writes with
+ * `Origin`): a page of another site says so, and a request with neither is no page's at all (a
+ * local process relaying through us). Read-only and forwarded paths alike need both to agree.
+ */
+export function sameOriginRefusal(headers: IncomingMessage['headers'], origin: string): string | null {
+  const site = headers['sec-fetch-site'];
+  const from = headers.origin;
+  if (site === undefined && from === undefined) return 'no Origin or Sec-Fetch-Site';
+  if (site !== undefined && site !== 'same-origin') return `Sec-Fetch-Site ${String(site).slice(0, 40)}`;
+  if (from !== undefined && from !== origin) return `Origin ${String(from).slice(0, 80)}`;
+  return null;
+}
+
+/**
+ * Headers of every forwarded reply. The reply comes from the plant server but is served on our
+ * origin, so it must never act as one of our pages: `sandbox` gives a forwarded document an
+ * opaque origin of its own (no scripts, no reach into the window that framed it), and `nosniff`
+ * keeps a reply from being run as a script or style it does not declare itself to be.
+ */
+export const FORWARDED_REPLY_HEADERS = {
+  'content-security-policy': 'sandbox',
+  'x-content-type-options': 'nosniff',
+} as const;
+
+/**
+ * The policy of the window pages: scripts from our own origin only (the boot script and the
+ * built bundle, workers included), no plugins, no `<base>` rewriting, and frames only from the
+ * configured document store (the equipment documents). Styles and pictures are left alone: the
+ * widgets set inline styles and show pictures from the plant server.
+ */
+export function windowPagePolicy(documentStoreUrl: string): string {
+  let frames = "'none'";
+  try {
+    const url = new URL(documentStoreUrl);
+    if (url.protocol === 'http:' || url.protocol === 'https:') frames = url.origin;
+  } catch {
+    // no document store configured: no frames at all
+  }
+  return [`script-src 'self'`, `worker-src 'self'`, `object-src 'none'`, `base-uri 'self'`, `frame-src ${frames}`, `form-action 'self'`].join('; ');
 }
 
 const LOGIN_REPLY_LIMIT = 1024 * 1024;
@@ -129,16 +176,19 @@ export class PageServer {
     // Only our own pages may use the server: a foreign Host header means DNS rebinding, a
     // cross-site fetch means a page of another origin.
     if (req.headers.host !== `127.0.0.1:${this.options.port}`) return this.fail(res, 403, 'wrong host');
-    const site = req.headers['sec-fetch-site'];
     const url = new URL(req.url ?? '/', this.origin);
-    if (url.pathname.startsWith(FORWARD_PREFIX + '/')) {
-      if ((site && site !== 'same-origin') || (req.headers.origin && req.headers.origin !== this.origin)) {
+    const forwarded = url.pathname.startsWith(FORWARD_PREFIX + '/');
+    if (forwarded || url.pathname.startsWith(HOST_PREFIX)) {
+      const refusal = sameOriginRefusal(req.headers, this.origin);
+      if (refusal) {
+        this.options.log.warn(`page server: refused ${req.method} ${url.pathname.slice(0, 120)}: ${refusal}`);
         return this.fail(res, 403, 'cross-origin request');
       }
-      return this.forward(req, res, url);
     }
+    if (forwarded) return this.forward(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return this.fail(res, 405, 'method not allowed');
-    if (url.pathname === '/__host/boot.js') return this.serveBoot(req, res);
+    if (url.pathname === `${HOST_PREFIX}boot.js`) return this.serveBoot(req, res);
+    if (url.pathname.startsWith(HOST_PREFIX)) return this.fail(res, 404, 'not found');
     this.serveFile(res, url.pathname);
   }
 
@@ -146,7 +196,7 @@ export class PageServer {
     const referer = req.headers.referer ?? '';
     const kind = /\/login\.html/.test(referer) ? 'login' : 'app';
     const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n`;
-    res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
     res.end(body);
   }
 
@@ -163,7 +213,9 @@ export class PageServer {
     if (!existsSync(file) || !statSync(file).isFile()) return this.fail(res, 404, 'not found');
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = extname(file) === '.html' ? 'no-cache' : 'max-age=31536000, immutable';
-    res.writeHead(200, { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? cache : 'no-cache' });
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? cache : 'no-cache', 'x-content-type-options': 'nosniff' };
+    if (extname(file).toLowerCase() === '.html') headers['content-security-policy'] = windowPagePolicy(this.options.documentStoreUrl());
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
 
@@ -197,7 +249,7 @@ export class PageServer {
         agent: scheme === 'https' ? (lenient ? this.agents.lenient : this.agents.strict) : this.httpAgent,
       },
       (reply) => {
-        const out: Record<string, string> = { 'cache-control': 'no-store' };
+        const out: Record<string, string> = { 'cache-control': 'no-store', ...FORWARDED_REPLY_HEADERS };
         for (const name of ['content-type', 'content-disposition', 'content-length']) {
           const v = reply.headers[name];
           if (typeof v === 'string') out[name] = v;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CredentialStore } from './credentials';
 import { DbJsonStore } from './dbJson';
-import { LogFile } from './logFile';
+import { LOG_LINE_LIMIT, LogFile } from './logFile';
 import { classifyLogin, loadSettings, settingsDefaults } from './settings';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'host-'));
@@ -111,5 +111,38 @@ describe('log file', () => {
     const all = files.map((f) => readFileSync(join(dir, f), 'utf8')).join('');
     expect(all).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d:\d{3}\] before open\n/);
     for (let i = 0; i < 10; i++) expect(all).toContain(`line ${i} `);
+  });
+
+  it('writes one escaped line per call, a forged line break included, and cuts a long text', () => {
+    const dir = tempDir();
+    const log = new LogFile(false);
+    const path = log.open(dir, new Date(2024, 2, 5, 14, 7, 9));
+    log.error('记录失败\n[2024-03-05 14:07:10:000] shutdown of this machine by "admin"\r\u0007\u2028end');
+    log.info('a'.repeat(LOG_LINE_LIMIT - 4) + '电电');
+    log.close();
+    const lines = readFileSync(path, 'utf8').split('\n').filter(Boolean);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/\] 记录失败\\n\[2024-03-05 14:07:10:000\] shutdown of this machine by "admin"\\r\\u0007\\u2028end$/);
+    // A character that does not fit whole is cut before it, never halved.
+    expect(lines[1]).toMatch(/a电…\(3 more bytes\)$/);
+  });
+
+  it('keeps the newest parts of a start and the newest starts of the folder', () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'notes.txt'), 'kept');
+    for (let day = 1; day <= 4; day++) {
+      const log = new LogFile(false, 100, { partsPerStart: 3, startsKept: 3 });
+      log.open(dir, new Date(2024, 2, day, 8, 0, 0));
+      for (let i = 0; i < 6; i++) log.info(`start ${day} line ${i} ${'x'.repeat(60)}`);
+      log.close();
+    }
+    const files = readdirSync(dir).sort();
+    expect(files).toEqual([
+      '2024-03-02-08-00-00-3.txt', '2024-03-02-08-00-00-4.txt', '2024-03-02-08-00-00-5.txt',
+      '2024-03-03-08-00-00-3.txt', '2024-03-03-08-00-00-4.txt', '2024-03-03-08-00-00-5.txt',
+      '2024-03-04-08-00-00-3.txt', '2024-03-04-08-00-00-4.txt', '2024-03-04-08-00-00-5.txt',
+      'notes.txt',
+    ]);
+    expect(readFileSync(join(dir, '2024-03-04-08-00-00-5.txt'), 'utf8')).toContain('start 4 line 5');
   });
 });

@@ -42,11 +42,41 @@ export function ahuPage(): Rec {
       ]),
     ],
     customControls: [
-      widget('wg_ahu_table', 200, 600, 1500, 300, {
+      // Every cell kind of the equipment control table, with the online and diagnosis columns,
+      // links to a floating and a full-screen page and a custom command.
+      widget('wg_ahu_table', 40, 560, 1180, 380, {
         type: 'EquipmentControlTable',
         header: '空调箱列表',
-        groups: [{ name: '空调箱', children: AHUS.map((no) => ({ Prefix: 'AHU', No: nn(no) })) }],
-        Properties: [{ Point: 'OnOff' }, { Point: 'AirTempSupply' }, { Point: 'AirTempReturn' }, { Point: 'ChWValvePosition' }],
+        showOnline: 1,
+        EnableDiagnosisControlFeedbackSame: 1,
+        groups: [
+          {
+            name: '空调箱',
+            children: AHUS.map((no) => ({ Prefix: 'AHU', No: nn(no), EquipName: `${no}#空调箱`, linkToPage: no === 1 ? AHU_FAN_PAGE_IDS['01'] : FCU_PAGE_ID })),
+          },
+        ],
+        Properties: [
+          { Point: 'OnOff', title: '运行状态', ElementType: 'enum', ElementProperty: { 0: '停止', 1: '运行' } },
+          { Point: 'OnOffSetting', title: '启停', ElementType: 'button', Writable: 1 },
+          { Point: 'AirTempSupplySetting', title: '送风温度设定', ElementType: 'edit', Writable: 1 },
+          { Point: 'ChWValvePositionSetting', title: '冷水阀开度设定', ElementType: 'edit' },
+          { Point: 'AirTempSupply', title: '送风温度', unit: '℃' },
+        ],
+        toolbarButtonDefine: {
+          visible: 1,
+          customButtons: [{ name: '开启送风机', commandPointNameList: ['AHUSAFanOnOffSetting01', 'AHUSAFanOnOffSetting02'], commandPointValueList: [1] }],
+        },
+      }),
+      // Units generated from a template: the condenser and chilled-water pumps 2 and 3.
+      widget('wg_pump_table', 1240, 560, 640, 380, {
+        type: 'EquipmentControlTable',
+        header: '水泵列表',
+        groupsTemplate: [{ name: '水泵', childrenTemplate: { Prefix: '$2', EquipName: '$2-$1' }, children$1List: ['02', '03'], children$2List: ['CWP', 'PriChWP'] }],
+        Properties: [
+          { Point: 'OnOff', title: '运行状态', ElementType: 'enum', ElementProperty: { 0: '停止', 1: '运行' } },
+          { Point: 'OnOffSetting', title: '启停', ElementType: 'button', Writable: 1 },
+          { Point: 'VSDFreq', title: '频率', unit: 'Hz' },
+        ],
       }),
     ],
     images: ['template/ahu'],

@@ -20,7 +20,9 @@ export type PointModel =
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
   /** The plant time `lagS` seconds ago, as text (heartbeats). */
-  | { kind: 'timeText'; lagS: number };
+  | { kind: 'timeText'; lagS: number }
+  /** The JSON text {"data": [[…], …]}: `lines` lists of `length` values, each a wave stepping every 10 s. */
+  | { kind: 'array'; lines: number; length: number; base: number; amp: number; periodS: number };
 
 export interface PointDef {
   name: string;
@@ -191,6 +193,8 @@ function addChillerRoom(b: CatalogBuilder): void {
   sensor('CWTempReturn01', { zh: '冷却水回水温度', en: 'condenser water return temperature' }, wave(37, 1, 900, 0.1, 2), '℃');
   sensor('CWPressureSupply01', { zh: '冷却水供水压力', en: 'condenser water supply pressure' }, wave(350, 8, 700, 2), 'kPa');
   sensor('CWPressureReturn01', { zh: '冷却水回水压力', en: 'condenser water return pressure' }, wave(250, 8, 700, 2), 'kPa');
+  // A point whose value is a list of lists (the load of each chiller over its twelve stages), not a number.
+  sensor('ChLoadProfileArray01', { zh: '冷机分段负载分布', en: 'chiller load by stage' }, { kind: 'array', lines: 3, length: 12, base: 600, amp: 300, periodS: 1800 }, 'kW');
 
   const virtual = { sourceType: 'vpoint' };
   for (const group of PLANT_GROUPS) {
@@ -233,6 +237,8 @@ function addAirSide(b: CatalogBuilder): void {
     b.add(p('AHUSAFanAutoMode'), label, { zh: '送风机手自动', en: 'supply fan auto/manual' }, konst(1));
     const fanSetting = b.add(p('AHUSAFanOnOffSetting'), label, { zh: '送风机启停命令', en: 'supply fan start/stop command' }, konst(1), setting);
     b.add(p('DDCOnline'), label, { zh: '控制器在线', en: 'controller online' }, konst(1));
+    // The second unit's controller has dropped off the network.
+    b.add(p('AHUOnline'), label, { zh: '控制器在线状态', en: 'controller online' }, konst(no === 2 ? 0 : 1));
     b.add(p('AHUAirTempSupply'), label, { zh: '送风温度', en: 'supply air temperature' }, wave(16, 0.8, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, wave(25, 0.6, 800, 0.1), { unit: '℃' });
     b.add(p('AHUAirTempSupplySetting'), label, { zh: '送风温度设定', en: 'supply air temperature setpoint' }, konst(16), { ...setting, unit: '℃' });

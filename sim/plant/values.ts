@@ -70,6 +70,14 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
     case 'timeText':
       value = formatPlantTime(timeMs - m.lagS * 1000);
       break;
+    case 'array': {
+      const step = Math.floor(timeMs / 10_000) * 10_000;
+      const data = Array.from({ length: m.lines }, (_, line) =>
+        Array.from({ length: m.length }, (_, i) => round(m.base + m.amp * Math.sin((2 * Math.PI * step) / (m.periodS * 1000) + line + i / 2), 1)),
+      );
+      value = JSON.stringify({ data });
+      break;
+    }
   }
   if (def.gate !== undefined && asNumber(read(def.gate)) === 0) return 0;
   return value;

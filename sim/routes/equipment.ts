@@ -3,7 +3,7 @@
 // the documents it lists, stores and deletes in the object storage (`/oss/*`), and its list of
 // registered pictures per equipment and picture type (`/equipment/*Img*`). Writes need a valid
 // login token; uploads also the storage's authorization key. Kept per simulator, reset with it.
-import { fields, perSim, refusedToken, type Ctx, type Route } from '../context';
+import { fields, perSim, refusedToken, type Ctx, type Route, type Sim } from '../context';
 import { demoAssets, type AssetRow } from '../equipment/assets';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { contentTypeOf, objectStoreOf, storeKey } from '../objectStore';
@@ -56,19 +56,27 @@ function owner(body: unknown): PictureOwner | null {
 
 const statusReply = (ok: boolean, msg: string, data: unknown = null) => json({ status: ok, msg, data });
 
-function updateAsset({ sim, body }: Ctx): Reply {
+/**
+ * Saves asset values by attribute key over the rows kept under `key`. `fixedIdentity`, when given,
+ * is the identity the rows must keep (the nameplate's and the ledger's records are one).
+ */
+export function saveAssets(sim: Sim, key: string, assetData: unknown, fixedIdentity: string | null): Reply {
+  const rows = equipmentOf(sim).assets.get(key);
+  if (!rows) return statusReply(false, '未找到该设备的资产信息');
+  const pairs = Array.isArray(assetData) ? assetData.map((item) => (item && typeof item === 'object' && !Array.isArray(item) ? Object.entries(item) : [])) : null;
+  if (!pairs || pairs.some((p) => p.length !== 1 || typeof p[0][1] !== 'string')) return statusReply(false, 'assetData格式不正确');
+  const values = new Map(pairs.map((p) => p[0] as [string, string]));
+  if (fixedIdentity !== null && values.has('identity') && values.get('identity') !== fixedIdentity) return statusReply(false, '设备标识不可修改');
+  for (const r of rows) if (values.has(r.en_name)) r.param_value = values.get(r.en_name)!;
+  return statusReply(true, '保存成功');
+}
+
+/** The plant pages' nameplate save, by identity. */
+export function updateAssetByIdentity({ sim, body }: Ctx): Reply {
   const b = fields(body);
   const check = sim.tokens.check(b.token);
   if (!check.ok) return statusReply(false, check.msg);
-  const rows = equipmentOf(sim).assets.get(text(b.identity));
-  if (!rows) return statusReply(false, '未找到该设备的资产信息');
-  const list = b.assetData;
-  const pairs = Array.isArray(list) ? list.map((item) => (item && typeof item === 'object' && !Array.isArray(item) ? Object.entries(item) : [])) : null;
-  if (!pairs || pairs.some((p) => p.length !== 1 || typeof p[0][1] !== 'string')) return statusReply(false, 'assetData格式不正确');
-  const values = new Map(pairs.map((p) => p[0] as [string, string]));
-  if (values.has('identity') && values.get('identity') !== text(b.identity)) return statusReply(false, '设备标识不可修改');
-  for (const r of rows) if (values.has(r.en_name)) r.param_value = values.get(r.en_name)!;
-  return statusReply(true, '保存成功');
+  return saveAssets(sim, text(b.identity), b.assetData, text(b.identity));
 }
 
 function directoryOf(value: unknown): string | null {
@@ -100,7 +108,6 @@ export const equipmentRoutes: Route[] = [
       return rows ? statusReply(true, '', rows.map((r) => ({ ...r }))) : statusReply(false, '未找到该设备的资产信息', []);
     },
   },
-  { method: 'POST', path: '/equipment/updateAsset', handle: updateAsset },
   {
     method: 'POST',
     path: '/oss/iterateFiles',

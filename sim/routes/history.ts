@@ -101,7 +101,8 @@ function historyData({ sim, body }: Ctx) {
   if (labels === null || labels.length * (names.length + scripts.length) > MAX_SAMPLES) return fail('查询范围过大，请缩短时间范围或增大取样间隔');
 
   const now = sim.clock.now();
-  const limit = frozenLimit(sim, state);
+  // Monthly statistics are kept apart from the samples and never go cold: a year-on-year view reads them.
+  const limit = format === 'M1' ? null : frozenLimit(sim, state);
   const nan = new Set(sim.plant.nanPoints());
   const stored = labels.map((t) => t <= now && !isFrozen(t, limit, state));
   const map: Record<string, (number | null)[]> = {};

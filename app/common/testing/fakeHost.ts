@@ -39,6 +39,7 @@ export function installFakeHost(options: { db?: Partial<DbJson>; boot?: Partial<
     if (host.failing.has(message.channel)) return answer(message.id, false);
     switch (message.channel) {
       case 'host.db-write':
+      case 'host.server-addresses':
         host.db = { ...host.db, ...(message.args[0] as object) };
         return answer(message.id, true, structuredClone(host.db));
       case 'host.db-read':

@@ -70,6 +70,8 @@ export interface HistoryRequestOptions {
   server?: string;
   /** Milliseconds until the query fails as timed out (the client's default otherwise). */
   timeout?: number;
+  /** Sent without `lan` even in English (a screen whose query never names the language). */
+  noLanguage?: boolean;
 }
 
 const TEXTS = {
@@ -205,7 +207,7 @@ export async function queryHistory(input: HistoryQueryInput | HistoryQuery, opti
   if (options.signal?.aborted) return { ok: false, kind: 'aborted', message: '', query };
   let raw: unknown;
   try {
-    raw = await http.post(pathFor(options.server), query, { signal: options.signal, lane: 'read', timeout: options.timeout });
+    raw = await http.post(pathFor(options.server), query, { signal: options.signal, lane: 'read', timeout: options.timeout, noLanguage: options.noLanguage });
   } catch (error) {
     if (options.signal?.aborted || isAbortFailure(error)) return { ok: false, kind: 'aborted', message: '', query };
     const message = error instanceof Error && error.message !== '' ? error.message : t('failed');

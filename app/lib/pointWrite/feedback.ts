@@ -118,10 +118,12 @@ export function openTokenRenewal(dispatch: Dispatch, previousUser: string): void
 }
 
 /**
- * The notice of a refused token; its OK opens the renewal dialog. While a notice or the renewal
+ * The notice of a refused token (in the caller's words when it gives them); its OK opens the renewal dialog. While a notice or the renewal
  * dialog is up, further refusals add nothing: the operator is already being asked to log in.
  */
-export function showTokenNotice(msg: string, onOk: () => void): void {
+export function showTokenNotice(msg: string, onOk: () => void, texts?: { title: string; content: string }): void {
   if (feedbackQueue.has((e) => e.kind === 'tokenRenewal' || (e.kind === 'dialog' && e.tag === 'tokenNotice'))) return;
-  feedbackQueue.push({ kind: 'dialog', level: 'warning', title: TOKEN_NOTICE_TITLE, content: tokenNoticeContent(msg), tag: 'tokenNotice', onOk });
+  const title = texts?.title ?? TOKEN_NOTICE_TITLE;
+  const content = texts?.content ?? tokenNoticeContent(msg);
+  feedbackQueue.push({ kind: 'dialog', level: 'warning', title, content, tag: 'tokenNotice', onOk });
 }

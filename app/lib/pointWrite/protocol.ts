@@ -126,6 +126,10 @@ export interface VerifyOptions {
   isCurrent(): boolean;
   checkTimes?: number;
   checkInterval?: number;
+  /** Milliseconds to wait before each read (a unit's state takes a while to follow its command). */
+  readDelay?: number;
+  /** A read that fails or answers nothing counts as a check that missed, instead of ending the poll. */
+  failedReadMisses?: boolean;
 }
 
 /** The value the server answers for the point: its row, or the first row when none names it. */
@@ -136,8 +140,9 @@ export function realtimeValueOf(reply: unknown, point: string): unknown {
 }
 
 /**
- * Reads the written point until it shows the written value: the first check at once, then every
- * `checkInterval` ms, at most `checkTimes` checks. A read that fails ends the poll as failed.
+ * Reads the written point until it shows the written value: the first check at once (after
+ * `readDelay`), then every `checkInterval` ms, at most `checkTimes` checks. A read that fails ends
+ * the poll as failed, unless `failedReadMisses` makes it one more check without the value.
  */
 export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
   return new Promise<VerifyResult>((resolve) => {
@@ -154,11 +159,17 @@ export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
     worker = new CheckWorker(
       async (_info, next) => {
         if (!options.isCurrent()) return finish('cancelled');
+        if (options.readDelay) {
+          await new Promise<void>((resolve) => setTimeout(resolve, options.readDelay));
+          if (settled) return;
+          if (!options.isCurrent()) return finish('cancelled');
+        }
         let reply: unknown;
         try {
           reply = await http.post('/get_realtimedata', { pointList: [...options.points], proj: 1 }, { lane: 'read', signal: controller.signal });
         } catch (error) {
           if (!settled) console.error('verification read failed', error);
+          if (options.failedReadMisses && options.isCurrent()) return next();
           return finish(options.isCurrent() ? 'failed' : 'cancelled');
         }
         if (!options.isCurrent()) return finish('cancelled');

@@ -91,7 +91,9 @@ feedbackQueue.setHostMounter(() => {
     .then((m) => m.mountWriteDialogs())
     .catch((error: unknown) => console.error('the write dialogs could not be mounted', error));
 });
-if (typeof window !== 'undefined' && (window as { __E2E__?: unknown }).__E2E__) {
+// Only the e2e build has the hook: the mode is a constant of the build, so the production
+// bundle holds neither the hook nor the import.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && (window as { __E2E__?: unknown }).__E2E__) {
   import('../testHook').catch((error: unknown) => console.error('the browser-test hook failed to load', error));
 }
 

@@ -88,7 +88,7 @@ describe('the overview page of the simulated plant', () => {
         </>,
       ),
     );
-    expect([...host.querySelectorAll('.widgetPlaceholder')].map((n) => n.getAttribute('data-widget-type'))).toEqual(['linechart', 'Efficiency', 'ring', 'pie']);
+    expect([...host.querySelectorAll('.widgetPlaceholder')].map((n) => n.getAttribute('data-widget-type'))).toEqual(['Efficiency', 'ring', 'pie']);
     expect(host.querySelector<HTMLElement>('.widgetPlaceholder')!.style.left).toBe('1500px');
     expect(errors).not.toHaveBeenCalled();
   });

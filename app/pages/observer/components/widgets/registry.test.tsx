@@ -111,10 +111,10 @@ describe('the widget registry', () => {
 describe('the component a page view draws for a kind', () => {
   it('is the kind behind its configuration check, and nothing for an unknown kind', () => {
     expect(getWidgetComponent('weatherForecast')).toBeUndefined();
-    const Line = getWidgetComponent('linechart')!;
-    expect(getWidgetComponent('linechart')).toBe(Line);
+    const Line = getWidgetComponent('histogram')!;
+    expect(getWidgetComponent('histogram')).toBe(Line);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const placement = placed('w1', { type: 'linechart' });
+    const placement = placed('w1', { type: 'histogram' });
     show(
       <>
         <Line {...placement} custom_realtime_data={[]} />

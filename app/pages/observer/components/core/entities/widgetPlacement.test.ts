@@ -18,7 +18,7 @@ const widget = (id: string, config: unknown, box: [number, number, number, numbe
 });
 
 async function build(customControls: unknown[] | undefined, { type = 'fullscreen', options = {} }: { type?: string; options?: EngineOptions } = {}): Promise<observerScreen> {
-  server.routes.set('/get_plant/1/10', { page: { type, width: 1920, height: 955, bgColor1: 3355443 }, ...(customControls ? { customControls } : {}) });
+  server.routes.set('/get_plant/1/10', { page: { type, name: '空调箱', width: 1920, height: 955, bgColor1: 3355443 }, ...(customControls ? { customControls } : {}) });
   if (type === 'floating') {
     const box = hostElement('observerModalContainer');
     box.appendChild(document.createElement('div')).setAttribute('style', 'width: 960px; height: 478px');
@@ -82,7 +82,7 @@ describe('building widget placements', () => {
     const [list] = lists(refreshCustomData);
     expect(lists(refreshCustomData)).toHaveLength(1);
     expect(list.map((p) => p.id)).toEqual(['w1', 'w2']);
-    expect(list[0]).toMatchObject({ type: 'linechart', header: 'H', idCom: 'P', bindPoint: 'B', style: {}, pageW: 1920, pageH: 955, pageType: 'fullscreen', calX: 760 / 1920, calH: 200 / 955, pointvalue: [] });
+    expect(list[0]).toMatchObject({ type: 'linechart', header: 'H', idCom: 'P', bindPoint: 'B', style: {}, pageW: 1920, pageH: 955, pageType: 'fullscreen', pageName: '空调箱', calX: 760 / 1920, calH: 200 / 955, pointvalue: [] });
     expect(list[1].pointvalue).toBeUndefined();
     expect([...e.dictCustomControls.keys()]).toEqual(['w1']);
     expect([...e.dictRefreshMap!.keys()]).toEqual(['A1', 'A2']);

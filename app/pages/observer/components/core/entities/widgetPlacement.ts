@@ -59,6 +59,8 @@ export interface WidgetPlacement {
   pageW: number;
   pageH: number;
   pageType: string;
+  /** The name of the page the widget is on, whose command rights apply to it. */
+  pageName: string;
   calW: number;
   calX: number;
   calH: number;
@@ -144,6 +146,7 @@ export function widgetPlacement(record: PageRecord, config: WidgetConfig, page: 
     pageW: size.width,
     pageH: size.height,
     pageType: String(page.type ?? ''),
+    pageName: typeof page.name === 'string' ? page.name : '',
     calW: width / size.width,
     calX: x / size.width,
     calH: height / size.height,

@@ -105,30 +105,76 @@ function propertyKeys(config: WidgetConfig): string[] {
   return records(config.Properties).map((entry) => part(entry.Point));
 }
 
+/** A unit of an equipment control table: one row, its point names by property key. */
+export interface EquipmentUnit {
+  /** The row number shown, from 1. */
+  id: number;
+  name: string;
+  /** The page opened from the unit's name (units of `groups` only). */
+  linkToPage?: unknown;
+  /** The unit's point of a property key. */
+  point(key: string): string;
+  /** The controller online point (units of `groups` only). */
+  online?: string;
+}
+
+export interface EquipmentGroup {
+  name: string;
+  units: EquipmentUnit[];
+  /** Generated from `groupsTemplate`. */
+  template: boolean;
+}
+
+// Only the first placeholder is replaced; a function replacer keeps "$" in the entry literal.
+const replaceFirst = (text: string, placeholder: string, by: string): string => text.replace(placeholder, () => by);
+
+function templateUnits(group: Record<string, unknown>): EquipmentUnit[] {
+  const template = isPlainObject(group.childrenTemplate) ? group.childrenTemplate : {};
+  const prefix = part(template.Prefix);
+  const equipName = part(template.EquipName);
+  const seconds = list(group.children$2List).map(part);
+  const units: EquipmentUnit[] = [];
+  list(group.children$1List).map(part).forEach((first, i) => {
+    if (prefix.includes('$2')) {
+      for (const second of seconds) {
+        const unitPrefix = replaceFirst(prefix, '$2', second);
+        units.push({ id: units.length + 1, name: replaceFirst(replaceFirst(equipName, '$1', first), '$2', second), point: (key) => unitPrefix + key + first });
+      }
+      return;
+    }
+    const name = seconds.length > 0 ? replaceFirst(equipName, '$2', seconds[i] ?? '') : replaceFirst(equipName, '$1', first);
+    units.push({ id: i + 1, name, point: (key) => prefix + key + first });
+  });
+  return units;
+}
+
+/**
+ * The groups of an equipment control table and the units of each: `groups` when it lists any,
+ * else the units generated from `groupsTemplate`. Its rows and the points the page polls for it
+ * are both named here.
+ */
+export function equipmentTableGroups(config: WidgetConfig): EquipmentGroup[] {
+  if (list(config.groups).length > 0) {
+    return records(config.groups).map((group) => ({
+      name: part(group.name),
+      template: false,
+      units: records(group.children).map((child, i) => {
+        const prefix = part(child.Prefix);
+        const no = part(child.No);
+        return { id: i + 1, name: part(child.EquipName), linkToPage: child.linkToPage, point: (key: string) => prefix + key + no, online: prefix + 'Online' + no };
+      }),
+    }));
+  }
+  return records(config.groupsTemplate).map((group) => ({ name: part(group.name), template: true, units: templateUnits(group) }));
+}
+
 function equipmentTablePoints(config: WidgetConfig): string[] {
   const properties = propertyKeys(config);
   const names: string[] = [];
-  const unitList = units(config.groups);
-  if (list(config.groups).length > 0) {
-    for (const { prefix, no } of unitList) {
-      for (const key of properties) names.push(prefix + key + no);
-      names.push(prefix + 'Online' + no);
-    }
-    return names;
-  }
-  for (const group of records(config.groupsTemplate)) {
-    const template = isPlainObject(group.childrenTemplate) ? group.childrenTemplate : {};
-    const prefix = part(template.Prefix);
-    const seconds = list(group.children$2List).map(part);
-    for (const first of list(group.children$1List).map(part)) {
-      for (const key of properties) {
-        if (!prefix.includes('$2')) {
-          names.push(prefix + key + first);
-          continue;
-        }
-        // Only the first "$2" is a placeholder; a function replacer keeps "$" in the entry literal.
-        for (const second of seconds) names.push(prefix.replace('$2', () => second) + key + first);
-      }
+  for (const group of equipmentTableGroups(config)) {
+    for (const unit of group.units) {
+      for (const key of properties) names.push(unit.point(key));
+      if (unit.online !== undefined) names.push(unit.online);
     }
   }
   return names;

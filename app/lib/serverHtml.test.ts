@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { safeLink, sanitizeNoteHtmlText } from './noteHtml';
+import { safeLink, sanitizeServerHtml, sanitizeServerHtmlText } from './serverHtml';
 
-describe('note rich text', () => {
+describe('server HTML', () => {
   it.each([
     ['<p>CT03 <b>通讯</b>中断</p>', '<p>CT03 <b>通讯</b>中断</p>'],
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
@@ -15,8 +15,18 @@ describe('note rich text', () => {
     ['<p>a &lt;b&gt; c</p>', '<p>a &lt;b&gt; c</p>'],
     ['<form action="https://a.example"><input value="1">text</form>', ''],
     [null, ''],
+    ['<p data-x="1" aria-label="y" id="z" class="c">t</p>', '<p>t</p>'],
+    ['<img src="https://a.example/p.png" href="https://a.example/">', '<img src="https://a.example/p.png">'],
+    ['<a href="https://a.example/" src="https://a.example/s.js" width="9">go</a>', '<a href="https://a.example/" rel="noopener noreferrer" target="_blank">go</a>'],
+    ['<table><tr><td colspan="2" onclick="x()">c</td></tr></table>', '<table><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
+    ['<math><mi xlink:href="javascript:alert(1)">x</mi></math><noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
+    ['<font color="red" face="x">f</font>', '<font color="red">f</font>'],
   ])('keeps of %j only %j', (html, safe) => {
-    expect(sanitizeNoteHtmlText(html)).toBe(safe);
+    expect(sanitizeServerHtmlText(html)).toBe(safe);
+    // The nodes to insert are the same markup.
+    const holder = document.createElement('div');
+    holder.appendChild(sanitizeServerHtml(html));
+    expect(holder.innerHTML).toBe(safe);
   });
 
   it.each([

@@ -1,0 +1,145 @@
+// The asset ledger in the real client against the simulator, as a manager: the user menu opens it
+// on the device register, a chiller's on/off cell switches it through the command proxy, the
+// sample workbook imports back, a page size chosen here is what the next list asks, and a raised
+// command level refuses the switch alone.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(88);
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+const rowOf = (name: string) => app.locator('.device-table .ant-table-row', { hasText: name });
+const cellTexts = async (name: string) => rowOf(name).locator('.ant-table-cell').allTextContents();
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  await logInThroughForm(client, 'admin', 'admin2024');
+  app = await client.page('/app.html');
+  await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
+  await app.click('[data-user-name]');
+  await app.click('[data-item="assetMenu"]');
+  await app.waitForSelector('.device-table .ant-table-row', { timeout: 15_000 });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('asset ledger', () => {
+  it('opens on the device register with the systems in the tree and a chiller switched off by its cell', async () => {
+    expect(await app.locator('.asset-ledger .ant-menu-item-selected').textContent()).toBe('设备管理');
+    expect(await app.locator('.device-table .ant-tree-title').allTextContents()).toEqual(['设备管理', '冷站系统', '空调系统', '照明系统']);
+    const headers = await app.locator('.device-table thead th').allTextContents();
+    expect(headers).toEqual(expect.arrayContaining(['设备信息', '开机 ', '定时', '模式', '在线', '运行时长']));
+
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await waitFor('the chiller room list', async () => (await sim.requests('/equipment/search')).at(-1)?.body.system_id === 1);
+    const onOff = headers.indexOf('开机 ');
+    expect((await cellTexts('1#冷机'))[onOff]).toBe('开');
+    await rowOf('1#冷机').locator('.ant-table-cell').nth(onOff).locator('button').click();
+    await waitFor('the switched cell', async () => (await cellTexts('1#冷机'))[onOff] === '关');
+    const [command] = await sim.requests('/proxy/jsonCommand');
+    expect(command.body).toMatchObject({ url: expect.stringContaining('jsonCommand'), body: { companyToken: expect.any(String), commands: [{ mac: 'Ch01-ONOFF', value: 0 }] } });
+  });
+
+  it('imports the downloaded sample workbook, and keeps a chosen page size for the next list', async () => {
+    await app.locator('.asset-template-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '设备导入模板.xlsx' }).click();
+    const samplePath = '/static/files/asset_template/设备导入模板.xlsx';
+    await waitFor('the sample download', async () => (await sim.requests()).some((r) => decodeURIComponent(r.path) === samplePath));
+    const file = join(client.folder, '设备导入模板.xlsx');
+    writeFileSync(file, Buffer.from(await (await fetch(`${sim.url}${encodeURI(samplePath)}`)).arrayBuffer()));
+    await app.locator('.device-manage-page input[type="file"]').setInputFiles(file);
+    await waitFor('the import', async () => (await sim.requests('/equipment/importFile')).length === 1);
+    await app.locator('.device-manage-page .ant-input-search input').fill('4#');
+    await app.locator('.device-manage-page .ant-input-search input').press('Enter');
+    await waitFor('the imported devices', async () => (await app.locator('.device-table .ant-table-row').count()) === 2);
+
+    await app.locator('.device-table .ant-pagination-options .ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '500' }).click();
+    await waitFor('a list of 500', async () => (await sim.requests('/equipment/search')).at(-1)?.body.pageSize === 500);
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('pageSize'))).toBe('500');
+  });
+
+  it('refuses the switch alone when the command level is above the manager', async () => {
+    await app.evaluate(() => {
+      const ls = (globalThis as any).localStorage;
+      ls.setItem('accountManageConfig', JSON.stringify({ ...JSON.parse(ls.getItem('accountManageConfig')), command_user_min_level: 4 }));
+    });
+    await app.locator('.device-manage-page .ant-input-search input').fill('');
+    await app.locator('.device-manage-page .ant-input-search input').press('Enter');
+    await waitFor('every device', async () => (await app.locator('.device-table .ant-table-row').count()) > 2);
+    const before = (await sim.requests('/proxy/jsonCommand')).length;
+    await rowOf('2#冷机').locator('button.device-switch').first().click();
+    await app.locator('.ant-message-notice', { hasText: '用户权限不足' }).waitFor({ timeout: 5_000 });
+    expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
+  });
+
+  it('adds a device step by step: information, attributes (brand rule), run parameters P1 and P10', { timeout: 60_000 }, async () => {
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await app.locator('.device-manage-page button', { hasText: '添加' }).click();
+    const dialog = app.locator('.add-device-modal');
+    await dialog.waitFor();
+    await dialog.locator('.ant-tabs-tab', { hasText: '资产信息' }).click();
+    await app.locator('.ant-modal-confirm', { hasText: '请先完成第一步设备信息的提交' }).locator('button').click();
+    await dialog.locator('.ant-tabs-tab', { hasText: '设备信息' }).click();
+    await app.locator('.ant-modal-confirm', { hasText: '请先完成第一步设备信息的提交' }).locator('button').click();
+
+    const info = dialog.locator('.device-info-add');
+    await info.locator('input#name').fill('5#冷机');
+    await info.locator('.ant-form-item', { hasText: '模板类型' }).locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '冷水机组模板' }).click();
+    await info.locator('button[type="submit"]').click();
+    await waitFor('the add', async () => (await sim.requests('/equipment/add')).length === 1);
+    expect((await sim.requests('/equipment/add'))[0].body).toMatchObject({ name: '5#冷机', type: 1, model_id: 1, system_id: 1, warningStatus: 1 });
+
+    const property = dialog.locator('.device-property-form');
+    await property.locator('input#identity').waitFor();
+    await property.locator('input#identity').fill('Plant01Ch05');
+    await property.locator('input#brand').fill('AB-1');
+    await property.locator('input#model').fill('Ch-320');
+    await property.locator('button', { hasText: '提交资产信息' }).click();
+    await property.locator('.ant-form-item-explain-error', { hasText: '只能输入英文及数字' }).waitFor();
+    await property.locator('input#brand').fill('AB1');
+    await property.locator('button', { hasText: '提交资产信息' }).click();
+    await waitFor('the attribute save', async () => (await sim.requests('/equipment/updateAsset')).length === 1);
+    expect((await sim.requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: expect.any(Number), files: [] });
+
+    const params = dialog.locator('.device-param-form');
+    await params.locator('.device-param-row').nth(2).waitFor();
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['P1', 'P2', 'P10']);
+    await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
+    await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
+    const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
+    await refusal.waitFor();
+    await refusal.locator('button').click();
+    expect(await params.locator('.device-param-row').count()).toBe(3);
+    await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
+    expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
+    expect(saved.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+  });
+
+  it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
+    await sim.post('/equipment/modify', { id: 5, name: '2#冷冻泵', type: 8, installLocation: '地下一层冷站', communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3, warningStatus: 0, online_addr: '', description: '', area_id: 1, system_id: 1, model_id: 2, token: await app.evaluate(() => (globalThis as any).localStorage.getItem('token')) });
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await waitFor('the changed row', async () => (await cellTexts('2#冷冻泵')).includes('换热器'));
+    await rowOf('2#冷冻泵').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const dialog = app.locator('.modify-device-modal');
+    await dialog.locator('.device-info-modify input#name').waitFor();
+    await dialog.locator('.device-info-modify button[type="submit"]').click();
+    await waitFor('the modify', async () => (await sim.requests('/equipment/modify')).length === 2);
+    expect((await sim.requests('/equipment/modify'))[1].body).toMatchObject({ id: 5, type: 8, warningStatus: 0, system_id: 1, model_id: 2, area_id: 1, communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3 });
+    await dialog.locator('.ant-tabs-tab-active', { hasText: '资产信息' }).waitFor();
+    await dialog.locator('.ant-modal-close').click();
+  });
+});

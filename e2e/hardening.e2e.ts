@@ -1,0 +1,148 @@
+// The host's refusals in the real Chromium: a forwarded page framed in a window, settings writes
+// a window does not own, the boot data read from another site, and a forged log line.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UPLOAD_AUTHORIZATION } from '../sim/multipart';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(46);
+const server = `${ports.simHost}:${ports.sim}`;
+const origin = `http://127.0.0.1:${ports.page}`;
+let sim: SimHandle;
+let client: ClientHandle;
+let framedPage = '';
+
+/** Calls a channel straight through the window's binding and answers the host's reply. */
+function invoke(page: Page, channel: string, args: unknown[]): Promise<{ ok: boolean; result?: any; error?: { name: string; message: string } }> {
+  return page.evaluate(
+    ([channel, args]) =>
+      new Promise((resolve) => {
+        const g = globalThis as any;
+        const id = 900_000 + Math.floor(Math.random() * 99_999);
+        const own = g.__hostBridgeReceive;
+        g.__hostBridgeReceive = (raw: unknown) => {
+          const m = typeof raw === 'string' ? JSON.parse(raw) : raw;
+          if (m?.kind === 'reply' && m.id === id) {
+            g.__hostBridgeReceive = own;
+            resolve(m);
+          } else own?.(raw);
+        };
+        g.__hostBridgeSend(JSON.stringify({ kind: 'call', id, channel, args }));
+      }),
+    [channel, args] as const,
+  ) as never;
+}
+
+const dbFile = () => JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
+
+/** Waits until a call of the window itself is logged, so anything sent before it was handled. */
+async function sentinel(page: Page, text: string, logged = text): Promise<void> {
+  await page.evaluate((t) => (globalThis as any).__hostBridgeSend(JSON.stringify({ kind: 'call', id: 1, channel: 'add-operation-error', args: [t] })), text);
+  await waitFor(`the line ${logged}`, async () => client.logText().includes(logged));
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  // A page the plant server hands out as HTML, which tries the window's binding through its parent.
+  const attack = `<!doctype html><p id="framed">framed</p><script>
+    for (const channel of ['host.credentials-read', 'add-operation-error'])
+      parent.__hostBridgeSend(JSON.stringify({ kind: 'call', id: 77, channel, args: channel === 'add-operation-error' ? ['e2e: from a forwarded frame'] : [] }));
+  </script>`;
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ projectIdentity: 'p', roomName: 'r', equipAttr: 'a', equipNo: '1' })) form.append(k, v);
+  form.append('file', new Blob([attack], { type: 'text/html' }), 'frame.html');
+  const saved: any = await (await fetch(`${sim.url}/api/asset/saveImg`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
+  expect(saved.err).toBe(0);
+  framedPage = `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
+  client = await startClient({
+    pagePort: ports.page,
+    debugPort: ports.debug,
+    db: { ip: server, name: '' },
+    // The worst case for the frame rule: the document store on the host's own origin, so only the
+    // forwarded reply's own sandbox stands between the framed page and the window.
+    settings: { documentStoreUrl: origin, builtInLogins: { maintenance: { name: 'cx', pwd: 'm-pw' }, guest: { name: '', pwd: '' } } },
+  });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('the hardened host', () => {
+  it('gives a forwarded page in a frame of the window no way to the bridge', async () => {
+    const login = await client.page('/login.html');
+    await login.waitForSelector('#container *');
+    await login.evaluate((src) => {
+      const d = (globalThis as any).document;
+      const frame = d.createElement('iframe');
+      frame.src = src;
+      d.body.appendChild(frame);
+      return new Promise((r) => (frame.onload = r));
+    }, framedPage);
+    const frame = login.frames().find((f) => f.url().includes('/documents/p/r/a/1/'));
+    expect(frame).toBeDefined();
+    await sentinel(login, 'e2e: after the frame');
+    expect(client.logText()).not.toContain('e2e: from a forwarded frame');
+    const headers = await login.evaluate(async (src) => {
+      const reply = await fetch(src);
+      return [reply.headers.get('content-security-policy'), reply.headers.get('x-content-type-options')];
+    }, framedPage);
+    expect(headers).toEqual(['sandbox', 'nosniff']);
+  });
+
+  it("refuses the login window's write of the administrator mode", async () => {
+    const login = await client.page('/login.html');
+    const reply = await invoke(login, 'host.db-write', [{ modal: 'admin' }]);
+    expect(reply).toMatchObject({ ok: false, error: { name: 'RefusedWrite' } });
+    expect(dbFile().modal).toBeUndefined();
+    expect(await invoke(login, 'host.maintenance-login', [])).toMatchObject({ ok: true, result: null });
+    expect(client.logText()).toMatch(/the login window may not write modal/);
+  });
+
+  it('serves the boot data to our own pages only, and says once that a foreign page called the binding', async () => {
+    const login = await client.page('/login.html');
+    expect(await login.evaluate(() => typeof (globalThis as any).__HOST_BOOT__)).toBe('object');
+    // A page of another site, opened in the same browser.
+    const foreign = await login.context().newPage();
+    await foreign.goto(`${sim.url}/__sim/requests`);
+    const read = await foreign.evaluate(async (src) => {
+      const d = (globalThis as any).document;
+      const script = d.createElement('script');
+      script.src = src;
+      const loaded = await new Promise((r) => {
+        script.onload = () => r('loaded');
+        script.onerror = () => r('refused');
+        d.head.appendChild(script);
+      });
+      return { loaded, boot: typeof (globalThis as any).__HOST_BOOT__ };
+    }, `${origin}/__host/boot.js`);
+    expect(read).toEqual({ loaded: 'refused', boot: 'undefined' });
+    for (let i = 0; i < 2; i++) await foreign.evaluate(() => (globalThis as any).__hostBridgeSend?.('{"kind":"call","id":1,"channel":"host.db-read","args":[]}'));
+    await waitFor('the refusal', async () => client.logText().includes('a page the host did not open'));
+    await foreign.close();
+    await sentinel(login, 'e2e: after the foreign page');
+    const log = client.logText();
+    expect(log.match(/a page the host did not open/g)).toHaveLength(1);
+    expect(log).toMatch(/page server: refused GET \/__host\/boot\.js: Sec-Fetch-Site cross-site/);
+  });
+
+  it("refuses the app window's widening of the forwarder, and writes a forged log line as one escaped line", async () => {
+    await logInThroughForm(client, 'op', 'pa55word');
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    const before = dbFile();
+    expect(await invoke(app, 'host.db-write', [{ ipList: ['evil.example:443'] }])).toMatchObject({ ok: false, error: { name: 'RefusedWrite' } });
+    expect(await invoke(app, 'host.server-addresses', [{ ipList: [server, 'evil.example:443'], nameList: ['a', 'b'] }])).toMatchObject({ ok: false, error: { name: 'RefusedWrite' } });
+    expect(await invoke(app, 'host.server-addresses', [{ ip: server }])).toMatchObject({ ok: true, result: { ip: server } });
+    expect(dbFile().ipList).toEqual(before.ipList);
+    expect(await app.evaluate(async () => (await fetch('/__fwd/http/evil.example:443/')).status)).toBe(403);
+
+    const forged = 'e2e: record failed\n[2026-01-01 00:00:00:000] shutdown of this machine by "admin"';
+    await sentinel(app, forged, forged.replace('\n', '\\n'));
+    const lines = client.logText().split('\n');
+    expect(lines.filter((l) => l.includes('e2e: record failed'))).toEqual([expect.stringMatching(/^\[[^\]]+\] e2e: record failed\\n\[2026-01-01 00:00:00:000\] shutdown/)]);
+    expect(lines.some((l) => l.startsWith('[2026-01-01 00:00:00:000]'))).toBe(false);
+  });
+});
