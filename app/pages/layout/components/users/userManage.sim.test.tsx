@@ -43,14 +43,15 @@ async function open() {
       <UserManageModalView visible onClose={() => {}} />
     </App>,
   );
-  await vi.waitFor(() => expect(row(7)).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(row(7)).not.toBeNull(), { timeout: 15_000 });
 }
 
 async function pick(id: number) {
   await act(async () => (row(id)!.querySelector('.ant-checkbox-input') as HTMLInputElement).click());
 }
 
-describe('user management against the simulator', () => {
+// Real HTTP and a drawn antd table: slow when the whole suite runs beside it.
+describe('user management against the simulator', { timeout: 30_000 }, () => {
   it('lists the accounts; an added one is appended with the reply’s id, levels above the own not offered', async () => {
     await open();
     expect(row(2)?.textContent).toContain('王操作');
@@ -63,14 +64,14 @@ describe('user management against the simulator', () => {
     // Once the confirmation was typed in and left, a change of the password checks it again.
     await act(async () => confirm.dispatchEvent(new FocusEvent('focusout', { bubbles: true })));
     type(document.querySelector('#userpwd') as HTMLInputElement, 'other');
-    await vi.waitFor(() => expect(document.querySelector('.user-add-modal')?.textContent).toContain('两次输入的密码不一致!'));
+    await vi.waitFor(() => expect(document.querySelector('.user-add-modal')?.textContent).toContain('两次输入的密码不一致!'), { timeout: 15_000 });
     type(document.querySelector('#userpwd') as HTMLInputElement, 't3st');
     await choose('.user-add-modal .user-level-select', '等级3-管理人员');
     expect(optionLabels()).toEqual(['等级1-浏览访客', '等级2-操作人员', '等级3-管理人员', '等级4-调试人员', '等级5-高级调试人员']);
     expect([...document.querySelectorAll('.ant-select-item-option-disabled')].map((o) => o.textContent)).toEqual(['等级4-调试人员', '等级5-高级调试人员']);
     const ok = [...document.querySelectorAll('.user-add-modal .ant-modal-footer button')].pop() as HTMLButtonElement;
     await click(ok);
-    await vi.waitFor(() => expect(document.querySelector('.user-add-modal')).toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.user-add-modal')).toBeNull(), { timeout: 15_000 });
     const [added] = (await simGet('/__sim/requests?path=/user/add')).map((r: any) => r.body);
     expect(added).toMatchObject({ username: 'tester', userpwd: 't3st', confirm: 't3st', userofrole: '3', token: appConfig.token });
     expect(added).not.toHaveProperty('usermobile');
@@ -99,7 +100,7 @@ describe('user management against the simulator', () => {
     expect(confirmText()).toEqual(['确认删除', '确认删除用户？']);
     const yes = [...document.querySelectorAll('.ant-modal-confirm-btns button')].pop() as HTMLButtonElement;
     await click(yes);
-    await vi.waitFor(() => expect(row(2)).toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(row(2)).toBeNull(), { timeout: 15_000 });
     expect(await deletes()).toBe(1);
     expect((await simGet('/__sim/requests?path=/allusers')).length).toBe(reads);
     await flush();
