@@ -179,11 +179,11 @@ export const switchUser = (name: string, password: string, _remember: boolean, p
   await fallBack(dispatch, getState, previousUserName);
 };
 
-/** Closes every dialog of the shell: the notices, the shell dialog, the popup, the alarm management. */
-function closeDialogs(dispatch: Dispatch): void {
+/** Closes the alarm management and the shell dialog; with `popup`, the popup page too. */
+function closeDialogs(dispatch: Dispatch, popup: boolean): void {
   dispatch({ type: 'TOGGLE_WARNINGMANAGE_MODAL', warningManageModalVisible: false });
   dispatch(hideModal());
-  dispatch(hidePopup());
+  if (popup) dispatch(hidePopup());
 }
 
 function startFireWatch(watch: ShellWatch, dispatch: Dispatch): void {
@@ -196,7 +196,8 @@ function startFireWatch(watch: ShellWatch, dispatch: Dispatch): void {
     }
     watch.fireTicks += 1;
     if (watch.fireTicks % FIRE_WARNING_EVERY === 0) {
-      closeDialogs(dispatch);
+      // Every open dialog goes: the shell's, the popup page and the notices (`closeOthers`).
+      closeDialogs(dispatch, true);
       presentNotice({ kind: 'dialog', level: 'warning', title: FALLBACK_TEXTS.fireWarningTitle, content: FALLBACK_TEXTS.fire, closeOthers: true });
     }
   }, FIRE_WATCH_MS);
@@ -225,7 +226,7 @@ function tick(dispatch: Dispatch, getState: GetState, watch: ShellWatch): void {
 
   const minutes = idleMinutes(account);
   if (minutes !== null && Date.now() - getState().layout.logoutLastTime > minutes * 60_000) {
-    closeDialogs(dispatch);
+    closeDialogs(dispatch, false);
     stopCheck(watch);
     void fallBack(dispatch, getState, name);
     presentNotice({ kind: 'dialog', level: 'info', title: FALLBACK_TEXTS.idleTitle, content: FALLBACK_TEXTS.idle });
