@@ -142,4 +142,78 @@ describe('asset ledger', () => {
     await dialog.locator('.ant-tabs-tab-active', { hasText: '资产信息' }).waitFor();
     await dialog.locator('.ant-modal-close').click();
   });
+
+  const menu = (text: string) => app.locator('.asset-ledger .ant-menu-item', { hasText: text }).click();
+  const okIn = (selector: string) => app.locator(`${selector} .ant-modal-footer .ant-btn-primary`).click();
+  /** Presses OK in the confirmation or box that holds the text. */
+  const confirmOk = async (text: string) => {
+    const box = app.locator('.ant-modal-confirm', { hasText: text });
+    await box.waitFor();
+    await box.locator('.ant-btn-primary').click();
+    await box.waitFor({ state: 'detached' });
+  };
+
+  it('adds, edits and deletes an equipment system; the device tree lists it; a used system is not deleted', { timeout: 60_000 }, async () => {
+    await menu('系统管理');
+    const page = app.locator('.system-register');
+    await page.locator('.ant-table-row').first().waitFor();
+    await page.locator('button', { hasText: '添加' }).click();
+    await app.locator('.system-register-add input#system_name').fill('排风系统');
+    await app.locator('.system-register-add textarea#system_desc').fill('地下车库排风');
+    await okIn('.system-register-add');
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).waitFor();
+    expect((await sim.requests('/equipment/addSystem'))[0].body).toMatchObject({ projId: 0, system_name: '排风系统', system_desc: '地下车库排风', system_img: '' });
+
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('.ant-table-row', { hasText: '冷站系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await confirmOk('只能编辑一条数据');
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).locator('.ant-checkbox-input').uncheck();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    expect(await app.locator('.system-register-modify input#system_name').inputValue()).toBe('冷站系统');
+    await app.locator('.system-register-modify textarea#system_desc').fill('冷水机组与水泵');
+    await okIn('.system-register-modify');
+    await page.locator('.ant-table-row', { hasText: '冷水机组与水泵' }).waitFor();
+    expect((await sim.requests('/equipment/updateSystem'))[0].body).toMatchObject({ id: 1, system_img: 'images/systems/chiller_room.png' });
+
+    await page.locator('.ant-table-row', { hasText: '冷站系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-系统1下还有设备，不能删除');
+    expect(await page.locator('.ant-table-row', { hasText: '冷站系统' }).count()).toBe(1);
+
+    await menu('设备管理');
+    await app.locator('.device-table .ant-tree-title', { hasText: '排风系统' }).waitFor();
+  });
+
+  it('pages 155 areas from 101 on page 2, edits one, and keeps a used area', { timeout: 60_000 }, async () => {
+    await sim.post('/__sim/ledger/areas', { add: 150 });
+    await app.evaluate(() => (globalThis as any).localStorage.setItem('pageSize', '100'));
+    await menu('区域管理');
+    const page = app.locator('.area-register');
+    await page.locator('.ant-table-row').first().waitFor();
+    await page.locator('.ant-pagination-item-2').click();
+    await waitFor('page 2', async () => (await page.locator('.ant-table-row').first().locator('td').nth(1).textContent()) === '101');
+    expect((await sim.requests('/deviceManage/searchArea')).at(-1).body).toMatchObject({ targetPage: 2, pageSize: 100 });
+    await page.locator('.ant-pagination-item-1').click();
+    await page.locator('.ant-table-row', { hasText: '屋面' }).waitFor();
+
+    await page.locator('.ant-table-row', { hasText: '屋面' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await app.locator('.area-register-modify input#areaName').fill('屋顶');
+    await okIn('.area-register-modify');
+    await page.locator('.ant-table-row', { hasText: '屋顶' }).waitFor();
+    expect((await sim.requests('/deviceManage/updateArea'))[0].body).toMatchObject({ id: 3, areaName: '屋顶', description: '屋面巡检区域' });
+
+    await page.locator('.ant-table-row', { hasText: '屋顶' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-区域3下还有设备，不能删除');
+
+    await page.locator('button', { hasText: '添加' }).click();
+    await app.locator('.area-register-add input#areaName').fill('四层机房');
+    await okIn('.area-register-add');
+    await app.locator('.area-register-add').waitFor({ state: 'hidden' });
+    expect((await sim.requests('/deviceManage/addArea'))[0].body).toMatchObject({ areaName: '四层机房', projId: 0 });
+  });
 });

@@ -2,11 +2,13 @@
 // elements are made once and reused, so a click on the chosen item keeps its page mounted.
 import DeviceManageContainer from '../containers/DeviceManageContainer';
 import { LedgerPagePending } from './LedgerPagePending';
+import { SystemDeviceView } from './SystemDevice/SystemDeviceView';
+import { RegionalManageView } from './RegionalManage/RegionalManageView';
 
 const PAGES: Record<string, React.ReactElement> = {
   deviceManage: <DeviceManageContainer />,
-  systemDevice: <LedgerPagePending zh="系统管理" en="System Management" />,
-  regionalManage: <LedgerPagePending zh="区域管理" en="Regional Management" />,
+  systemDevice: <SystemDeviceView />,
+  regionalManage: <RegionalManageView />,
   templateManage: <LedgerPagePending zh="模板管理" en="Template Management" />,
 };
 
