@@ -16,10 +16,10 @@ const asText = (value: unknown) => (typeof value === 'string' || typeof value ==
 
 export function TableView({ data, loading, selectedIds, onSelectChange }: TableViewProps) {
   const columns: ColumnsType<TableRow> = [
-    { title: t('colPoint'), dataIndex: 'pointname', width: 200, render: asText },
-    { title: t('colType'), dataIndex: 'mold', width: 200, render: moldText },
-    { title: t('colInfo'), dataIndex: 'boolWarningInfo', width: 200, render: asText },
-    { title: t('colGroup'), dataIndex: 'ofGroup', width: 200, render: asText },
+    { title: t('colPoint'), dataIndex: 'pointname', className: 'alarm-col-point', width: 200, render: asText },
+    { title: t('colType'), dataIndex: 'mold', className: 'alarm-col-type', width: 200, render: moldText },
+    { title: t('colInfo'), dataIndex: 'boolWarningInfo', className: 'alarm-col-info', width: 200, render: asText },
+    { title: t('colGroup'), dataIndex: 'ofGroup', className: 'alarm-col-group', width: 200, render: asText },
   ];
   return (
     <Table<TableRow>

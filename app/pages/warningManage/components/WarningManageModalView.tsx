@@ -12,7 +12,7 @@ export interface WarningManageModalViewProps {
 
 export function WarningManageModalView({ visible, onClose }: WarningManageModalViewProps) {
   return (
-    <Modal className="warning-manage-modal" open={visible} title={t('dialogTitle')} width={900} footer={null} maskClosable={false} onCancel={onClose}>
+    <Modal className="warning-manage-modal" open={visible} title={t('dialogTitle')} width={900} footer={null} mask={{ closable: false }} onCancel={onClose}>
       <AlarmManageContainer />
     </Modal>
   );
