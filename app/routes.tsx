@@ -5,6 +5,7 @@ import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
 import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
+import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
@@ -19,7 +20,7 @@ export const routeTable: RouteTable = {
     home: { view: HomeRoute },
     observer: { view: ObserverContainer },
     historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
-    systemTools: { view: areaView('systemTools', '系统工具', 'System tools') },
+    systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
     expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },

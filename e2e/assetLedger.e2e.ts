@@ -82,7 +82,7 @@ describe('asset ledger', () => {
     expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
   });
 
-  it('adds a device step by step: information, attributes (brand rule), run parameters P1 and P10', { timeout: 60_000 }, async () => {
+  it('adds a device step by step: information, attributes (brand rule), run parameters P1 to P12', { timeout: 60_000 }, async () => {
     await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
     await app.locator('.device-manage-page button', { hasText: '添加' }).click();
     const dialog = app.locator('.add-device-modal');
@@ -113,19 +113,21 @@ describe('asset ledger', () => {
     expect((await sim.requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: expect.any(Number), files: [] });
 
     const params = dialog.locator('.device-param-form');
-    await params.locator('.device-param-row').nth(2).waitFor();
-    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['P1', 'P2', 'P10']);
+    const codes = Array.from({ length: 12 }, (_, i) => `P${i + 1}`);
+    await params.locator('.device-param-row').nth(11).waitFor();
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(codes);
     await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
     await refusal.waitFor();
     await refusal.locator('button').click();
-    expect(await params.locator('.device-param-row').count()).toBe(3);
+    expect(await params.locator('.device-param-row').count()).toBe(12);
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     await dialog.waitFor({ state: 'hidden' });
     const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
     expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
-    expect(saved.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    expect(saved.map((r: any) => r.paramCode)).toEqual(codes);
+    expect(saved[9]).toMatchObject({ paramCode: 'P10', paramName: '负载率', minValue: '0', maxValue: '100' });
   });
 
   it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
@@ -141,5 +143,167 @@ describe('asset ledger', () => {
     expect((await sim.requests('/equipment/modify'))[1].body).toMatchObject({ id: 5, type: 8, warningStatus: 0, system_id: 1, model_id: 2, area_id: 1, communicateStatus: 1, maintenanceStatus: 2, repairStatus: 3 });
     await dialog.locator('.ant-tabs-tab-active', { hasText: '资产信息' }).waitFor();
     await dialog.locator('.ant-modal-close').click();
+  });
+
+  const menu = (text: string) => app.locator('.asset-ledger .ant-menu-item', { hasText: text }).click();
+  const okIn = (selector: string) => app.locator(`${selector} .ant-modal-footer .ant-btn-primary`).click();
+  /** Presses OK in the confirmation or box that holds the text. */
+  const confirmOk = async (text: string) => {
+    const box = app.locator('.ant-modal-confirm', { hasText: text });
+    await box.waitFor();
+    await box.locator('.ant-btn-primary').click();
+    await box.waitFor({ state: 'detached' });
+  };
+
+  it('adds, edits and deletes an equipment system; the device tree lists it; a used system is not deleted', { timeout: 60_000 }, async () => {
+    await menu('系统管理');
+    const page = app.locator('.system-register');
+    await page.locator('.ant-table-row').first().waitFor();
+    await page.locator('button', { hasText: '添加' }).click();
+    await app.locator('.system-register-add input#system_name').fill('排风系统');
+    await app.locator('.system-register-add textarea#system_desc').fill('地下车库排风');
+    await okIn('.system-register-add');
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).waitFor();
+    expect((await sim.requests('/equipment/addSystem'))[0].body).toMatchObject({ projId: 0, system_name: '排风系统', system_desc: '地下车库排风', system_img: '' });
+
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('.ant-table-row', { hasText: '冷站系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await confirmOk('只能编辑一条数据');
+    await page.locator('.ant-table-row', { hasText: '排风系统' }).locator('.ant-checkbox-input').uncheck();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    expect(await app.locator('.system-register-modify input#system_name').inputValue()).toBe('冷站系统');
+    await app.locator('.system-register-modify textarea#system_desc').fill('冷水机组与水泵');
+    await okIn('.system-register-modify');
+    await page.locator('.ant-table-row', { hasText: '冷水机组与水泵' }).waitFor();
+    expect((await sim.requests('/equipment/updateSystem'))[0].body).toMatchObject({ id: 1, system_img: 'images/systems/chiller_room.png' });
+
+    await page.locator('.ant-table-row', { hasText: '冷站系统' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-系统1下还有设备，不能删除');
+    expect(await page.locator('.ant-table-row', { hasText: '冷站系统' }).count()).toBe(1);
+
+    await menu('设备管理');
+    await app.locator('.device-table .ant-tree-title', { hasText: '排风系统' }).waitFor();
+  });
+
+  it('pages 155 areas from 101 on page 2, edits one, and keeps a used area', { timeout: 60_000 }, async () => {
+    await sim.post('/__sim/ledger/areas', { add: 150 });
+    await app.evaluate(() => (globalThis as any).localStorage.setItem('pageSize', '100'));
+    await menu('区域管理');
+    const page = app.locator('.area-register');
+    await page.locator('.ant-table-row').first().waitFor();
+    await page.locator('.ant-pagination-item-2').click();
+    await waitFor('page 2', async () => (await page.locator('.ant-table-row').first().locator('td').nth(1).textContent()) === '101');
+    expect((await sim.requests('/deviceManage/searchArea')).at(-1).body).toMatchObject({ targetPage: 2, pageSize: 100 });
+    await page.locator('.ant-pagination-item-1').click();
+    await page.locator('.ant-table-row', { hasText: '屋面' }).waitFor();
+
+    await page.locator('.ant-table-row', { hasText: '屋面' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await app.locator('.area-register-modify input#areaName').fill('屋顶');
+    await okIn('.area-register-modify');
+    await page.locator('.ant-table-row', { hasText: '屋顶' }).waitFor();
+    expect((await sim.requests('/deviceManage/updateArea'))[0].body).toMatchObject({ id: 3, areaName: '屋顶', description: '屋面巡检区域' });
+
+    await page.locator('.ant-table-row', { hasText: '屋顶' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-区域3下还有设备，不能删除');
+
+    await page.locator('button', { hasText: '添加' }).click();
+    await app.locator('.area-register-add input#areaName').fill('四层机房');
+    await okIn('.area-register-add');
+    await app.locator('.area-register-add').waitFor({ state: 'hidden' });
+    expect((await sim.requests('/deviceManage/addArea'))[0].body).toMatchObject({ areaName: '四层机房', projId: 0 });
+  });
+
+  it('keeps templates: add, edit, a refused delete, and an asset item that reaches the device form', { timeout: 90_000 }, async () => {
+    await menu('模板管理');
+    const page = app.locator('.template-register');
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).waitFor();
+    await page.locator('button', { hasText: /新\s?增/ }).click();
+    await app.locator('.template-register-add input#name').fill('热泵模板');
+    await app.locator('.template-register-add textarea#describe').fill('空气源热泵');
+    await okIn('.template-register-add');
+    await page.locator('.ant-table-row', { hasText: '热泵模板' }).waitFor();
+    await page.locator('.ant-table-row', { hasText: '热泵模板' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await app.locator('.template-register-modify textarea#describe').fill('空气源热泵机组');
+    await okIn('.template-register-modify');
+    await page.locator('.ant-table-row', { hasText: '空气源热泵机组' }).waitFor();
+
+    await page.locator('.register-search input').fill('冷水');
+    await page.locator('.register-search input').press('Enter');
+    await waitFor('the search', async () => (await page.locator('.ant-table-row').count()) === 1);
+    await page.locator('.ant-table-row').first().locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-接口请求失败！模板1已被设备使用');
+
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '资产模板设置' }).click();
+    const assets = app.locator('.asset-items-modal');
+    await assets.locator('.ant-modal-title', { hasText: '冷水机组模板-资产模板' }).waitFor();
+    await assets.locator('.ant-table-row').first().waitFor();
+    await assets.locator('button', { hasText: '增加' }).click();
+    const form = app.locator('.template-item-form');
+    await form.locator('input#cn_name').fill('噪声');
+    await form.locator('input#en_name').fill('noise');
+    await form.locator('.ant-radio-wrapper', { hasText: '单选框' }).click();
+    await form.locator('input#group_num').fill('1');
+    await form.locator('input#sort_num').fill('20');
+    await form.locator('.ant-modal-footer .ant-btn-primary').click();
+    await form.waitFor({ state: 'hidden' });
+    expect((await sim.requests('/equipment/addAssetTmpl'))[0].body).toMatchObject({ tmpl_def_id: 1, cn_name: '噪声', en_name: 'noise', ui_type: 1, projectId: 0 });
+
+    // The sample download, then its import back.
+    await assets.locator('button', { hasText: '下载示范资产模板' }).click();
+    await waitFor('the sample download', async () => (await sim.requests()).some((r) => decodeURIComponent(r.path) === '/static/files/asset_template/资产模板示例.xlsx'));
+    const sample = join(client.folder, '资产模板示例.xlsx');
+    writeFileSync(sample, Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent('资产模板示例.xlsx')}`)).arrayBuffer()));
+    await assets.locator('input[type="file"]').setInputFiles(sample);
+    await app.locator('.ant-modal-confirm', { hasText: '后台接口-下载接口请求失败！第2行：noise已存在' }).waitFor();
+    await confirmOk('后台接口-下载接口请求失败！第2行：noise已存在');
+    await assets.locator('.ant-modal-close').click();
+
+    await menu('设备管理');
+    await rowOf('1#冷机').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const modify = app.locator('.modify-device-modal');
+    await modify.locator('.ant-tabs-tab', { hasText: '资产信息' }).click();
+    await modify.locator('.device-property-form input#noise').waitFor();
+    expect(await modify.locator('.device-property-form label', { hasText: '噪声' }).count()).toBe(1);
+    await modify.locator('.ant-modal-close').click();
+  });
+
+  it('lists all 12 parameters of the chiller template over two pages, and keeps inspection cycles in months', { timeout: 60_000 }, async () => {
+    await menu('模板管理');
+    const page = app.locator('.template-register');
+    await page.locator('.register-search input').fill('');
+    await page.locator('.register-search input').press('Enter');
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '参数模板设置' }).click();
+    const params = app.locator('.param-items-modal');
+    await params.locator('.ant-pagination-item-2').waitFor();
+    expect(await params.locator('.ant-table-row').count()).toBe(10);
+    await params.locator('.ant-pagination-item-2').click();
+    expect(await params.locator('.ant-table-row').count()).toBe(2);
+    await params.locator('.ant-modal-close').click();
+
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '巡检模板设置' }).click();
+    const inspect = app.locator('.inspect-template-modal');
+    await inspect.locator('.ant-table-row', { hasText: '1.5个月' }).waitFor();
+    await inspect.locator('button', { hasText: /新\s?增/ }).click();
+    const add = app.locator('.inspect-param-add');
+    await add.locator('input#cn_name').fill('冷冻水过滤器清洗');
+    await add.locator('input#en_name').fill('Strainer cleaning');
+    await add.locator('input#techRequirement').fill('滤网无堵塞');
+    await add.locator('input#inspectMethod').fill('拆洗');
+    await add.locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '3个月' }).click();
+    await add.locator('.ant-modal-footer .ant-btn-primary').click();
+    await inspect.locator('.ant-table-row', { hasText: '冷冻水过滤器清洗' }).waitFor();
+    expect((await sim.requests('/inspect/addTemplateParam'))[0].body).toMatchObject({ templateId: 1, period: 2160, cn_name: '冷冻水过滤器清洗' });
+    await inspect.locator('.ant-modal-close').click();
   });
 });

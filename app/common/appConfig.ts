@@ -181,16 +181,18 @@ export default appConfig;
 /**
  * Changes the current server address everywhere at once: db.json `ip`, local storage
  * `serverUrl`/`serverName`, and `serverUrl` of the settings object (the derived picture
- * addresses keep their load-time values). Resolves when db.json is written; a failed write is
- * logged, the address still changes for this window.
+ * addresses keep their load-time values). Resolves true when db.json kept it; a failed write is
+ * logged and resolves false, the address still changes for this window.
  */
-export async function updateServerUrl(url: string, name: string): Promise<void> {
+export async function updateServerUrl(url: string, name: string): Promise<boolean> {
   lsSet('serverUrl', url);
   lsSet('serverName', name);
   appConfig.serverUrl = withScheme(url);
   try {
     await writeDbJson({ ip: url });
+    return true;
   } catch (error) {
     console.error('db.json write of the server address failed', error);
+    return false;
   }
 }

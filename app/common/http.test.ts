@@ -138,7 +138,17 @@ describe('failures', () => {
     await expect(p).rejects.toMatchObject({ kind: 'network', status: 0, cancelled: false });
   });
 
-  it('times out a request that never answers', async () => {
+  it('sets no limit of its own: a history query answering after ten minutes is read', async () => {
+    vi.useFakeTimers();
+    const calls = manualFetch();
+    const p = http.post('/get_history_data_padded', { pointList: ['A'] });
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    calls[0].answer(new Response(JSON.stringify({ time: [], map: {}, error: 0 }), { status: 200 }));
+    await expect(p).resolves.toMatchObject({ map: {} });
+  });
+
+  it('times out a request that never answers when the caller sets a limit', async () => {
     vi.useFakeTimers();
     manualFetch();
     const p = http.get('/hang', undefined, { timeout: 1000 }).catch((e) => e);

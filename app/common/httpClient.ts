@@ -21,7 +21,10 @@ export interface HttpOptions {
   signal?: AbortSignal;
   /** A newer request with the same id cancels this one. */
   requestId?: string;
-  /** Milliseconds until the request fails as timed out; 0 for none. */
+  /**
+   * Milliseconds until the request fails as timed out. None by default: history queries, reports
+   * and exports may take minutes, and a caller that must not wait passes its own limit or signal.
+   */
   timeout?: number;
   /** Hand the failure to the shell's error dialog as well as rejecting. */
   showErrorDialog?: boolean;
@@ -35,7 +38,6 @@ export interface HttpOptions {
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-const DEFAULT_TIMEOUT_MS = 60_000;
 // Chromium opens at most six connections to the page server; reads keep some free for commands.
 const READ_CONCURRENCY = 4;
 const COMMAND_CONCURRENCY = 4;
@@ -44,7 +46,6 @@ const lanes = {
   read: createLimiter(READ_CONCURRENCY),
   command: createLimiter(COMMAND_CONCURRENCY),
 };
-let defaultTimeout = DEFAULT_TIMEOUT_MS;
 const inflight = new Map<string, AbortController>();
 let disconnectShown = false;
 
@@ -183,7 +184,7 @@ function startAttempt(options: HttpOptions): Attempt {
   controller.signal.addEventListener('abort', () => {
     if (attempt.why === null) attempt.why = 'cancelled';
   }, { once: true });
-  const ms = options.timeout ?? defaultTimeout;
+  const ms = options.timeout ?? 0;
   const timer = ms > 0 ? setTimeout(() => abort('timeout'), ms) : undefined;
   attempt.release = () => {
     clearTimeout(timer);
@@ -365,10 +366,9 @@ export function setHttpErrorPresenter(fn: NoticePresenter | null): () => void {
 }
 
 /** Tunes the client (tests, or a screen that knows its server is slow). */
-export function configureHttp(settings: { readConcurrency?: number; commandConcurrency?: number; defaultTimeout?: number }): void {
+export function configureHttp(settings: { readConcurrency?: number; commandConcurrency?: number }): void {
   if (settings.readConcurrency !== undefined) lanes.read.setConcurrency(settings.readConcurrency);
   if (settings.commandConcurrency !== undefined) lanes.command.setConcurrency(settings.commandConcurrency);
-  if (settings.defaultTimeout !== undefined) defaultTimeout = settings.defaultTimeout;
 }
 
 /** Lane occupancy, for tests and diagnostics. */
@@ -382,7 +382,6 @@ export function httpLaneState(): Record<HttpLane, { active: number; waiting: num
 /** Tests only: allow the quick-login disconnect dialog again. */
 export function resetHttpForTests(): void {
   disconnectShown = false;
-  defaultTimeout = DEFAULT_TIMEOUT_MS;
   lanes.read.setConcurrency(READ_CONCURRENCY);
   lanes.command.setConcurrency(COMMAND_CONCURRENCY);
 }

@@ -103,6 +103,11 @@ export async function requestPointInfo(pointList: readonly string[], options: Po
     return { ok: false, cancelled: false, message: POINT_INFO_FAILED };
   }
   if (options.signal?.aborted) return { ok: false, cancelled: true, message: '' };
+  return pointInfoResultOf(reply);
+}
+
+/** The result of a parsed reply: the records by name and the current values, or its refusal. */
+export function pointInfoResultOf(reply: unknown): PointInfoResult {
   const data = isPlainObject(reply) ? reply.data : undefined;
   if (!errOk(reply) || !isPlainObject(data)) return { ok: false, cancelled: false, message: replyMsg(reply, POINT_INFO_FAILED) };
   return { ok: true, points: readRecords(data), realtimeValue: readValues(data.realtimeValue) };

@@ -34,6 +34,8 @@ export interface PointDef {
   rw: 0 | 1;
   /** Write level "<role>|<flag>"; empty when any role that may command can write it. */
   param10: string;
+  /** The object kind of a BACnet output ("AO", "BO", or "DO" on the lighting controllers); empty for anything else. */
+  param2: string;
   model: PointModel;
   /** While this point reads 0 the value is 0 (power and frequency of a stopped unit). */
   gate?: string;
@@ -74,9 +76,21 @@ class CatalogBuilder {
       param10: '',
       model,
       ...extra,
+      param2: '',
     });
+    const point = this.points[this.points.length - 1];
+    point.param2 = bacnetOutputKind(point);
     return name;
   }
+}
+
+const BINARY_COMMAND = /(OnOffSetting|Enabled|MaintainOnOff)\d*$/;
+
+/** The object kind of a writable BACnet point: binary commands "BO" ("DO" on the lighting controllers), others "AO". */
+function bacnetOutputKind(p: PointDef): string {
+  if (p.rw !== 1 || (p.sourceType !== 'bacnet' && p.sourceType !== 'bacnet-py')) return '';
+  if (!BINARY_COMMAND.test(p.name)) return 'AO';
+  return p.sourceType === 'bacnet-py' ? 'DO' : 'BO';
 }
 
 function formulaOf(model: PointModel): string {
@@ -275,18 +289,20 @@ function addAirSide(b: CatalogBuilder): void {
 
   for (let no = 1; no <= LIGHT_COUNT; no++) {
     const prefix = 'L2_';
+    // The lighting controllers speak BACnet through the python driver.
+    const py = { sourceType: 'bacnet-py' };
     addTerminal(b, {
       prefix,
       no,
       label: { zh: `二层${no}#照明回路`, en: `Floor 2 lighting circuit ${no}` },
       keys: [
-        ['OnOffSetting', { zh: '启停控制', en: 'on/off command' }, konst(no % 2), { rw: 1 }],
-        ['OnOff', { zh: '运行状态', en: 'on/off status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }],
-        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
-        ['Err', { zh: '照明回路故障', en: 'fault' }, konst(0)],
-        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
-        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1)],
-        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1)],
+        ['OnOffSetting', { zh: '启停控制', en: 'on/off command' }, konst(no % 2), { ...py, rw: 1 }],
+        ['OnOff', { zh: '运行状态', en: 'on/off status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }, py],
+        ['Enabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { ...py, rw: 1 }],
+        ['Err', { zh: '照明回路故障', en: 'fault' }, konst(0), py],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1), py],
+        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1), py],
+        ['ControlSource', { zh: '控制来源', en: 'control source' }, konst(1), py],
       ],
     });
   }

@@ -122,7 +122,7 @@ function pointInfo({ sim, body }: Ctx) {
     if (!p) continue;
     const current = sim.plant.read(name, now);
     const row = pointRow(p, lan);
-    data[name] = { ...row, value: current ?? '', param2: '', param3: '', param4: '', param5: '', param6: '' };
+    data[name] = { ...row, value: current ?? '', param2: p.param2, param3: '', param4: '', param5: '', param6: '' };
     if (current !== undefined) realtimeValue.push({ name, description: row.description, value: current, time });
   }
   return okReply({ ...data, realtimeValue });

@@ -7,6 +7,7 @@ import { POINTS } from '../plant/catalog';
 import { evaluate, ExpressionError } from '../plant/expression';
 import { DEMO_USERS } from '../users';
 import { evalAtInstant } from './history';
+import { evalWithTrace } from './dataTools';
 
 /**
  * POST /point/findByKeyword {keyword: [words], searchArea?}: the points whose name holds any of
@@ -31,12 +32,13 @@ function findByKeyword({ body }: Ctx) {
  * POST /tool/evalStringExpression {str, mode: "1"}: the script's value over the current point
  * values, `{err: 0, data}` (a condition gives 1 or 0); a script the evaluator can't read, or one
  * naming an unknown point, `{err: 1, msg}`. The `mode` 0 form, at a past instant `actTime`, is
- * the history's (routes/history.ts).
+ * the history's (routes/history.ts), the traced `debug` 1 form the data tools' (routes/dataTools.ts).
  */
 function evalStringExpression(ctx: Ctx) {
   const { sim, body } = ctx;
   const b = fields(body);
   if (String(b.mode ?? '') === '0') return evalAtInstant(ctx);
+  if (b.mode === undefined && String(b.debug ?? '') === '1') return evalWithTrace(ctx);
   if (String(b.mode ?? '') !== '1') return errReply('mode须为"0"或"1"');
   if (typeof b.str !== 'string' || b.str.trim() === '') return errReply('str为空');
   const now = sim.clock.now();

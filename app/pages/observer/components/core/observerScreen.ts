@@ -271,6 +271,8 @@ export default class observerScreen {
   private buildBag: Disposer | null = null;
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private pollKind: WorkerKind = 'main';
+  /** The worker replaced after a stall, kept until the new one answers. */
+  private replacedWorker: RealtimeChannelLike | null = null;
   private readonly pollCycle = new PollCycle({
     pause: () => pollInterval(appConfig.serverUrl),
     send: () => this.sendPoll(),
@@ -775,6 +777,7 @@ export default class observerScreen {
   /** Live polling of the main page ends (playback shows past values instead). */
   stopLivePolling(): void {
     this.pollCycle.stop();
+    this.disposeReplaced();
     this.workerUpdate?.dispose();
     this.workerUpdate = null;
   }
@@ -1215,6 +1218,7 @@ export default class observerScreen {
   }
 
   private terminateWorkers(): void {
+    this.disposeReplaced();
     this.workerUpdate?.dispose();
     this.workerUpdate = null;
     this.workerUpdateFloat?.dispose();
@@ -1256,7 +1260,14 @@ export default class observerScreen {
   private openWorker(kind: WorkerKind): boolean {
     let channel: RealtimeChannelLike | null = null;
     channel = this.createChannel(kind, (result) => {
-      if (channel === null || channel !== this.channelOf(kind)) return;
+      if (channel === null) return;
+      if (channel === this.replacedWorker) {
+        // The late answer of a worker replaced after a stall: its values are the newest there are.
+        this.applyReplacedResult(result, kind);
+        return;
+      }
+      if (channel !== this.channelOf(kind)) return;
+      this.disposeReplaced();
       if (kind === 'main') this.refreshData(result);
       else this.refreshDataFloat(result);
     });
@@ -1283,11 +1294,30 @@ export default class observerScreen {
     return true;
   }
 
-  /** After a stall: a new worker of the same kind, as if the page had just been shown. */
+  /**
+   * After a stall: a new worker of the same kind, as if the page had just been shown. The stalled
+   * one is kept until the new one answers, so an answer it is still waiting for is not lost.
+   */
   private restartPolling(): boolean {
     if (!this.mayPoll() || !this.isRunning) return false;
+    const stalled = this.channelOf(this.pollKind);
+    if (this.pollKind === 'main') this.workerUpdate = null;
+    else this.workerUpdateFloat = null;
     this.terminateWorkers();
+    this.replacedWorker = stalled;
     return this.openWorker(this.pollKind) && this.hasPollPoints();
+  }
+
+  private disposeReplaced(): void {
+    this.replacedWorker?.dispose();
+    this.replacedWorker = null;
+  }
+
+  /** Values of the replaced worker are applied; the poll rhythm waits for the new worker's answer. */
+  private applyReplacedResult(input: unknown, kind: WorkerKind): void {
+    this.disposeReplaced();
+    if (this.closed || kind !== this.pollKind || this.modalFlag !== (kind === 'float')) return;
+    this.applyResult(input, kind, false);
   }
 
   /** A reply of the main worker. */
@@ -1302,7 +1332,7 @@ export default class observerScreen {
     this.applyResult(result, 'float');
   }
 
-  private applyResult(input: unknown, kind: WorkerKind): void {
+  private applyResult(input: unknown, kind: WorkerKind, pacesPolling = true): void {
     const result = readResult(input);
     if (result.ok) {
       this.lastReply = result.values;
@@ -1314,7 +1344,7 @@ export default class observerScreen {
       }
     }
     // Whatever the answer held, the next poll follows one pause later (never while replaying history).
-    if (this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
+    if (!pacesPolling || this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
     this.pollCycle.answered();
   }
 

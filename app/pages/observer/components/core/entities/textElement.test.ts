@@ -389,10 +389,11 @@ describe('the overflow icon', () => {
 });
 
 describe('the alarm background', () => {
+  /** The server's wall clock (UTC+8, the default offset) m minutes ago, as the alarm list writes it. */
   const minutesAgo = (m: number) => {
-    const d = new Date(Date.now() - m * 60_000);
+    const d = new Date(Date.now() + 8 * 3_600_000 - m * 60_000);
     const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
   };
   const bg = (e: observerScreen, id: string) => e.container.querySelector(`#bg_${id}`);
 
@@ -411,6 +412,25 @@ describe('the alarm background', () => {
     if (rect) expect(rect.nextElementSibling).toBe(node(e, 't'));
     expect(bg(e, 'u')).toBeNull();
     expect(element(e, 't').isWarning).toBe(fill !== null);
+  });
+
+  it.each(['UTC', 'Asia/Tokyo', 'America/New_York'])('reads the end time at the server offset, on a machine in %s', async (zone) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      localStorage.setItem('timezone', '8');
+      const e = await draw([text('t'), text('u')]);
+      appConfig.warningInfo = [
+        { pointName: 'P_t', level: 3, endtime: minutesAgo(4) },
+        { pointName: 'P_u', level: 3, endtime: minutesAgo(6) },
+      ];
+      await vi.advanceTimersByTimeAsync(1000);
+      await frame();
+      expect(bg(e, 't')?.getAttribute('fill')).toBe('red');
+      expect(bg(e, 'u')).toBeNull();
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('goes when the alarm ends or ages out, and the text keeps its content', async () => {

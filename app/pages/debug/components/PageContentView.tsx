@@ -1,0 +1,17 @@
+// The content switch of the system tools: the page of a tool key inside the page container. A
+// tool whose page is not built yet, and any other key, give the empty container.
+import type { ComponentType } from 'react';
+import DataManagePageContainer from '../containers/DataManagePageContainer';
+
+const PAGES: Partial<Record<string, ComponentType>> = {
+  dataManage: DataManagePageContainer,
+};
+
+export function PageContentView({ selectedKey }: { selectedKey: string }) {
+  const Page = Object.prototype.hasOwnProperty.call(PAGES, selectedKey) ? PAGES[selectedKey] : undefined;
+  return (
+    <div className="debug-page-container" data-tool-page={selectedKey}>
+      {Page ? <Page /> : null}
+    </div>
+  );
+}

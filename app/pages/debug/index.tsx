@@ -1,0 +1,2 @@
+// The system tools: the frame of the route `systemToolCx`.
+export { default } from './containers/DebugContainer';
