@@ -109,7 +109,8 @@ function energyManagementDefine() {
 
 export function seedConfig(): Record<string, unknown> {
   return {
-    pipe_global_config: { AplhaFlow: 1, AplhaNoFlow: 0.25 },
+    // A flowing pipe drawn opaque would hide the moving marks, which are filled in its own colour.
+    pipe_global_config: { AplhaFlow: 0.45, AplhaNoFlow: 0.2 },
     yv_global_config: {
       animation_status_on_color: '#2ecc71',
       animation_status_err_color: '#e74c3c',
