@@ -82,7 +82,7 @@ describe('asset ledger', () => {
     expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
   });
 
-  it('adds a device step by step: information, attributes (brand rule), run parameters P1 and P10', { timeout: 60_000 }, async () => {
+  it('adds a device step by step: information, attributes (brand rule), run parameters P1 to P12', { timeout: 60_000 }, async () => {
     await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
     await app.locator('.device-manage-page button', { hasText: '添加' }).click();
     const dialog = app.locator('.add-device-modal');
@@ -113,19 +113,23 @@ describe('asset ledger', () => {
     expect((await sim.requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: expect.any(Number), files: [] });
 
     const params = dialog.locator('.device-param-form');
-    await params.locator('.device-param-row').nth(2).waitFor();
-    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['P1', 'P2', 'P10']);
+    const codes = Array.from({ length: 12 }, (_, i) => `P${i + 1}`);
+    await params.locator('.device-param-row').nth(11).waitFor();
+    expect(await params.locator('.device-param-row input[readonly]').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(codes);
     await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
     const refusal = app.locator('.ant-modal-confirm', { hasText: '后台接口-参数保存失败' });
     await refusal.waitFor();
     await refusal.locator('button').click();
-    expect(await params.locator('.device-param-row').count()).toBe(3);
+    expect(await params.locator('.device-param-row').count()).toBe(12);
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await dialog.locator('.ant-tabs-tab-active', { hasText: '投产记录管理' }).waitFor();
     const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
     expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
-    expect(saved.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    expect(saved.map((r: any) => r.paramCode)).toEqual(codes);
+    expect(saved[9]).toMatchObject({ paramCode: 'P10', paramName: '负载率', minValue: '0', maxValue: '100' });
+    await dialog.locator('.ant-modal-close').click();
+    await dialog.waitFor({ state: 'hidden' });
   });
 
   it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
@@ -215,5 +219,175 @@ describe('asset ledger', () => {
     await okIn('.area-register-add');
     await app.locator('.area-register-add').waitFor({ state: 'hidden' });
     expect((await sim.requests('/deviceManage/addArea'))[0].body).toMatchObject({ areaName: '四层机房', projId: 0 });
+  });
+
+  it('keeps templates: add, edit, a refused delete, and an asset item that reaches the device form', { timeout: 90_000 }, async () => {
+    await menu('模板管理');
+    const page = app.locator('.template-register');
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).waitFor();
+    await page.locator('button', { hasText: /新\s?增/ }).click();
+    await app.locator('.template-register-add input#name').fill('热泵模板');
+    await app.locator('.template-register-add textarea#describe').fill('空气源热泵');
+    await okIn('.template-register-add');
+    await page.locator('.ant-table-row', { hasText: '热泵模板' }).waitFor();
+    await page.locator('.ant-table-row', { hasText: '热泵模板' }).locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /修\s?改/ }).click();
+    await app.locator('.template-register-modify textarea#describe').fill('空气源热泵机组');
+    await okIn('.template-register-modify');
+    await page.locator('.ant-table-row', { hasText: '空气源热泵机组' }).waitFor();
+
+    await page.locator('.register-search input').fill('冷水');
+    await page.locator('.register-search input').press('Enter');
+    await waitFor('the search', async () => (await page.locator('.ant-table-row').count()) === 1);
+    await page.locator('.ant-table-row').first().locator('.ant-checkbox-input').check();
+    await page.locator('button', { hasText: /删\s?除/ }).click();
+    await confirmOk('确定要删除选中数据吗？');
+    await confirmOk('后台接口-接口请求失败！模板1已被设备使用');
+
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '资产模板设置' }).click();
+    const assets = app.locator('.asset-items-modal');
+    await assets.locator('.ant-modal-title', { hasText: '冷水机组模板-资产模板' }).waitFor();
+    await assets.locator('.ant-table-row').first().waitFor();
+    await assets.locator('button', { hasText: '增加' }).click();
+    const form = app.locator('.template-item-form');
+    await form.locator('input#cn_name').fill('噪声');
+    await form.locator('input#en_name').fill('noise');
+    await form.locator('.ant-radio-wrapper', { hasText: '单选框' }).click();
+    await form.locator('input#group_num').fill('1');
+    await form.locator('input#sort_num').fill('20');
+    await form.locator('.ant-modal-footer .ant-btn-primary').click();
+    await form.waitFor({ state: 'hidden' });
+    expect((await sim.requests('/equipment/addAssetTmpl'))[0].body).toMatchObject({ tmpl_def_id: 1, cn_name: '噪声', en_name: 'noise', ui_type: 1, projectId: 0 });
+
+    // The sample download, then its import back.
+    await assets.locator('button', { hasText: '下载示范资产模板' }).click();
+    await waitFor('the sample download', async () => (await sim.requests()).some((r) => decodeURIComponent(r.path) === '/static/files/asset_template/资产模板示例.xlsx'));
+    const sample = join(client.folder, '资产模板示例.xlsx');
+    writeFileSync(sample, Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent('资产模板示例.xlsx')}`)).arrayBuffer()));
+    await assets.locator('input[type="file"]').setInputFiles(sample);
+    await app.locator('.ant-modal-confirm', { hasText: '后台接口-下载接口请求失败！第2行：noise已存在' }).waitFor();
+    await confirmOk('后台接口-下载接口请求失败！第2行：noise已存在');
+    await assets.locator('.ant-modal-close').click();
+
+    await menu('设备管理');
+    await rowOf('1#冷机').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const modify = app.locator('.modify-device-modal');
+    await modify.locator('.ant-tabs-tab', { hasText: '资产信息' }).click();
+    await modify.locator('.device-property-form input#noise').waitFor();
+    expect(await modify.locator('.device-property-form label', { hasText: '噪声' }).count()).toBe(1);
+    await modify.locator('.ant-modal-close').click();
+  });
+
+  it('lists all 12 parameters of the chiller template over two pages, and keeps inspection cycles in months', { timeout: 60_000 }, async () => {
+    await menu('模板管理');
+    const page = app.locator('.template-register');
+    await page.locator('.register-search input').fill('');
+    await page.locator('.register-search input').press('Enter');
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '参数模板设置' }).click();
+    const params = app.locator('.param-items-modal');
+    await params.locator('.ant-pagination-item-2').waitFor();
+    expect(await params.locator('.ant-table-row').count()).toBe(10);
+    await params.locator('.ant-pagination-item-2').click();
+    expect(await params.locator('.ant-table-row').count()).toBe(2);
+    await params.locator('.ant-modal-close').click();
+
+    await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '巡检模板设置' }).click();
+    const inspect = app.locator('.inspect-template-modal');
+    await inspect.locator('.ant-table-row', { hasText: '1.5个月' }).waitFor();
+    await inspect.locator('button', { hasText: /新\s?增/ }).click();
+    const add = app.locator('.inspect-param-add');
+    await add.locator('input#cn_name').fill('冷冻水过滤器清洗');
+    await add.locator('input#en_name').fill('Strainer cleaning');
+    await add.locator('input#techRequirement').fill('滤网无堵塞');
+    await add.locator('input#inspectMethod').fill('拆洗');
+    await add.locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '3个月' }).click();
+    await add.locator('.ant-modal-footer .ant-btn-primary').click();
+    await inspect.locator('.ant-table-row', { hasText: '冷冻水过滤器清洗' }).waitFor();
+    expect((await sim.requests('/inspect/addTemplateParam'))[0].body).toMatchObject({ templateId: 1, period: 2160, cn_name: '冷冻水过滤器清洗' });
+    await inspect.locator('.ant-modal-close').click();
+  });
+
+  it('keeps a chiller\'s maintenance, repair orders, inspections and the production records', { timeout: 120_000 }, async () => {
+    // The tabs start at the client's own year; the server's clock is set inside it, so a run near New
+    // Year (the plant's zone is ahead) files the new orders in the year on screen.
+    const year: number = await app.evaluate(() => new Date().getFullYear());
+    await sim.post('/__sim/clock', { time: `${year}-06-15 10:00:00` });
+    await menu('设备管理');
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await rowOf('1#冷机').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const modify = app.locator('.modify-device-modal');
+    const tab = (name: string) => modify.locator('.ant-tabs-tab', { hasText: name }).click();
+
+    // Maintenance: a record of today, then a cycle for the year on screen after "下一年".
+    await tab('保养管理');
+    const care = modify.locator('.care-manage');
+    await care.locator('.ant-table-row').first().waitFor();
+    await care.locator('button', { hasText: '创建保养记录' }).click();
+    await app.locator('.create-maintain .ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the maintenance add', async () => (await sim.requests('/maintain/add')).length === 1);
+    const [added] = await sim.requests('/maintain/add');
+    expect(added.body).toMatchObject({ equipId: 1, period: expect.any(Number), strDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    await care.locator('.maintain-cell', { hasText: added.body.strDate }).waitFor();
+    await care.locator('button', { hasText: '下一年' }).click();
+    expect(await care.locator('.year-box').inputValue()).toBe(String(year + 1));
+    await care.locator('.edit-period').first().click();
+    await app.locator('.ant-modal-confirm .period-input input').fill('3000');
+    await confirmOk('编辑保养周期');
+    await waitFor('the cycle edit', async () => (await sim.requests('/maintain/editPeriod')).length === 1);
+    expect((await sim.requests('/maintain/editPeriod'))[0].body).toMatchObject({ equipId: 1, period: 3000, year });
+
+    // Repairs: an order without a remark, then its finish time.
+    await tab('维修管理');
+    const repairs = modify.locator('.repair-manage');
+    await repairs.locator('.ant-table-row').first().waitFor();
+    await repairs.locator('button', { hasText: '创建维修记录' }).click();
+    const create = app.locator('.repair-create');
+    for (const [field, value] of [['issuer', '赵工'], ['detail', '冷凝器漏水'], ['urgent', '一般'], ['position', '冷凝器'], ['affect', '1#冷机'], ['status', '待处理'], ['contactInfo', '维保单位']]) {
+      await create.locator(`input#${field}`).fill(value);
+    }
+    await create.locator('.ant-modal-footer .ant-btn-primary').click();
+    await repairs.locator('.ant-table-row', { hasText: '冷凝器漏水' }).waitFor();
+    expect((await sim.requests('/fix/create'))[0].body).toMatchObject({ equipId: 1, detail: '冷凝器漏水', remark: null });
+    await repairs.locator('.ant-table-row', { hasText: '冷凝器漏水' }).locator('button', { hasText: /编\s?辑/ }).click();
+    const edit = app.locator('.repair-edit');
+    await edit.locator('.ant-picker input').fill(`${year}-06-20 10:00:00`);
+    await edit.locator('.ant-picker input').press('Enter');
+    await edit.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the repair update', async () => (await sim.requests('/fix/update')).length === 1);
+    expect((await sim.requests('/fix/update'))[0].body).toMatchObject({ finishTime: `${year}-06-20 10:00:00`, remark: null });
+
+    // Production records: the second record modified by its id.
+    await tab('投产记录管理');
+    const records = modify.locator('.production-records');
+    await records.locator('.ant-table-row').nth(1).waitFor();
+    await records.locator('.ant-table-row').nth(1).locator('.ant-checkbox-input').check();
+    await records.locator('button', { hasText: /修\s?改/ }).click();
+    const recordEdit = app.locator('.production-record-modify');
+    await recordEdit.locator('input#responsible_name').fill('周工');
+    await recordEdit.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the record update', async () => (await sim.requests('/equipment/updateEquipOperation')).length === 1);
+    expect((await sim.requests('/equipment/updateEquipOperation'))[0].body).toMatchObject({ id: 2, responsible_name: '周工', operate_time: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}\/\d{2}\/\d{2}$/) });
+
+    // Inspections: one recorded, then deleted.
+    await tab('巡检管理');
+    const inspect = modify.locator('.inspect-manage');
+    await inspect.locator('.ant-table-row').first().waitFor();
+    await inspect.locator('button', { hasText: '创建巡检记录' }).click();
+    const addInspect = app.locator('.create-inspect');
+    await addInspect.locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '电气接线紧固' }).click();
+    await addInspect.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the inspection', async () => (await sim.requests('/inspect/addRecord')).length === 1);
+    const { strDate } = (await sim.requests('/inspect/addRecord'))[0].body;
+    const cell = inspect.locator('.ant-table-row', { hasText: '电气接线紧固' }).locator('.inspect-cell', { hasText: strDate });
+    await cell.waitFor();
+    await cell.locator('.delete-inspect').click();
+    await confirmOk('确定删除该巡检记录吗？');
+    await cell.waitFor({ state: 'detached' });
+    expect((await sim.requests('/inspect/deleteRecord'))[0].body).toMatchObject({ equipId: 1, inspectParamId: 3, strDate });
+    await modify.locator('.ant-modal-close').click();
   });
 });

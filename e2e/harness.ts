@@ -168,10 +168,10 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
 /** Logs in through the login window's form, once the project configuration is in (the login button waits for it). */
 export async function logInThroughForm(client: ClientHandle, name: string, pwd: string): Promise<Page> {
   const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
+  await login.waitForSelector('form#site input#username');
   await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', name);
-  await login.fill('input[placeholder="Password"]', pwd);
+  await login.fill('form#site input#username', name);
+  await login.fill('form#site input#password', pwd);
   await login.click('button[type="submit"]');
   return login;
 }
@@ -192,3 +192,14 @@ export async function openPlantApp(client: ClientHandle): Promise<Page> {
 }
 
 export { waitFor };
+
+/** The requests to one path logged after `seq`. */
+export async function requestsSince(sim: SimHandle, path: string, seq: number): Promise<any[]> {
+  return (await sim.requests(path)).filter((r) => r.seq > seq);
+}
+
+/** The texts of the operation records posted after `seq`. */
+export async function recordsSince(sim: SimHandle, seq: number): Promise<string[]> {
+  const logged = (await (await fetch(`${sim.url}/__sim/records?path=/operationRecord/add`)).json()) as any[];
+  return logged.filter((r) => r.seq > seq).map((r) => r.body.content);
+}

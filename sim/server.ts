@@ -23,9 +23,13 @@ import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
 import { assetLedgerRoutes } from './routes/assetLedger';
+import { assetTemplateRoutes } from './routes/assetTemplates';
+import { assetSampleRoutes } from './routes/assetSamples';
+import { assetRecordRoutes } from './routes/assetRecords';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
+import { workOrderRoutes } from './routes/workOrders';
 import { dataToolRoutes } from './routes/dataTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
@@ -46,7 +50,35 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...userRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes];
+// One line per route group, so that adding a group touches one line.
+const ROUTES: Route[] = [
+  ...sessionRoutes,
+  ...pointRoutes,
+  ...configRoutes,
+  ...recordRoutes,
+  ...pageRoutes,
+  ...plantPageRoutes,
+  ...shellRoutes,
+  ...writeRoutes,
+  ...controlRoutes,
+  ...noteRoutes,
+  ...valueDialogRoutes,
+  ...userRoutes,
+  ...historyRoutes,
+  ...alarmRoutes,
+  ...warningConfigRoutes,
+  ...equipmentRoutes,
+  ...assetLedgerRoutes,
+  ...assetCloudRoutes,
+  ...objectStoreRoutes,
+  ...clickRoutes,
+  ...tableReportRoutes,
+  ...dataToolRoutes,
+  ...assetTemplateRoutes,
+  ...assetSampleRoutes,
+  ...assetRecordRoutes,
+  ...workOrderRoutes,
+];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

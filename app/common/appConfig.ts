@@ -1,6 +1,6 @@
 // The settings object of a window, built once when the window's code loads, mostly from local
 // storage. Every area reads and assigns its fields directly.
-import type { HostBoot } from './bridgeContract';
+import type { DbJson, HostBoot } from './bridgeContract';
 import { readBoot } from './forward';
 import { currentMyDatabase, openMyDatabase, setCurrentMyDatabase, type MyDatabase } from './iDB';
 import { readDbJson, withDbDefaults, writeDbJson } from './localDb';
@@ -111,9 +111,18 @@ export function applyStartAddress(boot: HostBoot | null): void {
   lsSet('serverUrl', db.ip);
   lsSet('serverName', db.name);
   if (boot && boot.argCount > 6) {
-    lsSet('serverName', '');
+    // The command line's address, with the alias the operator gave it (the login bar shows it and
+    // the login window writes it back to db.json), or none when it has no alias yet.
+    lsSet('serverName', aliasOf(db, boot.lastArg));
     lsSet('serverUrl', boot.lastArg);
   }
+}
+
+function aliasOf(db: DbJson, address: string): string {
+  if (address === db.ip) return db.name;
+  const at = db.ipList.indexOf(address);
+  const alias = at >= 0 ? db.nameList[at] : undefined;
+  return typeof alias === 'string' ? alias : '';
 }
 
 /** Builds the settings object from local storage as it is now. */
@@ -181,16 +190,18 @@ export default appConfig;
 /**
  * Changes the current server address everywhere at once: db.json `ip`, local storage
  * `serverUrl`/`serverName`, and `serverUrl` of the settings object (the derived picture
- * addresses keep their load-time values). Resolves when db.json is written; a failed write is
- * logged, the address still changes for this window.
+ * addresses keep their load-time values). Resolves true when db.json kept it; a failed write is
+ * logged and resolves false, the address still changes for this window.
  */
-export async function updateServerUrl(url: string, name: string): Promise<void> {
+export async function updateServerUrl(url: string, name: string): Promise<boolean> {
   lsSet('serverUrl', url);
   lsSet('serverName', name);
   appConfig.serverUrl = withScheme(url);
   try {
     await writeDbJson({ ip: url });
+    return true;
   } catch (error) {
     console.error('db.json write of the server address failed', error);
+    return false;
   }
 }

@@ -65,6 +65,12 @@ export function errOk(reply: unknown): boolean {
   return isErrReply(reply) && (reply.err === 0 || reply.err === ('0' as unknown));
 }
 
+/** Success where the server may leave `err` out: a reply object whose `err` is absent, null or 0. */
+export function errUnsetOrOk(reply: unknown): boolean {
+  if (!isObject(reply)) return false;
+  return !hasOwn(reply, 'err') || reply.err === null || reply.err === undefined || errOk(reply);
+}
+
 /** Success of a `status` reply: "OK" or true. */
 export function statusOk(reply: unknown): boolean {
   return isStatusReply(reply) && (reply.status === 'OK' || reply.status === true);

@@ -38,11 +38,16 @@ describe('entry step of the index route', () => {
     expect(store.getState().routing.pathname).toBe(path);
   });
 
-  it('a failing initialize leaves the home page at "/" and logs', async () => {
+  it.each([
+    ['rejects', () => () => Promise.reject(new Error('menus unavailable'))],
+    ['throws', () => () => {
+      throw new Error('menus unavailable');
+    }],
+  ])('an initialize that %s opens the error page and logs', async (_name, initialize) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const store = open(() => () => Promise.reject(new Error('menus unavailable')));
+    const store = open(initialize);
     await settle();
-    expect(store.getState().routing.pathname).toBe('/');
+    expect(store.getState().routing.pathname).toBe('/error');
     expect(logged).toHaveBeenCalled();
   });
 

@@ -14,22 +14,23 @@ interface EntryState {
 export function createIndexEntry(initialize: () => unknown): RouteEnterHook {
   return (api) => {
     const store = api as MiddlewareAPI<Dispatch, EntryState>;
+    // The operator may have gone elsewhere while the shell was loading; don't pull them back.
+    const go = (path: string) => {
+      if (store.getState().routing.route === 'home') store.dispatch(push(path));
+    };
+    // A start-up that failed shows the error page with its retry, never an empty home page.
+    const failed = (error: unknown) => {
+      console.error('initialize failed', error);
+      go(buildPath(routePaths.error));
+    };
     let started: unknown;
     try {
       started = store.dispatch(initialize() as never);
     } catch (error) {
-      console.error('initialize failed', error);
+      queueMicrotask(() => failed(error));
       return;
     }
-    Promise.resolve(started).then(
-      () => {
-        const state = store.getState();
-        // The operator may have gone elsewhere while the shell was loading; don't pull them back.
-        if (state.routing.route !== 'home') return;
-        store.dispatch(push(firstPagePath(state.layout?.menus)));
-      },
-      (error: unknown) => console.error('initialize failed', error),
-    );
+    Promise.resolve(started).then(() => go(firstPagePath(store.getState().layout?.menus)), failed);
   };
 }
 

@@ -24,7 +24,7 @@ import repairManage from '../pages/repairManage/modules/RepairModule';
 import reportManage from '../pages/reportManage/modules/ReportModule';
 import energyManage from '../pages/energyManage/modules/EnergyModule';
 import inspactArea from '../pages/asset/components/RegionalManage/InspactAreaModule';
-import templateManage from '../pages/asset/modules/TemplateManageModule';
+import templateManage from '../pages/asset/components/TemplateManage/TemplateManageModule';
 import equipSystemManage from '../pages/asset/components/SystemDevice/EquipSystemManageModule';
 import deviceManage from '../pages/asset/components/DeviceManage/deviceManage/modules/DeviceManageModule';
 import scriptRule from '../pages/scriptRule/modules/ScriptRuleModule';

@@ -46,8 +46,12 @@ export class CredentialStore {
     }
   }
 
-  write(info: UserInfo): void {
-    const stored: UserInfo = { ...info, pwd: info.isRemember ? info.pwd : '' };
+  /**
+   * Seals the form. The password only when it is to be remembered, or when `keepPassword` says
+   * the login needs it again by itself (the change-over to the standby server).
+   */
+  write(info: UserInfo, keepPassword = info.isRemember): void {
+    const stored: UserInfo = { ...info, pwd: keepPassword ? info.pwd : '' };
     const iv = randomBytes(12);
     const cipher = createCipheriv('aes-256-gcm', this.key(), iv);
     const data = Buffer.concat([cipher.update(JSON.stringify(stored), 'utf8'), cipher.final()]);

@@ -45,7 +45,7 @@ function withBrowser(lines: string[], exits: number[] = []) {
   return { main, pages };
 }
 
-function mainProcess(lines: string[], exits: number[] = []) {
+function mainProcess(lines: string[], exits: number[] = [], credentials: unknown = {}) {
   const log = new LogFile(false);
   log.error = (...parts: unknown[]) => void lines.push(parts.join(' '));
   log.info = log.error;
@@ -55,7 +55,7 @@ function mainProcess(lines: string[], exits: number[] = []) {
     settings: settingsDefaults(),
     log,
     db: { flush: async () => undefined } as never,
-    credentials: {} as never,
+    credentials: credentials as never,
     chromiumPath: 'chromium',
     rendererFolder: '/tmp',
     headless: true,
@@ -119,5 +119,43 @@ describe('the app window', () => {
     await pages[0].close();
     expect(win.state).toBe('closed');
     expect(menus.size).toBe(0);
+  });
+});
+
+describe('the sealed login form', () => {
+  it.each([
+    ['a plain login forgets a password that was not to be remembered', false, false],
+    ['a login to a server of a standby pair keeps it for the change-over', true, true],
+  ])('%s', (_case, standby, kept) => {
+    const written: unknown[][] = [];
+    const main = mainProcess([], [], { write: (...args: unknown[]) => void written.push(args) });
+    const system = (main as unknown as { o: { system: SystemCommands } }).o.system;
+    system.noteLogin(JSON.stringify({ err: 0, token: 't', data: { id: 2, name: 'op', role: 2 }, ...(standby ? { standby: { master: '10.0.0.1', slave: '10.0.0.2' } } : {}) }));
+    const handlers = (main as unknown as { handlers(): Record<string, (win: unknown, ...args: unknown[]) => unknown> }).handlers();
+    const info = { name: 'op', pwd: 'pa55word', isRemember: false };
+    handlers['host.credentials-write']({ kind: 'login' }, info);
+    expect(written).toEqual([[info, kept]]);
+  });
+});
+
+describe('db.json writes', () => {
+  it('tell the other window the new file, not the one that wrote it', async () => {
+    const main = mainProcess([]) as unknown as {
+      o: { db: unknown };
+      loginWin: unknown;
+      appWin: unknown;
+      bridge: { emit: (...args: unknown[]) => void };
+      handlers(): Record<string, (win: unknown, ...args: unknown[]) => unknown>;
+    };
+    const doc = { ip: '10.0.0.2:5000', name: 'B', ipList: [], nameList: [] };
+    main.o.db = { patch: async () => doc, flush: async () => undefined };
+    const login = { kind: 'login' };
+    const app = { kind: 'app' };
+    main.loginWin = login;
+    main.appWin = app;
+    const emitted: unknown[][] = [];
+    main.bridge.emit = (...args: unknown[]) => void emitted.push(args);
+    expect(await main.handlers()['host.db-write'](app, { language: 'en' })).toEqual(doc);
+    expect(emitted).toEqual([[login, 'host.db-changed', doc]]);
   });
 });

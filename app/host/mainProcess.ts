@@ -328,6 +328,12 @@ export class MainProcess {
     if (before.width !== tile.width) await win.reload();
   }
 
+  /** The other window follows db.json (an address saved in one is current in both). */
+  private dbWritten<T>(writer: HostWindow | { kind: string }, written: T): T {
+    for (const other of [this.loginWin, this.appWin]) if (other && other !== writer) this.bridge.emit(other, 'host.db-changed', written as never);
+    return written;
+  }
+
   private handlers(): ChannelHandlers {
     const { log } = this.o;
     return {
@@ -392,11 +398,14 @@ export class MainProcess {
         this.bridge.emit(win as HostWindow, 'response-userData-path', this.o.paths.userData);
       },
       'host.db-read': () => this.o.db.get(),
-      'host.db-write': (win, patch) => this.o.db.patch(checkedDbWrite(win.kind, patch)),
-      'host.server-addresses': (win, addresses) => this.o.db.patch(checkedAddressWrite(win.kind, addresses, () => this.allowedTargets())),
+      'host.db-write': async (win, patch) => this.dbWritten(win, await this.o.db.patch(checkedDbWrite(win.kind, patch))),
+      'host.server-addresses': async (win, addresses) =>
+        this.dbWritten(win, await this.o.db.patch(checkedAddressWrite(win.kind, addresses, () => this.allowedTargets()))),
       'host.credentials-read': () => this.o.credentials.read(),
       'host.credentials-write': (_win, info) => {
-        this.o.credentials.write(info);
+        // A login to one server of a standby pair keeps its password for the change-over, which
+        // logs in on the other server by itself.
+        this.o.credentials.write(info, info.isRemember || this.system.standbyTargets().length > 0);
         return true as const;
       },
       // Quick login reads its fields here; only the login window gets the passwords.

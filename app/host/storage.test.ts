@@ -85,6 +85,10 @@ describe('credential store', () => {
     expect(new CredentialStore(dir, quietLog()).read()).toEqual({ name: 'operator', pwd: 'S3cret!', isRemember: true });
     store.write({ name: 'operator', pwd: 'S3cret!', isRemember: false });
     expect(store.read()).toEqual({ name: 'operator', pwd: '', isRemember: false });
+    // A login of a standby pair keeps it sealed for the change-over.
+    store.write({ name: 'operator', pwd: 'S3cret!', isRemember: false }, true);
+    expect(store.read()).toEqual({ name: 'operator', pwd: 'S3cret!', isRemember: false });
+    expect(readdirSync(dir).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('')).not.toContain('S3cret!');
   });
 
   it('answers null for a damaged store', () => {

@@ -129,16 +129,16 @@ describe('realtime poller answers', () => {
     expect(s.calls).toHaveLength(2);
   });
 
-  it('a request that hangs is abandoned after 15 s and repeated', async () => {
+  it('a slow request is waited for, however long: its answer is posted and nothing is sent meanwhile', async () => {
     const s = setup();
     poller = s.poller;
     s.poller.handle(main());
-    await vi.advanceTimersByTimeAsync(14_999);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(s.calls).toHaveLength(1);
     expect(s.calls[0].aborted()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(s.calls[0].aborted()).toBe(true);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(s.calls).toHaveLength(2);
+    s.calls[0].answer(200, '[{"name":"CH1_Run","value":1}]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.posted).toEqual([[{ name: 'CH1_Run', value: 1 }]]);
   });
 
   it('the retry interval is 10 s once a remote address was used, and stays so', async () => {

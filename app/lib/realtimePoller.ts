@@ -27,8 +27,6 @@ export interface RealtimePollerOptions {
   post: (reply: RealtimeWorkerReply) => void;
   /** Maps the server address to the one actually requested (the host's forwarder). */
   resolveUrl?: (url: string) => string;
-  /** A request that has not finished after this long is abandoned and repeated. */
-  timeoutMs?: number;
   /** Message types this worker answers; any other is ignored. */
   accepts?: readonly RealtimeMessageType[];
 }
@@ -50,7 +48,6 @@ export interface RealtimePoller {
 
 export const LOCAL_RETRY_MS = 5000;
 export const REMOTE_RETRY_MS = 10000;
-export const REQUEST_TIMEOUT_MS = 15000;
 
 function nameList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
@@ -101,10 +98,11 @@ export function isRemoteAddress(serverUrl: string): boolean {
 export function createRealtimePoller(options: RealtimePollerOptions): RealtimePoller {
   const accepts = options.accepts ?? MAIN_WORKER_TYPES;
   const resolveUrl = options.resolveUrl ?? ((url: string) => url);
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const state: RealtimePollerState = { serverUrl: '', language: 'zh', retryMs: LOCAL_RETRY_MS };
-  // Requests in flight, with the timer that abandons each.
-  const inFlight = new Map<AbortController, ReturnType<typeof setTimeout>>();
+  // Requests in flight. None is given a time limit: a slow server (a relay, a large plant) answers
+  // late but answers, and abandoning it would mean no values at all. A worker whose answer never
+  // comes is the owner's to replace.
+  const inFlight = new Set<AbortController>();
   let issued = 0;
   let lastPosted = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -140,11 +138,8 @@ export function createRealtimePoller(options: RealtimePollerOptions): RealtimePo
     if ((state.pointList ?? []).length === 0 && (state.scriptList ?? []).length === 0) return;
 
     const controller = new AbortController();
-    inFlight.set(controller, setTimeout(() => controller.abort(), timeoutMs));
-    const finish = () => {
-      clearTimeout(inFlight.get(controller));
-      inFlight.delete(controller);
-    };
+    inFlight.add(controller);
+    const finish = () => inFlight.delete(controller);
     let url: string;
     try {
       url = resolveUrl(state.serverUrl + '/get_realtimedata');
@@ -195,10 +190,7 @@ export function createRealtimePoller(options: RealtimePollerOptions): RealtimePo
     dispose() {
       disposed = true;
       cancelRetry();
-      for (const [controller, timer] of inFlight) {
-        clearTimeout(timer);
-        controller.abort();
-      }
+      for (const controller of inFlight) controller.abort();
       inFlight.clear();
     },
   };

@@ -68,7 +68,7 @@ export const demoSystems = (): EquipSystem[] => [
   { id: 3, system_name: '照明系统', system_desc: '公共区域照明', system_img: '' },
 ];
 
-export const TEMPLATES: readonly AssetTemplateDef[] = [
+export const demoTemplates = (): AssetTemplateDef[] => [
   { id: 1, name: '冷水机组模板', describe: '离心式冷水机组' },
   { id: 2, name: '水泵模板', describe: '冷冻泵与冷却泵' },
   { id: 3, name: '冷却塔模板', describe: '横流式冷却塔' },
@@ -77,17 +77,49 @@ export const TEMPLATES: readonly AssetTemplateDef[] = [
 
 // Run parameter templates; the codes P1 and P10 share a prefix, as real templates' codes do.
 const PARAM_ITEMS: Record<number, [string, string, string, string, string][]> = {
-  1: [['出水温度', 'P1', '5', '15', '℃'], ['回水温度', 'P2', '8', '20', '℃'], ['负载率', 'P10', '0', '100', '%']],
+  1: [
+    ['出水温度', 'P1', '5', '15', '℃'], ['回水温度', 'P2', '8', '20', '℃'], ['冷却进水温度', 'P3', '20', '35', '℃'], ['冷却出水温度', 'P4', '25', '40', '℃'],
+    ['蒸发压力', 'P5', '200', '400', 'kPa'], ['冷凝压力', 'P6', '600', '1200', 'kPa'], ['电流百分比', 'P7', '0', '110', '%'], ['运行时长', 'P8', '0', '100000', 'h'],
+    ['启动次数', 'P9', '0', '10000', '次'], ['负载率', 'P10', '0', '100', '%'], ['油温', 'P11', '30', '70', '℃'], ['油压', 'P12', '100', '500', 'kPa'],
+  ],
   2: [['频率', 'P1', '20', '50', 'Hz'], ['扬程', 'P10', '0', '40', 'm']],
   3: [['风机频率', 'P1', '20', '50', 'Hz'], ['出水温度', 'P10', '25', '35', '℃']],
   4: [['送风温度', 'P1', '12', '28', '℃'], ['风量', 'P10', '0', '20000', 'm³/h']],
 };
 
-export function templateItems(): ParamTemplateItem[] {
+export function demoParamItems(): ParamTemplateItem[] {
   let id = 0;
   return Object.entries(PARAM_ITEMS).flatMap(([tmpl, rows]) =>
     rows.map(([paramName, paramCode, minValue, maxValue, paramUnit], i) => ({ id: ++id, tmpl_def_id: Number(tmpl), paramName, paramCode, minValue, maxValue, paramUnit, sort_num: i + 1 })),
   );
+}
+
+export interface AssetTemplateItem {
+  id: number;
+  tmpl_def_id: number;
+  cn_name: string;
+  en_name: string;
+  ui_type: 1 | 2;
+  group_num: string;
+  sort_num: string;
+}
+
+export interface InspectParam {
+  id: number;
+  templateId: number;
+  cn_name: string;
+  en_name: string;
+  techRequirement: string;
+  inspectMethod: string;
+  period: number;
+}
+
+export function demoInspectParams(): InspectParam[] {
+  return [
+    { id: 1, templateId: 1, cn_name: '冷凝器清洗', en_name: 'Condenser cleaning', techRequirement: '换热管无结垢', inspectMethod: '拆端盖目视检查', period: 2160 },
+    { id: 2, templateId: 1, cn_name: '润滑油检查', en_name: 'Oil check', techRequirement: '油位在视镜1/2以上', inspectMethod: '观察视镜', period: 720 },
+    { id: 3, templateId: 1, cn_name: '电气接线紧固', en_name: 'Wiring check', techRequirement: '无松动无发热', inspectMethod: '断电后紧固', period: 1080 },
+  ];
 }
 
 /** The identity whose attributes stand for each asset template's items. */

@@ -217,7 +217,8 @@ export function overviewPage(): Rec {
           { point: 'ChErr01', type: '0', value: '0' },
         ],
         relatType: '0',
-        PreCheckScript: '"PriChWPOnOff01"==1',
+        // Pre-checks go to the server's script evaluator, which names points in its own "<%…%>" form.
+        PreCheckScript: '<%PriChWPOnOff01%>==1',
         PreCheckScriptDescription: '请先开启1#冷冻泵',
       }),
       button('bt_ch1_off', 110, 560, '1#停', 'ChOnOffSetting01', 0),
@@ -293,7 +294,7 @@ export function overviewPage(): Rec {
       widget('wg_temps', 1500, 180, 380, 220, { type: 'linechart', header: '冷冻水温度', PointNameList: ['PriChWTempSupply01', 'PriChWTempReturn01'] }),
       widget('wg_efficiency', 1500, 20, 380, 140, { type: 'Efficiency', header: '今日能效' }),
       widget('wg_ring', 1720, 800, 160, 130, { type: 'ring', header: '负载率', bindPoint: 'ChPowerPercent01' }),
-      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, name: `${no}#冷机` })) }),
+      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, itemName: `${no}#冷机` })) }),
     ],
     fix: [
       note('fx_1', 1060, 260, '检修中'),

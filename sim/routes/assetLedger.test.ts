@@ -15,6 +15,7 @@ beforeEach(async () => {
   token = await login('admin', 'admin2024');
 });
 
+const CHILLER_CODES = Array.from({ length: 12 }, (_, i) => `P${i + 1}`);
 const search = (body: object = {}) => post('/equipment/search', { searchKey: '', pageSize: 100, targetPage: 1, projectId: 0, ...body });
 
 describe('device list', () => {
@@ -105,7 +106,8 @@ it('answers a device\'s asset attributes from the same records as the nameplate'
   const reply = await post('/equipment/getInitAsset', { project_id: 0, template_id: device.model_id, equip_id: device.id });
   const nameplate = await post('/equipment/getInitAssetByIdentity', { identity: 'Ch02' });
   expect(reply.data.map((r: any) => r.param_value)).toEqual(nameplate.data.map((r: any) => r.param_value));
-  expect((await post('/equipment/searchParamTmpl', { tmpl_def_id: device.model_id, pageSize: 10, targetPage: 1, searchKey: '' })).data.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+  // The device table's template view asks one page of ten.
+  expect((await post('/equipment/searchParamTmpl', { tmpl_def_id: device.model_id, pageSize: 10, targetPage: 1, searchKey: '' })).data.map((r: any) => r.paramCode)).toEqual(CHILLER_CODES.slice(0, 10));
 });
 
 describe('adding and editing a device', () => {
@@ -121,7 +123,7 @@ describe('adding and editing a device', () => {
     expect((await post('/equipment/getInitAsset', { template_id: 1, equip_id: 15 })).data.find((r: any) => r.en_name === 'brand').param_value).toBe('AB1');
 
     const defaults = (await post('/equipment/getAddInitParam', { project_id: 0, template_id: 1 })).data;
-    expect(defaults.map((r: any) => r.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    expect(defaults.map((r: any) => r.paramCode)).toEqual(CHILLER_CODES);
     const paramData = defaults.map((r: any) => ({ ...r, paramCommand: '' }));
     expect(await post('/equipment/updateEquipParam', { equip_id: 15, paramData, token })).toMatchObject({ status: true });
     expect(await post('/equipment/updateEquipParam', { equip_id: 15, paramData: [{ ...defaults[0], P0paramName: 'x' }], token })).toMatchObject({ status: false });
@@ -160,5 +162,37 @@ describe('systems and areas', () => {
     expect(await post('/deviceManage/deleteArea', { delArray: [1], token })).toMatchObject({ status: false, msg: '区域1下还有设备，不能删除' });
     expect(await post('/deviceManage/addArea', { areaName: '四层机房', description: '', projId: 0, token })).toMatchObject({ status: true });
     expect(await post('/deviceManage/addArea', { areaName: '四层机房', description: '', projId: 0, token })).toMatchObject({ status: false, msg: '区域名称已存在' });
+  });
+});
+
+describe('templates and their items', () => {
+  it('adds an asset item that then shows in the attributes of the template\'s devices', async () => {
+    const item = { projectId: 0, tmpl_def_id: 1, cn_name: '噪声', en_name: 'noise', ui_type: 1, group_num: '1', sort_num: '20', token };
+    expect(await post('/equipment/addAssetTmpl', item)).toMatchObject({ status: true });
+    expect(await post('/equipment/addAssetTmpl', item)).toMatchObject({ status: false, msg: 'noise已存在' });
+    const attributes = (await post('/equipment/getInitAsset', { template_id: 1, equip_id: 2 })).data;
+    expect(attributes.at(-1)).toMatchObject({ en_name: 'noise', cn_name: '噪声', param_value: '' });
+    expect(await post('/equipment/updateAsset', { equip_id: 2, assetData: [{ noise: '78 dB' }], token })).toMatchObject({ status: true });
+    expect((await post('/equipment/getInitAsset', { template_id: 1, equip_id: 2 })).data.at(-1).param_value).toBe('78 dB');
+  });
+
+  it('refuses to delete a template a device uses, and imports the sample it exports', async () => {
+    expect(await post('/equipment/delAssetTmplDef', { ids: [1], token })).toMatchObject({ status: false, msg: '模板1已被设备使用' });
+    const { data: name } = await get('/equipment/exportTemplateParam');
+    const bytes = Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent(name)}`)).arrayBuffer());
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
+    form.append('tmplId', '1');
+    form.append('token', token);
+    const reply = await (await fetch(`${sim.url}/equipment/importParamTmpl`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
+    expect(reply).toMatchObject({ status: true });
+    const second = await post('/equipment/searchParamTmpl', { tmpl_def_id: 1, pageSize: 10, targetPage: 2, searchKey: '' });
+    expect(second.data.map((r: any) => r.paramCode)).toEqual(['P11', 'P12', 'P13']);
+  });
+
+  it('keeps inspection items in hours and refuses a name change', async () => {
+    expect((await post('/inspect/getTemplateParam', { templateId: 1 })).data.map((p: any) => p.period)).toEqual([2160, 720, 1080]);
+    expect(await post('/inspect/updateTemplateParam', { id: 1, cn_name: 'x', techRequirement: 'a', inspectMethod: 'b', period: 720, token })).toMatchObject({ err: 1 });
+    expect(await post('/inspect/updateTemplateParam', { id: 1, techRequirement: 'a', inspectMethod: 'b', period: 2160, token })).toMatchObject({ err: 0 });
   });
 });

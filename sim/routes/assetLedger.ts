@@ -5,7 +5,11 @@
 // keeps the command, so tests can read what was sent.
 import ExcelJS from 'exceljs';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
-import { demoAreas, demoDevices, demoSystems, newCompanyToken, TEMPLATE_MODELS, TEMPLATES, templateItems, type Device, type EquipSystem, type InspectArea, type RunParam } from '../equipment/ledger';
+import { demoAssets } from '../equipment/assets';
+import {
+  demoAreas, demoDevices, demoInspectParams, demoParamItems, demoSystems, demoTemplates, newCompanyToken, TEMPLATE_MODELS,
+  type AssetTemplateDef, type AssetTemplateItem, type Device, type EquipSystem, type InspectArea, type InspectParam, type ParamTemplateItem, type RunParam,
+} from '../equipment/ledger';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { json, okReply, type Reply } from '../reply';
 import { DEMO_USERS } from '../users';
@@ -34,6 +38,10 @@ class LedgerState {
   commands: ProxyCommand[] = [];
   areas: InspectArea[] = [];
   systems: EquipSystem[] = [];
+  templates: AssetTemplateDef[] = [];
+  assetItems: AssetTemplateItem[] = [];
+  paramItems: ParamTemplateItem[] = [];
+  inspectParams: InspectParam[] = [];
   /** Saved run parameters by device id; a device without an entry has its template's defaults. */
   runParams = new Map<number, EquipRunParam[]>();
   nextId = 1;
@@ -48,12 +56,22 @@ class LedgerState {
     this.commands = [];
     this.areas = demoAreas();
     this.systems = demoSystems();
+    this.templates = demoTemplates();
+    this.paramItems = demoParamItems();
+    this.inspectParams = demoInspectParams();
+    // A template's asset items are the attributes of the equipment that stands for it.
+    const assets = demoAssets();
+    let id = 0;
+    this.assetItems = Object.entries(TEMPLATE_MODELS).flatMap(([tmpl, identity]) =>
+      (assets.get(identity) ?? []).map((r, i) => ({ id: ++id, tmpl_def_id: Number(tmpl), cn_name: r.cn_name, en_name: r.en_name, ui_type: 1 as const, group_num: '1', sort_num: String(i + 1) })),
+    );
     this.runParams = new Map();
     this.nextId = this.devices.length + 1;
   }
 }
 
 export const ledgerOf = perSim(() => new LedgerState());
+export { statusReply, int, text, roleOf };
 
 const statusReply = (ok: boolean, msg: string, data: unknown = null): Reply => json({ status: ok, msg, data });
 const int = (value: unknown): number | null => {
@@ -140,28 +158,35 @@ function deviceFor(sim: Sim, body: unknown): Device | undefined {
   return ledgerOf(sim).devices.find((d) => d.id === id);
 }
 
+/** The device's asset rows: its template's items with the values stored for it. */
+export function deviceAssets(sim: Sim, device: Device): { en_name: string; cn_name: string; param_value: string }[] {
+  const stored = new Map((equipmentOf(sim).assets.get(device.identity) ?? []).map((r) => [r.en_name, r.param_value]));
+  return ledgerOf(sim)
+    .assetItems.filter((item) => item.tmpl_def_id === device.model_id)
+    .map((item) => ({ en_name: item.en_name, cn_name: item.cn_name, param_value: stored.get(item.en_name) ?? '' }));
+}
+
 function initAsset({ sim, body }: Ctx): Reply {
   const device = deviceFor(sim, body);
   if (!device) return statusReply(false, '设备不存在', []);
-  const rows = equipmentOf(sim).assets.get(device.identity) ?? [];
-  return statusReply(true, '', rows.map((r, i) => ({ id: i + 1, ...r })));
+  return statusReply(true, '', deviceAssets(sim, device).map((r, i) => ({ id: i + 1, ...r })));
 }
 
-const templateDefaults = (template: number): EquipRunParam[] =>
-  templateItems()
-    .filter((item) => item.tmpl_def_id === template)
+const templateDefaults = (sim: Sim, template: number): EquipRunParam[] =>
+  ledgerOf(sim)
+    .paramItems.filter((item) => item.tmpl_def_id === template)
     .map(({ paramName, paramCode, minValue, maxValue, paramUnit }) => ({ paramName, paramCode, minValue, maxValue, paramUnit }));
 
 function initParam({ sim, body }: Ctx): Reply {
   const device = deviceFor(sim, body);
   if (!device) return statusReply(false, '设备不存在', []);
-  return statusReply(true, '', structuredClone(ledgerOf(sim).runParams.get(device.id) ?? templateDefaults(device.model_id)));
+  return statusReply(true, '', structuredClone(ledgerOf(sim).runParams.get(device.id) ?? templateDefaults(sim, device.model_id)));
 }
 
-function addInitParam({ body }: Ctx): Reply {
+function addInitParam({ sim, body }: Ctx): Reply {
   const template = int(fields(body).template_id);
-  if (template === null || !TEMPLATES.some((t) => t.id === template)) return statusReply(false, '模板不存在', []);
-  return statusReply(true, '', templateDefaults(template));
+  if (template === null || !ledgerOf(sim).templates.some((t) => t.id === template)) return statusReply(false, '模板不存在', []);
+  return statusReply(true, '', templateDefaults(sim, template));
 }
 
 const PARAM_FIELDS = ['paramName', 'paramCode', 'minValue', 'maxValue', 'paramUnit'] as const;
@@ -189,7 +214,7 @@ const DEVICE_TEXT_FIELDS = ['installLocation', 'online_addr', 'description'] as 
 const DEVICE_CODE_FIELDS = ['communicateStatus', 'maintenanceStatus', 'repairStatus', 'warningStatus', 'area_id', 'system_id', 'model_id'] as const;
 
 /** The fields of an add or a modify, checked; a text naming what is wrong otherwise. */
-function deviceFields(b: Record<string, unknown>): Omit<Device, 'id' | 'identity' | 'paramCode'> | string {
+function deviceFields(sim: Sim, b: Record<string, unknown>): Omit<Device, 'id' | 'identity' | 'paramCode'> | string {
   const name = text(b.name).trim();
   if (!name) return '设备名称不能为空';
   const type = int(b.type);
@@ -200,7 +225,7 @@ function deviceFields(b: Record<string, unknown>): Omit<Device, 'id' | 'identity
     if (value === null) return `${key}应为整数`;
     codes[key] = value;
   }
-  if (codes.model_id !== 0 && !TEMPLATES.some((t) => t.id === codes.model_id)) return '模板不存在';
+  if (codes.model_id !== 0 && !ledgerOf(sim).templates.some((t) => t.id === codes.model_id)) return '模板不存在';
   const texts = Object.fromEntries(DEVICE_TEXT_FIELDS.map((k) => [k, text(b[k])]));
   return { name, type: String(type), ...(codes as Record<(typeof DEVICE_CODE_FIELDS)[number], number>), ...(texts as Record<(typeof DEVICE_TEXT_FIELDS)[number], string>) };
 }
@@ -209,15 +234,14 @@ function addDevice({ sim, body }: Ctx): Reply {
   const b = fields(body);
   const who = roleOf(sim, b.token);
   if (!who.ok) return statusReply(false, who.msg);
-  const checked = deviceFields(b);
+  const checked = deviceFields(sim, b);
   if (typeof checked === 'string') return statusReply(false, checked);
   const ledger = ledgerOf(sim);
   const id = ledger.nextId++;
   const identity = `device-${id}`;
   ledger.devices.push({ ...checked, id, identity, paramCode: [] });
   // The new device's attributes are its template's items, still without values.
-  const model = equipmentOf(sim).assets.get(TEMPLATE_MODELS[checked.model_id] ?? '') ?? [];
-  equipmentOf(sim).assets.set(identity, model.map((r) => ({ ...r, param_value: '' })));
+  equipmentOf(sim).assets.set(identity, []);
   return statusReply(true, '添加成功', id);
 }
 
@@ -227,7 +251,7 @@ function modifyDevice({ sim, body }: Ctx): Reply {
   if (!who.ok) return statusReply(false, who.msg);
   const device = ledgerOf(sim).devices.find((d) => d.id === int(b.id));
   if (!device) return statusReply(false, '设备不存在');
-  const checked = deviceFields(b);
+  const checked = deviceFields(sim, b);
   if (typeof checked === 'string') return statusReply(false, checked);
   Object.assign(device, checked);
   return statusReply(true, '修改成功');
@@ -240,7 +264,11 @@ function updateAssetById(ctx: Ctx): Reply | undefined {
   if (!who.ok) return statusReply(false, who.msg);
   const device = deviceFor(ctx.sim, ctx.body);
   if (!device) return statusReply(false, '设备不存在');
-  const stored = equipmentOf(ctx.sim).assets.get(device.identity)?.find((r) => r.en_name === 'identity')?.param_value ?? '';
+  // Items the template gained since the values were stored get a row to hold theirs.
+  const rows = equipmentOf(ctx.sim).assets.get(device.identity) ?? [];
+  for (const item of deviceAssets(ctx.sim, device)) if (!rows.some((r) => r.en_name === item.en_name)) rows.push({ ...item });
+  equipmentOf(ctx.sim).assets.set(device.identity, rows);
+  const stored = rows.find((r) => r.en_name === 'identity')?.param_value ?? '';
   return saveAssets(ctx.sim, device.identity, b.assetData, stored === '' ? null : stored);
 }
 
@@ -341,15 +369,6 @@ function deleteArea(ctx: Ctx): Reply {
   return statusReply(true, '删除成功');
 }
 
-function searchParamTmpl({ body }: Ctx): Reply {
-  const b = fields(body);
-  const template = int(b.tmpl_def_id);
-  const pageSize = int(b.pageSize) ?? 10;
-  const page = int(b.targetPage) ?? 1;
-  const key = text(b.searchKey);
-  const items = templateItems().filter((item) => item.tmpl_def_id === template && (key === '' || item.paramName.includes(key) || item.paramCode.includes(key)));
-  return statusReply(true, '', items.slice((page - 1) * pageSize, page * pageSize));
-}
 
 // The sample workbooks: one sheet, a header row and two example devices.
 export const SAMPLE_HEADERS = ['设备名称', '设备类型', '所属系统', '安装位置', '描述'] as const;
@@ -358,7 +377,7 @@ const SAMPLES: Record<string, { zh: string; en: string; rows: string[][] }> = {
   '照明设备模板.xlsx': { zh: '照明设备模板.xlsx', en: 'lighting-template.xlsx', rows: [['一层照明回路', '0', '照明系统', '一层大堂', '公共照明']] },
 };
 
-function sampleNamed(name: string) {
+export function sampleNamed(name: string) {
   return Object.values(SAMPLES).find((s) => s.zh === name || s.en === name);
 }
 
@@ -370,11 +389,6 @@ export async function sampleWorkbook(rows: string[][]): Promise<Buffer> {
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-async function sampleFile({ params }: Ctx): Promise<Reply> {
-  const sample = sampleNamed(params[0] ?? '');
-  if (!sample) return json({ err: 404, msg: `文件不存在：${params[0] ?? ''}`, data: null }, 404);
-  return { status: 200, contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: await sampleWorkbook(sample.rows) };
-}
 
 async function importFile(ctx: Ctx): Promise<Reply> {
   if (!uploadAuthorized(ctx)) return json({ status: false, msg: UPLOAD_REFUSED, data: null }, 401);
@@ -436,14 +450,12 @@ export const assetLedgerRoutes: Route[] = [
   { method: 'POST', path: '/equipment/updateEquipParam', handle: updateEquipParam },
   { method: 'POST', path: '/equipment/add', handle: addDevice },
   { method: 'POST', path: '/equipment/modify', handle: modifyDevice },
-  { method: 'POST', path: '/equipment/getAssetTemplates', handle: () => statusReply(true, '', structuredClone(TEMPLATES)) },
+  { method: 'POST', path: '/equipment/getAssetTemplates', handle: ({ sim }) => statusReply(true, '', structuredClone(ledgerOf(sim).templates)) },
   { method: 'POST', path: '/deviceManage/searchArea', handle: searchArea },
   // One save, by the ledger's device id or by the plant pages' identity.
   { method: 'POST', path: '/equipment/updateAsset', handle: (ctx) => updateAssetById(ctx) ?? updateAssetByIdentity(ctx) },
-  { method: 'POST', path: '/equipment/searchParamTmpl', handle: searchParamTmpl },
   { method: 'POST', path: '/equipment/importFile', handle: importFile },
   { method: 'POST', path: '/proxy/jsonCommand', handle: proxyCommand },
-  { method: 'GET', path: /^\/static\/files\/asset_template\/([^/]+)$/, handle: sampleFile },
   { method: 'GET', path: '/__sim/ledger/commands', handle: ({ sim }) => json(ledgerOf(sim).commands) },
   {
     method: 'POST',

@@ -101,8 +101,8 @@ export function formatClock(wallMs: number, { timeFormat, dateFormat, weekFormat
   const date = at.format(dateFormat);
   return {
     time: at.format(timeFormat),
-    // "5月 1日" reads "5月1日"; the English "May 1st" keeps its blank.
-    date: en ? date : date.replace(' ', ''),
+    // The first blank of the date goes, in either language: "5月 1日" reads "5月1日", "May 1st" "May1st".
+    date: date.replace(' ', ''),
     week: at.format(weekFormat),
   };
 }

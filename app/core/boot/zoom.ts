@@ -8,6 +8,7 @@
 // An SVG surface must therefore map pointers with getScreenCTM().inverse(), which includes the
 // zoom (see app/lib/svgPointer.ts), or divide event offsets by `currentZoom()`.
 import type { HostBoot } from '../../common/bridgeContract';
+import { rootZoom } from '../../lib/svgPointer';
 
 export const DESIGN_WIDTH = 1920;
 
@@ -38,8 +39,7 @@ export function displayScaleFrom(boot: HostBoot | null): number | undefined {
 
 /** The zoom now applied to the document's root (1 when none). */
 export function currentZoom(doc: Document = document): number {
-  const value = parseFloat(doc.documentElement.style.zoom);
-  return Number.isFinite(value) && value > 0 ? value : 1;
+  return rootZoom(doc);
 }
 
 /** Applies the factor now and on every resize; returns the removal of the resize listener. */

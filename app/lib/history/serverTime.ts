@@ -17,6 +17,17 @@ export function serverOffsetHours(): number {
   return Number.isFinite(n) && Math.abs(n) <= 14 ? n : DEFAULT_OFFSET_HOURS;
 }
 
+const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
+
+/** A server date-time text as epoch milliseconds, read at the server's offset; NaN when it isn't one. */
+export function serverTimeMs(text: unknown, timezoneHours: number = serverOffsetHours()): number {
+  if (typeof text !== 'string') return NaN;
+  const m = SERVER_TIME.exec(text.trim());
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi, s = '0'] = m;
+  return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - timezoneHours * HOUR_MS;
+}
+
 /** The server's wall clock now, as wall-clock milliseconds. */
 export function serverNow(nowMs: number = Date.now(), offsetHours: number = serverOffsetHours()): number {
   return nowMs + offsetHours * HOUR_MS;

@@ -53,6 +53,12 @@ export function commandLevel(): number {
   return Number.isFinite(level) ? level : Infinity;
 }
 
+/** False while the login could not read the rights settings (a fall-back configuration, or none at all). */
+export function rightsRead(): boolean {
+  const config = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
+  return config !== null && config.rightsUnread !== true;
+}
+
 /** True when the role reaches the command level. */
 export const reachesCommandLevel = (operator: Operator = currentOperator()): boolean => operator.role > 0 && operator.role >= commandLevel();
 

@@ -223,3 +223,22 @@ export function recordChangeValue(change: ChangeValue, failureText = `${change.p
 export function recordOperationText(content: string, address: string, failureText: string, extra: Record<string, unknown> = {}): Promise<boolean> {
   return addOperation('/operationRecord/add', { userName: currentOperator().name, content, ...extra, address }, failureText);
 }
+
+/** The record of a command forced past a protection, carried with the write until it is accepted. */
+export interface ForcedRecord {
+  content: string;
+  failureText: string;
+}
+
+function isForcedRecord(value: unknown): value is ForcedRecord {
+  return !!value && typeof value === 'object' && typeof (value as ForcedRecord).content === 'string' && typeof (value as ForcedRecord).failureText === 'string';
+}
+
+/**
+ * Sends the forced command's record once its write was accepted; a cancelled, refused or failed
+ * write leaves no record of a command that never happened.
+ */
+export function recordForcedAfter(outcome: WriteOutcome | undefined, record: unknown): void {
+  if (outcome?.kind !== 'accepted' || !isForcedRecord(record)) return;
+  void recordOperationText(record.content, lsGet('serverUrl') ?? '', record.failureText);
+}

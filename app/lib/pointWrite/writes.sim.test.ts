@@ -41,4 +41,27 @@ describe('against the simulator', () => {
     expect(await sim.get('/__sim/requests?path=/pointData/setValueV2')).toHaveLength(1);
     expect(feedback()).toEqual([{ kind: 'dialog', title: '命令发送被系统舍弃', content: '原因：token已过期，请重新登录验证获取token后继续尝试' }]);
   });
+
+  it.each([
+    ['refused', true, 0],
+    ['accepted', false, 1],
+  ])('a forced radio write that is %s is recorded only once it was accepted', async (_name, refuse, records) => {
+    if (refuse) await sim.post('/__sim/faults', { path: '/pointData/setValueV2', kind: 'errNonZero', msg: '设备保护中' });
+    const store = testStore({ modal: { ...M.initialState, radioVisible: true } });
+    const forced = { content: '强制操作：3#冷机启动（点ChOnOffSetting03的值修改为1）', failureText: '强制操作记录失败' };
+    await store.dispatch(M.textSetting('ChOnOffSetting03', 1, '3#冷机启动', forced) as any);
+    const forcedIn = (log: any[]) => log.filter((r: any) => r.path === '/operationRecord/add' && String(r.body?.content).includes('强制操作'));
+    let log: any[] = [];
+    await vi.waitFor(async () => {
+      log = await sim.get('/__sim/requests');
+      expect(log.filter((r: any) => r.path === '/pointData/setValueV2')).toHaveLength(1);
+      expect(forcedIn(log)).toHaveLength(records);
+    });
+    const forcedRecords = forcedIn(log);
+    if (records > 0) {
+      // Sent after the write: the log keeps the order the requests came in.
+      expect(log.findIndex((r: any) => r.path === '/operationRecord/add')).toBeGreaterThan(log.findIndex((r: any) => r.path === '/pointData/setValueV2'));
+      expect(forcedRecords[0].body).toMatchObject({ userName: 'op', content: forced.content });
+    }
+  });
 });

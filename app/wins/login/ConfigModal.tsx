@@ -97,14 +97,24 @@ export function ConfigModal({ visible, handleHide, initialServerUrl, ChangeSite,
     const alias = aliasOf(table, typed);
     const address = normaliseAddress(typed);
     setSaving(true);
+    let kept = false;
     try {
-      await updateServerUrl(address, alias);
-      await writeDbJson({ name: alias }).catch((error: unknown) => console.error('db.json write of the alias failed', error));
+      kept = await updateServerUrl(address, alias);
+      kept =
+        (await writeDbJson({ name: alias }).then(
+          () => true,
+          (error: unknown) => {
+            console.error('db.json write of the alias failed', error);
+            return false;
+          },
+        )) && kept;
     } finally {
       setSaving(false);
     }
     handleHide();
-    void message.success(tx('saved'), 2.5);
+    // The address is current either way; the operator hears whether the file kept it.
+    if (kept) void message.success(tx('saved'), 2.5);
+    else modal.error({ title: tx('configTitle'), content: tx('saveFailed'), okText: tx('ok') });
     refreshBackground?.();
     ChangeSite(Math.floor(Math.random() * 9999));
   };

@@ -1,3 +1,4 @@
+import { installFakeHost } from '../../common/testing/fakeHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Modal } from 'antd';
@@ -22,14 +23,14 @@ const click = async (element: HTMLElement) => {
 const fetchedUrls = () => vi.mocked(fetch).mock.calls.map((c) => String(c[0]));
 
 async function submitForm(name = 'op', pwd = 'pa55word') {
-  fill(input('form#site input[placeholder="Username"]'), name);
-  fill(input('form#site input[placeholder="Password"]'), pwd);
+  fill(input('form#site input[placeholder="用户名"]'), name);
+  fill(input('form#site input[placeholder="密码"]'), pwd);
   await click(w.container.querySelector<HTMLButtonElement>('form#site button[type="submit"]')!);
 }
 
 async function verifyWith(name: string, pwd: string) {
-  fill(input('.vek-verify input[placeholder="Username"]'), name);
-  fill(input('.vek-verify input[placeholder="Password"]'), pwd);
+  fill(input('.vek-verify input[placeholder="用户名"]'), name);
+  fill(input('.vek-verify input[placeholder="密码"]'), pwd);
   await click(button('.vek-verify', '确认'));
   await settle();
 }
@@ -146,6 +147,20 @@ describe('server address dialog', () => {
     expect(text()).toContain('保存成功');
     expect(w.container.querySelector('.login-address')!.textContent).toBe(saved);
     expect(fetchedUrls().some((u) => u.startsWith(`http://${saved}/version`))).toBe(true);
+  });
+
+  it('says "保存失败" when db.json could not be written, though the address is current for this session', async () => {
+    await show();
+    await openDialog();
+    // A host that serves a db.json file, and fails to write it.
+    const host = installFakeHost({ boot: { windowKind: 'login' } });
+    host.failing.add('host.db-write');
+    host.failing.add('host.server-addresses');
+    fill(addressField(), '10.0.0.9');
+    await click(button('.login-config', '保存'));
+    expect(localStorage.getItem('serverUrl')).toBe('10.0.0.9:5000');
+    expect(text()).toContain('保存失败');
+    expect(text()).not.toContain('保存成功');
   });
 
   it('an empty address is not saved', async () => {

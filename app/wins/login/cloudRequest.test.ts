@@ -28,11 +28,14 @@ describe('cloud login reply', () => {
 });
 
 describe('project match', () => {
-  const projects = [{ id: '101' }, { id: 1 }, { id: 101, name_en: 'one' }, { id: 101, name_en: 'again' }];
+  const projects = [{ id: '101' }, { id: 1 }, { id: 101, name_en: 'one' }, { id: 101, name_en: 'again' }, { id: 5, name_en: 'five' }, { id: 42, name_en: 'forty-two' }];
   it.each([
     ['relay:7101', 'one'],
     ['relay:7102', undefined],
     ['relay:71001', undefined],
+    ['relay:75', 'five'],
+    ['relay:742', 'forty-two'],
+    ['10.0.0.8:8042', 'forty-two'],
     ['relay:7', undefined],
     ['', undefined],
   ])('%j → %s', (address, nameEn) => {

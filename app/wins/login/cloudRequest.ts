@@ -175,20 +175,26 @@ export async function cloudLogin(urls: readonly string[], name: string, pwd: str
   return { kind: 'failed', why: last };
 }
 
-/** The project id a cloud address names: its last three characters, when they are digits. */
+/**
+ * The project id a cloud address names, read as a number. A relay address is the relay host,
+ * ":7" and the id, so a port of 7 and one to three digits names the project after the 7
+ * (project 5 is ":75", 42 ":742", "042" is 42 too); a longer port beginning with 7 is a project
+ * of four or more digits, which no project matches (the tail "001" of ":71001" is not project
+ * 1). Any other address names the project by its last three digits.
+ */
 export function projectIdOf(address: string): number | null {
-  const tail = address.slice(-3);
+  const trimmed = address.trim();
+  const port = /:(\d+)$/.exec(trimmed)?.[1];
+  if (port !== undefined && port.startsWith('7')) return port.length >= 2 && port.length <= 4 ? Number(port.slice(1)) : null;
+  const tail = trimmed.slice(-3);
   return /^\d{3}$/.test(tail) ? Number(tail) : null;
 }
 
-/**
- * The first project whose numeric `id`, written out, is the address's last three characters: an
- * id sent as text doesn't count, nor does project 1 for the tail "001" of project 1001's port.
- */
+/** The first project whose numeric `id` is the address's project id; an id sent as text doesn't count. */
 export function matchProject(projects: readonly CloudProject[], address: string): CloudProject | undefined {
-  if (projectIdOf(address) === null) return undefined;
-  const tail = address.slice(-3);
-  return projects.find((p) => typeof p.id === 'number' && String(p.id) === tail);
+  const id = projectIdOf(address);
+  if (id === null) return undefined;
+  return projects.find((p) => typeof p.id === 'number' && p.id === id);
 }
 
 export type VerifyOutcome =

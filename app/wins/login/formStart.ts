@@ -1,5 +1,6 @@
 // The login form's start values: the remembered form when it kept a password, else nothing, so
-// an unremembered login doesn't even bring back the user name.
+// an unremembered login doesn't even bring back the user name. A password kept only for a standby
+// change-over (remember off) fills no form.
 import { userInfoSchema } from '../../common/bridgeContract';
 import { hostBridge } from '../../common/hostBridge';
 import type { LoginAttempt } from './loginFlow';
@@ -10,7 +11,8 @@ export function initialLoginInfo(stored: unknown): LoginAttempt {
   const parsed = userInfoSchema.safeParse(stored);
   if (!parsed.success) return { ...EMPTY_LOGIN };
   const { name, pwd, isRemember } = parsed.data;
-  return { name: pwd === '' ? '' : name, pwd, isRemember };
+  if (pwd === '' || !isRemember) return { ...EMPTY_LOGIN };
+  return { name, pwd, isRemember };
 }
 
 /** The start values from the host's sealed store; an unreadable store starts empty. */

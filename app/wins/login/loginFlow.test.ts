@@ -3,6 +3,7 @@ import appConfig from '../../common/appConfig';
 import { resetHttpForTests, setHttpErrorPresenter } from '../../common/http';
 import { installFakeHost, type FakeHost } from '../../common/testing/fakeHost';
 import { LOGIN_TIMEOUT_MS, RECORD_WAIT_MS, addressRule, checkLoginReply, loginOnServer, sessionWrites, type AcceptedLogin } from './loginFlow';
+import { initialLoginInfo } from './formStart';
 import { HANG, answerHostChannel, fakeServer, loginReply, storageSnapshot, type FakeServer } from './loginTestKit';
 import { resultOf } from './storageWrites';
 
@@ -138,6 +139,16 @@ describe('loginOnServer', () => {
     expect(appConfig.userData).toMatchObject({ id: 2, name: 'op', role: 2 });
     expect(hostChannels()).toEqual(['host.credentials-write', 'login.after-login-success']);
     expect(host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0]).toEqual({ name: 'op', pwd: 'pa55word', isRemember: true });
+  });
+
+  it('keeps the password sealed for the change-over when the server names a standby pair, even with remember off; the form stays empty', async () => {
+    serve({ '/login': loginReply({ standby: { enabled: 1, isMasterSlave: 1, master: '10.0.0.1', slave: '10.0.0.2' } }) });
+    await loginOnServer(attempt);
+    const sealed = host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0];
+    expect(sealed).toEqual({ name: 'op', pwd: 'pa55word', isRemember: false });
+    expect(Object.values(storageSnapshot()).some((v) => v.includes('pa55word'))).toBe(false);
+    expect(initialLoginInfo(sealed)).toEqual({ name: '', pwd: '', isRemember: false });
+    expect(initialLoginInfo({ name: 'op', pwd: 'pa55word', isRemember: true })).toEqual({ name: 'op', pwd: 'pa55word', isRemember: true });
   });
 
   it('sends no earlier token with the login and forgets the password when remember is off', async () => {

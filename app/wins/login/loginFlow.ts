@@ -130,8 +130,13 @@ function failureMessage(error: unknown): LoginResult {
   }
 }
 
-async function rememberForm(bridge: BridgeClient, attempt: LoginAttempt): Promise<void> {
-  const info: UserInfo = { name: attempt.name, pwd: attempt.isRemember ? attempt.pwd : '', isRemember: attempt.isRemember };
+/**
+ * Seals the form in the host's store. The password is kept when remembered, and also when the
+ * server is one of a standby pair: the change-over to the other server logs in with it instead
+ * of leaving the operator at an empty form.
+ */
+async function rememberForm(bridge: BridgeClient, attempt: LoginAttempt, standby: boolean): Promise<void> {
+  const info: UserInfo = { name: attempt.name, pwd: attempt.isRemember || standby ? attempt.pwd : '', isRemember: attempt.isRemember };
   try {
     await bridge.invoke('host.credentials-write', info);
   } catch (error) {
@@ -188,7 +193,7 @@ export async function loginOnServer(attempt: LoginAttempt, options: LoginOptions
   if (!applyWrites(sessionWrites(login, attempt, weak))) return { kind: 'failed', message: tx('loginStorage') };
   appConfig.token = login.token;
   appConfig.userData = { ...login.user, flagNewVersion: absent(login.reply.rivoriversion) ? 0 : 1 };
-  await rememberForm(bridge, attempt);
+  await rememberForm(bridge, attempt, isPlainObject(login.reply.standby));
 
   // The record goes first so that closing this window can't cut it off; a slow record service
   // holds the hand-over only briefly.

@@ -3,8 +3,8 @@
 import { pickText } from '../../lib/language';
 
 const TEXTS = {
-  username: ['Username', 'Username'],
-  password: ['Password', 'Password'],
+  username: ['用户名', 'Username'],
+  password: ['密码', 'Password'],
   usernameRequired: ['Please input your username!', 'Please input your username!'],
   passwordRequired: ['Please input your Password!', 'Please input your Password!'],
   remember: ['记住密码', 'Remember me'],
@@ -22,8 +22,8 @@ const TEXTS = {
   ok: ['确定', '确定'],
 
   configUnread: [
-    '未能读取项目配置：登录后不显示页面，控制命令将被拒绝，直至项目配置读取成功。',
-    'The project configuration could not be read: after login, no page is shown and commands are refused until it has been read.',
+    '未能读取项目配置：登录后控制命令及需权限的工具将被拒绝，直至项目配置读取成功。',
+    'The project configuration could not be read: after login, commands and the tools that need a role are refused until it has been read.',
   ],
   configRetry: ['重新读取', 'Read again'],
   configEmpty: ['服务器返回的项目配置为空', 'The server answered an empty project configuration'],

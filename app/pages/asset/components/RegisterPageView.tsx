@@ -37,6 +37,14 @@ export interface RegisterPageProps<Row extends RegisterRow> {
   /** How a wrong selection is told: a confirmation titled with it, or a warning box "提示". */
   selectionNotice: 'titledConfirm' | 'warning';
   addDialog: RegisterDialog & { clearAfterSave: boolean };
+  /** The add button's text; "添加" unless given. */
+  addLabel?: Text;
+  /** A search box at the right of the toolbar. */
+  search?: { placeholder: Text; onSearch(text: string): unknown };
+  /** Columns after the listed ones, such as row buttons. */
+  extraColumns?: ColumnsType<Row & { no: number }>;
+  /** Whether a row number column comes first. */
+  numbered?: boolean;
   modifyDialog: RegisterDialog;
   reloadTable(): unknown;
   onPaginationChange(page: number, size: number): unknown;
@@ -125,18 +133,22 @@ export function RegisterPageView<Row extends RegisterRow>(props: RegisterPagePro
 
   const rows = useMemo(() => table.data.map((row, i) => ({ ...row, no: (table.current - 1) * table.pageSize + 1 + i })), [table]);
   const columns: ColumnsType<Row & { no: number }> = [
-    { title: pickText('编号', 'No.'), dataIndex: 'no', key: 'no', align: 'center', width: 80 },
+    ...(props.numbered === false ? [] : [{ title: pickText('编号', 'No.'), dataIndex: 'no', key: 'no', align: 'center' as const, width: 80 }]),
     ...props.columns.map((c) => ({ title: t(c.title), dataIndex: c.dataIndex, key: c.dataIndex, align: c.centred ? ('center' as const) : undefined })),
+    ...(props.extraColumns ?? []),
   ];
   const fieldsOf = (dialog: RegisterDialog, row: Row) => Object.fromEntries(dialog.fields.map((f) => [f.name, row[f.name] === null || row[f.name] === undefined ? '' : String(row[f.name])])) as Record<string, string>;
 
   const toolbar: ReactNode = (
     <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
       <Button type="primary" onClick={() => setAdding(true)}>
-        + {pickText('添加', 'Add')}
+        + {t(props.addLabel ?? ['添加', 'Add'])}
       </Button>
       <Button onClick={onModify}>{pickText('修改', 'Modify')}</Button>
       <Button onClick={onDelete}>{pickText('删除', 'Delete')}</Button>
+      {props.search && (
+        <Input.Search className="register-search" style={{ width: 240, marginLeft: 'auto' }} placeholder={t(props.search.placeholder)} onSearch={(text) => props.search?.onSearch(text)} />
+      )}
     </div>
   );
 

@@ -20,6 +20,8 @@ export interface RegisterTableState<Row extends RegisterRow> {
   pageSize: number;
   selectedIds: (number | string)[];
   loading: boolean;
+  /** The search text in force; every list load sends it. */
+  searchKey: string;
 }
 
 export interface RegisterTypes {
@@ -27,13 +29,15 @@ export interface RegisterTypes {
   loading: string;
   select: string;
   condition: string;
+  search?: string;
 }
 
 type Action<Row extends RegisterRow> =
   | { type: 'render'; data: Row[]; total: number }
   | { type: 'loading'; loading: boolean }
   | { type: 'select'; selectedIds: (number | string)[] }
-  | { type: 'condition'; current: number; pageSize: number };
+  | { type: 'condition'; current: number; pageSize: number }
+  | { type: 'search'; searchKey: string };
 
 type Dispatch = (action: { type: string } | Thunk) => unknown;
 type Thunk = (dispatch: Dispatch, getState: () => Record<string, unknown>) => unknown;
@@ -43,7 +47,9 @@ export interface RegisterOptions {
   slice: string;
   types: RegisterTypes;
   /** The list request of one page. */
-  list(page: number, pageSize: number): { path: string; body: Record<string, unknown> };
+  list(page: number, pageSize: number, searchKey: string): { path: string; body: Record<string, unknown> };
+  /** Where the rows sit in a list reply: its `data`, or `data.data` with `data.total` beside them. */
+  nested?: boolean;
   /** Whether an entry of the list reply is a row. */
   isRow(entry: Record<string, unknown>): boolean;
   /** What a refused list load shows; nothing when absent. */
@@ -67,7 +73,12 @@ export function showTransferFailed(): void {
  * A register change: resolves true once the server took it. A refusal shows the server's message
  * and a failed transfer its own box; either way the caller's dialog stays open with its entries.
  */
-export async function registerChange(path: string, body: Record<string, unknown>, onRefused: (reply: unknown) => void = showBackendRefusal): Promise<boolean> {
+export async function registerChange(
+  path: string,
+  body: Record<string, unknown>,
+  onRefused: (reply: unknown) => void = showBackendRefusal,
+  isOk: (reply: unknown) => boolean = statusOk,
+): Promise<boolean> {
   let reply: unknown;
   try {
     reply = await http.post(path, body);
@@ -75,14 +86,14 @@ export async function registerChange(path: string, body: Record<string, unknown>
     showTransferFailed();
     return false;
   }
-  if (statusOk(reply)) return true;
+  if (isOk(reply)) return true;
   onRefused(reply);
   return false;
 }
 
 export function registerTable<Row extends RegisterRow>(options: RegisterOptions) {
   const { types } = options;
-  const initial = (): RegisterTableState<Row> => ({ data: [], total: 0, current: 1, pageSize: storedPageSize(), selectedIds: [], loading: false });
+  const initial = (): RegisterTableState<Row> => ({ data: [], total: 0, current: 1, pageSize: storedPageSize(), selectedIds: [], loading: false, searchKey: '' });
 
   const act = {
     render: (data: Row[], total: number) => ({ type: types.render, data, total }),
@@ -95,6 +106,7 @@ export function registerTable<Row extends RegisterRow>(options: RegisterOptions)
     [types.loading, 'loading'],
     [types.select, 'select'],
     [types.condition, 'condition'],
+    ...(types.search ? [[types.search, 'search'] as [string, Action<Row>['type']]] : []),
   ]);
 
   let initialState: RegisterTableState<Row> | null = null;
@@ -112,6 +124,8 @@ export function registerTable<Row extends RegisterRow>(options: RegisterOptions)
         return { ...current, selectedIds: a.selectedIds };
       case 'condition':
         return { ...current, current: a.current, pageSize: a.pageSize };
+      case 'search':
+        return { ...current, searchKey: a.searchKey, current: 1 };
     }
   }
 
@@ -122,9 +136,9 @@ export function registerTable<Row extends RegisterRow>(options: RegisterOptions)
   const reloadTable = (): Thunk => async (dispatch, getState) => {
     const mine = ++seq;
     const pageSize = requestPageSize();
-    const page = tableOf(getState).current;
+    const { current: page, searchKey } = tableOf(getState);
     dispatch(act.loading(true));
-    const { path, body } = options.list(page, pageSize);
+    const { path, body } = options.list(page, pageSize, searchKey);
     let reply: unknown;
     try {
       reply = await http.post(path, body);
@@ -134,10 +148,11 @@ export function registerTable<Row extends RegisterRow>(options: RegisterOptions)
       return;
     }
     if (mine !== seq) return;
-    if (statusOk(reply) && isPlainObject(reply) && Array.isArray(reply.data)) {
-      const rows = reply.data.filter((r): r is Row => isPlainObject(r) && (typeof r.id === 'number' || typeof r.id === 'string') && options.isRow(r));
+    const holder = options.nested && isPlainObject(reply) ? reply.data : reply;
+    if (statusOk(reply) && isPlainObject(holder) && Array.isArray(holder.data)) {
+      const rows = holder.data.filter((r): r is Row => isPlainObject(r) && (typeof r.id === 'number' || typeof r.id === 'string') && options.isRow(r));
       // A reply without a total counts what it holds.
-      const total = typeof reply.total === 'number' && reply.total >= 0 ? reply.total : rows.length;
+      const total = typeof holder.total === 'number' && holder.total >= 0 ? holder.total : rows.length;
       dispatch(act.condition(page, pageSize));
       dispatch(act.render(rows, total));
       dispatch(act.select([]));
@@ -152,12 +167,18 @@ export function registerTable<Row extends RegisterRow>(options: RegisterOptions)
     return dispatch(reloadTable());
   };
 
+  /** A search: the text stays in force for every later load, from page 1. */
+  const searchList = (text: string): Thunk => (dispatch) => {
+    if (types.search) dispatch({ type: types.search, searchKey: text } as { type: string });
+    return dispatch(reloadTable());
+  };
+
   /** A change that lists again once the server took it; resolves whether it did. */
-  const changeThenReload = (path: string, body: Record<string, unknown>, onRefused?: (reply: unknown) => void): Thunk => async (dispatch) => {
-    const ok = await registerChange(path, body, onRefused);
+  const changeThenReload = (path: string, body: Record<string, unknown>, onRefused?: (reply: unknown) => void, isOk?: (reply: unknown) => boolean): Thunk => async (dispatch) => {
+    const ok = await registerChange(path, body, onRefused, isOk);
     if (ok) await dispatch(reloadTable());
     return ok;
   };
 
-  return { reducer, reloadTable, onPaginationChange, onSelectChange: act.select, tableLoading: act.loading, changeThenReload, tableOf };
+  return { reducer, reloadTable, searchList, onPaginationChange, onSelectChange: act.select, tableLoading: act.loading, changeThenReload, tableOf };
 }

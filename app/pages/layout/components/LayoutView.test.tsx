@@ -129,6 +129,17 @@ describe('shell frame', () => {
     expect(tool('customService')).toBeNull();
   });
 
+  it('after a fall-back configuration shows the pages but opens no tool that needs a role, and asks for the configuration again', async () => {
+    login(2);
+    localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 6, rightsUnread: true }));
+    reloadShellSettings();
+    await render();
+    expect(store.getState().routing.pathname).toBe('/observer/1');
+    expect(container.querySelector('[data-page-id="2"]')).not.toBeNull();
+    expect([...container.querySelectorAll('[data-tool]')].map((b) => b.getAttribute('data-tool'))).toEqual(['alarmManage']);
+    expect(requests.some((url) => url.endsWith('/version'))).toBe(true);
+  });
+
   it('gives a too-low role the notice and sends nothing', async () => {
     login(1);
     await render();

@@ -23,6 +23,7 @@ import { useShellNotices } from './useShellNotices';
 import './alarms/register';
 import './settings/register';
 import './users/register';
+import '../../Warning/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

@@ -5,6 +5,7 @@ import { Badge, Popover } from 'antd';
 import appConfig from '../../../common/appConfig';
 import { roleNamesFor } from '../../../common/enums';
 import { isPlainObject } from '../../../common/storage';
+import { rightsRead } from '../../../lib/pointWrite/operator';
 import { currentUser } from '../modules/shellContext';
 import { badgeText, shows } from './displayRules';
 import type { FrameActions } from './frameActions';
@@ -48,6 +49,7 @@ function useBlink(on: boolean): boolean {
 
 export function Toolbar({ inputs, frame, actions }: ToolbarProps) {
   const role = currentUser()?.role ?? 0;
+  const known = rightsRead();
   const tb = shellSettings.toolbarDisplay;
   const um = shellSettings.userMenuDisplay;
   const playing = inputs.bShowTimeShaft === true;
@@ -58,24 +60,24 @@ export function Toolbar({ inputs, frame, actions }: ToolbarProps) {
     if (show) items.push(node);
   };
 
-  add(hasTariff && shows(tb, 'toolbar_display_elec_price', role),
+  add(hasTariff && shows(tb, 'toolbar_display_elec_price', role, known),
     <ToolButton key="elec" testId="elecPrice" icon="clock" title={t('elecPrice')} className="shell-price" onClick={() => frame.switchElecPriceModal(true)}>
       {realtimeElecPrice()}
     </ToolButton>);
-  add(shows(tb, 'toolbar_display_history_screen', role),
+  add(shows(tb, 'toolbar_display_history_screen', role, known),
     <ToolButton key="playback" testId="playback" icon="clock" filled={playing && lit} title={t('playback')} onClick={actions.playback} />);
-  add(shows(tb, 'toolbar_display_control_setting', role), <ToolButton key="scene" testId="sceneControl" icon="scene" title={t('sceneControl')} onClick={actions.sceneControl} />);
-  add(shows(tb, 'toolbar_display_mode_manage', role), <ToolButton key="mode" testId="modeManage" icon="mode" title={t('modeManage')} onClick={actions.modeManage} />);
-  add(shows(tb, 'toolbar_display_mode_calendar', role), <ToolButton key="cal" testId="calendar" icon="calendar" title={t('calendar')} onClick={actions.guardedLink('CalendarMenu')} />);
+  add(shows(tb, 'toolbar_display_control_setting', role, known), <ToolButton key="scene" testId="sceneControl" icon="scene" title={t('sceneControl')} onClick={actions.sceneControl} />);
+  add(shows(tb, 'toolbar_display_mode_manage', role, known), <ToolButton key="mode" testId="modeManage" icon="mode" title={t('modeManage')} onClick={actions.modeManage} />);
+  add(shows(tb, 'toolbar_display_mode_calendar', role, known), <ToolButton key="cal" testId="calendar" icon="calendar" title={t('calendar')} onClick={actions.guardedLink('CalendarMenu')} />);
   add(true, <ToolButton key="alarm" testId="alarmManage" icon="bell" title={t('alarmManage')} onClick={actions.alarmManage} />);
-  add(shows(tb, 'toolbar_display_network', role),
+  add(shows(tb, 'toolbar_display_network', role, known),
     <span key="net">{withBadge(badgeText(frame.offLineNum, 999), <ToolButton testId="network" icon="network" title={t('network')} onClick={actions.networkTopology} />)}</span>);
-  add(shows(um, 'rule_control_display', role), <ToolButton key="rule" testId="ruleControl" icon="rule" title={t('ruleControl')} onClick={frame.openScriptRuleModal} />);
-  add(shows(um, 'ai_rule_display', role), <ToolButton key="ai" testId="aiDecision" icon="ai" title={t('aiDecision')} onClick={frame.openAIRuleModal} />);
-  add(shows(tb, 'toolbar_display_workorder', role),
+  add(shows(um, 'rule_control_display', role, known), <ToolButton key="rule" testId="ruleControl" icon="rule" title={t('ruleControl')} onClick={frame.openScriptRuleModal} />);
+  add(shows(um, 'ai_rule_display', role, known), <ToolButton key="ai" testId="aiDecision" icon="ai" title={t('aiDecision')} onClick={frame.openAIRuleModal} />);
+  add(shows(tb, 'toolbar_display_workorder', role, known),
     <span key="wo">{withBadge(badgeText(inputs.faultNum, 99), <ToolButton testId="workOrders" icon="workorder" title={t('workOrders')} onClick={frame.openWorkerOrderModal} />)}</span>);
-  add(shows(tb, 'toolbar_display_knowledge', role), <ToolButton key="kb" testId="knowledge" icon="book" title={t('knowledge')} onClick={() => frame.showKnowledgeModal(true)} />);
-  add(shows(tb, 'toolbar_display_custom_chat', role), <ToolButton key="cs" testId="customService" icon="service" title={t('customService')} onClick={frame.handleCustomService} />);
+  add(shows(tb, 'toolbar_display_knowledge', role, known), <ToolButton key="kb" testId="knowledge" icon="book" title={t('knowledge')} onClick={() => frame.showKnowledgeModal(true)} />);
+  add(shows(tb, 'toolbar_display_custom_chat', role, known), <ToolButton key="cs" testId="customService" icon="service" title={t('customService')} onClick={frame.handleCustomService} />);
   return <div className="shell-toolbar">{items}</div>;
 }
 
@@ -89,6 +91,7 @@ interface UserItem {
 export function UserMenu({ inputs, frame, actions, userName }: ToolbarProps & { userName: string }) {
   const [open, setOpen] = useState(false);
   const role = currentUser()?.role ?? 0;
+  const known = rightsRead();
   const tb = shellSettings.toolbarDisplay;
   const um = shellSettings.userMenuDisplay;
   const selectedKey = String(inputs.selectedKey ?? '');
@@ -97,37 +100,37 @@ export function UserMenu({ inputs, frame, actions, userName }: ToolbarProps & { 
     {
       title: 'systemManage',
       items: [
-        { key: 'operationRecord', text: 'operationRecord', show: shows(um, 'operation_display', role), action: actions.operationRecord },
-        { key: 'dbClearMenu', text: 'clearCache', show: shows(um, 'cache_display', role), action: actions.clearCache },
-        { key: 'SceneManage', text: 'sceneManage', show: shows(um, 'scene_manage_display', role), action: actions.sceneManage },
-        { key: 'assetMenu', text: 'assetMenu', show: shows(um, 'property_manage_display', role), action: actions.guardedLink('assetMenu') },
-        { key: 'energyPrice', text: 'energyPrice', show: shows(um, 'energy_price_display', role), action: frame.openEnergyPriceModal },
-        { key: 'weeklySchedule', text: 'weeklySchedule', show: shows(tb, 'toolbar_display_weekly_calendar', role), action: actions.weeklySchedule },
-        { key: 'systemSettings', text: 'systemSettings', show: shows(tb, 'toolbar_display_system_settings', role), action: frame.handleSettings },
+        { key: 'operationRecord', text: 'operationRecord', show: shows(um, 'operation_display', role, known), action: actions.operationRecord },
+        { key: 'dbClearMenu', text: 'clearCache', show: shows(um, 'cache_display', role, known), action: actions.clearCache },
+        { key: 'SceneManage', text: 'sceneManage', show: shows(um, 'scene_manage_display', role, known), action: actions.sceneManage },
+        { key: 'assetMenu', text: 'assetMenu', show: shows(um, 'property_manage_display', role, known), action: actions.guardedLink('assetMenu') },
+        { key: 'energyPrice', text: 'energyPrice', show: shows(um, 'energy_price_display', role, known), action: frame.openEnergyPriceModal },
+        { key: 'weeklySchedule', text: 'weeklySchedule', show: shows(tb, 'toolbar_display_weekly_calendar', role, known), action: actions.weeklySchedule },
+        { key: 'systemSettings', text: 'systemSettings', show: shows(tb, 'toolbar_display_system_settings', role, known), action: frame.handleSettings },
       ],
     },
     {
       title: 'dataAnalysis',
       items: [
-        { key: 'cxMenu', text: 'cxMenu', show: shows(um, 'data_manage_display', role), action: actions.guardedLink('cxMenu') },
-        { key: 'historyMenu', text: 'historyMenu', show: shows(um, 'history_display', role), action: actions.guardedLink('historyMenu') },
-        { key: 'reportManage', text: 'reportManage', show: shows(tb, 'toolbar_display_report', role), action: actions.guardedLink('RepairManage') },
+        { key: 'cxMenu', text: 'cxMenu', show: shows(um, 'data_manage_display', role, known), action: actions.guardedLink('cxMenu') },
+        { key: 'historyMenu', text: 'historyMenu', show: shows(um, 'history_display', role, known), action: actions.guardedLink('historyMenu') },
+        { key: 'reportManage', text: 'reportManage', show: shows(tb, 'toolbar_display_report', role, known), action: actions.guardedLink('RepairManage') },
       ],
     },
     {
       title: 'controlDecision',
       items: [
-        { key: 'DashboardMenu', text: 'optimize', show: shows(um, 'optimize_display', role), action: actions.guardedLink('DashboardMenu') },
+        { key: 'DashboardMenu', text: 'optimize', show: shows(um, 'optimize_display', role, known), action: actions.guardedLink('DashboardMenu') },
         {
           key: 'commandSurveillance',
           text: 'commandSurveillance',
-          show: shows(um, 'command_surveillance_display', role) && version !== null && version >= 2205,
+          show: shows(um, 'command_surveillance_display', role, known) && version !== null && version >= 2205,
           action: actions.commandSurveillance,
         },
       ],
     },
   ];
-  const showPanel = shows(um, 'user_manage_display', role);
+  const showPanel = shows(um, 'user_manage_display', role, known);
   const roleName = roleNamesFor(shellSettings.language)[String(role)] ?? '';
   const content = (
     <div className="shell-user-menu" data-user-menu="">

@@ -15,7 +15,16 @@ export function threshold(display: Record<string, unknown>, key: string): number
   return Number.isFinite(n) ? n : 0;
 }
 
-export function shows(display: Record<string, unknown>, key: string, role: number): boolean {
+/** Items that only choose what the frame shows, needing no role. */
+const DISPLAY_ONLY_KEYS: readonly string[] = [...ZERO_ONLY_KEYS, 'toolbar_display_display_datetime'];
+
+/**
+ * Whether the item shows to the role. While the rights are unread (`rightsRead` false) the
+ * display settings are the fall-back's, which name no threshold: an item that needs a role then
+ * shows to nobody, so a failed configuration read opens no tool.
+ */
+export function shows(display: Record<string, unknown>, key: string, role: number, rightsRead = true): boolean {
+  if (!rightsRead && !DISPLAY_ONLY_KEYS.includes(key)) return false;
   const t = threshold(display, key);
   if (t === null) return true;
   if (t === 0) return false;

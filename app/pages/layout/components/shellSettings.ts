@@ -45,6 +45,12 @@ export const shellSettings: ShellSettings = readShellSettings();
 /** The edition skin: "sorvik" in any letter case, else the standard dark one. */
 export const skinOf = (serverOmd: string) => (serverOmd.trim().toLowerCase() === 'sorvik' ? 'sorvik' : 'standard');
 
+/** Takes up a project configuration read after the window loaded; the window's own facts stay. */
+export function rereadConfiguredSettings(): void {
+  const { tileInstance } = shellSettings;
+  Object.assign(shellSettings, readShellSettings(), { tileInstance });
+}
+
 /** Reads the settings again, as a new load of the page would (tests). */
 export function reloadShellSettings(argv: readonly string[] = []): void {
   Object.assign(shellSettings, readShellSettings(argv));

@@ -101,7 +101,7 @@ export interface WeeklyRow {
 }
 
 /** Why the last start-up of the shell failed; null while it loads or after it succeeded. */
-export type InitFailure = 'network' | 'reply' | 'user' | 'noMenuServer' | 'rightsUnread' | 'noPages';
+export type InitFailure = 'network' | 'reply' | 'user' | 'noMenuServer' | 'noPages';
 
 export interface InitStatus {
   loading: boolean;

@@ -5,6 +5,9 @@ import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
 import { initialize } from './LayoutModule';
+import { rightsRead } from '../../../lib/pointWrite/operator';
+import { shows } from '../components/displayRules';
+import { reloadShellSettings, shellSettings } from '../components/shellSettings';
 import { menuPageIds } from './menuRights';
 
 const MENU = {
@@ -59,6 +62,7 @@ afterEach(() => {
   stop?.();
   history?.dispose();
   vi.restoreAllMocks();
+  reloadShellSettings();
 });
 
 describe('initialize', () => {
@@ -111,14 +115,49 @@ describe('initialize', () => {
     expect(store.getState().layout.initStatus.error).toBeNull();
   });
 
-  it('stores no menu for rights that were not read, and none of a grouped menu that is switched off', async () => {
+  it('shows the menu pages after a fall-back configuration, asks for the configuration again at every start, and takes the rights once it is read', async () => {
     login({ id: 2, name: 'op', role: 2 });
+    // The login's fall-back: no page rights, no display settings, rights marked unread.
+    localStorage.removeItem('projectRightsDefine');
     localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 6, rightsUnread: true }));
     const store = open();
     await store.dispatch(initialize(false));
-    expect(store.getState().layout.menus).toEqual([]);
-    expect(store.getState().layout.initStatus.error).toBe('rightsUnread');
+    expect(menuPageIds(store.getState().layout.menus)).toEqual(['1', '2', '3']);
+    expect(store.getState().routing.pathname).toBe('/observer/1');
+    expect(requests).toContain('/version');
+    expect(rightsRead()).toBe(false);
+    expect(shows(shellSettings.toolbarDisplay, 'toolbar_display_control_setting', 2, rightsRead())).toBe(false);
 
+    // The server answers now: the next start reads the rights and the display settings.
+    const answer = (url: string) => {
+      if (url.endsWith('/version')) return json({ err: 0, data: { riridazod: '0.11.36' } });
+      if (url.endsWith('/project/getConfigMul')) {
+        return json({ status: 'OK', data: { account_manage_config: { command_user_min_level: 2 }, project_rights_define: RIGHTS, yv_style: { toolbar_display: { toolbar_display_control_setting: 3 } } } });
+      }
+      return null;
+    };
+    vi.mocked(globalThis.fetch).mockImplementation(async (input) => {
+      const url = String(input);
+      requests.push(url.replace('http://plant.test:5000', ''));
+      if (url.includes('/get_plant_pagedetails/1/')) return menuReply();
+      return answer(url) ?? json({ err: 0 });
+    });
+    await store.dispatch(initialize(false));
+    expect(rightsRead()).toBe(true);
+    expect(menuPageIds(store.getState().layout.menus)).toEqual(['1', '2']);
+    expect(shows(shellSettings.toolbarDisplay, 'toolbar_display_control_setting', 2, rightsRead())).toBe(false);
+    expect(shows(shellSettings.toolbarDisplay, 'toolbar_display_control_setting', 3, rightsRead())).toBe(true);
+  });
+
+  it('reads a configuration that was read at login no second time', async () => {
+    login({ id: 2, name: 'op', role: 2 });
+    const store = open();
+    await store.dispatch(initialize(false));
+    expect(requests).not.toContain('/version');
+  });
+
+  it('stores none of a grouped menu that is switched off', async () => {
+    const store = open();
     login({ id: 2, name: 'op', role: 2 });
     menuReply = () => json({ ...MENU, GroupMenuEnable: 0 });
     await store.dispatch(initialize(false));

@@ -2,6 +2,9 @@
 import http, { isCancelled } from '../../../common/http';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
 import { replace } from '../../../core/routing/routingSlice';
+import { rightsRead } from '../../../lib/pointWrite/operator';
+import { fetchProjectConfig } from '../../../wins/login/configFetch';
+import { rereadConfiguredSettings } from '../components/shellSettings';
 import { hideModalToLayout as hidePopups } from '../../modal/modules/ModalModule';
 import { initDone, initRequested, setGroupMenus, setMenus, updateLogoutLastTime, type InitFailure } from './LayoutModule';
 import { filterMenu, groupsEnabled, menuPageIds, readPlantPageMenu, type RightsDefine } from './menuRights';
@@ -23,11 +26,26 @@ let nextRequestId = 1;
 // one when the window opens, and they share it.
 const inflight = new WeakMap<GetState, { userId: string; done: Promise<InitOutcome> }>();
 
-/** Reads the rights settings; null when the login marked them unread. */
-function rightsSettings(): RightsDefine | null {
-  const account = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
-  if (account?.rightsUnread === true) return null;
+/**
+ * The page rights of the project configuration. After a fall-back there are none, and the pages
+ * the menu names show; commands and role-bound tools stay refused until the rights are read.
+ */
+function rightsSettings(): RightsDefine {
   return lsGetJson<RightsDefine>('projectRightsDefine', {}, isPlainObject);
+}
+
+/**
+ * The configuration the login could not read (an old server, a failed request) is asked for again
+ * at every start of the shell and every retry, so a server that answers now grants the rights.
+ */
+async function rereadConfiguration(): Promise<void> {
+  if (rightsRead()) return;
+  try {
+    const outcome = await fetchProjectConfig();
+    if (outcome.fallback === undefined && !outcome.stale) rereadConfiguredSettings();
+  } catch (error) {
+    console.error('the project configuration could not be read again', error);
+  }
 }
 
 /**
@@ -65,6 +83,8 @@ async function loadMenus(dispatch: Dispatch, getState: GetState, requestId: numb
   const user = currentUser();
   if (!user) return finish('user');
   if (lsGetJson<unknown>('flagNewVersion', 0) !== 1) return finish('noMenuServer');
+  await rereadConfiguration();
+  if (getState().layout.initStatus.requestId !== requestId) return { ok: true, error: null };
 
   let reply: unknown;
   try {
@@ -83,8 +103,6 @@ async function loadMenus(dispatch: Dispatch, getState: GetState, requestId: numb
   if (menu.kind === 'other') {
     console.error('the page menu reply has neither form', reply);
     error = 'reply';
-  } else if (!rights) {
-    error = 'rightsUnread';
   } else {
     const filtered = filterMenu(menu, user.name, rights);
     if (filtered.kind === 'flat' && filtered.pages.length > 0) dispatch(setMenus(filtered.pages));
@@ -130,7 +148,6 @@ export function initFailureText(error: InitFailure, en: boolean): string {
     reply: ['服务器返回的页面菜单无法识别', "The server's page menu could not be read"],
     user: ['当前登录信息无效，请重新登录', 'The current login is not valid; please log in again'],
     noMenuServer: ['该服务器不提供页面菜单', 'This server does not provide a page menu'],
-    rightsUnread: ['用户权限配置未读取，无法显示页面', 'The user rights were not read; no page can be shown'],
     noPages: ['当前用户没有可访问的页面', 'The current user has no page to view'],
   };
   return texts[error][en ? 1 : 0];

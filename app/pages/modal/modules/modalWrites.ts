@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { showMessage } from '../../../lib/pointWrite/feedback';
 import { hideLoadingOn, operatorName } from '../../../lib/pointWrite/operator';
 import { reloadCustomTable } from '../../../lib/pointWrite/pageHooks';
-import { sendCommand } from '../../../lib/pointWrite/protocol';
+import { recordForcedAfter, sendCommand } from '../../../lib/pointWrite/protocol';
 import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK_POPUP, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey, GetState } from '../../../lib/pointWrite/slices';
 import { completeReportTime, fillValues, splitList } from '../../../lib/pointWrite/values';
@@ -156,7 +156,7 @@ export const observerSetting = settingValueWrite(slice, 'text', () => ({
 
 /** The radio and select sub-dialogs, the forced write after a password check, and the popup page's own writes. */
 export const textSetting =
-  (points: unknown, value: unknown, _description?: unknown): Thunk<WriteResult> =>
+  (points: unknown, value: unknown, _description?: unknown, forced?: unknown): Thunk<WriteResult> =>
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     const ps = splitList(points);
@@ -166,7 +166,7 @@ export const textSetting =
       showMessage(EMPTY_VALUE);
       return undefined;
     }
-    return runSingleWrite(ctx, {
+    const result = await runSingleWrite(ctx, {
       slice,
       points: ps,
       values: vs,
@@ -176,6 +176,8 @@ export const textSetting =
       accepted: { close: TEXT_DIALOGS, show: 'float' },
       refused: { tokenClose: [], close: TEXT_DIALOGS, forms: { refused: 'message' } },
     });
+    recordForcedAfter(result.outcome, forced);
+    return result;
   };
 
 export { modalSlice };

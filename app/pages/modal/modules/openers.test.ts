@@ -68,6 +68,24 @@ describe('point-information openers', () => {
     expect(feedback()).toEqual(shown);
   });
 
+  it.each([
+    ['the popup closes', (store: ReturnType<typeof testStore>) => store.dispatch(M.hideModal() as any)],
+    ['another popup opens', (store: ReturnType<typeof testStore>) => store.dispatch(M.showObserverModal({ pageId: 9 }))],
+  ])('a limit reply that comes after %s opens no dialog there', async (_name, meanwhile) => {
+    let answer: () => void = () => undefined;
+    plant.on('/get_realtimedata', () => new Promise((resolve) => (answer = () => resolve([{ name: 'SPHigh', value: '30' }]))));
+    const store = testStore();
+    store.dispatch(M.showObserverModal({ pageId: 3 }));
+    const opening = store.dispatch(M.showOperatingTextModal({ idCom: 'SP' }) as any);
+    await vi.waitFor(() => expect(plant.bodies('/get_realtimedata')).toHaveLength(1));
+    meanwhile(store);
+    answer();
+    await opening;
+    expect(store.getState().modal.textVisible).toBe(false);
+    expect(store.getState().modal.pointInfo).toEqual({});
+    expect(feedback()).toEqual([]);
+  });
+
   it('a write level of 3 lets a role-3 user through; a param10 without "|" never blocks', async () => {
     login({ role: '3' });
     plant.values.set('SPHigh', '30');

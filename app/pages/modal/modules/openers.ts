@@ -24,6 +24,16 @@ export function limitPoints(record: Props): { high?: string; low?: string } {
 
 export const LIMITS_UNREAD = '读取点位限值失败，设定对话框未打开';
 
+/**
+ * What the limit read belongs to: the popup of this level (its type and props, replaced whenever
+ * one opens or closes) and the page shown. A reply that finds another one is stale.
+ */
+function openerScene(getState: GetState, key: string): readonly unknown[] {
+  const state = getState() as Record<string, any> | undefined;
+  return [state?.[key]?.type, state?.[key]?.props, state?.routing?.pathname];
+}
+const sameScene = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
 /** A limit as the record stores it: the number its point gave, or '' when it gave none. */
 const numberOrEmpty = (value: unknown): number | '' => readLimit(value) ?? '';
 
@@ -43,7 +53,7 @@ export function createOpeners(slice: Slice, writeSlice: WriteSlice, firstLevel: 
     firstLevel ? showDialog(pickText('提示', 'Notice'), pickText(`点表中没有点位${point}`, `The point ${point} is not in the point list`), 'warning') : showDialog('提示', `点表中没有点位${point}`, 'warning');
 
   /** Finds the point, checks its write level, reads its limit points, stores the record and opens. */
-  const pointInfoOpener = (props: Props, open: (props: Props) => unknown, requestId: string) => async (dispatch: Dispatch, _getState: GetState) => {
+  const pointInfoOpener = (props: Props, open: (props: Props) => unknown, requestId: string) => async (dispatch: Dispatch, getState: GetState) => {
     const point = typeof props.idCom === 'string' ? props.idCom : String(props.idCom ?? '');
     const found = findPoint(point);
     if (!found) {
@@ -59,13 +69,16 @@ export function createOpeners(slice: Slice, writeSlice: WriteSlice, firstLevel: 
     const names = [limits.high, limits.low].filter((n): n is string => n !== undefined);
     if (names.length > 0) {
       const pointInfo: Props = { hight: '', low: '', ...(isPlainObject(record.pointInfo) ? record.pointInfo : {}) };
+      const scene = openerScene(getState, writeSlice.key);
       let reply: unknown;
       try {
         reply = await http.post('/get_realtimedata', { proj: 1, pointList: names, scriptList: [] }, { requestId, lane: 'read' });
       } catch (error) {
-        if (!isCancelled(error)) showMessage(LIMITS_UNREAD);
+        if (!isCancelled(error) && sameScene(scene, openerScene(getState, writeSlice.key))) showMessage(LIMITS_UNREAD);
         return;
       }
+      // The popup closed or the page changed meanwhile: the dialog would open over something else.
+      if (!sameScene(scene, openerScene(getState, writeSlice.key))) return;
       if (!Array.isArray(reply) || reply.length === 0) {
         showMessage(LIMITS_UNREAD);
         return;

@@ -11,7 +11,7 @@ import observerScreen from './core/observerScreen';
 import { clearPageCaches, fakeServer, setClientArea, settle, type FakeServer } from './core/testing';
 import type { ElementBuilder, ElementInstance, PointValue, RealtimeChannelLike } from './core/types';
 import ObserverView from './ObserverView';
-import { ABOVE, BELOW, IN_RANGE } from './pageOverlays';
+import { ALARM_BACKGROUND } from './core/entities/rectangle';
 import type { WidgetLookup } from './widgets/WidgetHost';
 import type { WidgetDescriptor } from './widgets/registry';
 
@@ -357,11 +357,11 @@ describe('time pickers, panels and alarm-colour cards', () => {
     expect(empty.querySelectorAll('.observer-panel-row')).toHaveLength(0);
   });
 
-  it('alarm-colour cards show only with values: green within, blue below, red above or when a value is missing', async () => {
+  it('alarm-colour cards show only with their values: green within, blue below, red above, with their title; a card whose value is missing shows no colour', async () => {
     render('10');
     await flush();
     const cards = [
-      { id: 'in', x: 10, y: 20, width: 30, height: 40, bindPoint: 'V', lowAlarmPoint: 'L', highAlarmPoint: 'H' },
+      { id: 'in', x: 10, y: 20, width: 30, height: 40, bindPoint: 'V', lowAlarmPoint: 'L', highAlarmPoint: 'H', title: '冷冻水温', titleColor: 'rgb(255,255,0)', titleSize: 18 },
       { id: 'low', x: 0, y: 0, width: 1, height: 1, bindPoint: 'V2', lowAlarmPoint: 'L', highAlarmPoint: 'H' },
       { id: 'high', x: 0, y: 0, width: 1, height: 1, bindPoint: 'V3', lowAlarmPoint: 'L', highAlarmPoint: 'H' },
       { id: 'missing', x: 0, y: 0, width: 1, height: 1, bindPoint: 'Nope', lowAlarmPoint: 'L', highAlarmPoint: 'H' },
@@ -373,10 +373,12 @@ describe('time pickers, panels and alarm-colour cards', () => {
     act(() => {
       store.dispatch(O.getRectanglesData([{ name: 'V', value: '5.9' }, { name: 'V2', value: '1' }, { name: 'V3', value: '12' }, { name: 'L', value: '3' }, { name: 'H', value: '10' }]) as any);
     });
-    const colour = (id: string) => container.querySelector<HTMLElement>(`[data-card="${id}"]`)!.style.background;
-    expect([colour('in'), colour('low'), colour('high'), colour('missing')]).toEqual([IN_RANGE, BELOW, ABOVE, ABOVE]);
+    const colour = (id: string) => container.querySelector<HTMLElement>(`[data-card="${id}"]`)?.style.background ?? null;
+    expect([colour('in'), colour('low'), colour('high'), colour('missing')]).toEqual([ALARM_BACKGROUND.within, ALARM_BACKGROUND.below, ALARM_BACKGROUND.above, null]);
     const card = container.querySelector<HTMLElement>('[data-card="in"]')!;
     expect([card.style.left, card.style.top, card.style.width, card.style.height]).toEqual(['10px', '20px', '30px', '40px']);
+    const title = card.querySelector<HTMLElement>('.observer-alarm-card-title')!;
+    expect([title.textContent, title.style.color, title.style.fontSize]).toEqual(['冷冻水温', 'rgb(255, 255, 0)', '18px']);
   });
 });
 

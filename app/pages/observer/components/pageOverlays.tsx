@@ -11,6 +11,8 @@ import { isPlainObject } from '../../../common/storage';
 import { getColor } from '../../../common/utils';
 import { pickText } from '../../../lib/language';
 import type { ViewActions } from '../containers/viewActions';
+import { panelBackground, panelItemValue, type PanelCard } from './core/entities/panel';
+import { alarmCardView, type RectangleCard } from './core/entities/rectangle';
 import { safePicturePath } from './core/pictures';
 import { pageNumber, placeOf, type Box } from './placement';
 import { openPointInfoPopover, openRowPopover, type PopoverOpeners } from './viewPopover';
@@ -28,19 +30,6 @@ const keyOf = (record: Rec, index: number) => (typeof record.id === 'string' || 
 function colour(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return getColor(value);
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The colour with its alpha replaced. */
-function withAlpha(value: unknown, alpha: number): string | undefined {
-  const base = colour(value);
-  if (!base) return undefined;
-  const hex = /^#([0-9a-f]{6})$/i.exec(base);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-  }
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/i.exec(base);
-  return rgb ? `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})` : base;
 }
 
 /** Values by point name; the first entry of a name wins. */
@@ -132,14 +121,6 @@ const selectPanels = (state: any) => state?.observer?.rectanglesPanelList ?? EMP
 const selectPanelValues = (state: any) => state?.observer?.rectangles_panel_data ?? EMPTY;
 const selectFloatPanelValues = (state: any) => state?.observer?.float_rectangles_panel_data ?? EMPTY;
 
-function shownValue(value: unknown, decimal: unknown): string {
-  const raw = text(value);
-  const places = Number(decimal);
-  if (decimal === undefined || decimal === null || decimal === '' || !Number.isInteger(places) || places < 0 || places > 20) return raw;
-  const n = Number(raw);
-  return raw.trim() !== '' && Number.isFinite(n) ? n.toFixed(places) : raw;
-}
-
 function iconOf(img: unknown): string | undefined {
   const name = text(img);
   if (name === '') return undefined;
@@ -165,11 +146,12 @@ export const RectanglePanelLayer = memo(function RectanglePanelLayer({ box, open
       const bodySize = pageNumber(record.bodySize, 14);
       items.push(
         <div key={keyOf(record, index)} className={`observer-panel ${frame.className}`} data-panel={keyOf(record, index)}
-          style={{ position: 'absolute', ...place, zIndex: 3, background: withAlpha(record.fillColor, 0), pointerEvents: points.length === 0 ? 'none' : undefined, ...frame.style }}>
+          style={{ position: 'absolute', ...place, zIndex: 3, background: panelBackground(record as unknown as PanelCard), pointerEvents: points.length === 0 ? 'none' : undefined, ...frame.style }}>
           <div className="observer-panel-title" style={{ color: colour(record.titleColor), fontSize: pageNumber(record.titleSize, 16) }}>{text(record.title)}</div>
           {points.map((point, row) => {
             const name = text(point.name);
-            const value = live.has(name) ? shownValue(live.get(name), point.decimal) : text(point.value);
+            const decimal = typeof point.decimal === 'number' ? point.decimal : undefined;
+            const value = live.has(name) ? panelItemValue({ decimal }, live.get(name)) : text(point.value);
             const icon = iconOf(point.img);
             const menu = (event: ReactMouseEvent) => {
               event.preventDefault();
@@ -198,32 +180,21 @@ export const RectanglePanelLayer = memo(function RectanglePanelLayer({ box, open
 const selectCards = (state: any) => state?.observer?.rectanglesList ?? EMPTY;
 const selectCardValues = (state: any) => state?.observer?.rectangles_data;
 
-export const IN_RANGE = 'rgba(0, 255, 0, 0.5)';
-export const BELOW = 'rgba(0, 0, 255, 0.5)';
-export const ABOVE = 'rgba(255, 0, 0, 0.5)';
-
-const whole = (value: unknown): number => (value === undefined || value === null || text(value).trim() === '' ? NaN : parseInt(text(value), 10));
-
-/** Green within the limits, blue below; red above, and red when a value is missing. */
-function cardColour(value: number, low: number, high: number): string {
-  if (low <= value && value <= high) return IN_RANGE;
-  if (value < low) return BELOW;
-  return ABOVE;
-}
-
+/** The cards of the page's alarm rectangles, drawn by the engine's own rule once their values are read. */
 export const AlarmCardLayer = memo(function AlarmCardLayer() {
   const list = useSelector(selectCards);
   const values = useSelector(selectCardValues);
-  if (!Array.isArray(values) || values.length === 0) return null;
   const live = valuesByName(values);
   const items = [];
   try {
     for (const [index, record] of records(list).entries()) {
-      const frame = cardFrame(record);
-      const background = cardColour(whole(live.get(text(record.bindPoint))), whole(live.get(text(record.lowAlarmPoint))), whole(live.get(text(record.highAlarmPoint))));
+      const view = alarmCardView(record as unknown as RectangleCard, (name) => live.get(name));
+      if (!view) continue;
       items.push(
-        <div key={keyOf(record, index)} className={`observer-alarm-card ${frame.className}`} data-card={keyOf(record, index)}
-          style={{ position: 'absolute', left: pageNumber(record.x), top: pageNumber(record.y), width: pageNumber(record.width), height: pageNumber(record.height), zIndex: 3, pointerEvents: 'none', ...frame.style, background }} />,
+        <div key={keyOf(record, index)} className={`observer-alarm-card ${SKINS[String(record.rectStyle)] ?? ''}`} data-card={keyOf(record, index)}
+          style={{ position: 'absolute', left: view.left, top: view.top, width: view.width, height: view.height, zIndex: 3, pointerEvents: 'none', borderRadius: view.borderRadius, background: view.background }}>
+          {typeof view.title === 'string' && view.title !== '' ? <div className="observer-alarm-card-title" style={{ color: view.titleColor, fontSize: view.titleSize }}>{view.title}</div> : null}
+        </div>,
       );
     }
   } catch (error) {

@@ -126,7 +126,9 @@ export class PageViewController {
         this.engine?.resite();
         this.engine?.show();
       },
-      initObserverCheckboxs: (time) => (typeof this.engine?.initCheckboxs === 'function' ? this.engine.initCheckboxs(time) : undefined),
+      // Checkboxes take their replayed values with the rest of the page (initHistroyData); the
+      // time shaft's separate checkbox step has nothing left to do.
+      initObserverCheckboxs: () => undefined,
       showLoading: this.showLoading,
       hideLoading: this.hideLoading,
     };

@@ -1,7 +1,7 @@
 // The value-write actions of the second-level popup (slice `secModal`): its switch, checkbox,
 // text, radio and select sub-dialogs and its table widgets.
 import { showMessage } from '../../../lib/pointWrite/feedback';
-import { recordChangeValue, recordOperationText } from '../../../lib/pointWrite/protocol';
+import { recordChangeValue, recordForcedAfter, recordOperationText } from '../../../lib/pointWrite/protocol';
 import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey } from '../../../lib/pointWrite/slices';
 import { fillValues, leadingInteger, splitList } from '../../../lib/pointWrite/values';
@@ -37,7 +37,7 @@ const opposite = (value: unknown) => (leadingInteger(value) !== 0 ? '0' : '1');
  * sub-dialog that was open when the command was confirmed.
  */
 export const textSetting =
-  (points: unknown, value: unknown, description?: unknown): Thunk<WriteResult> =>
+  (points: unknown, value: unknown, description?: unknown, forced?: unknown): Thunk<WriteResult> =>
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     const ps = splitList(points);
@@ -57,7 +57,7 @@ export const textSetting =
         : state.selectVisible
           ? () => void recordChangeValue({ pointName: ps[0], pointDescription: '是否故障', from: opposite(written), to: written })
           : undefined;
-    return runSingleWrite(ctx, {
+    const result = await runSingleWrite(ctx, {
       slice,
       points: ps,
       values: vs,
@@ -67,6 +67,8 @@ export const textSetting =
       accepted: { verify: { expected: written, close: TEXT_DIALOGS, successText: VERIFY_OK, ...(record ? { record } : {}) } },
       refused: { tokenClose: [], forms: { refused: { dialog: '提示' } } },
     });
+    recordForcedAfter(result.outcome, forced);
+    return result;
   };
 
 export const tableOneClick = tableOneClickOf(slice);

@@ -1,6 +1,7 @@
 // The intake of the realtime alarm list: one pure step from the list shown and the reply of a
 // poll (or a re-read) to what changes, so the view only applies its result. An unchanged list is
 // recognised by its JSON text and costs nothing further.
+import { serverTimeMs } from '../../../../lib/history/serverTime';
 import { isPlainObject } from '../../../../common/storage';
 
 /** One realtime alarm as the server lists it; fields are read defensively. */
@@ -81,16 +82,7 @@ export const ACTIVITY_WINDOW_MS = 300_000;
 
 export const numberOf = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
 
-const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
-
-/** A server date-time text as epoch milliseconds, read at the server's offset; NaN when it isn't one. */
-export function serverTimeMs(text: unknown, timezoneHours: number): number {
-  if (typeof text !== 'string') return NaN;
-  const m = TIME.exec(text.trim());
-  if (!m) return NaN;
-  const [, y, mo, d, h, mi, s = '0'] = m;
-  return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - timezoneHours * 3_600_000;
-}
+export { serverTimeMs };
 
 /** The rows of a reply (its `warningList`, or the reply itself when it is a list), or null. */
 export function rowsOf(reply: unknown): RealtimeAlarmRow[] | null {

@@ -193,15 +193,25 @@ describe('left clicks on a plant page', () => {
     expect(goFullPage).toHaveBeenCalledTimes(2);
   });
 
-  it('hands a click on a text lying over a linked equipment to the equipment', async () => {
-    const showObserverModal = vi.fn();
-    const engine = await open({ showObserverModal });
-    click(engine, '[dbId="tv_over"]', { x: 520, y: 520 });
-    await settle();
-    expect(showObserverModal).toHaveBeenCalledWith(expect.objectContaining({ pageId: '101' }));
-    click(engine, '[dbId="tv_over"]', { x: 480, y: 520 });
-    await settle();
-    expect(showObserverModal).toHaveBeenCalledTimes(1);
+  it.each([
+    ['at zoom 1', 1],
+    ['in a 1366-pixel window (zoom 1366 / 1920)', 1366 / 1920],
+  ])('hands a click on a text lying over a linked equipment to the equipment, %s', async (_name, zoom) => {
+    document.documentElement.style.zoom = String(zoom);
+    try {
+      const showObserverModal = vi.fn();
+      const engine = await open({ showObserverModal });
+      // Window pixels: the page position times the zoom.
+      const at = (x: number, y: number) => new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x * zoom, clientY: y * zoom });
+      engine.container.querySelector('[dbId="tv_over"]')!.dispatchEvent(at(520, 520));
+      await settle();
+      expect(showObserverModal).toHaveBeenCalledWith(expect.objectContaining({ pageId: '101' }));
+      engine.container.querySelector('[dbId="tv_over"]')!.dispatchEvent(at(480, 520));
+      await settle();
+      expect(showObserverModal).toHaveBeenCalledTimes(1);
+    } finally {
+      document.documentElement.style.zoom = '';
+    }
   });
 
   it('asks nothing of the server for an equipment without a link', async () => {
@@ -325,6 +335,20 @@ describe('the right button', () => {
     emit('context-menu-command-fix-create', '新建备注');
     expect(repair).toHaveBeenCalledWith('30', expect.any(Number), expect.any(Number), undefined);
     expect(createGuarantee).toHaveBeenCalledWith(true);
+  });
+
+  it('places a new note where the pointer is on the page, whatever the window zoom', async () => {
+    const { client: bridge, emit } = testBridge();
+    const repair = vi.fn();
+    document.documentElement.style.zoom = '0.5';
+    try {
+      const engine = await open({ hostBridge: bridge, repair, createGuarantee: vi.fn() });
+      contextMenu(engine, 'svg.svgChart', 300);
+      emit('context-menu-command-fix-create', '新建备注');
+      expect(repair).toHaveBeenCalledWith('30', 800, 600, undefined);
+    } finally {
+      document.documentElement.style.zoom = '';
+    }
   });
 
   function testBridge() {

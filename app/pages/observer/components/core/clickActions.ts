@@ -2,6 +2,7 @@
 // first branch that fits it opens what the element stands for (a value or state dialog, a note,
 // a link to a page, a picture or a web address, a direct write) behind the rights each branch
 // needs. Buttons and checkboxes route their own clicks (`CommandElement`).
+import { svgPointFromEvent } from '../../../../lib/svgPointer';
 import { enmuElementType } from '../../../../common/enums';
 import { isPlainObject } from '../../../../common/storage';
 import { jumpUrl } from '../../../../common/utils';
@@ -110,7 +111,9 @@ function route(host: ClickHost, event: MouseEvent): ClickOutcome {
 
   // A value text lying over a linked equipment hands the click to the equipment.
   if (kind === enmuElementType.text && !linkOf(own.linkPageId)) {
-    const under = equipmentUnder(host.equipmentRecords(), event.offsetX, event.offsetY);
+    // Event offsets are window pixels; the records are in the surface's units (zoom and scaling apart).
+    const at = host.surface ? svgPointFromEvent(host.surface, event) : { x: event.offsetX, y: event.offsetY };
+    const under = equipmentUnder(host.equipmentRecords(), at.x, at.y);
     if (under) {
       kind = enmuElementType.equipment;
       element = host.element(kind, text(under.id));

@@ -1,4 +1,5 @@
 // The engine's registry of clickable rectangles, by element kind and element id.
+import { rootZoom } from '../../../../lib/svgPointer';
 
 export interface HitEntry {
   startX: number;
@@ -80,9 +81,11 @@ export class HitModel {
     const canvas = this.canvas;
     if (!canvas) return { x: windowX * this.scaleX, y: windowY * this.scaleY };
     const box = canvas.getBoundingClientRect();
+    // Pointer positions are window pixels; the entries are laid out in the root's unzoomed pixels.
+    const zoom = rootZoom(canvas.ownerDocument);
     return {
-      x: (windowX - box.left - canvas.scrollLeft) * this.scaleX,
-      y: (windowY - box.top - canvas.scrollTop) * this.scaleY,
+      x: ((windowX - box.left) / zoom - canvas.scrollLeft) * this.scaleX,
+      y: ((windowY - box.top) / zoom - canvas.scrollTop) * this.scaleY,
     };
   }
 }

@@ -1,6 +1,7 @@
 // The right button and the hover on a plant page. A right click on an element with a point opens
 // its point popover; on a page note, the host's note menu (edit, remove); elsewhere below the top
 // 48 pixels, the menu that starts a new note. The hover sets the pointer shape.
+import { svgPointFromEvent } from '../../../../lib/svgPointer';
 import type { BridgeClient } from '../../../../common/hostBridge';
 import { enmuElementType } from '../../../../common/enums';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
@@ -12,7 +13,7 @@ import { openPointPopover } from './entities/equipmentPopover';
 import { removeNote, type NoteHost } from './entities/noteRemoval';
 import { targetOf } from './hitModel';
 import { pageSize } from './pageDocument';
-import { measureViewport, scaleSurface, SHELL_HEIGHT } from './scaling';
+import { layoutClientArea, measureViewport, scaleSurface, SHELL_HEIGHT } from './scaling';
 import type { ElementInstance, PageHeader, PointPopoverRequest, PopoverPage } from './types';
 
 /** The window's top strip (the shell's title bar) offers no new note. */
@@ -41,8 +42,8 @@ export function popoverScale(doc: Document, pageWidth: number, pageHeight: numbe
     const box = measureViewport(doc, 2);
     return { sx: box.boxWidth / pageWidth, sy: box.boxHeight / pageHeight };
   }
-  const root = doc.documentElement;
-  return { sx: root.clientWidth / pageWidth, sy: (root.clientHeight - SHELL_HEIGHT) / pageHeight };
+  const client = layoutClientArea(doc);
+  return { sx: client.width / pageWidth, sy: (client.height - SHELL_HEIGHT) / pageHeight };
 }
 
 function pointOf(element: ElementInstance): { idCom: string; bindScript: string } {
@@ -170,9 +171,8 @@ export class PageContextMenu {
   private createMenu(event: MouseEvent): void {
     const host = this.host;
     const surface = host.surface;
-    const box = surface?.getBoundingClientRect();
-    const x = event.clientX - (box?.left ?? 0);
-    const y = event.clientY - (box?.top ?? 0);
+    // The note's place in the surface's own units, whatever the window's zoom.
+    const { x, y } = surface ? svgPointFromEvent(surface, event) : { x: event.clientX, y: event.clientY };
     const bridge = host.bridge();
     this.await((done) => [
       bridge.on('context-menu-command-fix-create', () => {

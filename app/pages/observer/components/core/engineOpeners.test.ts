@@ -94,6 +94,19 @@ describe('report downloads', () => {
   });
 
   it.each([
+    ['without err', { data: 'report/week.docx' }, true],
+    ['with err 0', { err: 0, data: 'report/week.docx' }, true],
+    ['with err 1', { err: 1, msg: '模板不存在', data: 'report/week.docx' }, false],
+  ])('a report reply %s is downloaded: %s', async (_name, reply, downloaded) => {
+    server.routes.set('/report/genWordReportByTemplate', reply);
+    const showNotice = vi.fn();
+    openers({ showNotice }).checkDownLoadEnable('', 'week.docx');
+    await settle();
+    expect(downloads).toHaveLength(downloaded ? 1 : 0);
+    expect(showNotice).toHaveBeenCalledTimes(downloaded ? 0 : 1);
+  });
+
+  it.each([
     ['condition 0', '0', 'ReportFile', false, 0],
     ['condition 1', '1', 'ReportFile', true, 1],
   ])('%s: enabled %s', async (_label, condition, file, enabled, reads) => {
@@ -193,7 +206,7 @@ describe('forcing a disabled command', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('asks the logged-in user for the password, refuses a wrong one, and after the right one records the forcing and opens the write', async () => {
+  it('asks the logged-in user for the password, refuses a wrong one, and after the right one opens the write carrying its record, sending none yet', async () => {
     server.routes.set('/login', (request: ServedRequest) =>
       (request.body as { pwd: string }).pwd === 'admin2024' ? { err: 0, msg: '', token: 'tok-new', data: { id: 5, name: 'admin', role: 3 } } : { err: 1, msg: 1 },
     );
@@ -222,8 +235,9 @@ describe('forcing a disabled command', () => {
     await settle();
     expect(appConfig.token).toBe('tok-new');
     expect(localStorage.getItem('token')).toBe('tok-new');
-    expect(textSetting).toHaveBeenCalledWith('ChOnOffSetting03', 1, '3#冷机启动');
-    expect(posted('/operationRecord/add').map((r) => r.body)).toEqual([expect.objectContaining({ userName: 'admin', content: expect.stringContaining('强制操作') })]);
+    // The record goes with the write and is sent once the write is accepted, never before.
+    expect(textSetting).toHaveBeenCalledWith('ChOnOffSetting03', 1, '3#冷机启动', { content: '强制操作：3#冷机启动（点ChOnOffSetting03的值修改为1）', failureText: '强制操作记录失败' });
+    expect(posted('/operationRecord/add')).toEqual([]);
   });
 
   it('offers only the reason lines where nothing may be forced', () => {

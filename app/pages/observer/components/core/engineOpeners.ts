@@ -9,11 +9,11 @@ import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import http, { isCancelled } from '../../../../common/http';
 import { presentNotice } from '../../../../common/presenter';
-import { errOk } from '../../../../common/serverReply';
-import { isPlainObject, lsGet, lsGetJson } from '../../../../common/storage';
+import { errUnsetOrOk } from '../../../../common/serverReply';
+import { isPlainObject, lsGetJson } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
 import { currentOperator, pointWriteLevel } from '../../../../lib/pointWrite/operator';
-import { realtimeValueOf, recordOperationText } from '../../../../lib/pointWrite/protocol';
+import { realtimeValueOf, type ForcedRecord } from '../../../../lib/pointWrite/protocol';
 import { verifyUser } from '../../../modal/modules/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
 import { openEngineDialog, type DialogContent, type EngineDialog } from './engineDialogs';
@@ -274,10 +274,11 @@ export class EngineOpeners {
   }
 
   /** The radio dialog (the value write at once where the options have none), after the level check. */
-  showRadioPane(point: unknown, setValue: unknown, description: unknown, textValue?: unknown, rightsText?: unknown): void {
+  showRadioPane(point: unknown, setValue: unknown, description: unknown, textValue?: unknown, rightsText?: unknown, forcedRecord?: ForcedRecord): void {
     if (!this.passesLevel(rightsText)) return;
-    if (this.call('showRadioModal', { idCom: point, setValue, description, text: textValue })) return;
-    this.call('textSetting', point, setValue, description);
+    const radio = { idCom: point, setValue, description, text: textValue, ...(forcedRecord ? { forcedRecord } : {}) };
+    if (this.call('showRadioModal', radio)) return;
+    this.call('textSetting', point, setValue, description, forcedRecord);
   }
 
   showSelectControlValue(point: unknown, currentValue: unknown): void {
@@ -348,11 +349,10 @@ export class EngineOpeners {
       this.notice(this.say('userCheckFailedTitle'), this.say('userCheckFailed'), 'error');
       return false;
     }
-    if (forced) {
-      const label = text(description) || text(point);
-      void recordOperationText(forcedRecord(label, text(point), text(setValue)), lsGet('serverUrl') ?? '', this.say('forcedRecordFailed'));
-    }
-    this.showRadioPane(point, setValue, description);
+    const record: ForcedRecord | undefined = forced
+      ? { content: forcedRecord(text(description) || text(point), text(point), text(setValue)), failureText: this.say('forcedRecordFailed') }
+      : undefined;
+    this.showRadioPane(point, setValue, description, undefined, undefined, record);
     return true;
   }
 
@@ -391,7 +391,8 @@ export class EngineOpeners {
     try {
       const reply: unknown = await http.post(path, { templateName }, { signal: controller.signal, lane: 'read' });
       const data = isPlainObject(reply) ? reply.data : undefined;
-      if (errOk(reply)) {
+      // The report service may answer without `err`; only an `err` that is set refuses.
+      if (errUnsetOrOk(reply)) {
         file = staticFilePath(data);
         if (file === null) engineError(`the generated report "${text(data)}" is not a safe file name; not downloaded`);
       }

@@ -5,7 +5,7 @@ import appConfig from '../../../../common/appConfig';
 import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
-import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
+import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
@@ -271,6 +271,8 @@ export default class observerScreen {
   private buildBag: Disposer | null = null;
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private pollKind: WorkerKind = 'main';
+  /** The worker replaced after a stall, kept until the new one answers. */
+  private replacedWorker: RealtimeChannelLike | null = null;
   private readonly pollCycle = new PollCycle({
     pause: () => pollInterval(appConfig.serverUrl),
     send: () => this.sendPoll(),
@@ -644,6 +646,8 @@ export default class observerScreen {
   private async init(generation: number, args: LoadArgs): Promise<void> {
     readPointList();
     lsSet('modalId', this.id);
+    // Until this popup page is known, it shows no equipment (template pages clear it as they load).
+    if (this.modalFlag && !args.isTemplate) lsRemove('selectEquipment');
     this.dateDict = lsGetJson<unknown>('dateDict', null);
     const controller = new AbortController();
     this.pageRequests.add(controller);
@@ -670,9 +674,12 @@ export default class observerScreen {
     }
     if (generation !== this.loadGeneration) return;
     for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
-    if (args.isTemplate) {
+    // The equipment a popup shows is the one of its own page: a popup page without a run-state
+    // point leaves none, so no earlier popup's equipment is taken for it.
+    if (args.isTemplate || this.modalFlag) {
       const point = runStatePoint(loaded.doc.equipments);
       if (point !== undefined) lsSet('selectEquipment', point);
+      else lsRemove('selectEquipment');
     }
     await this.continueLoad(generation, loaded.doc, args);
   }
@@ -775,6 +782,7 @@ export default class observerScreen {
   /** Live polling of the main page ends (playback shows past values instead). */
   stopLivePolling(): void {
     this.pollCycle.stop();
+    this.disposeReplaced();
     this.workerUpdate?.dispose();
     this.workerUpdate = null;
   }
@@ -1215,6 +1223,7 @@ export default class observerScreen {
   }
 
   private terminateWorkers(): void {
+    this.disposeReplaced();
     this.workerUpdate?.dispose();
     this.workerUpdate = null;
     this.workerUpdateFloat?.dispose();
@@ -1256,7 +1265,14 @@ export default class observerScreen {
   private openWorker(kind: WorkerKind): boolean {
     let channel: RealtimeChannelLike | null = null;
     channel = this.createChannel(kind, (result) => {
-      if (channel === null || channel !== this.channelOf(kind)) return;
+      if (channel === null) return;
+      if (channel === this.replacedWorker) {
+        // The late answer of a worker replaced after a stall: its values are the newest there are.
+        this.applyReplacedResult(result, kind);
+        return;
+      }
+      if (channel !== this.channelOf(kind)) return;
+      this.disposeReplaced();
       if (kind === 'main') this.refreshData(result);
       else this.refreshDataFloat(result);
     });
@@ -1283,11 +1299,30 @@ export default class observerScreen {
     return true;
   }
 
-  /** After a stall: a new worker of the same kind, as if the page had just been shown. */
+  /**
+   * After a stall: a new worker of the same kind, as if the page had just been shown. The stalled
+   * one is kept until the new one answers, so an answer it is still waiting for is not lost.
+   */
   private restartPolling(): boolean {
     if (!this.mayPoll() || !this.isRunning) return false;
+    const stalled = this.channelOf(this.pollKind);
+    if (this.pollKind === 'main') this.workerUpdate = null;
+    else this.workerUpdateFloat = null;
     this.terminateWorkers();
+    this.replacedWorker = stalled;
     return this.openWorker(this.pollKind) && this.hasPollPoints();
+  }
+
+  private disposeReplaced(): void {
+    this.replacedWorker?.dispose();
+    this.replacedWorker = null;
+  }
+
+  /** Values of the replaced worker are applied; the poll rhythm waits for the new worker's answer. */
+  private applyReplacedResult(input: unknown, kind: WorkerKind): void {
+    this.disposeReplaced();
+    if (this.closed || kind !== this.pollKind || this.modalFlag !== (kind === 'float')) return;
+    this.applyResult(input, kind, false);
   }
 
   /** A reply of the main worker. */
@@ -1302,7 +1337,7 @@ export default class observerScreen {
     this.applyResult(result, 'float');
   }
 
-  private applyResult(input: unknown, kind: WorkerKind): void {
+  private applyResult(input: unknown, kind: WorkerKind, pacesPolling = true): void {
     const result = readResult(input);
     if (result.ok) {
       this.lastReply = result.values;
@@ -1314,7 +1349,7 @@ export default class observerScreen {
       }
     }
     // Whatever the answer held, the next poll follows one pause later (never while replaying history).
-    if (this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
+    if (!pacesPolling || this.closed || this.options.bShowTimeShaft || kind !== this.pollKind) return;
     this.pollCycle.answered();
   }
 

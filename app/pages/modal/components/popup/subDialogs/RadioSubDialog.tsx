@@ -16,7 +16,8 @@ export function RadioSubDialog({ level, data, isLoading, condition, actions }: S
   const description = textOfValue(data.description);
   const [asking, setAsking] = useState(false);
   const once = useSubmitOnce();
-  const write = () => act(actions, 'textSetting', data.idCom, data.setValue, description);
+  // A forced command carries its record, sent only once the write is accepted.
+  const write = () => act(actions, 'textSetting', data.idCom, data.setValue, description, data.forcedRecord);
   const hide = () => act(actions, 'radioHide');
   const confirm = () => (needsUserCheck(idCom) ? setAsking(true) : once(write));
   return (

@@ -211,7 +211,8 @@ describe('values and painting', () => {
     expect(click(2, 'b1')).toEqual({ action: 'disabled' });
     const outcome = click(15, 'b1') as { reason: DisabledReason };
     expect(outcome.reason.lines.at(-1)).toMatchObject({ kind: 'lock', failing: true, text: '3、设备保护诊断: 3#冷却泵未运行，禁止开启，因此导致按钮禁用' });
-    expect(outcome.reason.compel).toBeNull();
+    // The lock may be forced, with the password asked again (the forcing itself is the openers').
+    expect(outcome.reason.compel).toMatchObject({ idCom: 'ChOnOffSetting01', minRole: 3 });
   });
 
   it('ignores the lock-protect table on a full-screen page', async () => {

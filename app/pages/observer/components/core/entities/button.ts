@@ -267,7 +267,6 @@ export class ModelButton extends ElementBase implements CommandElement {
     const spec = this.spec;
     const env = this.env;
     const label = spec.description !== '' ? spec.description : spec.text;
-    const locked = spec.relations.some((entry) => entry.form === 'lock' && !entry.permit);
     const maintenance = spec.idCom.includes('Maintain');
     return {
       title: env.text('reasonTitle'),
@@ -282,9 +281,10 @@ export class ModelButton extends ElementBase implements CommandElement {
         describe: (point) => env.describe(point),
       }),
       acknowledge: env.text('acknowledge'),
-      // The server's own lock verdict is not forced from here.
+      // A device-protection lock may be forced too: by a manager or above, after the password is
+      // asked again, and recorded once the write is accepted.
       compel:
-        maintenance || locked || spec.idCom === ''
+        maintenance || spec.idCom === ''
           ? null
           : {
               label: `${env.text('compel')}${env.english ? ' ' : ''}${label}`,

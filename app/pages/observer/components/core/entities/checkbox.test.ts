@@ -203,7 +203,7 @@ describe('enabling', () => {
       ['1、启用条件: [ChErr01]==0; 当前点值0,因此本条配置通过', false],
       ['2、设备保护诊断: 检修中，因此导致按钮禁用', true],
     ]);
-    expect(reason.compel).toBeNull();
+    expect(reason.compel).toMatchObject({ idCom: 'ChEnabled01', minRole: 3 });
   });
 
   it('words the icon dialog of a maintenance box as every icon, and its own click with the maintenance wording', async () => {

@@ -271,9 +271,10 @@ export class ModelCheckbox extends ElementBase implements CommandElement {
       label,
       lines,
       acknowledge: env.text('acknowledge'),
-      // The server's own lock verdict is not forced from here.
+      // A device-protection lock may be forced too: by a manager or above, after the password is
+      // asked again, and recorded once the write is accepted.
       compel:
-        maintenance || spec.idCom.includes('Maintain') || this.locked || spec.idCom === ''
+        maintenance || spec.idCom.includes('Maintain') || spec.idCom === ''
           ? null
           : {
               label: `${env.text('compel')}${env.english ? ' ' : ''}${label}`,

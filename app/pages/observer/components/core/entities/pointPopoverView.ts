@@ -34,7 +34,9 @@ const DARK: PopoverTheme = {
 
 /** Editions Lumora and Sorvik have the light popover. */
 export function themeOf(serverOmd: string): PopoverTheme {
-  return serverOmd === 'lumora' || serverOmd === 'sorvik' ? LIGHT : DARK;
+  // The installer may write the edition in any letter case ("Sorvik"), as the shell's skin allows.
+  const edition = String(serverOmd ?? '').trim().toLowerCase();
+  return edition === 'lumora' || edition === 'sorvik' ? LIGHT : DARK;
 }
 
 export const ALARM_RED = 'red';

@@ -119,7 +119,9 @@ describe('alarm cards', () => {
     ['9', '3', '8', ALARM_BACKGROUND.above],
     ['3', '3', '8', ALARM_BACKGROUND.within],
     ['8.9', '3', '8', ALARM_BACKGROUND.within],
-    ['', '3', '8', ALARM_BACKGROUND.above],
+    ['', '3', '8', null],
+    ['--', '3', '8', null],
+    ['5', '', '8', null],
   ])('are drawn by the view with value %s and limits %s and %s in %s', (value, low, high, background) => {
     expect(alarmCardBackground(value, low, high)).toBe(background);
   });
@@ -134,6 +136,8 @@ describe('alarm cards', () => {
     const values: Record<string, string> = { V: '9', L: '3', H: '8' };
     expect(alarmCardView(shown, (name) => values[name])).toMatchObject({ left: 1, top: 2, background: ALARM_BACKGROUND.above, borderRadius: '6px 6px 3px 3px' });
     expect(alarmCardView({ ...shown, reading: { value: 5, low: 3, high: 8 } })!.background).toBe(ALARM_BACKGROUND.within);
+    // A build-time reading that found no value is no reading.
+    expect(alarmCardView({ ...shown, reading: { value: NaN, low: 3, high: 8 } })).toBeNull();
   });
 });
 

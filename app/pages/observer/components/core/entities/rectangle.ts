@@ -43,11 +43,15 @@ export const ALARM_BACKGROUND = Object.freeze({
   above: 'rgba(255, 0, 0, 0.5)',
 });
 
-/** The card's background as the view draws it: the values read as whole numbers. */
-export function alarmCardBackground(value: unknown, low: unknown, high: unknown): string {
+/**
+ * The card's background as the view draws it: the values read as whole numbers. A value that
+ * isn't read (missing, empty, not a number) gives no colour: an alarm colour needs a reading.
+ */
+export function alarmCardBackground(value: unknown, low: unknown, high: unknown): string | null {
   const v = parseInt(String(value ?? ''), 10);
   const lo = parseInt(String(low ?? ''), 10);
   const hi = parseInt(String(high ?? ''), 10);
+  if (![v, lo, hi].every(Number.isFinite)) return null;
   if (lo <= v && v <= hi) return ALARM_BACKGROUND.within;
   if (v < lo) return ALARM_BACKGROUND.below;
   return ALARM_BACKGROUND.above;
@@ -72,10 +76,9 @@ export interface AlarmCardView {
  */
 export function alarmCardView(card: RectangleCard, valueOf: (name: string) => unknown = () => undefined): AlarmCardView | null {
   const polled = [valueOf(card.bindPoint), valueOf(card.lowAlarmPoint), valueOf(card.highAlarmPoint)];
-  let background: string;
-  if (polled.every((v) => v !== undefined && v !== null && v !== '')) background = alarmCardBackground(polled[0], polled[1], polled[2]);
-  else if (card.reading) background = alarmCardBackground(card.reading.value, card.reading.low, card.reading.high);
-  else return null;
+  const background =
+    alarmCardBackground(polled[0], polled[1], polled[2]) ?? (card.reading ? alarmCardBackground(card.reading.value, card.reading.low, card.reading.high) : null);
+  if (background === null) return null;
   const rx = card.roundOrNot ? card.roundXPox : 0;
   const ry = card.roundOrNot ? card.roundYPox : 0;
   return {

@@ -2,8 +2,8 @@
 // `appConfig.warningInfo` whenever the alarm list changes; a page's texts hear of it here, once a
 // second and whenever one of them takes a value, so a text whose value never moves still shows
 // (and later loses) its alarm background. One watch per built page, stopped with its last text.
-import dayjs from 'dayjs';
 import appConfig from '../../../../../common/appConfig';
+import { serverOffsetHours, serverTimeMs } from '../../../../../lib/history/serverTime';
 
 /** An alarm marks its point while its last activity is less than this far back. */
 export const ALARM_RECENT_MS = 300_000;
@@ -21,10 +21,10 @@ interface ActiveAlarms {
   nextExpiry: number;
 }
 
-function endTimeOf(value: unknown): number {
+/** An alarm's end time is the server's wall clock: read at the server's offset, not this machine's zone. */
+function endTimeOf(value: unknown, offsetHours: number): number {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return dayjs(value).valueOf();
+  return serverTimeMs(value, offsetHours);
 }
 
 /**
@@ -32,7 +32,7 @@ function endTimeOf(value: unknown): number {
  * than five minutes back. An entry whose end time can't be read is an active alarm without
  * expiry (the list holds only active alarms, and a missing mark would hide one).
  */
-export function activeAlarms(list: unknown, now: number): ActiveAlarms {
+export function activeAlarms(list: unknown, now: number, offsetHours: number = serverOffsetHours()): ActiveAlarms {
   const levels = new Map<string, number>();
   let nextExpiry = Infinity;
   if (!Array.isArray(list)) return { levels, nextExpiry };
@@ -40,7 +40,7 @@ export function activeAlarms(list: unknown, now: number): ActiveAlarms {
     if (!item || typeof item !== 'object') continue;
     const { pointName, level, endtime } = item as { pointName?: unknown; level?: unknown; endtime?: unknown };
     if (typeof pointName !== 'string' || pointName === '' || levels.has(pointName)) continue;
-    const end = endTimeOf(endtime);
+    const end = endTimeOf(endtime, offsetHours);
     if (Number.isFinite(end)) {
       if (!(now - end < ALARM_RECENT_MS)) continue;
       nextExpiry = Math.min(nextExpiry, end + ALARM_RECENT_MS);

@@ -103,7 +103,6 @@ describe('what a value text shows', () => {
     ['an empty value shows nothing', { decimalplace: 1 }, '', '', 'rgb(255,0,0)'],
     ['no decimals: as received', {}, '12.345', '12.345', 'rgb(255,0,0)'],
     ['a number value', { decimalplace: 0 }, 3.6, '4', 'rgb(255,0,0)'],
-    ['a bare NaN (null) shows nothing', { decimalplace: 1 }, null, '', 'rgb(255,0,0)'],
     ['a value map label in its enumeration colour', states, '1', '运行', 'rgb(0,230,118)'],
     ['the integer part picks the entry', states, '0.9', '停止', 'rgb(160,160,160)'],
     ['a colour written in the entry', { showMode: 0, bindString: '0:Stop|1:Run,color:#00ff00' }, '1.7', 'Run', '#00ff00'],
@@ -118,6 +117,14 @@ describe('what a value text shows', () => {
     expect(await apply(e, { P_t: value })).toBe(1);
     expect(node(e, 't').textContent).toBe(shown);
     expect(node(e, 't').getAttribute('fill')).toBe(fill);
+  });
+
+  it('a bare NaN (null) after a reading shows "--", not an empty box', async () => {
+    const e = await draw([text('t', { color: RED, decimalplace: 1 })]);
+    await apply(e, { P_t: '12.345' });
+    expect(node(e, 't').textContent).toBe('12.3');
+    expect(await apply(e, { P_t: null })).toBe(1);
+    expect(node(e, 't').textContent).toBe('--');
   });
 
   it('keeps the last label colour for a value without an entry', async () => {
@@ -389,10 +396,11 @@ describe('the overflow icon', () => {
 });
 
 describe('the alarm background', () => {
+  /** The server's wall clock (UTC+8, the default offset) m minutes ago, as the alarm list writes it. */
   const minutesAgo = (m: number) => {
-    const d = new Date(Date.now() - m * 60_000);
+    const d = new Date(Date.now() + 8 * 3_600_000 - m * 60_000);
     const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
   };
   const bg = (e: observerScreen, id: string) => e.container.querySelector(`#bg_${id}`);
 
@@ -411,6 +419,25 @@ describe('the alarm background', () => {
     if (rect) expect(rect.nextElementSibling).toBe(node(e, 't'));
     expect(bg(e, 'u')).toBeNull();
     expect(element(e, 't').isWarning).toBe(fill !== null);
+  });
+
+  it.each(['UTC', 'Asia/Tokyo', 'America/New_York'])('reads the end time at the server offset, on a machine in %s', async (zone) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      localStorage.setItem('timezone', '8');
+      const e = await draw([text('t'), text('u')]);
+      appConfig.warningInfo = [
+        { pointName: 'P_t', level: 3, endtime: minutesAgo(4) },
+        { pointName: 'P_u', level: 3, endtime: minutesAgo(6) },
+      ];
+      await vi.advanceTimersByTimeAsync(1000);
+      await frame();
+      expect(bg(e, 't')?.getAttribute('fill')).toBe('red');
+      expect(bg(e, 'u')).toBeNull();
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('goes when the alarm ends or ages out, and the text keeps its content', async () => {

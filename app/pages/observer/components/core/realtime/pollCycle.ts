@@ -1,7 +1,9 @@
 // The poll rhythm of one page: the next poll one pause after an answer, and a watch on the poll in
-// flight. A poll that stays unanswered for three pauses (a worker that died, a server that never
-// answers, a request lost between the two) restarts the polling, and the stall is logged. One timer
-// per page, so pages never take over each other's polling.
+// flight. A poll that stays unanswered for three pauses, and never less than half a minute (a
+// worker that died, a server that never answers, a request lost between the two) restarts the
+// polling, and the stall is logged. A slow server is no stall: requests carry no time limit, and
+// the owner keeps the replaced worker until the new one answers, so an answer still coming is
+// applied. One timer per page, so pages never take over each other's polling.
 
 export interface PollCycleHost {
   /** The pause after an answer, ms. */
@@ -14,6 +16,8 @@ export interface PollCycleHost {
 }
 
 const STALL_PAUSES = 3;
+/** A relay or a large plant may take many seconds to answer; waiting longer costs nothing. */
+export const STALL_MIN_MS = 30_000;
 /** After the first stall line, one line per this many stalls in a row. */
 const STALL_LOG_EVERY = 10;
 
@@ -31,7 +35,7 @@ export class PollCycle {
 
   /** A poll went out: watch for its answer. */
   sent(): void {
-    this.arm('answer', STALL_PAUSES * this.pause());
+    this.arm('answer', Math.max(STALL_MIN_MS, STALL_PAUSES * this.pause()));
   }
 
   /** An answer came (values or a failure): the next poll after one pause. */

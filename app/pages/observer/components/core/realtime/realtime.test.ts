@@ -262,20 +262,53 @@ describe('polling of a shown page', () => {
     expect(main.disposed).toBe(true);
   });
 
-  it('restarts a poll that stays unanswered for three pauses with a new worker, and logs the stall', async () => {
+  it('waits for a slow answer without a restart: a server answering after 16 s still paces the polls', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await showPage();
-    await vi.advanceTimersByTimeAsync(14_900);
+    const e = await showPage();
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(channels.made).toHaveLength(1);
+    channels.made[0].reply([{ name: 'SupplyT', value: '6.5' }]);
+    expect(text(e, 't1').value).toBe('6.5');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(channels.made[0].requests).toHaveLength(2);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('restarts a poll unanswered for half a minute with a new worker, keeping the stalled one until the new one answers', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const e = await showPage();
+    await vi.advanceTimersByTimeAsync(29_900);
     expect(channels.made).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
+    const [stalled, fresh] = channels.made;
     expect(channels.made).toHaveLength(2);
-    expect(channels.made[0].disposed).toBe(true);
-    expect(channels.made[1].requests).toHaveLength(1);
-    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/page 30: no realtime answer for 15 s \(1 in a row\); polling restarted/)]);
-    channels.made[1].reply([]);
+    expect(stalled.disposed).toBe(false);
+    expect(fresh.requests).toHaveLength(1);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/page 30: no realtime answer for 30 s \(1 in a row\); polling restarted/)]);
+
+    // The answer the stalled worker was waiting for still shows, and does not start a second rhythm.
+    stalled.reply([{ name: 'SupplyT', value: 'late' }]);
+    expect(text(e, 't1').value).toBe('late');
+    expect(stalled.disposed).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fresh.requests).toHaveLength(1);
+
+    fresh.reply([{ name: 'SupplyT', value: 'fresh' }]);
+    expect(text(e, 't1').value).toBe('fresh');
     expect(String(logged.mock.calls[1][0])).toMatch(/answers again after 1 restart/);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(channels.made[1].requests).toHaveLength(2);
+    expect(fresh.requests).toHaveLength(2);
+  });
+
+  it('drops the stalled worker once the new one has answered: its answer would be older', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const e = await showPage();
+    await vi.advanceTimersByTimeAsync(30_000);
+    const [stalled, fresh] = channels.made;
+    fresh.reply([{ name: 'SupplyT', value: 'fresh' }]);
+    expect(stalled.disposed).toBe(true);
+    stalled.reply([{ name: 'SupplyT', value: 'old' }]);
+    expect(text(e, 't1').value).toBe('fresh');
   });
 
   it('waits for no answer on a page without points: no restarts, nothing logged', async () => {

@@ -159,7 +159,7 @@ describe('adding a device step by step', () => {
     expect((await requests('/equipment/updateAsset'))[0].body).toMatchObject({ equip_id: 15, files: [], project_id: 0 });
     table = tableOf(store);
     expect(table.ActiveKey).toBe('3');
-    expect(table.paramInfo.map((p) => p.paramCode)).toEqual(['P1', 'P2', 'P10']);
+    expect(table.paramInfo.map((p) => p.paramCode)).toEqual(Array.from({ length: 12 }, (_, i) => `P${i + 1}`));
 
     const form = { P1paramName: '出水温度', P1paramCode: 'P1', P1minValue: '5', P1maxValue: '15', P1paramUnit: '℃', P1paramCommand: '',
       P10paramName: '负载率', P10paramCode: 'P10', P10minValue: '0', P10maxValue: '100', P10paramUnit: '%', P10paramCommand: 'x' };
@@ -184,7 +184,7 @@ describe('adding a device step by step', () => {
     await sim.post('/__sim/faults', { path: '/equipment/updateEquipParam', kind: 'errNonZero', msg: '参数保存失败', times: 1 });
     expect(await store.dispatch(T.addParamInfo([], 15, 'add'))).toBe(false);
     expect(notices.at(-1)).toMatchObject({ title: '错误提示', content: '后台接口-参数保存失败' });
-    expect(tableOf(store).paramInfo).toHaveLength(3);
+    expect(tableOf(store).paramInfo).toHaveLength(12);
   });
 });
 

@@ -1,0 +1,98 @@
+// The overview page as an operator meets it in awkward conditions: in a 1366 × 768 window, where
+// the whole window is scaled by its zoom factor, clicks on a linked chiller and on the report
+// button still reach them; a live server that takes 16 s per answer still changes the values;
+// and against a server too old to serve the configuration the operator still logs in, sees the
+// page menu, and a command is refused.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { logInThroughForm, openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(48);
+const address = `${ports.simHost}:${ports.sim}`;
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
+const since = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq);
+const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
+const shownValues = () => app.locator('#observerContainer svg.svgChart text[id^="tv_"]').allTextContents();
+
+async function clickAt(id: string): Promise<void> {
+  // The page is drawn anew after the window changed size: wait until the node is on the screen.
+  const box = await waitFor(`${id} on the screen`, () => app.locator(node(id)).boundingBox(), 10_000);
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  app = await openPlantApp(client);
+  await app.setViewportSize({ width: 1366, height: 768 });
+  await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
+  await app.waitForSelector(node('imgeq_Ch01'), { state: 'attached', timeout: 30_000 });
+  await waitFor('the window zoom', async () => Math.abs(Number(await app.evaluate(() => (globalThis as any).document.documentElement.style.zoom)) - 1366 / 1920) < 0.01, 20_000);
+}, 120_000);
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('clicks in a 1366 × 768 window', () => {
+  it('a click on the linked chiller opens its popup page', async () => {
+    const before = await sim.lastSeq();
+    await clickAt('imgeq_Ch01');
+    await waitFor('the page type look-up', async () => (await since(before)).some((r) => r.path === '/getPageType/1/101'), 10_000);
+    await waitFor('the popup in the store', async () => (await modalSlice()).type === 5, 10_000);
+    expect(String((await modalSlice()).props.pageId)).toBe('101');
+    await app.evaluate(() => {
+      const t = (globalThis as any).__writeTest;
+      t.dispatch(t.modal.hideModal());
+    });
+    await waitFor('the popup closed', async () => (await app.locator('svg.svgChart').count()) === 1, 10_000);
+  });
+
+  it('a click on the day report button asks the one-key question', async () => {
+    await clickAt('btnbt_report');
+    const dialog = app.locator('.one-key-modal');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.isVisible()).toBe(true);
+  });
+});
+
+describe('a slow live server', () => {
+  it('answering every poll after 16 s, still changes the values on the page', async () => {
+    await waitFor('values on the page', async () => (await shownValues()).some((t) => /\d/.test(t)), 20_000);
+    await sim.post('/__sim/faults', { path: '/get_realtimedata', kind: 'delay', delayMs: 16_000 });
+    const before = (await shownValues()).join('|');
+    await waitFor('a value that changed', async () => (await shownValues()).join('|') !== before, 60_000);
+    await sim.post('/__sim/faults', { clear: true });
+  }, 90_000);
+});
+
+describe('a server too old to serve the configuration', () => {
+  it('lets the operator in to the page menu, and refuses a command while the rights are unread', async () => {
+    await client.stop();
+    await sim.post('/__sim/options', { riridazod: '0.11.35' });
+    client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+    // The login window warns of the old server; once it is closed the login goes on.
+    const warning = (await client.page('/login.html')).locator('.ant-modal').filter({ hasText: '后台（vekrivori）版本过低' }).first();
+    await warning.waitFor({ timeout: 20_000 });
+    await warning.locator('.ant-btn-primary').click();
+    await warning.waitFor({ state: 'detached', timeout: 10_000 });
+    await logInThroughForm(client, 'op', 'pa55word');
+    app = await client.page('/app.html');
+    await waitFor('the first page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
+    expect((await app.locator('.shell-page-menu [data-page-id]').count()) + (await app.locator('.shell-page-menu .ant-menu-submenu').count())).toBeGreaterThan(0);
+    expect(await app.locator('[data-tool]').evaluateAll((tools) => tools.map((t) => t.getAttribute('data-tool')))).toEqual(['alarmManage']);
+    await app.waitForSelector(node('tv_ch1_setpoint'), { state: 'attached', timeout: 30_000 });
+    const before = await sim.lastSeq();
+    const box = await app.locator(node('tv_ch1_setpoint')).boundingBox();
+    if (!box) throw new Error('the set point is not on the screen');
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await app.locator('.ant-modal').filter({ hasText: '用户权限不足' }).first().waitFor({ timeout: 10_000 });
+    expect((await since(before)).map((r) => r.path as string).filter((path) => path.startsWith('/pointData/'))).toEqual([]);
+  }, 120_000);
+});
+
