@@ -37,6 +37,10 @@ const SOURCES: Readonly<Record<string, Source>> = {
   echarts: { load: () => import('./history/MinLineChartView') },
   arrayChart: { load: () => import('./history/ArrayLineChartView') },
   EquipmentControlTable: { load: () => import('./EquipmentControlTableView') },
+  FCUControlTable_V01: { load: () => import('./FCUListView') },
+  LightControlTable: { load: () => import('./LightingList') },
+  OnOffValve: { load: () => import('./ValveListView') },
+  EnvironmentSensor: { load: () => import('./EnvironmentSersor') },
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
 };

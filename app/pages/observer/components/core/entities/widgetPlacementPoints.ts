@@ -54,9 +54,12 @@ function units(groups: unknown): { prefix: string; no: string }[] {
   return out;
 }
 
+/** `UnitPointNaming`: a unit's point of a property key is its prefix, the key and its number joined without separators. */
+export const UnitPointNaming = (unit: { prefix: string; no: string }, key: string): string => unit.prefix + key + unit.no;
+
 function unitPoints(config: WidgetConfig, keys: readonly string[]): string[] {
   const names: string[] = [];
-  for (const { prefix, no } of units(config.groups)) for (const key of keys) names.push(prefix + key + no);
+  for (const unit of units(config.groups)) for (const key of keys) names.push(UnitPointNaming(unit, key));
   return names;
 }
 
