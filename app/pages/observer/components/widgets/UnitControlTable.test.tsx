@@ -27,7 +27,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  login({ points: [{ name: 'F2_FCUOnOffSetting03' }] });
+  // The point list knows every unit's command point: one it lacks is refused (rights fail closed).
+  login({ points: ['01', '02', '03', '04', '05', '06'].map((no) => ({ name: `F2_FCUOnOffSetting${no}` })) });
   plant = installFakePlant();
   popover.opened = [];
   host = document.createElement('div');
