@@ -8,6 +8,7 @@ import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
+import { trendSliceDialogs } from '../../Trend/trendDialogs';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -93,6 +94,7 @@ export interface SliceDialog {
 export const sliceDialogs: SliceDialog[] = [
   ...commandSliceDialogs,
   ...playbackSliceDialogs,
+  ...trendSliceDialogs,
   // The mount points of the first- and second-level popups, each rendered once for the frame's life.
   { name: 'popup', visible: () => true, Dialog: () => <ModalIndex /> },
   { name: 'secPopup', visible: () => true, Dialog: () => <SecModalIndex /> },
