@@ -62,6 +62,11 @@ const lockList = (): string[] | null => {
 };
 const limitsGiven = (l: LimitTexts) => limitOf(l.yMax) !== null || limitOf(l.yMin) !== null || (l.yWarningMax.trim() !== '' && l.yWarningMin.trim() !== '');
 const filled = (v: string) => v.trim() !== '';
+/** Browser tests (a window started with `__E2E__`) read the drawn chart; a normal start skips this. */
+const exposeForBrowserTests = (chart: unknown) => {
+  const w = window as unknown as Record<string, unknown>;
+  if (w.__E2E__ === true) w.__trendChart = chart;
+};
 
 /** The popup's fields that live while it is mounted. */
 interface Fields {
@@ -596,7 +601,7 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
             </Spin>
           </div>
         ) : (
-          <ChartHost option={option} notMerge lazyUpdate theme="dark" showLoading={loading} style={{ height: 480 }} />
+          <ChartHost option={option} notMerge lazyUpdate theme="dark" showLoading={loading} style={{ height: 480 }} onChartReady={exposeForBrowserTests} />
         )}
       </div>
       <SharedPointModalView visible={pickerOpen} hideModal={() => setPickerOpen(false)} onOk={(names) => void addOverlay(names)} />

@@ -4,6 +4,7 @@
 import { store } from '../../core/store';
 import * as modal from './modules/ModalModule';
 import * as secModal from '../secModal/modules/SecModalModule';
+import * as trend from '../Trend/modules/TrendModule';
 import * as observer from '../../lib/pointWrite/observerWrites';
 import { feedbackQueue } from '../../lib/pointWrite/feedback';
 
@@ -12,6 +13,7 @@ import { feedbackQueue } from '../../lib/pointWrite/feedback';
   getState: store.getState,
   modal,
   secModal,
+  trend,
   observer,
   feedback: () => feedbackQueue.entries().map((e) => ({ ...e, dispatch: undefined, onOk: undefined })),
 };
