@@ -51,6 +51,12 @@ export function limitOf(value: unknown): number | null {
  */
 export function roundForDisplay(value: TrendValue): TrendValue {
   if (value === null || value === undefined) return value;
+  // Most samples are plain numbers: their text has a decimal point exactly when they aren't whole
+  // (outside the exponent forms, which take the text path below).
+  if (typeof value === 'number' && Math.abs(value) >= 1e-6 && Math.abs(value) < 1e21) {
+    if (Number.isInteger(value) || !Number.isFinite(value)) return value;
+    return value >= 10000 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(4);
+  }
   const text = String(value);
   if (!text.includes('.')) return value;
   const n = Number(text);
