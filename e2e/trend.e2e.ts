@@ -26,6 +26,7 @@ const seriesNames = async () => ((await chartOption())?.series ?? []).map((s: an
 async function openPage(): Promise<void> {
   await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
   await app.waitForFunction(() => typeof (globalThis as any).__writeTest === 'object', undefined, { timeout: 30_000 });
+  await app.waitForFunction(() => JSON.parse((globalThis as any).localStorage.getItem('allPointList') || '[]').length > 0, undefined, { timeout: 30_000 });
   await app.waitForSelector(node(`tv_${SUPPLY}`), { state: 'attached', timeout: 30_000 });
   await waitFor('a first value', async () => ((await app.textContent(node(`tv_${SUPPLY}`))) ?? '--') !== '--', 20_000);
 }

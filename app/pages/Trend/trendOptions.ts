@@ -74,20 +74,32 @@ function numericOf(value: TrendValue): number | null {
 
 /** The statistics line of the one-point chart; null without any numeric value. */
 export function statisticsText(values: readonly TrendValue[]): string | null {
-  let max = -Infinity;
-  let min = Infinity;
-  let sum = 0;
-  let count = 0;
-  for (const v of values) {
-    const n = numericOf(v);
-    if (n === null) continue;
-    if (n > max) max = n;
-    if (n < min) min = n;
-    sum += n;
-    count++;
+  const stats = new Statistics();
+  for (const v of values) stats.add(v);
+  return stats.text();
+}
+
+/** Largest, smallest and mean of the numeric values added. */
+class Statistics {
+  private max = -Infinity;
+  private min = Infinity;
+  private sum = 0;
+  private count = 0;
+
+  add(v: TrendValue): void {
+    const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : numericOf(v);
+    if (n === null) return;
+    if (n > this.max) this.max = n;
+    if (n < this.min) this.min = n;
+    this.sum += n;
+    this.count++;
   }
-  if (count === 0) return null;
-  return [`${pickText('最大值', 'Max')}: ${max.toFixed(2)}`, `${pickText('最小值', 'Min')}: ${min.toFixed(2)}`, `${pickText('平均值', 'Avg')}: ${(sum / count).toFixed(2)}`].join('   ');
+
+  text(): string | null {
+    const { max, min, sum, count } = this;
+    if (count === 0) return null;
+    return [`${pickText('最大值', 'Max')}: ${max.toFixed(2)}`, `${pickText('最小值', 'Min')}: ${min.toFixed(2)}`, `${pickText('平均值', 'Avg')}: ${(sum / count).toFixed(2)}`].join('   ');
+  }
 }
 
 /** The name of the comparison series for a label: "week", a date, or none (the day before). */
@@ -178,8 +190,15 @@ function valueAxis(limits: TrendLimits = {}): Option {
 export function getChartOption(reply: TrendData, title: TrendTitle, mainPoint: string = title.point ?? ''): Option | null {
   const values = reply.map[mainPoint];
   if (!Array.isArray(values)) return null;
-  const rounded = values.map(roundForDisplay);
-  const stats = statisticsText(rounded);
+  // One pass: each rounded value is counted as it is shown.
+  const statistics = new Statistics();
+  const rounded = new Array<TrendValue>(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const shown = roundForDisplay(values[i]);
+    rounded[i] = shown;
+    statistics.add(shown);
+  }
+  const stats = statistics.text();
   const option: Option = {
     title: titled(title),
     tooltip: tooltip(),
