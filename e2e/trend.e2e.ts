@@ -37,10 +37,7 @@ async function openFromPopover(): Promise<void> {
   if (!box) throw new Error('the value is not on the screen');
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
   const popover = app.locator('.point-popover');
-  await popover.waitFor({ state: 'visible', timeout: 10_000 }).catch(async (e) => {
-    await app.screenshot({ path: '/tmp/t1shot.png' });
-    throw e;
-  });
+  await popover.waitFor({ state: 'visible', timeout: 10_000 });
   await popover.locator('[data-part="trend"]').click();
   await popup().waitFor({ state: 'visible', timeout: 10_000 });
 }
@@ -163,8 +160,12 @@ describe('the trend popup', () => {
     await waitFor('the warning lines', async () => (await lines()).length === 2, 10_000);
 
     // The window objects to unloading unless the host reloads it, as the shell's own reload asks.
-    await app.evaluate(() => (globalThis as any).__hostBridgeSend(JSON.stringify({ kind: 'call', id: 9_001, channel: 'app.reload-app-window', args: [] })));
-    await waitFor('the reloaded window', async () => (await app.evaluate(() => typeof (globalThis as any).__writeTest !== 'object').catch(() => true)), 30_000);
+    await app.evaluate(() => {
+      const g = globalThis as any;
+      g.__beforeReload = true;
+      g.__hostBridgeSend(JSON.stringify({ kind: 'call', id: 9_001, channel: 'app.reload-app-window', args: [] }));
+    });
+    await waitFor('the reloaded window', async () => (await app.evaluate(() => (globalThis as any).__beforeReload !== true).catch(() => false)), 30_000);
     await openPage();
     await openFromPopover();
     await waitFor('the remembered lines', async () => (await lines()).length === 2, 15_000);
