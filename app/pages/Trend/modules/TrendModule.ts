@@ -1,7 +1,12 @@
 // Store module of the trend popup (slice `trend`): whether the one popup of the window is shown
 // and the last opening request. Every opening builds a new request record, so the popup can tell
 // a second opening for the same point (which queries again) from a re-render.
-import { store } from '../../../core/store';
+
+/** The window's store, bound by the store module as it is made (importing it here would be a cycle). */
+let appStore: { dispatch(action: ShowTendencyAction): unknown } | null = null;
+export function bindTrendStore(store: { dispatch(action: ShowTendencyAction): unknown }): void {
+  appStore = store;
+}
 
 export const ACTION_PREFIX = 'Trend.';
 export const SHOW_TENDENCY = 'Trend.SHOW_TENDENCY';
@@ -58,7 +63,8 @@ export function getTendencyModal(point: unknown, description?: unknown, storecyc
 export function getTendencyModalByTime(point: unknown, description?: unknown, initTime?: unknown): void {
   const next = request(point, description);
   if (initTime !== undefined) next.initTime = initTime;
-  store.dispatch(showTendencyModal(next));
+  if (appStore) appStore.dispatch(showTendencyModal(next));
+  else console.error('the trend popup cannot open: no store is bound');
 }
 
 export function hideTendencyModal(): HideTendencyAction {
