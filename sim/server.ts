@@ -28,6 +28,7 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { dataToolRoutes } from './routes/dataTools';
+import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
 export interface SimStartOptions {
@@ -47,7 +48,7 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetTemplateRoutes, ...assetSampleRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes];
+const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetTemplateRoutes, ...assetSampleRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes, ...pointToolRoutes];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 
