@@ -5,6 +5,7 @@ import { Debug_modalTypes } from '../../../../common/enums';
 import { useDisposer } from '../../../../common/useDisposer';
 import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
+import { BacnetSetPriorityModalView } from './BacnetSetPriorityModalView';
 import { ModifyPointFormulaView } from './ModifyPointFormulaView';
 import { ModifyPointView } from './ModifyPointView';
 
@@ -50,6 +51,7 @@ export function DataManageDialogs(props: DataManageDialogsProps) {
         selectedIds={props.selectedIds}
         showPointInfo={props.showPointInfo}
       />
+      <BacnetSetPriorityModalView bacnetPrioVisible={props.bacnetPrioVisible} closeBacnetPrioModal={props.closeBacnetPrioModal} selectedIds={props.bacnetPoints} />
     </>
   );
 }
