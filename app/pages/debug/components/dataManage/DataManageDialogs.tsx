@@ -5,6 +5,7 @@ import { Debug_modalTypes } from '../../../../common/enums';
 import { useDisposer } from '../../../../common/useDisposer';
 import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
+import { AddToWatchModalView } from '../pointWatch/AddToWatchModalView';
 import { BacnetSetPriorityModalView } from './BacnetSetPriorityModalView';
 import { ModifyPointFormulaView } from './ModifyPointFormulaView';
 import { ModifyPointView } from './ModifyPointView';
@@ -51,6 +52,7 @@ export function DataManageDialogs(props: DataManageDialogsProps) {
         selectedIds={props.selectedIds}
         showPointInfo={props.showPointInfo}
       />
+      <AddToWatchModalView visible={props.addModalVisible} hideModal={props.hideAddModal} selectedIds={props.selectedIds} />
       <BacnetSetPriorityModalView bacnetPrioVisible={props.bacnetPrioVisible} closeBacnetPrioModal={props.closeBacnetPrioModal} selectedIds={props.bacnetPoints} />
     </>
   );

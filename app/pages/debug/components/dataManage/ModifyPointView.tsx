@@ -2,11 +2,9 @@
 // then read back until each point shows it. The table keeps its loading state until then.
 import { useEffect } from 'react';
 import { App, Form, Input, Modal, Tag } from 'antd';
-import { useDispatch } from 'react-redux';
-import { reachesCommandLevel } from '../../../../lib/pointWrite/operator';
-import type { WriteValue } from '../../../../lib/pointWrite/values';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
-import { TRIMMED_LINE, verifyPoints, writeValue } from '../valueWrite';
+import { useValueWrite } from '../useValueWrite';
+import { TRIMMED_LINE } from '../valueWrite';
 import { tx } from './texts';
 
 export interface ModifyPointViewProps {
@@ -28,41 +26,18 @@ export function ModifyPointView(props: ModifyPointViewProps) {
   const { open, offered, selectedIds, data } = props;
   const [form] = Form.useForm<{ value: string }>();
   const { modal } = App.useApp();
-  const dispatch = useDispatch();
 
   useEffect(() => {
     if (open) form.setFieldsValue({ value: offeredText(offered) });
   }, [open, offered, form]);
 
-  const write = async (names: readonly string[], entered: string) => {
-    // An offered number left as it was goes out as that number; anything typed is text.
-    const value: WriteValue = typeof offered === 'number' && entered === offeredText(offered) ? offered : entered;
-    if (!reachesCommandLevel()) {
-      modal.info({ title: tx('rightsTitle'), content: tx('noRights') });
-      return;
-    }
-    const accepted = await writeValue({ names, value, rows: data, dispatch, refused: () => modal.error({ title: tx('errorPrompt'), content: tx('writeFailed') }) });
-    if (!accepted) return;
-    props.tableLoading(true);
-    props.own(
-      verifyPoints(names, value, {
-        verified: () => props.reloadTable(),
-        unverified: (failed) => {
-          props.tableLoading(false);
-          modal.info({
-            title: tx('unverifiedTitle'),
-            content: (
-              <div data-unverified="">
-                {failed.map((name) => (
-                  <div key={name}>{name}</div>
-                ))}
-              </div>
-            ),
-          });
-        },
-      }),
-    );
-  };
+  const writeNow = useValueWrite(
+    { rightsTitle: tx('rightsTitle'), noRights: tx('noRights'), errorTitle: tx('errorPrompt'), writeFailed: tx('writeFailed'), unverifiedTitle: tx('unverifiedTitle') },
+    { rows: data, reloadTable: props.reloadTable, tableLoading: props.tableLoading, own: props.own },
+  );
+  // An offered number left as it was goes out as that number; anything typed is text.
+  const write = (names: readonly string[], entered: string) =>
+    writeNow(names, typeof offered === 'number' && entered === offeredText(offered) ? offered : entered);
 
   const onOk = async () => {
     let entered: string;
