@@ -11,6 +11,8 @@ import { TRIMMED_LINE } from '../valueWrite';
 import { tx } from './texts';
 
 export const EDIT_EQUATION_PATH = '/point/editEquationForVPoint';
+/** Above the details dialog it is opened from, which mounts later and would otherwise lie over it. */
+const FORMULA_Z_INDEX = 1010;
 
 export interface ModifyPointFormulaViewProps {
   open: boolean;
@@ -76,7 +78,7 @@ export function ModifyPointFormulaView(props: ModifyPointFormulaViewProps) {
     { pattern: TRIMMED_LINE, message: tx('noEdgeSpaces') },
   ];
   return (
-    <Modal title={tx('formulaTitle')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="modify-point-formula" forceRender>
+    <Modal title={tx('formulaTitle')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="modify-point-formula" forceRender zIndex={FORMULA_Z_INDEX}>
       <Form form={form} layout="vertical">
         <Form.Item name="desc" label={tx('formulaDesc')} rules={rule('formulaDescRequired')}>
           <Input.TextArea autoSize={{ minRows: 3, maxRows: 6 }} data-formula-desc="" />
