@@ -1,6 +1,6 @@
 // The point commands of the system tools in the real client against the simulator: a value write
 // verified by read-back and one that is not, a virtual point's formula, the BACnet release of
-// one priority level and a watch tab that survives a reload.
+// one priority level and a watch tab kept in local storage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -135,14 +135,15 @@ describe('point commands of the system tools', () => {
     await dialog.locator('.ant-modal-close').click();
   });
 
-  it('keeps a watch tab with its points through a reload', async () => {
-    await search(app, POINT);
+  it('keeps a watch tab with its points in local storage and shows it again', async () => {
+    await search(app, 'AHUOADamperPositionSetting');
     await select(app, POINT, 'AHUOADamperPositionSettingHigh01');
     await app.click('[data-action="addToWatch"]');
     const dialog = app.locator('.add-to-watch');
     await dialog.locator('[data-new-tab]').fill('  AHU ');
     await dialog.locator('[data-action="createTab"]').click();
-    await dialog.locator('.ant-select-selection-item', { hasText: 'AHU' }).waitFor();
+    // The new tab is kept at once and, as the only one, preset in the select.
+    await waitFor('the new tab', async () => (await dialog.locator('.ant-select').first().textContent())?.includes('AHU') ?? false);
     await dialog.locator('.ant-btn-primary').click();
     await dialog.waitFor({ state: 'hidden' });
 
@@ -151,13 +152,14 @@ describe('point commands of the system tools', () => {
     const rows = app.locator('.point-watch-table tbody tr.ant-table-row');
     await waitFor('the watched rows', async () => (await rows.count()) === 2);
 
-    await app.reload();
-    await app.waitForSelector('[data-user-name]');
-    await app.click('[data-user-name]');
-    await app.click('[data-item="cxMenu"]');
+    // The page reads the tabs again each time it mounts: away to another tool and back.
+    const stored = JSON.parse((await app.evaluate(() => (globalThis as any).localStorage.getItem('pointWatch'))) as string);
+    expect(stored).toEqual([{ title: 'AHU', key: expect.stringMatching(/^[0-9a-f]{24}$/), watchList: [POINT, 'AHUOADamperPositionSettingHigh01'] }]);
+    await app.click('[data-tool-key="dataManage"]');
+    await app.waitForSelector('[data-page="dataManage"]');
     await app.click('[data-tool-key="pointWatch"]');
     await app.waitForSelector('[data-page="pointWatch"] .ant-tabs-tab-active:has-text("AHU")');
-    await waitFor('the watched rows after the reload', async () => (await rows.count()) === 2);
+    await waitFor('the watched rows once more', async () => (await rows.count()) === 2);
     expect(await rows.locator('td:nth-child(3)').allTextContents()).toEqual([POINT, 'AHUOADamperPositionSettingHigh01']);
   });
 });
