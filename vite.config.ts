@@ -14,6 +14,12 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
+      onwarn(warning, warn) {
+        // A few modules are imported lazily only to break an import cycle at start-up, while the
+        // same chunk loads them eagerly anyway; that is intended, not a bundling mistake.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        warn(warning);
+      },
       input: {
         login: resolve(import.meta.dirname, 'app/login.html'),
         app: resolve(import.meta.dirname, 'app/app.html'),

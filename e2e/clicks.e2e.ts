@@ -143,4 +143,26 @@ describe('clicks on the overview page', () => {
     await popover.locator('[data-part="copy"]').click();
     await waitFor('the copy', async () => ((await app.evaluate(() => (globalThis as any).__copied)) as string[]).includes(SETPOINT), 5_000);
   });
+
+  it('"1#启" starts chiller 1 after the one-key question, without a pre-check question while its pump runs', async () => {
+    // The command point needs write level 3: a manager gives it.
+    await switchUser('admin', 'admin2024');
+    try {
+      const before = await sim.lastSeq();
+      await clickAt('btnbt_ch1_on');
+      const dialog = app.locator('.one-key-modal');
+      await dialog.waitFor({ timeout: 10_000 });
+      await dialog.locator('.ant-btn-primary').click();
+      await waitFor('the write', async () => (await since(before)).some((r) => r.path === '/pointData/setValueV2'), 15_000);
+      const requests = await since(before);
+      const check = requests.find((r) => r.path === '/tool/evalStringExpression');
+      expect(check?.body).toMatchObject({ str: '<%PriChWPOnOff01%>==1', mode: '1' });
+      const write = requests.find((r) => r.path === '/pointData/setValueV2');
+      expect(write.body).toMatchObject({ pointList: ['ChOnOffSetting01'] });
+      expect(write.body.valueList.map(String)).toEqual(['1']);
+      expect(await app.locator('.ant-modal-confirm', { hasText: '请先开启1#冷冻泵' }).count()).toBe(0);
+    } finally {
+      await switchUser('op', 'pa55word');
+    }
+  });
 });

@@ -2,7 +2,8 @@
 // popup shows the nameplate the project's ledger holds; the air-handling unit's template popup,
 // whose supply fan only the asset ledger knows, marks its missing key pictures, opens the asset
 // dialog, uploads a PDF that the embedded viewer then loads from the object storage and deletes
-// it again, and adds a nameplate picture through the cloud picture service and removes it.
+// it again, and adds a nameplate picture through the cloud picture service and removes it. Each
+// popup's nameplate is of its own page's equipment, never of the popup shown before it.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePdf } from '../sim/equipment/pdfFixture';
@@ -133,6 +134,30 @@ describe('equipment information in popups', () => {
 
     await dialog.locator('.ant-modal-close').first().click();
     await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    await closePopup(popup);
+  });
+
+  it('after the air-handling unit’s popup, a chiller’s popup shows its own nameplate, and a page without standard equipment says so', async () => {
+    // The fan's template popup (the test above) was the last one open.
+    await openPopup({ pageId: 101, title: '1#冷机', isTemplate: false, templateConfig: {}, navigation: '', navJsonConfig: '' });
+    const popup = app.locator('.observer-popup-1');
+    await popup.locator('svg.svgChart [id="tv_state"]').waitFor({ state: 'attached', timeout: 10_000 });
+    await popup.locator('.equipment-info-button').click();
+    const table = app.locator('.equipment-nameplate-table');
+    await table.waitFor({ timeout: 5_000 });
+    expect((await table.locator('tbody tr.ant-table-row td').allTextContents()).slice(0, 2)).toEqual(['1', '1#冷机']);
+    await table.locator('.ant-modal-close').click();
+    await closePopup(popup);
+
+    // The pump group is drawn without a unit of its own: no pictures are asked for, and the tab says there is none.
+    const opened = await sim.lastSeq();
+    await openPopup({ pageId: 102, title: '冷冻泵', isTemplate: false, templateConfig: {}, navigation: '', navJsonConfig: '' });
+    await popup.locator('svg.svgChart > g.layer').first().waitFor({ state: 'attached', timeout: 10_000 });
+    await popup.locator('.equipment-info-button').click();
+    await app.locator('.ant-modal-confirm', { hasText: '非标准设备弹窗，无法展示设备铭牌。' }).waitFor({ timeout: 5_000 });
+    expect(await since('/equipment/getImg', opened)).toEqual([]);
+    expect(await since('/equipment/getInitAssetByIdentity', opened)).toEqual([]);
+    await confirm('非标准设备弹窗');
     await closePopup(popup);
   });
 });

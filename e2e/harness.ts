@@ -168,10 +168,10 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
 /** Logs in through the login window's form, once the project configuration is in (the login button waits for it). */
 export async function logInThroughForm(client: ClientHandle, name: string, pwd: string): Promise<Page> {
   const login = await client.page('/login.html');
-  await login.waitForSelector('form#site input[placeholder="Username"]');
+  await login.waitForSelector('form#site input#username');
   await waitFor('the configuration', async () => (await login.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig'))) !== null);
-  await login.fill('input[placeholder="Username"]', name);
-  await login.fill('input[placeholder="Password"]', pwd);
+  await login.fill('form#site input#username', name);
+  await login.fill('form#site input#password', pwd);
   await login.click('button[type="submit"]');
   return login;
 }

@@ -18,7 +18,7 @@ afterAll(async () => {
 describe('login window', () => {
   it('logs an operator in against the simulator and opens the app window at its first route', async () => {
     const login = await client.page('/login.html');
-    await login.waitForSelector('form#site input[placeholder="Username"]');
+    await login.waitForSelector('form#site input#username');
     expect(await login.textContent('.login-address')).toBe('演示机房');
     await logInThroughForm(client, 'op', 'pa55word');
 

@@ -32,6 +32,12 @@ async function logIn(): Promise<Page> {
 
 const textOf = (app: Page, point: string) =>
   app.evaluate((sel) => (globalThis as any).document.querySelector(sel)?.textContent ?? null, `#observerContainer svg.svgChart [id="tv_${point}"]`);
+/** Whether the label shown only while chiller 3 runs is hidden now (the server evaluates its rule). */
+const chiller3LabelHidden = (app: Page) =>
+  app.evaluate((sel) => {
+    const node = (globalThis as any).document.querySelector(sel);
+    return node ? (globalThis as any).getComputedStyle(node).visibility === 'hidden' : null;
+  }, '#observerContainer svg.svgChart [id="lb_ch3_running"]');
 const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
 
 /** The plant's own history at an instant, asked over HTTP as the client asks it. */
@@ -87,6 +93,8 @@ describe('history playback', () => {
         15_000,
       );
       expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyPlaybackTime'))).toBe(instant);
+      // Chiller 3 stood still all day: the label its rule shows only while it runs stays hidden.
+      await waitFor(`the chiller-3 label hidden at ${instant}`, async () => (await chiller3LabelHidden(app)) === true, 5_000);
       shownValues.push((await textOf(app, 'PriChWTempSupply01')) ?? '');
       if (hour === 0) {
         // From the first replayed instant on, the page polls nothing.
@@ -98,6 +106,8 @@ describe('history playback', () => {
     const queries = (await sim.requests('/get_history_data_padded')).filter((r) => Array.isArray(r.body?.pointList) && r.body.pointList.includes('PriChWTempSupply01') && r.body.pointList.length > SHOWN.length);
     expect(queries.map((r) => r.body.timeStart)).toEqual(expect.arrayContaining([`${day} 00:00:00`, `${day} 01:00:00`, `${day} 02:00:00`, `${day} 03:00:00`]));
     for (const q of queries) expect(q.body).toMatchObject({ timeEnd: q.body.timeStart, timeFormat: 'h1' });
+    // Every script the live poll has evaluated is replayed with the history.
+    for (const q of queries) expect(q.body.scriptList).toEqual(expect.arrayContaining(['<%ChOnOff03%>', '<%ChAMPS01%>']));
     expect(new Set(shownValues).size).toBeGreaterThan(1);
     expect(shownValues.every((v) => !v.includes(LIVE_MARK))).toBe(true);
 
@@ -140,7 +150,8 @@ describe('history playback', () => {
       await waitFor('the restore to finish', async () => (await progress.getAttribute('data-status')) === 'success', 30_000);
       expect(await app.textContent('[data-restore-text]')).toContain('恢复完成');
       const [restore] = await sim.requests('/restoreBackupHistoryData');
-      expect(restore.body).toMatchObject({ timeFrom: `${day} 00:00:00`, timeTo: `${day} 00:00:00`, timeFormat: 'h1', tag: expect.stringMatching(/^\d{14}$/) });
+      // The whole period of the playback is restored, not the one instant shown.
+      expect(restore.body).toMatchObject({ timeFrom: `${day} 00:00:00`, timeTo: `${day} 23:59:00`, timeFormat: 'h1', tag: expect.stringMatching(/^\d{14}$/) });
       const polls = (await sim.requests('/getHistoryDataRestoreProgress')).filter((r) => r.seq > start);
       expect(polls.length).toBeGreaterThanOrEqual(4);
       expect(polls.every((r) => r.body?.tag === restore.body.tag)).toBe(true);
@@ -149,13 +160,9 @@ describe('history playback', () => {
       await progress.waitFor({ state: 'hidden' });
       const settled = (await sim.requests('/getHistoryDataRestoreProgress')).length;
 
-      // The next hour is still frozen; back at midnight the restored history shows.
+      // The next hour was restored with it: its history shows without another notice.
       await axis.locator('[data-axis="forward"]').click();
-      await notice.waitFor();
-      await app.click('[data-restore-cancel]');
-      await notice.waitFor({ state: 'hidden' });
-      await axis.locator('[data-axis="back"]').click();
-      const expected = await historyAt(`${day} 00:00:00`);
+      const expected = await historyAt(`${day} 01:00:00`);
       await waitFor(
         'the restored values',
         async () => {

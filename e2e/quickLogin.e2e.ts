@@ -118,5 +118,12 @@ describe('split screen', () => {
       return b.windowState === 'normal' && b.left === Math.floor(screen.width / 2) && b.width === Math.floor(screen.width / 2);
     });
     expect(await login.$('form#site')).toBeNull();
+    // One dialog at a time: the counter stays in view, no disconnect warning covers it, and the
+    // next attempt counts on.
+    const visibleDialogs = () => login.locator('.ant-modal:visible').allTextContents();
+    expect(await visibleDialogs()).toEqual([expect.stringContaining('正在尝试第1次重新连接...')]);
+    await login.waitForSelector('text=正在尝试第2次重新连接...', { timeout: 30_000 });
+    expect(await visibleDialogs()).toEqual([expect.stringContaining('正在尝试第2次重新连接...')]);
+    expect(await login.locator('text=服务器连接断开！').count()).toBe(0);
   });
 });

@@ -7,8 +7,14 @@ import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSyn
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildPagesIfStale } from './buildPages.mjs';
+import { requireDisplay, requireFreePort, simPort } from './preflight.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const mode = process.argv[2] ?? '';
+// Said before anything is installed or built: a start that can't show its windows, or whose
+// server port another program holds, stops at once.
+if (mode !== '--test') requireDisplay();
+if (mode === '') await requireFreePort(simPort());
 const isRoot = process.getuid?.() === 0;
 const run = (cmd, args, opts = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });

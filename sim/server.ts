@@ -27,6 +27,7 @@ import { assetSampleRoutes } from './routes/assetSamples';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
+import { workOrderRoutes } from './routes/workOrders';
 import { dataToolRoutes } from './routes/dataTools';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
@@ -48,7 +49,34 @@ export interface SimServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...sessionRoutes, ...pointRoutes, ...configRoutes, ...recordRoutes, ...pageRoutes, ...plantPageRoutes, ...shellRoutes, ...writeRoutes, ...controlRoutes, ...noteRoutes, ...valueDialogRoutes, ...historyRoutes, ...alarmRoutes, ...warningConfigRoutes, ...equipmentRoutes, ...assetLedgerRoutes, ...assetTemplateRoutes, ...assetSampleRoutes, ...assetCloudRoutes, ...objectStoreRoutes, ...clickRoutes, ...tableReportRoutes, ...dataToolRoutes, ...pointToolRoutes];
+// One line per route group, so that adding a group touches one line.
+const ROUTES: Route[] = [
+  ...sessionRoutes,
+  ...pointRoutes,
+  ...configRoutes,
+  ...recordRoutes,
+  ...pageRoutes,
+  ...plantPageRoutes,
+  ...shellRoutes,
+  ...writeRoutes,
+  ...controlRoutes,
+  ...noteRoutes,
+  ...valueDialogRoutes,
+  ...historyRoutes,
+  ...alarmRoutes,
+  ...workOrderRoutes,
+  ...warningConfigRoutes,
+  ...equipmentRoutes,
+  ...assetLedgerRoutes,
+  ...assetCloudRoutes,
+  ...objectStoreRoutes,
+  ...clickRoutes,
+  ...tableReportRoutes,
+  ...dataToolRoutes,
+  ...assetTemplateRoutes,
+  ...assetSampleRoutes,
+  ...pointToolRoutes,
+];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
 

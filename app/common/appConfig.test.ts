@@ -39,6 +39,17 @@ describe('appConfig at load', () => {
   });
 
   it.each([
+    ['the address of db.json', '10.0.0.8:5000', '机房'],
+    ['an address of the alias list', '10.0.0.9:5000', '二号机房'],
+    ['an address without an alias', '192.168.1.20:5000', ''],
+  ])('a quick login to %s keeps the alias that belongs to it', (_label, address, alias) => {
+    const db = { ip: '10.0.0.8:5000', name: '机房', ipList: ['10.0.0.8:5000', '10.0.0.9:5000'], nameList: ['机房', '二号机房'] };
+    loadAppConfig(boot({ db, argCount: 7, lastArg: address }));
+    expect(localStorage.getItem('serverUrl')).toBe(address);
+    expect(localStorage.getItem('serverName')).toBe(alias);
+  });
+
+  it.each([
     ['10.1.1.1:5000', 'http://10.1.1.1:5000'],
     ['https://plant.example:5443', 'https://plant.example:5443'],
     ['http://a:15000', 'http://a:15000'],

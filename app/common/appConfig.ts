@@ -1,6 +1,6 @@
 // The settings object of a window, built once when the window's code loads, mostly from local
 // storage. Every area reads and assigns its fields directly.
-import type { HostBoot } from './bridgeContract';
+import type { DbJson, HostBoot } from './bridgeContract';
 import { readBoot } from './forward';
 import { currentMyDatabase, openMyDatabase, setCurrentMyDatabase, type MyDatabase } from './iDB';
 import { readDbJson, withDbDefaults, writeDbJson } from './localDb';
@@ -111,9 +111,18 @@ export function applyStartAddress(boot: HostBoot | null): void {
   lsSet('serverUrl', db.ip);
   lsSet('serverName', db.name);
   if (boot && boot.argCount > 6) {
-    lsSet('serverName', '');
+    // The command line's address, with the alias the operator gave it (the login bar shows it and
+    // the login window writes it back to db.json), or none when it has no alias yet.
+    lsSet('serverName', aliasOf(db, boot.lastArg));
     lsSet('serverUrl', boot.lastArg);
   }
+}
+
+function aliasOf(db: DbJson, address: string): string {
+  if (address === db.ip) return db.name;
+  const at = db.ipList.indexOf(address);
+  const alias = at >= 0 ? db.nameList[at] : undefined;
+  return typeof alias === 'string' ? alias : '';
 }
 
 /** Builds the settings object from local storage as it is now. */

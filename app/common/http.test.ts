@@ -185,27 +185,15 @@ describe('failures', () => {
 
 describe('quick-login disconnect', () => {
   it.each([
-    ['quick-login arguments, a login path', 7, true, '/login', 1],
-    ['quick-login arguments, another path', 7, true, '/version', 0],
-    ['seven arguments without a user or password (the form is shown)', 7, false, '/login', 0],
-    ['a normal start', 1, false, '/login', 0],
-  ])('%s: %i dialog(s), once per window', async (_name, argCount, quickLogin, path, dialogs) => {
+    ['quick-login arguments, a login path', 7, true, '/login'],
+    ['quick-login arguments, another path', 7, true, '/version'],
+    ['a normal start', 1, false, '/login'],
+  ])('%s: a failure shows no dialog of its own (the login retries with its counter dialog)', async (_name, argCount, quickLogin, path) => {
     host = installFakeHost({ boot: { argCount, quickLogin, windowKind: 'login' } });
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('fetch failed'))));
     await http.post(path, {}).catch(() => {});
-    await http.post(path, {}).catch(() => {});
-    expect(notices.filter((n) => n.kind === 'dialog' && n.title === '服务器连接断开！')).toHaveLength(dialogs);
-  });
-
-  it('its OK closes the login window after writing the address back', async () => {
-    host = installFakeHost({ boot: { argCount: 7, quickLogin: true, windowKind: 'login' } });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('fetch failed'))));
-    await http.post('/login', {}).catch(() => {});
-    const dialog = notices[0];
-    expect(dialog.kind === 'dialog' && dialog.closeOthers).toBe(true);
-    if (dialog.kind === 'dialog') dialog.onOk?.();
-    await vi.waitFor(() => expect(host!.channels()).toContain('login.close-login-window'));
-    expect(host.channels().indexOf('host.server-addresses')).toBeLessThan(host.channels().indexOf('login.close-login-window'));
+    expect(notices).toEqual([]);
+    expect(host.channels()).not.toContain('login.close-login-window');
   });
 });
 

@@ -2,7 +2,7 @@
 // login token (and `lan` in English), repairs bare NaN in replies, and turns every failure into
 // one rejected HttpError. It never draws UI itself: dialogs go through the shell's presenter.
 import appConfig from './appConfig';
-import { readBoot, toForwardUrl } from './forward';
+import { toForwardUrl } from './forward';
 import { HttpError } from './httpError';
 import { createLimiter } from './limiter';
 import { parseJsonWithNaN } from './nanJson';
@@ -47,7 +47,6 @@ const lanes = {
   command: createLimiter(COMMAND_CONCURRENCY),
 };
 const inflight = new Map<string, AbortController>();
-let disconnectShown = false;
 
 const TEXTS = {
   notOk: { zh: 'Network response was not ok', en: 'Network response was not ok' },
@@ -56,11 +55,6 @@ const TEXTS = {
   timeout: { zh: '请求超时', en: 'The request timed out' },
   cancelled: { zh: '请求已取消', en: 'The request was cancelled' },
   errorTitle: { zh: '错误提示', en: 'Error' },
-  disconnectTitle: { zh: '服务器连接断开！', en: 'Server connection disconnected!' },
-  disconnectBody: {
-    zh: '请检查您的网络连接及输入的项目地址是否有误',
-    en: 'Please check if your network connection and the entered project address are correct',
-  },
 } as const;
 
 function t(key: keyof typeof TEXTS): string {
@@ -221,24 +215,10 @@ async function readReply(response: Response, url: string): Promise<unknown> {
   }
 }
 
-function reportFailure(error: HttpError, path: string, options: HttpOptions): void {
+function reportFailure(error: HttpError, options: HttpOptions): void {
   if (error.cancelled) return;
-  const boot = readBoot();
-  if (boot && boot.windowKind === 'login' && boot.quickLogin === true && path.includes('login') && !disconnectShown) {
-    disconnectShown = true;
-    presentNotice({
-      kind: 'dialog',
-      level: 'warning',
-      title: t('disconnectTitle'),
-      content: t('disconnectBody'),
-      closeOthers: true,
-      onOk: () => {
-        import('./cmdRenderer')
-          .then((m) => m.closeLoginWindow())
-          .catch((e: unknown) => console.error('closing the login window failed', e));
-      },
-    });
-  }
+  // A quick login that can't reach its server is retried with its own counter dialog (whose only
+  // button exits): no second dialog covers it, and none quits the client behind its back.
   if (options.showErrorDialog) {
     presentNotice({ kind: 'dialog', level: 'error', title: t('errorTitle'), content: error.message, error });
   }
@@ -256,7 +236,7 @@ async function attempted(path: string, options: HttpOptions, lane: HttpLane, pre
     return await lanes[lane].run(async () => readReply(await send(attempt.controller.signal), target), attempt.controller.signal);
   } catch (raw) {
     const error = failureOf(raw, attempt, target);
-    reportFailure(error, path, options);
+    reportFailure(error, options);
     throw error;
   } finally {
     attempt.release();
@@ -379,9 +359,8 @@ export function httpLaneState(): Record<HttpLane, { active: number; waiting: num
   };
 }
 
-/** Tests only: allow the quick-login disconnect dialog again. */
+/** Tests only: the lane sizes again. */
 export function resetHttpForTests(): void {
-  disconnectShown = false;
   lanes.read.setConcurrency(READ_CONCURRENCY);
   lanes.command.setConcurrency(COMMAND_CONCURRENCY);
 }

@@ -1,5 +1,6 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
+import { fddAuthSeed } from './fddAuth';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
 const nn = (n: number) => String(n).padStart(2, '0');
@@ -108,7 +109,8 @@ function energyManagementDefine() {
 
 export function seedConfig(): Record<string, unknown> {
   return {
-    pipe_global_config: { AplhaFlow: 1, AplhaNoFlow: 0.25 },
+    // A flowing pipe drawn opaque would hide the moving marks, which are filled in its own colour.
+    pipe_global_config: { AplhaFlow: 0.45, AplhaNoFlow: 0.2 },
     yv_global_config: {
       animation_status_on_color: '#2ecc71',
       animation_status_err_color: '#e74c3c',
@@ -170,5 +172,6 @@ export function seedConfig(): Record<string, unknown> {
     refresh_rate_config: { realtime: 5 },
     pages_red_warning: 1,
     energy_management_define: energyManagementDefine(),
+    fdd_auth: fddAuthSeed(),
   };
 }

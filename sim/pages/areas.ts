@@ -15,6 +15,14 @@ export const AHU_FAN_PAGE_IDS: Record<string, number> = { '01': 103, '02': 104 }
 
 const AHUS = [1, 2];
 
+const AHU1_SETTINGS: ReadonlyArray<[string, string, Rec]> = [
+  ['AHUOADamperPositionSetting01', '新风阀开度设定', { unit: '%', showMode: 5, decimalplace: 0 }],
+  ['AHUStartTime01', '定时开机', { showMode: 2 }],
+  ['AHUStopTime01', '定时关机', { showMode: 2 }],
+  ['AHUHolidayDate01', '假日日期', {}],
+  ['AHURunModeSetting01', '运行模式', { showMode: 0, bindString: '0:手动|1:自动|2:节能', decimalplace: 0 }],
+];
+
 export function ahuPage(): Rec {
   return {
     page: pageHeader('fullscreen', '空调箱', 1920, 955),
@@ -39,6 +47,13 @@ export function ahuPage(): Rec {
         text(`tv_ret_${no}`, 340 + (no - 1) * 700, 470, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
         label(`lb_valve_${no}`, 220 + (no - 1) * 700, 510, '冷水阀开度'),
         text(`tv_valve_${no}`, 340 + (no - 1) * 700, 510, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 120, height: 26, decimalplace: 0 }),
+      ]),
+      // Unit 1's setpoints, one of each set-value form: a number with limits, times of day, a
+      // date (text form) and an enumeration.
+      label('lb_ahu1_settings', 1440, 120, '1#空调箱设定', { fontSize: 18, width: 200, height: 30 }),
+      ...AHU1_SETTINGS.flatMap(([point, caption, fields], i) => [
+        label(`lb_set_${point}`, 1440, 160 + i * 36, caption),
+        text(`tv_set_${point}`, 1580, 160 + i * 36, { idCom: point, rw: 1, width: 120, height: 26, ...fields }),
       ]),
     ],
     customControls: [

@@ -217,7 +217,8 @@ export function overviewPage(): Rec {
           { point: 'ChErr01', type: '0', value: '0' },
         ],
         relatType: '0',
-        PreCheckScript: '"PriChWPOnOff01"==1',
+        // Pre-checks go to the server's script evaluator, which names points in its own "<%…%>" form.
+        PreCheckScript: '<%PriChWPOnOff01%>==1',
         PreCheckScriptDescription: '请先开启1#冷冻泵',
       }),
       button('bt_ch1_off', 110, 560, '1#停', 'ChOnOffSetting01', 0),

@@ -84,6 +84,13 @@ describe('simulated plant pages', () => {
     }
   });
 
+  it('offer the stress page in the menu and every value-dialog setpoint as a writable text of the air-handling page', () => {
+    expect(PLANT_PAGES.find((p) => p.id === 'stress')).toMatchObject({ name: '压力测试' });
+    const texts = (getPlantPage(1, 2)!.texts as Rec[]).filter((t) => t.rw === 1).map((t) => t.idCom);
+    expect(texts).toEqual(expect.arrayContaining(['AHUOADamperPositionSetting01', 'AHUStartTime01', 'AHUStopTime01', 'AHUHolidayDate01', 'AHURunModeSetting01']));
+    for (const name of texts) expect(POINTS_BY_NAME.has(name), name).toBe(true);
+  });
+
   it('keep the menu pages under the names of the menu', () => {
     const listed = new Map(listPlantPages().map((p) => [p.id, p]));
     for (const menu of PLANT_PAGES) expect(listed.get(menu.id)).toMatchObject({ name: menu.name, type: 'fullscreen' });

@@ -41,7 +41,7 @@ export function chillerPopup(): Rec {
     buttons: [
       button('bt_on', 40, 340, '启动', 'ChOnOffSetting01', 1, {
         relation: [{ point: 'ChEnabled01', type: '0', value: '1' }],
-        PreCheckScript: '"PriChWPOnOff01"==1 && "CWPOnOff01"==1',
+        PreCheckScript: '<%PriChWPOnOff01%>==1 && <%CWPOnOff01%>==1',
         PreCheckScriptDescription: '冷冻泵和冷却泵未全部运行',
       }),
       button('bt_off', 120, 340, '停止', 'ChOnOffSetting01', 0),

@@ -2,7 +2,7 @@
 // or grouped (`GroupMenuEnable` 1, or 2 for the two-row menu). The rights filter is the client's.
 
 export interface PlantPage {
-  id: number;
+  id: number | string;
   name: string;
   group: string;
 }
@@ -14,6 +14,8 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 4, name: '照明与阀门', group: '照明与能源' },
   { id: 5, name: '能源计量', group: '照明与能源' },
   { id: 6, name: '历史曲线', group: '冷站' },
+  // Thousands of elements, generated on request: for trying the client under load.
+  { id: 'stress', name: '压力测试', group: '测试' },
 ];
 
 export type MenuForm = 'flat' | 'grouped' | 'twoRow';

@@ -48,18 +48,12 @@ describe('realtime alarms', () => {
   });
 });
 
-describe('health, work orders, restart and standby', () => {
+describe('health, restart and standby', () => {
   it('answers three engines, switchable', async () => {
     await post('/__sim/alarms', { health: [0, 1, -1] });
     const reply = await post('/system/getHealth', { lan: 'en' });
     expect(reply.err).toBe(0);
     expect(reply.data.map((d: any) => d.err)).toEqual([0, 1, -1]);
-  });
-
-  it('lists the work orders of a user', async () => {
-    await post('/__sim/alarms', { workOrders: { op: 3 } });
-    expect((await post('/fdd/getWorkOrderUpdate', { userName: 'op' })).data).toHaveLength(3);
-    expect((await post('/fdd/getWorkOrderUpdate', { userName: 'admin' })).data).toHaveLength(0);
   });
 
   it('records a restart without acting on it, and can refuse it', async () => {

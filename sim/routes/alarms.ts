@@ -1,4 +1,4 @@
-// Realtime alarms, server health, work-order updates, alarm handling, the server restart (recorded,
+// Realtime alarms, server health, alarm handling, the server restart (recorded,
 // never acted on) and the standby server's status. Background alarms come and go as a pure
 // function of the clock; tests switch them off and raise their own through `/__sim/alarms`.
 import { formatPlantTime, parsePlantTime } from '../clock';
@@ -63,7 +63,6 @@ export class AlarmSim {
   fireMode = 0;
   form: 'object' | 'list' = 'object';
   health = [0, 0, 0];
-  workOrders: Record<string, number> = { op: 1, admin: 2 };
   restartErr = 0;
   /** This instance plays the standby server of a pair. */
   standbyServer = false;
@@ -230,11 +229,6 @@ function alarmSwitch({ sim, body }: Ctx) {
     if (!Array.isArray(b.health) || b.health.length !== 3 || !b.health.every((e) => Number.isInteger(e))) return refuse('health must be three whole numbers (0 good, 1 fault, -1 unknown)');
     a.health = b.health as number[];
   }
-  if (b.workOrders !== undefined) {
-    const w = fields(b.workOrders);
-    if (!Object.values(w).every((n) => Number.isInteger(n) && (n as number) >= 0)) return refuse('workOrders must map user names to counts');
-    a.workOrders = w as Record<string, number>;
-  }
   if (b.restartErr !== undefined) {
     if (!Number.isInteger(b.restartErr)) return refuse('restartErr must be a whole number');
     a.restartErr = b.restartErr as number;
@@ -257,7 +251,6 @@ function alarmSwitch({ sim, body }: Ctx) {
     fireMode: a.fireMode,
     form: a.form,
     health: a.health,
-    workOrders: a.workOrders,
     restartErr: a.restartErr,
     standbyServer: a.standbyServer,
     active: a.active,
@@ -280,17 +273,6 @@ export const alarmRoutes: Route[] = [
         msg: err === 1 ? (lan === 'en' ? 'Fault' : '故障') : lan === 'en' ? 'Working Normal' : '工作正常',
       }));
       return okReply(data);
-    },
-  },
-  {
-    method: 'POST',
-    path: '/fdd/getWorkOrderUpdate',
-    handle: ({ sim, body }) => {
-      const user = fields(body).userName;
-      if (typeof user !== 'string' || user === '') return errReply('缺少userName');
-      const count = alarmsOf(sim).workOrders[user] ?? 0;
-      const now = formatPlantTime(sim.clock.now());
-      return okReply(Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `工单${i + 1}`, ownUser: user, updateTime: now })));
     },
   },
   {

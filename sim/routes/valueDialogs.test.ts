@@ -1,6 +1,8 @@
 // The value dialogs' server requests over real HTTP: keyword search, pre-check evaluation and
 // the password change with its token check.
 import { describe, expect, it } from 'vitest';
+import { getPlantPage } from '../pages';
+import { CHILLER_POPUP_ID, OVERVIEW_ID } from '../pages/overview';
 import { POINTS } from '../plant/catalog';
 import { useSimUnderTest } from '../testing/simUnderTest';
 
@@ -21,6 +23,26 @@ describe('keyword search', () => {
 
   it('a keyword that is not a list of words is refused', async () => {
     expect(await post('/point/findByKeyword', { keyword: [1, 2] })).toMatchObject({ err: 1 });
+  });
+});
+
+describe("the pages' own pre-checks", () => {
+  const preCheck = (pageId: number, buttonId: string) => {
+    const buttons = (getPlantPage(1, pageId)?.buttons ?? []) as Array<Record<string, unknown>>;
+    return String(buttons.find((b) => b.id === buttonId)?.PreCheckScript ?? '');
+  };
+
+  it.each([
+    // Chilled-water and condenser pumps 1 run: starting chiller 1 asks nothing.
+    ['"1#启" of the overview while its pump runs', OVERVIEW_ID, 'bt_ch1_on', {}, 1],
+    ['"启动" of the chiller popup while both pumps run', CHILLER_POPUP_ID, 'bt_on', {}, 1],
+    ['"1#启" of the overview with its pump stopped', OVERVIEW_ID, 'bt_ch1_on', { PriChWPOnOff01: '0' }, 0],
+    ['"启动" of the chiller popup with the condenser pump stopped', CHILLER_POPUP_ID, 'bt_on', { CWPOnOff01: '0' }, 0],
+  ])('%s', async (_name, pageId, buttonId, values, data) => {
+    if (Object.keys(values).length > 0) await post('/__sim/values', { values });
+    const str = preCheck(pageId, buttonId);
+    expect(str).not.toBe('');
+    expect(await post('/tool/evalStringExpression', { str, mode: '1' })).toMatchObject({ err: 0, data });
   });
 });
 

@@ -23,14 +23,14 @@ const click = async (element: HTMLElement) => {
 const fetchedUrls = () => vi.mocked(fetch).mock.calls.map((c) => String(c[0]));
 
 async function submitForm(name = 'op', pwd = 'pa55word') {
-  fill(input('form#site input[placeholder="Username"]'), name);
-  fill(input('form#site input[placeholder="Password"]'), pwd);
+  fill(input('form#site input[placeholder="用户名"]'), name);
+  fill(input('form#site input[placeholder="密码"]'), pwd);
   await click(w.container.querySelector<HTMLButtonElement>('form#site button[type="submit"]')!);
 }
 
 async function verifyWith(name: string, pwd: string) {
-  fill(input('.vek-verify input[placeholder="Username"]'), name);
-  fill(input('.vek-verify input[placeholder="Password"]'), pwd);
+  fill(input('.vek-verify input[placeholder="用户名"]'), name);
+  fill(input('.vek-verify input[placeholder="密码"]'), pwd);
   await click(button('.vek-verify', '确认'));
   await settle();
 }

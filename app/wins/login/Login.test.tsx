@@ -19,8 +19,8 @@ const submitButton = () => w.container.querySelector<HTMLButtonElement>('button[
 const handedOver = () => w.channelCount('login.after-login-success');
 
 async function logIn(name = 'op', pwd = 'pa55word') {
-  fill(field('Username'), name);
-  fill(field('Password'), pwd);
+  fill(field('用户名'), name);
+  fill(field('密码'), pwd);
   act(() => submitButton().click());
   await settle(10);
 }
@@ -37,12 +37,12 @@ describe('login screen', () => {
 
   it('starts from a remembered login, and empty when the password was not kept', async () => {
     await show({ name: 'op', pwd: 'pa55word', isRemember: true });
-    expect(field('Username').value).toBe('op');
-    expect(field('Password').value).toBe('pa55word');
+    expect(field('用户名').value).toBe('op');
+    expect(field('密码').value).toBe('pa55word');
     expect(w.container.querySelector<HTMLInputElement>('.login-remember input[type="checkbox"]')!.checked).toBe(true);
     w.unmount();
     await show({ name: 'op', pwd: '', isRemember: false });
-    expect(field('Username').value).toBe('');
+    expect(field('用户名').value).toBe('');
     expect(w.container.querySelector<HTMLInputElement>('.login-remember input[type="checkbox"]')!.checked).toBe(false);
   });
 
@@ -56,8 +56,8 @@ describe('login screen', () => {
     let answer: (reply: unknown) => void = () => {};
     serve({ '/login': () => new Promise((resolve) => (answer = resolve)) });
     await show();
-    fill(field('Username'), 'op');
-    fill(field('Password'), 'pa55word');
+    fill(field('用户名'), 'op');
+    fill(field('密码'), 'pa55word');
     const form = w.container.querySelector('form#site')!;
     const submit = () => act(() => void form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true })));
     submit();
@@ -139,7 +139,7 @@ describe('login screen', () => {
     expect(w.container.querySelector('.login-remember')).toBeNull();
     expect((submitButton().closest('.ant-form-item') as HTMLElement).style.marginTop).toBe('13px');
     // The project forbids remembering: the remembered password is not shown.
-    expect(field('Password').value).toBe('');
+    expect(field('密码').value).toBe('');
     await logIn();
     expect(w.host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0]).toEqual({ name: 'op', pwd: '', isRemember: false });
   });
@@ -160,7 +160,7 @@ describe('login screen', () => {
     await show();
     expect((w.container.querySelector('.login-form-box') as HTMLElement).style.left).toBe('0px');
     expect((w.container.querySelector('.login-address') as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
-    expect((field('Username').closest('.ant-input-affix-wrapper') as HTMLElement).style.background).toContain('rgb(1, 2, 3)');
+    expect((field('用户名').closest('.ant-input-affix-wrapper') as HTMLElement).style.background).toContain('rgb(1, 2, 3)');
     expect((w.container.querySelector('.login-remember .ant-checkbox-wrapper') as HTMLElement).style.color).toBe('red');
   });
 
@@ -169,6 +169,7 @@ describe('login screen', () => {
     await show();
     expect(submitButton().textContent?.replace(/\s/g, '')).toBe('Login');
     expect(w.container.querySelector('.login-remember')!.textContent).toBe('Remember me');
+    expect([field('Username'), field('Password')].every(Boolean)).toBe(true);
     act(() => submitButton().click());
     await settle();
     expect(text()).toContain('Please input your username!');

@@ -3,8 +3,8 @@
 import { pickText } from '../../lib/language';
 
 const TEXTS = {
-  username: ['Username', 'Username'],
-  password: ['Password', 'Password'],
+  username: ['用户名', 'Username'],
+  password: ['密码', 'Password'],
   usernameRequired: ['Please input your username!', 'Please input your username!'],
   passwordRequired: ['Please input your Password!', 'Please input your Password!'],
   remember: ['记住密码', 'Remember me'],

@@ -20,6 +20,7 @@ import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
 import './alarms/register';
 import './settings/register';
+import '../../Warning/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

@@ -9,6 +9,7 @@ import { closeAppWindow } from '../../../../common/cmdRenderer';
 import http from '../../../../common/http';
 import { readDbJson, writeDbJson } from '../../../../common/localDb';
 import { followPointer } from '../../../../components/LimitDrag';
+import { currentZoom } from '../../../../core/boot/zoom';
 import { isPlainObject, lsGet, lsRemove, lsSet } from '../../../../common/storage';
 import { changeHealthDataStatus, saveHealthData } from '../../modules/LayoutModule';
 import { changeReconnectModalVisible, resetFailedTime, type ReconnectionState } from '../../modules/ReconnectionModule';
@@ -348,6 +349,8 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
     const text = on ? 'true' : 'false';
     lsSet('warningSoundSetting', text);
     writeDbJson({ warningSoundSetting: text }).catch((error: unknown) => console.error('db.json write of the sound switch failed', error));
+    // Off silences the alarm now, not at the next change of the list.
+    if (!on) pauseSound();
     setView({ warningSoundSetting: on });
   };
 
@@ -499,7 +502,8 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
       <Modal
         open={view.warningVisible}
         title={title}
-        width={Math.max(320, (typeof window === 'undefined' ? 1200 : window.innerWidth) - 100)}
+        // The window's width in the zoomed layout pixels the dialog is measured in.
+        width={Math.max(320, (typeof window === 'undefined' ? 1200 : window.innerWidth / currentZoom()) - 100)}
         footer={null}
         mask={false}
         // Only the close box runs the closing (which offers to ignore every new alarm), not Esc.
@@ -520,6 +524,7 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
             pagination={{ pageSize: 50, hideOnSinglePage: true, showSizeChanger: false }}
             rowSelection={{ selectedRowKeys: view.selection.warningInfoList, onChange: (keys, rows) => onSelect(keys, rows) }}
             onRow={(row) => ({ style: rowColour(colours, row) })}
+            rowClassName={(row) => (rowColour(colours, row).background ? 'alarm-row-coloured' : '')}
           />
           {view.rows.length > 0 ? <div className="alarm-resize" onMouseDown={startResize} data-alarm-resize="" /> : null}
         </div>

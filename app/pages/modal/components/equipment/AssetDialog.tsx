@@ -124,7 +124,15 @@ export function AssetDialog({ identity, pictures, settings, onClose }: AssetDial
     const outcome = await saveAssetRows(identityRow.param_value, draft);
     setLoading(false);
     if (outcome.kind === 'ok') {
-      setRows(structuredClone(draft));
+      const saved = structuredClone(draft);
+      setRows(saved);
+      // A new brand or model files the documents in another folder: list and upload there now.
+      const next = folderOf(saved);
+      if (!folder || next.segments.join('/') !== folder.segments.join('/') || next.unsafe !== folder.unsafe) {
+        setFolder(next);
+        setPdfList([]);
+        void fetchPdfList(next);
+      }
       endEditing();
       void message.success(tx('saved'));
     } else if (outcome.kind === 'refused') {

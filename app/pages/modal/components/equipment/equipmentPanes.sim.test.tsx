@@ -45,7 +45,8 @@ async function openPanes(key: string | null, level: 1 | 2 = 1): Promise<void> {
   else localStorage.setItem('selectEquipment', key);
   await draw(panes(true, level));
   await draw(panes(false, level));
-  if (level === 1) await vi.waitFor(async () => expect(await requests('/equipment/checkKeyImgValid')).toHaveLength(1));
+  // The pictures of a standard equipment are read once its page has loaded; without one nothing is asked.
+  if (level === 1 && key !== null) await vi.waitFor(async () => expect(await requests('/equipment/checkKeyImgValid')).toHaveLength(1));
   await click(document.querySelector('.equipment-info-button')!);
 }
 
@@ -95,6 +96,8 @@ describe('the nameplate button', () => {
     await waitText('非标准设备弹窗，无法展示设备铭牌。');
     expect(document.querySelector('.equipment-asset-dialog')).toBeNull();
     expect(await requests('/equipment/getInitAssetByIdentity')).toEqual([]);
+    expect(await requests('/equipment/getImg')).toEqual([]);
+    expect(await requests('/equipment/checkKeyImgValid')).toEqual([]);
   });
 
   it('shows the configured nameplate of equipment the ledger knows, No, Name, Brand and Model first', async () => {
@@ -189,6 +192,24 @@ describe('documents', () => {
     await click(button('确定'));
     await waitText('成功删除');
     expect((await sim.post('/oss/iterateFiles', { directory: FAN_FOLDER })).data).not.toContain('Iomwiring.v2.pdf');
+  });
+
+  it('after the model is edited and saved, lists and uploads in the new model’s folder', async () => {
+    await openPanes(FAN_KEY);
+    await waitText('SAF-11');
+    await click(button('编辑'));
+    type(valueField('model'), 'SAF-12');
+    const saved = (await requests('/oss/iterateFiles')).length;
+    await click(button('保存'));
+    await waitText('保存成功');
+
+    await click(tab('技术手册'));
+    await vi.waitFor(async () => expect((await requests('/oss/iterateFiles')).slice(saved).map((r) => r.body.directory)).toContain('documents/示例品牌/SAF-12'));
+    await click(tab('设备说明书'));
+    await choose(pdf('wiring.pdf'));
+    await waitText('上传设备说明书成功');
+    expect((await sim.post('/oss/iterateFiles', { directory: 'documents/示例品牌/SAF-12' })).data).toContain('Iomwiring.pdf');
+    expect((await sim.post('/oss/iterateFiles', { directory: FAN_FOLDER })).data).not.toContain('Iomwiring.pdf');
   });
 
   it('reports a refused upload as failed and leaves the list', async () => {

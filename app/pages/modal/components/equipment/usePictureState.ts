@@ -4,7 +4,7 @@
 // the last state; a newer fetch makes an older one's answer stale.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDisposer } from '../../../../common/useDisposer';
-import { currentPictureIdentity, type PictureIdentity } from './equipmentIdentity';
+import { currentPictureIdentity, equipmentKey, type PictureIdentity } from './equipmentIdentity';
 import { fetchKeyPictureStatus, fetchPictures, type EquipmentPictureRecord, type KeyPictureStatus } from './equipmentRequests';
 
 export interface PictureState {
@@ -33,6 +33,13 @@ export function usePictureState(pageLoading: boolean, enabled: boolean): Picture
     bag.add(stop);
     const who = currentPictureIdentity();
     setIdentity(who);
+    // A page without standard equipment has no pictures to ask for.
+    if (equipmentKey() === null) {
+      setRecord(null);
+      setKeyStatus(null);
+      bag.remove(stop);
+      return;
+    }
     void (async () => {
       try {
         const pictures = await fetchPictures(who, controller.signal);

@@ -13,7 +13,7 @@ import { openPointPopover } from './entities/equipmentPopover';
 import { removeNote, type NoteHost } from './entities/noteRemoval';
 import { targetOf } from './hitModel';
 import { pageSize } from './pageDocument';
-import { measureViewport, scaleSurface, SHELL_HEIGHT } from './scaling';
+import { layoutClientArea, measureViewport, scaleSurface, SHELL_HEIGHT } from './scaling';
 import type { ElementInstance, PageHeader, PointPopoverRequest, PopoverPage } from './types';
 
 /** The window's top strip (the shell's title bar) offers no new note. */
@@ -42,8 +42,8 @@ export function popoverScale(doc: Document, pageWidth: number, pageHeight: numbe
     const box = measureViewport(doc, 2);
     return { sx: box.boxWidth / pageWidth, sy: box.boxHeight / pageHeight };
   }
-  const root = doc.documentElement;
-  return { sx: root.clientWidth / pageWidth, sy: (root.clientHeight - SHELL_HEIGHT) / pageHeight };
+  const client = layoutClientArea(doc);
+  return { sx: client.width / pageWidth, sy: (client.height - SHELL_HEIGHT) / pageHeight };
 }
 
 function pointOf(element: ElementInstance): { idCom: string; bindScript: string } {

@@ -5,7 +5,7 @@ import appConfig from '../../../../common/appConfig';
 import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
-import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
+import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../../../../common/storage';
 import { getColor } from '../../../../common/utils';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { readWorkerReply } from '../../../../lib/realtimeClient';
@@ -646,6 +646,8 @@ export default class observerScreen {
   private async init(generation: number, args: LoadArgs): Promise<void> {
     readPointList();
     lsSet('modalId', this.id);
+    // Until this popup page is known, it shows no equipment (template pages clear it as they load).
+    if (this.modalFlag && !args.isTemplate) lsRemove('selectEquipment');
     this.dateDict = lsGetJson<unknown>('dateDict', null);
     const controller = new AbortController();
     this.pageRequests.add(controller);
@@ -672,9 +674,12 @@ export default class observerScreen {
     }
     if (generation !== this.loadGeneration) return;
     for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
-    if (args.isTemplate) {
+    // The equipment a popup shows is the one of its own page: a popup page without a run-state
+    // point leaves none, so no earlier popup's equipment is taken for it.
+    if (args.isTemplate || this.modalFlag) {
       const point = runStatePoint(loaded.doc.equipments);
       if (point !== undefined) lsSet('selectEquipment', point);
+      else lsRemove('selectEquipment');
     }
     await this.continueLoad(generation, loaded.doc, args);
   }

@@ -2,6 +2,7 @@
 // 136 px, 200 with the time shaft) for the main page, the dialog's page box for popups. The sizes
 // are read once (`measureViewport`) before a build touches the document, so neither the build nor
 // the scaling forces a layout of a half-built page.
+import { currentZoom } from '../../../../core/boot/zoom';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './pageDocument';
 import type { BuildLayout, PageScale } from './types';
 
@@ -9,6 +10,7 @@ export const SHELL_HEIGHT = 136;
 export const SHELL_HEIGHT_WITH_TIME_SHAFT = 200;
 
 export interface Viewport {
+  /** The client area in layout pixels, the ones the page and its overlays are laid out in. */
   clientWidth: number;
   clientHeight: number;
   /** The history slider `timeShaftSlider` is on the page. */
@@ -20,11 +22,22 @@ export interface Viewport {
 
 const POPUP_BOX: Readonly<Record<number, string>> = { 2: 'observerModalContainer', 3: 'observerSecModalContainer' };
 
-export function measureViewport(doc: Document, depth: number): Viewport {
+/**
+ * The client area in layout pixels. The window already scales the whole document to its width
+ * (root zoom), and the root reports its client size in window pixels: scaling the surface by that
+ * size again would draw the page twice scaled, apart from the HTML overlays laid out beside it.
+ */
+export function layoutClientArea(doc: Document): { width: number; height: number } {
   const root = doc.documentElement;
+  const zoom = currentZoom(doc);
+  return { width: root.clientWidth / zoom, height: root.clientHeight / zoom };
+}
+
+export function measureViewport(doc: Document, depth: number): Viewport {
+  const client = layoutClientArea(doc);
   const viewport: Viewport = {
-    clientWidth: root.clientWidth,
-    clientHeight: root.clientHeight,
+    clientWidth: client.width,
+    clientHeight: client.height,
     timeShaft: doc.getElementById('timeShaftSlider') !== null,
     boxWidth: NaN,
     boxHeight: NaN,

@@ -119,14 +119,14 @@ describe('a gauge on a page', () => {
   });
 
   it.each([
-    ['an offset in x only', { xposition: 100, yposition: 0 }, '100'],
-    ['an offset in both', { xposition: 100, yposition: 100 }, '0'],
-    ['a floating page', { xposition: 100, yposition: 100, pagetype: 'floating' }, '100'],
-  ])('with %s, sits at x %s and keeps its labels', async (_label, extra, x) => {
+    ['an offset in x only', { xposition: 100, yposition: 0 }, '100', '135.2'],
+    ['an offset in both', { xposition: 100, yposition: 100 }, '0', '35.2'],
+    ['a floating page', { xposition: 100, yposition: 100, pagetype: 'floating' }, '100', '135.2'],
+  ])('with %s, sits at x %s with its labels on the dial', async (_label, extra, x, labelX) => {
     const e = await drawn([gage('g1', extra)]);
     expect(gageOf(e, 'g1').gagesImage.getAttribute('x')).toBe(x);
     const first = e.container.querySelectorAll('g.layer[data-layer="3"] text')[1];
-    expect(first.getAttribute('x')).toBe('135.2');
+    expect(first.getAttribute('x')).toBe(labelX);
   });
 
   it('subscribes its point and takes no clicks', async () => {

@@ -88,7 +88,7 @@ export function gageLabels(type: number, min: number, max: number, x: number, y:
 
 /**
  * Position of an element of a full-screen page whose designer gave an offset (`xposition` and
- * `yposition`, both set and not 0); scale labels stay at the record's own place.
+ * `yposition`, both set and not 0). Its scale is drawn at the same place, so it stays on the dial.
  */
 export function positioned(record: PageRecord, x: number, y: number): { x: number; y: number } {
   const dx = Number(record.xposition);
@@ -298,13 +298,13 @@ function buildGage(ctx: BuildContext, record: PageRecord): ModelGage {
   ctx.target.appendChild(pointerImage);
   ctx.target.appendChild(gagesValue);
   const fontSize = `${fixed(0.05 * width)}px`;
-  for (const label of gageLabels(type, min, max, x, y, width, height)) {
+  const at = positioned(record, x, y);
+  for (const label of gageLabels(type, min, max, at.x, at.y, width, height)) {
     const node = ctx.svg('text', { x: fixed(label.x), y: fixed(label.y), fill: '#4ebaff', 'font-size': fontSize, 'font-family': 'MicrosoftYaHei,Arial' });
     node.textContent = label.text;
     ctx.target.appendChild(node);
   }
 
-  const at = positioned(record, x, y);
   ctx.addElementIdIntoDictRefreshMap(idCom, enmuElementType.gage, id);
   return new ModelGage(
     id,

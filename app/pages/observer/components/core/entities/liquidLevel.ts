@@ -248,15 +248,16 @@ function buildLiquidLevel(ctx: BuildContext, record: PageRecord): ModelLiquidLev
   ctx.target.appendChild(liquidLevelPointImage);
   ctx.target.appendChild(liquidLevelCurrentValue);
   const fontSize = height < 250 ? 12 : 16;
+  // The scale is drawn where the tank is, its designer's offset included.
+  const at = positioned(record, x, y);
   for (const mark of tankScale(record.min, record.max, height)) {
-    const at = fixed(mark.y + y);
-    const label = ctx.svg('text', { x: fixed(width + x), y: at, fill: '#000', 'font-size': fontSize, 'font-family': 'MicrosoftYaHei,Arial' });
+    const markY = fixed(mark.y + at.y);
+    const label = ctx.svg('text', { x: fixed(width + at.x), y: markY, fill: '#000', 'font-size': fontSize, 'font-family': 'MicrosoftYaHei,Arial' });
     label.textContent = mark.text;
     ctx.target.appendChild(label);
-    ctx.target.appendChild(ctx.svg('line', { x1: fixed(width + x), y1: at, x2: fixed(0.95 * width + x), y2: at, stroke: '#000' }));
+    ctx.target.appendChild(ctx.svg('line', { x1: fixed(width + at.x), y1: markY, x2: fixed(0.95 * width + at.x), y2: markY, stroke: '#000' }));
   }
 
-  const at = positioned(record, x, y);
   ctx.addElementIdIntoDictRefreshMap(point, enmuElementType.liquidLevels, id);
   return new ModelLiquidLevel(
     id,

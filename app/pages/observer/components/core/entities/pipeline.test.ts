@@ -26,7 +26,8 @@ const drawn = drawsPages(900);
 const frame = (count = 1) => vi.advanceTimersByTimeAsync(32 * count);
 const pipeOf = (e: observerScreen, id: string) => e.dictPipelines.get(id) as ModelPipeline;
 const pathOf = (e: observerScreen, id: string) => e.container.querySelector(`path[dbId="${id}"]`)!;
-const rowOf = (e: observerScreen, id: string) => pathOf(e, id).previousElementSibling as SVGGElement;
+// The row of marks follows its pipe, so it is drawn over it.
+const rowOf = (e: observerScreen, id: string) => pathOf(e, id).nextElementSibling as SVGGElement;
 
 describe('marks a pipe is built with', () => {
   it.each([
@@ -143,6 +144,7 @@ describe('a pipe on a page', () => {
     expect(path.getAttribute('stroke-width')).toBe('10');
     expect(path.getAttribute('stroke')).toBe('rgba(0, 114, 201, 0.25)');
     const row = rowOf(e, 'a');
+    expect(row.getAttribute('class')).toBe('pipeFlow');
     expect(row.getAttribute('display')).toBe('none');
     expect(row.getAttribute('fill')).toBe('rgba(0, 114, 201, 0.99)');
     expect(row.querySelectorAll('circle')).toHaveLength(6);

@@ -422,8 +422,9 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
     { pipeLine, flowGroup, waterPointList },
     ctx.evaluator,
   );
-  ctx.target.appendChild(flowGroup);
+  // The marks are drawn over the pipe: beneath it a stroke of their own colour would cover them.
   ctx.target.appendChild(pipeLine);
+  ctx.target.appendChild(flowGroup);
   return element;
 }
 

@@ -103,7 +103,6 @@ describe('what a value text shows', () => {
     ['an empty value shows nothing', { decimalplace: 1 }, '', '', 'rgb(255,0,0)'],
     ['no decimals: as received', {}, '12.345', '12.345', 'rgb(255,0,0)'],
     ['a number value', { decimalplace: 0 }, 3.6, '4', 'rgb(255,0,0)'],
-    ['a bare NaN (null) shows nothing', { decimalplace: 1 }, null, '', 'rgb(255,0,0)'],
     ['a value map label in its enumeration colour', states, '1', '运行', 'rgb(0,230,118)'],
     ['the integer part picks the entry', states, '0.9', '停止', 'rgb(160,160,160)'],
     ['a colour written in the entry', { showMode: 0, bindString: '0:Stop|1:Run,color:#00ff00' }, '1.7', 'Run', '#00ff00'],
@@ -118,6 +117,14 @@ describe('what a value text shows', () => {
     expect(await apply(e, { P_t: value })).toBe(1);
     expect(node(e, 't').textContent).toBe(shown);
     expect(node(e, 't').getAttribute('fill')).toBe(fill);
+  });
+
+  it('a bare NaN (null) after a reading shows "--", not an empty box', async () => {
+    const e = await draw([text('t', { color: RED, decimalplace: 1 })]);
+    await apply(e, { P_t: '12.345' });
+    expect(node(e, 't').textContent).toBe('12.3');
+    expect(await apply(e, { P_t: null })).toBe(1);
+    expect(node(e, 't').textContent).toBe('--');
   });
 
   it('keeps the last label colour for a value without an entry', async () => {

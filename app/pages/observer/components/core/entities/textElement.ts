@@ -242,7 +242,8 @@ export class ModelText extends ElementBase implements AlarmTarget {
   receive(name: string, point: PointValue): boolean {
     const value = point.value;
     let changed = false;
-    if (this.valueNames.has(name)) changed = this.takeValue(value === null || value === undefined ? '' : String(value));
+    // No reading (the server's bare NaN arrives as null) shows "--", not an empty box.
+    if (this.valueNames.has(name)) changed = this.takeValue(value === null || value === undefined ? NO_VALUE : String(value));
     if (name === this.hideName && !Object.is(this.hideValue, value)) {
       this.hideValue = value;
       changed = true;

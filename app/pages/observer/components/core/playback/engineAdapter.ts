@@ -20,7 +20,9 @@ export function playbackEngineOf(engine: observerScreen): PlaybackEngine {
     inPopup: () => engine.modalFlag,
     isInPlayback: () => engine.isInPlayback(),
     pointNames: () => [...(engine.dictRefreshMap?.keys() ?? [])],
-    scriptNames: () => [...(engine.bindTypeDictRefreshMap?.keys() ?? [])],
+    // The scripts the live poll has the server evaluate, show and hide rules first as it sends
+    // them: a replay that left one out would keep showing what its rule hides.
+    scriptNames: () => [...new Set([...(engine.hideScriptDictRefreshMap?.keys() ?? []), ...(engine.bindTypeDictRefreshMap?.keys() ?? [])])],
     firstScriptText: () => {
       const first = engine.store.texts?.[0];
       if (!first || !engine.dictTexts.has(String(first.id ?? ''))) return undefined;

@@ -89,7 +89,8 @@ describe('pattern 1: one instant on demand', () => {
     expect(bodies[0]).toMatchObject({ timeStart: '2024-05-01 10:00:00', timeEnd: '2024-05-01 10:00:00', timeFormat: 'h1', pointList: ['A', 'B'], scriptList: [] });
     expect(bodies[0]).toHaveProperty('projectId');
     expect(lastValues()).toEqual({ A: '2', B: '4' });
-    expect(frozen[0]).toEqual([expect.objectContaining({ time: expect.any(Array) }), '2024-05-01 10:00:00', '2024-05-01 10:00:00', 'h1']);
+    // A cold-data restore brings back the whole playback period, not the one instant asked.
+    expect(frozen[0]).toEqual([expect.objectContaining({ time: expect.any(Array) }), '2024-05-01 00:00:00', '2024-05-01 23:59:00', 'h1']);
   });
 });
 

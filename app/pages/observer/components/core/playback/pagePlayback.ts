@@ -75,6 +75,9 @@ interface Period {
   start: string;
   end: string;
   format: string;
+  /** The playback period a cold-data restore brings back: the whole period, even when one instant is asked. */
+  restoreStart: string;
+  restoreEnd: string;
 }
 
 function text(value: unknown): string | undefined {
@@ -211,11 +214,11 @@ export class PagePlayback {
     const dateDict = storedPeriod();
     const pattern = playbackPattern(dateDict);
     const format = text(record.timeFormat) ?? text(this.engine.options.dateProps?.timeFormat) ?? 'm1';
-    if (pattern === 1) return { pattern, instant, start: instant, end: instant, format };
     const start = text(dateDict.startTime);
     const end = text(dateDict.endTime);
-    if (!start || !end) return { pattern, instant, start: instant, end: instant, format };
-    return { pattern, instant, start, end, format };
+    const whole = start && end ? { restoreStart: start, restoreEnd: end } : { restoreStart: instant, restoreEnd: instant };
+    if (pattern === 1 || !start || !end) return { pattern, instant, start: instant, end: instant, format, ...whole };
+    return { pattern, instant, start, end, format, ...whole };
   }
 
   /**
@@ -248,7 +251,7 @@ export class PagePlayback {
     this.engine.hideLoading();
     this.services.notify({ kind: 'message', level: 'error', content: result.message, duration: 2.5 });
     if (result.reply) this.renderData(valueList(result.reply.map, this.indexIn(result.reply.time, period)));
-    this.services.frozenDataCheck(result.reply ?? {}, period.start, period.end, period.format);
+    this.services.frozenDataCheck(result.reply ?? {}, period.restoreStart, period.restoreEnd, period.format);
   }
 
   private failed(message: string, endsPlayback: boolean): void {
@@ -280,7 +283,7 @@ export class PagePlayback {
       setPlaybackCache(kind, { ...reply, asked: new Set(request) });
       this.renderData(list);
       this.engine.hideLoading();
-      this.services.frozenDataCheck(reply, period.start, period.end, period.format);
+      this.services.frozenDataCheck(reply, period.restoreStart, period.restoreEnd, period.format);
       return undefined;
     }
 
@@ -305,7 +308,7 @@ export class PagePlayback {
     else setPlaybackCache(kind, { ...reply, asked: new Set(request) });
     this.renderData(valueList(reply.map, this.indexIn(reply.time, period)));
     this.engine.hideLoading();
-    this.services.frozenDataCheck(reply, period.start, period.end, period.format);
+    this.services.frozenDataCheck(reply, period.restoreStart, period.restoreEnd, period.format);
     return undefined;
   }
 
@@ -334,7 +337,7 @@ export class PagePlayback {
     setPlaybackCache(kind, stored);
     this.renderData(valueList(stored.map, this.indexIn(stored.time, period)));
     this.engine.hideLoading();
-    this.services.frozenDataCheck(reply, period.start, period.end, period.format);
+    this.services.frozenDataCheck(reply, period.restoreStart, period.restoreEnd, period.format);
     return undefined;
   }
 
