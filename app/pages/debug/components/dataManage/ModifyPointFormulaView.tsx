@@ -78,7 +78,7 @@ export function ModifyPointFormulaView(props: ModifyPointFormulaViewProps) {
     { pattern: TRIMMED_LINE, message: tx('noEdgeSpaces') },
   ];
   return (
-    <Modal title={tx('formulaTitle')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="modify-point-formula" forceRender zIndex={FORMULA_Z_INDEX}>
+    <Modal title={tx('formulaTitle')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="modify-point-formula" zIndex={FORMULA_Z_INDEX}>
       <Form form={form} layout="vertical">
         <Form.Item name="desc" label={tx('formulaDesc')} rules={rule('formulaDescRequired')}>
           <Input.TextArea autoSize={{ minRows: 3, maxRows: 6 }} data-formula-desc="" />

@@ -64,7 +64,7 @@ export function ModifyPointView(props: ModifyPointViewProps) {
 
   const shownNames = selectedIds.filter((name) => data.some((row) => row.name === name));
   return (
-    <Modal title={tx('modifyValue')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={onCancel} className="modify-point-value" forceRender>
+    <Modal title={tx('modifyValue')} open={open} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={onCancel} className="modify-point-value">
       <div>{tx('writeIntro')}</div>
       <div className="modify-point-tags">
         {shownNames.map((name) => (

@@ -49,7 +49,7 @@ export function AddToWatchModalView({ visible, hideModal, selectedIds }: AddToWa
   };
 
   return (
-    <Modal title={pickText('页面选择', 'Page Selection')} open={visible} maskClosable={false} onOk={() => void ok()} onCancel={hideModal} className="add-to-watch" forceRender>
+    <Modal title={pickText('页面选择', 'Page Selection')} open={visible} maskClosable={false} onOk={() => void ok()} onCancel={hideModal} className="add-to-watch">
       <Form form={form} layout="vertical">
         <Form.Item label={pickText('创建页面分类', 'Create Page Category')}>
           <Space.Compact>

@@ -42,7 +42,7 @@ export function ModifyPointView(props: WatchModifyPointViewProps) {
   };
 
   return (
-    <Modal open={visible} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="watch-modify-point" forceRender>
+    <Modal open={visible} maskClosable={false} closable={false} onOk={() => void onOk()} onCancel={props.hideModal} className="watch-modify-point">
       <div>您即将要修改以下点位的值:</div>
       <div className="modify-point-tags">
         {selectedIds

@@ -28,7 +28,7 @@ export function AddTabModalView({ visible, hideModal, createTab }: AddTabModalVi
     createTab(values);
   };
   return (
-    <Modal open={visible} maskClosable={false} onOk={() => void ok()} onCancel={close} className="point-watch-add-tab" forceRender>
+    <Modal open={visible} maskClosable={false} onOk={() => void ok()} onCancel={close} className="point-watch-add-tab">
       <Form form={form} layout="vertical">
         <Form.Item name="tabname" label="页面名称" rules={[{ required: true, whitespace: true, message: '请填写页面名称' }]}>
           <Input data-tab-name="" />
@@ -70,7 +70,7 @@ export function WatchView() {
     <div className="point-watch-page" data-page="pointWatch">
       <Tabs
         type="editable-card"
-        activeKey={activeKey || undefined}
+        activeKey={activeKey}
         onChange={setActiveKey}
         onEdit={(key, action) => (action === 'add' ? setAddTabsModalVisible(true) : typeof key === 'string' && removeTab(key))}
         items={panes.map((tab) => ({ key: tab.key, label: tab.title, closable: true }))}
