@@ -3,7 +3,10 @@
 import { configureStore } from './configureStore';
 import { createHashHistory } from './routing/hashHistory';
 import { syncHistoryWithStore } from './routing/routerMiddleware';
+import { bindTrendStore } from '../pages/Trend/modules/TrendModule';
 
 export const history = createHashHistory(window);
 export const store = configureStore(undefined, history);
 syncHistoryWithStore(store, history);
+// Alarm rows open the trend popup without being connected to the store.
+bindTrendStore(store);

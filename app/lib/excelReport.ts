@@ -26,7 +26,7 @@ export interface ExcelReportBody {
 
 export type ExcelReportResult =
   | { ok: true; file: string }
-  /** `refused`: the server said no (its `msg`); `failed`: no usable reply; `aborted`: the screen left. */
+  /** `refused`: the server said no (its `msg`) or named no usable file; `failed`: no usable reply; `aborted`: the screen left. */
   | { ok: false; kind: 'refused' | 'failed' | 'aborted'; message: string };
 
 /**
@@ -77,7 +77,9 @@ export async function requestExcelReport(body: ExcelReportBody, signal?: AbortSi
   const file = excelReportFile(reply);
   if (file !== null) return { ok: true, file };
   if (isPlainObject(reply) && 'err' in reply && !errOk(reply)) return { ok: false, kind: 'refused', message: replyMsg(reply) };
-  return { ok: false, kind: 'failed', message: 'the report reply names no usable file' };
+  // A success naming a folder, a climb or nothing is no file to fetch: the export failed, and says so.
+  if (errOk(reply)) return { ok: false, kind: 'refused', message: 'the report reply names no usable file' };
+  return { ok: false, kind: 'failed', message: 'the report reply could not be read' };
 }
 
 /** Requests the workbook and, when the server made one, downloads it. */

@@ -53,6 +53,18 @@ describe('history labels', () => {
     expect(reply.time).toEqual(['2024-05-01 10:00:00', '2024-05-01 10:30:00', '2024-05-01 11:00:00']);
   });
 
+  it('a point kept hourly only has an empty series at minute steps and its values at "h1"', async () => {
+    await post('/__sim/history', { hourlyOnly: ['PriChWTempSupply01'] });
+    const body = { pointList: ['PriChWTempSupply01', 'PriChWTempReturn01'], timeStart: '2024-05-01 10:00:00', timeEnd: '2024-05-01 12:00:00' };
+    for (const timeFormat of ['m1', 'm5']) {
+      const reply = await post('/get_history_data_padded', { ...body, timeFormat });
+      expect(reply.map.PriChWTempSupply01).toEqual([]);
+      expect(reply.map.PriChWTempReturn01.length).toBeGreaterThan(0);
+    }
+    expect((await post('/get_history_data_padded', { ...body, timeFormat: 'h1' })).map.PriChWTempSupply01).toHaveLength(3);
+    expect(await post('/__sim/history', { hourlyOnly: 'PriChWTempSupply01' })).toMatchObject({ err: 1 });
+  });
+
   it('a script-only query answers the expression and the points it names', async () => {
     const script = '<%ChAMPS01%> + <%ChAMPS02%>';
     const reply = await post('/get_history_data_padded', { pointList: ['1'], scriptList: [script], timeStart: '2024-05-01 10:00:00', timeEnd: '2024-05-01 10:00:00', timeFormat: 'm1' });

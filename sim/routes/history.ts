@@ -37,9 +37,11 @@ interface HistoryState {
   stepPercent: number;
   jobs: Map<string, RestoreJob>;
   restored: { from: number; to: number }[];
+  /** Points the server keeps hourly only: at "m1" and "m5" their series is present and empty. */
+  hourlyOnly: Set<string>;
 }
 
-const freshHistory = (): HistoryState => ({ gapMinutes: null, frozenBefore: 'default', restore: 'ok', stepPercent: 25, jobs: new Map(), restored: [] });
+const freshHistory = (): HistoryState => ({ gapMinutes: null, frozenBefore: 'default', restore: 'ok', stepPercent: 25, jobs: new Map(), restored: [], hourlyOnly: new Set() });
 const stateOf = sinceReset(freshHistory);
 
 function frozenLimit(sim: Sim, state: HistoryState): number | null {
@@ -108,7 +110,8 @@ function historyData({ sim, body }: Ctx) {
   const map: Record<string, (number | null)[]> = {};
   const series = (name: string) =>
     labels.map((t, i) => (!stored[i] ? null : nan.has(name) ? NaN : numeric(plantValueAt(name, t))));
-  for (const name of names) if (POINTS_BY_NAME.has(name)) map[name] = series(name);
+  const minuteless = format === 'm1' || format === 'm5';
+  for (const name of names) if (POINTS_BY_NAME.has(name)) map[name] = minuteless && state.hourlyOnly.has(name) ? [] : series(name);
   for (const script of scripts) {
     map[script] = labels.map((t, i) => {
       if (!stored[i]) return null;
@@ -210,10 +213,10 @@ const refuse = (msg: string) => json({ err: 1, msg, data: null }, 400);
 const stateView = (sim: Sim) => {
   const s = stateOf(sim);
   const limit = frozenLimit(sim, s);
-  return { gapMinutes: s.gapMinutes, frozenBefore: limit === null ? null : formatPlantTime(limit), restore: s.restore, stepPercent: s.stepPercent, restored: s.restored.map((r) => [formatPlantTime(r.from), formatPlantTime(r.to)]) };
+  return { gapMinutes: s.gapMinutes, frozenBefore: limit === null ? null : formatPlantTime(limit), restore: s.restore, stepPercent: s.stepPercent, restored: s.restored.map((r) => [formatPlantTime(r.from), formatPlantTime(r.to)]), hourlyOnly: [...s.hourlyOnly] };
 };
 
-/** POST /__sim/history {gapMinutes?, frozenBefore?, restore?, stepPercent?} or {clear: true}. */
+/** POST /__sim/history {gapMinutes?, frozenBefore?, restore?, stepPercent?, hourlyOnly?} or {clear: true}. */
 function historySwitch({ sim, body }: Ctx) {
   const b = fields(body);
   const state = stateOf(sim);
@@ -233,6 +236,10 @@ function historySwitch({ sim, body }: Ctx) {
   if (b.restore !== undefined) {
     if (!RESTORE_MODES.includes(b.restore as RestoreMode)) return refuse(`restore must be one of ${RESTORE_MODES.join(', ')}`);
     state.restore = b.restore as RestoreMode;
+  }
+  if (b.hourlyOnly !== undefined) {
+    if (!Array.isArray(b.hourlyOnly) || !b.hourlyOnly.every((n) => typeof n === 'string')) return refuse('hourlyOnly must be a list of point names');
+    state.hourlyOnly = new Set(b.hourlyOnly as string[]);
   }
   if (b.stepPercent !== undefined) {
     if (typeof b.stepPercent !== 'number' || !(b.stepPercent > 0) || b.stepPercent > 100) return refuse('stepPercent must be a number above 0 and at most 100');

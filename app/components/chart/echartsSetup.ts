@@ -5,6 +5,7 @@ import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, ScatterChart }
 import {
   DataZoomComponent,
   DatasetComponent,
+  GraphicComponent,
   GridComponent,
   LegendComponent,
   MarkAreaComponent,
@@ -39,6 +40,8 @@ echarts.use([
   MarkAreaComponent,
   DatasetComponent,
   ToolboxComponent,
+  // Free text over a plot (the trend popup's statistics line).
+  GraphicComponent,
   // Options written for the older grid layout still ask for `containLabel`.
   LegacyGridContainLabel,
   CanvasRenderer,

@@ -4,6 +4,7 @@
 // in a normal start.
 import * as modal from './modules/ModalModule';
 import * as secModal from '../secModal/modules/SecModalModule';
+import * as trend from '../Trend/modules/TrendModule';
 import * as observer from '../../lib/pointWrite/observerWrites';
 import { feedbackQueue } from '../../lib/pointWrite/feedback';
 
@@ -13,6 +14,7 @@ export function installWriteTestHook(store: { dispatch: unknown; getState: unkno
     getState: store.getState,
     modal,
     secModal,
+    trend,
     observer,
     feedback: () => feedbackQueue.entries().map((e) => ({ ...e, dispatch: undefined, onOk: undefined })),
   };

@@ -9,6 +9,7 @@ import { SecModalIndex } from '../../secModal';
 import WarningManageContainer from '../../warningManage';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
+import { trendSliceDialogs } from '../../Trend/trendDialogs';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -94,6 +95,7 @@ export interface SliceDialog {
 export const sliceDialogs: SliceDialog[] = [
   ...commandSliceDialogs,
   ...playbackSliceDialogs,
+  ...trendSliceDialogs,
   {
     name: 'warningManage',
     visible: (inputs) => inputs.isWarningManageVisible === true,

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
+import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
 import { renderList } from '../../alarm/modules/AlarmManageModule';
 import { toggleWarningManageModal } from '../../warningManage/modules/WarningManageModule';
 import LayoutView from '../components/LayoutView';
@@ -117,7 +118,7 @@ export const layoutOperations = {
 };
 
 // The routed child is the frame's only own input.
-const LayoutContainer = connect(memoInputs, (dispatch) => ({ dispatch, ...bind(dispatch) }))(LayoutView) as unknown as ComponentType<{ children?: ReactNode }>;
+const LayoutContainer = connect(memoInputs, (dispatch) => ({ dispatch, ...bind(dispatch), getTendencyModalByTime }))(LayoutView) as unknown as ComponentType<{ children?: ReactNode }>;
 
 function bind(dispatch: (action: any) => any) {
   const bound: Record<string, (...args: any[]) => any> = {};
