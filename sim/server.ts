@@ -28,6 +28,7 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
+import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
@@ -74,6 +75,7 @@ const ROUTES: Route[] = [
   ...dataToolRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
+  ...modeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
