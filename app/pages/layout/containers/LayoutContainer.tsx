@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
+import { getAllCalendarWithMode, loadingCalendar } from '../../calender/modules/CalendarManageModule';
 import LayoutView from '../components/LayoutView';
 
 /** The slices whose fields the frame receives, in merge order. */
@@ -103,6 +104,9 @@ export const layoutOperations = {
   editModelContent: Layout.editModelContent,
   getModelContent: Layout.getModelContent,
   delModelContent: Layout.delModelContent,
+  // The calendar month that the footer reloads after a switch.
+  getAllCalendarWithMode,
+  loadingCalendar,
   // The shell's own page-menu work.
   selectMenuItem: Layout.selectMenuItem,
   openMenuPage: Layout.openMenuPage,
