@@ -234,7 +234,7 @@ export default function EditModeEnvModalView({ visible, modeInfo, handleCancel }
       title: pick('操作', 'Operation'),
       key: 'run',
       render: (_: unknown, row: ModeStepRow) => (
-        <Button size="small" onClick={() => runEnv(row.envName, row.envId)}>
+        <Button size="small" data-action="run" onClick={() => runEnv(row.envName, row.envId)}>
           {pick('运行', 'Run')}
         </Button>
       ),
