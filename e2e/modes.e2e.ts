@@ -31,11 +31,11 @@ async function switchUser(name: string, pwd: string): Promise<void> {
   );
 }
 
-async function closeDialogs(): Promise<void> {
-  for (let open = await app.locator('.ant-modal-confirm').count(); open > 0; open--) {
-    await app.locator('.ant-modal-confirm-btns button').last().click();
-    await app.waitForFunction((n) => (globalThis as any).document.querySelectorAll('.ant-modal-confirm').length < n, open);
-  }
+/** Closes the message dialog that shows the text, and waits until it has gone. */
+async function closeDialog(text: string): Promise<void> {
+  const dialog = app.locator('.ant-modal-confirm').filter({ hasText: text });
+  await dialog.locator('.ant-modal-confirm-btns button').last().click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 beforeAll(async () => {
@@ -90,7 +90,7 @@ describe("today's modes in the footer", () => {
     await group(0).click();
     await menu(0).locator('button:has-text("夏季工作日")').click();
     await app.waitForSelector('.ant-modal-confirm-content:has-text("用户权限不足")');
-    await closeDialogs();
+    await closeDialog('用户权限不足');
     expect(await after(before, ['/calendar/addModeToCalendar', '/calendar/removeModeFromCalendar', '/operationRecord/add'])).toEqual([]);
     await switchUser('op', 'pa55word');
   }, 30_000);
@@ -111,6 +111,5 @@ describe("today's modes in the footer", () => {
     expect(Object.keys(writes[0].body as object).sort()).toEqual(['pointList', 'source', 'token', 'valueList']);
     const record = await waitFor('the run record', async () => (await after(before, ['/operationRecord/add']))[0]);
     expect(record.body).toMatchObject({ userName: 'op', content: '运行场景冷站启动' });
-    await closeDialogs();
   }, 60_000);
 });
