@@ -4,7 +4,7 @@
 // is sent; the edit icon opens a mode's steps, whose Run writes the scene's points in one request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
@@ -21,15 +21,7 @@ const menu = (type: number) => app.locator(`[data-mode-menu="${type}"]`);
 const confirmText = () => app.locator('.ant-modal-confirm-content').last();
 const confirmOk = () => app.locator('.ant-modal-confirm-btns button.ant-btn-primary').last();
 
-async function switchUser(name: string, pwd: string): Promise<void> {
-  const reply = await sim.post('/login', { name, pwd });
-  await app.evaluate(
-    (keys) => {
-      for (const [key, value] of Object.entries(keys)) (globalThis as any).localStorage.setItem(key, value);
-    },
-    { token: reply.token, userData: JSON.stringify(reply.data) },
-  );
-}
+const switchUser = (name: string, pwd: string) => switchLogin(sim, app, name, pwd);
 
 /** Closes the message dialog that shows the text, and waits until it has gone. */
 async function closeDialog(text: string): Promise<void> {
