@@ -24,6 +24,7 @@ import { equipmentRoutes } from './routes/equipment';
 import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetTemplateRoutes } from './routes/assetTemplates';
 import { assetSampleRoutes } from './routes/assetSamples';
+import { assetRecordRoutes } from './routes/assetRecords';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
@@ -64,17 +65,18 @@ const ROUTES: Route[] = [
   ...valueDialogRoutes,
   ...historyRoutes,
   ...alarmRoutes,
-  ...workOrderRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
   ...assetLedgerRoutes,
+  ...assetTemplateRoutes,
+  ...assetSampleRoutes,
+  ...assetRecordRoutes,
   ...assetCloudRoutes,
   ...objectStoreRoutes,
   ...clickRoutes,
   ...tableReportRoutes,
   ...dataToolRoutes,
-  ...assetTemplateRoutes,
-  ...assetSampleRoutes,
+  ...workOrderRoutes,
   ...modeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
