@@ -1,7 +1,8 @@
 // Today's modes in the footer of the real client: `op` switches the cold station to 节假日 after
 // the confirmation, and the client binds it to today, re-reads today's groups, records the switch
 // and reloads the calendar month; `op2`, barred from the cold station, is refused before anything
-// is sent; the edit icon opens a mode's steps, whose Run writes the scene's points in one request.
+// is sent; a right click shows the group's active-mode point; the edit icon opens a mode's steps,
+// whose Run writes the scene's points in one request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -85,6 +86,18 @@ describe("today's modes in the footer", () => {
     await closeDialog('用户权限不足');
     expect(await after(before, ['/calendar/addModeToCalendar', '/calendar/removeModeFromCalendar', '/operationRecord/add'])).toEqual([]);
     await switchUser('op', 'pa55word');
+  }, 30_000);
+
+  it("a right click on a group opens the popover of its active-mode point", async () => {
+    const before = await sim.lastSeq();
+    await group(0).click({ button: 'right' });
+    const popover = app.locator('.point-popover');
+    await popover.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await popover.locator('[data-part="name"]').textContent()).toBe('vek_system_mode_of_sys0');
+    const [info] = await after(before, ['/analysis/get_point_info_from_s3db']);
+    expect(info.body).toMatchObject({ pointList: ['vek_system_mode_of_sys0'] });
+    await app.keyboard.press('Escape');
+    await app.mouse.click(5, 5);
   }, 30_000);
 
   it("runs a step's scene from the content dialog: one write with the scene's points in order, then the record", async () => {
