@@ -81,7 +81,8 @@ export async function runScene(request: SceneRunRequest): Promise<SceneRunOutcom
     points.map((p) => p.pointValue),
     { source: true, context: request.withContext === true },
   );
-  const outcome = await sendPointWrite(body, { errUnsetAccepted: true });
+  // The run sends exactly its fields: no language rides along in English.
+  const outcome = await sendPointWrite(body, { errUnsetAccepted: true, noLanguage: true });
   switch (outcome.kind) {
     case 'accepted':
       if (request.recordText) recordOperationOnce(request.recordText(name));

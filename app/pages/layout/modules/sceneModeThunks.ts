@@ -59,9 +59,9 @@ const asFields = (value: unknown): Fields => (isPlainObject(value) ? value : {})
 type Posted = { kind: 'reply'; ok: boolean; reply: unknown } | { kind: 'failed' };
 
 /** Posts a request; a failure without a reply is logged and answered as `failed`. */
-async function send(path: string, body: Fields, what: string): Promise<Posted> {
+async function send(path: string, body: Fields, what: string, options: { noLanguage?: boolean } = {}): Promise<Posted> {
   try {
-    const reply = await http.post(path, body);
+    const reply = await http.post(path, body, options);
     return { kind: 'reply', ok: !hasErr(reply), reply };
   } catch (error) {
     logFailure(what, error);
@@ -243,7 +243,8 @@ export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) 
 };
 
 export const handleSimulation = (envId: unknown) => async (): Promise<void> => {
-  const posted = await send('/env/loadSimulation', { envId }, 'the scene simulation failed');
+  // The simulation takes the scene id alone.
+  const posted = await send('/env/loadSimulation', { envId }, 'the scene simulation failed', { noLanguage: true });
   if (posted.kind !== 'reply') return;
   if (posted.ok) successDialog(pick('仿真成功', 'Simulation successful'));
   else errorDialog(msgOf(posted.reply));

@@ -190,6 +190,12 @@ describe('a scene run', () => {
     await vi.waitFor(async () => expect(await sent('/operationRecord/add')).toHaveLength(1));
   });
 
+  it('in English the write still carries exactly its four fields', async () => {
+    appConfig.language = 'en';
+    expect(await runScene({ envId: 1 })).toMatchObject({ kind: 'ran' });
+    expect(Object.keys((await lastBody('/pointData/setValueV2'))!).sort()).toEqual(['pointList', 'source', 'token', 'valueList']);
+  });
+
   it.each([
     ['an empty scene', { envId: 3 }, undefined, { kind: 'empty' }],
     ['an unknown scene', { envId: 99 }, undefined, { kind: 'sceneRefused', msg: '场景不存在' }],
