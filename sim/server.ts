@@ -18,6 +18,7 @@ import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
 import { valueDialogRoutes } from './routes/valueDialogs';
+import { userRoutes } from './routes/users';
 import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
@@ -63,19 +64,20 @@ const ROUTES: Route[] = [
   ...controlRoutes,
   ...noteRoutes,
   ...valueDialogRoutes,
+  ...userRoutes,
   ...historyRoutes,
   ...alarmRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
   ...assetLedgerRoutes,
-  ...assetTemplateRoutes,
-  ...assetSampleRoutes,
-  ...assetRecordRoutes,
   ...assetCloudRoutes,
   ...objectStoreRoutes,
   ...clickRoutes,
   ...tableReportRoutes,
   ...dataToolRoutes,
+  ...assetTemplateRoutes,
+  ...assetSampleRoutes,
+  ...assetRecordRoutes,
   ...workOrderRoutes,
   ...modeRoutes,
 ];
