@@ -5,7 +5,7 @@
 // test the window's store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(8);
 const address = `${ports.simHost}:${ports.sim}`;
@@ -18,16 +18,7 @@ const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
 const since = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq);
 const modalSlice = () => app.evaluate(() => (globalThis as any).__writeTest.getState().modal);
 
-/** The login keys of a user, as a login through the form leaves them. */
-async function switchUser(name: string, pwd: string): Promise<void> {
-  const reply = await sim.post('/login', { name, pwd });
-  await app.evaluate(
-    (keys) => {
-      for (const [key, value] of Object.entries(keys)) (globalThis as any).localStorage.setItem(key, value);
-    },
-    { token: reply.token, userData: JSON.stringify(reply.data) },
-  );
-}
+const switchUser = (name: string, pwd: string) => switchLogin(sim, app, name, pwd);
 
 /** Clicks the middle of a node at its place on the screen, as the operator does. */
 async function clickAt(id: string, button: 'left' | 'right' = 'left'): Promise<void> {

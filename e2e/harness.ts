@@ -191,6 +191,17 @@ export async function openPlantApp(client: ClientHandle): Promise<Page> {
   return app;
 }
 
+/** Switches the window's login to another user, leaving the keys a login through the form leaves. */
+export async function switchLogin(sim: SimHandle, page: Page, name: string, pwd: string): Promise<void> {
+  const reply = await sim.post('/login', { name, pwd });
+  await page.evaluate(
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) (globalThis as any).localStorage.setItem(key, value);
+    },
+    { token: reply.token, userData: JSON.stringify(reply.data) },
+  );
+}
+
 export { waitFor };
 
 /** The requests to one path logged after `seq`. */

@@ -30,6 +30,7 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
+import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
@@ -80,6 +81,7 @@ const ROUTES: Route[] = [
   ...assetRecordRoutes,
   ...workOrderRoutes,
   ...pointToolRoutes,
+  ...modeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

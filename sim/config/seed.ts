@@ -163,11 +163,11 @@ export function seedConfig(): Record<string, unknown> {
       },
     },
     weather_display: 1,
-    mode_button_define: { type: [] },
+    mode_button_define: { type: [0, 1, 3] },
     project_rights_define: {
       pageRights: { 照明与阀门: { blockVisitUsers: ['guest'], blockControlUsers: ['op2'] } },
       userRights: { viewer: { viewPages: ['冷站总览', '能源计量'] } },
-      modeRights: {},
+      modeRights: { '0': { blockControlUsers: ['op2'] }, '3': { blockVisitUsers: ['viewer'] } },
     },
     refresh_rate_config: { realtime: 5 },
     pages_red_warning: 1,

@@ -452,12 +452,27 @@ function addDialogSetpoints(b: CatalogBuilder): void {
   b.add('AHURunModeSetting01', label, { zh: '运行模式设定', en: 'run mode setting' }, konst(1), setting);
 }
 
+/**
+ * The points that hold each mode group's active mode id of today (0: none); binding a mode to
+ * today writes them. Listed last, so the pages of the list before them stay as they were.
+ */
+function addModePoints(b: CatalogBuilder): void {
+  const label = { zh: '模式系统', en: 'Mode system' };
+  const groups: Array<[number, Label, number]> = [
+    [0, { zh: '冷站当前模式', en: 'cold station active mode' }, 1],
+    [1, { zh: '热站当前模式', en: 'hot station active mode' }, 0],
+    [3, { zh: '照明当前模式', en: 'lighting active mode' }, 4],
+  ];
+  for (const [type, what, modeId] of groups) b.add(`vek_system_mode_of_sys${type}`, label, what, konst(modeId), { sourceType: 'vpoint' });
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
   addAirSide(b);
   addMetering(b);
   addDialogSetpoints(b);
+  addModePoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

@@ -118,3 +118,23 @@ export function commandRefusal(
   if (!points.known()) return 'pointLevel';
   return pointNames.every((name) => !blockedByPointLevel(points.get(name), operator)) ? null : 'pointLevel';
 }
+
+export type ModeGroupRight = 'blockVisitUsers' | 'blockControlUsers';
+
+/**
+ * Whether the user is on a mode group's list of `modeRights` (keyed by the mode type as text).
+ * A list counts only when it has a first element.
+ */
+export function blockedInModeGroup(type: unknown, list: ModeGroupRight, operator: Operator = currentOperator()): boolean {
+  const rights = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject);
+  const groups = rights.modeRights;
+  const key = String(type);
+  if (!isPlainObject(groups) || !Object.prototype.hasOwnProperty.call(groups, key)) return false;
+  const entry = groups[key];
+  const names = isPlainObject(entry) ? entry[list] : undefined;
+  return Array.isArray(names) && names.length > 0 && names.includes(operator.name);
+}
+
+/** A switch or run in a mode group: the role reaches the command level and the group doesn't bar the user. */
+export const mayCommandModeGroup = (type: unknown, operator: Operator = currentOperator()): boolean =>
+  reachesCommandLevel(operator) && !blockedInModeGroup(type, 'blockControlUsers', operator);

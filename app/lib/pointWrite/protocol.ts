@@ -78,8 +78,19 @@ function msgText(reply: Record<string, unknown>): string {
   return '';
 }
 
+export interface ReplyReading {
+  /** The body goes as it is, without the language the client adds in English. */
+  noLanguage?: boolean;
+  /**
+   * A reply object without `err` (or with `err` null) counts as accepted: the writes that post
+   * a scene take the server's silence on `err` as consent, only a non-zero `err` refuses.
+   */
+  errUnsetAccepted?: boolean;
+}
+
 /** Reads a command reply: `err` 0 is accepted, everything else is refused with its `msg`. */
-export function classifyReply(reply: unknown): WriteOutcome {
+export function classifyReply(reply: unknown, reading: ReplyReading = {}): WriteOutcome {
+  if (reading.errUnsetAccepted && isPlainObject(reply) && (reply.err === undefined || reply.err === null)) return { kind: 'accepted', reply };
   if (!isErrReply(reply)) return { kind: 'refused', msg: UNREADABLE_REPLY };
   const msg = msgText(reply);
   if (errOk(reply)) return { kind: 'accepted', reply };
@@ -101,19 +112,20 @@ function outcomeOfError(error: unknown): WriteOutcome {
  * Posts a command on the command lane and reads its reply; never rejects. Without a token nothing
  * is sent and the outcome is a token refusal, which leads the operator to log in.
  */
-export async function sendCommand(path: string, body: Record<string, unknown>): Promise<WriteOutcome> {
+export async function sendCommand(path: string, body: Record<string, unknown>, reading: ReplyReading = {}): Promise<WriteOutcome> {
   if (!appConfig.token) return { kind: 'tokenRefused', msg: TOKEN_INVALID, sent: false };
   try {
-    return classifyReply(await http.post(path, { ...body, token: appConfig.token }, { lane: 'command' }));
+    const options = reading.noLanguage ? { lane: 'command' as const, noLanguage: true } : { lane: 'command' as const };
+    return classifyReply(await http.post(path, { ...body, token: appConfig.token }, options), reading);
   } catch (error) {
     return outcomeOfError(error);
   }
 }
 
-export function sendPointWrite(request: PointWriteRequest): Promise<WriteOutcome> {
+export function sendPointWrite(request: PointWriteRequest, reading: ReplyReading = {}): Promise<WriteOutcome> {
   const path = writeEndpoint();
   if (path === null) return Promise.resolve({ kind: 'tokenRefused', msg: TOKEN_INVALID, sent: false });
-  return sendCommand(path, request as unknown as Record<string, unknown>);
+  return sendCommand(path, request as unknown as Record<string, unknown>, reading);
 }
 
 export type VerifyResult = 'match' | 'gaveUp' | 'failed' | 'cancelled';

@@ -115,6 +115,22 @@ describe('shell frame', () => {
     expect(requests.some((url) => url.includes('/updateRecentVisitPage'))).toBe(true);
   });
 
+  it("reads today's mode groups at mount and every 20 s, and stops at unmount", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    login(2, { modeButtons: { type: [0] } });
+    const modeReads = () => requests.filter((url) => url.includes('/mode/getTodayModeListOfTypes')).length;
+    await render();
+    expect(modeReads()).toBe(1);
+    act(() => void vi.advanceTimersByTime(20_000));
+    await flush();
+    expect(modeReads()).toBe(2);
+    act(() => root.unmount());
+    act(() => void vi.advanceTimersByTime(60_000));
+    await flush();
+    expect(modeReads()).toBe(2);
+    root = createRoot(container);
+  });
+
   it('shows toolbar items from their threshold up, and follows a user switch without a reload', async () => {
     login(2, { toolbarDisplay: { toolbar_display_network: 3, toolbar_display_custom_chat: 0, toolbar_display_workorder: 2 } });
     await render();

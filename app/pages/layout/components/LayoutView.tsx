@@ -21,12 +21,15 @@ import { shellSettings, skinOf } from './shellSettings';
 import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
 import './alarms/register';
+import './modes/register';
 import './settings/register';
 import './users/register';
 import '../../Warning/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
+
+export const MODE_BUTTONS_REFRESH_MS = 20_000;
 
 const noFlags = (): FrameFlags => Object.fromEntries(FRAME_FLAGS.map((flag) => [flag, false])) as FrameFlags;
 
@@ -112,6 +115,14 @@ function Frame(props: LayoutViewProps) {
       stopClose();
     };
   }, []);
+
+  // Today's mode groups: now, then every 20 s while the frame lives.
+  useEffect(() => {
+    const refresh = () => void props.getModeButtonsList?.();
+    refresh();
+    const id = setInterval(refresh, MODE_BUTTONS_REFRESH_MS);
+    return () => clearInterval(id);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // The acceleration check waits until the frame has drawn, so its warning lands on the shell.
   useEffect(() => {

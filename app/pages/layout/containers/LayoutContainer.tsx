@@ -6,6 +6,7 @@ import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
 import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
+import { getAllCalendarWithMode, loadingCalendar } from '../../calender/modules/CalendarManageModule';
 import { renderList } from '../../alarm/modules/AlarmManageModule';
 import { toggleWarningManageModal } from '../../warningManage/modules/WarningManageModule';
 import LayoutView from '../components/LayoutView';
@@ -106,6 +107,9 @@ export const layoutOperations = {
   editModelContent: Layout.editModelContent,
   getModelContent: Layout.getModelContent,
   delModelContent: Layout.delModelContent,
+  // The calendar month that the footer reloads after a switch.
+  getAllCalendarWithMode,
+  loadingCalendar,
   // The shell's own page-menu work.
   selectMenuItem: Layout.selectMenuItem,
   openMenuPage: Layout.openMenuPage,

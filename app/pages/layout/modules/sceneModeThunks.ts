@@ -1,10 +1,13 @@
-// Scene, mode and page-note requests of the shell's dialogs and footer mode bar.
+// Scene, mode and page-note requests of the shell's dialogs and footer mode bar. Writes carry the
+// acting user of the current login and the write context; the server's refusal is shown with its
+// message, a request without a reply shows nothing, and loading flags always come down again.
 import { modalTypes } from '../../../common/enums';
 import http, { isCancelled } from '../../../common/http';
-import { addOperation } from '../../../common/operation';
 import { presentNotice } from '../../../common/presenter';
 import { errOk, isErrReply, replyMsg } from '../../../common/serverReply';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
+import { operatorName } from '../../../lib/pointWrite/operator';
+import { recordOperationOnce } from '../../../lib/sceneRun';
 import {
   getRepairData,
   hideModal,
@@ -21,17 +24,59 @@ import {
   sceneLoading,
   showModal,
 } from './layoutActions';
-import { currentUser, isEn, lan, pick, writeFields, type Dispatch } from './shellContext';
+import { lan, pick, writeFields, type Dispatch } from './shellContext';
 
-const hasErr = (reply: unknown) => isErrReply(reply) && !errOk(reply);
+const hasErr = (reply: unknown) => !errOk(reply);
 const dataOf = (reply: unknown) => (isPlainObject(reply) ? reply.data : undefined);
-
-function errorMessage(content: string): void {
-  presentNotice({ kind: 'message', level: 'error', content, duration: 3 });
-}
 
 function logFailure(what: string, error: unknown): void {
   if (!isCancelled(error)) console.error(what, error);
+}
+
+const alertTitle = () => pick('警告', 'Alert');
+const reminderTitle = () => pick('提示', 'Reminder');
+
+function errorDialog(content: string, title = alertTitle()): void {
+  presentNotice({ kind: 'dialog', level: 'error', title, content });
+}
+
+function successDialog(content: string, onOk?: () => void, title = reminderTitle()): void {
+  presentNotice({ kind: 'dialog', level: 'info', title, content, ...(onOk ? { onOk } : {}) });
+}
+
+/** A reply's `msg` as text ("" when it has none): what the refusal dialogs show. */
+const msgOf = (reply: unknown) => replyMsg(reply, '');
+
+/** Servers from version 704 on take the execution count of a mode step. */
+function knowsActionOnce(): boolean {
+  const version = Number(lsGetJson<unknown>('rivoriVersion', null));
+  return Number.isFinite(version) && version >= 704;
+}
+
+type Fields = Record<string, unknown>;
+const asFields = (value: unknown): Fields => (isPlainObject(value) ? value : {});
+
+type Posted = { kind: 'reply'; ok: boolean; reply: unknown } | { kind: 'failed' };
+
+/** Posts a request; a failure without a reply is logged and answered as `failed`. */
+async function send(path: string, body: Fields, what: string, options: { noLanguage?: boolean } = {}): Promise<Posted> {
+  try {
+    const reply = await http.post(path, body, options);
+    return { kind: 'reply', ok: !hasErr(reply), reply };
+  } catch (error) {
+    logFailure(what, error);
+    return { kind: 'failed' };
+  }
+}
+
+/** Runs `work` with `loadDate` raised, lowering it whatever happens. */
+async function whileLoading<T>(dispatch: Dispatch, work: () => Promise<T>): Promise<T> {
+  dispatch(loadDate(true));
+  try {
+    return await work();
+  } finally {
+    dispatch(loadDate(false));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -42,24 +87,22 @@ export const getModelContent = (modeId: unknown) => async (dispatch: Dispatch): 
   try {
     const reply = await http.post('/mode/getContentById', { modeId, lan: lan() }, { requestId: 'layout.modeContent' });
     if (hasErr(reply) || !isPlainObject(reply)) {
-      const msg = replyMsg(reply, '');
-      presentNotice({
-        kind: 'dialog',
-        level: 'error',
-        title: isEn() ? 'Alert' : '警告',
-        content: isEn() ? `API Response:${msg}` : `接口返回：${msg}`,
-      });
+      errorDialog(pick(`接口返回：${msgOf(reply)}`, `API Response:${msgOf(reply)}`));
     } else {
-      dispatch(saveModelContent(reply.data));
+      dispatch(saveModelContent(isPlainObject(reply.data) ? reply.data : {}));
     }
   } catch (error) {
     logFailure('the mode content could not be loaded', error);
+    // A newer load of the content owns the flag now.
     if (isCancelled(error)) return;
   }
   dispatch(modelContentLoading(false));
 };
 
-/** Today's mode groups of the types the login stored in `modeButtons`; failures keep the last buttons. */
+/**
+ * Today's mode groups of the types the login stored in `modeButtons`. Only a non-empty list
+ * replaces the groups shown; the newest request wins, so a slow older answer can't undo a switch.
+ */
 export const getModeButtonsList = () => async (dispatch: Dispatch): Promise<void> => {
   const stored = lsGetJson<Record<string, unknown> | null>('modeButtons', null, isPlainObject);
   const types = Array.isArray(stored?.type) ? stored.type : [];
@@ -67,7 +110,7 @@ export const getModeButtonsList = () => async (dispatch: Dispatch): Promise<void
   try {
     const reply = await http.post('/mode/getTodayModeListOfTypes', { type: types, lan: lan() }, { requestId: 'layout.modeButtons' });
     const data = dataOf(reply);
-    if (errOk(reply) && Array.isArray(data) && data.length > 0) dispatch(saveModeButtonsList(data));
+    if (isErrReply(reply) && reply.err === 0 && Array.isArray(data) && data.length > 0) dispatch(saveModeButtonsList(data.filter(isPlainObject)));
   } catch (error) {
     logFailure('the mode buttons could not be loaded', error);
   }
@@ -98,16 +141,13 @@ export const RepairDataAction = (timeFrom: string, timeTo: string) => async (dis
 // ---------------------------------------------------------------------------------------------
 // Scenes
 
-type Fields = Record<string, unknown>;
-const asFields = (value: unknown): Fields => (isPlainObject(value) ? value : {});
-
 export const getSceneList = (mode?: string) => async (dispatch: Dispatch): Promise<void> => {
   dispatch(sceneLoading(true));
   try {
     const reply = await http.get('/env/getAll', undefined, { requestId: 'layout.sceneList' });
     const data = dataOf(reply);
     if (hasErr(reply) || !Array.isArray(data)) {
-      errorMessage(pick('获取场景列表失败', 'Failed to retrieve the scene list'));
+      errorDialog(pick('获取场景列表失败', 'Failed to retrieve the scene list'));
     } else {
       dispatch(saveSceneList(data));
       const last = data[data.length - 1];
@@ -116,95 +156,98 @@ export const getSceneList = (mode?: string) => async (dispatch: Dispatch): Promi
   } catch (error) {
     logFailure('the scene list could not be loaded', error);
     if (isCancelled(error)) return;
-    errorMessage(pick('获取场景列表失败', 'Failed to retrieve the scene list'));
   }
   dispatch(sceneLoading(false));
 };
 
-/** Posts a write; true when the server took it, else its message is shown. */
-async function post(path: string, body: Fields, failure: string): Promise<{ ok: boolean; reply: unknown }> {
+export const searchList = (keyword: unknown) => async (dispatch: Dispatch): Promise<void> => {
   try {
-    const reply = await http.post(path, { ...body, ...writeFields() });
-    if (hasErr(reply)) {
-      errorMessage(replyMsg(reply, failure));
-      return { ok: false, reply };
-    }
-    return { ok: true, reply };
-  } catch (error) {
-    logFailure(failure, error);
-    errorMessage(failure);
-    return { ok: false, reply: undefined };
-  }
-}
-
-export const addScene = (scene: unknown) => async (dispatch: Dispatch) => {
-  await post('/env/create', asFields(scene), pick('添加场景失败', 'Adding the scene failed'));
-  await dispatch(getSceneList('add'));
-};
-
-export const editScene = (scene: unknown) => async (dispatch: Dispatch) => {
-  await post('/env/edit', asFields(scene), pick('修改场景失败', 'Editing the scene failed'));
-  dispatch(saveSceneListId([], ''));
-  await dispatch(getSceneList());
-};
-
-export const delScene = (scene: unknown) => async (dispatch: Dispatch) => {
-  dispatch(loadDate(true));
-  const { ok } = await post('/env/remove', asFields(scene), pick('删除场景失败', 'Deleting the scene failed'));
-  dispatch(loadDate(false));
-  if (ok) dispatch(isDeleted(true));
-  dispatch(saveSceneListId([], ''));
-  await dispatch(getSceneList());
-};
-
-function saveContent(id: unknown, pointNameList: unknown, pointValueList: unknown) {
-  return post('/env/saveContent', { id, pointNameList, pointValueList }, pick('保存场景内容失败', 'Saving the scene content failed'));
-}
-
-export const savePoint = (id: unknown, pointNameList: unknown, pointValueList: unknown, done?: () => void) => async (dispatch: Dispatch) => {
-  dispatch(loadDate(true));
-  const { ok, reply } = await saveContent(id, pointNameList, pointValueList);
-  if (ok) presentNotice({ kind: 'message', level: 'success', content: replyMsg(reply, pick('保存成功', 'Saved')), duration: 2 });
-  dispatch(loadDate(false));
-  done?.();
-};
-
-export const changeSceneSavePoint = (id: unknown, pointNameList: unknown, pointValueList: unknown) => async (dispatch: Dispatch) => {
-  dispatch(loadDate(true));
-  await saveContent(id, pointNameList, pointValueList);
-  dispatch(loadDate(false));
-};
-
-export const preSavePoint = (id: unknown, pointNameList: unknown, pointValueList: unknown) => async (dispatch: Dispatch) => {
-  dispatch(loadDate(true));
-  const { ok, reply } = await saveContent(id, pointNameList, pointValueList);
-  dispatch(loadDate(false));
-  if (ok) {
-    presentNotice({
-      kind: 'dialog',
-      level: 'info',
-      title: pick('提示', 'Notice'),
-      content: replyMsg(reply, pick('保存成功', 'Saved')),
-      onOk: () => dispatch(hideModal()),
-    });
-  }
-};
-
-export const handleSimulation = (envId: unknown) => async () => {
-  await post('/env/loadSimulation', { envId }, pick('场景模拟失败', 'The scene simulation failed'));
-};
-
-export const searchList = (keyword: unknown) => async (dispatch: Dispatch) => {
-  try {
-    const reply = await http.post('/env/keywordSearch', { keyword }, { requestId: 'layout.sceneList' });
+    const reply = await http.post('/env/keywordSearch', { keyword, lan: lan() }, { requestId: 'layout.sceneList' });
     const data = dataOf(reply);
-    if (Array.isArray(data)) dispatch(saveSceneList(data));
-    else if (hasErr(reply)) errorMessage(replyMsg(reply, pick('搜索场景失败', 'Searching the scenes failed')));
+    if (hasErr(reply) || !Array.isArray(data)) errorDialog(pick('搜索场景列表失败', 'Failed to search the scene list'));
+    else dispatch(saveSceneList(data));
   } catch (error) {
     logFailure('the scene search failed', error);
     if (isCancelled(error)) return;
   }
   dispatch(sceneLoading(false));
+};
+
+const sceneForm = (form: unknown) => {
+  const f = asFields(form);
+  return { name: f.sceneName, description: f.sceneDescription, creator: operatorName(), tags: f.sceneTag };
+};
+
+/** Resolves true when the server created the scene. */
+export const addScene = (form: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
+  const { name, description, creator, tags } = sceneForm(form);
+  const posted = await send('/env/create', { lan: lan(), name, description, creator, tags, ...writeFields() }, 'the scene could not be created');
+  if (posted.kind === 'failed') return false;
+  await dispatch(getSceneList('add'));
+  if (!posted.ok) errorDialog(pick(`新建场景失败:${msgOf(posted.reply)}`, 'Failed to add the scene'));
+  return posted.ok;
+};
+
+export const editScene = (id: unknown, form: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const { name, description, creator, tags } = sceneForm(form);
+  const posted = await send('/env/edit', { lan: lan(), id, name, description, creator, tags, ...writeFields() }, 'the scene could not be edited');
+  if (posted.kind === 'failed') return;
+  if (!posted.ok) {
+    errorDialog(pick('修改场景失败', 'Failed to modify the scene'));
+    return;
+  }
+  dispatch(saveSceneListId([], ''));
+  await dispatch(getSceneList());
+};
+
+export const delScene = (id: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  await whileLoading(dispatch, async () => {
+    const posted = await send('/env/remove', { id, ...writeFields() }, 'the scene could not be deleted');
+    if (posted.kind === 'failed') return;
+    if (!posted.ok) {
+      errorDialog(pick('删除场景失败', 'Failed to delete the scene'));
+      return;
+    }
+    dispatch(isDeleted(true));
+    dispatch(saveSceneListId([], ''));
+    await dispatch(getSceneList());
+  });
+};
+
+/** The scene's point values: the value at index i is written to the point at index i. */
+function saveContent(dispatch: Dispatch, values: unknown, names: unknown, sceneId: unknown): Promise<Posted> {
+  return whileLoading(dispatch, () =>
+    send('/env/saveContent', { id: sceneId, pointNameList: names, pointValueList: values, ...writeFields() }, 'the scene content could not be saved'),
+  );
+}
+
+export const savePoint = (values: unknown, names: unknown, sceneId: unknown, done?: () => void) => async (dispatch: Dispatch): Promise<void> => {
+  const posted = await saveContent(dispatch, values, names, sceneId);
+  if (posted.kind === 'reply') {
+    if (posted.ok) successDialog(msgOf(posted.reply));
+    else errorDialog(msgOf(posted.reply));
+  }
+  done?.();
+};
+
+export const changeSceneSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const posted = await saveContent(dispatch, values, names, sceneId);
+  if (posted.kind === 'reply' && !posted.ok) errorDialog(msgOf(posted.reply));
+};
+
+export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const posted = await saveContent(dispatch, values, names, sceneId);
+  if (posted.kind !== 'reply') return;
+  if (posted.ok) successDialog(msgOf(posted.reply), () => dispatch(hideModal()));
+  else errorDialog(msgOf(posted.reply));
+};
+
+export const handleSimulation = (envId: unknown) => async (): Promise<void> => {
+  // The simulation takes the scene id alone.
+  const posted = await send('/env/loadSimulation', { envId }, 'the scene simulation failed', { noLanguage: true });
+  if (posted.kind !== 'reply') return;
+  if (posted.ok) successDialog(pick('仿真成功', 'Simulation successful'));
+  else errorDialog(msgOf(posted.reply));
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -215,8 +258,8 @@ export const getModelList = () => async (dispatch: Dispatch): Promise<void> => {
   try {
     const reply = await http.get('/mode/getAll', undefined, { requestId: 'layout.modeList' });
     const data = dataOf(reply);
-    if (Array.isArray(data)) dispatch(saveModelList(data));
-    else errorMessage(replyMsg(reply, pick('获取模式列表失败', 'Failed to retrieve the mode list')));
+    if (hasErr(reply) || !Array.isArray(data)) errorDialog(pick('获取模式列表失败', 'Failed to retrieve the mode list'));
+    else dispatch(saveModelList(data));
   } catch (error) {
     logFailure('the mode list could not be loaded', error);
     if (isCancelled(error)) return;
@@ -224,63 +267,126 @@ export const getModelList = () => async (dispatch: Dispatch): Promise<void> => {
   dispatch(modelLoading(false));
 };
 
-const idOf = (value: unknown): unknown => (isPlainObject(value) ? (value.id ?? value.modeId) : value);
-
-export const addModel = (mode: unknown) => async (dispatch: Dispatch) => {
-  await post('/mode/create', asFields(mode), pick('添加模式失败', 'Adding the mode failed'));
-  await dispatch(getModelList());
+const modeForm = (form: unknown) => {
+  const f = asFields(form);
+  return { type: Number(f.modelType), name: f.modelName, description: f.modelDescription };
 };
 
-export const copyModel = (mode: unknown) => async (dispatch: Dispatch) => {
-  const { ok, reply } = await post('/mode/copyOneMode', asFields(mode), pick('复制模式失败', 'Copying the mode failed'));
-  if (ok) {
-    const id = idOf(dataOf(reply));
-    if (id !== undefined && id !== null) dispatch(saveModelListId([id]));
+/** Resolves true when the server created the mode. */
+export const addModel = (form: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
+  const { type, name, description } = modeForm(form);
+  const posted = await send('/mode/create', { lan: lan(), type, name, description, creator: operatorName(), ...writeFields() }, 'the mode could not be created');
+  if (posted.kind === 'failed') return false;
+  await dispatch(getModelList());
+  if (!posted.ok) errorDialog(msgOf(posted.reply));
+  return posted.ok;
+};
+
+export const copyModel = (fromModeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const body = { lan: lan(), fromModeId, name: asFields(form).modelName, creator: operatorName(), ...writeFields() };
+  const posted = await send('/mode/copyOneMode', body, 'the mode could not be copied');
+  if (posted.kind === 'failed') return;
+  if (!posted.ok) {
+    errorDialog(msgOf(posted.reply));
+    return;
   }
   await dispatch(getModelList());
+  dispatch(saveModelListId([dataOf(posted.reply)]));
+  successDialog(msgOf(posted.reply), undefined, pick('成功提示', 'Reminder'));
 };
 
-export const editModel = (mode: unknown) => async (dispatch: Dispatch) => {
-  const { ok } = await post('/mode/edit', asFields(mode), pick('修改模式失败', 'Editing the mode failed'));
-  const id = idOf(mode);
-  if (ok && id !== undefined) dispatch(saveModelListId([id]));
+export const editModel = (modeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const { type, name, description } = modeForm(form);
+  const body = { modeId, lan: lan(), name, description, creator: operatorName(), type: Math.trunc(type), ...writeFields() };
+  const posted = await send('/mode/edit', body, 'the mode could not be edited');
+  if (posted.kind === 'failed') return;
+  if (!posted.ok) {
+    errorDialog(msgOf(posted.reply));
+    return;
+  }
   await dispatch(getModelList());
+  dispatch(saveModelListId([modeId]));
 };
 
-export const delModel = (mode: unknown) => async (dispatch: Dispatch) => {
-  dispatch(loadDate(true));
-  await post('/mode/remove', asFields(mode), pick('删除模式失败', 'Deleting the mode failed'));
-  dispatch(saveModelListId([]));
-  dispatch(loadDate(false));
-  await dispatch(getModelList());
+export const delModel = (modeId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  await whileLoading(dispatch, async () => {
+    const posted = await send('/mode/remove', { modeId, ...writeFields() }, 'the mode could not be deleted');
+    if (posted.kind === 'failed') return;
+    if (!posted.ok) {
+      errorDialog(pick('删除模式失败', 'Failed to delete the mode'));
+      return;
+    }
+    await dispatch(getModelList());
+    dispatch(saveModelListId([]));
+  });
 };
 
-/** `actionOnce` goes only to servers that know it (version 704 on). */
-function contentFields(fields: unknown): Fields {
-  const body = { ...asFields(fields) };
-  const version = lsGetJson<unknown>('rivoriVersion', null);
-  if (!(typeof version === 'number' && version >= 704)) delete body.actionOnce;
-  return body;
+export const addModelContent =
+  (modeId: unknown, envId: unknown, timeType: unknown, triggerTime: unknown, actionOnce: unknown) => async (dispatch: Dispatch): Promise<void> => {
+    const body: Fields = { modeId, triggerTime, timeType, envId, ...writeFields() };
+    if (knowsActionOnce()) body.actionOnce = Number(actionOnce);
+    const posted = await send('/mode/addContent', body, 'the mode step could not be added');
+    if (posted.kind === 'failed') return;
+    if (!posted.ok) errorDialog(msgOf(posted.reply));
+    else await dispatch(getModelContent(modeId));
+  };
+
+export interface StepBefore {
+  modeId: unknown;
+  oldTime: unknown;
+  oldEnvId: unknown;
+  oldTimeType: unknown;
+}
+export interface StepAfter {
+  newEnvId: unknown;
+  timeValue: unknown;
+  timeType: unknown;
 }
 
-export const addModelContent = (modeId: unknown, content: unknown) => async (dispatch: Dispatch) => {
-  await post('/mode/addContent', { ...contentFields(content), modeId }, pick('添加模式内容失败', 'Adding the mode content failed'));
-  await dispatch(getModelContent(modeId));
+const sceneName = (sceneList: unknown, id: unknown): string => {
+  const found = Array.isArray(sceneList) ? sceneList.find((s) => isPlainObject(s) && s.id === id) : undefined;
+  return isPlainObject(found) && typeof found.name === 'string' ? found.name : '';
 };
 
-export const editModelContent = (modeId: unknown, content: unknown) => async (dispatch: Dispatch) => {
-  const { ok } = await post('/mode/editContent', { ...contentFields(content), modeId }, pick('修改模式内容失败', 'Editing the mode content failed'));
-  if (ok) {
-    void addOperation(
-      '/operationRecord/add',
-      { userName: currentUser()?.name ?? '', content: `修改模式内容：${String(modeId)}`, address: '', lang: 'zh-cn' },
-      '修改模式内容记录失败',
-    );
+/** The record of a step edit; Chinese in both languages, as the server's audit trail keeps it. */
+export function stepEditRecord(kind: unknown, before: StepBefore, after: StepAfter, actionOnce: unknown, sceneList: unknown): string {
+  let text = `修改模式内容，模式id:${String(before.modeId)}，原场景名称：${sceneName(sceneList, before.oldEnvId)}，新场景名称：${sceneName(sceneList, after.newEnvId)}`;
+  if (kind !== 1) {
+    const day = (type: unknown) => (Number(type) === 2 ? '隔日' : '');
+    text += `，原时间：${day(before.oldTimeType)}${String(before.oldTime)}，新时间：${day(after.timeType)}${String(after.timeValue)}，执行次数：${Number(actionOnce) === 1 ? '执行一次' : '执行多次'}`;
   }
-  await dispatch(getModelContent(modeId));
-};
+  return text;
+}
 
-export const delModelContent = (modeId: unknown, content: unknown) => async (dispatch: Dispatch) => {
-  await post('/mode/removeContent', { ...contentFields(content), modeId }, pick('删除模式内容失败', 'Deleting the mode content failed'));
-  await dispatch(getModelContent(modeId));
+/** Kind 1 changes only the step's scene; kind 2 its scene, time and repetition. */
+export const editModelContent =
+  (kind: unknown, before: StepBefore, after: StepAfter, timePointName: unknown, actionOnce: unknown, sceneList: unknown) =>
+  async (dispatch: Dispatch): Promise<void> => {
+    const { modeId, oldTime, oldEnvId, oldTimeType } = asFields(before) as Partial<StepBefore>;
+    const { newEnvId, timeValue, timeType } = asFields(after) as Partial<StepAfter>;
+    let body: Fields;
+    if (kind === 1) {
+      body = { modeId, oldTime, oldEnvId, newEnvId, SystemTimePointName: timePointName, oldTimeType, ...writeFields() };
+      if (knowsActionOnce()) body.actionOnce = Number(actionOnce);
+    } else {
+      body = { modeId, oldTime, oldEnvId, newEnvId, newTime: timeValue, newTimeType: timeType, SystemTimePointName: timePointName, oldTimeType, actionOnce: Number(actionOnce), ...writeFields() };
+    }
+    const posted = await send('/mode/editContent', body, 'the mode step could not be edited');
+    if (posted.kind === 'failed') return;
+    if (!posted.ok) {
+      const en = kind === 1 ? 'Scene modification failed:' : 'Failed to modify the scene:';
+      errorDialog(`${pick('修改场景失败:', en)}${msgOf(posted.reply)}`);
+      return;
+    }
+    await dispatch(getModelContent(modeId));
+    recordOperationOnce(stepEditRecord(kind, { modeId, oldTime, oldEnvId, oldTimeType }, { newEnvId, timeValue, timeType }, actionOnce, sceneList));
+  };
+
+export const delModelContent = (modeId: unknown, row: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  const r = asFields(row);
+  const body = { modeId, triggerTime: r.triggerTime, envId: r.envId, triggerTimeType: r.triggerTimeType, systemTimePointName: r.SystemTimePointName, ...writeFields() };
+  const posted = await send('/mode/removeContent', body, 'the mode step could not be removed');
+  if (posted.kind === 'failed') return;
+  if (!posted.ok) errorDialog(msgOf(posted.reply));
+  else await dispatch(getModelContent(modeId));
 };

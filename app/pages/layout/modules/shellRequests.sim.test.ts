@@ -63,14 +63,14 @@ describe('shell requests against the simulator', () => {
   it("loads a mode's steps and today's mode buttons", async () => {
     const store = makeStore();
     await store.dispatch(L.getModelContent(1));
-    expect(store.getState().layout.modelContent).toHaveLength(2);
+    expect(store.getState().layout.modelContent.detail.map((s: { envName: string }) => s.envName)).toEqual(['冷站启动', '冷站停止', '空场景']);
     expect(store.getState().layout.modelContentLoading).toBe(false);
 
     await store.dispatch(L.getModeButtonsList());
     expect(store.getState().layout.modeButtonsList).toEqual([]);
     localStorage.setItem('modeButtons', JSON.stringify({ type: [0, 1] }));
     await store.dispatch(L.getModeButtonsList());
-    expect(store.getState().layout.modeButtonsList.map((g: { name: string }) => g.name)).toEqual(['冷站', '照明']);
+    expect(store.getState().layout.modeButtonsList.map((g: { name: string }) => g.name)).toEqual(['冷站', '热站']);
   });
 
   it('shows the page notes of a period in the page-notes dialog', async () => {

@@ -1,0 +1,56 @@
+// Scenes, modes and today's bindings over real HTTP: one store behind today's groups, the month
+// and the active-mode points; writes need a token and take the acting user from it.
+import { describe, expect, it } from 'vitest';
+import { formatPlantTime } from '../clock';
+import { useSimUnderTest } from '../testing/simUnderTest';
+
+const { post } = useSimUnderTest();
+const today = () => formatPlantTime(Date.now()).slice(0, 10);
+const login = async () => (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
+const activeOf = async (type: number) => {
+  const groups = (await post('/mode/getTodayModeListOfTypes', { type: [type], lan: 'zh' })).data;
+  return groups[0].modeList.filter((m: { active: number }) => m.active === 1).map((m: { name: string }) => m.name);
+};
+const pointValue = async (name: string) => (await post('/analysis/get_point_info_from_s3db', { pointList: [name], lan: 'zh' })).data[name].value;
+
+describe('today\'s modes', () => {
+  it('binding today replaces the group\'s mode, shows in the groups, the month and the active-mode point; unbinding clears it', async () => {
+    const token = await login();
+    expect(await activeOf(0)).toEqual(['夏季工作日']);
+    expect(await post('/calendar/addModeToCalendar', { modeId: 2, date: today(), type: 0, creator: 'admin', source: 'op', token })).toMatchObject({ err: 0 });
+    expect(await activeOf(0)).toEqual(['节假日']);
+    expect(await pointValue('vek_system_mode_of_sys0')).toBe('2');
+    const [y, m, d] = today().split('-').map(Number);
+    const month = (await post('/calendar/getCalendarWithMode', { lan: 'zh', year: y, month: m })).data;
+    expect(month.find((day: { day: number }) => day.day === d).mode).toEqual(expect.arrayContaining([{ modeId: 2, modeName: '节假日', type: 0 }]));
+
+    expect(await post('/calendar/removeModeFromCalendar', { modeId: 2, date: today(), source: 'op', token })).toMatchObject({ err: 0 });
+    expect(await activeOf(0)).toEqual([]);
+    expect(await pointValue('vek_system_mode_of_sys0')).toBe('0');
+    expect(await post('/calendar/removeModeFromCalendar', { date: today(), source: 'op', token })).toMatchObject({ err: 1, msg: 'modeId不能为空' });
+  });
+
+  it.each([
+    ['/calendar/addModeToCalendar', { modeId: 2, date: today(), type: 0 }],
+    ['/env/create', { name: 'x' }],
+    ['/mode/editContent', { modeId: 1 }],
+  ])('%s without a token is refused', async (path, body) => {
+    expect(await post(path, body)).toMatchObject({ err: 1, msg: 'token无效' });
+  });
+
+  it('a scene made through the API carries the token\'s user, and /env/get answers its points', async () => {
+    const token = await login();
+    const id = (await post('/env/create', { name: '新场景', creator: 'someone else', token })).data;
+    expect((await post('/env/get', { id, lan: 'zh' })).data).toMatchObject({ name: '新场景', creator: 'op', detail: [] });
+    expect((await post('/env/get', { id: 1, lan: 'zh' })).data.detail.map((p: { pointName: string }) => p.pointName)).toEqual(['PriChWPOnOffSetting01', 'ChOnOffSetting01']);
+  });
+
+  it('a time-point step keeps its time point: a clock time is refused, a same-day time takes it over', async () => {
+    const token = await login();
+    const base = { modeId: 1, oldTime: '06:10', oldEnvId: 3, newEnvId: 3, oldTimeType: 0, token };
+    expect(await post('/mode/editContent', { ...base, newTime: '07:30', newTimeType: 0 })).toMatchObject({ err: 1 });
+    expect(await post('/mode/editContent', { ...base, newTime: '07:30', newTimeType: 1 })).toMatchObject({ err: 0 });
+    const steps = (await post('/mode/getContentById', { modeId: 1, lan: 'zh' })).data.detail;
+    expect(steps[2]).toMatchObject({ triggerTime: '07:30', triggerTimeType: 1, SystemTimePointName: '', envName: '空场景' });
+  });
+});
