@@ -18,6 +18,7 @@ import { closeApp, exitApp } from './shellExit';
 import { shellSettings, skinOf } from './shellSettings';
 import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
+import { useShellServices } from './useShellServices';
 import './alarms/register';
 import './settings/register';
 import '../../Warning/register';
@@ -47,6 +48,12 @@ function Frame(props: LayoutViewProps) {
   const [isLowPower, setLowPower] = useState(false);
   const pages = useRef<string[]>([]);
   pages.current = Array.isArray(props.dashboardPages) ? props.dashboardPages : [];
+
+  const version = useShellServices({
+    notices,
+    openChangePassword: () => setFlags((current) => ({ ...current, changePwdModalVisible: true })),
+    getModeButtonsList: props.getModeButtonsList,
+  });
 
   const frame = useMemo<FrameOperations>(() => {
     const setFlag = (flag: FrameFlag, value: boolean) => setFlags((current) => (current[flag] === value ? current : { ...current, [flag]: value }));
@@ -111,7 +118,7 @@ function Frame(props: LayoutViewProps) {
   const retry = () => void props.initialize(true);
   return (
     <div className="shell-root" data-route="root" data-skin={skinOf(shellSettings.serverOmd)}>
-      <HeaderBar inputs={inputs} frame={frame} actions={actions} onExit={confirmExit} />
+      <HeaderBar inputs={inputs} frame={frame} actions={actions} onExit={confirmExit} version={version} />
       <div className="shell-content" style={{ bottom: playing ? 108 : 40 }}>
         <PageMenu inputs={props} notices={notices} historyStart={props.historyStart} />
         <main className="shell-page-area">
