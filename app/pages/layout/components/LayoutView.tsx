@@ -20,6 +20,8 @@ import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
 import { useShellServices } from './useShellServices';
 import './alarms/register';
+import './weather/register';
+import { useShellWeather } from './weather/WeatherView';
 import './settings/register';
 import '../../Warning/register';
 import './layout.css';
@@ -54,6 +56,8 @@ function Frame(props: LayoutViewProps) {
     openChangePassword: () => setFlags((current) => ({ ...current, changePwdModalVisible: true })),
     getModeButtonsList: props.getModeButtonsList,
   });
+
+  const weather = useShellWeather({ ...props, WeatherHistoryShowModal: () => props.showModal(modalTypes.WEATHERHISTORY_MODAL) });
 
   const frame = useMemo<FrameOperations>(() => {
     const setFlag = (flag: FrameFlag, value: boolean) => setFlags((current) => (current[flag] === value ? current : { ...current, [flag]: value }));
@@ -113,7 +117,7 @@ function Frame(props: LayoutViewProps) {
     return () => clearTimeout(id);
   }, []);
 
-  const inputs = { ...props, ...frame };
+  const inputs = { ...props, ...frame, weather };
   const playing = props.bShowTimeShaft === true;
   const retry = () => void props.initialize(true);
   return (
