@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
+import * as Trend from '../../Trend/modules/TrendModule';
 import LayoutView from '../components/LayoutView';
 
 /** The slices whose fields the frame receives, in merge order. */
@@ -109,6 +110,7 @@ export const layoutOperations = {
   reloadPage: Layout.reloadPage,
   clearPageCache: Layout.clearPageCache,
   renewToken: Layout.renewToken,
+  getTendencyModalByTime: Trend.getTendencyModalByTime,
 };
 
 // The routed child is the frame's only own input.
