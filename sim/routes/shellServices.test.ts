@@ -30,9 +30,9 @@ describe('shell services of the simulator', () => {
     expect((await get('/weather/getTodayWeatherInfo')).data).not.toHaveProperty('pointNameMap');
   });
 
-  it('forecasts seven days from the day asked, one of them without forecast', async () => {
+  it('forecasts the day asked and seven after it, one of them without forecast', async () => {
     const list = (await get('/weather/getForcastWeatherInfoV2/2025-03-05/7')).data;
-    expect(list).toHaveLength(7);
+    expect(list).toHaveLength(8);
     expect(list[0]).toMatchObject({ date: '2025-03-05', forcast: { date: '3月5日' } });
     expect(list.filter((d: any) => d.forcast === null)).toHaveLength(1);
     expect((await get('/weather/getForcastWeatherInfoV2/nonsense/7')).err).not.toBe(0);

@@ -118,7 +118,8 @@ function forecast({ sim, params }: Ctx): Reply {
   const from = parsePlantTime(params[0] ?? '');
   const days = Math.min(15, Math.max(1, Number(params[1]) || 7));
   if (from === null) return errReply('日期格式错误');
-  const list = Array.from({ length: days }, (_, i) => {
+  // Today and the days asked after it.
+  const list = Array.from({ length: days + 1 }, (_, i) => {
     const at = plantDayStart(from) + i * 86_400_000;
     const date = formatPlantTime(at).slice(0, 10);
     // The fourth day has no forecast yet, as the weather service sometimes answers.
