@@ -21,6 +21,8 @@ const argsFile = join(updaterFolder, 'args.txt');
 const plantDate = (offsetDays = 0) => new Date(Date.now() + 8 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
 
 beforeAll(async () => {
+  // The client runs where the plant is (UTC+8), so its day is the plant's day.
+  process.env.TZ = 'Asia/Shanghai';
   // A stand-in updater beside the client's executable: it writes down what it was started with.
   const updater = join(updaterFolder, 'vekUpdateYV.exe');
   writeFileSync(updater, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\necho updated\n`);
@@ -32,7 +34,8 @@ beforeAll(async () => {
     db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' },
     settings: { clientExecutable: join(updaterFolder, 'YV.exe') },
   });
-  await sim.post('/__sim/clock', { timeMs: Date.now() + 6 * 60_000 });
+  // Six whole minutes ahead still when the shell has started, a while after the login.
+  await sim.post('/__sim/clock', { timeMs: Date.now() + 6.75 * 60_000 });
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-alarm-centre]', { timeout: 30_000 });
@@ -110,7 +113,8 @@ describe('shell services', () => {
   });
 
   it('lists today’s alarm history, moves a day back, filters by point and downloads a workbook', async () => {
-    await app.click('[data-alarm-bell]');
+    // Background alarms may have opened the popup already.
+    if (!(await app.locator('.alarm-popup [aria-label="历史报警"]').isVisible())) await app.click('[data-alarm-bell]');
     await app.click('.alarm-popup [aria-label="历史报警"]');
     const history = app.locator('.alarm-history-modal');
     await history.waitFor();
@@ -128,7 +132,7 @@ describe('shell services', () => {
 
     // Back to today, where an air-handling unit has raised an alarm; the filter keeps it alone.
     await sim.post('/__sim/alarms', { raise: { level: 2, info: '空调箱送风温度过高', point: 'AHUSAFanAutoMode01', ofGroup: '空调箱' } });
-    await history.getByRole('button', { name: '今天' }).click();
+    await history.getByRole('button', { name: /今\s*天/ }).click();
     await history.locator('input[placeholder="根据点名或信息筛选"]').fill('ahu');
     await history.locator('input[placeholder="根据点名或信息筛选"]').press('Enter');
     await waitFor('the filtered rows', async () => {
@@ -138,7 +142,7 @@ describe('shell services', () => {
 
     const downloads = join(client.folder, 'downloads');
     const seq = await sim.lastSeq();
-    await history.getByRole('button', { name: /下载/ }).click();
+    await history.getByRole('button', { name: /下\s*载/ }).click();
     await waitFor('the workbook', async () => (await sim.requests()).some((r) => r.seq > seq && String(r.path).startsWith('/static/temp/')), 10_000);
     await waitFor('the saved file', async () => existsSync(downloads) && readdirSync(downloads).some((f) => f.endsWith('.xlsx')), 15_000);
   });

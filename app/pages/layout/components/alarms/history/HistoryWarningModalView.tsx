@@ -7,6 +7,7 @@ import { Button, DatePicker, Input, Modal, Table, Tooltip, type TableColumnsType
 import { DownloadOutlined, ExportOutlined, LineChartOutlined, SearchOutlined } from '@ant-design/icons';
 import dayjs, { type Dayjs } from 'dayjs';
 import appConfig from '../../../../../common/appConfig';
+import { currentZoom } from '../../../../../core/boot/zoom';
 import http from '../../../../../common/http';
 import { presentNotice } from '../../../../../common/presenter';
 import { errOk, replyMsg } from '../../../../../common/serverReply';
@@ -175,7 +176,9 @@ export default function HistoryWarningModalView({ visible, handleCancel }: { vis
       onCancel={handleCancel}
       footer={null}
       maskClosable={false}
-      width={Math.max(600, window.innerWidth - 100)}
+      // The window's width in the zoomed layout pixels; above the alarm popup that opens it.
+      width={Math.max(600, window.innerWidth / currentZoom() - 100)}
+      zIndex={1010}
       className="alarm-history-modal"
       forceRender
     >
@@ -236,6 +239,7 @@ export default function HistoryWarningModalView({ visible, handleCancel }: { vis
         title={tx('exportRange')}
         open={showExportModal}
         width={300}
+        zIndex={1020}
         maskClosable={false}
         okText={tx('ok')}
         cancelText={tx('cancel')}
