@@ -4,9 +4,10 @@
 // and port; the header shows the outdoor weather, whose dialog lists the coming days and whose
 // dry bulb follows the replayed outdoor point during a playback; the alarm history lists today,
 // moves a day back, filters and downloads a workbook.
-import { chmodSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -140,10 +141,19 @@ describe('shell services', () => {
       return texts.length === 1 && texts[0].includes('空调箱送风温度过高') && texts[0].includes('警告');
     }, 10_000);
 
-    const downloads = join(client.folder, 'downloads');
+    // The browser receives the server's workbook under the server's name. (This test's own DevTools
+    // connection takes the browser's downloads over, so the file is read from here rather than
+    // from the host's downloads folder.)
     const seq = await sim.lastSeq();
+    const download = app.waitForEvent('download', { timeout: 15_000 });
     await history.getByRole('button', { name: /下\s*载/ }).click();
-    await waitFor('the workbook', async () => (await sim.requests()).some((r) => r.seq > seq && String(r.path).startsWith('/static/temp/')), 10_000);
-    await waitFor('the saved file', async () => existsSync(downloads) && readdirSync(downloads).some((f) => f.endsWith('.xlsx')), 15_000);
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^历史报警_.*\.xlsx$/);
+    const saved = join(updaterFolder, 'history.xlsx');
+    await file.saveAs(saved);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile(saved);
+    expect(book.worksheets[0].getRow(1).values).toEqual([undefined, '开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
+    expect((await sim.requests('/warning/exportHistory')).filter((r) => r.seq > seq)[0].body).toMatchObject({ beginTime: `${plantDate()} 00:00:00` });
   });
 });
