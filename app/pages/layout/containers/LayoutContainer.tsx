@@ -6,6 +6,8 @@ import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
 import * as Trend from '../../Trend/modules/TrendModule';
+import { renderList } from '../../alarm/modules/AlarmManageModule';
+import { toggleWarningManageModal } from '../../warningManage/modules/WarningManageModule';
 import LayoutView from '../components/LayoutView';
 
 /** The slices whose fields the frame receives, in merge order. */
@@ -111,6 +113,9 @@ export const layoutOperations = {
   clearPageCache: Layout.clearPageCache,
   renewToken: Layout.renewToken,
   getTendencyModalByTime: Trend.getTendencyModalByTime,
+  // The alarm management button loads the definitions, then opens the dialog.
+  renderList,
+  toggleWarningManageModal,
 };
 
 // The routed child is the frame's only own input.
