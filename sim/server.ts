@@ -34,6 +34,7 @@ import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
+import { shellServiceRoutes } from './routes/shellServices';
 
 export interface SimStartOptions {
   port: number;
@@ -78,6 +79,7 @@ const ROUTES: Route[] = [
   ...dataToolRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
+  ...shellServiceRoutes,
   ...assetRecordRoutes,
   ...workOrderRoutes,
   ...pointToolRoutes,

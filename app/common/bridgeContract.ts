@@ -127,6 +127,8 @@ export const toHost = {
   'host.shutdown': none,
   // The client is started anew for this server of the master/standby pair when this one exits.
   'host.switch-server': z.tuple([z.string().min(1).max(255)]),
+  // The updater beside the client, for the server's host and port (null when the address names none).
+  'host.start-updater': z.tuple([z.string().min(1).max(255), z.union([z.number().int().min(1).max(65535), z.null()])]),
   // The login window's cloud addresses and the maintenance login's user name; no password.
   'host.login-settings': none,
   // The maintenance login itself, for the cloud administrator's project selection only: the host
@@ -158,6 +160,7 @@ export interface ToHostReplies {
   'host.classify-login': LoginClass;
   'host.shutdown': { ok: boolean; reason?: string };
   'host.switch-server': boolean;
+  'host.start-updater': boolean;
   'host.login-settings': LoginSettings;
   'host.maintenance-login': { name: string; pwd: string } | null;
   'host.guest-login': { name: string; pwd: string } | null;

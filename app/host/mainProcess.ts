@@ -415,6 +415,8 @@ export class MainProcess {
       'host.open-external': (_win, url) => this.openExternal(url),
       'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
       'host.shutdown': (win) => (win.kind === 'app' ? this.system.shutdown() : { ok: false, reason: 'window' }),
+      'host.start-updater': (win, host, port) =>
+        win.kind === 'app' && this.system.startUpdater(host, port, this.o.settings.clientExecutable || process.execPath),
       'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read()),
       'host.login-settings': () => {
         const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;

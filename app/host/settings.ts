@@ -23,6 +23,8 @@ export interface HostSettings {
   /** Public object storage from which equipment documents and pictures are read; empty = none. */
   documentStoreUrl: string;
   weakPasswords: string[];
+  /** The client's own executable, beside which its updater lies; empty = the running program. */
+  clientExecutable: string;
   /** Chromium executable; empty = found on PATH. */
   chromiumPath: string;
   /** Base port of the page server; instance k serves on port + k. */
@@ -49,6 +51,7 @@ export function settingsDefaults(): HostSettings {
     assetCloudUrl: '',
     documentStoreUrl: '',
     weakPasswords: ['123', '123456', '111'],
+    clientExecutable: '',
     chromiumPath: '',
     port: 17500,
   };

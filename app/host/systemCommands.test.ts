@@ -63,3 +63,23 @@ describe('standby change-over', () => {
     expect(readLoginFacts(login(9))?.role).toBe(0);
   });
 });
+
+describe('updater start', () => {
+  it('starts the updater beside the client, detached, with the server’s host and port', async () => {
+    const { ran, system } = setup();
+    expect(await system.startUpdater('127.0.0.1', 15000, '/opt/yv/YV.exe')).toBe(true);
+    expect(await system.startUpdater('plant.local', null, '/opt/yv/YV.exe')).toBe(true);
+    expect(ran).toEqual([
+      { file: '/opt/yv/vekUpdateYV.exe', args: ['-host', '127.0.0.1', '-port', '15000', '-cwd', '/opt/yv/YV.exe', '-name', 'dozodi'], detached: true },
+      { file: '/opt/yv/vekUpdateYV.exe', args: ['-host', 'plant.local', '-cwd', '/opt/yv/YV.exe', '-name', 'dozodi'], detached: true },
+    ]);
+  });
+
+  it('refuses a host that is no address and reports a failed start as false', async () => {
+    const { ran, system } = setup();
+    expect(await system.startUpdater('x; rm -rf /', 15000, '/opt/yv/YV.exe')).toBe(false);
+    expect(ran).toEqual([]);
+    const failing = setup('linux', true);
+    expect(await failing.system.startUpdater('10.0.0.2', 5000, '/opt/yv/YV.exe')).toBe(false);
+  });
+});

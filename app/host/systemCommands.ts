@@ -3,10 +3,23 @@
 // is learned from the server's own login replies as they pass the forwarder, never from a
 // window's word. Programs run with an argument list and no shell; tests give their own runner.
 import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
 import type { Logger } from './logFile';
 
 /** Runs a program; resolves when it ended well, rejects with the reason otherwise. */
-export type CommandRunner = (file: string, args: string[], options?: { detached?: boolean }) => Promise<void>;
+export type CommandRunner = (file: string, args: string[], options?: RunOptions) => Promise<void>;
+
+export interface RunOptions {
+  detached?: boolean;
+  /** Receives the program's output as text; without it the output is dropped. */
+  output?: (text: string) => void;
+  /** Passes what arrives on the host's own standard input on to the program. */
+  passStdin?: boolean;
+}
+
+/** The updater's program, in the folder of the client's executable. */
+export const UPDATER_PROGRAM = 'vekUpdateYV.exe';
+const SAFE_HOST = /^[a-z0-9.\-_:]+$/i;
 
 const SHUTDOWN_MIN_ROLE = 3;
 const STANDBY_PORT = 5000;
@@ -66,8 +79,23 @@ export function shutdownCommand(platform: NodeJS.Platform): { file: string; args
 
 export const spawnRunner: CommandRunner = (file, args, options = {}) =>
   new Promise((resolve, reject) => {
-    const child = spawn(file, args, { shell: false, stdio: 'ignore', detached: options.detached === true });
+    const { output, passStdin } = options;
+    const child = spawn(file, args, {
+      shell: false,
+      stdio: [passStdin ? 'pipe' : 'ignore', output ? 'pipe' : 'ignore', output ? 'pipe' : 'ignore'],
+      detached: options.detached === true,
+    });
     child.once('error', reject);
+    if (output) {
+      child.stdout?.setEncoding('utf8').on('data', output);
+      child.stderr?.setEncoding('utf8').on('data', output);
+    }
+    if (passStdin && child.stdin) {
+      const forward = (chunk: Buffer) => child.stdin?.write(chunk);
+      process.stdin.on('data', forward);
+      child.stdin.on('error', () => undefined);
+      child.once('close', () => process.stdin.off('data', forward));
+    }
     if (options.detached) {
       child.once('spawn', () => {
         child.unref();
@@ -144,6 +172,27 @@ export class SystemCommands {
     this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', credentials?.pwd ?? '', '-h', address];
     this.log.error(`change-over to ${address} planned for the exit`);
     return true;
+  }
+
+  /**
+   * Starts the client's updater from the folder of the client's executable, detached, with the
+   * server's host and port. Its output goes to the log; a failed start is logged only.
+   */
+  async startUpdater(host: string, port: number | null, executable: string): Promise<boolean> {
+    if (!SAFE_HOST.test(host) || (port !== null && !(Number.isInteger(port) && port > 0 && port < 65536))) {
+      this.log.error(`updater refused: "${host}" ${String(port)} is not a server address`);
+      return false;
+    }
+    const program = join(dirname(executable), UPDATER_PROGRAM);
+    const args = ['-host', host, ...(port !== null ? ['-port', String(port)] : []), '-cwd', executable, '-name', 'dozodi'];
+    this.log.info(`starting the updater ${program} ${args.join(' ')}`);
+    try {
+      await this.run(program, args, { detached: true, passStdin: true, output: (text) => this.log.info(`updater: ${text.trimEnd()}`) });
+      return true;
+    } catch (error) {
+      this.log.error('the updater could not be started:', (error as Error).message);
+      return false;
+    }
   }
 
   /** Starts the planned client, detached; called as the host exits. */

@@ -226,6 +226,9 @@ function addChillerRoom(b: CatalogBuilder): void {
   b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
   b.add('OutdoorTdbin', room, { zh: '室外干球温度', en: 'outdoor dry-bulb temperature' }, wave(30, 4, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorWetTemp', room, { zh: '室外湿球温度', en: 'outdoor wet-bulb temperature' }, wave(26, 2, 86400, 0.2), { unit: '℃' });
+  b.add('OutdoorHumidity', room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(70, 10, 86400, 0.5), { unit: '%' });
+  b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, wave(30, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
+  b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, wave(70, 2, 86400, 0, 1), { ...virtual, unit: '%' });
   b.add('RealtimeLoad', room, { zh: '实时冷负荷', en: 'cooling load' }, wave(2800, 400, 86400, 20, 0), { ...virtual, unit: 'kW' });
   b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
   b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });

@@ -113,6 +113,24 @@ export class AlarmSim {
     return list.filter((o) => o.start <= now && o.start > now - WINDOW_MS);
   }
 
+  /** Every occurrence that began in [from, to] and by `now`, any range, oldest first (the alarm history). */
+  between(from: number, to: number, now: number): Occurrence[] {
+    const until = Math.min(to, now);
+    const list: Occurrence[] = this.raised.filter((o) => o.start >= from && o.start <= until);
+    if (this.background) {
+      for (const s of BACKGROUND) {
+        const period = s.period * MINUTE;
+        const offset = s.offset * MINUTE;
+        for (let n = Math.ceil((from - offset) / period); n * period + offset <= until; n++) {
+          const start = n * period + offset;
+          const end = start + s.lasts * MINUTE;
+          list.push({ ...s, start, end: end <= now ? end : null });
+        }
+      }
+    }
+    return list.sort((a, b) => a.start - b.start);
+  }
+
   /** The rows as the server lists them, oldest activity first. */
   rows(now: number, lan: 'zh' | 'en'): Record<string, unknown>[] {
     const rows: { at: number; row: Record<string, unknown> }[] = [];

@@ -12,12 +12,14 @@ import { shellSettings } from './shellSettings';
 import { t } from './texts';
 import { Toolbar, UserMenu } from './Toolbar';
 import { WindowControls } from './WindowControls';
+import type { ShellVersion } from './useShellServices';
 
 interface HeaderProps {
   inputs: Record<string, any>;
   frame: FrameOperations;
   actions: FrameActions;
   onExit: () => void;
+  version?: ShellVersion;
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -50,7 +52,7 @@ function AlarmSound() {
   return <audio id="music1" loop preload="auto" crossOrigin="anonymous" src={src} style={{ display: 'none' }} />;
 }
 
-export function HeaderBar({ inputs, frame, actions, onExit }: HeaderProps) {
+export function HeaderBar({ inputs, frame, actions, onExit, version }: HeaderProps) {
   const tb = shellSettings.toolbarDisplay;
   const title = titleOf();
   const user = displayedUser();
@@ -60,8 +62,13 @@ export function HeaderBar({ inputs, frame, actions, onExit }: HeaderProps) {
   return (
     <header className="shell-header">
       <div className="shell-title" style={{ fontSize: title.size }} data-title="">
-        {title.text}
+        <span onClick={version?.getDozodiVersion}>{title.text}</span>
         {threshold(tb, 'toolbar_display_window_title') !== 0 ? <span data-version="">{appConfig.project.version}</span> : null}
+        {version?.newVersionFlag ? (
+          <button type="button" className="shell-new-version" data-new-version="" onClick={version.updateYV}>
+            {t('newVersion')}
+          </button>
+        ) : null}
       </div>
       <div className="shell-header-right">
         <ShellSlotView slot="alarmCentre" inputs={inputs} frame={frame} />

@@ -28,6 +28,8 @@ let store: AppStore;
 let actions: string[];
 let requests: string[];
 let menuFails: boolean;
+/** Replies by path, for the services the frame asks at mount. */
+let replies: Record<string, unknown>;
 
 function json(value: unknown) {
   return new Response(JSON.stringify(value), { status: 200, headers: { 'Content-Type': 'application/json' } });
@@ -78,6 +80,7 @@ beforeEach(() => {
   actions = [];
   requests = [];
   menuFails = false;
+  replies = {};
   host.calls.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -85,6 +88,9 @@ beforeEach(() => {
     const url = String(input);
     requests.push(url);
     if (url.includes('/get_plant_pagedetails/1/')) return menuFails ? new Response('down', { status: 502 }) : json(MENU);
+    const path = new URL(url).pathname;
+    const own = Object.entries(replies).find(([key]) => path.endsWith(key));
+    if (own) return own[1] instanceof Response ? own[1] : json(own[1]);
     return json({ err: 0, msg: '' });
   });
   container = document.createElement('div');
@@ -229,3 +235,65 @@ describe('shell frame', () => {
     expect([skinOf('SORVIK'), skinOf('Sorvik '), skinOf('lumora'), skinOf('')]).toEqual(['sorvik', 'sorvik', 'standard', 'standard']);
   });
 });
+
+describe('shell services', () => {
+  it('reminds of a weak password once, and its button opens the change-password form', async () => {
+    login(2);
+    localStorage.setItem('isWeakPassword', JSON.stringify({ name: 'op', isWeakPassword: true }));
+    await render();
+    expect(document.body.textContent).toContain('当前密码强度较弱，请修改密码！');
+    expect(localStorage.getItem('isWeakPassword')).toBeNull();
+    act(() => buttonByText('修改密码')!.click());
+    await flush();
+    expect(document.querySelectorAll('input[type="password"]').length).toBeGreaterThan(0);
+  });
+
+  it('marks a newer client, and a failed check takes the mark and the known version away', async () => {
+    login(2);
+    replies['/processVersion'] = { err: 0, data: { process: [{ name: 'dozodi', cloudVersion: '3.12.10' }] } };
+    await render();
+    await vi.waitFor(() => expect(container.querySelector('[data-new-version]')?.textContent).toBe('发现新版本'));
+    expect(localStorage.getItem('yvCloudVersion')).toBe('3.12.10');
+    replies['/processVersion'] = new Response('down', { status: 502 });
+    act(() => container.querySelector<HTMLElement>('[data-title] > span')!.click());
+    await vi.waitFor(() => expect(container.querySelector('[data-new-version]')).toBeNull());
+    expect(localStorage.getItem('yvCloudVersion')).toBe('');
+  });
+
+  it('asks the mode buttons now and every 20 seconds, and the version every 12 hours, until unmount', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    login(2, { modeButtons: { type: [1] } });
+    await render();
+    const count = (path: string) => requests.filter((url) => url.includes(path)).length;
+    expect(count('/mode/getTodayModeListOfTypes')).toBe(1);
+    expect(count('/processVersion')).toBe(1);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(40_000)));
+    expect(count('/mode/getTodayModeListOfTypes')).toBe(3);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(43_200_000)));
+    expect(count('/processVersion')).toBe(2);
+    act(() => root.unmount());
+    const after = requests.length;
+    await vi.advanceTimersByTimeAsync(43_200_000);
+    expect(requests.filter((url) => /getTodayModeListOfTypes|processVersion|getTodayWeatherInfo/.test(url)).length).toBe(
+      requests.slice(0, after).filter((url) => /getTodayModeListOfTypes|processVersion|getTodayWeatherInfo/.test(url)).length,
+    );
+    root = createRoot(container);
+  });
+
+  it('shows a dry bulb of 0 as 0 °C and no weather at all without values', async () => {
+    login(2);
+    replies['/weather/getTodayWeatherInfo'] = { err: 0, data: { temp: 0, wetTemp: '', code: '', desc: '' } };
+    await render();
+    await vi.waitFor(() => expect(container.querySelector('[data-weather-row="temp"]')?.textContent).toBe('干球 0°C'));
+    expect(container.querySelector('[data-weather-region="weather"]')).toBeNull();
+  });
+
+  it('draws nothing of the weather when the service gives no values', async () => {
+    login(2);
+    replies['/weather/getTodayWeatherInfo'] = { err: 0, data: {} };
+    await render();
+    await flush();
+    expect(container.querySelector('[data-weather]')).toBeNull();
+  });
+});
+

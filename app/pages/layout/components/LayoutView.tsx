@@ -20,8 +20,11 @@ import { closeApp, exitApp } from './shellExit';
 import { shellSettings, skinOf } from './shellSettings';
 import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
+import { useShellServices } from './useShellServices';
 import './alarms/register';
 import './modes/register';
+import './weather/register';
+import { useShellWeather } from './weather/WeatherView';
 import './settings/register';
 import './users/register';
 import '../../Warning/register';
@@ -29,7 +32,6 @@ import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
 
-export const MODE_BUTTONS_REFRESH_MS = 20_000;
 
 const noFlags = (): FrameFlags => Object.fromEntries(FRAME_FLAGS.map((flag) => [flag, false])) as FrameFlags;
 
@@ -53,6 +55,14 @@ function Frame(props: LayoutViewProps) {
   const [isLowPower, setLowPower] = useState(false);
   const pages = useRef<string[]>([]);
   pages.current = Array.isArray(props.dashboardPages) ? props.dashboardPages : [];
+
+  const version = useShellServices({
+    notices,
+    openChangePassword: () => setFlags((current) => ({ ...current, changePwdModalVisible: true })),
+    getModeButtonsList: props.getModeButtonsList,
+  });
+
+  const weather = useShellWeather({ ...props, WeatherHistoryShowModal: () => props.showModal(modalTypes.WEATHERHISTORY_MODAL) });
 
   const frame = useMemo<FrameOperations>(() => {
     const setFlag = (flag: FrameFlag, value: boolean) => setFlags((current) => (current[flag] === value ? current : { ...current, [flag]: value }));
@@ -116,26 +126,18 @@ function Frame(props: LayoutViewProps) {
     };
   }, []);
 
-  // Today's mode groups: now, then every 20 s while the frame lives.
-  useEffect(() => {
-    const refresh = () => void props.getModeButtonsList?.();
-    refresh();
-    const id = setInterval(refresh, MODE_BUTTONS_REFRESH_MS);
-    return () => clearInterval(id);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-
   // The acceleration check waits until the frame has drawn, so its warning lands on the shell.
   useEffect(() => {
     const id = setTimeout(() => void checkGpuAcceleration(), 2000);
     return () => clearTimeout(id);
   }, []);
 
-  const inputs = { ...props, ...frame };
+  const inputs = { ...props, ...frame, weather };
   const playing = props.bShowTimeShaft === true;
   const retry = () => void props.initialize(true);
   return (
     <div className="shell-root" data-route="root" data-skin={skinOf(shellSettings.serverOmd)}>
-      <HeaderBar inputs={inputs} frame={frame} actions={actions} onExit={confirmExit} />
+      <HeaderBar inputs={inputs} frame={frame} actions={actions} onExit={confirmExit} version={version} />
       <div className="shell-content" style={{ bottom: playing ? 108 : 40 }}>
         <PageMenu inputs={props} notices={notices} historyStart={props.historyStart} />
         <main className="shell-page-area">

@@ -56,6 +56,10 @@ const T = {
   expand: ['展开/折叠', '展开/折叠'],
   retry: ['重试', 'Retry'],
   startFailed: ['启动失败', 'Start-up failed'],
+  weakPassword: ['当前密码强度较弱，请修改密码！', 'Current password strength is weak, please change password!'],
+  changePassword: ['修改密码', 'Change Password'],
+  notNow: ['暂不处理', 'Not Now'],
+  startUpdater: ['是否确定启动自动更新进程？请注意：更新进程需要一定耗时。', 'Are you sure to start the auto-update process? Please note: The update process takes some time.'],
 } as const;
 
 export type TextKey = keyof typeof T;

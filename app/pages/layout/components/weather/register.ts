@@ -1,0 +1,5 @@
+// Puts the outdoor weather into its place in the header.
+import { shellSlots } from '../shellDialogs';
+import { WeatherRegions } from './WeatherView';
+
+shellSlots.weather = WeatherRegions;

@@ -1,0 +1,59 @@
+import ExcelJS from 'exceljs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSimUnderTest } from '../testing/simUnderTest';
+
+const sim = useSimUnderTest();
+const { post, get } = sim;
+
+beforeEach(async () => {
+  await post('/__sim/reset', {});
+  await post('/__sim/clock', { time: '2025-03-05 10:15:00' });
+});
+
+describe('shell services of the simulator', () => {
+  it('announces the client version it is switched to, or refuses', async () => {
+    expect((await get('/processVersion')).data.process).toContainEqual({ name: 'dozodi', cloudVersion: '3.12.10' });
+    await post('/__sim/shellServices', { cloudVersion: null });
+    expect((await get('/processVersion')).data.process.some((p: any) => p.name === 'dozodi')).toBe(false);
+    await post('/__sim/shellServices', { processVersionFails: true });
+    expect((await get('/processVersion')).err).not.toBe(0);
+  });
+
+  it('gives the weather of the outdoor points, tied to them, with missing and zero forms', async () => {
+    const weather = (await get('/weather/getTodayWeatherInfo')).data;
+    expect(weather.pointNameMap).toMatchObject({ temp: 'OutdoorTdbin', wetTemp: 'OutdoorWetTemp' });
+    expect(Number(weather.temp)).toBeGreaterThan(20);
+    expect(Number(weather.tempMax)).toBeGreaterThanOrEqual(Number(weather.tempMin));
+    await post('/__sim/shellServices', { weather: 'zero' });
+    expect((await get('/weather/getTodayWeatherInfo')).data.temp).toBe(0);
+    await post('/__sim/shellServices', { weather: 'missing' });
+    expect((await get('/weather/getTodayWeatherInfo')).data).not.toHaveProperty('pointNameMap');
+  });
+
+  it('forecasts the day asked and seven after it, one of them without forecast', async () => {
+    const list = (await get('/weather/getForcastWeatherInfoV2/2025-03-05/7')).data;
+    expect(list).toHaveLength(8);
+    expect(list[0]).toMatchObject({ date: '2025-03-05', forcast: { date: '3月5日' } });
+    expect(list.filter((d: any) => d.forcast === null)).toHaveLength(1);
+    expect((await get('/weather/getForcastWeatherInfoV2/nonsense/7')).err).not.toBe(0);
+  });
+
+  it('lists the alarm history of any range and writes it to a workbook served from the temp folder', async () => {
+    const day = await post('/warning/getHistory', { timeFrom: '2025-03-04 00:00', timeTo: '2025-03-04 23:59', lan: '' });
+    expect(day.length).toBeGreaterThan(20);
+    expect(day.every((r: any) => r.time >= '2025-03-04 00:00' && r.time <= '2025-03-04 23:59:59')).toBe(true);
+    const week = await post('/warning/getHistory', { timeFrom: '2025-02-20 00:00', timeTo: '2025-03-05 10:15', lan: '' });
+    expect(week.length).toBeGreaterThan(day.length);
+
+    const made = await post('/warning/exportHistory', { beginTime: '2025-03-04 00:00:00', endTime: '2025-03-04 23:59:59' });
+    expect(made.err).toBe(0);
+    const file = await fetch(`${sim.url}/static/temp/${encodeURIComponent(made.data)}`);
+    expect(file.status).toBe(200);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(await file.arrayBuffer());
+    expect(book.worksheets[0].rowCount).toBe(day.length + 1);
+
+    expect((await post('/warning/download', { beginTime: '2025-03-04', endTime: '2025-03-04' })).err).toBe(0);
+    expect((await fetch(`${sim.url}/static/temp/..%2Fetc%2Fpasswd`)).status).toBe(404);
+  });
+});
