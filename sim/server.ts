@@ -30,6 +30,7 @@ import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
 import { dataToolRoutes } from './routes/dataTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
+import { ondutyRoutes } from './routes/onduty';
 
 export interface SimStartOptions {
   port: number;
@@ -74,6 +75,7 @@ const ROUTES: Route[] = [
   ...dataToolRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
+  ...ondutyRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -25,6 +25,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { id: 2, name: 'op', pwd: 'pa55word', role: 2, note: 'operator' },
   { id: 3, name: 'op2', pwd: 'op2pass', role: 2, note: 'operator barred from commands on 照明与阀门' },
   { id: 4, name: 'duty', pwd: '123456', role: 2, note: 'operator with a weak password' },
+  { id: 12, name: 'vek', pwd: 'vek2024', role: 2, note: 'operator whose name is the cloud account vek of the cloud simulator: may go on duty' },
   { id: 5, name: 'admin', pwd: 'admin2024', role: 3, note: 'manager' },
   { id: 0, name: 'cx', pwd: 'cx2024', role: 4, note: 'the built-in maintenance login' },
   { id: 6, name: 'debug', pwd: 'debug2024', role: 4, note: 'debugger' },
