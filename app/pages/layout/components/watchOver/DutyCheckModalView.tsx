@@ -41,6 +41,8 @@ export function DutyCheckModalView(props: DutyCheckModalProps) {
   const texts = useMemo(dutyTexts, []);
   const [loaded, setLoaded] = useState<Loaded>({ rows: [], read: false });
   const [protectClick, setProtectClick] = useState(false);
+  // The guard itself: a second click may come before the disabled buttons are drawn.
+  const guarded = useRef(false);
   const [offset, setOffset] = useState({ h: 0, v: 0 });
   const readSeq = useRef(0);
   const protectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,11 +51,13 @@ export function DutyCheckModalView(props: DutyCheckModalProps) {
   const readRef = useRef(false);
   readRef.current = loaded.read;
 
+  const shownCountDown = useRef(countDown);
   // An unread check reads again at each countdown tick; a read one doesn't.
   useEffect(() => {
+    if (shownCountDown.current === countDown) return;
+    shownCountDown.current = countDown;
     if (visible && !readRef.current) setRetry((n) => n + 1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [countDown]);
+  }, [countDown, visible]);
 
   useEffect(() => {
     const seq = ++readSeq.current;
@@ -100,10 +104,14 @@ export function DutyCheckModalView(props: DutyCheckModalProps) {
   };
 
   const errCheck = (row: CheckRow) => {
-    if (protectClick || row.isChecked) return;
+    if (guarded.current || row.isChecked) return;
+    guarded.current = true;
     setProtectClick(true);
     if (protectTimer.current) clearTimeout(protectTimer.current);
-    protectTimer.current = setTimeout(() => setProtectClick(false), PROTECT_CLICK_MS);
+    protectTimer.current = setTimeout(() => {
+      guarded.current = false;
+      setProtectClick(false);
+    }, PROTECT_CLICK_MS);
     reportEvent({
       cloudUserId,
       projectId,
@@ -113,7 +121,7 @@ export function DutyCheckModalView(props: DutyCheckModalProps) {
       abnormalDataList: [{ point: row.pointName, value: row.value, max: row.max, min: row.min }],
     });
     const rows = loaded.rows.map((r) => (r.pointName === row.pointName ? { ...r, isChecked: true } : r));
-    setLoaded({ ...loaded, rows });
+    setLoaded((before) => ({ ...before, rows }));
     if (openErrors(rows) === 0) handleCancel();
   };
 
