@@ -65,7 +65,7 @@ describe('the on-duty watch', () => {
     await app.waitForSelector('.duty-check-modal .ant-modal-title:has-text("值守数据")');
     const red = app.locator('.duty-check-modal tr[data-row-key="CWTempReturn01"] td span').first();
     await waitFor('the values', async () => /^\d+\.\d\d$/.test((await app.locator('.duty-check-modal tr[data-row-key="CWTempReturn01"] td').nth(2).textContent()) ?? ''));
-    expect(await red.evaluate((n) => (n as HTMLElement).style.color)).toBe('rgb(255, 77, 79)');
+    expect(await red.evaluate((n) => (n as unknown as { style: { color: string } }).style.color)).toBe('rgb(255, 77, 79)');
     expect(await app.locator('.duty-check-modal tbody tr.ant-table-row').count()).toBe(4);
     expect(await app.locator('[data-duty-submit]').isDisabled()).toBe(true);
 
