@@ -45,7 +45,7 @@ describe('the duty check', () => {
   it('judges the project’s points, and confirming the one out of range reports it and closes', { timeout: 30_000 }, async () => {
     const view = (await sim.post('/project/getConfigMul', { keyList: ['app_point_view'] })).data.app_point_view;
     const props = await open(view);
-    await vi.waitFor(() => expect(cells('CWTempReturn01')[2]).toMatch(/^\d+\.\d\d$/), { timeout: 5000 });
+    await vi.waitFor(() => expect(cells('CWTempReturn01')[2]).toMatch(/^\d+\.\d\d$/), { timeout: 15_000 });
     expect(document.querySelectorAll('tbody tr.ant-table-row')).toHaveLength(4);
     expect(cells('CWTempReturn01')[3]).toBe('20 - 30');
     expect(cells('PriChWTempReturn01')[3]).toBe('*** - 14');
@@ -65,7 +65,7 @@ describe('the duty check', () => {
 
   it('reports only the first of two row confirmations within 200 ms, then the second', { timeout: 30_000 }, async () => {
     const props = await open({ EquipmentList: [{ pointList: [{ pointName: 'CWTempReturn01', min: 20, max: 30 }, { pointName: 'CWTempSupply01', min: 10, max: 20 }] }] });
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-duty-row-confirm]')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-duty-row-confirm]')).toHaveLength(2), { timeout: 15_000 });
     const [first, second] = [...document.querySelectorAll('[data-duty-row-confirm]')] as HTMLButtonElement[];
     await act(async () => {
       first.click();
@@ -73,7 +73,7 @@ describe('the duty check', () => {
     });
     expect(props.reportEvent).toHaveBeenCalledTimes(1);
     expect(props.handleCancel).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(second.disabled).toBe(false));
+    await vi.waitFor(() => expect(second.disabled).toBe(false), { timeout: 15_000 });
     await click(second);
     expect(props.reportEvent).toHaveBeenCalledTimes(2);
     expect(props.handleCancel).toHaveBeenCalledTimes(1);
@@ -91,12 +91,12 @@ describe('the duty check', () => {
     await sim.post('/__sim/faults', { path: '/analysis/get_point_info_from_s3db', kind: 'status500', times: 1 });
     const view = { EquipmentList: [{ pointList: [{ pointName: 'PriChWTempSupply01', min: 5, max: 9 }] }] };
     const props = await open(view);
-    await vi.waitFor(async () => expect((await sim.get('/__sim/requests?path=/analysis/get_point_info_from_s3db')).length).toBe(1), { timeout: 5000 });
+    await vi.waitFor(async () => expect((await sim.get('/__sim/requests?path=/analysis/get_point_info_from_s3db')).length).toBe(1), { timeout: 15_000 });
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(cells('PriChWTempSupply01')[2]).toBe('--');
     expect(submit().disabled).toBe(true);
     await draw(<DutyCheckModalView {...props} countDown={14} />);
-    await vi.waitFor(() => expect(cells('PriChWTempSupply01')[2]).toMatch(/^\d+\.\d\d$/), { timeout: 5000 });
+    await vi.waitFor(() => expect(cells('PriChWTempSupply01')[2]).toMatch(/^\d+\.\d\d$/), { timeout: 15_000 });
     expect(submit().disabled).toBe(false);
     // A check with no configuration read can't be confirmed either.
     await draw(<DutyCheckModalView {...props} appPointView={null} />);

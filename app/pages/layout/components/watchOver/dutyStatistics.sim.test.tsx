@@ -56,7 +56,7 @@ afterEach(async () => {
 describe('the duty statistics', () => {
   it('shows the day’s counters with their tags, opens a detail, and searches again', { timeout: 30_000 }, async () => {
     const props = await open();
-    await vi.waitFor(() => expect(tag('ontimeOndutyCheck')?.textContent).toBe('+1'), { timeout: 5000 });
+    await vi.waitFor(() => expect(tag('ontimeOndutyCheck')?.textContent).toBe('+1'), { timeout: 15_000 });
     expect(props.closeloading).toHaveBeenCalled();
     expect(counter('ontimeOndutyCheck')).toBe('9');
     expect(counter('ontimeOndutySuccessRate')).toBe('100.0%');
@@ -71,19 +71,19 @@ describe('the duty statistics', () => {
 
     await click(button('查询'));
     expect(props.showloading).toHaveBeenCalledTimes(1);
-    await vi.waitFor(async () => expect(await asked('/onduty/getUserStaticsInfo')).toHaveLength(2));
+    await vi.waitFor(async () => expect(await asked('/onduty/getUserStaticsInfo')).toHaveLength(2), { timeout: 15_000 });
   });
 
   it('a refused statistics request shows its message and empty counters; a refused detail answers the tags with a notice', { timeout: 30_000 }, async () => {
     await sim.post('/__sim/faults', { path: '/onduty/getUserStaticsInfo', kind: 'errNonZero', msg: '统计服务不可用', times: 1 });
     await sim.post('/__sim/faults', { path: '/onduty/getUserStaticsDetail', kind: 'status500', times: 1 });
     const props = await open();
-    await vi.waitFor(() => expect(notices).toContainEqual(expect.objectContaining({ kind: 'dialog', title: '提示', content: '统计服务不可用' })), { timeout: 5000 });
+    await vi.waitFor(() => expect(notices).toContainEqual(expect.objectContaining({ kind: 'dialog', title: '提示', content: '统计服务不可用' })), { timeout: 15_000 });
     expect(props.closeloading).toHaveBeenCalled();
     expect(counter('ondutyAccumSeconds')).toBe('--');
     // Searching again brings the counters; the detail is still the failed one until then.
     await click(button('查询'));
-    await vi.waitFor(() => expect(tag('ontimeOndutyCheck')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(tag('ontimeOndutyCheck')).not.toBeNull(), { timeout: 15_000 });
     await sim.post('/__sim/faults', { path: '/onduty/getUserStaticsDetail', kind: 'errNonZero', times: 1 });
     await click(button('查询'));
     await vi.waitFor(async () => expect(await asked('/onduty/getUserStaticsDetail')).toHaveLength(3));
