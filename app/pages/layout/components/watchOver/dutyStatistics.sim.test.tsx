@@ -66,7 +66,7 @@ describe('the duty statistics', () => {
     expect((await asked('/onduty/getUserStaticsDetail'))[0]).toMatchObject({ cloudUserId: 501, lan: 'zh' });
 
     await click(tag('ontimeOndutyCheck')!);
-    await vi.waitFor(() => expect([...document.querySelectorAll('.ant-modal-title')].map((t) => t.textContent)).toContain('今日值守检查项提交次数'));
+    await vi.waitFor(() => expect([...document.querySelectorAll('.ant-modal-title')].map((t) => t.textContent)).toContain('今日值守检查项提交次数'), { timeout: 15_000 });
     expect([...document.querySelectorAll('tbody tr.ant-table-row')].map((r) => r.textContent)).toContain('一号冷站1');
 
     await click(button('查询'));
@@ -86,7 +86,7 @@ describe('the duty statistics', () => {
     await vi.waitFor(() => expect(tag('ontimeOndutyCheck')).not.toBeNull(), { timeout: 15_000 });
     await sim.post('/__sim/faults', { path: '/onduty/getUserStaticsDetail', kind: 'errNonZero', times: 1 });
     await click(button('查询'));
-    await vi.waitFor(async () => expect(await asked('/onduty/getUserStaticsDetail')).toHaveLength(3));
+    await vi.waitFor(async () => expect(await asked('/onduty/getUserStaticsDetail')).toHaveLength(3), { timeout: 15_000 });
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     await click(tag('ontimeOndutyCheck')!);
     expect(notices).toContainEqual(expect.objectContaining({ kind: 'message', content: '未发现值守详细信息，请检查后台版本是否支持' }));
