@@ -44,6 +44,17 @@ function userIdOf(value: unknown): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
+const zeroOrOne = (value: unknown): 0 | 1 | null => (value === 1 ? 1 : value === 0 ? 0 : null);
+
+/** A handler of a body naming the operator: refused without a usable `cloudUserId`. */
+const forUser =
+  (handle: (ctx: Ctx, user: number, b: Record<string, unknown>) => ReturnType<typeof okReply>) =>
+  (ctx: Ctx) => {
+    const b = fields(ctx.body);
+    const user = userIdOf(b.cloudUserId);
+    return user === null ? errReply('cloudUserId无效') : handle(ctx, user, b);
+  };
+
 function projectOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
@@ -56,42 +67,31 @@ function onlineUserList(ctx: Ctx) {
   return okReply([...duty.online.keys()].map((id) => ({ id, userfullname: nameOf(id) })));
 }
 
-function checkin(ctx: Ctx) {
-  const b = fields(ctx.body);
-  const user = userIdOf(b.cloudUserId);
-  if (user === null) return errReply('cloudUserId无效');
+const checkin = forUser((ctx, user, b) => {
   const duty = dutyOf(ctx.sim);
   const at = ctx.sim.clock.now();
   const project = projectOf(b.projectId);
   if (!duty.online.has(user)) duty.online.set(user, { since: at, project });
   duty.entries.push({ kind: 'checkin', user, project, at });
   return okReply();
-}
+});
 
-function checkout(ctx: Ctx) {
-  const b = fields(ctx.body);
-  const user = userIdOf(b.cloudUserId);
-  if (user === null) return errReply('cloudUserId无效');
-  const type = b.checkoutType === 1 ? 1 : b.checkoutType === 0 ? 0 : null;
+const checkout = forUser((ctx, user, b) => {
+  const type = zeroOrOne(b.checkoutType);
   if (type === null) return errReply('checkoutType无效');
   const duty = dutyOf(ctx.sim);
   duty.online.delete(user);
   duty.entries.push({ kind: 'checkout', user, project: projectOf(b.projectId), at: ctx.sim.clock.now(), checkoutType: type });
   return okReply();
-}
+});
 
-function heartbeat(ctx: Ctx) {
-  const user = userIdOf(fields(ctx.body).cloudUserId);
-  if (user === null) return errReply('cloudUserId无效');
+const heartbeat = forUser((ctx, user) => {
   dutyOf(ctx.sim).heartbeats.set(user, ctx.sim.clock.now());
   return okReply();
-}
+});
 
-function reportEvent(ctx: Ctx) {
-  const b = fields(ctx.body);
-  const user = userIdOf(b.cloudUserId);
-  if (user === null) return errReply('cloudUserId无效');
-  const status = b.ontimeOndutyChecklistStatus === 1 ? 1 : b.ontimeOndutyChecklistStatus === 0 ? 0 : null;
+const reportEvent = forUser((ctx, user, b) => {
+  const status = zeroOrOne(b.ontimeOndutyChecklistStatus);
   if (status === null) return errReply('ontimeOndutyChecklistStatus无效');
   const seconds = typeof b.responseTimeSpanSeconds === 'number' && Number.isFinite(b.responseTimeSpanSeconds) ? b.responseTimeSpanSeconds : null;
   dutyOf(ctx.sim).entries.push({
@@ -105,7 +105,7 @@ function reportEvent(ctx: Ctx) {
     abnormal: Array.isArray(b.abnormalDataList) ? b.abnormalDataList : [],
   });
   return okReply();
-}
+});
 
 interface Range {
   user: number;
@@ -242,13 +242,10 @@ function staticsDetail(ctx: Ctx) {
   });
 }
 
-function drop(ctx: Ctx) {
-  const user = userIdOf(fields(ctx.body).cloudUserId);
-  if (user === null) return errReply('cloudUserId无效');
-  const duty = dutyOf(ctx.sim);
-  const had = duty.online.delete(user);
+const drop = forUser((ctx, user) => {
+  const had = dutyOf(ctx.sim).online.delete(user);
   return json({ err: 0, dropped: had, at: formatPlantTime(ctx.sim.clock.now()) });
-}
+});
 
 export const ondutyRoutes: Route[] = [
   { method: 'GET', path: '/onduty/onlineUserList', handle: onlineUserList },

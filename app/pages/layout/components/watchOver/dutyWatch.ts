@@ -2,7 +2,7 @@
 // check with its countdown, check-in and check-out. Plain TypeScript over an injected clock and
 // injected requests, so the timing is tested with fake timers and the view only draws `state`.
 import type { Disposable } from '../../../../common/disposer';
-import { errOk, isErrReply } from '../../../../common/serverReply';
+import { errOk, isErrReply, replyMsg } from '../../../../common/serverReply';
 
 export const LIST_POLL_MS = 120_000;
 export const HEARTBEAT_MS = 120_000;
@@ -231,21 +231,33 @@ export class DutyWatch implements Disposable {
     this.countdownTimer = null;
   }
 
-  /** The check-in, once the operator confirmed it. */
-  async checkIn(): Promise<void> {
+  /** A check-in or check-out: true when the server took it; a refusal or failure is shown and changes nothing. */
+  private async command(send: () => Promise<unknown>, failedText: (error: unknown) => string): Promise<boolean> {
     let reply: unknown;
     try {
-      reply = await this.api.checkIn();
+      reply = await send();
     } catch (error) {
-      console.error('duty check-in failed', error);
-      this.effects.errorDialog(this.effects.checkInFailedText);
-      return;
+      if (!this.disposed) this.effects.errorDialog(failedText(error));
+      return false;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     if (!errOk(reply)) {
-      this.effects.errorDialog(isErrReply(reply) && typeof reply.msg === 'string' ? reply.msg : '');
-      return;
+      this.effects.errorDialog(replyMsg(reply));
+      return false;
     }
+    return true;
+  }
+
+  /** The check-in, once the operator confirmed it. */
+  async checkIn(): Promise<void> {
+    const ok = await this.command(
+      () => this.api.checkIn(),
+      (error) => {
+        console.error('duty check-in failed', error);
+        return this.effects.checkInFailedText;
+      },
+    );
+    if (!ok) return;
     this.setFlag(1);
     this.cancel('listTimer');
     this.cancel('quarterTimer');
@@ -257,18 +269,7 @@ export class DutyWatch implements Disposable {
   }
 
   async checkOutFunc(checkoutType: 0 | 1): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.api.checkOut(checkoutType);
-    } catch (error) {
-      this.effects.errorDialog(messageOf(error));
-      return;
-    }
-    if (this.disposed) return;
-    if (!errOk(reply)) {
-      this.effects.errorDialog(isErrReply(reply) && typeof reply.msg === 'string' ? reply.msg : '');
-      return;
-    }
+    if (!(await this.command(() => this.api.checkOut(checkoutType), messageOf))) return;
     this.setFlag(0);
     this.cancel('heartTimer');
     this.cancel('quarterTimer');
@@ -331,7 +332,7 @@ export class DutyWatch implements Disposable {
   async reportEvent(event: DutyCheckEvent): Promise<void> {
     try {
       const reply = await this.api.reportEvent(event);
-      if (!errOk(reply)) this.effects.errorMessage(isErrReply(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+      if (!errOk(reply)) this.effects.errorMessage(replyMsg(reply));
     } catch (error) {
       console.error('duty event report failed', error);
     }
