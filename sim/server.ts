@@ -18,12 +18,14 @@ import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
 import { valueDialogRoutes } from './routes/valueDialogs';
+import { userRoutes } from './routes/users';
 import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
 import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetTemplateRoutes } from './routes/assetTemplates';
 import { assetSampleRoutes } from './routes/assetSamples';
+import { assetRecordRoutes } from './routes/assetRecords';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
@@ -62,9 +64,9 @@ const ROUTES: Route[] = [
   ...controlRoutes,
   ...noteRoutes,
   ...valueDialogRoutes,
+  ...userRoutes,
   ...historyRoutes,
   ...alarmRoutes,
-  ...workOrderRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
   ...assetLedgerRoutes,
@@ -75,6 +77,8 @@ const ROUTES: Route[] = [
   ...dataToolRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
+  ...assetRecordRoutes,
+  ...workOrderRoutes,
   ...ondutyRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;

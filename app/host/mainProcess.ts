@@ -429,6 +429,11 @@ export class MainProcess {
         if (win.kind !== 'login' || this.o.db.get().modal !== 'admin' || !pwd) return null;
         return { name, pwd };
       },
+      'host.guest-login': (win) => {
+        const { name, pwd } = this.o.settings.builtInLogins.guest;
+        if (win.kind !== 'app' || !name || !pwd) return null;
+        return { name, pwd };
+      },
       'login.show-login-window': async (win) => {
         const login = this.loginWin;
         if (win !== login || !login?.alive || !this.o.cmd.splitMode) return;
