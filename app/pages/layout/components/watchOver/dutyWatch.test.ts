@@ -176,6 +176,14 @@ describe('the watch', () => {
     watch.dispose();
   });
 
+  it('keeps only the rows of a list that name an operator', async () => {
+    const { watch, api } = makeWatch();
+    api.onlineUserList.mockResolvedValueOnce({ err: 0, data: [{ userfullname: 'no id' }, null, OPERATOR, { id: '', userfullname: 'empty' }] } as never);
+    await watch.start();
+    expect(watch.state.onlineUserList).toEqual([OPERATOR]);
+    watch.dispose();
+  });
+
   it.each([
     ['refused', () => Promise.resolve({ err: 1, msg: '该账号无权值守' }), '该账号无权值守'],
     ['failed', () => Promise.reject(new Error('Network response was not ok')), '值守上岗接口请求失败，请升级后台版本后重试。'],

@@ -95,8 +95,12 @@ export interface WatchState {
 
 export type ListMode = 'mount' | 'afterCheckOut' | 'afterCheckIn' | 'poll';
 
-function isDutyRows(value: unknown): value is DutyRow[] {
-  return Array.isArray(value) && value.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row));
+/** The rows of a list answer that name an operator; a row without an id can't be chosen or matched. */
+function dutyRowsOf(value: unknown): DutyRow[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (row): row is DutyRow => typeof row === 'object' && row !== null && (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')),
+  );
 }
 
 function messageOf(error: unknown): string {
@@ -181,8 +185,9 @@ export class DutyWatch implements Disposable {
     try {
       const reply = await this.api.onlineUserList();
       if (this.disposed) return;
-      if (errOk(reply) && isErrReply(reply) && isDutyRows(reply.data)) {
-        const rows = reply.data;
+      // A list whose `data` is no array is a failure, like a refusal.
+      if (errOk(reply) && isErrReply(reply) && Array.isArray(reply.data)) {
+        const rows = dutyRowsOf(reply.data);
         const listed = this.onDutyIn(rows);
         const before = this.state.onduty;
         // Right after a check-in the server may not list the operator yet: that answer neither
