@@ -79,12 +79,16 @@ describe('the duty check', () => {
     expect(props.handleCancel).toHaveBeenCalledTimes(1);
   });
 
-  it('a check without points is confirmed as a whole with "无异常"', { timeout: 30_000 }, async () => {
+  it.each([
+    ['zh', '无异常'],
+    ['en', 'No abnormality'],
+  ])('a check without points is confirmed at once as a whole (%s: "%s")', { timeout: 30_000 }, async (language, content) => {
+    appConfig.language = language;
     const props = await open({});
     expect(submit().disabled).toBe(false);
     await click(submit());
     expect(props.handleCancel).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(props.reportEvent).mock.calls[0][0]).toMatchObject({ eventContent: '无异常', ontimeOndutyChecklistStatus: 1 });
+    expect(vi.mocked(props.reportEvent).mock.calls[0][0]).toMatchObject({ eventContent: content, ontimeOndutyChecklistStatus: 1 });
   });
 
   it('an unread check shows "--", cannot be confirmed, and reads again at the next countdown tick', { timeout: 30_000 }, async () => {
