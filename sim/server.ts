@@ -31,6 +31,7 @@ import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
 import { dataToolRoutes } from './routes/dataTools';
+import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { ondutyRoutes } from './routes/onduty';
 
@@ -79,6 +80,7 @@ const ROUTES: Route[] = [
   ...assetSampleRoutes,
   ...assetRecordRoutes,
   ...workOrderRoutes,
+  ...pointToolRoutes,
   ...ondutyRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;

@@ -178,6 +178,8 @@ export class MainProcess {
     const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
     this.windows.set(page, win);
     this.bridge.attach(win);
+    // Started before the first load (placing the window waits on the same session).
+    win.watch().catch((error: Error) => this.o.log.error(`window ${win.id}: its documents can't be followed:`, error.message));
     win.on('state', (state: string) => {
       if (state === 'loading') this.bridge.markLoading(win);
     });
