@@ -65,7 +65,14 @@ describe('the duty statistics', () => {
     expect(info).toMatchObject({ cloudUserId: 501, timeFrom: `${today()} 00:00:00`, timeTo: `${today()} 23:59:59` });
     expect((await asked('/onduty/getUserStaticsDetail'))[0]).toMatchObject({ cloudUserId: 501, lan: 'zh' });
 
-    await click(tag('ontimeOndutyCheck')!);
+    // The detail arrives on its own request; a tag before it would only say there is none.
+    await vi.waitFor(
+      async () => {
+        await click(tag('ontimeOndutyCheck')!);
+        expect([...document.querySelectorAll('.ant-modal-title')].map((t) => t.textContent)).toContain('今日值守检查项提交次数');
+      },
+      { timeout: 15_000, interval: 200 },
+    );
     await vi.waitFor(() => expect([...document.querySelectorAll('.ant-modal-title')].map((t) => t.textContent)).toContain('今日值守检查项提交次数'), { timeout: 15_000 });
     expect([...document.querySelectorAll('tbody tr.ant-table-row')].map((r) => r.textContent)).toContain('一号冷站1');
 
