@@ -35,6 +35,7 @@ import { dataToolRoutes } from './routes/dataTools';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
+import { ondutyRoutes } from './routes/onduty';
 
 export interface SimStartOptions {
   port: number;
@@ -84,6 +85,7 @@ const ROUTES: Route[] = [
   ...workOrderRoutes,
   ...pointToolRoutes,
   ...modeRoutes,
+  ...ondutyRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

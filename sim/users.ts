@@ -29,6 +29,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { id: 2, name: 'op', pwd: 'pa55word', role: 2, fullName: '王操作', mobile: '13800000002', email: 'op@demo-plant.cn', note: 'operator' },
   { id: 3, name: 'op2', pwd: 'op2pass', role: 2, fullName: '赵操作', mobile: '13800000003', email: 'op2@demo-plant.cn', note: 'operator barred from commands on 照明与阀门' },
   { id: 4, name: 'duty', pwd: '123456', role: 2, fullName: '孙值班', mobile: '13800000004', email: 'duty@demo-plant.cn', note: 'operator with a weak password' },
+  { id: 12, name: 'vek', pwd: 'vek2024', role: 2, fullName: '维克值守', mobile: '13800000012', email: 'vek@demo-plant.cn', note: 'operator whose name is the cloud account vek of the cloud simulator: may go on duty' },
   { id: 5, name: 'admin', pwd: 'admin2024', role: 3, fullName: '张管理', mobile: '13800000005', email: 'admin@demo-plant.cn', note: 'manager' },
   { id: 0, name: 'cx', pwd: 'cx2024', role: 4, fullName: '维护账号', mobile: '', email: 'cx@demo-plant.cn', note: 'the built-in maintenance login' },
   { id: 6, name: 'debug', pwd: 'debug2024', role: 4, fullName: '陈调试', mobile: '13800000006', email: 'debug@demo-plant.cn', note: 'debugger' },

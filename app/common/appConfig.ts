@@ -47,7 +47,7 @@ export interface AppConfig {
   TemplateImageUrl: string;
   project: ProjectRecord;
   projectName: string;
-  projectId: string | number;
+  projectId: string | number | null;
   nameEn: string;
   /** The open browser database; null while it opens or when it can't. */
   iDB: MyDatabase | null;

@@ -29,7 +29,7 @@ interface Common {
 
 export interface DataRealtimeMainMessage extends Common {
   type: 'dataRealtimeMain';
-  projectId?: string | number;
+  projectId?: string | number | null;
   pointList?: string[];
   hideScriptPointList?: string[];
   bindTypePointList?: string[];

@@ -117,6 +117,27 @@ export function seedConfig(): Record<string, unknown> {
       animation_status_disable_color: '#7f8c8d',
     },
     hideLoading: { enabled: 0 },
+    // The points of the quarter-hour duty check: the condenser return temperature lies above its
+    // range, and it is listed twice (the first range counts).
+    app_point_view: {
+      EquipmentList: [
+        {
+          name: '冷站',
+          pointList: [
+            { pointName: 'PriChWTempSupply01', min: 5, max: 9 },
+            { pointName: 'PriChWTempReturn01', min: 0, max: 14 },
+            { pointName: 'CWTempReturn01', min: 20, max: 30 },
+          ],
+        },
+        {
+          name: '冷却水',
+          pointList: [
+            { pointName: 'CWTempReturn01', min: 20, max: 45 },
+            { pointName: 'PriChWPressureSupply01', min: 400, max: 500 },
+          ],
+        },
+      ],
+    },
     warning_notice_config: { window: 1, sound: 1, soundFileName: 'alarm.mp3' },
     globalconfig: globalConfig(),
     account_manage_config: { command_user_min_level: 2, auto_log_out: 0, auto_log_out_timeout: 10, remember_pwd_enable: 1, admin_user_cud_disabled: 0 },

@@ -22,7 +22,7 @@ export interface HistoryQuery {
   filter?: unknown[];
   onduty?: unknown;
   cloudUserId?: string | number;
-  projectId?: string | number;
+  projectId?: string | number | null;
   lan?: string;
 }
 
@@ -40,7 +40,7 @@ export interface HistoryQueryInput {
   /** Identity fields given by the caller, passed on unchanged (a built query sent again keeps them). */
   onduty?: unknown;
   cloudUserId?: string | number;
-  projectId?: string | number;
+  projectId?: string | number | null;
 }
 
 /** A reply after checking: every series is as long as `time` (or empty), every value a number or null. */

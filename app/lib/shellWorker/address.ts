@@ -60,3 +60,17 @@ export function sameHost(a: unknown, b: unknown): boolean {
   const y = parseServerAddress(b);
   return !!x && !!y && x.host === y.host;
 }
+
+/**
+ * The project id an address names, from its port. A cloud relay port is "7" and one to three digits
+ * naming the project after the 7 (project 5 is ":75", 42 ":742", 101 ":7101"); a longer port
+ * beginning with 7 is a project of four or more digits, which no project matches. Any other port
+ * names the project by its last three digits (":5000" is project 0). No port, no project id.
+ */
+export function projectIdOf(address: unknown): number | null {
+  const port = parseServerAddress(address)?.port;
+  if (port === null || port === undefined) return null;
+  const digits = String(port);
+  if (digits.startsWith('7')) return digits.length >= 2 && digits.length <= 4 ? Number(digits.slice(1)) : null;
+  return Number(digits.slice(-3));
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isRemoteServer, parseServerAddress, sameHost } from './address';
+import { isRemoteServer, parseServerAddress, projectIdOf, sameHost } from './address';
 import { createShellPoll, type PollFetch, type ShellPoll } from './shellPoll';
 
 interface Call {
@@ -191,5 +191,18 @@ describe('server addresses', () => {
   it('compares hosts without ports', () => {
     expect(sameHost('10.0.0.2:5000', '10.0.0.2')).toBe(true);
     expect(sameHost('10.0.0.2:5000', '10.0.0.20:5000')).toBe(false);
+  });
+
+  it.each([
+    ['http://10.0.0.2:5000', 0],
+    ['127.0.0.1:7101', 101],
+    ['relay.example:75/', 5],
+    ['plant:15123', 123],
+    ['relay:71001', null],
+    ['http://10.0.0.123', null],
+    ['plant', null],
+    ['', null],
+  ])('the project id of %s is %s', (text, id) => {
+    expect(projectIdOf(text)).toBe(id);
   });
 });

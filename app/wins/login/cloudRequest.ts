@@ -10,6 +10,7 @@ import { toForwardUrl } from '../../common/forward';
 import { presentNotice } from '../../common/presenter';
 import { isPlainObject, lsGet } from '../../common/storage';
 import { pickText } from '../../lib/language';
+import { projectIdOf } from '../../lib/shellWorker/address';
 import { applyWrites, set, setJson } from './storageWrites';
 import { readStatusReply } from '../../common/serverReply';
 
@@ -178,20 +179,7 @@ export async function cloudLogin(urls: readonly string[], name: string, pwd: str
   return { kind: 'failed', why: last };
 }
 
-/**
- * The project id a cloud address names, read as a number. A relay address is the relay host,
- * ":7" and the id, so a port of 7 and one to three digits names the project after the 7
- * (project 5 is ":75", 42 ":742", "042" is 42 too); a longer port beginning with 7 is a project
- * of four or more digits, which no project matches (the tail "001" of ":71001" is not project
- * 1). Any other address names the project by its last three digits.
- */
-export function projectIdOf(address: string): number | null {
-  const trimmed = address.trim();
-  const port = /:(\d+)$/.exec(trimmed)?.[1];
-  if (port !== undefined && port.startsWith('7')) return port.length >= 2 && port.length <= 4 ? Number(port.slice(1)) : null;
-  const tail = trimmed.slice(-3);
-  return /^\d{3}$/.test(tail) ? Number(tail) : null;
-}
+export { projectIdOf };
 
 /** The first project whose numeric `id` is the address's project id; an id sent as text doesn't count. */
 export function matchProject(projects: readonly CloudProject[], address: string): CloudProject | undefined {

@@ -10,6 +10,7 @@ import WarningManageContainer from '../../warningManage';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 import { trendSliceDialogs } from '../../Trend/trendDialogs';
+import WatchOver from './watchOver/WatchOver';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -111,6 +112,7 @@ export const sliceDialogs: SliceDialog[] = [
 export type ShellSlot = 'alarmCentre' | 'clock' | 'weather' | 'healthMarks' | 'onDuty' | 'userPanel' | 'modeBar';
 export const shellSlots: Partial<Record<ShellSlot, ComponentType<{ inputs: Record<string, any>; frame: FrameOperations }>>> = {
   clock: ({ inputs }) => <TimerStyle bShowTimeShaft={inputs.bShowTimeShaft === true} dividerClassName="shell-separator" />,
+  onDuty: ({ inputs }) => <WatchOver userInfo={inputs.userInfo ?? {}} />,
 };
 
 export function ShellSlotView({ slot, inputs, frame, fallback = null }: { slot: ShellSlot; inputs: Record<string, any>; frame: FrameOperations; fallback?: ReactNode }) {

@@ -15,7 +15,7 @@ export interface EngineWindowSettings {
   language: string;
   /** Local setting `animation` ("cheap" switches animations off). */
   animation: string;
-  projectId: string | number;
+  projectId: string | number | null;
   /** The project's number in page paths (`/get_plant/<project>/<page>`). */
   projectNumber: string | number;
   /** The server version of the login (`rivoriVersion`); 0 when unknown. */
