@@ -21,6 +21,7 @@ import { useShellNotices } from './useShellNotices';
 import './alarms/register';
 import './settings/register';
 import '../../Warning/register';
+import '../../scriptRule/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

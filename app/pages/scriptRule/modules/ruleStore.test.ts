@@ -86,9 +86,12 @@ describe('reading the load reply', () => {
     expect(loaded?.counts.slice(0, 3)).toEqual([2, 1, 0]);
   });
 
+  it('a store without rules is known and empty', () => {
+    expect(readRules({ status: 'OK', data: {} })).toEqual({ table: {}, keys: [], titles: [], counts: new Array(60).fill(0) });
+  });
+
   it.each([
     ['refused', { status: false, msg: 'x', data: {} }],
-    ['no rule stored', { status: 'OK', data: {} }],
     ['data not an object', { status: true, data: [] }],
     ['no reply', null],
   ])('%s gives nothing to apply', (_, reply) => {

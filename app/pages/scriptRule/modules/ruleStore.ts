@@ -4,7 +4,7 @@
 import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { isPlainObject } from '../../../common/storage';
-import { isErrReply, statusOk } from '../../../common/serverReply';
+import { errUnsetOrOk, statusOk } from '../../../common/serverReply';
 import { operatorName } from '../../../lib/pointWrite/operator';
 
 export const RULE_COUNT = 900;
@@ -129,7 +129,7 @@ function recordOf(raw: unknown): ScriptRule {
   return { ...doc, outputList: doc.outputList.map(toTextForm) } as ScriptRule;
 }
 
-/** The loaded rules of a `getConfigMul` reply; null when it failed or holds no rule. */
+/** The loaded rules of a `getConfigMul` reply (none stored: empty lists); null when it was refused. */
 export function readRules(reply: unknown): LoadedRules | null {
   if (!statusOk(reply) || !isPlainObject((reply as { data?: unknown }).data)) return null;
   const data = (reply as { data: Record<string, unknown> }).data;
@@ -146,7 +146,7 @@ export function readRules(reply: unknown): LoadedRules | null {
     titles.push(titleOf(rule));
     if (countsAsEnabled(rule)) counts[groupOf(n) - 1] += 1;
   }
-  return keys.length > 0 ? { table, keys, titles, counts } : null;
+  return { table, keys, titles, counts };
 }
 
 /**
@@ -176,13 +176,10 @@ export function copiedRule(source: ScriptRule, n: number, move: boolean): Script
 
 /** Saved: `status` "OK" or true and no non-zero `err`. */
 export function saved(reply: unknown): boolean {
-  if (!statusOk(reply)) return false;
-  if (!isErrReply(reply)) return true;
-  const err = reply.err;
-  return err === null || err === undefined || err === 0 || err === '0';
+  return statusOk(reply) && errUnsetOrOk(reply);
 }
 
-/** Loads every rule; null when the request failed, was refused or found none. */
+/** Loads every rule; null when the request failed or was refused. */
 export async function fetchRules(signal?: AbortSignal): Promise<LoadedRules | null> {
   try {
     const reply: unknown = await http.post('/project/getConfigMul', { keyList: ALL_RULE_KEYS }, { signal, lane: 'read' });
