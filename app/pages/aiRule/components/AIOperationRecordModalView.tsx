@@ -35,7 +35,7 @@ export const shiftPeriod = (period: [Dayjs, Dayjs], days: number): [Dayjs, Dayjs
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The rows of a reply, each field read as text; null when the reply isn't a list answer. */
+/** The rows of a reply, each field read as text; none when it holds no list. */
 export function readEditRecords(reply: unknown): RuleEditRecord[] {
   const data = isPlainObject(reply) ? reply.data : undefined;
   if (!Array.isArray(data)) return [];
