@@ -62,7 +62,7 @@ describe('rule manager', () => {
     await waitForRequest('/project/getConfigMul', save.seq);
     await entry('script_rule_006').waitFor();
     expect(await entry('script_rule_006').getAttribute('data-enabled')).toBe('0');
-    expect(await entry('script_rule_006').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(102, 102, 102)');
+    expect(await entry('script_rule_006').evaluate((e) => (globalThis as any).getComputedStyle(e).backgroundColor)).toBe('rgb(102, 102, 102)');
 
     before = await sim.lastSeq();
     await entry('script_rule_006').locator('[data-rule-toggle="run"]').click();
@@ -105,8 +105,9 @@ describe('rule manager', () => {
 
   it('below the command level a rule is neither created nor started', async () => {
     await app.evaluate(() => {
-      const config = JSON.parse(localStorage.getItem('accountManageConfig') ?? '{}');
-      localStorage.setItem('accountManageConfig', JSON.stringify({ ...config, command_user_min_level: 5 }));
+      const storage = (globalThis as any).localStorage;
+      const config = JSON.parse(storage.getItem('accountManageConfig') ?? '{}');
+      storage.setItem('accountManageConfig', JSON.stringify({ ...config, command_user_min_level: 5 }));
     });
     await app.click('[data-rule-group="1"]');
     await entry('script_rule_002').waitFor();
