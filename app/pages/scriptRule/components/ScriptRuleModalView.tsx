@@ -31,6 +31,8 @@ import { tx, type TextKey } from './texts';
 export interface ScriptRuleModalProps {
   visible: boolean;
   closeScriptRuleModal: () => void;
+  /** Shows or hides the shell's time axis; hidden when the manager goes. */
+  toggleTimeShaft?: (shown: boolean) => void;
 }
 
 /** Keep times the engine takes, in minutes. */
@@ -64,7 +66,7 @@ function KeepTimeField({ value, onChange }: { value: number | null; onChange: (v
   );
 }
 
-export default function ScriptRuleModalView({ visible, closeScriptRuleModal }: ScriptRuleModalProps) {
+export default function ScriptRuleModalView({ visible, closeScriptRuleModal, toggleTimeShaft }: ScriptRuleModalProps) {
   const { modal } = App.useApp();
   const [rules, setRules] = useState<LoadedRules | null>(null);
   const [tab, setTab] = useState('1');
@@ -102,11 +104,14 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal }: S
     setCurrentKey(wanted ?? loaded.keys[0]);
   }, []);
 
+  const toggleRef = useRef(toggleTimeShaft);
+  toggleRef.current = toggleTimeShaft;
   useEffect(() => {
     alive.current = true;
     void load(null);
     return () => {
       alive.current = false;
+      toggleRef.current?.(false);
     };
   }, [load]);
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
-import { button, click, draw, undraw } from '../../modal/components/testing/dialogTestKit';
+import { button, click, draw, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
 import ScriptRuleModalView from './ScriptRuleModalView';
 
@@ -115,6 +115,46 @@ describe('rule manager', { timeout: 30_000 }, () => {
     const [save] = await requests('/project/saveConfig');
     expect(save.body).toMatchObject({ key: 'script_rule_062', userName: 'debug' });
     await until(() => expect(entries()).toEqual(['script_rule_061', 'script_rule_062', 'script_rule_063']));
+  });
+
+  it('stopping a rule saves it and records it, without the engine check; renaming saves the typed title and keep time', async () => {
+    await drawManager();
+    await click(document.querySelector('[data-rule-key="script_rule_001"] [data-rule-toggle="stop"]')!);
+    await until(() => expect(confirmTexts()).toContain('确定要停止此规则吗？'));
+    await click(document.querySelector('.ant-modal-confirm-btns .ant-btn-primary')!);
+    await until(async () => expect(await requests('/operationRecord/add')).toHaveLength(1));
+    const [save] = await requests('/project/saveConfig');
+    expect(JSON.parse(save.body.config)).toMatchObject({ title: '冷机联动冷冻泵', enabled: 0, outputList: [{ script: { type: 'point', API: '', paramList: ['PriChWPVSDFreqSetting02', '40'] } }, { script: { type: 'action', API: 'sleep', paramList: ['60'] } }] });
+    expect((await requests('/operationRecord/add'))[0].body).toMatchObject({ userName: 'debug', content: '关闭规则 - 冷机联动冷冻泵' });
+    await until(() => expect(document.querySelector('[data-rule-key="script_rule_001"]')!.getAttribute('data-enabled')).toBe('0'));
+    expect(await requests('/logic/autoCheckRun')).toEqual([]);
+
+    await click(button('修改规则信息'));
+    const name = document.querySelector('[data-edit-rule] input[data-field="ruleName"]') as HTMLInputElement;
+    expect(name.value).toBe('冷机联动冷冻泵');
+    type(name, '冷机联动');
+    type(document.querySelector('[data-edit-rule] input[data-field="keepMinutes"]') as HTMLInputElement, '30');
+    await click(button('修改'));
+    await until(async () => expect(await requests('/project/saveConfig')).toHaveLength(2));
+    expect(JSON.parse((await requests('/project/saveConfig'))[1].body.config)).toMatchObject({ title: '冷机联动', keepMinutes: 30, enabled: 0 });
+    await until(() => expect(document.querySelector('[data-rule-key="script_rule_001"] [data-rule-title]')!.textContent).toBe('冷机联动'));
+  });
+
+  it('shows the group and rule it was closed on when opened again', async () => {
+    await drawManager();
+    await click(groupTab(5));
+    await click(document.querySelector('[data-rule-key="script_rule_063"]')!);
+    const shown = (visible: boolean) =>
+      draw(
+        <App>
+          <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+        </App>,
+      );
+    await shown(false);
+    await shown(true);
+    await until(async () => expect(await requests('/project/getConfigMul')).toHaveLength(3));
+    await until(() => expect(document.querySelector('[data-rule-key="script_rule_063"]')!.getAttribute('data-selected')).toBe('1'));
+    expect(entries()).toEqual(['script_rule_061', 'script_rule_063']);
   });
 
   it('a refused clear shows the server message and keeps the rule', async () => {
