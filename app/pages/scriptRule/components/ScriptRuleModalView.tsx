@@ -61,8 +61,36 @@ function KeepTimeField({ value, onChange }: { value: number | null; onChange: (v
       max={KEEP_MINUTES_MAX}
       precision={0}
       value={value}
-      onChange={(v) => onChange(typeof v === 'number' && Number.isFinite(v) ? v : null)}
+      onChange={(v) => onChange(typeof v === 'number' && Number.isFinite(v) ? Math.min(KEEP_MINUTES_MAX, Math.max(0, v)) : null)}
     />
+  );
+}
+
+/** The name and keep time of a new rule, or of the current one. */
+function RuleInfoDialog(props: {
+  form: InfoForm;
+  setForm: (update: (form: InfoForm) => InfoForm) => void;
+  title: string;
+  width: number;
+  okText: string;
+  onOk: () => Promise<void>;
+  marker: 'new' | 'edit';
+}) {
+  const { form, setForm } = props;
+  return (
+    <Modal open={form.open} title={props.title} width={props.width} okText={props.okText} onOk={() => void props.onOk()} onCancel={() => setForm((f) => ({ ...f, open: false }))}>
+      <div {...{ [props.marker === 'new' ? 'data-new-rule' : 'data-edit-rule']: '' }} style={{ display: 'grid', gap: 8 }}>
+        <label>
+          {tx('ruleName')}
+          <Input data-field="ruleName" value={form.name} onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))} />
+        </label>
+        <label>
+          {tx('keepTime')}
+          <KeepTimeField value={form.minutes} onChange={(minutes) => setForm((f) => ({ ...f, minutes }))} />
+          {tx('minutes')}
+        </label>
+      </div>
+    </Modal>
   );
 }
 
@@ -340,46 +368,8 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
           <div data-rule-diagram={record ? currentKey ?? '' : ''} style={{ height: 670 }} />
         </div>
       </div>
-      <Modal
-        open={create.open}
-        title={tx('newRuleTitle')}
-        width={400}
-        okText={tx('add')}
-        onOk={() => void confirmCreate()}
-        onCancel={() => setCreate((form) => ({ ...form, open: false }))}
-      >
-        <div data-new-rule="" style={{ display: 'grid', gap: 8 }}>
-          <label>
-            {tx('ruleName')}
-            <Input data-field="ruleName" value={create.name} onChange={(e) => setCreate((form) => ({ ...form, name: e.target.value }))} />
-          </label>
-          <label>
-            {tx('keepTime')}
-            <KeepTimeField value={create.minutes} onChange={(minutes) => setCreate((form) => ({ ...form, minutes }))} />
-            {tx('minutes')}
-          </label>
-        </div>
-      </Modal>
-      <Modal
-        open={info.open}
-        title={tx('editRuleTitle')}
-        width={470}
-        okText={tx('edit')}
-        onOk={() => void confirmInfo()}
-        onCancel={() => setInfo((form) => ({ ...form, open: false }))}
-      >
-        <div data-edit-rule="" style={{ display: 'grid', gap: 8 }}>
-          <label>
-            {tx('ruleName')}
-            <Input data-field="ruleName" value={info.name} onChange={(e) => setInfo((form) => ({ ...form, name: e.target.value }))} />
-          </label>
-          <label>
-            {tx('keepTime')}
-            <KeepTimeField value={info.minutes} onChange={(minutes) => setInfo((form) => ({ ...form, minutes }))} />
-            {tx('minutes')}
-          </label>
-        </div>
-      </Modal>
+      <RuleInfoDialog form={create} setForm={setCreate} title={tx('newRuleTitle')} width={400} okText={tx('add')} onOk={confirmCreate} marker="new" />
+      <RuleInfoDialog form={info} setForm={setInfo} title={tx('editRuleTitle')} width={470} okText={tx('edit')} onOk={confirmInfo} marker="edit" />
       <AIOperationRecordModalView type="rule" visible={logVisible} onCancel={() => setLogVisible(false)} />
     </Modal>
   );
