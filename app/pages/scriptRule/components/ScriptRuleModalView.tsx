@@ -40,6 +40,8 @@ export const KEEP_MINUTES_MAX = 1440;
 
 const STOPPED_BACKGROUND = '#666666';
 const RUNNING_BACKGROUND = '#003366';
+/** Stands for a rule being created: not a cleared slot, so it is never taken again. */
+const UNTITLED_PENDING = '';
 const TAB_KEYS = Array.from({ length: GROUP_COUNT }, (_, i) => String(i + 1));
 
 /** What a failed save says: the reply's `msg` where it has one, else the operation's own text. */
@@ -114,6 +116,8 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
   const rulesRef = useRef(rules);
   rulesRef.current = rules;
   const remembered = useRef<{ tab: string; key: string | null }>({ tab: '1', key: null });
+  // Rules created but not yet seen in a reload: a second create before the reload must not take them.
+  const created = useRef(new Set<string>());
 
   const load = useCallback(async (key: string | null, group: number = Number(tabRef.current)) => {
     const id = ++loadSeq.current;
@@ -128,6 +132,7 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
       if (!rulesRef.current) setRules(loaded);
       return;
     }
+    for (const key of loaded.keys) created.current.delete(key);
     setRules(loaded);
     setCurrentKey(wanted ?? loaded.keys[0]);
   }, []);
@@ -190,16 +195,21 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
       showError(tx('addFailed'));
       return;
     }
-    const n = freeNumber(table.table, group);
+    const taken = Object.fromEntries([...created.current].map((key) => [key, newRule(UNTITLED_PENDING, 0)]));
+    const n = freeNumber({ ...taken, ...table.table }, group);
     if (n === -1) {
       modal.warning({ title: tx('tipTitle'), content: tx('groupFull') });
       return;
     }
     setCreate((form) => ({ ...form, open: false }));
     const key = ruleKey(n);
+    created.current.add(key);
     const outcome = await saveRule(key, newRule(name, minutes));
     if (outcome.ok) void load(key, group);
-    else showError(failureText(outcome, 'addFailed'));
+    else {
+      created.current.delete(key);
+      showError(failureText(outcome, 'addFailed'));
+    }
   };
 
   const openInfo = () => {

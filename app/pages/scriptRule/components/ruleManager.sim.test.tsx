@@ -157,6 +157,19 @@ describe('rule manager', { timeout: 30_000 }, () => {
     expect(entries()).toEqual(['script_rule_061', 'script_rule_063']);
   });
 
+  it('a second rule created before the first one is reloaded takes the next number', async () => {
+    await drawManager();
+    await fault({ path: '/project/getConfigMul', kind: 'delay', delayMs: 1500, times: 1 });
+    for (const name of ['甲', '乙']) {
+      await click(button('添加规则'));
+      type(document.querySelector('[data-new-rule] input[data-field="ruleName"]') as HTMLInputElement, name);
+      await click(button('添加'));
+      await until(async () => expect((await requests('/project/saveConfig')).map((r) => JSON.parse(r.body.config).title)).toContain(name));
+    }
+    expect((await requests('/project/saveConfig')).map((r) => r.body.key)).toEqual(['script_rule_006', 'script_rule_007']);
+    await until(() => expect(entries()).toEqual(['script_rule_001', 'script_rule_002', 'script_rule_003', 'script_rule_004', 'script_rule_005', 'script_rule_006', 'script_rule_007']));
+  });
+
   it('a refused clear shows the server message and keeps the rule', async () => {
     await drawManager();
     await fault({ path: '/project/saveConfig', kind: 'errNonZero', msg: '规则正在被执行', times: 1 });
