@@ -123,11 +123,13 @@ describe('asset ledger', () => {
     await refusal.locator('button').click();
     expect(await params.locator('.device-param-row').count()).toBe(12);
     await params.locator('button', { hasText: '提交主机运行参数信息' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await dialog.locator('.ant-tabs-tab-active', { hasText: '投产记录管理' }).waitFor();
     const saved = (await sim.requests('/equipment/updateEquipParam')).at(-1).body.paramData;
     expect(saved[0]).toEqual({ paramName: '出水温度', paramCode: 'P1', minValue: '5', maxValue: '15', paramUnit: '℃', paramCommand: '' });
     expect(saved.map((r: any) => r.paramCode)).toEqual(codes);
     expect(saved[9]).toMatchObject({ paramCode: 'P10', paramName: '负载率', minValue: '0', maxValue: '100' });
+    await dialog.locator('.ant-modal-close').click();
+    await dialog.waitFor({ state: 'hidden' });
   });
 
   it('edits a type-8 device without changing it: the save keeps its type, alarm state and system', async () => {
@@ -305,5 +307,87 @@ describe('asset ledger', () => {
     await inspect.locator('.ant-table-row', { hasText: '冷冻水过滤器清洗' }).waitFor();
     expect((await sim.requests('/inspect/addTemplateParam'))[0].body).toMatchObject({ templateId: 1, period: 2160, cn_name: '冷冻水过滤器清洗' });
     await inspect.locator('.ant-modal-close').click();
+  });
+
+  it('keeps a chiller\'s maintenance, repair orders, inspections and the production records', { timeout: 120_000 }, async () => {
+    // The tabs start at the client's own year; the server's clock is set inside it, so a run near New
+    // Year (the plant's zone is ahead) files the new orders in the year on screen.
+    const year: number = await app.evaluate(() => new Date().getFullYear());
+    await sim.post('/__sim/clock', { time: `${year}-06-15 10:00:00` });
+    await menu('设备管理');
+    await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();
+    await rowOf('1#冷机').locator('.ant-checkbox-input').check();
+    await app.locator('.device-manage-page button', { hasText: /编\s?辑/ }).click();
+    const modify = app.locator('.modify-device-modal');
+    const tab = (name: string) => modify.locator('.ant-tabs-tab', { hasText: name }).click();
+
+    // Maintenance: a record of today, then a cycle for the year on screen after "下一年".
+    await tab('保养管理');
+    const care = modify.locator('.care-manage');
+    await care.locator('.ant-table-row').first().waitFor();
+    await care.locator('button', { hasText: '创建保养记录' }).click();
+    await app.locator('.create-maintain .ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the maintenance add', async () => (await sim.requests('/maintain/add')).length === 1);
+    const [added] = await sim.requests('/maintain/add');
+    expect(added.body).toMatchObject({ equipId: 1, period: expect.any(Number), strDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    await care.locator('.maintain-cell', { hasText: added.body.strDate }).waitFor();
+    await care.locator('button', { hasText: '下一年' }).click();
+    expect(await care.locator('.year-box').inputValue()).toBe(String(year + 1));
+    await care.locator('.edit-period').first().click();
+    await app.locator('.ant-modal-confirm .period-input input').fill('3000');
+    await confirmOk('编辑保养周期');
+    await waitFor('the cycle edit', async () => (await sim.requests('/maintain/editPeriod')).length === 1);
+    expect((await sim.requests('/maintain/editPeriod'))[0].body).toMatchObject({ equipId: 1, period: 3000, year });
+
+    // Repairs: an order without a remark, then its finish time.
+    await tab('维修管理');
+    const repairs = modify.locator('.repair-manage');
+    await repairs.locator('.ant-table-row').first().waitFor();
+    await repairs.locator('button', { hasText: '创建维修记录' }).click();
+    const create = app.locator('.repair-create');
+    for (const [field, value] of [['issuer', '赵工'], ['detail', '冷凝器漏水'], ['urgent', '一般'], ['position', '冷凝器'], ['affect', '1#冷机'], ['status', '待处理'], ['contactInfo', '维保单位']]) {
+      await create.locator(`input#${field}`).fill(value);
+    }
+    await create.locator('.ant-modal-footer .ant-btn-primary').click();
+    await repairs.locator('.ant-table-row', { hasText: '冷凝器漏水' }).waitFor();
+    expect((await sim.requests('/fix/create'))[0].body).toMatchObject({ equipId: 1, detail: '冷凝器漏水', remark: null });
+    await repairs.locator('.ant-table-row', { hasText: '冷凝器漏水' }).locator('button', { hasText: /编\s?辑/ }).click();
+    const edit = app.locator('.repair-edit');
+    await edit.locator('.ant-picker input').fill(`${year}-06-20 10:00:00`);
+    await edit.locator('.ant-picker input').press('Enter');
+    await edit.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the repair update', async () => (await sim.requests('/fix/update')).length === 1);
+    expect((await sim.requests('/fix/update'))[0].body).toMatchObject({ finishTime: `${year}-06-20 10:00:00`, remark: null });
+
+    // Production records: the second record modified by its id.
+    await tab('投产记录管理');
+    const records = modify.locator('.production-records');
+    await records.locator('.ant-table-row').nth(1).waitFor();
+    await records.locator('.ant-table-row').nth(1).locator('.ant-checkbox-input').check();
+    await records.locator('button', { hasText: /修\s?改/ }).click();
+    const recordEdit = app.locator('.production-record-modify');
+    await recordEdit.locator('input#responsible_name').fill('周工');
+    await recordEdit.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the record update', async () => (await sim.requests('/equipment/updateEquipOperation')).length === 1);
+    expect((await sim.requests('/equipment/updateEquipOperation'))[0].body).toMatchObject({ id: 2, responsible_name: '周工', operate_time: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}\/\d{2}\/\d{2}$/) });
+
+    // Inspections: one recorded, then deleted.
+    await tab('巡检管理');
+    const inspect = modify.locator('.inspect-manage');
+    await inspect.locator('.ant-table-row').first().waitFor();
+    await inspect.locator('button', { hasText: '创建巡检记录' }).click();
+    const addInspect = app.locator('.create-inspect');
+    await addInspect.locator('.ant-select').click();
+    await app.locator('.ant-select-item-option', { hasText: '电气接线紧固' }).click();
+    await addInspect.locator('.ant-modal-footer .ant-btn-primary').click();
+    await waitFor('the inspection', async () => (await sim.requests('/inspect/addRecord')).length === 1);
+    const { strDate } = (await sim.requests('/inspect/addRecord'))[0].body;
+    const cell = inspect.locator('.ant-table-row', { hasText: '电气接线紧固' }).locator('.inspect-cell', { hasText: strDate });
+    await cell.waitFor();
+    await cell.locator('.delete-inspect').click();
+    await confirmOk('确定删除该巡检记录吗？');
+    await cell.waitFor({ state: 'detached' });
+    expect((await sim.requests('/inspect/deleteRecord'))[0].body).toMatchObject({ equipId: 1, inspectParamId: 3, strDate });
+    await modify.locator('.ant-modal-close').click();
   });
 });

@@ -5,16 +5,15 @@
 // with the token renewal offered.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, recordsSince, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(59);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
-const records = async (seq: number): Promise<string[]> =>
-  ((await (await fetch(`${sim.url}/__sim/records?path=/operationRecord/add`)).json()) as any[]).filter((r) => r.seq > seq).map((r) => r.body.content);
+const since = (path: string, seq: number) => requestsSince(sim, path, seq);
+const records = (seq: number) => recordsSince(sim, seq);
 const writes = (seq: number) => since('/pointData/setValueV2', seq);
 const readsOf = async (point: string, seq: number) => (await since('/get_realtimedata', seq)).filter((r) => r.body?.pointList?.length === 1 && r.body.pointList[0] === point);
 

@@ -192,3 +192,14 @@ export async function openPlantApp(client: ClientHandle): Promise<Page> {
 }
 
 export { waitFor };
+
+/** The requests to one path logged after `seq`. */
+export async function requestsSince(sim: SimHandle, path: string, seq: number): Promise<any[]> {
+  return (await sim.requests(path)).filter((r) => r.seq > seq);
+}
+
+/** The texts of the operation records posted after `seq`. */
+export async function recordsSince(sim: SimHandle, seq: number): Promise<string[]> {
+  const logged = (await (await fetch(`${sim.url}/__sim/records?path=/operationRecord/add`)).json()) as any[];
+  return logged.filter((r) => r.seq > seq).map((r) => r.body.content);
+}

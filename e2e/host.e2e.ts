@@ -23,6 +23,8 @@ describe('the desktop host', () => {
   it('opens the login page from its own origin and writes db.json and the log file', async () => {
     const login = await client.page('/login.html');
     expect(new URL(login.url()).origin).toBe(client.origin);
+    // The address is the window's as soon as its document commits; the boot script runs while it loads.
+    await login.waitForLoadState('load');
     expect(await login.evaluate(() => typeof (globalThis as any).__HOST_BOOT__)).toBe('object');
     const db = JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
     expect(db).toMatchObject({ ip: 'localhost:5000', name: '', ipList: [], nameList: [] });
@@ -61,7 +63,10 @@ describe('the desktop host', () => {
 
   it('hands over to the app window after login, closing the login window', async () => {
     const login = await client.page('/login.html');
-    await login.evaluate(call('login.after-login-success', [], 5));
+    // The quick login of the command line may hand over by itself first and close the window.
+    await login.evaluate(call('login.after-login-success', [], 5)).catch((error) => {
+      if (!login.isClosed()) throw error;
+    });
     const app = await client.page('/app.html');
     expect(new URL(app.url()).origin).toBe(client.origin);
     await waitFor('the login window to close', async () => login.isClosed() || !(await client.browser.contexts()[0].pages()).some((p) => p.url().includes('/login.html')));
@@ -118,9 +123,16 @@ describe('the desktop host', () => {
 
   it('moves the app window into a quarter on the split command', async () => {
     const app = await client.page('/app.html');
+    const document = () => app.evaluate(() => (globalThis as any).document.readyState === 'complete' && (globalThis as any).performance.timeOrigin);
+    const before = await document();
     await app.evaluate(call('app.split-app-window', [{ numId: 1, pageId: [] }], 7));
     await waitFor('the quarter', async () => (await app.evaluate(() => (globalThis as any).outerWidth)) === 960);
     await waitFor('the log line', async () => /app\.split-app-window 960 540 0 0/.test(client.logText()));
+    // The window lays itself out anew for its new width: a call sent while it reloads would go with the old page.
+    await waitFor('the reloaded window', async () => {
+      const now = await document();
+      return now !== false && now !== before;
+    });
   });
 
   it('exits on the close command', async () => {

@@ -19,12 +19,14 @@ import { sessionRoutes } from './routes/session';
 import { shellRoutes } from './routes/shell';
 import { writeRoutes } from './routes/writes';
 import { valueDialogRoutes } from './routes/valueDialogs';
+import { userRoutes } from './routes/users';
 import { historyRoutes } from './routes/history';
 import { clickRoutes } from './routes/clicks';
 import { equipmentRoutes } from './routes/equipment';
 import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetTemplateRoutes } from './routes/assetTemplates';
 import { assetSampleRoutes } from './routes/assetSamples';
+import { assetRecordRoutes } from './routes/assetRecords';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
@@ -63,9 +65,9 @@ const ROUTES: Route[] = [
   ...controlRoutes,
   ...noteRoutes,
   ...valueDialogRoutes,
+  ...userRoutes,
   ...historyRoutes,
   ...alarmRoutes,
-  ...workOrderRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
   ...assetLedgerRoutes,
@@ -76,6 +78,8 @@ const ROUTES: Route[] = [
   ...dataToolRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
+  ...assetRecordRoutes,
+  ...workOrderRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -132,6 +132,9 @@ export const toHost = {
   // The maintenance login itself, for the cloud administrator's project selection only: the host
   // answers the login window in administrator mode, and nobody else.
   'host.maintenance-login': none,
+  // The guest login, for the app window's fall-back to it (idle, fire mode, refused renewal,
+  // logout): the host answers the app window only, and nothing while the guest has no password.
+  'host.guest-login': none,
   // Where equipment documents and pictures are stored and read, and the key their uploads carry.
   'host.equipment-files-settings': none,
   // The desktop session's name and Chromium's GPU feature status, for the acceleration check.
@@ -157,6 +160,7 @@ export interface ToHostReplies {
   'host.switch-server': boolean;
   'host.login-settings': LoginSettings;
   'host.maintenance-login': { name: string; pwd: string } | null;
+  'host.guest-login': { name: string; pwd: string } | null;
   'host.equipment-files-settings': EquipmentFilesSettings | null;
   'host.gpu-info': GpuInfo;
 }

@@ -17,8 +17,7 @@ type WindowMode = 'normal' | 'fullscreen' | 'minimized' | 'maximized';
 
 export class HostWindow extends EventEmitter implements BridgeWindow {
   state: WindowState = 'created';
-  private cdp: CDPSession | null = null;
-  private windowId: number | null = null;
+  private cdp: Promise<{ cdp: CDPSession; windowId: number }> | null = null;
   /** Set while the host itself unloads the page (reload, navigation), so no close question is asked. */
   hostUnload = false;
 
@@ -30,9 +29,6 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
     super();
     page.on('close', () => this.transition('close'));
     page.on('crash', () => this.transition('crash'));
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.transition('navigate');
-    });
     page.on('load', () => this.transition('loaded'));
   }
 
@@ -82,13 +78,32 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
     await this.page.bringToFront().catch(() => undefined);
   }
 
-  private async session(): Promise<{ cdp: CDPSession; windowId: number }> {
-    if (!this.cdp || this.windowId === null) {
-      this.cdp = await this.page.context().newCDPSession(this.page);
-      const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
-      this.windowId = windowId;
-    }
-    return { cdp: this.cdp, windowId: this.windowId };
+  /**
+   * Follows the page's documents from now on; the host calls it before the window's first load.
+   * Only a new document in the main frame makes the window loading again: a same-document
+   * navigation (the app window's hash routes) keeps the page, its bridge listeners and its
+   * readiness, and the page says ready only once per document.
+   */
+  async watch(): Promise<void> {
+    await this.session();
+  }
+
+  private session(): Promise<{ cdp: CDPSession; windowId: number }> {
+    this.cdp ??= (async () => {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      // Fired when a frame commits a new document; same-document ones come as navigatedWithinDocument.
+      cdp.on('Page.frameNavigated', ({ frame }) => {
+        if (!frame.parentId) this.transition('navigate');
+      });
+      await cdp.send('Page.enable');
+      const { windowId } = await cdp.send('Browser.getWindowForTarget');
+      return { cdp, windowId };
+    })().catch((error: unknown) => {
+      // A later call tries again (the page may have been between documents).
+      this.cdp = null;
+      throw error;
+    });
+    return this.cdp;
   }
 
   private async setMode(mode: WindowMode): Promise<void> {

@@ -24,8 +24,12 @@ class FakePage extends EventEmitter {
   mainFrame() {
     return null;
   }
-  context(): never {
-    throw new Error('no window placement in tests');
+  /** The window's DevTools session: answers the placement commands and carries document events. */
+  readonly cdp = Object.assign(new EventEmitter(), {
+    send: async (method: string) => (method === 'Browser.getWindowForTarget' ? { windowId: 1 } : method === 'Browser.getWindowBounds' ? { bounds: {} } : {}),
+  });
+  context() {
+    return { newCDPSession: async () => this.cdp };
   }
 }
 
@@ -102,7 +106,7 @@ describe('the app window', () => {
     expect(lines.slice(0, 7)).toEqual(['渲染进程崩溃事件： crashed', 'appWin.webContents.on crashed', '崩溃即将销毁', '销毁前crashed', 'destroyWindow', 'win close start', 'win close finish']);
   });
 
-  it('is ready once its page says so, loading again after a navigation, and its menus go when it closes', async () => {
+  it('is ready once its page says so, loading again only for a new document, and its menus go when it closes', async () => {
     const { main, pages } = withBrowser([]);
     const win = await main.createAppWindow();
     const bridge = (main as unknown as { bridge: import('./bridge').BridgeHost }).bridge;
@@ -113,6 +117,20 @@ describe('the app window', () => {
     expect(win.state).toBe('ready');
     pages[0].emit('load');
     expect(win.state).toBe('ready');
+    // A hash route of the page or a sub-frame's new document keep it ready: messages go at once.
+    pages[0].emit('framenavigated', pages[0].mainFrame());
+    pages[0].cdp.emit('Page.navigatedWithinDocument', { frameId: 'main', url: `${main.origin}/app.html#/observer` });
+    pages[0].cdp.emit('Page.frameNavigated', { frame: { id: 'sub', parentId: 'main', url: 'about:blank' } });
+    expect(win.state).toBe('ready');
+    expect(bridge.isReady(win)).toBe(true);
+    // A new document in the main frame has not installed its listeners: messages wait for its ready.
+    pages[0].cdp.emit('Page.frameNavigated', { frame: { id: 'main', url: `${main.origin}/app.html` } });
+    expect(win.state).toBe('loading');
+    bridge.emit(win, 'open-confirm-modal', '确认模态框');
+    expect(bridge.held(win)).toBe(1);
+    await call('host.ready');
+    expect(win.state).toBe('ready');
+    expect(bridge.held(win)).toBe(0);
     await call('show-context-memu-fix', ['n1']);
     const menus = (main as unknown as { menus: Map<string, unknown> }).menus;
     expect(menus.size).toBe(1);

@@ -178,6 +178,8 @@ export class MainProcess {
     const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
     this.windows.set(page, win);
     this.bridge.attach(win);
+    // Started before the first load (placing the window waits on the same session).
+    win.watch().catch((error: Error) => this.o.log.error(`window ${win.id}: its documents can't be followed:`, error.message));
     win.on('state', (state: string) => {
       if (state === 'loading') this.bridge.markLoading(win);
     });
@@ -427,6 +429,11 @@ export class MainProcess {
       'host.maintenance-login': (win) => {
         const { name, pwd } = this.o.settings.builtInLogins.maintenance;
         if (win.kind !== 'login' || this.o.db.get().modal !== 'admin' || !pwd) return null;
+        return { name, pwd };
+      },
+      'host.guest-login': (win) => {
+        const { name, pwd } = this.o.settings.builtInLogins.guest;
+        if (win.kind !== 'app' || !name || !pwd) return null;
         return { name, pwd };
       },
       'login.show-login-window': async (win) => {

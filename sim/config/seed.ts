@@ -120,7 +120,7 @@ export function seedConfig(): Record<string, unknown> {
     hideLoading: { enabled: 0 },
     warning_notice_config: { window: 1, sound: 1, soundFileName: 'alarm.mp3' },
     globalconfig: globalConfig(),
-    account_manage_config: { command_user_min_level: 2, auto_log_out: 0, auto_log_out_timeout: 10, remember_pwd_enable: 1 },
+    account_manage_config: { command_user_min_level: 2, auto_log_out: 0, auto_log_out_timeout: 10, remember_pwd_enable: 1, admin_user_cud_disabled: 0 },
     yv_style: {
       windowTitle: { windowTitle_zh: '楼宇设备运行监控平台', windowTitle_en: 'Building Plant Operation' },
       windowTitleSize: 24,

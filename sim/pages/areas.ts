@@ -157,6 +157,13 @@ export function ahuTemplatePage(no: string): Rec {
   };
 }
 
+/** A unit of a unit control table: its point prefix and number, and the texts the table shows. */
+function unitOf(prefix: string, no: number, equipName: string, position: string): Rec {
+  return { Prefix: prefix, No: nn(no), EquipName: equipName, DDCName: `DDC-${prefix}${nn(no)}`, DDCPosition: position };
+}
+
+const fcuUnit = (no: number, position: string): Rec => unitOf('F2_FCU', no, `${no}#风机盘管`, position);
+
 export function fcuPage(): Rec {
   const units = [1, 2, 3, 4, 5, 6];
   return {
@@ -173,7 +180,10 @@ export function fcuPage(): Rec {
       widget('wg_fcu_table', 80, 280, 1700, 520, {
         type: 'FCUControlTable_V01',
         header: '风机盘管',
-        groups: [{ name: '二层', children: units.map((no) => ({ Prefix: 'F2_FCU', No: nn(no) })) }],
+        groups: [
+          { name: '二层东', children: units.slice(0, 3).map((no) => fcuUnit(no, '二层东')) },
+          { name: '二层西', children: units.slice(3).map((no) => fcuUnit(no, '二层西')) },
+        ],
       }),
     ],
   };
@@ -193,9 +203,25 @@ export function lightingPage(): Rec {
       ]),
     ],
     customControls: [
-      widget('wg_lights', 40, 120, 1300, 360, { type: 'LightControlTable', header: '照明回路', groups: [{ name: '二层', children: lights.map((no) => ({ Prefix: 'L2_', No: nn(no) })) }] }),
-      widget('wg_valves', 40, 520, 800, 380, { type: 'OnOffValve', header: '电动阀', groups: [{ name: '二层', children: valves.map((no) => ({ Prefix: 'F2_Valve', No: nn(no) })) }] }),
-      widget('wg_env', 900, 520, 900, 380, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => ({ Prefix: 'F2_Env', No: nn(no) })) }] }),
+      // Both lighting groups in one table, with the floor column.
+      widget('wg_lights', 40, 120, 1300, 360, {
+        type: 'LightControlTable',
+        header: '照明回路',
+        groupPaneEnable: 0,
+        groups: [
+          { name: '二层东', children: lights.slice(0, 4).map((no) => unitOf('L2_', no, `${no}#照明回路`, '二层东')) },
+          { name: '二层西', children: lights.slice(4).map((no) => unitOf('L2_', no, `${no}#照明回路`, '二层西')) },
+        ],
+      }),
+      widget('wg_valves', 40, 520, 800, 380, {
+        type: 'OnOffValve',
+        header: '电动阀',
+        groups: [
+          { name: '二层东', children: valves.slice(0, 2).map((no) => unitOf('F2_Valve', no, `${no}#电动阀`, '二层东')) },
+          { name: '二层西', children: valves.slice(2).map((no) => unitOf('F2_Valve', no, `${no}#电动阀`, '二层西')) },
+        ],
+      }),
+      widget('wg_env', 900, 520, 900, 380, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => unitOf('F2_Env', no, `${no}#环境传感器`, `二层${no}区`)) }] }),
     ],
   };
 }

@@ -7,11 +7,13 @@ import { CHILLER_POPUP_ID, OVERVIEW_ID, PUMP_POPUP_ID, overviewPage } from './ov
 import { POPUP_PAGES } from './popups';
 import type { Rec } from './records';
 import { STRESS_PAGE_ID, stressPage, type StressOptions } from './stress';
+import { GAUGES_PAGE_ID, gaugesPage } from './gauges';
 import { TRENDS_PAGE_ID, trendsPage } from './trends';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
 export { TRENDS_PAGE_ID } from './trends';
+export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
 
@@ -19,6 +21,7 @@ const PAGES: Record<number, () => Rec> = {
   [OVERVIEW_ID]: overviewPage,
   ...AREA_PAGES,
   [TRENDS_PAGE_ID]: trendsPage,
+  [GAUGES_PAGE_ID]: gaugesPage,
   ...POPUP_PAGES,
 };
 

@@ -294,7 +294,7 @@ export function overviewPage(): Rec {
       widget('wg_temps', 1500, 180, 380, 220, { type: 'linechart', header: '冷冻水温度', PointNameList: ['PriChWTempSupply01', 'PriChWTempReturn01'] }),
       widget('wg_efficiency', 1500, 20, 380, 140, { type: 'Efficiency', header: '今日能效' }),
       widget('wg_ring', 1720, 800, 160, 130, { type: 'ring', header: '负载率', bindPoint: 'ChPowerPercent01' }),
-      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, name: `${no}#冷机` })) }),
+      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, itemName: `${no}#冷机` })) }),
     ],
     fix: [
       note('fx_1', 1060, 260, '检修中'),

@@ -232,6 +232,10 @@ function addChillerRoom(b: CatalogBuilder): void {
   b.add('ThisDayEfficiencyTotalCOP', room, { zh: '今日综合COP', en: 'COP today' }, wave(5, 0.3, 3600, 0, 2), virtual);
   b.add('ThisDayOutdoorWetTempAvg', room, { zh: '今日平均湿球温度', en: 'average wet-bulb temperature today' }, wave(26, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
   b.add('ThisDayEfficiencyTotal', room, { zh: '今日综合能效', en: 'efficiency today' }, wave(0.2, 0.02, 3600, 0, 3), { ...virtual, unit: 'kW/kW' });
+  // The plant's efficiency of the moment, between 0.5 and 1.2 kW/RT over half an hour, its COP and heat balance.
+  b.add('ChillerRoomEfficiencyKWRT', room, { zh: '机房实时能效', en: 'plant efficiency' }, wave(0.85, 0.35, 1800, 0, 3), { ...virtual, unit: 'kW/RT' });
+  b.add('ChillerRoomCOP', room, { zh: '机房实时COP', en: 'plant COP' }, wave(4.5, 1.5, 1800, 0.05, 2), virtual);
+  b.add('ChillerRoomHeatBalance', room, { zh: '热平衡率', en: 'heat balance' }, wave(0, 8, 1200, 0.2, 1), { ...virtual, unit: '%' });
 }
 
 // ---- air side ------------------------------------------------------------------------------------

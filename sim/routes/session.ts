@@ -3,7 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { formatPlantTime, SIM_GMT_HOURS } from '../clock';
 import { fields, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
-import { findUser } from '../users';
+import { accountsOf } from './users';
 import { STATIC_ROOT } from '../static';
 import { join } from 'node:path';
 
@@ -26,7 +26,7 @@ export const sessionRoutes: Route[] = [
     path: '/login',
     handle: ({ sim, body }) => {
       const { name, pwd } = fields(body);
-      const user = findUser(name, pwd);
+      const user = accountsOf(sim).login(name, pwd);
       // The server's own form for a wrong name or password: `msg` is the number 1.
       if (!user) return json({ err: 1, msg: 1 });
       if (user.disabled) return json({ err: 1, msg: DISABLED_MSG });

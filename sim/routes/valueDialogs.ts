@@ -1,11 +1,10 @@
 // What the value dialogs ask of the server beyond the point writes: points found by keywords for
 // the point pickers, the evaluation of a pre-check script for the one-key dialog (read by the
-// plant's whitelist evaluator, never run), and the change of a user's password.
+// plant's whitelist evaluator, never run). (The password change is with the accounts, routes/users.ts.)
 import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { POINTS } from '../plant/catalog';
 import { evaluate, ExpressionError } from '../plant/expression';
-import { DEMO_USERS } from '../users';
 import { evalAtInstant } from './history';
 import { evalWithTrace } from './dataTools';
 
@@ -51,25 +50,7 @@ function evalStringExpression(ctx: Ctx) {
   }
 }
 
-/**
- * POST /fdd/editUserPassword {token, userName, password}: a user may change their own password,
- * a manager (role 3 or more) anyone's. The demo logins keep their listed passwords: the change is
- * answered, not stored.
- */
-function editUserPassword({ sim, body }: Ctx) {
-  const b = fields(body);
-  const check = sim.tokens.check(b.token);
-  if (!check.ok) return errReply(check.msg);
-  const target = DEMO_USERS.find((u) => u.name === b.userName);
-  if (!target) return errReply('用户不存在');
-  const actor = DEMO_USERS.find((u) => u.name === check.userName);
-  if (check.userName !== target.name && (actor?.role ?? 0) < 3) return errReply('无权修改该用户的密码');
-  if (typeof b.password !== 'string' || b.password === '') return errReply('密码不能为空');
-  return okReply();
-}
-
 export const valueDialogRoutes: Route[] = [
   { method: 'POST', path: '/point/findByKeyword', handle: findByKeyword },
   { method: 'POST', path: '/tool/evalStringExpression', handle: evalStringExpression },
-  { method: 'POST', path: '/fdd/editUserPassword', handle: editUserPassword },
 ];

@@ -1,9 +1,13 @@
-// The server's alarm definitions of the demo plant (`/warningConfig/getAll`): a boolean alarm on
+// The server's alarm definitions of the demo plant (`/warningConfig/*`): a boolean alarm on
 // every fault and communication-fault point, a high/low-limit alarm on every point with numeric
 // limits, and rule alarms where the realtime alarms of the plant come from a condition over
-// several points. Built once from the point catalogue, so tests can predict them.
-import type { Route } from '../context';
-import { json } from '../reply';
+// several points. Seeded from the point catalogue, so tests can predict them; each simulator
+// keeps its own copy, which adds, edits, removes and imports change until the next reset. The
+// export writes the set as a real workbook; the import reads one back.
+import ExcelJS from 'exceljs';
+import { fields, sinceReset, type Ctx, type Route } from '../context';
+import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
+import { json, type Reply } from '../reply';
 import { POINTS, type PointDef } from '../plant/catalog';
 
 export interface WarningConfigRecord {
@@ -142,7 +146,190 @@ function buildConfigs(): WarningConfigRecord[] {
 
 export const WARNING_CONFIGS: readonly WarningConfigRecord[] = buildConfigs();
 
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export const EXPORT_PATH = '/static/files/warningConfigBackupTable.xlsx';
+/** The columns of the backup workbook: every field of a definition, the id first. */
+export const BACKUP_COLUMNS = Object.keys(WARNING_CONFIGS[0]) as (keyof WarningConfigRecord)[];
+
+class WarningConfigStore {
+  configs: WarningConfigRecord[] = WARNING_CONFIGS.map((c) => ({ ...c }));
+  nextId = WARNING_CONFIGS.length + 1;
+  /** The workbook the last export wrote. */
+  backup: Buffer | null = null;
+}
+
+export const warningConfigsOf = sinceReset(() => new WarningConfigStore());
+
+const KNOWN_POINTS = new Map(POINTS.map((p) => [p.name, p]));
+const NUMBER_FIELDS = new Set(['id', 'type', 'boolWarningLevel', 'hhenable', 'henable', 'lenable', 'llenable']);
+
+type Lan = Ctx['lan'];
+const say = (lan: Lan, zh: string, en: string) => (lan === 'en' ? en : zh);
+const refuse = (msg: string, data: unknown = null, err = 1): Reply => json({ err, msg, data });
+const ok = (): Reply => json({ err: 0, msg: '', data: null });
+
+/** A definition from what a request (or a workbook row) gives: known fields only, the rest from the point's blank. */
+function recordFrom(values: Record<string, unknown>, id: number, type: WarningConfigRecord['type'], point: PointDef): WarningConfigRecord {
+  const record = blank(id, point, type) as unknown as Record<string, unknown>;
+  for (const key of BACKUP_COLUMNS) {
+    if (key === 'id' || key === 'type' || key === 'pointname' || values[key] === undefined || values[key] === null) continue;
+    const value = values[key];
+    record[key] = NUMBER_FIELDS.has(key) ? Number(value) : String(value);
+  }
+  const level = Number(record.boolWarningLevel);
+  record.boolWarningLevel = level === 1 || level === 3 ? level : 2;
+  for (const key of ['hhenable', 'henable', 'lenable', 'llenable']) record[key] = record[key] === 1 ? 1 : 0;
+  return record as unknown as WarningConfigRecord;
+}
+
+const typeOf = (value: unknown): WarningConfigRecord['type'] | null => {
+  const n = Number(value);
+  return n === 0 || n === 1 || n === 3 ? n : null;
+};
+
+function add({ sim, body, lan }: Ctx): Reply {
+  const b = fields(body);
+  const store = warningConfigsOf(sim);
+  const type = typeOf(b.type);
+  const name = typeof b.pointname === 'string' ? b.pointname : '';
+  if (type !== 0 && type !== 1) return refuse(say(lan, '报警类型应为0或1', 'The alarm type must be 0 or 1'));
+  const point = KNOWN_POINTS.get(name);
+  if (!point) return refuse(say(lan, `点${name}不存在`, `The point ${name} does not exist`));
+  if (store.configs.some((c) => c.pointname === name && c.type === type)) {
+    return refuse(say(lan, `点${name}已有该类型的报警配置`, `The point ${name} already has an alarm of this type`));
+  }
+  store.configs.push(recordFrom(b, store.nextId, type, point));
+  store.nextId += 1;
+  return ok();
+}
+
+function addRule({ sim, body, lan }: Ctx): Reply {
+  const b = fields(body);
+  const store = warningConfigsOf(sim);
+  const name = typeof b.pointname === 'string' ? b.pointname : '';
+  const point = KNOWN_POINTS.get(name);
+  if (!point) return refuse(say(lan, `点${name}不存在`, `The point ${name} does not exist`));
+  if (typeof b.script !== 'string' || b.script.trim() === '') return refuse(say(lan, '规则脚本不能为空', 'The rule script must not be empty'));
+  const id = store.nextId;
+  store.configs.push(recordFrom(b, id, 3, point));
+  store.nextId += 1;
+  return json({ err: 0, msg: '', data: { id } });
+}
+
+function edit({ sim, body, lan }: Ctx): Reply {
+  const b = fields(body);
+  const store = warningConfigsOf(sim);
+  const type = typeOf(b.type);
+  if (type === 3) {
+    // A refused rule edit gives its reason in `data`, as the server does.
+    const at = store.configs.findIndex((c) => c.type === 3 && c.id === Number(b.id));
+    if (at < 0) return refuse('', say(lan, `规则报警${String(b.id)}不存在`, `The rule alarm ${String(b.id)} does not exist`));
+    if (typeof b.script === 'string' && b.script.trim() === '') return refuse('', say(lan, '规则脚本不能为空', 'The rule script must not be empty'));
+    const old = store.configs[at];
+    const point = KNOWN_POINTS.get(typeof b.pointname === 'string' ? b.pointname : old.pointname);
+    if (!point) return refuse('', say(lan, `点${String(b.pointname)}不存在`, `The point ${String(b.pointname)} does not exist`));
+    store.configs[at] = recordFrom({ ...old, ...b }, old.id, 3, point);
+    return ok();
+  }
+  if (type === null) return refuse(say(lan, '报警类型无效', 'Invalid alarm type'));
+  const at = store.configs.findIndex((c) => c.type === type && c.pointname === b.pointname);
+  if (at < 0) return refuse(say(lan, '报警配置不存在', 'The alarm definition does not exist'));
+  const old = store.configs[at];
+  store.configs[at] = recordFrom({ ...old, ...b }, old.id, type, KNOWN_POINTS.get(old.pointname)!);
+  return ok();
+}
+
+function remove({ sim, body, lan }: Ctx): Reply {
+  const b = fields(body);
+  const store = warningConfigsOf(sim);
+  const at =
+    b.id !== undefined
+      ? store.configs.findIndex((c) => c.type === 3 && c.id === Number(b.id))
+      : store.configs.findIndex((c) => c.type !== 3 && c.type === typeOf(b.type) && c.pointname === b.pointname);
+  if (at < 0) return refuse(say(lan, '报警配置不存在', 'The alarm definition does not exist'));
+  store.configs.splice(at, 1);
+  return ok();
+}
+
+export async function backupWorkbook(configs: readonly WarningConfigRecord[]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('warningConfig');
+  sheet.addRow(BACKUP_COLUMNS);
+  for (const c of configs) sheet.addRow(BACKUP_COLUMNS.map((key) => c[key]));
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+async function exportAll({ sim }: Ctx): Promise<Reply> {
+  const store = warningConfigsOf(sim);
+  store.backup = await backupWorkbook(store.configs);
+  return ok();
+}
+
+function backupFile({ sim, lan }: Ctx): Reply {
+  const { backup } = warningConfigsOf(sim);
+  if (!backup) return json({ err: 404, msg: say(lan, `文件不存在：${EXPORT_PATH}`, `No such file: ${EXPORT_PATH}`), data: null }, 404);
+  return { status: 200, contentType: XLSX, body: backup, headers: { 'Content-Disposition': 'attachment; filename="warningConfigBackupTable.xlsx"' } };
+}
+
+const cellText = (value: unknown): unknown => {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object' && 'richText' in value) return (value as { richText: { text: string }[] }).richText.map((r) => r.text).join('');
+  return value;
+};
+
+/** The definitions of a backup workbook, or why it can't be read. */
+export async function readBackup(bytes: Buffer, lan: Lan): Promise<{ ok: true; configs: WarningConfigRecord[] } | { ok: false; msg: string }> {
+  const book = new ExcelJS.Workbook();
+  try {
+    await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    return { ok: false, msg: say(lan, '文件不是Excel工作簿，无法读取', 'The file is not an Excel workbook and cannot be read') };
+  }
+  const sheet = book.worksheets[0];
+  if (!sheet) return { ok: false, msg: say(lan, '工作簿没有工作表', 'The workbook has no sheet') };
+  const header = (sheet.getRow(1).values as unknown[]).slice(1).map((v) => String(cellText(v)));
+  if (!['pointname', 'type'].every((h) => header.includes(h))) return { ok: false, msg: say(lan, '表头缺少pointname或type列', 'The header lacks the pointname or type column') };
+  const configs: WarningConfigRecord[] = [];
+  const seen = new Set<string>();
+  for (let r = 2; r <= sheet.rowCount; r += 1) {
+    const cells = (sheet.getRow(r).values as unknown[]).slice(1).map(cellText);
+    if (cells.every((c) => c === '')) continue;
+    const values = Object.fromEntries(header.map((h, i) => [h, cells[i]]));
+    const type = typeOf(values.type);
+    const point = KNOWN_POINTS.get(String(values.pointname));
+    if (type === null) return { ok: false, msg: say(lan, `第${r}行：报警类型无效`, `Row ${r}: invalid alarm type`) };
+    if (!point) return { ok: false, msg: say(lan, `第${r}行：点${String(values.pointname)}不存在`, `Row ${r}: the point ${String(values.pointname)} does not exist`) };
+    const pair = `${point.name}\u0000${type}`;
+    if (type !== 3 && seen.has(pair)) return { ok: false, msg: say(lan, `第${r}行：点${point.name}的该类型报警重复`, `Row ${r}: a second alarm of this type for ${point.name}`) };
+    seen.add(pair);
+    configs.push(recordFrom(values, configs.length + 1, type, point));
+  }
+  return { ok: true, configs };
+}
+
+/** The import: a backup workbook replaces the whole set; a file that can't be read changes nothing. */
+async function upload(ctx: Ctx): Promise<Reply> {
+  if (!uploadAuthorized(ctx)) return json({ err: 1, msg: UPLOAD_REFUSED, data: null }, 401);
+  const form = await readMultipart(ctx);
+  const lan: Lan = form?.fields.lan === 'en' ? 'en' : ctx.lan;
+  const file = form?.files.file;
+  if (!file) return refuse(say(lan, '请求中没有文件file', 'The request holds no file "file"'), null, 2);
+  const read = await readBackup(file.bytes, lan);
+  if (!read.ok) return refuse(read.msg, null, 2);
+  const store = warningConfigsOf(ctx.sim);
+  store.configs = read.configs;
+  store.nextId = read.configs.length + 1;
+  return ok();
+}
+
 export const warningConfigRoutes: Route[] = [
   // A bare list, no envelope, as the server answers it.
-  { method: 'POST', path: '/warningConfig/getAll', handle: () => json(WARNING_CONFIGS) },
+  { method: 'POST', path: '/warningConfig/getAll', handle: ({ sim }) => json(warningConfigsOf(sim).configs) },
+  { method: 'POST', path: '/warningConfig/add', handle: add },
+  { method: 'POST', path: '/warningConfig/addRule', handle: addRule },
+  { method: 'POST', path: '/warningConfig/edit', handle: edit },
+  { method: 'POST', path: '/warningConfig/remove', handle: remove },
+  { method: 'GET', path: '/warningConfig/export', handle: exportAll },
+  { method: 'GET', path: EXPORT_PATH, handle: backupFile },
+  { method: 'POST', path: '/warning/uploadConfigFile', handle: upload },
 ];

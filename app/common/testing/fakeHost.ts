@@ -14,7 +14,7 @@ export interface FakeHost {
   uninstall(): void;
 }
 
-export function installFakeHost(options: { db?: Partial<DbJson>; boot?: Partial<HostBoot> } = {}): FakeHost {
+export function installFakeHost(options: { db?: Partial<DbJson>; boot?: Partial<HostBoot>; answers?: Record<string, (...args: any[]) => unknown> } = {}): FakeHost {
   const g = globalThis as Record<string, unknown>;
   const host: FakeHost = {
     calls: [],
@@ -46,8 +46,10 @@ export function installFakeHost(options: { db?: Partial<DbJson>; boot?: Partial<
         return answer(message.id, true, structuredClone(host.db));
       case 'host.open-external':
         return answer(message.id, true, true);
-      default:
-        return answer(message.id, true, undefined);
+      default: {
+        const given = options.answers?.[message.channel];
+        return answer(message.id, true, given ? given(...message.args) : undefined);
+      }
     }
   };
   if (options.boot) {

@@ -61,6 +61,8 @@ export interface EquipmentCommand {
   withoutDialog?: boolean;
   /** The point that reports whether the unit follows (unit on/off). */
   feedbackPoint?: string;
+  /** The state that point shows once the unit follows; the commanded value when not given (a valve's end switch reads 1 either way). */
+  feedbackValue?: WriteValue;
   /** Chooses the words of a unit's on/off records. */
   kind?: 'OnOff' | 'Enabled';
   /** The page the command comes from, whose block list applies besides the menu page's. */
@@ -336,7 +338,7 @@ export class EquipmentCommandFlow {
       feedbackPoint !== '' &&
       (await verifyWrite({
         points: [feedbackPoint],
-        expected: values[0],
+        expected: command.feedbackValue ?? values[0],
         // Only a number equal to the commanded state proves that the unit follows.
         comparison: 'integer',
         isCurrent: () => true,

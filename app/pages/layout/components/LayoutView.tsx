@@ -8,7 +8,9 @@ import { lsRemove } from '../../../common/storage';
 import eventBus from '../../../common/eventBus';
 import { checkGpuAcceleration } from '../../../lib/gpuCheck';
 import { modalTypes } from '../../../common/enums';
+import { setGuestFallback } from '../../../lib/pointWrite/tokenRenewal';
 import { initFailureText } from '../modules/initialize';
+import { guestFallbackFor, stopLogoutCheck } from '../modules/userSwitch';
 import type { InitStatus } from '../modules/LayoutModule';
 import { frameActions } from './frameActions';
 import { HeaderBar } from './HeaderBar';
@@ -20,6 +22,7 @@ import { t } from './texts';
 import { useShellNotices } from './useShellNotices';
 import './alarms/register';
 import './settings/register';
+import './users/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
 import './layout.css';
@@ -91,6 +94,16 @@ function Frame(props: LayoutViewProps) {
 
   const confirmExit = () =>
     notices.confirm({ title: t('exitTitle'), content: t('exitText'), okText: t('ok'), cancelText: t('cancel'), onOk: () => void exitApp(pages.current) });
+
+  // The shell owns the guest fall-back of the token renewal and the idle check that its start-up
+  // started; both go with it.
+  useEffect(() => {
+    const stopFallback = setGuestFallback(guestFallbackFor(props.dispatch));
+    return () => {
+      stopFallback();
+      props.dispatch(stopLogoutCheck());
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     const stopShortcut = setAppExit(closeApp);

@@ -21,6 +21,13 @@ const PATHS: Record<string, string> = {
   home: 'M2 8l6-5.5L14 8M4 7v7h8V7',
   reload: 'M13 8a5 5 0 1 1-1.5-3.5M13 2v3h-3',
   down: 'M4 6l4 4 4-4',
+  user: 'M8 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM2.5 14a5.5 5.5 0 0 1 11 0',
+  lock: 'M4 7h8v7H4zM5.5 7V5a2.5 2.5 0 0 1 5 0v2',
+  rights: 'M8 1.5l5 2v4c0 3-2.2 5.5-5 7-2.8-1.5-5-4-5-7v-4z',
+  key: 'M6 6.5a3.5 3.5 0 1 0 .1 0zM8.5 9l5 5M11.5 12l1.5-1.5',
+  edit: 'M3 13l1-3.5 7-7 2.5 2.5-7 7zM9.5 4l2.5 2.5',
+  contact: 'M2 3h12v10H2zM5 6.5a1.5 1.5 0 1 0 .1 0zM3.5 11a2.5 2.5 0 0 1 4 0M9 6h3.5M9 9h3.5',
+  trash: 'M3 4h10M6 4V2.5h4V4M4.5 4l.7 10h5.6l.7-10M7 6.5v5M9 6.5v5',
 };
 
 export type IconName = keyof typeof PATHS;

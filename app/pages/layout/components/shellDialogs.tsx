@@ -6,6 +6,7 @@ import { modalTypes } from '../../../common/enums';
 import { TimerStyle } from '../../../components/clock/TimerStyle';
 import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
+import WarningManageContainer from '../../warningManage';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 
@@ -93,6 +94,12 @@ export interface SliceDialog {
 export const sliceDialogs: SliceDialog[] = [
   ...commandSliceDialogs,
   ...playbackSliceDialogs,
+  {
+    name: 'warningManage',
+    visible: (inputs) => inputs.isWarningManageVisible === true,
+    Dialog: WarningManageContainer,
+    close: (inputs) => inputs.toggleWarningManageModal?.(),
+  },
   // The mount points of the first- and second-level popups, each rendered once for the frame's life.
   { name: 'popup', visible: () => true, Dialog: () => <ModalIndex /> },
   { name: 'secPopup', visible: () => true, Dialog: () => <SecModalIndex /> },

@@ -5,6 +5,8 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../core/rootReducer';
 import { shownKey } from '../modules/startPage';
 import * as Layout from '../modules/LayoutModule';
+import { renderList } from '../../alarm/modules/AlarmManageModule';
+import { toggleWarningManageModal } from '../../warningManage/modules/WarningManageModule';
 import LayoutView from '../components/LayoutView';
 
 /** The slices whose fields the frame receives, in merge order. */
@@ -109,6 +111,9 @@ export const layoutOperations = {
   reloadPage: Layout.reloadPage,
   clearPageCache: Layout.clearPageCache,
   renewToken: Layout.renewToken,
+  // The alarm management button loads the definitions, then opens the dialog.
+  renderList,
+  toggleWarningManageModal,
 };
 
 // The routed child is the frame's only own input.

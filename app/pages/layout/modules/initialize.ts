@@ -109,7 +109,7 @@ async function loadMenus(dispatch: Dispatch, getState: GetState, requestId: numb
     else if (filtered.kind === 'grouped' && groupsEnabled(filtered.menu) && filtered.menu.GroupList.length > 0) dispatch(setGroupMenus(filtered.menu));
     else error = 'noPages';
   }
-  dispatch(settingLogout());
+  dispatch(settingLogout(initialize));
   return finish(error);
 }
 

@@ -3,25 +3,46 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
+import http from '../../../common/http';
+import { installFakeHost, type FakeHost } from '../../../common/testing/fakeHost';
+import { configureStore, type AppStore } from '../../../core/configureStore';
+import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { feedbackQueue, showMessage, showTokenNotice } from '../../../lib/pointWrite/feedback';
 import { installFakePlant, login, type FakePlant } from '../../../lib/pointWrite/testing/writeTestKit';
 import { requestTokenRenewal, setGuestFallback } from '../../../lib/pointWrite/tokenRenewal';
+import { initialize } from '../../layout/modules/initialize';
+import { guestFallbackFor, settingLogout, stopLogoutCheck } from '../../layout/modules/userSwitch';
 import { WriteDialogsHost } from './WriteDialogsHost';
-
-
 
 let root: Root;
 let plant: FakePlant;
-let fallback: ReturnType<typeof vi.fn>;
+let host: FakeHost;
+let history: HashHistory;
+let store: AppStore;
 let removeFallback: () => void;
 const dispatch = vi.fn();
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   login();
+  localStorage.setItem('flagNewVersion', '1');
   plant = installFakePlant();
-  fallback = vi.fn();
-  removeFallback = setGuestFallback(fallback as never);
+  // The shell's own fall-back: its guest logs in on the server with the host's guest login.
+  host = installFakeHost({ answers: { 'host.guest-login': () => ({ name: 'guest', pwd: 'guest2024' }), 'host.credentials-write': () => true } });
+  plant.on('/login', (body) =>
+    body.name === 'guest' && body.pwd === 'guest2024'
+      ? { err: 0, msg: '', token: 'TG', data: { id: 9999, name: 'guest', role: 1 } }
+      : body.name === 'op' && body.pwd === 'pa55word'
+        ? { err: 0, msg: '', token: 'T2', data: { id: 2, name: 'op', role: '2' } }
+        : { err: 1, msg: 1 },
+  );
+  plant.on('/operationRecord/addLogin', () => ({ err: 0, msg: '' }));
+  plant.on('/get_plant_pagedetails/1/9999', () => []);
+  plant.on('/analysis/get_pointList_from_s3db/1/50000', () => ({ status: 'OK', data: { pointList: [] } }));
+  history = createHashHistory(window);
+  store = configureStore(undefined, history);
+  store.dispatch(settingLogout(initialize));
+  removeFallback = setGuestFallback(guestFallbackFor(store.dispatch));
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -30,6 +51,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => root.unmount());
   removeFallback();
+  store.dispatch(stopLogoutCheck());
+  history.dispose();
+  host.uninstall();
   feedbackQueue.clear();
   document.body.innerHTML = '';
   vi.unstubAllGlobals();
@@ -48,6 +72,18 @@ function type(id: string, value: string) {
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
   return input;
+}
+
+/** The guest is in: the operator left, and neither the next write nor anything since carries the refused token. */
+async function expectGuest(operatorLogins: number) {
+  await act(async () => vi.waitFor(() => expect(plant.bodies('/get_plant_pagedetails/1/9999')).toHaveLength(1)));
+  expect(plant.bodies('/login').filter((b) => b.name !== 'guest')).toHaveLength(operatorLogins);
+  expect(plant.bodies('/login').filter((b) => b.name === 'guest')).toHaveLength(1);
+  expect(plant.bodies('/operationRecord/addLogin')).toEqual([expect.objectContaining({ userName: 'op', type: 0 })]);
+  expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ id: 9999, name: 'guest', role: 1 });
+  await http.post('/pointData/setValue', { pointList: ['A'], valueList: ['1'] }, { lane: 'command' }).catch(() => undefined);
+  expect(plant.bodies('/pointData/setValue')).toEqual([expect.objectContaining({ token: 'TG' })]);
+  expect(plant.requests.filter((r) => r.body?.token === 'T1')).toEqual([]);
 }
 
 async function openRenewal() {
@@ -72,7 +108,7 @@ describe('token renewal dialog', () => {
     expect(localStorage.getItem('token')).toBe('T2');
     expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ id: 2, name: 'op', role: '2' });
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ name: 'op', pwd: '', isRemember: false });
-    expect(fallback).not.toHaveBeenCalled();
+    expect(plant.bodies('/operationRecord/addLogin')).toEqual([]);
     expect(dialogTitles()).toEqual([]);
   });
 
@@ -85,11 +121,9 @@ describe('token renewal dialog', () => {
     type('tokenPwd', pwd);
     await act(async () => button('确定').click());
     await flush();
-    expect(plant.bodies('/login')).toHaveLength(logins);
-    expect(fallback).toHaveBeenCalledWith(dispatch, 'op');
     expect(dialogTitles()).toEqual(['提示']);
     expect(document.querySelector('.write-notice-content')?.textContent).toBe(text);
-    expect(appConfig.token).toBe('T1');
+    await expectGuest(logins);
   });
 
   it('Enter released in a field presses OK', async () => {
@@ -105,8 +139,7 @@ describe('token renewal dialog', () => {
     await openRenewal();
     await act(async () => button('取消').click());
     await flush();
-    expect(plant.requests).toEqual([]);
-    expect(fallback).toHaveBeenCalledWith(dispatch, 'op');
+    await expectGuest(0);
   });
 
   it('short messages leave the queue once shown', async () => {

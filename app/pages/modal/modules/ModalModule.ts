@@ -4,8 +4,7 @@
 import { modalTypes } from '../../../common/enums';
 import { feedbackQueue } from '../../../lib/pointWrite/feedback';
 import type { Dispatch } from '../../../lib/pointWrite/slices';
-import { requestTokenRenewal, setGuestFallback } from '../../../lib/pointWrite/tokenRenewal';
-import { shellGuestLogin } from './guestFallback';
+import { requestTokenRenewal } from '../../../lib/pointWrite/tokenRenewal';
 import { modalSlice, modalWriteSlice } from './modalSlice';
 import { createOpeners } from './openers';
 
@@ -85,9 +84,8 @@ export {
 /** The token renewal dialog ("更新用户token"), opened after a refused token. */
 export const showUpdateTokenModal = () => (dispatch: Dispatch) => requestTokenRenewal(dispatch);
 
-// The guest login of the shell is the renewal's fall-back; the write dialogs mount themselves
-// when something must be shown before the shell has mounted them.
-setGuestFallback(shellGuestLogin);
+// The write dialogs mount themselves when something must be shown before the shell has mounted
+// them. (The renewal's fall-back, the guest login, is installed by the shell frame.)
 feedbackQueue.setHostMounter(() => {
   import('../components/selfMount')
     .then((m) => m.mountWriteDialogs())

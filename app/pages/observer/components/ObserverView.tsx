@@ -195,7 +195,7 @@ export default function ObserverView(props: ObserverViewProps) {
         <div id={CONTAINER_ID} className="observer-container">
           <div ref={hostRef} className="observer-host" />
         </div>
-        <WidgetLayer box={box} actions={actions} lookup={lookup} />
+        <WidgetLayer box={box} actions={actions} lookup={lookup} showPointPopover={showPointPopover} />
         <TimePickerLayer box={box} actions={actions} openers={openers} signal={aborts.signal} />
         <RectanglePanelLayer box={box} openers={openers} />
         <AlarmCardLayer />

@@ -7,6 +7,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { isPlainObject } from '../../../common/storage';
 import type { ViewActions } from '../containers/viewActions';
+import type { PointPopoverRequest } from './core/types';
 import { EQUIPMENT_SETTERS, selectWidgetState } from '../containers/viewInputs';
 import { WidgetHost, type WidgetLookup } from './widgets/WidgetHost';
 import type { WidgetPlacementProps, WidgetViewProps } from './widgets/widgetProps';
@@ -48,12 +49,14 @@ export interface WidgetLayerProps {
   actions: ViewActions;
   /** The registry the kinds are looked up in; the client's own by default. */
   lookup?: WidgetLookup;
+  /** The page's point popover, for widgets that open it on a value they show. */
+  showPointPopover?: (request: PointPopoverRequest) => void;
 }
 
-export const WidgetLayer = memo(function WidgetLayer({ box, actions, lookup }: WidgetLayerProps) {
+export const WidgetLayer = memo(function WidgetLayer({ box, actions, lookup, showPointPopover }: WidgetLayerProps) {
   const list = useSelector(selectCustomList);
   const state = useSelector(selectWidgetState, shallowEqual);
-  const own = useMemo(() => widgetActions(actions), [actions]);
+  const own = useMemo(() => ({ ...widgetActions(actions), ...(showPointPopover ? { showPointPopover } : {}) }), [actions, showPointPopover]);
   const view = useMemo(() => ({ ...state, ...own }) as unknown as WidgetViewProps, [state, own]);
   if (!box || !Array.isArray(list)) return null;
   const items: ReactNode[] = [];

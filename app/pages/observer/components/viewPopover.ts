@@ -98,6 +98,15 @@ export function openRowPopover(event: MouseEvent, row: { name: string; value: un
   });
 }
 
+/**
+ * A value shown by a widget (a tile of the tiles widget): the popover opens at the pointer, with
+ * the page's scales measured on the window's content.
+ */
+export function openValuePopover(event: MouseEvent, point: string, value: unknown, openers: PopoverOpeners): void {
+  const doc = (event.view?.document ?? document).documentElement;
+  open(openers, { point, value, event: movedEvent(event, 0, 0), pageInfo: { isInModal: false }, ...scaleOf(doc) });
+}
+
 interface PopoverStore {
   getState(): unknown;
   dispatch(action: unknown): unknown;

@@ -7,7 +7,7 @@ import http from '../../../../common/http';
 import { showMessage } from '../../../../lib/pointWrite/feedback';
 import { operatorName } from '../../../../lib/pointWrite/operator';
 import type { ShellDialogProps } from '../shellDialogs';
-import { sayPassword } from './texts';
+import { PASSWORD_TEXTS, sayPassword } from './texts';
 
 interface Fields {
   username: string;
@@ -26,10 +26,16 @@ export async function sendPasswordChange(userName: string, password: string): Pr
   }
 }
 
-function PasswordForm({ onClose }: { onClose: () => void }) {
+export type PasswordTextKey = keyof typeof PASSWORD_TEXTS;
+
+/**
+ * The form for one account's new password, in a dialog that sends once and closes on any
+ * outcome. The shell's own change uses it for the current login, the user management for a row.
+ */
+export function PasswordChangeForm({ account, say = sayPassword, onClose }: { account: string; say?: (key: PasswordTextKey) => string; onClose: () => void }) {
+  const sayPassword = say;
   const [form] = Form.useForm<Fields>();
   const [loading, setLoading] = useState(false);
-  const [account] = useState(operatorName);
 
   const submit = async () => {
     if (loading) return;
@@ -91,6 +97,11 @@ function PasswordForm({ onClose }: { onClose: () => void }) {
       </Form>
     </Modal>
   );
+}
+
+function PasswordForm({ onClose }: { onClose: () => void }) {
+  const [account] = useState(operatorName);
+  return <PasswordChangeForm account={account} onClose={onClose} />;
 }
 
 export function ChangePasswordModal({ visible, onClose }: ShellDialogProps) {

@@ -3,17 +3,17 @@
 // buttons switch and set units, all units of a group at once, or run configured commands; every
 // command goes through the equipment command flow, which follows it to its last record.
 import { Button, Form, Input, InputNumber, Modal, Spin, Table, Tag, type TableColumnsType } from 'antd';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import appConfig from '../../../../common/appConfig';
 import { isPlainObject, lsGet } from '../../../../common/storage';
 import { pickText } from '../../../../lib/language';
-import { EquipmentCommandFlow, mayCommand, showNoRights, type EquipmentCommand, type RefusalPlace } from '../../../../lib/pointWrite/equipmentCommand';
+import { mayCommand, showNoRights, type EquipmentCommand, type RefusalPlace } from '../../../../lib/pointWrite/equipmentCommand';
 import { showDialog, showMessage } from '../../../../lib/pointWrite/feedback';
 import { intText } from '../../../../lib/pointWrite/values';
 import { EngineOpeners } from '../core/engineOpeners';
 import type { PointValue } from '../core/types';
-import { openRowPopover, storePointPopover, type PopoverOpeners } from '../viewPopover';
+import { openRowPopover } from '../viewPopover';
+import { useCommandFlow, usePopoverOpeners, useWidgetStore } from './equipmentWidgetHooks';
 import {
   buildRows,
   editCellText,
@@ -25,8 +25,6 @@ import {
 } from './equipmentTableRows';
 import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
-
-type Store = { getState(): unknown; dispatch(action: unknown): unknown };
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
@@ -49,7 +47,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
   const { config } = props;
   const pageName = typeof props.pageName === 'string' ? props.pageName : '';
   const live = props.custom_realtime_data ?? EMPTY;
-  const store = useContext(ReactReduxContext)?.store as Store | undefined;
+  const store = useWidgetStore();
   const setup = useMemo(() => readTableSetup(config), [config]);
   const toolbar = isPlainObject(config.toolbarButtonDefine) ? config.toolbarButtonDefine : {};
   const toolbarShown = Number(toolbar.visible) !== 0;
@@ -67,15 +65,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
   });
 
   // The widget's own commands: when it goes they lose their hold on it, and run on to their records.
-  const flow = useRef<EquipmentCommandFlow | null>(null);
-  useEffect(() => {
-    const own = new EquipmentCommandFlow({ setLoading, dispatch: (action) => store?.dispatch(action) });
-    flow.current = own;
-    return () => {
-      own.detach();
-      if (flow.current === own) flow.current = null;
-    };
-  }, [store]);
+  const flow = useCommandFlow(store, setLoading);
 
   // A page link goes through the engine's opener, so a link opens here as on the page itself.
   const mounted = useRef(true);
@@ -119,16 +109,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
     if (noGroups) showDialog(pickText('错误提示', 'Error Prompt'), pickText(GROUPS_ERROR_ZH, GROUPS_ERROR_EN), 'error');
   }, [noGroups]);
 
-  const popoverOpeners: PopoverOpeners = useMemo(
-    () => ({
-      showPointPopover: store ? storePointPopover(store) : undefined,
-      getTendencyModal: props.getTendencyModal,
-      showCommonAlarm: props.showCommonAlarm,
-      showMainInterfaceModal: props.showMainInterfaceModal,
-      getToolPoint: props.getToolPoint,
-    }),
-    [store, props.getTendencyModal, props.showCommonAlarm, props.showMainInterfaceModal, props.getToolPoint],
-  );
+  const popoverOpeners = usePopoverOpeners(store, props);
   const onContextMenu = (point: string | undefined, value: unknown) => (event: ReactMouseEvent) => {
     event.preventDefault();
     if (point) openRowPopover(event.nativeEvent, { name: point, value }, popoverOpeners);

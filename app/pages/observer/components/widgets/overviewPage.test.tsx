@@ -11,6 +11,7 @@ import { placeWidget, withStyle, type WidgetPlacement } from '../core/entities/w
 import observerScreen from '../core/observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle } from '../core/testing';
 import type { RealtimeChannelLike } from '../core/types';
+import { WIDGET_KINDS } from './index';
 import { WidgetHost } from './WidgetHost';
 import type { WidgetPlacementProps } from './widgetProps';
 
@@ -41,7 +42,8 @@ afterEach(() => {
 });
 
 describe('the overview page of the simulated plant', () => {
-  it('shows its frames, rectangles, lines and notes, hands over its cards, and frames every widget', async () => {
+  // The test loads the modules of the page's widgets, a slow first import on a busy machine.
+  it('shows its frames, rectangles, lines and notes, hands over its cards, and frames every widget', { timeout: 30_000 }, async () => {
     vi.useFakeTimers(FAKE);
     const errors = vi.spyOn(console, 'error');
     let widgets: WidgetPlacement[] = [];
@@ -79,7 +81,9 @@ describe('the overview page of the simulated plant', () => {
 
     const host = hostElement('widget-layer');
     root = createRoot(host);
-    act(() =>
+    // Every widget of the page has its own kind now; they load lazily, so their modules are loaded first.
+    await Promise.all(WIDGET_KINDS.filter((row) => widgets.some((w) => w.type === row.type)).map((row) => (row.source && 'load' in row.source ? row.source.load() : null)));
+    await act(async () =>
       root!.render(
         <>
           {widgets.map((placement) => (
@@ -88,8 +92,9 @@ describe('the overview page of the simulated plant', () => {
         </>,
       ),
     );
-    expect([...host.querySelectorAll('.widgetPlaceholder')].map((n) => n.getAttribute('data-widget-type'))).toEqual(['Efficiency', 'ring', 'pie']);
-    expect(host.querySelector<HTMLElement>('.widgetPlaceholder')!.style.left).toBe('1500px');
+    expect([...host.querySelectorAll('[data-widget-type]')].map((n) => n.getAttribute('data-widget-type'))).toEqual(['linechart', 'Efficiency', 'ring', 'pie']);
+    expect(host.querySelectorAll('.widgetPlaceholder')).toHaveLength(0);
+    expect(host.querySelector<HTMLElement>('.tilesWidget')!.style.left).toBe('1500px');
     expect(errors).not.toHaveBeenCalled();
   });
 });

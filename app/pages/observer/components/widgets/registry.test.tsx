@@ -46,6 +46,10 @@ const FIXTURE_CONFIGS: Partial<Record<string, WidgetConfig>> = {
   pie: { itemList: [{ pointName: 'ChPower01' }] },
   table: { point: 'TableT1' },
   EquipmentControlTable: { groups: [{ children: [{ Prefix: 'AHU', No: '01' }] }], Properties: [{ Point: 'OnOff' }] },
+  Efficiency: { pointNameList: [{ Name: 'ChPowerPercent01', InterPretation: '负载率', Company: '%', Coloums: 2, Row: 1 }] },
+  pan: { bindPoint: ['ChPowerPercent01'] },
+  copPie: { bindPoint: 'ChPowerPercent01', min: 0, max: 100, colorDefine: [{ range: 0.5, color: '#f00' }, { range: 1, color: '#0f0' }] },
+  evaluationBar: { bindPoint: 'ChPowerPercent01', start: 0, end: 100, color: ['#f00', '#0f0'], segments: [50] },
 };
 
 describe('the widget registry', () => {

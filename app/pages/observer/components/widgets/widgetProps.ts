@@ -80,6 +80,8 @@ export interface WidgetProps extends PopupWidgetProps, LightControlProps, AhuLig
   showCommonAlarm?: WidgetAction;
   showMainInterfaceModal?: WidgetAction;
   getToolPoint?: WidgetAction;
+  /** The page's point popover (the main page only). */
+  showPointPopover?: WidgetAction;
   showObserverModal?: WidgetAction;
   showObserverSecModal?: WidgetAction;
   /** Loads the shell's page-note list. */

@@ -54,9 +54,12 @@ function units(groups: unknown): { prefix: string; no: string }[] {
   return out;
 }
 
+/** `UnitPointNaming`: a unit's point of a property key is its prefix, the key and its number joined without separators. */
+export const UnitPointNaming = (unit: { prefix: string; no: string }, key: string): string => unit.prefix + key + unit.no;
+
 function unitPoints(config: WidgetConfig, keys: readonly string[]): string[] {
   const names: string[] = [];
-  for (const { prefix, no } of units(config.groups)) for (const key of keys) names.push(prefix + key + no);
+  for (const unit of units(config.groups)) for (const key of keys) names.push(UnitPointNaming(unit, key));
   return names;
 }
 
@@ -216,6 +219,17 @@ function idchartPoints(config: WidgetConfig): string[] {
 }
 
 /**
+ * The point of a gauge (`pan`): the first name of its `bindPoint` list, a text `bindPoint` as a
+ * one-name list, and its `point` when it has no `bindPoint`. The gauge shows the same point.
+ */
+export function panPointName(config: WidgetConfig): string {
+  const bind = config.bindPoint;
+  if (Array.isArray(bind)) return part(bind[0]);
+  const own = part(bind);
+  return own !== '' ? own : part(config.point);
+}
+
+/**
  * The points the page polls for a widget of `type` with `config`, in registration order; empty
  * names are left out (the refresh map ignores them anyway). Kinds that are not live-fed get none.
  */
@@ -230,7 +244,7 @@ export function widgetPoints(type: string | undefined, config: WidgetConfig, env
       names = [point];
       break;
     case 'pan':
-      names = [bindPoint !== '' ? bindPoint : point];
+      names = [panPointName(config)];
       break;
     case 'rule':
       names = point !== '' ? [...list(config.input).map(part), bindPoint] : [bindPoint];

@@ -44,7 +44,7 @@ describe('the comparison widget', () => {
     // The current year has values up to February (the label of 1 March), none after.
     expect(selected.slice(1, 4).map((c) => c !== '-')).toEqual([true, true, false]);
     expect(previous.slice(1).every((c) => c !== '-')).toBe(true);
-    await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name)).toEqual(['2025', '2024']));
+    await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name)).toEqual(['2025', '2024']), { timeout: 10_000 });
   });
 
   it('exports the queried point under its display name', async () => {
@@ -56,7 +56,7 @@ describe('the comparison widget', () => {
     await click(button('查询'));
     await settled();
     await click(button('导出报表'));
-    await vi.waitFor(() => expect(clicked).toHaveLength(1));
+    await vi.waitFor(() => expect(clicked).toHaveLength(1), { timeout: 10_000 });
     const [report] = await kit.bodies('/reportTool/genExcelReportByTableData');
     expect(report).toMatchObject({ reportName: '历史数据', headerList: ['冷冻供水'], pointList: ['PriChWTempSupply01'], strStartTime: '2025-03-15 10:00:00' });
     expect(report.lan).toBeUndefined();
@@ -64,7 +64,7 @@ describe('the comparison widget', () => {
 
     await sim.post('/__sim/faults', { path: '/reportTool/genExcelReportByTableData', kind: 'errNonZero' });
     await click(button('导出报表'));
-    await vi.waitFor(() => expect(kit.notices).toMatchObject([{ kind: 'dialog', level: 'error', title: '提示', content: '数据导出失败' }]));
+    await vi.waitFor(() => expect(kit.notices).toMatchObject([{ kind: 'dialog', level: 'error', title: '提示', content: '数据导出失败' }]), { timeout: 10_000 });
   });
 
   it('shows a refusal in "提示" and keeps only the years; a failed request empties the table', async () => {

@@ -9,6 +9,7 @@ import type { AddDeviceValues, AssetValues, TableState } from '../modules/TableM
 import { DeviceInfoView } from './tabs/DeviceInfoView';
 import { PropertyInfoView } from './tabs/PropertyInfoView';
 import { ParamInfoView } from './tabs/ParamInfoView';
+import { RecordView } from './RecordView';
 import type { AreaOption, TemplateOption } from './useDialogLists';
 
 export interface AddListModalProps {
@@ -74,13 +75,11 @@ export function AddListModalView(props: AddListModalProps) {
                 hasDevice={equipId !== null}
                 list={table.paramInfo}
                 status={table.paramStatus}
-                onSave={async (rows) => {
-                  // Production records (tab "6") come later: a saved add ends here.
-                  if (equipId !== null && (await props.addParamInfo(rows, equipId, 'add'))) props.hideModal();
-                }}
+                onSave={(rows) => equipId !== null && props.addParamInfo(rows, equipId, 'add')}
               />
             ),
           },
+          { key: '6', label: pickText('投产记录管理', 'Production Record Management'), children: <RecordView variant="add" /> },
         ]}
       />
     </Modal>

@@ -8,6 +8,10 @@ import type { AssetValues, ModifyDeviceValues, TableState } from '../modules/Tab
 import { DeviceInfoView } from './tabs/DeviceInfoView';
 import { PropertyInfoView } from './tabs/PropertyInfoView';
 import { ParamInfoView } from './tabs/ParamInfoView';
+import { RecordView } from './RecordView';
+import { CareManageView } from './AddDeviceTabs/CareManageView';
+import { MaintenManageView } from './AddDeviceTabs/MaintenManageView';
+import { InspectionManageView } from './ModifyDeviceTabs/InspectionManageView';
 import type { AreaOption, TemplateOption } from './useDialogLists';
 
 export interface ModifyModalProps {
@@ -26,6 +30,7 @@ export function ModifyModalView(props: ModifyModalProps) {
   const { table } = props;
   const open = props.modal.type === modalTypes.MODIFY_EQUIPMENT_MODAL;
   const equipId = typeof table.curEquipId === 'number' ? table.curEquipId : null;
+  const active = table.ModyActiveKey;
   return (
     <Modal className="modify-device-modal" title={pickText('修改设备信息', 'Modify Device Information')} open={open} width={1600} footer={null} maskClosable={false} destroyOnHidden onCancel={() => props.hideModal()}>
       <Tabs
@@ -65,6 +70,11 @@ export function ModifyModalView(props: ModifyModalProps) {
               />
             ),
           },
+          // The record tabs are made afresh each time they are chosen, and so load afresh.
+          { key: '4', label: pickText('保养管理', 'Care Management'), children: active === '4' && equipId !== null ? <CareManageView equip_id={equipId} /> : null },
+          { key: '5', label: pickText('维修管理', 'Repair Management'), children: active === '5' && equipId !== null ? <MaintenManageView equip_id={equipId} /> : null },
+          { key: '6', label: pickText('投产记录管理', 'Production Record Management'), children: <RecordView variant="modify" /> },
+          { key: '7', label: pickText('巡检管理', 'Inspection Management'), children: active === '7' && equipId !== null ? <InspectionManageView equip_id={equipId} /> : null },
         ]}
       />
     </Modal>

@@ -1,0 +1,108 @@
+// What the device dialog's record tabs share: one device's rows of one year, read by year with the
+// "提示" failure box, the year bar (上一年 / 下一年 / 今年 / 查询, moving the year without loading), and
+// twelve month columns.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { App, Button, Input, Space } from 'antd';
+import dayjs from 'dayjs';
+import http from '../../../../../../common/http';
+import { errOk } from '../../../../../../common/serverReply';
+import { isPlainObject } from '../../../../../../common/storage';
+import { pickText } from '../../../../../../lib/language';
+
+export type YearRow = Record<string, unknown>;
+
+/** The failure box of the record tabs: the server's message, or the failed request's. */
+export function useFailureBox(): (content: string) => void {
+  const { modal } = App.useApp();
+  return (content) => void modal.error({ title: pickText('提示', 'Warning'), content, okText: pickText('确定', 'OK') });
+}
+
+export const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export const msgOf = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
+
+/**
+ * A change of a record tab: resolves true on `err` 0; otherwise the failure box tells why, with the
+ * server's message or the failed request's.
+ */
+export async function recordChange(path: string, body: Record<string, unknown>, fail: (content: string) => void): Promise<boolean> {
+  try {
+    const reply = await http.post(path, body);
+    if (errOk(reply)) return true;
+    fail(msgOf(reply));
+  } catch (error) {
+    fail(failureText(error));
+  }
+  return false;
+}
+
+/**
+ * The device's rows of a year. Each month entry of a row's `record` is copied under "key" + month
+ * for the month columns. `loadedYear` is the year of the rows on screen.
+ */
+export function useYearRows(path: string, equipId: number, extra: Record<string, unknown> = {}) {
+  const fail = useFailureBox();
+  const [rows, setRows] = useState<YearRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [year, setYear] = useState(() => dayjs().year());
+  const [loadedYear, setLoadedYear] = useState(year);
+  const seq = useRef(0);
+
+  const load = async (which = year) => {
+    const mine = ++seq.current;
+    setLoading(true);
+    try {
+      const reply = await http.post(path, { equipId, year: which, ...extra });
+      if (mine !== seq.current) return;
+      if (errOk(reply) && isPlainObject(reply)) {
+        const list = Array.isArray(reply.data) ? reply.data.filter(isPlainObject) : [];
+        setRows(
+          list.map((row) => {
+            const record = isPlainObject(row.record) ? row.record : {};
+            return { ...row, ...Object.fromEntries(Object.entries(record).map(([month, entry]) => [`key${month}`, entry])) };
+          }),
+        );
+        setLoadedYear(which);
+      } else fail(msgOf(reply));
+    } catch (error) {
+      if (mine === seq.current) fail(failureText(error));
+    }
+    if (mine === seq.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    void load();
+    // Each creation of the tab loads the current year once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { rows, loading, year, setYear, loadedYear, load, fail };
+}
+
+export function YearBar({ year, setYear, onQuery, children, right }: { year: number; setYear(y: number): void; onQuery(): void; children?: ReactNode; right?: ReactNode }) {
+  return (
+    <div className="year-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+      <Input className="year-box" readOnly value={String(year)} style={{ width: 90 }} />
+      <Space>
+        <Button onClick={() => setYear(year - 1)}>{pickText('上一年', 'Last Year')}</Button>
+        <Button onClick={() => setYear(year + 1)}>{pickText('下一年', 'Next Year')}</Button>
+        <Button onClick={() => setYear(dayjs().year())}>{pickText('今年', 'This Year')}</Button>
+        <Button onClick={onQuery}>{pickText('查询', 'Query')}</Button>
+      </Space>
+      {children}
+      <div style={{ marginLeft: 'auto' }}>{right}</div>
+    </div>
+  );
+}
+
+/** Twelve columns titled "N月" / "Nth Month", each drawn from the row's "key" + month entry. */
+export function monthColumns(render: (entry: unknown, row: YearRow, month: number) => ReactNode) {
+  return Array.from({ length: 12 }, (_, i) => ({
+    title: pickText(`${i + 1}月`, `${i + 1}th Month`),
+    key: `month${i + 1}`,
+    width: 120,
+    render: (_: unknown, row: YearRow) => {
+      const entry = row[`key${i + 1}`];
+      return entry === undefined || entry === null || entry === '' ? null : render(entry, row, i + 1);
+    },
+  }));
+}

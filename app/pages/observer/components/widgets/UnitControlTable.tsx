@@ -1,0 +1,365 @@
+// The frame of the unit control tables: a pane of unit groups (or every group in one table with a
+// floor column), a search box and a table of one row per unit fed by the page's live values, the
+// point popover on a right click, and the on/off dialog whose commands go through the equipment
+// command flow. A member (fan coils, lighting, valves, sensors…) is a description: its keys,
+// columns, search fields and height, and when it shows the loading indicator.
+//
+// Each table keeps its rows, flags, pending command and search itself, so two tables of a family
+// never share a dialog and a table works on a popup page; where the page hands it its family's
+// setters (the main page) it also writes what it shows into the `AhuLight` slice.
+import { Button, Input, Modal, Table, type TableColumnsType } from 'antd';
+import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useDisposer } from '../../../../common/useDisposer';
+import { currentValueOf, requestPointInfo, type PointInfoResult } from '../../../../lib/pointInfo';
+import { mayCommand, showNoRights } from '../../../../lib/pointWrite/equipmentCommand';
+import { showMessage } from '../../../../lib/pointWrite/feedback';
+import type { WriteValue } from '../../../../lib/pointWrite/values';
+import { AHU_LIGHT_FAMILIES, type AhuLightFamily } from '../../modules/AHUListModule';
+import type { PointValue } from '../core/types';
+import { openRowPopover } from '../viewPopover';
+import { useCommandFlow, usePopoverOpeners, useWidgetStore } from './equipmentWidgetHooks';
+import {
+  buildUnitRows,
+  readUnitGroups,
+  rowPoint,
+  searchRows,
+  unitTableModel,
+  type Badge,
+  type ButtonState,
+  type UnitKey,
+  type UnitRow,
+  type UnitTextField,
+} from './unitTableRows';
+import { Widget, widgetRootStyle, type WidgetClass } from './Widget';
+import type { WidgetInfo, WidgetProps } from './widgetProps';
+
+const EMPTY: readonly PointValue[] = Object.freeze([]);
+const HIGHLIGHT = '#2ea2f8';
+/** The popover of these tables shows this long after the right click, when the point's information is there by then. */
+export const POPOVER_DELAY_MS = 700;
+const SEARCH_BAR_HEIGHT = 50;
+/** From this many rows the table draws only the rows in view. */
+export const VIRTUAL_FROM = 100;
+
+/** A button of a row: which point it writes, and which point and state prove that the unit followed. */
+export interface UnitButton {
+  label: string;
+  value: 1 | 0;
+  state: ButtonState;
+  /** Row field of the written point's name. */
+  point: string;
+  kind: 'OnOff' | 'Enabled';
+  /** Row field of the feedback point's name. */
+  feedback: string;
+  /** The state the feedback point shows once the unit follows; the commanded value when not given. */
+  feedbackValue?: WriteValue;
+  /** The dialog's question ends with this. */
+  ending: string;
+}
+
+export type UnitCell = { badge: Badge | null } | { text: string } | { buttons: readonly [UnitButton, UnitButton] };
+
+export interface UnitColumn {
+  title: string;
+  key: string;
+  width: number;
+  cell(row: UnitRow): UnitCell;
+  /** Row field (the value's) of the point whose popover a right click on the cell opens. */
+  popover?: string;
+}
+
+export interface UnitTableMember {
+  type: string;
+  description: string;
+  family: AhuLightFamily;
+  /** Element id of the group pane. */
+  selectId: string;
+  keys: readonly UnitKey[];
+  texts: readonly UnitTextField[];
+  columns: readonly UnitColumn[];
+  /** Row fields searched, in order. */
+  searchFields: readonly string[];
+  /** The table scrolls within the widget's height less this. */
+  heightLess: number;
+  /** The search box's distance below the top. */
+  searchTop?: number;
+  /** When the loading indicator shows: around a group change, around a popover's request, or never. */
+  loading: 'group' | 'popover' | 'never';
+}
+
+export const FLOOR_COLUMN: UnitColumn = { title: '楼层', key: 'floor', width: 70, cell: (row) => ({ text: row.floor ?? '' }) };
+
+/** The columns shown: the hidden ones left out and, for the all-groups table, the floor column first. */
+export function shownColumns(member: UnitTableMember, config: Record<string, unknown>, all: boolean): UnitColumn[] {
+  const hidden = new Set(Array.isArray(config.hideProperties) ? config.hideProperties.filter((k): k is string => typeof k === 'string') : []);
+  const columns = member.columns.filter((column) => !hidden.has(column.key));
+  return all ? [FLOOR_COLUMN, ...columns] : columns;
+}
+
+/** The all-groups table: `groupPaneEnable` present and 0. */
+export const allGroupsMode = (config: Record<string, unknown>): boolean =>
+  config.groupPaneEnable !== undefined && config.groupPaneEnable !== null && config.groupPaneEnable !== '' && Number(config.groupPaneEnable) === 0;
+
+interface Pending {
+  point: string;
+  value: 1 | 0;
+  kind: 'OnOff' | 'Enabled';
+  feedbackPoint: string;
+  feedbackValue?: WriteValue;
+  ending: string;
+}
+
+let nextTableId = 1;
+
+type Setter = (value: unknown) => unknown;
+
+function familySetters(props: WidgetProps, family: AhuLightFamily): { rows?: Setter; loading?: Setter; onOff?: Setter } {
+  const [rows, loading, onOff] = AHU_LIGHT_FAMILIES[family].setters.map((name) => {
+    const found = (props as unknown as Record<string, unknown>)[name];
+    return typeof found === 'function' ? (found as Setter) : undefined;
+  });
+  return { rows, loading, onOff };
+}
+
+function renderCell(cell: UnitCell, row: UnitRow, press: (button: UnitButton, row: UnitRow) => void): ReactNode {
+  if ('badge' in cell) {
+    return cell.badge ? (
+      <span className="unitBadge" style={{ background: cell.badge.color, color: '#fff', padding: '0 6px', borderRadius: 2 }}>
+        {cell.badge.text}
+      </span>
+    ) : null;
+  }
+  if ('text' in cell) return cell.text;
+  const [a, b] = cell.buttons;
+  const button = (spec: UnitButton) => (
+    <Button size="small" type={spec.state.primary ? 'primary' : 'default'} disabled={spec.state.disabled} onClick={() => press(spec, row)}>
+      {spec.label}
+    </Button>
+  );
+  return (
+    <span className="unitButtons">
+      {button(a)}
+      {'\u00a0\u00a0'}
+      {button(b)}
+    </span>
+  );
+}
+
+export function UnitControlTable({ member, ...props }: WidgetProps & { member: UnitTableMember }): ReactNode {
+  const { config } = props;
+  const live = props.custom_realtime_data ?? EMPTY;
+  const pageName = typeof props.pageName === 'string' ? props.pageName : '';
+  const store = useWidgetStore();
+  const disposer = useDisposer(`unit table ${member.type}`);
+  const tableId = useRef(0);
+  if (tableId.current === 0) tableId.current = nextTableId++;
+
+  const all = allGroupsMode(config);
+  const model = useMemo(() => unitTableModel(readUnitGroups(config), { keys: member.keys, texts: member.texts }), [config, member]);
+  // Hidden columns and the floor column are settled once for the life of the table.
+  const [columnsShown] = useState(() => shownColumns(member, config, all));
+
+  const [group, setGroup] = useState(0);
+  const [rows, setRows] = useState<readonly UnitRow[]>(() => buildUnitRows(model, live, all ? { all: true } : { all: false, group: 0 }));
+  const [loading, setLoadingState] = useState(false);
+  const [search, setSearch] = useState('');
+  const [pending, setPending] = useState<Pending | null>(null);
+
+  const setters = familySetters(props, member.family);
+  const settersRef = useRef(setters);
+  settersRef.current = setters;
+  const setLoading = (on: boolean) => {
+    setLoadingState(on);
+    settersRef.current.loading?.(on);
+  };
+
+  // Rows follow each new live list and the group shown; an unchanged poll keeps the same rows.
+  const view = useMemo(() => (all ? ({ all: true } as const) : ({ all: false, group } as const)), [all, group]);
+  // The cells' handlers are made with the columns; they read the rows' setting from here.
+  const shownNow = useRef({ model, view });
+  shownNow.current = { model, view };
+  const pointOf = (row: UnitRow, field: string) => rowPoint(shownNow.current.model, shownNow.current.view, row, field);
+  useEffect(() => {
+    setRows((previous) => buildUnitRows(model, live, view, previous));
+  }, [model, live, view]);
+  useEffect(() => {
+    settersRef.current.rows?.(rows);
+  }, [rows]);
+
+  const chooseGroup = (index: number) => {
+    if (member.loading === 'group') setLoading(true);
+    setGroup(index);
+    setRows((previous) => buildUnitRows(model, live, { all: false, group: index }, previous));
+    if (member.loading === 'group') setLoading(false);
+  };
+
+  const flow = useCommandFlow(store);
+  const popoverOpeners = usePopoverOpeners(store, props);
+  const popoverSeq = useRef(0);
+  const rightClick = (point: unknown, event: ReactMouseEvent) => {
+    event.preventDefault();
+    if (typeof point !== 'string' || point === '') return;
+    const seq = ++popoverSeq.current;
+    const native = event.nativeEvent;
+    let answer: Extract<PointInfoResult, { ok: true }> | null = null;
+    const aroundRequest = member.loading === 'popover';
+    if (aroundRequest) setLoading(true);
+    void requestPointInfo([point], { requestId: `unitTable.${tableId.current}.popover` }).then((result) => {
+      if (seq !== popoverSeq.current || disposer.disposed) return;
+      if (aroundRequest) setLoading(false);
+      if (result.ok) answer = result;
+      else if (!result.cancelled) showMessage(result.message, 'error');
+    });
+    disposer.timeout(() => {
+      // Shown only when its information came within the delay and no newer click took over.
+      if (seq !== popoverSeq.current || !answer) return;
+      const record = answer.points.get(point);
+      const live = answer.realtimeValue[0];
+      openRowPopover(native, { name: live?.name || point, value: currentValueOf(answer, point), desc: record?.description ?? live?.description, type: record?.sourceType }, popoverOpeners);
+    }, POPOVER_DELAY_MS);
+  };
+
+  // ---- on/off dialog ----
+  const press = (button: UnitButton, row: UnitRow) => {
+    const point = pointOf(row, button.point);
+    const feedbackPoint = pointOf(row, button.feedback);
+    if (point === undefined || point === '') return;
+    if (!mayCommand([point], pageName)) {
+      showNoRights('cell');
+      return;
+    }
+    setPending({ point, value: button.value, kind: button.kind, feedbackPoint: feedbackPoint ?? '', feedbackValue: button.feedbackValue, ending: button.ending });
+    settersRef.current.onOff?.(true);
+  };
+  // A table that goes with its dialog open leaves no open flag in the slice.
+  const dialogOpen = useRef(false);
+  dialogOpen.current = pending !== null;
+  useEffect(
+    () => () => {
+      if (dialogOpen.current) settersRef.current.onOff?.(false);
+    },
+    [],
+  );
+  const closeDialog = () => {
+    setPending(null);
+    settersRef.current.onOff?.(false);
+  };
+  const submit = () => {
+    const command = pending;
+    closeDialog();
+    if (!command) return;
+    void flow.current?.run({
+      variant: 'unitOnOff',
+      target: command.point,
+      value: command.value,
+      kind: command.kind,
+      feedbackPoint: command.feedbackPoint,
+      feedbackValue: command.feedbackValue,
+      pageName,
+    });
+  };
+
+  // Re-filtered on every rebuild, so the rows found follow the poll.
+  const shown = useMemo(() => searchRows(rows, member.searchFields, search), [rows, member.searchFields, search]);
+
+  // Cells keep their drawing while their row is the same object, so they call the handlers of the
+  // latest render through this ref rather than the ones they were drawn with.
+  const handlers = useRef({ press, rightClick });
+  handlers.current = { press, rightClick };
+  const columns: TableColumnsType<UnitRow> = useMemo(
+    () =>
+      columnsShown.map((column) => {
+        const popoverField = column.popover;
+        return {
+          title: column.title,
+          key: column.key,
+          dataIndex: column.key,
+          width: column.width,
+          align: 'center' as const,
+          // A row object is replaced only when one of its fields changed.
+          shouldCellUpdate: (record: UnitRow, prev: UnitRow) => record !== prev,
+          onCell: popoverField
+            ? (row: UnitRow) => ({ onContextMenu: (event: ReactMouseEvent) => handlers.current.rightClick(pointOf(row, popoverField), event) })
+            : undefined,
+          render: (_: unknown, row: UnitRow) => renderCell(column.cell(row), row, (button, pressed) => handlers.current.press(button, pressed)),
+        };
+      }),
+    [columnsShown],
+  );
+
+  const height = typeof props.style?.height === 'number' ? props.style.height : 0;
+  const scrollY = Math.max(100, height - member.heightLess - SEARCH_BAR_HEIGHT);
+  const scrollX = columnsShown.reduce((sum, c) => sum + c.width, 0);
+
+  return (
+    <div className="unitControlTable" style={{ display: 'flex', height: '100%' }}>
+      {!all && (
+        <ul id={member.selectId} className="unitGroupPane" style={{ listStyle: 'none', margin: 0, padding: 0, minWidth: 120, overflowY: 'auto' }}>
+          {model.groups.map((g, i) => (
+            <li
+              key={i}
+              title={g.name}
+              className={i === group ? 'selected' : undefined}
+              style={{
+                textAlign: 'center',
+                color: '#fff',
+                lineHeight: '35px',
+                borderBottom: '1px solid rgba(255, 255, 255, 0.2)',
+                cursor: 'pointer',
+                background: i === group ? HIGHLIGHT : undefined,
+              }}
+              onClick={() => chooseGroup(i)}
+            >
+              {g.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: member.searchTop ?? 0, marginBottom: 8 }}>
+          <Input.Search className="unitSearch" size="large" placeholder="输入内容" style={{ width: 250 }} onSearch={(text) => setSearch(text)} allowClear />
+        </div>
+        <Table<UnitRow>
+          bordered
+          size="small"
+          virtual={shown.length >= VIRTUAL_FROM}
+          pagination={false}
+          columns={columns}
+          dataSource={shown as UnitRow[]}
+          rowKey="id"
+          scroll={{ x: scrollX, y: scrollY }}
+          loading={loading}
+        />
+      </div>
+      {member.columns.some((c) => c.key === 'OnOffSetting' || c.key === 'Enabled') && (
+        <Modal open={pending !== null} title="确认指令" width={500} onOk={submit} onCancel={closeDialog} className="unitOnOffDialog">
+          {pending && `是否确认将${pending.point}${pending.ending}`}
+        </Modal>
+      )}
+    </div>
+  );
+}
+
+const ROOT_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'hidden' } as const;
+
+/** The widget class of a member: its root at the placement's box holds the frame with the member's description. */
+export function unitTableWidget(member: UnitTableMember, className: string): WidgetClass {
+  const info: WidgetInfo = { type: member.type, name: '组件', description: member.description };
+  return class UnitTableView extends Widget<WidgetProps> {
+    static override get registerInformation(): WidgetInfo {
+      return info;
+    }
+
+    static override get type(): string {
+      return member.type;
+    }
+
+    override getContent(): ReactNode {
+      return (
+        <div className={`unitTableWidget ${className}`} style={{ ...widgetRootStyle(this.props.style), ...ROOT_LOOK }}>
+          <UnitControlTable {...this.props} member={member} />
+        </div>
+      );
+    }
+  };
+}

@@ -1,0 +1,2 @@
+// The shell's alarm management dialog.
+export { default } from './containers/WarningManageContainer';

@@ -1,0 +1,151 @@
+// The alarm management dialog behind the shell's bell in the real client against the simulator:
+// as the operator it lists the definitions of every kind, searches them, deletes a rule by its id
+// alone, exports the set to a workbook that imports back, and shows the server's reason for a
+// file it can't read; a raised command level refuses Edit and Delete, and a visitor the bell.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(58);
+const EXPORT_PATH = '/static/files/warningConfigBackupTable.xlsx';
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+
+const dialog = () => app.locator('.warning-manage-modal');
+const rows = () => dialog().locator('.ant-table-row');
+const rowOf = (text: string) => rows().filter({ hasText: text });
+const button = (action: string) => dialog().locator(`button[data-action="${action}"]`);
+const notice = (text: string) => app.locator('.ant-modal', { hasText: text }).filter({ hasNot: app.locator('.alarm-manager-panel') });
+const since = async (seq: number, path: string) => (await sim.requests(path)).filter((r) => (r.seq ?? 0) > seq);
+
+async function search(text: string): Promise<void> {
+  const before = await sim.lastSeq();
+  const box = dialog().locator('.alarm-config-search input');
+  await box.fill(text);
+  await box.press('Enter');
+  await waitFor('the search', async () => (await since(before, '/warningConfig/getAll')).length > 0);
+  await waitFor('the rows', async () => (await dialog().locator('.ant-spin-spinning').count()) === 0);
+}
+
+async function closeNotice(text: string): Promise<void> {
+  await notice(text).waitFor({ timeout: 10_000 });
+  await notice(text).locator('.ant-btn').last().click();
+  await notice(text).waitFor({ state: 'detached' });
+}
+
+/**
+ * Clicks the bell until it answers (the dialog's load or a refusal): the shell redraws its tool
+ * bar while it settles after a login or a change of user, and a click at that moment is lost.
+ */
+async function clickBell(answered: () => Promise<boolean>): Promise<void> {
+  await waitFor('the bell to answer', async () => {
+    if (await answered()) return true;
+    await app.click('[data-tool="alarmManage"]');
+    return waitFor('its answer', answered, 2_000).catch(() => false);
+  });
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  await logInThroughForm(client, 'op', 'pa55word');
+  app = await client.page('/app.html');
+  await app.waitForSelector('[data-tool="alarmManage"]', { timeout: 30_000 });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('alarm management', () => {
+  it('refuses the bell to a visitor', async () => {
+    const operator = await app.evaluate(() => (globalThis as any).localStorage.getItem('userData') as string);
+    await app.evaluate(() => (globalThis as any).localStorage.setItem('userData', JSON.stringify({ id: 9999, name: 'guest', role: 1 })));
+    const before = await sim.lastSeq();
+    await clickBell(async () => (await notice('用户权限不足').count()) > 0);
+    await closeNotice('用户权限不足');
+    expect(await since(before, '/warningConfig/getAll')).toEqual([]);
+    expect(await dialog().count()).toBe(0);
+    await app.evaluate((user) => (globalThis as any).localStorage.setItem('userData', user), operator);
+  });
+
+  it('opens from the bell with the definitions of every kind, and a search keeps the matching ones', async () => {
+    const before = await sim.lastSeq();
+    await clickBell(async () => (await since(before, '/warningConfig/getAll')).length > 0);
+    await dialog().locator('.ant-modal-title', { hasText: '报警管理' }).waitFor();
+    await rows().first().waitFor();
+    expect(await rows().locator('.alarm-col-type').allTextContents()).toContain('非零报警');
+
+    // The search text is a regular expression, case ignored.
+    await search('cherr02|prichwtempsupply01|ChLeaveEvapTemp01');
+    expect(new Set(await rows().locator('.alarm-col-type').allTextContents())).toEqual(new Set(['非零报警', '高低限报警', '规则报警']));
+
+    await search('chleave');
+    expect(new Set(await rows().locator('.alarm-col-point').allTextContents())).toEqual(new Set(['ChLeaveEvapTemp01']));
+    expect(await rows().locator('.alarm-col-type').allTextContents()).toContain('规则报警');
+  });
+
+  it('deletes the selected rule after the question, sending only its id, and reloads without it', async () => {
+    const ruleId = (await sim.post('/warningConfig/getAll', {})).find((c: any) => c.pointname === 'ChLeaveEvapTemp01' && c.type === 3).id;
+    await rowOf('规则报警').locator('.ant-radio-input').check();
+    const before = await sim.lastSeq();
+    await button('delete').click();
+    await notice('确定要删除吗？').locator('.ant-btn-primary').click();
+    await waitFor('the reload', async () => (await since(before, '/warningConfig/getAll')).length > 0);
+    const [removed] = await since(before, '/warningConfig/remove');
+    expect(removed.body).toEqual({ id: ruleId });
+    // The reload shows every row again; the box keeps its text.
+    expect(await dialog().locator('.alarm-config-search input').inputValue()).toBe('chleave');
+    await search('chleave');
+    expect(await rows().locator('.alarm-col-type').allTextContents()).not.toContain('规则报警');
+  });
+
+  it('exports the set to warningConfigBackupTable.xlsx, which imports back the rows removed since', async () => {
+    const before = await sim.lastSeq();
+    await button('export').click();
+    const file = join(client.folder, 'warningConfigBackupTable.xlsx');
+    await waitFor('the download', async () => (await since(before, EXPORT_PATH)).length === 1, 15_000);
+    expect((await since(before, '/warningConfig/export')).map((r) => r.method)).toEqual(['GET']);
+    // The file as the download got it.
+    writeFileSync(file, Buffer.from(await (await fetch(`${sim.url}${EXPORT_PATH}`)).arrayBuffer()));
+
+    await sim.post('/warningConfig/remove', { pointname: 'ChErr02', type: 1 });
+    await search('ChErr02');
+    expect(await rows().count()).toBe(0);
+    const upload = await sim.lastSeq();
+    await dialog().locator('input.alarm-config-file').setInputFiles(file);
+    await waitFor('the import and its reload', async () => (await since(upload, '/warningConfig/getAll')).length > 0);
+    expect((await since(upload, '/warning/uploadConfigFile'))).toHaveLength(1);
+    await search('ChErr02');
+    expect(await rows().locator('.alarm-col-info').allTextContents()).toEqual(['2#冷机故障报警']);
+  });
+
+  it('shows the reason for a file the server cannot read, and reloads', async () => {
+    const text = join(client.folder, 'notes.txt');
+    writeFileSync(text, 'not a workbook');
+    const before = await sim.lastSeq();
+    await dialog().locator('input.alarm-config-file').setInputFiles(text);
+    await closeNotice('文件不是Excel工作簿，无法读取');
+    await waitFor('the reload', async () => (await since(before, '/warningConfig/getAll')).length > 0);
+  });
+
+  it('answers Edit and Delete with "用户权限不足" below the command level, and sends nothing', async () => {
+    await rows().first().locator('.ant-radio-input').check();
+    await app.evaluate(() => {
+      const ls = (globalThis as any).localStorage;
+      ls.setItem('accountManageConfig', JSON.stringify({ ...JSON.parse(ls.getItem('accountManageConfig')), command_user_min_level: 3 }));
+    });
+    const before = await sim.lastSeq();
+    for (const action of ['edit', 'delete', 'export']) {
+      await button(action).click();
+      await closeNotice('用户权限不足');
+    }
+    expect(await since(before, '/warningConfig/remove')).toEqual([]);
+    expect(await since(before, '/warningConfig/export')).toEqual([]);
+  });
+
+});
