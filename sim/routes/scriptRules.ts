@@ -1,8 +1,8 @@
 // The rule engine's side of the script rules and AI decisions: who may save a rule, the edit
 // records every rule or decision save leaves, and the engine's run check.
-import { DEMO_USERS } from '../users';
 import { fields, perSim, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
+import { accountsOf } from './users';
 
 export interface EditRecord {
   userName: string;
@@ -61,7 +61,7 @@ export function refusedRuleSave(sim: Sim, key: string, token: unknown): Reply | 
   if (!RULE_KEY.test(key)) return undefined;
   const check = sim.tokens.check(token);
   if (!check.ok) return json({ status: false, msg: check.msg, data: null });
-  const role = DEMO_USERS.find((u) => u.name === check.userName)?.role ?? 0;
+  const role = accountsOf(sim).byName(check.userName)?.role ?? 0;
   if (role < commandLevel(sim)) return json({ status: false, msg: '用户权限不足', data: null });
   return undefined;
 }
