@@ -32,6 +32,7 @@ import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
 import { dataToolRoutes } from './routes/dataTools';
+import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 
 export interface SimStartOptions {
@@ -80,6 +81,7 @@ const ROUTES: Route[] = [
   ...assetSampleRoutes,
   ...assetRecordRoutes,
   ...workOrderRoutes,
+  ...pointToolRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -1,7 +1,14 @@
 // What the operator and the tests have done to the plant: written values (shown after the write
 // delay, or never), values set through the /__sim/ switches, and points switched to answer NaN.
 import { POINTS_BY_NAME } from './catalog';
+import { evaluate, ExpressionError } from './expression';
 import { modelValue, valueText, type RawValue } from './values';
+
+/** A virtual point's formula and description as the engineer last saved them. */
+export interface Equation {
+  equation: string;
+  description: string;
+}
 
 interface Write {
   value: string;
@@ -12,6 +19,9 @@ interface Write {
 export class PlantState {
   private writes = new Map<string, Write[]>();
   private nan = new Set<string>();
+  private equations = new Map<string, Equation>();
+  /** Points that the realtime read leaves out of its answer (a read-back that misses a point). */
+  hiddenFromRealtime = new Set<string>();
   writeDelayMs: number;
   /** When on, point writes are accepted but never reach the values. */
   writesNever = false;
@@ -39,6 +49,8 @@ export class PlantState {
       if (!def || resolving.has(n)) return undefined;
       resolving.add(n);
       try {
+        const saved = this.equations.get(n);
+        if (saved) return this.evaluateSaved(saved.equation, (name) => read(name));
         return modelValue(def, timeMs, read);
       } finally {
         resolving.delete(n);
@@ -70,9 +82,37 @@ export class PlantState {
     return [...this.nan];
   }
 
+  /** The saved formula of a virtual point, if one was saved. */
+  equation(name: string): Equation | undefined {
+    return this.equations.get(name);
+  }
+
+  /** Saves a virtual point's formula; a formula the evaluator can't read is refused with its reason. */
+  saveEquation(name: string, equation: string, description: string): string | null {
+    try {
+      evaluate(equation, (point) => (POINTS_BY_NAME.has(point) ? 0 : undefined));
+    } catch (error) {
+      if (!(error instanceof ExpressionError)) throw error;
+      return error.message;
+    }
+    this.equations.set(name, { equation, description });
+    return null;
+  }
+
+  private evaluateSaved(equation: string, read: (name: string) => RawValue | undefined): RawValue | undefined {
+    try {
+      return evaluate(equation, read);
+    } catch (error) {
+      if (!(error instanceof ExpressionError)) throw error;
+      return undefined;
+    }
+  }
+
   reset(): void {
     this.writes.clear();
     this.nan.clear();
+    this.equations.clear();
+    this.hiddenFromRealtime.clear();
     this.writeDelayMs = this.initialWriteDelayMs;
     this.writesNever = false;
   }

@@ -40,6 +40,17 @@ function nanSwitch({ sim, body }: Ctx) {
   return okReply({ points: sim.plant.nanPoints() });
 }
 
+/** Points left out of every realtime answer ({points: [...]}; an empty list or {clear: true} brings them back). */
+function realtimeHiddenSwitch({ sim, body }: Ctx) {
+  const b = fields(body);
+  const points = b.clear === true ? [] : b.points;
+  if (!Array.isArray(points) || !points.every((p) => typeof p === 'string')) return refuse('points must be a list of point names (or {clear: true})');
+  const unknown = points.filter((p) => !sim.plant.isKnown(p));
+  if (unknown.length) return refuse(`unknown points: ${unknown.join(', ')}`);
+  sim.plant.hiddenFromRealtime = new Set(points);
+  return okReply({ points: [...sim.plant.hiddenFromRealtime] });
+}
+
 const writeSettings = ({ sim }: Ctx) => ({ delayMs: sim.plant.writeDelayMs, never: sim.plant.writesNever });
 
 function writesSwitch(ctx: Ctx) {
@@ -124,6 +135,7 @@ export const controlRoutes: Route[] = [
     },
   },
   { method: 'POST', path: '/__sim/nan', handle: nanSwitch },
+  { method: 'POST', path: '/__sim/realtime-hidden', handle: realtimeHiddenSwitch },
   { method: 'GET', path: '/__sim/writes', handle: (ctx) => okReply(writeSettings(ctx)) },
   { method: 'POST', path: '/__sim/writes', handle: writesSwitch },
   { method: 'POST', path: '/__sim/values', handle: valuesSwitch },

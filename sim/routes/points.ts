@@ -34,6 +34,7 @@ function realtime({ sim, body }: Ctx) {
   for (const name of names) {
     if (seen.has(name)) continue;
     seen.add(name);
+    if (sim.plant.hiddenFromRealtime.has(name)) continue;
     const value = sim.plant.read(name, now);
     if (value !== undefined) reply.push({ name, value, time });
   }
@@ -121,7 +122,8 @@ function pointInfo({ sim, body }: Ctx) {
     const p = POINTS_BY_NAME.get(name);
     if (!p) continue;
     const current = sim.plant.read(name, now);
-    const row = pointRow(p, lan);
+    const saved = sim.plant.equation(name);
+    const row = { ...pointRow(p, lan), ...(saved ? { addr: saved.equation, description: saved.description } : {}) };
     data[name] = { ...row, value: current ?? '', param2: p.param2, param3: '', param4: '', param5: '', param6: '' };
     if (current !== undefined) realtimeValue.push({ name, description: row.description, value: current, time });
   }

@@ -2,9 +2,11 @@
 // tool whose page is not built yet, and any other key, give the empty container.
 import type { ComponentType } from 'react';
 import DataManagePageContainer from '../containers/DataManagePageContainer';
+import { WatchView } from './pointWatch/WatchView';
 
 const PAGES: Partial<Record<string, ComponentType>> = {
   dataManage: DataManagePageContainer,
+  pointWatch: WatchView,
 };
 
 export function PageContentView({ selectedKey }: { selectedKey: string }) {

@@ -1,9 +1,14 @@
 // The dialogs the data management page keeps mounted: the value write, history and formula
 // dialogs shown by the open dialog of the `debug` slice, and the add-to-watch and BACnet priority
-// dialogs shown by the page's own flags. Each is mounted here as it is built; until then its
-// button stops after its checks.
+// dialogs shown by the page's own flags.
+import { Debug_modalTypes } from '../../../../common/enums';
+import { useDisposer } from '../../../../common/useDisposer';
 import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
+import { AddToWatchModalView } from '../pointWatch/AddToWatchModalView';
+import { BacnetSetPriorityModalView } from './BacnetSetPriorityModalView';
+import { ModifyPointFormulaView } from './ModifyPointFormulaView';
+import { ModifyPointView } from './ModifyPointView';
 
 export interface DataManageDialogsProps {
   modal: DebugDialog;
@@ -23,6 +28,32 @@ export interface DataManageDialogsProps {
   bacnetPoints: readonly string[];
 }
 
-export function DataManageDialogs(_props: DataManageDialogsProps) {
-  return null;
+export function DataManageDialogs(props: DataManageDialogsProps) {
+  const { modal } = props;
+  // The read-backs of the writes still running end with the page.
+  const bag = useDisposer('data management dialogs');
+  return (
+    <>
+      <ModifyPointView
+        open={modal.type === Debug_modalTypes.MODIFY_POINT_MODAL}
+        offered={modal.type === Debug_modalTypes.MODIFY_POINT_MODAL ? modal.props.value : undefined}
+        hideModal={props.hideModal}
+        data={props.data}
+        selectedIds={props.selectedIds}
+        reloadTable={props.reloadTable}
+        tableLoading={props.tableLoading}
+        own={(stop) => void bag.add(stop)}
+      />
+      <ModifyPointFormulaView
+        open={modal.type === Debug_modalTypes.MODEL_FORMULA_MODAL}
+        addr={modal.type === Debug_modalTypes.MODEL_FORMULA_MODAL ? modal.props.addr : undefined}
+        desc={modal.type === Debug_modalTypes.MODEL_FORMULA_MODAL ? modal.props.desc : undefined}
+        hideModal={props.hideModal}
+        selectedIds={props.selectedIds}
+        showPointInfo={props.showPointInfo}
+      />
+      <AddToWatchModalView visible={props.addModalVisible} hideModal={props.hideAddModal} selectedIds={props.selectedIds} />
+      <BacnetSetPriorityModalView bacnetPrioVisible={props.bacnetPrioVisible} closeBacnetPrioModal={props.closeBacnetPrioModal} selectedIds={props.bacnetPoints} />
+    </>
+  );
 }
