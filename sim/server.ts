@@ -8,6 +8,7 @@ import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
+import { scriptRuleRoutes } from './routes/scriptRules';
 import { noteRoutes } from './routes/notes';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
@@ -59,6 +60,7 @@ const ROUTES: Route[] = [
   ...sessionRoutes,
   ...pointRoutes,
   ...configRoutes,
+  ...scriptRuleRoutes,
   ...recordRoutes,
   ...pageRoutes,
   ...plantPageRoutes,

@@ -1,6 +1,7 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
 import { fddAuthSeed } from './fddAuth';
+import { seedRules } from './ruleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
 const nn = (n: number) => String(n).padStart(2, '0');
@@ -194,5 +195,6 @@ export function seedConfig(): Record<string, unknown> {
     pages_red_warning: 1,
     energy_management_define: energyManagementDefine(),
     fdd_auth: fddAuthSeed(),
+    ...seedRules(),
   };
 }

@@ -1,6 +1,7 @@
 // The project configuration store. Replies use the `status` envelope ("OK" on success).
 import { fields, type Route } from '../context';
 import { json } from '../reply';
+import { recordEdit, refusedRuleSave } from './scriptRules';
 
 const statusFailure = (msg: string) => json({ status: false, msg, data: null });
 
@@ -31,9 +32,11 @@ export const configRoutes: Route[] = [
     method: 'POST',
     path: '/project/saveConfig',
     handle: ({ sim, body }) => {
-      const { key, config } = fields(body);
+      const { key, config, token } = fields(body);
       // A refused save has no `status`, only the reason.
       if (typeof key !== 'string' || key === '') return json({ msg: '缺少配置键key', data: null });
+      const refused = refusedRuleSave(sim, key, token);
+      if (refused) return refused;
       if (typeof config !== 'string') return json({ msg: 'config必须是JSON文本', data: null });
       let doc: unknown;
       try {
@@ -42,6 +45,7 @@ export const configRoutes: Route[] = [
         return json({ msg: 'config不是合法的JSON文本', data: null });
       }
       sim.config.save(key, doc);
+      recordEdit(sim, key, token, doc);
       return json({ status: 'OK', msg: '', data: key });
     },
   },

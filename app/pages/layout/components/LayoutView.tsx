@@ -28,6 +28,7 @@ import { useShellWeather } from './weather/WeatherView';
 import './settings/register';
 import './users/register';
 import '../../Warning/register';
+import '../../scriptRule/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

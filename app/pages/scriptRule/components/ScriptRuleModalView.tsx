@@ -1,0 +1,386 @@
+// The rule manager: the 60 rule groups, the rules of the current group, and the writes that
+// create, rename, clear, start and stop a rule. Every write saves the whole record and reloads
+// every rule; the dialog shows only what was reloaded.
+import { CaretRightOutlined, PauseOutlined } from '@ant-design/icons';
+import { App, Badge, Button, Input, InputNumber, Modal, Spin, Tabs, Tooltip } from 'antd';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import http from '../../../common/http';
+import { isErrReply, errOk, replyMsg } from '../../../common/serverReply';
+import { recordOperationText } from '../../../lib/pointWrite/protocol';
+import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
+import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
+import {
+  GROUP_COUNT,
+  NEW_KEEP_MINUTES,
+  clearedRule,
+  fetchRules,
+  firstNumberOf,
+  freeNumber,
+  inGroup,
+  newRule,
+  ruleKey,
+  ruleNumber,
+  saveRule,
+  titleOf,
+  type LoadedRules,
+  type SaveOutcome,
+  type ScriptRule,
+} from '../modules/ruleStore';
+import { tx, type TextKey } from './texts';
+
+export interface ScriptRuleModalProps {
+  visible: boolean;
+  closeScriptRuleModal: () => void;
+  /** Shows or hides the shell's time axis; hidden when the manager goes. */
+  toggleTimeShaft?: (shown: boolean) => void;
+}
+
+/** Keep times the engine takes, in minutes. */
+export const KEEP_MINUTES_MAX = 1440;
+
+const STOPPED_BACKGROUND = '#666666';
+const RUNNING_BACKGROUND = '#003366';
+/** Stands for a rule being created: not a cleared slot, so it is never taken again. */
+const UNTITLED_PENDING = '';
+const TAB_KEYS = Array.from({ length: GROUP_COUNT }, (_, i) => String(i + 1));
+
+/** What a failed save says: the reply's `msg` where it has one, else the operation's own text. */
+function failureText(outcome: SaveOutcome, fallback: TextKey): string {
+  return !outcome.ok && 'reply' in outcome ? replyMsg(outcome.reply, tx(fallback)) : tx(fallback);
+}
+
+interface InfoForm {
+  open: boolean;
+  name: string;
+  minutes: number | null;
+}
+
+function KeepTimeField({ value, onChange }: { value: number | null; onChange: (v: number | null) => void }) {
+  return (
+    <InputNumber
+      data-field="keepMinutes"
+      min={0}
+      max={KEEP_MINUTES_MAX}
+      precision={0}
+      value={value}
+      onChange={(v) => onChange(typeof v === 'number' && Number.isFinite(v) ? Math.min(KEEP_MINUTES_MAX, Math.max(0, v)) : null)}
+    />
+  );
+}
+
+/** The name and keep time of a new rule, or of the current one. */
+function RuleInfoDialog(props: {
+  form: InfoForm;
+  setForm: (update: (form: InfoForm) => InfoForm) => void;
+  title: string;
+  width: number;
+  okText: string;
+  onOk: () => Promise<void>;
+  marker: 'new' | 'edit';
+}) {
+  const { form, setForm } = props;
+  return (
+    <Modal open={form.open} title={props.title} width={props.width} okText={props.okText} onOk={() => void props.onOk()} onCancel={() => setForm((f) => ({ ...f, open: false }))}>
+      <div {...{ [props.marker === 'new' ? 'data-new-rule' : 'data-edit-rule']: '' }} style={{ display: 'grid', gap: 8 }}>
+        <label>
+          {tx('ruleName')}
+          <Input data-field="ruleName" value={form.name} onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))} />
+        </label>
+        <label>
+          {tx('keepTime')}
+          <KeepTimeField value={form.minutes} onChange={(minutes) => setForm((f) => ({ ...f, minutes }))} />
+          {tx('minutes')}
+        </label>
+      </div>
+    </Modal>
+  );
+}
+
+export default function ScriptRuleModalView({ visible, closeScriptRuleModal, toggleTimeShaft }: ScriptRuleModalProps) {
+  const { modal } = App.useApp();
+  const [rules, setRules] = useState<LoadedRules | null>(null);
+  const [tab, setTab] = useState('1');
+  const [currentKey, setCurrentKey] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [logVisible, setLogVisible] = useState(false);
+  const [create, setCreate] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
+  const [info, setInfo] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
+
+  // Only the latest load applies; nothing applies after unmount.
+  const loadSeq = useRef(0);
+  const alive = useRef(true);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const keyRef = useRef(currentKey);
+  keyRef.current = currentKey;
+  const rulesRef = useRef(rules);
+  rulesRef.current = rules;
+  const remembered = useRef<{ tab: string; key: string | null }>({ tab: '1', key: null });
+  // Rules created but not yet seen in a reload: a second create before the reload must not take them.
+  const created = useRef(new Set<string>());
+
+  const load = useCallback(async (key: string | null, group: number = Number(tabRef.current)) => {
+    const id = ++loadSeq.current;
+    setLoading(true);
+    const wanted = key !== null && inGroup(ruleNumber(key), group) ? key : null;
+    const loaded = await fetchRules();
+    if (!alive.current || id !== loadSeq.current) return;
+    setLoading(false);
+    if (!loaded) return;
+    // A store without rules leaves what is shown; the table is then known to be empty.
+    if (loaded.keys.length === 0) {
+      if (!rulesRef.current) setRules(loaded);
+      return;
+    }
+    for (const key of loaded.keys) created.current.delete(key);
+    setRules(loaded);
+    setCurrentKey(wanted ?? loaded.keys[0]);
+  }, []);
+
+  const toggleRef = useRef(toggleTimeShaft);
+  toggleRef.current = toggleTimeShaft;
+  useEffect(() => {
+    alive.current = true;
+    void load(null);
+    return () => {
+      alive.current = false;
+      toggleRef.current?.(false);
+    };
+  }, [load]);
+
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) {
+      const { tab: lastTab, key } = remembered.current;
+      setTab(lastTab);
+      tabRef.current = lastTab;
+      void load(key, Number(lastTab));
+    } else if (!visible && wasVisible.current) {
+      remembered.current = { tab: tabRef.current, key: keyRef.current };
+    }
+    wasVisible.current = visible;
+  }, [visible, load]);
+
+  const group = Number(tab);
+  const groupKeys = rules ? rules.keys.filter((k) => inGroup(ruleNumber(k), group)) : [];
+  const record: ScriptRule | undefined = currentKey && rules ? rules.table[currentKey] : undefined;
+
+  const showError = (content: string, title: string = tx('errorTitle')) => modal.error({ title, content });
+  /** Rights of every write, read afresh: below the command level nothing is sent. */
+  const allowed = (): boolean => {
+    if (reachesCommandLevel()) return true;
+    showError(tx('noRight'));
+    return false;
+  };
+  /** The guard of the right-pane buttons: the group must hold a rule. */
+  const groupHoldsRule = (): boolean => {
+    if (groupKeys.length > 0) return true;
+    showError(tx('emptyGroup'));
+    return false;
+  };
+
+  const chooseTab = (key: string) => {
+    setTab(key);
+    tabRef.current = key;
+    setCurrentKey(ruleKey(firstNumberOf(Number(key))));
+  };
+
+  const openCreate = () => setCreate((form) => ({ ...form, open: true, name: '' }));
+  const confirmCreate = async () => {
+    const { name, minutes } = create;
+    if (minutes === null) return;
+    if (!allowed()) return;
+    const table = rulesRef.current;
+    if (!table) {
+      showError(tx('addFailed'));
+      return;
+    }
+    const taken = Object.fromEntries([...created.current].map((key) => [key, newRule(UNTITLED_PENDING, 0)]));
+    const n = freeNumber({ ...taken, ...table.table }, group);
+    if (n === -1) {
+      modal.warning({ title: tx('tipTitle'), content: tx('groupFull') });
+      return;
+    }
+    setCreate((form) => ({ ...form, open: false }));
+    const key = ruleKey(n);
+    created.current.add(key);
+    const outcome = await saveRule(key, newRule(name, minutes));
+    if (outcome.ok) void load(key, group);
+    else {
+      created.current.delete(key);
+      showError(failureText(outcome, 'addFailed'));
+    }
+  };
+
+  const openInfo = () => {
+    if (!groupHoldsRule() || !record || !currentKey) return;
+    setInfo({ open: true, name: typeof record.title === 'string' ? record.title : '', minutes: typeof record.keepMinutes === 'number' ? record.keepMinutes : NEW_KEEP_MINUTES });
+  };
+  const confirmInfo = async () => {
+    const { name, minutes } = info;
+    const key = keyRef.current;
+    const current = key ? rulesRef.current?.table[key] : undefined;
+    if (minutes === null || !key || !current) return;
+    if (!allowed()) return;
+    setInfo((form) => ({ ...form, open: false }));
+    const outcome = await saveRule(key, { ...current, title: name, keepMinutes: minutes });
+    if (outcome.ok) void load(key);
+    else showError(failureText(outcome, 'editFailed'));
+  };
+
+  const askClear = () => {
+    if (!groupHoldsRule() || !currentKey) return;
+    const key = currentKey;
+    modal.confirm({
+      title: tx('confirmTitle'),
+      content: tx('clearAsk'),
+      onOk: async () => {
+        if (!allowed()) return;
+        const outcome = await saveRule(key, clearedRule());
+        if (outcome.ok) void load(key);
+        else showError(failureText(outcome, 'saveFailed'));
+      },
+    });
+  };
+
+  const checkEngine = async () => {
+    try {
+      const reply: unknown = await http.post('/logic/autoCheckRun', { logicOrgName: 'StandardRuleControl', logicName: 'Process5_StandardRuleControl' });
+      if (isErrReply(reply) && !errOk(reply)) modal.error({ title: replyMsg(reply, tx('errorTitle')) });
+    } catch (error) {
+      console.error('rule engine check failed', error);
+    }
+  };
+
+  const setEnabled = async (key: string, enable: boolean) => {
+    if (!allowed()) return;
+    const current = rulesRef.current?.table[key];
+    if (!current) return;
+    const outcome = await saveRule(key, { ...current, enabled: enable ? 1 : 0 });
+    if (!outcome.ok) {
+      showError(failureText(outcome, 'saveFailed'));
+      return;
+    }
+    void load(key);
+    void recordOperationText(tx(enable ? 'enableRecord' : 'disableRecord') + titleOf(current), '', tx('recordFailed'));
+    if (enable) void checkEngine();
+  };
+  const askEnabled = (key: string, enable: boolean) => {
+    setCurrentKey(key);
+    modal.confirm({ title: tx('confirmTitle'), content: tx(enable ? 'runAsk' : 'stopAsk'), onOk: () => setEnabled(key, enable) });
+  };
+
+  const guarded = (then?: () => void) => () => {
+    if (groupHoldsRule()) then?.();
+  };
+
+  const list = rules
+    ? groupKeys.map((key) => {
+        const rule = rules.table[key];
+        const title = titleOf(rule);
+        const stopped = rule.enabled === 0;
+        return (
+          <Tooltip key={key} title={title} placement="right">
+            <div
+              data-rule-key={key}
+              data-enabled={stopped ? '0' : '1'}
+              data-selected={key === currentKey ? '1' : '0'}
+              onClick={() => setCurrentKey(key)}
+              style={{
+                background: stopped ? STOPPED_BACKGROUND : RUNNING_BACKGROUND,
+                outline: key === currentKey ? '2px solid #1890ff' : undefined,
+                color: '#FFFFFF',
+                padding: '6px 8px',
+                marginBottom: 4,
+                cursor: 'pointer',
+              }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                <Badge count={ruleNumber(key)} showZero color="#1677ff" overflowCount={999} />
+                <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#FFFFFF' }}>
+                  {title}
+                </span>
+                <span
+                  role="button"
+                  data-rule-toggle={stopped ? 'run' : 'stop'}
+                  aria-label={tx(stopped ? 'run' : 'stop')}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    askEnabled(key, stopped);
+                  }}
+                >
+                  {stopped ? <CaretRightOutlined /> : <PauseOutlined />}
+                </span>
+              </div>
+              {/* The condition status fills the bar once it is computed. */}
+              <div data-rule-status="" style={{ width: 150, height: 10, border: '1px solid #FFFFFF', marginTop: 4 }} />
+            </div>
+          </Tooltip>
+        );
+      })
+    : [];
+
+  return (
+    <Modal
+      open={visible}
+      width={1800}
+      footer={null}
+      mask={{ closable: false }}
+      onCancel={closeScriptRuleModal}
+      title={
+        <span data-rule-manager-title="">
+          {tx('title')}
+          <Button size="small" style={{ marginLeft: 12 }} loading={loading} onClick={() => void load(keyRef.current)}>
+            {tx('refresh')}
+          </Button>
+          <Button size="small" style={{ marginLeft: 8 }} onClick={() => setLogVisible(true)}>
+            {tx('log')}
+          </Button>
+        </span>
+      }
+    >
+      <Spin spinning={loading} tip={tx('loading')}>
+        <Tabs
+          activeKey={tab}
+          onChange={chooseTab}
+          size="small"
+          items={TAB_KEYS.map((key) => ({
+            key,
+            label: (
+              <span data-rule-group={key}>
+                {tx('group')}
+                {key} <Badge count={rules?.counts[Number(key) - 1] ?? 0} showZero size="small" />
+              </span>
+            ),
+          }))}
+        />
+      </Spin>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ width: 260, flex: 'none' }}>
+          <div data-rule-list="">{list}</div>
+          <Button block style={{ marginTop: 8 }} onClick={openCreate}>
+            {tx('addRule')}
+          </Button>
+        </div>
+        <div style={{ flex: 1 }}>
+          {rules && rules.keys.length > 0 ? (
+            <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+              <Button onClick={guarded()}>{tx('addInput')}</Button>
+              <Button onClick={guarded()}>{tx('addOutput')} ▼</Button>
+              <Button onClick={openInfo}>{tx('editInfo')}</Button>
+              <Button danger onClick={askClear}>
+                {tx('clear')}
+              </Button>
+              <Button>{tx('json')} ▼</Button>
+            </div>
+          ) : null}
+          {/* The drawing of the current rule. */}
+          <div data-rule-diagram={record ? currentKey ?? '' : ''} style={{ height: 670 }} />
+        </div>
+      </div>
+      <RuleInfoDialog form={create} setForm={setCreate} title={tx('newRuleTitle')} width={400} okText={tx('add')} onOk={confirmCreate} marker="new" />
+      <RuleInfoDialog form={info} setForm={setInfo} title={tx('editRuleTitle')} width={470} okText={tx('edit')} onOk={confirmInfo} marker="edit" />
+      <AIOperationRecordModalView type="rule" visible={logVisible} onCancel={() => setLogVisible(false)} />
+    </Modal>
+  );
+}
