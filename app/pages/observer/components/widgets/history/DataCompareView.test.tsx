@@ -63,6 +63,8 @@ describe('the comparison widget', () => {
     expect(report.tableDataList).toHaveLength(report.timeList.length);
 
     await sim.post('/__sim/faults', { path: '/reportTool/genExcelReportByTableData', kind: 'errNonZero' });
+    // The button takes clicks again once the first export has ended.
+    await vi.waitFor(() => expect(button('导出报表').classList.contains('ant-btn-loading')).toBe(false), { timeout: 10_000 });
     await click(button('导出报表'));
     await vi.waitFor(() => expect(kit.notices).toMatchObject([{ kind: 'dialog', level: 'error', title: '提示', content: '数据导出失败' }]), { timeout: 10_000 });
   });
