@@ -110,6 +110,11 @@ describe('the header clock', () => {
     await waitFor('the server time', async () => (await app.textContent('[data-clock-time]')) === '03:17');
     expect(await app.textContent('[data-clock-date]')).toBe('5月1日');
     expect(await app.textContent('[data-clock-week]')).toBe('星期三');
+    // The sim's clock is years behind this machine's, so the shell warns of the deviation first.
+    const deviation = app.locator('.ant-modal-confirm', { hasText: '较大偏差' });
+    await deviation.waitFor({ timeout: 15_000 });
+    await deviation.locator('.ant-btn-primary').click();
+    await deviation.waitFor({ state: 'detached' });
     await app.hover('[data-clock]');
     await app.waitForSelector('[data-clock-zone]');
     expect(await app.textContent('[data-clock-zone]')).toBe('北京时间 ( GMT + 8 )');
