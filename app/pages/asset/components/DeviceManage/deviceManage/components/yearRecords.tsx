@@ -2,7 +2,7 @@
 // "提示" failure box, the year bar (上一年 / 下一年 / 今年 / 查询, moving the year without loading), and
 // twelve month columns.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { App, Button, Input, Space } from 'antd';
+import { App, Button, Input, Modal, Space, type FormInstance } from 'antd';
 import dayjs from 'dayjs';
 import http from '../../../../../../common/http';
 import { errOk } from '../../../../../../common/serverReply';
@@ -105,4 +105,35 @@ export function monthColumns(render: (entry: unknown, row: YearRow, month: numbe
       return entry === undefined || entry === null || entry === '' ? null : render(entry, row, i + 1);
     },
   }));
+}
+
+/**
+ * The create dialog of a record tab: OK checks the form, stays busy while `save` runs and closes
+ * once it succeeded; a click beside it doesn't close it, and it keeps its entries between openings.
+ */
+export function CreateRecordDialog<V>({ className, title, open, form, save, onClose, children }: {
+  className: string;
+  title: string;
+  open: boolean;
+  form: FormInstance<V>;
+  save(values: V): Promise<boolean>;
+  onClose(): void;
+  children: ReactNode;
+}) {
+  const [busy, setBusy] = useState(false);
+  const ok = () =>
+    form.validateFields().then(
+      async (values) => {
+        setBusy(true);
+        const saved = await save(values);
+        setBusy(false);
+        if (saved) onClose();
+      },
+      () => undefined,
+    );
+  return (
+    <Modal className={className} title={title} open={open} okText={pickText('创建', 'Create')} cancelText={pickText('取消', 'Cancel')} maskClosable={false} forceRender confirmLoading={busy} onCancel={onClose} onOk={ok}>
+      {children}
+    </Modal>
+  );
 }

@@ -1,12 +1,12 @@
 // "保养管理": one device's maintenance of a year by month, its cycle and its block.
 import { useEffect, useState } from 'react';
-import { App, Button, Checkbox, DatePicker, Form, Input, InputNumber, Modal, Table } from 'antd';
+import { App, Button, Checkbox, DatePicker, Form, Input, InputNumber, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { isEnglish, pickText } from '../../../../../../../lib/language';
 import { isPlainObject } from '../../../../../../../common/storage';
 import http from '../../../../../../../common/http';
 import { errOk } from '../../../../../../../common/serverReply';
-import { failureText, monthColumns, msgOf, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
+import { CreateRecordDialog, failureText, monthColumns, msgOf, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
 
 const DEFAULT_PERIOD = 5000;
 
@@ -19,7 +19,6 @@ export function CareManageView({ equip_id }: { equip_id: number }) {
   const { modal } = App.useApp();
   const { rows, loading, year, setYear, loadedYear, load, fail } = useYearRows('/maintain/get', equip_id);
   const [creating, setCreating] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [form] = Form.useForm<{ strDate: Dayjs; remark?: string; period?: number }>();
   const first = rows[0];
   const blocked = Number(first?.block) === 1;
@@ -145,31 +144,19 @@ export function CareManageView({ equip_id }: { equip_id: number }) {
         </Checkbox>
       </YearBar>
       <Table bordered size="small" rowKey={(r) => String(r.name ?? '') + String(r.num ?? '')} loading={loading} dataSource={rows} columns={columns} scroll={{ x: 2300 }} />
-      <Modal
+      <CreateRecordDialog
         className="create-maintain"
         title={pickText('创建保养记录', 'Create Maintenance Record')}
         open={creating}
-        okText={pickText('创建', 'Create')}
-        cancelText={pickText('取消', 'Cancel')}
-        maskClosable={false}
-        forceRender
-        confirmLoading={busy}
-        onCancel={() => setCreating(false)}
-        onOk={() =>
-          form.validateFields().then(
-            async (values) => {
-              setBusy(true);
-              const ok = await change('/maintain/add', {
-                remark: values.remark ?? '',
-                equipId: equip_id,
-                period: Number(values.period ?? DEFAULT_PERIOD),
-                strDate: values.strDate.format('YYYY-MM-DD'),
-              });
-              setBusy(false);
-              if (ok) setCreating(false);
-            },
-            () => undefined,
-          )
+        form={form}
+        onClose={() => setCreating(false)}
+        save={(values) =>
+          change('/maintain/add', {
+            remark: values.remark ?? '',
+            equipId: equip_id,
+            period: Number(values.period ?? DEFAULT_PERIOD),
+            strDate: values.strDate.format('YYYY-MM-DD'),
+          })
         }
       >
         <Form form={form} layout="vertical" initialValues={{ strDate: dayjs(), remark: '' }}>
@@ -183,7 +170,7 @@ export function CareManageView({ equip_id }: { equip_id: number }) {
             <InputNumber />
           </Form.Item>
         </Form>
-      </Modal>
+      </CreateRecordDialog>
     </div>
   );
 }

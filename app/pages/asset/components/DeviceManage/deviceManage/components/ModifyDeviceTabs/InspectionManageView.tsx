@@ -1,10 +1,10 @@
 // "巡检管理": one device's patrol inspections of a year, a row per inspection item with its months.
 import { useState } from 'react';
-import { App, Button, DatePicker, Form, Modal, Select, Table } from 'antd';
+import { App, Button, DatePicker, Form, Select, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import appConfig from '../../../../../../../common/appConfig';
 import { isEnglish, pickText } from '../../../../../../../lib/language';
-import { monthColumns, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
+import { CreateRecordDialog, monthColumns, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
 
 const HOURS_PER_MONTH = 720;
 const lan = () => (appConfig.language === 'en' ? 'en' : 'zh');
@@ -14,7 +14,6 @@ export function InspectionManageView({ equip_id }: { equip_id: number }) {
   const { modal } = App.useApp();
   const { rows, loading, year, setYear, loadedYear, load, fail } = useYearRows('/inspect/getRecord', equip_id, { lan: lan() });
   const [creating, setCreating] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [form] = Form.useForm<{ inspectParamId: number; strDate: Dayjs }>();
 
   const change = async (path: string, body: Record<string, unknown>) => {
@@ -73,26 +72,14 @@ export function InspectionManageView({ equip_id }: { equip_id: number }) {
         }
       />
       <Table bordered size="small" rowKey={(r) => String(r.inspectParamId)} loading={loading} dataSource={rows} columns={columns} scroll={{ x: 2200 }} />
-      <Modal
+      <CreateRecordDialog
         className="create-inspect"
         title={pickText('创建巡检记录', 'Create Inspection Record')}
         open={creating}
-        okText={pickText('创建', 'Create')}
-        cancelText={pickText('取消', 'Cancel')}
-        maskClosable={false}
-        forceRender
-        confirmLoading={busy}
-        onCancel={() => setCreating(false)}
-        onOk={() =>
-          form.validateFields().then(
-            async (values) => {
-              setBusy(true);
-              const ok = await change('/inspect/addRecord', { equipId: equip_id, inspectParamId: values.inspectParamId, strDate: values.strDate.format('YYYY-MM-DD'), lan: lan() });
-              setBusy(false);
-              if (ok) setCreating(false);
-            },
-            () => undefined,
-          )
+        form={form}
+        onClose={() => setCreating(false)}
+        save={(values) =>
+          change('/inspect/addRecord', { equipId: equip_id, inspectParamId: values.inspectParamId, strDate: values.strDate.format('YYYY-MM-DD'), lan: lan() })
         }
       >
         <Form form={form} layout="vertical" initialValues={{ strDate: dayjs() }}>
@@ -103,7 +90,7 @@ export function InspectionManageView({ equip_id }: { equip_id: number }) {
             <DatePicker format="YYYY-MM-DD" />
           </Form.Item>
         </Form>
-      </Modal>
+      </CreateRecordDialog>
     </div>
   );
 }
