@@ -17,7 +17,12 @@ let app: Page;
 const rows = (page: Page) => page.locator('.data-manage-table tbody tr.ant-table-row');
 const firstNumber = async (page: Page) => (await rows(page).first().locator('td').nth(1).textContent())?.trim();
 const lastPageRequest = async () => (await sim.requests(PAGE_PATH)).at(-1)?.body;
-const tableSettled = (page: Page) => page.waitForSelector('.data-manage-table .ant-spin-spinning', { state: 'detached' });
+// The page says when the store holds no load in flight; the table's spinner comes a render later,
+// so it cannot tell a load that has not been drawn yet from one that has ended.
+const tableSettled = async (page: Page) => {
+  await page.waitForSelector('[data-page="dataManage"][data-loading="false"]');
+  await page.waitForSelector('.data-manage-table .ant-spin-spinning', { state: 'detached' });
+};
 
 async function search(page: Page, text: string): Promise<void> {
   const before = (await sim.requests(PAGE_PATH)).length;

@@ -173,7 +173,7 @@ export function DataManagePage(props: DataManagePageProps) {
   ];
 
   return (
-    <div className="data-manage-page" data-page="dataManage">
+    <div className="data-manage-page" data-page="dataManage" data-loading={props.loading ? 'true' : 'false'}>
       <div className="data-manage-toolbar">
         <Button data-action="modifyValue" onClick={modifyValue}>
           {tx('modifyValue')}
