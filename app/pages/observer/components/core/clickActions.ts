@@ -159,7 +159,7 @@ function branch(host: ClickHost, element: ElementInstance, e: Fields): ClickOutc
     return guarded(splitPointList(text(e.idCom)), 'value', () => openers.showOptimizeValue(e.idCom, e.value, e.dictBindString, e.showMode));
   }
   if (isNote(element)) {
-    if (!reachesCommandLevel()) {
+    if (!reachesCommandLevel(openers.user, openers.rights)) {
       openers.refuseNoRights();
       return 'noRights';
     }

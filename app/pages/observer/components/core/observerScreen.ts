@@ -5,8 +5,6 @@ import { Disposer } from '../../../../common/disposer';
 import { Layout_modalTypes } from '../../../../common/enums';
 import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
 import { isPlainObject } from '../../../../common/storage';
-import { windowEngineContext } from '../../../../lib/engineWindowContext';
-import { onPointListChange } from '../../../../lib/pointList';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { handleClick } from './clickActions';
 import { HitModel } from './commonCanvas';
@@ -22,7 +20,6 @@ import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { shared } from './moduleState';
 import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
 import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
@@ -155,7 +152,10 @@ export default class observerScreen {
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private readonly polling: PagePolling;
   private readonly applier: ReplyApplier;
-  private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null);
+  private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null, {
+    stored: (key) => this.context.stored(key),
+    note: (key, value) => this.context.note(key, value),
+  });
   /** Entries of the page's efficiency widgets, and the list last handed to the view (null: none yet this build). */
   private efficiency: EfficiencyEntry[] = [];
   private lastEfficiency: EfficiencyEntry[] | null = null;
@@ -170,7 +170,7 @@ export default class observerScreen {
   /** What the engine reads of the window: settings, user, point list, server clock, shell notes. */
   readonly context: EngineContext;
 
-  constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null, context: EngineContext = windowEngineContext) {
+  constructor(id: string | number, container: HTMLElement, options: EngineOptions | null | undefined, context: EngineContext) {
     this.id = String(id);
     this.context = context;
     this.polling = new PagePolling(this, {
@@ -277,7 +277,7 @@ export default class observerScreen {
   /** The rights rule of every command from this page: role, block lists, each point's write level. */
   mayCommand(points: readonly string[], pageName?: string): boolean {
     const names = pageName === undefined ? this.pageNames() : [this.context.selectedPageName, pageName];
-    return commandRefusal(points, names, this.context.points, this.context.user) === null;
+    return commandRefusal(points, names, this.context.points, this.context.user, this.context.rights) === null;
   }
 
   showLoading(text = ''): void {
@@ -365,7 +365,7 @@ export default class observerScreen {
       templateImageUrl: this.context.settings.templateImageUrl,
       staticImage: this.context.settings.staticImage,
       language: this.context.settings.language,
-      serverOmd: shared.serverOmd,
+      serverOmd: this.context.settings.edition,
       animation: this.context.settings.animation,
     };
   }
@@ -378,7 +378,7 @@ export default class observerScreen {
    * again with it, keeping its values.
    */
   private watchPointList(): void {
-    this.unwatchPoints ??= onPointListChange(() => {
+    this.unwatchPoints ??= this.context.onPointListChange(() => {
       if (!this.closed && this.buildDoc !== null) this.resite();
     });
   }
@@ -550,7 +550,7 @@ export default class observerScreen {
     let loaded: LoadedPage;
     try {
       loaded = args.isTemplate
-        ? await loadTemplatePage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal })
+        ? await loadTemplatePage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal, note: (key, value) => this.context.note(key, value) })
         : await loadPlainPage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, projectNumber: this.context.settings.projectNumber, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
     } catch (error) {
       if (generation !== this.loadGeneration) return;

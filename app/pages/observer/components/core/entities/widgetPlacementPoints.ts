@@ -2,7 +2,8 @@
 // listed in LIVE_FED_KINDS get values through the page's realtime poll; every other kind fetches
 // its own data. The widget registry hands these same rules out as each kind's `pointsFor`, so the
 // engine and the widgets never disagree about them.
-import { isPlainObject, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
+import { storedJson, type EngineContext } from '../engineContext';
 
 export type WidgetConfig = Record<string, unknown>;
 
@@ -28,13 +29,13 @@ export interface WidgetPointEnv {
 }
 
 /** The stored metering model; absent, "null" or not a record is none. */
-export function readEnergyDefine(): EnergyDefine | null {
-  const value = lsGetJson<unknown>('energyManagementDefine', null);
+export function readEnergyDefine(context: Pick<EngineContext, 'stored'>): EnergyDefine | null {
+  const value = storedJson(context, 'energyManagementDefine');
   return isPlainObject(value) ? value : null;
 }
 
-export function readWidgetPointEnv(): WidgetPointEnv {
-  return { energyDefine: readEnergyDefine() };
+export function readWidgetPointEnv(context: Pick<EngineContext, 'stored'>): WidgetPointEnv {
+  return { energyDefine: readEnergyDefine(context) };
 }
 
 /** A name part: texts as they are, numbers as their text, anything else empty. */

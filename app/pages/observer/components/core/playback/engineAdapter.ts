@@ -17,6 +17,9 @@ export function playbackEngineOf(engine: observerScreen): PlaybackEngine {
     get options() {
       return engine.options;
     },
+    get context() {
+      return engine.context;
+    },
     inPopup: () => engine.modalFlag,
     isInPlayback: () => engine.isInPlayback(),
     pointNames: () => [...(engine.dictRefreshMap?.keys() ?? [])],
