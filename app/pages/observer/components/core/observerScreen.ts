@@ -16,17 +16,16 @@ import type { EngineContext } from './engineContext';
 import { engineError, installErrorHook } from './engineLog';
 import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
-import { showLoadError } from './errorView';
 import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
+import { copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
-import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
+import { mainPageArgs, PageLoading, popupPageArgs } from './pageLoad';
 import { playbackEngineOf } from './playback/engineAdapter';
 import { PagePlayback } from './playback/pagePlayback';
 import { pictureAddress, pictureKey, pictureRequests, type PictureFamily } from './pictures';
-import { isBlankName, runStatePoint } from './pointBinding';
+import { isBlankName } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
 import { efficiencyEntries, efficiencyList, type EfficiencyEntry } from './realtime/efficiency';
 import { LineSwitch } from './realtime/lineSwitch';
@@ -54,17 +53,8 @@ import type {
 } from './types';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const CANCELLED = '请求已取消';
 
 installErrorHook();
-
-interface LoadArgs {
-  isTemplate: boolean;
-  templateConfig: unknown;
-  templateFileName: string | undefined;
-  dbFlag: boolean | undefined;
-  refresh: boolean;
-}
 
 /** The host bridge the options bring (tests), else the window's. */
 function bridgeOf(options: EngineOptions): BridgeClient {
@@ -73,12 +63,6 @@ function bridgeOf(options: EngineOptions): BridgeClient {
 }
 
 const pageNameOf = (page: PageHeader | undefined): string => text(page?.name);
-
-function pointNameOf(record: PageRecord): string | undefined {
-  const value = record.idCom;
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export default class observerScreen {
   id: string;
@@ -142,7 +126,8 @@ export default class observerScreen {
   private loadGeneration = 0;
   /** The history loader of this page in playback, made at its first instant. */
   private playbackLoader: PagePlayback | null = null;
-  private readonly pageRequests = new Set<AbortController>();
+  /** The load of the page document, its retry view and its requests. */
+  private readonly loading: PageLoading;
   private readonly frameLoop: FrameLoop;
   /** Built elements in paint order: layer, then kind rank, then build order. */
   private paintList: ElementInstance[] = [];
@@ -159,7 +144,6 @@ export default class observerScreen {
   /** Entries of the page's efficiency widgets, and the list last handed to the view (null: none yet this build). */
   private efficiency: EfficiencyEntry[] = [];
   private lastEfficiency: EfficiencyEntry[] | null = null;
-  private removeErrorView: (() => void) | null = null;
   private layerGroups: SVGGElement[] = [];
   private overlay: SVGGElement | null = null;
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
@@ -183,6 +167,19 @@ export default class observerScreen {
     });
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
+    this.loading = new PageLoading(this, {
+      isCurrent: (generation) => generation === this.loadGeneration,
+      nextGeneration: () => ++this.loadGeneration,
+      isClosed: () => this.closed,
+      viewState: () => this.viewState(),
+      prepareSurface: () => {
+        this.initDivMainBg();
+        this.initScreen();
+        this.initImageDictionary();
+        this.measure();
+      },
+      startPlayback: (isTemplate) => this.initPlayback(isTemplate),
+    });
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
     this.openers = new EngineOpeners({
@@ -397,14 +394,7 @@ export default class observerScreen {
     this.refreshRectanglePanelData([]);
     this.refreshRectangleData([]);
     this.showLoading();
-    const flag = typeof refresh === 'boolean' ? refresh : this.options.dbUpdateFlagForPage === true;
-    void this.init(generation, {
-      isTemplate: false,
-      templateConfig: undefined,
-      templateFileName: typeof this.options.templateFileName === 'string' ? this.options.templateFileName : undefined,
-      dbFlag: undefined,
-      refresh: flag,
-    });
+    void this.loading.load(generation, mainPageArgs(this.options, refresh));
   }
 
   /** Loads and builds a popup page as the options describe it. */
@@ -417,14 +407,7 @@ export default class observerScreen {
     this.initContainer();
     this.refreshCustomDataInModal([]);
     this.showLoading();
-    const o = this.options;
-    void this.init(generation, {
-      isTemplate: o.isTemplate === true,
-      templateConfig: o.templateConfig,
-      templateFileName: typeof o.templateFileName === 'string' ? o.templateFileName : undefined,
-      dbFlag: typeof o.dbRefFlage === 'boolean' ? o.dbRefFlage : undefined,
-      refresh: false,
-    });
+    void this.loading.load(generation, popupPageArgs(this.options));
   }
 
   /** Tears everything down; late replies and frames find nothing to act on. Safe to call twice. */
@@ -491,10 +474,7 @@ export default class observerScreen {
 
   /** Aborts a pending template-page request and a pending lock-protect request. */
   cancelGetSystemEquipmentPage(): void {
-    this.systemPageAbortController?.abort(CANCELLED);
-    this.systemPageAbortController = null;
-    this.lockProtectAbortController?.abort(CANCELLED);
-    this.lockProtectAbortController = null;
+    this.loading.cancelTemplate();
   }
 
   cancel(): void {
@@ -522,8 +502,7 @@ export default class observerScreen {
   }
 
   private abortRequests(): void {
-    for (const controller of this.pageRequests) controller.abort(CANCELLED);
-    this.pageRequests.clear();
+    this.loading.abort();
   }
 
   private initContainer(): void {
@@ -532,113 +511,6 @@ export default class observerScreen {
     this.canvasContainer = made.surface;
     this.surfaceDepth = made.depth;
     this.modalFlag = made.depth > 1;
-  }
-
-  // ---- loading ----------------------------------------------------------------------------------
-
-  private async init(generation: number, args: LoadArgs): Promise<void> {
-    this.context.note('modalId', this.id);
-    // Until this popup page is known, it shows no equipment (template pages clear it as they load).
-    if (this.modalFlag && !args.isTemplate) this.context.note('selectEquipment', null);
-    this.dateDict = this.context.playbackPeriod;
-    const controller = new AbortController();
-    this.pageRequests.add(controller);
-    if (args.isTemplate) {
-      this.systemPageAbortController = controller;
-      this.templateCacheKey = templateCacheKey(this.context.settings.serverUrl, args.templateFileName, this.id, args.templateConfig);
-    }
-    let loaded: LoadedPage;
-    try {
-      loaded = args.isTemplate
-        ? await loadTemplatePage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal, note: (key, value) => this.context.note(key, value) })
-        : await loadPlainPage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, projectNumber: this.context.settings.projectNumber, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
-    } catch (error) {
-      if (generation !== this.loadGeneration) return;
-      const failure = error instanceof PageLoadError ? error : new PageLoadError(String(error));
-      this.hideLoading();
-      if (failure.cancelled) return;
-      engineError(`page ${this.id} could not be loaded:`, failure.message);
-      this.showError(failure.message, args);
-      return;
-    } finally {
-      this.pageRequests.delete(controller);
-      if (this.systemPageAbortController === controller) this.systemPageAbortController = null;
-    }
-    if (generation !== this.loadGeneration) return;
-    for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
-    // The equipment a popup shows is the one of its own page: a popup page without a run-state
-    // point leaves none, so no earlier popup's equipment is taken for it.
-    if (args.isTemplate || this.modalFlag) {
-      const point = runStatePoint(loaded.doc.equipments);
-      this.context.note('selectEquipment', point ?? null);
-    }
-    await this.continueLoad(generation, loaded.doc, args);
-  }
-
-  private async continueLoad(generation: number, doc: PageDefinition, args: LoadArgs): Promise<void> {
-    const type = doc.page.type;
-    if (type !== 'fullscreen') centreInDesignFrame(doc);
-    this.store = doc;
-    this.initDivMainBg();
-    this.initScreen();
-    this.initImageDictionary();
-    this.measure();
-
-    if (this.options.bShowTimeShaft) {
-      this.renderElements();
-      this.initAnimation();
-      this.initPlayback(args.isTemplate);
-      return;
-    }
-
-    if (type === 'floating') {
-      // A floating page routed into the main view is not drawn there; its load still ends, so
-      // the view's loading state (and the menu it holds) is released.
-      if (!this.modalFlag && !args.isTemplate) {
-        console.warn(`page ${this.id} is a floating page and is drawn only in a popup`);
-        this.hideLoading();
-        return;
-      }
-      if (this.viewState()?.loading) {
-        if (!args.isTemplate) return;
-        this.renderElements();
-        this.initAnimation();
-        return;
-      }
-      const points: string[] = [];
-      for (const record of [...(doc.buttons ?? []), ...(doc.checkboxs ?? [])]) {
-        const name = pointNameOf(record);
-        if (name !== undefined) points.push(name);
-      }
-      if (points.length > 0) {
-        const controller = new AbortController();
-        this.lockProtectAbortController = controller;
-        const outcome = await loadLockProtect(points, this.context.user, controller.signal);
-        if (this.lockProtectAbortController === controller) this.lockProtectAbortController = null;
-        if (generation !== this.loadGeneration || outcome === 'cancelled') return;
-      }
-      this.renderElements();
-      this.initAnimation();
-      this.initWorkerForUpdatingFloat();
-      return;
-    }
-
-    const published = this.viewState()?.pageId;
-    const stillShown = published === undefined || String(published) === this.id;
-    if (!args.isTemplate) {
-      if (!stillShown) return;
-      this.renderElements();
-      this.initAnimation();
-      this.initWorkerForUpdating();
-      this.hideLoading();
-      return;
-    }
-    this.renderElements();
-    this.initAnimation();
-    // A popup polls with its own worker whatever the type of the template page it shows: the main
-    // worker's replies are not for a popup.
-    if (this.modalFlag) this.initWorkerForUpdatingFloat();
-    else if (stillShown) this.initWorkerForUpdating();
   }
 
   /** A page opened in playback shows its first instant; nothing polls meanwhile. */
@@ -675,21 +547,8 @@ export default class observerScreen {
     this.polling.stopLive();
   }
 
-  private showError(message: string, args: LoadArgs): void {
-    this.removeError();
-    const host = this.divMain ?? this.container;
-    this.removeErrorView = showLoadError(host, message, this.context.settings.language, () => {
-      this.removeError();
-      if (this.closed) return;
-      const generation = ++this.loadGeneration;
-      this.showLoading();
-      void this.init(generation, args);
-    });
-  }
-
   private removeError(): void {
-    this.removeErrorView?.();
-    this.removeErrorView = null;
+    this.loading.removeError();
   }
 
   private initDivMainBg(): void {
