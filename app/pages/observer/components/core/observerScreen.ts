@@ -2,9 +2,7 @@
 // shown page (the routed page, each popup page); each owns its surface, values, timers, workers and
 // frame loop, and leaves nothing running after `close`.
 import { Disposer } from '../../../../common/disposer';
-import { Layout_modalTypes } from '../../../../common/enums';
-import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
-import { isPlainObject } from '../../../../common/storage';
+import type { BridgeClient } from '../../../../common/hostBridge';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { handleClick } from './clickActions';
 import { HitModel } from './commonCanvas';
@@ -12,18 +10,18 @@ import { pageConditionEvaluator } from './conditionEvaluator';
 import { PageContextMenu } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { EngineOpeners, text } from './engineOpeners';
+import { bridgeOf, fillOptionDefaults, readViewState, templateInfo } from './engineOptions';
 import type { EngineContext } from './engineContext';
 import { engineError, installErrorHook } from './engineLog';
 import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
-import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
 import { copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
+import { PageLifecycle } from './pageLifecycle';
 import { mainPageArgs, PageLoading, popupPageArgs } from './pageLoad';
-import { playbackEngineOf } from './playback/engineAdapter';
-import { PagePlayback } from './playback/pagePlayback';
+import { EnginePlayback } from './playback/engineAdapter';
 import { pictureAddress, pictureKey, pictureRequests, type PictureFamily } from './pictures';
 import { isBlankName } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
@@ -55,12 +53,6 @@ import type {
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 installErrorHook();
-
-/** The host bridge the options bring (tests), else the window's. */
-function bridgeOf(options: EngineOptions): BridgeClient {
-  const given = options.hostBridge as Partial<BridgeClient> | undefined;
-  return given && typeof given.send === 'function' && typeof given.on === 'function' ? (given as BridgeClient) : hostBridge();
-}
 
 const pageNameOf = (page: PageHeader | undefined): string => text(page?.name);
 
@@ -122,10 +114,10 @@ export default class observerScreen {
   /** The dialog openers of this page: links, value and switch dialogs, pictures, reports. */
   readonly openers: EngineOpeners;
 
-  private closed = false;
-  private loadGeneration = 0;
+  /** Closed or open, the generation of the newest load, the watch on the point list. */
+  private readonly life: PageLifecycle;
   /** The history loader of this page in playback, made at its first instant. */
-  private playbackLoader: PagePlayback | null = null;
+  private readonly playbackLoader = new EnginePlayback(this);
   /** The load of the page document, its retry view and its requests. */
   private readonly loading: PageLoading;
   private readonly frameLoop: FrameLoop;
@@ -149,7 +141,6 @@ export default class observerScreen {
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
   private viewport: Viewport | null = null;
   private readonly menu: PageContextMenu;
-  private unwatchPoints: (() => void) | null = null;
 
   /** What the engine reads of the window: settings, user, point list, server clock, shell notes. */
   readonly context: EngineContext;
@@ -157,6 +148,9 @@ export default class observerScreen {
   constructor(id: string | number, container: HTMLElement, options: EngineOptions | null | undefined, context: EngineContext) {
     this.id = String(id);
     this.context = context;
+    this.life = new PageLifecycle(context, () => {
+      if (this.buildDoc !== null) this.resite();
+    });
     this.polling = new PagePolling(this, {
       isClosed: () => this.closed,
       deliver: (kind, result) => (kind === 'main' ? this.refreshData(result) : this.refreshDataFloat(result)),
@@ -168,8 +162,8 @@ export default class observerScreen {
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
     this.loading = new PageLoading(this, {
-      isCurrent: (generation) => generation === this.loadGeneration,
-      nextGeneration: () => ++this.loadGeneration,
+      isCurrent: (generation) => this.life.isCurrent(generation),
+      nextGeneration: () => this.life.retry(),
       isClosed: () => this.closed,
       viewState: () => this.viewState(),
       prepareSurface: () => {
@@ -192,7 +186,7 @@ export default class observerScreen {
       page: () => this.store.page,
       isOpen: () => !this.closed,
     });
-    this.fillOptionDefaults();
+    fillOptionDefaults(this.options, this.openers, (points, pageName) => this.mayCommand(points, pageName));
     this.menu = new PageContextMenu(this);
     const view = container.ownerDocument.defaultView ?? window;
     this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
@@ -242,28 +236,6 @@ export default class observerScreen {
 
   private call(name: string, ...args: unknown[]): void {
     this.openers.call(name, ...args);
-  }
-
-  /** The engine's own answers where the options bring none, so every page (main or popup) has them. */
-  private fillOptionDefaults(): void {
-    const o = this.options;
-    const openers = this.openers;
-    if (typeof o.openLink !== 'function') o.openLink = (link) => void openers.chooseShow(link.pageId);
-    if (typeof o.commandRights !== 'function') o.commandRights = (request) => this.mayCommand(request.points, request.pageName);
-    if (typeof o.showDisabledReason !== 'function') o.showDisabledReason = (reason) => showDisabledReason(openers, reason, (points) => this.mayCommand(points));
-    // The one-key dialog runs the engine's download check after its write; elements that open it
-    // directly don't bring the check along.
-    const oneKey = o.showMainOperatingPane;
-    if (typeof oneKey === 'function') {
-      o.showMainOperatingPane = (kind: unknown, payload: unknown, ...rest: unknown[]) =>
-        oneKey(
-          kind,
-          kind === Layout_modalTypes.ONE_KEY_OPERATE_MODAL && isPlainObject(payload) && !('checkDownLoadEnable' in payload)
-            ? { ...payload, checkDownLoadEnable: openers.checkDownLoadEnable }
-            : payload,
-          ...rest,
-        );
-    }
   }
 
   /** Page names whose `blockControlUsers` apply here: the menu page's and the page's own. */
@@ -333,8 +305,7 @@ export default class observerScreen {
   }
 
   getTemplateInfo(): { placeHolder: unknown; templateFileName: unknown } | undefined {
-    if (!this.options.isTemplate) return undefined;
-    return { placeHolder: this.options.templateConfig, templateFileName: this.options.templateFileName };
+    return templateInfo(this.options);
   }
 
   /** True while the shell shows the time shaft without its date dialog; false when that can't be read. */
@@ -344,15 +315,7 @@ export default class observerScreen {
   }
 
   private viewState(): EngineViewState | undefined {
-    const read = this.options.getViewState;
-    if (typeof read !== 'function') return undefined;
-    try {
-      const state = read();
-      return state && typeof state === 'object' ? state : undefined;
-    } catch (error) {
-      console.warn('view state could not be read', error);
-      return undefined;
-    }
+    return readViewState(this.options);
   }
 
   private settings(): EngineSettings {
@@ -369,24 +332,15 @@ export default class observerScreen {
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
-  /**
-   * A new point list changes read and write rights, descriptions and hide rules: a page built
-   * before it arrived (a fresh profile draws its first page before the list is loaded) is built
-   * again with it, keeping its values.
-   */
-  private watchPointList(): void {
-    this.unwatchPoints ??= this.context.onPointListChange(() => {
-      if (!this.closed && this.buildDoc !== null) this.resite();
-    });
+  private get closed(): boolean {
+    return this.life.closed;
   }
 
   /** Loads and builds the routed page; the flag asks for a fresh server copy (default: `dbUpdateFlagForPage`). */
   show(refresh?: boolean): void {
     this.resetPage();
-    this.closed = false;
-    this.watchPointList();
+    const generation = this.life.open();
     this.isRunning = true;
-    const generation = ++this.loadGeneration;
     this.initContainer();
     this.refreshCustomData([]);
     this.refreshCustomDataInModal([]);
@@ -400,10 +354,8 @@ export default class observerScreen {
   /** Loads and builds a popup page as the options describe it. */
   showModal(): void {
     this.resetPage();
-    this.closed = false;
-    this.watchPointList();
+    const generation = this.life.open();
     this.isRunning = true;
-    const generation = ++this.loadGeneration;
     this.initContainer();
     this.refreshCustomDataInModal([]);
     this.showLoading();
@@ -412,10 +364,7 @@ export default class observerScreen {
 
   /** Tears everything down; late replies and frames find nothing to act on. Safe to call twice. */
   close(): void {
-    this.loadGeneration++;
-    this.closed = true;
-    this.unwatchPoints?.();
-    this.unwatchPoints = null;
+    this.life.close();
     this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
@@ -515,17 +464,11 @@ export default class observerScreen {
 
   /** A page opened in playback shows its first instant; nothing polls meanwhile. */
   protected initPlayback(isTemplate: boolean): void {
-    void this.playback().start(isTemplate);
-  }
-
-  private playback(): PagePlayback {
-    this.playbackLoader ??= new PagePlayback(playbackEngineOf(this));
-    return this.playbackLoader;
+    this.playbackLoader.start(isTemplate);
   }
 
   private disposePlayback(): void {
-    this.playbackLoader?.dispose();
-    this.playbackLoader = null;
+    this.playbackLoader.dispose();
   }
 
   /**
@@ -534,12 +477,12 @@ export default class observerScreen {
    */
   initHistroyData(record: unknown, deviceFlag = false): Promise<PointValue[] | undefined> {
     if (this.closed) return Promise.resolve(undefined);
-    return this.playback().initHistroyData(record, deviceFlag);
+    return this.playbackLoader.instant(record, deviceFlag);
   }
 
   /** Shows a list of values of a past instant as the live refresh would. */
   renderData(list: PointValue[]): void {
-    if (!this.closed) this.playback().renderData(list);
+    if (!this.closed) this.playbackLoader.render(list);
   }
 
   /** Live polling of the main page ends (playback shows past values instead). */
