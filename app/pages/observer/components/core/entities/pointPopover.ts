@@ -240,7 +240,7 @@ export class PointPopover {
     const point = this.list[this.index];
     const controller = new AbortController();
     this.pending = controller;
-    const result = await requestPointInfo([point], { signal: controller.signal });
+    const result = await requestPointInfo([point], { signal: controller.signal, language: this.context.settings.language });
     if (generation !== this.generation || this.disposed) return false;
     this.pending = null;
     const first = result.ok ? result.realtimeValue[0] : undefined;
