@@ -103,7 +103,7 @@ export default class observerScreen {
   readonly values = new PointTable();
   /** The last successful realtime reply. */
   lastReply: PointValue[] = [];
-  /** Playback period of local storage `dateDict`, read at each load. */
+  /** The shell's playback period (the context's `playbackPeriod`), read at each load. */
   dateDict: unknown = null;
   /** Page surfaces in the document when this engine's surface was made: 1 main page, 2 popup, 3 popup over popup. */
   surfaceDepth = 0;
