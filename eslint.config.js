@@ -80,7 +80,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*Testing.ts', '**/testing.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...engineZones, ...engineGlobalZones] }],
-      'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage', 'appConfig'].map((name) => ({ name, message: GLOBAL_READ }))],
+      'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage'].map((name) => ({ name, message: GLOBAL_READ }))],
       'no-restricted-syntax': ['error',
         { selector: "MemberExpression[object.name=/^(window|globalThis)$/]", message: GLOBAL_READ },
       ],
