@@ -75,16 +75,25 @@ export function rangeLimitText(timeFormat: string, days: number, english: boolea
   return english ? limit.en : limit.zh;
 }
 
+const SCALE = [1, 10, 100, 1000];
+const ZEROS = '000';
+
 /**
  * A figure as the dialog shows and downloads it: 10000 and more without decimals, from 10 one,
- * from 0.1 two, anything smaller (negative values too) three. No value is no figure.
+ * from 0.1 two, anything smaller (negative values too) three; halves round away from zero and a
+ * value that rounds to nothing has no sign. No value is no figure. A week of ten points is a
+ * hundred thousand figures, so the decimals are put together here rather than by `toFixed`.
  */
 export function historyFigure(value: unknown): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  if (value >= 10000) return value.toFixed(0);
-  if (value >= 10) return value.toFixed(1);
-  if (value >= 0.1) return value.toFixed(2);
-  return value.toFixed(3);
+  const decimals = value >= 10000 ? 0 : value >= 10 ? 1 : value >= 0.1 ? 2 : 3;
+  if (decimals === 0 || Math.abs(value) >= 1e15) return value.toFixed(decimals);
+  const scale = SCALE[decimals];
+  const scaled = Math.round(Math.abs(value) * scale);
+  const whole = Math.floor(scaled / scale);
+  const fraction = String(scaled - whole * scale);
+  const sign = value < 0 && scaled !== 0 ? '-' : '';
+  return `${sign}${whole}.${ZEROS.slice(0, decimals - fraction.length)}${fraction}`;
 }
 
 /** What one answer leaves for the chart and the download. */
@@ -118,10 +127,14 @@ export function historyChartOption(shown: ShownHistory): ChartOption {
 export function historyWorkbookBody(shown: ShownHistory, reportName: string, lan: string): ExcelReportBody {
   const names = shown.series.map(([name]) => name);
   const width = names.length;
+  const values = shown.series.map(([, data]) => data);
+  // Every row is a copy of one shape, so the rows share it instead of each growing its own.
+  const shape: ExcelReportRow = { key: 0 };
+  for (const name of names) shape[name] = '';
   const rows = new Array<ExcelReportRow>(shown.time.length);
   for (let i = 0; i < shown.time.length; i++) {
-    const row: ExcelReportRow = { key: i };
-    for (let c = 0; c < width; c++) row[names[c]] = historyFigure(shown.series[c][1][i]) ?? '';
+    const row: ExcelReportRow = { ...shape, key: i };
+    for (let c = 0; c < width; c++) row[names[c]] = historyFigure(values[c][i]) ?? '';
     rows[i] = row;
   }
   return {
