@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { openPlantApp, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(74);
 const NOW = '2024-05-20 10:30:05';
@@ -20,11 +20,7 @@ beforeAll(async () => {
   await sim.post('/__sim/clock', { time: NOW });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   app = await openPlantApp(client);
-  // The sim's clock is years behind this machine's, so the shell warns of the deviation first.
-  const deviation = app.locator('.ant-modal-confirm', { hasText: '较大偏差' });
-  await deviation.waitFor({ timeout: 15_000 });
-  await deviation.locator('.ant-btn-primary').click();
-  await deviation.waitFor({ state: 'detached' });
+  await closeClockDeviation(app);
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(3)');
   await app.click('[data-page-id="44"]');
   await waitFor('the dashboard page', async () => new URL(app.url()).hash === '#/observer/44');
