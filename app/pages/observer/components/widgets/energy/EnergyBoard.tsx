@@ -165,7 +165,7 @@ export class EnergyBoard extends Component<EnergyBoardProps, EnergyBoardState> {
         <Button icon={<RightOutlined />} aria-label="forward" data-step="forward" onClick={() => controller?.step(1)} />
         <div style={{ ...ROW, overflowX: dashboard ? 'auto' : 'visible', maxWidth: dashboard ? 1360 : undefined }}>
           {areas.map((name, k) => (
-            <Button key={k} type={current === k ? 'primary' : 'default'} data-area={name} onClick={() => controller?.setCurrent(k)}>
+            <Button key={k} autoInsertSpace={false} type={current === k ? 'primary' : 'default'} data-area={name} onClick={() => controller?.setCurrent(k)}>
               {name}
             </Button>
           ))}

@@ -14,7 +14,7 @@ function frame(title: string, labels: readonly string[]): Record<string, unknown
     backgroundColor: 'transparent',
     title: { text: title, left: 'center', textStyle: { color: WHITE } },
     tooltip: { trigger: 'axis' },
-    legend: { top: 30, textStyle: { color: WHITE } },
+    legend: { top: 8, right: 160, textStyle: { color: WHITE } },
     grid: { left: 60, right: 40, top: 70, bottom: 40 },
     xAxis: { type: 'category', boundaryGap: false, data: [...labels], ...axisStyle },
     yAxis: { type: 'value', ...axisStyle, splitLine: { lineStyle: { color: 'rgba(255,255,255,0.15)' } } },
