@@ -46,6 +46,15 @@ export interface MeteringModel {
   dataStartDate: string | null;
 }
 
+/**
+ * The energy figures' one rounding: to a whole number, halves away from zero (Math.round takes
+ * −0.5 up to −0, so a small negative change would read 0 where it should read −1).
+ */
+export function roundHalfAway(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
 /** A name part: texts as they are, finite numbers as their text, anything else empty. */
 export function namePart(value: unknown): string {
   if (typeof value === 'string') return value;

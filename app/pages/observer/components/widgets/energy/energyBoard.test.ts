@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HistoryQueryInput, HistoryResult } from '../../../../../lib/history';
-import { meteringModelOf } from '../../../../../lib/metering';
-import { EnergyBoardController, REFRESH_MS, flowGraph, pieItems, roundHalfAway, type BoardIo, type BoardVariant, type FlowNode } from './energyBoard';
+import { meteringModelOf, roundHalfAway } from '../../../../../lib/metering';
+import { EnergyBoardController, REFRESH_MS, flowGraph, offlineRows, pieItems, rateBelowFull, statusFigures, type BoardIo, type BoardVariant, type FlowNode } from './energyBoard';
 
 const MODEL = meteringModelOf({
   distributionGroupList: {
@@ -221,5 +221,28 @@ describe('pie and flow', () => {
     // The area's own link fell below the threshold, yet its meters' links name it.
     expect(names.has('Low')).toBe(true);
     expect(graph.links.every((l) => names.has(l.source) && names.has(l.target))).toBe(true);
+  });
+});
+
+describe('status figures', () => {
+  const model = meteringModelOf({ meterCountPointName: 'MC', powerMeterOnlinePercentPointName: 'MP', gatewayOnlinePercentPointName: 'GP' });
+  it.each([
+    ['dashboard', '100', '100', false],
+    ['widget', '100', '100.0', false],
+    ['dashboard', '99.5', '99.5', true],
+    ['widget', '99', '99.0', true],
+    ['widget', 'x', '--', false],
+  ] as const)('show in the %s a rate of %s as %s', (variant, value, shown, offers) => {
+    const figures = statusFigures(model, [{ name: 'MP', value }, { name: 'MC', value: '3.5' }], variant);
+    expect(figures).toMatchObject({ meterRate: shown, meterCount: '4', gatewayRate: '--', gatewayCount: '--' });
+    expect(rateBelowFull(figures.meterRate)).toBe(offers);
+  });
+
+  it.each([
+    ['not JSON', '{', null],
+    ['without rows', '{"data": "x"}', null],
+    ['rows', '{"data": [{"title": "t", "diag": 1, "location": "<b>l</b>"}]}', [{ key: 0, title: 't', diag: '1', location: '<b>l</b>', suggestion: '' }]],
+  ])('read an offline report that is %s', (_, value, rows) => {
+    expect(offlineRows(value)).toEqual(rows);
   });
 });

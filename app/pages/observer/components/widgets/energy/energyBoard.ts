@@ -8,7 +8,7 @@ import { serverClockNow } from '../../../../../components/clock/clockTime';
 import { queryHistory, type HistoryQueryInput, type HistoryResult } from '../../../../../lib/history';
 import { addMonths, wallMinuteText, wallMs, wallText } from '../../../../../lib/history/timeFormats';
 import {
-  MeterPointNaming, addDays, addMonthsToDate, dailyTotals, monthFirst, readMeteringModel, type MeterGroup, type MeterPeriod, type MeteringModel,
+  MeterPointNaming, addDays, addMonthsToDate, dailyTotals, monthFirst, readMeteringModel, roundHalfAway, type MeterGroup, type MeterPeriod, type MeteringModel,
 } from '../../../../../lib/metering';
 import { numberOf } from '../history/values';
 
@@ -50,12 +50,6 @@ export interface BoardView {
   chartType: 1 | 2;
   sankeyChartData: FlowNode[];
   sankeyLoading: boolean;
-}
-
-/** Rounds to a whole number, halves away from zero (Math.round takes −0.5 up to −0). */
-export function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
 }
 
 /** A figure as the card shows it: rounded to a whole number, "--" when missing. */
