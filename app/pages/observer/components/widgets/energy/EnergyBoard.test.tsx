@@ -31,10 +31,10 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function mount(reportStartTime?: string): Promise<void> {
+async function mount(reportStartTime?: string, values: { name: string; value: string }[] = []): Promise<void> {
   await draw(
     <ChartLibraryContext.Provider value={charts}>
-      <EnergyBoard custom_realtime_data={[]} reportStartTime={reportStartTime} />
+      <EnergyBoard custom_realtime_data={values} reportStartTime={reportStartTime} />
     </ChartLibraryContext.Provider>,
   );
 }
@@ -47,6 +47,26 @@ describe('the electricity dashboard', () => {
     const instants = (await kit.bodies('/get_history_data_padded')).filter((b) => b.timeStart === b.timeEnd && b.pointList.includes('ThisDaySiteGroupPowerTotal'));
     expect(instants.map((b) => b.timeStart)).toEqual(expect.arrayContaining(['2024-05-20 08:00:00', '2024-05-19 08:00:00']));
     expect(document.querySelector('[data-card="last"]')?.textContent).toContain('08:00-08:00(+1)');
+  });
+
+  it('redraws for new page values only when their text changed', async () => {
+    const renders = vi.spyOn(EnergyBoard.prototype, 'render');
+    await mount(undefined, [{ name: 'EMMeterOnlinePercent', value: '75' }]);
+    // Every answer of the first load is in: the figures, the pie and the curves.
+    await vi.waitFor(() => {
+      expect(cardValue('change')).not.toBe('--');
+      expect(document.querySelector('[data-energy-board]')?.getAttribute('data-pie')).not.toBe('[]');
+      expect(document.querySelector('.ant-spin-spinning')).toBeNull();
+    });
+    const figure = () => document.querySelector('[data-figure="仪表在线率"] [data-figure-value]')?.textContent;
+    expect(figure()).toBe('75.0');
+    const before = renders.mock.calls.length;
+    await mount(undefined, [{ name: 'EMMeterOnlinePercent', value: '75' }]);
+    expect(renders.mock.calls.length).toBe(before);
+    await mount(undefined, [{ name: 'EMMeterOnlinePercent', value: '100' }]);
+    expect(figure()).toBe('100');
+    expect(renders.mock.calls.length).toBe(before + 1);
+    renders.mockRestore();
   });
 
   it('draws the flow of the present: the root, the areas and the meters above the threshold', async () => {
