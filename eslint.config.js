@@ -42,6 +42,7 @@ const engineGlobalReaders = [
   { group: ['**/lib/pointWrite/operator'], importNames: ['currentOperator', 'operatorName', 'commandLevel', 'rightsRead', 'mayWrite', 'storedCommandRights'], message: GLOBAL_READ },
   { group: ['**/lib/history/serverTime'], importNames: ['serverOffsetHours'], message: GLOBAL_READ },
   { group: ['**/lib/history/playbackPeriod'], importNames: ['readDateDict'], message: GLOBAL_READ },
+  { group: ['**/lib/metering'], importNames: ['readMeteringDefine', 'readMeteringModel'], message: GLOBAL_READ },
 ];
 const uiFrameworks = ['react', 'react-dom', 'react-dom/*', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'];
 
