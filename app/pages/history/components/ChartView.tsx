@@ -250,7 +250,7 @@ export function ChartView({ points, timeOptions, updatePointInfo, saveChartOptio
         </Button>
       </div>
       <div className="history-chart-body" data-loading={loading ? 'true' : 'false'} style={{ flex: 1, position: 'relative', minHeight: 300 }}>
-        <Spin spinning={loading} tip={ht('loading')} wrapperClassName="history-chart-spin">
+        <Spin spinning={loading} description={ht('loading')}>
           <ChartHost
             option={option}
             notMerge

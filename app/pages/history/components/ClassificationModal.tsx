@@ -56,7 +56,7 @@ export function ClassificationModal({ open, point, groups, setPoint, setGroups, 
   };
 
   return (
-    <Modal open={open} title={ht('classTitle')} maskClosable={false} keyboard={false} closable={false} okText={ht('confirm')} cancelText={ht('cancel')} onOk={ok} onCancel={onCancel} className="history-classification" width={640}>
+    <Modal open={open} title={ht('classTitle')} mask={{ closable: false }} keyboard={false} closable={false} okText={ht('confirm')} cancelText={ht('cancel')} onOk={ok} onCancel={onCancel} className="history-classification" width={640}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <span>
           {ht('currentPoint')}

@@ -61,7 +61,7 @@ export function ConfigModalView({ open, timeOptions, offsets, onOk, onCancel }: 
   };
 
   return (
-    <Modal open={open} title={ht('configTitle')} maskClosable={false} keyboard={false} closable={false} okText={ht('confirm')} cancelText={ht('cancel')} onOk={() => void ok()} onCancel={onCancel} className="history-config" forceRender>
+    <Modal open={open} title={ht('configTitle')} mask={{ closable: false }} keyboard={false} closable={false} okText={ht('confirm')} cancelText={ht('cancel')} onOk={() => void ok()} onCancel={onCancel} className="history-config" forceRender>
       <Form form={form} labelCol={{ span: 6 }}>
         <Form.Item name="timeStart" label={ht('startTime')} rules={[{ required: true, message: ht('startRequired') }]}>
           <DatePicker showTime format={FORMAT} placeholder={ht('startPlaceholder')} style={{ width: '100%' }} className="history-config-start" />
@@ -73,7 +73,7 @@ export function ConfigModalView({ open, timeOptions, offsets, onOk, onCancel }: 
           <Select className="history-config-interval" options={INTERVALS.map((code) => ({ value: code, label: ht(code) }))} />
         </Form.Item>
       </Form>
-      <Space direction="vertical">
+      <Space orientation="vertical">
         {QUICK_ROWS.map((row, i) => (
           <Space key={i}>
             {row.map((button) => (

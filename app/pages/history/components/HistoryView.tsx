@@ -17,7 +17,7 @@ export interface HistoryViewProps {
 
 export function HistoryView(props: HistoryViewProps) {
   return (
-    <div className="history-page" style={{ display: 'flex', height: '100%', gap: 12, padding: 12, boxSizing: 'border-box' }}>
+    <div className="history-page" data-route="historyCurve" style={{ display: 'flex', height: '100%', gap: 12, padding: 12, boxSizing: 'border-box' }}>
       <div className="history-chart-area" style={{ flex: 1, minWidth: 0 }}>
         <ChartView points={props.points} timeOptions={props.timeOptions} updatePointInfo={props.updatePointInfo} saveChartOptions={props.saveChartOptions} />
       </div>
