@@ -38,7 +38,7 @@ async function pick(name: string): Promise<void> {
   await found.waitFor({ timeout: 10_000 });
   await found.locator('input[type="checkbox"]').check();
   await picker.getByRole('button', { name: /确\s*定/ }).click();
-  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+  await picker.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 beforeAll(async () => {
@@ -116,12 +116,44 @@ describe('the history curve page', () => {
     expect((await historySince(mark))[0].body.timeEnd).toMatch(/ 23:59:00$/);
   });
 
+  it('the scatter plot draws one point against the other; a classification by a third lists "未分类" first', async () => {
+    const option = (selector: string) => app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option').filter({ has: app.locator(selector) }).last();
+    await app.click('.history-chart-type');
+    await app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', { hasText: '相关性分析-散点图' }).click();
+    await app.click('.history-x');
+    await option(`span[title="${SUPPLY}"]`).click();
+    await app.click('.history-y');
+    await option(`span[title="${RETURN}"]`).click();
+    await waitFor('the scatter plot', async () => {
+      const series = (await chartOption())?.series ?? [];
+      return series.length === 1 && series[0].type === 'scatter' && series[0].data.length > 0;
+    }, 10_000);
+    expect((await chartOption()).series[0].data[0]).toHaveLength(3);
+
+    await app.click('.history-classify');
+    const dialog = app.locator('.history-classification');
+    await dialog.waitFor({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: /选\s*点/ }).click();
+    await pick('ChPower01');
+    await dialog.locator('.history-class-point', { hasText: 'ChPower01' }).waitFor({ timeout: 10_000 });
+    await dialog.locator('.history-class-value input').fill('100');
+    const mark = await sim.lastSeq();
+    await dialog.getByRole('button', { name: /确\s*定/ }).click();
+    await waitFor('the classification query', async () => (await historySince(mark)).length === 1, 10_000);
+    expect((await historySince(mark))[0].body.pointList).toEqual(['ChPower01']);
+    await waitFor('the buckets', async () => (await seriesNames()).length === 2, 10_000);
+    const [first, second] = await seriesNames();
+    expect(first).toBe('未分类');
+    expect(second).toMatch(/ > 100$/);
+  });
+
   it('deleting a point asks for nothing; "导出表格" downloads the workbook of the list, hidden points too', async () => {
-    await waitFor('the curve', async () => (await seriesNames()).length === 1, 15_000);
     const mark = await sim.lastSeq();
     await row(RETURN).locator('.history-point-delete').click();
     await row(RETURN).waitFor({ state: 'detached', timeout: 10_000 });
     expect(await rows()).toEqual([[SUPPLY, 'false']]);
+    // The scatter plot lost its Y point: the page is back on the curves.
+    expect(await app.getAttribute('.history-chart', 'data-chart-type')).toBe('1');
     await app.click('.history-export-table');
     await waitFor('the workbook', async () => (await sim.requests()).some((r) => r.seq > mark && r.path.startsWith('/static/files/temp/')), 15_000);
     const asked = (await sim.requests()).filter((r) => r.seq > mark);
@@ -135,6 +167,6 @@ describe('the history curve page', () => {
     await switchLogin(sim, app, 'guest', 'guest2024');
     await app.click('.history-add-row');
     await notice('用户权限不足').waitFor({ timeout: 10_000 });
-    expect(await app.locator('.point-picker-table').count()).toBe(0);
+    expect(await app.locator('.point-picker-table:visible').count()).toBe(0);
   });
 });
