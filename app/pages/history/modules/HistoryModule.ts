@@ -124,7 +124,8 @@ export function pointStats(values: readonly (number | null | undefined)[] | unde
   let count = 0;
   for (let i = 0; i < values.length; i++) {
     const v = values[i];
-    if (typeof v !== 'number' || !Number.isFinite(v)) continue;
+    // Checked replies hold numbers or null; anything else is no reading either.
+    if (v === null || v === undefined || v - v !== 0) continue;
     if (v < min) min = v;
     if (v > max) max = v;
     sum += v;
