@@ -2,6 +2,7 @@
 import type { HistoryPoint, TimeOptions } from '../modules/HistoryModule';
 import { ChartView } from './ChartView';
 import { PointListView } from './PointListView';
+import './history.css';
 
 export interface HistoryViewProps {
   points: readonly HistoryPoint[];
