@@ -1,6 +1,6 @@
 // The history curve page drawn in jsdom against the simulated server over real HTTP: one query
 // names every listed point and fills the statistics; deleting or hiding asks for nothing, adding
-// asks again; a refusal keeps the curves with the server's message, a failed request empties
+// asks again and drops the older query's late reply; a refusal keeps the curves with the server's message, a failed request empties
 // them; the add flow asks for the right first; the description look-up never blocks adding; the
 // table export refuses an empty chart and otherwise sends the columns of the list.
 import { App } from 'antd';
@@ -104,6 +104,18 @@ describe('the history curve page', () => {
     store.dispatch(addPoint([{ name: 'ChPower01', description: '' }]) as any);
     await vi.waitFor(async () => expect(await asked()).toHaveLength(2), { timeout: 5000 });
     expect((await asked())[1].pointList).toEqual(['ChPower01', RETURN]);
+  });
+
+  it('a newer query drops the late reply of the older one', { timeout: 30_000 }, async () => {
+    await sim.post('/__sim/faults', { path: HISTORY, kind: 'delay', delayMs: 700, times: 1 });
+    const { store } = await open([{ name: SUPPLY, description: '' }]);
+    store.dispatch(addPoint([{ name: RETURN, description: '' }]) as any);
+    await vi.waitFor(() => expect(seriesNames()).toEqual([RETURN, SUPPLY]), { timeout: 5000 });
+    // Long enough for the delayed reply of the first query to have come back.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    await flush();
+    expect(drawn().map((o) => o.series.length)).toEqual([2]);
+    expect(await asked()).toHaveLength(2);
   });
 
   it('a refusal keeps the curves and shows the message; a failed request empties them and says so', { timeout: 30_000 }, async () => {
