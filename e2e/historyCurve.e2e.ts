@@ -3,7 +3,7 @@
 // their statistics after a query naming both; "配置" → "前一天" → "确定" asks for the whole day
 // before; hiding a point drops its curve without a request; a reload keeps the list, the
 // visibility and the range; deleting asks for nothing; "导出表格" fetches the workbook the server
-// wrote; a guest is refused the picker.
+// wrote; the point popover of a plant page adds its point; a guest is refused the picker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -161,6 +161,27 @@ describe('the history curve page', () => {
     const body = asked.find((r) => r.path === '/reportTool/genExcelReportByTableData')?.body;
     expect(body).toMatchObject({ reportName: '历史数据表格', pointList: [SUPPLY], lan: 'zh' });
     expect(body.headerList[0]).toMatch(new RegExp(`^${SUPPLY}（.+）$`));
+  });
+
+  it('the point popover of a plant page adds its point, described, without opening the page', async () => {
+    await row(SUPPLY).locator('.history-point-delete').click();
+    await app.locator('.history-point-list-empty').waitFor({ timeout: 10_000 });
+    await app.evaluate(() => {
+      (globalThis as any).location.hash = '#/observer/1';
+    });
+    const value = app.locator(`#observerContainer svg.svgChart [id="tv_${SUPPLY}"]`);
+    await value.waitFor({ state: 'attached', timeout: 30_000 });
+    await waitFor('a first value', async () => ((await value.textContent()) ?? '--') !== '--', 20_000);
+    const box = await value.boundingBox();
+    if (!box) throw new Error('the value is not on the screen');
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+    const popover = app.locator('.point-popover');
+    await popover.waitFor({ state: 'visible', timeout: 10_000 });
+    await popover.locator('[data-part="history"]').click();
+    expect(await app.locator('[data-route="historyCurve"]').count()).toBe(0);
+    await openFromMenu();
+    await row(SUPPLY).waitFor({ timeout: 10_000 });
+    expect(await row(SUPPLY).locator('.history-point-description').textContent()).toMatch(/^点释义：.+/);
   });
 
   it('a guest is refused the picker', async () => {
