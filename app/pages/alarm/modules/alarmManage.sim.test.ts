@@ -102,7 +102,7 @@ describe('removing', () => {
 });
 
 describe('writing', () => {
-  it('adds a high/low alarm from its positional values and reloads without a selection; a refused add shows nothing', async () => {
+  it('adds a high/low alarm from its positional values and reloads without a selection; a refused add shows the reason', async () => {
     const store = makeStore();
     await store.dispatch(M.renderList());
     store.dispatch(M.onSelectChange([tableOf(store).data[0].id]));
@@ -115,7 +115,20 @@ describe('writing', () => {
     expect(tableOf(store).selectedIds).toEqual([]);
 
     expect(await store.dispatch(M.addHighLowWarning(values))).toBe(false);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([expect.objectContaining({ kind: 'dialog', title: '错误提示', content: '点ChOnOff01已有该类型的报警配置' })]);
+  });
+
+  it.each([
+    ['a boolean add', () => M.addBoolWarning({ pointname: 'ChErr01', boolWarningLevel: '2', boolWarningInfo: 'x' }), '/warningConfig/add'],
+    ['a rule edit', () => M.editRuleWarning({ pointname: 'ChOnOff01', boolWarningLevel: '2', script: 'return 1' }, 1), '/warningConfig/edit'],
+  ])('says the communication failed when %s gets no reply, and keeps the rows', async (_what, write, path) => {
+    const store = makeStore();
+    await store.dispatch(M.renderList());
+    const shown = tableOf(store).data;
+    await sim.post('/__sim/faults', { path, kind: 'status500', times: 1 });
+    expect(await store.dispatch(write())).toBe(false);
+    expect(notices.map((n) => n.kind === 'dialog' && n.content)).toEqual(['通讯失败,请稍后再试']);
+    expect(tableOf(store).data).toBe(shown);
   });
 
   it('shows a refused rule add with its msg and a refused rule edit with its data', async () => {
