@@ -77,3 +77,30 @@ export function showExpressionTestResult(modal: ModalApi, outcome: { data: unkno
     content: <ExpressionTestResult data={outcome.data} debugInfo={outcome.debugInfo} label={texts.label} />,
   });
 }
+
+/** How one dialog words the cases of its test button; each alarm dialog has its own. */
+export interface ExpressionTestWords {
+  /** Set: an empty expression is refused with this warning and nothing is sent. */
+  empty?: string;
+  refusedTitle: string;
+  /** What a refused test says, given the server's `msg`. */
+  refused(msg: string): string;
+  failedTitle: string;
+  failed: string;
+}
+
+/**
+ * A Test button: the expression as typed goes to the server; the result display, or the dialog's
+ * words for a refused or failed test. Nothing is shown once the owner has cancelled (closed).
+ */
+export async function runExpressionTest(modal: ModalApi, str: string, words: ExpressionTestWords, signal?: AbortSignal): Promise<void> {
+  if (words.empty !== undefined && str === '') {
+    modal.warning({ title: pickText('提示', 'Warning'), content: words.empty });
+    return;
+  }
+  const outcome = await requestExpressionTest(str, signal);
+  if (signal?.aborted || (outcome.kind === 'failed' && outcome.cancelled)) return;
+  if (outcome.kind === 'evaluated') showExpressionTestResult(modal, outcome);
+  else if (outcome.kind === 'refused') modal.error({ title: words.refusedTitle, content: words.refused(outcome.msg) });
+  else modal.error({ title: words.failedTitle, content: words.failed });
+}

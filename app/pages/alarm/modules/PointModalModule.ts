@@ -31,7 +31,6 @@ export interface PointTableState {
 /** Starts a search: the table shows its indicator and only this search's reply will be applied. */
 export const POINT_SEARCH_STARTED = 'alarmManage.Point_SEARCH_STARTED';
 
-export const PICKER_PAGE_SIZES = ['50', '100', '200'];
 
 export type PointTableAction =
   | { type: typeof POINT_TYPES.TABLE_DATA; pointData: PointRow[]; total: number }
