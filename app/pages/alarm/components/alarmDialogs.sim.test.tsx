@@ -1,0 +1,177 @@
+// The panel's add and edit dialogs drawn in jsdom against the simulated server over real HTTP:
+// what the boolean add checks, keeps across Cancel and empties after a save; one save however
+// often Confirm is pressed; the boolean edit's "暂无"; the high/low edit's English words and
+// switches; and how each dialog's Test button words the server's answers.
+import { act } from 'react';
+import { App } from 'antd';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../../common/appConfig';
+import { resetHttpForTests } from '../../../common/http';
+import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
+import { choose, click, draw, flush, input, type, undraw } from '../../modal/components/testing/dialogTestKit';
+import alarmManage, * as M from '../modules/AlarmManageModule';
+import * as P from '../modules/PointModalModule';
+import AlarmManageContainer from '../containers/AlarmManageContainer';
+
+const sim = useSimProcess();
+let store: any;
+let notices: Notice[];
+
+const asked = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
+const within = (dialog: string, selector: string) => document.querySelector(`.${dialog} ${selector}`)!;
+const explains = (dialog: string) => [...document.querySelectorAll(`.${dialog} .ant-form-item-explain-error`)].map((n) => n.textContent);
+const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm')].map((n) => [n.querySelector('.ant-modal-confirm-title')?.textContent, n.querySelector('.ant-modal-confirm-content')?.textContent]);
+const modal = () => store.getState().alarmManage.alarmModal as M.AlarmModalState;
+
+async function open(language: 'zh' | 'en' = 'zh') {
+  appConfig.language = language;
+  store = createStore(combineReducers({ alarmManage }), applyMiddleware(thunk));
+  await draw(
+    <Provider store={store}>
+      <App>
+        <AlarmManageContainer />
+      </App>
+    </Provider>,
+  );
+  await vi.waitFor(() => expect(store.getState().alarmManage.table.data.length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+const dispatch = async (action: unknown) => {
+  await act(async () => {
+    await store.dispatch(action);
+  });
+  await flush();
+};
+
+/** Opens the boolean add dialog and lets its picker's first search land. */
+async function openBoolAdd() {
+  await dispatch(M.toggleBoolModal());
+  await vi.waitFor(() => expect(store.getState().alarmManage.pointTable.pointData.length).toBeGreaterThan(0), { timeout: 5000 });
+  await flush();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  localStorage.clear();
+  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
+  localStorage.setItem('userData', JSON.stringify(login.data));
+  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  appConfig.serverUrl = sim.url;
+  appConfig.token = login.token;
+  resetHttpForTests();
+  notices = [];
+  setNoticePresenter((notice) => void notices.push(notice));
+});
+afterEach(async () => {
+  await undraw();
+  setNoticePresenter(null);
+  vi.restoreAllMocks();
+});
+
+describe('the boolean add dialog', () => {
+  it('checks its fields, keeps its entries across Cancel, and is empty without a point after a save', { timeout: 30_000 }, async () => {
+    await open();
+    await openBoolAdd();
+    await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(explains('bool-alarm-modal')).toEqual(['请选择点名', '请选择分类', '请填写报警信息']));
+
+    await dispatch(P.onSelectChange(['ChOnOff01']));
+    expect(input('.bool-alarm-modal input.alarm-dialog-point').value).toBe('ChOnOff01');
+    await choose('.bool-alarm-modal .alarm-dialog-level', '较重');
+    type(input('.bool-alarm-modal input.alarm-dialog-info'), '1号冷机运行');
+    await click(within('bool-alarm-modal', '.alarm-dialog-cancel'));
+    expect(modal().boolModalVisible).toBe(false);
+    await dispatch(M.toggleBoolModal());
+    expect(input('.bool-alarm-modal input.alarm-dialog-info').value).toBe('1号冷机运行');
+
+    // A slow reply: Confirm pressed again meanwhile sends nothing more.
+    await sim.post('/__sim/faults', { path: '/warningConfig/add', kind: 'delay', delayMs: 300, times: 1 });
+    await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
+    await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(modal().boolModalVisible).toBe(false), { timeout: 5000 });
+    const sent = await asked('/warningConfig/add');
+    expect(sent).toEqual([expect.objectContaining({ pointname: 'ChOnOff01', type: 1, boolWarningLevel: '2', boolWarningInfo: '1号冷机运行', EnabledScript_BOOL: '', hhlimit: '0' })]);
+    expect(sent[0]).not.toHaveProperty('warningGroup');
+    expect(store.getState().alarmManage.pointTable.selectedIds).toEqual([]);
+
+    await dispatch(M.toggleBoolModal());
+    expect(input('.bool-alarm-modal input.alarm-dialog-point').value).toBe('');
+    expect(input('.bool-alarm-modal input.alarm-dialog-info').value).toBe('');
+  });
+});
+
+describe('the edit dialogs', () => {
+  it('shows "暂无" for an empty boolean alarm text and saves it with the level as text', { timeout: 30_000 }, async () => {
+    await sim.post('/warningConfig/edit', { pointname: 'ChErr01', type: 1, boolWarningInfo: '', boolWarningLevel: 3 });
+    await open();
+    const row = store.getState().alarmManage.table.data.find((r: any) => r.pointname === 'ChErr01' && r.type === 1);
+    await dispatch(M.onSelectChange([row.id]));
+    await dispatch(M.toggleEditModal());
+    expect(input('.bool-alarm-edit-modal input.alarm-dialog-info').value).toBe('暂无');
+    expect(input('.bool-alarm-edit-modal input.alarm-dialog-point').disabled).toBe(true);
+    await click(within('bool-alarm-edit-modal', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(modal().editVisible).toBe(false), { timeout: 5000 });
+    expect(await asked('/warningConfig/edit')).toContainEqual(expect.objectContaining({ pointname: 'ChErr01', type: 1, boolWarningInfo: '暂无', boolWarningLevel: '3' }));
+  });
+
+  it('labels every high/low limit "Value" in English, ticks only switches held as the number 1, and words its checks', { timeout: 30_000 }, async () => {
+    await open('en');
+    const record = { id: 'x1', pointname: 'AHUAirTempSupply01', type: 0, hhenable: 1, henable: '1', lenable: 0, llenable: 1, hhlimit: '30', hlimit: '28', llimit: '', lllimit: '5', hhinfo: 'hot', hinfo: 'warm', linfo: '', llinfo: '' };
+    await dispatch(M.tableData([record]));
+    await dispatch(M.onSelectChange(['x1']));
+    await dispatch(M.HighLowEditModal());
+    const level = (l: string) => `.high-low-edit-modal [data-level="${l}"]`;
+    expect([...document.querySelectorAll('.high-low-edit-modal .high-low-level .ant-form-item-label label')].map((n) => n.textContent).filter((t) => t === 'Value')).toHaveLength(4);
+    expect(['hh', 'h', 'l', 'll'].map((l) => (document.querySelector(`${level(l)} .high-low-enable input`) as HTMLInputElement).checked)).toEqual([true, false, false, true]);
+
+    type(input(`${level('hh')} input[data-field="hhlimit"]`), '');
+    type(input(`${level('h')} input[data-field="hlimit"]`), ' 5');
+    await click(within('high-low-edit-modal', '.alarm-dialog-confirm'));
+    await vi.waitFor(() =>
+      expect(explains('high-low-edit-modal')).toEqual(['Value is required', 'Please enter a valid number', 'Low-Low Limit Alarm Information is required']),
+    );
+    expect(await asked('/warningConfig/edit')).toEqual([]);
+  });
+});
+
+describe('the Test buttons', () => {
+  type Case = [string, () => Promise<void>, string, string, boolean, [string, string]];
+  const openHighLowEdit = async () => {
+    await dispatch(M.tableData([{ id: 'x1', pointname: 'AHUAirTempSupply01', type: 0 }]));
+    await dispatch(M.onSelectChange(['x1']));
+    await dispatch(M.HighLowEditModal());
+  };
+  const openHighLowAdd = async () => {
+    await dispatch(M.toggleHighLowModal());
+  };
+  it.each<Case>([
+    ['the boolean add posts an empty expression and says a refusal failed', openBoolAdd, '.bool-alarm-modal', '', true, ['错误提示', '通讯失败,请稍后再试']],
+    ['the high/low add refuses an empty script before sending', openHighLowAdd, '.high-low-modal [data-level="h"]', '', false, ['提示', '请先输入脚本内容']],
+    ['the high/low edit refuses an empty script in its own words', openHighLowEdit, '.high-low-edit-modal [data-level="l"]', '', false, ['提示', '请填写脚本']],
+    ['the high/low edit shows the reason of a refusal', openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%NoSuchPoint%> > 1', true, ['提示', '表达式无法计算：unknown point NoSuchPoint']],
+    ['the high/low add says a refusal failed', openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%NoSuchPoint%> > 1', true, ['错误提示', '通讯失败,请稍后再试']],
+  ])('%s', { timeout: 30_000 }, async (_what, openDialog, row, script, sends, expected) => {
+    await open();
+    await openDialog();
+    const field = document.querySelector(`${row} input.alarm-dialog-enable`) as HTMLInputElement;
+    type(field, script);
+    await click(document.querySelector(`${row} .alarm-dialog-test`)!);
+    await vi.waitFor(() => expect(confirmTexts()).toEqual([expected]), { timeout: 5000 });
+    const sent = await asked('/tool/evalStringExpression');
+    expect(sent).toEqual(sends ? [expect.objectContaining({ str: script, debug: 1 })] : []);
+  });
+
+  it('shows the value and the trace of an evaluated expression', { timeout: 30_000 }, async () => {
+    await open();
+    await openBoolAdd();
+    type(input('.bool-alarm-modal input.alarm-dialog-enable'), '<%ChOnOff01%> >= 0');
+    await click(within('bool-alarm-modal', '.alarm-dialog-test'));
+    await vi.waitFor(() => expect(document.querySelector('.ant-modal-confirm [data-test-result]')?.textContent).toBe('计算结果为：1'), { timeout: 5000 });
+    expect((document.querySelector('.ant-modal-confirm [data-test-trace]') as HTMLTextAreaElement).value).toContain('read ChOnOff01');
+    expect(document.querySelector('.ant-modal-confirm-title')?.textContent).toBe('测试信息');
+  });
+});
