@@ -138,6 +138,38 @@ describe('the edit dialogs', () => {
   });
 });
 
+describe('the rule dialog', () => {
+  it('opens an edit with the stored rule, saves it by id with the level as a number, and stays open with the reason of a refusal', { timeout: 30_000 }, async () => {
+    await open();
+    const rule = store.getState().alarmManage.table.data.find((r: any) => r.type === 3);
+    await dispatch(M.onSelectChange([rule.id]));
+    await dispatch(M.toggleRuleModal('edit'));
+    expect(document.querySelector('.rule-alarm-edit .ant-modal-title')?.textContent).toBe('修改规则报警');
+    expect(input('.rule-alarm-edit input.alarm-dialog-point')).toMatchObject({ value: rule.pointname, disabled: true });
+    expect(document.querySelector('.rule-alarm-edit .cm-content')?.textContent).toBe(rule.script.split('\n').join(''));
+    // In edit mode an emptied alarm text is no fault.
+    type(input('.rule-alarm-edit input.alarm-dialog-info'), '');
+    await click(within('rule-alarm-edit', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(modal().ruleModalVisible).toBe(false), { timeout: 5000 });
+    expect(await asked('/warningConfig/edit')).toEqual([expect.objectContaining({ id: rule.id, type: 3, pointname: rule.pointname, boolWarningLevel: Number(rule.boolWarningLevel), boolWarningInfo: '', script: rule.script })]);
+
+    await sim.post('/warningConfig/remove', { id: rule.id });
+    await dispatch(M.toggleRuleModal('edit'));
+    await click(within('rule-alarm-edit', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(notices).toEqual([expect.objectContaining({ title: '错误提示', content: `规则报警${rule.id}不存在` })]), { timeout: 5000 });
+    expect(modal().ruleModalVisible).toBe(true);
+  });
+
+  it('refuses an add without a point, a level, a text within its characters and a script', { timeout: 30_000 }, async () => {
+    await open();
+    await dispatch(M.toggleRuleModal('add'));
+    type(input('.rule-alarm-add input.alarm-dialog-info'), '50%');
+    await click(within('rule-alarm-add', '.alarm-dialog-confirm'));
+    await vi.waitFor(() => expect(explains('rule-alarm-add')).toEqual(['请选择点名', '请选择分类', '可填写大小写字母／数字／汉字', '规则脚本不能为空！']));
+    expect(await asked('/warningConfig/addRule')).toEqual([]);
+  });
+});
+
 describe('the Test buttons', () => {
   type Case = [string, () => Promise<void>, string, string, boolean, [string, string]];
   const openHighLowEdit = async () => {
