@@ -4,33 +4,21 @@
 // second boolean alarm of a point, which the server refuses while the dialog keeps the input.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(179);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const panel = () => app.locator('.warning-manage-modal');
+const panel = () => panelOf(app);
 const rows = () => panel().locator('.ant-table-row');
 const button = (action: string) => panel().locator(`button[data-action="${action}"]`);
-const notice = (text: string) => app.locator('.ant-modal-confirm', { hasText: text });
-const since = async (seq: number, path: string) => (await sim.requests(path)).filter((r) => (r.seq ?? 0) > seq);
-
-async function closeNotice(text: string): Promise<void> {
-  await notice(text).waitFor({ timeout: 10_000 });
-  await notice(text).locator('.ant-btn').last().click();
-  await notice(text).waitFor({ state: 'detached' });
-}
-
-async function search(text: string): Promise<void> {
-  const before = await sim.lastSeq();
-  const box = panel().locator('.alarm-config-search input');
-  await box.fill(text);
-  await box.press('Enter');
-  await waitFor('the search', async () => (await since(before, '/warningConfig/getAll')).length > 0);
-  await waitFor('the rows', async () => (await panel().locator('.alarm-config-table .ant-spin-spinning').count()) === 0);
-}
+const notice = (text: string) => noticeOf(app, text);
+const since = (seq: number, path: string) => requestsSince(sim, path, seq);
+const search = (text: string) => searchPanel(app, sim, text);
+const closeNotice = (text: string) => closeAlarmNotice(app, text);
 
 /** Opens the picker of a dialog, searches and chooses one point; OK closes the picker. */
 async function pickPoint(dialog: ReturnType<Page['locator']>, keyword: string, name: string): Promise<void> {
@@ -61,12 +49,7 @@ beforeAll(async () => {
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="alarmManage"]', { timeout: 30_000 });
-  // The tool bar may drop a click while it settles after the login: click until the panel loads.
-  await waitFor('the alarm management dialog', async () => {
-    if ((await rows().count()) > 0) return true;
-    await app.click('[data-tool="alarmManage"]');
-    return waitFor('its rows', async () => (await rows().count()) > 0, 3_000).catch(() => false);
-  });
+  await clickBell(app, async () => (await rows().count()) > 0);
 });
 afterAll(async () => {
   await client?.stop();

@@ -1,16 +1,14 @@
 // The boolean alarm dialogs of the panel: the add dialog, whose point is the picker's choice, and
 // the edit dialog of the selected row. Both wait for the server: a saved definition closes the
 // dialog, a refusal or a lost request leaves it open with what was typed (the store says why).
-import { useEffect } from 'react';
 import { App, Form, Input, Modal } from 'antd';
 import { isEnglish, pickText } from '../../../lib/language';
-import type { PointRow } from '../../../components/pointPicker/pointRequests';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { showEnableScriptExamples } from '../../../components/alarmScripts/enableScriptExamples';
 import { selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
 import { levelKey } from '../modules/warningConfigService';
 import PointModalContainer from '../containers/PointModalContainer';
-import { chosenPoint, DIALOG_Z, DialogButtons, EnableScriptField, LevelField, PointNameField, useLatest, useOpenSignal, useSaving } from './dialogParts';
+import { DIALOG_Z, DialogButtons, EnableScriptField, LevelField, PointNameField, useAddDialog, useLatest, type AddDialogInputs, useOpenSignal, useSaving } from './dialogParts';
 
 const TEST_WORDS = (): ExpressionTestWords => ({
   refusedTitle: pickText('错误提示', 'Error'),
@@ -54,36 +52,16 @@ function BoolFields({ getSignal }: { getSignal(): AbortSignal }) {
 
 const EMPTY_ADD = { pointname: '', boolWarningInfo: '', ofPosition: '', EnabledScript_BOOL: '', ofDepartment: '', ofGroup: '', ofSystem: '', tag: '' };
 
-export interface BoolAlarmModalViewProps {
-  visible: boolean;
-  selectedIds: readonly string[];
-  pointData: readonly PointRow[];
+export interface BoolAlarmModalViewProps extends AddDialogInputs {
   addBoolWarning(values: Record<string, unknown>): Promise<boolean> | unknown;
   showPointModal(type: number, props?: Record<string, unknown>): unknown;
   hidePointModal(): unknown;
   toggleBoolModal(): unknown;
-  /** The picker's choice. */
-  onSelectChange(names: string[]): unknown;
 }
 
 export function BoolAlarmModalView(props: BoolAlarmModalViewProps) {
   const { visible } = props;
-  const [form] = Form.useForm();
-  const [saving, run] = useSaving();
-  const getSignal = useOpenSignal(visible);
-  const shown = useLatest(visible);
-  const point = chosenPoint(props.selectedIds, props.pointData);
-
-  // The point name follows the picker's choice, made here or in another add dialog.
-  useEffect(() => form.setFieldsValue({ pointname: point }), [form, point]);
-
-  const save = (values: Record<string, unknown>) =>
-    run(async () => {
-      if ((await props.addBoolWarning(values)) !== true) return;
-      if (shown.current) props.toggleBoolModal();
-      form.resetFields();
-      props.onSelectChange([]);
-    });
+  const { form, saving, getSignal, save } = useAddDialog(props, props.addBoolWarning, props.toggleBoolModal);
 
   return (
     <Modal

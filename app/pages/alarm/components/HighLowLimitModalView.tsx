@@ -3,17 +3,15 @@
 // high, low, low-low) each hold a switch, a limit, an alarm text and an enable expression. Each
 // dialog checks and words its fields its own way, hands the store the 23 values in their fixed
 // order and waits: saved closes it, a refusal or a lost request keeps what was typed.
-import { useEffect } from 'react';
 import { App, Checkbox, Col, Form, Input, Modal, Row, type FormInstance } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { isEnglish, pickText } from '../../../lib/language';
-import type { PointRow } from '../../../components/pointPicker/pointRequests';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { showEnableScriptExamples } from '../../../components/alarmScripts/enableScriptExamples';
 import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
 import { HIGH_LOW_ORDER, selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
 import PointModalContainer from '../containers/PointModalContainer';
-import { chosenPoint, DIALOG_Z, DialogButtons, EnableScriptField, PointNameField, useLatest, useOpenSignal, useSaving } from './dialogParts';
+import { DIALOG_Z, DialogButtons, EnableScriptField, PointNameField, useAddDialog, useLatest, useOpenSignal, useSaving, type AddDialogInputs } from './dialogParts';
 
 type Pair = readonly [string, string];
 
@@ -144,35 +142,16 @@ const EMPTY_ADD: Record<string, unknown> = Object.fromEntries(
   HIGH_LOW_ORDER.filter((field) => field !== 'warningGroup').map((field) => [field, field.endsWith('enable') ? false : '']),
 );
 
-export interface HighLowLimitAlarmModalViewProps {
-  visible: boolean;
-  selectedIds: readonly string[];
-  pointData: readonly PointRow[];
+export interface HighLowLimitAlarmModalViewProps extends AddDialogInputs {
   addHighLowWarning(values: unknown[]): Promise<boolean> | unknown;
   showPointModal(type: number, props?: Record<string, unknown>): unknown;
   hidePointModal(): unknown;
   toggleHighLowModal(): unknown;
-  /** The picker's choice. */
-  onSelectChange(names: string[]): unknown;
 }
 
 export function HighLowLimitAlarmModalView(props: HighLowLimitAlarmModalViewProps) {
   const { visible } = props;
-  const [form] = Form.useForm();
-  const [saving, run] = useSaving();
-  const getSignal = useOpenSignal(visible);
-  const shown = useLatest(visible);
-  const point = chosenPoint(props.selectedIds, props.pointData);
-
-  useEffect(() => form.setFieldsValue({ pointname: point }), [form, point]);
-
-  const save = (values: Record<string, unknown>) =>
-    run(async () => {
-      if ((await props.addHighLowWarning(highLowValues(values))) !== true) return;
-      if (shown.current) props.toggleHighLowModal();
-      form.resetFields();
-      props.onSelectChange([]);
-    });
+  const { form, saving, getSignal, save } = useAddDialog(props, (values) => props.addHighLowWarning(highLowValues(values)), props.toggleHighLowModal);
 
   return (
     <Modal

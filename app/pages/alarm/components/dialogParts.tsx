@@ -2,7 +2,7 @@
 // signal that drops a test's reply once its dialog closed, and the point name, level and enable
 // expression controls.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Form, Input, Select, Space, type FormItemProps } from 'antd';
+import { Button, Form, Input, Select, Space, type FormInstance, type FormItemProps } from 'antd';
 import { modalTypes } from '../../../common/enums';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
@@ -69,6 +69,38 @@ export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   ref.current = value;
   return ref;
+}
+
+export interface AddDialogInputs {
+  visible: boolean;
+  selectedIds: readonly string[];
+  pointData: readonly PointRow[];
+  /** The picker's choice. */
+  onSelectChange(names: string[]): unknown;
+}
+
+/**
+ * An add dialog of the panel: its form kept between openings, the point name following the
+ * picker's choice (made here or in another add dialog), and the save that, once the server took
+ * the definition, closes the dialog, empties the form and clears the choice.
+ */
+export function useAddDialog(inputs: AddDialogInputs, write: (values: Record<string, unknown>) => Promise<unknown> | unknown, close: () => unknown) {
+  const [form] = Form.useForm();
+  const [saving, run] = useSaving();
+  const getSignal = useOpenSignal(inputs.visible);
+  const shown = useLatest(inputs.visible);
+  const point = chosenPoint(inputs.selectedIds, inputs.pointData);
+
+  useEffect(() => form.setFieldsValue({ pointname: point }), [form, point]);
+
+  const save = (values: Record<string, unknown>) =>
+    run(async () => {
+      if ((await write(values)) !== true) return;
+      if (shown.current) close();
+      form.resetFields();
+      inputs.onSelectChange([]);
+    });
+  return { form: form as FormInstance, saving, getSignal, save };
 }
 
 export const LEVEL_OPTIONS = () => [
