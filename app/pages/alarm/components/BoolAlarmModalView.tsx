@@ -5,10 +5,10 @@ import { App, Form, Input, Modal } from 'antd';
 import { isEnglish, pickText } from '../../../lib/language';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { showEnableScriptExamples } from '../../../components/alarmScripts/enableScriptExamples';
-import { selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
+import type { AlarmTableState } from '../modules/AlarmManageModule';
 import { levelKey } from '../modules/warningConfigService';
 import PointModalContainer from '../containers/PointModalContainer';
-import { DIALOG_Z, DialogButtons, EnableScriptField, LevelField, PointNameField, useAddDialog, useLatest, type AddDialogInputs, useOpenSignal, useSaving } from './dialogParts';
+import { DIALOG_Z, DialogButtons, EnableScriptField, LevelField, PointNameField, useAddDialog, useEditDialog, type AddDialogInputs } from './dialogParts';
 
 const TEST_WORDS = (): ExpressionTestWords => ({
   refusedTitle: pickText('错误提示', 'Error'),
@@ -109,15 +109,7 @@ export function boolEditValues(row: Record<string, unknown> | undefined): Record
 
 export function BoolAlarmEditModalView(props: BoolAlarmEditModalViewProps) {
   const { visible } = props;
-  const [saving, run] = useSaving();
-  const getSignal = useOpenSignal(visible);
-  const shown = useLatest(visible);
-  const row = selectedRow(props.table as AlarmTableState);
-
-  const save = (values: Record<string, unknown>) =>
-    run(async () => {
-      if ((await props.editWarning(values)) === true && shown.current) props.toggleEditModal();
-    });
+  const { row, saving, getSignal, save } = useEditDialog(visible, props.table, props.editWarning, props.toggleEditModal);
 
   return (
     <Modal

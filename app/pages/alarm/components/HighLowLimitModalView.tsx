@@ -9,9 +9,9 @@ import { isEnglish, pickText } from '../../../lib/language';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { showEnableScriptExamples } from '../../../components/alarmScripts/enableScriptExamples';
 import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
-import { HIGH_LOW_ORDER, selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
+import { HIGH_LOW_ORDER, type AlarmTableState } from '../modules/AlarmManageModule';
 import PointModalContainer from '../containers/PointModalContainer';
-import { DIALOG_Z, DialogButtons, EnableScriptField, PointNameField, useAddDialog, useLatest, useOpenSignal, useSaving, type AddDialogInputs } from './dialogParts';
+import { DIALOG_Z, DialogButtons, EnableScriptField, PointNameField, useAddDialog, useEditDialog, type AddDialogInputs } from './dialogParts';
 
 type Pair = readonly [string, string];
 
@@ -205,15 +205,7 @@ export interface HighLowLIMITEditModalViewProps {
 
 export function HighLowLIMITEditModalView(props: HighLowLIMITEditModalViewProps) {
   const { visible } = props;
-  const [saving, run] = useSaving();
-  const getSignal = useOpenSignal(visible);
-  const shown = useLatest(visible);
-  const row = selectedRow(props.table as AlarmTableState);
-
-  const save = (values: Record<string, unknown>) =>
-    run(async () => {
-      if ((await props.editHithLowWaring(highLowValues(values))) === true && shown.current) props.HighLowEditModal();
-    });
+  const { row, saving, getSignal, save } = useEditDialog(visible, props.table, (values) => props.editHithLowWaring(highLowValues(values)), props.HighLowEditModal);
 
   const trend = (
     <a className="high-low-trend" style={{ marginLeft: 12, whiteSpace: 'nowrap', alignSelf: 'center' }} onClick={() => row && getTendencyModalByTime(row.pointname, row.description)}>

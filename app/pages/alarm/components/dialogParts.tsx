@@ -6,6 +6,7 @@ import { Button, Form, Input, Select, Space, type FormInstance, type FormItemPro
 import { modalTypes } from '../../../common/enums';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
+import { selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
 
 /**
  * The stacking of the panel's dialogs. Given, so that they stand on the panel's own level rather
@@ -101,6 +102,26 @@ export function useAddDialog(inputs: AddDialogInputs, write: (values: Record<str
       inputs.onSelectChange([]);
     });
   return { form: form as FormInstance, saving, getSignal, save };
+}
+
+/**
+ * An edit dialog of the panel: the selected row it shows, and the save that closes the dialog
+ * once the server took the change. Its form is made afresh at every opening.
+ */
+export function useEditDialog(
+  visible: boolean,
+  table: Pick<AlarmTableState, 'data' | 'selectedIds'>,
+  write: (values: Record<string, unknown>) => Promise<unknown> | unknown,
+  close: () => unknown,
+) {
+  const [saving, run] = useSaving();
+  const getSignal = useOpenSignal(visible);
+  const shown = useLatest(visible);
+  const save = (values: Record<string, unknown>) =>
+    run(async () => {
+      if ((await write(values)) === true && shown.current) close();
+    });
+  return { row: selectedRow(table as AlarmTableState), saving, getSignal, save };
 }
 
 export const LEVEL_OPTIONS = () => [
