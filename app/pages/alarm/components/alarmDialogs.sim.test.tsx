@@ -2,7 +2,7 @@
 // what the boolean add checks, keeps across Cancel and empties after a save; one save however
 // often Confirm is pressed; the boolean edit's "暂无"; the high/low edit's English words and
 // switches; and how each dialog's Test button words the server's answers.
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 import { App } from 'antd';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
@@ -15,7 +15,7 @@ import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { choose, click, draw, flush, input, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import alarmManage, * as M from '../modules/AlarmManageModule';
 import * as P from '../modules/PointModalModule';
-import AlarmManageContainer from '../containers/AlarmManageContainer';
+import { BoolAlarmModalContainer, EditModalContainer, HighLowEditModalContainer, HighLowLimitModalContainer, RuleAlarmModalContainer } from '../containers/dialogContainers';
 
 const sim = useSimProcess();
 let store: any;
@@ -27,17 +27,18 @@ const explains = (dialog: string) => [...document.querySelectorAll(`.${dialog} .
 const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm')].map((n) => [n.querySelector('.ant-modal-confirm-title')?.textContent, n.querySelector('.ant-modal-confirm-content')?.textContent]);
 const modal = () => store.getState().alarmManage.alarmModal as M.AlarmModalState;
 
-async function open(language: 'zh' | 'en' = 'zh') {
+/** Draws one of the panel's dialogs (closed) over a store holding the server's definitions. */
+async function open(Dialog: ComponentType, language: 'zh' | 'en' = 'zh') {
   appConfig.language = language;
   store = createStore(combineReducers({ alarmManage }), applyMiddleware(thunk));
+  await store.dispatch(M.renderList());
   await draw(
     <Provider store={store}>
       <App>
-        <AlarmManageContainer />
+        <Dialog />
       </App>
     </Provider>,
   );
-  await vi.waitFor(() => expect(store.getState().alarmManage.table.data.length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 const dispatch = async (action: unknown) => {
@@ -74,10 +75,10 @@ afterEach(async () => {
 
 describe('the boolean add dialog', () => {
   it('checks its fields, keeps its entries across Cancel, and is empty without a point after a save', { timeout: 30_000 }, async () => {
-    await open();
+    await open(BoolAlarmModalContainer);
     await openBoolAdd();
     await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(explains('bool-alarm-modal')).toEqual(['请选择点名', '请选择分类', '请填写报警信息']));
+    await vi.waitFor(() => expect(explains('bool-alarm-modal')).toEqual(['请选择点名', '请选择分类', '请填写报警信息']), { timeout: 5000 });
 
     await dispatch(P.onSelectChange(['ChOnOff01']));
     expect(input('.bool-alarm-modal input.alarm-dialog-point').value).toBe('ChOnOff01');
@@ -107,7 +108,7 @@ describe('the boolean add dialog', () => {
 describe('the edit dialogs', () => {
   it('shows "暂无" for an empty boolean alarm text and saves it with the level as text', { timeout: 30_000 }, async () => {
     await sim.post('/warningConfig/edit', { pointname: 'ChErr01', type: 1, boolWarningInfo: '', boolWarningLevel: 3 });
-    await open();
+    await open(EditModalContainer);
     const row = store.getState().alarmManage.table.data.find((r: any) => r.pointname === 'ChErr01' && r.type === 1);
     await dispatch(M.onSelectChange([row.id]));
     await dispatch(M.toggleEditModal());
@@ -119,7 +120,7 @@ describe('the edit dialogs', () => {
   });
 
   it('labels every high/low limit "Value" in English, ticks only switches held as the number 1, and words its checks', { timeout: 30_000 }, async () => {
-    await open('en');
+    await open(HighLowEditModalContainer, 'en');
     const record = { id: 'x1', pointname: 'AHUAirTempSupply01', type: 0, hhenable: 1, henable: '1', lenable: 0, llenable: 1, hhlimit: '30', hlimit: '28', llimit: '', lllimit: '5', hhinfo: 'hot', hinfo: 'warm', linfo: '', llinfo: '' };
     await dispatch(M.tableData([record]));
     await dispatch(M.onSelectChange(['x1']));
@@ -131,16 +132,16 @@ describe('the edit dialogs', () => {
     type(input(`${level('hh')} input[data-field="hhlimit"]`), '');
     type(input(`${level('h')} input[data-field="hlimit"]`), ' 5');
     await click(within('high-low-edit-modal', '.alarm-dialog-confirm'));
-    await vi.waitFor(() =>
-      expect(explains('high-low-edit-modal')).toEqual(['Value is required', 'Please enter a valid number', 'Low-Low Limit Alarm Information is required']),
-    );
+    await vi.waitFor(() => expect(explains('high-low-edit-modal')).toEqual(['Value is required', 'Please enter a valid number', 'Low-Low Limit Alarm Information is required']), {
+      timeout: 5000,
+    });
     expect(await asked('/warningConfig/edit')).toEqual([]);
   });
 });
 
 describe('the rule dialog', () => {
   it('opens an edit with the stored rule, saves it by id with the level as a number, and stays open with the reason of a refusal', { timeout: 30_000 }, async () => {
-    await open();
+    await open(RuleAlarmModalContainer);
     const rule = store.getState().alarmManage.table.data.find((r: any) => r.type === 3);
     await dispatch(M.onSelectChange([rule.id]));
     await dispatch(M.toggleRuleModal('edit'));
@@ -161,17 +162,17 @@ describe('the rule dialog', () => {
   });
 
   it('refuses an add without a point, a level, a text within its characters and a script', { timeout: 30_000 }, async () => {
-    await open();
+    await open(RuleAlarmModalContainer);
     await dispatch(M.toggleRuleModal('add'));
     type(input('.rule-alarm-add input.alarm-dialog-info'), '50%');
     await click(within('rule-alarm-add', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(explains('rule-alarm-add')).toEqual(['请选择点名', '请选择分类', '可填写大小写字母／数字／汉字', '规则脚本不能为空！']));
+    await vi.waitFor(() => expect(explains('rule-alarm-add')).toEqual(['请选择点名', '请选择分类', '可填写大小写字母／数字／汉字', '规则脚本不能为空！']), { timeout: 5000 });
     expect(await asked('/warningConfig/addRule')).toEqual([]);
   });
 });
 
 describe('the Test buttons', () => {
-  type Case = [string, () => Promise<void>, string, string, boolean, [string, string]];
+  type Case = [string, ComponentType, () => Promise<void>, string, string, boolean, [string, string]];
   const openHighLowEdit = async () => {
     await dispatch(M.tableData([{ id: 'x1', pointname: 'AHUAirTempSupply01', type: 0 }]));
     await dispatch(M.onSelectChange(['x1']));
@@ -181,13 +182,13 @@ describe('the Test buttons', () => {
     await dispatch(M.toggleHighLowModal());
   };
   it.each<Case>([
-    ['the boolean add posts an empty expression and says a refusal failed', openBoolAdd, '.bool-alarm-modal', '', true, ['错误提示', '通讯失败,请稍后再试']],
-    ['the high/low add refuses an empty script before sending', openHighLowAdd, '.high-low-modal [data-level="h"]', '', false, ['提示', '请先输入脚本内容']],
-    ['the high/low edit refuses an empty script in its own words', openHighLowEdit, '.high-low-edit-modal [data-level="l"]', '', false, ['提示', '请填写脚本']],
-    ['the high/low edit shows the reason of a refusal', openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%NoSuchPoint%> > 1', true, ['提示', '表达式无法计算：unknown point NoSuchPoint']],
-    ['the high/low add says a refusal failed', openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%NoSuchPoint%> > 1', true, ['错误提示', '通讯失败,请稍后再试']],
-  ])('%s', { timeout: 30_000 }, async (_what, openDialog, row, script, sends, expected) => {
-    await open();
+    ['the boolean add posts an empty expression and says a refusal failed', BoolAlarmModalContainer, openBoolAdd, '.bool-alarm-modal', '', true, ['错误提示', '通讯失败,请稍后再试']],
+    ['the high/low add refuses an empty script before sending', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="h"]', '', false, ['提示', '请先输入脚本内容']],
+    ['the high/low edit refuses an empty script in its own words', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="l"]', '', false, ['提示', '请填写脚本']],
+    ['the high/low edit shows the reason of a refusal', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%NoSuchPoint%> > 1', true, ['提示', '表达式无法计算：unknown point NoSuchPoint']],
+    ['the high/low add says a refusal failed', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%NoSuchPoint%> > 1', true, ['错误提示', '通讯失败,请稍后再试']],
+  ])('%s', { timeout: 30_000 }, async (_what, Dialog, openDialog, row, script, sends, expected) => {
+    await open(Dialog);
     await openDialog();
     const field = document.querySelector(`${row} input.alarm-dialog-enable`) as HTMLInputElement;
     type(field, script);
@@ -198,7 +199,7 @@ describe('the Test buttons', () => {
   });
 
   it('shows the value and the trace of an evaluated expression', { timeout: 30_000 }, async () => {
-    await open();
+    await open(BoolAlarmModalContainer);
     await openBoolAdd();
     type(input('.bool-alarm-modal input.alarm-dialog-enable'), '<%ChOnOff01%> >= 0');
     await click(within('bool-alarm-modal', '.alarm-dialog-test'));
