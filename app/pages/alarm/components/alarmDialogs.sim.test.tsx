@@ -105,6 +105,32 @@ describe('the boolean add dialog', () => {
   });
 });
 
+describe('the point picker of an add dialog', () => {
+  it('opens over its dialog, enables OK only with a choice, shares the choice with the other add dialogs, and Cancel keeps it', { timeout: 30_000 }, async () => {
+    await open(() => (
+      <>
+        <BoolAlarmModalContainer />
+        <HighLowLimitModalContainer />
+      </>
+    ));
+    await openBoolAdd();
+    await click(within('bool-alarm-modal', '.alarm-dialog-pick'));
+    const ok = () => document.querySelector('.alarm-point-modal .alarm-point-ok') as HTMLButtonElement;
+    await vi.waitFor(() => expect(document.querySelectorAll('.alarm-point-modal tr[data-row-key]').length).toBe(50), { timeout: 5000 });
+    expect(ok().disabled).toBe(true);
+    await click(document.querySelector('.alarm-point-modal tr[data-row-key="ChErr01"] .ant-radio-input')!);
+    expect(ok().disabled).toBe(false);
+    expect(input('.bool-alarm-modal input.alarm-dialog-point').value).toBe('ChErr01');
+    await click(document.querySelector('.alarm-point-modal .alarm-point-cancel')!);
+    expect(modal().modal.type).toBeNull();
+    expect(store.getState().alarmManage.pointTable.selectedIds).toEqual(['ChErr01']);
+
+    await dispatch(M.toggleBoolModal());
+    await dispatch(M.toggleHighLowModal());
+    expect(input('.high-low-modal input.alarm-dialog-point').value).toBe('ChErr01');
+  });
+});
+
 describe('the edit dialogs', () => {
   it('shows "暂无" for an empty boolean alarm text and saves it with the level as text', { timeout: 30_000 }, async () => {
     await sim.post('/warningConfig/edit', { pointname: 'ChErr01', type: 1, boolWarningInfo: '', boolWarningLevel: 3 });
