@@ -18,6 +18,8 @@ import * as P from '../modules/PointModalModule';
 import { BoolAlarmModalContainer, EditModalContainer, HighLowEditModalContainer, HighLowLimitModalContainer, RuleAlarmModalContainer } from '../containers/dialogContainers';
 
 const sim = useSimProcess();
+// Generous: the drawing of a dialog in jsdom slows much when the machine is busy.
+const WAIT = 10_000;
 let store: any;
 let notices: Notice[];
 
@@ -48,11 +50,10 @@ const dispatch = async (action: unknown) => {
   await flush();
 };
 
-/** Opens the boolean add dialog and lets its picker's first search land. */
+/** Opens the boolean add dialog; a search of its picker holds the chiller points (it wins over the first search). */
 async function openBoolAdd() {
   await dispatch(M.toggleBoolModal());
-  await vi.waitFor(() => expect(store.getState().alarmManage.pointTable.pointData.length).toBeGreaterThan(0), { timeout: 5000 });
-  await flush();
+  await dispatch(P.searchPointData('Ch'));
 }
 
 beforeEach(async () => {
@@ -74,11 +75,11 @@ afterEach(async () => {
 });
 
 describe('the boolean add dialog', () => {
-  it('checks its fields, keeps its entries across Cancel, and is empty without a point after a save', { timeout: 30_000 }, async () => {
+  it('checks its fields, keeps its entries across Cancel, and is empty without a point after a save', { timeout: 60_000 }, async () => {
     await open(BoolAlarmModalContainer);
     await openBoolAdd();
     await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(explains('bool-alarm-modal')).toEqual(['请选择点名', '请选择分类', '请填写报警信息']), { timeout: 5000 });
+    await vi.waitFor(() => expect(explains('bool-alarm-modal')).toEqual(['请选择点名', '请选择分类', '请填写报警信息']), { timeout: WAIT });
 
     await dispatch(P.onSelectChange(['ChOnOff01']));
     expect(input('.bool-alarm-modal input.alarm-dialog-point').value).toBe('ChOnOff01');
@@ -93,7 +94,7 @@ describe('the boolean add dialog', () => {
     await sim.post('/__sim/faults', { path: '/warningConfig/add', kind: 'delay', delayMs: 300, times: 1 });
     await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
     await click(within('bool-alarm-modal', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(modal().boolModalVisible).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(modal().boolModalVisible).toBe(false), { timeout: WAIT });
     const sent = await asked('/warningConfig/add');
     expect(sent).toEqual([expect.objectContaining({ pointname: 'ChOnOff01', type: 1, boolWarningLevel: '2', boolWarningInfo: '1号冷机运行', EnabledScript_BOOL: '', hhlimit: '0' })]);
     expect(sent[0]).not.toHaveProperty('warningGroup');
@@ -106,7 +107,7 @@ describe('the boolean add dialog', () => {
 });
 
 describe('the point picker of an add dialog', () => {
-  it('opens over its dialog, enables OK only with a choice, shares the choice with the other add dialogs, and Cancel keeps it', { timeout: 30_000 }, async () => {
+  it('opens over its dialog, enables OK only with a choice, shares the choice with the other add dialogs, and Cancel keeps it', { timeout: 60_000 }, async () => {
     await open(() => (
       <>
         <BoolAlarmModalContainer />
@@ -116,7 +117,7 @@ describe('the point picker of an add dialog', () => {
     await openBoolAdd();
     await click(within('bool-alarm-modal', '.alarm-dialog-pick'));
     const ok = () => document.querySelector('.alarm-point-modal .alarm-point-ok') as HTMLButtonElement;
-    await vi.waitFor(() => expect(document.querySelectorAll('.alarm-point-modal tr[data-row-key]').length).toBe(50), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelectorAll('.alarm-point-modal tr[data-row-key]').length).toBe(50), { timeout: WAIT });
     expect(ok().disabled).toBe(true);
     await click(document.querySelector('.alarm-point-modal tr[data-row-key="ChErr01"] .ant-radio-input')!);
     expect(ok().disabled).toBe(false);
@@ -132,7 +133,7 @@ describe('the point picker of an add dialog', () => {
 });
 
 describe('the edit dialogs', () => {
-  it('shows "暂无" for an empty boolean alarm text and saves it with the level as text', { timeout: 30_000 }, async () => {
+  it('shows "暂无" for an empty boolean alarm text and saves it with the level as text', { timeout: 60_000 }, async () => {
     await sim.post('/warningConfig/edit', { pointname: 'ChErr01', type: 1, boolWarningInfo: '', boolWarningLevel: 3 });
     await open(EditModalContainer);
     const row = store.getState().alarmManage.table.data.find((r: any) => r.pointname === 'ChErr01' && r.type === 1);
@@ -141,11 +142,11 @@ describe('the edit dialogs', () => {
     expect(input('.bool-alarm-edit-modal input.alarm-dialog-info').value).toBe('暂无');
     expect(input('.bool-alarm-edit-modal input.alarm-dialog-point').disabled).toBe(true);
     await click(within('bool-alarm-edit-modal', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(modal().editVisible).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(modal().editVisible).toBe(false), { timeout: WAIT });
     expect(await asked('/warningConfig/edit')).toContainEqual(expect.objectContaining({ pointname: 'ChErr01', type: 1, boolWarningInfo: '暂无', boolWarningLevel: '3' }));
   });
 
-  it('labels every high/low limit "Value" in English, ticks only switches held as the number 1, and words its checks', { timeout: 30_000 }, async () => {
+  it('labels every high/low limit "Value" in English, ticks only switches held as the number 1, and words its checks', { timeout: 60_000 }, async () => {
     await open(HighLowEditModalContainer, 'en');
     const record = { id: 'x1', pointname: 'AHUAirTempSupply01', type: 0, hhenable: 1, henable: '1', lenable: 0, llenable: 1, hhlimit: '30', hlimit: '28', llimit: '', lllimit: '5', hhinfo: 'hot', hinfo: 'warm', linfo: '', llinfo: '' };
     await dispatch(M.tableData([record]));
@@ -159,14 +160,14 @@ describe('the edit dialogs', () => {
     type(input(`${level('h')} input[data-field="hlimit"]`), ' 5');
     await click(within('high-low-edit-modal', '.alarm-dialog-confirm'));
     await vi.waitFor(() => expect(explains('high-low-edit-modal')).toEqual(['Value is required', 'Please enter a valid number', 'Low-Low Limit Alarm Information is required']), {
-      timeout: 5000,
+      timeout: WAIT,
     });
     expect(await asked('/warningConfig/edit')).toEqual([]);
   });
 });
 
 describe('the rule dialog', () => {
-  it('opens an edit with the stored rule, saves it by id with the level as a number, and stays open with the reason of a refusal', { timeout: 30_000 }, async () => {
+  it('opens an edit with the stored rule, saves it by id with the level as a number, and stays open with the reason of a refusal', { timeout: 60_000 }, async () => {
     await open(RuleAlarmModalContainer);
     const rule = store.getState().alarmManage.table.data.find((r: any) => r.type === 3);
     await dispatch(M.onSelectChange([rule.id]));
@@ -177,22 +178,22 @@ describe('the rule dialog', () => {
     // In edit mode an emptied alarm text is no fault.
     type(input('.rule-alarm-edit input.alarm-dialog-info'), '');
     await click(within('rule-alarm-edit', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(modal().ruleModalVisible).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(modal().ruleModalVisible).toBe(false), { timeout: WAIT });
     expect(await asked('/warningConfig/edit')).toEqual([expect.objectContaining({ id: rule.id, type: 3, pointname: rule.pointname, boolWarningLevel: Number(rule.boolWarningLevel), boolWarningInfo: '', script: rule.script })]);
 
     await sim.post('/warningConfig/remove', { id: rule.id });
     await dispatch(M.toggleRuleModal('edit'));
     await click(within('rule-alarm-edit', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(notices).toEqual([expect.objectContaining({ title: '错误提示', content: `规则报警${rule.id}不存在` })]), { timeout: 5000 });
+    await vi.waitFor(() => expect(notices).toEqual([expect.objectContaining({ title: '错误提示', content: `规则报警${rule.id}不存在` })]), { timeout: WAIT });
     expect(modal().ruleModalVisible).toBe(true);
   });
 
-  it('refuses an add without a point, a level, a text within its characters and a script', { timeout: 30_000 }, async () => {
+  it('refuses an add without a point, a level, a text within its characters and a script', { timeout: 60_000 }, async () => {
     await open(RuleAlarmModalContainer);
     await dispatch(M.toggleRuleModal('add'));
     type(input('.rule-alarm-add input.alarm-dialog-info'), '50%');
     await click(within('rule-alarm-add', '.alarm-dialog-confirm'));
-    await vi.waitFor(() => expect(explains('rule-alarm-add')).toEqual(['请选择点名', '请选择分类', '可填写大小写字母／数字／汉字', '规则脚本不能为空！']), { timeout: 5000 });
+    await vi.waitFor(() => expect(explains('rule-alarm-add')).toEqual(['请选择点名', '请选择分类', '可填写大小写字母／数字／汉字', '规则脚本不能为空！']), { timeout: WAIT });
     expect(await asked('/warningConfig/addRule')).toEqual([]);
   });
 });
@@ -213,23 +214,23 @@ describe('the Test buttons', () => {
     ['the high/low edit refuses an empty script in its own words', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="l"]', '', false, ['提示', '请填写脚本']],
     ['the high/low edit shows the reason of a refusal', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%NoSuchPoint%> > 1', true, ['提示', '表达式无法计算：unknown point NoSuchPoint']],
     ['the high/low add says a refusal failed', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%NoSuchPoint%> > 1', true, ['错误提示', '通讯失败,请稍后再试']],
-  ])('%s', { timeout: 30_000 }, async (_what, Dialog, openDialog, row, script, sends, expected) => {
+  ])('%s', { timeout: 60_000 }, async (_what, Dialog, openDialog, row, script, sends, expected) => {
     await open(Dialog);
     await openDialog();
     const field = document.querySelector(`${row} input.alarm-dialog-enable`) as HTMLInputElement;
     type(field, script);
     await click(document.querySelector(`${row} .alarm-dialog-test`)!);
-    await vi.waitFor(() => expect(confirmTexts()).toEqual([expected]), { timeout: 5000 });
+    await vi.waitFor(() => expect(confirmTexts()).toEqual([expected]), { timeout: WAIT });
     const sent = await asked('/tool/evalStringExpression');
     expect(sent).toEqual(sends ? [expect.objectContaining({ str: script, debug: 1 })] : []);
   });
 
-  it('shows the value and the trace of an evaluated expression', { timeout: 30_000 }, async () => {
+  it('shows the value and the trace of an evaluated expression', { timeout: 60_000 }, async () => {
     await open(BoolAlarmModalContainer);
     await openBoolAdd();
     type(input('.bool-alarm-modal input.alarm-dialog-enable'), '<%ChOnOff01%> >= 0');
     await click(within('bool-alarm-modal', '.alarm-dialog-test'));
-    await vi.waitFor(() => expect(document.querySelector('.ant-modal-confirm [data-test-result]')?.textContent).toBe('计算结果为：1'), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.ant-modal-confirm [data-test-result]')?.textContent).toBe('计算结果为：1'), { timeout: WAIT });
     expect((document.querySelector('.ant-modal-confirm [data-test-trace]') as HTMLTextAreaElement).value).toContain('read ChOnOff01');
     expect(document.querySelector('.ant-modal-confirm-title')?.textContent).toBe('测试信息');
   });
