@@ -1,8 +1,8 @@
 // The dialog of the shared point pickers: a search box, the point table with check boxes and its pager.
 // The two pickers differ in a few texts, their stacking and what OK hands on.
 import { Button, Input, Modal } from 'antd';
-import appConfig from '../../common/appConfig';
 import { pickText } from '../../lib/language';
+import { isLumora } from '../../lib/edition';
 import { PointPickerTable } from './PointPickerTable';
 import type { usePointPicker } from './usePointPicker';
 
@@ -20,8 +20,6 @@ export interface PointPickerDialogProps {
   onOk(): void;
   onCancel(): void;
 }
-
-const isLumora = () => String(appConfig.serverOmd ?? '').trim().toLowerCase() === 'lumora';
 
 export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
