@@ -123,11 +123,11 @@ function logicRecords({ sim, body }: Ctx): Reply {
   if (from === null || to === null) return errReply('时间格式错误');
   if (b.pointName !== COMMANDED_POINT) return okReply([]);
   // 250 writes spread over the seven days before the sim clock's day ends.
-  const end = plantDayStart(sim.clock.now()) + DAY_MS - 1;
+  const end = plantDayStart(sim.clock.now()) + DAY_MS - 60_000;
   const step = Math.floor((7 * DAY_MS) / COMMAND_RECORDS);
   const rows = [];
   for (let i = 0; i < COMMAND_RECORDS; i++) {
-    const at = end - (COMMAND_RECORDS - i) * step;
+    const at = end - (COMMAND_RECORDS - 1 - i) * step;
     if (at >= from && at <= to) rows.push({ time: formatPlantTime(at), logicName: i % 2 ? 'Chiller.dll' : 'Pump.dll', pointName: COMMANDED_POINT, value: (7 + (i % 5) * 0.5).toFixed(1) });
   }
   return json({ err: 0, msg: '', data: rows, totalNum: rows.length });

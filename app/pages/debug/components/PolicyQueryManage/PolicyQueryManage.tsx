@@ -5,6 +5,7 @@ import { App, Button, DatePicker, Input, Table, type TableColumnsType } from 'an
 import dayjs, { type Dayjs } from 'dayjs';
 import { SharedPointModalView } from '../../../../components/pointPicker/SharedPointModalView';
 import type { LogTimeRange } from '../../modules/LogModule';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const SEVEN_DAYS_MS = 7 * 86_400_000;
@@ -36,7 +37,7 @@ export interface PolicyQueryManageProps {
 }
 
 /** The range a day count back from today gives: its first day at 00:00:00 to today 23:59:59. */
-export function daysBack(days: number, now: Dayjs = dayjs()): LogTimeRange {
+export function daysBack(days: number, now: Dayjs = serverNowDayjs()): LogTimeRange {
   return { timeFrom: now.subtract(days, 'day').startOf('day').format(FORMAT), timeTo: now.endOf('day').format(FORMAT) };
 }
 
@@ -51,7 +52,7 @@ export function PolicyQueryManage(props: PolicyQueryManageProps) {
 
   // A window that never chose a range starts with today up to now.
   useEffect(() => {
-    if (!logTimeRange.timeFrom || !logTimeRange.timeTo) getTimeRange({ timeFrom: dayjs().startOf('day').format(FORMAT), timeTo: dayjs().format(FORMAT) });
+    if (!logTimeRange.timeFrom || !logTimeRange.timeTo) getTimeRange({ timeFrom: serverNowDayjs().startOf('day').format(FORMAT), timeTo: serverNowDayjs().format(FORMAT) });
   }, [logTimeRange.timeFrom, logTimeRange.timeTo, getTimeRange]);
 
   const shown: [Dayjs, Dayjs] | null = logTimeRange.timeFrom && logTimeRange.timeTo ? [dayjs(logTimeRange.timeFrom, FORMAT), dayjs(logTimeRange.timeTo, FORMAT)] : null;

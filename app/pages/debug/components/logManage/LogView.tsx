@@ -6,6 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import http from '../../../../common/http';
 import { readErrReply } from '../../../../common/serverReply';
 import { downloadServerFile } from '../../../../lib/serverFiles';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const PROCESS_LOG_PATH = '/log/getProcessLogInfoOfOneDay';
 export const PROCESSES = [
@@ -36,7 +37,7 @@ interface LogRow {
 export function LogView() {
   const { modal } = App.useApp();
   const [selectCourse, setSelectCourse] = useState<string>('riridazod');
-  const [time, setTime] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [time, setTime] = useState(() => serverNowDayjs().format('YYYY-MM-DD'));
   const [dataSource, setDataSource] = useState<LogRow[]>([]);
   const [loading, setLoading] = useState(false);
   const seq = useRef(0);

@@ -11,13 +11,14 @@ import { useLimitDrag } from '../../../../components/LimitDrag';
 import { downloadServerFile } from '../../../../lib/serverFiles';
 import { strategyLogLines, type StrategyLogLine } from '../../../../lib/strategyLog';
 import { LogLines } from './LogLines';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const DAY_LOG_LINES = 5000;
 const DRAG_DELAY_MS = 1000;
 const FAILED_LINE: StrategyLogLine = { time: '查询失败！', loginfo: '请检查对应日期是否存在LOG表！' };
 
 /** The log table of a day ("YYYY-MM-DD", today when empty): log_YYYY_MM_DD. */
-export function logTableName(day: string, today: string = dayjs().format('YYYY-MM-DD')): string {
+export function logTableName(day: string, today: string = serverNowDayjs().format('YYYY-MM-DD')): string {
   return `log_${(day === '' ? today : day).replace(/-/g, '_')}`;
 }
 
@@ -28,14 +29,14 @@ export interface StrategicLogModalViewProps {
 }
 
 export function StrategicLogModalView({ dllName, visible, hideModal }: StrategicLogModalViewProps) {
-  const [timeString, setTimeString] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [timeString, setTimeString] = useState(() => serverNowDayjs().format('YYYY-MM-DD'));
   const [logData, setLogData] = useState<StrategyLogLine[]>([]);
   const [busy, setBusy] = useState(false);
   const [draggable, setDraggable] = useState(false);
   const seq = useRef(0);
 
   useEffect(() => {
-    setTimeString(dayjs().format('YYYY-MM-DD'));
+    setTimeString(serverNowDayjs().format('YYYY-MM-DD'));
     if (!visible) {
       seq.current += 1;
       setLogData([]);
