@@ -1,10 +1,11 @@
 // Reading a 10 MB history reply with bare NaN tokens, against plain JSON.parse of the same text
-// with null in their place (the floor: the NaN pass can't be faster than that).
+// with null in their place (the floor: the NaN pass can't be faster than that). Warmed up, the two
+// measured in turn with the order swapped each round.
 import { parseJsonWithNaN } from '../app/common/nanJson';
-import { medianTime } from './benchKit';
+import { alternateMedians, ratioFigure } from './benchKit';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
-const RUNS = 7;
+const RUNS = 15;
 
 /** A padded history reply: a time axis and one value list per point, every 7th value a gap. */
 function historyText(targetBytes: number, gap: 'NaN' | 'null'): string {
@@ -28,8 +29,6 @@ function historyText(targetBytes: number, gap: 'NaN' | 'null'): string {
   return `{"time":[${times.join(',')}],"map":{${series.join(',')}},"error":0,"msg":"NaN values are gaps"}`;
 }
 
-const median = (run: () => void) => medianTime(RUNS, run);
-
 const withNaN = historyText(TARGET_BYTES, 'NaN');
 const withNull = historyText(TARGET_BYTES, 'null');
 const mb = withNaN.length / 1024 / 1024;
@@ -39,9 +38,13 @@ const a = JSON.stringify(parseJsonWithNaN(withNaN));
 const b = JSON.stringify(JSON.parse(withNull));
 if (a !== b) throw new Error('the two texts do not parse to the same document');
 
-const nan = median(() => parseJsonWithNaN(withNaN));
-const plain = median(() => JSON.parse(withNull));
-console.log(`history reply: ${mb.toFixed(1)} MB, ${RUNS} runs, median`);
+const { a: nan, b: plain } = alternateMedians(
+  RUNS,
+  () => parseJsonWithNaN(withNaN),
+  () => JSON.parse(withNull),
+  3,
+);
+console.log(`history reply: ${mb.toFixed(1)} MB, ${RUNS} runs each in turn after 3 warm-ups, median`);
 console.log(`  parseJsonWithNaN (NaN tokens): ${nan.toFixed(1)} ms  (${(mb / (nan / 1000)).toFixed(0)} MB/s)`);
 console.log(`  JSON.parse (same text, null):  ${plain.toFixed(1)} ms  (${(mb / (plain / 1000)).toFixed(0)} MB/s)`);
-console.log(`  ratio: ${(nan / plain).toFixed(2)}×`);
+ratioFigure('NaN-tolerant parse, 10 MB history reply vs JSON.parse', nan, plain, 1.3);
