@@ -212,3 +212,9 @@ export function ratioFigure(name: string, value: number, floor: number, aim: num
   const ratio = value / floor;
   figure(name, `${ratio.toFixed(2)}× (${ms(value)} / ${ms(floor)})`, `≤ ${aim}×`, ratio <= aim);
 }
+
+/**
+ * A new copy of the text, as the network hands a reply over: a reply read in the window is always
+ * a string just made, and parsing one costs more than parsing a string the heap has long held.
+ */
+export const freshText = (text: string): string => new TextDecoder().decode(new TextEncoder().encode(text));

@@ -14,6 +14,8 @@ describe('parseJsonWithNaN', () => {
     ['escaped quote does not end the string', '{"s":"say \\"NaN\\" NaN","v":NaN}', { s: 'say "NaN" NaN', v: null }],
     ['escaped backslash before closing quote', '{"s":"dir\\\\","v":NaN}', { s: 'dir\\', v: null }],
     ['key named NaN stays', '{"NaN":NaN}', { NaN: null }],
+    ['object values only', '{"a":NaN, "b" : -NaN,"":NaN,"c\\\\":NaN,"d":Infinity}', { a: null, b: null, '': null, 'c\\': null, d: null }],
+    ['texts that look like object values', '{"s":":NaN","t":"x\\":NaN","u":[":NaN"],"v":NaN}', { s: ':NaN', t: 'x":NaN', u: [':NaN'], v: null }],
     ['no NaN at all', '{"a":[1,2,"x"]}', { a: [1, 2, 'x'] }],
   ])('%s', (_name, text, expected) => {
     expect(parseJsonWithNaN(text)).toEqual(expected);

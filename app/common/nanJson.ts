@@ -2,13 +2,49 @@
 // become null, but only where they stand as values: inside string literals they are text and stay.
 //
 // History replies carry hundreds of thousands of gaps, so the repair has to cost little beside
-// JSON.parse itself: one walk from string literal to string literal finds the few strings that
-// hold such a word (found with indexOf, never a callback per string), and the stretches between
-// them are rewritten by the engine's own literal replace. Outside strings a JSON text holds only
-// punctuation, numbers and true/false/null, so a NaN there that isn't a value (`NaNa`, `1NaN`)
-// stays invalid after the rewrite and JSON.parse still refuses it.
+// JSON.parse itself. Where every such word is an object's value (`"high":NaN`, as in the point
+// list) its place alone shows it stands outside strings, and the whole text is rewritten by the
+// engine's own literal replace. Otherwise one walk from string literal to string literal finds
+// the few strings that hold such a word (found with indexOf, never a callback per string), and the
+// stretches between them are rewritten. Outside strings a JSON text holds only punctuation,
+// numbers and true/false/null, so a NaN there that isn't a value (`NaNa`, `1NaN`) stays invalid
+// after the rewrite and JSON.parse still refuses it.
 
 const BACKSLASH = 92;
+const QUOTE = 34;
+const COLON = 58;
+const MINUS = 45;
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+/** What may stand just before a string literal's opening quote in JSON. */
+const opensString = (c: number) => c === 123 || c === 91 || c === 44 || c === COLON || isSpace(c) || Number.isNaN(c);
+
+/**
+ * True when the word at `at` is the value of an object key (`"key": NaN`, `"key":-NaN`), which
+ * places it outside any string: the quote before the colon closes the key, since in JSON text a
+ * quote directly after anything but `{ [ , :`, a space or an escaping backslash can't open one.
+ */
+function valueOfKey(text: string, at: number): boolean {
+  let i = at - 1;
+  if (text.charCodeAt(i) === MINUS) i--;
+  while (isSpace(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== COLON) return false;
+  i--;
+  while (isSpace(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== QUOTE) return false;
+  let run = 0;
+  while (text.charCodeAt(i - 1 - run) === BACKSLASH) run++;
+  if (run > 0) return run % 2 === 0;
+  return !opensString(text.charCodeAt(i - 1));
+}
+
+/** True when every place of every word is an object key's value. */
+function allValuesOfKeys(text: string, words: readonly string[]): boolean {
+  for (const word of words) {
+    for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) if (!valueOfKey(text, at)) return false;
+  }
+  return true;
+}
 
 /** Where the string literal opened at `open` closes (its quote), or -1 when it never does. */
 function closingQuote(text: string, open: number): number {
@@ -65,7 +101,7 @@ export function parseJsonWithNaN(text: string): unknown {
   if (!nan && !infinity) return JSON.parse(text);
   const minusNan = nan && text.includes('-NaN');
   const words = nan && infinity ? ['NaN', 'Infinity'] : nan ? ['NaN'] : ['Infinity'];
-  const kept = stringsHolding(text, words);
+  const kept = allValuesOfKeys(text, words) ? [] : stringsHolding(text, words);
   if (kept.length === 0) return JSON.parse(rewriteOutside(text, nan, minusNan, infinity));
   let out = '';
   let from = 0;
