@@ -39,9 +39,10 @@ const b = JSON.stringify(JSON.parse(withNull));
 if (a !== b) throw new Error('the two texts do not parse to the same document');
 
 const samples = { nan: [] as number[], plain: [] as number[] };
+// As in the window: the heap settled, a reply's text arrives, and is parsed at once.
 const time = (text: string, parse: (text: string) => unknown, into?: number[]) => {
-  const fresh = freshText(text);
   collectGarbage();
+  const fresh = freshText(text);
   const start = performance.now();
   parse(fresh);
   into?.push(performance.now() - start);

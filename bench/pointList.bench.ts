@@ -81,8 +81,9 @@ for (let i = 0; i < RUNS; i++) {
   collectGarbage();
   const order = i % 2 === 0 ? (['read', 'keep', 'plain'] as const) : (['plain', 'keep', 'read'] as const);
   for (const step of order) {
-    text = step === 'read' ? freshText(withNaN) : step === 'plain' ? freshText(withNull) : '';
+    // As in the window: the heap settled, a reply's text arrives, and is read at once.
     collectGarbage();
+    text = step === 'read' ? freshText(withNaN) : step === 'plain' ? freshText(withNull) : '';
     samples[step].push(await time(step === 'read' ? read : step === 'keep' ? keep : plain));
   }
 }

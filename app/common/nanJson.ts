@@ -103,11 +103,13 @@ export function parseJsonWithNaN(text: string): unknown {
   const words = nan && infinity ? ['NaN', 'Infinity'] : nan ? ['NaN'] : ['Infinity'];
   const kept = allValuesOfKeys(text, words) ? [] : stringsHolding(text, words);
   if (kept.length === 0) return JSON.parse(rewriteOutside(text, nan, minusNan, infinity));
-  let out = '';
+  // Joined once into a flat text: a chain of concatenations would be copied again by JSON.parse.
+  const parts: string[] = [];
   let from = 0;
   for (let i = 0; i < kept.length; i += 2) {
-    out += rewriteOutside(text.slice(from, kept[i]), nan, minusNan, infinity) + text.slice(kept[i], kept[i + 1] + 1);
+    parts.push(rewriteOutside(text.slice(from, kept[i]), nan, minusNan, infinity), text.slice(kept[i], kept[i + 1] + 1));
     from = kept[i + 1] + 1;
   }
-  return JSON.parse(out + rewriteOutside(text.slice(from), nan, minusNan, infinity));
+  parts.push(rewriteOutside(text.slice(from), nan, minusNan, infinity));
+  return JSON.parse(parts.join(''));
 }
