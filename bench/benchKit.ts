@@ -218,3 +218,28 @@ export function ratioFigure(name: string, value: number, floor: number, aim: num
  * a string just made, and parsing one costs more than parsing a string the heap has long held.
  */
 export const freshText = (text: string): string => new TextDecoder().decode(new TextEncoder().encode(text));
+
+/**
+ * Headless Chromium on a page that has the page engine (`observerScreen`) as `window[global]` and
+ * whose plant server answers the stress page; `close` ends both the browser and the site.
+ */
+export async function openEngineBench(root: string, executablePath: string, name: string, global: string, stressText: string, launchArgs: string[] = []): Promise<{ page: any; close(): Promise<void> }> {
+  const engine = JSON.stringify(`${root}/app/pages/observer/components/core/observerScreen.ts`);
+  const code = await bundleEntry(root, name, `import observerScreen from ${engine};\nwindow.${global} = { observerScreen };`);
+  const site = await serveBench(code, { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
+  const browser = await launchChromium(executablePath, launchArgs);
+  const close = async () => {
+    await browser.close();
+    await site.close();
+  };
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction((key: string) => (window as any)[key] !== undefined, global);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -6,14 +6,11 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, figure, launchChromium, serveBench, withChromium } from './benchKit';
+import { figure, openEngineBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TRACE_MS = 3000;
 const AIM_MS = 8;
-
-const bundle = () =>
-  bundleEntry(root, 'pipe-frames-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__framesBench = { observerScreen };`);
 
 interface TraceEvent {
   name: string;
@@ -62,14 +59,8 @@ function mainThreadFigures(events: TraceEvent[]): { busyMs: number; paintMs: num
 }
 
 async function inChromium(executablePath: string): Promise<void> {
-  const stressText = JSON.stringify(stressPage());
-  const site = await serveBench(await bundle(), { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openEngineBench(root, executablePath, 'pipe-frames-bench', '__framesBench', JSON.stringify(stressPage()));
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__framesBench !== undefined);
     const pipes = await page.evaluate(async () => {
       const { observerScreen } = (window as any).__framesBench;
       const host = document.createElement('div');
@@ -105,8 +96,7 @@ async function inChromium(executablePath: string): Promise<void> {
     console.log(`  per frame: main thread ${perFrame.toFixed(2)} ms, of it painting ${(f.frames ? f.paintMs / f.frames : 0).toFixed(2)} ms`);
     figure('stress page, 300 pipes flowing: main-thread time per frame (trace)', `${perFrame.toFixed(2)} ms`, `< ${AIM_MS} ms`, f.frames > 0 && perFrame < AIM_MS);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 
