@@ -33,7 +33,7 @@ const figures: Figure[] = existsSync(figuresFile)
 rmSync(scratch, { recursive: true, force: true });
 if (figures.length) {
   const rows = figures.map((f) => [f.name, f.value, f.aim, f.met ? 'met' : 'missed']);
-  const head = ['figure', 'measured', 'aim', ''];
+  const head = ['figure', 'measured', 'aim', 'verdict'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.log(`\n== closing table\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
