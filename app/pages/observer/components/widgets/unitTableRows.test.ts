@@ -26,6 +26,7 @@ function shown(member: typeof FCU_MEMBER, key: string, row: Record<string, unkno
   const cell = member.columns.find((c) => c.key === key)!.cell({ id: '0', ...row });
   if ('badge' in cell) return cell.badge ? `${cell.badge.text}/${cell.badge.color}` : '';
   if ('text' in cell) return cell.text;
+  if ('setpoint' in cell) return `box:${String(cell.setpoint.value ?? '')}`;
   return cell.buttons.map((b) => `${b.label}:${b.state.disabled ? 'off' : 'on'}:${b.state.primary ? 'primary' : 'default'}`).join(' ');
 }
 
