@@ -16,7 +16,7 @@ import type { WriteValue } from '../../../../lib/pointWrite/values';
 import { AHU_LIGHT_FAMILIES, type AhuLightFamily } from '../../modules/AHUListModule';
 import type { PointValue } from '../core/types';
 import { useCommandFlow, usePopoverOpeners, useWidgetStore } from './equipmentWidgetHooks';
-import { BadgeCell, ButtonPair, GroupPane, SetpointCell, UnitSettingDialog, useGroupRead, useRowPopover, type SettingTarget } from './unitTableParts';
+import { BadgeCell, ButtonPair, GroupPane, SetpointCell, UNIT_TABLE_LOOK, UnitSettingDialog, useGroupRead, useRowPopover, type SettingTarget } from './unitTableParts';
 import {
   buildUnitRows,
   readUnitGroups,
@@ -361,7 +361,6 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   );
 }
 
-const ROOT_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'hidden' } as const;
 
 /** The widget class of a member: its root at the placement's box holds the frame with the member's description. */
 export function unitTableWidget(member: UnitTableMember, className: string): WidgetClass {
@@ -377,7 +376,7 @@ export function unitTableWidget(member: UnitTableMember, className: string): Wid
 
     override getContent(): ReactNode {
       return (
-        <div className={`unitTableWidget ${className}`} style={{ ...widgetRootStyle(this.props.style), ...ROOT_LOOK }}>
+        <div className={`unitTableWidget ${className}`} style={{ ...widgetRootStyle(this.props.style), ...UNIT_TABLE_LOOK }}>
           <UnitControlTable {...this.props} member={member} />
         </div>
       );

@@ -41,6 +41,10 @@ const SOURCES: Readonly<Record<string, Source>> = {
   LightControlTable: { load: () => import('./LightingList') },
   OnOffValve: { load: () => import('./ValveListView') },
   EnvironmentSensor: { load: () => import('./EnvironmentSersor') },
+  AHUControlTable: { load: () => import('./AHUListView') },
+  FAUControlTable_V01: { load: () => import('./FreshAirFanListView') },
+  FanControlTable_V01: { load: () => import('./SupplyExhaust') },
+  StandardControlTable: { load: () => import('./LightingControlList') },
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
 };

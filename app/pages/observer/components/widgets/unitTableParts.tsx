@@ -11,9 +11,12 @@ import { isEnglish } from '../../../../lib/language';
 import { currentValueOf, requestPointInfo, type PointInfoResult } from '../../../../lib/pointInfo';
 import { showDialog, showMessage } from '../../../../lib/pointWrite/feedback';
 import { openRowPopover, type PopoverOpeners } from '../viewPopover';
-import type { Badge, ButtonState } from './unitTableRows';
+import { receivedText, type Badge, type ButtonState } from './unitTableRows';
 
 const HIGHLIGHT = '#2ea2f8';
+
+/** The root block's look of these tables over the page drawing. */
+export const UNIT_TABLE_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'hidden' } as const;
 
 /** The groups to choose from, the chosen one marked. */
 export function GroupPane({ id, names, chosen, choose }: { id: string; names: readonly string[]; chosen: number; choose(index: number): void }): ReactNode {
@@ -75,7 +78,7 @@ export function ButtonPair({ buttons }: { buttons: readonly [ButtonSpec, ButtonS
 export function SetpointCell({ value, disabled, press }: { value: unknown; disabled?: boolean; press(): void }): ReactNode {
   return (
     <span className="unitSetpoint">
-      <Input readOnly disabled size="small" value={shownValue(value)} style={{ width: 50 }} />
+      <Input readOnly disabled size="small" value={receivedText(value)} style={{ width: 50 }} />
       {'\u00a0'}
       <Button size="small" type="primary" disabled={disabled} onClick={press}>
         设定
@@ -84,8 +87,6 @@ export function SetpointCell({ value, disabled, press }: { value: unknown; disab
   );
 }
 
-/** A value as received; nothing for a missing one. */
-export const shownValue = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export interface SettingTarget {
   point: string;
@@ -100,7 +101,7 @@ export function UnitSettingDialog({ target, close, send }: { target: SettingTarg
   const [form] = Form.useForm<{ current: string; value: number | null }>();
   const current = target?.current;
   const asNumber = (value: unknown) => (value === undefined || value === null || value === '' ? NaN : Number(value));
-  const fill = () => form.setFieldsValue({ current: shownValue(current), value: Number.isFinite(asNumber(current)) ? asNumber(current) : null });
+  const fill = () => form.setFieldsValue({ current: receivedText(current), value: Number.isFinite(asNumber(current)) ? asNumber(current) : null });
   useEffect(() => {
     if (target) fill();
     // Refilled at each opening, from the value of that opening.
