@@ -98,6 +98,8 @@ describe('the AHU table', () => {
     // Empty: refused with its message, nothing sent; the box shows the value as received.
     await click(setButtons(rows()[0])[0]);
     expect(boxes().map((b) => b.value)).toEqual(['23.6', '23.6']);
+    expect(settingDialog().textContent).toContain('当前值：');
+    expect(settingDialog().querySelector('.ant-modal-title')).toBeNull();
     await type(boxes()[1], '');
     await click(dialogButton(settingDialog(), OK));
     expect(settingDialog().textContent).toContain('设定值不可以为空');

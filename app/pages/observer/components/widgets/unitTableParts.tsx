@@ -126,7 +126,7 @@ export function UnitSettingDialog({ target, close, send }: { target: SettingTarg
   };
   return (
     <Modal open={target !== null} title={null} width={500} maskClosable={false} onOk={() => void submit()} onCancel={cancel} className="unitSettingDialog" forceRender>
-      <Form form={form} labelCol={{ span: 8 }} wrapperCol={{ span: 15 }}>
+      <Form form={form} colon={false} labelCol={{ span: 8 }} wrapperCol={{ span: 15 }}>
         <Form.Item label="当前值：" name="current">
           <Input readOnly style={{ width: 160 }} />
         </Form.Item>
