@@ -3,77 +3,33 @@
 // group choice, answers that come late or fail, the setpoint from its dialog to its record, and the
 // fresh-air unit's enable/disable with its read-back.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedback, installFakePlant, login, type FakePlant } from '../../../../lib/pointWrite/testing/writeTestKit';
-import type { PointValue } from '../core/types';
+import { describe, expect, it } from 'vitest';
+import { feedback } from '../../../../lib/pointWrite/testing/writeTestKit';
 import AHUListView from './AHUListView';
 import FreshAirFanListView from './FreshAirFanListView';
 import SupplyExhaust from './SupplyExhaust';
+import { buttonIn, CANCEL, cellsOf as cells, click, dialogButton, flush, headersIn, OK, paneEntry, rowsIn, tableHarness, typeInto as type, values } from './testing/tableHarness';
 import type { WidgetProps } from './widgetProps';
 
-let root: Root;
-let host: HTMLElement;
-let plant: FakePlant;
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  login({ points: ['AHUAirTempSupplySetting01', 'AHUChWValvePositionSetting02', 'F3_FAUSAFanEnabled01', 'B1_SEFOnOffSetting01'].map((name) => ({ name })) });
-  plant = installFakePlant();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  document.querySelectorAll('.ant-modal-root').forEach((m) => m.remove());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-const values = (record: Record<string, unknown>): PointValue[] => Object.entries(record).map(([name, value]) => ({ name, value }) as PointValue);
+const t = tableHarness(['AHUAirTempSupplySetting01', 'AHUChWValvePositionSetting02', 'F3_FAUSAFanEnabled01', 'B1_SEFOnOffSetting01']);
 
 type Kind = typeof AHUListView;
 function show(Widget: Kind, config: Record<string, unknown>, extra: Record<string, unknown> = {}): void {
   const props = { id: 'w1', type: Widget.type, config, custom_realtime_data: [], style: { left: 0, top: 0, width: 1400, height: 600 }, pageName: '空调箱', ...extra } as unknown as WidgetProps;
-  act(() => root.render(<Widget {...props} />));
+  t.render(<Widget {...props} />);
 }
 
-const rows = () => [...host.querySelectorAll('tr.ant-table-row')];
-const cells = (row: Element) => [...row.querySelectorAll(':scope > td')].map((td) => td.textContent ?? '');
-const headers = () => [...host.querySelectorAll('thead th')].map((th) => th.textContent).filter((t) => t !== '');
-const button = (text: string, scope: ParentNode = host) => [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s/g, '') === text)!;
+const rows = () => rowsIn(t.host);
+const headers = () => headersIn(t.host);
+const button = (text: string, scope: ParentNode = t.host) => buttonIn(scope, text);
 const setButtons = (row: Element) => [...row.querySelectorAll('.unitSetpoint button')] as HTMLButtonElement[];
-const entry = (name: string) => [...host.querySelectorAll('.unitGroupPane li')].find((li) => li.textContent === name) as HTMLElement;
-const flush = async (ms = 0) => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
-const click = async (element: Element) => {
-  await act(async () => (element as HTMLElement).click());
-  await flush();
-};
+const entry = (name: string) => paneEntry(t.host, name);
 const settingDialog = () => document.querySelector('.unitSettingDialog')!;
 const onOffDialog = () => document.querySelector('.unitOnOffDialog');
-const dialogButton = (dialog: Element, label: RegExp) => [...dialog.querySelectorAll('button')].find((b) => label.test(b.textContent?.replace(/\s/g, '') ?? ''))!;
-const OK = /^(OK|确定)$/;
-const CANCEL = /^(Cancel|取消)$/;
 const boxes = () => [...settingDialog().querySelectorAll('input')] as HTMLInputElement[];
-async function type(input: HTMLInputElement, text: string): Promise<void> {
-  await act(async () => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    setter.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-  await flush();
-}
-const records = () => plant.bodies('/operationRecord/add').map((b) => b.content);
-const groupReads = () => plant.bodies('/get_realtimedata').filter((b) => b.pointList.length > 1);
-const spinning = () => host.querySelector('.ant-spin-spinning') !== null;
+const records = () => t.plant.bodies('/operationRecord/add').map((b) => b.content);
+const groupReads = () => t.plant.bodies('/get_realtimedata').filter((b) => b.pointList.length > 1);
+const spinning = () => t.host.querySelector('.ant-spin-spinning') !== null;
 
 const AHU_KEYS = [
   'AHUSAFanAutoMode', 'AHUSAFanOnOffSetting', 'DDCOnline', 'AHUAirTempSupply', 'AHUAirTempReturn', 'AHUAirTempSupplySetting', 'AHUAntiFreezeAlarm',
@@ -83,7 +39,7 @@ const AHU = { groups: [{ name: '空调箱', children: ['01', '02'].map((no) => (
 
 describe('the AHU table', () => {
   it('reads its units once, in order, and sets a supply-air temperature through the setting dialog to its record', async () => {
-    for (const [k, v] of Object.entries({ AHUSAFanOnOffSetting01: '1', AHUSAFanOnOff01: '1', AHUSAFanDPStatus01: '1', AHUAirTempSupplySetting01: '23.6', AHUSAFanOnOffSetting02: '1' })) plant.values.set(k, v);
+    for (const [k, v] of Object.entries({ AHUSAFanOnOffSetting01: '1', AHUSAFanOnOff01: '1', AHUSAFanDPStatus01: '1', AHUAirTempSupplySetting01: '23.6', AHUSAFanOnOffSetting02: '1' })) t.plant.values.set(k, v);
     const settings: unknown[] = [];
     // The AHU table shows every column, whatever its configuration hides.
     show(AHUListView, { ...AHU, hideProperties: ['DDCName'] }, { AHUSetting: (open: unknown) => settings.push(open) });
@@ -110,14 +66,14 @@ describe('the AHU table', () => {
     // Equal as a number: nothing is sent.
     await type(boxes()[1], '23.60');
     await click(dialogButton(settingDialog(), OK));
-    expect(plant.bodies('/pointData/setValueV2')).toEqual([]);
+    expect(t.plant.bodies('/pointData/setValueV2')).toEqual([]);
 
     // 23.9 over 23.6 is a change: written as typed, read back, recorded.
     await click(setButtons(rows()[0])[0]);
     await type(boxes()[1], '23.9');
     await click(dialogButton(settingDialog(), OK));
     await flush(1_000);
-    expect(plant.bodies('/pointData/setValueV2')).toEqual([{ token: 'T1', pointList: ['AHUAirTempSupplySetting01'], valueList: ['23.9'], source: 'op' }]);
+    expect(t.plant.bodies('/pointData/setValueV2')).toEqual([{ token: 'T1', pointList: ['AHUAirTempSupplySetting01'], valueList: ['23.9'], source: 'op' }]);
     expect(records()).toEqual(['在2024-05-20 10:00:00将AHUAirTempSupplySetting01设置为23.9,检测值设定成功']);
     expect(settings).toEqual([true, false, true, false, true, false]);
     // The command reads no group again: the row keeps the value of the last read.
@@ -126,7 +82,7 @@ describe('the AHU table', () => {
   });
 
   it('refuses a user without command rights at the setpoint button; a setpoint whose reads fail says so', async () => {
-    plant.values.set('AHUChWValvePositionSetting02', '60');
+    t.plant.values.set('AHUChWValvePositionSetting02', '60');
     const settings: unknown[] = [];
     show(AHUListView, AHU, { AHUSetting: (open: unknown) => settings.push(open) });
     await flush();
@@ -136,12 +92,12 @@ describe('the AHU table', () => {
     expect(settings).toEqual([]);
 
     localStorage.setItem('userData', JSON.stringify({ id: 2, name: 'op', role: '2' }));
-    plant.on('/get_realtimedata', () => new Error('connection reset'));
+    t.plant.on('/get_realtimedata', () => new Error('connection reset'));
     await click(setButtons(rows()[1])[1]);
     await type(boxes()[1], '45');
     await click(dialogButton(settingDialog(), OK));
     await flush(10 * 60_000);
-    expect(plant.bodies('/pointData/setValueV2').map((b) => b.valueList)).toEqual([['45']]);
+    expect(t.plant.bodies('/pointData/setValueV2').map((b) => b.valueList)).toEqual([['45']]);
     expect(records()).toEqual(['在2024-05-20 10:00:00将AHUChWValvePositionSetting02设置为45,检测指令2分钟仍不一致,认为设置失败']);
     expect(feedback()).toEqual([
       { kind: 'dialog', title: '提示', content: '用户权限不足' },
@@ -156,7 +112,7 @@ const FANS = { groups: [{ name: '送风', children: ['01', '02'].map(fan) }, { n
 describe('the one-time read of a group', () => {
   it('drops the answer of a group no longer chosen; a failed read empties only rows of another group', async () => {
     const answers: Array<(reply: unknown) => void> = [];
-    plant.on('/get_realtimedata', (body) => new Promise((resolve) => answers.push(() => resolve(values(Object.fromEntries((body.pointList as string[]).map((p) => [p, '1'])))))));
+    t.plant.on('/get_realtimedata', (body) => new Promise((resolve) => answers.push(() => resolve(values(Object.fromEntries((body.pointList as string[]).map((p) => [p, '1'])))))));
     show(SupplyExhaust, FANS);
     expect(groupReads().map((b) => b.pointList.length)).toEqual([14]);
     await click(entry('排风'));
@@ -171,13 +127,13 @@ describe('the one-time read of a group', () => {
     expect(spinning()).toBe(false);
 
     // A search; new rows of a read end it.
-    const input = host.querySelector<HTMLInputElement>('.unitSearch input')!;
+    const input = t.host.querySelector<HTMLInputElement>('.unitSearch input')!;
     await type(input, '排风');
-    await click(host.querySelector('.unitSearch .ant-input-search-btn')!);
+    await click(t.host.querySelector('.unitSearch .ant-input-search-btn')!);
     expect(rows()).toHaveLength(1);
 
     // The shown group's read fails: its rows stay.
-    plant.on('/get_realtimedata', () => new Error('connection reset'));
+    t.plant.on('/get_realtimedata', () => new Error('connection reset'));
     await click(entry('排风'));
     expect(rows().map((r) => cells(r)[1])).toEqual(['03#风机']);
     expect(spinning()).toBe(false);
@@ -189,7 +145,7 @@ describe('the one-time read of a group', () => {
       { kind: 'dialog', title: '错误提示', content: '无法获取点位实时数据!' },
     ]);
 
-    plant.on('/get_realtimedata', (body) => values(Object.fromEntries((body.pointList as string[]).map((p) => [p, '2']))));
+    t.plant.on('/get_realtimedata', (body) => values(Object.fromEntries((body.pointList as string[]).map((p) => [p, '2']))));
     await click(entry('送风'));
     expect(rows().map((r) => cells(r)[7])).toEqual(['高速', '高速']);
     expect(input.value).toBe('');
@@ -198,18 +154,18 @@ describe('the one-time read of a group', () => {
 
 describe('the fresh-air unit table', () => {
   it('disables automatic control with "0" and records once the enable point reads it back', async () => {
-    plant.values.set('F3_FAUSAFanEnabled01', '1');
+    t.plant.values.set('F3_FAUSAFanEnabled01', '1');
     const unit = { Prefix: 'F3_FAU', No: '01', DDCName: 'DDC01', EquipName: '1#新风机组', DDCPosition: '三层' };
     const live = values({ F3_FAUSAFanEnabled01: '1', F3_FAUSAFanOnOffSetting01: '1', F3_FAUSAFanOnOff01: '1', F3_FAUAirTempSupplySetting01: '18' });
     show(FreshAirFanListView as Kind, { groups: [{ name: '三层', children: [unit] }] }, { custom_realtime_data: live });
     expect(headers()).toHaveLength(14);
-    expect(plant.requests).toEqual([]);
+    expect(t.plant.requests).toEqual([]);
     await click(button('禁用', rows()[0]));
     expect(onOffDialog()?.textContent).toContain('是否确认将F3_FAUSAFanEnabled01设置禁用');
     expect(onOffDialog()?.textContent).not.toContain('?');
     await click(dialogButton(onOffDialog()!, OK));
     await flush(5_000);
-    expect(plant.bodies('/pointData/setValueV2').map((b) => [b.pointList, b.valueList])).toEqual([[['F3_FAUSAFanEnabled01'], ['0']]]);
+    expect(t.plant.bodies('/pointData/setValueV2').map((b) => [b.pointList, b.valueList])).toEqual([[['F3_FAUSAFanEnabled01'], ['0']]]);
     expect(records()).toEqual(['在2024-05-20 10:00:00将F3_FAUSAFanEnabled01设置为禁用,检测指令和状态均成功']);
   });
 });

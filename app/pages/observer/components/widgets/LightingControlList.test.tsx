@@ -1,38 +1,14 @@
 // The standard control table in jsdom against an in-memory plant: columns declared by type, cells
 // tied by column id, one read per group, its error dialogs, the rights check, and the on/off of a
 // row with and without a state point.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedback, installFakePlant, login, type FakePlant } from '../../../../lib/pointWrite/testing/writeTestKit';
-import type { PointValue } from '../core/types';
+import { describe, expect, it } from 'vitest';
+import { feedback } from '../../../../lib/pointWrite/testing/writeTestKit';
 import LightingControlList from './LightingControlList';
+import { buttonIn, cellsOf, click, dialogButton, flush, headersIn, OK, paneEntry, rowsIn, tableHarness, values } from './testing/tableHarness';
 import type { WidgetProps } from './widgetProps';
 
-let root: Root;
-let host: HTMLElement;
-let plant: FakePlant;
+const t = tableHarness(['SET01', 'SET02', 'TSET01']);
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  login({ points: ['SET01', 'SET02', 'TSET01'].map((name) => ({ name })) });
-  plant = installFakePlant();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  document.querySelectorAll('.ant-modal-root').forEach((m) => m.remove());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-const values = (record: Record<string, unknown>): PointValue[] => Object.entries(record).map(([name, value]) => ({ name, value }) as PointValue);
 const cell = (type: string, columnId: string, content: string) => ({ type, columnId, content });
 
 const HEADER = [
@@ -65,28 +41,21 @@ const CONFIG = {
 
 function show(config: Record<string, unknown>, extra: Record<string, unknown> = {}): void {
   const props = { id: 'w1', type: 'StandardControlTable', config, style: { left: 0, top: 0, width: 1400, height: 600 }, pageName: '空调箱', ...extra } as unknown as WidgetProps;
-  act(() => root.render(<LightingControlList {...props} />));
+  t.render(<LightingControlList {...props} />);
 }
-const rows = () => [...host.querySelectorAll('tr.ant-table-row')];
-const cells = (row: Element) => [...row.querySelectorAll(':scope > td')].map((td) => (td.textContent ?? '').replace(/\s/g, ''));
-const headers = () => [...host.querySelectorAll('thead th')].map((th) => th.textContent).filter((t) => t !== '');
-const button = (text: string, scope: ParentNode = host) => [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s/g, '') === text)! as HTMLButtonElement;
-const entry = (name: string) => [...host.querySelectorAll('.unitGroupPane li')].find((li) => li.textContent === name) as HTMLElement;
-const flush = async (ms = 0) => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
-const click = async (element: Element) => {
-  await act(async () => (element as HTMLElement).click());
-  await flush();
-};
+const rows = () => rowsIn(t.host);
+const cells = (row: Element) => cellsOf(row).map((text) => text.replace(/\s/g, ''));
+const headers = () => headersIn(t.host);
+const button = (text: string, scope: ParentNode = t.host) => buttonIn(scope, text);
+const entry = (name: string) => paneEntry(t.host, name);
 const onOffDialog = () => document.querySelector('.unitOnOffDialog')!;
-const ok = () => [...onOffDialog().querySelectorAll('button')].find((b) => /^(OK|确定)$/.test(b.textContent?.replace(/\s/g, '') ?? ''))!;
-const groupReads = () => plant.bodies('/get_realtimedata').filter((b) => b.pointList.length > 1).map((b) => b.pointList);
-const records = () => plant.bodies('/operationRecord/add').map((b) => b.content);
+const ok = () => dialogButton(onOffDialog(), OK);
+const groupReads = () => t.plant.bodies('/get_realtimedata').filter((b) => b.pointList.length > 1).map((b) => b.pointList);
+const records = () => t.plant.bodies('/operationRecord/add').map((b) => b.content);
 
 describe('the standard control table', () => {
   it('builds the columns of the group and its cells by column id from one read, and reads a point the answer lacks as empty', async () => {
-    plant.on('/get_realtimedata', () => values({ DP01: '1.0', ON01: 1, SET01: '1', RUN01: '1', TSET01: 23.6, SET02: 0 }));
+    t.plant.on('/get_realtimedata', () => values({ DP01: '1.0', ON01: 1, SET01: '1', RUN01: '1', TSET01: 23.6, SET02: 0 }));
     const data: unknown[] = [];
     show(CONFIG, { LightControlData: (rows: unknown) => data.push(rows) });
     await flush();
@@ -104,7 +73,7 @@ describe('the standard control table', () => {
     expect(data.at(-1)).toHaveLength(2);
 
     // Read again, the answer without RUN01: its cell empties and the row is no longer consistent… nor faulty.
-    plant.on('/get_realtimedata', () => values({ DP01: '0', SET01: '1' }));
+    t.plant.on('/get_realtimedata', () => values({ DP01: '0', SET01: '1' }));
     await click(entry('一组'));
     expect(cells(rows()[0]).slice(3, 6)).toEqual(['', '', '0']);
   });
@@ -112,14 +81,13 @@ describe('the standard control table', () => {
   it('shows its errors: no groups, an empty answer, a failed read', async () => {
     show({});
     await flush();
-    expect(plant.requests).toEqual([]);
-    plant.on('/get_realtimedata', () => []);
-    act(() => root.unmount());
-    root = createRoot(host);
+    expect(t.plant.requests).toEqual([]);
+    t.plant.on('/get_realtimedata', () => []);
+    t.remount();
     show(CONFIG);
     await flush();
     expect(rows()).toHaveLength(0);
-    plant.on('/get_realtimedata', () => new Error('connection reset'));
+    t.plant.on('/get_realtimedata', () => new Error('connection reset'));
     await click(entry('二组'));
     expect(feedback()).toEqual([
       { kind: 'dialog', title: '错误提示', content: '发现组件配置中点位为空！' },
@@ -129,7 +97,7 @@ describe('the standard control table', () => {
   });
 
   it('refuses a user without rights at the button; an on/off without a state point ends on its read-back', async () => {
-    plant.values.set('SET02', '0');
+    t.plant.values.set('SET02', '0');
     show(CONFIG, { pageName: '空调箱' });
     await flush();
     localStorage.setItem('userData', JSON.stringify({ id: 9999, name: 'guest', role: 1 }));
@@ -142,8 +110,8 @@ describe('the standard control table', () => {
     expect(onOffDialog().textContent).toContain('是否确认将SET02设置为开?');
     await click(ok());
     await flush(60_000);
-    expect(plant.bodies('/pointData/setValueV2').map((b) => [b.pointList, b.valueList])).toEqual([[['SET02'], ['1']]]);
-    expect(plant.bodies('/get_realtimedata').filter((b) => b.pointList.length === 1).map((b) => b.pointList[0])).toEqual(['SET02']);
+    expect(t.plant.bodies('/pointData/setValueV2').map((b) => [b.pointList, b.valueList])).toEqual([[['SET02'], ['1']]]);
+    expect(t.plant.bodies('/get_realtimedata').filter((b) => b.pointList.length === 1).map((b) => b.pointList[0])).toEqual(['SET02']);
     expect(records()).toEqual(['在2024-05-20 10:00:00将SET02设置为1,检测值设定成功']);
     // The command reads no group again.
     expect(groupReads()).toHaveLength(1);

@@ -20,6 +20,7 @@ import {
   type ButtonState,
   type UnitKey,
   type UnitRow,
+  UNIT_TEXT_FIELDS,
 } from './unitTableRows';
 
 const same = (...keys: string[]): UnitKey[] => keys.map((key) => ({ key, field: key }));
@@ -77,10 +78,10 @@ const received = (title: string, key: string): UnitColumn => ({ title, key, widt
 
 const TERMINAL_SEARCH = ['DDCPosition', 'EquipName', 'DDCName', 'floor'] as const;
 
-/** The fan coil's columns; the lighting circuit differs in two titles and its switch buttons. */
-function terminalColumns(names: { ddc: string; err: string }, switchStates: States): UnitColumn[] {
+/** The controller, diagnosis, mode, enable and start/stop columns that fan coils, lighting circuits and fresh-air units begin with. */
+function terminalHead(ddc: string, switchStates: States): UnitColumn[] {
   return [
-    text(names.ddc, 'DDCName'),
+    text(ddc, 'DDCName'),
     text('控制器位置', 'DDCPosition'),
     text('设备名称', 'EquipName'),
     ONLINE_COLUMN,
@@ -89,6 +90,13 @@ function terminalColumns(names: { ddc: string; err: string }, switchStates: Stat
     enableColumn(),
     // The run state follows the command.
     switchColumn(switchStates, () => ({ field: 'OnOff' })),
+  ];
+}
+
+/** The fan coil's columns; the lighting circuit differs in two titles and its switch buttons. */
+function terminalColumns(names: { ddc: string; err: string }, switchStates: States): UnitColumn[] {
+  return [
+    ...terminalHead(names.ddc, switchStates),
     badge('运行状态', 'OnOff', { text: '关', color: GREY }, { text: '开', color: GREEN }),
     badge(names.err, 'Err', { text: '正常', color: GREEN }, { text: '报警', color: RED }),
   ];
@@ -103,7 +111,7 @@ export const FCU_MEMBER: UnitTableMember = {
   family: 'FCU',
   selectId: 'FCU_Select',
   keys: TERMINAL_KEYS,
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: terminalColumns({ ddc: '控制编号', err: '风机盘管故障' }, switchButtonStates),
   searchFields: TERMINAL_SEARCH,
   heightLess: 0,
@@ -116,7 +124,7 @@ export const LIGHT_MEMBER: UnitTableMember = {
   family: 'LIGHT',
   selectId: 'Light_Select',
   keys: TERMINAL_KEYS,
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: terminalColumns({ ddc: '控制器编号', err: '照明回路故障' }, lightSwitchButtonStates),
   searchFields: TERMINAL_SEARCH,
   heightLess: 120,
@@ -159,7 +167,7 @@ export const ENVIRONMENT_MEMBER: UnitTableMember = {
     { key: 'TVOC', field: 'TVOCSensor' },
     { key: 'Online', field: 'Online' },
   ],
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: [
     text('控制器编号', 'DDCName'),
     text('控制器位置', 'DDCPosition'),
@@ -258,16 +266,9 @@ export const FAU_MEMBER: UnitTableMember = {
     { key: 'SAFanErr', field: 'Err' },
     { key: 'SAFanEnabled', field: 'Enabled' },
   ],
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: [
-    text('控制器编号', 'DDCName'),
-    text('控制器位置', 'DDCPosition'),
-    text('设备名称', 'EquipName'),
-    ONLINE_COLUMN,
-    { title: '故障诊断', key: 'FaultDiagnosis', width: 120, cell: (row: UnitRow) => ({ badge: diagnosisOf(row.OnOffSetting, row.OnOff) }) },
-    badge('手动/自动', 'AutoMode', { text: '手动', color: GREY }, { text: '自动', color: '#bed742' }),
-    enableColumn(),
-    switchColumn(lightSwitchButtonStates, () => ({ field: 'OnOff' })),
+    ...terminalHead('控制器编号', lightSwitchButtonStates),
     reading('送风温度(°C)', 'AirTempSupply'),
     setpointColumn('送风温度设定(°C)', 'AirTempSupplySetting'),
     setpointColumn('水阀开度设定(%)', 'ChWValvePositionSetting'),
@@ -288,7 +289,7 @@ export const FAN_MEMBER: UnitTableMember = {
   family: 'FAN',
   selectId: 'FAN_Select',
   keys: same('AutoMode', 'OnOffSetting', 'Online', 'SpeedSetting', 'Speed', 'OnOff', 'Err'),
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: [
     text('DDC编号', 'DDCName'),
     text('设备名称', 'EquipName'),
