@@ -47,6 +47,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   StandardControlTable: { load: () => import('./LightingControlList') },
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
+  energyBoard: { load: () => import('./energy/EnergyManageView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
