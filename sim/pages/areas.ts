@@ -69,8 +69,8 @@ export function ahuPage(): Rec {
           },
         ],
       }),
-      // Columns declared by their type over each unit's points, one group per unit.
-      widget('wg_ahu_standard', 580, 370, 840, 180, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
+      // Columns declared by their type over each unit's points, one group per unit (the page's middle stays free).
+      widget('wg_ahu_standard', 1440, 350, 460, 200, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
       // Every cell kind of the equipment control table, with the online and diagnosis columns,
       // links to a floating and a full-screen page and a custom command.
       widget('wg_ahu_table', 40, 560, 1180, 380, {
