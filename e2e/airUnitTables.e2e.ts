@@ -1,7 +1,7 @@
 // The air-side unit tables in the real client against the simulator: the AHU table's one read and a
 // decimal supply-air setpoint to its record, the standard control table refusing a guest, failing
-// a read and dropping the late answer of a group no longer chosen, and the fresh-air units started
-// and disabled end to end.
+// a read and dropping the late answer of a group no longer chosen, the fresh-air units started and
+// disabled end to end, and a fan's speed set.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPlantApp, portsFor, recordsSince, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -159,5 +159,28 @@ describe('the fresh-air unit table', () => {
     expect((await singleReads(seq)).filter((p) => p.endsWith('03'))).toEqual(['F3_FAUSAFanOnOffSetting03', 'F3_FAUSAFanOnOff03']);
     // The page's next poll shows it running.
     await waitFor('the unit running', async () => (await third.locator('td').nth(12).textContent()) === '开', 20_000);
+  });
+});
+
+describe('the fan table', () => {
+  it('sets a fan\'s speed through the setting dialog, read once with its group', { timeout: 60_000 }, async () => {
+    const fans = unitTable('fanTable');
+    const first = row(fans, '1#送排风机');
+    await first.waitFor({ timeout: 20_000 });
+    expect(await first.locator('td').nth(7).textContent()).toBe('中速');
+    const seq = await sim.lastSeq();
+    await first.locator('.unitSetpoint button').click();
+    const box = app.locator('.unitSettingDialog:visible');
+    await box.waitFor({ timeout: 5_000 });
+    expect(await box.locator('input').first().inputValue()).toBe('1');
+    await box.locator('input').nth(1).fill('2');
+    await ok(box);
+    await waitFor('the record', async () => (await records(seq)).length >= 1, 30_000);
+    expect(await records(seq)).toEqual([expect.stringMatching(new RegExp(`^在${TIME}将B1_SEFSpeedSetting01设置为2,检测值设定成功$`))]);
+    expect(await writes(seq)).toEqual([[['B1_SEFSpeedSetting01'], ['2']]]);
+    // The table shows what it read; choosing the group again reads the new speed.
+    expect(await first.locator('td').nth(7).textContent()).toBe('中速');
+    await fans.locator('#FAN_Select li', { hasText: '送风' }).click();
+    await expect.poll(() => first.locator('td').nth(7).textContent()).toBe('高速');
   });
 });
