@@ -143,6 +143,8 @@ export interface VerifyOptions {
   readDelay?: number;
   /** A read that fails or answers nothing counts as a check that missed, instead of ending the poll. */
   failedReadMisses?: boolean;
+  /** Told after each read whether it got an answer. */
+  onRead?(answered: boolean): void;
 }
 
 /** The value the server answers for the point: its row, or the first row when none names it. */
@@ -182,10 +184,12 @@ export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
           reply = await http.post('/get_realtimedata', { pointList: [...options.points], proj: 1 }, { lane: 'read', signal: controller.signal });
         } catch (error) {
           if (!settled) console.error('verification read failed', error);
+          options.onRead?.(false);
           if (options.failedReadMisses && options.isCurrent()) return next();
           return finish(options.isCurrent() ? 'failed' : 'cancelled');
         }
         if (!options.isCurrent()) return finish('cancelled');
+        options.onRead?.(true);
         if (matchesWritten(realtimeValueOf(reply, options.points[0]), options.expected, options.comparison)) return finish('match');
         next();
       },
