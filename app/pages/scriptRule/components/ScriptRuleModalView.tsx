@@ -4,10 +4,12 @@
 import { CaretRightOutlined, PauseOutlined } from '@ant-design/icons';
 import { App, Badge, Button, Input, InputNumber, Modal, Spin, Tabs, Tooltip } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import eventBus from '../../../common/eventBus';
 import http from '../../../common/http';
 import { isErrReply, errOk, replyMsg } from '../../../common/serverReply';
 import { recordOperationText } from '../../../lib/pointWrite/protocol';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
+import { readDateDict } from '../../../lib/history/playbackPeriod';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
 import {
   GROUP_COUNT,
@@ -26,6 +28,9 @@ import {
   type SaveOutcome,
   type ScriptRule,
 } from '../modules/ruleStore';
+import { computeGroupStatus, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
+import type { RuleActionKind } from '../modules/actionKind';
+import RuleDiagramView from './RuleDiagramView';
 import { tx, type TextKey } from './texts';
 
 export interface ScriptRuleModalProps {
@@ -33,6 +38,35 @@ export interface ScriptRuleModalProps {
   closeScriptRuleModal: () => void;
   /** Shows or hides the shell's time axis; hidden when the manager goes. */
   toggleTimeShaft?: (shown: boolean) => void;
+  /** The shell shows playback (its time axis). */
+  bShowTimeShaft?: boolean;
+  /** The manager became visible during playback: the shell plays the period in the manager. */
+  startRulePlayback?: () => void;
+  /** The manager became hidden during playback. */
+  stopRulePlayback?: () => void;
+}
+
+/** The dialog's height, from which the diagram takes its own. */
+const DIALOG_HEIGHT = 850;
+
+const MET_TITLE = 'rgb(55 255 95)';
+const MISSING_TITLE = 'rgb(255 76 76)';
+const PLAIN_TITLE = '#FFFFFF';
+const BAR_WIDTH = 150;
+const GREEN_BAR = 'rgb(55 255 95)';
+const RED_BAR = 'rgb(255 76 76)';
+const WHITE_BAR = '#FFFFFF';
+
+/** The colours of a rule's title and status bar, from its status and fraction (none known: plain). */
+export function statusLook(status: boolean | undefined, fraction: number | undefined, stopped: boolean) {
+  if (fraction === undefined) return { title: PLAIN_TITLE, frame: WHITE_BAR, fillWidth: 0, fill: WHITE_BAR };
+  if (fraction === MISSING_FRACTION) return { title: MISSING_TITLE, frame: RED_BAR, fillWidth: BAR_WIDTH, fill: RED_BAR };
+  return {
+    title: status ? MET_TITLE : PLAIN_TITLE,
+    frame: fraction === 1 ? GREEN_BAR : WHITE_BAR,
+    fillWidth: Math.round(BAR_WIDTH * Math.min(1, Math.max(0, fraction)) * 100) / 100,
+    fill: stopped ? WHITE_BAR : GREEN_BAR,
+  };
 }
 
 /** Keep times the engine takes, in minutes. */
@@ -96,7 +130,7 @@ function RuleInfoDialog(props: {
   );
 }
 
-export default function ScriptRuleModalView({ visible, closeScriptRuleModal, toggleTimeShaft }: ScriptRuleModalProps) {
+export default function ScriptRuleModalView({ visible, closeScriptRuleModal, toggleTimeShaft, bShowTimeShaft = false, startRulePlayback, stopRulePlayback }: ScriptRuleModalProps) {
   const { modal } = App.useApp();
   const [rules, setRules] = useState<LoadedRules | null>(null);
   const [tab, setTab] = useState('1');
@@ -105,6 +139,9 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
   const [logVisible, setLogVisible] = useState(false);
   const [create, setCreate] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
   const [info, setInfo] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
+  const [ruleStatus, setRuleStatus] = useState<RuleStatus | null>(null);
+  const [statusLoading, setStatusLoading] = useState(false);
+  const [playbackTime, setPlaybackTime] = useState('');
 
   // Only the latest load applies; nothing applies after unmount.
   const loadSeq = useRef(0);
@@ -118,24 +155,70 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
   const remembered = useRef<{ tab: string; key: string | null }>({ tab: '1', key: null });
   // Rules created but not yet seen in a reload: a second create before the reload must not take them.
   const created = useRef(new Set<string>());
+  const modalRef = useRef(modal);
+  modalRef.current = modal;
+  const playbackRef = useRef(bShowTimeShaft);
+  playbackRef.current = bShowTimeShaft;
+  const playbackTimeRef = useRef(playbackTime);
+  // The period history in use for the status in playback, and the period it belongs to.
+  const period = useRef<PeriodHolder>({ current: null });
+  // Only the latest status computation applies.
+  const statusSeq = useRef(0);
+  // The condition or action under edit, as the diagram's node handed it over.
+  const underEdit = useRef<{ script: string; title: string; kind?: RuleActionKind } | null>(null);
 
-  const load = useCallback(async (key: string | null, group: number = Number(tabRef.current)) => {
-    const id = ++loadSeq.current;
-    setLoading(true);
-    const wanted = key !== null && inGroup(ruleNumber(key), group) ? key : null;
-    const loaded = await fetchRules();
-    if (!alive.current || id !== loadSeq.current) return;
-    setLoading(false);
-    if (!loaded) return;
-    // A store without rules leaves what is shown; the table is then known to be empty.
-    if (loaded.keys.length === 0) {
-      if (!rulesRef.current) setRules(loaded);
-      return;
-    }
-    for (const key of loaded.keys) created.current.delete(key);
-    setRules(loaded);
-    setCurrentKey(wanted ?? loaded.keys[0]);
-  }, []);
+  /** The status of a group: set when it is the latest computation; 'stale' when a newer one runs. */
+  const computeStatus = useCallback(
+    async (group: number, table: LoadedRules | null = rulesRef.current): Promise<RuleStatus | null | 'stale'> => {
+      const id = ++statusSeq.current;
+      const busy = (on: boolean) => {
+        if (alive.current && id === statusSeq.current) setStatusLoading(on);
+      };
+      const outcome = table
+        ? await computeGroupStatus(table.table, table.keys, group, { playback: playbackRef.current, dateDict: readDateDict(), playbackTime: playbackTimeRef.current }, period.current, busy)
+        : { ok: true as const, result: null };
+      if (!alive.current || id !== statusSeq.current) return 'stale';
+      setStatusLoading(false);
+      if (!outcome.ok) {
+        modalRef.current.error({ title: tx('errorTitle'), content: tx('statusFailed') });
+        return null;
+      }
+      return outcome.result;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (key: string | null, group: number = Number(tabRef.current)) => {
+      const id = ++loadSeq.current;
+      setLoading(true);
+      const wanted = key !== null && inGroup(ruleNumber(key), group) ? key : null;
+      const loaded = await fetchRules();
+      if (!alive.current || id !== loadSeq.current) return;
+      setLoading(false);
+      if (!loaded) return;
+      // A store without rules leaves what is shown; the table is then known to be empty.
+      if (loaded.keys.length === 0) {
+        if (!rulesRef.current) setRules(loaded);
+        return;
+      }
+      for (const key of loaded.keys) created.current.delete(key);
+      // The table, the status and the selection are shown together, once the status is known.
+      const status = await computeStatus(group, loaded);
+      if (!alive.current || id !== loadSeq.current) return;
+      setRules(loaded);
+      rulesRef.current = loaded;
+      if (status !== 'stale') setRuleStatus(status);
+      setCurrentKey(wanted ?? loaded.keys[0]);
+    },
+    [computeStatus],
+  );
+
+  /** Recomputes the status of the current group; the selection stays. */
+  const refreshStatus = useCallback(async () => {
+    const status = await computeStatus(Number(tabRef.current));
+    if (status !== 'stale') setRuleStatus(status);
+  }, [computeStatus]);
 
   const toggleRef = useRef(toggleTimeShaft);
   toggleRef.current = toggleTimeShaft;
@@ -148,8 +231,38 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
     };
   }, [load]);
 
+  // Each new playback instant: its time, then the rules again with the status at that time.
+  useEffect(
+    () =>
+      eventBus.on('timeChanged', (index) => {
+        const time = playbackTimeAt(readDateDict(), index);
+        playbackTimeRef.current = time;
+        setPlaybackTime(time);
+        void load(keyRef.current);
+      }),
+    [load],
+  );
+
+  // Playback ended: the status is live again.
+  const wasPlayback = useRef(bShowTimeShaft);
+  useEffect(() => {
+    if (wasPlayback.current && !bShowTimeShaft) {
+      playbackTimeRef.current = '';
+      setPlaybackTime('');
+      period.current.current = null;
+      void load(keyRef.current);
+    }
+    wasPlayback.current = bShowTimeShaft;
+  }, [bShowTimeShaft, load]);
+
+  const playbackCalls = useRef({ startRulePlayback, stopRulePlayback });
+  playbackCalls.current = { startRulePlayback, stopRulePlayback };
   const wasVisible = useRef(visible);
   useEffect(() => {
+    if (visible !== wasVisible.current && playbackRef.current) {
+      if (visible) playbackCalls.current.startRulePlayback?.();
+      else playbackCalls.current.stopRulePlayback?.();
+    }
     if (visible && !wasVisible.current) {
       const { tab: lastTab, key } = remembered.current;
       setTab(lastTab);
@@ -183,6 +296,12 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
     setTab(key);
     tabRef.current = key;
     setCurrentKey(ruleKey(firstNumberOf(Number(key))));
+    void refreshStatus();
+  };
+
+  const selectRule = (key: string) => {
+    setCurrentKey(key);
+    void refreshStatus();
   };
 
   const openCreate = () => setCreate((form) => ({ ...form, open: true, name: '' }));
@@ -279,13 +398,14 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
         const rule = rules.table[key];
         const title = titleOf(rule);
         const stopped = rule.enabled === 0;
+        const look = statusLook(ruleStatus?.status[key], ruleStatus?.fraction[key], stopped);
         return (
           <Tooltip key={key} title={title} placement="right">
             <div
               data-rule-key={key}
               data-enabled={stopped ? '0' : '1'}
               data-selected={key === currentKey ? '1' : '0'}
-              onClick={() => setCurrentKey(key)}
+              onClick={() => selectRule(key)}
               style={{
                 background: stopped ? STOPPED_BACKGROUND : RUNNING_BACKGROUND,
                 outline: key === currentKey ? '2px solid #1890ff' : undefined,
@@ -297,7 +417,7 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <Badge count={ruleNumber(key)} showZero color="#1677ff" overflowCount={999} />
-                <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#FFFFFF' }}>
+                <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: look.title }}>
                   {title}
                 </span>
                 <span
@@ -312,8 +432,12 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
                   {stopped ? <CaretRightOutlined /> : <PauseOutlined />}
                 </span>
               </div>
-              {/* The condition status fills the bar once it is computed. */}
-              <div data-rule-status="" style={{ width: 150, height: 10, border: '1px solid #FFFFFF', marginTop: 4 }} />
+              <div
+                data-rule-status={ruleStatus?.fraction[key] ?? ''}
+                style={{ width: BAR_WIDTH, height: 10, border: `1px solid ${look.frame}`, marginTop: 4, boxSizing: 'content-box' }}
+              >
+                <div data-rule-fill="" style={{ width: look.fillWidth, height: '100%', background: look.fill }} />
+              </div>
             </div>
           </Tooltip>
         );
@@ -374,8 +498,24 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
               <Button>{tx('json')} ▼</Button>
             </div>
           ) : null}
-          {/* The drawing of the current rule. */}
-          <div data-rule-diagram={record ? currentKey ?? '' : ''} style={{ height: 670 }} />
+          <div style={{ height: 670 }}>
+            <RuleDiagramView
+              currentKey={currentKey}
+              record={record}
+              height={DIALOG_HEIGHT}
+              statusLoading={statusLoading}
+              playback={bShowTimeShaft}
+              playbackTime={playbackTime}
+              onEditInfo={openInfo}
+              onEditCondition={(script, title) => {
+                underEdit.current = { script, title };
+              }}
+              onEditAction={(script, title, kind) => {
+                underEdit.current = { script, title, kind };
+              }}
+              onRefreshStatus={() => void refreshStatus()}
+            />
+          </div>
         </div>
       </div>
       <RuleInfoDialog form={create} setForm={setCreate} title={tx('newRuleTitle')} width={400} okText={tx('add')} onOk={confirmCreate} marker="new" />

@@ -37,6 +37,13 @@ const TEXTS = {
   recordFailed: ['规则操作记录失败', 'Failed to record the rule operation'],
   run: ['运行', 'Run'],
   stop: ['停止', 'Stop'],
+  statusFailed: ['后台请求实时数据失败！', '后台请求实时数据失败！'],
+  refreshStatus: ['刷新条件状态', 'Refresh Condition Status'],
+  scriptView: ['脚本视图', 'Script View'],
+  switchOn: ['开', 'On'],
+  switchOff: ['关', 'Off'],
+  rootName: ['运算模块', 'Operation Module'],
+  diagramLoading: ['Loading...', 'Loading page...'],
 } as const;
 
 export type TextKey = keyof typeof TEXTS;
