@@ -208,6 +208,8 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
       if (!alive.current || id !== loadSeq.current) return;
       setRules(loaded);
       rulesRef.current = loaded;
+      // A tab chosen while this load ran keeps its own selection and status.
+      if (String(group) !== tabRef.current) return;
       if (status !== 'stale') setRuleStatus(status);
       setCurrentKey(wanted ?? loaded.keys[0]);
     },

@@ -8,9 +8,13 @@ import { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { button, click, draw, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
+import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
+import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import ScriptRuleModalView from './ScriptRuleModalView';
 
 const sim = useSimProcess();
+// jsdom has no canvas: the diagram draws into a stand-in of the chart library.
+const charts = createFakeChartLibrary();
 // The machine may be busy with other work: waits are generous, and end as soon as the condition holds.
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 
@@ -88,12 +92,16 @@ describe('rule manager', { timeout: 30_000 }, () => {
   const drawManager = async () => {
     await draw(
       <App>
-        <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
       </App>,
     );
     await draw(
       <App>
-        <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
       </App>,
     );
     await until(() => expect(entries()).toHaveLength(5));
@@ -147,7 +155,9 @@ describe('rule manager', { timeout: 30_000 }, () => {
     const shown = (visible: boolean) =>
       draw(
         <App>
-          <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+          <ChartLibraryContext.Provider value={charts}>
+            <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+          </ChartLibraryContext.Provider>
         </App>,
       );
     await shown(false);
