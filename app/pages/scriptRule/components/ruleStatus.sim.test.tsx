@@ -89,8 +89,9 @@ describe('condition status', { timeout: 40_000 }, () => {
     expect(on >= 0 && off >= 0).toBe(true);
 
     await manager(true);
-    await until(() => expect(entry('script_rule_001')).toBeTruthy());
+    // An instant that comes while the first load still runs shares its period query.
     eventBus.emit('timeChanged', on);
+    await until(() => expect(entry('script_rule_001')).toBeTruthy());
     await until(() => expect(fractionOf('script_rule_004')).toBe('1'));
     eventBus.emit('timeChanged', off);
     await until(() => expect(fractionOf('script_rule_004')).toBe('0'));

@@ -118,9 +118,12 @@ export interface RulePeriod {
   end: string;
   format: string;
   group: number;
+  /** The scripts asked for: a condition added meanwhile has no series in the older history. */
+  scripts: string;
 }
 
-const samePeriod = (a: RulePeriod, b: RulePeriod) => a.start === b.start && a.end === b.end && a.format === b.format && a.group === b.group;
+const samePeriod = (a: RulePeriod, b: RulePeriod) =>
+  a.start === b.start && a.end === b.end && a.format === b.format && a.group === b.group && a.scripts === b.scripts;
 
 /** The value of a script at an instant of a period's history: looked up by time label; none there is missing. */
 export function valueAtInstant(history: PlaybackHistory, script: string, instant: string): ScriptValue {
@@ -139,9 +142,36 @@ export interface StatusSource {
   playbackTime: string;
 }
 
-/** The period cache in use and the period it belongs to: owned by one manager. */
+/**
+ * The period history in use and the period it belongs to, owned by one manager. The query is kept
+ * while it runs, so computations that overlap (a reload and a new instant) share one query.
+ */
 export interface PeriodHolder {
-  current: { period: RulePeriod; history: PlaybackHistory } | null;
+  current: { period: RulePeriod; history: Promise<PlaybackHistory | null> } | null;
+}
+
+/** The history of the period: the one held when it is still the window's cache, else one query. */
+async function periodHistory(holder: PeriodHolder, period: RulePeriod, scripts: readonly string[]): Promise<PlaybackHistory | null> {
+  const held = holder.current;
+  if (held && samePeriod(held.period, period)) {
+    const history = await held.history;
+    // Failed, or emptied by the end of playback or a new period: asked again below.
+    if (history === null) return null;
+    if (getPlaybackCache('rule') === history) return history;
+  }
+  const entry: NonNullable<PeriodHolder['current']> = {
+    period,
+    history: queryHistory({ pointList: ['1'], scriptList: scripts, timeStart: period.start, timeEnd: period.end, timeFormat: period.format }).then((answer) => {
+      if (!answer.ok) {
+        if (holder.current === entry) holder.current = null;
+        return null;
+      }
+      setPlaybackCache('rule', answer.reply);
+      return answer.reply;
+    }),
+  };
+  holder.current = entry;
+  return entry.history;
 }
 
 export type StatusOutcome = { ok: true; result: RuleStatus | null } | { ok: false };
@@ -175,19 +205,11 @@ export async function computeGroupStatus(
     }
     const dd = source.dateDict;
     if (playbackPattern(dd) === 2) {
-      const period: RulePeriod = { start: String(dd?.startTime ?? ''), end: String(dd?.endTime ?? ''), format: String(dd?.timeFormat ?? ''), group };
-      const held = holder.current;
-      let history = held && samePeriod(held.period, period) && getPlaybackCache('rule') === held.history ? held.history : null;
-      if (!history) {
-        const answer = await queryHistory({ pointList: ['1'], scriptList: scripts, timeStart: period.start, timeEnd: period.end, timeFormat: period.format });
-        if (!answer.ok) return { ok: false };
-        history = answer.reply;
-        setPlaybackCache('rule', history);
-        holder.current = { period, history };
-      }
+      const period: RulePeriod = { start: String(dd?.startTime ?? ''), end: String(dd?.endTime ?? ''), format: String(dd?.timeFormat ?? ''), group, scripts: JSON.stringify(scripts) };
+      const history = await periodHistory(holder, period, scripts);
+      if (!history) return { ok: false };
       const instant = source.playbackTime || playbackTimeAt(dd, dd?.curValue);
-      const found = history;
-      const valueOf = (script: string) => valueAtInstant(found, script, instant);
+      const valueOf = (script: string) => valueAtInstant(history, script, instant);
       if (scripts.every((script) => isMissing(valueOf(script)))) return { ok: false };
       return { ok: true, result: evaluateRules(rules, valueOf) };
     }
