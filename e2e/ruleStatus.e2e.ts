@@ -89,7 +89,8 @@ describe('rule condition status', () => {
     expect(change).toBeGreaterThan(0);
     const centre = truth.time[change].slice(0, 16);
 
-    await app.click('.ant-modal:has([data-rule-list]) .ant-modal-close');
+    const manager = app.locator('.ant-modal:has([data-rule-list])');
+    if (await manager.isVisible()) await manager.locator('.ant-modal-close').click();
     await app.click('[data-tool="playback"]');
     const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
     await dialog.waitFor();
@@ -115,13 +116,14 @@ describe('rule condition status', () => {
     await entry('script_rule_004').click();
 
     // The slider to each end: 004's condition differs there; no further history query.
-    const handle = app.locator('[data-playback-axis] .ant-slider-handle').first();
+    const slider = app.locator('[data-playback-axis] .ant-slider').first();
+    const box = (await slider.boundingBox())!;
     const state = async () => `${await fraction('script_rule_004')}/${(await shades()).join()}`;
     const settled = ['0/unmet', '1/met'];
     const atEnds: string[] = [];
-    for (const key of ['Home', 'End']) {
+    for (const [key, x] of [['the start', 1], ['the end', box.width - 1]] as const) {
       const loads = (await since('/project/getConfigMul', before)).length;
-      await handle.press(key);
+      await slider.click({ position: { x, y: box.height / 2 } });
       await waitFor(`a reload at ${key}`, async () => (await since('/project/getConfigMul', before)).length > loads);
       await waitFor(`the status at ${key}`, async () => {
         const now = await state();

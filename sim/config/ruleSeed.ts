@@ -1,5 +1,6 @@
 // The demo project's script rules: group 1 holds 001–005 (running, stopped, one written before
-// `enabled` existed, conditions on real points, actions in both stored forms), group 2 016–020,
+// `enabled` existed, actions in both stored forms, conditions that give every status case: all
+// met, two of three, one without value, one that changes over the day), group 2 016–020,
 // group 3 full with 033 and 038 cleared, group 4 full, group 5 holding 061 and 063 (a gap).
 const key = (n: number) => `script_rule_${String(n).padStart(3, '0')}`;
 const cleared = () => ({ title: '暂无标题', keepMinutes: 10, inputList: [], outputList: [], enabled: 0 });
