@@ -3,14 +3,13 @@
 // the server refuses.
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { button, click, draw, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
 import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
 import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import ScriptRuleModalView from './ScriptRuleModalView';
+import { logInDebugger } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
 // jsdom has no canvas: the diagram draws into a stand-in of the chart library.
@@ -33,13 +32,7 @@ const entries = () => [...document.querySelectorAll('[data-rule-list] [data-rule
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   localStorage.clear();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInDebugger(sim);
 });
 afterEach(async () => {
   await undraw();

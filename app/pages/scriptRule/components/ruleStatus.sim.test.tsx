@@ -3,15 +3,14 @@
 // one query per instant in on-demand playback, live again when playback ends, and failures.
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../common/appConfig';
 import eventBus from '../../../common/eventBus';
-import { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
 import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import { clearPlaybackCache } from '../../../lib/history/playbackCache';
 import { click, draw, undraw } from '../../modal/components/testing/dialogTestKit';
 import ScriptRuleModalView from './ScriptRuleModalView';
+import { logInDebugger } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
 const charts = createFakeChartLibrary();
@@ -41,12 +40,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   localStorage.clear();
   clearPlaybackCache();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInDebugger(sim);
 });
 afterEach(async () => {
   await undraw();
