@@ -64,7 +64,7 @@ const view = (props: Partial<RuleDiagramProps>) =>
   );
 const shades = () => [...document.querySelectorAll('[data-condition-shades] li')].map((li) => li.getAttribute('data-shade'));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const chart = () => charts.charts.at(-1)!;
+const chart = () => charts.charts.at(-1)! as unknown as { emit(event: string, params: unknown): void; series: any[] };
 
 beforeEach(() => {
   localStorage.clear();
