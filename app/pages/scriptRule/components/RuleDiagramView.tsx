@@ -241,7 +241,7 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
 
   const chartHeight = props.height - CHART_MARGIN;
   return (
-    <Spin spinning={props.statusLoading || loading} tip={tx('diagramLoading')}>
+    <Spin spinning={props.statusLoading || loading} description={tx('diagramLoading')}>
       <div data-rule-diagram={empty ? '' : currentKey ?? ''} data-diagram-loading={loading ? '1' : '0'} data-script-view={scriptView ? '1' : '0'} style={{ minHeight: chartHeight }}>
         {empty ? null : (
           <>

@@ -693,7 +693,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
           </span>
         }
       >
-        <Spin spinning={loading} tip={tx('loading')}>
+        <Spin spinning={loading} description={tx('loading')}>
           <Tabs
             activeKey={tab}
             onChange={chooseTab}
