@@ -164,6 +164,8 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   const [ticked, setTicked] = useState<number[]>([]);
   const [aiTable, setAITable] = useState<{ open: boolean; table: AITable | null }>({ open: false, table: null });
   const processes = useRef<string[]>([]);
+  // The context menu takes the focus when it opens, so that losing it closes the menu.
+  const focusOnce = useCallback((node: HTMLDivElement | null) => node?.focus(), []);
   // A quick add's hand-over: the rule to open on at the next showing.
   const handedOver = useRef<string | null>(null);
   const [rules, setRules] = useState<LoadedRules | null>(null);
@@ -791,7 +793,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
           <div
             data-rule-menu=""
             tabIndex={-1}
-            ref={(node) => node?.focus()}
+            ref={focusOnce}
             onBlur={(event) => {
               if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setMenu(null);
             }}

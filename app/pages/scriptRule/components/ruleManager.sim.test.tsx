@@ -2,14 +2,14 @@
 // the log's period and its stale replies, the empty-group guard, a group with a gap, and a clear
 // the server refuses.
 import { App } from 'antd';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
-import { button, click, draw, type, undraw } from '../../modal/components/testing/dialogTestKit';
+import { button, click, draw, type } from '../../modal/components/testing/dialogTestKit';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
 import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
 import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import ScriptRuleModalView from './ScriptRuleModalView';
-import { logInDebugger } from './testing/ruleSimSession';
+import { useDebuggerSession } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
 // jsdom has no canvas: the diagram draws into a stand-in of the chart library.
@@ -29,15 +29,7 @@ const logUsers = () => [...document.querySelectorAll('.ant-table-tbody tr:not(.a
 const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-content')].map((n) => n.textContent);
 const entries = () => [...document.querySelectorAll('[data-rule-list] [data-rule-key]')].map((n) => n.getAttribute('data-rule-key'));
 
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  await logInDebugger(sim);
-});
-afterEach(async () => {
-  await undraw();
-  vi.restoreAllMocks();
-});
+useDebuggerSession(sim);
 
 describe('edit log', { timeout: 30_000 }, () => {
   const drawLog = () =>

@@ -1,19 +1,13 @@
 // The rule manager's condition status drawn in jsdom against the simulated server over real HTTP:
 // live colours and bars, the period loaded once for a group in playback and read at each instant,
 // one query per instant in on-demand playback, live again when playback ends, and failures.
-import { App } from 'antd';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import eventBus from '../../../common/eventBus';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
-import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
-import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
-import { clearPlaybackCache } from '../../../lib/history/playbackCache';
-import { click, draw, undraw } from '../../modal/components/testing/dialogTestKit';
-import ScriptRuleModalView from './ScriptRuleModalView';
-import { logInDebugger } from './testing/ruleSimSession';
+import { click } from '../../modal/components/testing/dialogTestKit';
+import { drawRuleManager, useDebuggerSession } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
-const charts = createFakeChartLibrary();
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
 const entry = (key: string) => document.querySelector(`[data-rule-list] [data-rule-key="${key}"]`) as HTMLElement;
@@ -27,25 +21,9 @@ const yesterday = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-const manager = (playback: boolean) =>
-  draw(
-    <App>
-      <ChartLibraryContext.Provider value={charts}>
-        <ScriptRuleModalView visible closeScriptRuleModal={() => {}} bShowTimeShaft={playback} />
-      </ChartLibraryContext.Provider>
-    </App>,
-  );
+const manager = (playback: boolean) => drawRuleManager({ bShowTimeShaft: playback });
 
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  clearPlaybackCache();
-  await logInDebugger(sim);
-});
-afterEach(async () => {
-  await undraw();
-  vi.restoreAllMocks();
-});
+useDebuggerSession(sim);
 
 describe('condition status', { timeout: 40_000 }, () => {
   it('live: all met is green and full, two of three white and two thirds, a condition without value red', async () => {

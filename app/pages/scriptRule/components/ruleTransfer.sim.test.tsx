@@ -3,20 +3,16 @@
 // and the import names the rule logic's pool and sends only the first file.
 import { App } from 'antd';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
-import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
-import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import { installFakeHost } from '../../../common/testing/fakeHost';
 import { answerHostChannel } from '../../../wins/login/loginTestKit';
 import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
-import { button, choose, click, draw, undraw } from '../../modal/components/testing/dialogTestKit';
+import { button, choose, click, draw } from '../../modal/components/testing/dialogTestKit';
 import ImportRulesModalView from './ImportRulesModalView';
-import ScriptRuleModalView from './ScriptRuleModalView';
-import { logInDebugger } from './testing/ruleSimSession';
+import { drawRuleManager, useDebuggerSession } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
-const charts = createFakeChartLibrary();
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
 const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-title, .ant-modal-confirm-content')].map((n) => n.textContent);
@@ -24,24 +20,9 @@ const entry = (key: string) => document.querySelector(`[data-rule-list] [data-ru
 const okOf = (title: string) =>
   [...document.querySelectorAll('.ant-modal-confirm')].find((n) => n.querySelector('.ant-modal-confirm-title')?.textContent === title)!.querySelector('.ant-btn-primary')!;
 
-const manager = () =>
-  draw(
-    <App>
-      <ChartLibraryContext.Provider value={charts}>
-        <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
-      </ChartLibraryContext.Provider>
-    </App>,
-  );
+const manager = () => drawRuleManager();
 
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  await logInDebugger(sim);
-});
-afterEach(async () => {
-  await undraw();
-  vi.restoreAllMocks();
-});
+useDebuggerSession(sim);
 
 describe('rules in and out', { timeout: 40_000 }, () => {
   it('a move whose creation fails keeps the source and offers no restart', async () => {
