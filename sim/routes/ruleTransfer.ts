@@ -1,8 +1,10 @@
 // The rule engine's processes and the ways rules travel: the engine's process names and their
-// restart, the logic list, the bulk rule file (an xlsx made from the stored rules, served from
-// memory under /static/temp/, and read back by the import), and the merge of rules into an AI table.
+// restart, the logic list, the bulk rule file (an xlsx of the stored rules, kept in the
+// simulator's temporary folder under /static/temp/ and read back by the import), and the merge
+// of rules into an AI table.
 import ExcelJS from 'exceljs';
-import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
+import { fields, type Ctx, type Route, type Sim } from '../context';
+import { saveTempWorkbook } from './shellServices';
 import { readMultipart, uploadAuthorized, UPLOAD_REFUSED } from '../multipart';
 import { plantValueAt } from '../plant/values';
 import { POINTS_BY_NAME } from '../plant/catalog';
@@ -14,14 +16,9 @@ const LOGIC_LIST = [
   { dllFileName: 'StandardRuleControl', logicName: 'Process5_StandardRuleControl' },
   { dllFileName: 'StandardAIRuleLearning', logicName: 'Process3_StandardAIRuleLearning' },
 ];
-const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const SHEET = '规则';
 const HEADERS = ['key', 'rule'] as const;
 
-const filesOf = perSim(() => {
-  const state = { files: new Map<string, Buffer>(), restarts: [] as string[], reset: () => (state.files.clear(), (state.restarts = [])) };
-  return state;
-});
 
 function storedRules(sim: Sim): [string, unknown][] {
   const keys = Array.from({ length: 900 }, (_, i) => `script_rule_${String(i + 1).padStart(3, '0')}`);
@@ -33,9 +30,7 @@ async function exportRules({ sim }: Ctx): Promise<Reply> {
   const sheet = book.addWorksheet(SHEET);
   sheet.addRow([...HEADERS]);
   for (const [key, rule] of storedRules(sim)) sheet.addRow([key, JSON.stringify(rule)]);
-  const name = `rules_${sim.clock.now()}.xlsx`;
-  filesOf(sim).files.set(name, Buffer.from(await book.xlsx.writeBuffer()));
-  return okReply(name);
+  return okReply(saveTempWorkbook(sim, 'rules', Buffer.from(await book.xlsx.writeBuffer())));
 }
 
 async function importRules(ctx: Ctx): Promise<Reply> {
@@ -127,23 +122,14 @@ export const ruleTransferRoutes: Route[] = [
   {
     method: 'POST',
     path: /^\/vek\/restart\/([^/]+)$/,
-    handle: ({ sim, params }) => {
+    handle: ({ params }) => {
       const name = decodeURIComponent(params[0] ?? '');
       if (!ENGINE_PROCESSES.some((p) => p.replace(/\.exe$/, '') === name)) return json({ status: false, msg: `进程${name}不存在` });
-      filesOf(sim).restarts.push(name);
       return json({ status: true, msg: '' });
     },
   },
   { method: 'GET', path: '/logic/getLogicList', handle: () => okReply(LOGIC_LIST) },
   { method: 'GET', path: '/exportRules', handle: exportRules },
-  {
-    method: 'GET',
-    path: /^\/static\/temp\/([^/]+)$/,
-    handle: ({ sim, params }) => {
-      const file = filesOf(sim).files.get(decodeURIComponent(params[0] ?? ''));
-      return file ? { status: 200, contentType: XLSX, body: file } : json({ err: 404, msg: '文件不存在', data: null }, 404);
-    },
-  },
   { method: 'POST', path: '/importRules', handle: importRules },
   { method: 'POST', path: '/mergeRulesToAI', handle: mergeRulesToAI },
 ];
