@@ -18,6 +18,8 @@ const option = (text: string) => app.locator('.ant-select-item-option').filter({
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No alarm arrives meanwhile: the realtime alarm panel would cover the overview page's values.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
@@ -85,6 +87,9 @@ describe('rules in and out', () => {
     await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
     const value = app.locator('#observerContainer svg.svgChart [id="tv_PriChWTempSupply01"]');
     await value.waitFor({ state: 'attached' });
+    // The popover reads the point from the point list and shows once the value is there.
+    await app.waitForFunction(() => JSON.parse((globalThis as any).localStorage.getItem('allPointList') || '[]').length > 0, undefined, { timeout: 30_000 });
+    await waitFor('a first value', async () => ((await value.textContent()) ?? '--') !== '--', 20_000);
     const box = (await value.boundingBox())!;
     await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
     await app.locator('.point-popover [data-part="addRule"]').click();
