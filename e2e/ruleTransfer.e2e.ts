@@ -1,6 +1,7 @@
 // Rules in and out in the real client, as the debugger `debug` uses them: a rule moved to another
 // group through its context menu with the engine restart after it, a pasted rule the server
-// refuses, and a threshold condition added from a value's popover on the overview page.
+// refuses, a threshold condition added from a value's popover on the overview page, and every
+// rule exported to a file that the bulk import takes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -116,5 +117,33 @@ describe('rules in and out', () => {
     await manager().waitFor();
     await waitFor('rule 003 selected', async () => (await entry('script_rule_003').getAttribute('data-selected')) === '1');
     expect(await manager().locator('.ant-tabs-tab-active [data-rule-group]').getAttribute('data-rule-group')).toBe('1');
+  }, 60_000);
+
+  it('exports every rule into a file that the bulk import takes back', async () => {
+    await manager().waitFor();
+    await app.click('button:has-text("全量导出规则")');
+    const ask = confirmBox('是否要导出规则？');
+    await ask.waitFor();
+    // The test's own connection to the browser takes the downloads over from the host's.
+    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), ask.locator('.ant-btn-primary').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const file = await download.path();
+
+    const token = (await sim.post('/login', { name: 'debug', pwd: 'debug2024' })).token;
+    await sim.post('/project/saveConfig', { key: 'script_rule_001', config: JSON.stringify({ title: '改过的规则' }), token });
+    await app.click('button:has-text("全量导入规则")');
+    const dialog = app.locator('.ant-modal:has([data-import-rules])');
+    await dialog.waitFor();
+    await dialog.locator('input[type="file"]').setInputFiles(file);
+    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+    const warning = confirmBox('提示');
+    await warning.waitFor();
+    expect(await warning.locator('.ant-modal-confirm-content').textContent()).toBe('导入成功后将重启raduziri5号策略池，该策略池内策略将统一被重启，是否继续该导入操作？');
+    await warning.locator('.ant-btn-primary').click();
+    await app.locator('.ant-message-notice').filter({ hasText: '导入成功' }).waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    const stored = await sim.post('/project/getConfigMul', { keyList: ['script_rule_001'] });
+    expect(stored.data.script_rule_001.title).toBe('冷机联动冷冻泵');
+    await waitFor('the reloaded list', async () => (await entry('script_rule_001').locator('[data-rule-title]').textContent()) === '冷机联动冷冻泵');
   }, 60_000);
 });
