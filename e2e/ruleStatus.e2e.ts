@@ -39,6 +39,8 @@ const plantYesterday = () => new Date(Date.now() + 8 * 3_600_000 - 86_400_000).t
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No alarm arrives meanwhile: the realtime alarm panel would cover the manager's tabs.
+  await sim.post('/__sim/alarms', { background: false });
   await openApp({ ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' });
 }, 120_000);
 
@@ -96,9 +98,15 @@ describe('rule condition status', () => {
     await dialog.waitFor();
     await dialog.locator('[data-pattern="2"]').click();
     const picker = dialog.locator('.playback-centre input').first();
-    await picker.click();
-    await picker.fill(centre);
-    await picker.press('Enter');
+    const start = dialog.locator('[data-period-form] input').first();
+    await waitFor(`the centre ${centre}`, async () => {
+      await picker.click();
+      await picker.fill(centre);
+      await picker.press('Enter');
+      const ok = app.locator('.ant-picker-dropdown:visible .ant-picker-ok button');
+      if (await ok.count()) await ok.first().click();
+      return (await start.inputValue()).startsWith(day);
+    });
     await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
     await dialog.waitFor({ state: 'hidden' });
     await app.locator('[data-playback-axis]').waitFor();
