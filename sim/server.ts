@@ -9,6 +9,7 @@ import { readStatic } from './static';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
 import { scriptRuleRoutes } from './routes/scriptRules';
+import { ruleTransferRoutes } from './routes/ruleTransfer';
 import { noteRoutes } from './routes/notes';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
@@ -62,6 +63,7 @@ const ROUTES: Route[] = [
   ...pointRoutes,
   ...configRoutes,
   ...scriptRuleRoutes,
+  ...ruleTransferRoutes,
   ...recordRoutes,
   ...pageRoutes,
   ...plantPageRoutes,

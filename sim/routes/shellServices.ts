@@ -179,9 +179,14 @@ async function writeWorkbook(sim: Sim, prefix: string, from: number, to: number)
   const sheet = book.addWorksheet('历史报警');
   sheet.addRow(['开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
   for (const row of historyRows(sim, from, to, 'zh')) sheet.addRow([row.time, row.endtime, row.info, row.detail, row.level, row.strBindPointName]);
+  return saveTempWorkbook(sim, prefix, Buffer.from(await book.xlsx.writeBuffer()));
+}
+
+/** Keeps a produced workbook in the temporary folder, served under /static/temp/; answers its name. */
+export function saveTempWorkbook(sim: Sim, prefix: string, bytes: Buffer): string {
   const state = shellServicesOf(sim);
   const name = state.nextName(prefix);
-  writeFileSync(join(state.tempFolder(), name), Buffer.from(await book.xlsx.writeBuffer()));
+  writeFileSync(join(state.tempFolder(), name), bytes);
   return name;
 }
 
