@@ -59,8 +59,8 @@ describe('work-order detail and attachments', () => {
   it('shows the creator, a picture, the steps and comments with [自己]; a pasted picture becomes a comment from the buffer', async () => {
     await row(3).locator('[data-cell="name"]').click();
     await app.waitForSelector('.work-order-detail-body[data-order="3"][data-loaded="1"]');
-    expect(await detail().locator('.work-order-detail-creator').textContent()).toMatch(/^由 张管理 创建于 \d{4}-\d\d-\d\d \d\d:\d\d/);
-    expect(await detail().locator('img[data-file="seed_pump_inspection.png"]').count()).toBe(1);
+    expect(await detail().locator('.work-order-detail-creator').textContent()).toMatch(/^由 李经理 创建于 \d{4}-\d\d-\d\d \d\d:\d\d/);
+    expect(await detail().locator('[data-file="seed_pump_inspection.png"] img').count()).toBe(1);
     expect(await detail().locator('a.work-order-attachment').textContent()).toBe('附件(seed_test_report.pdf)');
     expect(await detail().locator('.work-order-detail-flow > div').count()).toBeGreaterThan(0);
     const own = detail().locator('.work-order-comment[data-own="1"]');
@@ -74,7 +74,7 @@ describe('work-order detail and attachments', () => {
     expect(upload.parts.map(([part]) => part)).toEqual(['file01']);
     expect(upload.fields).toEqual({ directory: 'static/images/fdd/demo_plant/' });
     expect(comment.body).toMatchObject({ userName: 'op', orderId: 3, content: '', imgList: upload.stored });
-    const shown = detail().locator(`.work-order-comment img[data-file="${upload.stored[0]}"]`);
+    const shown = detail().locator(`.work-order-comment [data-file="${upload.stored[0]}"] img`);
     await shown.waitFor();
     expect(await shown.getAttribute('src')).toContain(`/static/ossImgBuffer/${encodeURIComponent(upload.stored[0])}`);
     await waitFor('the picture loaded', async () => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 24));

@@ -70,23 +70,26 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 function StoredFile({ base, name }: { base: FileBase; name: string }) {
   const source = fileSource(base, name);
   const address = fileAddress(base, name);
-  if (source === null || address === null) return <div className="work-order-file-name">{name}</div>;
-  switch (fileKind(name)) {
-    case 'video':
-      return (
-        <video controls width={400} data-file={name}>
-          <source src={source} type="video/mp4" />
-        </video>
-      );
-    case 'picture':
-      return <Image src={source} style={{ maxWidth: 400 }} alt={t('pictureMissing')} data-file={name} />;
-    default:
-      return (
-        <a className="work-order-attachment" data-file={name} onClick={() => downloadUrl(address)}>
-          {`${t('attachment')}(${name})`}
-        </a>
-      );
-  }
+  const shown = (() => {
+    if (source === null || address === null) return <span className="work-order-file-name">{name}</span>;
+    switch (fileKind(name)) {
+      case 'video':
+        return (
+          <video controls width={400}>
+            <source src={source} type="video/mp4" />
+          </video>
+        );
+      case 'picture':
+        return <Image src={source} style={{ maxWidth: 400 }} alt={t('pictureMissing')} />;
+      default:
+        return (
+          <a className="work-order-attachment" onClick={() => downloadUrl(address)}>
+            {`${t('attachment')}(${name})`}
+          </a>
+        );
+    }
+  })();
+  return <div data-file={name}>{shown}</div>;
 }
 
 function Files({ base, list }: { base: FileBase; list: readonly string[] }) {
