@@ -27,14 +27,15 @@ const attachments = async () => ((await (await fetch(`${sim.url}/__sim/attachmen
 async function pastePng(selector: string, name: string) {
   await app.evaluate(
     async ([sel, fileName]) => {
-      const canvas = document.createElement('canvas');
+      const w = globalThis as any;
+      const canvas = w.document.createElement('canvas');
       canvas.width = 24;
       canvas.height = 24;
-      canvas.getContext('2d')!.fillRect(0, 0, 12, 12);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      const data = new DataTransfer();
-      data.items.add(new File([blob], fileName, { type: 'image/png', lastModified: 1_700_000_000_000 }));
-      document.querySelector(sel)!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      canvas.getContext('2d').fillRect(0, 0, 12, 12);
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+      const data = new w.DataTransfer();
+      data.items.add(new w.File([blob], fileName, { type: 'image/png', lastModified: 1_700_000_000_000 }));
+      w.document.querySelector(sel).dispatchEvent(new w.ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     },
     [selector, name] as const,
   );
@@ -77,7 +78,7 @@ describe('work-order detail and attachments', () => {
     const shown = detail().locator(`.work-order-comment [data-file="${upload.stored[0]}"] img`);
     await shown.waitFor();
     expect(await shown.getAttribute('src')).toContain(`/static/ossImgBuffer/${encodeURIComponent(upload.stored[0])}`);
-    await waitFor('the picture loaded', async () => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 24));
+    await waitFor('the picture loaded', async () => shown.evaluate((img: any) => img.complete && img.naturalWidth === 24));
   }, 60_000);
 
   it('exports the order as PDF with the default boxes and downloads the file', async () => {

@@ -15,7 +15,7 @@ function upload(token: string, files: [string, string][], directory = 'static/im
   for (const [part, name] of files) form.append(part, new Blob([`bytes of ${name}`], { type: 'image/png' }), name);
   form.append('directory', directory);
   form.append('token', token);
-  return fetch(`${sim.url}/saveImgToOSS`, { method: 'POST', body: form, headers: { authorization } }).then((r) => r.json());
+  return fetch(`${sim.url}/saveImgToOSS`, { method: 'POST', body: form, headers: { authorization } }).then((r) => r.json() as Promise<any>);
 }
 
 describe('work-order detail', () => {
