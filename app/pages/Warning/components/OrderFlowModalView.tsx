@@ -127,15 +127,19 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
   const commentsBox = useRef<HTMLDivElement>(null);
   const scrollToEnd = useRef(false);
 
-  // Once per mount: the storage while it is configured and reachable, else the server's buffer.
+  // Once per mount, at the first opening: the storage while it is configured and reachable, else
+  // the server's buffer.
+  const probed = useRef(false);
   useEffect(() => {
+    if (!visible || probed.current) return;
+    probed.current = true;
     void fileSettings().then(async (settings) => {
       if (bag.disposed) return;
       const first = initialBase(settings);
       setBase(first);
       if (first.kind === 'store' && !(await storeReachable(settings.internetProbeUrl, bag.abortController().signal)) && !bag.disposed) setBase({ kind: 'buffer' });
     });
-  }, [bag]);
+  }, [bag, visible]);
 
   const tip = useCallback((content: string) => void modal.error({ title: t('tip'), content, okText: t('ok') }), [modal]);
 
@@ -168,7 +172,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
       load(id);
     } else {
       shown.current.seq++;
-      setData(null);
+      setData((d) => (d === null ? d : null));
     }
   }, [visible, id]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -40,19 +40,21 @@ export function PictureManagement({ record, userName, handleCancel, search }: Pi
   const [preview, setPreview] = useState<string | null>(null);
   const [opening, setOpening] = useState(0);
 
+  // Each opening: the tiles of the record, from the address its settings give.
   useEffect(() => {
+    if (!record) return;
     let live = true;
-    void fileSettings().then((s) => live && setBase(initialBase(s)));
+    void fileSettings().then((settings) => {
+      if (!live) return;
+      const from = initialBase(settings);
+      setBase(from);
+      setTiles(storedNames(record.imgList).map((name, i) => tile(from, name, String(i))));
+      setOpening((n) => n + 1);
+    });
     return () => {
       live = false;
     };
-  }, []);
-
-  useEffect(() => {
-    if (!record) return;
-    setTiles(storedNames(record.imgList).map((name, i) => tile(base, name, String(i))));
-    setOpening((n) => n + 1);
-  }, [record, base]);
+  }, [record]);
 
   const close = () => {
     setPreview(null);

@@ -1,7 +1,7 @@
 // The create and edit forms of the work-order list. Both stay open and busy until the server has
 // answered and keep what was entered when it refuses. Times are the server clock's digits, as the
 // assign dialog has them: what the picker shows is sent unchanged.
-import { useEffect, useState, type ClipboardEvent, type ReactNode } from 'react';
+import { useState, type ClipboardEvent, type ReactNode } from 'react';
 import { App, Button, Col, DatePicker, Form, Input, Modal, Row, Select, Upload } from 'antd';
 import { UploadOutlined } from '@ant-design/icons';
 import dayjs, { type Dayjs } from 'dayjs';
@@ -113,10 +113,6 @@ export function WorkOrderCreateForm(p: CreateFormProps) {
   const [files, setFiles] = useState<ListedFile[]>([]);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    if (p.open) form.setFieldsValue({ workOderName: '', workOderDetail: '', processor: p.userName, nWorkOrderType: 1, estimatedTime: null });
-  }, [p.open]); // eslint-disable-line react-hooks/exhaustive-deps
-
   const tip = (content: string) => void modal.error({ title: t('tip'), content, okText: t('ok') });
 
   const close = () => {
@@ -192,7 +188,7 @@ export function WorkOrderCreateForm(p: CreateFormProps) {
       width={650}
       mask={{ closable: false }}
       keyboard={false}
-      forceRender
+      destroyOnHidden
       onCancel={close}
       className="work-order-create"
       footer={
@@ -201,7 +197,7 @@ export function WorkOrderCreateForm(p: CreateFormProps) {
         </Button>
       }
     >
-      <Form form={form} layout="vertical">
+      <Form form={form} layout="vertical" initialValues={{ workOderName: '', workOderDetail: '', processor: p.userName, nWorkOrderType: 1, estimatedTime: null }}>
         <FormFields options={p.options} types={p.types} disabledDate={p.disabledDate} onPaste={onPaste} files={fileField} />
       </Form>
     </Modal>
@@ -237,13 +233,6 @@ export function WorkOrderEditForm(p: EditFormProps) {
   const [form] = Form.useForm<FormValues>();
   const [busy, setBusy] = useState(false);
   const { row } = p;
-
-  useEffect(() => {
-    if (row) {
-      form.resetFields();
-      form.setFieldsValue(editPresets(row, lang()));
-    }
-  }, [row]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const submit = async () => {
     if (!row) return;
@@ -281,7 +270,7 @@ export function WorkOrderEditForm(p: EditFormProps) {
       title={t('editTitle')}
       width={650}
       mask={{ closable: false }}
-      forceRender
+      destroyOnHidden
       onCancel={p.onClose}
       className="work-order-edit"
       footer={
@@ -290,7 +279,8 @@ export function WorkOrderEditForm(p: EditFormProps) {
         </Button>
       }
     >
-      <Form form={form} layout="vertical">
+      {/* Built afresh at each opening, from the row. */}
+      <Form form={form} layout="vertical" initialValues={row ? editPresets(row, lang()) : undefined}>
         <FormFields options={p.options} types={p.types} disabledDate={p.disabledDate} />
       </Form>
     </Modal>
