@@ -117,6 +117,17 @@ describe('work-order detail and attachments', () => {
     await waitFor('the new row', async () => (await app.locator('.work-order-list [data-cell="name"]').allTextContents()).includes('更换冷却塔填料'));
   }, 60_000);
 
+  it('freezes an own order after its confirmation and shows the frozen actions after the reload', async () => {
+    const before = await sim.lastSeq();
+    await row(6).locator('[data-action="freeze"]').click();
+    expect(await app.locator('.ant-modal-confirm-title').last().textContent()).toBe('是否要将此工单暂时冻结？');
+    await confirmOk().click();
+    const sent = await first('/fdd/enableFault', before);
+    expect(sent.body).toMatchObject({ orderId: 6, enable: 0, userName: 'op' });
+    await first('/fdd/query', sent.seq);
+    await row(6).locator('[data-action="unfreeze"]').waitFor();
+  }, 60_000);
+
   it('adds a picture in the picture dialog and removes it by the stored name', async () => {
     await row(3).locator('[data-action="pictures"]').click();
     const dialog = app.locator('.work-order-pictures');
