@@ -2,10 +2,9 @@
 // and the dialogs of the status actions. The shell keeps it mounted; closing only hides it, and
 // every opening reads the configuration, members, types and unread entries again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { App, Button, Checkbox, DatePicker, Input, Modal } from 'antd';
+import { App, Button, DatePicker, Input, Modal } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
-import { errOk, readErrReply } from '../../../common/serverReply';
-import { downloadUrl } from '../../../common/utils';
+import { errOk } from '../../../common/serverReply';
 import { isPlainObject as isPlainObjectReply, lsGet } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
 import { operatorName } from '../../../lib/pointWrite/operator';
@@ -34,7 +33,8 @@ import {
   type StatusRequest,
   type WorkOrder,
 } from '../workOrderRules';
-import { listData, tempFilePath, workOrderService as service, writeOutcome, type ExportBoxes, type ListFilters } from '../workOrderService';
+import { listData, workOrderService as service, writeOutcome, type ListFilters } from '../workOrderService';
+import { confirmExport } from './exportConfirm';
 import { OrderFlowModalView } from './OrderFlowModalView';
 import { PictureManagement } from './PictureManagement';
 import { WorkOrderCreateForm, WorkOrderEditForm } from './WorkOrderForms';
@@ -332,27 +332,11 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
   const fddExportInfo = () => {
     if (rows.length === 0) return void modal.info({ title: t('tip'), content: t('emptyExport'), okText: t('ok') });
     const ids = rows.map((r) => r.id);
-    const boxes: ExportBoxes = { comments: true, authors: false, word: true };
-    modal.confirm({
-      title: t('askExportList'),
-      okText: t('ok'),
-      cancelText: t('cancel'),
-      content: (
-        <div className="work-order-export-boxes" style={{ display: 'flex', flexDirection: 'column' }}>
-          <Checkbox defaultChecked data-box="comments" onChange={(e) => (boxes.comments = e.target.checked)}>{t('exportComments')}</Checkbox>
-          <Checkbox data-box="authors" onChange={(e) => (boxes.authors = e.target.checked)}>{t('exportAuthors')}</Checkbox>
-          <Checkbox defaultChecked data-box="word" onChange={(e) => (boxes.word = e.target.checked)}>{t('exportWord')}</Checkbox>
-        </div>
-      ),
-      onOk: () =>
-        service.exportList(ids, { ...boxes }).then(
-          (reply) => {
-            const outcome = readErrReply(reply);
-            if (outcome.kind === 'ok' && typeof outcome.data === 'string' && outcome.data !== '') return downloadUrl(tempFilePath(outcome.data));
-            fail(t('tip'), outcome.kind === 'refused' ? outcome.msg : '');
-          },
-          (error: unknown) => fail(t('tip'), messageOf(error)),
-        ),
+    confirmExport(modal, {
+      title: 'askExportList',
+      labels: { comments: 'exportComments', authors: 'exportAuthors', word: 'exportWord' },
+      start: { comments: true, authors: false, word: true },
+      send: (boxes) => service.exportList(ids, boxes),
     });
   };
 

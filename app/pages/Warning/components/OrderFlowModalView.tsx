@@ -3,7 +3,7 @@
 // and own comments edited or deleted. The comment box and its files outlive a closing, so text not
 // yet sent is still there at the next opening; a reply for an order no longer shown is dropped.
 import { useCallback, useEffect, useRef, useState, type ClipboardEvent, type MouseEvent as ReactMouseEvent } from 'react';
-import { App, Button, Checkbox, Image, Input, Modal, Spin, Tooltip, Upload, type UploadFile } from 'antd';
+import { App, Button, Image, Input, Modal, Spin, Tooltip, Upload, type UploadFile } from 'antd';
 import { FilePdfOutlined, UploadOutlined } from '@ant-design/icons';
 import { fileKind } from '../../../common/fileKind';
 import { pastedImages } from '../../../common/pastedFiles';
@@ -13,7 +13,8 @@ import { useDisposer } from '../../../common/useDisposer';
 import { downloadUrl } from '../../../common/utils';
 import { fileAddress, fileSettings, fileSource, initialBase, pastePartName, storeReachable, uploadAttachments, type FileBase } from '../attachments';
 import { t } from '../texts';
-import { workOrderService as service, tempFilePath, type ExportBoxes } from '../workOrderService';
+import { workOrderService as service } from '../workOrderService';
+import { confirmExport } from './exportConfirm';
 
 export interface FlowEntryView {
   type: string;
@@ -270,28 +271,11 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
   const exportInPdf = () => {
     if (id === null) return;
     const orderId = id;
-    const boxes: ExportBoxes = { comments: true, authors: false, word: false };
-    modal.confirm({
-      title: t('askExportOne'),
-      okText: t('ok'),
-      cancelText: t('cancel'),
-      content: (
-        <div className="work-order-export-boxes" style={{ display: 'flex', flexDirection: 'column' }}>
-          <Checkbox defaultChecked data-box="comments" onChange={(e) => (boxes.comments = e.target.checked)}>{t('exportComments')}</Checkbox>
-          <Checkbox data-box="authors" onChange={(e) => (boxes.authors = e.target.checked)}>{t('exportAuthorInfo')}</Checkbox>
-          <Checkbox data-box="word" onChange={(e) => (boxes.word = e.target.checked)}>{t('exportAsWord')}</Checkbox>
-        </div>
-      ),
-      onOk: async () => {
-        try {
-          const reply = await service.exportOne(orderId, { ...boxes });
-          const outcome = readErrReply(reply);
-          if (outcome.kind === 'ok' && typeof outcome.data === 'string' && outcome.data !== '') return downloadUrl(tempFilePath(outcome.data));
-          tip(outcome.kind === 'refused' ? outcome.msg : t('tip'));
-        } catch (error) {
-          tip(messageOf(error));
-        }
-      },
+    confirmExport(modal, {
+      title: 'askExportOne',
+      labels: { comments: 'exportComments', authors: 'exportAuthorInfo', word: 'exportAsWord' },
+      start: { comments: true, authors: false, word: false },
+      send: (boxes) => service.exportOne(orderId, boxes),
     });
   };
 
