@@ -9,6 +9,7 @@ import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
+import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -32,6 +33,6 @@ export const routeTable: RouteTable = {
     energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },
-    alarmSystemManage: { view: areaView('alarmSystemManage', '工单管理', 'Work orders') },
+    alarmSystemManage: { view: () => <WorkOrderPage /> },
   },
 };

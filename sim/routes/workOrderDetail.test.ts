@@ -88,4 +88,14 @@ describe('work-order detail', () => {
     expect(file.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await file.arrayBuffer()).subarray(0, magic.length).toString('latin1')).toBe(magic);
   });
+
+  it('counts a month by one dimension and status; without a dimension nothing', async () => {
+    const rows = Object.values((await post('/fdd/statistic', { userName: 'op', yearMonth: '2025-03', view: '类型' })).data) as any[];
+    const all = (await post('/fdd/query', { category: [], medium: [], position: [], status: [], startTime: '2025-03-01 00:00:00', endTime: '2025-03-31 23:59:00', keyword: null, userName: 'op' })).data as any[];
+    expect(rows.reduce((n, r) => n + r.total, 0)).toBe(all.length);
+    for (const r of rows) expect(r.total).toBeGreaterThanOrEqual(r.toBeAssigned + r.ongoing + r.toBeConfirmed + r.confirmed);
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set(all.map((r) => r.view)));
+    expect((await post('/fdd/statistic', { userName: 'op', yearMonth: '2025-03' })).data).toEqual({});
+    expect((await post('/fdd/statistic', { userName: 'op', yearMonth: '2025-3', view: '类型' })).err).toBe(1);
+  });
 });

@@ -1,6 +1,7 @@
 // One work order in detail: its flow with the comments, comments added, pictures added and removed,
 // orders created and edited, and the PDF or Word exports of one order or of a list, written to the
-// server's temporary folder under /static/temp/. Changes are made as the token's user.
+// server's temporary folder under /static/temp/; and the monthly counts. Changes are made as the
+// token's user.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatPlantTime, parsePlantTime } from '../clock';
@@ -175,7 +176,35 @@ function edit({ sim, body, lan }: Ctx): Reply {
   return okReply();
 }
 
+const DIMENSIONS: Record<string, (o: Order) => string> = { 介质: (o) => o.medium, 位置: (o) => o.position, 类型: (o) => o.view };
+
+/** The month's orders counted by one dimension and by status; an unknown or missing dimension counts nothing. */
+function statistic({ sim, body, lan }: Ctx): Reply {
+  const b = fields(body);
+  if (userOf(sim, b) === '') return errReply('缺少userName');
+  const month = typeof b.yearMonth === 'string' ? /^(\d{4})-(\d\d)$/.exec(b.yearMonth) : null;
+  const start = month ? parsePlantTime(`${b.yearMonth}-01`) : null;
+  if (start === null) return errReply(lan === 'en' ? 'yearMonth must be YYYY-MM' : 'yearMonth格式错误');
+  const end = parsePlantTime(Number(month![2]) === 12 ? `${Number(month![1]) + 1}-01-01` : `${month![1]}-${String(Number(month![2]) + 1).padStart(2, '0')}-01`)!;
+  const of = typeof b.view === 'string' ? DIMENSIONS[b.view] : undefined;
+  const rows: Record<string, { type: string; total: number; toBeAssigned: number; ongoing: number; toBeConfirmed: number; confirmed: number }> = {};
+  if (of) {
+    for (const o of workOrdersOf(sim).list(sim.clock.now())) {
+      if (o.time < start || o.time >= end) continue;
+      const value = of(o) || '-';
+      const row = (rows[value] ??= { type: value, total: 0, toBeAssigned: 0, ongoing: 0, toBeConfirmed: 0, confirmed: 0 });
+      row.total += 1;
+      if (o.status === 0) row.toBeAssigned += 1;
+      else if (o.status === 1) row.ongoing += 1;
+      else if (o.status === 2) row.toBeConfirmed += 1;
+      else if (o.status === 3) row.confirmed += 1;
+    }
+  }
+  return okReply(rows);
+}
+
 export const workOrderDetailRoutes: Route[] = [
+  { method: 'POST', path: '/fdd/statistic', handle: statistic },
   {
     method: 'POST',
     path: '/fdd/getWorkOrderFlow',

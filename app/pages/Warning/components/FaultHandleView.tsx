@@ -62,7 +62,12 @@ const disabledDate = (day: Dayjs): boolean => notLaterThanToday(day.format('YYYY
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export default function FaultHandleView({ inputs, visible, onClose }: ShellDialogProps) {
+export interface FaultHandleViewProps extends ShellDialogProps {
+  /** Drawn inside a page rather than as a dialog: no frame and no close button. */
+  embedded?: boolean;
+}
+
+export default function FaultHandleView({ inputs, visible, onClose, embedded = false }: FaultHandleViewProps) {
   const { modal } = App.useApp();
   const bag = useDisposer('work-order list');
   const language = lang();
@@ -435,8 +440,8 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
     );
   const codes = STATUS_CODES as readonly number[];
 
-  return (
-    <Modal open={visible} title={t('title')} width={1800} footer={null} mask={{ closable: false }} onCancel={onClose} className="work-order-list">
+  const list = (
+    <>
       <div data-work-orders="" data-rows={rows.length} data-loading={loading ? '1' : '0'}>
         {valueRow('media', 'mediaRow', buttons.media, medium, setMedium)}
         {valueRow('type', 'typeRow', buttons.types, category, setCategory, (v) => typeLabel(v, language))}
@@ -528,6 +533,12 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
       <WorkOrderEditForm row={editing} userName={userName} options={options} types={typeList} disabledDate={disabledDate} onClose={() => setEditing(null)} onSaved={() => search()} />
       <PictureManagement record={pictures} userName={userName} handleCancel={() => setPictures(null)} search={() => search()} />
       <OrderFlowModalView visible={detail.visible} id={detail.id} userName={userName} handleCancel={() => setDetail((d) => ({ ...d, visible: false }))} />
+    </>
+  );
+  if (embedded) return <div className="work-order-list work-order-list-embedded">{list}</div>;
+  return (
+    <Modal open={visible} title={t('title')} width={1800} footer={null} mask={{ closable: false }} onCancel={onClose} className="work-order-list">
+      {list}
     </Modal>
   );
 }
