@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, logInThroughForm, portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // An address ending in 5443 counts as local, so the login needs no cloud account.
@@ -110,11 +110,7 @@ describe('the header clock', () => {
     await waitFor('the server time', async () => (await app.textContent('[data-clock-time]')) === '03:17');
     expect(await app.textContent('[data-clock-date]')).toBe('5月1日');
     expect(await app.textContent('[data-clock-week]')).toBe('星期三');
-    // The sim's clock is years behind this machine's, so the shell warns of the deviation first.
-    const deviation = app.locator('.ant-modal-confirm', { hasText: '较大偏差' });
-    await deviation.waitFor({ timeout: 15_000 });
-    await deviation.locator('.ant-btn-primary').click();
-    await deviation.waitFor({ state: 'detached' });
+    await closeClockDeviation(app);
     await app.hover('[data-clock]');
     await app.waitForSelector('[data-clock-zone]');
     expect(await app.textContent('[data-clock-zone]')).toBe('北京时间 ( GMT + 8 )');

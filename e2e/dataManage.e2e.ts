@@ -6,10 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openDataManage, PAGE_PATH, search as searchWith, tableSettled } from './dataManageKit';
 
-const ports = portsFor(93);
-const PAGE_PATH = '/pointData/getRealtimeWithPages';
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -17,20 +16,7 @@ let app: Page;
 const rows = (page: Page) => page.locator('.data-manage-table tbody tr.ant-table-row');
 const firstNumber = async (page: Page) => (await rows(page).first().locator('td').nth(1).textContent())?.trim();
 const lastPageRequest = async () => (await sim.requests(PAGE_PATH)).at(-1)?.body;
-// The page says when the store holds no load in flight; the table's spinner comes a render later,
-// so it cannot tell a load that has not been drawn yet from one that has ended.
-const tableSettled = async (page: Page) => {
-  await page.waitForSelector('[data-page="dataManage"][data-loading="false"]');
-  await page.waitForSelector('.data-manage-table .ant-spin-spinning', { state: 'detached' });
-};
-
-async function search(page: Page, text: string): Promise<void> {
-  const before = (await sim.requests(PAGE_PATH)).length;
-  await page.fill('input[placeholder="点名"]', text);
-  await page.press('input[placeholder="点名"]', 'Enter');
-  await waitFor('the search', async () => (await sim.requests(PAGE_PATH)).length > before);
-  await tableSettled(page);
-}
+const search = (page: Page, text: string) => searchWith(sim, page, text);
 
 async function selectRow(page: Page, name: string): Promise<void> {
   await page.locator('.data-manage-table tbody tr.ant-table-row', { has: page.locator(`input[value="${name}"]`) }).locator('.ant-checkbox-input').check();
@@ -42,17 +28,7 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
-  // No background alarms: their popup would lie over the page.
-  await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'debug', 'debug2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]');
-  await app.click('[data-user-name]');
-  await app.click('[data-item="cxMenu"]');
-  await app.waitForSelector('[data-route="systemTools"] [data-page="dataManage"]');
-  await tableSettled(app);
+  ({ sim, client, app } = await openDataManage(93));
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

@@ -202,6 +202,14 @@ export async function switchLogin(sim: SimHandle, page: Page, name: string, pwd:
   );
 }
 
+/** Closes the shell's warning that the server's clock deviates from this machine's (a sim clock fixed years back). */
+export async function closeClockDeviation(app: Page): Promise<void> {
+  const deviation = app.locator('.ant-modal-confirm', { hasText: '较大偏差' });
+  await deviation.waitFor({ timeout: 15_000 });
+  await deviation.locator('.ant-btn-primary').click();
+  await deviation.waitFor({ state: 'detached' });
+}
+
 export { waitFor };
 
 /** The requests to one path logged after `seq`. */

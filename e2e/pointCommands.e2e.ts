@@ -3,25 +3,17 @@
 // one priority level and a watch tab kept in local storage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openDataManage, search as searchWith, tableSettled } from './dataManageKit';
 
-const ports = portsFor(94);
-const PAGE_PATH = '/pointData/getRealtimeWithPages';
 const POINT = 'AHUOADamperPositionSetting01';
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const tableSettled = (page: Page) => page.waitForSelector('.data-manage-table .ant-spin-spinning', { state: 'detached' });
 const rowOf = (page: Page, name: string) => page.locator('.data-manage-table tbody tr.ant-table-row', { has: page.locator(`input[value="${name}"]`) });
 
-async function search(page: Page, text: string): Promise<void> {
-  const before = (await sim.requests(PAGE_PATH)).length;
-  await page.fill('input[placeholder="点名"]', text);
-  await page.press('input[placeholder="点名"]', 'Enter');
-  await waitFor('the search', async () => (await sim.requests(PAGE_PATH)).length > before);
-  await tableSettled(page);
-}
+const search = (page: Page, text: string) => searchWith(sim, page, text);
 
 async function select(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) await rowOf(page, name).locator('.ant-checkbox-input').check();
@@ -45,16 +37,7 @@ async function writeValue(page: Page, value: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
-  await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'debug', 'debug2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]');
-  await app.click('[data-user-name]');
-  await app.click('[data-item="cxMenu"]');
-  await app.waitForSelector('[data-route="systemTools"] [data-page="dataManage"]');
-  await tableSettled(app);
+  ({ sim, client, app } = await openDataManage(94));
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

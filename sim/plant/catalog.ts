@@ -14,6 +14,12 @@ export type PointModel =
   | { kind: 'pulse'; periodS: number; onS: number }
   /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
   | { kind: 'counter'; since: 'epoch' | 'day' | 'month'; start: number; perHour: number; decimals: number }
+  /**
+   * A meter's energy of the plant-local day or month so far, at `perHour` times a factor of each
+   * date (0.8 to 1.2), so days differ. In the first minute of a period it still holds the
+   * previous period's full total, as real meters' period counters do until they reset.
+   */
+  | { kind: 'periodTotal'; since: 'day' | 'month'; perHour: number; decimals: number }
   /** The value of another point: the feedback of a command (inverted for "closed in place"). */
   | { kind: 'follow'; point: string; invert?: boolean }
   /** How many of the points read 1. */
@@ -409,8 +415,8 @@ function addMetering(b: CatalogBuilder): void {
     const label = { zh: meter.name, en: `Meter ${meter.pointPrefix}${meter.no}` };
     const suffix = String(meter.meterId).padStart(2, '0');
     for (const [q, what, model, unit] of METER_QUANTITIES) b.add(`${meter.pointPrefix}${q}${suffix}`, label, what, model(meter.kw), { ...src, unit });
-    b.add(`ThisDay${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '今日电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
-    b.add(`ThisMonth${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '本月电量', en: 'energy this month' }, { kind: 'counter', since: 'month', start: 0, perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`ThisDay${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '今日电量', en: 'energy today' }, { kind: 'periodTotal', since: 'day', perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
+    b.add(`ThisMonth${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '本月电量', en: 'energy this month' }, { kind: 'periodTotal', since: 'month', perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
     b.add(`${gatewayKey(meter.gatewayId)}_${meter.meterId}_heart_beat_time`, label, { zh: '心跳时间', en: 'heartbeat' }, meter.online ? { kind: 'timeText', lagS: 7 } : konst('0'), virtual);
   }
   for (const gatewayId of new Set(METERS.map((m) => m.gatewayId))) {

@@ -27,6 +27,31 @@ function unitRandom(seed: number, step: number): number {
 const round = (x: number, decimals: number) => Number(x.toFixed(decimals));
 const asNumber = (v: RawValue | undefined) => (v === undefined || v === '' ? NaN : Number(v));
 
+const DAY_MS = 86_400_000;
+const PERIOD_HOLD_MS = 60_000;
+
+/** A meter's energy from the start of a plant day until `until` (within that day). */
+function dayEnergy(seed: number, perHour: number, dayStart: number, until: number): number {
+  const factor = 0.8 + 0.4 * unitRandom(seed, Math.round(dayStart / DAY_MS));
+  return (perHour * factor * Math.max(0, until - dayStart)) / 3_600_000;
+}
+
+function monthEnergy(seed: number, perHour: number, monthStart: number, until: number): number {
+  let total = 0;
+  // The plant's zone has no daylight saving: every day is 24 h long.
+  for (let day = monthStart; day < until; day += DAY_MS) total += dayEnergy(seed, perHour, day, Math.min(until, day + DAY_MS));
+  return total;
+}
+
+/** The period counter at an instant: the previous period's total during the first minute, then the period so far. */
+function periodTotal(seed: number, since: 'day' | 'month', perHour: number, timeMs: number): number {
+  const startOf = since === 'day' ? plantDayStart : plantMonthStart;
+  const energy = since === 'day' ? dayEnergy : monthEnergy;
+  const start = startOf(timeMs);
+  if (timeMs - start < PERIOD_HOLD_MS) return energy(seed, perHour, startOf(start - 1), start);
+  return energy(seed, perHour, start, timeMs);
+}
+
 export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawValue {
   const seed = hash32(def.name);
   const m = def.model;
@@ -52,6 +77,10 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
       value = round(m.start + (m.perHour * Math.max(0, timeMs - from)) / 3_600_000, m.decimals);
       break;
     }
+    case 'periodTotal':
+      // A meter's day and month counters share the factors of its dates, so a month is the sum of its days.
+      value = round(periodTotal(hash32(def.name.replace(/^This(Day|Month)/, '')), m.since, m.perHour, timeMs), m.decimals);
+      break;
     case 'follow': {
       const v = read(m.point) ?? '';
       value = m.invert ? (asNumber(v) ? 0 : 1) : v;

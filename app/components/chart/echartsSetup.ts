@@ -1,7 +1,7 @@
 // The lazy chunk of the chart library: only the chart kinds and components the client draws, one
 // renderer, and the client's two themes, registered as the chunk loads.
 import * as echarts from 'echarts/core';
-import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
+import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, SankeyChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   DatasetComponent,
@@ -29,6 +29,8 @@ echarts.use([
   ScatterChart,
   GaugeChart,
   HeatmapChart,
+  // The energy flow of the electricity dashboard.
+  SankeyChart,
   GridComponent,
   TooltipComponent,
   LegendComponent,

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import dayjs from 'dayjs';
 import eventBus from '../../common/eventBus';
-import { formatClock, timezoneName } from './clockTime';
+import { formatClock, serverClockNow, timezoneName } from './clockTime';
 import { TimerStyle } from './TimerStyle';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -68,6 +68,16 @@ describe('TimerStyle', () => {
     act(() => root.render(<TimerStyle timeFormat="HH:mm:ss" />));
     advance(5000);
     expect(shown()).toBe(dayjs().format('HH:mm:ss'));
+  });
+});
+
+describe('the server clock of the energy and operations screens', () => {
+  it('runs on from the last report and ignores playback', () => {
+    localStorage.setItem('historyPlaybackTime', '2024-04-20 13:45:00');
+    localStorage.setItem('currentTime', '2024-05-01 23:59:30');
+    expect(dayjs.utc(serverClockNow()).format('YYYY-MM-DD HH:mm:ss')).toBe('2024-05-01 23:59:30');
+    vi.advanceTimersByTime(45_000);
+    expect(dayjs.utc(serverClockNow()).format('YYYY-MM-DD HH:mm:ss')).toBe('2024-05-02 00:00:15');
   });
 });
 

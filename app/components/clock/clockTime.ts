@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
+import { lsGet } from '../../common/storage';
 import 'dayjs/locale/en';
 import 'dayjs/locale/zh-cn';
 
@@ -71,6 +72,19 @@ export class ServerClock {
   at(nowMs: number): number | null {
     return this.offsetMs === null ? null : nowMs + this.offsetMs;
   }
+}
+
+// The window's one reading of the server's clock for screens that count the plant's days: the
+// plant's totals reset at the server's midnight, whatever the header shows during playback.
+const windowServerClock = new ServerClock();
+
+/**
+ * "Now" at the server as a wall-clock reading: the server's clock run on from the last
+ * `currentTime` report, the local clock before the first one. Never the playback instant.
+ */
+export function serverClockNow(nowMs: number = Date.now()): number {
+  windowServerClock.observe(lsGet('currentTime'), nowMs);
+  return windowServerClock.at(nowMs) ?? localWallTime(nowMs);
 }
 
 export interface ClockSources {

@@ -10,6 +10,7 @@ import { downloadUrl } from '../../../../common/utils';
 import { isEnglish, pickText } from '../../../../lib/language';
 import { equipmentFilesSettings } from '../../../modal/components/equipment/equipmentFilesSettings';
 import type { Text } from '../RegisterPageView';
+import { useFormSubmit } from '../../../../components/form/useFormSubmit';
 
 const t = (text: Text) => pickText(text[0], text[1]);
 
@@ -53,7 +54,7 @@ const refusedReply = (reply: unknown) => !isPlainObject(reply) || reply.status =
 
 function ItemForm({ open, title, fields, initial, onOk, onCancel }: { open: boolean; title: Text; fields: ItemField[]; initial: Record<string, unknown>; onOk(values: Record<string, unknown>): Promise<boolean>; onCancel(): void }) {
   const [form] = Form.useForm<Record<string, unknown>>();
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit(form, onOk);
   return (
     <Modal
       className="template-item-form"
@@ -64,19 +65,7 @@ function ItemForm({ open, title, fields, initial, onOk, onCancel }: { open: bool
       okText={pickText('确定', 'OK')}
       cancelText={pickText('取消', 'Cancel')}
       onCancel={onCancel}
-      onOk={() =>
-        form.validateFields().then(
-          async (values) => {
-            setBusy(true);
-            try {
-              await onOk(values);
-            } finally {
-              setBusy(false);
-            }
-          },
-          () => undefined,
-        )
-      }
+      onOk={() => void submit()}
     >
       <Form form={form} layout="vertical" initialValues={initial}>
         {fields.map((f) => (

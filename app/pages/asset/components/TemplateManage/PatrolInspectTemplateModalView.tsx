@@ -7,6 +7,7 @@ import { errOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import appConfig from '../../../../common/appConfig';
 import { isEnglish, pickText } from '../../../../lib/language';
+import { useFormSubmit } from '../../../../components/form/useFormSubmit';
 
 export const HOURS_PER_MONTH = 720;
 
@@ -28,7 +29,7 @@ const MONTH_OPTIONS = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, labe
 
 function ParamForm({ mode, item, onOk, onCancel }: { mode: 'add' | 'edit'; item?: InspectParam; onOk(values: Record<string, unknown>): Promise<void>; onCancel(): void }) {
   const [form] = Form.useForm<Record<string, unknown>>();
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit(form, onOk);
   const required = (zh: string, en: string) => [{ required: true, message: pickText(zh, en) }];
   const add = mode === 'add';
   return (
@@ -41,19 +42,7 @@ function ParamForm({ mode, item, onOk, onCancel }: { mode: 'add' | 'edit'; item?
       okText={pickText('确定', 'OK')}
       cancelText={pickText('取消', 'Cancel')}
       onCancel={onCancel}
-      onOk={() =>
-        form.validateFields().then(
-          async (values) => {
-            setBusy(true);
-            try {
-              await onOk(values);
-            } finally {
-              setBusy(false);
-            }
-          },
-          () => undefined,
-        )
-      }
+      onOk={() => void submit()}
     >
       <Form form={form} layout="vertical" initialValues={add ? {} : { ...item, period: months(item?.period) }}>
         {(add || !isEnglish()) && (

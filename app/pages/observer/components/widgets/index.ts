@@ -43,6 +43,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   EnvironmentSensor: { load: () => import('./EnvironmentSersor') },
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
+  energyBoard: { load: () => import('./energy/EnergyManageView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

@@ -2,7 +2,10 @@
 // listed in LIVE_FED_KINDS get values through the page's realtime poll; every other kind fetches
 // its own data. The widget registry hands these same rules out as each kind's `pointsFor`, so the
 // engine and the widgets never disagree about them.
-import { isPlainObject, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
+import { meteringModelOf, meterTablePoints, readMeteringDefine, statusPointNames } from '../../../../../lib/metering';
+
+export { gatewayPointPart } from '../../../../../lib/metering';
 
 export type WidgetConfig = Record<string, unknown>;
 
@@ -29,7 +32,7 @@ export interface WidgetPointEnv {
 
 /** The stored metering model; absent, "null" or not a record is none. */
 export function readEnergyDefine(): EnergyDefine | null {
-  const value = lsGetJson<unknown>('energyManagementDefine', null);
+  const value = readMeteringDefine();
   return isPlainObject(value) ? value : null;
 }
 
@@ -80,12 +83,8 @@ const IDCHART_KEYS = [
   'AirDewpointTempIndoor', 'AirDewpointTempSupply', 'AirDewpointTempReturn',
 ] as const;
 
-const STATUS_POINT_FIELDS = ['gatewayCountPointName', 'meterCountPointName', 'gatewayOnlinePercentPointName', 'powerMeterOnlinePercentPointName'] as const;
-
 function statusPoints(env: WidgetPointEnv): string[] {
-  const define = env.energyDefine;
-  if (!define) return [];
-  return STATUS_POINT_FIELDS.map((field) => part(define[field])).filter((name) => name !== '');
+  return env.energyDefine ? statusPointNames(meteringModelOf(env.energyDefine)) : [];
 }
 
 /** "Fault0001" … "Fault01000" for k = 1 … 1000. */
@@ -183,31 +182,10 @@ function equipmentTablePoints(config: WidgetConfig): string[] {
   return names;
 }
 
-/** "192.168.1.10:502" → "192_168_1_10_502". */
-export function gatewayPointPart(gatewayId: string): string {
-  return gatewayId.replace(/[:.]/g, '_');
-}
-
+// The engine has copied the model's trees into the widget's configuration (widgetPlacement.ts).
 function energyManagePoints(config: WidgetConfig, env: WidgetPointEnv): string[] {
-  const properties = propertyKeys(config);
-  const names: string[] = [];
-  const root = isPlainObject(config.distributionGroupList) ? config.distributionGroupList : {};
-  for (const area of records(root.children)) {
-    for (const meter of records(area.children)) {
-      const prefix = part(meter.pointPrefix);
-      const no = part(meter.no);
-      for (const key of properties) names.push(prefix + key + no);
-      names.push(prefix + 'CT' + no);
-      const gateway = part(meter.gatewayId);
-      if (gateway !== '') {
-        const converted = gatewayPointPart(gateway);
-        names.push(`${converted}_heart_beat_time`);
-        const meterId = part(meter.meterId);
-        if (meterId !== '') names.push(`${converted}_${meterId}_heart_beat_time`);
-      }
-    }
-  }
-  return [...names, ...statusPoints(env)];
+  const model = meteringModelOf({ distributionGroupList: config.distributionGroupList });
+  return [...meterTablePoints(model, propertyKeys(config)), ...statusPoints(env)];
 }
 
 function idchartPoints(config: WidgetConfig): string[] {

@@ -8,6 +8,7 @@ import http from '../../../../../../common/http';
 import { errOk } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
 import { pickText } from '../../../../../../lib/language';
+import { useFormSubmit } from '../../../../../../components/form/useFormSubmit';
 
 export type YearRow = Record<string, unknown>;
 
@@ -120,19 +121,11 @@ export function CreateRecordDialog<V>({ className, title, open, form, save, onCl
   onClose(): void;
   children: ReactNode;
 }) {
-  const [busy, setBusy] = useState(false);
-  const ok = () =>
-    form.validateFields().then(
-      async (values) => {
-        setBusy(true);
-        const saved = await save(values);
-        setBusy(false);
-        if (saved) onClose();
-      },
-      () => undefined,
-    );
+  const { busy, submit } = useFormSubmit(form, async (values: V) => {
+    if (await save(values)) onClose();
+  });
   return (
-    <Modal className={className} title={title} open={open} okText={pickText('创建', 'Create')} cancelText={pickText('取消', 'Cancel')} maskClosable={false} forceRender confirmLoading={busy} onCancel={onClose} onOk={ok}>
+    <Modal className={className} title={title} open={open} okText={pickText('创建', 'Create')} cancelText={pickText('取消', 'Cancel')} maskClosable={false} forceRender confirmLoading={busy} onCancel={onClose} onOk={() => void submit()}>
       {children}
     </Modal>
   );
