@@ -13,7 +13,7 @@ import { SEEDED_COMMENT_PICTURE } from '../objectStore';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { DEMO_USERS } from '../users';
 import { shellServicesOf } from './shellServices';
-import { actor, findOrder, MEMBERS, minute, rights, STATUS_TEXTS, touched, userOf, workOrdersOf, type Order } from './workOrders';
+import { actor, changeOf, findOrder, MEMBERS, minute, rights, STATUS_TEXTS, touched, userOf, workOrdersOf, type Order } from './workOrders';
 
 
 const chineseName = (user: string) => MEMBERS.find((m) => m.name_en === user)?.name_zh ?? DEMO_USERS.find((u) => u.name === user)?.fullName ?? '';
@@ -60,11 +60,10 @@ const names = (v: unknown): string[] | null => (Array.isArray(v) && v.every((x) 
 
 /** The order the token's user may change pictures of, or the refusal. */
 function pictureOrder(ctx: Ctx): { o: Order; user: string; list: string[] } | { refused: Reply } {
-  const b = fields(ctx.body);
-  const who = actor(ctx.sim, b);
-  if ('refused' in who) return who;
-  const o = findOrder(ctx.sim, b.orderId);
-  if (!o) return { refused: errReply(ctx.lan === 'en' ? 'The work order does not exist' : '工单不存在') };
+  const change = changeOf(ctx);
+  if ('refused' in change) return change;
+  const { o, b } = change;
+  const who = { user: change.user };
   const r = rights(o, who.user);
   if (!r.allowEdit && !r.allowSubmit) return { refused: errReply(ctx.lan === 'en' ? 'You may not change the pictures of this work order' : '无权修改此工单的图片') };
   const list = names(b.imgList);
@@ -157,12 +156,12 @@ function create({ sim, body, lan }: Ctx): Reply {
   return okReply(o.id);
 }
 
-function edit({ sim, body, lan }: Ctx): Reply {
-  const b = fields(body);
-  const who = actor(sim, b);
-  if ('refused' in who) return who.refused;
-  const o = findOrder(sim, b.orderId);
-  if (!o) return errReply(lan === 'en' ? 'The work order does not exist' : '工单不存在');
+function edit(ctx: Ctx): Reply {
+  const change = changeOf(ctx);
+  if ('refused' in change) return change.refused;
+  const { o, b } = change;
+  const who = { user: change.user };
+  const { lan } = ctx;
   if (!rights(o, who.user).allowEdit) return errReply(lan === 'en' ? 'You may not edit this work order' : '无权修改此工单');
   if (typeof b.name !== 'string' || b.name.trim() === '') return errReply(lan === 'en' ? 'The name is missing' : '工单名称不能为空');
   const due = timeOrNull(b.estimatedTime);
@@ -218,12 +217,12 @@ export const workOrderDetailRoutes: Route[] = [
   {
     method: 'POST',
     path: '/fdd/addCommentToWorkOrder',
-    handle: ({ sim, body, lan }) => {
-      const b = fields(body);
-      const who = actor(sim, b);
-      if ('refused' in who) return who.refused;
-      const o = findOrder(sim, b.orderId);
-      if (!o) return errReply(lan === 'en' ? 'The work order does not exist' : '工单不存在');
+    handle: (ctx) => {
+      const change = changeOf(ctx);
+      if ('refused' in change) return change.refused;
+      const { o, b, user } = change;
+      const { sim, lan } = ctx;
+      const who = { user };
       const imgList = Array.isArray(b.imgList) ? names(b.imgList) : null;
       if (typeof b.content !== 'string' || !imgList) return errReply('content必须是文本，imgList必须是列表');
       if (b.content === '' && imgList.length === 0) return errReply(lan === 'en' ? 'The comment is empty' : '评论内容不能为空');

@@ -302,6 +302,16 @@ export function actor(sim: Ctx['sim'], b: Record<string, unknown>): { user: stri
   return check.ok ? { user: check.userName } : { refused: errReply(check.msg) };
 }
 
+/** The acting user and the order a change names, or the refusal (no valid token, no such order). */
+export function changeOf(ctx: Ctx): { user: string; o: Order; b: Record<string, unknown> } | { refused: ReturnType<typeof errReply> } {
+  const b = fields(ctx.body);
+  const who = actor(ctx.sim, b);
+  if ('refused' in who) return who;
+  const o = findOrder(ctx.sim, b.orderId);
+  if (!o) return { refused: errReply(ctx.lan === 'en' ? 'The work order does not exist' : '工单不存在') };
+  return { user: who.user, o, b };
+}
+
 /** Everyone the order concerns but the one who changed it sees it as updated. */
 export function touched(o: Order, by: string): void {
   for (const who of new Set([o.owner, o.creator])) if (who !== by) o.unreadBy.add(who);
@@ -430,12 +440,12 @@ export const workOrderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/fdd/enableFault',
-    handle: ({ sim, body, lan }) => {
-      const b = fields(body);
-      const who = actor(sim, b);
-      if ('refused' in who) return who.refused;
-      const o = findOrder(sim, b.orderId);
-      if (!o) return errReply(lan === 'en' ? 'The work order does not exist' : '工单不存在');
+    handle: (ctx) => {
+      const change = changeOf(ctx);
+      if ('refused' in change) return change.refused;
+      const { o, b, user } = change;
+      const who = { user };
+      const { lan } = ctx;
       if (!rights(o, who.user).allowEnable) return errReply(lan === 'en' ? 'You may not freeze this work order' : '无权冻结此工单');
       if (b.enable !== 0 && b.enable !== 1) return errReply('enable必须是0或1');
       o.enabled = b.enable;

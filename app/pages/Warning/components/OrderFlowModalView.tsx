@@ -318,7 +318,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
         </div>
       }
     >
-      <Spin spinning={loading} tip={t('loading')}>
+      <Spin spinning={loading} description={t('loading')}>
         <div className="work-order-detail-body" data-order={id ?? ''} data-loaded={data ? '1' : '0'} style={{ userSelect: 'text', minHeight: 120 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ flex: 1 }}>

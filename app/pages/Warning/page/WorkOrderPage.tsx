@@ -76,7 +76,7 @@ export default function WorkOrderPage() {
   useEffect(() => setGeneration((g) => g + 1), [base]);
   const en = lang() === 'en';
   return (
-    <div className="work-order-page" style={{ display: 'flex', height: '100%', overflow: 'auto' }}>
+    <div className="work-order-page" data-route="alarmSystemManage" style={{ display: 'flex', height: '100%', overflow: 'auto' }}>
       <Menu
         className="work-order-page-menu"
         mode="inline"
