@@ -1,6 +1,7 @@
-// The detail dialog and the list's edit and export drawn in jsdom against the simulated server over
-// real HTTP: own comments and their buttons, untrimmed text, a reply for an order no longer shown,
-// a refused file upload, the edit without a time and the export of an empty list.
+// The detail dialog, the pictures and the list's edit and export drawn in jsdom against the
+// simulated server over real HTTP: own comments and their buttons, untrimmed text, a reply for an
+// order no longer shown, a refused file upload, a refused picture removal, the edit without a time
+// and the export of an empty list.
 import { act } from 'react';
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,8 @@ import { click, draw, flush, undraw } from '../../modal/components/testing/dialo
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import FaultHandleView from './FaultHandleView';
 import { OrderFlowModalView } from './OrderFlowModalView';
+import { PictureManagement } from './PictureManagement';
+import { readWorkOrders } from '../workOrderRules';
 
 const sim = useSimProcess();
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
@@ -151,5 +154,30 @@ describe('list edit and export against the simulator', { timeout: 30_000 }, () =
     await click(document.querySelector('[data-button="export"]')!);
     expect(confirmTexts()).toContain('当前显示列表中无工单数据');
     expect(await requests('/fdd/MultiExportInPdf')).toHaveLength(1);
+  });
+});
+
+describe('pictures against the simulator', { timeout: 30_000 }, () => {
+  it('a refused removal names the stored name and puts the tile back; closing reloads the list', async () => {
+    const rows = readWorkOrders((await sim.post('/fdd/query', { token, category: [], medium: [], position: [], status: [], startTime: '2000-01-01 00:00:00', endTime: '2100-01-01 00:00:00', keyword: null, userName: 'op' })).data);
+    const record = rows.find((r) => r.id === 3)!;
+    const search = vi.fn();
+    const handleCancel = vi.fn();
+    await draw(
+      <App>
+        <PictureManagement record={record} userName="op" handleCancel={handleCancel} search={search} />
+      </App>,
+    );
+    const tiles = () => [...document.querySelectorAll('.work-order-pictures .ant-upload-list-item')];
+    await until(() => expect(tiles()).toHaveLength(3));
+    await sim.post('/__sim/faults', { path: '/fdd/removeImgFromWorkOrder', kind: 'errNonZero', msg: '图片正在使用', times: 1 });
+    await click(tiles()[0].querySelector('.anticon-delete')!.closest('button')!);
+    await until(async () => expect(await requests('/fdd/removeImgFromWorkOrder')).toHaveLength(1));
+    expect((await requests('/fdd/removeImgFromWorkOrder'))[0].body).toMatchObject({ orderId: 3, userName: 'op', imgList: ['seed_pump_inspection.png'] });
+    await until(() => expect(document.body.textContent).toContain('图片正在使用'));
+    await until(() => expect(tiles()).toHaveLength(3));
+    await click(document.querySelector('.work-order-pictures .ant-modal-close')!);
+    expect(handleCancel).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(1);
   });
 });
