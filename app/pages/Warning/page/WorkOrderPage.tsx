@@ -61,7 +61,7 @@ export function WorkOrderContentView({ selectedKey, generation }: { selectedKey:
   );
 
   return (
-    <div className="work-order-page-content" data-key={selectedKey} data-user={name} data-hidden={toggleUser ? '1' : '0'} style={{ flex: 1, minWidth: 0, background: '#fff', padding: 12 }}>
+    <div className="work-order-page-content" data-key={selectedKey} data-user={name} data-hidden={toggleUser ? '1' : '0'} style={{ flex: 1, minWidth: 0, overflow: 'auto', background: '#fff', padding: 12 }}>
       {toggleUser ? null : selectedKey === 'FaultStatistics' ? <FaultStatisticsView key={generation} /> : <EmbeddedList key={generation} />}
     </div>
   );
@@ -76,7 +76,7 @@ export default function WorkOrderPage() {
   useEffect(() => setGeneration((g) => g + 1), [base]);
   const en = lang() === 'en';
   return (
-    <div className="work-order-page" data-route="alarmSystemManage" style={{ display: 'flex', height: '100%', overflow: 'auto' }}>
+    <div className="work-order-page" data-route="alarmSystemManage" style={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
       <Menu
         className="work-order-page-menu"
         mode="inline"
