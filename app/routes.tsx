@@ -10,6 +10,7 @@ import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
+import HistoryPage from './pages/history';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -20,7 +21,7 @@ export const routeTable: RouteTable = {
   routes: {
     home: { view: HomeRoute },
     observer: { view: ObserverContainer },
-    historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
+    historyCurve: { view: () => <HistoryPage /> },
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },

@@ -6,9 +6,35 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 
 /** A module loaded at run time, read loosely (some ship without type declarations). */
 export const load = (name: string): Promise<any> => import(name);
+
+// The benches drive the window's own state (its settings, local storage and point list), so their
+// engines get the window's context unless a bench hands another.
+const ENGINE = 'app/pages/observer/components/core/observerScreen.ts';
+const WINDOW_CONTEXT = 'app/lib/engineWindowContext.ts';
+
+/** The page engine's class, made with the window's context when none is given. */
+export async function loadEngine(root: string): Promise<any> {
+  const { default: Engine } = await load(resolve(root, ENGINE));
+  const { windowEngineContext } = await load(resolve(root, WINDOW_CONTEXT));
+  return class extends Engine {
+    constructor(id: unknown, host: unknown, options: unknown, context: unknown = windowEngineContext) {
+      super(id, host, options, context);
+    }
+  };
+}
+
+/** Entry source that defines `observerScreen` as `loadEngine` does, for a page bundle. */
+export function engineEntry(root: string): string {
+  return [
+    `import Engine from ${JSON.stringify(resolve(root, ENGINE))};`,
+    `import { windowEngineContext } from ${JSON.stringify(resolve(root, WINDOW_CONTEXT))};`,
+    'class observerScreen extends Engine { constructor(id, host, options, context = windowEngineContext) { super(id, host, options, context); } }',
+  ].join('\n');
+}
 
 /** A full collection, when the collector can be called. */
 export const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();

@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, collectGarbage, ensureGc, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
+import { bundleEntry, collectGarbage, engineEntry, ensureGc, installWindow, launchChromium, load, loadEngine, median, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -115,7 +115,7 @@ async function inJsdom(): Promise<void> {
     return new Response('{}', { status: 404 });
   };
 
-  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const ObserverScreen = await loadEngine(root);
   const doc = win.document as Document;
   const waitDrawn = async (host: HTMLElement) => {
     for (let i = 0; i < 2000 && !host.querySelector('g.layer'); i++) await new Promise((r) => realSetTimeout(r, 2));
@@ -181,7 +181,7 @@ async function inJsdom(): Promise<void> {
 // ---- Chromium ----------------------------------------------------------------------------------
 
 const bundle = () =>
-  bundleEntry(root, 'engine-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__engineBench = { observerScreen };`);
+  bundleEntry(root, 'engine-bench', `${engineEntry(root)}\nwindow.__engineBench = { observerScreen };`);
 
 interface Served {
   url: string;

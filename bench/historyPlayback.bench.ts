@@ -11,7 +11,7 @@ import { formatPlantTime } from '../sim/clock';
 import { stressPage, stressPoint } from '../sim/pages/index';
 import { POINTS } from '../sim/plant/catalog';
 import { startSim } from '../sim/server';
-import { collectGarbage, ensureGc, installWindow, load, median, ms } from './benchKit';
+import { collectGarbage, ensureGc, installWindow, load, loadEngine, median, ms } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -107,7 +107,7 @@ async function axisStep(): Promise<void> {
     return new Response('{}', { status: 404 });
   };
 
-  const { default: observerScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const observerScreen = await loadEngine(root);
   const { TimeAxis } = await load(resolve(root, 'app/pages/layout/components/playback/timeAxis.ts'));
   const { lsSetJson } = await load(resolve(root, 'app/common/storage.ts'));
   const { clearPlaybackCache } = await load(resolve(root, 'app/lib/history/playbackCache.ts'));

@@ -6,7 +6,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
+import { bundleEntry, engineEntry, installWindow, launchChromium, load, loadEngine, median, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -105,7 +105,7 @@ async function inJsdom(): Promise<void> {
       ? new Response(stressText, { status: 200, headers: { 'content-type': 'application/json' } })
       : new Response('{}', { status: 404 });
 
-  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const ObserverScreen = await loadEngine(root);
   const host = win.document.createElement('div');
   win.document.body.appendChild(host);
   const engine = new ObserverScreen('stress', host, { createRealtimeChannel: () => null });
@@ -123,7 +123,7 @@ async function inJsdom(): Promise<void> {
 // ---- Chromium ----------------------------------------------------------------------------------
 
 const bundle = () =>
-  bundleEntry(root, 'pipelines-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`);
+  bundleEntry(root, 'pipelines-bench', `${engineEntry(root)}\nwindow.__pipesBench = { observerScreen };`);
 
 async function inChromium(executablePath: string): Promise<void> {
   const stressText = JSON.stringify(stressPage());

@@ -9,7 +9,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, launchChromium, load, ms, serveBench, withChromium } from './benchKit';
+import { bundleEntry, engineEntry, ensureGc, installWindow, launchChromium, load, loadEngine, ms, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -200,7 +200,7 @@ async function inJsdom(): Promise<void> {
     return text ? new Response(text, { status: 200, headers: { 'content-type': 'application/json' } }) : new Response('{}', { status: 404 });
   };
 
-  const { default: observerScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const observerScreen = await loadEngine(root);
   const { ElementBase } = await load(resolve(root, 'app/pages/observer/components/core/elementBase.ts'));
   const points = Array.from({ length: POINTS }, (_v, i) => stressPoint(i));
   const minimal = await applyBench(observerScreen, ElementBase, win.document, 'texts5000', points, RUNS, WARMUP, false);
@@ -218,7 +218,7 @@ const bundle = () =>
     root,
     'realtime-bench',
     [
-      `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};`,
+      engineEntry(root),
       `import { ElementBase } from ${JSON.stringify(`${core}/elementBase.ts`)};`,
       `import { RealtimeChannel } from ${JSON.stringify(resolve(root, 'app/lib/realtimeClient.ts'))};`,
       'window.__realtimeBench = { observerScreen, ElementBase, RealtimeChannel };',

@@ -36,6 +36,7 @@ import { attachmentRoutes, readAttachment } from './routes/attachments';
 import { commentRoutes } from './comments';
 import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
+import { serverLogRoutes } from './routes/serverLogs';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
@@ -83,6 +84,7 @@ const ROUTES: Route[] = [
   ...clickRoutes,
   ...tableReportRoutes,
   ...dataToolRoutes,
+  ...serverLogRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
   ...shellServiceRoutes,

@@ -15,6 +15,7 @@ import {
   type PointListEntry,
 } from './pointList';
 import { commandRefusal } from './pointWrite/operator';
+import { windowEngineContext } from './engineWindowContext';
 
 /** A project list as large as the big sites have: 30,000 points, well over what local storage may hold. */
 function bigList(): PointListEntry[] {
@@ -100,7 +101,7 @@ describe('rights with a list that lives only in memory', () => {
     vi.stubGlobal('fetch', server.fetch);
     const texts = ['Plant7', 'Plant8', 'Plant29999'].map((idCom, i) => boundText(`t${i}`, idCom, 100 + 40 * i));
     server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, texts });
-    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel });
+    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel }, windowEngineContext);
     engine.show();
     await settle();
     engine.applyValues([{ name: 'Plant7', value: '1' }, { name: 'Plant8', value: '2' }, { name: 'Plant29999', value: '3' }]);

@@ -8,7 +8,7 @@ import { addOperation } from '../../common/operation';
 import { requestPointInfo } from '../pointInfo';
 import { errOk, isErrReply, replyMsg } from '../../common/serverReply';
 import { isPlainObject, lsGet } from '../../common/storage';
-import { currentOperator, writeContext } from './operator';
+import { currentOperator, writeContext, type Operator } from './operator';
 import { matchesWritten, type Comparison, type WriteValue } from './values';
 
 export const TOKEN_EXPIRED = 'token已过期';
@@ -41,8 +41,9 @@ export interface FieldSet {
   context?: boolean;
 }
 
-export function pointWriteRequest(points: readonly string[], values: readonly WriteValue[], fields: FieldSet): PointWriteRequest {
-  const name = currentOperator().name;
+/** The write's user fields name the acting user: the current login's unless the caller (the page engine) hands its own. */
+export function pointWriteRequest(points: readonly string[], values: readonly WriteValue[], fields: FieldSet, operator: Pick<Operator, 'name'> = currentOperator()): PointWriteRequest {
+  const name = operator.name;
   const body: PointWriteRequest = { token: appConfig.token ?? '', pointList: [...points], valueList: [...values] };
   if (fields.wait !== undefined) {
     body.waitSuccess = fields.wait;
