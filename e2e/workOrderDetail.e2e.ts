@@ -43,6 +43,8 @@ async function pastePng(selector: string, name: string) {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // The realtime alarm popup would lie over the page.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');

@@ -26,6 +26,8 @@ const faultPage = () => app.evaluate(() => (globalThis as any).localStorage.getI
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // The realtime alarm popup would lie over the page.
+  await sim.post('/__sim/alarms', { background: false });
   // Enough orders over the past year that last month has some of every kind.
   await sim.post('/__sim/workOrders', { rows: 3000 });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
