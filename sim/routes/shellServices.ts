@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
+import { contentTypeOf } from '../objectStore';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { alarmsOf } from './alarms';
@@ -213,7 +214,7 @@ function tempFile({ sim, params }: Ctx): Reply {
     const bytes = readFileSync(join(shellServicesOf(sim).tempFolder(), name));
     return {
       status: 200,
-      contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      contentType: name.endsWith('.xlsx') ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : contentTypeOf(name),
       body: bytes,
       headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
     };
