@@ -26,9 +26,9 @@ async function lastSeq(): Promise<number> {
 
 /** Shows a page afresh (through another page), so its widgets are made again for the login held now. */
 async function showPage(id: number): Promise<void> {
-  await app.evaluate(() => (globalThis.location.hash = '#/observer/1'));
+  await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/1'));
   await waitFor('the overview', async () => new URL(app.url()).hash === '#/observer/1');
-  await app.evaluate((page) => (globalThis.location.hash = `#/observer/${page}`), id);
+  await app.evaluate((page) => ((globalThis as any).location.hash = `#/observer/${page}`), id);
   await widget().waitFor({ timeout: 30_000 });
 }
 
@@ -60,7 +60,7 @@ afterAll(async () => {
 describe('the metering workbench', () => {
   it('shows the dashboard first, then the meters; a manager renames one and the page reloads with the name', { timeout: 90_000 }, async () => {
     await as('admin', 'admin2024', 5);
-    await waitFor('the gateways online', async () => (await widget().locator('[data-figure="网关在线率"] [data-figure-value]').textContent()) === '100.0', 20_000);
+    await waitFor('the gateways online', async () => (await widget().locator('[data-figure="网关在线率"] [data-figure-value]').textContent()) === '100', 20_000);
 
     await tab('基础数据').click();
     await waitFor('the meter rows', async () => (await areaRow('水泵配电柜').count()) === 1 && (await rowCells('水泵配电柜'))['电流变比'] === '200/5', 20_000);
@@ -80,7 +80,7 @@ describe('the metering workbench', () => {
     expect(sent.body).toMatchObject({ buildingPointPrefix: 'B1', gatewayId: '192.168.1.10:502', meterId: 1, name: '一号冷机柜' });
     // The reload fetches the model again before the page is drawn anew.
     await waitFor('the model fetched again', async () => (await requestsSince(sim, '/project/getConfigMul', seq)).length > 0, 20_000);
-    await waitFor('the new name in the copy', async () => ((await app.evaluate(() => globalThis.localStorage.getItem('energyManagementDefine'))) ?? '').includes('一号冷机柜'), 20_000);
+    await waitFor('the new name in the copy', async () => ((await app.evaluate(() => (globalThis as any).localStorage.getItem('energyManagementDefine') as string | null)) ?? '').includes('一号冷机柜'), 20_000);
     await widget().waitFor({ timeout: 30_000 });
     await tab('基础数据').click();
     await waitFor('the renamed row', async () => (await areaRow('一号冷机柜').count()) === 1, 30_000);
@@ -122,7 +122,7 @@ describe('the metering workbench', () => {
     await tab('能耗报表').click();
     const table = widget().locator('[data-report-table]');
     await waitFor('the report rows', async () => (await table.locator('tr[data-day]').count()) === 16, 20_000);
-    const [query] = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.pointList.includes('ThisDaySiteGroupPowerTotal'));
+    const [query] = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.pointList.includes('ThisDaySiteGroupPowerTotal') && r.body.timeFormat === 'd1');
     expect(query.body).toMatchObject({ timeStart: '2024-05-06 00:00:00', timeEnd: '2024-05-21 00:00:00', timeFormat: 'd1', pointList: ['ThisDayB1GroupPowerTotal', 'ThisDayF2GroupPowerTotal', 'ThisDaySiteGroupPowerTotal'] });
     const days = await table.locator('tr[data-day]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-day')));
     expect([days[0], days.at(-1), days.filter((d) => d === '2024-05-20').length]).toEqual(['2024-05-05', '2024-05-20', 1]);

@@ -456,7 +456,8 @@ function StandardEnergyManage(props: WidgetProps): ReactNode {
           },
         ]
       : []),
-    { key: '4', label: '能耗报表', children: <ReportPane model={model} reportStartTime={reportStartTime} dataStartDate={dataStartDate} /> },
+    // Made with the widget: the report's first query goes at mount, not at the first look.
+    { key: '4', label: '能耗报表', forceRender: true, children: <ReportPane model={model} reportStartTime={reportStartTime} dataStartDate={dataStartDate} /> },
   ];
 
   return (
