@@ -182,6 +182,29 @@ function MeterTable({ rows, columns, onDoubleClick, kind }: { rows: MeterRow[]; 
   );
 }
 
+interface GroupPaneProps {
+  kind: 'area' | 'system';
+  paneShown: boolean;
+  groups: readonly MeterGroup[];
+  selected: number;
+  onSelect: (i: number) => void;
+  rows: MeterRow[];
+  columns: TableColumnsType<MeterRow>;
+  onDoubleClick?: (row: MeterRow) => void;
+}
+
+/** A tab of meters: the list of groups on the left (unless hidden), the selected group's table. */
+function GroupPane({ kind, paneShown, groups, selected, onSelect, rows, columns, onDoubleClick }: GroupPaneProps): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {paneShown && <GroupList kind={kind} groups={groups} selected={selected} onSelect={onSelect} />}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MeterTable kind={kind} rows={rows} columns={columns} onDoubleClick={onDoubleClick} />
+      </div>
+    </div>
+  );
+}
+
 // ---- the report ------------------------------------------------------------------------------
 
 interface ReportState {
@@ -431,28 +454,14 @@ function StandardEnergyManage(props: WidgetProps): ReactNode {
     {
       key: '2',
       label: '基础数据',
-      children: (
-        <div style={{ display: 'flex', gap: 8 }}>
-          {paneShown && <GroupList kind="area" groups={model.areas} selected={areaIndex} onSelect={selectArea} />}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <MeterTable kind="area" rows={areaTable} columns={areaCols} onDoubleClick={setMeterRow} />
-          </div>
-        </div>
-      ),
+      children: <GroupPane kind="area" paneShown={paneShown} groups={model.areas} selected={areaIndex} onSelect={selectArea} rows={areaTable} columns={areaCols} onDoubleClick={setMeterRow} />,
     },
     ...(model.systems !== null
       ? [
           {
             key: '3',
             label: '系统分组',
-            children: (
-              <div style={{ display: 'flex', gap: 8 }}>
-                {paneShown && <GroupList kind="system" groups={model.systems} selected={systemIndex} onSelect={selectSystem} />}
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <MeterTable kind="system" rows={systemTable ?? []} columns={systemCols} />
-                </div>
-              </div>
-            ),
+            children: <GroupPane kind="system" paneShown={paneShown} groups={model.systems} selected={systemIndex} onSelect={selectSystem} rows={systemTable ?? []} columns={systemCols} />,
           },
         ]
       : []),
