@@ -1,6 +1,7 @@
 // The system tools in the real client against the simulator, as an engineer uses them: the
 // data management page reached from the user menu, its search and paging, the details of a
-// virtual point with the test of its formula, and the upload of a folder of history files.
+// virtual point with the test of its formula, the history of chosen points with its download,
+// the upload of a folder of history files and the progress pages of imports and reports.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,12 @@ const rows = (page: Page) => page.locator('.data-manage-table tbody tr.ant-table
 const firstNumber = async (page: Page) => (await rows(page).first().locator('td').nth(1).textContent())?.trim();
 const lastPageRequest = async () => (await sim.requests(PAGE_PATH)).at(-1)?.body;
 const search = (page: Page, text: string) => searchWith(sim, page, text);
+const HISTORY_PATH = '/get_history_data_padded';
+const EXCEL_PATH = '/reportTool/genExcelReportByTableData';
+const DAY = 86_400_000;
+// Wall-clock texts of the server as milliseconds and back, whatever this machine's zone.
+const wall = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`);
+const text = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
 async function selectRow(page: Page, name: string): Promise<void> {
   await page.locator('.data-manage-table tbody tr.ant-table-row', { has: page.locator(`input[value="${name}"]`) }).locator('.ant-checkbox-input').check();
@@ -125,6 +132,77 @@ describe('the data management page', () => {
     expect(await app.locator('.data-manage-table tbody .ant-checkbox-checked').count()).toBe(0);
   });
 
+  it('shows the history of two chosen points: the last hour, days back, the week, the range limit and the download', async () => {
+    await search(app, 'PriChWTemp');
+    await selectRow(app, 'PriChWTempSupply01');
+    await selectRow(app, 'PriChWTempReturn01');
+    const asked = async (action: () => Promise<void>) => {
+      const before = (await sim.requests(HISTORY_PATH)).length;
+      await action();
+      await waitFor('the history query', async () => (await sim.requests(HISTORY_PATH)).length > before);
+      return (await sim.requests(HISTORY_PATH)).at(-1)!.body as { pointList: string[]; timeStart: string; timeEnd: string; timeFormat: string };
+    };
+    const opened = await asked(() => app.click('[data-action="trend"]'));
+    expect(opened).toMatchObject({ pointList: ['PriChWTempSupply01', 'PriChWTempReturn01'], timeFormat: 'm1' });
+    expect(opened.timeStart).toMatch(/:00:00$|:\d\d:00$/);
+    expect(wall(opened.timeEnd) - wall(opened.timeStart)).toBe(3_600_000);
+    const dialog = app.locator('.point-history');
+    await dialog.locator('[data-chart-host]').waitFor();
+
+    const today = wall(`${opened.timeEnd.slice(0, 10)} 00:00:00`);
+    let day = await asked(() => dialog.locator('[data-quick="previousDay"]').click());
+    day = await asked(() => dialog.locator('[data-quick="previousDay"]').click());
+    day = await asked(() => dialog.locator('[data-quick="previousDay"]').click());
+    expect([day.timeStart, day.timeEnd, day.timeFormat]).toEqual([text(today - 3 * DAY), text(today - 2 * DAY - 60_000), 'm1']);
+
+    const week = await asked(() => dialog.locator('[data-quick="week"]').click());
+    expect(week.timeFormat).toBe('h1');
+    expect(new Date(wall(week.timeStart)).getUTCDay()).toBe(1);
+    expect(week.timeStart.endsWith('00:00:00')).toBe(true);
+
+    // Eight days at one minute: the server refuses, the dialog says why.
+    const inputs = dialog.locator('.ant-picker-range input');
+    const ok = app.locator('.ant-picker-dropdown .ant-picker-ok:visible');
+    await inputs.nth(0).click();
+    await inputs.nth(0).fill(text(today - 9 * DAY).slice(0, 16));
+    await ok.click();
+    await inputs.nth(1).fill(text(today - DAY).slice(0, 16));
+    await ok.click();
+    await ok.waitFor({ state: 'hidden' });
+    await dialog.locator('[data-interval]').click();
+    await app.click('.ant-select-item-option[title="1分钟"]');
+    const long = await asked(() => dialog.locator('[data-action="search"]').click());
+    expect([long.timeStart, long.timeEnd, long.timeFormat]).toEqual([text(today - 9 * DAY), text(today - DAY), 'm1']);
+    const limit = app.locator('.ant-modal-confirm', { hasText: '数据范围限制' });
+    await limit.waitFor();
+    expect(await limit.textContent()).toContain('取样间隔为1分钟时，最多支持查询7天的数据');
+    await limit.locator('.ant-btn-primary').click();
+
+    await asked(() => dialog.locator('[data-quick="today"]').click());
+    await waitFor('the answer drawn', async () => (await dialog.getAttribute('data-loading')) === 'false');
+    const before = (await sim.requests(EXCEL_PATH)).length;
+    await dialog.locator('[data-action="download"]').click();
+    await waitFor('the workbook request', async () => (await sim.requests(EXCEL_PATH)).length > before);
+    const body = (await sim.requests(EXCEL_PATH)).at(-1)!.body as { reportName: string; headerList: string[]; tableDataList: Record<string, unknown>[] };
+    expect(body).toMatchObject({ reportName: '历史数据', headerList: ['PriChWTempSupply01', 'PriChWTempReturn01'] });
+    const figures = body.tableDataList.flatMap((row) => [row.PriChWTempSupply01, row.PriChWTempReturn01]);
+    expect(figures.length).toBeGreaterThan(0);
+    // Temperatures between 0.1 and 10000 go with one or two decimals, as drawn; samples to come are empty.
+    expect(figures.every((f) => f === '' || (typeof f === 'string' && /^\d+\.\d{1,2}$/.test(f)))).toBe(true);
+    expect(figures.some((f) => f !== '')).toBe(true);
+
+    await app.locator('.point-history-dialog .ant-modal-close').click();
+    await app.click('[data-tool-key="reportProgressManage"]');
+    const progress = (await (await fetch(`${sim.url}/report/getAllProgress`)).json()) as { data: { name: string }[] };
+    const made = progress.data.at(-1)!.name;
+    const row = app.locator('[data-page="reportProgressManage"] tbody tr.ant-table-row', { hasText: made });
+    await row.waitFor();
+    expect(await row.textContent()).toContain('已完成');
+    await app.click('[data-tool-key="dataManage"]');
+    await app.waitForSelector('[data-page="dataManage"]');
+    await tableSettled(app);
+  });
+
   it('uploads each file of a folder to the history import and says so per file', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'history-import-'));
     writeFileSync(join(folder, 'chillers.csv'), 'point,time,value\nChPower01,2024-05-01 08:00:00,210.5\nChPower02,2024-05-01 08:00:00,198\n');
@@ -135,5 +213,20 @@ describe('the data management page', () => {
     expect(uploads).toHaveLength(2);
     const progress = (await (await fetch(`${sim.url}/redis/get/import_history_data_progress`)).json()) as { data: unknown };
     expect(progress.data).toMatchObject({ 'chillers.csv': { dataTotalCount: 2 }, 'pumps.csv': { dataTotalCount: 1 } });
+  });
+
+  it('shows the uploaded files on the import progress page, running and then done with their time', async () => {
+    await app.click('[data-tool-key="dataImportManage"]');
+    const rowOf = (name: string) => app.locator('[data-page="dataImportManage"] tbody tr.ant-table-row', { hasText: name });
+    await rowOf('chillers.csv').waitFor();
+    await rowOf('pumps.csv').waitFor();
+    await waitFor('both imports done', async () => {
+      await app.click('[data-page="dataImportManage"] [data-action="refresh"]');
+      await app.waitForSelector('[data-page="dataImportManage"][data-loading="false"]');
+      const cells = await rowOf('chillers.csv').locator('td').allTextContents();
+      return cells[4] === '已完成' && /^\d+\.\d\d分钟$/.test(cells[6]);
+    }, 20_000);
+    const cells = await rowOf('chillers.csv').locator('td').allTextContents();
+    expect(cells[3]).toBe('2');
   });
 });

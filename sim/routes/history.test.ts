@@ -134,3 +134,19 @@ describe('operation log and scripts at an instant', () => {
     expect(await post('/tool/evalStringExpression', { str: 'process.exit()', mode: 0, actTime: at })).toMatchObject({ err: 1 });
   });
 });
+
+describe('range limits', () => {
+  it.each([
+    ['m1', '2024-05-01 00:00:00', '2024-05-08 00:00:00', false],
+    ['m1', '2024-05-01 00:00:00', '2024-05-09 00:00:00', true],
+    ['h1', '2024-03-01 00:00:00', '2024-04-30 00:00:00', false],
+    ['h1', '2024-03-01 00:00:00', '2024-05-01 00:00:00', true],
+    ['d1', '2023-05-01 00:00:00', '2024-04-30 00:00:00', false],
+    ['d1', '2023-05-01 00:00:00', '2024-05-02 00:00:00', true],
+    ['s5', '2024-05-01 00:00:00', '2024-05-01 01:00:00', false],
+  ])('%s from %s to %s refused: %s', async (timeFormat, timeStart, timeEnd, refused) => {
+    const reply = await history({ timeStart, timeEnd, timeFormat });
+    if (refused) expect(reply).toMatchObject({ error: 1, msg: expect.stringContaining('最多支持查询') });
+    else expect(reply.error).toBeUndefined();
+  });
+});

@@ -14,6 +14,8 @@ const STEP_MS: Record<string, number | 'month'> = { s5: 5_000, m1: 60_000, m5: 3
 const MAX_SAMPLES = 2_000_000;
 const MAX_LABELS = 600_000;
 const DAY_MS = 86_400_000;
+/** The longest range, in whole days, the server answers at these steps; a longer one is refused. */
+export const RANGE_LIMIT_DAYS: Partial<Record<string, number>> = { m1: 7, h1: 60, d1: 365 };
 /** Without a switch, history older than this is frozen. */
 const DEFAULT_FROZEN_AGE_MS = 180 * DAY_MS;
 const MAX_LOG_DAYS = 400;
@@ -96,6 +98,9 @@ function historyData({ sim, body }: Ctx) {
   if (start === null || end === null) return fail('时间格式错误');
   const format = typeof b.timeFormat === 'string' && b.timeFormat !== '' ? b.timeFormat : 'm1';
   if (!(format in STEP_MS)) return fail(`不支持的时间格式：${format}`);
+  const days = Math.floor((end - start) / DAY_MS);
+  const dayLimit = RANGE_LIMIT_DAYS[format];
+  if (dayLimit !== undefined && days > dayLimit) return fail(`时间范围超出限制：${format}最多支持查询${dayLimit}天`);
   const scripts = Array.isArray(b.scriptList) ? b.scriptList.filter((s): s is string => typeof s === 'string' && s.trim() !== '') : [];
   const state = stateOf(sim);
   const labels = labelsOf(start, end, format, state.gapMinutes);

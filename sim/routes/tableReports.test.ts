@@ -50,4 +50,14 @@ describe('table workbooks', () => {
   it('serves no file the server did not write', async () => {
     expect((await fetch(`${sim.url}/static/files/temp/${encodeURIComponent('../../server.ts')}`)).status).toBe(404);
   });
+
+  it('lists every workbook it made after the seeded generations, finished at 100 percent', async () => {
+    const before = await sim.get('/report/getAllProgress');
+    expect(before.err).toBe(0);
+    expect(before.data.map((r: { percent: number }) => r.percent)).toEqual([100, 40, 100]);
+    expect(before.data[1].stopTime).toBeUndefined();
+    const made = await sim.post('/reportTool/genExcelReportByTableData', body);
+    const after = await sim.get('/report/getAllProgress');
+    expect(after.data.at(-1)).toMatchObject({ name: made.data.reportfilename, totalProgress: 3, percent: 100, stopTime: expect.any(String) });
+  });
 });

@@ -2,6 +2,7 @@
 // exactly what came (title, period, one column per header, one row per time label), kept in
 // memory beside the simulator and served under /static/files/temp/ like the server's temp folder.
 import ExcelJS from 'exceljs';
+import { formatPlantTime } from '../clock';
 import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, okReply, type Reply } from '../reply';
 
@@ -10,8 +11,29 @@ const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 /** Generated workbooks kept at once; the oldest goes first. */
 const KEEP = 50;
 
+/** A report generation as the report progress page lists it. */
+export interface ReportProgressRecord {
+  name: string;
+  startTime: string;
+  totalProgress: number;
+  percent: number;
+  stopTime?: string;
+}
+
+/** Generations of the plant's own reports, seeded relative to the sim clock: done, running, and a long one. */
+function seededProgress(now: number): ReportProgressRecord[] {
+  const minute = 60_000;
+  return [
+    { name: '冷站日报_2024.xlsx', startTime: formatPlantTime(now - 180 * minute), totalProgress: 14_400, percent: 100, stopTime: formatPlantTime(now - 172 * minute) },
+    { name: '能耗月报.xlsx', startTime: formatPlantTime(now - 5 * minute), totalProgress: 44_640, percent: 40 },
+    { name: '全年运行报表.xlsx', startTime: formatPlantTime(now - 240 * minute), totalProgress: 525_600, percent: 100, stopTime: formatPlantTime(now - 179 * minute) },
+  ];
+}
+
 class TableReports {
   readonly files = new Map<string, Buffer>();
+  /** The workbooks made on request, as finished generations (newest last). */
+  readonly made: ReportProgressRecord[] = [];
   private seq = 0;
 
   nextName(reportName: string): string {
@@ -27,6 +49,7 @@ class TableReports {
 
   reset(): void {
     this.files.clear();
+    this.made.length = 0;
     this.seq = 0;
   }
 }
@@ -41,7 +64,7 @@ function cell(value: unknown): string | number {
 }
 
 /** Writes the workbook of a request body, or says why it can't. */
-export async function tableWorkbook(body: unknown): Promise<{ ok: true; reportName: string; bytes: Buffer } | { ok: false; msg: string }> {
+export async function tableWorkbook(body: unknown): Promise<{ ok: true; reportName: string; rows: number; bytes: Buffer } | { ok: false; msg: string }> {
   const b = fields(body);
   const headers = texts(b.headerList);
   const keys = texts(b.pointList);
@@ -61,7 +84,7 @@ export async function tableWorkbook(body: unknown): Promise<{ ok: true; reportNa
     const row = fields(raw);
     sheet.addRow([times[i] ?? '', ...keys.map((key) => cell(row[key]))]);
   });
-  return { ok: true, reportName, bytes: Buffer.from(await book.xlsx.writeBuffer()) };
+  return { ok: true, reportName, rows: rows.length, bytes: Buffer.from(await book.xlsx.writeBuffer()) };
 }
 
 async function generate({ sim, body }: Ctx): Promise<Reply> {
@@ -70,7 +93,15 @@ async function generate({ sim, body }: Ctx): Promise<Reply> {
   const reports = tableReportsOf(sim);
   const name = reports.nextName(made.reportName);
   reports.keep(name, made.bytes);
+  const at = formatPlantTime(sim.clock.now());
+  reports.made.push({ name, startTime: at, totalProgress: made.rows, percent: 100, stopTime: at });
+  if (reports.made.length > KEEP) reports.made.shift();
   return okReply({ reportfilename: name });
+}
+
+/** GET /report/getAllProgress: the seeded generations, then the workbooks made since the reset. */
+function allProgress({ sim }: Ctx): Reply {
+  return okReply([...seededProgress(sim.clock.now()), ...tableReportsOf(sim).made]);
 }
 
 /** A generated workbook for a /static/ path, or undefined when the path names none. */
@@ -86,4 +117,7 @@ export function readTableReport(sim: Parameters<typeof tableReportsOf>[0], path:
   return bytes ? { status: 200, contentType: XLSX, body: bytes, headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` } } : undefined;
 }
 
-export const tableReportRoutes: Route[] = [{ method: 'POST', path: '/reportTool/genExcelReportByTableData', handle: generate }];
+export const tableReportRoutes: Route[] = [
+  { method: 'POST', path: '/reportTool/genExcelReportByTableData', handle: generate },
+  { method: 'GET', path: '/report/getAllProgress', handle: allProgress },
+];

@@ -1,10 +1,10 @@
 // The dialog of both point pickers: a search box, the point table with check boxes and its pager.
 // The two pickers differ in a few texts, their stacking and what OK hands on.
 import { Button, Input, Modal, Table } from 'antd';
-import appConfig from '../../common/appConfig';
 import { pickText } from '../../lib/language';
 import type { PointRow } from './pointRequests';
 import { PAGE_SIZES, type usePointPicker } from './usePointPicker';
+import { isLumora } from '../../lib/edition';
 
 export interface PointPickerTexts {
   ok: string;
@@ -21,7 +21,6 @@ export interface PointPickerDialogProps {
   onCancel(): void;
 }
 
-const isLumora = () => String(appConfig.serverOmd ?? '').trim().toLowerCase() === 'lumora';
 
 export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;

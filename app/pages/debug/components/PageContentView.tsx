@@ -3,10 +3,14 @@
 import type { ComponentType } from 'react';
 import DataManagePageContainer from '../containers/DataManagePageContainer';
 import { WatchView } from './pointWatch/WatchView';
+import { DataImportManageView } from './progress/DataImportManageView';
+import { ReportProgressView } from './progress/ReportProgressView';
 
 const PAGES: Partial<Record<string, ComponentType>> = {
   dataManage: DataManagePageContainer,
   pointWatch: WatchView,
+  dataImportManage: DataImportManageView,
+  reportProgressManage: ReportProgressView,
 };
 
 export function PageContentView({ selectedKey }: { selectedKey: string }) {

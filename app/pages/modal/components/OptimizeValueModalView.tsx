@@ -6,7 +6,6 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Button, Input, InputNumber, Modal, Select, Slider, TimePicker, type GetRef, type InputRef } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import appConfig from '../../../common/appConfig';
 import { showDialog } from '../../../lib/pointWrite/feedback';
 import { say } from './dialogTexts';
 import { checkSubmit, formOf, labelOfValue, numberOf, readEnumeration, sliderRange, textOf } from './setValueForm';
@@ -14,6 +13,7 @@ import { useSubmitOnce } from './useSubmitOnce';
 import { checkLimits, hasLimits, limitsOf } from './valueLimits';
 import { progressCaption, WriteProgress, type ConditionRecordLike } from './WriteProgress';
 import './valueDialogs.css';
+import { isSorvik } from '../../../lib/edition';
 
 dayjs.extend(customParseFormat);
 
@@ -38,7 +38,6 @@ function initialTime(current: string): Dayjs | null {
   return time.isValid() ? time : null;
 }
 
-const isSorvik = () => String(appConfig.serverOmd ?? '').trim().toLowerCase() === 'sorvik';
 
 function OptimizeValueModal(props: OptimizeValueModalViewProps) {
   const { isLoading = false, modalConditionDict, hideModal, handleOk } = props;

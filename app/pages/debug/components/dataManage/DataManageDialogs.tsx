@@ -7,6 +7,7 @@ import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
 import { AddToWatchModalView } from '../pointWatch/AddToWatchModalView';
 import { BacnetSetPriorityModalView } from './BacnetSetPriorityModalView';
+import { HistoryModalView } from './HistoryModalView';
 import { ModifyPointFormulaView } from './ModifyPointFormulaView';
 import { ModifyPointView } from './ModifyPointView';
 
@@ -28,6 +29,8 @@ export interface DataManageDialogsProps {
   bacnetPoints: readonly string[];
 }
 
+const pointNames = (values: unknown): string[] => (Array.isArray(values) ? values.filter((v): v is string => typeof v === 'string') : []);
+
 export function DataManageDialogs(props: DataManageDialogsProps) {
   const { modal } = props;
   // The read-backs of the writes still running end with the page.
@@ -43,6 +46,11 @@ export function DataManageDialogs(props: DataManageDialogsProps) {
         reloadTable={props.reloadTable}
         tableLoading={props.tableLoading}
         own={(stop) => void bag.add(stop)}
+      />
+      <HistoryModalView
+        open={modal.type === Debug_modalTypes.HISTORY_MODAL}
+        points={modal.type === Debug_modalTypes.HISTORY_MODAL ? pointNames(modal.props.values) : []}
+        hideModal={props.hideModal}
       />
       <ModifyPointFormulaView
         open={modal.type === Debug_modalTypes.MODEL_FORMULA_MODAL}

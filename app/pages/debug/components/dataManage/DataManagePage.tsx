@@ -178,7 +178,7 @@ export function DataManagePage(props: DataManagePageProps) {
         <Button data-action="modifyValue" onClick={modifyValue}>
           {tx('modifyValue')}
         </Button>
-        <Button data-action="trend" onClick={needsSelection(() => showModal({ type: Debug_modalTypes.HISTORY_MODAL, props: {} }))}>
+        <Button data-action="trend" onClick={needsSelection(() => showModal({ type: Debug_modalTypes.HISTORY_MODAL, props: { values: [...selectedIds] } }))}>
           {tx('trend')}
         </Button>
         <Button data-action="refresh" onClick={() => reloadTable()}>

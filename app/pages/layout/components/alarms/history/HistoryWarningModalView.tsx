@@ -13,6 +13,7 @@ import { errOk, replyMsg } from '../../../../../common/serverReply';
 import { downloadUrl } from '../../../../../common/utils';
 import { getTendencyModalByTime } from '../../../../Trend/modules/TrendModule';
 import { DOWNLOAD_FORMAT, EXPORT_FORMAT, QUERY_FORMAT, filterRows, levelText, readHistory, shiftedRange, type HistoryRow, type Range } from './alarmHistory';
+import { isLumora } from '../../../../../lib/edition';
 
 const T = {
   title: ['历史报警', 'Historical Alarms'],
@@ -41,7 +42,6 @@ const T = {
 
 const isEn = () => appConfig.language === 'en';
 const tx = (key: keyof typeof T) => T[key][isEn() ? 1 : 0];
-const isLumora = () => String(appConfig.serverOmd ?? '').trim().toLowerCase() === 'lumora';
 
 const LEVEL_TAG: Record<number, { background: string; color: string }> = {
   1: { background: '#eef8d8', color: '#4d7a0f' },

@@ -4,13 +4,14 @@
 // same write action (which then only ends the progress).
 import type { ReactNode } from 'react';
 import { Button, Modal } from 'antd';
-import appConfig from '../../../../../common/appConfig';
 import { useSubmitOnce } from '../../useSubmitOnce';
 import { progressCaption, WriteProgress, type ConditionRecordLike } from '../../WriteProgress';
 import type { PopupLevel } from '../popupPageController';
 import { textOf } from '../popupTexts';
 
-export const isSorvik = () => String(appConfig.serverOmd ?? '').trim().toLowerCase() === 'sorvik';
+import { isSorvik } from '../../../../../lib/edition';
+
+export { isSorvik };
 
 export interface SubDialogFrameProps {
   level: PopupLevel;
