@@ -51,7 +51,7 @@ const rowButton = (name: string, label: string, nth = 0) => [...row(name).queryS
 const said = () => kit.notices.map((n) => (n.kind === 'dialog' ? `${n.title}:${n.content}` : n.content));
 
 describe('the meter table', () => {
-  it('says why a switch or set-point is refused, and sends nothing for a user with rights', async () => {
+  it('says why a switch or set-point is refused', async () => {
     login(1);
     await show();
     expect(rowButton('冷机配电柜', '开启').disabled).toBe(false);
@@ -60,9 +60,9 @@ describe('the meter table', () => {
     await click(rowButton('冷机配电柜', '开启', 1));
     await click(rowButton('冷机配电柜', '设定'));
     expect(said()).toEqual(['提示:用户权限不足', '禁止开关设备', '禁止修改设定值']);
+  });
 
-    await undraw();
-    kit.notices.length = 0;
+  it('sends nothing for a user with rights', async () => {
     login(3);
     await show();
     await click(rowButton('冷机配电柜', '开启'));
