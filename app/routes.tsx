@@ -9,6 +9,7 @@ import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
+import HistoryPage from './pages/history';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -19,7 +20,7 @@ export const routeTable: RouteTable = {
   routes: {
     home: { view: HomeRoute },
     observer: { view: ObserverContainer },
-    historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
+    historyCurve: { view: () => <HistoryPage /> },
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },

@@ -33,6 +33,7 @@ import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
 import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
+import { serverLogRoutes } from './routes/serverLogs';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
@@ -81,6 +82,7 @@ const ROUTES: Route[] = [
   ...clickRoutes,
   ...tableReportRoutes,
   ...dataToolRoutes,
+  ...serverLogRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
   ...shellServiceRoutes,

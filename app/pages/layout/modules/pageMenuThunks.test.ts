@@ -6,8 +6,9 @@ import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
-import { clearPageCache, reloadPage, reloadShownPage, renewToken } from './pageMenuThunks';
+import { clearPageCache, reloadPage, reloadShownPage, renewToken, selectMenuItem } from './pageMenuThunks';
 import { observerScreenParms } from '../../observer/modules/ObserverModule';
+import { showLayer } from '../../history/modules/HistoryModule';
 import { currentPointList } from '../../../lib/pointList';
 
 let history: HashHistory;
@@ -53,6 +54,16 @@ afterEach(() => {
   history?.dispose();
   setNoticePresenter(null);
   vi.restoreAllMocks();
+});
+
+describe('page selection', () => {
+  it('a plant page chosen from the menu closes the history layer over the content', () => {
+    const store = open('#/observer/1');
+    store.dispatch(showLayer());
+    expect(store.getState().history.visible).toBe(true);
+    store.dispatch(selectMenuItem(2));
+    expect(store.getState().history.visible).toBe(false);
+  });
 });
 
 describe('page refresh', () => {
