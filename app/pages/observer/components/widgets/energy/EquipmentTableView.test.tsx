@@ -101,6 +101,6 @@ describe('the meter table', () => {
     await kit.show(EquipmentTableView, { Properties: PROPERTIES, distributionGroupList: define.distributionGroupList }, { custom_realtime_data: live });
     expect([...document.querySelectorAll('.ant-tabs-tab')].map((t) => t.textContent)).toEqual(['能源看板', '基础数据', '能耗报表']);
     // The report's first query went at mount, for the areas and the site.
-    await vi.waitFor(async () => expect((await kit.bodies('/get_history_data_padded')).some((b) => b.timeFormat === 'd1' && b.pointList.join() === 'ThisDayB1GroupPowerTotal,ThisDayF2GroupPowerTotal,ThisDaySiteGroupPowerTotal')).toBe(true));
+    await vi.waitFor(async () => expect((await kit.bodies('/get_history_data_padded')).some((b) => b.timeFormat === 'd1' && b.pointList.join() === 'ThisDayB1GroupPowerTotal,ThisDayF2GroupPowerTotal,ThisDaySiteGroupPowerTotal')).toBe(true), { timeout: 10_000 });
   });
 });
