@@ -9,6 +9,7 @@ import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
+import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
 
 const HomeRoute = () => <HomeContainer />;
@@ -33,6 +34,6 @@ export const routeTable: RouteTable = {
     energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },
-    alarmSystemManage: { view: areaView('alarmSystemManage', '工单管理', 'Work orders') },
+    alarmSystemManage: { view: () => <WorkOrderPage /> },
   },
 };

@@ -9,6 +9,7 @@ import { readStatic } from './static';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
 import { scriptRuleRoutes } from './routes/scriptRules';
+import { ruleTransferRoutes } from './routes/ruleTransfer';
 import { noteRoutes } from './routes/notes';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
@@ -31,6 +32,9 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
+import { workOrderDetailRoutes } from './routes/workOrderDetail';
+import { attachmentRoutes, readAttachment } from './routes/attachments';
+import { commentRoutes } from './comments';
 import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
 import { serverLogRoutes } from './routes/serverLogs';
@@ -63,6 +67,7 @@ const ROUTES: Route[] = [
   ...pointRoutes,
   ...configRoutes,
   ...scriptRuleRoutes,
+  ...ruleTransferRoutes,
   ...recordRoutes,
   ...pageRoutes,
   ...plantPageRoutes,
@@ -88,6 +93,9 @@ const ROUTES: Route[] = [
   ...shellServiceRoutes,
   ...assetRecordRoutes,
   ...workOrderRoutes,
+  ...workOrderDetailRoutes,
+  ...attachmentRoutes,
+  ...commentRoutes,
   ...pointToolRoutes,
   ...modeRoutes,
   ...ondutyRoutes,
@@ -206,7 +214,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? (await readStatic(path));
+    const file = readTableReport(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 
