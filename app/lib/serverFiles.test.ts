@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverFilePath } from './serverFiles';
+import { reportedFilePath } from './serverFiles';
 import { strategyLogLines } from './strategyLog';
 
 describe('files a reply names on the server', () => {
@@ -12,7 +12,7 @@ describe('files a reply names on the server', () => {
     ['D:\\vek\\logs\\a.txt', null],
     ['', null],
     [42, null],
-  ])('%j → %j', (named, path) => expect(serverFilePath(named)).toBe(path));
+  ])('%j → %j', (named, path) => expect(reportedFilePath(named)).toBe(path));
 });
 
 describe('strategy log lines', () => {

@@ -5,7 +5,7 @@ import { App, Button, DatePicker, Select, Table, type TableColumnsType } from 'a
 import dayjs, { type Dayjs } from 'dayjs';
 import http from '../../../../common/http';
 import { readErrReply } from '../../../../common/serverReply';
-import { downloadServerFile } from '../../../../lib/serverFiles';
+import { downloadReportedFile } from '../../../../lib/serverFiles';
 import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const PROCESS_LOG_PATH = '/log/getProcessLogInfoOfOneDay';
@@ -69,7 +69,7 @@ export function LogView() {
       title: '日志下载',
       dataIndex: 'download',
       render: (path: string) => (
-        <Button size="small" data-action="download" onClick={() => downloadServerFile(path)}>
+        <Button size="small" data-action="download" onClick={() => downloadReportedFile(path)}>
           下载
         </Button>
       ),

@@ -8,7 +8,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import http from '../../../../common/http';
 import { readErrReply } from '../../../../common/serverReply';
 import { useLimitDrag } from '../../../../components/LimitDrag';
-import { downloadServerFile } from '../../../../lib/serverFiles';
+import { downloadReportedFile } from '../../../../lib/serverFiles';
 import { strategyLogLines, type StrategyLogLine } from '../../../../lib/strategyLog';
 import { LogLines } from './LogLines';
 import { serverNowDayjs } from '../../../../components/clock/clockTime';
@@ -77,7 +77,7 @@ export function StrategicLogModalView({ dllName, visible, hideModal }: Strategic
       return;
     }
     const outcome = readErrReply(reply);
-    if (outcome.kind === 'ok') downloadServerFile(outcome.data);
+    if (outcome.kind === 'ok') downloadReportedFile(outcome.data);
     else if (outcome.kind === 'refused') Modal.info({ title: '信息提示', content: outcome.msg });
   };
 
