@@ -109,6 +109,11 @@ export interface ClientOptions {
   settings?: Record<string, unknown>;
 }
 
+/** A client whose db.json names the slot's simulator as the demo plant room. */
+export function startDemoClient(ports: ReturnType<typeof portsFor>, options: Partial<ClientOptions> = {}): Promise<ClientHandle> {
+  return startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' }, ...options });
+}
+
 export async function startClient(options: ClientOptions): Promise<ClientHandle> {
   const folder = mkdtempSync(join(tmpdir(), 'client-e2e-'));
   writeFileSync(join(folder, 'host-settings.json'), JSON.stringify({ port: options.pagePort, ...options.settings }));
@@ -215,6 +220,11 @@ export { waitFor };
 /** The requests to one path logged after `seq`. */
 export async function requestsSince(sim: SimHandle, path: string, seq: number): Promise<any[]> {
   return (await sim.requests(path)).filter((r) => r.seq > seq);
+}
+
+/** The first request to one path logged after `seq`, once it has come. */
+export function firstSince(sim: SimHandle, path: string, seq: number): Promise<any> {
+  return waitFor(path, async () => (await requestsSince(sim, path, seq))[0] ?? null);
 }
 
 /** The texts of the operation records posted after `seq`. */

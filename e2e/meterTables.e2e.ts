@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(92);
 const NOW = '2024-05-20 10:30:05';
@@ -48,7 +48,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
 }, 120_000);

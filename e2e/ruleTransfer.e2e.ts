@@ -4,7 +4,7 @@
 // rule exported to a file that the bulk import takes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(76);
 let sim: SimHandle;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   // No alarm arrives meanwhile: the realtime alarm panel would cover the overview page's values.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');

@@ -4,7 +4,7 @@
 // the edit log lists today's saves; below the command level nothing is saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(73);
 let sim: SimHandle;
@@ -28,7 +28,7 @@ async function waitForRequest(path: string, seq: number) {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');

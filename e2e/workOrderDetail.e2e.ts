@@ -5,19 +5,15 @@
 // them; a picture added in the picture dialog is removed by the name the server stored it under.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(71);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
 
-const after = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
-const first = (path: string, seq: number) =>
-  waitFor(path, async () => {
-    const found = await after(path, seq);
-    return found.length ? found[0] : null;
-  });
+const after = (path: string, seq: number) => requestsSince(sim, path, seq);
+const first = (path: string, seq: number) => firstSince(sim, path, seq);
 const row = (id: number) => app.locator(`.work-order-list [data-row-id="${id}"]`);
 const confirmOk = () => app.locator('.ant-modal-confirm-btns button').last();
 const detail = () => app.locator('.work-order-detail');
@@ -45,7 +41,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   // The realtime alarm popup would lie over the page.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');

@@ -4,19 +4,14 @@
 // stays on it; leaving the page removes its FaultPage mark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(72);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
 
-const after = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
-const first = (path: string, seq: number) =>
-  waitFor(path, async () => {
-    const found = await after(path, seq);
-    return found.length ? found[0] : null;
-  });
+const first = (path: string, seq: number) => firstSince(sim, path, seq);
 const serverMonth = (offset: number) => {
   const d = new Date(Date.now() + 8 * 3_600_000);
   const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + offset, 1));
@@ -30,7 +25,7 @@ beforeAll(async () => {
   await sim.post('/__sim/alarms', { background: false });
   // Enough orders over the past year that last month has some of every kind.
   await sim.post('/__sim/workOrders', { rows: 3000 });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');
