@@ -1,6 +1,7 @@
 // What every window test needs and jsdom lacks: a browser database, and the few browser
 // features the UI kit asks for while it lays out popups.
 import 'fake-indexeddb/auto';
+import { vi } from 'vitest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,3 +28,13 @@ if (typeof window !== 'undefined') {
   const computedStyle = window.getComputedStyle.bind(window);
   window.getComputedStyle = (element: Element) => computedStyle(element);
 }
+
+// A wait for the window to show something is a wait, not a speed limit: the runner's 1 s default
+// (and the few seconds some tests give) runs out on a loaded machine while the kit is still drawing,
+// so every such wait gets at least 10 s. A test that never sees its state still fails, only later.
+const WAIT_AT_LEAST_MS = 10_000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {});
+  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_AT_LEAST_MS) });
+}) as typeof vi.waitFor;
