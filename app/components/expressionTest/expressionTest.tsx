@@ -85,8 +85,11 @@ export interface ExpressionTestWords {
   refusedTitle: string;
   /** What a refused test says, given the server's `msg`. */
   refused(msg: string): string;
-  failedTitle: string;
-  failed: string;
+  /** A lost request: these words, or nothing at all where the dialog shows nothing for it. */
+  failedTitle?: string;
+  failed?: string;
+  /** The words before the value, where the dialog has its own. */
+  resultLabel?: string;
 }
 
 /**
@@ -100,7 +103,7 @@ export async function runExpressionTest(modal: ModalApi, str: string, words: Exp
   }
   const outcome = await requestExpressionTest(str, signal);
   if (signal?.aborted || (outcome.kind === 'failed' && outcome.cancelled)) return;
-  if (outcome.kind === 'evaluated') showExpressionTestResult(modal, outcome);
+  if (outcome.kind === 'evaluated') showExpressionTestResult(modal, outcome, { label: words.resultLabel });
   else if (outcome.kind === 'refused') modal.error({ title: words.refusedTitle, content: words.refused(outcome.msg) });
-  else modal.error({ title: words.failedTitle, content: words.failed });
+  else if (words.failed !== undefined) modal.error({ title: words.failedTitle, content: words.failed });
 }

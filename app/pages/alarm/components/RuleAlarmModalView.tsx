@@ -7,12 +7,10 @@ import { App, Button, Col, Form, Input, Modal, Row, Select, Space } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
-import { runRuleScriptTest, showRuleScriptExample } from '../../../components/alarmScripts/ruleScriptTest';
-import { ScriptEditor } from '../../../components/alarmScripts/ScriptEditor';
 import { selectedRow, type AlarmTableState, type RuleMode } from '../modules/AlarmManageModule';
 import { levelKey } from '../modules/warningConfigService';
 import PointModalContainer from '../containers/PointModalContainer';
-import { chosenPoint, DIALOG_Z, DialogButtons, LEVEL_OPTIONS, PointNameField, useLatest, useOpenSignal, useSaving } from './dialogParts';
+import { chosenPoint, DIALOG_Z, DialogButtons, LEVEL_OPTIONS, PointNameField, RuleScriptField, useLatest, useOpenSignal, useSaving } from './dialogParts';
 
 /**
  * The characters an alarm text may hold in add mode: CJK ideographs, ASCII letters, digits, the
@@ -36,11 +34,6 @@ const infoRules = (): Rule[] => [
     validator: (_rule, value) =>
       RULE_INFO_CHARS.test(text(value)) ? Promise.resolve() : Promise.reject(new Error(pickText('可填写大小写字母／数字／汉字', 'Can fill in letters/numbers/Chinese characters'))),
   },
-];
-
-// A script of blanks only counts as written.
-const scriptRules = (): Rule[] => [
-  { validator: (_rule, value) => (text(value) !== '' ? Promise.resolve() : Promise.reject(new Error(pickText('规则脚本不能为空！', 'Rule script cannot be empty!')))) },
 ];
 
 export interface RuleAlarmModalViewProps {
@@ -123,19 +116,7 @@ function RuleForm(props: RuleAlarmModalViewProps) {
           </Form.Item>
         </Col>
       </Row>
-      <Form.Item label={pickText('规则脚本', 'Rule Script')} required>
-        <Space size={4} style={{ marginBottom: 4 }}>
-          <Button size="small" className="rule-script-example-button" onClick={() => showRuleScriptExample(modal)}>
-            {pickText('脚本示例', 'Script Example')}
-          </Button>
-          <Button size="small" className="rule-script-test" onClick={() => void runRuleScriptTest(modal, text(form.getFieldValue('script')), getSignal())}>
-            {pickText('脚本测试', 'Script Test')}
-          </Button>
-        </Space>
-        <Form.Item name="script" noStyle rules={scriptRules()}>
-          <ScriptEditor className="rule-script-editor" />
-        </Form.Item>
-      </Form.Item>
+      <RuleScriptField getSignal={getSignal} />
       <DialogButtons onCancel={close} saving={saving} />
     </Form>
   );
