@@ -22,12 +22,14 @@ export interface PopupLevelRowsProps {
   /** The enable expressions' test wording; none: the rows have no enable expressions. */
   testWords?: () => ExpressionTestWords;
   getSignal?: () => AbortSignal;
+  /** The dialog runs the test of an expression itself (given the field's name). */
+  onTest?: (field: string) => void;
 }
 
 /** Whether a row's switch is on in the form. */
 export const ticked = (form: { getFieldValue(name: string): unknown }, row: LevelRow) => form.getFieldValue(row.enable) === true;
 
-export function PopupLevelRows({ labels, rules, testWords, getSignal }: PopupLevelRowsProps) {
+export function PopupLevelRows({ labels, rules, testWords, getSignal, onTest }: PopupLevelRowsProps) {
   const { modal } = App.useApp();
   const form = Form.useFormInstance();
   return (
@@ -35,7 +37,10 @@ export function PopupLevelRows({ labels, rules, testWords, getSignal }: PopupLev
       {LEVEL_ROWS.map((row) => {
         const label = labels(row);
         const rule = rules(row);
-        const test = () => testWords && void runExpressionTest(modal, asText(form.getFieldValue(row.script)), testWords(), getSignal?.());
+        const test = () => {
+          if (onTest) onTest(row.script);
+          else if (testWords) void runExpressionTest(modal, asText(form.getFieldValue(row.script)), testWords(), getSignal?.());
+        };
         return (
           <div className="high-low-level" data-level={row.level} key={row.level}>
             <Row gutter={12}>
