@@ -3,7 +3,7 @@
 // picker's chosen point, in edit mode with the selected row. The script can be tested on the
 // server at any time; saving waits for the server and keeps the dialog open when it refuses.
 import { useEffect } from 'react';
-import { App, Button, Col, Form, Input, Modal, Row, Select, Space } from 'antd';
+import { Col, Form, Input, Modal, Row, Select } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
@@ -53,7 +53,6 @@ export interface RuleAlarmModalViewProps {
 
 function RuleForm(props: RuleAlarmModalViewProps) {
   const { mode } = props;
-  const { modal } = App.useApp();
   const [form] = Form.useForm();
   const [saving, run] = useSaving();
   const getSignal = useOpenSignal(props.visible);
