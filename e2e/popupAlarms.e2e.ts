@@ -128,8 +128,13 @@ describe('alarm configuration from the plant page', () => {
     const operator = await app.evaluate(() => (globalThis as any).localStorage.getItem('userData') as string);
     await app.evaluate(() => (globalThis as any).localStorage.setItem('userData', JSON.stringify({ id: 9999, name: 'guest', role: 1 })));
     try {
+      const before = await sim.lastSeq();
       await alarmConfiguration(FAULT);
-      await dismiss('用户权限不足');
+      const refusal = app.locator('.ant-modal', { hasText: '用户权限不足' });
+      await refusal.waitFor({ timeout: 10_000 });
+      expect((await requestsSince(sim, '/warningConfig/getAll', before)).length).toBe(1);
+      await refusal.locator('.ant-btn').last().click();
+      await refusal.waitFor({ state: 'detached', timeout: 10_000 });
       expect(await app.locator('.alarm-config-list-modal:visible, .common-alarm-modal:visible').count()).toBe(0);
     } finally {
       await app.evaluate((user) => (globalThis as any).localStorage.setItem('userData', user), operator);
