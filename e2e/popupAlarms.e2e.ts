@@ -13,6 +13,11 @@ let app: Page;
 const node = (id: string) => `#observerContainer svg.svgChart [id="${id}"]`;
 const FAULT = 'tv_cwp3_fault';
 const SUPPLY = 'se_AHU01_overview_supply';
+const removeConfigsOf = async (point: string) => {
+  for (const config of ((await sim.post('/warningConfig/getAll', {})) as any[]).filter((c) => c.pointname === point)) {
+    await sim.post('/warningConfig/remove', config.type === 3 ? { id: config.id } : { pointname: config.pointname, type: config.type });
+  }
+};
 const notice = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 
 async function dismiss(text: string): Promise<void> {
@@ -21,9 +26,9 @@ async function dismiss(text: string): Promise<void> {
   await notice(text).waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Right-clicks the value and takes "Alarm Configuration". */
-async function alarmConfiguration(id: string): Promise<void> {
-  const box = await app.locator(node(id)).boundingBox();
+/** Right-clicks the value (on the page, or on a popup's page) and takes "Alarm Configuration". */
+async function alarmConfiguration(id: string, container = 'observerContainer'): Promise<void> {
+  const box = await app.locator(`#${container} svg.svgChart [id="${id}"]`).boundingBox();
   if (!box) throw new Error(`${id} is not on the screen`);
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
   const popover = app.locator('.point-popover');
@@ -96,9 +101,7 @@ describe('alarm configuration from the plant page', () => {
     ['高低限报警', '/warningConfig/add', { type: 0, boolWarningLevel: null, boolWarningInfo: '', hhenable: 1, hhlimit: '30', hhinfo: '送风温度过高' }],
   ])('adds a %s for the supply temperature through %s', async (kind, path, expected) => {
     // The point has no definition again: the popover opens the add dialog.
-    for (const config of ((await sim.post('/warningConfig/getAll', {})) as any[]).filter((c) => c.pointname === 'AHUAirTempSupply01')) {
-      await sim.post('/warningConfig/remove', config.type === 3 ? { id: config.id } : { pointname: config.pointname, type: config.type });
-    }
+    await removeConfigsOf('AHUAirTempSupply01');
     await alarmConfiguration(SUPPLY);
     const add = app.locator('.common-alarm-modal');
     await add.locator('.ant-modal-title', { hasText: '添加报警' }).waitFor({ timeout: 10_000 });
@@ -122,6 +125,28 @@ describe('alarm configuration from the plant page', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ pointname: 'AHUAirTempSupply01', ...expected });
     expect(sent[0].body).not.toHaveProperty('warningGroup');
+  });
+
+  it('opens the short Chinese high/low add form over the second-level popup', { timeout: 90_000 }, async () => {
+    await removeConfigsOf('AHUVSDFreq01');
+    await app.click(`${node('standImgse_AHU01_overview')}`, { force: true });
+    await app.locator('.observer-popup-1').waitFor({ timeout: 10_000 });
+    await app.waitForSelector('#observerModalContainer svg.svgChart [id="btnbt_fan_page"]', { timeout: 20_000 });
+    const link = await app.locator('#observerModalContainer svg.svgChart [id="btnbt_fan_page"]').boundingBox();
+    await app.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
+    const second = app.locator('.observer-popup-2');
+    await second.waitFor({ timeout: 10_000 });
+    await waitFor('the fan page drawn', async () => /\d/.test((await app.textContent('#observerSecModalContainer svg.svgChart [id="tv_freq"]')) ?? ''), 20_000);
+    await alarmConfiguration('tv_freq', 'observerSecModalContainer');
+    const form = app.locator('.add-high-low-form');
+    await form.locator('.ant-modal-title', { hasText: '添加高低限报警' }).waitFor({ timeout: 10_000 });
+    expect(await form.locator('input.alarm-dialog-point').inputValue()).toBe('AHUVSDFreq01');
+    await form.locator('.alarm-dialog-cancel').click();
+    await form.waitFor({ state: 'hidden' });
+    await second.locator('.ant-modal-close').click();
+    await second.waitFor({ state: 'detached', timeout: 10_000 });
+    await app.locator('.observer-popup-1 .ant-modal-close').first().click();
+    await app.locator('.observer-popup-1').waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('refuses a visitor: nothing opens', async () => {
