@@ -12,7 +12,8 @@ import { button, choose, click, draw, flush, input, type, undraw } from '../../m
 import { getAllWarningConfigs } from '../modules/warningConfigService';
 import { AlarmConfigListModalView, levelText } from './AlarmConfigListModalView';
 import { CommonAlarmModalView } from './CommonAlarmModalView';
-import { EditBoolAlarmModalView } from './PopupEditDialogs';
+import { EditBoolAlarmModalView, EditCodeAlarmModalView } from './PopupEditDialogs';
+import { EditHighLowAlarmModalView } from './EditHighLowAlarmModalView';
 import { AddHighLowAlarmForm } from './AddHighLowAlarmForm';
 
 const sim = useSimProcess();
@@ -165,6 +166,43 @@ describe('a refused edit', () => {
     expect((await asked('/warningConfig/edit'))[0]).toMatchObject({ boolWarningInfo: '暂无', boolWarningLevel: 2 });
     expect(hideModal).not.toHaveBeenCalled();
     expect(document.querySelector('.popup-bool-edit-modal')).not.toBeNull();
+  });
+});
+
+describe('the edits of a rule and a high/low definition', () => {
+  const drawn = async (node: React.ReactNode) => draw(<App>{node}</App>);
+
+  it('saves a rule by its id with its text emptied, and never sends a group', { timeout: 60_000 }, async () => {
+    const rule = (await getAllWarningConfigs())!.find((r) => r.type === 3 && r.pointname === 'CWPErr03')!;
+    const hideModal = vi.fn();
+    await drawn(<EditCodeAlarmModalView {...rule} warningGroup="泵组" hideModal={hideModal} />);
+    type(input('.popup-rule-edit-modal .alarm-dialog-info'), '');
+    await click(button('确认'));
+    await vi.waitFor(() => expect(hideModal).toHaveBeenCalledTimes(1), WAIT);
+    const [body] = await asked('/warningConfig/edit');
+    expect(body).toMatchObject({ id: rule.id, type: 3, boolWarningInfo: '', boolWarningLevel: 3, script: rule.script });
+    expect(body).not.toHaveProperty('warningGroup');
+    expect(body).not.toHaveProperty('hhlimit');
+  });
+
+  it('checks the high/low rows by their switches, and sends the group always', { timeout: 60_000 }, async () => {
+    const record = (await getAllWarningConfigs())!.find((r) => r.type === 0 && r.hhenable === 1)!;
+    const hideModal = vi.fn();
+    await drawn(<EditHighLowAlarmModalView {...record} hideModal={hideModal} />);
+    // The high and low levels off, whatever the record holds.
+    if (record.henable === 1) await tick('h');
+    if (record.lenable === 1) await tick('l');
+    type(field('hhlimit'), ' 5 ');
+    type(field('hlimit'), 'abc');
+    type(field('linfo'), '偏低:告警');
+    await click(button('确认'));
+    await vi.waitFor(() => expect(explains('popup-high-low-edit-modal')).toEqual(['格式不正确']), WAIT);
+    type(field('linfo'), '');
+    await click(button('确认'));
+    await vi.waitFor(() => expect(hideModal).toHaveBeenCalledTimes(1), WAIT);
+    const [body] = await asked('/warningConfig/edit');
+    expect(body).toMatchObject({ pointname: record.pointname, type: 0, boolWarningLevel: 2, boolWarningInfo: '详情见报警编辑', warningGroup: '', hhlimit: ' 5 ', hlimit: 'abc', hhenable: 1, henable: 0, lenable: 0 });
+    expect(body).not.toHaveProperty('id');
   });
 });
 
