@@ -3,6 +3,7 @@
 // of a point without one, its row check and the body each kind sends; and a visitor refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { chooseOption } from './alarmPanel';
 import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(160);
@@ -36,11 +37,7 @@ async function alarmConfiguration(id: string, container = 'observerContainer'): 
   await popover.locator('[data-part="alarmConfig"]').click();
 }
 
-/** Chooses an option of an antd select inside the dialog. */
-async function choose(dialog: ReturnType<Page['locator']>, selectClass: string, label: string): Promise<void> {
-  await dialog.locator(`.${selectClass}`).click();
-  await app.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: label }).click();
-}
+const choose = (dialog: ReturnType<Page['locator']>, selectClass: string, label: string) => chooseOption(app, dialog, selectClass, label);
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);

@@ -1,6 +1,6 @@
 // The high/low-limit edit dialog opened from a plant page: everything but the point name can
 // change; the edit always carries the group (empty text when empty), level 2 and the marker text.
-import { Col, Form, Modal, Row, type FormInstance } from 'antd';
+import { Form, Modal, type FormInstance } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { isEnglish, pickText } from '../../../lib/language';
 import type { ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
@@ -9,7 +9,7 @@ import { LIMIT_PATTERN, type LevelRow } from '../components/HighLowLimitModalVie
 import { DialogButtons, PointNameField, useOpenSignal } from '../components/dialogParts';
 import { asText, PlainField, POPUP_TEXT_PATTERN } from './popupParts';
 import { PopupLevelRows, ticked, windowLabels } from './PopupLevelRows';
-import { useEditSave, type PopupEditProps } from './PopupEditDialogs';
+import { LocationRows, useEditSave, type PopupEditProps } from './PopupEditDialogs';
 
 const fail = (message: string) => Promise.reject(new Error(message));
 
@@ -80,23 +80,7 @@ export function EditHighLowAlarmModalView(props: PopupEditProps) {
       <Form form={form as FormInstance} initialValues={highLowStart(props)} onFinish={(values) => void save(values)}>
         <PointNameField rules={[{ validator: () => (pointname.trim() ? Promise.resolve() : fail(pickText('请填写点名', 'Please fill in the point name'))) }]} />
         <PlainField name="warningGroup" zh="自定义分组" en="Custom Grouping" />
-        <PlainField name="ofPosition" zh="报警位置" en="Alarm Location" />
-        <Row gutter={12}>
-          <Col span={12}>
-            <PlainField name="ofDepartment" zh="部门" en="Department" />
-          </Col>
-          <Col span={12}>
-            <PlainField name="ofGroup" zh="分组" en="Group" />
-          </Col>
-        </Row>
-        <Row gutter={12}>
-          <Col span={12}>
-            <PlainField name="ofSystem" zh="系统" en="System" />
-          </Col>
-          <Col span={12}>
-            <PlainField name="tag" zh="标签" en="Tag" />
-          </Col>
-        </Row>
+        <LocationRows />
         <PopupLevelRows labels={windowLabels} rules={editRowRules} testWords={TEST_WORDS} getSignal={getSignal} />
         <DialogButtons onCancel={() => props.hideModal()} saving={saving} />
       </Form>

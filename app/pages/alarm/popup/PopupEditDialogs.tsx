@@ -49,7 +49,8 @@ export function useEditSave(words: () => SavedWords, send: (values: Record<strin
   return { saving, save };
 }
 
-function LocationRows() {
+/** The location, then department and group, then system and tag. */
+export function LocationRows() {
   return (
     <>
       <PlainField name="ofPosition" zh="报警位置" en="Alarm Location" />
