@@ -221,7 +221,7 @@ const scriptRules = (): Rule[] => [
 ];
 
 /** The rule script: the editor, its example and its server test above it; required. */
-export function RuleScriptField({ getSignal }: { getSignal(): AbortSignal }) {
+export function RuleScriptField({ getSignal, resultTitle }: { getSignal(): AbortSignal; resultTitle?: string }) {
   const { modal } = App.useApp();
   const form = Form.useFormInstance();
   const script = () => {
@@ -234,7 +234,7 @@ export function RuleScriptField({ getSignal }: { getSignal(): AbortSignal }) {
         <Button size="small" className="rule-script-example-button" onClick={() => showRuleScriptExample(modal)}>
           {pickText('脚本示例', 'Script Example')}
         </Button>
-        <Button size="small" className="rule-script-test" onClick={() => void runRuleScriptTest(modal, script(), getSignal())}>
+        <Button size="small" className="rule-script-test" onClick={() => void runRuleScriptTest(modal, script(), getSignal(), resultTitle)}>
           {pickText('脚本测试', 'Script Test')}
         </Button>
       </Space>

@@ -247,7 +247,7 @@ function AddForm(props: CommonAlarmModalViewProps) {
         </Form.Item>
       )}
       {kind === '1' && <EnableScriptField name="EnabledScript_BOOL" label={t('enableScript')} onTest={() => testEnable('EnabledScript_BOOL')} onExamples={() => showEnableScriptExamples(modal)} />}
-      {kind === '3' && <RuleScriptField getSignal={getSignal} />}
+      {kind === '3' && <RuleScriptField getSignal={getSignal} resultTitle={t('testResults')} />}
       <DialogButtons onCancel={() => props.hideModal()} saving={saving} confirm={t('confirm')} />
     </Form>
   );
