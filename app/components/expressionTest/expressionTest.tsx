@@ -82,6 +82,8 @@ export function showExpressionTestResult(modal: ModalApi, outcome: { data: unkno
 export interface ExpressionTestWords {
   /** Set: an empty expression is refused with this warning and nothing is sent. */
   empty?: string;
+  /** The title of that warning, where the dialog has its own. */
+  emptyTitle?: string;
   refusedTitle: string;
   /** What a refused test says, given the server's `msg`. */
   refused(msg: string): string;
@@ -98,7 +100,7 @@ export interface ExpressionTestWords {
  */
 export async function runExpressionTest(modal: ModalApi, str: string, words: ExpressionTestWords, signal?: AbortSignal): Promise<void> {
   if (words.empty !== undefined && str === '') {
-    modal.warning({ title: pickText('提示', 'Warning'), content: words.empty });
+    modal.warning({ title: words.emptyTitle ?? pickText('提示', 'Warning'), content: words.empty });
     return;
   }
   const outcome = await requestExpressionTest(str, signal);

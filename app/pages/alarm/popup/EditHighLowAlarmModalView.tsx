@@ -35,6 +35,7 @@ export function editRowRules(row: LevelRow): { limit: Rule[]; info: Rule[] } {
 
 const TEST_WORDS = (): ExpressionTestWords => ({
   empty: pickText('请输入脚本内容', 'Please enter script content'),
+  emptyTitle: pickText('提示', 'Tip'),
   refusedTitle: pickText('提示', 'Tip'),
   refused: () => pickText('通讯失败,请稍后再试', 'Communication failed, please try again later.'),
   failedTitle: pickText('错误提示', 'Error'),
