@@ -6,7 +6,7 @@ import { App } from 'antd';
 import { EditorView } from '@codemirror/view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
+import http, { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { button, choose, click, draw, flush, input, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import { getAllWarningConfigs } from '../modules/warningConfigService';
@@ -85,6 +85,26 @@ describe('the list of a point with several definitions', () => {
     await vi.waitFor(async () => expect(await asked('/warningConfig/getAll')).toHaveLength(3), WAIT);
     await flush();
     expect(document.querySelectorAll('.alarm-config-row')).toHaveLength(2);
+  });
+
+  it('drops a re-read that comes back after the host gave a new list', { timeout: 60_000 }, async () => {
+    const configs = (await getAllWarningConfigs())!.filter((r) => r.pointname === 'CWPErr03');
+    const list = (alarmConfigs: unknown[]) => (
+      <App>
+        <AlarmConfigListModalView alarmConfigs={alarmConfigs} pointName="CWPErr03" hideModal={() => undefined} />
+      </App>
+    );
+    await draw(list(configs));
+    await sim.post('/__sim/faults', { path: '/warningConfig/getAll', kind: 'delay', delayMs: 300, times: 1 });
+    const post = vi.spyOn(http, 'post');
+    await click(document.querySelector('.alarm-config-row[data-kind="1"]')!);
+    await click(button('取消'));
+    expect(post).toHaveBeenCalledTimes(1);
+    await draw(list([configs.find((r) => r.type === 3)]));
+    // The reply holds both definitions of the point; the list keeps the one it was given since.
+    await (post.mock.results[0]!.value as Promise<unknown>);
+    await flush();
+    expect([...document.querySelectorAll('.alarm-config-kind')].map((n) => n.textContent)).toEqual(['规则报警']);
   });
 });
 
