@@ -1,7 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { widgetPlacement, withStyle, placeWidget } from '../core/entities/widgetPlacement';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { readWidgetPointEnv, widgetPoints, type WidgetConfig } from '../core/entities/widgetPlacementPoints';
 import type { PointValue } from '../core/types';
 import widgetList, { createWidgetRegistry, describeWidget, getWidgetByType, getWidgetComponent, Widget, WIDGET_KINDS, type WidgetDescriptor } from './index';
@@ -19,6 +20,12 @@ beforeEach(() => {
   root = createRoot(host);
 });
 
+// Kinds whose modules load lazily may finish loading after their test unmounted them; the file waits
+// for them, so what React says about them is printed while the run still listens.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+});
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
@@ -91,7 +98,7 @@ describe('the widget registry', () => {
   });
 
   it('polls for each kind exactly the points the page engine registers', () => {
-    const env = readWidgetPointEnv();
+    const env = readWidgetPointEnv(windowEngineContext);
     for (const descriptor of widgetList) {
       const config = { type: descriptor.type, bindPoint: 'B', point: 'P', ...FIXTURE_CONFIGS[descriptor.type] };
       expect(descriptor.pointsFor(config), descriptor.type).toEqual(widgetPoints(descriptor.type, config, env));
