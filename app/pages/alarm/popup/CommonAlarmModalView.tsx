@@ -1,7 +1,7 @@
 // The add dialog of a point without alarm definitions, opened from a plant page: one dialog for
 // the three kinds, which starts at the kind the page proposes. Only the part of the chosen kind is
 // checked and sent; a refusal or a lost request keeps the dialog open with what was typed.
-import { App, Col, Form, Input, Modal, Row, Select } from 'antd';
+import { App, Col, Form, Input, Row, Select } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { isEnglish } from '../../../lib/language';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
@@ -9,7 +9,7 @@ import { showEnableScriptExamples } from '../../../components/alarmScripts/enabl
 import { addRuleWarningConfig, addWarningConfig } from '../modules/warningConfigService';
 import { LEVEL_ROWS, LIMIT_PATTERN, type LevelRow } from '../components/HighLowLimitModalView';
 import { DialogButtons, EnableScriptField, RuleScriptField, useOpenSignal, useSaving } from '../components/dialogParts';
-import { asText, locationOf, popupBoolRecord, POPUP_TEXT_PATTERN, sendWrite } from './popupParts';
+import { asText, locationOf, popupBoolRecord, PopupDialog, POPUP_TEXT_PATTERN, sendWrite } from './popupParts';
 import { PopupLevelRows, type RowLabels } from './PopupLevelRows';
 
 const TEXTS = {
@@ -256,17 +256,8 @@ function AddForm(props: CommonAlarmModalViewProps) {
 export function CommonAlarmModalView(props: CommonAlarmModalViewProps) {
   const visible = props.visible !== false;
   return (
-    <Modal
-      open={visible}
-      destroyOnHidden
-      className="common-alarm-modal"
-      title={t('addAlarm')}
-      width={isEnglish() ? 1200 : 1000}
-      footer={null}
-      mask={{ closable: false }}
-      onCancel={() => props.hideModal()}
-    >
+    <PopupDialog open={visible} className="common-alarm-modal" title={t('addAlarm')} width={isEnglish() ? 1200 : 1000} onClose={props.hideModal}>
       {visible && <AddForm {...props} />}
-    </Modal>
+    </PopupDialog>
   );
 }

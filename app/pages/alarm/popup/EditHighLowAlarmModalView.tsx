@@ -1,13 +1,13 @@
 // The high/low-limit edit dialog opened from a plant page: everything but the point name can
 // change; the edit always carries the group (empty text when empty), level 2 and the marker text.
-import { Form, Modal, type FormInstance } from 'antd';
+import { Form, type FormInstance } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { isEnglish, pickText } from '../../../lib/language';
 import type { ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { HIGH_LOW_ORDER, highLowRecord } from '../modules/AlarmManageModule';
 import { LIMIT_PATTERN, type LevelRow } from '../components/HighLowLimitModalView';
 import { DialogButtons, PointNameField, useOpenSignal } from '../components/dialogParts';
-import { asText, PlainField, POPUP_TEXT_PATTERN } from './popupParts';
+import { asText, PlainField, PopupDialog, POPUP_TEXT_PATTERN } from './popupParts';
 import { PopupLevelRows, ticked, windowLabels } from './PopupLevelRows';
 import { LocationRows, useEditSave, type PopupEditProps } from './PopupEditDialogs';
 
@@ -68,16 +68,7 @@ export function EditHighLowAlarmModalView(props: PopupEditProps) {
     props.hideModal,
   );
   return (
-    <Modal
-      open={visible}
-      destroyOnHidden
-      className="popup-high-low-edit-modal"
-      title={pickText('修改高低限报警', 'Edit High-Low Limit Alarm')}
-      width={isEnglish() ? 1200 : 1000}
-      footer={null}
-      mask={{ closable: false }}
-      onCancel={() => props.hideModal()}
-    >
+    <PopupDialog open={visible} className="popup-high-low-edit-modal" title={pickText('修改高低限报警', 'Edit High-Low Limit Alarm')} width={isEnglish() ? 1200 : 1000} onClose={props.hideModal}>
       <Form form={form as FormInstance} initialValues={highLowStart(props)} onFinish={(values) => void save(values)}>
         <PointNameField rules={[{ validator: () => (pointname.trim() ? Promise.resolve() : fail(pickText('请填写点名', 'Please fill in the point name'))) }]} />
         <PlainField name="warningGroup" zh="自定义分组" en="Custom Grouping" />
@@ -85,6 +76,6 @@ export function EditHighLowAlarmModalView(props: PopupEditProps) {
         <PopupLevelRows labels={windowLabels} rules={editRowRules} testWords={TEST_WORDS} getSignal={getSignal} />
         <DialogButtons onCancel={() => props.hideModal()} saving={saving} />
       </Form>
-    </Modal>
+    </PopupDialog>
   );
 }

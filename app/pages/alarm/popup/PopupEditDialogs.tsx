@@ -2,13 +2,13 @@
 // given, sends the edit itself (no `warningGroup`; a rule by its `id`) and says how it went in a
 // dialog of its own. A refusal keeps the dialog open with what was typed; a lost request shows
 // nothing and keeps it open too.
-import { App, Col, Form, Input, Modal, Row } from 'antd';
+import { App, Col, Form, Input, Row } from 'antd';
 import { isEnglish, pickText } from '../../../lib/language';
 import { runExpressionTest, type ExpressionTestWords } from '../../../components/expressionTest/expressionTest';
 import { showEnableScriptExamples } from '../../../components/alarmScripts/enableScriptExamples';
 import { editWarningConfig } from '../modules/warningConfigService';
 import { DialogButtons, EnableScriptField, LevelField, PointNameField, RuleScriptField, useOpenSignal, useSaving } from '../components/dialogParts';
-import { asText, levelValue, locationOf, PlainField, popupBoolRecord, sendWrite } from './popupParts';
+import { asText, levelValue, locationOf, PlainField, popupBoolRecord, PopupDialog, sendWrite } from './popupParts';
 
 export interface PopupEditProps {
   visible?: boolean;
@@ -101,16 +101,7 @@ export function EditBoolAlarmModalView(props: PopupEditProps) {
   const start = { ...startValues(props, ['EnabledScript_BOOL']), boolWarningInfo: asText(props.boolWarningInfo) || '暂无' };
   const test = () => void runExpressionTest(modal, asText(form.getFieldValue('EnabledScript_BOOL')), BOOL_TEST_WORDS(), getSignal());
   return (
-    <Modal
-      open={visible}
-      destroyOnHidden
-      className="popup-bool-edit-modal"
-      title={pickText('修改布尔报警', 'Edit Boolean Alarm')}
-      width={isEnglish() ? 750 : 550}
-      footer={null}
-      mask={{ closable: false }}
-      onCancel={() => props.hideModal()}
-    >
+    <PopupDialog open={visible} className="popup-bool-edit-modal" title={pickText('修改布尔报警', 'Edit Boolean Alarm')} width={isEnglish() ? 750 : 550} onClose={props.hideModal}>
       <Form form={form} labelCol={{ span: 6 }} initialValues={start} onFinish={(values) => void save(values)}>
         <PointNameField />
         <LevelField rules={levelRequired()} />
@@ -121,7 +112,7 @@ export function EditBoolAlarmModalView(props: PopupEditProps) {
         <EnableScriptField name="EnabledScript_BOOL" onTest={test} onExamples={() => showEnableScriptExamples(modal)} />
         <DialogButtons onCancel={() => props.hideModal()} saving={saving} />
       </Form>
-    </Modal>
+    </PopupDialog>
   );
 }
 
@@ -147,16 +138,7 @@ export function EditCodeAlarmModalView(props: PopupEditProps) {
     props.hideModal,
   );
   return (
-    <Modal
-      open={visible}
-      destroyOnHidden
-      className="popup-rule-edit-modal"
-      title={pickText('修改规则报警', 'Edit Rule-based Alarm')}
-      width={550}
-      footer={null}
-      mask={{ closable: false }}
-      onCancel={() => props.hideModal()}
-    >
+    <PopupDialog open={visible} className="popup-rule-edit-modal" title={pickText('修改规则报警', 'Edit Rule-based Alarm')} width={550} onClose={props.hideModal}>
       <Form labelCol={{ span: 6 }} initialValues={startValues(props, ['script'])} onFinish={(values) => void save(values)}>
         <PointNameField />
         <LevelField rules={levelRequired()} />
@@ -167,6 +149,6 @@ export function EditCodeAlarmModalView(props: PopupEditProps) {
         <RuleScriptField getSignal={getSignal} />
         <DialogButtons onCancel={() => props.hideModal()} saving={saving} />
       </Form>
-    </Modal>
+    </PopupDialog>
   );
 }

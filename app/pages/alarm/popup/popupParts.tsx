@@ -1,7 +1,8 @@
 // What the alarm dialogs opened from a plant page share: they send their own requests, report the
 // result in dialogs of their own and stay open after a refusal. A lost request shows nothing
 // there (except where a dialog says otherwise) and leaves the dialog as it was.
-import { Form, Input } from 'antd';
+import type { ReactNode } from 'react';
+import { Form, Input, Modal } from 'antd';
 import { pickText } from '../../../lib/language';
 import { boolRecord } from '../modules/AlarmManageModule';
 import { levelKey, type WriteResult } from '../modules/warningConfigService';
@@ -43,5 +44,23 @@ export function PlainField({ name, zh, en }: { name: string; zh: string; en: str
     <Form.Item name={name} label={pickText(zh, en)}>
       <Input data-field={name} />
     </Form.Item>
+  );
+}
+
+export interface PopupDialogProps {
+  open: boolean;
+  className: string;
+  title: string;
+  width: number;
+  onClose(): unknown;
+  children: ReactNode;
+}
+
+/** The frame of these dialogs: no footer, not closed by a click beside it, its contents dropped on closing. */
+export function PopupDialog({ open, className, title, width, onClose, children }: PopupDialogProps) {
+  return (
+    <Modal open={open} destroyOnHidden className={className} title={title} width={width} footer={null} mask={{ closable: false }} onCancel={() => onClose()}>
+      {children}
+    </Modal>
   );
 }
