@@ -48,6 +48,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
   energyBoard: { load: () => import('./energy/EnergyManageView') },
+  StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
