@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
-import { clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
+import { chooseOption, clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(179);
 let sim: SimHandle;
@@ -36,11 +36,7 @@ async function pickPoint(dialog: ReturnType<Page['locator']>, keyword: string, n
   await waitFor('the chosen point', async () => (await dialog.locator('input.alarm-dialog-point').inputValue()) === name);
 }
 
-/** Chooses an option of an antd select inside the dialog. */
-async function choose(dialog: ReturnType<Page['locator']>, selectClass: string, label: string): Promise<void> {
-  await dialog.locator(`.${selectClass}`).click();
-  await app.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: label }).click();
-}
+const choose = (dialog: ReturnType<Page['locator']>, selectClass: string, label: string) => chooseOption(app, dialog, selectClass, label);
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);

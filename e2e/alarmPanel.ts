@@ -36,3 +36,9 @@ export async function clickBell(app: Page, answered: () => Promise<boolean>): Pr
     return waitFor('its answer', answered, 2_000).catch(() => false);
   });
 }
+
+/** Chooses an option of an antd select inside a dialog. */
+export async function chooseOption(app: Page, dialog: ReturnType<Page['locator']>, selectClass: string, label: string): Promise<void> {
+  await dialog.locator(`.${selectClass}`).click();
+  await app.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: label }).click();
+}

@@ -69,7 +69,7 @@ export const verdictText = (verdict: Verdict): string =>
  * server's reason, or that the server could not be reached. Nothing is shown for a test the
  * owner cancelled (its dialog closed).
  */
-export async function runRuleScriptTest(modal: ModalApi, script: string, signal?: AbortSignal): Promise<void> {
+export async function runRuleScriptTest(modal: ModalApi, script: string, signal?: AbortSignal, resultTitle = pickText('测试结果', 'Test Result')): Promise<void> {
   if (script === '') {
     modal.info({ title: pickText('提示', 'Tip'), content: pickText('规则脚本不能为空！', 'Rule script cannot be empty!') });
     return;
@@ -77,7 +77,7 @@ export async function runRuleScriptTest(modal: ModalApi, script: string, signal?
   const outcome = await requestRuleScriptTest(script, signal);
   if (signal?.aborted || (outcome.kind === 'failed' && outcome.cancelled)) return;
   if (outcome.kind === 'refused') modal.error({ title: pickText('测试错误', 'Test Error'), content: outcome.msg });
-  else if (outcome.kind === 'tested') modal.info({ title: pickText('测试结果', 'Test Result'), content: <span data-verdict="">{verdictText(ruleScriptVerdict(outcome.data))}</span> });
+  else if (outcome.kind === 'tested') modal.info({ title: resultTitle, content: <span data-verdict="">{verdictText(ruleScriptVerdict(outcome.data))}</span> });
   else modal.error({ title: pickText('请求错误', 'Request Error'), content: pickText('服务器通讯出错！', 'Server communication error!') });
 }
 

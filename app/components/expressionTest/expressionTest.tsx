@@ -82,11 +82,16 @@ export function showExpressionTestResult(modal: ModalApi, outcome: { data: unkno
 export interface ExpressionTestWords {
   /** Set: an empty expression is refused with this warning and nothing is sent. */
   empty?: string;
+  /** The title of that warning, where the dialog has its own. */
+  emptyTitle?: string;
   refusedTitle: string;
   /** What a refused test says, given the server's `msg`. */
   refused(msg: string): string;
-  failedTitle: string;
-  failed: string;
+  /** A lost request: these words, or nothing at all where the dialog shows nothing for it. */
+  failedTitle?: string;
+  failed?: string;
+  /** The words before the value, where the dialog has its own. */
+  resultLabel?: string;
 }
 
 /**
@@ -95,12 +100,12 @@ export interface ExpressionTestWords {
  */
 export async function runExpressionTest(modal: ModalApi, str: string, words: ExpressionTestWords, signal?: AbortSignal): Promise<void> {
   if (words.empty !== undefined && str === '') {
-    modal.warning({ title: pickText('提示', 'Warning'), content: words.empty });
+    modal.warning({ title: words.emptyTitle ?? pickText('提示', 'Warning'), content: words.empty });
     return;
   }
   const outcome = await requestExpressionTest(str, signal);
   if (signal?.aborted || (outcome.kind === 'failed' && outcome.cancelled)) return;
-  if (outcome.kind === 'evaluated') showExpressionTestResult(modal, outcome);
+  if (outcome.kind === 'evaluated') showExpressionTestResult(modal, outcome, { label: words.resultLabel });
   else if (outcome.kind === 'refused') modal.error({ title: words.refusedTitle, content: words.refused(outcome.msg) });
-  else modal.error({ title: words.failedTitle, content: words.failed });
+  else if (words.failed !== undefined) modal.error({ title: words.failedTitle, content: words.failed });
 }

@@ -3,16 +3,14 @@
 // picker's chosen point, in edit mode with the selected row. The script can be tested on the
 // server at any time; saving waits for the server and keeps the dialog open when it refuses.
 import { useEffect } from 'react';
-import { App, Button, Col, Form, Input, Modal, Row, Select, Space } from 'antd';
+import { Col, Form, Input, Modal, Row, Select } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
-import { runRuleScriptTest, showRuleScriptExample } from '../../../components/alarmScripts/ruleScriptTest';
-import { ScriptEditor } from '../../../components/alarmScripts/ScriptEditor';
 import { selectedRow, type AlarmTableState, type RuleMode } from '../modules/AlarmManageModule';
 import { levelKey } from '../modules/warningConfigService';
 import PointModalContainer from '../containers/PointModalContainer';
-import { chosenPoint, DIALOG_Z, DialogButtons, LEVEL_OPTIONS, PointNameField, useLatest, useOpenSignal, useSaving } from './dialogParts';
+import { chosenPoint, DIALOG_Z, DialogButtons, LEVEL_OPTIONS, PointNameField, RuleScriptField, useLatest, useOpenSignal, useSaving } from './dialogParts';
 
 /**
  * The characters an alarm text may hold in add mode: CJK ideographs, ASCII letters, digits, the
@@ -38,11 +36,6 @@ const infoRules = (): Rule[] => [
   },
 ];
 
-// A script of blanks only counts as written.
-const scriptRules = (): Rule[] => [
-  { validator: (_rule, value) => (text(value) !== '' ? Promise.resolve() : Promise.reject(new Error(pickText('规则脚本不能为空！', 'Rule script cannot be empty!')))) },
-];
-
 export interface RuleAlarmModalViewProps {
   visible: boolean;
   mode: RuleMode;
@@ -60,7 +53,6 @@ export interface RuleAlarmModalViewProps {
 
 function RuleForm(props: RuleAlarmModalViewProps) {
   const { mode } = props;
-  const { modal } = App.useApp();
   const [form] = Form.useForm();
   const [saving, run] = useSaving();
   const getSignal = useOpenSignal(props.visible);
@@ -123,19 +115,7 @@ function RuleForm(props: RuleAlarmModalViewProps) {
           </Form.Item>
         </Col>
       </Row>
-      <Form.Item label={pickText('规则脚本', 'Rule Script')} required>
-        <Space size={4} style={{ marginBottom: 4 }}>
-          <Button size="small" className="rule-script-example-button" onClick={() => showRuleScriptExample(modal)}>
-            {pickText('脚本示例', 'Script Example')}
-          </Button>
-          <Button size="small" className="rule-script-test" onClick={() => void runRuleScriptTest(modal, text(form.getFieldValue('script')), getSignal())}>
-            {pickText('脚本测试', 'Script Test')}
-          </Button>
-        </Space>
-        <Form.Item name="script" noStyle rules={scriptRules()}>
-          <ScriptEditor className="rule-script-editor" />
-        </Form.Item>
-      </Form.Item>
+      <RuleScriptField getSignal={getSignal} />
       <DialogButtons onCancel={close} saving={saving} />
     </Form>
   );

@@ -2,7 +2,10 @@
 // signal that drops a test's reply once its dialog closed, and the point name, level and enable
 // expression controls.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Form, Input, Select, Space, type FormInstance, type FormItemProps } from 'antd';
+import { App, Button, Form, Input, Select, Space, type FormInstance, type FormItemProps } from 'antd';
+import type { Rule } from 'antd/es/form';
+import { runRuleScriptTest, showRuleScriptExample } from '../../../components/alarmScripts/ruleScriptTest';
+import { ScriptEditor } from '../../../components/alarmScripts/ScriptEditor';
 import { modalTypes } from '../../../common/enums';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
@@ -209,5 +212,35 @@ export function DialogButtons({ onCancel, saving, confirm }: { onCancel(): void;
         {confirm ?? pickText('确认', 'Confirm')}
       </Button>
     </div>
+  );
+}
+
+// A script of blanks only counts as written.
+const scriptRules = (): Rule[] => [
+  { validator: (_rule, value) => (typeof value === 'string' && value !== '' ? Promise.resolve() : Promise.reject(new Error(pickText('规则脚本不能为空！', 'Rule script cannot be empty!')))) },
+];
+
+/** The rule script: the editor, its example and its server test above it; required. */
+export function RuleScriptField({ getSignal, resultTitle }: { getSignal(): AbortSignal; resultTitle?: string }) {
+  const { modal } = App.useApp();
+  const form = Form.useFormInstance();
+  const script = () => {
+    const value: unknown = form.getFieldValue('script');
+    return typeof value === 'string' ? value : '';
+  };
+  return (
+    <Form.Item label={pickText('规则脚本', 'Rule Script')} required>
+      <Space size={4} style={{ marginBottom: 4 }}>
+        <Button size="small" className="rule-script-example-button" onClick={() => showRuleScriptExample(modal)}>
+          {pickText('脚本示例', 'Script Example')}
+        </Button>
+        <Button size="small" className="rule-script-test" onClick={() => void runRuleScriptTest(modal, script(), getSignal(), resultTitle)}>
+          {pickText('脚本测试', 'Script Test')}
+        </Button>
+      </Space>
+      <Form.Item name="script" noStyle rules={scriptRules()}>
+        <ScriptEditor className="rule-script-editor" />
+      </Form.Item>
+    </Form.Item>
   );
 }

@@ -95,14 +95,20 @@ export async function addWarningConfig(record: Record<string, unknown>): Promise
   return writeResult(await http.post('/warningConfig/add', { ...record, lan: lan() }), false);
 }
 
-/** Adds a rule definition; only `err` 0 counts as added. */
-export async function addRuleWarningConfig(record: Record<string, unknown>): Promise<WriteResult> {
-  return writeResult(await http.post('/warningConfig/addRule', { ...record, lan: lan() }), true);
+/**
+ * Adds a rule definition; in the panel only `err` 0 counts as added. The popup dialogs count a
+ * reply without `err` as added (`errRequired` false).
+ */
+export async function addRuleWarningConfig(record: Record<string, unknown>, errRequired = true): Promise<WriteResult> {
+  return writeResult(await http.post('/warningConfig/addRule', { ...record, lan: lan() }), errRequired);
 }
 
-/** Saves a definition: kinds 0 and 1 are found by point and kind, rules by `id` (only `err` 0 saves a rule). */
-export async function editWarningConfig(record: Record<string, unknown>): Promise<WriteResult> {
-  return writeResult(await http.post('/warningConfig/edit', { ...record, lan: lan() }), record.type === 3);
+/**
+ * Saves a definition: kinds 0 and 1 are found by point and kind, rules by `id`. In the panel only
+ * `err` 0 saves a rule; the popup dialogs pass `errRequired` false.
+ */
+export async function editWarningConfig(record: Record<string, unknown>, errRequired = record.type === 3): Promise<WriteResult> {
+  return writeResult(await http.post('/warningConfig/edit', { ...record, lan: lan() }), errRequired);
 }
 
 /** What identifies a definition to the server's remove: a rule's `id`, else its point and kind. */

@@ -16,6 +16,7 @@ export type ModalDialogName =
   | 'EditBoolAlarmModalView'
   | 'EditCodeAlarmModalView'
   | 'CommonAlarmModalView'
+  | 'AddHighLowAlarmForm'
   | 'TableValueModalView'
   | 'CreateDashboardModalView'
   | 'ReportValueModalView'

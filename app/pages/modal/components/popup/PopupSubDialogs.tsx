@@ -33,7 +33,7 @@ export function PopupSubDialogs(props: Record<string, any> & { level: PopupLevel
       {props.selectVisible === true && (
         <SelectSubDialog key={keyOf(props.selectData)} {...shared} data={asProps(props.selectData)} selectValue={selectValue} onSelect={setSelectValue} />
       )}
-      <AlarmSubDialog visible={props.alarmVisible === true} data={asProps(props.alarmData)} actions={shared.actions} />
+      <AlarmSubDialog level={level} visible={props.alarmVisible === true} data={asProps(props.alarmData)} actions={shared.actions} />
     </>
   );
 }

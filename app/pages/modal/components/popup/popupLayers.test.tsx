@@ -45,25 +45,34 @@ describe('widgets of a popup page', () => {
 
 describe('alarm form of a popup page', () => {
   const form = (name: string) => (props: Record<string, unknown>) => (
-    <div data-form={name} data-visible={String(props.visible ?? '')} data-point={String(props.pointName ?? '')} onClick={() => (props.hideModal as () => void)()} />
+    <div
+      data-form={name}
+      data-visible={String(props.visible ?? '')}
+      data-point={String(props.pointName ?? props.pointname ?? '')}
+      onClick={() => ((props.hideModal ?? props.alarmHide) as () => void)()}
+    />
   );
   const removals: Array<() => void> = [];
   beforeEach(() => {
-    for (const name of ['EditHighLowAlarmModalView', 'EditBoolAlarmModalView', 'EditCodeAlarmModalView', 'CommonAlarmModalView'] as const) removals.push(registerModalDialog(name, form(name)));
+    for (const name of ['EditHighLowAlarmModalView', 'EditBoolAlarmModalView', 'EditCodeAlarmModalView', 'CommonAlarmModalView', 'AddHighLowAlarmForm'] as const) {
+      removals.push(registerModalDialog(name, form(name)));
+    }
   });
   afterEach(() => {
     for (const remove of removals.splice(0)) remove();
   });
 
   it.each([
-    ['0', 'EditHighLowAlarmModalView'],
-    ['1', 'EditBoolAlarmModalView'],
-    ['3', 'EditCodeAlarmModalView'],
-    ['2', 'CommonAlarmModalView'],
-    [undefined, 'CommonAlarmModalView'],
-  ])('kind %s opens %s, which closes through alarmHide', async (type, name) => {
+    [1, '0', 'EditHighLowAlarmModalView'],
+    [1, '1', 'EditBoolAlarmModalView'],
+    [1, '3', 'EditCodeAlarmModalView'],
+    [1, '2', 'CommonAlarmModalView'],
+    [1, undefined, 'CommonAlarmModalView'],
+    [2, '1', 'EditBoolAlarmModalView'],
+    [2, undefined, 'AddHighLowAlarmForm'],
+  ] as const)('at level %s kind %s opens %s, which closes through alarmHide', async (level, type, name) => {
     const alarmHide = vi.fn();
-    await draw(<AlarmSubDialog visible data={{ type, pointName: 'A', addType: 1 }} actions={{ alarmHide }} />);
+    await draw(<AlarmSubDialog level={level} visible data={{ type, pointName: 'A', addType: 1 }} actions={{ alarmHide }} />);
     const shown = document.querySelector('[data-form]') as HTMLElement;
     expect([shown.dataset.form, shown.dataset.point]).toEqual([name, 'A']);
     shown.click();
