@@ -44,6 +44,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
   energyBoard: { load: () => import('./energy/EnergyManageView') },
+  modelControl: { load: () => import('./ModelControlView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
