@@ -121,15 +121,12 @@ describe('the calendar of modes', () => {
   }, 90_000);
 
   it('refuses to unbind a past month with "过去月份不可解绑" and sends nothing', async () => {
-    const last = monthStart(-1);
-    // The last days of the month before lead the grid of the current one; from next month, go back twice.
-    await app.locator('.ant-picker-calendar-month-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: new RegExp(`^${last.getUTCMonth() + 1}月$`) }).click();
-    if (last.getUTCFullYear() !== monthStart(1).getUTCFullYear()) {
-      await app.locator('.ant-picker-calendar-year-select').click();
-      await app.locator('.ant-select-item-option').filter({ hasText: String(last.getUTCFullYear()) }).click();
-    }
-    await waitFor('the past month', async () => (await app.locator('.calendar-page').getAttribute('data-calendar-month')) === ymd(last).slice(0, 7));
+    // Days before yesterday can't be clicked: the header's year goes back one, to next month a year ago.
+    const [year, month] = (await app.locator('.calendar-page').getAttribute('data-calendar-month'))!.split('-');
+    const past = `${Number(year) - 1}-${month}`;
+    await app.locator('.ant-picker-calendar-year-select').click();
+    await app.locator('.ant-select-item-option').filter({ hasText: new RegExp(`^${Number(year) - 1}`) }).click();
+    await waitFor('the past month', async () => (await app.locator('.calendar-page').getAttribute('data-calendar-month')) === past);
     await settled();
     const before = await sim.lastSeq();
     await app.locator('.calendar-ops button', { hasText: '本月模式批量解绑' }).click();
