@@ -3,7 +3,7 @@ import CalendarView, { type CalendarViewProps } from './CalendarView';
 
 export default function CalendarManageView(props: CalendarViewProps) {
   return (
-    <div className="calendar-manage" style={{ height: '100%', width: '100%' }}>
+    <div className="calendar-manage" data-route="calender" style={{ height: '100%', width: '100%' }}>
       <CalendarView {...props} />
     </div>
   );

@@ -1,5 +1,10 @@
 // The texts of the calendar page and its dialogs, and the weekend and workday choices of a month bind.
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { pick } from '../../layout/modules/shellContext';
+
+// "Do" of the English day labels.
+dayjs.extend(advancedFormat);
 
 /** One weekend or workday choice: its label and what a month bind sends for it (0 Monday to 6 Sunday). */
 export interface WeekdayChoice {
