@@ -118,6 +118,20 @@ describe('the calendar of modes', () => {
       const { sent } = await bind(button, '热站常规', '/calendar/batchAddModeToCalendar', choice);
       expect(sent.body).toMatchObject({ modeId: 3, ...month, type: 1, weekdayList, isHoliday });
     }
+
+    // The footer's switch loads the current month into the calendar's store; the page loads its own again.
+    await app.locator('.shell-footer [data-mode-group="0"]').click();
+    await app.locator('[data-mode-menu="0"] button:has-text("夏季工作日")').click();
+    const before = await sim.lastSeq();
+    await confirmOk().click();
+    const loads = await waitFor('the page\'s own month again', async () => {
+      const found = await after(before, ['/calendar/getCalendarWithMode']);
+      return found.length >= 2 ? found : null;
+    });
+    expect(loads[0].body).not.toHaveProperty('type');
+    expect(loads[1].body).toMatchObject({ ...month, type: null });
+    await settled();
+    expect(await app.locator('.calendar-page .calendar-mode', { hasText: '热站常规' }).count()).toBeGreaterThan(0);
   }, 90_000);
 
   it('refuses to unbind a past month with "过去月份不可解绑" and sends nothing', async () => {

@@ -5,6 +5,7 @@
 import { formatPlantTime } from '../clock';
 import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
+import { commandLevel } from './scriptRules';
 import { accountsOf } from './users';
 
 interface ScenePoint {
@@ -169,11 +170,6 @@ function unbindDay(sim: Sim, d: ModeData, date: string, keep: (x: Binding) => bo
   d.bindings.set(date, day.filter(keep));
   if (date === plantToday(sim)) for (const x of gone) sim.plant.set(activeModePoint(x.type), '0');
   return gone;
-}
-
-function commandLevel(sim: Sim): number {
-  const level = Number((sim.config.get('account_manage_config') as Record<string, unknown> | undefined)?.command_user_min_level);
-  return Number.isFinite(level) ? level : 2;
 }
 
 /** Whether the user may change the bindings of a type (null: of every type): role and the groups' `blockControlUsers`. */
