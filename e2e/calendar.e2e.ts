@@ -157,7 +157,7 @@ describe('the mode-switch widget', () => {
       (globalThis as any).location.hash = '#/observer/67';
     });
     await widget(0).locator('button[data-mode-id]').first().waitFor({ timeout: 30_000 });
-    expect(await widget(0).locator('[data-active="1"]').textContent()).toBe('节假日');
+    expect(await widget(0).locator('[data-active="1"]').textContent()).toBe('夏季工作日');
 
     await widget(0).locator('button[data-no-mode]').click();
     expect(await app.locator('.ant-modal-confirm-content').last().textContent()).toBe('是否确认将冷站运行模式切换为无模式，注意切换后会清除当前冷站运行模式。');
@@ -165,7 +165,7 @@ describe('the mode-switch widget', () => {
     await confirmOk().click();
     await waitFor('no mode drawn', async () => (await widget(0).locator('button[data-no-mode]').getAttribute('data-active')) === '1');
     const [unbind] = await after(before, ['/calendar/removeModeFromCalendar']);
-    expect(unbind.body).toMatchObject({ modeId: 2, date: today(), source: 'admin' });
+    expect(unbind.body).toMatchObject({ modeId: 1, date: today(), source: 'admin' });
     const reads = await after(before, ['/mode/getTodayModeList']);
     expect(reads[0].body).toMatchObject({ type: 0 });
     expect(reads[0].body).not.toHaveProperty('lan');
