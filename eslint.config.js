@@ -16,6 +16,34 @@ const windowPatterns = [
   { group: nodeBuiltins, message: 'Window code has no Node access; use the host bridge.' },
   { group: ['**/host/**', '**/main.dev'], message: 'Window code must not import the host.' },
 ];
+// The page engine is handed what it reads of the window (its EngineContext): the modules that hold
+// the window's state (settings, local storage, the login, the point list, the shell's period) are
+// off limits to it, by resolved path where a whole module is, by name where only its readers are.
+const engineZones = [
+  {
+    target: './app/pages/observer/components/core',
+    from: './app/pages',
+    except: ['./observer/components/core'],
+    message: 'The page engine is handed what it needs (its context and options); it imports no other area.',
+  },
+  { target: './app/pages/observer/components/core', from: './app/core/store.ts', message: 'The page engine reads no store.' },
+];
+const engineGlobalZones = [
+  {
+    target: './app/pages/observer/components/core',
+    from: ['./app/common/appConfig.ts', './app/lib/engineWindowContext.ts'],
+    message: 'The page engine reads the window only through the context it is handed (EngineContext).',
+  },
+];
+const GLOBAL_READ = 'The page engine reads the window only through the context it is handed (EngineContext).';
+const engineGlobalReaders = [
+  { group: ['**/common/storage'], importNames: ['lsGet', 'lsGetJson', 'lsSet', 'lsSetJson', 'lsRemove'], message: GLOBAL_READ },
+  { group: ['**/lib/pointList'], importNames: ['findPoint', 'currentPointList', 'pointLookup', 'pointListLoaded', 'onPointListChange', 'keepPointList', 'fetchPointList', 'loadPointList'], message: GLOBAL_READ },
+  { group: ['**/lib/pointWrite/operator'], importNames: ['currentOperator', 'operatorName', 'commandLevel', 'rightsRead', 'mayWrite', 'storedCommandRights'], message: GLOBAL_READ },
+  { group: ['**/lib/history/serverTime'], importNames: ['serverOffsetHours'], message: GLOBAL_READ },
+  { group: ['**/lib/history/playbackPeriod'], importNames: ['readDateDict'], message: GLOBAL_READ },
+  { group: ['**/lib/metering'], importNames: ['readMeteringDefine', 'readMeteringModel'], message: GLOBAL_READ },
+];
 const uiFrameworks = ['react', 'react-dom', 'react-dom/*', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'];
 
 export default tseslint.config(
@@ -44,15 +72,19 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // Layers by resolved path, so a relative import can't slip past a name pattern.
-      'import-x/no-restricted-paths': ['error', { zones: [
-        {
-          target: './app/pages/observer/components/core',
-          from: './app/pages',
-          except: ['./observer/components/core'],
-          message: 'The page engine is handed what it needs (its context and options); it imports no other area.',
-        },
-        { target: './app/pages/observer/components/core', from: './app/core/store.ts', message: 'The page engine reads no store.' },
-      ] }],
+      'import-x/no-restricted-paths': ['error', { zones: engineZones }],
+    },
+  },
+  // The engine's own code (its tests and test kits drive the window's context on purpose).
+  {
+    files: ['app/pages/observer/components/core/**'],
+    ignores: ['**/*.test.ts', '**/*Testing.ts', '**/testing.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...engineZones, ...engineGlobalZones] }],
+      'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage'].map((name) => ({ name, message: GLOBAL_READ }))],
+      'no-restricted-syntax': ['error',
+        { selector: "MemberExpression[object.name=/^(window|globalThis)$/]", message: GLOBAL_READ },
+      ],
     },
   },
   // The host's own code (its tests drive the window's bridge client against it over in-memory transports).
@@ -96,6 +128,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: [
         ...windowPatterns,
         { group: uiFrameworks, message: 'The page engine imports no UI framework.' },
+        ...engineGlobalReaders,
       ] }],
     },
   },

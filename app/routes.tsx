@@ -10,6 +10,8 @@ import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
+import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
+import HistoryPage from './pages/history';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -20,7 +22,7 @@ export const routeTable: RouteTable = {
   routes: {
     home: { view: HomeRoute },
     observer: { view: ObserverContainer },
-    historyCurve: { view: areaView('historyCurve', '历史曲线', 'History') },
+    historyCurve: { view: () => <HistoryPage /> },
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
@@ -33,6 +35,6 @@ export const routeTable: RouteTable = {
     energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },
-    alarmSystemManage: { view: areaView('alarmSystemManage', '工单管理', 'Work orders') },
+    alarmSystemManage: { view: () => <WorkOrderPage /> },
   },
 };

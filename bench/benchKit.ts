@@ -3,12 +3,38 @@
 // jsdom window as the globals the page code reads, a browser bundle of one entry and a site that
 // serves it.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 
 /** A module loaded at run time, read loosely (some ship without type declarations). */
 export const load = (name: string): Promise<any> => import(name);
+
+// The benches drive the window's own state (its settings, local storage and point list), so their
+// engines get the window's context unless a bench hands another.
+const ENGINE = 'app/pages/observer/components/core/observerScreen.ts';
+const WINDOW_CONTEXT = 'app/lib/engineWindowContext.ts';
+
+/** The page engine's class, made with the window's context when none is given. */
+export async function loadEngine(root: string): Promise<any> {
+  const { default: Engine } = await load(resolve(root, ENGINE));
+  const { windowEngineContext } = await load(resolve(root, WINDOW_CONTEXT));
+  return class extends Engine {
+    constructor(id: unknown, host: unknown, options: unknown, context: unknown = windowEngineContext) {
+      super(id, host, options, context);
+    }
+  };
+}
+
+/** Entry source that defines `observerScreen` as `loadEngine` does, for a page bundle. */
+export function engineEntry(root: string): string {
+  return [
+    `import Engine from ${JSON.stringify(resolve(root, ENGINE))};`,
+    `import { windowEngineContext } from ${JSON.stringify(resolve(root, WINDOW_CONTEXT))};`,
+    'class observerScreen extends Engine { constructor(id, host, options, context = windowEngineContext) { super(id, host, options, context); } }',
+  ].join('\n');
+}
 
 /** A full collection, when the collector can be called. */
 export const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
@@ -158,4 +184,87 @@ export async function serveBench(code: string, options: BenchSiteOptions): Promi
         server.close(() => ok());
       }),
   };
+}
+
+/**
+ * Medians of two runs measured in turn, the order swapped each round so a machine that slows or
+ * speeds up during the run weighs on both alike; `warmup` rounds of each first, not counted.
+ */
+export function alternateMedians(runs: number, a: () => void, b: () => void, warmup = 2): { a: number; b: number } {
+  for (let i = 0; i < warmup; i++) {
+    a();
+    b();
+  }
+  const as: number[] = [];
+  const bs: number[] = [];
+  const time = (run: () => void, into: number[]) => {
+    const start = performance.now();
+    run();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < runs; i++) {
+    collectGarbage();
+    if (i % 2 === 0) {
+      time(a, as);
+      time(b, bs);
+    } else {
+      time(b, bs);
+      time(a, as);
+    }
+  }
+  return { a: median(as), b: median(bs) };
+}
+
+export interface Figure {
+  name: string;
+  /** What was measured, as printed (a ratio such as "1.12×" or a time). */
+  value: string;
+  aim: string;
+  met: boolean;
+}
+
+/**
+ * Prints one figure of the closing table with its aim and verdict, and hands it to `npm run bench`
+ * (through the file named by BENCH_FIGURES) for the table it prints at the end.
+ */
+export function figure(name: string, value: string, aim: string, met: boolean): void {
+  console.log(`  ${name}: ${value} (aim ${aim}: ${met ? 'met' : 'missed'})`);
+  const file = process.env.BENCH_FIGURES;
+  if (file) appendFileSync(file, `${JSON.stringify({ name, value, aim, met } satisfies Figure)}\n`);
+}
+
+/** A ratio figure: `value / floor` against an upper aim. */
+export function ratioFigure(name: string, value: number, floor: number, aim: number): void {
+  const ratio = value / floor;
+  figure(name, `${ratio.toFixed(2)}× (${ms(value)} / ${ms(floor)})`, `≤ ${aim}×`, ratio <= aim);
+}
+
+/**
+ * A new copy of the text, as the network hands a reply over: a reply read in the window is always
+ * a string just made, and parsing one costs more than parsing a string the heap has long held.
+ */
+export const freshText = (text: string): string => new TextDecoder().decode(new TextEncoder().encode(text));
+
+/**
+ * Headless Chromium on a page that has the page engine (`observerScreen`) as `window[global]` and
+ * whose plant server answers the stress page; `close` ends both the browser and the site.
+ */
+export async function openEngineBench(root: string, executablePath: string, name: string, global: string, stressText: string, launchArgs: string[] = []): Promise<{ page: any; close(): Promise<void> }> {
+  const code = await bundleEntry(root, name, `${engineEntry(root)}\nwindow.${global} = { observerScreen };`);
+  const site = await serveBench(code, { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
+  const browser = await launchChromium(executablePath, launchArgs);
+  const close = async () => {
+    await browser.close();
+    await site.close();
+  };
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction((key: string) => (window as any)[key] !== undefined, global);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,16 +1,16 @@
 /// <reference types="node" />
 // Twenty ChartHost instances on one board, as a dashboard page has them, through a simulated
 // hour: every 5 s each chart gets a new option (a trend of the last 60 readings); every second in
-// between the board draws again with the same options, as it does when anything else on the page
-// changes. Time is simulated: the loop steps a clock of its own through 3,600 s, so the hour takes
+// between the board draws again with new option objects of the same content, as widgets build
+// them on every drawing when anything else on the page changes. Time is simulated: the loop steps a clock of its own through 3,600 s, so the hour takes
 // only as long as the work. Main-thread time per update is measured with performance.now()
 // around each synchronous React commit (flushSync, effects included), which includes the reconcile, ChartHost's own work
 // and, in the second run, the chart library's setOption with its synchronous redraw (server-side
 // SVG rendering, as jsdom has no canvas). The count of setOption calls on the unchanged
-// re-draws must be 0.
+// re-draws must be 0: ChartHost compares the content.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installWindow, median, runAgain } from './benchKit';
+import { figure, installWindow, median, runAgain } from './benchKit';
 
 // The components are compiled with the window pages' settings (the automatic JSX runtime) and run
 // as the built client runs them, without the libraries' development checks.
@@ -92,6 +92,7 @@ function run(label: string, lib: Counted) {
   document.body.append(container);
   const root = createRoot(container);
   let options = Array.from({ length: CHARTS }, (_, i) => trend(i, 0));
+  let updatedAt = 0;
   const board = (tick: number) =>
     React.createElement(
       'div',
@@ -101,19 +102,24 @@ function run(label: string, lib: Counted) {
   act(() => root.render(board(0)));
 
   const perUpdateMs: number[] = [];
+  const unchangedMs: number[] = [];
   let unchangedDraws = 0;
   let callsOnUnchanged = 0;
   for (let second = 1; second <= HOUR_S; second++) {
     if (second % UPDATE_EVERY_S === 0) {
       options = options.map((_, i) => trend(i, second));
+      updatedAt = second;
       const before = lib.setOptionCalls();
       const start = performance.now();
       act(() => root.render(board(second)));
       perUpdateMs.push((performance.now() - start) / CHARTS);
       if (lib.setOptionCalls() - before !== CHARTS) throw new Error(`an update reached ${lib.setOptionCalls() - before} of ${CHARTS} charts`);
     } else {
+      options = options.map((_, i) => trend(i, updatedAt));
       const before = lib.setOptionCalls();
+      const start = performance.now();
       act(() => root.render(board(second)));
+      unchangedMs.push((performance.now() - start) / CHARTS);
       callsOnUnchanged += lib.setOptionCalls() - before;
       unchangedDraws++;
     }
@@ -123,8 +129,9 @@ function run(label: string, lib: Counted) {
   const total = perUpdateMs.reduce((a, b) => a + b, 0) * CHARTS;
   console.log(
     `${label}: ${perUpdateMs.length * CHARTS} updates, per update median ${median(perUpdateMs).toFixed(3)} ms, p95 ${p95(perUpdateMs).toFixed(3)} ms, ` +
-      `main thread ${(total / 1000).toFixed(2)} s over the hour; setOption calls on ${unchangedDraws * CHARTS} unchanged draws: ${callsOnUnchanged}`,
+      `main thread ${(total / 1000).toFixed(2)} s over the hour; unchanged draws (equal new options) median ${median(unchangedMs).toFixed(3)} ms a chart`,
   );
+  figure(`${label}: setOption calls on ${unchangedDraws * CHARTS} draws of equal new options`, String(callsOnUnchanged), '0', callsOnUnchanged === 0);
   return callsOnUnchanged;
 }
 

@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, collectGarbage, ensureGc, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
+import { bundleEntry, collectGarbage, engineEntry, ensureGc, installWindow, launchChromium, load, loadEngine, median, ratioFigure, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -60,7 +60,7 @@ function report(where: string, engineMs: number, bareMs: number, nodes: number):
   console.log(`${where}: stress page, ${nodes} nodes, median of ${RUNS}`);
   console.log(`  renderElements:          ${engineMs.toFixed(1)} ms`);
   console.log(`  bare loop, same nodes:   ${bareMs.toFixed(1)} ms`);
-  console.log(`  ratio: ${(engineMs / bareMs).toFixed(2)}× (aim: under 1.5×)`);
+  console.log(`  ratio: ${(engineMs / bareMs).toFixed(2)}×`);
 }
 
 // ---- jsdom ------------------------------------------------------------------------------------
@@ -115,7 +115,7 @@ async function inJsdom(): Promise<void> {
     return new Response('{}', { status: 404 });
   };
 
-  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const ObserverScreen = await loadEngine(root);
   const doc = win.document as Document;
   const waitDrawn = async (host: HTMLElement) => {
     for (let i = 0; i < 2000 && !host.querySelector('g.layer'); i++) await new Promise((r) => realSetTimeout(r, 2));
@@ -181,7 +181,7 @@ async function inJsdom(): Promise<void> {
 // ---- Chromium ----------------------------------------------------------------------------------
 
 const bundle = () =>
-  bundleEntry(root, 'engine-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__engineBench = { observerScreen };`);
+  bundleEntry(root, 'engine-bench', `${engineEntry(root)}\nwindow.__engineBench = { observerScreen };`);
 
 interface Served {
   url: string;
@@ -264,6 +264,27 @@ async function inChromium(executablePath: string): Promise<void> {
         const nodes = svg.querySelectorAll('*').length;
         // Each build is measured up to the next frame's layout and paint, as the window sees it.
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        // The build alone: each starts on a document laid out and painted (so neither pays for the
+        // other's pending layout), the two in turn with the order swapped each round.
+        const engineBuildOnly: number[] = [];
+        const bareBuildOnly: number[] = [];
+        const buildOnly = async (build: () => void, into: number[]) => {
+          await frame();
+          const start = performance.now();
+          build();
+          into.push(performance.now() - start);
+        };
+        const engineBuild = () => engine.renderElements();
+        const bareBuild = () => bare(recorded, svg);
+        for (let i = 0; i < 3; i++) {
+          await buildOnly(engineBuild, []);
+          await buildOnly(bareBuild, []);
+        }
+        for (let i = 0; i < runs; i++) {
+          if (i % 2 === 0) await buildOnly(engineBuild, engineBuildOnly);
+          await buildOnly(bareBuild, bareBuildOnly);
+          if (i % 2 === 1) await buildOnly(engineBuild, engineBuildOnly);
+        }
         const engineTimes: number[] = [];
         const bareTimes: number[] = [];
         for (let i = 0; i < runs + 3; i++) {
@@ -276,16 +297,6 @@ async function inChromium(executablePath: string): Promise<void> {
           await frame();
           if (i >= 3) bareTimes.push(performance.now() - start);
         }
-        const engineBuildOnly: number[] = [];
-        const bareBuildOnly: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          let start = performance.now();
-          engine.renderElements();
-          engineBuildOnly.push(performance.now() - start);
-          start = performance.now();
-          bare(recorded, svg);
-          bareBuildOnly.push(performance.now() - start);
-        }
         engine.close();
         svg.remove();
         host.remove();
@@ -294,8 +305,9 @@ async function inChromium(executablePath: string): Promise<void> {
       { runs: RUNS },
     );
     if (!timing.same) throw new Error('Chromium: the bare loop does not make the nodes the engine makes');
-    report('Chromium, build + next frame', median(timing.engineTimes), median(timing.bareTimes), timing.nodes);
     report('Chromium, build only', median(timing.engineBuildOnly), median(timing.bareBuildOnly), timing.nodes);
+    ratioFigure('stress page build only, Chromium, vs bare creation of the same nodes', median(timing.engineBuildOnly), median(timing.bareBuildOnly), 1.3);
+    report('Chromium, build + next frame', median(timing.engineTimes), median(timing.bareTimes), timing.nodes);
 
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

@@ -11,7 +11,7 @@ import { formatPlantTime } from '../sim/clock';
 import { stressPage, stressPoint } from '../sim/pages/index';
 import { POINTS } from '../sim/plant/catalog';
 import { startSim } from '../sim/server';
-import { collectGarbage, ensureGc, installWindow, load, median, ms } from './benchKit';
+import { collectGarbage, ensureGc, installWindow, load, loadEngine, median, ms, ratioFigure } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -107,7 +107,7 @@ async function axisStep(): Promise<void> {
     return new Response('{}', { status: 404 });
   };
 
-  const { default: observerScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const observerScreen = await loadEngine(root);
   const { TimeAxis } = await load(resolve(root, 'app/pages/layout/components/playback/timeAxis.ts'));
   const { lsSetJson } = await load(resolve(root, 'app/common/storage.ts'));
   const { clearPlaybackCache } = await load(resolve(root, 'app/lib/history/playbackCache.ts'));
@@ -186,6 +186,7 @@ async function axisStep(): Promise<void> {
   console.log(`  step: instant from the cache, 5,000-value list, applied   ${ms(stepMs).padStart(10)}`);
   console.log(`  paint pass                                                 ${ms(paint).padStart(10)}   (${painted} elements repainted)`);
   console.log(`  step in all ${ms(stepMs + paint).padStart(10)}   bare: the same ${bareNodes.length} text nodes set directly ${ms(bare)}   ratio ${((stepMs + paint) / bare).toFixed(2)}×`);
+  ratioFigure('one history-playback step (jsdom) vs setting the same text nodes', stepMs + paint, bare, 2);
   engine.close();
   host.remove();
   clearPlaybackCache();

@@ -6,7 +6,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { bundleEntry, installWindow, launchChromium, load, median, serveBench, withChromium } from './benchKit';
+import { installWindow, load, loadEngine, median, openEngineBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -105,7 +105,7 @@ async function inJsdom(): Promise<void> {
       ? new Response(stressText, { status: 200, headers: { 'content-type': 'application/json' } })
       : new Response('{}', { status: 404 });
 
-  const { default: ObserverScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const ObserverScreen = await loadEngine(root);
   const host = win.document.createElement('div');
   win.document.body.appendChild(host);
   const engine = new ObserverScreen('stress', host, { createRealtimeChannel: () => null });
@@ -122,18 +122,9 @@ async function inJsdom(): Promise<void> {
 
 // ---- Chromium ----------------------------------------------------------------------------------
 
-const bundle = () =>
-  bundleEntry(root, 'pipelines-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__pipesBench = { observerScreen };`);
-
 async function inChromium(executablePath: string): Promise<void> {
-  const stressText = JSON.stringify(stressPage());
-  const site = await serveBench(await bundle(), { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openEngineBench(root, executablePath, 'pipelines-bench', '__pipesBench', JSON.stringify(stressPage()));
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__pipesBench !== undefined);
     await page.addScriptTag({ content: `window.__drive = ${drive.toString()};` });
     const figures = await page.evaluate(
       async ({ frames, warm }: { frames: number; warm: number }) => {
@@ -153,8 +144,7 @@ async function inChromium(executablePath: string): Promise<void> {
     );
     report('Chromium', figures);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 

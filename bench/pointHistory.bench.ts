@@ -3,7 +3,7 @@
 // the workbook body of the shown figures, beside `JSON.parse` of the same reply in the same run
 // (the HTTP client's parse, which every history screen pays alike).
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ms } from './benchKit';
+import { medianTime, ms, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 const quiet = console.error;
@@ -49,6 +49,7 @@ console.log(`point history, ${POINTS} points × ${LABELS} labels (reply ${(text.
 console.log(`  reply read, chart option and workbook body   ${ms(dialog)}`);
 console.log(`  JSON.parse of the reply                      ${ms(parse)}`);
 console.log(`  ratio ${(dialog / parse).toFixed(2)}× (at most ${BUDGET}×); workbook body ${(body.length / 1e6).toFixed(2)} MB`);
+ratioFigure('point history dialog (read, chart option, workbook) vs JSON.parse', dialog, parse, BUDGET);
 if (dialog > BUDGET * parse) {
   console.error(`the dialog took ${(dialog / parse).toFixed(2)}× the parse (at most ${BUDGET}×)`);
   process.exit(1);

@@ -1,14 +1,15 @@
-// Loading the 50,000-point list as the shell does (parse the reply text with the NaN repair,
-// check each entry, index by name), beside plain JSON.parse of the same text, which is the floor.
-import { parseJsonWithNaN } from '../app/common/nanJson';
-import { indexPoints, pointListOfReply } from '../app/lib/pointListRead';
-import { medianTime } from './benchKit';
+// Loading the 50,000-point list as the shell does: parse the reply text with the NaN repair (one
+// bare NaN per point, as the server writes a missing limit), check each entry, index by name; then
+// keeping it (memory and index, the local-storage decision, the IndexedDB copy). Both beside plain
+// JSON.parse of the same text with null for NaN, which is the floor; measured in turn, warmed up,
+// each parse on a text just made as a reply is.
+import { collectGarbage, freshText, installWindow, load, median, ratioFigure } from './benchKit';
 
 const POINTS = 50_000;
-const RUNS = 7;
+const RUNS = 9;
 
-/** A point-list reply shaped as the server's, with descriptions, units and write levels. */
-function pointListText(count: number): string {
+/** A point-list reply shaped as the server's, with descriptions, units, write levels and a NaN limit. */
+function pointListText(count: number, gap: 'NaN' | 'null'): string {
   const kinds = ['OnOff', 'Err', 'Power', 'TempSupply', 'VSDFreq', 'Enabled', 'AutoMode'];
   const pointList = [];
   for (let i = 0; i < count; i++) {
@@ -25,28 +26,68 @@ function pointListText(count: number): string {
       high: 35,
       highhigh: 40,
       low: 5,
-      lowlow: 0,
+      lowlow: null,
       param10: i % 11 === 0 ? 2 : 1,
     });
   }
-  return JSON.stringify({ status: 'OK', data: { pointList, total: count, page: 1, pageSize: count } });
+  const text = JSON.stringify({ status: 'OK', data: { pointList, total: count, page: 1, pageSize: count } });
+  return gap === 'null' ? text : text.replaceAll('null', 'NaN');
 }
 
-const median = (run: () => void) => medianTime(RUNS, run, 1);
+await load('fake-indexeddb/auto');
+// The window's own caches look for the browser database on the window.
+await installWindow('http://127.0.0.1:5000/', undefined, { globals: ['window', 'document', 'localStorage'], before: (win) => (win.indexedDB = indexedDB) });
+const { parseJsonWithNaN } = await import('../app/common/nanJson');
+const { indexPoints, pointListOfReply } = await import('../app/lib/pointListRead');
+const { keepPointList, writeCachedPointList, LS_POINT_LIST_MAX_CHARS } = await import('../app/lib/pointList');
 
-const text = pointListText(POINTS);
-const mb = text.length / 1024 / 1024;
+const withNaN = pointListText(POINTS, 'NaN');
+const withNull = pointListText(POINTS, 'null');
+const mb = withNaN.length / 1024 / 1024;
+if ((withNaN.match(/NaN/g) ?? []).length !== POINTS) throw new Error('the list should hold bare NaN');
 
-let indexed = 0;
-const load = median(() => {
+let text = '';
+const read = () => {
   const points = pointListOfReply(parseJsonWithNaN(text));
   if (!points) throw new Error('the reply was not read as a point list');
-  indexed = indexPoints(points).size;
-});
-if (indexed !== POINTS) throw new Error(`indexed ${indexed} points, expected ${POINTS}`);
-const plain = median(() => JSON.parse(text));
+  if (indexPoints(points).size !== POINTS) throw new Error('not every point was indexed');
+  return points;
+};
+text = withNaN;
+const points = read();
+if (JSON.stringify(points) !== JSON.stringify((JSON.parse(withNull) as { data: { pointList: unknown } }).data.pointList)) throw new Error('the NaN repair read another list');
+if (JSON.stringify(points).length <= LS_POINT_LIST_MAX_CHARS) throw new Error('the list should be too large for local storage');
 
-console.log(`point list: ${POINTS} points, ${mb.toFixed(1)} MB, ${RUNS} runs, median`);
-console.log(`  parse + check + index by name: ${load.toFixed(1)} ms`);
-console.log(`  JSON.parse (same text):        ${plain.toFixed(1)} ms`);
-console.log(`  ratio: ${(load / plain).toFixed(2)}×`);
+const keep = async () => {
+  keepPointList(points, { cache: false });
+  await writeCachedPointList(points);
+};
+
+const time = async (run: () => unknown) => {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+};
+const samples = { read: [] as number[], keep: [] as number[], plain: [] as number[] };
+const plain = () => JSON.parse(text);
+for (let i = 0; i < 2; i++) {
+  text = freshText(withNaN);
+  read();
+  await keep();
+  text = freshText(withNull);
+  plain();
+}
+for (let i = 0; i < RUNS; i++) {
+  collectGarbage();
+  const order = i % 2 === 0 ? (['read', 'keep', 'plain'] as const) : (['plain', 'keep', 'read'] as const);
+  for (const step of order) {
+    // As in the window: the heap settled, a reply's text arrives, and is read at once.
+    collectGarbage();
+    text = step === 'read' ? freshText(withNaN) : step === 'plain' ? freshText(withNull) : '';
+    samples[step].push(await time(step === 'read' ? read : step === 'keep' ? keep : plain));
+  }
+}
+
+console.log(`point list: ${POINTS} points, ${mb.toFixed(1)} MB, one bare NaN per point, ${RUNS} runs each in turn, median`);
+ratioFigure('50,000-point list with NaN: parse + check + index vs JSON.parse', median(samples.read), median(samples.plain), 1.5);
+ratioFigure('keeping the 50,000-point list (memory, local storage, IndexedDB) vs JSON.parse', median(samples.keep), median(samples.plain), 1.5);

@@ -2,14 +2,14 @@
 // Applying a 5,000-point realtime reply to the stress page, with none, 10 % and all of the values
 // changed: the engine's apply plus the paint pass that follows, beside the bare cost of setting the
 // very text nodes whose values changed. The ratio is taken on the stress page drawn as 5,000 value
-// texts (one per point) with elements that do no more than set their text, so it shows what the
-// refresh itself adds; the same replies on the page's own element kinds are printed beside it.
+// texts (one per point) with the page's own text elements; the same replies on elements that do
+// no more than set their text are printed after it, to show what the refresh itself adds.
 // In headless Chromium (when /usr/bin/chromium or ENGINE_BENCH_CHROMIUM is there) it also measures
 // one poll cycle of the default stress page from the worker's message to the painted frame.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage, stressPoint } from '../sim/pages/index';
-import { bundleEntry, ensureGc, installWindow, launchChromium, load, ms, serveBench, withChromium } from './benchKit';
+import { bundleEntry, engineEntry, ensureGc, installWindow, launchChromium, load, loadEngine, ms, ratioFigure, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -169,6 +169,13 @@ function applyBench(observerScreen: any, ElementBase: any, doc: Document, pageId
   })();
 }
 
+/** The figures of the closing table: the page's own text elements, all and 10 % of the values changed. */
+function ownFigures(where: string, result: { rows: any[] }): void {
+  const row = (label: string) => result.rows.find((r) => r.label === label);
+  ratioFigure(`${where}: 5,000-point reply on the page's own texts, all changed`, row('all changed').engine, row('all changed').bare, 1.2);
+  ratioFigure(`${where}: 5,000-point reply on the page's own texts, 10 % changed`, row('10 % changed').engine, row('10 % changed').bare, 1.3);
+}
+
 function printRows(where: string, result: { rows: any[]; elements: number }, withRatio: boolean): void {
   console.log(`${where} (${result.elements} value texts; median of ${RUNS} batches of 20)`);
   const allBare = result.rows.find((row) => row.label === 'all changed')?.bare ?? 0;
@@ -200,13 +207,13 @@ async function inJsdom(): Promise<void> {
     return text ? new Response(text, { status: 200, headers: { 'content-type': 'application/json' } }) : new Response('{}', { status: 404 });
   };
 
-  const { default: observerScreen } = await load(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'));
+  const observerScreen = await loadEngine(root);
   const { ElementBase } = await load(resolve(root, 'app/pages/observer/components/core/elementBase.ts'));
   const points = Array.from({ length: POINTS }, (_v, i) => stressPoint(i));
-  const minimal = await applyBench(observerScreen, ElementBase, win.document, 'texts5000', points, RUNS, WARMUP, false);
-  printRows('jsdom, 5,000-point reply, elements that only set their text', minimal, true);
   const own = await applyBench(observerScreen, ElementBase, win.document, 'texts5000', points, RUNS, WARMUP, true);
-  printRows('jsdom, the same replies on the page\'s own text elements', own, false);
+  printRows('jsdom, 5,000-point reply on the page\'s own text elements', own, true);
+  const minimal = await applyBench(observerScreen, ElementBase, win.document, 'texts5000', points, RUNS, WARMUP, false);
+  printRows('jsdom, the same replies on elements that only set their text', minimal, true);
   win.close();
 }
 
@@ -218,7 +225,7 @@ const bundle = () =>
     root,
     'realtime-bench',
     [
-      `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};`,
+      engineEntry(root),
       `import { ElementBase } from ${JSON.stringify(`${core}/elementBase.ts`)};`,
       `import { RealtimeChannel } from ${JSON.stringify(resolve(root, 'app/lib/realtimeClient.ts'))};`,
       'window.__realtimeBench = { observerScreen, ElementBase, RealtimeChannel };',
@@ -386,8 +393,10 @@ async function inChromium(executablePath: string): Promise<void> {
         },
         { points, runs: RUNS, warmup: WARMUP, ownKinds },
       );
-    printRows('Chromium, 5,000-point reply, elements that only set their text', await run(false), true);
-    printRows('Chromium, the same replies on the page\'s own text elements', await run(true), false);
+    const own = await run(true);
+    printRows('Chromium, 5,000-point reply on the page\'s own text elements', own, true);
+    ownFigures('Chromium', own);
+    printRows('Chromium, the same replies on elements that only set their text', await run(false), true);
 
     for (const share of [0.1, 1]) {
       const cycle = await page.evaluate(

@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
-import { bundleEntry, launchChromium, median, ms as millis, serveBench, withChromium } from './benchKit';
+import { bundleEntry, engineEntry, launchChromium, median, ms as millis, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
@@ -28,7 +28,7 @@ function animatedStressPage(): Record<string, any> {
 }
 
 const bundle = () =>
-  bundleEntry(root, 'equipment-frame-bench', `import observerScreen from ${JSON.stringify(resolve(root, 'app/pages/observer/components/core/observerScreen.ts'))};\nwindow.__frameBench = { observerScreen };`);
+  bundleEntry(root, 'equipment-frame-bench', `${engineEntry(root)}\nwindow.__frameBench = { observerScreen };`);
 
 /** The plain and the animated stress page, and the simulator's static files. */
 function serve(code: string) {

@@ -21,6 +21,7 @@ export interface RedrawFigures {
 function cellText(cell: ReturnType<(typeof FCU_MEMBER.columns)[number]['cell']>): string {
   if ('badge' in cell) return cell.badge?.text ?? '';
   if ('text' in cell) return cell.text;
+  if ('setpoint' in cell) return String(cell.setpoint.value ?? '');
   return cell.buttons.map((b) => b.label).join(' ');
 }
 

@@ -6,7 +6,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { clickBell as clickAlarmBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(58);
 const EXPORT_PATH = '/static/files/warningConfigBackupTable.xlsx';
@@ -14,39 +15,15 @@ let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const dialog = () => app.locator('.warning-manage-modal');
+const dialog = () => panelOf(app);
 const rows = () => dialog().locator('.ant-table-row');
 const rowOf = (text: string) => rows().filter({ hasText: text });
 const button = (action: string) => dialog().locator(`button[data-action="${action}"]`);
-const notice = (text: string) => app.locator('.ant-modal', { hasText: text }).filter({ hasNot: app.locator('.alarm-manager-panel') });
-const since = async (seq: number, path: string) => (await sim.requests(path)).filter((r) => (r.seq ?? 0) > seq);
-
-async function search(text: string): Promise<void> {
-  const before = await sim.lastSeq();
-  const box = dialog().locator('.alarm-config-search input');
-  await box.fill(text);
-  await box.press('Enter');
-  await waitFor('the search', async () => (await since(before, '/warningConfig/getAll')).length > 0);
-  await waitFor('the rows', async () => (await dialog().locator('.ant-spin-spinning').count()) === 0);
-}
-
-async function closeNotice(text: string): Promise<void> {
-  await notice(text).waitFor({ timeout: 10_000 });
-  await notice(text).locator('.ant-btn').last().click();
-  await notice(text).waitFor({ state: 'detached' });
-}
-
-/**
- * Clicks the bell until it answers (the dialog's load or a refusal): the shell redraws its tool
- * bar while it settles after a login or a change of user, and a click at that moment is lost.
- */
-async function clickBell(answered: () => Promise<boolean>): Promise<void> {
-  await waitFor('the bell to answer', async () => {
-    if (await answered()) return true;
-    await app.click('[data-tool="alarmManage"]');
-    return waitFor('its answer', answered, 2_000).catch(() => false);
-  });
-}
+const notice = (text: string) => noticeOf(app, text);
+const since = (seq: number, path: string) => requestsSince(sim, path, seq);
+const search = (text: string) => searchPanel(app, sim, text);
+const closeNotice = (text: string) => closeAlarmNotice(app, text);
+const clickBell = (answered: () => Promise<boolean>) => clickAlarmBell(app, answered);
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);

@@ -36,7 +36,7 @@ async function buildEngine(folder: string): Promise<void> {
         resolveId: (id: string) => (id === entry ? `\0${entry}` : null),
         load: (id: string) =>
           id === `\0${entry}`
-            ? `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};\nimport appConfig from ${JSON.stringify(resolve(root, 'app/common/appConfig.ts'))};\nimport { keepPointList } from ${JSON.stringify(resolve(root, 'app/lib/pointList.ts'))};\nwindow.__realtime = { observerScreen, appConfig, keepPointList };`
+            ? `import observerScreen from ${JSON.stringify(`${core}/observerScreen.ts`)};\nimport appConfig from ${JSON.stringify(resolve(root, 'app/common/appConfig.ts'))};\nimport { keepPointList } from ${JSON.stringify(resolve(root, 'app/lib/pointList.ts'))};\nimport { windowEngineContext } from ${JSON.stringify(resolve(root, 'app/lib/engineWindowContext.ts'))};\nwindow.__realtime = { observerScreen, appConfig, keepPointList, windowEngineContext };`
             : null,
       },
     ],
@@ -110,11 +110,11 @@ afterAll(async () => {
 describe('realtime refresh in the browser', () => {
   it('shows the overview page with values that change at every poll, one poll each 5 s', async () => {
     const points: string[] = await page.evaluate(async () => {
-      const { observerScreen } = (globalThis as any).__realtime;
+      const { observerScreen, windowEngineContext } = (globalThis as any).__realtime;
       const host = (globalThis as any).document.createElement('div');
       host.id = 'observerContainer';
       (globalThis as any).document.body.appendChild(host);
-      const engine = new observerScreen(1, host, {});
+      const engine = new observerScreen(1, host, {}, windowEngineContext);
       (globalThis as any).__main = engine;
       (globalThis as any).__engines = [engine];
       engine.show();
@@ -199,7 +199,7 @@ describe('realtime refresh in the browser', () => {
 
   it('polls a floating popup page with its own worker, beside the main page, and stops when the popup closes', async () => {
     const popupPoints: string[] = await page.evaluate(async () => {
-      const { observerScreen } = (globalThis as any).__realtime;
+      const { observerScreen, windowEngineContext } = (globalThis as any).__realtime;
       const box = (globalThis as any).document.createElement('div');
       box.id = 'observerModalContainer';
       const inner = (globalThis as any).document.createElement('div');
@@ -207,7 +207,7 @@ describe('realtime refresh in the browser', () => {
       inner.style.height = '600px';
       box.appendChild(inner);
       (globalThis as any).document.body.appendChild(box);
-      const popup = new observerScreen(101, inner, {});
+      const popup = new observerScreen(101, inner, {}, windowEngineContext);
       (globalThis as any).__popup = popup;
       (globalThis as any).__engines.push(popup);
       popup.showModal();

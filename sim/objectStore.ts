@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   m4v: 'video/mp4',
   webm: 'video/webm',
   mov: 'video/quicktime',
@@ -45,6 +46,10 @@ export class ObjectStore {
 
   put(key: string, object: StoredObject): void {
     this.objects.set(key, object);
+  }
+
+  keys(): string[] {
+    return [...this.objects.keys()];
   }
 
   get(key: string): StoredObject | undefined {
@@ -90,6 +95,23 @@ function* seedObjects(): Iterable<[string, StoredObject]> {
   yield [`${fans}/catalog.pdf`, pdfObject(['Supply air fan SAF-11', 'Air volume 20000 m3/h', 'Total pressure 850 Pa', 'Motor 11 kW with VSD'])];
   yield [`${fans}/Iom.pdf`, pdfObject(['SAF-11 installation, operation and maintenance', 'Check belt tension monthly'])];
   yield [`documents/${PROJECT_NAME_IN_CLOUD}/AHUSAFan/default/01/ahu01_appearance.png`, { bytes: placeholderPng('ahu01-appearance', 160), type: 'image/png' }];
+  yield* seedAttachments();
+}
+
+// Any bytes do for the demo's video: the player shows its frame and controls, and no test plays it.
+const MP4_HEAD = Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x6d, 0x70, 0x34, 0x32, 0x69, 0x73, 0x6f, 0x6d]);
+
+/** The demo work order's attachments in the project's folder: a picture, a video and a PDF; and a comment's picture. */
+export const SEEDED_ATTACHMENTS = ['seed_pump_inspection.png', 'seed_inspection_round.mp4', 'seed_test_report.pdf'] as const;
+export const SEEDED_COMMENT_PICTURE = 'seed_valve_detail.jpg';
+
+function* seedAttachments(): Iterable<[string, StoredObject]> {
+  const folder = `static/images/fdd/${PROJECT_NAME_IN_CLOUD}`;
+  yield [`${folder}/${SEEDED_ATTACHMENTS[0]}`, { bytes: placeholderPng('pump-inspection', 240), type: 'image/png' }];
+  yield [`${folder}/${SEEDED_ATTACHMENTS[1]}`, { bytes: MP4_HEAD, type: 'video/mp4' }];
+  yield [`${folder}/${SEEDED_ATTACHMENTS[2]}`, pdfObject(['Chilled water pump P-2 test report', 'Vibration 2.1 mm/s', 'Bearing temperature 48 C'])];
+  // The picture is a PNG under a .jpg name, as phones and tools often store them; browsers read it by its bytes.
+  yield [`${folder}/${SEEDED_COMMENT_PICTURE}`, { bytes: placeholderPng('valve-detail', 200), type: 'image/jpeg' }];
 }
 
 // The maker keeps a placeholder per model for each key picture that was never taken.

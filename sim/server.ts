@@ -9,6 +9,7 @@ import { readStatic } from './static';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
 import { scriptRuleRoutes } from './routes/scriptRules';
+import { ruleTransferRoutes } from './routes/ruleTransfer';
 import { noteRoutes } from './routes/notes';
 import { controlRoutes } from './routes/control';
 import { pageRoutes } from './routes/pages';
@@ -31,8 +32,12 @@ import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
 import { workOrderRoutes } from './routes/workOrders';
+import { workOrderDetailRoutes } from './routes/workOrderDetail';
+import { attachmentRoutes, readAttachment } from './routes/attachments';
+import { commentRoutes } from './comments';
 import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
+import { serverLogRoutes } from './routes/serverLogs';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
@@ -61,6 +66,7 @@ const ROUTES: Route[] = [
   ...pointRoutes,
   ...configRoutes,
   ...scriptRuleRoutes,
+  ...ruleTransferRoutes,
   ...recordRoutes,
   ...pageRoutes,
   ...plantPageRoutes,
@@ -80,11 +86,15 @@ const ROUTES: Route[] = [
   ...clickRoutes,
   ...tableReportRoutes,
   ...dataToolRoutes,
+  ...serverLogRoutes,
   ...assetTemplateRoutes,
   ...assetSampleRoutes,
   ...shellServiceRoutes,
   ...assetRecordRoutes,
   ...workOrderRoutes,
+  ...workOrderDetailRoutes,
+  ...attachmentRoutes,
+  ...commentRoutes,
   ...pointToolRoutes,
   ...modeRoutes,
   ...ondutyRoutes,
@@ -202,7 +212,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? (await readStatic(path));
+    const file = readTableReport(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 

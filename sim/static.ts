@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
   '.doc': 'application/msword',
 };
 

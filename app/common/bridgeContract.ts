@@ -180,6 +180,10 @@ export interface EquipmentFilesSettings {
   documentStoreUrl: string;
   /** The `authorization` header value of the uploads. */
   uploadAuthorization: string;
+  /** Bucket named by uploads that create a work order; empty = none. */
+  storageBucket: string;
+  /** Outside address probed to learn whether `documentStoreUrl` can be reached; empty = no probe. */
+  internetProbeUrl: string;
 }
 
 export interface LoginSettings {

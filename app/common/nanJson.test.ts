@@ -5,6 +5,8 @@ describe('parseJsonWithNaN', () => {
   it.each([
     ['bare value', '{"v":NaN}', { v: null }],
     ['inside arrays', '[1,NaN,[NaN, 2]]', [1, null, [null, 2]]],
+    ['negative', '{"v":-NaN,"w":[-NaN,[[-NaN]]]}', { v: null, w: [null, [[null]]] }],
+    ['texts holding the words between values', '["NaN",NaN,"-NaN",-NaN,"Infinity",-Infinity,"a\\"NaN"]', ['NaN', null, '-NaN', null, 'Infinity', null, 'a"NaN']],
     ['infinities', '{"a":Infinity,"b":-Infinity}', { a: null, b: null }],
     ['whitespace around', '{"v": NaN , "w":\nNaN}', { v: null, w: null }],
     ['string holding NaN stays', '{"s":"NaN"}', { s: 'NaN' }],
@@ -12,6 +14,8 @@ describe('parseJsonWithNaN', () => {
     ['escaped quote does not end the string', '{"s":"say \\"NaN\\" NaN","v":NaN}', { s: 'say "NaN" NaN', v: null }],
     ['escaped backslash before closing quote', '{"s":"dir\\\\","v":NaN}', { s: 'dir\\', v: null }],
     ['key named NaN stays', '{"NaN":NaN}', { NaN: null }],
+    ['object values only', '{"a":NaN, "b" : -NaN,"":NaN,"c\\\\":NaN,"d":Infinity}', { a: null, b: null, '': null, 'c\\': null, d: null }],
+    ['texts that look like object values', '{"s":":NaN","t":"x\\":NaN","u":[":NaN"],"v":NaN}', { s: ':NaN', t: 'x":NaN', u: [':NaN'], v: null }],
     ['no NaN at all', '{"a":[1,2,"x"]}', { a: [1, 2, 'x'] }],
   ])('%s', (_name, text, expected) => {
     expect(parseJsonWithNaN(text)).toEqual(expected);
@@ -21,6 +25,8 @@ describe('parseJsonWithNaN', () => {
     ['NaN inside a longer word', '{"v":NaNa}'],
     ['not JSON', '<html>oops</html>'],
     ['truncated', '{"v":[1,NaN'],
+    ['a string never closed', '{"v":NaN,"s":"NaN'],
+    ['NaN after a number', '[1NaN]'],
   ])('rejects %s', (_name, text) => {
     expect(() => parseJsonWithNaN(text)).toThrow();
   });

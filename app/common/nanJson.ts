@@ -1,12 +1,115 @@
 // The server writes bare NaN (and Python's Infinity) into numbers, which JSON can't hold. These
 // become null, but only where they stand as values: inside string literals they are text and stay.
+//
+// History replies carry hundreds of thousands of gaps, so the repair has to cost little beside
+// JSON.parse itself. Where every such word is an object's value (`"high":NaN`, as in the point
+// list) its place alone shows it stands outside strings, and the whole text is rewritten by the
+// engine's own literal replace. Otherwise one walk from string literal to string literal finds
+// the few strings that hold such a word (found with indexOf, never a callback per string), and the
+// stretches between them are rewritten. Outside strings a JSON text holds only punctuation,
+// numbers and true/false/null, so a NaN there that isn't a value (`NaNa`, `1NaN`) stays invalid
+// after the rewrite and JSON.parse still refuses it.
 
-// A string literal (escapes included), or a bare NaN / Infinity / -Infinity word. One left-to-right
-// pass of the regular-expression engine, so a quote inside a string never ends it early.
-const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\b(?:NaN|Infinity)\b/g;
+const BACKSLASH = 92;
+const QUOTE = 34;
+const COLON = 58;
+const MINUS = 45;
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+/** What may stand just before a string literal's opening quote in JSON. */
+const opensString = (c: number) => c === 123 || c === 91 || c === 44 || c === COLON || isSpace(c) || Number.isNaN(c);
+
+/**
+ * True when the word at `at` is the value of an object key (`"key": NaN`, `"key":-NaN`), which
+ * places it outside any string: the quote before the colon closes the key, since in JSON text a
+ * quote directly after anything but `{ [ , :`, a space or an escaping backslash can't open one.
+ */
+function valueOfKey(text: string, at: number): boolean {
+  let i = at - 1;
+  if (text.charCodeAt(i) === MINUS) i--;
+  while (isSpace(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== COLON) return false;
+  i--;
+  while (isSpace(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== QUOTE) return false;
+  let run = 0;
+  while (text.charCodeAt(i - 1 - run) === BACKSLASH) run++;
+  if (run > 0) return run % 2 === 0;
+  return !opensString(text.charCodeAt(i - 1));
+}
+
+/** True when every place of every word is an object key's value. */
+function allValuesOfKeys(text: string, words: readonly string[]): boolean {
+  for (const word of words) {
+    for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) if (!valueOfKey(text, at)) return false;
+  }
+  return true;
+}
+
+/** Where the string literal opened at `open` closes (its quote), or -1 when it never does. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1 && text.charCodeAt(end - 1) === BACKSLASH) {
+    // An odd run of backslashes escapes the quote; an even run escapes only itself.
+    let run = 1;
+    while (text.charCodeAt(end - 1 - run) === BACKSLASH) run++;
+    if (run % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
+/** The positions [open, close] of each string literal that holds `word`, in order. */
+function stringsHolding(text: string, words: readonly string[]): number[] {
+  const kept: number[] = [];
+  // For each word: its first place at or after some point not past the current string's start.
+  const next = words.map((word) => text.indexOf(word));
+  let open = text.indexOf('"');
+  while (open !== -1) {
+    let pending = false;
+    for (const at of next) if (at !== -1) pending = true;
+    if (!pending) break;
+    const close = closingQuote(text, open);
+    if (close === -1) break; // an open string: JSON.parse refuses the text anyway
+    let holds = false;
+    for (let w = 0; w < words.length; w++) {
+      if (next[w] === -1) continue;
+      if (next[w] < open) next[w] = text.indexOf(words[w], open);
+      if (next[w] !== -1 && next[w] < close) {
+        holds = true;
+        next[w] = text.indexOf(words[w], close);
+      }
+    }
+    if (holds) kept.push(open, close);
+    open = text.indexOf('"', close + 1);
+  }
+  return kept;
+}
+
+/** The text outside strings with the non-JSON words replaced by null. */
+function rewriteOutside(part: string, nan: boolean, minusNan: boolean, infinity: boolean): string {
+  let out = part;
+  if (nan) out = minusNan ? out.replace(/-?NaN/g, 'null') : out.replaceAll('NaN', 'null');
+  if (infinity) out = out.replace(/-?Infinity/g, 'null');
+  return out;
+}
 
 /** `JSON.parse` of a reply that may hold bare `NaN`, `Infinity` or `-Infinity` values (read as null). */
 export function parseJsonWithNaN(text: string): unknown {
-  if (!text.includes('NaN') && !text.includes('Infinity')) return JSON.parse(text);
-  return JSON.parse(text.replace(TOKENS, (token) => (token.charCodeAt(0) === 34 ? token : 'null')));
+  const nan = text.includes('NaN');
+  const infinity = text.includes('Infinity');
+  if (!nan && !infinity) return JSON.parse(text);
+  const minusNan = nan && text.includes('-NaN');
+  const words = nan && infinity ? ['NaN', 'Infinity'] : nan ? ['NaN'] : ['Infinity'];
+  const kept = allValuesOfKeys(text, words) ? [] : stringsHolding(text, words);
+  if (kept.length === 0) return JSON.parse(rewriteOutside(text, nan, minusNan, infinity));
+  // Joined once into a flat text: a chain of concatenations would be copied again by JSON.parse.
+  const parts: string[] = [];
+  let from = 0;
+  for (let i = 0; i < kept.length; i += 2) {
+    parts.push(rewriteOutside(text.slice(from, kept[i]), nan, minusNan, infinity), text.slice(kept[i], kept[i + 1] + 1));
+    from = kept[i + 1] + 1;
+  }
+  parts.push(rewriteOutside(text.slice(from), nan, minusNan, infinity));
+  return JSON.parse(parts.join(''));
 }

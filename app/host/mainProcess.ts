@@ -424,8 +424,8 @@ export class MainProcess {
       },
       'host.equipment-files-settings': (win) => {
         if (win.kind !== 'app') return null;
-        const { assetCloudUrl, documentStoreUrl, uploadKeys } = this.o.settings;
-        return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '' };
+        const { assetCloudUrl, documentStoreUrl, uploadKeys, storageBucket, internetProbeUrl } = this.o.settings;
+        return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '', storageBucket, internetProbeUrl };
       },
       'host.gpu-info': async () => ({ sessionName: process.env.SESSIONNAME ?? null, featureStatus: await this.gpuFeatureStatus() }),
       'host.maintenance-login': (win) => {

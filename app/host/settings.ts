@@ -22,6 +22,10 @@ export interface HostSettings {
   assetCloudUrl: string;
   /** Public object storage from which equipment documents and pictures are read; empty = none. */
   documentStoreUrl: string;
+  /** Bucket of the object storage that the work-order create form names in its upload; empty = none. */
+  storageBucket: string;
+  /** Outside address whose answer tells whether the object storage can be reached; empty = no probe. */
+  internetProbeUrl: string;
   weakPasswords: string[];
   /** The client's own executable, beside which its updater lies; empty = the running program. */
   clientExecutable: string;
@@ -50,6 +54,8 @@ export function settingsDefaults(): HostSettings {
     uploadKeys: { authorization: 'zyptnwpuhkmlj-jnav' },
     assetCloudUrl: '',
     documentStoreUrl: '',
+    storageBucket: '',
+    internetProbeUrl: '',
     weakPasswords: ['123', '123456', '111'],
     clientExecutable: '',
     chromiumPath: '',

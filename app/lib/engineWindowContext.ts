@@ -3,10 +3,10 @@
 // once sees a changed language, login or list. Containers hand this to the engines they make.
 import appConfig from '../common/appConfig';
 import { lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
-import type { EngineContext, EngineWindowSettings } from '../pages/observer/components/core/engineContext';
+import type { EngineContext, EngineShellLists, EngineWindowSettings } from '../pages/observer/components/core/engineContext';
 import { serverOffsetHours } from './history/serverTime';
-import { pointLookup } from './pointList';
-import { currentOperator, type Operator } from './pointWrite/operator';
+import { onPointListChange, pointLookup } from './pointList';
+import { currentOperator, storedCommandRights, type Operator } from './pointWrite/operator';
 
 const settings: EngineWindowSettings = {
   get serverUrl() {
@@ -56,6 +56,28 @@ const settings: EngineWindowSettings = {
   get maintenanceCustomText() {
     return appConfig.maintenanceCustomText;
   },
+  get edition() {
+    return lsGet('serverOmd') ?? '';
+  },
+  get remotePollSeconds() {
+    const seconds = Number(lsGet('realtimeDataIntervalRemote') ?? NaN);
+    return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+  },
+  get pipeAlpha() {
+    return appConfig.aplhaObj ?? {};
+  },
+};
+
+const lists: EngineShellLists = {
+  get alarms() {
+    return appConfig.warningInfo;
+  },
+  get droppedNetDevices() {
+    return appConfig.netDeviceDropWarningList;
+  },
+  get onlineNetDevices() {
+    return appConfig.netDeviceOnlineList;
+  },
 };
 
 export const windowEngineContext: EngineContext = {
@@ -73,7 +95,10 @@ export const windowEngineContext: EngineContext = {
   get playbackPeriod() {
     return lsGetJson<unknown>('dateDict', null);
   },
+  rights: storedCommandRights,
+  lists,
   stored: (key) => lsGet(key),
+  onPointListChange,
   note(key, value) {
     if (value === null) lsRemove(key);
     else lsSet(key, value);

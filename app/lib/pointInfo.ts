@@ -87,16 +87,18 @@ function readValues(list: unknown): PointInfoValue[] {
 export interface PointInfoOptions {
   signal?: AbortSignal;
   requestId?: string;
+  /** The language of the descriptions; the window's when not given. */
+  language?: string;
 }
 
-/** Asks for the points named (an empty list asks for every point) in the window's language. */
+/** Asks for the points named (an empty list asks for every point) in the window's language unless another is given. */
 export async function requestPointInfo(pointList: readonly string[], options: PointInfoOptions = {}): Promise<PointInfoResult> {
   const httpOptions: HttpOptions = { lane: 'read' };
   if (options.signal) httpOptions.signal = options.signal;
   if (options.requestId) httpOptions.requestId = options.requestId;
   let reply: unknown;
   try {
-    reply = await http.post(POINT_INFO_PATH, { pointList: [...pointList], lan: appConfig.language }, httpOptions);
+    reply = await http.post(POINT_INFO_PATH, { pointList: [...pointList], lan: options.language ?? appConfig.language }, httpOptions);
   } catch (error) {
     if (isCancelled(error)) return { ok: false, cancelled: true, message: '' };
     console.error('point information request failed', error);

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
 import observerScreen from '../pages/observer/components/core/observerScreen';
@@ -12,9 +13,12 @@ import {
   LS_POINT_LIST_MAX_CHARS,
   onPointListChange,
   pointListLoaded,
+  readCachedPointList,
+  writeCachedPointList,
   type PointListEntry,
 } from './pointList';
 import { commandRefusal } from './pointWrite/operator';
+import { windowEngineContext } from './engineWindowContext';
 
 /** A project list as large as the big sites have: 30,000 points, well over what local storage may hold. */
 function bigList(): PointListEntry[] {
@@ -42,6 +46,23 @@ describe('the owner of the point list', () => {
     expect(currentPointList()).toHaveLength(30_000);
   });
 
+  it.each([
+    ['exactly at the limit', 0, true],
+    ['one character over it', 1, false],
+  ])('copies a list whose text is %s to local storage only when it fits', (_label, over, copied) => {
+    // Numbers, texts with escapes and Chinese, and keys of every length: the size is judged
+    // without writing the text, and must agree with the text to the character.
+    const point = (i: number): PointListEntry => ({ name: `P${i}`, description: `说明 "${i}"\\`, high: 35.5, RW: i % 2, param10: '' });
+    const points = Array.from({ length: 3000 }, (_, i) => point(i));
+    const pad = LS_POINT_LIST_MAX_CHARS + over - JSON.stringify(points).length;
+    expect(pad).toBeGreaterThan(0);
+    points.push({ name: 'Pad', description: 'x'.repeat(pad - JSON.stringify([{ name: 'Pad', description: '' }]).length + 1) });
+    expect(JSON.stringify(points).length).toBe(LS_POINT_LIST_MAX_CHARS + over);
+    keepPointList(points, { cache: false });
+    expect(localStorage.getItem('allPointList') !== null).toBe(copied);
+    expect(findPoint('Pad')).toBeDefined();
+  });
+
   it('copies a small list to local storage, where a window without its own list reads it', () => {
     keepPointList([{ name: 'A', description: '点A' }], { cache: false });
     expect(JSON.parse(localStorage.getItem('allPointList')!)).toEqual([{ name: 'A', description: '点A' }]);
@@ -61,6 +82,17 @@ describe('the owner of the point list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (text !== null) localStorage.setItem('allPointList', text);
     expect(pointListLoaded()).toBe(false);
+  });
+
+  it('caches a kept list for the next start of the window, and still reads a cache written as objects', async () => {
+    const server = 'http://cache-test';
+    const points = [{ name: 'A', description: '点"A"', high: null }, { name: 'B', RW: 1 }] as PointListEntry[];
+    await writeCachedPointList(points, server);
+    expect(await readCachedPointList(server)).toEqual(points);
+    const db = await openDB('shellPointList', 1);
+    await db.put('lists', { server, savedAt: 1, points: [{ name: 'Old' }, { description: 'no name' }] });
+    db.close();
+    expect(await readCachedPointList(server)).toEqual([{ name: 'Old' }]);
   });
 
   it('tells its readers of each new list, and stops when they unsubscribe', () => {
@@ -100,7 +132,7 @@ describe('rights with a list that lives only in memory', () => {
     vi.stubGlobal('fetch', server.fetch);
     const texts = ['Plant7', 'Plant8', 'Plant29999'].map((idCom, i) => boundText(`t${i}`, idCom, 100 + 40 * i));
     server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, texts });
-    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel });
+    engine = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: quietChannel }, windowEngineContext);
     engine.show();
     await settle();
     engine.applyValues([{ name: 'Plant7', value: '1' }, { name: 'Plant8', value: '2' }, { name: 'Plant29999', value: '3' }]);

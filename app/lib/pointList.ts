@@ -97,7 +97,9 @@ export function onPointListChange(listener: () => void): () => void {
 // IndexedDB cache, one list per server address
 
 interface PointCacheSchema extends DBSchema {
-  lists: { key: string; value: { server: string; savedAt: number; points: PointListEntry[] } };
+  // `text`: the list as JSON, one string the database copies at once (tens of thousands of
+  // objects would each be cloned); `points` in records written before.
+  lists: { key: string; value: { server: string; savedAt: number; text?: string; points?: PointListEntry[] } };
 }
 const CACHE_DB = 'shellPointList';
 
@@ -123,6 +125,10 @@ export async function readCachedPointList(server: string = appConfig.serverUrl):
   if (!db) return null;
   try {
     const record = await db.get('lists', server);
+    if (typeof record?.text === 'string') {
+      const list: unknown = JSON.parse(record.text);
+      return Array.isArray(list) ? entriesOf(list) : null;
+    }
     return record && Array.isArray(record.points) ? entriesOf(record.points) : null;
   } catch (error) {
     console.error('the point list cache could not be read', error);
@@ -132,16 +138,37 @@ export async function readCachedPointList(server: string = appConfig.serverUrl):
   }
 }
 
-export async function writeCachedPointList(points: PointListEntry[], server: string = appConfig.serverUrl): Promise<void> {
+/** Writes the list (or its JSON text, when the caller has it already) as the server's cached copy. */
+export async function writeCachedPointList(points: PointListEntry[], server: string = appConfig.serverUrl, text?: string): Promise<void> {
   const db = await openCache();
   if (!db) return;
   try {
-    await db.put('lists', { server, savedAt: Date.now(), points });
+    await db.put('lists', { server, savedAt: Date.now(), text: text ?? JSON.stringify(points) });
   } catch (error) {
     console.error('the point list cache could not be written', error);
   } finally {
     db.close();
   }
+}
+
+/**
+ * True when the list's JSON text is certainly longer than `limit` characters, judged without
+ * writing it: the keys and string values with their quotes, and one character for any other
+ * value, fall short of the real text, and the count stops as soon as it passes the limit. A big
+ * list is known too big after its first few thousand points instead of after a 10 MB text.
+ */
+function surelyLongerThan(points: readonly PointListEntry[], limit: number): boolean {
+  let length = 2;
+  for (const point of points) {
+    length += 2;
+    for (const key of Object.keys(point)) {
+      const value = (point as unknown as Record<string, unknown>)[key];
+      if (value === undefined || typeof value === 'function' || typeof value === 'symbol') continue;
+      length += key.length + 3 + (typeof value === 'string' ? value.length + 2 : 1);
+    }
+    if (length > limit) return true;
+  }
+  return false;
 }
 
 /**
@@ -151,14 +178,19 @@ export async function writeCachedPointList(points: PointListEntry[], server: str
  */
 export function keepPointList(points: PointListEntry[], options: { cache?: boolean } = {}): void {
   memory = { points, index: indexPoints(points) };
+  const cache = options.cache !== false;
+  // The text is written only for a copy that needs it: the database's, or local storage's when the
+  // list may fit there.
   let text: string | null = null;
-  try {
-    text = JSON.stringify(points);
-  } catch (error) {
-    console.error('the point list can not be written as JSON', error);
+  if (cache || !surelyLongerThan(points, LS_POINT_LIST_MAX_CHARS)) {
+    try {
+      text = JSON.stringify(points);
+    } catch (error) {
+      console.error('the point list can not be written as JSON', error);
+    }
   }
   if (text === null || text.length > LS_POINT_LIST_MAX_CHARS || !lsSet(LS_KEY, text)) lsRemove(LS_KEY);
-  if (options.cache !== false) void writeCachedPointList(points);
+  if (cache && text !== null) void writeCachedPointList(points, undefined, text);
   for (const listener of [...listeners]) {
     try {
       listener();

@@ -22,6 +22,10 @@ export class ConfigStore {
     this.docs.set(key, structuredClone(doc));
   }
 
+  remove(key: string): void {
+    this.docs.delete(key);
+  }
+
   keys(): string[] {
     return [...this.docs.keys()];
   }

@@ -9,6 +9,7 @@ import { AHU_PAGE_ID, AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './overview';
 export const FCU_PAGE_ID = 3;
 export const LIGHTING_PAGE_ID = 4;
 export const METERING_PAGE_ID = 5;
+export const FRESH_AIR_PAGE_ID = 41;
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID };
 /** The floating page of each unit's supply fan, linked from its template page. */
 export const AHU_FAN_PAGE_IDS: Record<string, number> = { '01': 103, '02': 104 };
@@ -27,7 +28,7 @@ export function ahuPage(): Rec {
   return {
     page: pageHeader('fullscreen', '空调箱', 1920, 955),
     systemEquipments: AHUS.map((no) =>
-      templateEquipment(`se_AHU${nn(no)}`, 200 + (no - 1) * 700, 200, 320, 200, {
+      templateEquipment(`se_AHU${nn(no)}`, 40 + (no - 1) * 260, 110, 240, 150, {
         idCom: `AHUOnOff${nn(no)}`,
         idPicture: 'template/ahu',
         name: `${no}#空调箱`,
@@ -37,16 +38,16 @@ export function ahuPage(): Rec {
         templateFileName: AHU_TEMPLATE_FILE,
         navigation: '',
         children: unitChildren('AHU', no),
-        texts: [text(`se_AHU${nn(no)}_supply`, 220 + (no - 1) * 700, 430, { idCom: `AHUAirTempSupply${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 })],
+        texts: [text(`se_AHU${nn(no)}_supply`, 60 + (no - 1) * 260, 270, { idCom: `AHUAirTempSupply${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 })],
       }),
     ),
     texts: [
       label('lb_title', 40, 60, '空调箱', { fontSize: 28, width: 200, height: 40, color: rgb(255, 255, 255) }),
       ...AHUS.flatMap((no) => [
-        label(`lb_ret_${no}`, 220 + (no - 1) * 700, 470, '回风温度'),
-        text(`tv_ret_${no}`, 340 + (no - 1) * 700, 470, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
-        label(`lb_valve_${no}`, 220 + (no - 1) * 700, 510, '冷水阀开度'),
-        text(`tv_valve_${no}`, 340 + (no - 1) * 700, 510, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 120, height: 26, decimalplace: 0 }),
+        label(`lb_ret_${no}`, 40 + (no - 1) * 260, 310, '回风温度'),
+        text(`tv_ret_${no}`, 160 + (no - 1) * 260, 310, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
+        label(`lb_valve_${no}`, 40 + (no - 1) * 260, 350, '冷水阀开度'),
+        text(`tv_valve_${no}`, 160 + (no - 1) * 260, 350, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 120, height: 26, decimalplace: 0 }),
       ]),
       // Unit 1's setpoints, one of each set-value form: a number with limits, times of day, a
       // date (text form) and an enumeration.
@@ -57,6 +58,19 @@ export function ahuPage(): Rec {
       ]),
     ],
     customControls: [
+      // The units read once per group choice, with their two setpoints.
+      widget('wg_ahu_units', 580, 100, 840, 260, {
+        type: 'AHUControlTable',
+        header: '空调箱支路',
+        groups: [
+          {
+            name: '空调箱',
+            children: AHUS.map((no) => ({ Prefix: '', No: nn(no), DDCName: `DDC-AHU${nn(no)}`, DDCPosition: no === 1 ? 'B1空调机房' : '屋面机房' })),
+          },
+        ],
+      }),
+      // Columns declared by their type over each unit's points, one group per unit (the page's middle stays free).
+      widget('wg_ahu_standard', 1440, 350, 460, 200, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
       // Every cell kind of the equipment control table, with the online and diagnosis columns,
       // links to a floating and a full-screen page and a custom command.
       widget('wg_ahu_table', 40, 560, 1180, 380, {
@@ -99,6 +113,26 @@ export function ahuPage(): Rec {
 }
 
 /** The template page filled for one air-handling unit: its bindings are server scripts of that unit. */
+/** A group of the standard control table over one unit's points: one row with a cell of each kind. */
+function standardAhuGroup(no: number): Rec {
+  const columns: Array<[type: string, title: string, columnId: string, content: string]> = [
+    ['text', '设备', 'name', `${no}#空调箱`],
+    ['pointAutoMode', '手动/自动', 'AutoMode', `AHUSAFanAutoMode${nn(no)}`],
+    ['pointWriteSwitch', '启停控制', 'SAFanOnOffSetting', `AHUSAFanOnOffSetting${nn(no)}`],
+    ['pointReadSwitch', '风机状态', 'SAFanOnOff', `AHUSAFanOnOff${nn(no)}`],
+    ['pointReadSwitch', '压差状态', 'AirPressureSupply', `AHUSAFanDPStatus${nn(no)}`],
+    ['pointFaultDiagnosis', '故障诊断', 'diagnosis', `AHUSAFanOnOff${nn(no)}`],
+    ['pointAHUErr', '送风机故障', 'Err', `AHUSAFanErr${nn(no)}`],
+    ['Number', '送风温度', 'AirTempSupply', `AHUAirTempSupply${nn(no)}`],
+    ['pointWriteReal', '温度设定', 'AirTempSupplySetting', `AHUAirTempSupplySetting${nn(no)}`],
+  ];
+  return {
+    name: `${no}#空调箱`,
+    header: columns.map(([type, content, columnId]) => ({ type, content, columnId })),
+    children: [{ id: `ahu${nn(no)}`, columns: columns.map(([type, , columnId, content]) => ({ type, content, columnId })) }],
+  };
+}
+
 export function ahuTemplatePage(no: string): Rec {
   const script = (key: string) => `<%AHU${key}${no}%>`;
   const value = (id: string, x: number, y: number, key: string, unit: string, extra: Rec = {}) =>
@@ -253,9 +287,38 @@ export function meteringPage(): Rec {
   };
 }
 
+/** The fresh-air units of floor 3 and the supply and exhaust fans of B1, two groups each. */
+export function freshAirPage(): Rec {
+  const fau = (no: number, position: string) => unitOf('F3_FAU', no, `${no}#新风机组`, position);
+  const fan = (no: number, position: string) => unitOf('B1_SEF', no, `${no}#送排风机`, position);
+  return {
+    page: pageHeader('fullscreen', '新风与送排风', 1920, 955),
+    texts: [label('lb_title', 40, 60, '新风与送排风', { fontSize: 28, width: 260, height: 40, color: rgb(255, 255, 255) })],
+    customControls: [
+      widget('wg_fau', 40, 120, 1840, 400, {
+        type: 'FAUControlTable_V01',
+        header: '新风机组',
+        groups: [
+          { name: '三层东', children: [fau(1, '三层东'), fau(2, '三层东')] },
+          { name: '三层西', children: [fau(3, '三层西')] },
+        ],
+      }),
+      widget('wg_fans', 40, 540, 1300, 380, {
+        type: 'FanControlTable_V01',
+        header: '送排风机',
+        groups: [
+          { name: '送风', children: [fan(1, 'B1送风机房'), fan(2, 'B1送风机房')] },
+          { name: '排风', children: [fan(3, 'B1排风机房'), fan(4, 'B1车库')] },
+        ],
+      }),
+    ],
+  };
+}
+
 export const AREA_PAGES: Record<number, () => Rec> = {
   [AHU_PAGE_ID]: ahuPage,
   [FCU_PAGE_ID]: fcuPage,
   [LIGHTING_PAGE_ID]: lightingPage,
   [METERING_PAGE_ID]: meteringPage,
+  [FRESH_AIR_PAGE_ID]: freshAirPage,
 };

@@ -254,6 +254,8 @@ export const FCU_COUNT = 6;
 export const LIGHT_COUNT = 8;
 export const VALVE_COUNT = 4;
 export const ENV_SENSOR_COUNT = 3;
+export const FAU_COUNT = 3;
+export const FAN_COUNT = 4;
 
 function addAirSide(b: CatalogBuilder): void {
   for (let no = 1; no <= AHU_COUNT; no++) {
@@ -349,6 +351,49 @@ function addAirSide(b: CatalogBuilder): void {
         ['Temp', { zh: '室内温度', en: 'temperature' }, wave(25, 1, 1500, 0.1), { unit: '℃' }],
         ['TVOC', { zh: '甲醛含量', en: 'TVOC' }, wave(0.05, 0.02, 3000, 0.005, 3), { unit: 'mg/m³' }],
         ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
+      ],
+    });
+  }
+
+  for (let no = 1; no <= FAU_COUNT; no++) {
+    const prefix = 'F3_FAU';
+    const setting = `${prefix}SAFanOnOffSetting${nn(no)}`;
+    addTerminal(b, {
+      prefix,
+      no,
+      label: { zh: `三层${no}#新风机组`, en: `Floor 3 fresh-air unit ${no}` },
+      keys: [
+        ['SAFanAutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(1)],
+        ['SAFanControlSource', { zh: '控制来源', en: 'control source' }, konst(1)],
+        // Unit 3 stands stopped.
+        ['SAFanOnOffSetting', { zh: '送风机启停命令', en: 'supply fan start/stop command' }, konst(no === 3 ? 0 : 1), { rw: 1 }],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
+        ['AirTempSupply', { zh: '送风温度', en: 'supply air temperature' }, wave(18, 0.6, 900, 0.1), { unit: '℃' }],
+        ['AirTempSupplySetting', { zh: '送风温度设定', en: 'supply air temperature setpoint' }, konst(18), { rw: 1, unit: '℃' }],
+        ['ChWValvePositionSetting', { zh: '水阀开度设定', en: 'chilled water valve setpoint' }, konst(50), { rw: 1, unit: '%' }],
+        ['ChWValvePosition', { zh: '水阀开度反馈', en: 'chilled water valve position' }, { kind: 'follow', point: `${prefix}ChWValvePositionSetting${nn(no)}` }, { unit: '%' }],
+        ['SAFanOnOff', { zh: '送风机运行状态', en: 'supply fan run status' }, { kind: 'follow', point: setting }],
+        ['SAFanErr', { zh: '送风机故障', en: 'supply fan fault' }, konst(0)],
+        ['SAFanEnabled', { zh: '自控启用', en: 'automatic control enabled' }, konst(1), { rw: 1 }],
+      ],
+    });
+  }
+
+  for (let no = 1; no <= FAN_COUNT; no++) {
+    const prefix = 'B1_SEF';
+    addTerminal(b, {
+      prefix,
+      no,
+      label: { zh: `地下一层${no}#送排风机`, en: `B1 supply/exhaust fan ${no}` },
+      keys: [
+        ['AutoMode', { zh: '手动/自动', en: 'auto/manual mode' }, konst(no === 4 ? 0 : 1)],
+        // Fan 2 stands stopped.
+        ['OnOffSetting', { zh: '启停控制', en: 'start/stop command' }, konst(no === 2 ? 0 : 1), { rw: 1 }],
+        ['Online', { zh: '控制器在线状态', en: 'controller online' }, konst(1)],
+        ['SpeedSetting', { zh: '高低速设定', en: 'speed setting' }, konst(no % 3), { rw: 1 }],
+        ['Speed', { zh: '运行速度反馈', en: 'speed feedback' }, { kind: 'follow', point: `${prefix}SpeedSetting${nn(no)}` }],
+        ['OnOff', { zh: '运行状态', en: 'run status' }, { kind: 'follow', point: `${prefix}OnOffSetting${nn(no)}` }],
+        ['Err', { zh: '故障', en: 'fault' }, konst(0)],
       ],
     });
   }

@@ -1,6 +1,9 @@
 // The scripts of a realtime query (template bindings such as "<%ChOnOff01%>", hide rules such as
 // "<%ChOnOff01%>==1 and <%ChErr01%>==0") are read by this small evaluator: numbers, quoted texts,
-// point references, arithmetic, comparisons and boolean words. Nothing it is given is ever run.
+// point references, arithmetic, comparisons and boolean words, and the hour and weekday of the
+// plant's clock that alarm enable expressions use ("datetime.now().hour",
+// "datetime.now().isoweekday()"). Nothing it is given is ever run.
+import { SIM_GMT_HOURS } from '../clock';
 
 export type ExprValue = number | string | boolean;
 export type LookupPoint = (name: string) => string | number | undefined;
@@ -12,7 +15,15 @@ type Token =
   | { t: 'str'; v: string }
   | { t: 'ref'; v: string }
   | { t: 'name'; v: string }
-  | { t: 'op'; v: string };
+  | { t: 'op'; v: string }
+  | { t: 'clock'; v: 'hour' | 'isoweekday' };
+
+/** What an expression may read besides points: the plant's time, where the caller has one. */
+export interface EvaluateOptions {
+  nowMs?: number;
+}
+
+const CLOCK_READS = /^datetime\.now\(\)\.(hour|isoweekday\(\))/;
 
 const MAX_LENGTH = 2000;
 const OPERATORS = ['==', '!=', '>=', '<=', '&&', '||', '>', '<', '+', '-', '*', '/', '%', '(', ')', '!'];
@@ -39,6 +50,10 @@ function tokenize(source: string): Token[] {
       if (end < 0) throw new ExpressionError('unclosed text');
       tokens.push({ t: 'str', v: source.slice(i + 1, end) });
       i = end + 1;
+    } else if (CLOCK_READS.test(source.slice(i))) {
+      const m = CLOCK_READS.exec(source.slice(i))!;
+      tokens.push({ t: 'clock', v: m[1] === 'hour' ? 'hour' : 'isoweekday' });
+      i += m[0].length;
     } else if (/[A-Za-z_]/.test(c)) {
       const m = /^[A-Za-z_][A-Za-z0-9_.]*/.exec(source.slice(i))!;
       tokens.push({ t: 'name', v: m[0] });
@@ -54,7 +69,7 @@ function tokenize(source: string): Token[] {
 }
 
 const numeric = (v: ExprValue): number => (typeof v === 'boolean' ? (v ? 1 : 0) : typeof v === 'number' ? v : v.trim() === '' ? NaN : Number(v));
-const truthy = (v: ExprValue): boolean => (typeof v === 'string' ? v !== '' && v !== '0' && v.toLowerCase() !== 'false' : Boolean(numeric(v)));
+export const truthy = (v: ExprValue): boolean => (typeof v === 'string' ? v !== '' && v !== '0' && v.toLowerCase() !== 'false' : Boolean(numeric(v)));
 
 function compare(op: string, a: ExprValue, b: ExprValue): boolean {
   const x = numeric(a);
@@ -76,7 +91,11 @@ function compare(op: string, a: ExprValue, b: ExprValue): boolean {
 
 class Parser {
   private pos = 0;
-  constructor(private readonly tokens: Token[], private readonly lookup: LookupPoint) {}
+  constructor(
+    private readonly tokens: Token[],
+    private readonly lookup: LookupPoint,
+    private readonly options: EvaluateOptions,
+  ) {}
 
   parse(): ExprValue {
     if (this.tokens.length === 0) throw new ExpressionError('empty expression');
@@ -166,6 +185,8 @@ class Parser {
         return t.v;
       case 'ref':
         return this.point(t.v);
+      case 'clock':
+        return this.clock(t.v);
       case 'name':
         if (t.v === 'True' || t.v === 'true') return true;
         if (t.v === 'False' || t.v === 'false') return false;
@@ -180,6 +201,12 @@ class Parser {
     }
   }
 
+  private clock(read: 'hour' | 'isoweekday'): number {
+    if (this.options.nowMs === undefined) throw new ExpressionError('datetime.now() is not available here');
+    const plant = new Date(this.options.nowMs + SIM_GMT_HOURS * 3_600_000);
+    return read === 'hour' ? plant.getUTCHours() : plant.getUTCDay() || 7;
+  }
+
   private point(name: string): ExprValue {
     const v = this.lookup(name);
     if (v === undefined) throw new ExpressionError(`unknown point ${name}`);
@@ -189,9 +216,14 @@ class Parser {
   }
 }
 
-/** Evaluates a script; booleans come back as 1 and 0. Throws ExpressionError when it can't. */
-export function evaluate(source: string, lookup: LookupPoint): number | string {
+/** Evaluates a script, keeping a boolean result. Throws ExpressionError when it can't. */
+export function evaluateValue(source: string, lookup: LookupPoint, options: EvaluateOptions = {}): ExprValue {
   if (source.length > MAX_LENGTH) throw new ExpressionError('expression too long');
-  const value = new Parser(tokenize(source), lookup).parse();
+  return new Parser(tokenize(source), lookup, options).parse();
+}
+
+/** Evaluates a script; booleans come back as 1 and 0. Throws ExpressionError when it can't. */
+export function evaluate(source: string, lookup: LookupPoint, options: EvaluateOptions = {}): number | string {
+  const value = evaluateValue(source, lookup, options);
   return typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }

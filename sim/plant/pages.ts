@@ -11,6 +11,7 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 1, name: '冷站总览', group: '冷站' },
   { id: 2, name: '空调箱', group: '空调' },
   { id: 3, name: '风机盘管', group: '空调' },
+  { id: 41, name: '新风与送排风', group: '空调' },
   { id: 4, name: '照明与阀门', group: '照明与能源' },
   { id: 5, name: '能源计量', group: '照明与能源' },
   { id: 6, name: '历史曲线', group: '冷站' },

@@ -17,9 +17,10 @@ describe('/pointData/getRealtimeWithPages', () => {
     expect(first.totalNum).toBe(POINTS.length);
     expect(first.data).toHaveLength(100);
     expect(first.data[0]).toEqual({ name: POINTS[0].name, description: POINTS[0].description, time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), value: expect.anything(), source: POINTS[0].sourceType });
-    const last = await page({ targetPage: 6 });
-    expect(last.data.map((r: any) => r.name)).toEqual(POINTS.slice(500).map((p) => p.name));
-    expect((await page({ targetPage: 7 })).data).toEqual([]);
+    const pages = Math.ceil(POINTS.length / 100);
+    const last = await page({ targetPage: pages });
+    expect(last.data.map((r: any) => r.name)).toEqual(POINTS.slice((pages - 1) * 100).map((p) => p.name));
+    expect((await page({ targetPage: pages + 1 })).data).toEqual([]);
   });
 
   it.each([

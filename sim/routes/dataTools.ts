@@ -48,7 +48,8 @@ function realtimeWithPages({ sim, body }: Ctx): Reply {
 
 /**
  * POST /tool/evalStringExpression in the `debug` 1 form {str, debug: 1}: the value of a formula
- * over the current point values with a trace of every point read, `{err: 0, data, debugInfo}`;
+ * over the current point values (and the plant's hour and weekday) with a trace of every point
+ * read, `{err: 0, data, debugInfo}`;
  * a formula the evaluator can't read gets a negative `err` and the trace up to the fault.
  */
 export function evalWithTrace({ sim, body }: Ctx): Reply {
@@ -62,7 +63,7 @@ export function evalWithTrace({ sim, body }: Ctx): Reply {
     return value;
   };
   try {
-    const value = evaluate(b.str, lookup);
+    const value = evaluate(b.str, lookup, { nowMs: now });
     const result = typeof value === 'number' && !Number.isFinite(value) ? null : value;
     trace.push(`result = ${result === null ? 'null' : String(result)}`);
     return json({ err: 0, msg: '', data: result, debugInfo: trace.join('\n') });

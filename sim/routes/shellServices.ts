@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
+import { contentTypeOf } from '../objectStore';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { alarmsOf } from './alarms';
@@ -179,9 +180,14 @@ async function writeWorkbook(sim: Sim, prefix: string, from: number, to: number)
   const sheet = book.addWorksheet('历史报警');
   sheet.addRow(['开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
   for (const row of historyRows(sim, from, to, 'zh')) sheet.addRow([row.time, row.endtime, row.info, row.detail, row.level, row.strBindPointName]);
+  return saveTempWorkbook(sim, prefix, Buffer.from(await book.xlsx.writeBuffer()));
+}
+
+/** Keeps a produced workbook in the temporary folder, served under /static/temp/; answers its name. */
+export function saveTempWorkbook(sim: Sim, prefix: string, bytes: Buffer): string {
   const state = shellServicesOf(sim);
   const name = state.nextName(prefix);
-  writeFileSync(join(state.tempFolder(), name), Buffer.from(await book.xlsx.writeBuffer()));
+  writeFileSync(join(state.tempFolder(), name), bytes);
   return name;
 }
 
@@ -208,7 +214,7 @@ function tempFile({ sim, params }: Ctx): Reply {
     const bytes = readFileSync(join(shellServicesOf(sim).tempFolder(), name));
     return {
       status: 200,
-      contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      contentType: name.endsWith('.xlsx') ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : contentTypeOf(name),
       body: bytes,
       headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
     };

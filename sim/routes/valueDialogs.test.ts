@@ -21,6 +21,13 @@ describe('keyword search', () => {
     expect(await post('/point/findByKeyword', { keyword: ['NoSuchPoint'] })).toEqual({});
   });
 
+  it('a keyword given as one text is matched whole, as part of the name whatever the case', async () => {
+    expect(Object.keys(await post('/point/findByKeyword', { keyword: 'chonoffsetting0' }))).toEqual(['ChOnOffSetting01', 'ChOnOffSetting02', 'ChOnOffSetting03']);
+    // Not split into words: a name holds neither part alone.
+    expect(await post('/point/findByKeyword', { keyword: 'ChOnOff AHUStartTime01' })).toEqual({});
+    expect(Object.keys(await post('/point/findByKeyword', { keyword: '' }))).toHaveLength(POINTS.length);
+  });
+
   it('a keyword that is not a list of words is refused', async () => {
     expect(await post('/point/findByKeyword', { keyword: [1, 2] })).toMatchObject({ err: 1 });
   });

@@ -9,15 +9,15 @@ import { evalAtInstant } from './history';
 import { evalWithTrace } from './dataTools';
 
 /**
- * POST /point/findByKeyword {keyword: [words], searchArea?}: the points whose name holds any of
- * the words (letter case aside), as an object keyed by point name in the list's order; no words
- * answer every point.
+ * POST /point/findByKeyword {keyword, searchArea?}: the points found, as an object keyed by point
+ * name in the catalogue's order. `keyword` is a list of words (a name holding any of them, letter
+ * case aside; no words answer every point) or one text, matched whole as part of the name.
  */
 function findByKeyword({ body }: Ctx) {
   const raw = fields(body).keyword;
-  const words = raw === undefined || raw === null ? [] : typeof raw === 'string' ? raw.split(/\s+/) : Array.isArray(raw) && raw.every((w) => typeof w === 'string') ? raw : null;
-  if (words === null) return errReply('keyword必须是文本列表', 400);
-  const wanted = words.map((w) => w.trim().toLowerCase()).filter((w) => w !== '');
+  const words = raw === undefined || raw === null ? [] : typeof raw === 'string' ? [raw] : Array.isArray(raw) && raw.every((w) => typeof w === 'string') ? raw : null;
+  if (words === null) return errReply('keyword必须是文本或文本列表', 400);
+  const wanted = (typeof raw === 'string' ? words : words.map((w) => w.trim())).map((w) => w.toLowerCase()).filter((w) => w !== '');
   const found: Record<string, { addr: string; sourceType: string; description: string; descriptionEn: string }> = {};
   for (const p of POINTS) {
     const name = p.name.toLowerCase();

@@ -76,3 +76,40 @@ describe('the alarm definitions store', () => {
     expect(await all()).toEqual(before);
   });
 });
+
+describe('the rule script test and the traced expression test', () => {
+  // 2026-03-06 is a Friday, 2026-03-07 a Saturday (plant time).
+  it.each([
+    ['return 1 if <%ChOnOff02%> == 1 else 0', { ChOnOff02: '1' }, 1],
+    ['return 1 if <%ChOnOff02%> == 1 else 0', { ChOnOff02: '0' }, 0],
+    ['return <%ChOnOff02%> == 1 and <%ChErr02%> == 0', { ChOnOff02: '1', ChErr02: '0' }, true],
+    ['if <%PriChWTempSupply01%> > 12:\n    return True\nelse:\n    return False', { PriChWTempSupply01: '13.5' }, true],
+    ['if <%PriChWTempSupply01%> > 12:\n    return True\nelif <%PriChWTempSupply01%> > 10:\n    return "warm"\nelse:\n    return False', { PriChWTempSupply01: '11' }, 'warm'],
+    ['if <%PriChWTempSupply01%> > 12:\n    return True', { PriChWTempSupply01: '7' }, null],
+  ])('reads %j', async (script, values, data) => {
+    await sim.post('/__sim/values', { values });
+    expect(await sim.post('/warning/testScript', { script })).toEqual({ err: 0, msg: '', data });
+  });
+
+  it.each([
+    ['process.exit(1)'],
+    ['return <%NoSuchPoint%>'],
+    ['x = 1\nreturn x'],
+    ['if 1:\nreturn True'],
+    ['else:\n    return True'],
+    ['   '],
+  ])('refuses %j with a reason, never running it', async (script) => {
+    expect(await sim.post('/warning/testScript', { script })).toMatchObject({ err: 1, msg: expect.any(String) });
+  });
+
+  it.each([
+    ['2026-03-06 10:30:00', 1],
+    ['2026-03-06 20:00:00', 0],
+    ['2026-03-07 11:00:00', 0],
+  ])('evaluates the daytime example at %s with its trace', async (time, data) => {
+    await sim.post('/__sim/clock', { time });
+    const reply = await sim.post('/tool/evalStringExpression', { str: 'datetime.now().hour >=10 and datetime.now().hour<=19 and datetime.now().isoweekday()<=5', debug: 1 });
+    expect(reply).toMatchObject({ err: 0, data, debugInfo: expect.stringContaining('result') });
+    await sim.post('/__sim/clock', { real: true });
+  });
+});

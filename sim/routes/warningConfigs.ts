@@ -9,6 +9,8 @@ import { fields, sinceReset, type Ctx, type Route } from '../context';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { json, type Reply } from '../reply';
 import { POINTS, type PointDef } from '../plant/catalog';
+import { ExpressionError } from '../plant/expression';
+import { readRuleScript } from '../plant/ruleScript';
 
 export interface WarningConfigRecord {
   id: number;
@@ -322,6 +324,23 @@ async function upload(ctx: Ctx): Promise<Reply> {
   return ok();
 }
 
+/**
+ * POST /warning/testScript {script}: what a rule script returns over the current point values,
+ * `{err: 0, data}` (true/false kept as such); a script of another form than the two taught, or
+ * one the evaluator can't read, `{err: 1, msg}`. The script is read, never run.
+ */
+function testScript({ sim, body, lan }: Ctx): Reply {
+  const script = fields(body).script;
+  if (typeof script !== 'string' || script.trim() === '') return refuse(say(lan, '规则脚本不能为空', 'The rule script must not be empty'));
+  const now = sim.clock.now();
+  try {
+    return json({ err: 0, msg: '', data: readRuleScript(script, (name) => sim.plant.read(name, now), { nowMs: now }) });
+  } catch (error) {
+    if (!(error instanceof ExpressionError)) throw error;
+    return refuse(say(lan, `脚本无法计算：${error.message}`, `The script cannot be evaluated: ${error.message}`));
+  }
+}
+
 export const warningConfigRoutes: Route[] = [
   // A bare list, no envelope, as the server answers it.
   { method: 'POST', path: '/warningConfig/getAll', handle: ({ sim }) => json(warningConfigsOf(sim).configs) },
@@ -332,4 +351,5 @@ export const warningConfigRoutes: Route[] = [
   { method: 'GET', path: '/warningConfig/export', handle: exportAll },
   { method: 'GET', path: EXPORT_PATH, handle: backupFile },
   { method: 'POST', path: '/warning/uploadConfigFile', handle: upload },
+  { method: 'POST', path: '/warning/testScript', handle: testScript },
 ];

@@ -7,6 +7,7 @@ import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { MEDIA, POSITIONS, TYPES } from '../config/fddAuth';
 import { DEMO_USERS } from '../users';
+import { SEEDED_ATTACHMENTS } from './attachments';
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -15,7 +16,7 @@ export const STATUS_TEXTS: Record<'zh' | 'en', readonly string[]> = {
   en: ['Pending Assignment', 'In Progress', 'Pending Confirmation', 'Confirmed', 'Paused', 'Terminated'],
 };
 
-const MEMBERS = [
+export const MEMBERS = [
   { name_en: 'op', name_zh: '张工' },
   { name_en: 'duty', name_zh: '王值班' },
   { name_en: 'op2', name_zh: '赵工' },
@@ -54,6 +55,8 @@ export interface Order {
   enabled: 0 | 1;
   flow: FlowStep[];
   unreadBy: Set<string>;
+  /** Stored names of the order's attachments. */
+  imgList: string[];
 }
 
 const MINUTE = 60_000;
@@ -72,7 +75,7 @@ function random(seed: number): () => number {
 }
 
 const NAMES = ['冷机出水温度偏高', '冷却塔风机振动', '冷冻泵通讯中断', '空调箱过滤网压差高', '二层风机盘管漏水', '电表离线', '冷却水流量偏低', '阀门反馈不一致', '屋面排风机过载', '送风温度传感器漂移'];
-const minute = (t: number) => t - (((t % MINUTE) + MINUTE) % MINUTE);
+export const minute = (t: number) => t - (((t % MINUTE) + MINUTE) % MINUTE);
 
 /** One order at `time`, moved through its steps up to `status` by its owner. */
 function makeOrder(id: number, time: number, status: OrderStatus, pick: () => number, owner: string, extra: Partial<Order> = {}, gap = HOUR): Order {
@@ -97,6 +100,7 @@ function makeOrder(id: number, time: number, status: OrderStatus, pick: () => nu
     enabled: 1,
     flow: [{ status: 0, time: minute(time), name: 'admin' }],
     unreadBy: new Set(),
+    imgList: [],
     ...extra,
   };
   let at = order.time;
@@ -133,7 +137,7 @@ export function seedOrders(now: number): Order[] {
   const recent = (n: number) => today + (elapsed * n) / 10;
   orders.push(makeOrder(1, recent(1), 0, pick, 'op', {}, gap));
   orders.push(makeOrder(2, recent(2), 0, pick, 'op', {}, gap));
-  orders.push(makeOrder(3, recent(3), 1, pick, 'op', {}, gap));
+  orders.push(makeOrder(3, recent(3), 1, pick, 'op', { imgList: [...SEEDED_ATTACHMENTS] }, gap));
   orders.push(makeOrder(4, recent(4), 1, pick, 'op', {}, gap));
   orders.push(makeOrder(5, recent(5), 4, pick, 'op', {}, gap));
   orders.push(makeOrder(6, recent(6), 2, pick, 'op', { creator: 'op' }, gap));
@@ -163,6 +167,9 @@ export function bulkOrders(count: number, now: number, firstId: number): Order[]
 
 export class WorkOrderSim {
   orders: Order[] | null = null;
+  /** Whether the seeded orders' comments are in the comment store (made with the orders' times). */
+  commentsSeeded = false;
+  exports = 0;
 
   list(now: number): Order[] {
     this.orders ??= seedOrders(now);
@@ -171,12 +178,14 @@ export class WorkOrderSim {
 
   reset(): void {
     this.orders = null;
+    this.commentsSeeded = false;
+    this.exports = 0;
   }
 }
 
 export const workOrdersOf = perSim(() => new WorkOrderSim());
 
-const roleOf = (user: string) => DEMO_USERS.find((u) => u.name === user)?.role ?? 0;
+export const roleOf = (user: string) => DEMO_USERS.find((u) => u.name === user)?.role ?? 0;
 
 function durationText(order: Order, now: number, lan: 'zh' | 'en'): string {
   if (order.startTime === null) return lan === 'en' ? '0 minutes' : '0分钟';
@@ -189,7 +198,7 @@ function durationText(order: Order, now: number, lan: 'zh' | 'en'): string {
 /** Whether the order is the user's own at its status: the dispatcher, the creator who confirms, else the processor. */
 const isMine = (o: Order, user: string) => (o.status === 2 ? o.creator === user : o.owner === user);
 
-function rights(o: Order, user: string) {
+export function rights(o: Order, user: string) {
   const manager = roleOf(user) >= 3;
   const open = o.status === 0 || o.status === 1;
   return {
@@ -224,14 +233,14 @@ export function rowOf(o: Order, user: string, now: number, lan: 'zh' | 'en'): Re
     duration: durationText(o, now, lan),
     detail: o.detail,
     nWorkOrderType: o.nWorkOrderType,
-    imgList: [],
+    imgList: o.imgList,
     enabled: o.enabled,
     ...rights(o, user),
   };
 }
 
 /** The acting user: the token's, or for reads without a valid token the body's `userName`. */
-function userOf(sim: Ctx['sim'], b: Record<string, unknown>, nameField = 'userName'): string {
+export function userOf(sim: Ctx['sim'], b: Record<string, unknown>, nameField = 'userName'): string {
   const check = sim.tokens.check(b.token);
   if (check.ok) return check.userName;
   const named = b[nameField];
@@ -282,19 +291,29 @@ function unreadOf(sim: Ctx['sim'], user: string): Order[] {
   return workOrdersOf(sim).list(sim.clock.now()).filter((o) => o.unreadBy.has(user));
 }
 
-function findOrder(sim: Ctx['sim'], id: unknown): Order | undefined {
+export function findOrder(sim: Ctx['sim'], id: unknown): Order | undefined {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
   return workOrdersOf(sim).list(sim.clock.now()).find((o) => o.id === n);
 }
 
 /** The acting user of a change, or the refusal when the token is not valid. */
-function actor(sim: Ctx['sim'], b: Record<string, unknown>): { user: string } | { refused: ReturnType<typeof errReply> } {
+export function actor(sim: Ctx['sim'], b: Record<string, unknown>): { user: string } | { refused: ReturnType<typeof errReply> } {
   const check = sim.tokens.check(b.token);
   return check.ok ? { user: check.userName } : { refused: errReply(check.msg) };
 }
 
+/** The acting user and the order a change names, or the refusal (no valid token, no such order). */
+export function changeOf(ctx: Ctx): { user: string; o: Order; b: Record<string, unknown> } | { refused: ReturnType<typeof errReply> } {
+  const b = fields(ctx.body);
+  const who = actor(ctx.sim, b);
+  if ('refused' in who) return who;
+  const o = findOrder(ctx.sim, b.orderId);
+  if (!o) return { refused: errReply(ctx.lan === 'en' ? 'The work order does not exist' : '工单不存在') };
+  return { user: who.user, o, b };
+}
+
 /** Everyone the order concerns but the one who changed it sees it as updated. */
-function touched(o: Order, by: string): void {
+export function touched(o: Order, by: string): void {
   for (const who of new Set([o.owner, o.creator])) if (who !== by) o.unreadBy.add(who);
 }
 
@@ -421,12 +440,12 @@ export const workOrderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/fdd/enableFault',
-    handle: ({ sim, body, lan }) => {
-      const b = fields(body);
-      const who = actor(sim, b);
-      if ('refused' in who) return who.refused;
-      const o = findOrder(sim, b.orderId);
-      if (!o) return errReply(lan === 'en' ? 'The work order does not exist' : '工单不存在');
+    handle: (ctx) => {
+      const change = changeOf(ctx);
+      if ('refused' in change) return change.refused;
+      const { o, b, user } = change;
+      const who = { user };
+      const { lan } = ctx;
       if (!rights(o, who.user).allowEnable) return errReply(lan === 'en' ? 'You may not freeze this work order' : '无权冻结此工单');
       if (b.enable !== 0 && b.enable !== 1) return errReply('enable必须是0或1');
       o.enabled = b.enable;

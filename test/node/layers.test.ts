@@ -37,13 +37,24 @@ describe('lint', { timeout: 60_000 }, () => {
     ['the engine importing the host', `${ENGINE}/probe.ts`, "import { findChromium } from '../../../../host/chromium';\nexport const probe = findChromium;\n", 'no-restricted-imports'],
     ['window code importing the host', 'app/common/probe.ts', "import { findChromium } from '../host/chromium';\nexport const probe = findChromium;\n", 'no-restricted-imports'],
     ['the host importing window code', 'app/host/probe.ts', "import http from '../common/http';\nexport const probe = http;\n", 'import-x/no-restricted-paths'],
+    // The engine reads the window only through the context it is handed.
+    ['the engine reading local storage', `${ENGINE}/entities/probe.ts`, "export const probe = (): string | null => localStorage.getItem('serverOmd');\n", 'no-restricted-globals'],
+    ['the engine reading session storage through the window', `${ENGINE}/probe.ts`, "export const probe = (): number => window.sessionStorage.length;\n", 'no-restricted-syntax'],
+    ['the engine reading a window setting', `${ENGINE}/probe.ts`, "export const probe = (): number => window.devicePixelRatio;\n", 'no-restricted-syntax'],
+    ['the engine importing the settings', `${ENGINE}/entities/probe.ts`, "import appConfig from '../../../../../common/appConfig';\nexport const probe = appConfig.language;\n", 'import-x/no-restricted-paths'],
+    ['the engine importing the window context', `${ENGINE}/probe.ts`, "import { windowEngineContext } from '../../../../lib/engineWindowContext';\nexport const probe = windowEngineContext;\n", 'import-x/no-restricted-paths'],
+    ['the engine importing a storage reader', `${ENGINE}/probe.ts`, "import { lsGetJson } from '../../../../common/storage';\nexport const probe = lsGetJson('dateDict', null);\n", 'no-restricted-imports'],
+    ['the engine importing the current login', `${ENGINE}/probe.ts`, "import { currentOperator } from '../../../../lib/pointWrite/operator';\nexport const probe = currentOperator;\n", 'no-restricted-imports'],
+    ['the engine importing the point list owner', `${ENGINE}/probe.ts`, "import { findPoint } from '../../../../lib/pointList';\nexport const probe = findPoint;\n", 'no-restricted-imports'],
   ])('refuses %s', async (_label, file, code, rule) => {
     expect(await rulesBroken(file, code)).toContain(rule);
   });
 
-  it('lets the host import the bridge contract and the engine import the shared modules', async () => {
+  it('lets the host import the bridge contract, the engine import the shared helpers and its tests drive the window', async () => {
     expect(await rulesBroken('app/host/probe.ts', "import { BRIDGE_BINDING } from '../common/bridgeContract';\nexport const probe = BRIDGE_BINDING;\n")).toEqual([]);
-    expect(await rulesBroken(`${ENGINE}/probe.ts`, "import { findPoint } from '../../../../lib/pointList';\nexport const probe = findPoint;\n")).toEqual([]);
+    expect(await rulesBroken(`${ENGINE}/probe.ts`, "import { isPlainObject } from '../../../../common/storage';\nimport { commandRefusal } from '../../../../lib/pointWrite/operator';\nexport const probe = [isPlainObject, commandRefusal];\n")).toEqual([]);
+    // The engine's tests drive the window's own state on purpose.
+    expect(await rulesBroken(`${ENGINE}/probe.test.ts`, "import { windowEngineContext } from '../../../../lib/engineWindowContext';\nexport const probe = [windowEngineContext, localStorage.getItem('serverOmd')];\n")).toEqual([]);
   });
 
   it('refuses a new import cycle', async () => {

@@ -62,6 +62,30 @@ describe('ChartHost', () => {
     expect(fake.charts[0].count('setOption')).toBe(2);
   });
 
+  const formatter = (v: unknown) => String(v);
+  const otherFormatter = (v: unknown) => `${String(v)} ℃`;
+  const rich = (data: number[], extra: Record<string, unknown> = {}): ChartOption => ({
+    ...line(data),
+    tooltip: { formatter },
+    dataset: { source: new Float64Array([1, NaN]) },
+    markLine: { data: [{ yAxis: NaN }] },
+    ...extra,
+  });
+  it.each([
+    ['equal content in new objects', () => rich([1, 2, 3]), 1],
+    ['one reading changed', () => rich([1, 2, 4]), 2],
+    ['a reading more', () => rich([1, 2, 3, 4]), 2],
+    ['a key more', () => rich([1, 2, 3], { color: ['#f00'] }), 2],
+    ['another formatter', () => rich([1, 2, 3], { tooltip: { formatter: otherFormatter } }), 2],
+    ['another typed array value', () => rich([1, 2, 3], { dataset: { source: new Float64Array([1, 2]) } }), 2],
+    ['a number where text was', () => ({ ...rich([1, 2, 3]), xAxis: { type: 'category', data: ['a', 'b', 3] } }), 2],
+  ])('hands over an option of %s only when its content changed', (_label, next, calls) => {
+    draw({ option: rich([1, 2, 3]) });
+    draw({ option: next() });
+    draw({ option: next() });
+    expect(fake.charts[0].count('setOption')).toBe(calls);
+  });
+
   it('draws the empty state for bad options without calling the library, and the chart once data comes', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     for (const option of [null, undefined, {}, { series: [] }, { series: [{ type: 'line', data: [] }] }, { series: 'x' }, 7] as unknown as ChartOption[]) {

@@ -8,7 +8,7 @@ import { optionHasData } from './chartData';
 import { ChartLibraryContext, loadChartLibrary, type ChartInstance, type ChartLibrarySource, type ChartOption } from './chartLibrary';
 
 export interface ChartHostProps {
-  /** Handed to the library unchanged; a new object is a new drawing, the same object is none. */
+  /** Handed to the library unchanged when its content differs from the last one handed over; an equal one is no new drawing. */
   option: ChartOption | null | undefined;
   /** Replace the previous options instead of merging into them. */
   notMerge?: boolean;

@@ -1,9 +1,10 @@
 // One chart on one element, kept in step with the host's settings: the options are handed to the
-// library only when the option object changes, the loading cover only when its switch changes,
+// library only when their content changes (widgets build a new option object on every drawing),
+// the loading cover only when its switch changes,
 // and each event has exactly one handler of ours, which calls whatever routine is current.
 import { Disposer } from '../../common/disposer';
 import type { ChartInstance, ChartLibrary, ChartLibrarySource, ChartOption } from './chartLibrary';
-import { isPartialUpdate, optionHasData } from './chartData';
+import { isPartialUpdate, optionHasData, sameOptionContent } from './chartData';
 
 export type ChartEventHandler = (params: any, chart: ChartInstance) => void;
 
@@ -149,7 +150,9 @@ export class ChartBinding {
 
   private applyOption(chart: ChartInstance, { option, notMerge, lazyUpdate }: ChartSettings): void {
     if (option === this.applied) return;
+    const same = this.applied !== NOTHING && sameOptionContent(option, this.applied);
     this.applied = option;
+    if (same) return;
     const drawable = isPartialUpdate(option, notMerge, this.drawn) || optionHasData(option);
     if (drawable) {
       try {

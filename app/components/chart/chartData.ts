@@ -36,3 +36,37 @@ export function isPartialUpdate(option: unknown, notMerge: boolean, drawn: boole
   if (Array.isArray(option.series) && option.series.length === 0) return true;
   return seriesOf(option).some((s) => isPlainObject(s) && s.data === undefined);
 }
+
+/**
+ * True when two options have the same content: the same primitives (NaN alike), plain objects
+ * with the same keys, arrays and typed arrays of the same items, dates of the same time; anything
+ * else (functions such as formatters, class instances) only when it is the same object. Stops at
+ * the first difference, so a changed reading is found in the first series it reaches, and gives
+ * up past a depth no option has (a cycle), calling the two different.
+ */
+export function sameOptionContent(a: unknown, b: unknown, depth = 0): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return typeof a === 'number' && typeof b === 'number' && a !== a && b !== b;
+  if (depth > 64) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameOptionContent(a[i], b[i], depth + 1)) return false;
+    return true;
+  }
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
+    if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b) || a.constructor !== b.constructor) return false;
+    const x = a as unknown as ArrayLike<unknown>;
+    const y = b as unknown as ArrayLike<unknown>;
+    if (x.length !== y.length) return false;
+    for (let i = 0; i < x.length; i++) if (!Object.is(x[i], y[i])) return false;
+    return true;
+  }
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (!isPlainObject(a) || !isPlainObject(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key) || !sameOptionContent(a[key], b[key], depth + 1)) return false;
+  }
+  return true;
+}

@@ -1,7 +1,7 @@
 // The lazy chunk of the chart library: only the chart kinds and components the client draws, one
 // renderer, and the client's two themes, registered as the chunk loads.
 import * as echarts from 'echarts/core';
-import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, SankeyChart, ScatterChart } from 'echarts/charts';
+import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, SankeyChart, ScatterChart, TreeChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   DatasetComponent,
@@ -31,6 +31,8 @@ echarts.use([
   HeatmapChart,
   // The energy flow of the electricity dashboard.
   SankeyChart,
+  // The rule diagram's two trees.
+  TreeChart,
   GridComponent,
   TooltipComponent,
   LegendComponent,

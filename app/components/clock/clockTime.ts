@@ -1,7 +1,7 @@
 // What the top-bar clock shows: the playback instant while playback runs, else the server's time,
 // else the local clock. Instants are kept as wall-clock readings (the server's or the playback's
 // own time of day, not converted to this machine's zone), so they are parsed and formatted in UTC.
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
 import { lsGet } from '../../common/storage';
@@ -85,6 +85,12 @@ const windowServerClock = new ServerClock();
 export function serverClockNow(nowMs: number = Date.now()): number {
   windowServerClock.observe(lsGet('currentTime'), nowMs);
   return windowServerClock.at(nowMs) ?? localWallTime(nowMs);
+}
+
+/** The server's "now" as a local date-time that reads the same figures, for pickers and day names. */
+export function serverNowDayjs(nowMs: number = Date.now()): Dayjs {
+  const wall = new Date(serverClockNow(nowMs));
+  return dayjs(new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds()));
 }
 
 export interface ClockSources {

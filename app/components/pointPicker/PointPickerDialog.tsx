@@ -1,10 +1,10 @@
-// The dialog of both point pickers: a search box, the point table with check boxes and its pager.
+// The dialog of the shared point pickers: a search box, the point table with check boxes and its pager.
 // The two pickers differ in a few texts, their stacking and what OK hands on.
-import { Button, Input, Modal, Table } from 'antd';
+import { Button, Input, Modal } from 'antd';
 import { pickText } from '../../lib/language';
-import type { PointRow } from './pointRequests';
-import { PAGE_SIZES, type usePointPicker } from './usePointPicker';
 import { isLumora } from '../../lib/edition';
+import { PointPickerTable } from './PointPickerTable';
+import type { usePointPicker } from './usePointPicker';
 
 export interface PointPickerTexts {
   ok: string;
@@ -21,16 +21,9 @@ export interface PointPickerDialogProps {
   onCancel(): void;
 }
 
-
 export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
-  const columns = [
-    { title: pickText('点名', 'Point Name'), dataIndex: 'name', key: 'name', width: 200 },
-    { title: texts.description, dataIndex: 'description', key: 'description' },
-    { title: pickText('来源', 'Source'), dataIndex: 'sourceType', key: 'sourceType', width: 100 },
-    { title: pickText('地址', 'Address'), dataIndex: 'addr', key: 'addr', width: 100 },
-  ];
   return (
     <Modal
       open={open}
@@ -61,27 +54,16 @@ export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel 
           {pickText('清空搜索', 'Clear Search')}
         </Button>
       </div>
-      <Table<PointRow>
-        className={`point-picker-table${lumora ? ' lumora-table-tbody lumora-table-thead lumora-table-placeholder lumora-pagination-item lumora-point-table' : ''}`}
-        size="small"
-        rowKey="name"
+      <PointPickerTable
+        className={lumora ? 'lumora-table-tbody lumora-table-thead lumora-table-placeholder lumora-pagination-item lumora-point-table' : undefined}
+        rows={state.data}
         loading={state.loading}
-        columns={columns}
-        dataSource={state.data}
-        scroll={{ y: 400 }}
-        rowSelection={{
-          selectedRowKeys: state.selectedPoints,
-          preserveSelectedRowKeys: true,
-          onChange: (keys, rows) => picker.select(keys.map(String), rows),
-        }}
-        pagination={{
-          current: state.pagination.current,
-          pageSize: state.pagination.pageSize,
-          total: state.pagination.total,
-          pageSizeOptions: PAGE_SIZES,
-          showSizeChanger: true,
-          onChange: (page, pageSize) => picker.changePage(page, pageSize),
-        }}
+        selection="checkbox"
+        selectedNames={state.selectedPoints}
+        onSelect={(names, rows) => picker.select(names, rows)}
+        pagination={state.pagination}
+        onPageChange={(page, pageSize) => picker.changePage(page, pageSize)}
+        descriptionTitle={texts.description}
       />
     </Modal>
   );

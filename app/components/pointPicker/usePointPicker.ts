@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isCancelled } from '../../common/http';
 import { fetchByKeyword, fetchListPage, keywordsOf, type PointRow } from './pointRequests';
 
-export const PAGE_SIZES = ['50', '100', '200'];
+export { PAGE_SIZES } from './PointPickerTable';
 
 export interface Pagination {
   current: number;

@@ -207,11 +207,18 @@ function matchRecord({ command, point, value, time, t }: RecordInput): Record_ |
       };
     }
     case 'unitSetValue':
-      return { content: `在${time}将${point}设置为${value},检测值设定成功`, log: '操作记录失败' };
+      return unitSetRecord(point, value, time);
     default:
       return null;
   }
 }
+
+function unitSetRecord(point: string, value: string, time: string): Record_ {
+  return { content: `在${time}将${point}设置为${value},检测值设定成功`, log: '操作记录失败' };
+}
+
+/** Shown when a unit setpoint's verification ends on a read that got no answer. */
+export const UNREADABLE_POINT = '无法获取点位数据!';
 
 function gaveUpRecord({ command, point, value, time, t }: RecordInput, minutes: number): Record_ {
   const equipment = command.equipment ?? '';
@@ -316,6 +323,7 @@ export class EquipmentCommandFlow {
     if (rule.verify === 'none') return 'accepted';
 
     // A read that fails or answers nothing is a try that missed: every accepted command ends with a record.
+    let lastReadAnswered = true;
     const verification = await verifyWrite({
       points: [points[0]],
       expected: values[0],
@@ -323,10 +331,15 @@ export class EquipmentCommandFlow {
       checkTimes: VERIFY_READS,
       checkInterval: VERIFY_INTERVAL_MS,
       failedReadMisses: true,
+      onRead: (answered) => {
+        lastReadAnswered = answered;
+      },
     });
     if (verification !== 'match') {
       clearIf('gaveUp');
       record(gaveUpRecord(input, minutesSince(time)));
+      // The operator who set a unit's value is told that its state could not be read.
+      if (command.variant === 'unitSetValue' && !lastReadAnswered) showDialog('错误提示', UNREADABLE_POINT, 'error');
       return 'gaveUp';
     }
     clearIf('match');
@@ -334,8 +347,12 @@ export class EquipmentCommandFlow {
     if (!rule.feedback) return 'match';
 
     const feedbackPoint = command.feedbackPoint ?? '';
+    // A unit without a state point has shown all it can once the written point reads back.
+    if (feedbackPoint === '') {
+      record(unitSetRecord(input.point, input.value, time));
+      return 'match';
+    }
     const followed =
-      feedbackPoint !== '' &&
       (await verifyWrite({
         points: [feedbackPoint],
         expected: command.feedbackValue ?? values[0],

@@ -60,8 +60,30 @@ export function rightsRead(): boolean {
   return config !== null && config.rightsUnread !== true;
 }
 
+/** Where a rights check reads the login's rights settings; the page engine is handed its own. */
+export interface CommandRights {
+  /** The command level; Infinity while the rights settings are unread. */
+  commandLevel(): number;
+  /** The users barred from commanding the page (its `blockControlUsers`). */
+  blockControlUsers(pageName: string): readonly string[];
+}
+
+/** The page's `blockControlUsers` of the stored project rights. */
+function storedBlockControlUsers(pageName: string): readonly string[] {
+  const rights = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject);
+  const pages = rights.pageRights;
+  if (!isPlainObject(pages) || !Object.prototype.hasOwnProperty.call(pages, pageName)) return [];
+  const entry = pages[pageName];
+  const blocked = isPlainObject(entry) ? entry.blockControlUsers : undefined;
+  return Array.isArray(blocked) ? blocked : [];
+}
+
+/** The rights settings the login stored for every window, read at each check. */
+export const storedCommandRights: CommandRights = { commandLevel, blockControlUsers: storedBlockControlUsers };
+
 /** True when the role reaches the command level. */
-export const reachesCommandLevel = (operator: Operator = currentOperator()): boolean => operator.role > 0 && operator.role >= commandLevel();
+export const reachesCommandLevel = (operator: Operator = currentOperator(), rights: Pick<CommandRights, 'commandLevel'> = storedCommandRights): boolean =>
+  operator.role > 0 && operator.role >= rights.commandLevel();
 
 /** The lowest role that may write the point: the part of `param10` after the first "|"; 0 when it names none. */
 export function pointWriteLevel(entry: PointListEntry | undefined): number {
@@ -88,13 +110,8 @@ export function mayWrite(pointNames: readonly string[]): boolean {
 }
 
 /** Whether the user is on the page's list of users barred from commanding it (rights are matched by page name). */
-export function blockedOnPage(pageName: string, operator: Operator = currentOperator()): boolean {
-  const rights = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject);
-  const pages = rights.pageRights;
-  if (!isPlainObject(pages) || !Object.prototype.hasOwnProperty.call(pages, pageName)) return false;
-  const entry = pages[pageName];
-  const blocked = isPlainObject(entry) ? entry.blockControlUsers : undefined;
-  return Array.isArray(blocked) && blocked.includes(operator.name);
+export function blockedOnPage(pageName: string, operator: Operator = currentOperator(), rights: Pick<CommandRights, 'blockControlUsers'> = storedCommandRights): boolean {
+  return rights.blockControlUsers(pageName).includes(operator.name);
 }
 
 export type CommandRefusal = 'role' | 'blocked' | 'pointLevel';
@@ -104,6 +121,7 @@ export type CommandRefusal = 'role' | 'blocked' | 'pointLevel';
  * command level, the user is on none of the pages' `blockControlUsers`, and the role reaches each
  * point's write level, looked up in `points` (the project's point list unless the caller hands its
  * own); while none is known, or when the list lacks a point, the write level is unknown and refuses.
+ * The user and the rights settings are the current login's unless the caller hands its own.
  * null when the command may go.
  */
 export function commandRefusal(
@@ -111,9 +129,10 @@ export function commandRefusal(
   pageNames: readonly string[],
   points: Pick<PointLookup, 'get' | 'known'> = pointLookup,
   operator: Operator = currentOperator(),
+  rights: CommandRights = storedCommandRights,
 ): CommandRefusal | null {
-  if (!reachesCommandLevel(operator)) return 'role';
-  if (pageNames.some((page) => page !== '' && blockedOnPage(page, operator))) return 'blocked';
+  if (!reachesCommandLevel(operator, rights)) return 'role';
+  if (pageNames.some((page) => page !== '' && blockedOnPage(page, operator, rights))) return 'blocked';
   if (pointNames.length === 0) return null;
   if (!points.known()) return 'pointLevel';
   return pointNames.every((name) => !blockedByPointLevel(points.get(name), operator)) ? null : 'pointLevel';

@@ -8,7 +8,7 @@ import { addOperation } from '../../common/operation';
 import { requestPointInfo } from '../pointInfo';
 import { errOk, isErrReply, replyMsg } from '../../common/serverReply';
 import { isPlainObject, lsGet } from '../../common/storage';
-import { currentOperator, writeContext } from './operator';
+import { currentOperator, writeContext, type Operator } from './operator';
 import { matchesWritten, type Comparison, type WriteValue } from './values';
 
 export const TOKEN_EXPIRED = 'token已过期';
@@ -41,8 +41,9 @@ export interface FieldSet {
   context?: boolean;
 }
 
-export function pointWriteRequest(points: readonly string[], values: readonly WriteValue[], fields: FieldSet): PointWriteRequest {
-  const name = currentOperator().name;
+/** The write's user fields name the acting user: the current login's unless the caller (the page engine) hands its own. */
+export function pointWriteRequest(points: readonly string[], values: readonly WriteValue[], fields: FieldSet, operator: Pick<Operator, 'name'> = currentOperator()): PointWriteRequest {
+  const name = operator.name;
   const body: PointWriteRequest = { token: appConfig.token ?? '', pointList: [...points], valueList: [...values] };
   if (fields.wait !== undefined) {
     body.waitSuccess = fields.wait;
@@ -142,6 +143,8 @@ export interface VerifyOptions {
   readDelay?: number;
   /** A read that fails or answers nothing counts as a check that missed, instead of ending the poll. */
   failedReadMisses?: boolean;
+  /** Told after each read whether it got an answer. */
+  onRead?(answered: boolean): void;
 }
 
 /** The value the server answers for the point: its row, or the first row when none names it. */
@@ -181,10 +184,12 @@ export function verifyWrite(options: VerifyOptions): Promise<VerifyResult> {
           reply = await http.post('/get_realtimedata', { pointList: [...options.points], proj: 1 }, { lane: 'read', signal: controller.signal });
         } catch (error) {
           if (!settled) console.error('verification read failed', error);
+          options.onRead?.(false);
           if (options.failedReadMisses && options.isCurrent()) return next();
           return finish(options.isCurrent() ? 'failed' : 'cancelled');
         }
         if (!options.isCurrent()) return finish('cancelled');
+        options.onRead?.(true);
         if (matchesWritten(realtimeValueOf(reply, options.points[0]), options.expected, options.comparison)) return finish('match');
         next();
       },

@@ -9,7 +9,7 @@ import { LockOutlined, SettingOutlined, SettingTwoTone, UnlockOutlined } from '@
 import dayjs, { type Dayjs } from 'dayjs';
 import appConfig from '../../common/appConfig';
 import { lsGet, lsGetJson, lsRemove, lsSet, lsSetJson, isPlainObject } from '../../common/storage';
-import { writeFields } from '../layout/modules/shellContext';
+import { queryIdentity as identity } from '../layout/modules/shellContext';
 import { ChartHost } from '../../components/chart/ChartHost';
 import { SharedPointModalView } from '../../components/pointPicker/SharedPointModalView';
 import { exportExcelReport } from '../../lib/excelReport';
@@ -63,11 +63,6 @@ const lockList = (): string[] | null => {
 };
 const limitsGiven = (l: LimitTexts) => limitOf(l.yMax) !== null || limitOf(l.yMin) !== null || (l.yWarningMax.trim() !== '' && l.yWarningMin.trim() !== '');
 const filled = (v: string) => v.trim() !== '';
-/** The identity fields as every request of the shell sends them (off duty as 0, no cloud user as ""). */
-const identity = () => {
-  const { onduty, cloudUserId, projectId } = writeFields();
-  return { onduty, cloudUserId: typeof cloudUserId === 'number' ? cloudUserId : String(cloudUserId ?? ''), projectId: projectId as string | number };
-};
 /** Browser tests (a window started with `__E2E__`) read the drawn chart; a normal start skips this. */
 const exposeForBrowserTests = (chart: unknown) => {
   const w = window as unknown as Record<string, unknown>;

@@ -34,6 +34,10 @@ import {
   type WorkOrder,
 } from '../workOrderRules';
 import { listData, workOrderService as service, writeOutcome, type ListFilters } from '../workOrderService';
+import { confirmExport } from './exportConfirm';
+import { OrderFlowModalView } from './OrderFlowModalView';
+import { PictureManagement } from './PictureManagement';
+import { WorkOrderCreateForm, WorkOrderEditForm } from './WorkOrderForms';
 import { AssignDialog, ProgressDialog, TextDialog, type FlowEntry, type ProgressState } from './StatusDialogs';
 import { WorkOrderTable } from './WorkOrderTable';
 
@@ -58,7 +62,12 @@ const disabledDate = (day: Dayjs): boolean => notLaterThanToday(day.format('YYYY
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export default function FaultHandleView({ inputs, visible, onClose }: ShellDialogProps) {
+export interface FaultHandleViewProps extends ShellDialogProps {
+  /** Drawn inside a page rather than as a dialog: no frame and no close button. */
+  embedded?: boolean;
+}
+
+export default function FaultHandleView({ inputs, visible, onClose, embedded = false }: FaultHandleViewProps) {
   const { modal } = App.useApp();
   const bag = useDisposer('work-order list');
   const language = lang();
@@ -74,7 +83,7 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
   const [rows, setRows] = useState<WorkOrder[]>([]);
   const [loading, setLoading] = useState(false);
   const [members, setMembers] = useState<unknown[]>([]);
-  const [, setTypeList] = useState<unknown[]>([]);
+  const [typeList, setTypeList] = useState<unknown[]>([]);
   const [updates, setUpdates] = useState<unknown[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [nowWall, setNowWall] = useState(() => serverNow());
@@ -86,6 +95,10 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
   const [worker, setWorker] = useState('');
   const [estimatedTime, setEstimatedTime] = useState('');
   const [progress, setProgress] = useState<ProgressState>({ phase: 'closed' });
+  const [creating, setCreating] = useState(false);
+  const [editing, setEditing] = useState<WorkOrder | null>(null);
+  const [pictures, setPictures] = useState<WorkOrder | null>(null);
+  const [detail, setDetail] = useState<{ visible: boolean; id: number | null }>({ visible: false, id: null });
 
   // What a query sends is what the operator last set; callbacks read it here rather than through
   // closures from an older drawing.
@@ -253,7 +266,8 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
         },
         (error: unknown) => console.log('记录一次访问工单，接口请求失败', error),
       );
-      // The detail dialog with its flow and comments arrives with the detail work.
+      // The id goes with the opening, so the detail loads the order it opens.
+      setDetail({ visible: true, id });
     },
     [bag],
   );
@@ -294,6 +308,50 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
     [modal, send, warn],
   );
 
+  /** Freezing (0) or unfreezing (1) after its confirmation; the list reloads a second after success. */
+  const faultEnable = useCallback(
+    (orderId: number, enable: 0 | 1) => {
+      modal.confirm({
+        title: t(enable === 0 ? 'askFreeze' : 'askUnfreeze'),
+        content: t('confirmContent'),
+        okText: t('ok'),
+        cancelText: t('cancel'),
+        onOk: () =>
+          service.enable(latest.current.userName, orderId, enable).then(
+            (reply) => {
+              if (bag.disposed) return;
+              const outcome = writeOutcome(reply, lang());
+              if (!outcome.ok) return warn(outcome.msg);
+              bag.timeout(() => search(), 1000);
+            },
+            (error: unknown) => {
+              if (!bag.disposed) warn(messageOf(error));
+            },
+          ),
+      });
+    },
+    [bag, modal, search, warn],
+  );
+
+  /** The export of the rows as listed, into one document the server makes. */
+  const fddExportInfo = () => {
+    if (rows.length === 0) return void modal.info({ title: t('tip'), content: t('emptyExport'), okText: t('ok') });
+    const ids = rows.map((r) => r.id);
+    confirmExport(modal, {
+      title: 'askExportList',
+      labels: { comments: 'exportComments', authors: 'exportAuthors', word: 'exportWord' },
+      start: { comments: true, authors: false, word: true },
+      send: (boxes) => service.exportList(ids, boxes),
+    });
+  };
+
+  /** The create form; the assign dialog's choices start again after it. */
+  const showCreateWorkOder = () => {
+    setWorker('');
+    setEstimatedTime('');
+    setCreating(true);
+  };
+
   const statusChange = (row: WorkOrder, target: ActionInputs['target'], extra: Partial<ActionInputs> = {}, inDialog = false) => {
     const inputsOf: ActionInputs = { row, target, worker, estimatedTime, summary: '', reason: '', ...extra };
     carryOut(decide(inputsOf, lang()), row, inDialog, inputsOf.worker);
@@ -322,11 +380,17 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
           return carryOut(decide({ row, target: 3, worker: '', estimatedTime: '', summary: '', reason: '' }, lang()), row, false);
         case 'terminate':
           return carryOut(decide({ row, target: 5, worker: '', estimatedTime: '', summary: '', reason: '' }, lang()), row, false);
-        default:
-        // Freezing, editing and pictures open their dialogs once those arrive; until then the icons do nothing.
+        case 'freeze':
+          return faultEnable(row.id, 0);
+        case 'unfreeze':
+          return faultEnable(row.id, 1);
+        case 'edit':
+          return setEditing(row);
+        case 'pictures':
+          return setPictures(row);
       }
     },
-    [carryOut],
+    [carryOut, faultEnable],
   );
 
   const scheduleModal = useCallback(
@@ -376,8 +440,8 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
     );
   const codes = STATUS_CODES as readonly number[];
 
-  return (
-    <Modal open={visible} title={t('title')} width={1800} footer={null} mask={{ closable: false }} onCancel={onClose} className="work-order-list">
+  const list = (
+    <>
       <div data-work-orders="" data-rows={rows.length} data-loading={loading ? '1' : '0'}>
         {valueRow('media', 'mediaRow', buttons.media, medium, setMedium)}
         {valueRow('type', 'typeRow', buttons.types, category, setCategory, (v) => typeLabel(v, language))}
@@ -410,10 +474,9 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
           ))}
           <Button disabled={loading} data-button="mine" onClick={() => applyRange('mine')}>{t('mine')}</Button>
           <Button disabled={loading} data-button="onlyUpdates" onClick={onlyUpdate}>{t('onlyUpdates')}</Button>
-          {/* Export and creation open their dialogs once those arrive. */}
           <span style={{ marginLeft: 'auto', display: 'inline-flex', gap: 6 }}>
-            <Button disabled={loading} data-button="export">{t('export')}</Button>
-            <Button disabled={loading} data-button="create" type="primary">{t('create')}</Button>
+            <Button disabled={loading} data-button="export" onClick={fddExportInfo}>{t('export')}</Button>
+            <Button disabled={loading} data-button="create" type="primary" onClick={showCreateWorkOder}>{t('create')}</Button>
           </span>
         </div>
         <WorkOrderTable
@@ -458,6 +521,24 @@ export default function FaultHandleView({ inputs, visible, onClose }: ShellDialo
         />
       ) : null}
       <ProgressDialog state={progress} onClose={closeProgress} />
+      <WorkOrderCreateForm
+        open={creating}
+        userName={userName}
+        options={options}
+        types={typeList}
+        disabledDate={disabledDate}
+        onClose={() => setCreating(false)}
+        onCreated={() => search({ startTime: latest.current.range.start, endTime: latest.current.range.end })}
+      />
+      <WorkOrderEditForm row={editing} userName={userName} options={options} types={typeList} disabledDate={disabledDate} onClose={() => setEditing(null)} onSaved={() => search()} />
+      <PictureManagement record={pictures} userName={userName} handleCancel={() => setPictures(null)} search={() => search()} />
+      <OrderFlowModalView visible={detail.visible} id={detail.id} userName={userName} handleCancel={() => setDetail((d) => ({ ...d, visible: false }))} />
+    </>
+  );
+  if (embedded) return <div className="work-order-list work-order-list-embedded">{list}</div>;
+  return (
+    <Modal open={visible} title={t('title')} width={1800} footer={null} mask={{ closable: false }} onCancel={onClose} className="work-order-list">
+      {list}
     </Modal>
   );
 }

@@ -11,6 +11,7 @@ import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import { SEARCH_MAX, selectedRow, type AlarmManageState, type Confirm, type RuleMode } from '../modules/AlarmManageModule';
 import { EXPORT_FILE, exportWarningConfigs, uploadWarningConfigFile } from '../modules/warningConfigService';
 import TableContainer from '../containers/TableContainer';
+import { BoolAlarmModalContainer, EditModalContainer, HighLowEditModalContainer, HighLowLimitModalContainer, RuleAlarmModalContainer } from '../containers/dialogContainers';
 import { t } from './texts';
 
 export interface AlarmManagerModalViewProps {
@@ -110,6 +111,11 @@ export function AlarmManagerModalView(props: AlarmManagerModalViewProps) {
         <Button data-action="edit" onClick={onEdit}>{t('edit')}</Button>
         <Button data-action="delete" danger onClick={withCommandLevel(() => props.removeWarningConfig(confirm))}>{t('delete')}</Button>
       </Space>
+      <BoolAlarmModalContainer />
+      <EditModalContainer />
+      <HighLowLimitModalContainer />
+      <HighLowEditModalContainer />
+      <RuleAlarmModalContainer />
     </div>
   );
 }

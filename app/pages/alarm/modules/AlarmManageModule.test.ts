@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import warningManage, { TOGGLE_WARNINGMANAGE_MODAL, initialState as warningInitial } from '../../warningManage/modules/WarningManageModule';
 import reducer, * as M from './AlarmManageModule';
+import * as P from './PointModalModule';
 import { levelName, readWarningConfigs, removeBody, writeResult } from './warningConfigService';
 
 const deepFreeze = <T,>(value: T): T => {
@@ -14,6 +15,7 @@ const deepFreeze = <T,>(value: T): T => {
   return value;
 };
 const frozen = () => deepFreeze(structuredClone(M.initialState));
+const pt = (name: string) => ({ name, description: '', sourceType: '', addr: '' });
 const row = (id: number, type: number, extra: Record<string, unknown> = {}) => ({ id, pointname: `P${id}`, type, ...extra });
 
 afterEach(() => {
@@ -28,6 +30,11 @@ describe('alarmManage reducer', () => {
     ['sets the rule dialog and its mode', { type: M.TOGGLE_RULE_MODAL, ruleModalVisible: true, mode: 'edit' }, (s: M.AlarmManageState) => [s.alarmModal.ruleModalVisible, s.alarmModal.mode], [true, 'edit']],
     ['opens its own point picker', M.showPointModal(2, { from: 'bool' }), (s: M.AlarmManageState) => s.alarmModal.modal, { type: 2, props: { from: 'bool' } }],
     ['starts a load with a new request id', { type: M.TABLE_LOAD_STARTED }, (s: M.AlarmManageState) => [s.table.loading, s.table.requestId], [true, 1]],
+    ['stores the points found and their number', P.savePointTableData({ pointList: [pt('A'), pt('B')], total: 2 }), (s: M.AlarmManageState) => [s.pointTable.pointData.map((r) => r.name), s.pointTable.total], [['A', 'B'], 2]],
+    ["stores the picker's page and size", P.upDatePointTable({ current: 3, pageSize: 100 }), (s: M.AlarmManageState) => [s.pointTable.current, s.pointTable.pageSize], [3, 100]],
+    ["keeps the picker's one choice", P.onSelectChange(['A', 'B']), (s: M.AlarmManageState) => s.pointTable.selectedIds, ['A']],
+    ['stores the search text', { type: M.POINT_TYPES.SEARCH_VALUE, value: ' ChOnOff ' }, (s: M.AlarmManageState) => s.pointTable.searchValue, ' ChOnOff '],
+    ['starts a search with a new request id', { type: P.POINT_SEARCH_STARTED }, (s: M.AlarmManageState) => [s.pointTable.loading, s.pointTable.requestId], [true, 1]],
   ])('%s', (_what, action, read, expected) => {
     expect(read(reducer(frozen(), action as never))).toEqual(expected);
   });

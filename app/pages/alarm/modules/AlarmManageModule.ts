@@ -12,6 +12,9 @@ import {
   type WarningConfigRecord,
   type WriteResult,
 } from './warningConfigService';
+import { POINT_TYPES, pointTableReducer, type PointTableState } from './PointModalModule';
+
+export { POINT_TYPES, type PointTableState };
 
 export const ACTION_PREFIX = 'alarmManage.';
 
@@ -30,13 +33,6 @@ export const TABLE_LOADING = 'alarmManage.Table_LOADING';
 /** Starts a load: the table shows its indicator and only this load's reply will be applied. */
 export const TABLE_LOAD_STARTED = 'alarmManage.Table_LOAD_STARTED';
 export const POINT_TABLE_SELECT_CHANGE = 'alarmManage.POINT_TABLE_SELECT_CHANGE';
-export const POINT_TYPES = {
-  TABLE_DATA: 'alarmManage.Point_TABLE_DATA',
-  UPDATE_TABLE_DATA: 'alarmManage.Point_UPDATE_TABLE_DATA',
-  LOADING: 'alarmManage.Point_LOADING',
-  SEARCH_VALUE: 'alarmManage.Point_SEARCH_VALUE',
-  POINT_TABLE_SELECT_CHANGE: 'alarmManage.Point_POINT_TABLE_SELECT_CHANGE',
-} as const;
 
 export type RuleMode = 'add' | 'edit';
 
@@ -61,16 +57,6 @@ export interface AlarmTableState {
   requestId: number;
 }
 
-/** The point picker's state; its actions arrive with the picker. */
-export interface PointTableState {
-  pointData: Record<string, unknown>[];
-  current: number;
-  pageSize: number;
-  total: number;
-  loading: boolean;
-  searchValue: string;
-  selectedIds: string[];
-}
 
 export interface AlarmManageState {
   alarmModal: AlarmModalState;
@@ -90,7 +76,7 @@ export const initialState: AlarmManageState = {
     modal: { type: null, props: {} },
   },
   table: { data: [], loading: false, selectedIds: [], requestId: 0 },
-  pointTable: { pointData: [], current: 1, pageSize: 50, total: 0, loading: false, searchValue: '', selectedIds: [] },
+  pointTable: { pointData: [], current: 1, pageSize: 50, total: 0, loading: false, searchValue: '', selectedIds: [], requestId: 0 },
 };
 
 export const RULE_MOLD = '规则报警';
@@ -140,8 +126,10 @@ export default function alarmManageReducer(state: AlarmManageState = initialStat
       return tableWith(state, { loading: true, requestId: state.table.requestId + 1 });
     case POINT_TABLE_SELECT_CHANGE:
       return tableWith(state, { selectedIds: Array.isArray(a.selectedIds) ? a.selectedIds.slice(0, 1) : [] });
-    default:
-      return state;
+    default: {
+      const pointTable = pointTableReducer(state.pointTable, action);
+      return pointTable === state.pointTable ? state : { ...state, pointTable };
+    }
   }
 }
 
@@ -306,57 +294,69 @@ const reloadCleared = async (dispatch: Dispatch) => {
   await dispatch(renderList());
 };
 
+interface Sent extends WriteResult {
+  /** No reply came: the request failed in transport. */
+  lost: boolean;
+}
+
 /** Sends a write; a failed request counts as a refusal without a reason. */
-async function sent(write: () => Promise<WriteResult>): Promise<WriteResult> {
+async function sent(write: () => Promise<WriteResult>): Promise<Sent> {
   try {
-    return await write();
-  } catch {
-    return { ok: false, msg: '', data: undefined };
+    return { ...(await write()), lost: false };
+  } catch (error) {
+    console.error('an alarm definition write failed', error);
+    return { ok: false, msg: '', data: undefined, lost: true };
   }
 }
 
-const showRefusal = (content: unknown) => {
-  const shown = typeof content === 'string' ? content : content === undefined || content === null ? '' : JSON.stringify(content);
-  presentNotice({ kind: 'dialog', level: 'error', title: '错误提示', content: shown });
-};
+const reasonText = (content: unknown): string =>
+  typeof content === 'string' ? content : content === undefined || content === null ? '' : JSON.stringify(content);
 
-export const addBoolWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => addWarningConfig(boolRecord(values)));
-  if (result.ok) await reloadCleared(dispatch);
-  return result.ok;
-};
+/**
+ * Tells the operator why a write of a dialog did not go through, over the dialog that stays open
+ * with what was typed: the server's reason, or that no reply came. The rule dialogs' titles are
+ * Chinese in both languages.
+ */
+function showWriteFailure(result: Sent, reason: unknown, title: string): void {
+  const content = result.lost
+    ? pickText('通讯失败,请稍后再试', 'Communication failed, please try again later')
+    : reasonText(reason) || pickText('操作失败', 'The operation failed');
+  presentNotice({ kind: 'dialog', level: 'error', title, content });
+}
 
-export const editWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => editWarningConfig(boolRecord(values)));
-  if (result.ok) await dispatch(renderList());
-  return result.ok;
-};
+const errorTitle = () => pickText('错误提示', 'Error');
+const RULE_ERROR_TITLE = '错误提示';
 
-export const addHighLowWarning = (values: readonly unknown[]): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => addWarningConfig(highLowRecord(values)));
-  if (result.ok) await reloadCleared(dispatch);
-  return result.ok;
-};
+/** A dialog's write: true once the server took it; a refusal or a lost request is shown, false. */
+async function written(dispatch: Dispatch, write: () => Promise<WriteResult>, after: 'reloadCleared' | 'reload', failure: (result: Sent) => void): Promise<boolean> {
+  const result = await sent(write);
+  if (!result.ok) {
+    failure(result);
+    return false;
+  }
+  if (after === 'reloadCleared') await reloadCleared(dispatch);
+  else await dispatch(renderList());
+  return true;
+}
 
-export const editHithLowWaring = (values: readonly unknown[]): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => editWarningConfig(highLowRecord(values)));
-  if (result.ok) await dispatch(renderList());
-  return result.ok;
-};
+export const addBoolWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => addWarningConfig(boolRecord(values)), 'reloadCleared', (r) => showWriteFailure(r, r.msg, errorTitle()));
 
-export const addRuleWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => addRuleWarningConfig(ruleRecord(values)));
-  if (result.ok) await reloadCleared(dispatch);
-  else showRefusal(result.msg);
-  return result.ok;
-};
+export const editWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => editWarningConfig(boolRecord(values)), 'reload', (r) => showWriteFailure(r, r.msg, errorTitle()));
 
-export const editRuleWarning = (values: Record<string, unknown>, id: number | string): Thunk<Promise<boolean>> => async (dispatch) => {
-  const result = await sent(() => editWarningConfig({ ...ruleRecord(values), id }));
-  if (result.ok) await dispatch(renderList());
-  else showRefusal(result.data ?? result.msg);
-  return result.ok;
-};
+export const addHighLowWarning = (values: readonly unknown[]): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => addWarningConfig(highLowRecord(values)), 'reloadCleared', (r) => showWriteFailure(r, r.msg, errorTitle()));
+
+export const editHithLowWaring = (values: readonly unknown[]): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => editWarningConfig(highLowRecord(values)), 'reload', (r) => showWriteFailure(r, r.msg, errorTitle()));
+
+export const addRuleWarning = (values: Record<string, unknown>): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => addRuleWarningConfig(ruleRecord(values)), 'reloadCleared', (r) => showWriteFailure(r, r.msg, RULE_ERROR_TITLE));
+
+/** A refused rule edit gives its reason in `data`. */
+export const editRuleWarning = (values: Record<string, unknown>, id: number | string): Thunk<Promise<boolean>> => (dispatch) =>
+  written(dispatch, () => editWarningConfig({ ...ruleRecord(values), id }), 'reload', (r) => showWriteFailure(r, r.data ?? r.msg, RULE_ERROR_TITLE));
 
 /** Asks the operator a yes/no question; resolves true on OK. */
 export type Confirm = (title: string, content: string) => Promise<boolean>;

@@ -9,6 +9,7 @@ import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { useSimInProcess } from '../../../common/testing/simInProcess';
 import alarmManage, * as M from './AlarmManageModule';
+import * as P from './PointModalModule';
 import { exportWarningConfigs } from './warningConfigService';
 
 const sim = await useSimInProcess();
@@ -102,7 +103,7 @@ describe('removing', () => {
 });
 
 describe('writing', () => {
-  it('adds a high/low alarm from its positional values and reloads without a selection; a refused add shows nothing', async () => {
+  it('adds a high/low alarm from its positional values and reloads without a selection; a refused add shows the reason', async () => {
     const store = makeStore();
     await store.dispatch(M.renderList());
     store.dispatch(M.onSelectChange([tableOf(store).data[0].id]));
@@ -115,7 +116,20 @@ describe('writing', () => {
     expect(tableOf(store).selectedIds).toEqual([]);
 
     expect(await store.dispatch(M.addHighLowWarning(values))).toBe(false);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([expect.objectContaining({ kind: 'dialog', title: '错误提示', content: '点ChOnOff01已有该类型的报警配置' })]);
+  });
+
+  it.each([
+    ['a boolean add', () => M.addBoolWarning({ pointname: 'ChErr01', boolWarningLevel: '2', boolWarningInfo: 'x' }), '/warningConfig/add'],
+    ['a rule edit', () => M.editRuleWarning({ pointname: 'ChOnOff01', boolWarningLevel: '2', script: 'return 1' }, 1), '/warningConfig/edit'],
+  ])('says the communication failed when %s gets no reply, and keeps the rows', async (_what, write, path) => {
+    const store = makeStore();
+    await store.dispatch(M.renderList());
+    const shown = tableOf(store).data;
+    await sim.post('/__sim/faults', { path, kind: 'status500', times: 1 });
+    expect(await store.dispatch(write())).toBe(false);
+    expect(notices.map((n) => n.kind === 'dialog' && n.content)).toEqual(['通讯失败,请稍后再试']);
+    expect(tableOf(store).data).toBe(shown);
   });
 
   it('shows a refused rule add with its msg and a refused rule edit with its data', async () => {
@@ -134,5 +148,41 @@ describe('writing', () => {
     appConfig.language = 'en';
     await exportWarningConfigs();
     expect((await requests('/warningConfig/export')).map((r) => r.query)).toEqual([{}, { lan: 'en' }]);
+  });
+});
+
+describe('the point picker', () => {
+  const pickerOf = (store: any): P.PointTableState => store.getState().alarmManage.pointTable;
+
+  it('sends the keyword exactly as typed, keeps the reply order, and asks again with it at a new page size', async () => {
+    const store = makeStore();
+    await store.dispatch(P.searchPointData('ChOnOff '));
+    await store.dispatch(P.searchPointData('chonoffsetting'));
+    expect(pickerOf(store)).toMatchObject({ searchValue: 'chonoffsetting', total: 3, loading: false });
+    expect(pickerOf(store).pointData.map((r) => r.name)).toEqual(['ChOnOffSetting01', 'ChOnOffSetting02', 'ChOnOffSetting03']);
+    await store.dispatch(P.onPaginationChange({ current: 2, pageSize: 100 }));
+    expect((await requests('/point/findByKeyword')).map((r) => r.body.keyword)).toEqual(['ChOnOff ', 'chonoffsetting', 'chonoffsetting']);
+    expect(pickerOf(store)).toMatchObject({ current: 2, pageSize: 100, total: 3 });
+  });
+
+  it('describes the points in English from descriptionEn', async () => {
+    appConfig.language = 'en';
+    const store = makeStore();
+    await store.dispatch(P.searchPointData('AHUStartTime01'));
+    expect(pickerOf(store).pointData).toEqual([{ name: 'AHUStartTime01', description: 'AHU 1 scheduled start time', sourceType: 'bacnet', addr: expect.any(String) }]);
+  });
+
+  it('applies only the latest of two searches, and keeps the rows when a search fails', async () => {
+    const store = makeStore();
+    await sim.post('/__sim/faults', { path: '/point/findByKeyword', kind: 'delay', delayMs: 300, times: 1 });
+    const slow = store.dispatch(P.searchPointData('AHU'));
+    await store.dispatch(P.searchPointData('ChErr01'));
+    await slow;
+    expect(pickerOf(store).pointData.map((r) => r.name)).toEqual(['ChErr01']);
+
+    await sim.post('/__sim/faults', { path: '/point/findByKeyword', kind: 'status500', times: 1 });
+    await store.dispatch(P.searchPointData('CWP'));
+    expect(pickerOf(store)).toMatchObject({ loading: false, total: 1 });
+    expect(notices).toEqual([]);
   });
 });

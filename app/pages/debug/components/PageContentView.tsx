@@ -3,12 +3,18 @@
 import type { ComponentType } from 'react';
 import DataManagePageContainer from '../containers/DataManagePageContainer';
 import { WatchView } from './pointWatch/WatchView';
+import PolicyQueryContainer from '../containers/PolicyQueryContainer';
+import { LogView } from './logManage/LogView';
+import { StrategicManageView } from './strategicManage/StrategicManageView';
 import { DataImportManageView } from './progress/DataImportManageView';
 import { ReportProgressView } from './progress/ReportProgressView';
 
 const PAGES: Partial<Record<string, ComponentType>> = {
   dataManage: DataManagePageContainer,
   pointWatch: WatchView,
+  logInfo: LogView,
+  strategicManage: StrategicManageView,
+  PolicyQueryManage: PolicyQueryContainer,
   dataImportManage: DataImportManageView,
   reportProgressManage: ReportProgressView,
 };

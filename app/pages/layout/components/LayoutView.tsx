@@ -25,6 +25,7 @@ import './alarms/register';
 import './modes/register';
 import './weather/register';
 import { useShellWeather } from './weather/WeatherView';
+import HistoryPage from '../../history';
 import './settings/register';
 import './users/register';
 import '../../Warning/register';
@@ -144,6 +145,11 @@ function Frame(props: LayoutViewProps) {
         <main className="shell-page-area">
           {props.routeName === 'error' ? <StartFailure status={props.initStatus} retry={retry} /> : null}
           {props.children}
+          {props.historyLayerVisible === true && props.routeName !== 'historyCurve' ? (
+            <div className="shell-history-layer">
+              <HistoryPage />
+            </div>
+          ) : null}
         </main>
       </div>
       <footer className="shell-footer">

@@ -15,6 +15,7 @@ describe('frame inputs', () => {
       dashboard: { pageList: ['A', 'B', 3] },
       warningManage: { warningManageModalVisible: true },
       routing: { ...base.routing, route: 'reportManage', params: {} },
+      history: { ...base.history, visible: true },
     } as unknown as RootState;
     const inputs = layoutInputs(state);
     expect(inputs.shared).toBe('scene');
@@ -27,5 +28,8 @@ describe('frame inputs', () => {
     expect(inputs.isWarningManageVisible).toBe(true);
     expect(inputs.isNetworkManageVisible).toBe(false);
     expect(inputs.selectedKey).toBe('RepairManage');
+    // The history slice's own `visible` would clash with other slices' fields: it comes named.
+    expect(inputs.historyLayerVisible).toBe(true);
+    expect(layoutInputs(base).historyLayerVisible).toBe(false);
   });
 });

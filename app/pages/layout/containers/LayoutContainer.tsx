@@ -38,11 +38,12 @@ export function layoutInputs(state: RootState): Record<string, any> {
     // The marked menu entry follows the route shown.
     selectedKey: shownKey(state.routing),
     routeName: state.routing.route,
+    historyLayerVisible: fieldOf(state.history, 'visible') === true,
   };
 }
 
 // The inputs are rebuilt only when one of the slices behind them changed.
-const INPUT_SLICES = [...MERGED_SLICES, 'routing', 'dashboard', 'alarmManage', 'schedulePoint', 'aiRule'] as const;
+const INPUT_SLICES = [...MERGED_SLICES, 'routing', 'dashboard', 'alarmManage', 'schedulePoint', 'aiRule', 'history'] as const;
 function memoInputs() {
   let last: unknown[] | null = null;
   let result: Record<string, any> = {};

@@ -6,7 +6,8 @@ import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
-import { clearPageCache, reloadPage, renewToken } from './pageMenuThunks';
+import { clearPageCache, reloadPage, renewToken, selectMenuItem } from './pageMenuThunks';
+import { showLayer } from '../../history/modules/HistoryModule';
 import { currentPointList } from '../../../lib/pointList';
 
 let history: HashHistory;
@@ -52,6 +53,16 @@ afterEach(() => {
   history?.dispose();
   setNoticePresenter(null);
   vi.restoreAllMocks();
+});
+
+describe('page selection', () => {
+  it('a plant page chosen from the menu closes the history layer over the content', () => {
+    const store = open('#/observer/1');
+    store.dispatch(showLayer());
+    expect(store.getState().history.visible).toBe(true);
+    store.dispatch(selectMenuItem(2));
+    expect(store.getState().history.visible).toBe(false);
+  });
 });
 
 describe('page refresh', () => {

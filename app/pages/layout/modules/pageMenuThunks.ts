@@ -9,6 +9,7 @@ import { errOk, isErrReply, replyMsg, statusOk } from '../../../common/serverRep
 import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../../../common/storage';
 import { push } from '../../../core/routing/routingSlice';
 import { hideModal as hidePopups } from '../../modal/modules/ModalModule';
+import { hideLayer } from '../../history/modules/HistoryModule';
 import { initialize } from './initialize';
 import { menuPageIds } from './menuRights';
 import { fetchPointList } from '../../../lib/pointList';
@@ -41,7 +42,9 @@ const call = (fn: unknown, ...args: unknown[]) => {
 // Selection
 
 /** The operator picked a menu page: end a playback run and record the visit (the link navigates). */
-export const selectMenuItem = (key: string | number) => (_dispatch: Dispatch, getState: GetState): void => {
+export const selectMenuItem = (key: string | number) => (dispatch: Dispatch, getState: GetState): void => {
+  // A plant page chosen from the menu is shown, not the history layer over it.
+  dispatch(hideLayer());
   const { bShowTimeShaft, updateTimeshaftState } = getState().layout;
   if (bShowTimeShaft) call(updateTimeshaftState.stopPlayer);
   const user = currentUser();

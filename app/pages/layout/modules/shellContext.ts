@@ -41,6 +41,12 @@ export function writeFields(): { onduty: number; cloudUserId: unknown; projectId
   return { onduty: appConfig.onduty === 1 ? 1 : 0, cloudUserId: appConfig.cloudUser?.cloudUserId ?? '', projectId: appConfig.projectId };
 }
 
+/** The identity fields of a read that names them (history queries): cloud user as a number or a text. */
+export function queryIdentity(): { onduty: number; cloudUserId: string | number; projectId: string | number } {
+  const { onduty, cloudUserId, projectId } = writeFields();
+  return { onduty, cloudUserId: typeof cloudUserId === 'number' ? cloudUserId : String(cloudUserId ?? ''), projectId: projectId as string | number };
+}
+
 /** True when the current user may command and write configuration (role at least the command level). */
 export function canCommand(user: CurrentUser | null = currentUser()): boolean {
   return !!user && user.role >= commandLevel();

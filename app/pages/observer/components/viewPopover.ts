@@ -3,6 +3,7 @@
 // builds its request the way an element would, and gives it the dialogs of the areas the engine
 // doesn't know (rules, command trace, the alarm configuration list, the history curve list).
 import { presentNotice } from '../../../common/presenter';
+import { windowEngineContext } from '../../../lib/engineWindowContext';
 import { currentValueOf, POINT_INFO_FAILED, requestPointInfo } from '../../../lib/pointInfo';
 import * as CommandLog from '../../commandLog/modules/commandLogModule';
 import * as Modal from '../../modal/modules/ModalModule';
@@ -139,8 +140,8 @@ function storePopoverServices(store: PopoverStore): PointPopoverServices {
   return services;
 }
 
-/** The page view's popover opener: the window's point popover with the store's dialogs. */
+/** The page view's popover opener: the window's point popover with the store's dialogs, reading the window's context. */
 export function storePointPopover(store: PopoverStore): (request: PointPopoverRequest) => void {
   const services = storePopoverServices(store);
-  return (request) => void openPointPopover(request, services);
+  return (request) => void openPointPopover(request, services, windowEngineContext);
 }

@@ -1,13 +1,15 @@
 // The rule manager: the 60 rule groups, the rules of the current group, and the writes that
 // create, rename, clear, start and stop a rule. Every write saves the whole record and reloads
 // every rule; the dialog shows only what was reloaded.
-import { CaretRightOutlined, PauseOutlined } from '@ant-design/icons';
-import { App, Badge, Button, Input, InputNumber, Modal, Spin, Tabs, Tooltip } from 'antd';
+import { CaretRightOutlined, CopyOutlined, PauseOutlined } from '@ant-design/icons';
+import { App, Badge, Button, Checkbox, Dropdown, Input, InputNumber, Modal, Select, Spin, Tabs, Tooltip } from 'antd';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import eventBus from '../../../common/eventBus';
 import http from '../../../common/http';
 import { isErrReply, errOk, replyMsg } from '../../../common/serverReply';
 import { recordOperationText } from '../../../lib/pointWrite/protocol';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
+import { readDateDict } from '../../../lib/history/playbackPeriod';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
 import {
   GROUP_COUNT,
@@ -16,6 +18,7 @@ import {
   fetchRules,
   firstNumberOf,
   freeNumber,
+  groupOf,
   inGroup,
   newRule,
   ruleKey,
@@ -26,6 +29,16 @@ import {
   type SaveOutcome,
   type ScriptRule,
 } from '../modules/ruleStore';
+import { computeGroupStatus, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
+import type { RuleActionKind } from '../modules/actionKind';
+import RuleDiagramView from './RuleDiagramView';
+import { aiTableNumbers, exportAllRules, fetchEngineProcesses, freeGroups, mergeRulesToAI, restartProcess, type AITable } from '../modules/ruleTransfer';
+import { copiedRule } from '../modules/ruleStore';
+import { downloadUrl } from '../../../common/utils';
+import RuleJsonDialog, { type JsonMode } from './RuleJsonDialog';
+import ImportRulesModalView from './ImportRulesModalView';
+import RuleAITableDialog from './RuleAITableDialog';
+import QuickAddRuleModalView from './QuickAddRuleModalView';
 import { tx, type TextKey } from './texts';
 
 export interface ScriptRuleModalProps {
@@ -33,6 +46,48 @@ export interface ScriptRuleModalProps {
   closeScriptRuleModal: () => void;
   /** Shows or hides the shell's time axis; hidden when the manager goes. */
   toggleTimeShaft?: (shown: boolean) => void;
+  /** The shell shows playback (its time axis). */
+  bShowTimeShaft?: boolean;
+  /** The manager became visible during playback: the shell plays the period in the manager. */
+  startRulePlayback?: () => void;
+  /** The manager became hidden during playback. */
+  stopRulePlayback?: () => void;
+  /** Asks the shell to show the manager (after a quick add's jump). */
+  openScriptRuleModal?: () => void;
+  /** The quick-add request of the store: shown, and for which point. */
+  quickAddVisible?: boolean;
+  quickAddPoint?: string;
+  quickAddDesc?: string;
+  hideAddRuleModal?: () => void;
+}
+
+interface MenuState {
+  x: number;
+  y: number;
+  groups: number[];
+}
+
+/** The dialog's height, from which the diagram takes its own. */
+const DIALOG_HEIGHT = 850;
+
+const MET_TITLE = 'rgb(55 255 95)';
+const MISSING_TITLE = 'rgb(255 76 76)';
+const PLAIN_TITLE = '#FFFFFF';
+const BAR_WIDTH = 150;
+const GREEN_BAR = 'rgb(55 255 95)';
+const RED_BAR = 'rgb(255 76 76)';
+const WHITE_BAR = '#FFFFFF';
+
+/** The colours of a rule's title and status bar, from its status and fraction (none known: plain). */
+export function statusLook(status: boolean | undefined, fraction: number | undefined, stopped: boolean) {
+  if (fraction === undefined) return { title: PLAIN_TITLE, frame: WHITE_BAR, fillWidth: 0, fill: WHITE_BAR };
+  if (fraction === MISSING_FRACTION) return { title: MISSING_TITLE, frame: RED_BAR, fillWidth: BAR_WIDTH, fill: RED_BAR };
+  return {
+    title: status ? MET_TITLE : PLAIN_TITLE,
+    frame: fraction === 1 ? GREEN_BAR : WHITE_BAR,
+    fillWidth: Math.round(BAR_WIDTH * Math.min(1, Math.max(0, fraction)) * 100) / 100,
+    fill: stopped ? WHITE_BAR : GREEN_BAR,
+  };
 }
 
 /** Keep times the engine takes, in minutes. */
@@ -96,8 +151,23 @@ function RuleInfoDialog(props: {
   );
 }
 
-export default function ScriptRuleModalView({ visible, closeScriptRuleModal, toggleTimeShaft }: ScriptRuleModalProps) {
-  const { modal } = App.useApp();
+export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
+  const { visible, closeScriptRuleModal, toggleTimeShaft, bShowTimeShaft = false, startRulePlayback, stopRulePlayback } = props;
+  const { modal, message } = App.useApp();
+  const [menu, setMenu] = useState<MenuState | null>(null);
+  const [copyGroups, setCopyGroups] = useState<number[] | null>(null);
+  const [copyGroup, setCopyGroup] = useState<number | undefined>(undefined);
+  const [jsonMode, setJsonMode] = useState<JsonMode | null>(null);
+  const [importVisible, setImportVisible] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [multi, setMulti] = useState(false);
+  const [ticked, setTicked] = useState<number[]>([]);
+  const [aiTable, setAITable] = useState<{ open: boolean; table: AITable | null }>({ open: false, table: null });
+  const processes = useRef<string[]>([]);
+  // The context menu takes the focus when it opens, so that losing it closes the menu.
+  const focusOnce = useCallback((node: HTMLDivElement | null) => node?.focus(), []);
+  // A quick add's hand-over: the rule to open on at the next showing.
+  const handedOver = useRef<string | null>(null);
   const [rules, setRules] = useState<LoadedRules | null>(null);
   const [tab, setTab] = useState('1');
   const [currentKey, setCurrentKey] = useState<string | null>(null);
@@ -105,6 +175,9 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
   const [logVisible, setLogVisible] = useState(false);
   const [create, setCreate] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
   const [info, setInfo] = useState<InfoForm>({ open: false, name: '', minutes: NEW_KEEP_MINUTES });
+  const [ruleStatus, setRuleStatus] = useState<RuleStatus | null>(null);
+  const [statusLoading, setStatusLoading] = useState(false);
+  const [playbackTime, setPlaybackTime] = useState('');
 
   // Only the latest load applies; nothing applies after unmount.
   const loadSeq = useRef(0);
@@ -118,39 +191,130 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
   const remembered = useRef<{ tab: string; key: string | null }>({ tab: '1', key: null });
   // Rules created but not yet seen in a reload: a second create before the reload must not take them.
   const created = useRef(new Set<string>());
+  const modalRef = useRef(modal);
+  modalRef.current = modal;
+  const playbackRef = useRef(bShowTimeShaft);
+  playbackRef.current = bShowTimeShaft;
+  const playbackTimeRef = useRef(playbackTime);
+  // The period history in use for the status in playback, and the period it belongs to.
+  const period = useRef<PeriodHolder>({ current: null });
+  // Only the latest status computation applies.
+  const statusSeq = useRef(0);
+  // The condition or action under edit, as the diagram's node handed it over.
+  const underEdit = useRef<{ script: string; title: string; kind?: RuleActionKind } | null>(null);
 
-  const load = useCallback(async (key: string | null, group: number = Number(tabRef.current)) => {
-    const id = ++loadSeq.current;
-    setLoading(true);
-    const wanted = key !== null && inGroup(ruleNumber(key), group) ? key : null;
-    const loaded = await fetchRules();
-    if (!alive.current || id !== loadSeq.current) return;
-    setLoading(false);
-    if (!loaded) return;
-    // A store without rules leaves what is shown; the table is then known to be empty.
-    if (loaded.keys.length === 0) {
-      if (!rulesRef.current) setRules(loaded);
-      return;
-    }
-    for (const key of loaded.keys) created.current.delete(key);
-    setRules(loaded);
-    setCurrentKey(wanted ?? loaded.keys[0]);
-  }, []);
+  /** The status of a group: set when it is the latest computation; 'stale' when a newer one runs. */
+  const computeStatus = useCallback(
+    async (group: number, table: LoadedRules | null = rulesRef.current): Promise<RuleStatus | null | 'stale'> => {
+      const id = ++statusSeq.current;
+      const busy = (on: boolean) => {
+        if (alive.current && id === statusSeq.current) setStatusLoading(on);
+      };
+      const outcome = table
+        ? await computeGroupStatus(table.table, table.keys, group, { playback: playbackRef.current, dateDict: readDateDict(), playbackTime: playbackTimeRef.current }, period.current, busy)
+        : { ok: true as const, result: null };
+      if (!alive.current || id !== statusSeq.current) return 'stale';
+      setStatusLoading(false);
+      if (!outcome.ok) {
+        modalRef.current.error({ title: tx('errorTitle'), content: tx('statusFailed') });
+        return null;
+      }
+      return outcome.result;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (key: string | null, group: number = Number(tabRef.current)) => {
+      const id = ++loadSeq.current;
+      setLoading(true);
+      const wanted = key !== null && inGroup(ruleNumber(key), group) ? key : null;
+      const loaded = await fetchRules();
+      if (!alive.current || id !== loadSeq.current) return;
+      setLoading(false);
+      if (!loaded) return;
+      // A store without rules leaves what is shown; the table is then known to be empty.
+      if (loaded.keys.length === 0) {
+        if (!rulesRef.current) setRules(loaded);
+        return;
+      }
+      for (const key of loaded.keys) created.current.delete(key);
+      // The table, the status and the selection are shown together, once the status is known.
+      const status = await computeStatus(group, loaded);
+      if (!alive.current || id !== loadSeq.current) return;
+      setRules(loaded);
+      rulesRef.current = loaded;
+      // A tab chosen while this load ran keeps its own selection and status.
+      if (String(group) !== tabRef.current) return;
+      if (status !== 'stale') setRuleStatus(status);
+      setCurrentKey(wanted ?? loaded.keys[0]);
+    },
+    [computeStatus],
+  );
+
+  /** Recomputes the status of the current group; the selection stays. */
+  const refreshStatus = useCallback(async () => {
+    const status = await computeStatus(Number(tabRef.current));
+    if (status !== 'stale') setRuleStatus(status);
+  }, [computeStatus]);
 
   const toggleRef = useRef(toggleTimeShaft);
   toggleRef.current = toggleTimeShaft;
+  const readProcesses = useCallback(async () => {
+    const names = await fetchEngineProcesses();
+    if (names && alive.current) processes.current = names;
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     void load(null);
+    void readProcesses();
     return () => {
       alive.current = false;
       toggleRef.current?.(false);
     };
-  }, [load]);
+  }, [load, readProcesses]);
 
+  // Each new playback instant: its time, then the rules again with the status at that time.
+  useEffect(
+    () =>
+      eventBus.on('timeChanged', (index) => {
+        const time = playbackTimeAt(readDateDict(), index);
+        playbackTimeRef.current = time;
+        setPlaybackTime(time);
+        void load(keyRef.current);
+      }),
+    [load],
+  );
+
+  // Playback ended: the status is live again.
+  const wasPlayback = useRef(bShowTimeShaft);
+  useEffect(() => {
+    if (wasPlayback.current && !bShowTimeShaft) {
+      playbackTimeRef.current = '';
+      setPlaybackTime('');
+      period.current.current = null;
+      void load(keyRef.current);
+    }
+    wasPlayback.current = bShowTimeShaft;
+  }, [bShowTimeShaft, load]);
+
+  const playbackCalls = useRef({ startRulePlayback, stopRulePlayback });
+  playbackCalls.current = { startRulePlayback, stopRulePlayback };
   const wasVisible = useRef(visible);
   useEffect(() => {
-    if (visible && !wasVisible.current) {
+    if (visible !== wasVisible.current && playbackRef.current) {
+      if (visible) playbackCalls.current.startRulePlayback?.();
+      else playbackCalls.current.stopRulePlayback?.();
+    }
+    if (visible && !wasVisible.current && handedOver.current) {
+      const key = handedOver.current;
+      handedOver.current = null;
+      const group = String(groupOf(ruleNumber(key)));
+      setTab(group);
+      tabRef.current = group;
+      void load(key, Number(group));
+    } else if (visible && !wasVisible.current) {
       const { tab: lastTab, key } = remembered.current;
       setTab(lastTab);
       tabRef.current = lastTab;
@@ -183,6 +347,153 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
     setTab(key);
     tabRef.current = key;
     setCurrentKey(ruleKey(firstNumberOf(Number(key))));
+    void refreshStatus();
+  };
+
+  const selectRule = (key: string) => {
+    setCurrentKey(key);
+    setMenu(null);
+    void refreshStatus();
+  };
+
+  /** Creates the rule `n` from a source record (a copy, or a move keeping title and state). */
+  const createFrom = async (n: number, source: ScriptRule, move: boolean): Promise<boolean> => {
+    const key = ruleKey(n);
+    created.current.add(key);
+    const outcome = await saveRule(key, copiedRule(source, n, move));
+    if (outcome.ok) {
+      void load(key);
+      return true;
+    }
+    created.current.delete(key);
+    showError(tx('addFailed'));
+    return false;
+  };
+
+  const copyTo = async (group: number, source: ScriptRule) => {
+    const table = rulesRef.current;
+    if (!table) return;
+    const n = freeNumber(table.table, group);
+    if (n === -1) return;
+    await createFrom(n, source, false);
+  };
+
+  const askCopy = (key: string) => {
+    setCurrentKey(key);
+    setMenu(null);
+    modal.confirm({
+      title: tx('confirmTitle'),
+      content: tx('copyAsk'),
+      onOk: async () => {
+        if (!allowed()) return;
+        const table = rulesRef.current;
+        const current = table?.table[key];
+        if (!table || !current) return;
+        const source = { ...current, enabled: 0 };
+        const group = groupOf(ruleNumber(key));
+        if (freeNumber(table.table, group) !== -1) await copyTo(group, source);
+        else {
+          copySource.current = source;
+          setCopyGroup(undefined);
+          setCopyGroups(freeGroups(table.table));
+        }
+      },
+    });
+  };
+  const copySource = useRef<ScriptRule | null>(null);
+  const confirmCopyGroup = async () => {
+    const source = copySource.current;
+    const group = copyGroup;
+    setCopyGroups(null);
+    setCopyGroup(undefined);
+    copySource.current = null;
+    if (!source) return;
+    if (group === undefined) {
+      modal.info({ title: '操作提示', content: '未选择分组,复制失败！' });
+      return;
+    }
+    await copyTo(group, source);
+  };
+
+  const restartEngine = (names: readonly string[]) => {
+    modal.confirm({
+      title: `是否要重启进程 ${names.join(',')}？`,
+      content: '重启进程可能会影响策略运行，请确保在不会影响项目运行的情况下执行该操作。',
+      onOk: () => {
+        if (!allowed()) return;
+        for (const name of names) {
+          void restartProcess(name).then((outcome) => {
+            if (outcome.ok) void message.success(name + tx('restarted'));
+            else void message.error(outcome.msg === null || outcome.msg === '' ? tx('restartFailed') : outcome.msg);
+          });
+        }
+      },
+    });
+  };
+
+  const askMove = (key: string, group: number) => {
+    setMenu(null);
+    modal.confirm({
+      title: `是否要复制到分组${group}？`,
+      content: `复制后，原规则将被删除，请确认是否要复制到分组？${group}`,
+      onOk: async () => {
+        if (!allowed()) return;
+        const table = rulesRef.current;
+        const current = table?.table[key];
+        if (!table || !current) return;
+        const n = freeNumber(table.table, group);
+        if (n === -1) {
+          showError(tx('addFailed'));
+          return;
+        }
+        // The source goes only once its copy exists: a failed creation keeps it.
+        if (!(await createFrom(n, current, true))) return;
+        const known = [...processes.current];
+        const cleared = await saveRule(key, clearedRule());
+        if (cleared.ok) void load(keyRef.current);
+        else showError(failureText(cleared, 'saveFailed'));
+        void readProcesses();
+        restartEngine(known);
+      },
+    });
+  };
+
+  const openMenu = (key: string, x: number, y: number) => {
+    setCurrentKey(key);
+    const table = rulesRef.current;
+    setMenu({ x, y, groups: table ? freeGroups(table.table) : [] });
+  };
+
+  const importJson = async (rule: ScriptRule): Promise<boolean> => {
+    const key = keyRef.current;
+    if (!key || !allowed()) return false;
+    const outcome = await saveRule(key, rule);
+    if (outcome.ok) {
+      void load(key);
+      return true;
+    }
+    showError(failureText(outcome, 'saveFailed'));
+    return false;
+  };
+
+  const askExport = () => {
+    modal.confirm({
+      title: tx('exportAsk'),
+      onOk: async () => {
+        setExporting(true);
+        const outcome = await exportAllRules();
+        setExporting(false);
+        if (outcome.ok) downloadUrl(outcome.address);
+        else modal.error({ title: tx('tipTitle'), content: outcome.msg === null ? tx('exportFailed') : outcome.msg });
+      },
+    });
+  };
+
+  const showAITable = async () => {
+    const numbers = aiTableNumbers(Number(tabRef.current), ticked);
+    setAITable((t) => ({ ...t, open: true }));
+    const table = await mergeRulesToAI(numbers);
+    if (table && alive.current) setAITable((t) => ({ ...t, table }));
   };
 
   const openCreate = () => setCreate((form) => ({ ...form, open: true, name: '' }));
@@ -279,13 +590,18 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
         const rule = rules.table[key];
         const title = titleOf(rule);
         const stopped = rule.enabled === 0;
+        const look = statusLook(ruleStatus?.status[key], ruleStatus?.fraction[key], stopped);
         return (
           <Tooltip key={key} title={title} placement="right">
             <div
               data-rule-key={key}
               data-enabled={stopped ? '0' : '1'}
               data-selected={key === currentKey ? '1' : '0'}
-              onClick={() => setCurrentKey(key)}
+              onClick={() => selectRule(key)}
+              onContextMenu={(event) => {
+                event.preventDefault();
+                openMenu(key, event.clientX, event.clientY);
+              }}
               style={{
                 background: stopped ? STOPPED_BACKGROUND : RUNNING_BACKGROUND,
                 outline: key === currentKey ? '2px solid #1890ff' : undefined,
@@ -297,8 +613,30 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <Badge count={ruleNumber(key)} showZero color="#1677ff" overflowCount={999} />
-                <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#FFFFFF' }}>
+                <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: look.title }}>
                   {title}
+                </span>
+                {multi ? (
+                  <Checkbox
+                    data-rule-tick=""
+                    checked={ticked.includes(ruleNumber(key))}
+                    onClick={(event) => event.stopPropagation()}
+                    onChange={(event) => {
+                      const n = ruleNumber(key);
+                      setTicked((list) => (event.target.checked ? [...list.filter((x) => x !== n), n] : list.filter((x) => x !== n)));
+                    }}
+                  />
+                ) : null}
+                <span
+                  role="button"
+                  data-rule-copy=""
+                  aria-label={tx('copy')}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    askCopy(key);
+                  }}
+                >
+                  <CopyOutlined />
                 </span>
                 <span
                   role="button"
@@ -312,75 +650,201 @@ export default function ScriptRuleModalView({ visible, closeScriptRuleModal, tog
                   {stopped ? <CaretRightOutlined /> : <PauseOutlined />}
                 </span>
               </div>
-              {/* The condition status fills the bar once it is computed. */}
-              <div data-rule-status="" style={{ width: 150, height: 10, border: '1px solid #FFFFFF', marginTop: 4 }} />
+              <div
+                data-rule-status={ruleStatus?.fraction[key] ?? ''}
+                style={{ width: BAR_WIDTH, height: 10, border: `1px solid ${look.frame}`, marginTop: 4, boxSizing: 'content-box' }}
+              >
+                <div data-rule-fill="" style={{ width: look.fillWidth, height: '100%', background: look.fill }} />
+              </div>
             </div>
           </Tooltip>
         );
       })
     : [];
 
+  /** A quick add saved a rule and asks for the manager on it. */
+  const openGiven = (key: string) => {
+    if (visible) {
+      const group = String(groupOf(ruleNumber(key)));
+      setTab(group);
+      tabRef.current = group;
+      void load(key, Number(group));
+      return;
+    }
+    handedOver.current = key;
+    props.openScriptRuleModal?.();
+  };
+
   return (
-    <Modal
-      open={visible}
-      width={1800}
-      footer={null}
-      mask={{ closable: false }}
-      onCancel={closeScriptRuleModal}
-      title={
-        <span data-rule-manager-title="">
-          {tx('title')}
-          <Button size="small" style={{ marginLeft: 12 }} loading={loading} onClick={() => void load(keyRef.current)}>
-            {tx('refresh')}
-          </Button>
-          <Button size="small" style={{ marginLeft: 8 }} onClick={() => setLogVisible(true)}>
-            {tx('log')}
-          </Button>
-        </span>
-      }
-    >
-      <Spin spinning={loading} tip={tx('loading')}>
-        <Tabs
-          activeKey={tab}
-          onChange={chooseTab}
-          size="small"
-          items={TAB_KEYS.map((key) => ({
-            key,
-            label: (
-              <span data-rule-group={key}>
-                {tx('group')}
-                {key} <Badge count={rules?.counts[Number(key) - 1] ?? 0} showZero size="small" />
-              </span>
-            ),
-          }))}
-        />
-      </Spin>
-      <div style={{ display: 'flex', gap: 16 }}>
-        <div style={{ width: 260, flex: 'none' }}>
-          <div data-rule-list="">{list}</div>
-          <Button block style={{ marginTop: 8 }} onClick={openCreate}>
-            {tx('addRule')}
-          </Button>
-        </div>
-        <div style={{ flex: 1 }}>
-          {rules && rules.keys.length > 0 ? (
-            <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-              <Button onClick={guarded()}>{tx('addInput')}</Button>
-              <Button onClick={guarded()}>{tx('addOutput')} ▼</Button>
-              <Button onClick={openInfo}>{tx('editInfo')}</Button>
-              <Button danger onClick={askClear}>
-                {tx('clear')}
-              </Button>
-              <Button>{tx('json')} ▼</Button>
+    <>
+      <Modal
+        open={visible}
+        width={1800}
+        footer={null}
+        mask={{ closable: false }}
+        onCancel={closeScriptRuleModal}
+        title={
+          <span data-rule-manager-title="">
+            {tx('title')}
+            <Button size="small" style={{ marginLeft: 12 }} loading={loading} onClick={() => void load(keyRef.current)}>
+              {tx('refresh')}
+            </Button>
+            <Button size="small" style={{ marginLeft: 8 }} onClick={() => setLogVisible(true)}>
+              {tx('log')}
+            </Button>
+          </span>
+        }
+      >
+        <Spin spinning={loading} description={tx('loading')}>
+          <Tabs
+            activeKey={tab}
+            onChange={chooseTab}
+            size="small"
+            items={TAB_KEYS.map((key) => ({
+              key,
+              label: (
+                <span data-rule-group={key}>
+                  {tx('group')}
+                  {key} <Badge count={rules?.counts[Number(key) - 1] ?? 0} showZero size="small" />
+                </span>
+              ),
+            }))}
+          />
+        </Spin>
+        <div style={{ display: 'flex', gap: 16 }}>
+          <div style={{ width: 260, flex: 'none' }}>
+            <div data-rule-list="">{list}</div>
+            <Button block style={{ marginTop: 8 }} onClick={openCreate}>
+              {tx('addRule')}
+            </Button>
+            <Button
+              block
+              style={{ marginTop: 8 }}
+              onClick={() => {
+                if (multi) setTicked([]);
+                setMulti(!multi);
+              }}
+            >
+              {tx(multi ? 'closeMultiSelect' : 'multiSelect')}
+            </Button>
+            <Button block style={{ marginTop: 8 }} onClick={() => void showAITable()}>
+              {tx('aiTable')}
+            </Button>
+            <Button block style={{ marginTop: 8 }} loading={exporting} onClick={askExport}>
+              {tx('exportAll')}
+            </Button>
+            <Button
+              block
+              style={{ marginTop: 8 }}
+              onClick={() => {
+                if (allowed()) setImportVisible(true);
+              }}
+            >
+              {tx('importAll')}
+            </Button>
+          </div>
+          <div style={{ flex: 1 }}>
+            {rules && rules.keys.length > 0 ? (
+              <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+                <Button onClick={guarded()}>{tx('addInput')}</Button>
+                <Button onClick={guarded()}>{tx('addOutput')} ▼</Button>
+                <Button onClick={openInfo}>{tx('editInfo')}</Button>
+                <Button danger onClick={askClear}>
+                  {tx('clear')}
+                </Button>
+                <Dropdown
+                  trigger={['click']}
+                  menu={{
+                    items: [
+                      { key: 'option1', label: tx('jsonImport') },
+                      { key: 'option2', label: tx('jsonExport') },
+                    ],
+                    onClick: ({ key }) => setJsonMode(key as JsonMode),
+                  }}
+                >
+                  <Button data-rule-json-menu="">{tx('json')} ▼</Button>
+                </Dropdown>
+              </div>
+            ) : null}
+            <div style={{ height: 670 }}>
+              <RuleDiagramView
+                currentKey={currentKey}
+                record={record}
+                height={DIALOG_HEIGHT}
+                statusLoading={statusLoading}
+                playback={bShowTimeShaft}
+                playbackTime={playbackTime}
+                onEditInfo={openInfo}
+                onEditCondition={(script, title) => {
+                  underEdit.current = { script, title };
+                }}
+                onEditAction={(script, title, kind) => {
+                  underEdit.current = { script, title, kind };
+                }}
+                onRefreshStatus={() => void refreshStatus()}
+              />
             </div>
-          ) : null}
-          {/* The drawing of the current rule. */}
-          <div data-rule-diagram={record ? currentKey ?? '' : ''} style={{ height: 670 }} />
+          </div>
         </div>
-      </div>
-      <RuleInfoDialog form={create} setForm={setCreate} title={tx('newRuleTitle')} width={400} okText={tx('add')} onOk={confirmCreate} marker="new" />
-      <RuleInfoDialog form={info} setForm={setInfo} title={tx('editRuleTitle')} width={470} okText={tx('edit')} onOk={confirmInfo} marker="edit" />
-      <AIOperationRecordModalView type="rule" visible={logVisible} onCancel={() => setLogVisible(false)} />
-    </Modal>
+        <RuleInfoDialog form={create} setForm={setCreate} title={tx('newRuleTitle')} width={400} okText={tx('add')} onOk={confirmCreate} marker="new" />
+        <RuleInfoDialog form={info} setForm={setInfo} title={tx('editRuleTitle')} width={470} okText={tx('edit')} onOk={confirmInfo} marker="edit" />
+        <AIOperationRecordModalView type="rule" visible={logVisible} onCancel={() => setLogVisible(false)} />
+        {menu ? (
+          <div
+            data-rule-menu=""
+            tabIndex={-1}
+            ref={focusOnce}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setMenu(null);
+            }}
+            style={{ position: 'fixed', left: menu.x, top: menu.y, zIndex: 1100, background: '#1f1f1f', border: '1px solid #434343', padding: 8, display: 'grid', gap: 6, width: 180 }}
+          >
+            <span role="button" data-rule-menu-copy="" onClick={() => currentKey && askCopy(currentKey)}>
+              <CopyOutlined /> {tx('copy')}
+            </span>
+            <span>{tx('moveTo')}</span>
+            <Select
+              data-rule-move=""
+              placeholder={tx('chooseGroup')}
+              getPopupContainer={(node) => node.parentElement ?? document.body}
+              options={menu.groups.map((g) => ({ value: g, label: `${tx('group')}${g}` }))}
+              onChange={(g: number) => currentKey && askMove(currentKey, g)}
+            />
+          </div>
+        ) : null}
+        <Modal
+          open={copyGroups !== null}
+          title="复制到分组"
+          okText="复制"
+          onOk={() => void confirmCopyGroup()}
+          onCancel={() => {
+            setCopyGroups(null);
+            setCopyGroup(undefined);
+            copySource.current = null;
+          }}
+        >
+          <p>当前分组已满15个规则，请选择以下其他未满分组</p>
+          <Select
+            style={{ width: 200 }}
+            placeholder="请选择分组"
+            value={copyGroup}
+            onChange={setCopyGroup}
+            options={(copyGroups ?? []).map((g) => ({ value: g, label: `分组${g}` }))}
+            data-copy-group=""
+          />
+        </Modal>
+        <RuleJsonDialog mode={jsonMode} record={record} onClose={() => setJsonMode(null)} onImport={importJson} />
+        <ImportRulesModalView visible={importVisible} handleCancel={() => setImportVisible(false)} getScriptRuleFromConfig={() => void load(null)} />
+        <RuleAITableDialog open={aiTable.open} table={aiTable.table} onClose={() => setAITable((t) => ({ ...t, open: false }))} />
+      </Modal>
+      <QuickAddRuleModalView
+        visible={props.quickAddVisible === true}
+        quickAddPoint={props.quickAddPoint ?? ''}
+        quickAddDesc={props.quickAddDesc ?? ''}
+        lastRuleKey={keyRef.current}
+        onCancel={() => props.hideAddRuleModal?.()}
+        openModalGivenScriptRule={openGiven}
+      />
+    </>
   );
 }

@@ -2,15 +2,18 @@
 // the log's period and its stale replies, the empty-group guard, a group with a gap, and a clear
 // the server refuses.
 import { App } from 'antd';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
-import { button, click, draw, type, undraw } from '../../modal/components/testing/dialogTestKit';
+import { button, click, draw, type } from '../../modal/components/testing/dialogTestKit';
 import AIOperationRecordModalView from '../../aiRule/components/AIOperationRecordModalView';
+import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
+import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import ScriptRuleModalView from './ScriptRuleModalView';
+import { useDebuggerSession } from './testing/ruleSimSession';
 
 const sim = useSimProcess();
+// jsdom has no canvas: the diagram draws into a stand-in of the chart library.
+const charts = createFakeChartLibrary();
 // The machine may be busy with other work: waits are generous, and end as soon as the condition holds.
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 
@@ -26,21 +29,7 @@ const logUsers = () => [...document.querySelectorAll('.ant-table-tbody tr:not(.a
 const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-content')].map((n) => n.textContent);
 const entries = () => [...document.querySelectorAll('[data-rule-list] [data-rule-key]')].map((n) => n.getAttribute('data-rule-key'));
 
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
-});
-afterEach(async () => {
-  await undraw();
-  vi.restoreAllMocks();
-});
+useDebuggerSession(sim);
 
 describe('edit log', { timeout: 30_000 }, () => {
   const drawLog = () =>
@@ -88,12 +77,16 @@ describe('rule manager', { timeout: 30_000 }, () => {
   const drawManager = async () => {
     await draw(
       <App>
-        <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
       </App>,
     );
     await draw(
       <App>
-        <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
       </App>,
     );
     await until(() => expect(entries()).toHaveLength(5));
@@ -147,7 +140,9 @@ describe('rule manager', { timeout: 30_000 }, () => {
     const shown = (visible: boolean) =>
       draw(
         <App>
-          <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+          <ChartLibraryContext.Provider value={charts}>
+            <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+          </ChartLibraryContext.Provider>
         </App>,
       );
     await shown(false);

@@ -1,13 +1,42 @@
-// Binds the rule manager to the shell's flag and to the store: the shell's closer and its time
-// axis, which the manager hides when it goes.
+// Binds the rule manager to the shell's flag and to the store: the shell's closer, its time axis
+// (which the manager hides when it goes), whether playback shows, and the rule playback that the
+// manager starts and ends as it is shown and hidden, and the quick-add request of the store.
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
-import { toggleTimeShaft } from '../../layout/modules/LayoutModule';
+import { startRulePlayback, stopRulePlayback } from '../../layout/components/playback';
+import * as Layout from '../../layout/modules/LayoutModule';
+import type { RootState } from '../../../core/rootReducer';
 import ScriptRuleModalView from '../components/ScriptRuleModalView';
+import { hideAddRuleModal } from '../modules/ScriptRuleModule';
 
 export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps) {
   const dispatch = useDispatch();
-  const hideTimeShaft = useCallback(() => void dispatch(toggleTimeShaft(false)), [dispatch]);
-  return <ScriptRuleModalView visible={visible} closeScriptRuleModal={frame.closeScriptRuleModal} toggleTimeShaft={hideTimeShaft} />;
+  const bShowTimeShaft = useSelector((state: RootState) => state.layout.bShowTimeShaft);
+  const quickAdd = useSelector((state: RootState) => state.scriptRule.reducer);
+  const hideQuickAdd = useCallback(() => void dispatch(hideAddRuleModal()), [dispatch]);
+  const hideTimeShaft = useCallback(() => void dispatch(Layout.toggleTimeShaft(false)), [dispatch]);
+  const startPlayback = useCallback(
+    () =>
+      startRulePlayback({
+        upDateCurValue: (value) => dispatch(Layout.upDateCurValue(value)),
+        getTimeArr: (period) => dispatch(Layout.getTimeArr(period) as never),
+      }),
+    [dispatch],
+  );
+  return (
+    <ScriptRuleModalView
+      visible={visible}
+      closeScriptRuleModal={frame.closeScriptRuleModal}
+      toggleTimeShaft={hideTimeShaft}
+      bShowTimeShaft={bShowTimeShaft}
+      startRulePlayback={startPlayback}
+      stopRulePlayback={stopRulePlayback}
+      openScriptRuleModal={frame.openScriptRuleModal}
+      quickAddVisible={quickAdd.quickAddVisible}
+      quickAddPoint={quickAdd.quickAddPoint}
+      quickAddDesc={quickAdd.quickAddDesc}
+      hideAddRuleModal={hideQuickAdd}
+    />
+  );
 }

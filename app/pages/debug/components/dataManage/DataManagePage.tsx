@@ -13,7 +13,8 @@ import type { DebugDialog } from '../../modules/DebugModule';
 import type { RealtimeRow } from '../../modules/DataManagePageModule';
 import { DataManageDialogs } from './DataManageDialogs';
 import { uploadHistoryFile, testFormula } from './dataManageRequests';
-import { CLOSED_DETAILS, PointDetailsDialog, shown, type PointDetails } from './PointDetailsDialog';
+import { showExpressionTestResult } from '../../../../components/expressionTest/expressionTest';
+import { CLOSED_DETAILS, PointDetailsDialog, type PointDetails } from './PointDetailsDialog';
 import { ALL_TYPES, bacnetOutputs, EMPTY_INDEX, filteredRows, indexAllPoints, searchWords, type PointIndex } from './pointTable';
 import { tx, uploadedText } from './texts';
 import './dataManage.css';
@@ -117,18 +118,9 @@ export function DataManagePage(props: DataManagePageProps) {
     // The dialog closed or shows another point by now.
     if (seq !== detailsSeq.current || (!outcome.ok && outcome.cancelled)) return;
     if (!outcome.ok) return void modal.error({ title: tx('errorTitle'), content: tx('testFailed') });
-    modal.info({
+    showExpressionTestResult(modal, { data: outcome.result, debugInfo: outcome.debugInfo }, {
       title: tx('testTitle'),
-      width: 520,
-      content: (
-        <div className="data-manage-test" data-formula-test="">
-          <div data-test-result="">
-            {tx('testResult')}
-            {shown(outcome.result)}
-          </div>
-          <Input.TextArea readOnly value={outcome.debugInfo} autoSize={{ minRows: 9, maxRows: 18 }} data-test-trace="" />
-        </div>
-      ),
+      label: tx('testResult'),
     });
   };
 

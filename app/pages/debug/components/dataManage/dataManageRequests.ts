@@ -1,27 +1,19 @@
 // The requests of the data management page beyond the table: the traced test of a formula and
 // the upload of one history data file.
-import http, { isCancelled } from '../../../../common/http';
+import http from '../../../../common/http';
+import { requestExpressionTest } from '../../../../components/expressionTest/expressionTest';
 import { errOk, isErrReply, replyMsg } from '../../../../common/serverReply';
-import { isPlainObject } from '../../../../common/storage';
 import { equipmentFilesSettings } from '../../../modal/components/equipment/equipmentFilesSettings';
 
-export const FORMULA_TEST_PATH = '/tool/evalStringExpression';
 export const HISTORY_IMPORT_PATH = '/data/importHistoryDataFile';
 
 export type FormulaTest = { ok: true; result: unknown; debugInfo: string } | { ok: false; cancelled: boolean };
 
-/** The server's evaluation of a formula with its trace; success is `err` 0. */
+/** The server's evaluation of a formula with its trace; this page takes only `err` 0 as success. */
 export async function testFormula(formula: string, signal?: AbortSignal): Promise<FormulaTest> {
-  let reply: unknown;
-  try {
-    reply = await http.post(FORMULA_TEST_PATH, { str: formula, debug: 1 }, { signal, lane: 'read' });
-  } catch (error) {
-    if (!isCancelled(error)) console.error('the formula test failed', error);
-    return { ok: false, cancelled: isCancelled(error) };
-  }
-  if (!isPlainObject(reply) || !errOk(reply)) return { ok: false, cancelled: false };
-  const debugInfo = typeof reply.debugInfo === 'string' ? reply.debugInfo : '';
-  return { ok: true, result: reply.data, debugInfo };
+  const outcome = await requestExpressionTest(formula, signal);
+  if (outcome.kind === 'evaluated' && outcome.err === 0) return { ok: true, result: outcome.data, debugInfo: outcome.debugInfo };
+  return { ok: false, cancelled: outcome.kind === 'failed' && outcome.cancelled };
 }
 
 export type UploadOutcome = { ok: true } | { ok: false; message: string };

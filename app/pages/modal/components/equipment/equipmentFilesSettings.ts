@@ -5,9 +5,16 @@ import { z } from 'zod';
 import type { EquipmentFilesSettings } from '../../../../common/bridgeContract';
 import { hostBridge } from '../../../../common/hostBridge';
 
-export const NO_EQUIPMENT_FILES: EquipmentFilesSettings = { assetCloudUrl: '', documentStoreUrl: '', uploadAuthorization: '' };
+export const NO_EQUIPMENT_FILES: EquipmentFilesSettings = { assetCloudUrl: '', documentStoreUrl: '', uploadAuthorization: '', storageBucket: '', internetProbeUrl: '' };
 
-const schema = z.object({ assetCloudUrl: z.string(), documentStoreUrl: z.string(), uploadAuthorization: z.string() });
+// A host older than the bucket and probe settings answers without them: they read as empty.
+const schema = z.object({
+  assetCloudUrl: z.string(),
+  documentStoreUrl: z.string(),
+  uploadAuthorization: z.string(),
+  storageBucket: z.string().default(''),
+  internetProbeUrl: z.string().default(''),
+});
 
 let pending: Promise<EquipmentFilesSettings> | null = null;
 

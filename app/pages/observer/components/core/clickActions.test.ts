@@ -10,6 +10,7 @@ import { shared } from './moduleState';
 import observerScreen from './observerScreen';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle, type FakeServer } from './testing';
 import type { EngineOptions, PageRecord } from './types';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 const text = (id: string, x: number, y: number, extra: PageRecord = {}): PageRecord => ({
   id, x, y, width: 90, height: 24, layer: 4, text: '--', fontSize: 14, align: 0, idCom: '', bindScript: '', hideScript: '',
@@ -61,7 +62,7 @@ function login(user: Record<string, unknown>, extra: Record<string, unknown> = {
 }
 
 async function open(options: EngineOptions = {}) {
-  const engine = new observerScreen(30, hostElement(), { showNotice: vi.fn(), ...options });
+  const engine = new observerScreen(30, hostElement(), { showNotice: vi.fn(), ...options }, windowEngineContext);
   engines.push(engine);
   engine.show();
   await settle();
@@ -288,7 +289,7 @@ describe('left clicks on a plant page', () => {
     server.routes.set(POINT_INFO_PATH, { err: 0, msg: '', data: { realtimeValue: [] } });
     server.hold(POINT_INFO_PATH);
     const engine = await open();
-    const opening = openPointPopover({ point: 'SetT,Mode', value: '', event: new MouseEvent('contextmenu'), pageInfo: undefined, widthScale: 1, heightScale: 1 });
+    const opening = openPointPopover({ point: 'SetT,Mode', value: '', event: new MouseEvent('contextmenu'), pageInfo: undefined, widthScale: 1, heightScale: 1 }, {}, windowEngineContext);
     await settle();
     click(engine, '[dbId="lb_link"]');
     await server.release(POINT_INFO_PATH);

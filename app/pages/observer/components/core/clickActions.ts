@@ -159,7 +159,7 @@ function branch(host: ClickHost, element: ElementInstance, e: Fields): ClickOutc
     return guarded(splitPointList(text(e.idCom)), 'value', () => openers.showOptimizeValue(e.idCom, e.value, e.dictBindString, e.showMode));
   }
   if (isNote(element)) {
-    if (!reachesCommandLevel()) {
+    if (!reachesCommandLevel(openers.user, openers.rights)) {
       openers.refuseNoRights();
       return 'noRights';
     }
@@ -212,7 +212,7 @@ function askDirectWrite(host: ClickHost, point: string, value: string): void {
 /** The write of a link: the acting user is the current login's; a refused token leads to its renewal. */
 export async function writeDirect(host: ClickHost, point: string, value: string): Promise<void> {
   const openers = host.openers;
-  const outcome = await sendPointWrite(pointWriteRequest([point], [value], { source: true, context: true }));
+  const outcome = await sendPointWrite(pointWriteRequest([point], [value], { source: true, context: true }, openers.user));
   switch (outcome.kind) {
     case 'accepted':
       openers.message(say('writeSucceeded', openers.english), 'success');

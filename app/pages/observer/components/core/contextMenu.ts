@@ -8,6 +8,7 @@ import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { isNote } from './clickActions';
 import { say } from './clickTexts';
 import { text, type EngineOpeners } from './engineOpeners';
+import type { EngineContext } from './engineContext';
 import { engineError } from './engineLog';
 import { openPointPopover } from './entities/equipmentPopover';
 import { removeNote, type NoteHost } from './entities/noteRemoval';
@@ -20,6 +21,7 @@ import type { ElementInstance, PageHeader, PointPopoverRequest, PopoverPage } fr
 export const TOP_STRIP = 48;
 
 export interface MenuHost extends NoteHost {
+  readonly context: EngineContext;
   readonly surface: SVGSVGElement | null;
   readonly openers: EngineOpeners;
   page(): PageHeader | undefined;
@@ -156,7 +158,7 @@ export class PageContextMenu {
   private async remove(fixId: string): Promise<void> {
     const host = this.host;
     const openers = host.openers;
-    if (commandRefusal([], host.pageNames()) !== null) {
+    if (commandRefusal([], host.pageNames(), host.context.points, host.context.user, host.context.rights) !== null) {
       openers.refuseNoRights();
       return;
     }

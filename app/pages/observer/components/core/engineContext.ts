@@ -3,7 +3,7 @@
 // window's context (app/lib/engineWindowContext.ts) reads them live, a test hands a plain object
 // (`plainEngineContext`).
 import type { PointListEntry, PointLookup } from '../../../../lib/pointList';
-import type { Operator } from '../../../../lib/pointWrite/operator';
+import type { CommandRights, Operator } from '../../../../lib/pointWrite/operator';
 
 /** The window's settings the engine uses. */
 export interface EngineWindowSettings {
@@ -30,7 +30,24 @@ export interface EngineWindowSettings {
   equipmentTopMinWidth: string | undefined;
   /** "false" hides the maintenance text of standard equipment. */
   maintenanceCustomText: true | string;
+  /** The edition of the server (`serverOmd`); "" when unknown. */
+  edition: string;
+  /** Seconds between polls of a remote server (`realtimeDataIntervalRemote`); undefined when not set. */
+  remotePollSeconds: number | undefined;
+  /** The pipes' alphas while flowing and stopped, as the project sets them (texts of numbers). */
+  pipeAlpha: { AplhaFlow?: unknown; AplhaNoFlow?: unknown };
 }
+
+/** The shell's live plant lists: the alarm list and the network devices it polls. */
+export interface EngineShellLists {
+  /** The active alarms (`warningInfo`); replaced, never changed in place, when the list changes. */
+  readonly alarms: unknown;
+  readonly droppedNetDevices: unknown;
+  readonly onlineNetDevices: unknown;
+}
+
+/** The keys the engine keeps for later pages and other windows. */
+export type EngineNoteKey = 'modalId' | 'selectEquipment' | `straightLine:${string}`;
 
 export interface EngineContext {
   /** Read at each use: the language or the server may change while a page shows. */
@@ -45,10 +62,30 @@ export interface EngineContext {
   readonly selectedPageName: string;
   /** The playback period the shell chose (`dateDict`), read at each page load. */
   readonly playbackPeriod: unknown;
+  /** The command rights of the login: the command level and each page's barred users. */
+  readonly rights: CommandRights;
+  readonly lists: EngineShellLists;
   /** A display setting the shell keeps by name for every window (local storage there); null when absent. */
   stored(key: string): string | null;
-  /** Tells the window what other parts of it read: the page a popup shows, a popup page's equipment (null: none). */
-  note(key: 'modalId' | 'selectEquipment', value: string | null): void;
+  /** Calls the listener whenever a new point list is known; returns the call that stops it. */
+  onPointListChange(listener: () => void): () => void;
+  /**
+   * Tells the window what other parts of it read: the page a popup shows, a popup page's equipment,
+   * a hidden line drawn again on a later page (null: none).
+   */
+  note(key: EngineNoteKey, value: string | null): void;
+}
+
+/** A stored setting read as JSON; undefined when absent, empty or not JSON. */
+export function storedJson(context: Pick<EngineContext, 'stored'>, key: string): unknown {
+  const text = context.stored(key);
+  if (text === null || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    console.error('stored value of', key, 'is not JSON; using the default');
+    return undefined;
+  }
 }
 
 /** The plain data a test gives; everything left out takes a neutral value. */
@@ -64,6 +101,9 @@ export interface PlainEngineContext {
   notes?: Record<string, string>;
   /** The shell's stored display settings by name. */
   stored?: Record<string, string>;
+  /** Absent: the rights are unread and no role reaches the command level. */
+  rights?: { commandLevel?: number; blockControlUsers?: Record<string, string[]> };
+  lists?: Partial<EngineShellLists>;
 }
 
 /** A context built from plain data, for tests and for pages drawn away from any window state. */
@@ -71,6 +111,8 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
   const index = new Map<string, PointListEntry>();
   for (const point of plain.points ?? []) if (!index.has(point.name)) index.set(point.name, point);
   const notes = plain.notes ?? {};
+  const stored = plain.stored ?? {};
+  const rights = plain.rights ?? {};
   return {
     settings: {
       serverUrl: 'http://localhost:5000',
@@ -88,6 +130,9 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
       equipmentTopTextFontSize: 14,
       equipmentTopMinWidth: undefined,
       maintenanceCustomText: true,
+      edition: '',
+      remotePollSeconds: undefined,
+      pipeAlpha: {},
       ...plain.settings,
     },
     user: { id: '', name: '', role: 0, ...plain.user },
@@ -95,10 +140,19 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
     serverOffsetHours: plain.serverOffsetHours ?? 8,
     selectedPageName: plain.selectedPageName ?? '',
     playbackPeriod: plain.playbackPeriod ?? null,
-    stored: (key) => plain.stored?.[key] ?? null,
+    rights: { commandLevel: () => rights.commandLevel ?? Infinity, blockControlUsers: (page) => rights.blockControlUsers?.[page] ?? [] },
+    lists: { alarms: [], droppedNetDevices: [], onlineNetDevices: [], ...plain.lists },
+    stored: (key) => stored[key] ?? null,
+    onPointListChange: () => () => undefined,
+    // What the engine keeps is read back as the window would read it.
     note: (key, value) => {
-      if (value === null) delete notes[key];
-      else notes[key] = value;
+      if (value === null) {
+        delete notes[key];
+        delete stored[key];
+      } else {
+        notes[key] = value;
+        stored[key] = value;
+      }
     },
   };
 }

@@ -11,7 +11,7 @@ import { presentNotice } from '../../../../common/presenter';
 import { errUnsetOrOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
-import { pointWriteLevel, type Operator } from '../../../../lib/pointWrite/operator';
+import { pointWriteLevel, type CommandRights, type Operator } from '../../../../lib/pointWrite/operator';
 import { realtimeValueOf, type ForcedRecord } from '../../../../lib/pointWrite/protocol';
 import { verifyUser } from '../../../../lib/pointWrite/userCheck';
 import { forcedRecord, say, type ClickTextKey } from './clickTexts';
@@ -81,6 +81,11 @@ export class EngineOpeners {
   /** The acting user of the current login, as the engine's context gives it. */
   get user(): Operator {
     return this.host.context.user;
+  }
+
+  /** The command rights of the login, as the engine's context gives them. */
+  get rights(): CommandRights {
+    return this.host.context.rights;
   }
 
   get english(): boolean {

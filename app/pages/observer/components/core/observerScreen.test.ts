@@ -11,6 +11,7 @@ import { plainCacheKey, templateCacheKey } from './pageLoader';
 import { placeholderBuilder } from './placeholderBuilder';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle, type FakeServer } from './testing';
 import type { ElementBuilder, EngineOptions, PageRecord, PointValue, RealtimeChannelLike } from './types';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 const SERVER = 'http://localhost:5000';
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -25,7 +26,7 @@ const standIns = (): EngineOptions['builders'] =>
   Object.fromEntries(Object.values(elementKinds).map((k) => [k.key, placeholderBuilder(k.idField)])) as EngineOptions['builders'];
 
 function engine(id: string | number, options: EngineOptions = {}, host = hostElement()): observerScreen {
-  const created = new observerScreen(id, host, options);
+  const created = new observerScreen(id, host, options, windowEngineContext);
   engines.push(created);
   return created;
 }

@@ -2,11 +2,7 @@
 // shown page (the routed page, each popup page); each owns its surface, values, timers, workers and
 // frame loop, and leaves nothing running after `close`.
 import { Disposer } from '../../../../common/disposer';
-import { Layout_modalTypes } from '../../../../common/enums';
-import { hostBridge, type BridgeClient } from '../../../../common/hostBridge';
-import { isPlainObject } from '../../../../common/storage';
-import { windowEngineContext } from '../../../../lib/engineWindowContext';
-import { onPointListChange } from '../../../../lib/pointList';
+import type { BridgeClient } from '../../../../common/hostBridge';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { handleClick } from './clickActions';
 import { HitModel } from './commonCanvas';
@@ -14,22 +10,20 @@ import { pageConditionEvaluator } from './conditionEvaluator';
 import { PageContextMenu } from './contextMenu';
 import { BUILD_ORDER, DICT_OF_TYPE, elementKinds, HIT_LOOKUP, LAYERS, type ElementDictName, type ElementKindSpec } from './elementKinds';
 import { EngineOpeners, text } from './engineOpeners';
+import { bridgeOf, fillOptionDefaults, readViewState, templateInfo } from './engineOptions';
 import type { EngineContext } from './engineContext';
 import { engineError, installErrorHook } from './engineLog';
 import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
-import { showLoadError } from './errorView';
-import { showDisabledReason } from './forcing';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { shared } from './moduleState';
-import { centreInDesignFrame, copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
+import { copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
-import { loadLockProtect, loadPlainPage, loadTemplatePage, PageLoadError, templateCacheKey, type LoadedPage } from './pageLoader';
-import { playbackEngineOf } from './playback/engineAdapter';
-import { PagePlayback } from './playback/pagePlayback';
+import { PageLifecycle } from './pageLifecycle';
+import { mainPageArgs, PageLoading, popupPageArgs } from './pageLoad';
+import { EnginePlayback } from './playback/engineAdapter';
 import { pictureAddress, pictureKey, pictureRequests, type PictureFamily } from './pictures';
-import { isBlankName, runStatePoint } from './pointBinding';
+import { isBlankName } from './pointBinding';
 import { ReplyApplier, type ApplyResult } from './realtime/applyReply';
 import { efficiencyEntries, efficiencyList, type EfficiencyEntry } from './realtime/efficiency';
 import { LineSwitch } from './realtime/lineSwitch';
@@ -57,31 +51,10 @@ import type {
 } from './types';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const CANCELLED = '请求已取消';
 
 installErrorHook();
 
-interface LoadArgs {
-  isTemplate: boolean;
-  templateConfig: unknown;
-  templateFileName: string | undefined;
-  dbFlag: boolean | undefined;
-  refresh: boolean;
-}
-
-/** The host bridge the options bring (tests), else the window's. */
-function bridgeOf(options: EngineOptions): BridgeClient {
-  const given = options.hostBridge as Partial<BridgeClient> | undefined;
-  return given && typeof given.send === 'function' && typeof given.on === 'function' ? (given as BridgeClient) : hostBridge();
-}
-
 const pageNameOf = (page: PageHeader | undefined): string => text(page?.name);
-
-function pointNameOf(record: PageRecord): string | undefined {
-  const value = record.idCom;
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export default class observerScreen {
   id: string;
@@ -130,7 +103,7 @@ export default class observerScreen {
   readonly values = new PointTable();
   /** The last successful realtime reply. */
   lastReply: PointValue[] = [];
-  /** Playback period of local storage `dateDict`, read at each load. */
+  /** The shell's playback period (the context's `playbackPeriod`), read at each load. */
   dateDict: unknown = null;
   /** Page surfaces in the document when this engine's surface was made: 1 main page, 2 popup, 3 popup over popup. */
   surfaceDepth = 0;
@@ -141,11 +114,12 @@ export default class observerScreen {
   /** The dialog openers of this page: links, value and switch dialogs, pictures, reports. */
   readonly openers: EngineOpeners;
 
-  private closed = false;
-  private loadGeneration = 0;
+  /** Closed or open, the generation of the newest load, the watch on the point list. */
+  private readonly life: PageLifecycle;
   /** The history loader of this page in playback, made at its first instant. */
-  private playbackLoader: PagePlayback | null = null;
-  private readonly pageRequests = new Set<AbortController>();
+  private readonly playbackLoader = new EnginePlayback(this);
+  /** The load of the page document, its retry view and its requests. */
+  private readonly loading: PageLoading;
   private readonly frameLoop: FrameLoop;
   /** Built elements in paint order: layer, then kind rank, then build order. */
   private paintList: ElementInstance[] = [];
@@ -155,24 +129,28 @@ export default class observerScreen {
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private readonly polling: PagePolling;
   private readonly applier: ReplyApplier;
-  private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null);
+  private readonly lines = new LineSwitch(() => this.canvas, () => this.layerGroups[LAYERS - 1] ?? null, {
+    stored: (key) => this.context.stored(key),
+    note: (key, value) => this.context.note(key, value),
+  });
   /** Entries of the page's efficiency widgets, and the list last handed to the view (null: none yet this build). */
   private efficiency: EfficiencyEntry[] = [];
   private lastEfficiency: EfficiencyEntry[] | null = null;
-  private removeErrorView: (() => void) | null = null;
   private layerGroups: SVGGElement[] = [];
   private overlay: SVGGElement | null = null;
   /** Sizes read before the current build; builds and scaling use these instead of reading layout again. */
   private viewport: Viewport | null = null;
   private readonly menu: PageContextMenu;
-  private unwatchPoints: (() => void) | null = null;
 
   /** What the engine reads of the window: settings, user, point list, server clock, shell notes. */
   readonly context: EngineContext;
 
-  constructor(id: string | number, container: HTMLElement, options?: EngineOptions | null, context: EngineContext = windowEngineContext) {
+  constructor(id: string | number, container: HTMLElement, options: EngineOptions | null | undefined, context: EngineContext) {
     this.id = String(id);
     this.context = context;
+    this.life = new PageLifecycle(context, () => {
+      if (this.buildDoc !== null) this.resite();
+    });
     this.polling = new PagePolling(this, {
       isClosed: () => this.closed,
       deliver: (kind, result) => (kind === 'main' ? this.refreshData(result) : this.refreshDataFloat(result)),
@@ -183,6 +161,19 @@ export default class observerScreen {
     });
     this.container = container;
     this.options = options && typeof options === 'object' ? { ...options } : {};
+    this.loading = new PageLoading(this, {
+      isCurrent: (generation) => this.life.isCurrent(generation),
+      nextGeneration: () => this.life.retry(),
+      isClosed: () => this.closed,
+      viewState: () => this.viewState(),
+      prepareSurface: () => {
+        this.initDivMainBg();
+        this.initScreen();
+        this.initImageDictionary();
+        this.measure();
+      },
+      startPlayback: (isTemplate) => this.initPlayback(isTemplate),
+    });
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
     this.openers = new EngineOpeners({
@@ -195,7 +186,7 @@ export default class observerScreen {
       page: () => this.store.page,
       isOpen: () => !this.closed,
     });
-    this.fillOptionDefaults();
+    fillOptionDefaults(this.options, this.openers, (points, pageName) => this.mayCommand(points, pageName));
     this.menu = new PageContextMenu(this);
     const view = container.ownerDocument.defaultView ?? window;
     this.frameLoop = new FrameLoop(() => this.frameWork(), () => this.isRunning && !this.closed, view);
@@ -247,28 +238,6 @@ export default class observerScreen {
     this.openers.call(name, ...args);
   }
 
-  /** The engine's own answers where the options bring none, so every page (main or popup) has them. */
-  private fillOptionDefaults(): void {
-    const o = this.options;
-    const openers = this.openers;
-    if (typeof o.openLink !== 'function') o.openLink = (link) => void openers.chooseShow(link.pageId);
-    if (typeof o.commandRights !== 'function') o.commandRights = (request) => this.mayCommand(request.points, request.pageName);
-    if (typeof o.showDisabledReason !== 'function') o.showDisabledReason = (reason) => showDisabledReason(openers, reason, (points) => this.mayCommand(points));
-    // The one-key dialog runs the engine's download check after its write; elements that open it
-    // directly don't bring the check along.
-    const oneKey = o.showMainOperatingPane;
-    if (typeof oneKey === 'function') {
-      o.showMainOperatingPane = (kind: unknown, payload: unknown, ...rest: unknown[]) =>
-        oneKey(
-          kind,
-          kind === Layout_modalTypes.ONE_KEY_OPERATE_MODAL && isPlainObject(payload) && !('checkDownLoadEnable' in payload)
-            ? { ...payload, checkDownLoadEnable: openers.checkDownLoadEnable }
-            : payload,
-          ...rest,
-        );
-    }
-  }
-
   /** Page names whose `blockControlUsers` apply here: the menu page's and the page's own. */
   pageNames(): string[] {
     return [this.context.selectedPageName, pageNameOf(this.store.page)];
@@ -277,7 +246,7 @@ export default class observerScreen {
   /** The rights rule of every command from this page: role, block lists, each point's write level. */
   mayCommand(points: readonly string[], pageName?: string): boolean {
     const names = pageName === undefined ? this.pageNames() : [this.context.selectedPageName, pageName];
-    return commandRefusal(points, names, this.context.points, this.context.user) === null;
+    return commandRefusal(points, names, this.context.points, this.context.user, this.context.rights) === null;
   }
 
   showLoading(text = ''): void {
@@ -336,8 +305,7 @@ export default class observerScreen {
   }
 
   getTemplateInfo(): { placeHolder: unknown; templateFileName: unknown } | undefined {
-    if (!this.options.isTemplate) return undefined;
-    return { placeHolder: this.options.templateConfig, templateFileName: this.options.templateFileName };
+    return templateInfo(this.options);
   }
 
   /** True while the shell shows the time shaft without its date dialog; false when that can't be read. */
@@ -347,15 +315,7 @@ export default class observerScreen {
   }
 
   private viewState(): EngineViewState | undefined {
-    const read = this.options.getViewState;
-    if (typeof read !== 'function') return undefined;
-    try {
-      const state = read();
-      return state && typeof state === 'object' ? state : undefined;
-    } catch (error) {
-      console.warn('view state could not be read', error);
-      return undefined;
-    }
+    return readViewState(this.options);
   }
 
   private settings(): EngineSettings {
@@ -365,31 +325,22 @@ export default class observerScreen {
       templateImageUrl: this.context.settings.templateImageUrl,
       staticImage: this.context.settings.staticImage,
       language: this.context.settings.language,
-      serverOmd: shared.serverOmd,
+      serverOmd: this.context.settings.edition,
       animation: this.context.settings.animation,
     };
   }
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
-  /**
-   * A new point list changes read and write rights, descriptions and hide rules: a page built
-   * before it arrived (a fresh profile draws its first page before the list is loaded) is built
-   * again with it, keeping its values.
-   */
-  private watchPointList(): void {
-    this.unwatchPoints ??= onPointListChange(() => {
-      if (!this.closed && this.buildDoc !== null) this.resite();
-    });
+  private get closed(): boolean {
+    return this.life.closed;
   }
 
   /** Loads and builds the routed page; the flag asks for a fresh server copy (default: `dbUpdateFlagForPage`). */
   show(refresh?: boolean): void {
     this.resetPage();
-    this.closed = false;
-    this.watchPointList();
+    const generation = this.life.open();
     this.isRunning = true;
-    const generation = ++this.loadGeneration;
     this.initContainer();
     this.refreshCustomData([]);
     this.refreshCustomDataInModal([]);
@@ -397,42 +348,23 @@ export default class observerScreen {
     this.refreshRectanglePanelData([]);
     this.refreshRectangleData([]);
     this.showLoading();
-    const flag = typeof refresh === 'boolean' ? refresh : this.options.dbUpdateFlagForPage === true;
-    void this.init(generation, {
-      isTemplate: false,
-      templateConfig: undefined,
-      templateFileName: typeof this.options.templateFileName === 'string' ? this.options.templateFileName : undefined,
-      dbFlag: undefined,
-      refresh: flag,
-    });
+    void this.loading.load(generation, mainPageArgs(this.options, refresh));
   }
 
   /** Loads and builds a popup page as the options describe it. */
   showModal(): void {
     this.resetPage();
-    this.closed = false;
-    this.watchPointList();
+    const generation = this.life.open();
     this.isRunning = true;
-    const generation = ++this.loadGeneration;
     this.initContainer();
     this.refreshCustomDataInModal([]);
     this.showLoading();
-    const o = this.options;
-    void this.init(generation, {
-      isTemplate: o.isTemplate === true,
-      templateConfig: o.templateConfig,
-      templateFileName: typeof o.templateFileName === 'string' ? o.templateFileName : undefined,
-      dbFlag: typeof o.dbRefFlage === 'boolean' ? o.dbRefFlage : undefined,
-      refresh: false,
-    });
+    void this.loading.load(generation, popupPageArgs(this.options));
   }
 
   /** Tears everything down; late replies and frames find nothing to act on. Safe to call twice. */
   close(): void {
-    this.loadGeneration++;
-    this.closed = true;
-    this.unwatchPoints?.();
-    this.unwatchPoints = null;
+    this.life.close();
     this.disposePlayback();
     this.abortRequests();
     this.cancelGetSystemEquipmentPage();
@@ -491,10 +423,7 @@ export default class observerScreen {
 
   /** Aborts a pending template-page request and a pending lock-protect request. */
   cancelGetSystemEquipmentPage(): void {
-    this.systemPageAbortController?.abort(CANCELLED);
-    this.systemPageAbortController = null;
-    this.lockProtectAbortController?.abort(CANCELLED);
-    this.lockProtectAbortController = null;
+    this.loading.cancelTemplate();
   }
 
   cancel(): void {
@@ -522,8 +451,7 @@ export default class observerScreen {
   }
 
   private abortRequests(): void {
-    for (const controller of this.pageRequests) controller.abort(CANCELLED);
-    this.pageRequests.clear();
+    this.loading.abort();
   }
 
   private initContainer(): void {
@@ -534,126 +462,13 @@ export default class observerScreen {
     this.modalFlag = made.depth > 1;
   }
 
-  // ---- loading ----------------------------------------------------------------------------------
-
-  private async init(generation: number, args: LoadArgs): Promise<void> {
-    this.context.note('modalId', this.id);
-    // Until this popup page is known, it shows no equipment (template pages clear it as they load).
-    if (this.modalFlag && !args.isTemplate) this.context.note('selectEquipment', null);
-    this.dateDict = this.context.playbackPeriod;
-    const controller = new AbortController();
-    this.pageRequests.add(controller);
-    if (args.isTemplate) {
-      this.systemPageAbortController = controller;
-      this.templateCacheKey = templateCacheKey(this.context.settings.serverUrl, args.templateFileName, this.id, args.templateConfig);
-    }
-    let loaded: LoadedPage;
-    try {
-      loaded = args.isTemplate
-        ? await loadTemplatePage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, templateConfig: args.templateConfig, templateFileName: args.templateFileName, dbFlag: args.dbFlag, signal: controller.signal })
-        : await loadPlainPage({ pageId: this.id, serverUrl: this.context.settings.serverUrl, projectNumber: this.context.settings.projectNumber, refresh: args.refresh, dbFlag: args.dbFlag === true, signal: controller.signal });
-    } catch (error) {
-      if (generation !== this.loadGeneration) return;
-      const failure = error instanceof PageLoadError ? error : new PageLoadError(String(error));
-      this.hideLoading();
-      if (failure.cancelled) return;
-      engineError(`page ${this.id} could not be loaded:`, failure.message);
-      this.showError(failure.message, args);
-      return;
-    } finally {
-      this.pageRequests.delete(controller);
-      if (this.systemPageAbortController === controller) this.systemPageAbortController = null;
-    }
-    if (generation !== this.loadGeneration) return;
-    for (const warning of loaded.warnings) console.warn(`page ${this.id}: ${warning}`);
-    // The equipment a popup shows is the one of its own page: a popup page without a run-state
-    // point leaves none, so no earlier popup's equipment is taken for it.
-    if (args.isTemplate || this.modalFlag) {
-      const point = runStatePoint(loaded.doc.equipments);
-      this.context.note('selectEquipment', point ?? null);
-    }
-    await this.continueLoad(generation, loaded.doc, args);
-  }
-
-  private async continueLoad(generation: number, doc: PageDefinition, args: LoadArgs): Promise<void> {
-    const type = doc.page.type;
-    if (type !== 'fullscreen') centreInDesignFrame(doc);
-    this.store = doc;
-    this.initDivMainBg();
-    this.initScreen();
-    this.initImageDictionary();
-    this.measure();
-
-    if (this.options.bShowTimeShaft) {
-      this.renderElements();
-      this.initAnimation();
-      this.initPlayback(args.isTemplate);
-      return;
-    }
-
-    if (type === 'floating') {
-      // A floating page routed into the main view is not drawn there; its load still ends, so
-      // the view's loading state (and the menu it holds) is released.
-      if (!this.modalFlag && !args.isTemplate) {
-        console.warn(`page ${this.id} is a floating page and is drawn only in a popup`);
-        this.hideLoading();
-        return;
-      }
-      if (this.viewState()?.loading) {
-        if (!args.isTemplate) return;
-        this.renderElements();
-        this.initAnimation();
-        return;
-      }
-      const points: string[] = [];
-      for (const record of [...(doc.buttons ?? []), ...(doc.checkboxs ?? [])]) {
-        const name = pointNameOf(record);
-        if (name !== undefined) points.push(name);
-      }
-      if (points.length > 0) {
-        const controller = new AbortController();
-        this.lockProtectAbortController = controller;
-        const outcome = await loadLockProtect(points, this.context.user, controller.signal);
-        if (this.lockProtectAbortController === controller) this.lockProtectAbortController = null;
-        if (generation !== this.loadGeneration || outcome === 'cancelled') return;
-      }
-      this.renderElements();
-      this.initAnimation();
-      this.initWorkerForUpdatingFloat();
-      return;
-    }
-
-    const published = this.viewState()?.pageId;
-    const stillShown = published === undefined || String(published) === this.id;
-    if (!args.isTemplate) {
-      if (!stillShown) return;
-      this.renderElements();
-      this.initAnimation();
-      this.initWorkerForUpdating();
-      this.hideLoading();
-      return;
-    }
-    this.renderElements();
-    this.initAnimation();
-    // A popup polls with its own worker whatever the type of the template page it shows: the main
-    // worker's replies are not for a popup.
-    if (this.modalFlag) this.initWorkerForUpdatingFloat();
-    else if (stillShown) this.initWorkerForUpdating();
-  }
-
   /** A page opened in playback shows its first instant; nothing polls meanwhile. */
   protected initPlayback(isTemplate: boolean): void {
-    void this.playback().start(isTemplate);
-  }
-
-  private playback(): PagePlayback {
-    this.playbackLoader ??= new PagePlayback(playbackEngineOf(this));
-    return this.playbackLoader;
+    this.playbackLoader.start(isTemplate);
   }
 
   private disposePlayback(): void {
-    this.playbackLoader?.dispose();
-    this.playbackLoader = null;
+    this.playbackLoader.dispose();
   }
 
   /**
@@ -662,12 +477,12 @@ export default class observerScreen {
    */
   initHistroyData(record: unknown, deviceFlag = false): Promise<PointValue[] | undefined> {
     if (this.closed) return Promise.resolve(undefined);
-    return this.playback().initHistroyData(record, deviceFlag);
+    return this.playbackLoader.instant(record, deviceFlag);
   }
 
   /** Shows a list of values of a past instant as the live refresh would. */
   renderData(list: PointValue[]): void {
-    if (!this.closed) this.playback().renderData(list);
+    if (!this.closed) this.playbackLoader.render(list);
   }
 
   /** Live polling of the main page ends (playback shows past values instead). */
@@ -675,21 +490,8 @@ export default class observerScreen {
     this.polling.stopLive();
   }
 
-  private showError(message: string, args: LoadArgs): void {
-    this.removeError();
-    const host = this.divMain ?? this.container;
-    this.removeErrorView = showLoadError(host, message, this.context.settings.language, () => {
-      this.removeError();
-      if (this.closed) return;
-      const generation = ++this.loadGeneration;
-      this.showLoading();
-      void this.init(generation, args);
-    });
-  }
-
   private removeError(): void {
-    this.removeErrorView?.();
-    this.removeErrorView = null;
+    this.loading.removeError();
   }
 
   private initDivMainBg(): void {

@@ -2,7 +2,8 @@
 // server (whose reply is written back to the database without making the drawing wait).
 import { http, isCancelled } from '../../../../common/http';
 import { openMyDatabase, type MyDatabase } from '../../../../common/iDB';
-import { isPlainObject, lsRemove } from '../../../../common/storage';
+import { isPlainObject } from '../../../../common/storage';
+import type { EngineContext } from './engineContext';
 import { engineError } from './engineLog';
 import { setLockProtect } from './moduleState';
 import { readPageDefinition } from './pageDocument';
@@ -103,6 +104,8 @@ export interface TemplateLoad {
   /** Any given flag (true or false) asks the server. */
   dbFlag: boolean | undefined;
   signal: AbortSignal;
+  /** Tells the window which equipment the page shows. */
+  note: EngineContext['note'];
 }
 
 function logStorageEstimate(): void {
@@ -114,11 +117,11 @@ function logStorageEstimate(): void {
   );
 }
 
-export async function loadTemplatePage({ pageId, serverUrl, templateConfig, templateFileName, dbFlag, signal }: TemplateLoad): Promise<LoadedPage> {
+export async function loadTemplatePage({ pageId, serverUrl, templateConfig, templateFileName, dbFlag, signal, note }: TemplateLoad): Promise<LoadedPage> {
   const key = templateCacheKey(serverUrl, templateFileName, pageId, templateConfig);
   logStorageEstimate();
   // The popup dialogs read it as this page's equipment; a page without one must not show the last page's.
-  lsRemove('selectEquipment');
+  note('selectEquipment', null);
   const db = await database();
   let cached: unknown;
   try {

@@ -2,13 +2,13 @@
 // all-groups table, hidden columns, the search, the on/off dialog and the command it sends, the
 // 700 ms popover rule, the loading indicator and what reaches the `AhuLight` setters.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { feedback, installFakePlant, login, type FakePlant } from '../../../../lib/pointWrite/testing/writeTestKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedback } from '../../../../lib/pointWrite/testing/writeTestKit';
 import type { PointValue } from '../core/types';
 import EnvironmentSersor from './EnvironmentSersor';
 import FCUListView from './FCUListView';
 import LightingList from './LightingList';
+import { buttonIn, cellsOf, click, dialogButton as buttonOf, flush, headersIn, paneEntry, rowsIn, tableHarness, typeInto, values } from './testing/tableHarness';
 import ValveListView from './ValveListView';
 import type { WidgetProps } from './widgetProps';
 
@@ -18,32 +18,12 @@ vi.mock('../viewPopover', async (importOriginal) => {
   return { ...original, openRowPopover: (_event: unknown, row: { name: string }) => popover.opened.push(row.name) };
 });
 
-let root: Root;
-let host: HTMLElement;
-let plant: FakePlant;
+// The point list knows every unit's command point: one it lacks is refused (rights fail closed).
+const t = tableHarness([...['01', '02', '03', '04', '05', '06'].map((no) => `F2_FCUOnOffSetting${no}`), 'F2_ValveOnOffSetting01']);
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  // The point list knows every unit's command point: one it lacks is refused (rights fail closed).
-  login({ points: ['01', '02', '03', '04', '05', '06'].map((no) => ({ name: `F2_FCUOnOffSetting${no}` })) });
-  plant = installFakePlant();
   popover.opened = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-const values = (record: Record<string, unknown>): PointValue[] => Object.entries(record).map(([name, value]) => ({ name, value }) as PointValue);
 
 const fcu = (no: string, extra: Record<string, unknown> = {}) => ({ Prefix: 'F2_FCU', No: no, EquipName: `FCU-${no}`, DDCName: `DDC${no}`, DDCPosition: no < '04' ? '二层东' : '二层西', ...extra });
 const FCU = {
@@ -59,40 +39,28 @@ const FCU_LIVE = values({
 type Kind = typeof FCUListView;
 function show(Widget: Kind, config: Record<string, unknown>, live: PointValue[], extra: Record<string, unknown> = {}): void {
   const props = { id: 'w1', type: Widget.type, config, custom_realtime_data: live, style: { left: 0, top: 0, width: 1400, height: 600 }, pageName: '风机盘管', ...extra } as unknown as WidgetProps;
-  act(() => root.render(<Widget {...props} />));
+  t.render(<Widget {...props} />);
 }
 
-const rows = () => [...host.querySelectorAll('tr.ant-table-row')];
-const cells = (row: Element) => [...row.querySelectorAll(':scope > td')].map((td) => td.textContent ?? '');
-const headers = () => [...host.querySelectorAll('thead th')].map((th) => th.textContent).filter((t) => t !== '');
-const button = (text: string, scope: ParentNode = host) => [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s/g, '') === text)!;
-const entry = (name: string) => [...host.querySelectorAll('.unitGroupPane li')].find((li) => li.textContent === name) as HTMLElement;
+const rows = () => rowsIn(t.host);
+const cells = cellsOf;
+const headers = () => headersIn(t.host);
+const button = (text: string, scope: ParentNode = t.host) => buttonIn(scope, text);
+const entry = (name: string) => paneEntry(t.host, name);
 const dialog = () => document.querySelector('.unitOnOffDialog');
-const flush = async (ms = 0) => {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-};
-const click = async (element: Element) => {
-  await act(async () => (element as HTMLElement).click());
-  await flush();
-};
 const search = async (text: string) => {
-  const input = host.querySelector<HTMLInputElement>('.unitSearch input')!;
-  await act(async () => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    setter.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-  await click(host.querySelector('.unitSearch .ant-input-search-btn')!);
+  await typeInto(t.host.querySelector<HTMLInputElement>('.unitSearch input')!, text);
+  await click(t.host.querySelector('.unitSearch .ant-input-search-btn')!);
 };
-const dialogButton = (label: RegExp) => [...dialog()!.querySelectorAll('button')].find((b) => label.test(b.textContent?.replace(/\s/g, '') ?? ''))!;
+const dialogButton = (label: RegExp) => buttonOf(dialog()!, label);
 const okButton = () => dialogButton(/^(OK|确定)$/);
-const spinning = () => host.querySelector('.ant-spin-spinning') !== null;
-const records = () => plant.bodies('/operationRecord/add').map((b) => b.content);
+const spinning = () => t.host.querySelector('.ant-spin-spinning') !== null;
+const records = () => t.plant.bodies('/operationRecord/add').map((b) => b.content);
 
 describe('the fan-coil table', () => {
   it('shows group 0 first and another group on a click, from the same live list', async () => {
     show(FCUListView, FCU, FCU_LIVE);
-    expect(host.querySelector('#FCU_Select')).not.toBeNull();
+    expect(t.host.querySelector('#FCU_Select')).not.toBeNull();
     expect(headers()).toEqual(['控制编号', '控制器位置', '设备名称', '控制器在线状态', '故障诊断', '手动/自动', '自控启用/禁用', '启停控制', '运行状态', '风机盘管故障']);
     expect(rows().map((r) => cells(r)[2])).toEqual(['FCU-01', 'FCU-02', 'FCU-03']);
     expect(cells(rows()[0]).slice(3, 5)).toEqual(['', '正常']);
@@ -104,7 +72,7 @@ describe('the fan-coil table', () => {
     await click(button('关闭', rows()[1]));
     expect(dialog()?.textContent).toContain('是否确认将F2_FCUOnOffSetting02设置为关');
     await click(dialogButton(/^(Cancel|取消)$/));
-    expect(plant.requests).toEqual([]);
+    expect(t.plant.requests).toEqual([]);
 
     await click(entry('二层西'));
     expect(rows().map((r) => cells(r)[2])).toEqual(['FCU-04', 'FCU-05', 'FCU-06']);
@@ -114,11 +82,11 @@ describe('the fan-coil table', () => {
   });
 
   it('starts a stopped unit through its dialog: one write, its read-back, the run state 5 s later, one record', async () => {
-    plant.values.set('F2_FCUOnOff03', '0');
-    plant.on('/get_realtimedata', (body) => {
+    t.plant.values.set('F2_FCUOnOff03', '0');
+    t.plant.on('/get_realtimedata', (body) => {
       // The unit starts once its command reads back.
-      if (plant.values.get('F2_FCUOnOffSetting03') === '1') plant.values.set('F2_FCUOnOff03', '1');
-      return (body.pointList as string[]).filter((p) => plant.values.has(p)).map((name) => ({ name, value: plant.values.get(name) }));
+      if (t.plant.values.get('F2_FCUOnOffSetting03') === '1') t.plant.values.set('F2_FCUOnOff03', '1');
+      return (body.pointList as string[]).filter((p) => t.plant.values.has(p)).map((name) => ({ name, value: t.plant.values.get(name) }));
     });
     const switches: unknown[] = [];
     show(FCUListView, FCU, FCU_LIVE, { FCUSwitch: (open: unknown) => switches.push(open) });
@@ -126,14 +94,14 @@ describe('the fan-coil table', () => {
     expect(dialog()?.textContent).toContain('是否确认将F2_FCUOnOffSetting03设置为开');
     expect(dialog()?.querySelector('.ant-modal-title')?.textContent).toBe('确认指令');
     await click(okButton());
-    expect(plant.bodies('/pointData/setValueV2')).toEqual([{ token: 'T1', pointList: ['F2_FCUOnOffSetting03'], valueList: ['1'], source: 'op' }]);
+    expect(t.plant.bodies('/pointData/setValueV2')).toEqual([{ token: 'T1', pointList: ['F2_FCUOnOffSetting03'], valueList: ['1'], source: 'op' }]);
     await flush(5_000);
-    expect(plant.bodies('/get_realtimedata').map((b) => b.pointList[0])).toEqual(['F2_FCUOnOffSetting03', 'F2_FCUOnOff03']);
+    expect(t.plant.bodies('/get_realtimedata').map((b) => b.pointList[0])).toEqual(['F2_FCUOnOffSetting03', 'F2_FCUOnOff03']);
     expect(records()).toEqual(['在2024-05-20 10:00:00将F2_FCUOnOffSetting03设置为开,检测指令和状态均成功']);
     expect(switches).toEqual([true, false]);
     // Gone with its dialog open: the slice's flag is cleared.
     await click(button('关闭', rows()[0]));
-    act(() => root.render(<div />));
+    t.render(<div />);
     expect(switches).toEqual([true, false, true, false]);
   });
 
@@ -143,17 +111,17 @@ describe('the fan-coil table', () => {
     await click(button('开启', rows()[2]));
     expect(dialog()).toBeNull();
     expect(feedback()).toEqual([{ kind: 'dialog', title: '提示', content: '用户权限不足' }]);
-    expect(plant.requests).toEqual([]);
+    expect(t.plant.requests).toEqual([]);
   });
 
   it('shows a refused write with its message and records nothing', async () => {
-    plant.on('/pointData/setValueV2', () => ({ err: 3, msg: '设备锁定' }));
+    t.plant.on('/pointData/setValueV2', () => ({ err: 3, msg: '设备锁定' }));
     show(FCUListView, FCU, FCU_LIVE);
     await click(button('开启', rows()[2]));
     await click(okButton());
     await flush(30_000);
     expect(feedback()).toEqual([{ kind: 'dialog', title: '提示', content: '设备锁定' }]);
-    expect(plant.bodies('/get_realtimedata')).toEqual([]);
+    expect(t.plant.bodies('/get_realtimedata')).toEqual([]);
     expect(records()).toEqual([]);
   });
 
@@ -196,12 +164,12 @@ describe('the fan-coil table', () => {
     await flush(700);
     expect(popover.opened).toEqual(['F2_FCUOnline03']);
 
-    plant.on('/analysis/get_point_info_from_s3db', () => new Promise((resolve) => setTimeout(() => resolve({ err: 0, data: { F2_FCUOnline03: { name: 'F2_FCUOnline03' } } }), 900)));
+    t.plant.on('/analysis/get_point_info_from_s3db', () => new Promise((resolve) => setTimeout(() => resolve({ err: 0, data: { F2_FCUOnline03: { name: 'F2_FCUOnline03' } } }), 900)));
     await rightClick();
     await flush(2_000);
     expect(popover.opened).toHaveLength(1);
 
-    plant.on('/analysis/get_point_info_from_s3db', () => ({ err: 1, msg: '无此点' }));
+    t.plant.on('/analysis/get_point_info_from_s3db', () => ({ err: 1, msg: '无此点' }));
     await rightClick();
     await flush(700);
     expect(popover.opened).toHaveLength(1);
@@ -214,7 +182,7 @@ describe('the all-groups table', () => {
     const config = { groupPaneEnable: 0, groups: [{ name: '1', children: Array.from({ length: 12 }, (_, i) => ({ Prefix: 'L1_', No: i, EquipName: `L1-${i}` })) }, { name: '11', children: [{ Prefix: 'L11_', No: 1 }, { Prefix: 'L11_', No: 2 }] }] };
     show(LightingList, config, []);
     show(LightingList, config, values({ L1_Online0: 1 }));
-    expect(host.querySelector('.unitGroupPane')).toBeNull();
+    expect(t.host.querySelector('.unitGroupPane')).toBeNull();
     expect(headers().slice(0, 2)).toEqual(['楼层', '控制器编号']);
     expect(headers().filter((h) => h === '楼层')).toHaveLength(1);
     expect(headers()).toContain('照明回路故障');
@@ -229,7 +197,7 @@ describe('the lighting table', () => {
     const loading: unknown[] = [];
     const config = { groups: [{ name: 'A', children: [{ Prefix: 'L2_', No: '01' }] }, { name: 'B', children: [] }] };
     show(LightingList, config, values({ L2_OnOffSetting01: '1' }), { Lightloading: (v: unknown) => loading.push(v) });
-    plant.on('/analysis/get_point_info_from_s3db', () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('reset')), 300)));
+    t.plant.on('/analysis/get_point_info_from_s3db', () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('reset')), 300)));
     await act(async () => rows()[0].querySelectorAll('td')[7].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })));
     await flush(100);
     expect(spinning()).toBe(true);
@@ -243,14 +211,12 @@ describe('the lighting table', () => {
 
 describe('the valve table', () => {
   it('closes a valve and records only once it reads closed in place', async () => {
-    login({ points: [{ name: 'F2_ValveOnOffSetting01' }] });
-    plant = installFakePlant();
-    plant.values.set('F2_ValveOff01', '0');
+    t.plant.values.set('F2_ValveOff01', '0');
     let reads = 0;
-    plant.on('/get_realtimedata', (body) => {
+    t.plant.on('/get_realtimedata', (body) => {
       // The valve takes two feedback reads to close.
-      if (body.pointList[0] === 'F2_ValveOff01' && ++reads >= 2) plant.values.set('F2_ValveOff01', '1');
-      return (body.pointList as string[]).filter((p) => plant.values.has(p)).map((name) => ({ name, value: plant.values.get(name) }));
+      if (body.pointList[0] === 'F2_ValveOff01' && ++reads >= 2) t.plant.values.set('F2_ValveOff01', '1');
+      return (body.pointList as string[]).filter((p) => t.plant.values.has(p)).map((name) => ({ name, value: t.plant.values.get(name) }));
     });
     const config = { groups: [{ name: '二层', children: [{ Prefix: 'F2_Valve', No: '01', EquipName: '1#阀' }] }, { name: '三层', children: [] }] };
     show(ValveListView, config, values({ F2_ValveOn01: '1', F2_ValveOff01: '0', F2_ValveOnOffSetting01: '1', F2_ValveEnabled01: '1' }));
@@ -262,7 +228,7 @@ describe('the valve table', () => {
     await flush(5_000);
     expect(records()).toEqual([]);
     await flush(20_000);
-    expect(plant.bodies('/get_realtimedata').map((b) => b.pointList[0])).toEqual(['F2_ValveOnOffSetting01', 'F2_ValveOff01', 'F2_ValveOff01']);
+    expect(t.plant.bodies('/get_realtimedata').map((b) => b.pointList[0])).toEqual(['F2_ValveOnOffSetting01', 'F2_ValveOff01', 'F2_ValveOff01']);
     expect(records()).toEqual(['在2024-05-20 10:00:00将F2_ValveOnOffSetting01设置为关,检测指令和状态均成功']);
   });
 });
@@ -273,6 +239,6 @@ describe('the environment table', () => {
     show(EnvironmentSersor, config, values({ F2_EnvCO201: 412.456, F2_EnvTemp01: '23', F2_EnvOnline01: 1, F2_EnvTVOC01: 'NaN' }));
     expect(headers()).toEqual(['控制器编号', '控制器位置', '设备名称', '控制器在线状态', '二氧化碳浓度(ppm)', 'PM10(ug/m3)', 'PM25(ug/m3)', '相对湿度(%)', '室内温度(°C)', '甲醛含量(mg/m3)']);
     expect(cells(rows()[0])).toEqual(['E1', '东', '1#', '在线', '412.46', '', '', '', '23.00', '']);
-    expect(host.querySelectorAll('.ant-table button')).toHaveLength(0);
+    expect(t.host.querySelectorAll('.ant-table button')).toHaveLength(0);
   });
 });

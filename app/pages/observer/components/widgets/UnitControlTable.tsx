@@ -1,23 +1,22 @@
 // The frame of the unit control tables: a pane of unit groups (or every group in one table with a
-// floor column), a search box and a table of one row per unit fed by the page's live values, the
-// point popover on a right click, and the on/off dialog whose commands go through the equipment
-// command flow. A member (fan coils, lighting, valves, sensors…) is a description: its keys,
-// columns, search fields and height, and when it shows the loading indicator.
+// floor column), a search box and a table of one row per unit fed by the page's live values or by
+// one read of the group's points at each choice, the point popover on a right click, and the on/off
+// and setting dialogs whose commands go through the equipment command flow. A member (air-handling
+// units, fans, fan coils, lighting, valves, sensors…) is a description: its keys, columns, search
+// fields and height, and when it shows the loading indicator.
 //
 // Each table keeps its rows, flags, pending command and search itself, so two tables of a family
 // never share a dialog and a table works on a popup page; where the page hands it its family's
 // setters (the main page) it also writes what it shows into the `AhuLight` slice.
-import { Button, Input, Modal, Table, type TableColumnsType } from 'antd';
+import { Input, Modal, Table, type TableColumnsType } from 'antd';
 import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { useDisposer } from '../../../../common/useDisposer';
-import { currentValueOf, requestPointInfo, type PointInfoResult } from '../../../../lib/pointInfo';
 import { mayCommand, showNoRights } from '../../../../lib/pointWrite/equipmentCommand';
-import { showMessage } from '../../../../lib/pointWrite/feedback';
 import type { WriteValue } from '../../../../lib/pointWrite/values';
 import { AHU_LIGHT_FAMILIES, type AhuLightFamily } from '../../modules/AHUListModule';
 import type { PointValue } from '../core/types';
-import { openRowPopover } from '../viewPopover';
 import { useCommandFlow, usePopoverOpeners, useWidgetStore } from './equipmentWidgetHooks';
+import { BadgeCell, ButtonPair, GroupPane, SetpointCell, UNIT_TABLE_LOOK, UnitSettingDialog, useGroupRead, useRowPopover, type SettingTarget } from './unitTableParts';
 import {
   buildUnitRows,
   readUnitGroups,
@@ -34,7 +33,6 @@ import { Widget, widgetRootStyle, type WidgetClass } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
-const HIGHLIGHT = '#2ea2f8';
 /** The popover of these tables shows this long after the right click, when the point's information is there by then. */
 export const POPOVER_DELAY_MS = 700;
 const SEARCH_BAR_HEIGHT = 50;
@@ -57,7 +55,13 @@ export interface UnitButton {
   ending: string;
 }
 
-export type UnitCell = { badge: Badge | null } | { text: string } | { buttons: readonly [UnitButton, UnitButton] };
+/** A setpoint: its value as received and the row field of its value (whose point the dialog writes). */
+export interface UnitSetpoint {
+  field: string;
+  value: unknown;
+}
+
+export type UnitCell = { badge: Badge | null } | { text: string } | { buttons: readonly [UnitButton, UnitButton] } | { setpoint: UnitSetpoint };
 
 export interface UnitColumn {
   title: string;
@@ -85,13 +89,19 @@ export interface UnitTableMember {
   searchTop?: number;
   /** When the loading indicator shows: around a group change, around a popover's request, or never. */
   loading: 'group' | 'popover' | 'never';
+  /** Where the values come from: the page's live list (the default), or one read of the group at each choice. */
+  feed?: 'live' | 'read';
+  /** The popover shows once the point's information comes, instead of only when it came within the delay. */
+  popoverOnAnswer?: boolean;
+  /** Every column is shown and the group pane always stands (no `hideProperties`, no `groupPaneEnable`). */
+  fixedLayout?: boolean;
 }
 
 export const FLOOR_COLUMN: UnitColumn = { title: '楼层', key: 'floor', width: 70, cell: (row) => ({ text: row.floor ?? '' }) };
 
 /** The columns shown: the hidden ones left out and, for the all-groups table, the floor column first. */
 export function shownColumns(member: UnitTableMember, config: Record<string, unknown>, all: boolean): UnitColumn[] {
-  const hidden = new Set(Array.isArray(config.hideProperties) ? config.hideProperties.filter((k): k is string => typeof k === 'string') : []);
+  const hidden = new Set(!member.fixedLayout && Array.isArray(config.hideProperties) ? config.hideProperties.filter((k): k is string => typeof k === 'string') : []);
   const columns = member.columns.filter((column) => !hidden.has(column.key));
   return all ? [FLOOR_COLUMN, ...columns] : columns;
 }
@@ -113,36 +123,26 @@ let nextTableId = 1;
 
 type Setter = (value: unknown) => unknown;
 
-function familySetters(props: WidgetProps, family: AhuLightFamily): { rows?: Setter; loading?: Setter; onOff?: Setter } {
-  const [rows, loading, onOff] = AHU_LIGHT_FAMILIES[family].setters.map((name) => {
+function familySetters(props: WidgetProps, family: AhuLightFamily): { rows?: Setter; loading?: Setter; onOff?: Setter; setting?: Setter } {
+  const [rows, loading, onOff, setting] = AHU_LIGHT_FAMILIES[family].setters.map((name) => {
     const found = (props as unknown as Record<string, unknown>)[name];
     return typeof found === 'function' ? (found as Setter) : undefined;
   });
-  return { rows, loading, onOff };
+  return { rows, loading, onOff, setting };
 }
 
-function renderCell(cell: UnitCell, row: UnitRow, press: (button: UnitButton, row: UnitRow) => void): ReactNode {
-  if ('badge' in cell) {
-    return cell.badge ? (
-      <span className="unitBadge" style={{ background: cell.badge.color, color: '#fff', padding: '0 6px', borderRadius: 2 }}>
-        {cell.badge.text}
-      </span>
-    ) : null;
-  }
+interface CellActions {
+  press(button: UnitButton, row: UnitRow): void;
+  set(setpoint: UnitSetpoint, row: UnitRow): void;
+}
+
+function renderCell(cell: UnitCell, row: UnitRow, actions: CellActions): ReactNode {
+  if ('badge' in cell) return <BadgeCell badge={cell.badge} />;
   if ('text' in cell) return cell.text;
+  if ('setpoint' in cell) return <SetpointCell value={cell.setpoint.value} press={() => actions.set(cell.setpoint, row)} />;
   const [a, b] = cell.buttons;
-  const button = (spec: UnitButton) => (
-    <Button size="small" type={spec.state.primary ? 'primary' : 'default'} disabled={spec.state.disabled} onClick={() => press(spec, row)}>
-      {spec.label}
-    </Button>
-  );
-  return (
-    <span className="unitButtons">
-      {button(a)}
-      {'\u00a0\u00a0'}
-      {button(b)}
-    </span>
-  );
+  const spec = (button: UnitButton) => ({ label: button.label, state: button.state, press: () => actions.press(button, row) });
+  return <ButtonPair buttons={[spec(a), spec(b)]} />;
 }
 
 export function UnitControlTable({ member, ...props }: WidgetProps & { member: UnitTableMember }): ReactNode {
@@ -154,16 +154,19 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   const tableId = useRef(0);
   if (tableId.current === 0) tableId.current = nextTableId++;
 
-  const all = allGroupsMode(config);
+  const reads = member.feed === 'read';
+  const all = !member.fixedLayout && !reads && allGroupsMode(config);
   const model = useMemo(() => unitTableModel(readUnitGroups(config), { keys: member.keys, texts: member.texts }), [config, member]);
   // Hidden columns and the floor column are settled once for the life of the table.
   const [columnsShown] = useState(() => shownColumns(member, config, all));
 
   const [group, setGroup] = useState(0);
-  const [rows, setRows] = useState<readonly UnitRow[]>(() => buildUnitRows(model, live, all ? { all: true } : { all: false, group: 0 }));
+  const [liveRows, setRows] = useState<readonly UnitRow[]>(() => (reads ? [] : buildUnitRows(model, live, all ? { all: true } : { all: false, group: 0 })));
   const [loading, setLoadingState] = useState(false);
+  const [searchText, setSearchText] = useState('');
   const [search, setSearch] = useState('');
   const [pending, setPending] = useState<Pending | null>(null);
+  const [setting, setSetting] = useState<SettingTarget | null>(null);
 
   const setters = familySetters(props, member.family);
   const settersRef = useRef(setters);
@@ -180,44 +183,52 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   shownNow.current = { model, view };
   const pointOf = (row: UnitRow, field: string) => rowPoint(shownNow.current.model, shownNow.current.view, row, field);
   useEffect(() => {
-    setRows((previous) => buildUnitRows(model, live, view, previous));
-  }, [model, live, view]);
+    if (!reads) setRows((previous) => buildUnitRows(model, live, view, previous));
+  }, [reads, model, live, view]);
+
+  // Members that read their points: one read per group choice, its answer kept until the next.
+  const groupRead = useGroupRead<UnitRow>({
+    requestId: `unitTable.${tableId.current}.read`,
+    disposer,
+    names: (g) => (model.names[g] ? model.names[g].flat() : null),
+    build: (g, values) => buildUnitRows(model, values, { all: false, group: g }),
+    setLoading,
+  });
+  const rows = reads ? groupRead.rows : liveRows;
   useEffect(() => {
     settersRef.current.rows?.(rows);
-  }, [rows]);
+    // Rows read anew end the search over the old ones.
+    if (reads) {
+      setSearch('');
+      setSearchText('');
+    }
+  }, [rows, reads]);
+  useEffect(() => {
+    if (reads) groupRead.read(0);
+    // The first group is read once, when the table is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const chooseGroup = (index: number) => {
-    if (member.loading === 'group') setLoading(true);
     setGroup(index);
+    if (reads) {
+      groupRead.read(index);
+      return;
+    }
+    if (member.loading === 'group') setLoading(true);
     setRows((previous) => buildUnitRows(model, live, { all: false, group: index }, previous));
     if (member.loading === 'group') setLoading(false);
   };
 
   const flow = useCommandFlow(store);
   const popoverOpeners = usePopoverOpeners(store, props);
-  const popoverSeq = useRef(0);
-  const rightClick = (point: unknown, event: ReactMouseEvent) => {
-    event.preventDefault();
-    if (typeof point !== 'string' || point === '') return;
-    const seq = ++popoverSeq.current;
-    const native = event.nativeEvent;
-    let answer: Extract<PointInfoResult, { ok: true }> | null = null;
-    const aroundRequest = member.loading === 'popover';
-    if (aroundRequest) setLoading(true);
-    void requestPointInfo([point], { requestId: `unitTable.${tableId.current}.popover` }).then((result) => {
-      if (seq !== popoverSeq.current || disposer.disposed) return;
-      if (aroundRequest) setLoading(false);
-      if (result.ok) answer = result;
-      else if (!result.cancelled) showMessage(result.message, 'error');
-    });
-    disposer.timeout(() => {
-      // Shown only when its information came within the delay and no newer click took over.
-      if (seq !== popoverSeq.current || !answer) return;
-      const record = answer.points.get(point);
-      const live = answer.realtimeValue[0];
-      openRowPopover(native, { name: live?.name || point, value: currentValueOf(answer, point), desc: record?.description ?? live?.description, type: record?.sourceType }, popoverOpeners);
-    }, POPOVER_DELAY_MS);
-  };
+  const rightClick = useRowPopover({
+    requestId: `unitTable.${tableId.current}.popover`,
+    disposer,
+    openers: popoverOpeners,
+    delayMs: member.popoverOnAnswer ? undefined : POPOVER_DELAY_MS,
+    setLoading: member.loading === 'popover' ? setLoading : undefined,
+  });
 
   // ---- on/off dialog ----
   const press = (button: UnitButton, row: UnitRow) => {
@@ -231,12 +242,13 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
     setPending({ point, value: button.value, kind: button.kind, feedbackPoint: feedbackPoint ?? '', feedbackValue: button.feedbackValue, ending: button.ending });
     settersRef.current.onOff?.(true);
   };
-  // A table that goes with its dialog open leaves no open flag in the slice.
-  const dialogOpen = useRef(false);
-  dialogOpen.current = pending !== null;
+  // A table that goes with a dialog open leaves no open flag in the slice.
+  const dialogOpen = useRef({ onOff: false, setting: false });
+  dialogOpen.current = { onOff: pending !== null, setting: setting !== null };
   useEffect(
     () => () => {
-      if (dialogOpen.current) settersRef.current.onOff?.(false);
+      if (dialogOpen.current.onOff) settersRef.current.onOff?.(false);
+      if (dialogOpen.current.setting) settersRef.current.setting?.(false);
     },
     [],
   );
@@ -259,13 +271,32 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
     });
   };
 
+  // ---- setting dialog ----
+  const openSetting = (setpoint: UnitSetpoint, row: UnitRow) => {
+    const point = pointOf(row, setpoint.field);
+    if (point === undefined || point === '') return;
+    if (!mayCommand([point], pageName)) {
+      showNoRights('cell');
+      return;
+    }
+    setSetting({ point, current: setpoint.value });
+    settersRef.current.setting?.(true);
+  };
+  const closeSetting = () => {
+    setSetting(null);
+    settersRef.current.setting?.(false);
+  };
+  const sendSetting = (target: SettingTarget, value: string) => {
+    void flow.current?.run({ variant: 'unitSetValue', target: target.point, value, pageName });
+  };
+
   // Re-filtered on every rebuild, so the rows found follow the poll.
   const shown = useMemo(() => searchRows(rows, member.searchFields, search), [rows, member.searchFields, search]);
 
   // Cells keep their drawing while their row is the same object, so they call the handlers of the
   // latest render through this ref rather than the ones they were drawn with.
-  const handlers = useRef({ press, rightClick });
-  handlers.current = { press, rightClick };
+  const handlers = useRef({ press, rightClick, set: openSetting });
+  handlers.current = { press, rightClick, set: openSetting };
   const columns: TableColumnsType<UnitRow> = useMemo(
     () =>
       columnsShown.map((column) => {
@@ -281,7 +312,8 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
           onCell: popoverField
             ? (row: UnitRow) => ({ onContextMenu: (event: ReactMouseEvent) => handlers.current.rightClick(pointOf(row, popoverField), event) })
             : undefined,
-          render: (_: unknown, row: UnitRow) => renderCell(column.cell(row), row, (button, pressed) => handlers.current.press(button, pressed)),
+          render: (_: unknown, row: UnitRow) =>
+            renderCell(column.cell(row), row, { press: (button, pressed) => handlers.current.press(button, pressed), set: (setpoint, pressed) => handlers.current.set(setpoint, pressed) }),
         };
       }),
     [columnsShown],
@@ -293,31 +325,19 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
 
   return (
     <div className="unitControlTable" style={{ display: 'flex', height: '100%' }}>
-      {!all && (
-        <ul id={member.selectId} className="unitGroupPane" style={{ listStyle: 'none', margin: 0, padding: 0, minWidth: 120, overflowY: 'auto' }}>
-          {model.groups.map((g, i) => (
-            <li
-              key={i}
-              title={g.name}
-              className={i === group ? 'selected' : undefined}
-              style={{
-                textAlign: 'center',
-                color: '#fff',
-                lineHeight: '35px',
-                borderBottom: '1px solid rgba(255, 255, 255, 0.2)',
-                cursor: 'pointer',
-                background: i === group ? HIGHLIGHT : undefined,
-              }}
-              onClick={() => chooseGroup(i)}
-            >
-              {g.name}
-            </li>
-          ))}
-        </ul>
-      )}
+      {!all && <GroupPane id={member.selectId} names={model.groups.map((g) => g.name)} chosen={group} choose={chooseGroup} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: member.searchTop ?? 0, marginBottom: 8 }}>
-          <Input.Search className="unitSearch" size="large" placeholder="输入内容" style={{ width: 250 }} onSearch={(text) => setSearch(text)} allowClear />
+          <Input.Search
+            className="unitSearch"
+            size="large"
+            placeholder="输入内容"
+            style={{ width: 250 }}
+            value={searchText}
+            onChange={(event) => setSearchText(event.target.value)}
+            onSearch={(text) => setSearch(text)}
+            allowClear
+          />
         </div>
         <Table<UnitRow>
           bordered
@@ -336,11 +356,11 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
           {pending && `是否确认将${pending.point}${pending.ending}`}
         </Modal>
       )}
+      <UnitSettingDialog target={setting} close={closeSetting} send={sendSetting} />
     </div>
   );
 }
 
-const ROOT_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'hidden' } as const;
 
 /** The widget class of a member: its root at the placement's box holds the frame with the member's description. */
 export function unitTableWidget(member: UnitTableMember, className: string): WidgetClass {
@@ -356,7 +376,7 @@ export function unitTableWidget(member: UnitTableMember, className: string): Wid
 
     override getContent(): ReactNode {
       return (
-        <div className={`unitTableWidget ${className}`} style={{ ...widgetRootStyle(this.props.style), ...ROOT_LOOK }}>
+        <div className={`unitTableWidget ${className}`} style={{ ...widgetRootStyle(this.props.style), ...UNIT_TABLE_LOOK }}>
           <UnitControlTable {...this.props} member={member} />
         </div>
       );

@@ -14,6 +14,7 @@ import type { RealtimeChannelLike } from '../core/types';
 import { WIDGET_KINDS } from './index';
 import { WidgetHost } from './WidgetHost';
 import type { WidgetPlacementProps } from './widgetProps';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] };
@@ -54,7 +55,7 @@ describe('the overview page of the simulated plant', () => {
       refreshCustomData: (list: WidgetPlacement[]) => (widgets = list),
       refreshRectangleData: (list: RectangleCard[]) => (alarms = list),
       refreshRectanglePanelData: (list: PanelCard[]) => (panels = list),
-    });
+    }, windowEngineContext);
     engine.show();
     await settle();
     await vi.advanceTimersByTimeAsync(100);

@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { widgetPlacement, withStyle, placeWidget } from '../core/entities/widgetPlacement';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { readWidgetPointEnv, widgetPoints, type WidgetConfig } from '../core/entities/widgetPlacementPoints';
 import type { PointValue } from '../core/types';
 import widgetList, { createWidgetRegistry, describeWidget, getWidgetByType, getWidgetComponent, Widget, WIDGET_KINDS, type WidgetDescriptor } from './index';
@@ -91,7 +92,7 @@ describe('the widget registry', () => {
   });
 
   it('polls for each kind exactly the points the page engine registers', () => {
-    const env = readWidgetPointEnv();
+    const env = readWidgetPointEnv(windowEngineContext);
     for (const descriptor of widgetList) {
       const config = { type: descriptor.type, bindPoint: 'B', point: 'P', ...FIXTURE_CONFIGS[descriptor.type] };
       expect(descriptor.pointsFor(config), descriptor.type).toEqual(widgetPoints(descriptor.type, config, env));

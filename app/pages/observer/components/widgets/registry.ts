@@ -1,6 +1,7 @@
 // The machinery of the widget registry: a descriptor per widget kind and the table that holds
 // them. The table of this client's kinds is in index.ts.
 import { lazy, type ComponentType } from 'react';
+import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { readWidgetPointEnv, widgetPoints, type WidgetConfig } from '../core/entities/widgetPlacementPoints';
 import type { WidgetClass } from './Widget';
 import type { WidgetInfo } from './widgetProps';
@@ -51,7 +52,7 @@ function descriptor(info: WidgetInfo, component: ComponentType<any>, isLazy: boo
     component,
     lazy: isLazy,
     placeholder: options.placeholder === true,
-    pointsFor: (config: WidgetConfig) => widgetPoints(info.type, config, readWidgetPointEnv()),
+    pointsFor: (config: WidgetConfig) => widgetPoints(info.type, config, readWidgetPointEnv(windowEngineContext)),
     restore: restorer(options.restore),
   });
 }

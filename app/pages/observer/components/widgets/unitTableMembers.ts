@@ -1,7 +1,9 @@
-// The unit control tables of fan coils, lighting circuits, valves and indoor sensors, as
-// descriptions the frame draws: their point keys, columns, buttons and search fields.
+// The unit control tables of air-handling units, fresh-air units, supply and exhaust fans, fan
+// coils, lighting circuits, valves and indoor sensors, as descriptions the frame draws: their point
+// keys, columns, buttons, setpoints and search fields.
 import type { UnitButton, UnitColumn, UnitTableMember } from './UnitControlTable';
 import {
+  agreementOf,
   badgeOf,
   diagnosisOf,
   enableButtonStates,
@@ -9,13 +11,16 @@ import {
   GREY,
   lightSwitchButtonStates,
   ONLINE,
+  receivedText,
   RED,
+  speedText,
   switchButtonStates,
   twoDecimals,
   type Badge,
   type ButtonState,
   type UnitKey,
   type UnitRow,
+  UNIT_TEXT_FIELDS,
 } from './unitTableRows';
 
 const same = (...keys: string[]): UnitKey[] => keys.map((key) => ({ key, field: key }));
@@ -46,28 +51,37 @@ const enableColumn = (): UnitColumn => ({
   },
 });
 
-/** "开启" and "关闭" of the command point; the unit follows when `feedback(value)` shows its state. */
-const switchColumn = (states: States, feedback: (value: 1 | 0) => { field: string; value?: 1 | 0 }): UnitColumn => ({
+/**
+ * "开启" and "关闭" of the command point (row field `key`); the unit follows when `feedback(value)`
+ * shows its state. `question` ends the dialog's text.
+ */
+const switchColumn = (states: States, feedback: (value: 1 | 0) => { field: string; value?: 1 | 0 }, key = 'OnOffSetting', question = ''): UnitColumn => ({
   title: '启停控制',
-  key: 'OnOffSetting',
+  key,
   width: 130,
-  popover: 'OnOffSetting',
+  popover: key,
   cell: (row) => {
-    const [start, stop] = states(row.OnOffSetting);
+    const [start, stop] = states(row[key]);
     const button = (label: string, value: 1 | 0, state: ButtonState, ending: string): UnitButton => {
       const back = feedback(value);
-      return { label, value, state, point: 'OnOffSetting', kind: 'OnOff', feedback: back.field, feedbackValue: back.value, ending };
+      return { label, value, state, point: key, kind: 'OnOff', feedback: back.field, feedbackValue: back.value, ending: ending + question };
     };
     return { buttons: [button('开启', 1, start, '设置为开'), button('关闭', 0, stop, '设置为关')] };
   },
 });
 
+/** A setpoint: its value as received in a box, and "设定". */
+const setpointColumn = (title: string, key: string): UnitColumn => ({ title, key, width: 120, cell: (row) => ({ setpoint: { field: key, value: row[key] } }), popover: key });
+
+/** A value as received. */
+const received = (title: string, key: string): UnitColumn => ({ title, key, width: 70, cell: (row) => ({ text: receivedText(row[key]) }), popover: key });
+
 const TERMINAL_SEARCH = ['DDCPosition', 'EquipName', 'DDCName', 'floor'] as const;
 
-/** The fan coil's columns; the lighting circuit differs in two titles and its switch buttons. */
-function terminalColumns(names: { ddc: string; err: string }, switchStates: States): UnitColumn[] {
+/** The controller, diagnosis, mode, enable and start/stop columns that fan coils, lighting circuits and fresh-air units begin with. */
+function terminalHead(ddc: string, switchStates: States): UnitColumn[] {
   return [
-    text(names.ddc, 'DDCName'),
+    text(ddc, 'DDCName'),
     text('控制器位置', 'DDCPosition'),
     text('设备名称', 'EquipName'),
     ONLINE_COLUMN,
@@ -76,6 +90,13 @@ function terminalColumns(names: { ddc: string; err: string }, switchStates: Stat
     enableColumn(),
     // The run state follows the command.
     switchColumn(switchStates, () => ({ field: 'OnOff' })),
+  ];
+}
+
+/** The fan coil's columns; the lighting circuit differs in two titles and its switch buttons. */
+function terminalColumns(names: { ddc: string; err: string }, switchStates: States): UnitColumn[] {
+  return [
+    ...terminalHead(names.ddc, switchStates),
     badge('运行状态', 'OnOff', { text: '关', color: GREY }, { text: '开', color: GREEN }),
     badge(names.err, 'Err', { text: '正常', color: GREEN }, { text: '报警', color: RED }),
   ];
@@ -90,7 +111,7 @@ export const FCU_MEMBER: UnitTableMember = {
   family: 'FCU',
   selectId: 'FCU_Select',
   keys: TERMINAL_KEYS,
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: terminalColumns({ ddc: '控制编号', err: '风机盘管故障' }, switchButtonStates),
   searchFields: TERMINAL_SEARCH,
   heightLess: 0,
@@ -103,7 +124,7 @@ export const LIGHT_MEMBER: UnitTableMember = {
   family: 'LIGHT',
   selectId: 'Light_Select',
   keys: TERMINAL_KEYS,
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: terminalColumns({ ddc: '控制器编号', err: '照明回路故障' }, lightSwitchButtonStates),
   searchFields: TERMINAL_SEARCH,
   heightLess: 120,
@@ -146,7 +167,7 @@ export const ENVIRONMENT_MEMBER: UnitTableMember = {
     { key: 'TVOC', field: 'TVOCSensor' },
     { key: 'Online', field: 'Online' },
   ],
-  texts: ['DDCName', 'DDCPosition', 'EquipName'],
+  texts: UNIT_TEXT_FIELDS,
   columns: [
     text('控制器编号', 'DDCName'),
     text('控制器位置', 'DDCPosition'),
@@ -163,4 +184,129 @@ export const ENVIRONMENT_MEMBER: UnitTableMember = {
   heightLess: 0,
   searchTop: 10,
   loading: 'group',
+};
+
+const AUTO_BLUE: readonly [Badge, Badge] = [
+  { text: '手动', color: GREY },
+  { text: '自动', color: '#2ea2f8' },
+];
+const FAULT: readonly [Badge, Badge] = [
+  { text: '正常', color: GREEN },
+  { text: '报警', color: RED },
+];
+const RUNNING: readonly [Badge, Badge] = [
+  { text: '关', color: GREY },
+  { text: '开', color: GREEN },
+];
+
+export const AHU_MEMBER: UnitTableMember = {
+  type: 'AHUControlTable',
+  description: '空调箱支路组件',
+  family: 'AHU',
+  selectId: 'AHU_Select',
+  // Read in this order, unit after unit.
+  keys: [
+    { key: 'AHUSAFanAutoMode', field: 'pointAutoMode' },
+    { key: 'AHUSAFanOnOffSetting', field: 'pointOnOffSetting' },
+    { key: 'DDCOnline', field: 'pointOnline' },
+    ...same(
+      'AHUAirTempSupply',
+      'AHUAirTempReturn',
+      'AHUAirTempSupplySetting',
+      'AHUAntiFreezeAlarm',
+      'AHUChWValvePositionSetting',
+      'AHUChWValvePosition',
+      'AHUOADamperPosition',
+      'AHURADamperPosition',
+      'AHUSAFanOnOff',
+      'AHUSAFanErr',
+      'AHUSAFanDPStatus',
+    ),
+  ],
+  texts: ['DDCName', 'DDCPosition'],
+  columns: [
+    text('DDC编号', 'DDCName'),
+    text('DDC位置', 'DDCPosition'),
+    badge('控制在线状态', 'pointOnline', ONLINE[0], ONLINE[1]),
+    { title: '故障诊断', key: 'pointFaultDiagnosis', width: 120, cell: (row) => ({ badge: agreementOf(row.pointOnOffSetting, row.AHUSAFanOnOff, row.AHUSAFanDPStatus) }) },
+    badge('手动/自动', 'pointAutoMode', ...AUTO_BLUE),
+    // The supply fan's run state follows its command.
+    switchColumn(switchButtonStates, () => ({ field: 'AHUSAFanOnOff' }), 'pointOnOffSetting', '?'),
+    received('送风温度(°C)', 'AHUAirTempSupply'),
+    received('回风温度(°C)', 'AHUAirTempReturn'),
+    setpointColumn('温度设定(°C)', 'AHUAirTempSupplySetting'),
+    badge('防冻报警', 'AHUAntiFreezeAlarm', ...FAULT),
+    setpointColumn('冷水阀开度设定(%)', 'AHUChWValvePositionSetting'),
+    received('冷水阀开度反馈(%)', 'AHUChWValvePosition'),
+    received('新风阀开度反馈(%)', 'AHUOADamperPosition'),
+    received('回风阀开度反馈(%)', 'AHURADamperPosition'),
+    badge('风机状态', 'AHUSAFanOnOff', ...RUNNING),
+    badge('送风机故障', 'AHUSAFanErr', ...FAULT),
+    badge('风机压差状态', 'AHUSAFanDPStatus', ...RUNNING),
+  ],
+  searchFields: ['DDCPosition'],
+  heightLess: 0,
+  loading: 'group',
+  feed: 'read',
+  popoverOnAnswer: true,
+  fixedLayout: true,
+};
+
+export const FAU_MEMBER: UnitTableMember = {
+  type: 'FAUControlTable_V01',
+  description: '新风机组',
+  family: 'FAU',
+  selectId: 'FAU_Select',
+  // SAFanControlSource is polled for this table but shown nowhere.
+  keys: [
+    { key: 'SAFanAutoMode', field: 'AutoMode' },
+    { key: 'SAFanOnOffSetting', field: 'OnOffSetting' },
+    ...same('Online', 'AirTempSupply', 'AirTempSupplySetting', 'ChWValvePositionSetting', 'ChWValvePosition'),
+    { key: 'SAFanOnOff', field: 'OnOff' },
+    { key: 'SAFanErr', field: 'Err' },
+    { key: 'SAFanEnabled', field: 'Enabled' },
+  ],
+  texts: UNIT_TEXT_FIELDS,
+  columns: [
+    ...terminalHead('控制器编号', lightSwitchButtonStates),
+    reading('送风温度(°C)', 'AirTempSupply'),
+    setpointColumn('送风温度设定(°C)', 'AirTempSupplySetting'),
+    setpointColumn('水阀开度设定(%)', 'ChWValvePositionSetting'),
+    reading('水阀开度反馈(%)', 'ChWValvePosition'),
+    badge('风机状态', 'OnOff', ...RUNNING),
+    badge('送风机故障', 'Err', ...FAULT),
+  ],
+  searchFields: TERMINAL_SEARCH,
+  heightLess: 120,
+  searchTop: 10,
+  loading: 'group',
+  popoverOnAnswer: true,
+};
+
+export const FAN_MEMBER: UnitTableMember = {
+  type: 'FanControlTable_V01',
+  description: '送排风',
+  family: 'FAN',
+  selectId: 'FAN_Select',
+  keys: same('AutoMode', 'OnOffSetting', 'Online', 'SpeedSetting', 'Speed', 'OnOff', 'Err'),
+  texts: UNIT_TEXT_FIELDS,
+  columns: [
+    text('DDC编号', 'DDCName'),
+    text('设备名称', 'EquipName'),
+    text('DDC位置', 'DDCPosition'),
+    badge('控制在线状态', 'Online', ONLINE[0], ONLINE[1]),
+    { title: '故障诊断', key: 'FaultDiagnosis', width: 120, cell: (row: UnitRow) => ({ badge: agreementOf(row.OnOffSetting, row.OnOff) }) },
+    badge('手动/自动', 'AutoMode', ...AUTO_BLUE),
+    switchColumn(switchButtonStates, () => ({ field: 'OnOff' }), 'OnOffSetting', '?'),
+    { title: '运行速度反馈', key: 'Speed', width: 70, cell: (row) => ({ text: speedText(row.Speed) }), popover: 'Speed' },
+    setpointColumn('高低速运行速度设定', 'SpeedSetting'),
+    badge('送排风机运行状态', 'OnOff', ...RUNNING),
+    badge('送排机故障', 'Err', ...FAULT),
+  ],
+  searchFields: ['DDCPosition'],
+  heightLess: 0,
+  loading: 'group',
+  feed: 'read',
+  popoverOnAnswer: true,
+  // The group pane always stands; hidden columns are honoured.
 };

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import aHUListReducer, * as AhuLight from '../../modules/AHUListModule';
 import { EQUIPMENT_FAMILIES, EQUIPMENT_SETTERS } from '../../containers/viewInputs';
 import type { PointValue } from '../core/types';
-import { ENVIRONMENT_MEMBER, FCU_MEMBER, LIGHT_MEMBER, VALVE_MEMBER } from './unitTableMembers';
+import { AHU_MEMBER, ENVIRONMENT_MEMBER, FAN_MEMBER, FAU_MEMBER, FCU_MEMBER, LIGHT_MEMBER, VALVE_MEMBER } from './unitTableMembers';
 import {
   buildUnitRows,
   diagnosisOf,
@@ -26,6 +26,7 @@ function shown(member: typeof FCU_MEMBER, key: string, row: Record<string, unkno
   const cell = member.columns.find((c) => c.key === key)!.cell({ id: '0', ...row });
   if ('badge' in cell) return cell.badge ? `${cell.badge.text}/${cell.badge.color}` : '';
   if ('text' in cell) return cell.text;
+  if ('setpoint' in cell) return `box:${String(cell.setpoint.value ?? '')}`;
   return cell.buttons.map((b) => `${b.label}:${b.state.disabled ? 'off' : 'on'}:${b.state.primary ? 'primary' : 'default'}`).join(' ');
 }
 
@@ -62,6 +63,26 @@ describe('badges', () => {
     [ENVIRONMENT_MEMBER, 'RHSensor', {}, ''],
     [ENVIRONMENT_MEMBER, 'RHSensor', { RHSensor: null }, ''],
     [ENVIRONMENT_MEMBER, 'RHSensor', { RHSensor: 'n/a' }, ''],
+    // The AHU's command, fan state and pressure switch agree by whole numbers; a missing one is no fault.
+    [AHU_MEMBER, 'pointFaultDiagnosis', { pointOnOffSetting: '1', AHUSAFanOnOff: 1.0, AHUSAFanDPStatus: '1.0' }, ''],
+    [AHU_MEMBER, 'pointFaultDiagnosis', { pointOnOffSetting: 1, AHUSAFanOnOff: 1, AHUSAFanDPStatus: 0 }, '控反不一致/red'],
+    [AHU_MEMBER, 'pointFaultDiagnosis', { pointOnOffSetting: 1, AHUSAFanOnOff: 1 }, ''],
+    [AHU_MEMBER, 'pointAutoMode', { pointAutoMode: 1 }, '自动/#2ea2f8'],
+    [AHU_MEMBER, 'AHUAntiFreezeAlarm', { AHUAntiFreezeAlarm: 1 }, '报警/red'],
+    [AHU_MEMBER, 'AHUSAFanDPStatus', { AHUSAFanDPStatus: 0 }, '关/#ccc'],
+    [AHU_MEMBER, 'AHUAirTempSupply', { AHUAirTempSupply: '16.234' }, '16.234'],
+    [AHU_MEMBER, 'AHUAirTempSupplySetting', { AHUAirTempSupplySetting: 23.6 }, 'box:23.6'],
+    [AHU_MEMBER, 'AHUAirTempSupplySetting', {}, 'box:'],
+    [FAN_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: '1' }, ''],
+    [FAN_MEMBER, 'FaultDiagnosis', { OnOffSetting: 0, OnOff: 1 }, '控反不一致/red'],
+    [FAN_MEMBER, 'FaultDiagnosis', { OnOff: 1 }, ''],
+    [FAN_MEMBER, 'Speed', { Speed: 0 }, '低速'],
+    [FAN_MEMBER, 'Speed', { Speed: '1.0' }, '中速'],
+    [FAN_MEMBER, 'Speed', { Speed: 2 }, '高速'],
+    [FAN_MEMBER, 'Speed', { Speed: 3 }, '暂无'],
+    [FAN_MEMBER, 'Speed', {}, '暂无'],
+    [FAU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: 1 }, '正常/#45b97c'],
+    [FAU_MEMBER, 'AirTempSupply', { AirTempSupply: 18.456 }, '18.46'],
   ])('%#: %s %s of %j shows %j', (member, key, row, text) => {
     expect(shown(member as typeof FCU_MEMBER, key, row)).toBe(text);
   });
@@ -88,6 +109,9 @@ describe('buttons', () => {
     [LIGHT_MEMBER, 'OnOffSetting', { OnOffSetting: 0 }, '开启:on:primary 关闭:off:primary'],
     [LIGHT_MEMBER, 'OnOffSetting', { OnOffSetting: 1 }, '开启:off:primary 关闭:on:primary'],
     [LIGHT_MEMBER, 'OnOffSetting', {}, '开启:off:primary 关闭:off:primary'],
+    [FAU_MEMBER, 'OnOffSetting', {}, '开启:off:primary 关闭:off:primary'],
+    [FAN_MEMBER, 'OnOffSetting', {}, '开启:off:default 关闭:on:primary'],
+    [AHU_MEMBER, 'pointOnOffSetting', { pointOnOffSetting: '0' }, '开启:on:primary 关闭:off:default'],
   ])('%#: %s %s of %j', (member, key, row, text) => {
     expect(shown(member as typeof FCU_MEMBER, key, row)).toBe(text);
   });
@@ -105,6 +129,13 @@ describe('buttons', () => {
       ['启用', 'Enabled', 1, 'Enabled', 'Enabled', undefined, '设置启用'],
       ['禁用', 'Enabled', 0, 'Enabled', 'Enabled', undefined, '设置禁用'],
     ]);
+    // The AHU's and fan's questions end with "?"; the fresh-air unit's do not.
+    expect(buttons(AHU_MEMBER, 'pointOnOffSetting')).toEqual([
+      ['开启', 'pointOnOffSetting', 1, 'OnOff', 'AHUSAFanOnOff', undefined, '设置为开?'],
+      ['关闭', 'pointOnOffSetting', 0, 'OnOff', 'AHUSAFanOnOff', undefined, '设置为关?'],
+    ]);
+    expect(buttons(FAN_MEMBER, 'OnOffSetting').map((b) => b[6])).toEqual(['设置为开?', '设置为关?']);
+    expect(buttons(FAU_MEMBER, 'Enabled').map((b) => b[6])).toEqual(['设置启用', '设置禁用']);
     // A valve has opened when it is open in place, closed when it is closed in place.
     expect(buttons(VALVE_MEMBER, 'OnOffSetting')).toEqual([
       ['开启', 'OnOffSetting', 1, 'OnOff', 'On', 1, '设置为开'],

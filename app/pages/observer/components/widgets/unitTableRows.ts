@@ -200,6 +200,24 @@ export function diagnosisOf(setting: unknown, state: unknown): Badge | null {
   return String(setting) === String(state) ? { text: '正常', color: '#45b97c' } : { text: '控反不一致', color: RED };
 }
 
+/**
+ * Whether a unit's command and states agree: nothing when their whole numbers are all equal,
+ * "控反不一致" when they differ, and nothing while one of them is missing (missing data is no fault).
+ */
+export function agreementOf(...values: unknown[]): Badge | null {
+  const states = values.map(stateOf);
+  if (states.some(Number.isNaN)) return null;
+  return states.every((n) => n === states[0]) ? null : { text: '控反不一致', color: RED };
+}
+
+/** A value as received; nothing for a missing one. */
+export const receivedText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const SPEEDS = ['低速', '中速', '高速'];
+
+/** A fan's speed feedback by its whole number: 0 low, 1 medium, 2 high, else "暂无". */
+export const speedText = (value: unknown): string => SPEEDS[stateOf(value)] ?? '暂无';
+
 /** A reading with exactly two decimals from its leading numeric part; nothing when it has none. */
 export function twoDecimals(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;

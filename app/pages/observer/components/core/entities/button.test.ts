@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineDialogQueue } from '../engineDialogs';
-import { shared, readModuleSettings } from '../moduleState';
+import { shared } from '../moduleState';
 import type observerScreen from '../observerScreen';
 import type { EngineOptions, PageDefinition, PageRecord, RealtimeChannelLike } from '../types';
 import type { ModelButton } from './button';
@@ -48,7 +48,6 @@ const RELATIONS = [
 const draw = drawsPages(7, {
   cleanUp: () => {
     engineDialogQueue.clear();
-    readModuleSettings();
   },
 });
 
@@ -143,7 +142,6 @@ describe('building buttons', () => {
 
   it('has no info icon in the sorvik edition, and still shows its disabled picture', async () => {
     localStorage.setItem('serverOmd', 'sorvik');
-    readModuleSettings();
     const { node } = await open([button('b1', { relation: RELATIONS })]);
     expect(node(15, 'b1')).toBeNull();
     expect(node(2, 'b1')!.getAttribute('href')).toBe(`${PICTURES}/btn_disable.png`);

@@ -27,7 +27,7 @@ export function pagePicture(ctx: BuildContext, id: unknown): HTMLImageElement | 
 
 /** The engine's view a command element needs, once per build and kind. */
 export function commandEnv(ctx: BuildContext): CommandEnv {
-  return new CommandEnv(ctx.options, ctx.layout.isModal, recordText(ctx.page.name), ctx.settings.language === 'en', ctx.points);
+  return new CommandEnv(ctx.options, ctx.layout.isModal, recordText(ctx.page.name), ctx.settings.language === 'en', ctx.points, ctx.context);
 }
 
 function readLink(value: unknown): number | undefined {

@@ -1,12 +1,13 @@
 // What a click on a command button or a checkbox hands over, and the checks in front of it.
 // The element decides which dialog a click asks for; the dialog and the write itself belong to
 // whoever supplies the engine's options (the page view, a popup). Nothing here writes a point.
-import type { PointListEntry } from '../../../../../common/appConfig';
+import type { PointListEntry } from '../../../../../lib/pointList';
 import { Layout_modalTypes } from '../../../../../common/enums';
 import { isPlainObject } from '../../../../../common/storage';
 import { commandRefusal } from '../../../../../lib/pointWrite/operator';
 import { openEngineDialog } from '../engineDialogs';
 import { engineError } from '../engineLog';
+import type { EngineContext } from '../engineContext';
 import type { EngineOptions } from '../types';
 import type { ReasonLine } from './buttonRelations';
 
@@ -164,6 +165,8 @@ export function textOf(key: TextKey, english: boolean): string {
 export interface RightsSources {
   /** Point records by name; empty while the point list has not been read. */
   points: ReadonlyMap<string, Record<string, unknown>>;
+  /** The acting user and the login's rights settings. */
+  access: Pick<EngineContext, 'user' | 'rights'>;
 }
 
 /**
@@ -173,7 +176,7 @@ export interface RightsSources {
  */
 export function defaultCommandRights(request: CommandRightsRequest, sources: RightsSources): boolean {
   const points = { get: (name: string) => sources.points.get(name) as PointListEntry | undefined, known: () => sources.points.size > 0 };
-  return commandRefusal(request.points, [request.pageName], points) === null;
+  return commandRefusal(request.points, [request.pageName], points, sources.access.user, sources.access.rights) === null;
 }
 
 // ---- the element's view of the engine ---------------------------------------------------------
@@ -187,6 +190,7 @@ export class CommandEnv {
     readonly pageName: string,
     readonly english: boolean,
     readonly points: ReadonlyMap<string, Record<string, unknown>>,
+    readonly access: Pick<EngineContext, 'user' | 'rights'>,
   ) {}
 
   text(key: TextKey): string {
@@ -201,7 +205,7 @@ export class CommandEnv {
   mayCommand(request: CommandRightsRequest): boolean {
     const own = this.options.commandRights;
     try {
-      return typeof own === 'function' ? own(request) === true : defaultCommandRights(request, { points: this.points });
+      return typeof own === 'function' ? own(request) === true : defaultCommandRights(request, { points: this.points, access: this.access });
     } catch (error) {
       engineError(`the rights check of ${request.elementKind} "${request.elementId}" failed; the command is refused`, error);
       return false;

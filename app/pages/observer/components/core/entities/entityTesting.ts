@@ -5,6 +5,7 @@ import observerScreen from '../observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
 import type { EngineOptions, PageDefinition } from '../types';
 import { FAKE_TIMERS } from './statusOverlaysTesting';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 export interface Drawing {
   /** Shows the page as a popup whose page box has this size, over a main surface. */
@@ -63,7 +64,7 @@ export function drawsPages(pageId: number, { cleanUp }: { cleanUp?: () => void }
     server.routes.set(`/get_plant/1/${pageId}`, doc);
     if (popup) openPopup(popup.width, popup.height);
     vi.useFakeTimers(FAKE_TIMERS);
-    const e = new observerScreen(pageId, hostElement(), { createRealtimeChannel: () => null, ...options });
+    const e = new observerScreen(pageId, hostElement(), { createRealtimeChannel: () => null, ...options }, windowEngineContext);
     engines.push(e);
     if (popup) e.showModal();
     else e.show();

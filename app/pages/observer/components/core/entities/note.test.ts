@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { openMyDatabase } from '../../../../../common/iDB';
+import { plainEngineContext } from '../engineContext';
 import type observerScreen from '../observerScreen';
 import { plainCacheKey } from '../pageLoader';
 import type { EngineOptions, PageRecord, RealtimeChannelLike } from '../types';
@@ -121,7 +122,7 @@ describe('removing a note', () => {
 
   it('from the cache of a template page: a missing entry changes nothing and reports nothing; a cached one loses the note', async () => {
     const errors = vi.spyOn(console, 'error');
-    const host = { id: '7', container: document.createElement('div'), options: {}, dictFixes: new Map(), hitModel: null, dictRefreshMap: null, store: {}, templateCacheKey: 'key1' };
+    const host = { id: '7', container: document.createElement('div'), options: {}, dictFixes: new Map(), hitModel: null, dictRefreshMap: null, store: {}, templateCacheKey: 'key1', context: plainEngineContext() };
     await removeFixFromTemplateCache(host, 'n1');
     const db = (await openMyDatabase())!;
     expect(await db.get('systemEquipmentPageList', 'key1')).toBeUndefined();

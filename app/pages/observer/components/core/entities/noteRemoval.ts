@@ -1,13 +1,13 @@
 // Taking a note off a page once the server has removed it (`/fix/remove`): off the screen at once,
 // out of the page the engine rebuilds from, and out of the cached copies, so neither a rescale nor
 // the next visit brings it back.
-import appConfig from '../../../../../common/appConfig';
 import { enmuElementType } from '../../../../../common/enums';
 import http from '../../../../../common/http';
 import { openMyDatabase } from '../../../../../common/iDB';
 import type { HitModel } from '../commonCanvas';
 import { engineError } from '../engineLog';
 import { plainCacheKey, templateCacheKey } from '../pageLoader';
+import type { EngineContext } from '../engineContext';
 import type { RefreshMap } from '../refreshMaps';
 import type { ElementInstance, EngineOptions, PageDefinition, PageRecord } from '../types';
 import { readErrReply } from '../../../../../common/serverReply';
@@ -17,6 +17,7 @@ export interface NoteHost {
   readonly id: string;
   readonly container: HTMLElement;
   readonly options: EngineOptions;
+  readonly context: Pick<EngineContext, 'settings'>;
   dictFixes: Map<string, ElementInstance>;
   hitModel: HitModel | null;
   dictRefreshMap: RefreshMap | null;
@@ -59,7 +60,7 @@ export function noteTemplateCacheKey(engine: NoteHost): string | undefined {
   if (engine.templateCacheKey) return engine.templateCacheKey;
   const o = engine.options;
   if (o.isTemplate !== true) return undefined;
-  return templateCacheKey(appConfig.serverUrl, typeof o.templateFileName === 'string' ? o.templateFileName : undefined, engine.id, o.templateConfig);
+  return templateCacheKey(engine.context.settings.serverUrl, typeof o.templateFileName === 'string' ? o.templateFileName : undefined, engine.id, o.templateConfig);
 }
 
 /** Drops the note from the cached copy of a template page; failures are logged, never shown. */
@@ -85,8 +86,8 @@ export async function removeFixFromTemplateCache(engine: NoteHost, fixId: unknow
 }
 
 /** Drops the note from the cached copy of a plain page (the caller's part of the removal). */
-export async function removeFixFromPageCache(engine: Pick<NoteHost, 'id'>, fixId: unknown): Promise<void> {
-  const key = plainCacheKey(appConfig.serverUrl, engine.id);
+export async function removeFixFromPageCache(engine: Pick<NoteHost, 'id' | 'context'>, fixId: unknown): Promise<void> {
+  const key = plainCacheKey(engine.context.settings.serverUrl, engine.id);
   const id = String(fixId ?? '');
   let db: Awaited<ReturnType<typeof openMyDatabase>> = null;
   let entry: Record<string, unknown> | undefined;

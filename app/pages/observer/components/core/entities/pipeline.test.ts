@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { pageConditionEvaluator } from '../conditionEvaluator';
+import { plainEngineContext } from '../engineContext';
 import type observerScreen from '../observerScreen';
 import { bindingForm } from '../pointBinding';
 import type { PageDefinition, PageRecord } from '../types';
@@ -124,15 +125,15 @@ describe('pipe colours', () => {
   });
 
   it('reads the colour of other media blue first while the server is older than 1473 or unknown', () => {
-    expect(readPipeStyle().swapped).toBe(true);
-    expect(pipeStrokes('9', { r: 10, g: 20, b: 30 }, readPipeStyle()).flowing).toBe('rgba(30, 20, 10, 0.4)');
-    localStorage.setItem('rivoriVersion', '1473');
-    expect(readPipeStyle().swapped).toBe(false);
+    const settings = (serverVersion: number) => plainEngineContext({ settings: { serverVersion } }).settings;
+    expect(readPipeStyle(settings(0)).swapped).toBe(true);
+    expect(pipeStrokes('9', { r: 10, g: 20, b: 30 }, readPipeStyle(settings(1472))).flowing).toBe('rgba(30, 20, 10, 0.4)');
+    expect(readPipeStyle(settings(1473)).swapped).toBe(false);
   });
 
   it('takes the alphas of the settings for every pipe when they are set', () => {
-    appConfig.aplhaObj = { AplhaFlow: '0.9', AplhaNoFlow: '0.1' };
-    expect(pipeStrokes('1', {}, readPipeStyle())).toEqual({ flowing: 'rgba(255, 102, 153, 0.9)', stopped: 'rgba(255, 102, 153, 0.1)' });
+    const settings = plainEngineContext({ settings: { pipeAlpha: { AplhaFlow: '0.9', AplhaNoFlow: '0.1' } } }).settings;
+    expect(pipeStrokes('1', {}, readPipeStyle(settings))).toEqual({ flowing: 'rgba(255, 102, 153, 0.9)', stopped: 'rgba(255, 102, 153, 0.1)' });
   });
 });
 

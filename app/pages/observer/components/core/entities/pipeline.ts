@@ -1,11 +1,11 @@
 // A straight pipe and the medium flowing in it. While the pipe's points say it carries flow, a row
 // of dots or dashes moves along it and the pipe is drawn stronger; otherwise the row is hidden and
 // the pipe drawn faint. A flowing frame writes one translation per pipe (see pipelineFlow.ts).
-import appConfig from '../../../../../common/appConfig';
 import { enmuElementType } from '../../../../../common/enums';
 import { valuesEqual } from '../condition';
 import { conditionHolds, type ConditionEvaluator } from '../conditionEvaluator';
 import { ElementBase } from '../elementBase';
+import type { EngineWindowSettings } from '../engineContext';
 import { bindingForm, type BindingForm } from '../pointBinding';
 import type { BuildContext, ElementBuilder, PageDefinition, PageRecord, PointValue } from '../types';
 import { advanceOffset, flowLayout, markPosition, planMarks, rowShift, type FlowLayout } from './pipelineFlow';
@@ -47,11 +47,11 @@ function alphaSetting(value: unknown): number | undefined {
   return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : undefined;
 }
 
-export function readPipeStyle(): PipeStyle {
-  const alpha = appConfig.aplhaObj ?? {};
+export function readPipeStyle(settings: Pick<EngineWindowSettings, 'serverVersion' | 'pipeAlpha'>): PipeStyle {
+  const alpha = settings.pipeAlpha ?? {};
   return {
     // Servers before the RGB-order version store the colour of other media with red and blue swapped.
-    swapped: storedInBgrOrder(),
+    swapped: storedInBgrOrder(settings.serverVersion),
     flowAlpha: alphaSetting(alpha.AplhaFlow),
     stoppedAlpha: alphaSetting(alpha.AplhaNoFlow),
   };
@@ -358,9 +358,9 @@ function optionalInteger(value: unknown, fallback: number): number {
 /** The settings every pipe of a build reads, looked up once per built document. */
 const stylesOfBuild = new WeakMap<PageDefinition, PipeStyle>();
 
-function styleFor(doc: PageDefinition): PipeStyle {
+function styleFor(doc: PageDefinition, settings: EngineWindowSettings): PipeStyle {
   let style = stylesOfBuild.get(doc);
-  if (!style) stylesOfBuild.set(doc, (style = readPipeStyle()));
+  if (!style) stylesOfBuild.set(doc, (style = readPipeStyle(settings)));
   return style;
 }
 
@@ -377,7 +377,7 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
   const dashes = waterShape === 0;
   const waterType = String(record.waterType ?? '');
   const denSity = String(record.denSity ?? '');
-  const style = styleFor(ctx.doc);
+  const style = styleFor(ctx.doc, ctx.context.settings);
   const plan = planMarks(endX - startX, endY - startY, width, denSity, dashes, idCom.trim() !== '');
 
   const flowGroup = ctx.svg('g', { class: 'pipeFlow', fill: markFill(waterType, record.color, style), transform: 'translate(0 0)', display: 'none' });

@@ -6,7 +6,7 @@ import appConfig from '../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { shared } from '../moduleState';
+import { plainEngineContext } from '../engineContext';
 import observerScreen from '../observerScreen';
 import { hostElement } from '../testing';
 import type { PointPopoverRequest } from '../types';
@@ -14,6 +14,7 @@ import { openPointPopover, PointPopover, type PointPopoverServices } from './poi
 import { POINT_INFO_PATH } from '../../../../../lib/pointInfo';
 import { WARNING_CONFIG_PATH } from './pointPopoverActions';
 import { keepPointList } from '../../../../../lib/pointList';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 const sim = useSimProcess();
 let notices: Notice[];
@@ -87,7 +88,7 @@ afterEach(() => {
 
 describe('one point', () => {
   it('shows the name, the point list description and source type, every action but the arrows, and asks the server nothing', async () => {
-    await openPointPopover(request());
+    await openPointPopover(request(), {}, windowEngineContext);
     expect(visible()).toBe(true);
     expect(part('name').textContent).toBe(SUPPLY);
     expect(part('name').title).toBe(SUPPLY);
@@ -105,7 +106,7 @@ describe('one point', () => {
       { pointName: RETURN, warningInfo: '别的报警', level: 1 },
       { pointName: SUPPLY, warningInfo: '供水温度过高', level: 3 },
     ];
-    await openPointPopover(request({ description: '一号供水', sourceType: 'modbus' }));
+    await openPointPopover(request({ description: '一号供水', sourceType: 'modbus' }), {}, windowEngineContext);
     expect(part('description').textContent).toBe('一号供水');
     expect(part('sourceType').textContent).toBe('点类型：modbus');
     expect(shown('alarm')).toBe(true);
@@ -118,7 +119,7 @@ describe('one point', () => {
     ['en', ['Add Rule', 'Copy', 'Copy Value', 'Add to Historical Curve', 'Command Record Query', 'Cancel', 'Trend', 'Alarm Configuration'], 'Source Type：'],
   ])('labels its actions in %s', async (language, labels, sourceLabel) => {
     appConfig.language = language;
-    await openPointPopover(request());
+    await openPointPopover(request(), {}, windowEngineContext);
     expect(['addRule', 'copy', 'copyValue', 'history', 'commandLog', 'cancel', 'trend', 'alarmConfig'].map((n) => part(n).textContent)).toEqual(labels);
     expect(part('sourceType').textContent).toBe(`${sourceLabel}bacnet`);
   });
@@ -128,7 +129,7 @@ describe('one point', () => {
     ['a failed request of the opener', { point: SUPPLY, description: '请求错误', sourceType: '请求错误' }, '点表中不存在该点名'],
     ['a script', { point: 'abc%def' }, '脚本'],
   ])('%s shows in red with Copy and Cancel only', async (_case, fields, text) => {
-    await openPointPopover(request(fields));
+    await openPointPopover(request(fields), {}, windowEngineContext);
     expect(part('description').textContent).toBe(text);
     expect(part('description').style.color).toBe('red');
     expect(shownActions()).toEqual(['copy', 'cancel']);
@@ -139,23 +140,23 @@ describe('one point', () => {
     ['alone', ''],
     ['also as the point', `<% ${SUPPLY} %> + <%${SUPPLY}%>`],
   ])('a template text naming one point twice, %s, opens that point without arrows', async (_case, point) => {
-    await openPointPopover(request({ point, bindScript: `<% ${SUPPLY} %> + <%${SUPPLY}%>` }));
+    await openPointPopover(request({ point, bindScript: `<% ${SUPPLY} %> + <%${SUPPLY}%>` }), {}, windowEngineContext);
     expect(part('name').textContent).toBe(SUPPLY);
     expect(shown('prev')).toBe(false);
     expect(await requestsTo(POINT_INFO_PATH)).toHaveLength(0);
   });
 
   it('a template text naming two points pages through them', async () => {
-    await openPointPopover(request({ point: '', bindScript: `<%${RETURN}%> - <%${SUPPLY}%>` }));
+    await openPointPopover(request({ point: '', bindScript: `<%${RETURN}%> - <%${SUPPLY}%>` }), {}, windowEngineContext);
     expect(part('name').textContent).toBe(RETURN);
     expect(shown('next')).toBe(true);
   });
 
   it('opens nothing without a point, and suppresses the right click it answers', async () => {
-    await openPointPopover(request({ point: '', description: '(最近心跳:5秒前)' }));
+    await openPointPopover(request({ point: '', description: '(最近心跳:5秒前)' }), {}, windowEngineContext);
     expect(root()).toBeNull();
     const event = rightClick();
-    await openPointPopover(request({ event }));
+    await openPointPopover(request({ event }), {}, windowEngineContext);
     expect(event.defaultPrevented).toBe(true);
   });
 });
@@ -164,7 +165,7 @@ describe('a comma list', () => {
   const LIST = `${SUPPLY},${RETURN},${FLOW}`;
 
   it('opens on the first point with arrows and pages through the list, asking for each point; the ends do nothing', async () => {
-    await openPointPopover(request({ point: LIST, value: '' }));
+    await openPointPopover(request({ point: LIST, value: '' }), {}, windowEngineContext);
     expect(part('name').textContent).toBe(SUPPLY);
     expect(shown('prev') && shown('next')).toBe(true);
     const where = position();
@@ -195,7 +196,7 @@ describe('a comma list', () => {
   it('a failed request still opens, with an empty value and the point list texts', async () => {
     await sim.post('/__sim/faults', { path: POINT_INFO_PATH, kind: 'status500' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openPointPopover(request({ point: LIST, value: 'whole-list' }));
+    await openPointPopover(request({ point: LIST, value: 'whole-list' }), {}, windowEngineContext);
     expect(visible()).toBe(true);
     expect(part('description').textContent).toBe('冷站冷冻水供水温度');
     expect(part('sourceType').textContent).toBe('点类型：bacnet');
@@ -205,9 +206,9 @@ describe('a comma list', () => {
 
   it('drops an answer that arrives after the popover moved to another point', async () => {
     await sim.post('/__sim/faults', { path: POINT_INFO_PATH, kind: 'delay', delayMs: 400, times: 1 });
-    const late = openPointPopover(request({ point: LIST }));
+    const late = openPointPopover(request({ point: LIST }), {}, windowEngineContext);
     await new Promise((r) => setTimeout(r, 50));
-    await openPointPopover(request({ point: `${FLOW},${RETURN}` }));
+    await openPointPopover(request({ point: `${FLOW},${RETURN}` }), {}, windowEngineContext);
     expect(part('name').textContent).toBe(FLOW);
     await late;
     expect(part('name').textContent).toBe(FLOW);
@@ -215,7 +216,7 @@ describe('a comma list', () => {
   });
 
   it('an answer that arrives after Cancel does not bring the popover back', async () => {
-    await openPointPopover(request({ point: LIST }));
+    await openPointPopover(request({ point: LIST }), {}, windowEngineContext);
     await sim.post('/__sim/faults', { path: POINT_INFO_PATH, kind: 'delay', delayMs: 300, times: 1 });
     click('next');
     click('cancel');
@@ -232,21 +233,21 @@ describe('placement', () => {
     ['near the top: 48 px lower', 400, 100, { left: 410, top: 70 + 48 }],
     ['near the bottom: above the pointer', 400, 1000, { left: 410, top: 970 - 160 }],
   ])('%s', async (_case, x, y, expected) => {
-    await openPointPopover(request({ event: rightClick(x, y) }));
+    await openPointPopover(request({ event: rightClick(x, y) }), {}, windowEngineContext);
     expect(position()).toEqual(expected);
   });
 
   it('an anchor at 0 takes the element\'s own place, and its size counts against the edges', async () => {
-    await openPointPopover(request({ event: rightClick(0, 30), x: 500, y: 400 }));
+    await openPointPopover(request({ event: rightClick(0, 30), x: 500, y: 400 }), {}, windowEngineContext);
     expect(position()).toEqual({ left: 510, top: 410 });
-    await openPointPopover(request({ event: rightClick(1400, 300), width: 200 }));
+    await openPointPopover(request({ event: rightClick(1400, 300), width: 200 }), {}, windowEngineContext);
     expect(position()).toEqual({ left: 1400 - 380 - 20, top: 280 });
   });
 
   it('on a page in a popup, the click is taken to the centred page at its scale', async () => {
     const event = rightClick(0, 0);
     Object.defineProperties(event, { layerX: { value: 200 }, layerY: { value: 300 } });
-    await openPointPopover(request({ event, pageInfo: { isInModal: true, pageWidth: 1000, pageHeight: 600 }, widthScale: 2, heightScale: 1 }));
+    await openPointPopover(request({ event, pageInfo: { isInModal: true, pageWidth: 1000, pageHeight: 600 }, widthScale: 2, heightScale: 1 }), {}, windowEngineContext);
     // x: (200/2 − 30 + (1920 − 1000)/2) × 2 = 1060; y: 300 − 40 + (1080 − 600)/2 = 500.
     expect(position()).toEqual({ left: 1070, top: 510 });
   });
@@ -265,7 +266,7 @@ describe('actions', () => {
   };
 
   it('Copy puts the point name on the clipboard; Copy Value the value, shown beside the pointer while hovered', async () => {
-    await openPointPopover(request({ value: 7.31 }));
+    await openPointPopover(request({ value: 7.31 }), {}, windowEngineContext);
     click('copy');
     click('copyValue');
     await vi.waitFor(() => expect(clipboard).toEqual([SUPPLY, '7.31']));
@@ -286,7 +287,7 @@ describe('actions', () => {
       return true;
     }) as typeof document.execCommand;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await openPointPopover(request());
+    await openPointPopover(request(), {}, windowEngineContext);
     click('copy');
     await vi.waitFor(() => expect(copied).toEqual([SUPPLY]));
     expect(document.querySelector('textarea')).toBeNull();
@@ -294,10 +295,10 @@ describe('actions', () => {
 
   it('role 3: Add Rule and Command Record Query open their dialogs for the point shown, and hide the popover', async () => {
     const s = services();
-    await openPointPopover(request(), s);
+    await openPointPopover(request(), s, windowEngineContext);
     click('addRule');
     expect(visible()).toBe(false);
-    await openPointPopover(request(), s);
+    await openPointPopover(request(), s, windowEngineContext);
     click('commandLog');
     expect(s.calls).toEqual([['addRule', SUPPLY, '冷站冷冻水供水温度'], ['commandLog', SUPPLY]]);
   });
@@ -305,7 +306,7 @@ describe('actions', () => {
   it('role 2: Command Record Query is hidden and Add Rule shows the permission notice', async () => {
     login(2);
     const s = services();
-    await openPointPopover(request(), s);
+    await openPointPopover(request(), s, windowEngineContext);
     expect(shown('commandLog')).toBe(false);
     click('addRule');
     expect(s.calls).toEqual([]);
@@ -315,11 +316,11 @@ describe('actions', () => {
 
   it('Add to Historical Curve adds a point not yet listed and greys its link; a listed point is grey and not added again', async () => {
     const getToolPoint = vi.fn();
-    await openPointPopover(request({ point: RETURN, getToolPoint }), services());
+    await openPointPopover(request({ point: RETURN, getToolPoint }), services(), windowEngineContext);
     expect(part('history').style.color).toBe('rgb(116, 116, 116)');
     click('history');
     expect(getToolPoint).not.toHaveBeenCalled();
-    await openPointPopover(request({ getToolPoint }), services());
+    await openPointPopover(request({ getToolPoint }), services(), windowEngineContext);
     expect(part('history').style.color).toBe('rgb(0, 145, 255)');
     click('history');
     expect(getToolPoint).toHaveBeenCalledWith([SUPPLY]);
@@ -329,7 +330,7 @@ describe('actions', () => {
 
   it('Trend opens the trend of every point of the element with its description and store cycle', async () => {
     const getTendencyModal = vi.fn();
-    await openPointPopover(request({ point: `${SUPPLY},${RETURN}`, description: '供回水', storecycle: '5', getTendencyModal }));
+    await openPointPopover(request({ point: `${SUPPLY},${RETURN}`, description: '供回水', storecycle: '5', getTendencyModal }), {}, windowEngineContext);
     click('trend');
     expect(getTendencyModal).toHaveBeenCalledWith(`${SUPPLY},${RETURN}`, '供回水', '5');
     expect(visible()).toBe(false);
@@ -345,7 +346,7 @@ describe('actions', () => {
   ])('Alarm Configuration, %s', async (_case, point, value, expected) => {
     const s = services();
     const showMainInterfaceModal = vi.fn();
-    await openPointPopover(request({ point, value, showMainInterfaceModal, showCommonAlarm: vi.fn() }), s);
+    await openPointPopover(request({ point, value, showMainInterfaceModal, showCommonAlarm: vi.fn() }), s, windowEngineContext);
     click('alarmConfig');
     expect(visible()).toBe(false);
     if (expected.opened === 'main') {
@@ -364,13 +365,13 @@ describe('actions', () => {
 
   it('Alarm Configuration goes through showCommonAlarm without showMainInterfaceModal, and opens nothing for a reply that is no list', async () => {
     const showCommonAlarm = vi.fn();
-    await openPointPopover(request({ point: FLOW, showCommonAlarm }));
+    await openPointPopover(request({ point: FLOW, showCommonAlarm }), {}, windowEngineContext);
     click('alarmConfig');
     await vi.waitFor(() => expect(showCommonAlarm).toHaveBeenCalledWith({ pointName: FLOW, description: '冷站冷冻水流量', addType: '0' }));
 
     await sim.post('/__sim/faults', { path: WARNING_CONFIG_PATH, kind: 'errNonZero' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openPointPopover(request({ point: FLOW, showCommonAlarm }));
+    await openPointPopover(request({ point: FLOW, showCommonAlarm }), {}, windowEngineContext);
     click('alarmConfig');
     await vi.waitFor(async () => expect(await requestsTo(WARNING_CONFIG_PATH)).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 50));
@@ -380,26 +381,26 @@ describe('actions', () => {
 
 describe('one popover per window', () => {
   it('is reused by every opening, hidden by a left click, and removed by destroy with its pending answer', async () => {
-    await openPointPopover(request());
-    await openPointPopover(request({ point: RETURN }));
+    await openPointPopover(request(), {}, windowEngineContext);
+    await openPointPopover(request({ point: RETURN }), {}, windowEngineContext);
     expect(document.querySelectorAll('.point-popover')).toHaveLength(1);
     PointPopover.hide(document);
     expect(visible()).toBe(false);
 
     await sim.post('/__sim/faults', { path: POINT_INFO_PATH, kind: 'delay', delayMs: 200, times: 1 });
-    const pending = openPointPopover(request({ point: `${SUPPLY},${RETURN}` }));
+    const pending = openPointPopover(request({ point: `${SUPPLY},${RETURN}` }), {}, windowEngineContext);
     await new Promise((r) => setTimeout(r, 30));
     PointPopover.destroy(document);
     await pending;
     expect(root()).toBeNull();
 
-    await openPointPopover(request());
+    await openPointPopover(request(), {}, windowEngineContext);
     expect(document.querySelectorAll('.point-popover')).toHaveLength(1);
   });
 
   it('goes with a page engine that closes', async () => {
-    await openPointPopover(request());
-    const engine = new observerScreen('1', hostElement(), {});
+    await openPointPopover(request(), {}, windowEngineContext);
+    const engine = new observerScreen('1', hostElement(), {}, windowEngineContext);
     engine.close();
     expect(root()).toBeNull();
   });
@@ -409,15 +410,9 @@ describe('one popover per window', () => {
     ['lumora', 'rgb(255, 255, 255)', 'rgb(248, 249, 250)', 'rgb(31, 36, 41)'],
     ['sorvik', 'rgb(255, 255, 255)', 'rgb(248, 249, 250)', 'rgb(31, 36, 41)'],
   ])('edition "%s" gives panel %s, title bar %s, name %s', async (edition, panel, titleBar, name) => {
-    const before = shared.serverOmd;
-    shared.serverOmd = edition;
-    try {
-      await openPointPopover(request());
-      expect(root()!.style.background).toBe(panel);
-      expect(part('titleBar').style.background).toBe(titleBar);
-      expect(part('titleBar').style.color).toBe(name);
-    } finally {
-      shared.serverOmd = before;
-    }
+    await openPointPopover(request(), {}, plainEngineContext({ settings: { edition } }));
+    expect(root()!.style.background).toBe(panel);
+    expect(part('titleBar').style.background).toBe(titleBar);
+    expect(part('titleBar').style.color).toBe(name);
   });
 });

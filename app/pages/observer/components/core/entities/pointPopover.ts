@@ -3,14 +3,11 @@
 // value and texts; a list is paged one point at a time, each asked for with the point
 // information request. Only the answer for the point shown now is used: one that arrives after
 // the popover moved on, was hidden or was removed is dropped.
-import appConfig from '../../../../../common/appConfig';
 import { presentNotice } from '../../../../../common/presenter';
 import { isPlainObject } from '../../../../../common/storage';
 import { requestPointInfo } from '../../../../../lib/pointInfo';
-import { findPoint } from '../../../../../lib/pointList';
-import { currentOperator } from '../../../../../lib/pointWrite/operator';
 import { engineError } from '../engineLog';
-import { shared } from '../moduleState';
+import { plainEngineContext, type EngineContext } from '../engineContext';
 import type { PointPopoverRequest, PopoverPage } from '../types';
 import { copyText, openAlarmConfiguration, scriptPoints } from './pointPopoverActions';
 import { anchorOf, boundaryPosition, type AnchorEvent, type ElementBox, type Size } from './pointPopoverPlacement';
@@ -43,6 +40,9 @@ export interface PointPopoverServices {
   showCommandLogModal?: (point: string) => void;
   showAlarmConfigListModal?: (props: { alarmConfigs: Record<string, unknown>[]; pointName: string; description: string }) => void;
 }
+
+/** What the popover reads of the window: language, edition, the user's role, the point list, the alarms. */
+export type PopoverContext = Pick<EngineContext, 'settings' | 'user' | 'points' | 'lists'>;
 
 /** The opening element's fields the popover reads. */
 export interface PopoverTarget extends ElementBox {
@@ -104,8 +104,8 @@ export function pointsOf(target: Pick<PopoverTarget, 'idCom' | 'bindScript'>): s
 }
 
 /** The text of an active alarm of the point (the last one listed), or "" without one. */
-function activeAlarmOf(point: string): string {
-  const alarms = Array.isArray(appConfig.warningInfo) ? appConfig.warningInfo : [];
+function activeAlarmOf(point: string, list: unknown): string {
+  const alarms = Array.isArray(list) ? list : [];
   let text = '';
   for (const alarm of alarms) if (isPlainObject(alarm) && alarm.pointName === point) text = asText(alarm.warningInfo);
   return text;
@@ -139,7 +139,9 @@ export class PointPopover {
 
   private nodes: PopoverNodes | null = null;
   private theme: PopoverTheme | null = null;
-  private texts: PopoverTexts = textsOf(appConfig.language);
+  /** The window's context of the last opening; until one, a neutral one that knows no point and no role. */
+  private context: PopoverContext = plainEngineContext();
+  private texts: PopoverTexts = textsOf('zh');
   private bodySize: Size | null = null;
   private list: string[] = [];
   private index = 0;
@@ -158,8 +160,9 @@ export class PointPopover {
   private constructor(private readonly doc: Document) {}
 
   /** Opens the popover for a request of the engine's elements and the view's overlays. */
-  open(request: PointPopoverRequest, services: PointPopoverServices = {}): Promise<void> {
+  open(request: PointPopoverRequest, services: PointPopoverServices, context: PopoverContext): Promise<void> {
     this.services = services;
+    this.context = context;
     return this.showModal(targetOf(request), request.event, request.pageInfo, request.widthScale, request.heightScale);
   }
 
@@ -192,7 +195,7 @@ export class PointPopover {
    */
   createTooltip(pointName: string, rw: unknown, description: unknown, value: unknown, refresh: boolean): HTMLDivElement {
     const nodes = this.ensureNodes();
-    const entry = findPoint(pointName);
+    const entry = this.context.points.get(pointName);
     let sourceType = refresh ? '' : asText(this.target?.sourceType);
     let text = asText(description);
     let readWrite = rw;
@@ -237,7 +240,7 @@ export class PointPopover {
     const point = this.list[this.index];
     const controller = new AbortController();
     this.pending = controller;
-    const result = await requestPointInfo([point], { signal: controller.signal });
+    const result = await requestPointInfo([point], { signal: controller.signal, language: this.context.settings.language });
     if (generation !== this.generation || this.disposed) return false;
     this.pending = null;
     const first = result.ok ? result.realtimeValue[0] : undefined;
@@ -264,8 +267,8 @@ export class PointPopover {
 
   private ensureNodes(): PopoverNodes {
     if (this.nodes) return this.nodes;
-    this.theme = themeOf(shared.serverOmd);
-    this.texts = textsOf(appConfig.language);
+    this.theme = themeOf(this.context.settings.edition);
+    this.texts = textsOf(this.context.settings.language);
     const nodes = buildPopoverNodes(this.doc, this.theme, this.texts);
     nodes.root.addEventListener('transitionend', () => {
       if (nodes.root.style.opacity === '0') nodes.root.style.display = 'none';
@@ -299,7 +302,7 @@ export class PointPopover {
     setShown(a.next, this.paging);
     const exists = !NOT_EXIST_DESCRIPTIONS.has(shown.description);
     for (const name of ['addRule', 'copyValue', 'history', 'trend', 'alarmConfig'] as const) setShown(a[name], exists);
-    setShown(a.commandLog, exists && currentOperator().role >= RULE_ROLE);
+    setShown(a.commandLog, exists && this.context.user.role >= RULE_ROLE);
     if (!exists) {
       nodes.description.textContent = shown.point.includes('%') ? this.texts.script : this.texts.notExist;
       nodes.description.style.color = ALARM_RED;
@@ -309,7 +312,7 @@ export class PointPopover {
     }
     nodes.description.style.color = this.theme?.detail ?? '';
     a.history.style.color = this.inHistory(shown.point) ? HISTORY_LISTED : HISTORY_UNLISTED;
-    const alarm = activeAlarmOf(shown.point);
+    const alarm = activeAlarmOf(shown.point, this.context.lists.alarms);
     nodes.alarmText.textContent = alarm;
     nodes.alarm.title = alarm;
     setShown(nodes.alarm, alarm !== '');
@@ -359,7 +362,7 @@ export class PointPopover {
         return;
       case 'addRule':
         this.hidden();
-        if (currentOperator().role >= RULE_ROLE) this.services.showAddRuleModal?.(point, shown.description);
+        if (this.context.user.role >= RULE_ROLE) this.services.showAddRuleModal?.(point, shown.description);
         else presentNotice({ kind: 'dialog', level: 'info', title: this.texts.noticeTitle, content: this.texts.noRights });
         return;
       case 'history':
@@ -378,7 +381,7 @@ export class PointPopover {
         target.options.getTendencyModal?.(
           target.idCom !== '' ? target.idCom : this.list.join(','),
           missing(target.description) ? shown.description : target.description,
-          missing(target.storecycle) ? findPoint(point)?.storecycle : target.storecycle,
+          missing(target.storecycle) ? this.context.points.get(point)?.storecycle : target.storecycle,
         );
         return;
       case 'alarmConfig':
@@ -393,6 +396,7 @@ export class PointPopover {
     const controller = new AbortController();
     this.alarmLookup = controller;
     await openAlarmConfiguration({
+      language: this.context.settings.language,
       point: shown.point,
       description: shown.description,
       value: shown.value === undefined || shown.value === null ? target.value : shown.value,
@@ -454,7 +458,7 @@ export class PointPopover {
 }
 
 /** The page view's default popover opener: the popover of the window the click happened in. */
-export function openPointPopover(request: PointPopoverRequest, services: PointPopoverServices = {}): Promise<void> {
+export function openPointPopover(request: PointPopoverRequest, services: PointPopoverServices, context: PopoverContext): Promise<void> {
   const doc = request.event?.view?.document ?? document;
-  return PointPopover.of(doc).open(request, services);
+  return PointPopover.of(doc).open(request, services, context);
 }

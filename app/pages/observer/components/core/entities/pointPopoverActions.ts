@@ -1,6 +1,5 @@
 // What the point popover's actions do beyond the popover itself: the point names of a template
 // binding, the clipboard, and the alarm configuration lookup that picks the dialog to open.
-import appConfig from '../../../../../common/appConfig';
 import http, { isCancelled } from '../../../../../common/http';
 import { isPlainObject } from '../../../../../common/storage';
 import { engineError } from '../engineLog';
@@ -60,6 +59,8 @@ export interface AlarmConfigurationRequest {
   value: unknown;
   showMainInterfaceModal?: Opener;
   showCommonAlarm?: Opener;
+  /** The window's language ("zh" or "en"): the configurations come in it. */
+  language: string;
   /** The list dialog of several configurations (its result is dispatched by whoever gives it). */
   showAlarmConfigListModal?: (props: { alarmConfigs: Record<string, unknown>[]; pointName: string; description: string }) => void;
   signal?: AbortSignal;
@@ -73,7 +74,7 @@ export interface AlarmConfigurationRequest {
 export async function openAlarmConfiguration(request: AlarmConfigurationRequest): Promise<'list' | 'edit' | 'new' | 'nothing'> {
   let reply: unknown;
   try {
-    reply = await http.post(WARNING_CONFIG_PATH, { lan: appConfig.language }, { lane: 'read', ...(request.signal ? { signal: request.signal } : {}) });
+    reply = await http.post(WARNING_CONFIG_PATH, { lan: request.language }, { lane: 'read', ...(request.signal ? { signal: request.signal } : {}) });
   } catch (error) {
     if (!isCancelled(error)) engineError(`the alarm configurations of ${request.point} could not be read`, error);
     return 'nothing';

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
-import { readModuleSettings } from '../moduleState';
 import type { PageDefinition, PageRecord, PointPopoverRequest } from '../types';
 import { framePictureKey, ModelStandardEquipment, updateImageIndex } from './standardEquipment';
-import { ONLINE_PICTURE, OFFLINE_PICTURE, readOverlaySettings, rereadBadgeLabels, TIMEOUT_PICTURE } from './statusOverlays';
+import { ONLINE_PICTURE, OFFLINE_PICTURE, readOverlaySettings, TIMEOUT_PICTURE } from './statusOverlays';
 import { attrs, closeEngines, drawnPage, follower, pictureSizes } from './statusOverlaysTesting';
 import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
@@ -57,8 +56,6 @@ const LETTER = ['x', 'y', 'stroke', 'font-size', 'visibility'];
 
 afterEach(() => {
   closeEngines();
-  rereadBadgeLabels();
-  readModuleSettings();
 });
 
 describe('building a standard equipment', () => {
@@ -111,7 +108,6 @@ describe('building a standard equipment', () => {
 
   it('in the darker edition draws every child and no badges', async () => {
     localStorage.setItem('serverOmd', 'sorvik');
-    readModuleSettings();
     const record = pump('se1', '01', { children: [{ idCom: 'PumpErr01' }, { idCom: 'PumpAutoMode01' }] });
     const { engine, node, apply } = await drawnPage(page([record]));
     // Unchanged children keep no layer, so they are built on layer 0, before their parent.
@@ -205,7 +201,6 @@ describe('state points drawn as overlays', () => {
 
   it('takes its badge letters from the project style, falling back per letter', async () => {
     localStorage.setItem('EquipmentAutoDisplay', '远程/');
-    rereadBadgeLabels();
     const { apply, node } = await drawnPage(page([pump('se1', '01')]));
     await apply([{ name: 'PumpAutoMode01', value: 1 }]);
     expect(follower(node(T, 'se1'), 4)!.textContent).toBe('远程');

@@ -3,8 +3,7 @@
 // dot, power frame and text with its percentage bar, a frequency text, the online mark and (on
 // pictures) the data-timeout mark. Both element kinds share the state rules, the node group and
 // the painters; the differences between them are the variant's layout and a few branches.
-import appConfig from '../../../../../common/appConfig';
-import { isPlainObject, lsGet } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
 import { ElementBase } from '../elementBase';
 import { engineError } from '../engineLog';
 import type { BuildContext, ElementKindKey, EngineOptions, EngineSettings, PointPopoverRequest, PointValue, PopoverPage } from '../types';
@@ -13,7 +12,7 @@ import {
   badgeForm, FREQ_TEXT, MAINTAIN_BOX, ONLINE_ICON, POWER_FULL_WIDTH, POWER_HEIGHT, POWER_TEXT_DY, POWER_TOP, powerInset, powerLeft,
   SETTING_DOT, TIMEOUT_ICON, type BadgeKind,
 } from './statusOverlaysGeometry';
-import type { EngineContext } from '../engineContext';
+import type { EngineContext, EngineShellLists } from '../engineContext';
 
 // ---- settings ---------------------------------------------------------------------------------
 
@@ -37,20 +36,13 @@ export interface OverlaySettings {
   english: boolean;
   /** The edition without state overlays on standard equipment. */
   sorvik: boolean;
+  /** The shell's live lists (the network devices' online state), read at each reply. */
+  lists: Pick<EngineShellLists, 'droppedNetDevices' | 'onlineNetDevices'>;
 }
 
-function labelPair(key: string, code2: string, code1: string): readonly [string, string] {
-  const [first, second] = (lsGet(key) ?? '').split('/');
+function labelPair(stored: string | null, code2: string, code1: string): readonly [string, string] {
+  const [first, second] = (stored ?? '').split('/');
   return Object.freeze([first || code2, second || code1] as const);
-}
-
-let labels = readLabels();
-function readLabels() {
-  return { auto: labelPair('EquipmentAutoDisplay', 'R', 'L'), enabled: labelPair('EquipmentEnabledDisplay', 'A', 'M') };
-}
-/** The badge letters are read once per window; tests and a settings reload read them again. */
-export function rereadBadgeLabels(): void {
-  labels = readLabels();
 }
 
 function iconMove(text: string | null): readonly [number, number] {
@@ -71,15 +63,15 @@ export function isSorvik(serverOmd: unknown): boolean {
 }
 
 /** The switches of the painters, read once per page build from the build's settings and the engine's context. */
-export function readOverlaySettings(settings: Pick<EngineSettings, 'animation' | 'language' | 'serverOmd'>, context: Pick<EngineContext, 'settings' | 'stored'>): OverlaySettings {
+export function readOverlaySettings(settings: Pick<EngineSettings, 'animation' | 'language' | 'serverOmd'>, context: Pick<EngineContext, 'settings' | 'stored' | 'lists'>): OverlaySettings {
   const stored = (key: string) => context.stored(key);
   const colour = (key: string) => stored(key) ?? '';
   const display = context.settings;
   const minWidth = Number(display.equipmentTopMinWidth);
   const fontSize = Number(display.equipmentTopTextFontSize);
   return Object.freeze({
-    autoLabels: labels.auto,
-    enabledLabels: labels.enabled,
+    autoLabels: labelPair(stored('EquipmentAutoDisplay'), 'R', 'L'),
+    enabledLabels: labelPair(stored('EquipmentEnabledDisplay'), 'A', 'M'),
     warningRedDisabled: stored('WarningBkRedDisabled') === '1',
     allIconDisabled: stored('allIconDisabled') === '1',
     onColor: colour('animation_status_on_color'),
@@ -93,6 +85,7 @@ export function readOverlaySettings(settings: Pick<EngineSettings, 'animation' |
     maintenanceOff: display.maintenanceCustomText === 'false',
     english: settings.language === 'en',
     sorvik: isSorvik(settings.serverOmd),
+    lists: context.lists,
   });
 }
 
@@ -231,7 +224,7 @@ export function refreshOnlineStatus(
   suffix: string,
   read: Read,
   target: OnlineTargets,
-  lists: { drop: unknown; online: unknown } = { drop: appConfig.netDeviceDropWarningList, online: appConfig.netDeviceOnlineList },
+  lists: { drop: unknown; online: unknown },
 ): void {
   if (prefix === '' && suffix === '') {
     target.netOnlineStatus = -1;
@@ -586,7 +579,8 @@ export abstract class StatusOverlayElement extends ElementBase implements StateT
     if (!this.tracksState()) return false;
     const status = this.netOnlineStatus;
     const heart = this.netHeartTime;
-    refreshOnlineStatus(this.prefix, this.suffix, this.readPoint, this);
+    const lists = this.overlay.lists;
+    refreshOnlineStatus(this.prefix, this.suffix, this.readPoint, this, { drop: lists.droppedNetDevices, online: lists.onlineNetDevices });
     return status !== this.netOnlineStatus || heart !== this.netHeartTime;
   }
 

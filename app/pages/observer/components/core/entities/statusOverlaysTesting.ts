@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import observerScreen from '../observerScreen';
 import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type FakeServer } from '../testing';
 import type { EngineOptions, PageDefinition, PointValue } from '../types';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 export const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -39,7 +40,7 @@ export async function drawnPage(doc: PageDefinition, options: EngineOptions = {}
     box.appendChild(inner);
     document.body.appendChild(box);
   }
-  const engine = new observerScreen(77, hostElement(), { createRealtimeChannel: () => null, ...options });
+  const engine = new observerScreen(77, hostElement(), { createRealtimeChannel: () => null, ...options }, windowEngineContext);
   engines.push(engine);
   if (popup) engine.showModal();
   else engine.show();

@@ -1,9 +1,9 @@
-// Which value texts of a page stand on a point in active alarm. The shell replaces
-// `appConfig.warningInfo` whenever the alarm list changes; a page's texts hear of it here, once a
+// Which value texts of a page stand on a point in active alarm. The shell replaces its alarm list
+// (the engine's context `lists.alarms`) whenever it changes; a page's texts hear of it here, once a
 // second and whenever one of them takes a value, so a text whose value never moves still shows
 // (and later loses) its alarm background. One watch per built page, stopped with its last text.
-import appConfig from '../../../../../common/appConfig';
-import { serverOffsetHours, serverTimeMs } from '../../../../../lib/history/serverTime';
+import { serverTimeMs } from '../../../../../lib/history/serverTime';
+import type { EngineContext } from '../engineContext';
 
 /** An alarm marks its point while its last activity is less than this far back. */
 export const ALARM_RECENT_MS = 300_000;
@@ -32,7 +32,7 @@ function endTimeOf(value: unknown, offsetHours: number): number {
  * than five minutes back. An entry whose end time can't be read is an active alarm without
  * expiry (the list holds only active alarms, and a missing mark would hide one).
  */
-export function activeAlarms(list: unknown, now: number, offsetHours: number = serverOffsetHours()): ActiveAlarms {
+export function activeAlarms(list: unknown, now: number, offsetHours: number): ActiveAlarms {
   const levels = new Map<string, number>();
   let nextExpiry = Infinity;
   if (!Array.isArray(list)) return { levels, nextExpiry };
@@ -61,7 +61,8 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
   constructor(
     /** Called for a text whose alarm level changed. */
     private readonly changed: (target: T) => void,
-    private readonly readList: () => unknown = () => appConfig.warningInfo,
+    /** The alarm list and the server's time offset its end times are read at. */
+    private readonly source: Pick<EngineContext, 'lists' | 'serverOffsetHours'>,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -101,11 +102,11 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
   }
 
   private refresh(): boolean {
-    const list = this.readList();
+    const list = this.source.lists.alarms;
     const now = this.now();
     if (list === this.list && now < this.active.nextExpiry) return false;
     this.list = list;
-    this.active = activeAlarms(list, now);
+    this.active = activeAlarms(list, now, this.source.serverOffsetHours);
     return true;
   }
 

@@ -43,13 +43,13 @@ function stateOf(ctx: BuildContext): BuildState {
   const role = ctx.context.user.role;
   const bold = ctx.context.settings.disableTextBoldRefresh;
   state = {
-    bgr: storedInBgrOrder(),
+    bgr: storedInBgrOrder(ctx.context.settings.serverVersion),
     role: role > 0 ? role : NaN,
     restricted: ctx.settings.language === 'en' ? RESTRICTED.en : RESTRICTED.zh,
     main: !ctx.layout.isModal,
     boldChanges: !(typeof bold === 'string' && bold !== '' && bold !== '0' && bold !== 'false'),
     checkHidePoints: ctx.points.size > 0,
-    alarms: new TextAlarmWatch<ModelText>((text) => ctx.invalidate(text)),
+    alarms: new TextAlarmWatch<ModelText>((text) => ctx.invalidate(text), ctx.context),
   };
   states.set(ctx, state);
   return state;

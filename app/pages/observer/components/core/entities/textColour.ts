@@ -1,7 +1,6 @@
 // Colours of value texts: the designer's {r, g, b} records, the colour words of display rules and
 // the colours written into value maps. Every colour that comes from page data passes
 // `safeCssColour` before it reaches an attribute or a style.
-import { lsGet } from '../../../../../common/storage';
 
 /** Servers before this version store record colours in blue-green-red order. */
 export const RGB_ORDER_VERSION = 1473;
@@ -18,10 +17,9 @@ export function safeCssColour(value: unknown): string | undefined {
   return HEX.test(text) || FUNCTIONAL.test(text) || WORD.test(text) ? text : undefined;
 }
 
-/** True while the server version (local storage `rivoriVersion`) is absent or below 1473. */
-export function storedInBgrOrder(): boolean {
-  const version = Number(lsGet('rivoriVersion') ?? NaN);
-  return !(Number.isFinite(version) && version >= RGB_ORDER_VERSION);
+/** True while the server version (`rivoriVersion` of the login; 0 when unknown) is below 1473. */
+export function storedInBgrOrder(serverVersion: number): boolean {
+  return !(Number.isFinite(serverVersion) && serverVersion >= RGB_ORDER_VERSION);
 }
 
 function channel(value: unknown): number {

@@ -7,6 +7,7 @@ import { initTexts } from './textBuilder';
 import { ModelText } from './textElement';
 import { setTextWidthMeasure } from './textMeasure';
 import { forgetPointList, keepPointList } from '../../../../../lib/pointList';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -43,7 +44,7 @@ function listTexts(texts: PageRecord[]): void {
 async function draw(texts: PageRecord[], options: EngineOptions = {}, listed = true): Promise<observerScreen> {
   if (listed) listTexts(texts);
   server.routes.set('/get_plant/1/10', { page: { type: 'fullscreen', width: 1920, height: 955 }, texts });
-  const e = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels(), ...options });
+  const e = new observerScreen(10, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels(), ...options }, windowEngineContext);
   engines.push(e);
   e.show();
   await settle();
@@ -559,7 +560,7 @@ describe('in a popup', () => {
       page: { type: 'floating', width: 960, height: 478 },
       texts: [text('a', { hideScript: 'H' }), text('b', { hideScript: JSON.stringify({ showScript: 'H', colorScript: { red: 'H' } }) })],
     });
-    const e = new observerScreen(20, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels() });
+    const e = new observerScreen(20, hostElement(), { builders: { text: initTexts }, createRealtimeChannel: channels() }, windowEngineContext);
     engines.push(e);
     e.showModal();
     await settle();

@@ -6,6 +6,7 @@ import { clearPageCaches, fakeServer, hostElement, setClientArea, settle, type F
 import type { EngineOptions, RealtimeChannelLike } from '../types';
 import { calendarLists, placePopupWidget, placeWidget, relationTimeTo, widgetPlacement, type WidgetPlacement } from './widgetPlacement';
 import { widgetPoints } from './widgetPlacementPoints';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 const quiet = (): RealtimeChannelLike => ({ request() {}, dispose() {} });
 const SVG = 'http://www.w3.org/2000/svg';
@@ -24,7 +25,7 @@ async function build(customControls: unknown[] | undefined, { type = 'fullscreen
     box.appendChild(document.createElement('div')).setAttribute('style', 'width: 960px; height: 478px');
     hostElement('main-page').appendChild(document.createElementNS(SVG, 'svg')).setAttribute('class', 'svgChart');
   }
-  const e = new observerScreen(10, hostElement(), { createRealtimeChannel: quiet, ...options });
+  const e = new observerScreen(10, hostElement(), { createRealtimeChannel: quiet, ...options }, windowEngineContext);
   engines.push(e);
   if (type === 'floating') e.showModal();
   else e.show();

@@ -5,7 +5,8 @@
 import dayjs from 'dayjs';
 import { enmuElementType } from '../../../../../common/enums';
 import { presentNotice } from '../../../../../common/presenter';
-import { isPlainObject, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
+import { storedJson, type EngineContext } from '../engineContext';
 import { engineError } from '../engineLog';
 import { ElementBase } from '../elementBase';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pageSize } from '../pageDocument';
@@ -87,8 +88,8 @@ interface PlantRoom {
   ChGroupList?: unknown;
 }
 
-function readPlantRooms(): PlantRoom[] {
-  const rooms = lsGetJson<unknown>('ChillerPlantRoomList', []);
+function readPlantRooms(context: Pick<EngineContext, 'stored'>): PlantRoom[] {
+  const rooms = storedJson(context, 'ChillerPlantRoomList') ?? [];
   return Array.isArray(rooms) ? rooms.filter(isPlainObject) : [];
 }
 
@@ -115,12 +116,12 @@ export function relationTimeTo(config: WidgetConfig, now: dayjs.Dayjs = dayjs())
   return now.format(TIME_FORMAT);
 }
 
-function prepareConfig(type: string | undefined, config: WidgetConfig, energy: EnergyDefine | null): void {
+function prepareConfig(type: string | undefined, config: WidgetConfig, energy: EnergyDefine | null, context: Pick<EngineContext, 'stored'>): void {
   if (type === 'StandardEnergyManage' && energy) {
     config.distributionGroupList = energy.distributionGroupList;
     config.systemGroupList = energy.systemGroupList;
   }
-  if (type === 'EnergyEfficiencyCalendar') Object.assign(config, calendarLists(config, readPlantRooms()));
+  if (type === 'EnergyEfficiencyCalendar') Object.assign(config, calendarLists(config, readPlantRooms(context)));
   if (type === 'relation' && config.timeTo === '') config.timeTo = relationTimeTo(config);
 }
 
@@ -203,9 +204,9 @@ interface PlacementRun {
 
 const runs = new WeakMap<PageDefinition, PlacementRun>();
 
-function runOf(doc: PageDefinition): PlacementRun {
+function runOf(doc: PageDefinition, context: Pick<EngineContext, 'stored'>): PlacementRun {
   let run = runs.get(doc);
-  if (!run) runs.set(doc, (run = { remaining: (doc.customControls ?? []).length, floating: [], fullscreen: [], env: readWidgetPointEnv() }));
+  if (!run) runs.set(doc, (run = { remaining: (doc.customControls ?? []).length, floating: [], fullscreen: [], env: readWidgetPointEnv(context) }));
   return run;
 }
 
@@ -237,7 +238,7 @@ function buildPlacement(ctx: BuildContext, record: PageRecord, run: PlacementRun
     config = {};
   }
   const type = typeof config.type === 'string' ? config.type : undefined;
-  prepareConfig(type, config, run.env.energyDefine);
+  prepareConfig(type, config, run.env.energyDefine, ctx.context);
   const placement = widgetPlacement(record, config, ctx.page);
   let element: ModelCustomControl | null = null;
   if (type !== undefined && LIVE_FED_KINDS.has(type)) {
@@ -262,7 +263,7 @@ function buildPlacement(ctx: BuildContext, record: PageRecord, run: PlacementRun
 
 export const widgetPlacementBuilder: ElementBuilder = {
   build(ctx, record) {
-    const run = runOf(ctx.doc);
+    const run = runOf(ctx.doc, ctx.context);
     try {
       return buildPlacement(ctx, record, run);
     } finally {

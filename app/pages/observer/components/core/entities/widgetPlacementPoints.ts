@@ -3,7 +3,8 @@
 // its own data. The widget registry hands these same rules out as each kind's `pointsFor`, so the
 // engine and the widgets never disagree about them.
 import { isPlainObject } from '../../../../../common/storage';
-import { meteringModelOf, meterTablePoints, readMeteringDefine, statusPointNames } from '../../../../../lib/metering';
+import { meteringModelOf, meterTablePoints, statusPointNames } from '../../../../../lib/metering';
+import { storedJson, type EngineContext } from '../engineContext';
 
 export { gatewayPointPart } from '../../../../../lib/metering';
 
@@ -31,13 +32,13 @@ export interface WidgetPointEnv {
 }
 
 /** The stored metering model; absent, "null" or not a record is none. */
-export function readEnergyDefine(): EnergyDefine | null {
-  const value = readMeteringDefine();
+export function readEnergyDefine(context: Pick<EngineContext, 'stored'>): EnergyDefine | null {
+  const value = storedJson(context, 'energyManagementDefine');
   return isPlainObject(value) ? value : null;
 }
 
-export function readWidgetPointEnv(): WidgetPointEnv {
-  return { energyDefine: readEnergyDefine() };
+export function readWidgetPointEnv(context: Pick<EngineContext, 'stored'>): WidgetPointEnv {
+  return { energyDefine: readEnergyDefine(context) };
 }
 
 /** A name part: texts as they are, numbers as their text, anything else empty. */

@@ -1,6 +1,7 @@
 // The page engine as playback sees it.
 import type observerScreen from '../observerScreen';
-import type { PlaybackEngine } from './pagePlayback';
+import type { PointValue } from '../types';
+import { PagePlayback, type PlaybackEngine } from './pagePlayback';
 
 /** A script that a text really shows: set, and not one of the designer's placeholders 0 and 1. */
 function shownScript(value: unknown): string | undefined {
@@ -16,6 +17,9 @@ export function playbackEngineOf(engine: observerScreen): PlaybackEngine {
     },
     get options() {
       return engine.options;
+    },
+    get context() {
+      return engine.context;
     },
     inPopup: () => engine.modalFlag,
     isInPlayback: () => engine.isInPlayback(),
@@ -36,4 +40,34 @@ export function playbackEngineOf(engine: observerScreen): PlaybackEngine {
     showLoading: () => engine.showLoading(),
     hideLoading: () => engine.hideLoading(),
   };
+}
+
+/** The history loader of one engine's page in playback: made at its first instant, dropped with its page. */
+export class EnginePlayback {
+  private loader: PagePlayback | null = null;
+
+  constructor(private readonly engine: observerScreen) {}
+
+  private current(): PagePlayback {
+    this.loader ??= new PagePlayback(playbackEngineOf(this.engine));
+    return this.loader;
+  }
+
+  /** A page opened in playback shows its first instant. */
+  start(isTemplate: boolean): void {
+    void this.current().start(isTemplate);
+  }
+
+  instant(record: unknown, deviceFlag: boolean): Promise<PointValue[] | undefined> {
+    return this.current().initHistroyData(record, deviceFlag);
+  }
+
+  render(list: PointValue[]): void {
+    this.current().renderData(list);
+  }
+
+  dispose(): void {
+    this.loader?.dispose();
+    this.loader = null;
+  }
 }

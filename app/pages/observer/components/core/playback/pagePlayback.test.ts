@@ -3,6 +3,7 @@ import appConfig from '../../../../../common/appConfig';
 import eventBus from '../../../../../common/eventBus';
 import { resetHttpForTests } from '../../../../../common/http';
 import type { Notice } from '../../../../../common/presenter';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 import { clearPlaybackCache, getPlaybackCache, setPlaybackCache } from '../../../../../lib/history/playbackCache';
 import { PagePlayback, type PlaybackEngine, type PlaybackServices } from './pagePlayback';
 import type { EngineOptions, PointValue } from '../types';
@@ -31,6 +32,7 @@ function fakeEngine(over: Partial<PlaybackEngine> & { points?: string[]; options
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     ...rest,
+    context: rest.context ?? windowEngineContext,
   };
 }
 

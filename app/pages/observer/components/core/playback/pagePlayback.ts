@@ -2,22 +2,24 @@
 // period's history is fetched once for the page's points and kept in the window's playback cache;
 // each instant picks every point's value at its index and hands the list to the same refresh that
 // applies live values. Plain TypeScript: notices go through the shared presenter.
-import appConfig from '../../../../../common/appConfig';
 import eventBus from '../../../../../common/eventBus';
 import { http, isCancelled } from '../../../../../common/http';
 import { presentNotice, type Notice } from '../../../../../common/presenter';
-import { isPlainObject, lsGetJson } from '../../../../../common/storage';
+import { isPlainObject } from '../../../../../common/storage';
 import { frozenDataCheck } from '../../../../../lib/history/frozenDataRestore';
 import { HistoryQueryHandle, indexOfTime, type CheckedHistoryReply, type HistoryQueryInput, type HistoryResult } from '../../../../../lib/history/historyQuery';
 import { cacheHolds, getPlaybackCache, sameTimeList, setPlaybackCache, type PlaybackCacheKind, type PlaybackHistory } from '../../../../../lib/history/playbackCache';
-import { playbackPattern, readDateDict } from '../../../../../lib/history/playbackPeriod';
+import { playbackPattern } from '../../../../../lib/history/playbackPeriod';
 import { labelKey, wallMs } from '../../../../../lib/history/timeFormats';
+import { storedJson, type EngineContext } from '../engineContext';
 import type { EngineOptions, PointValue } from '../types';
 
 /** What playback needs of its engine. */
 export interface PlaybackEngine {
   readonly id: string;
   readonly options: EngineOptions;
+  /** The window's language, the shell's playback period and its weather points. */
+  readonly context: Pick<EngineContext, 'settings' | 'stored' | 'playbackPeriod'>;
   /** The page is shown in a popup. */
   inPopup(): boolean;
   /** The shell shows the time shaft without its period dialog. */
@@ -67,7 +69,7 @@ const TEXTS = {
   badStep: ['后台数据间隔不符要求', '后台数据间隔不符要求'],
   badTimes: ['数据时间不符要求', '数据时间不符要求'],
 } as const;
-const t = (key: keyof typeof TEXTS) => TEXTS[key][appConfig.language === 'en' ? 1 : 0];
+const t = (key: keyof typeof TEXTS, language: string) => TEXTS[key][language === 'en' ? 1 : 0];
 
 interface Period {
   pattern: 1 | 2;
@@ -84,10 +86,13 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-const storedPeriod = (): Record<string, unknown> => readDateDict() ?? {};
+function periodOf(context: Pick<EngineContext, 'playbackPeriod'>): Record<string, unknown> {
+  const period = context.playbackPeriod;
+  return isPlainObject(period) ? period : {};
+}
 
-function weatherPoints(): string[] {
-  const list = lsGetJson<unknown>('weatherHistoryPoints', []);
+function weatherPoints(context: Pick<EngineContext, 'stored'>): string[] {
+  const list = storedJson(context, 'weatherHistoryPoints');
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string' && name.trim() !== '') : [];
 }
 
@@ -103,12 +108,12 @@ export function valueList(map: CheckedHistoryReply['map'], index: number): Point
 }
 
 /** The step check of a fresh period: the first two labels lie one step apart. */
-export function checkStep(time: readonly string[], format: string | undefined): string | null {
-  if (time.length < 2) return t('badTimes');
+export function checkStep(time: readonly string[], format: string | undefined, language: string): string | null {
+  if (time.length < 2) return t('badTimes', language);
   const first = wallMs(time[0]);
   const second = wallMs(time[1]);
   const minutes = STEP_MINUTES[format ?? ''];
-  if (first === null || second === null || minutes === undefined || (second - first) / 60_000 !== minutes) return t('badStep');
+  if (first === null || second === null || minutes === undefined || (second - first) / 60_000 !== minutes) return t('badStep', language);
   return null;
 }
 
@@ -133,9 +138,13 @@ export class PagePlayback {
     private readonly services: PlaybackServices = defaultServices,
   ) {}
 
+  private language(): string {
+    return this.engine.context.settings.language;
+  }
+
   /** The first instant of a page opened in playback. */
   start(isTemplate: boolean): Promise<PointValue[] | undefined> {
-    const dateDict = storedPeriod();
+    const dateDict = periodOf(this.engine.context);
     const props = this.engine.options.dateProps ?? {};
     const instant = playbackPattern(dateDict) === 2 ? text(dateDict.middleTime) ?? text(props.startTime) : text(props.startTime);
     if (!instant) {
@@ -167,7 +176,7 @@ export class PagePlayback {
     const points = this.engine.pointNames();
     const request = [...points];
     if (!deviceFlag && !this.engine.inPopup()) {
-      for (const name of weatherPoints()) if (!request.includes(name)) request.push(name);
+      for (const name of weatherPoints(this.engine.context)) if (!request.includes(name)) request.push(name);
     }
     const scripts = this.engine.scriptNames();
     const live = () => !this.disposed && generation === this.generation;
@@ -211,7 +220,7 @@ export class PagePlayback {
     if (!isPlainObject(record)) return null;
     const instant = text(record.specificTime);
     if (!instant || wallMs(instant) === null) return null;
-    const dateDict = storedPeriod();
+    const dateDict = periodOf(this.engine.context);
     const pattern = playbackPattern(dateDict);
     const format = text(record.timeFormat) ?? text(this.engine.options.dateProps?.timeFormat) ?? 'm1';
     const start = text(dateDict.startTime);
@@ -229,7 +238,7 @@ export class PagePlayback {
   private indexIn(time: readonly string[], period: Period): number {
     const at = indexOfTime(time, period.instant);
     if (at >= 0 || period.pattern === 1) return at;
-    const stored = Number(storedPeriod().curValue);
+    const stored = Number(periodOf(this.engine.context).curValue);
     return Number.isInteger(stored) && stored >= 0 && stored < time.length ? stored : -1;
   }
 
@@ -259,7 +268,7 @@ export class PagePlayback {
     this.services.notify({
       kind: 'dialog',
       level: 'info',
-      title: t('title'),
+      title: t('title', this.language()),
       content: message,
       onOk: endsPlayback ? () => eventBus.emit('close-playback') : undefined,
     });
@@ -274,11 +283,11 @@ export class PagePlayback {
       if (!result.ok) {
         if (result.kind === 'server') return void this.serverFailure(result, period);
         if (result.kind === 'reply') return void this.engine.hideLoading();
-        return void this.failed(`${result.message}${t('freshFailed')}`, true);
+        return void this.failed(`${result.message}${t('freshFailed', this.language())}`, true);
       }
       const reply = result.reply;
-      const bad = period.pattern !== 1 ? checkStep(reply.time, text(this.engine.options.dateProps?.timeFormat) ?? period.format) : null;
-      if (bad) return void this.failed(`${bad}${t('freshFailed')}`, true);
+      const bad = period.pattern !== 1 ? checkStep(reply.time, text(this.engine.options.dateProps?.timeFormat) ?? period.format, this.language()) : null;
+      if (bad) return void this.failed(`${bad}${t('freshFailed', this.language())}`, true);
       const list = valueList(reply.map, this.indexIn(reply.time, period));
       setPlaybackCache(kind, { ...reply, asked: new Set(request) });
       this.renderData(list);
@@ -299,7 +308,7 @@ export class PagePlayback {
     if (!result.ok) {
       if (result.kind === 'server') return void this.serverFailure(result, period);
       if (result.kind === 'reply') return void this.engine.hideLoading();
-      return void this.failed(t('failed'), false);
+      return void this.failed(t('failed', this.language()), false);
     }
     const reply = result.reply;
     // Series are merged only over the same labels; a reply of other labels replaces the cache.
@@ -327,7 +336,7 @@ export class PagePlayback {
     if (!result.ok) {
       if (result.kind === 'server') return void this.serverFailure(result, period);
       if (result.kind === 'reply') return void this.engine.hideLoading();
-      return void this.failed(t('failed'), false);
+      return void this.failed(t('failed', this.language()), false);
     }
     const reply = result.reply;
     const current = getPlaybackCache(kind);

@@ -1,7 +1,8 @@
 // Lines of a page hidden while the value of their rule is false. A hidden line leaves the drawing
-// and comes back in its own place; its attributes are also kept in local storage, so a line that
-// is missing from the drawing (an earlier page left it hidden) can be drawn again from them.
-import { lsGetJson, lsSetJson } from '../../../../../common/storage';
+// and comes back in its own place; its attributes are also kept by the window (the engine's context),
+// so a line that is missing from the drawing (an earlier page left it hidden) can be drawn again
+// from them.
+import { storedJson, type EngineContext } from '../engineContext';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -16,7 +17,7 @@ export interface SavedLine {
 }
 
 /** Page data names the lines: their storage keys carry a prefix of our own, never a bare id. */
-export function savedLineKey(id: string): string {
+export function savedLineKey(id: string): `straightLine:${string}` {
   return `straightLine:${id}`;
 }
 
@@ -51,6 +52,7 @@ export class LineSwitch {
   constructor(
     private readonly surface: () => SVGSVGElement | null,
     private readonly restoreParent: () => Node | null,
+    private readonly store: Pick<EngineContext, 'stored' | 'note'>,
   ) {}
 
   /** A new build drew the lines again. */
@@ -66,7 +68,7 @@ export class LineSwitch {
     if (node && !shown) {
       const attribute = (name: string) => node.getAttribute(name) ?? '';
       const saved: SavedLine = { id, x1: attribute('x1'), y1: attribute('y1'), x2: attribute('x2'), y2: attribute('y2'), stroke: attribute('stroke'), strokWidth: attribute('stroke-width') };
-      lsSetJson(savedLineKey(id), saved);
+      this.store.note(savedLineKey(id), JSON.stringify(saved));
       this.hidden.set(id, { node, parent: node.parentNode ?? surface, next: node.nextSibling });
       node.remove();
       return;
@@ -79,7 +81,7 @@ export class LineSwitch {
       hidden.parent.insertBefore(hidden.node, next);
       return;
     }
-    const saved = lsGetJson<unknown>(savedLineKey(id), null);
+    const saved = storedJson(this.store, savedLineKey(id));
     if (!isSavedLine(saved) || saved.id !== id) return;
     const line = surface.ownerDocument.createElementNS(SVG_NS, 'line');
     line.setAttribute('id', id);

@@ -46,7 +46,7 @@ export class PagePolling {
     private readonly hooks: PollingHooks,
   ) {
     this.cycle = new PollCycle({
-      pause: () => pollInterval(host.context.settings.serverUrl),
+      pause: () => pollInterval(host.context.settings.serverUrl, host.context.settings.remotePollSeconds),
       send: () => this.sendPoll(),
       restart: () => this.restartPolling(),
       log: (message) => engineError(`page ${host.id}: ${message}`),

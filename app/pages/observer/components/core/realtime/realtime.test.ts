@@ -4,12 +4,12 @@ import { ElementBase } from '../elementBase';
 import realtimePage from '../fixtures/realtime.json';
 import realtimePopup from '../fixtures/realtimePopup.json';
 import { isStale } from '../entities/standardEquipment';
-import { readModuleSettings } from '../moduleState';
 import observerScreen from '../observerScreen';
 import { clearPageCaches, clone, fakeServer, hostElement, setClientArea, settle } from '../testing';
 import type { ElementBuilder, EngineOptions, PageRecord, PointValue, RealtimeChannelLike } from '../types';
 import { ruleHolds } from './applyReply';
 import { savedLineKey } from './lineSwitch';
+import { windowEngineContext } from '../../../../../lib/engineWindowContext';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -154,7 +154,7 @@ let channels: ReturnType<typeof fakeChannels>;
 const savedServerUrl = appConfig.serverUrl;
 
 async function showPage(options: EngineOptions = {}, id: number = MAIN_ID): Promise<observerScreen> {
-  const e = new observerScreen(id, hostElement(`host-${engines.length}`), { builders, createRealtimeChannel: channels.factory, ...options });
+  const e = new observerScreen(id, hostElement(`host-${engines.length}`), { builders, createRealtimeChannel: channels.factory, ...options }, windowEngineContext);
   engines.push(e);
   e.show();
   await settle();
@@ -164,7 +164,7 @@ async function showPage(options: EngineOptions = {}, id: number = MAIN_ID): Prom
 
 /** A popup page: the document already holds another page surface. */
 async function showPopup(options: EngineOptions = {}): Promise<observerScreen> {
-  const e = new observerScreen(POPUP_ID, hostElement(`popup-${engines.length}`), { builders, createRealtimeChannel: channels.factory, ...options });
+  const e = new observerScreen(POPUP_ID, hostElement(`popup-${engines.length}`), { builders, createRealtimeChannel: channels.factory, ...options }, windowEngineContext);
   engines.push(e);
   e.showModal();
   await settle();
@@ -202,7 +202,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   document.body.replaceChildren();
   localStorage.clear();
-  readModuleSettings();
   appConfig.serverUrl = savedServerUrl;
 });
 
@@ -232,7 +231,6 @@ describe('polling of a shown page', () => {
     ['realtimeDataIntervalRemote 3', '3', 3_000],
   ])('a remote address polls by its own pause: %s', async (_name, setting, pause) => {
     if (setting !== null) localStorage.setItem('realtimeDataIntervalRemote', setting);
-    readModuleSettings();
     appConfig.serverUrl = 'http://10.0.0.8:8080';
     await showPage();
     const [main] = channels.made;

@@ -1,0 +1,130 @@
+// The month's work orders counted by one dimension of the user's `fdd_auth`: a table and a pie. A
+// click on a total carries the value and the month's period to the list and switches the page to it.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { App, Button, DatePicker, Table } from 'antd';
+import dayjs, { type Dayjs } from 'dayjs';
+import http from '../../../common/http';
+import { errOk, replyMsg } from '../../../common/serverReply';
+import { isPlainObject, lsSet } from '../../../common/storage';
+import { useDisposer } from '../../../common/useDisposer';
+import { serverNow } from '../../../lib/history/serverTime';
+import { operatorName } from '../../../lib/pointWrite/operator';
+import { workOrderService } from '../workOrderService';
+import { choseMenuItemTo } from './WorkOrderPageModule';
+import { Pie } from './Pie';
+import { currentMonth, dimensionsOf, laterThanThisMonth, monthPeriod, readStatRows, type StatRow } from './statistics';
+
+const SELECTED = 'rgb(46,162,248)';
+
+export function FaultStatisticsView() {
+  const { modal } = App.useApp();
+  const dispatch = useDispatch();
+  const bag = useDisposer('work-order statistics');
+  const [dimensions, setDimensions] = useState<string[]>([]);
+  const [tableType, setTableType] = useState<string | undefined>(undefined);
+  const [month, setMonth] = useState(() => currentMonth(serverNow()));
+  const [rows, setRows] = useState<StatRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  const seq = useRef(0);
+
+  const searchTypeTable = useCallback(
+    (view: string | undefined, yearMonth: string) => {
+      const mine = ++seq.current;
+      setLoading(true);
+      http.post('/fdd/statistic', { userName: operatorName(), yearMonth, ...(view === undefined ? {} : { view }) }, { lane: 'read' }).then(
+        (reply) => {
+          if (bag.disposed || mine !== seq.current) return;
+          setLoading(false);
+          if (errOk(reply) && isPlainObject(reply) && reply.data !== undefined && reply.data !== null) return setRows(readStatRows(reply.data));
+          modal.warning({ title: replyMsg(reply, '工单统计查询失败'), okText: '确认' });
+        },
+        () => {
+          if (!bag.disposed && mine === seq.current) setLoading(false);
+        },
+      );
+    },
+    [bag, modal],
+  );
+
+  useEffect(() => {
+    workOrderService.auth().then(
+      (reply) => {
+        if (bag.disposed) return;
+        if (!isPlainObject(reply) || reply.data === undefined || reply.data === null) return console.log('读取后台配置失败', reply);
+        const found = dimensionsOf(reply.data, operatorName()) ?? [];
+        setDimensions(found);
+        setTableType(found[0]);
+        searchTypeTable(found[0], currentMonth(serverNow()));
+      },
+      (error: unknown) => console.log('读取后台配置失败', error),
+    );
+  }, [bag, searchTypeTable]);
+
+  const jump = (row: StatRow) => {
+    const { start, end } = monthPeriod(month, serverNow());
+    lsSet('selectFaultType', row.type);
+    lsSet('selectStartTime', start);
+    lsSet('selectEndTime', end);
+    dispatch(choseMenuItemTo('FaultHandle'));
+  };
+
+  const pieData = useMemo(() => rows.map((r) => ({ name: r.type, value: r.total })), [rows]);
+
+  const columns = [
+    { title: '车间类型', dataIndex: 'type', key: 'type' },
+    {
+      title: '总数',
+      dataIndex: 'total',
+      key: 'total',
+      render: (total: number, row: StatRow) => (
+        <a className="work-order-stat-total" data-type={row.type} style={{ cursor: 'pointer' }} onClick={() => jump(row)}>
+          {total}
+        </a>
+      ),
+    },
+    { title: '待分派', dataIndex: 'toBeAssigned', key: 'toBeAssigned' },
+    { title: '待维修', dataIndex: 'ongoing', key: 'ongoing' },
+    { title: '待确认', dataIndex: 'toBeConfirmed', key: 'toBeConfirmed' },
+    { title: '已确认', dataIndex: 'confirmed', key: 'confirmed' },
+  ];
+
+  return (
+    <div className="work-order-statistics" data-month={month} data-view={tableType ?? ''} data-loading={loading ? '1' : '0'}>
+      <div style={{ width: '70%' }}>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 12 }}>
+          <span>执行月份： </span>
+          <DatePicker
+            picker="month"
+            format="YYYY-MM"
+            className="work-order-stat-month"
+            style={{ width: 100 }}
+            value={dayjs(`${month}-01`)}
+            disabledDate={(d: Dayjs) => laterThanThisMonth(d.format('YYYY-MM'), serverNow())}
+            // An emptied field goes back to the current month.
+            onChange={(d: Dayjs | null) => setMonth(d ? d.format('YYYY-MM') : currentMonth(serverNow()))}
+          />
+          <Button data-button="statQuery" onClick={() => searchTypeTable(tableType, month)}>
+            查询
+          </Button>
+          {dimensions.map((d) => (
+            <Button
+              key={d}
+              data-dimension={d}
+              data-on={d === tableType ? '1' : '0'}
+              style={d === tableType ? { background: SELECTED, color: '#fff' } : undefined}
+              onClick={() => {
+                setTableType(d);
+                searchTypeTable(d, month);
+              }}
+            >
+              {d}
+            </Button>
+          ))}
+        </div>
+        <Table<StatRow> bordered pagination={false} loading={loading} rowKey="type" columns={columns} dataSource={rows} size="small" />
+      </div>
+      <Pie data={pieData} />
+    </div>
+  );
+}
