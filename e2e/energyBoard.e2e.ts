@@ -21,12 +21,11 @@ beforeAll(async () => {
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   app = await openPlantApp(client);
   await closeClockDeviation(app);
-  await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(3)');
-  await app.click('[data-page-id="44"]');
+  // Straight to the page: a menu's pop-up left open by the pointer would lie over the board.
+  await app.evaluate(() => {
+    location.hash = '#/observer/44';
+  });
   await waitFor('the dashboard page', async () => new URL(app.url()).hash === '#/observer/44');
-  // The menu's pop-up closes once the pointer leaves it; on a loaded machine that can take a while.
-  await app.mouse.move(5, 700);
-  await waitFor('the menu closed', async () => (await app.locator('.ant-menu-submenu-popup:visible').count()) === 0);
   await app.locator('[data-energy-board="widget"]').waitFor({ timeout: 30_000 });
 }, 120_000);
 afterAll(async () => {
@@ -63,8 +62,7 @@ describe('the energy board', () => {
     expect(await figure('仪表数量').textContent()).toBe('4');
     expect(await board().locator('[data-offline-info="gateway"]').count()).toBe(0);
 
-    // The icon sits under where the page menu's pop-up opens: the click goes to the icon itself.
-    await board().locator('[data-offline-info="meter"]').dispatchEvent('click');
+    await board().locator('[data-offline-info="meter"]').click();
     const dialog = app.locator('.ant-modal').filter({ hasText: '仪表离线详细信息' });
     await dialog.waitFor({ timeout: 10_000 });
     const cells = await dialog.locator('.ant-table-tbody tr.ant-table-row td').allTextContents();

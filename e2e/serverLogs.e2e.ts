@@ -21,11 +21,15 @@ afterAll(async () => {
 const lastBody = async (path: string) => (await sim.requests(path)).at(-1)?.body as Record<string, unknown> | undefined;
 const fetched = async (path: string) => (await sim.requests()).some((r) => decodeURIComponent(String(r.path)) === path);
 
+/** Types a day into the picker of `scope` until the page says it took it. */
 async function pickDay(page: Page, scope: string, day: string): Promise<void> {
   const input = page.locator(`${scope} [data-day] input, ${scope} input[data-day]`).first();
-  await input.click();
-  await input.fill(day);
-  await input.press('Enter');
+  await waitFor(`the day ${day}`, async () => {
+    await input.click();
+    await input.fill(day);
+    await input.press('Enter');
+    return (await page.locator(`${scope} [data-chosen-day="${day}"], ${scope}[data-chosen-day="${day}"]`).count()) > 0;
+  });
 }
 
 describe('the log tools of the system tools', () => {

@@ -77,7 +77,7 @@ export function LogView() {
   ];
 
   return (
-    <div className="log-view" data-page="logInfo" data-loading={loading ? 'true' : 'false'}>
+    <div className="log-view" data-page="logInfo" data-loading={loading ? 'true' : 'false'} data-chosen-day={time}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <span>进程列表：</span>
         <Select style={{ width: 200 }} data-process="" value={selectCourse} onChange={setSelectCourse} options={PROCESSES.map((p) => ({ value: p, label: p }))} />

@@ -99,7 +99,7 @@ export function StrategicLogModalView({ dllName, visible, hideModal }: Strategic
         hideModal();
       }}
     >
-      <div data-strategy-log={dllName} data-busy={busy ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+      <div data-strategy-log={dllName} data-busy={busy ? 'true' : 'false'} data-chosen-day={timeString} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <span>日期：</span>
         <DatePicker
           data-day=""

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { widgetPlacement, withStyle, placeWidget } from '../core/entities/widgetPlacement';
 import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { readWidgetPointEnv, widgetPoints, type WidgetConfig } from '../core/entities/widgetPlacementPoints';
@@ -20,6 +20,12 @@ beforeEach(() => {
   root = createRoot(host);
 });
 
+// Kinds whose modules load lazily may finish loading after their test unmounted them; the file waits
+// for them, so what React says about them is printed while the run still listens.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+});
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
