@@ -23,7 +23,7 @@ beforeAll(async () => {
   await closeClockDeviation(app);
   // Straight to the page: a menu's pop-up left open by the pointer would lie over the board.
   await app.evaluate(() => {
-    location.hash = '#/observer/44';
+    (globalThis as any).location.hash = '#/observer/44';
   });
   await waitFor('the dashboard page', async () => new URL(app.url()).hash === '#/observer/44');
   await app.locator('[data-energy-board="widget"]').waitFor({ timeout: 30_000 });
