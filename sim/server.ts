@@ -42,6 +42,7 @@ import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
+import { meteringRoutes } from './routes/metering';
 
 export interface SimStartOptions {
   port: number;
@@ -98,6 +99,7 @@ const ROUTES: Route[] = [
   ...pointToolRoutes,
   ...modeRoutes,
   ...ondutyRoutes,
+  ...meteringRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

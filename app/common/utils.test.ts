@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { objectId } from './objectId';
 import { installFakeHost, type FakeHost } from './testing/fakeHost';
-import { downloadUrl, getColor, jumpUrl, subtract, toServerUrl } from './utils';
+import { downloadUrl, getColor, jumpUrl, serverFilePath, subtract, toServerUrl } from './utils';
 
 let host: FakeHost | null = null;
 afterEach(() => {
@@ -58,6 +58,22 @@ describe('small helpers', () => {
     expect(id).toMatch(/^[0-9a-f]{24}$/);
     expect(parseInt(id.slice(0, 8), 16)).toBe(Date.UTC(2024, 0, 1) / 1000);
     expect(objectId()).not.toBe(objectId());
+  });
+});
+
+describe('server file paths', () => {
+  it.each([
+    ['能耗报表_0001.xlsx', '/static/files/temp/%E8%83%BD%E8%80%97%E6%8A%A5%E8%A1%A8_0001.xlsx'],
+    ['a/b #1.xlsx', '/static/files/temp/a/b%20%231.xlsx'],
+    ['x.xlsx?y=1', '/static/files/temp/x.xlsx%3Fy%3D1'],
+    ['../db.json', null],
+    ['a/../../b', null],
+    ['a\\..\\b', null],
+    ['/etc/passwd', null],
+    ['', null],
+    [7, null],
+  ])('%j in the temp folder is %s', (name, path) => {
+    expect(serverFilePath('/static/files/temp/', name)).toBe(path);
   });
 });
 

@@ -56,6 +56,29 @@ export function downloadUrl(address: string, type?: string): void {
   }
 }
 
+/**
+ * The path of a file the server names in one of its static folders: each segment of the name
+ * encoded, so a name can't climb out of the folder (".." or an empty segment: null) or carry a query.
+ */
+export function serverFilePath(folder: string, fileName: unknown): string | null {
+  if (typeof fileName !== 'string') return null;
+  const segments = fileName.trim().split(/[\\/]/);
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\0'))) return null;
+  const base = folder.endsWith('/') ? folder : `${folder}/`;
+  return base + segments.map(encodeURIComponent).join('/');
+}
+
+/** Downloads a file the server named in one of its static folders; false (nothing started) for a name that isn't one. */
+export function downloadServerFile(folder: string, fileName: unknown, type?: string): boolean {
+  const path = serverFilePath(folder, fileName);
+  if (path === null) {
+    console.error('download refused: not a file name of the folder', folder, fileName);
+    return false;
+  }
+  downloadUrl(path, type);
+  return true;
+}
+
 /** Opens an http(s) address in the system's browser; anything else is refused. Resolves whether it opened. */
 export async function jumpUrl(address: string): Promise<boolean> {
   const url = String(address ?? '').trim();

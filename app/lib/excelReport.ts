@@ -4,7 +4,7 @@
 import { http, isCancelled } from '../common/http';
 import { errOk, replyMsg } from '../common/serverReply';
 import { isPlainObject } from '../common/storage';
-import { downloadUrl } from '../common/utils';
+import { downloadServerFile, serverFilePath } from '../common/utils';
 
 export const EXCEL_REPORT_PATH = '/reportTool/genExcelReportByTableData';
 export const EXCEL_REPORT_FOLDER = '/static/files/temp/';
@@ -60,7 +60,7 @@ export function excelReportFile(reply: unknown): string | null {
 
 /** The path the workbook is downloaded from; the download puts the configured server in front. */
 export function excelReportPath(file: string): string {
-  return `${EXCEL_REPORT_FOLDER}${encodeURIComponent(file)}`;
+  return serverFilePath(EXCEL_REPORT_FOLDER, file) ?? EXCEL_REPORT_FOLDER;
 }
 
 /** Asks the server for the workbook; never rejects. */
@@ -85,6 +85,6 @@ export async function requestExcelReport(body: ExcelReportBody, signal?: AbortSi
 /** Requests the workbook and, when the server made one, downloads it. */
 export async function exportExcelReport(body: ExcelReportBody, signal?: AbortSignal): Promise<ExcelReportResult> {
   const result = await requestExcelReport(body, signal);
-  if (result.ok) downloadUrl(excelReportPath(result.file), XLSX_TYPE);
+  if (result.ok) downloadServerFile(EXCEL_REPORT_FOLDER, result.file, XLSX_TYPE);
   return result;
 }

@@ -142,11 +142,13 @@ export const MeterPointNaming = {
   /** Only when the meter names its gateway and its station number. */
   meterHeartbeat: (meter: Meter): string | null =>
     meter.gatewayId === '' || meter.meterId === '' ? null : `${gatewayPointPart(meter.gatewayId)}_${meter.meterId}_heart_beat_time`,
-  /** A quantity of the meter dialog: the power point cut before its first "Power", the quantity, the two-digit station number. */
-  dialogPoint: (meter: Meter, quantity: string): string => {
-    const power = MeterPointNaming.meterPower(meter);
-    return power.slice(0, power.indexOf('Power')) + quantity + dialogSuffix(meter);
-  },
+  /**
+   * A quantity of the meter dialog: the meter's prefix (what the power point holds before "Power",
+   * also for a prefix that itself contains "Power"), the quantity, the two-digit station number.
+   */
+  dialogPoint: (meter: Meter, quantity: string): string => meter.pointPrefix + quantity + dialogSuffix(meter),
+  /** The meter dialog's today's energy: "ThisDay" before its PowerTotal quantity. */
+  dialogDayTotal: (meter: Meter): string => `ThisDay${meter.pointPrefix}PowerTotal${dialogSuffix(meter)}`,
 } as const;
 
 /** The display of a current-transformer value: five times the value over 5 (40 → "200/5"); "--" when it isn't a number. */

@@ -282,10 +282,18 @@ export function meteringPage(): Rec {
           { pointName: 'F2GroupPower', name: '二层配电' },
         ],
       }),
-      widget('wg_meters', 40, 440, 1820, 480, { type: 'StandardEnergyManage', header: '电表', Properties: [{ Point: 'Power' }, { Point: 'PowerTotal' }] }),
+      widget('wg_meters', 40, 440, 1820, 480, { type: 'StandardEnergyManage', header: '电表', Properties: METER_TABLE_PROPERTIES }),
     ],
   };
 }
+
+/** The meter table's columns: two values with units and decimals, an enumeration and a writable switch. */
+export const METER_TABLE_PROPERTIES = [
+  { Point: 'Power', title: '有功功率', unit: 'kW', decimal: 1 },
+  { Point: 'PowerTotal', title: '累计电量', unit: 'kWh', decimal: 0 },
+  { Point: 'CommState', title: '通讯状态', ElementType: 'enum', ElementProperty: { '0': '正常', '1': '中断' } },
+  { Point: 'OnOff', title: '分合闸', ElementType: 'button', Writable: 1 },
+];
 
 /** The fresh-air units of floor 3 and the supply and exhaust fans of B1, two groups each. */
 export function freshAirPage(): Rec {

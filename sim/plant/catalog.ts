@@ -520,6 +520,18 @@ function addModePoints(b: CatalogBuilder): void {
   for (const [type, what, modeId] of groups) b.add(`vek_system_mode_of_sys${type}`, label, what, konst(modeId), { sourceType: 'vpoint' });
 }
 
+/**
+ * The meter table's extra columns: a communication state (an enumeration) and a writable breaker
+ * switch, open (0) on every meter. Listed last, so the pages of the list before them stay as they were.
+ */
+function addMeterSwitches(b: CatalogBuilder): void {
+  for (const meter of METERS) {
+    const label = { zh: meter.name, en: `Meter ${meter.pointPrefix}${meter.no}` };
+    b.add(`${meter.pointPrefix}CommState${meter.no}`, label, { zh: '通讯状态', en: 'communication' }, konst(meter.online ? 0 : 1), { sourceType: 'vpoint' });
+    b.add(`${meter.pointPrefix}OnOff${meter.no}`, label, { zh: '分合闸', en: 'breaker' }, konst(0), { sourceType: 'modbus', rw: 1 });
+  }
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -527,6 +539,7 @@ function buildCatalog(): PointDef[] {
   addMetering(b);
   addDialogSetpoints(b);
   addModePoints(b);
+  addMeterSwitches(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

@@ -215,7 +215,7 @@ export function PageMenu(props: PageMenuProps) {
       <a className="shell-round-button" href={first ? `#${pagePath(first.id)}` : undefined} onClick={home} title={t('home')} aria-label={t('home')}>
         <Icon name="home" />
       </a>
-      <button type="button" className="shell-round-button" onClick={reload} disabled={disabled} title={t('reload')} aria-label={t('reload')}>
+      <button type="button" id="reloadBtn" className="shell-round-button" onClick={reload} disabled={disabled} title={t('reload')} aria-label={t('reload')}>
         <Icon name="reload" />
       </button>
       <div className="shell-menu-forms">

@@ -6,6 +6,7 @@ export {
   selectMenuItem,
   openMenuPage,
   reloadPage,
+  reloadShownPage,
   clearPageCache,
   renewToken,
   newerInstaller,

@@ -6,7 +6,8 @@ import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { configureStore, type AppStore } from '../../../core/configureStore';
 import { createHashHistory, type HashHistory } from '../../../core/routing/hashHistory';
 import { syncHistoryWithStore } from '../../../core/routing/routerMiddleware';
-import { clearPageCache, reloadPage, renewToken, selectMenuItem } from './pageMenuThunks';
+import { clearPageCache, reloadPage, reloadShownPage, renewToken, selectMenuItem } from './pageMenuThunks';
+import { observerScreenParms } from '../../observer/modules/ObserverModule';
 import { showLayer } from '../../history/modules/HistoryModule';
 import { currentPointList } from '../../../lib/pointList';
 
@@ -81,6 +82,24 @@ describe('page refresh', () => {
     expect(currentPointList()).toEqual([{ name: 'P1' }]);
     expect(localStorage.getItem('energyManagementDefine')).toBe('{"a":1}');
     expect(localStorage.getItem('expertOptimizeConfig')).toBe('null');
+  });
+
+  it('rebuilds the shown page for a widget only once the configuration copies are fresh', async () => {
+    const store = open('#/observer/2');
+    const drawnWith: (string | null)[] = [];
+    const renderScreen = vi.fn(() => void drawnWith.push(localStorage.getItem('energyManagementDefine')));
+    const closeObserver = vi.fn();
+    store.dispatch(observerScreenParms({ renderScreen, showLoading: vi.fn(), closeObserver }));
+    localStorage.setItem('energyManagementDefine', '{"old":1}');
+    // The copies answer late: the rest of the reload would be done long before.
+    const answer = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    vi.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+      if (String(input).includes('/project/getConfigMul')) await new Promise((resolve) => setTimeout(resolve, 50));
+      return answer(input, init);
+    });
+    await store.dispatch(reloadShownPage());
+    expect(closeObserver).toHaveBeenCalled();
+    expect(drawnWith).toEqual(['{"a":1}']);
   });
 
   it('says so and changes nothing when the new menu has no page left', async () => {

@@ -116,6 +116,8 @@ export interface ReloadRequest {
   previousKey?: string | null;
   refreshMenus: boolean;
   controls?: PageViewControls;
+  /** Rebuild only from fresh configuration copies (after a change of the metering model, say). */
+  copiesFirst?: boolean;
 }
 
 /** Refreshes the page `pageId`: menus (optionally), point list, the server's copy of the page. */
@@ -148,7 +150,8 @@ export const reloadPage = (request: ReloadRequest) => async (dispatch: Dispatch,
     go();
     navigated = true;
   }
-  void refreshConfigCopies();
+  if (request.copiesFirst) await refreshConfigCopies();
+  else void refreshConfigCopies();
 
   const listed = await fetchPointList('获取点名清单失败!');
   const hasMenu = menuPageIds(getState().layout.menus).length > 0;
@@ -168,6 +171,17 @@ export const reloadPage = (request: ReloadRequest) => async (dispatch: Dispatch,
   if (!hasMenu && !canRender) return;
   if (listed) await refreshOnServer(pageId, controls);
   else call(controls?.renderScreen, pageId);
+};
+
+/**
+ * The menu bar's reload of the page shown, for a widget that changed the project's configuration:
+ * the page rebuilds only once the configuration copies are fresh, so it shows the change.
+ */
+export const reloadShownPage = () => async (dispatch: Dispatch, getState: GetState): Promise<void> => {
+  const parms = (getState() as { observer?: { parmsDict?: unknown } }).observer?.parmsDict;
+  const controls = isPlainObject(parms) ? (parms as PageViewControls) : undefined;
+  call(controls?.closeObserver);
+  await dispatch(reloadPage({ pageId: shownKey(getState().routing), navigate: false, previousKey: null, refreshMenus: true, controls, copiesFirst: true }));
 };
 
 // ---------------------------------------------------------------------------------------------

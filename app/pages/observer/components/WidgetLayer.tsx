@@ -17,7 +17,7 @@ const WIDGET_ACTIONS = [
   'refreshReportFun', 'refreshBenchmarkFun', 'LightControlList', 'LightControlIndexOf', 'LightControlData', 'LightControlColoum',
   'LightControlShow', 'ValueSetting', 'SwitchControlShow', 'ChangeControlShow',
   'showModal', 'tableOneClick', 'tableLoadingFun', 'showCommonAlarm', 'showMainInterfaceModal', 'showObserverModal',
-  'showObserverSecModal', 'getTendencyModal', 'getToolPoint', 'RepairDataAction',
+  'showObserverSecModal', 'getTendencyModal', 'getToolPoint', 'RepairDataAction', 'reloadShownPage',
   ...EQUIPMENT_SETTERS,
 ];
 

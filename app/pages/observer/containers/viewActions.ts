@@ -34,7 +34,7 @@ const POPUPS = [
 
 const HISTORY = ['getToolPoint', 'addPoint'] as const;
 const TREND = ['getTendencyModal', 'hideTendencyModal'] as const;
-const SHELL = ['RepairDataAction', 'toggleDateConfigModal', 'toggleTimeShaft', 'getTimeArr', 'upDateCurValue'] as const;
+const SHELL = ['RepairDataAction', 'reloadShownPage', 'toggleDateConfigModal', 'toggleTimeShaft', 'getTimeArr', 'upDateCurValue'] as const;
 
 function pick(module: object, names: readonly string[]): Record<string, Creator> {
   const found: Record<string, Creator> = {};

@@ -49,6 +49,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   dataComparison: { load: () => import('./history/DataCompareView') },
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
+  StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

@@ -86,6 +86,8 @@ export interface WidgetProps extends PopupWidgetProps, LightControlProps, AhuLig
   showObserverSecModal?: WidgetAction;
   /** Loads the shell's page-note list. */
   RepairDataAction?: WidgetAction;
+  /** The menu bar's reload of the page shown, once the configuration copies are fresh. */
+  reloadShownPage?: WidgetAction;
 }
 
 /** What the view hands a widget besides its placement. */
