@@ -9,6 +9,7 @@ import DebugContainer from './pages/debug';
 import { DashboardFrame } from './components/placeholders/DashboardFrame';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
+import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
 
@@ -28,7 +29,7 @@ export const routeTable: RouteTable = {
     expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
     aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
-    calender: { view: areaView('calender', '模式日历', 'Calendar of modes') },
+    calender: { view: CalendarManageContainer },
     repairManage: { view: areaView('repairManage', '报修记录', 'Repair records') },
     reportManage: { view: areaView('reportManage', '报表下载', 'Reports') },
     energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },

@@ -10,12 +10,14 @@ import { STRESS_PAGE_ID, stressPage, type StressOptions } from './stress';
 import { GAUGES_PAGE_ID, gaugesPage } from './gauges';
 import { TRENDS_PAGE_ID, trendsPage } from './trends';
 import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
+import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
 export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
+export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
@@ -27,6 +29,7 @@ const PAGES: Record<number, () => Rec> = {
   [TRENDS_PAGE_ID]: trendsPage,
   [GAUGES_PAGE_ID]: gaugesPage,
   [ENERGY_BOARD_PAGE_ID]: energyBoardPage,
+  [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
   ...POPUP_PAGES,
 };

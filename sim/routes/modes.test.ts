@@ -53,4 +53,40 @@ describe('today\'s modes', () => {
     const steps = (await post('/mode/getContentById', { modeId: 1, lan: 'zh' })).data.detail;
     expect(steps[2]).toMatchObject({ triggerTime: '07:30', triggerTimeType: 1, SystemTimePointName: '', envName: '空场景' });
   });
+
+  // June 2030 starts on a Saturday; the demo marks the 1st to 3rd 休 and the 8th (a Saturday) 班.
+  const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    ['holidays', [0, 1, 2, 3, 4], true, [1, 2, 3, 9, 15, 16, 22, 23, 29, 30]],
+    ['non-holidays', [0, 1, 2, 3, 4], false, [...days(4, 8), ...days(10, 14), ...days(17, 21), ...days(24, 28)]],
+    ['Saturdays and Sundays', [5, 6], null, [1, 2, 8, 9, 15, 16, 22, 23, 29, 30]],
+    ['the whole month', undefined, null, days(1, 30)],
+  ])('a month bind of %s binds exactly those days', async (_what, weekdayList, isHoliday, expected) => {
+    const token = await login();
+    const reply = await post('/calendar/batchAddModeToCalendar', { modeId: 3, year: 2030, month: 6, type: 1, creator: 'op', source: 'op', ...(weekdayList ? { weekdayList } : {}), isHoliday, token });
+    expect(reply).toMatchObject({ err: 0, alert: '' });
+    const month = (await post('/calendar/getCalendarWithMode', { lan: 'zh', year: 2030, month: 6, type: 1 })).data;
+    expect(month.filter((d: { mode: unknown[] }) => d.mode.length > 0).map((d: { day: number }) => d.day)).toEqual(expected);
+  });
+
+  it('changes of a type whose group bars the user are refused, and a month unbind of all types too', async () => {
+    const token = (await post('/login', { name: 'op2', pwd: 'op2pass' })).token as string;
+    const refused = { err: 1, msg: '用户权限不足' };
+    expect(await post('/calendar/addModeToCalendar', { modeId: 2, date: today(), type: 0, token })).toMatchObject(refused);
+    expect(await post('/calendar/batchAddModeDateRange', { modeId: 2, type: 0, startDate: today(), endDate: today(), bind: 1, token })).toMatchObject(refused);
+    expect(await post('/calendar/batchRemoveModeFromCalendarThisMonth', { type: null, date: today().slice(0, 7), token })).toMatchObject(refused);
+    expect(await post('/calendar/addModeToCalendar', { modeId: 3, date: today(), type: 1, token })).toMatchObject({ err: 0 });
+    expect((await post('/mode/getTodayModeList', { type: 1 })).data).toEqual([expect.objectContaining({ modeId: 3, active: 1, creator: 'admin' })]);
+  });
+
+  it('a month bind skips past days and says so; the month unbind clears the type from today on', async () => {
+    const token = await login();
+    const [y, m, d] = today().split('-').map(Number);
+    const reply = await post('/calendar/batchAddModeToCalendar', { modeId: 5, year: y, month: m, type: 3, creator: 'op', source: 'op', isHoliday: null, token });
+    expect(reply.alert).toBe(d > 1 ? `过去的${d - 1}天未绑定` : '');
+    expect(await post('/calendar/batchRemoveModeFromCalendarThisMonth', { type: 3, date: today().slice(0, 7), source: 'op', token })).toMatchObject({ err: 0 });
+    const month = (await post('/calendar/getCalendarWithMode', { lan: 'zh', year: y, month: m })).data;
+    expect(month.flatMap((x: { mode: { type: number }[] }) => x.mode).filter((x: { type: number }) => x.type === 3)).toEqual([]);
+    expect(month.find((x: { day: number }) => x.day === d).mode).toEqual([expect.objectContaining({ type: 0 })]);
+  });
 });

@@ -5,6 +5,8 @@
 import { formatPlantTime } from '../clock';
 import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
+import { commandLevel } from './scriptRules';
+import { accountsOf } from './users';
 
 interface ScenePoint {
   pointName: string;
@@ -134,6 +136,8 @@ function stepRows(d: ModeData, modeId: number) {
   return (d.steps.get(modeId) ?? []).map((s) => ({ ...s, envName: sceneOf(d, s.envId)?.name ?? '' }));
 }
 
+const todayEntry = (m: Mode, bound: Binding[]) => ({ modeId: m.id, name: m.name, description: m.description, active: bound.some((b) => b.modeId === m.id) ? 1 : 0, type: m.type, creator: m.creator });
+
 function todayGroups(ctx: Ctx, d: ModeData) {
   const types = Array.isArray(fields(ctx.body).type) ? (fields(ctx.body).type as unknown[]).map(asNumber) : null;
   if (types === null) return errReply('type必须是模式类型列表');
@@ -146,38 +150,160 @@ function todayGroups(ctx: Ctx, d: ModeData) {
       return {
         type,
         name: en ? names.en : names.zh,
-        modeList: d.modes
-          .filter((m) => m.type === type)
-          .map((m) => ({ modeId: m.id, name: m.name, description: m.description, active: bound.some((b) => b.modeId === m.id) ? 1 : 0, type: m.type, creator: m.creator })),
+        modeList: d.modes.filter((m) => m.type === type).map((m) => todayEntry(m, bound)),
       };
     });
   return okReply(groups);
 }
 
-function bind(ctx: Ctx, d: ModeData): Reply {
+/** Binds a mode to a day from today on: a day holds one mode per type, so it replaces the type's earlier one. */
+function bindDay(sim: Sim, d: ModeData, date: string, mode: Mode, creator: string, source: string): void {
+  const day = (d.bindings.get(date) ?? []).filter((x) => x.type !== mode.type);
+  day.push({ modeId: mode.id, type: mode.type, creator, source });
+  d.bindings.set(date, day);
+  if (date === plantToday(sim)) sim.plant.set(activeModePoint(mode.type), String(mode.id));
+}
+
+function unbindDay(sim: Sim, d: ModeData, date: string, keep: (x: Binding) => boolean): Binding[] {
+  const day = d.bindings.get(date) ?? [];
+  const gone = day.filter((x) => !keep(x));
+  d.bindings.set(date, day.filter(keep));
+  if (date === plantToday(sim)) for (const x of gone) sim.plant.set(activeModePoint(x.type), '0');
+  return gone;
+}
+
+/** Whether the user may change the bindings of a type (null: of every type): role and the groups' `blockControlUsers`. */
+function mayChange(sim: Sim, user: string, type: number | null): boolean {
+  if ((accountsOf(sim).byName(user)?.role ?? 0) < commandLevel(sim)) return false;
+  const rights = fields(fields(sim.config.get('project_rights_define')).modeRights);
+  const blocked = (key: string) => {
+    const names = fields(rights[key]).blockControlUsers;
+    return Array.isArray(names) && names.includes(user);
+  };
+  return type === null ? !Object.keys(rights).some(blocked) : !blocked(String(type));
+}
+
+const NO_RIGHTS = () => errReply('用户权限不足');
+const pad = (n: number) => String(n).padStart(2, '0');
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+/** 0 Monday to 6 Sunday. */
+const weekdayOf = (year: number, month: number, day: number) => (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
+
+/**
+ * The demo's holiday marks: the first three days of every month are holidays (休), and the first
+ * Saturday after them is a working day (班).
+ */
+function marksOf(year: number, month: number, day: number): { resetHoliday: number; resetWork: number } {
+  const holiday = day <= 3;
+  let firstSaturday = 4;
+  while (weekdayOf(year, month, firstSaturday) !== 5) firstSaturday++;
+  return { resetHoliday: holiday ? 1 : 0, resetWork: day === firstSaturday ? 1 : 0 };
+}
+
+/** Weather for the days up to a week ahead (icon codes of the weather folder); none further on. */
+function weatherOf(date: string, today: string, day: number): Record<string, unknown> {
+  const ahead = (Date.parse(date) - Date.parse(today)) / 86_400_000;
+  if (ahead > 7) return {};
+  const codes = ['100', '101', '104', '305', '306'];
+  return { code: codes[day % codes.length], tempMax: 8 + (day % 9), tempMin: (day % 5) - 1 };
+}
+
+function bind(ctx: Ctx, d: ModeData, user: string): Reply {
   const b = fields(ctx.body);
   const mode = modeOf(d, b.modeId);
   if (!mode) return errReply('模式不存在');
   if (!isDate(b.date)) return errReply('date须为"YYYY-MM-DD"');
+  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
   if (b.date < plantToday(ctx.sim)) return errReply('过去日期不可绑定');
-  // A day holds one mode per type: binding replaces the type's earlier mode.
-  const day = (d.bindings.get(b.date) ?? []).filter((x) => x.type !== mode.type);
-  day.push({ modeId: mode.id, type: mode.type, creator: asText(b.creator), source: asText(b.source) });
-  d.bindings.set(b.date, day);
-  if (b.date === plantToday(ctx.sim)) ctx.sim.plant.set(activeModePoint(mode.type), String(mode.id));
+  bindDay(ctx.sim, d, b.date, mode, asText(b.creator), asText(b.source));
   return okReply();
 }
 
-function unbind(ctx: Ctx, d: ModeData): Reply {
+function unbind(ctx: Ctx, d: ModeData, user: string): Reply {
   const b = fields(ctx.body);
   if (b.modeId === undefined || b.modeId === null) return errReply('modeId不能为空');
   if (!isDate(b.date)) return errReply('date须为"YYYY-MM-DD"');
-  const day = d.bindings.get(b.date) ?? [];
-  const found = day.find((x) => x.modeId === asNumber(b.modeId));
+  const found = (d.bindings.get(b.date) ?? []).find((x) => x.modeId === asNumber(b.modeId));
   if (!found) return errReply('该日未绑定此模式');
-  d.bindings.set(b.date, day.filter((x) => x !== found));
-  if (b.date === plantToday(ctx.sim)) ctx.sim.plant.set(activeModePoint(found.type), '0');
+  if (!mayChange(ctx.sim, user, found.type)) return NO_RIGHTS();
+  unbindDay(ctx.sim, d, b.date, (x) => x !== found);
   return okReply();
+}
+
+/**
+ * Binds a mode to days of a month. `isHoliday` true: the days marked 休 and the Saturdays and
+ * Sundays not marked 班; false: the listed weekdays not marked 休 and the days marked 班; null:
+ * the listed weekdays, or every day without a list. Past days are skipped, and the reply's
+ * `alert` says how many.
+ */
+function bindMonth(ctx: Ctx, d: ModeData, user: string): Reply {
+  const b = fields(ctx.body);
+  const mode = modeOf(d, b.modeId);
+  if (!mode) return errReply('模式不存在');
+  const year = asNumber(b.year);
+  const month = asNumber(b.month);
+  if (year === null || month === null || month < 1 || month > 12) return errReply('year和month须为数字');
+  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
+  const list = Array.isArray(b.weekdayList) ? b.weekdayList.map(asNumber) : null;
+  const listed = (weekday: number) => list === null || list.includes(weekday);
+  const today = plantToday(ctx.sim);
+  let skipped = 0;
+  for (let day = 1; day <= daysIn(year, month); day++) {
+    const weekday = weekdayOf(year, month, day);
+    const marks = marksOf(year, month, day);
+    const chosen =
+      b.isHoliday === true
+        ? marks.resetHoliday === 1 || (weekday >= 5 && marks.resetWork !== 1)
+        : b.isHoliday === false
+          ? (listed(weekday) && marks.resetHoliday !== 1) || marks.resetWork === 1
+          : listed(weekday);
+    if (!chosen) continue;
+    const date = `${year}-${pad(month)}-${pad(day)}`;
+    if (date < today) skipped++;
+    else bindDay(ctx.sim, d, date, mode, asText(b.creator), asText(b.source));
+  }
+  return json({ err: 0, msg: '', data: null, alert: skipped > 0 ? `过去的${skipped}天未绑定` : '' });
+}
+
+/** Binds (`bind` 1) or unbinds (0) a mode over a range of days from today on. */
+function bindRange(ctx: Ctx, d: ModeData, user: string): Reply {
+  const b = fields(ctx.body);
+  const mode = modeOf(d, b.modeId);
+  if (!mode) return errReply('模式不存在');
+  if (!isDate(b.startDate) || !isDate(b.endDate) || b.endDate < b.startDate) return errReply('日期范围有误');
+  const bindIt = asNumber(b.bind);
+  if (bindIt !== 0 && bindIt !== 1) return errReply('bind须为0或1');
+  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
+  const today = plantToday(ctx.sim);
+  for (let t = Date.parse(b.startDate); t <= Date.parse(b.endDate); t += 86_400_000) {
+    const date = new Date(t).toISOString().slice(0, 10);
+    if (date < today) continue;
+    if (bindIt === 1) bindDay(ctx.sim, d, date, mode, asText(b.creator), asText(b.source));
+    else unbindDay(ctx.sim, d, date, (x) => x.modeId !== mode.id);
+  }
+  return okReply();
+}
+
+/** Unbinds every mode (of a type, or of all types with null) from the days of a month from today on. */
+function unbindMonth(ctx: Ctx, d: ModeData, user: string): Reply {
+  const b = fields(ctx.body);
+  if (typeof b.date !== 'string' || !/^\d{4}-\d\d$/.test(b.date)) return errReply('date须为"YYYY-MM"');
+  const type = b.type === undefined || b.type === null ? null : asNumber(b.type);
+  if (!mayChange(ctx.sim, user, type)) return NO_RIGHTS();
+  const today = plantToday(ctx.sim);
+  if (b.date < today.slice(0, 7)) return errReply('过去月份不可解绑');
+  for (const date of d.bindings.keys()) {
+    if (date.startsWith(`${b.date}-`) && date >= today) unbindDay(ctx.sim, d, date, (x) => type !== null && x.type !== type);
+  }
+  return okReply();
+}
+
+/** Today's modes of one type, as one group's `modeList`. */
+function todayModes(ctx: Ctx, d: ModeData): Reply {
+  const type = asNumber(fields(ctx.body).type);
+  if (type === null) return errReply('type不能为空');
+  const bound = d.bindings.get(plantToday(ctx.sim)) ?? [];
+  return okReply(d.modes.filter((m) => m.type === type).map((m) => todayEntry(m, bound)));
 }
 
 function calendarMonth(ctx: Ctx, d: ModeData): Reply {
@@ -186,17 +312,17 @@ function calendarMonth(ctx: Ctx, d: ModeData): Reply {
   const month = asNumber(b.month);
   if (year === null || month === null || month < 1 || month > 12) return errReply('year和month须为数字');
   const type = b.type === undefined || b.type === null ? null : asNumber(b.type);
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+  const prefix = `${year}-${pad(month)}-`;
+  const today = plantToday(ctx.sim);
   const rows = [];
-  for (let day = 1; day <= days; day++) {
-    const bound = (d.bindings.get(prefix + String(day).padStart(2, '0')) ?? []).filter((x) => type === null || x.type === type);
+  for (let day = 1; day <= daysIn(year, month); day++) {
+    const date = prefix + pad(day);
+    const bound = (d.bindings.get(date) ?? []).filter((x) => type === null || x.type === type);
     rows.push({
       day,
       mode: bound.map((x) => ({ modeId: x.modeId, modeName: modeOf(d, x.modeId)?.name ?? '', type: x.type })),
-      weather: {},
-      resetHoliday: 0,
-      resetWork: 0,
+      weather: weatherOf(date, today, day),
+      ...marksOf(year, month, day),
     });
   }
   return okReply(rows);
@@ -386,7 +512,11 @@ export const modeRoutes: Route[] = [
   { method: 'POST', path: '/mode/removeContent', handle: write(removeContent) },
 
   // The calendar's bindings
-  { method: 'POST', path: '/calendar/addModeToCalendar', handle: write((ctx, d) => bind(ctx, d)) },
-  { method: 'POST', path: '/calendar/removeModeFromCalendar', handle: write((ctx, d) => unbind(ctx, d)) },
+  { method: 'POST', path: '/mode/getTodayModeList', handle: read(todayModes) },
+  { method: 'POST', path: '/calendar/addModeToCalendar', handle: write(bind) },
+  { method: 'POST', path: '/calendar/removeModeFromCalendar', handle: write(unbind) },
+  { method: 'POST', path: '/calendar/batchAddModeToCalendar', handle: write(bindMonth) },
+  { method: 'POST', path: '/calendar/batchAddModeDateRange', handle: write(bindRange) },
+  { method: 'POST', path: '/calendar/batchRemoveModeFromCalendarThisMonth', handle: write(unbindMonth) },
   { method: 'POST', path: '/calendar/getCalendarWithMode', handle: read(calendarMonth) },
 ];

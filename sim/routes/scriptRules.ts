@@ -47,7 +47,8 @@ function records(sim: Sim): EditRecord[] {
 const RULE_KEY = /^script_rule_\d{3}$/;
 const AI_KEY = /^AI_rule_\d{3}$/;
 
-function commandLevel(sim: Sim): number {
+/** `command_user_min_level` of the account settings (2 when unset). */
+export function commandLevel(sim: Sim): number {
   const config = sim.config.get('account_manage_config') as Record<string, unknown> | undefined;
   const level = Number(config?.command_user_min_level);
   return Number.isFinite(level) ? level : 2;

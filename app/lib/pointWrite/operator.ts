@@ -157,3 +157,10 @@ export function blockedInModeGroup(type: unknown, list: ModeGroupRight, operator
 /** A switch or run in a mode group: the role reaches the command level and the group doesn't bar the user. */
 export const mayCommandModeGroup = (type: unknown, operator: Operator = currentOperator()): boolean =>
   reachesCommandLevel(operator) && !blockedInModeGroup(type, 'blockControlUsers', operator);
+
+/** A change of every mode group at once: the role reaches the command level and no group bars the user. */
+export function mayCommandEveryModeGroup(operator: Operator = currentOperator()): boolean {
+  if (!reachesCommandLevel(operator)) return false;
+  const groups = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject).modeRights;
+  return !isPlainObject(groups) || !Object.keys(groups).some((type) => blockedInModeGroup(type, 'blockControlUsers', operator));
+}

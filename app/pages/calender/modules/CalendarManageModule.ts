@@ -6,7 +6,8 @@ import http, { isCancelled } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { errUnsetOrOk, replyMsg } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
-import { operatorName } from '../../../lib/pointWrite/operator';
+import { mayCommandModeGroup, operatorName } from '../../../lib/pointWrite/operator';
+import { modeTexts } from '../../layout/components/modes/modeData';
 import { getModeButtonsList } from '../../layout/modules/sceneModeThunks';
 import { lan, pick, writeFields, type Dispatch } from '../../layout/modules/shellContext';
 
@@ -22,9 +23,11 @@ export interface CalendarManageState {
   month: number | null;
   type: unknown;
   requestId: number;
+  /** The month and type that `calendarData` holds; null while unknown (nothing loaded, or a plain save). */
+  daysOf: { year: number; month: number; type: unknown } | null;
 }
 
-export const initialState: CalendarManageState = Object.freeze({ calendarData: [], loading: false, year: null, month: null, type: null, requestId: 0 }) as CalendarManageState;
+export const initialState: CalendarManageState = Object.freeze({ calendarData: [], loading: false, year: null, month: null, type: null, requestId: 0, daysOf: null }) as CalendarManageState;
 
 type Action = { type: string; [field: string]: unknown };
 
@@ -38,7 +41,11 @@ export default function calendarManageReducer(state: CalendarManageState = initi
     case SAVE_CALENDAR_MODE:
       // A load's reply counts only while it is the latest load; a plain save always does.
       if (typeof action.requestId === 'number' && action.requestId !== state.requestId) return state;
-      return { ...state, calendarData: Array.isArray(action.calendarData) ? action.calendarData : [] };
+      return {
+        ...state,
+        calendarData: Array.isArray(action.calendarData) ? action.calendarData : [],
+        daysOf: typeof action.requestId === 'number' && state.year !== null && state.month !== null ? { year: state.year, month: state.month, type: state.type } : null,
+      };
     case CALENDAR_LOADING:
       return { ...state, loading: action.loading === true };
     case CALENDAR_REQUEST:
@@ -150,34 +157,54 @@ const change =
     dispatch(loadingCalendar(false));
   };
 
+/** The information dialog of a change that the user's rights don't allow. */
+export function showNoRights(): void {
+  const tx = modeTexts();
+  presentNotice({ kind: 'dialog', level: 'info', title: tx.reminder, content: tx.noRights });
+}
+
+/**
+ * A change of the bindings of a mode type goes only while the user may command that mode group;
+ * otherwise nothing is sent, the refusal is shown and the loading flag comes down.
+ */
+const withRights =
+  (type: unknown, thunk: (dispatch: Dispatch) => Promise<void>) =>
+  async (dispatch: Dispatch): Promise<void> => {
+    if (mayCommandModeGroup(type)) return thunk(dispatch);
+    showNoRights();
+    dispatch(loadingCalendar(false));
+  };
+
 export const addModelToCalendar = (date: unknown, type: unknown, modeId: unknown, filterType: unknown) =>
-  change('/calendar/addModeToCalendar', bindDayBody(modeId, date, type, operator()), () => pick('错误提示', 'Alert'), async (dispatch) => {
+  withRights(type, change('/calendar/addModeToCalendar', bindDayBody(modeId, date, type, operator()), () => pick('错误提示', 'Alert'), async (dispatch) => {
     await dispatch(getOneTypeCalendarWithMode(date, filterType));
     if (ymd(date) === today()) await dispatch(getModeButtonsList());
-  });
+  }));
 
 export const addModelToCalendarMonth = (year: unknown, month: unknown, date: unknown, type: unknown, modeId: unknown, filterType: unknown, weekdayList?: unknown, isHoliday?: unknown) =>
-  change('/calendar/batchAddModeToCalendar', bindMonthBody(modeId, year, month, type, weekdayList, isHoliday), () => pick('警告', 'Alert'), async (dispatch, reply) => {
+  withRights(type, change('/calendar/batchAddModeToCalendar', bindMonthBody(modeId, year, month, type, weekdayList, isHoliday), () => pick('警告', 'Alert'), async (dispatch, reply) => {
     await dispatch(getOneTypeCalendarWithMode(date, filterType));
     const now = dayjs();
     if (Number(year) === now.year() && Number(month) === now.month() + 1) await dispatch(getModeButtonsList());
     if (typeof reply.alert === 'string' && reply.alert !== '') presentNotice({ kind: 'dialog', level: 'warning', title: pick('警告', 'Alert'), content: reply.alert });
-  });
+  }));
 
 export const customBatchMode = (modeId: unknown, type: unknown, startDate: unknown, endDate: unknown, bind: unknown, selectedDate: unknown, filterType: unknown) =>
-  change(
+  withRights(type, change(
     '/calendar/batchAddModeDateRange',
     bindRangeBody(modeId, type, startDate, endDate, bind),
     () => pick('提示', 'Alert'),
     async (dispatch) => {
       await dispatch(getOneTypeCalendarWithMode(selectedDate, filterType));
+      // Nothing sets `websocketBackendAvailable`, so the footer is always refreshed here.
       if (ymd(startDate) === today()) await dispatch(getModeButtonsList());
     },
     () => pick('模式自定义批量操作接口请求失败，请升级后台后尝试', 'The request for the custom\u2011mode batch operation interface failed. Please upgrade the backend and try again.'),
-  );
+  ));
 
-export const delModelToCalendar = (date: unknown, modeId: unknown, filterType: unknown) =>
-  change('/calendar/removeModeFromCalendar', unbindDayBody(modeId, date), () => pick('警告', 'Alert'), async (dispatch) => {
+/** `type` is the mode's type, whose rights the unbind needs. */
+export const delModelToCalendar = (date: unknown, modeId: unknown, filterType: unknown, type: unknown) =>
+  withRights(type, change('/calendar/removeModeFromCalendar', unbindDayBody(modeId, date), () => pick('警告', 'Alert'), async (dispatch) => {
     await dispatch(getOneTypeCalendarWithMode(date, filterType));
     await dispatch(getModeButtonsList());
-  });
+  }));

@@ -2,7 +2,7 @@
 // Scene, mode and calendar requests against the simulated server over real HTTP: the bodies as
 // the server reads them, the server version gate of a step's execution count, today's groups
 // that only a newer non-empty answer replaces, and a scene run read, written and recorded once.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import appConfig from '../../../common/appConfig';
@@ -177,6 +177,49 @@ describe('calendar slice', () => {
     expect(C.bindDayBody(2, '2030-01-05', 0, 'admin')).toEqual({ modeId: 2, date: '2030-01-05', type: 0, creator: 'admin', source: 'op', ...CONTEXT });
     expect(C.unbindDayBody(undefined, '2030-01-05')).toEqual({ date: '2030-01-05', source: 'op', ...CONTEXT });
     expect(Object.keys(C.bindMonthBody(1, '2030', '03', 0, undefined, undefined))).toEqual(['modeId', 'year', 'month', 'type', 'creator', 'source', 'onduty', 'cloudUserId', 'projectId', 'isHoliday']);
+  });
+});
+
+describe('calendar changes', () => {
+  // The client's day and the plant's are the same here: 12:00 at the plant.
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-03-10T04:00:00Z'));
+    appConfig.token = (await sim.post('/login', { name: 'op', pwd: 'pa55word' })).token;
+    localStorage.setItem('modeButtons', JSON.stringify({ type: [0, 1, 3] }));
+    localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  });
+  afterEach(() => vi.useRealTimers());
+  const footerReads = async () => (await sent('/mode/getTodayModeListOfTypes')).length;
+
+  it.each([
+    ['a bind of today', () => C.addModelToCalendar('2030-03-10', 0, 2, null), true],
+    ['a bind of tomorrow', () => C.addModelToCalendar('2030-03-11', 0, 2, null), false],
+    ['a bind of this month', () => C.addModelToCalendarMonth('2030', '03', '2030-03-10', 0, 2, null, [5, 6], null), true],
+    ['a bind of next month', () => C.addModelToCalendarMonth('2030', '04', '2030-04-10', 0, 2, null), false],
+    ['a range from today', () => C.customBatchMode(2, 0, '2030-03-10', '2030-03-12', '1', '2030-03-10', 3), true],
+    ['a range from tomorrow', () => C.customBatchMode(2, 0, '2030-03-11', '2030-03-12', '0', '2030-03-10', 3), false],
+  ])('%s reloads the month, and the footer\'s groups only when it touches today', async (_what, change, footer) => {
+    const store = makeStore();
+    const before = await footerReads();
+    await store.dispatch(change());
+    expect(await footerReads()).toBe(before + (footer ? 1 : 0));
+    expect(store.getState().calender).toMatchObject({ loading: false, daysOf: expect.objectContaining({ year: 2030 }) });
+  });
+
+  it('a bind of a type whose group bars the user is refused before anything is sent', async () => {
+    localStorage.setItem('userData', JSON.stringify({ id: 3, name: 'op2', role: 2 }));
+    localStorage.setItem('projectRightsDefine', JSON.stringify({ modeRights: { '0': { blockControlUsers: ['op2'] } } }));
+    const store = makeStore();
+    store.dispatch(C.loadingCalendar(true));
+    await store.dispatch(C.addModelToCalendar('2030-03-10', 0, 2, null));
+    await store.dispatch(C.delModelToCalendar('2030-03-10', 1, null, 0));
+    expect(await sent('/calendar/addModeToCalendar')).toEqual([]);
+    expect(await sent('/calendar/removeModeFromCalendar')).toEqual([]);
+    expect(notices.map((n) => n.kind === 'dialog' && n.content)).toEqual(['用户权限不足', '用户权限不足']);
+    expect(store.getState().calender.loading).toBe(false);
+    await store.dispatch(C.addModelToCalendar('2030-03-10', 1, 3, null));
+    expect(await sent('/calendar/addModeToCalendar')).toHaveLength(1);
   });
 });
 

@@ -32,6 +32,11 @@ function entryOf(raw: unknown, groupType: number): TodayModeEntry | null {
   return { modeId, name: text(raw.name), description: text(raw.description), active: raw.active === 1 ? 1 : 0, type: int(raw.type) ?? groupType, creator: text(raw.creator) };
 }
 
+/** The modes of one type's list; malformed ones are left out, a missing list is empty. */
+export function todayEntries(list: unknown, groupType: number): TodayModeEntry[] {
+  return Array.isArray(list) ? list.map((m) => entryOf(m, groupType)).filter((m): m is TodayModeEntry => m !== null) : [];
+}
+
 /** The groups of the list that have a type; malformed modes are left out, a missing list is empty. */
 export function todayGroups(list: unknown): TodayModeGroup[] {
   if (!Array.isArray(list)) return [];
@@ -39,8 +44,7 @@ export function todayGroups(list: unknown): TodayModeGroup[] {
     if (!isPlainObject(raw)) return [];
     const type = int(raw.type);
     if (type === null) return [];
-    const modes = Array.isArray(raw.modeList) ? raw.modeList.map((m) => entryOf(m, type)).filter((m): m is TodayModeEntry => m !== null) : [];
-    return [{ type, name: text(raw.name), modeList: modes }];
+    return [{ type, name: text(raw.name), modeList: todayEntries(raw.modeList, type) }];
   });
 }
 

@@ -48,6 +48,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   dualYBarChart: { load: () => import('./history/DualYBarChartView') },
   dataComparison: { load: () => import('./history/DataCompareView') },
   energyBoard: { load: () => import('./energy/EnergyManageView') },
+  modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
 };
 
