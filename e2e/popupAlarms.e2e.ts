@@ -129,10 +129,20 @@ describe('alarm configuration from the plant page', () => {
     await app.click(`${node('standImgse_AHU01_overview')}`, { force: true });
     await app.locator('.observer-popup-1').waitFor({ timeout: 10_000 });
     await app.waitForSelector('#observerModalContainer svg.svgChart [id="btnbt_fan_page"]', { timeout: 20_000 });
-    const link = await app.locator('#observerModalContainer svg.svgChart [id="btnbt_fan_page"]').boundingBox();
-    await app.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
     const second = app.locator('.observer-popup-2');
-    await second.waitFor({ timeout: 10_000 });
+    // The popup's page may still be opening (its frame grows in, its buttons are wired as it is
+    // drawn): a click that lands before that opens nothing, so it is given again until it does.
+    await waitFor(
+      'the second popup',
+      async () => {
+        if (await second.isVisible()) return true;
+        const link = await app.locator('#observerModalContainer svg.svgChart [id="btnbt_fan_page"]').boundingBox();
+        if (link) await app.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+        await second.waitFor({ timeout: 3000 }).catch(() => undefined);
+        return second.isVisible();
+      },
+      30_000,
+    );
     await waitFor('the fan page drawn', async () => /\d/.test((await app.textContent('#observerSecModalContainer svg.svgChart [id="tv_freq"]')) ?? ''), 20_000);
     await alarmConfiguration('tv_freq', 'observerSecModalContainer');
     const form = app.locator('.add-high-low-form');
