@@ -57,7 +57,8 @@ export interface SimHandle {
 export async function startSim(port: number, host = '127.0.0.1', extraArgs: string[] = []): Promise<SimHandle> {
   const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, ...extraArgs], { cwd: root });
   const url = `http://${host}:${port}`;
-  await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok);
+  // A simulator compiles its sources as it starts; beside other test files starting theirs, that can take a while.
+  await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok, 60_000);
   const requests = async (path?: string): Promise<any[]> => {
     const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
     const data: any = await reply.json();
