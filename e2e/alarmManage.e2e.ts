@@ -72,6 +72,7 @@ describe('alarm management', () => {
     const before = await sim.lastSeq();
     await button('delete').click();
     await notice('确定要删除吗？').locator('.ant-btn-primary').click();
+    await notice('确定要删除吗？').waitFor({ state: 'detached' });
     await waitFor('the reload', async () => (await since(before, '/warningConfig/getAll')).length > 0);
     const [removed] = await since(before, '/warningConfig/remove');
     expect(removed.body).toEqual({ id: ruleId });

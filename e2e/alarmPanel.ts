@@ -19,9 +19,12 @@ export async function closeNotice(app: Page, text: string): Promise<void> {
 export async function searchPanel(app: Page, sim: SimHandle, text: string): Promise<void> {
   const before = await sim.lastSeq();
   const box = panelOf(app).locator('.alarm-config-search input');
-  await box.fill(text);
-  await box.press('Enter');
-  await waitFor('the search', async () => (await requestsSince(sim, '/warningConfig/getAll', before)).length > 0);
+  // An Enter given while a closing notice still holds the focus goes nowhere: it is given again.
+  await waitFor('the search', async () => {
+    await box.fill(text);
+    await box.press('Enter');
+    return waitFor('its request', async () => (await requestsSince(sim, '/warningConfig/getAll', before)).length > 0, 2_000).catch(() => false);
+  });
   await waitFor('the rows', async () => (await panelOf(app).locator('.ant-spin-spinning').count()) === 0);
 }
 
