@@ -128,7 +128,7 @@ export function CommandHistoryQueryModalView({ visible, onCancel }: CommandHisto
   );
 
   return (
-    <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} maskClosable={false} width={1300} className="command-history-modal">
+    <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} mask={{ closable: false }} width={1300} className="command-history-modal">
       <div data-command-history="" data-loading={loading ? 'true' : 'false'} data-range={`${range.beginTime.format(REQUEST_TIME)}|${range.endTime.format(REQUEST_TIME)}`}>
         <Space wrap style={{ marginBottom: 8 }}>
           {(['lastHour', 'today', 'previousDay', 'nextDay'] as const).map((step) => (

@@ -136,7 +136,7 @@ export function CommandSurveillanceModalView({ visible, onCancel }: CommandSurve
   ];
 
   return (
-    <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} maskClosable={false} width={1200} className="command-surveillance-modal">
+    <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} mask={{ closable: false }} width={1200} className="command-surveillance-modal">
       <Spin spinning={loading} description={texts.loading}>
         <div data-command-surveillance="" data-loading={loading ? 'true' : 'false'} data-recent={String(recent.length)}>
           <Row gutter={16} style={{ marginBottom: 12 }}>

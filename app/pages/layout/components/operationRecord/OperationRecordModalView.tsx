@@ -148,7 +148,7 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
       open={visible}
       onCancel={onCancel}
       footer={null}
-      maskClosable={false}
+      mask={{ closable: false }}
       width={1000}
       destroyOnHidden
       className={`operation-record-modal edition-${edition() || 'standard'}`}
