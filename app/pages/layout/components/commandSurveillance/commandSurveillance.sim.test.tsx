@@ -9,7 +9,7 @@ import { setNoticePresenter, type Notice } from '../../../../common/presenter';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../../../components/chart/testing/fakeChartLibrary';
-import { button, click, draw, flush, undraw } from '../../../modal/components/testing/dialogTestKit';
+import { button, click, draw, undraw } from '../../../modal/components/testing/dialogTestKit';
 import { CommandSurveillanceModalView, REFRESH_MS } from './CommandSurveillanceModalView';
 
 const sim = useSimProcess();
