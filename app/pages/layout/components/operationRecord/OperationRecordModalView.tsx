@@ -153,7 +153,7 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
       destroyOnHidden
       className={`operation-record-modal edition-${edition() || 'standard'}`}
     >
-      <div data-operation-record="" data-loading={loading ? 'true' : 'false'} data-day={day.format(DAY)}>
+      <div data-operation-record="" data-loading={loading ? 'true' : 'false'} data-day={day.format(DAY)} data-rows={shown.length}>
         <Space style={{ marginBottom: 8 }}>
           <Button icon={<LeftOutlined />} onClick={() => toDate(-1)} data-day-step="-1" />
           <DatePicker value={day} allowClear={false} onChange={(value) => value && toDay(value.startOf('day'))} />
