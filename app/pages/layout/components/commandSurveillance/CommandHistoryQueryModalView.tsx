@@ -2,8 +2,9 @@
 // the day before or after the range shown.
 import { Button, DatePicker, Modal, Space, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { http, isCancelled } from '../../../../common/http';
+import { LatestRequest } from '../../../../common/latestRequest';
 import { presentNotice } from '../../../../common/presenter';
 import { readErrReply } from '../../../../common/serverReply';
 import { useDisposer } from '../../../../common/useDisposer';
@@ -58,25 +59,19 @@ export function CommandHistoryQueryModalView({ visible, onCancel }: CommandHisto
   const [rows, setRows] = useState<Row[]>([]);
   const [loading, setLoading] = useState(false);
   const bag = useDisposer('commandHistory');
-  const request = useRef<AbortController | null>(null);
+  const [request] = useState(() => new LatestRequest(bag));
 
   const error = (content: string) => presentNotice({ kind: 'dialog', level: 'error', title: texts.tip, content });
 
   const search = (chosen: TimeRange) => {
-    request.current?.abort();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    bag.add(abort);
-    request.current = controller;
+    const ticket = request.start();
     setLoading(true);
     const settle = () => {
-      bag.remove(abort);
-      if (request.current !== controller) return false;
-      request.current = null;
+      if (!ticket.settle()) return false;
       setLoading(false);
       return true;
     };
-    http.post(HISTORY_PATH, requestRange(chosen), { signal: controller.signal, lane: 'read' }).then(
+    http.post(HISTORY_PATH, requestRange(chosen), { signal: ticket.signal, lane: 'read' }).then(
       (reply: unknown) => {
         if (!settle()) return;
         const outcome = readErrReply(reply);
@@ -93,8 +88,7 @@ export function CommandHistoryQueryModalView({ visible, onCancel }: CommandHisto
 
   useEffect(() => {
     if (!visible) {
-      request.current?.abort();
-      request.current = null;
+      request.cancel();
       setLoading(false);
       setRange(lastHour());
       return;

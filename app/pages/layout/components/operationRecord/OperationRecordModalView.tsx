@@ -3,8 +3,9 @@
 import { LeftOutlined, RightOutlined } from '@ant-design/icons';
 import { Button, DatePicker, Modal, Space, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { http, isCancelled } from '../../../../common/http';
+import { LatestRequest } from '../../../../common/latestRequest';
 import { presentNotice } from '../../../../common/presenter';
 import { readErrReply } from '../../../../common/serverReply';
 import { downloadServerFile } from '../../../../common/utils';
@@ -55,26 +56,20 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
   const [categories, setCategories] = useState<string[] | null>(null);
   const [loading, setLoading] = useState(false);
   const bag = useDisposer('operationRecord');
-  const request = useRef<AbortController | null>(null);
+  const [request] = useState(() => new LatestRequest(bag));
 
   const message = (content: string) => presentNotice({ kind: 'message', level: 'error', content, duration: MESSAGE_SECONDS });
 
   const loadTable = (chosen: Dayjs) => {
-    request.current?.abort();
-    const controller = new AbortController();
-    const abort = () => controller.abort();
-    bag.add(abort);
-    request.current = controller;
+    const ticket = request.start();
     setLoading(true);
     const text = chosen.format(DAY);
     const done = () => {
-      bag.remove(abort);
-      if (request.current !== controller) return false;
-      request.current = null;
+      if (!ticket.settle()) return false;
       setLoading(false);
       return true;
     };
-    http.post(OPERATION_LOG_PATH, { dateFrom: text, dateTo: text, userId: userId(), lan: lan() }, { signal: controller.signal, lane: 'read' }).then(
+    http.post(OPERATION_LOG_PATH, { dateFrom: text, dateTo: text, userId: userId(), lan: lan() }, { signal: ticket.signal, lane: 'read' }).then(
       (reply: unknown) => {
         if (!done()) return;
         const log = readOperationLog(reply);
@@ -95,8 +90,7 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
   // Each showing starts on the day it is given; hiding drops the rows and any answer still coming.
   useEffect(() => {
     if (!visible) {
-      request.current?.abort();
-      request.current = null;
+      request.cancel();
       setRows([]);
       setLoading(false);
       return;
