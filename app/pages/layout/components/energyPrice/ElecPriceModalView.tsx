@@ -3,6 +3,7 @@
 import { Modal } from 'antd';
 import { useMemo } from 'react';
 import appConfig from '../../../../common/appConfig';
+import { exposeChartForBrowserTests } from '../../../../components/chart/browserTestHook';
 import { ChartHost } from '../../../../components/chart/ChartHost';
 import { tariffOption } from './energyPrices';
 
@@ -16,7 +17,7 @@ export function ElecPriceModalView({ visible, onCancel }: ElecPriceProps) {
   const option = useMemo(() => (visible ? tariffOption(appConfig.elecPrice, new Date().getMonth() + 1) : null), [visible]);
   return (
     <Modal title="每日电价趋势" open={visible} onCancel={() => onCancel(false)} footer={null} mask={{ closable: false }} width={900} className="elec-price-modal" destroyOnHidden>
-      <div data-elec-price="">{option ? <ChartHost option={option} notMerge lazyUpdate={false} theme="dark" style={{ height: 360 }} /> : null}</div>
+      <div data-elec-price="">{option ? <ChartHost option={option} notMerge lazyUpdate={false} theme="dark" style={{ height: 360 }} onChartReady={exposeChartForBrowserTests('__elecPriceChart')} /> : null}</div>
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import { presentNotice } from '../../../../common/presenter';
 import { readErrReply } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
+import { exposeChartForBrowserTests } from '../../../../components/chart/browserTestHook';
 import { ChartHost } from '../../../../components/chart/ChartHost';
 import { isEnglish, pickText } from '../../../../lib/language';
 import { currentUser, writeFields } from '../../modules/shellContext';
@@ -134,7 +135,7 @@ export function EnergyPriceModalView({ visible, handleCancel }: EnergyPriceProps
             </Button>
           ) : null}
         </Space>
-        <ChartHost option={option} notMerge lazyUpdate={false} theme="dark" style={{ height: 360 }} />
+        <ChartHost option={option} notMerge lazyUpdate={false} theme="dark" style={{ height: 360 }} onChartReady={exposeChartForBrowserTests('__energyPriceChart')} />
       </div>
       <Modal title={texts.editTitle} open={copy !== null} onOk={save} okButtonProps={{ loading: saving }} onCancel={() => setCopy(null)} mask={{ closable: false }} width={700} className="energy-price-editor" destroyOnHidden>
         <Table<PriceRow> size="small" rowKey="month" columns={columns} dataSource={rows} pagination={false} />
