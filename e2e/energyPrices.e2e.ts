@@ -3,7 +3,7 @@
 // refreshed from the server's configuration when the window starts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const ports = portsFor(86);
@@ -29,17 +29,6 @@ afterAll(async () => {
   await client?.stop();
   await sim?.stop();
 });
-
-async function openFromUserMenu(item: string): Promise<void> {
-  await waitFor(`the menu entry ${item}`, async () => {
-    const entry = app.locator(`[data-user-menu] [data-item="${item}"]`);
-    // The menu stays in the page, hidden, after its first showing.
-    if (!(await entry.isVisible())) await app.click('[data-user-name]');
-    if (!(await entry.isVisible())) return false;
-    await entry.click({ timeout: 2_000 });
-    return true;
-  });
-}
 
 /** The tariff's prices of a month's day as the sim seeds them, the last once more. */
 async function seededDay(month: number): Promise<(number | null)[]> {
@@ -74,7 +63,7 @@ describe('the daily tariff', () => {
 describe('the energy prices', () => {
   it('shows electricity first, switches to water, and saves an edited month and an emptied one', async () => {
     const before = ((await (await fetch(`${sim.url}/getEnergyPriceConfig`)).json()) as { data: any }).data;
-    await openFromUserMenu('energyPrice');
+    await openUserMenuEntry(app, 'energyPrice');
     await waitFor('the electricity line', async () => JSON.stringify(await drawn('__energyPriceChart')) === JSON.stringify(before.ElecPrice.priceListMonth));
     await app.click('[data-price-kind="WaterPrice"]');
     await waitFor('the water line', async () => JSON.stringify(await drawn('__energyPriceChart')) === JSON.stringify(before.WaterPrice.priceListMonth));
