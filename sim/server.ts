@@ -43,6 +43,7 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { commandTraceRoutes } from './routes/commandTrace';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
@@ -103,6 +104,7 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...commandTraceRoutes,
   ...energyPriceRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
