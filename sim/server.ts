@@ -44,6 +44,8 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { commandTraceRoutes } from './routes/commandTrace';
+import { fixNoteRoutes } from './routes/fixNotes';
+import { reportRoutes } from './routes/reports';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
@@ -105,6 +107,8 @@ const ROUTES: Route[] = [
   ...ondutyRoutes,
   ...meteringRoutes,
   ...commandTraceRoutes,
+  ...fixNoteRoutes,
+  ...reportRoutes,
   ...energyPriceRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
