@@ -36,7 +36,10 @@ function note(id: number, pageId: number, title: string, time: string, reporter:
 
 /** Every note at the sim's now, oldest first. */
 export function noteRecords(sim: Sim): NoteRecord[] {
-  const at = (hoursAgo: number) => formatPlantTime(sim.clock.now() - hoursAgo * HOUR_MS);
+  const now = sim.clock.now();
+  // The recent notes stay within the plant's year, so early on 1 January the year still has them.
+  const yearStart = parsePlantTime(`${formatPlantTime(now).slice(0, 4)}-01-01 00:00:00`)!;
+  const at = (hoursAgo: number) => formatPlantTime(Math.min(now, Math.max(now - hoursAgo * HOUR_MS, yearStart + (16 - hoursAgo) * 60_000)));
   return [
     note(1, 1, '冷却塔3通讯故障待查', '2024-03-02 09:15:00', 'op', false, '<p>CT03 通讯中断</p>', 600, 300),
     note(2, 3, '风机盘管4过滤网更换', '2024-05-20 14:00:00', 'duty', true, '<p>已更换</p>', 300, 500),
