@@ -43,6 +43,7 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { fddStatusRoutes } from './routes/fddStatus';
 
 export interface SimStartOptions {
   port: number;
@@ -100,6 +101,7 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...fddStatusRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -50,6 +50,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  EquipmentListControl: { load: () => import('./EquipListControlView') },
+  mqtt_equipment_management: { load: () => import('./MqttManageView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
