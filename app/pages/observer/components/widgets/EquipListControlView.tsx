@@ -292,7 +292,7 @@ function EquipListControl(props: WidgetProps): ReactNode {
                     value={kept?.point === row.param.point ? kept.text : ''}
                     onChange={(event) => setKept({ point: row.param.point!, text: event.target.value })}
                   />
-                  <Button size="small" style={{ width: 60 }} onClick={() => void setCommand(row)}>
+                  <Button size="small" autoInsertSpace={false} style={{ width: 60 }} onClick={() => void setCommand(row)}>
                     设定
                   </Button>
                 </span>

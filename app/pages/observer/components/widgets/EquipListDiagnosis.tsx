@@ -86,11 +86,13 @@ export function DiagnosisDialog({ state, groups, onClose }: { state: DiagnosisDi
             { label: '故障', value: FAULT_STATE },
           ]}
         />
-        <Button type="primary" onClick={() => setListed(listedResults(groups, group, faultState))}>
+        <Button type="primary" autoInsertSpace={false} onClick={() => setListed(listedResults(groups, group, faultState))}>
           刷新
         </Button>
         {/* Nothing to download yet: the server offers no file of these results. */}
-        <Button disabled>下载</Button>
+        <Button disabled autoInsertSpace={false}>
+          下载
+        </Button>
       </div>
       <div className="fddResults" data-results={listed.length}>
         {listed.map((result, i) => (
