@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { feedback } from '../../../../lib/pointWrite/testing/writeTestKit';
 import EquipListControlView from './EquipListControlView';
-import { buttonIn, cellsOf, click, flush, headersIn, rowsIn, tableHarness, typeInto, values } from './testing/tableHarness';
+import { buttonIn, cellsOf, click, flush, headersIn, rowsIn, tableHarness, typeInto } from './testing/tableHarness';
 import type { WidgetProps } from './widgetProps';
 
 const AHU = (no: string, name = `${Number(no)}#空调箱`) => ({
