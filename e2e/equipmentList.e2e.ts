@@ -119,7 +119,8 @@ describe('the MQTT device table', () => {
     const tabs = mqtt().locator('.ant-tabs-tab');
     await waitFor('the tabs', async () => (await tabs.count()) === 3, 20_000);
     expect(await tabs.allTextContents()).toEqual(['ModbusGateway', 'LoRaWAN', 'Zigbee']);
-    const states = () => mqtt().locator('.ant-tabs-tabpane-active .mqttState').allTextContents();
+    // Only the chosen driver's table is built.
+    const states = () => mqtt().locator('.mqttState').allTextContents();
     await waitFor('the states', async () => (await states()).length === 4, 10_000);
     expect(await states()).toEqual(['在线', '在线', '离线', '在线']);
     await mqtt().locator('.ant-tabs-tab', { hasText: 'LoRaWAN' }).click();

@@ -305,7 +305,7 @@ function EquipListControl(props: WidgetProps): ReactNode {
   return (
     <div className="equipListControl" data-mode={setup?.mode ?? ''} data-loading={loading ? '1' : '0'} style={{ height: '100%' }}>
       <Spin spinning={loading}>
-        <Table<ListRow> bordered size="small" pagination={false} columns={columns} dataSource={rows} rowKey="key" scroll={{ y: Math.max(0, height - 48) }} />
+        <Table<ListRow> bordered size="small" pagination={false} columns={columns} dataSource={rows} rowKey="key" tableLayout="auto" scroll={{ x: 'max-content', y: Math.max(0, height - 48) }} />
       </Spin>
       {groupMode && <DiagnosisDialog state={dialog} groups={fdd} onClose={() => setDialog((d) => ({ ...d, open: false }))} />}
     </div>
