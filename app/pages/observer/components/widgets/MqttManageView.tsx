@@ -181,7 +181,7 @@ function MqttManage(props: WidgetProps): ReactNode {
       </div>
       <Tabs
         tabPosition="left"
-        tabBarStyle={{ width: 290 }}
+        tabBarStyle={{ width: 290, color: '#e6f0fa' }}
         activeKey={activeDriver}
         onChange={setActiveDriver}
         items={drivers.map((driver) => ({
