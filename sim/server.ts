@@ -44,6 +44,7 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { fddStatusRoutes } from './routes/fddStatus';
+import { cameraRoutes } from './routes/camera';
 
 export interface SimStartOptions {
   port: number;
@@ -102,6 +103,7 @@ const ROUTES: Route[] = [
   ...ondutyRoutes,
   ...meteringRoutes,
   ...fddStatusRoutes,
+  ...cameraRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
