@@ -52,6 +52,10 @@ const SOURCES: Readonly<Record<string, Source>> = {
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
   EquipmentListControl: { load: () => import('./EquipListControlView') },
   mqtt_equipment_management: { load: () => import('./MqttManageView') },
+  player: { load: () => import('./PlayerView') },
+  station: { load: () => import('./StationView') },
+  tab: { load: () => import('./TabGroupView') },
+  ProcessSlider: { load: () => import('./ProcessSliderView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
