@@ -1,6 +1,6 @@
 // The page 视频与状态 in the real client against the simulator: two cameras of one account play in
-// the stand-in player with a token each, reopened from the window's record without asking, and
-// asked again on every opening once the token lasts only a day; a camera without its secret says
+// the stand-in player with a token each, asked again at every opening while a token lasts only a
+// day, and reopened from the window's record without asking once it lasts longer; a camera without its secret says
 // so; the fault squares coloured by their points and read again a minute later; a hundred squares
 // four to a row; the tab swapping the two in place; and a popup over the page that can't be dragged.
 import type { Page } from 'playwright-core';
@@ -45,36 +45,32 @@ afterAll(async () => {
 });
 
 describe('the cameras', () => {
-  it('play with a token each, reopen without asking, and ask on every opening once a token lasts a day', { timeout: 120_000 }, async () => {
-    let seq = await sim.lastSeq();
-    await openPage(43);
-    await closeNoKeys();
-    for (const no of [1, 2]) await app.locator(`#video-container${no} [data-stand-in-player]`).waitFor({ timeout: 15_000 });
-    expect(await app.locator(`#video-container1 [data-stand-in-player]`).getAttribute('data-url')).toBe('ezopen://open.ys7.com/D80212345/1.live');
-    expect(await app.locator('#video-container3 [data-stand-in-player]').count()).toBe(0);
-    expect((await tokenAsks(seq)).map((r) => r.body.appKey)).toEqual(['demoCameraKey', 'demoCameraKey']);
-
-    seq = await sim.lastSeq();
-    await openPage(1);
-    await openPage(43);
-    await closeNoKeys();
-    await app.locator('#video-container2 [data-stand-in-player]').waitFor({ timeout: 15_000 });
-    expect(await tokenAsks(seq)).toEqual([]);
-
-    // After a reload the window's record is gone; a token of one day is never reused.
+  it('play with a token each; a token of one day is asked for at every opening, a longer one is reused', { timeout: 120_000 }, async () => {
+    const reopen = async () => {
+      const seq = await sim.lastSeq();
+      if (new URL(app.url()).hash === '#/observer/43') await openPage(1);
+      await openPage(43);
+      await closeNoKeys();
+      for (const no of [1, 2]) await app.locator(`#video-container${no} [data-stand-in-player]`).waitFor({ timeout: 15_000 });
+      return seq;
+    };
     await sim.post('/__sim/options', { cameraTokenTtlMs: 86_400_000 });
-    seq = await sim.lastSeq();
-    await app.reload();
-    await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
-    if (new URL(app.url()).hash !== '#/observer/43') await openPage(43);
-    await closeNoKeys();
-    await waitFor('two token requests', async () => (await tokenAsks(seq)).length === 2, 15_000);
-    seq = await sim.lastSeq();
-    await openPage(1);
-    await openPage(43);
-    await closeNoKeys();
-    await waitFor('two more token requests', async () => (await tokenAsks(seq)).length === 2, 15_000);
-    await app.locator('#video-container1 [data-stand-in-player]').waitFor({ timeout: 15_000 });
+    let seq = await reopen();
+    expect(await app.locator('#video-container1 [data-stand-in-player]').getAttribute('data-url')).toBe('ezopen://open.ys7.com/D80212345/1.live');
+    expect(await app.locator('#video-container3 [data-stand-in-player]').count()).toBe(0);
+    // One request per widget, the secret only in it.
+    expect((await tokenAsks(seq)).map((r) => [r.body.appKey, r.body.appSecret])).toEqual([
+      ['demoCameraKey', 'demoCameraSecret'],
+      ['demoCameraKey', 'demoCameraSecret'],
+    ]);
+    seq = await reopen();
+    expect(await tokenAsks(seq)).toHaveLength(2);
+
+    await sim.post('/__sim/options', { cameraTokenTtlMs: 7 * 86_400_000 });
+    seq = await reopen();
+    expect(await tokenAsks(seq)).toHaveLength(2);
+    seq = await reopen();
+    expect(await tokenAsks(seq)).toEqual([]);
   });
 });
 
@@ -116,7 +112,14 @@ describe('the status squares and the tab', () => {
     const popup = app.locator('.observer-popup-1');
     await popup.waitFor({ timeout: 10_000 });
     const frame = popup.locator('.ant-modal-container');
-    const before = await frame.boundingBox();
+    // The dialog's opening motion ends first.
+    let before = await frame.boundingBox();
+    await waitFor('the popup at rest', async () => {
+      const now = await frame.boundingBox();
+      const still = JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+      return still;
+    }, 10_000);
     const title = (await popup.locator('.observer-popup-title-text').boundingBox())!;
     await app.mouse.move(title.x + 5, title.y + 5);
     await app.mouse.down();

@@ -63,7 +63,7 @@ function Station(props: WidgetProps): ReactNode {
 
   const side = `${100 / perRow}%`;
   return (
-    <div className="stationSquares" data-squares={points.length} style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: '10px 0 0 10px', boxSizing: 'border-box', width: '100%', height: '100%', overflow: 'auto' }}>
+    <div className="stationSquares" data-squares={points.length} style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', padding: '10px 0 0 10px', boxSizing: 'border-box', width: '100%', height: '100%', overflow: 'auto' }}>
       {points.map((point, i) => (
         <Popover
           key={`${point.name}.${i}`}
@@ -75,7 +75,7 @@ function Station(props: WidgetProps): ReactNode {
             </div>
           }
         >
-          <div className="stationSquare" data-point={point.name} style={{ width: side, aspectRatio: '1', boxSizing: 'border-box', border: '1px solid #666', background: stationColor(point.value), cursor: 'pointer' }} />
+          <div className="stationSquare" data-point={point.name} style={{ width: side, height: 0, paddingBottom: side, boxSizing: 'border-box', border: '1px solid #666', background: stationColor(point.value), cursor: 'pointer' }} />
         </Popover>
       ))}
     </div>
