@@ -106,6 +106,10 @@ describe('the status squares and the tab', () => {
   });
 
   it('keeps a popup over the page where it opens', { timeout: 60_000 }, async () => {
+    if (new URL(app.url()).hash !== '#/observer/43') {
+      await openPage(43);
+      await closeNoKeys();
+    }
     const place = await app.locator('#observerContainer svg.svgChart [id="btnbt_chiller_popup"]').boundingBox();
     if (!place) throw new Error('the popup button is not on the screen');
     await app.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
