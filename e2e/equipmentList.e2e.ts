@@ -31,6 +31,9 @@ async function openListPage(): Promise<void> {
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');
   await app.click('[data-page-id="42"]');
   await itemRow(ahuList(), '1#空调箱').waitFor({ timeout: 30_000 });
+  // The menu's list closes once the pointer leaves it, so it covers nothing of the page.
+  await app.mouse.move(960, 1000);
+  await app.locator('.ant-menu-submenu-popup:visible').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
 }
 
 beforeAll(async () => {
@@ -139,6 +142,7 @@ describe('the MQTT device table', () => {
     const seq = await sim.lastSeq();
     await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');
     await app.click('[data-page-id="2"]');
+    await app.mouse.move(960, 1000);
     await waitFor('another page', async () => new URL(app.url()).hash === '#/observer/2', 10_000);
     await openListPage();
     await waitFor('the tabs', async () => (await mqtt().locator('.ant-tabs-tab').count()) === 3, 20_000);

@@ -29,6 +29,9 @@ async function openPage(id: number): Promise<void> {
   const group = id === 43 || id === 1 ? 1 : 2;
   await app.hover(`.shell-page-menu > .ant-menu-submenu:nth-child(${group})`);
   await app.click(`[data-page-id="${id}"]`);
+  // The menu's list closes once the pointer leaves it, so it covers nothing of the page.
+  await app.mouse.move(960, 1000);
+  await app.locator('.ant-menu-submenu-popup:visible').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
   await waitFor(`page ${id}`, async () => new URL(app.url()).hash === `#/observer/${id}`, 15_000);
 }
 
