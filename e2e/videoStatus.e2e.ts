@@ -82,8 +82,8 @@ describe('the status squares and the tab', () => {
     const expected = await sim.post('/pointData/getRealtimeWithPages', { keyWordList: ['Err'], pageSize: 100, targetPage: 1, lan: 'zh' });
     const squares = faults().locator('.stationSquare');
     await waitFor('the fault squares', async () => (await squares.count()) === expected.data.length, 15_000);
-    expect(await squares.first().evaluate((el) => (el as HTMLElement).style.width)).toBe('10%');
-    const colour = (point: string) => faults().locator(`.stationSquare[data-point="${point}"]`).evaluate((el) => (el as HTMLElement).style.background);
+    expect(await squares.first().evaluate((el: any) => el.style.width)).toBe('10%');
+    const colour = (point: string) => faults().locator(`.stationSquare[data-point="${point}"]`).evaluate((el: any) => el.style.background);
     expect(await colour('AHUErr01')).toBe('rgb(255, 0, 51)');
     expect(await colour('AHUErr02')).toBe('rgb(0, 255, 0)');
 
@@ -100,12 +100,12 @@ describe('the status squares and the tab', () => {
   });
 
   it('swaps the fault squares for a hundred squares four to a row with the second tab button', { timeout: 60_000 }, async () => {
-    expect(await overview().evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await overview().evaluate((el: any) => el.ownerDocument.defaultView.getComputedStyle(el).visibility)).toBe('hidden');
     await waitFor('a hundred squares', async () => (await overview().locator('.stationSquare').count()) === 100, 15_000);
-    expect(await overview().locator('.stationSquare').first().evaluate((el) => (el as HTMLElement).style.width)).toBe('25%');
+    expect(await overview().locator('.stationSquare').first().evaluate((el: any) => el.style.width)).toBe('25%');
     await app.locator('.tabGroup button', { hasText: '点位总览' }).click();
-    await waitFor('the views swapped', async () => (await overview().evaluate((el) => getComputedStyle(el).visibility)) === 'visible', 5_000);
-    expect(await faults().locator('.stationSquare').first().evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    await waitFor('the views swapped', async () => (await overview().evaluate((el: any) => el.ownerDocument.defaultView.getComputedStyle(el).visibility)) === 'visible', 5_000);
+    expect(await faults().locator('.stationSquare').first().evaluate((el: any) => el.ownerDocument.defaultView.getComputedStyle(el).visibility)).toBe('hidden');
   });
 
   it('keeps a popup over the page where it opens', { timeout: 60_000 }, async () => {
