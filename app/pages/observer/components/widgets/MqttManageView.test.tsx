@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 describe('the MQTT device table', () => {
-  it('shows a tab per driver with the states of one read, searches by number, and reads again on "刷新数据"', async () => {
+  it('shows a tab per driver with the states of one read', async () => {
     show();
     await flush();
     expect(configReads()).toEqual([{ keyList: ['mqtt_vek_config'], token: 'T1' }]);
@@ -51,12 +51,23 @@ describe('the MQTT device table', () => {
     await openTab('Zigbee');
     expect(shownRows()).toEqual([['VL01', 'IOT-VL01', 'F3', 'Zigbee', '未知']]);
 
+    // A second table of the window takes the list it keeps.
+    t.remount();
+    show();
+    await flush();
+    expect(configReads()).toHaveLength(1);
+    expect(stateReads()).toHaveLength(2);
+    expect(tabs()).toEqual(['Modbus', 'LoRa', 'Zigbee']);
+  });
+
+  it('searches by number, keeps the search across tabs, and drops it for the fresh states of "刷新数据"', async () => {
+    show();
+    await flush();
     await openTab('LoRa');
     await search('  aB ');
     expect(shownRows().map((r) => r[0])).toEqual(['AB12', 'xab3']);
     await search('12');
     expect(shownRows().map((r) => [r[0], r[4]])).toEqual([['AB12', '在线']]);
-    // The search survives a change of tab, not a read.
     await openTab('Modbus');
     expect(shownRows()).toEqual([]);
     await openTab('LoRa');
@@ -68,14 +79,6 @@ describe('the MQTT device table', () => {
       ['xab3', '在线'],
     ]);
     expect(activeTab()).toBe('LoRa');
-
-    // A second table of the window takes the list it keeps.
-    t.remount();
-    show();
-    await flush();
-    expect(configReads()).toHaveLength(1);
-    expect(stateReads()).toHaveLength(3);
-    expect(tabs()).toEqual(['Modbus', 'LoRa', 'Zigbee']);
   });
 
   it.each([
