@@ -45,6 +45,9 @@ import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { fddStatusRoutes } from './routes/fddStatus';
 import { cameraRoutes } from './routes/camera';
+import { energyPriceRoutes } from './routes/energyPrices';
+import { logicPushRoutes } from './routes/logicPush';
+import { operationLogRoutes } from './routes/operationLog';
 
 export interface SimStartOptions {
   port: number;
@@ -104,6 +107,9 @@ const ROUTES: Route[] = [
   ...meteringRoutes,
   ...fddStatusRoutes,
   ...cameraRoutes,
+  ...energyPriceRoutes,
+  ...logicPushRoutes,
+  ...operationLogRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
