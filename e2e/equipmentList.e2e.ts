@@ -28,7 +28,7 @@ const dialog = (text: string) => app.locator('.ant-modal').filter({ hasText: tex
 const ok = (box: Locator) => box.getByRole('button', { name: /确\s*定|OK/ }).click();
 
 async function openListPage(): Promise<void> {
-  await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');
+  await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(3)');
   await app.click('[data-page-id="42"]');
   await itemRow(ahuList(), '1#空调箱').waitFor({ timeout: 30_000 });
   // The menu's list closes once the pointer leaves it, so it covers nothing of the page.

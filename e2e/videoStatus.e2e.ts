@@ -26,7 +26,7 @@ async function closeNoKeys(): Promise<void> {
 }
 
 async function openPage(id: number): Promise<void> {
-  const group = id === 43 || id === 1 ? 1 : 2;
+  const group = id === 43 ? 3 : 1;
   await app.hover(`.shell-page-menu > .ant-menu-submenu:nth-child(${group})`);
   await app.click(`[data-page-id="${id}"]`);
   // The menu's list closes once the pointer leaves it, so it covers nothing of the page.
