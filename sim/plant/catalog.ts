@@ -13,7 +13,7 @@ export type PointModel =
   /** 1 for `onS` seconds of every `periodS`, else 0 (an alarm that comes and goes). */
   | { kind: 'pulse'; periodS: number; onS: number }
   /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
-  | { kind: 'counter'; since: 'epoch' | 'day' | 'month'; start: number; perHour: number; decimals: number }
+  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number }
   /**
    * A meter's energy of the plant-local day or month so far, at `perHour` times a factor of each
    * date (0.8 to 1.2), so days differ. In the first minute of a period it still holds the
@@ -532,6 +532,22 @@ function addMeterSwitches(b: CatalogBuilder): void {
   }
 }
 
+/**
+ * The consumption page's own points: a meter whose reading falls back to 0 at noon every day (a
+ * reset the charts must not count as consumption), the meters' constant daily baseline, and a
+ * chiller efficiency matrix of 11 × 11 values. Listed last, like the switches above.
+ */
+export const RESET_METER_POINT = 'ResetMeterPowerTotal01';
+export const BASELINE_POINT = 'DailyEnergyBaseline01';
+export const EFFICIENCY_MATRIX_POINT = 'ChEfficiencyMatrix01';
+
+function addConsumptionPoints(b: CatalogBuilder): void {
+  const label = { zh: '演示电表', en: 'Demo meter' };
+  b.add(RESET_METER_POINT, label, { zh: '累计电量（每日中午清零）', en: 'energy (reset at noon)' }, { kind: 'counter', since: 'noon', start: 0, perHour: 40, decimals: 1 }, { unit: 'kWh' });
+  b.add(BASELINE_POINT, label, { zh: '日能耗基准值', en: 'daily energy baseline' }, konst(18000), { sourceType: 'vpoint', unit: 'kWh' });
+  b.add(EFFICIENCY_MATRIX_POINT, { zh: '冷机', en: 'Chiller' }, { zh: '效率矩阵', en: 'efficiency matrix' }, { kind: 'array', lines: 11, length: 11, base: 900, amp: 100, periodS: 3600 }, { sourceType: 'vpoint' });
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -540,6 +556,7 @@ function buildCatalog(): PointDef[] {
   addDialogSetpoints(b);
   addModePoints(b);
   addMeterSwitches(b);
+  addConsumptionPoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);
