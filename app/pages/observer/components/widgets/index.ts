@@ -51,6 +51,10 @@ const SOURCES: Readonly<Record<string, Source>> = {
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
   accumbar: { load: () => import('./meter/AccumChartView') },
+  normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
+  histogram: { load: () => import('./meter/HistogramView') },
+  'heatmap-table': { load: () => import('./meter/HeatmapTable') },
+  RangeBarChart: { load: () => import('./meter/RangeBarView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

@@ -65,7 +65,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
       referenceLinePointValue: null,
       offset: 0,
       period: null,
-      loading: false,
+      loading: readAccumConfig(props.config ?? {}).view !== 'other',
       yearOpen: false,
       rangeTime: [wallText(range.start), `${wallText(now).slice(0, 10)} 23:59:59`],
     };
