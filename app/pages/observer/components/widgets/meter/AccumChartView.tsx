@@ -242,7 +242,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
     const height = boxSize(this.props.style, 'height', 300);
     const root = { ...widgetRootStyle(this.props.style), background: config.backgroundColor };
     return (
-      <div className="accumChartWidget" id={typeof this.props.config?.id === 'string' ? this.props.config.id : undefined} data-widget-type="accumbar" style={root}>
+      <div className="accumChartWidget" id={typeof this.props.config?.id === 'string' ? this.props.config.id : undefined} data-widget-type="accumbar" data-widget-id={this.props.id} style={root}>
         {this.controls(config)}
         <div style={{ position: 'absolute', top: CHART_TOP, left: 0, right: 0, height: Math.max(0, height - CHART_TOP) }}>
           {this.state.loading ? (

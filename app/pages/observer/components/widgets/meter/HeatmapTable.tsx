@@ -65,7 +65,7 @@ export default class HeatmapTable extends Widget<WidgetProps, HeatmapState> {
       return heatmapOption(config, heatCells(this.state.records[0]?.value));
     });
     return (
-      <div className="heatmapWidget" data-widget-type="heatmap-table" style={widgetRootStyle(style)}>
+      <div className="heatmapWidget" data-widget-type="heatmap-table" data-widget-id={this.props.id} style={widgetRootStyle(style)}>
         {this.state.loading ? (
           <LoadingCover text="Loading…" style={{ paddingTop: 48 }} />
         ) : (

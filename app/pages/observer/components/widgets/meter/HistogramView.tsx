@@ -90,7 +90,7 @@ export default class HistogramView extends Widget<WidgetProps, HistogramState> {
     const option = this.options.get([this.state.bins, this.props.config], () => histogramOption(readHistogramLook(this.props.config ?? {}), this.state.bins));
     const id = typeof this.props.config?.id === 'string' ? this.props.config.id : undefined;
     return (
-      <div className="histogramWidget" id={id} data-widget-type="histogram" style={widgetRootStyle(this.props.style)}>
+      <div className="histogramWidget" id={id} data-widget-type="histogram" data-widget-id={this.props.id} style={widgetRootStyle(this.props.style)}>
         <div style={{ height: bar, display: 'flex', alignItems: 'center', gap: 6 }}>
           {QUICK.map(([kind, zh, en]) => (
             <Button key={kind} size="small" onClick={() => this.quick(kind)}>

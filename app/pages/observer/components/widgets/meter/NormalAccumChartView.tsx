@@ -108,7 +108,7 @@ export default class NormalAccumChartView extends Widget<WidgetProps, NormalAccu
     const [start, end] = this.state.timeRange;
     const id = typeof this.props.config?.id === 'string' ? this.props.config.id : undefined;
     return (
-      <div className="normalAccumChartWidget" id={id} data-widget-type="normalAccumbar" style={{ ...widgetRootStyle(this.props.style), background: config.backgroundColor }}>
+      <div className="normalAccumChartWidget" id={id} data-widget-type="normalAccumbar" data-widget-id={this.props.id} style={{ ...widgetRootStyle(this.props.style), background: config.backgroundColor }}>
         <Form layout="inline" size="small">
           <Form.Item label="时间">
             <DatePicker.RangePicker

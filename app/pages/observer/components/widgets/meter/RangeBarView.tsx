@@ -118,7 +118,7 @@ export default class RangeBarView extends Widget<WidgetProps, RangeBarState> {
     const option = this.options.get([this.state.bars, this.props.config], () => rangeBarOption(config, this.state.bars));
     const id = typeof this.props.config?.id === 'string' ? this.props.config.id : undefined;
     return (
-      <div className="rangeBarWidget" id={id} data-widget-type="RangeBarChart" style={widgetRootStyle(this.props.style)}>
+      <div className="rangeBarWidget" id={id} data-widget-type="RangeBarChart" data-widget-id={this.props.id} style={widgetRootStyle(this.props.style)}>
         {this.toolbar(config)}
         <ChartHost option={option} notMerge theme="white" style={{ height: Math.max(0, height - BAR_HEIGHT) }} onChartReady={this.onChartReady} />
         {this.state.loading && <LoadingCover text="正在获取数据..." style={{ ...FILL, zIndex: 5, background: 'rgba(255,255,255,0.6)' }} />}
