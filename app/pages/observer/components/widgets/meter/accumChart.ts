@@ -315,7 +315,7 @@ export function accumOption(inputs: AccumInputs): Record<string, unknown> {
     color: config.colors,
     backgroundColor: config.backgroundColor,
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    legend: { textStyle: { fontSize: 12, color: config.titleColor }, itemWidth: 12, itemHeight: 7 },
+    legend: { top: 0, textStyle: { fontSize: 12, color: config.titleColor }, itemWidth: 12, itemHeight: 7 },
     grid: { left: '3%', bottom: '3%', containLabel: true, ...(withLine ? {} : { right: '4%' }) },
     xAxis: { type: 'category', data: categoryLabels(inputs), ...axisStyle(config.labelColor) },
     yAxis,

@@ -94,7 +94,7 @@ export function normalAccumOption(config: NormalAccumConfig, reply: CheckedHisto
     color: config.colors,
     backgroundColor: config.backgroundColor,
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, textStyle: { fontSize: 12 } },
-    legend: { textStyle: { fontSize: 16, color: config.titleColor }, itemWidth: 12, itemHeight: 7 },
+    legend: { top: 0, textStyle: { fontSize: 16, color: config.titleColor }, itemWidth: 12, itemHeight: 7 },
     grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
     xAxis: { type: 'category', data: reply ? intervalLabels(reply.time, interval) : [], ...axis, axisLabel: label },
     yAxis: {
