@@ -43,6 +43,7 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { benchmarkRoutes } from './routes/benchmark';
 
 export interface SimStartOptions {
   port: number;
@@ -100,6 +101,7 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...benchmarkRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -6,6 +6,8 @@
 // A point's value is described by a model (see values.ts), never by stored history: every value
 // is a pure function of the point and the time, plus whatever was written.
 
+import { LOAD_SIDE } from '../config/loadSide';
+
 export type PointModel =
   | { kind: 'const'; value: string }
   /** base + amp·sin(2π t/period + phase) + noise in [-noise, noise], stepping every 10 s. */
@@ -548,6 +550,33 @@ function addConsumptionPoints(b: CatalogBuilder): void {
   b.add(EFFICIENCY_MATRIX_POINT, { zh: '冷机', en: 'Chiller' }, { zh: '效率矩阵', en: 'efficiency matrix' }, { kind: 'array', lines: 11, length: 11, base: 900, amp: 100, periodS: 3600 }, { sourceType: 'vpoint' });
 }
 
+/**
+ * The load side's units and rooms (config/loadSide.ts): fan and valve points under both namings,
+ * return-air temperatures, and room temperatures held on the edges of the comfort bands. A unit
+ * without a `fan` has no fan point at all.
+ */
+function addLoadSide(b: CatalogBuilder): void {
+  for (const building of LOAD_SIDE) {
+    for (const zone of building.AirConditionZoneList) {
+      for (const u of zone.AHUList) {
+        const label = { zh: u.name, en: `AHU ${u.Prefix}${u.EquipNo}` };
+        const n = (key: string) => `${u.Prefix}${key}${u.EquipNo}`;
+        if (u.fan !== undefined) {
+          b.add(n('SupplyFanOnOff'), label, { zh: '送风机运行状态', en: 'supply fan run status' }, konst(u.fan));
+          b.add(n('SAFanOnOff'), label, { zh: '送风机运行状态', en: 'supply fan run status' }, konst(u.fan));
+        }
+        b.add(n('CoolingWaterValveOpenRatioSetting'), label, { zh: '冷水阀开度', en: 'chilled water valve' }, konst(u.valve ?? 0), { unit: '%' });
+        b.add(n('ChWValvePosition'), label, { zh: '冷水阀开度反馈', en: 'chilled water valve position' }, konst(u.valve ?? 0), { unit: '%' });
+        b.add(n('AirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, konst(u.returnAir ?? 25), { unit: '℃' });
+      }
+      for (const r of zone.RoomEnvironmentIndexList) {
+        const model = r.swing ? wave(r.temp, r.swing, 7200, 0, 1) : konst(r.temp);
+        b.add(r.TempPointName, { zh: r.RoomName, en: `Room ${r.RoomName}` }, { zh: '室内温度', en: 'room temperature' }, model, { unit: '℃' });
+      }
+    }
+  }
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -557,6 +586,7 @@ function buildCatalog(): PointDef[] {
   addModePoints(b);
   addMeterSwitches(b);
   addConsumptionPoints(b);
+  addLoadSide(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);
