@@ -55,6 +55,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   histogram: { load: () => import('./meter/HistogramView') },
   'heatmap-table': { load: () => import('./meter/HeatmapTable') },
   RangeBarChart: { load: () => import('./meter/RangeBarView') },
+  EfficiencyRank: { load: () => import('./plantRoom/EfficiencyRankView') },
+  CoolingQuality: { load: () => import('./plantRoom/CoolingView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
