@@ -69,6 +69,35 @@ describe('the cooling-quality widget', () => {
   });
 });
 
+describe('the cooling-quality widget’s timers', () => {
+  it('reads the room temperatures every 300 s, then by view: the fans in view 1, fans and rooms in view 4, none in view 2', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW });
+    await kit.show(CoolingView, {});
+    await vi.waitFor(async () => expect(await bodies('/get_realtimedata')).toHaveLength(2));
+    await settledCooling();
+    /** The realtime reads a stretch of time brings, once `count` of them have come. */
+    const readsAfter = async (ms: number, count: number) => {
+      const before = (await bodies('/get_realtimedata')).length;
+      vi.advanceTimersByTime(ms);
+      const reads = await vi.waitFor(async () => {
+        const now = (await bodies('/get_realtimedata')).slice(before);
+        expect(now.length).toBeGreaterThanOrEqual(count);
+        return now;
+      });
+      await settledCooling();
+      return reads.map((b) => b.pointList[0]).sort();
+    };
+    expect(await readsAfter(300_000, 1)).toEqual(['A1RoomTemp01']);
+    await choose('.coolingView', '阀位分布');
+    expect(await readsAfter(600_000, 0)).toEqual([]);
+    await choose('.coolingView', 'AHU运行状态');
+    expect(await readsAfter(300_000, 1)).toEqual(['A1AHUSupplyFanOnOff01']);
+    await choose('.coolingView', '过冷过热一览');
+    expect(await readsAfter(300_000, 2)).toEqual(['A1AHUSupplyFanOnOff01', 'A1RoomTemp01']);
+    // Unmounting stops the timer (the kit checks that none is left).
+  });
+});
+
 describe('the efficiency ranking', () => {
   it('puts this project’s green bar where its COP falls, the mark beneath it', async () => {
     await kit.show(EfficiencyRankView, { showType: 'cop', projectName: '演示机房' });
