@@ -13,11 +13,12 @@ const METER = 'ChillerRoomGroupPowerTotal';
 let kit: HistoryWidgetKit;
 
 const bodies = async () => (await kit.bodies('/get_history_data_padded')).map(({ pointList, timeStart, timeEnd, timeFormat }) => [pointList.join(), timeStart, timeEnd, timeFormat]);
-const drawn = async () => {
+/** The newest chart's option once it holds series (and passes `test`). */
+const drawn = async (test: (option: any) => boolean = () => true) => {
   await settled();
   return vi.waitFor(() => {
     const option = kit.drawn();
-    expect(option?.series).toBeDefined();
+    expect(option?.series !== undefined && test(option)).toBe(true);
     return option;
   });
 };
@@ -38,7 +39,7 @@ describe('the cumulative meter chart', () => {
 
   it('day view: the hours of today so far beside yesterday, and the day before on "上一天"', async () => {
     await kit.show(AccumChartView, { pointList: [METER], header: ['冷站电量'], defaultTimeRange: 'today', dataCompare: '1', displayMode: 2 });
-    let option = await drawn();
+    let option = await drawn((o) => o.series.length === 2);
     expect(await bodies()).toEqual([
       [METER, '2024-05-19 00:00:00', '2024-05-20 00:00:00', 'h1'],
       [METER, '2024-05-20 00:00:00', '2024-05-21 00:00:00', 'h1'],
@@ -48,7 +49,7 @@ describe('the cumulative meter chart', () => {
     expect(option.xAxis.data.slice(0, 2)).toEqual(['1:00', '2:00']);
 
     await click(button('上一天'));
-    option = await drawn();
+    option = await drawn((o) => o.series[0].data.length === 24);
     expect((await bodies()).slice(2)).toEqual([
       [METER, '2024-05-18 00:00:00', '2024-05-19 00:00:00', 'h1'],
       [METER, '2024-05-19 00:00:00', '2024-05-20 00:00:00', 'h1'],
@@ -60,19 +61,19 @@ describe('the cumulative meter chart', () => {
     await kit.show(AccumChartView, {
       pointList: [METER], header: ['冷站电量'], defaultTimeRange: 'thismonth', referenceLinePoint: 'DailyEnergyBaseline01', showToday: false, filter: { min: 0, max: 1e8 },
     });
-    let option = await drawn();
+    let option;
     expect(await bodies()).toEqual(
       expect.arrayContaining([
         ['DailyEnergyBaseline01', '2024-05-01 00:00:00', '2024-05-01 00:00:00', 'm1'],
         [METER, '2024-05-01 00:00:00', '2024-06-01 00:59:00', 'h1'],
       ]),
     );
-    await vi.waitFor(() => expect(kit.drawn().series[0].markLine?.data).toEqual([{ name: '基准值', yAxis: 18000 }]));
-    option = kit.drawn();
+    option = await drawn((o) => o.series[0].markLine !== undefined && o.series[0].data.length > 0);
+    expect(option.series[0].markLine.data).toEqual([{ name: '基准值', yAxis: 18000 }]);
     expect([option.series[0].data.length, option.xAxis.data.length, option.xAxis.data[0]]).toEqual([19, 19, '2024-05-01\n星期三']);
 
     await click(button('上一月'));
-    option = await drawn();
+    option = await drawn((o) => o.series[0].data.length === 30);
     expect((await bodies()).at(-1)).toEqual([METER, '2024-04-01 00:00:00', '2024-05-01 00:59:00', 'h1']);
     expect(option.series[0].data).toHaveLength(30);
   });

@@ -15,10 +15,11 @@ const NOW = Date.UTC(2024, 4, 20, 2, 30, 0);
 let kit: HistoryWidgetKit;
 
 const bodies = async (path = '/get_history_data_padded') => (await kit.bodies(path)).map(({ token: _t, ...body }) => body);
-const drawn = () =>
+/** The newest chart's option once it holds series (and passes `test`). */
+const drawn = (test: (option: any) => boolean = () => true) =>
   vi.waitFor(() => {
     const option = kit.drawn();
-    expect(option?.series).toBeDefined();
+    expect(option?.series !== undefined && test(option)).toBe(true);
     return option;
   });
 
@@ -65,7 +66,7 @@ describe('the histogram', () => {
     const reply = await sim.post('/get_history_data_padded', body);
     const values = (reply.map.PriChWTempSupply01 as (number | null)[]).filter((v): v is number => v !== null);
     const expected = xArea.slice(1).map((upper, i) => values.filter((v) => v >= xArea[i] && v < upper).length);
-    const option = await drawn();
+    const option = await drawn((o) => o.series[0].data.length === 5);
     expect(option.series[0].data.map((d: any) => d.value[2])).toEqual(expected);
     expect(expected.reduce((a, b) => a + b)).toBeGreaterThan(40);
 
@@ -100,7 +101,7 @@ describe('the range bar', () => {
       const hour = minutes.slice(h * 60, h * 60 + 60).filter((v): v is number => v !== null);
       return hour.length === 0 ? [h, '-', '-'] : [h, Math.min(...hour), Math.max(...hour)];
     });
-    const option = await drawn();
+    const option = await drawn((o) => o.series[0].data.length === 24);
     expect(option.series[0].data).toEqual(expected);
     expect(option.xAxis.data.slice(0, 2)).toEqual(['1点', '2点']);
     // Up to 10:30: eleven hours with bars.
