@@ -50,6 +50,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  table: { load: () => import('./TableComponent') },
+  schedule: { load: () => import('./ScheduleComponent') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

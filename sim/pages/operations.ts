@@ -1,0 +1,33 @@
+// The page "运行管理": tables kept in one point each. A duty roster as a table with row numbers and
+// two decimals, a lighting timetable as a switch table with its hours as labels, and a weekly
+// air-conditioning schedule in switch mode, so a table and a schedule toggle side by side.
+import { OPS_TABLE_POINTS } from '../plant/catalog';
+import { label, pageHeader, rgb, widget, type Rec } from './records';
+
+export const OPERATIONS_PAGE_ID = 61;
+
+export function operationsPage(): Rec {
+  return {
+    page: pageHeader('fullscreen', '运行管理', 1920, 955),
+    texts: [label('lb_operations_title', 40, 10, '运行管理', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    customControls: [
+      widget('wg_ops_duty', 40, 70, 820, 300, { type: 'table', point: OPS_TABLE_POINTS.duty, header: ['日期', '白班', '夜班', '时长'], showIndex: 1, decimal: 2, columnWidth: [120, 200, 200, 120] }),
+      widget('wg_ops_light', 940, 70, 820, 300, {
+        type: 'table',
+        point: OPS_TABLE_POINTS.light,
+        header: ['时间', '1#回路', '2#回路', '3#回路', '4#回路'],
+        clickonoff: 1,
+        fixColumn: 1,
+        oncolor: '#5c6b7a',
+        offcolor: '#2f9e44',
+      }),
+      widget('wg_ops_schedule', 40, 420, 1200, 300, {
+        type: 'schedule',
+        point: OPS_TABLE_POINTS.schedule,
+        header: ['时段', '周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+        clickonoff: 1,
+        fixColumn: 1,
+      }),
+    ],
+  };
+}
