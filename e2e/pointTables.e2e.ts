@@ -42,9 +42,9 @@ describe('tables kept in one point', () => {
   it('gives the scrolling body the widget height less the header row (and the schedule 34 px more)', async () => {
     const sizes = (point: string) =>
       widget(point).evaluate((root) => [
-        (root as HTMLElement).offsetHeight,
-        (root.querySelector('.ant-table-header') as HTMLElement).offsetHeight,
-        parseFloat((root.querySelector('.ant-table-body') as HTMLElement).style.maxHeight),
+        (root as any).offsetHeight,
+        (root.querySelector('.ant-table-header') as any).offsetHeight,
+        parseFloat((root.querySelector('.ant-table-body') as any).style.maxHeight),
       ]);
     const [height, header, body] = await sizes('OpsDutyTable01');
     expect(header).toBeGreaterThan(0);
