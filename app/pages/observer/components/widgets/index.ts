@@ -52,6 +52,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
   table: { load: () => import('./TableComponent') },
   schedule: { load: () => import('./ScheduleComponent') },
+  warning: { load: () => import('./alarms/WarningManager') },
+  warningRealtime: { load: () => import('./alarms/WarningRealtime') },
+  waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
