@@ -29,6 +29,8 @@ import {
 
 /** Taken off the widget's height for the controls and the table's header. */
 const CHROME_HEIGHT = 180;
+/** From this many rows on (a long period) only the rows in view are drawn. */
+const VIRTUAL_FROM = 100;
 
 const COLUMN_FIELDS: Array<[title: string, field: keyof HistoryRow, sortBy?: 'startAt' | 'endAt']> = [
   ['开始时间', 'time', 'startAt'],
@@ -135,7 +137,7 @@ function AlarmHistory(props: WidgetProps): ReactNode {
       <Table<HistoryRow>
         size="small"
         bordered
-        virtual
+        virtual={rows.length >= VIRTUAL_FROM}
         pagination={false}
         loading={loading}
         columns={columns}
