@@ -8,6 +8,7 @@ import {
   downloadPath,
   filterRows,
   historyRows,
+  instantOf,
   lastQuarterHour,
   minutesBetween,
   minuteText,
@@ -15,6 +16,7 @@ import {
   periodBody,
   readMonthReply,
   shiftedPeriod,
+  strictInstantOf,
   todayPeriod,
 } from './alarmHistory';
 
@@ -46,6 +48,14 @@ describe('the history table', () => {
     const [a, b, c] = historyRows(reply)!;
     expect([byInstant(a.startAt, b.startAt) < 0, byInstant(b.startAt, a.startAt) > 0, byInstant(a.startAt, c.startAt)]).toEqual([true, true, 0]);
     expect(historyRows([{ time: '2024-03-02 08:00' }])![0].startAt).toBe(dayjs('2024-03-02 08:00').valueOf());
+  });
+});
+
+describe('reading a time', () => {
+  it('reads what dayjs reads strictly as "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DD HH:mm", and nothing else', () => {
+    const texts = ['2024-03-02 08:00:00', ' 2024-03-02 08:00 ', '2024-02-29 23:59:59', '2023-02-29 08:00:00', '2024-03-02 24:00', '2024-03-02 08:60', '2024-03-02 08:00:61', '2024-3-2 08:00', '2024/03/02 08:00', '2024-03-02T08:00', 'x'];
+    expect(texts.map(instantOf)).toEqual(texts.map(strictInstantOf));
+    expect(texts.map(instantOf).filter(Number.isNaN)).toHaveLength(8);
   });
 });
 

@@ -12,9 +12,60 @@ export const PERIOD_FORMAT = 'YYYY-MM-DD HH:mm';
 const SECOND_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const TIME_FORMATS = [SECOND_FORMAT, PERIOD_FORMAT];
 
-/** A local time text "YYYY-MM-DD HH:mm:ss" (or without seconds) as an instant; NaN when it is none. */
-export function instantOf(text: unknown): number {
-  if (typeof text !== 'string' || text.trim() === '') return NaN;
+/** The number of the `length` digits at `at`; -1 when one of them is no digit. */
+function digits(text: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/** The local instant of an hour; NaN when there is no such hour. */
+function hourInstant(year: number, month: number, day: number, hour: number): number {
+  const time = new Date(year, month - 1, day, hour);
+  const same = time.getFullYear() === year && time.getMonth() === month - 1 && time.getDate() === day && time.getHours() === hour;
+  return same ? time.getTime() : NaN;
+}
+
+/**
+ * A reader of local time texts "YYYY-MM-DD HH:mm:ss" (or without seconds) as instants, NaN for
+ * anything else. It reads exactly what dayjs reads strictly in those two forms, without its
+ * parser's cost, and works out each hour once: a long period's table reads two times of
+ * thousands of rows, most of them in hours it has read already.
+ */
+export function instantReader(): (text: unknown) => number {
+  const hours = new Map<number, number>();
+  return (value) => {
+    if (typeof value !== 'string') return NaN;
+    const text = value.length === 16 || value.length === 19 ? value : value.trim();
+    const seconds = text.length === 19;
+    if (!seconds && text.length !== 16) return NaN;
+    if (text[4] !== '-' || text[7] !== '-' || text[10] !== ' ' || text[13] !== ':' || (seconds && text[16] !== ':')) return NaN;
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const min = digits(text, 14, 2);
+    const sec = seconds ? digits(text, 17, 2) : 0;
+    if (year < 0 || month < 0 || day < 0 || hour < 0 || min < 0 || min > 59 || sec < 0 || sec > 59) return NaN;
+    const key = ((year * 100 + month) * 100 + day) * 100 + hour;
+    let at = hours.get(key);
+    if (at === undefined) {
+      at = hourInstant(year, month, day, hour);
+      hours.set(key, at);
+    }
+    return at + min * 60_000 + sec * 1000;
+  };
+}
+
+/** One time text as an instant (see `instantReader`). */
+export const instantOf = (text: unknown): number => instantReader()(text);
+
+/** The strict reading the one above stands for. */
+export function strictInstantOf(text: string): number {
   const time = dayjs(text.trim(), TIME_FORMATS, true);
   return time.isValid() ? time.valueOf() : NaN;
 }
@@ -37,14 +88,29 @@ export interface HistoryRow {
   endAt: number;
 }
 
-const levelText = (level: unknown): unknown => ((typeof level === 'number' || typeof level === 'string') && Object.hasOwn(LEVEL_TEXTS, String(level)) ? LEVEL_TEXTS[String(level)] : level);
+function levelText(level: unknown): unknown {
+  switch (level) {
+    case 1:
+    case '1':
+      return LEVEL_TEXTS[1];
+    case 2:
+    case '2':
+      return LEVEL_TEXTS[2];
+    case 3:
+    case '3':
+      return LEVEL_TEXTS[3];
+    default:
+      return level;
+  }
+}
 
 /** The rows of a history reply, keyed by position and labelled; null when the reply is not a list. */
 export function historyRows(reply: unknown): HistoryRow[] | null {
   if (!Array.isArray(reply)) return null;
+  const instant = instantReader();
   const rows: HistoryRow[] = [];
   reply.forEach((item, i) => {
-    if (!isPlainObject(item)) return;
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) return;
     rows.push({
       key: i + 1,
       time: item.time,
@@ -52,8 +118,8 @@ export function historyRows(reply: unknown): HistoryRow[] | null {
       info: item.info,
       level: levelText(item.level),
       strBindPointName: item.strBindPointName,
-      startAt: instantOf(item.time),
-      endAt: instantOf(item.endtime),
+      startAt: instant(item.time),
+      endAt: instant(item.endtime),
     });
   });
   return rows;
@@ -78,7 +144,11 @@ export function filterRows(rows: readonly HistoryRow[], text: string): HistoryRo
 }
 
 /** The order of two instants; one that can't be read is equal to any other. */
-export const byInstant = (a: number, b: number): number => (Number.isNaN(a) || Number.isNaN(b) ? 0 : a - b);
+export const byInstant = (a: number, b: number): number => {
+  const order = a - b;
+  // NaN when either is unreadable.
+  return order === order ? order : 0;
+};
 
 // ---- the period --------------------------------------------------------------------------------------
 
