@@ -577,6 +577,34 @@ function addLoadSide(b: CatalogBuilder): void {
   }
 }
 
+/**
+ * Tables kept in one text-valued setting each, for the operations page: a duty roster (one cell
+ * holding the unquoted "-1.#IND00" some servers print for an indeterminate number), a lighting
+ * on/off grid by hour and a weekly on/off schedule. Listed last, so the pages of the list before
+ * them stay as they were.
+ */
+export const OPS_TABLE_POINTS = { duty: 'OpsDutyTable01', light: 'OpsLightTable01', schedule: 'OpsScheduleTable01' } as const;
+
+const DUTY_TABLE_TEXT = '{"data":[["周一","李四","王五",8],["周二","赵六","钱七",7.5],["周三","孙八","周九",-1.#IND00],["周四","吴十","郑一","6"]]}';
+const LIGHT_TABLE = [
+  ['08:00', '1', '1', '0', '1'],
+  ['12:00', '1', '0', '0', '1'],
+  ['18:00', '0', '1', '1', '0'],
+];
+const SCHEDULE_TABLE = [
+  ['07:00-12:00', '1', '1', '1', '1', '1', '0', '0'],
+  ['12:00-18:00', '1', '1', '1', '1', '1', '1', '0'],
+  ['18:00-22:00', '0', '0', '1', '0', '1', '1', '1'],
+];
+
+function addOpsTables(b: CatalogBuilder): void {
+  const label = { zh: '运行管理', en: 'Operations' };
+  const setting = { rw: 1 as const, sourceType: 'vpoint' };
+  b.add(OPS_TABLE_POINTS.duty, label, { zh: '值班表', en: 'duty roster' }, konst(DUTY_TABLE_TEXT), setting);
+  b.add(OPS_TABLE_POINTS.light, label, { zh: '照明时间表', en: 'lighting timetable' }, konst(JSON.stringify({ data: LIGHT_TABLE })), setting);
+  b.add(OPS_TABLE_POINTS.schedule, label, { zh: '空调排程表', en: 'air-conditioning schedule' }, konst(JSON.stringify({ data: SCHEDULE_TABLE })), setting);
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -587,6 +615,7 @@ function buildCatalog(): PointDef[] {
   addMeterSwitches(b);
   addConsumptionPoints(b);
   addLoadSide(b);
+  addOpsTables(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

@@ -57,6 +57,11 @@ const SOURCES: Readonly<Record<string, Source>> = {
   RangeBarChart: { load: () => import('./meter/RangeBarView') },
   EfficiencyRank: { load: () => import('./plantRoom/EfficiencyRankView') },
   CoolingQuality: { load: () => import('./plantRoom/CoolingView') },
+  table: { load: () => import('./TableComponent') },
+  schedule: { load: () => import('./ScheduleComponent') },
+  warning: { load: () => import('./alarms/WarningManager') },
+  warningRealtime: { load: () => import('./alarms/WarningRealtime') },
+  waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
