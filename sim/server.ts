@@ -46,6 +46,7 @@ import { meteringRoutes } from './routes/metering';
 import { fddStatusRoutes } from './routes/fddStatus';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
+import { benchmarkRoutes } from './routes/benchmark';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 
@@ -108,6 +109,7 @@ const ROUTES: Route[] = [
   ...fddStatusRoutes,
   ...cameraRoutes,
   ...energyPriceRoutes,
+  ...benchmarkRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
 ];
