@@ -1,6 +1,7 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
 import { fddAuthSeed } from './fddAuth';
+import { AHU_FDD_LISTS } from '../plant/fdd';
 import { seedRules } from './ruleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
@@ -47,7 +48,7 @@ function ahuRecords() {
       Position: '二层',
       Name: `${i + 1}#空调箱`,
       Number: no,
-      fddList: [],
+      fddList: AHU_FDD_LISTS[no] ?? [],
       OnOffStatePoint: `AHUOnOff${no}`,
       OnOffPoint: `AHUOnOffSetting${no}`,
       ErrPoint: `AHUErr${no}`,
@@ -75,7 +76,7 @@ function globalConfig() {
         AirConditionZoneList: [
           {
             zoneName: '二层',
-            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: '', EquipNo: a.Number, fddList: [] })),
+            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: 'AHU', EquipNo: a.Number, fddList: AHU_FDD_LISTS[a.Number] ?? [] })),
             RoomEnvironmentIndexList: [1, 2, 3].map((no) => ({ RoomName: `二层${no}区`, TempPointName: `F2_EnvTemp${nn(no)}` })),
           },
         ],
