@@ -50,6 +50,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  FDDCommon: { load: () => import('./fdd/FDDCommon') },
+  FDDTerminal: { load: () => import('./fdd/FDDTerminalView') },
+  faultOverview: { load: () => import('./fdd/FaultOverView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
