@@ -173,7 +173,7 @@ function FddTerminal({ id, style }: Pick<WidgetProps, 'id' | 'style'>): ReactNod
         scroll={Number.isFinite(height) && height > 80 ? { y: height - 80 } : undefined}
         onRow={(row) => ({ 'data-unit': row.Name }) as object}
       />
-      <Modal title="诊断信息" width={1200} open={dialog.open} footer={null} maskClosable={false} onCancel={hide}>
+      <Modal title="诊断信息" width={1200} open={dialog.open} footer={null} mask={{ closable: false }} onCancel={hide}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }} data-fdd-dialog-toolbar="">
           <span>设备：</span>
           <Select<string>

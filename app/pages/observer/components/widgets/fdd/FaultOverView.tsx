@@ -104,7 +104,7 @@ function DetailDialog({ state, onClose }: { state: DetailState; onClose: () => v
   }
   const enabled = detail.enabled === '1' ? '启用' : '禁用';
   return (
-    <Modal title="故障详情" open={state.visible} footer={null} maskClosable={false} onCancel={onClose} width={640}>
+    <Modal title="故障详情" open={state.visible} footer={null} mask={{ closable: false }} onCancel={onClose} width={640}>
       <div data-fault-detail={state.error !== '' ? 'error' : detail.name !== '' ? detail.name : 'waiting'}>
         {state.error !== '' ? (
           <p data-detail-error="">{state.error}</p>

@@ -95,7 +95,7 @@ export function useServiceReport(setBusy: (busy: boolean) => void): { open: (gro
   };
 
   const dialog = (
-    <Modal title="配置信息" width={400} open={visible} maskClosable={false} forceRender onOk={() => void submit()} onCancel={() => setVisible(false)}>
+    <Modal title="配置信息" width={400} open={visible} mask={{ closable: false }} forceRender onOk={() => void submit()} onCancel={() => setVisible(false)}>
       <Form form={form} layout="horizontal" labelCol={{ span: 6 }} data-service-report="">
         <Form.Item label="开始时间" name="timeStart" rules={[{ required: true, message: '开始时间不能为空！' }]}>
           <DatePicker showTime format={FDD_TIME_FORMAT} placeholder="请输入开始时间" style={{ width: '100%' }} />
