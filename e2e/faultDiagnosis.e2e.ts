@@ -74,7 +74,7 @@ describe('the diagnosis cards', () => {
   it('"生成维修单" → "配置信息" → OK downloads the report', { timeout: 60_000 }, async () => {
     const seq = await sim.lastSeq();
     await cardsWidget().getByRole('button', { name: /生成维修单/ }).click();
-    const dialog = app.locator('.ant-modal').filter({ hasText: '配置信息' });
+    const dialog = app.locator('.ant-modal:visible').filter({ hasText: '配置信息' });
     await dialog.waitFor({ state: 'visible' });
     await dialog.locator('[data-report-email]').fill('ops@example.com');
     const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), dialog.locator('.ant-btn-primary').click()]);

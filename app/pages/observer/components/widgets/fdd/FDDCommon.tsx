@@ -3,7 +3,7 @@
 // the filter only change the pending choice; "查询" asks the server again only after a date change,
 // else it filters the results held.
 import { SearchOutlined } from '@ant-design/icons';
-import { Button, DatePicker, Select, Spin } from 'antd';
+import { Button, DatePicker, Spin } from 'antd';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { presentNotice } from '../../../../../common/presenter';
@@ -22,7 +22,7 @@ import {
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { FddCards, useRequestSlot } from './fddParts';
+import { FddCards, FilterSelect, useRequestSlot } from './fddParts';
 import { useServiceReport } from './ServiceReport';
 
 const message = (content: string) => presentNotice({ kind: 'message', level: 'error', content, duration: 3 });
@@ -90,16 +90,7 @@ function FddCommonView(): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, padding: 8 }} data-fdd-toolbar="">
         <span>状态：</span>
-        <Select<FddFilter>
-          data-fdd-filter=""
-          style={{ width: 80 }}
-          value={selectedState}
-          onChange={setSelectedState}
-          options={[
-            { label: '全部', value: 'allState' },
-            { label: '故障', value: 'errState' },
-          ]}
-        />
+        <FilterSelect mark="data-fdd-filter" value={selectedState} onChange={setSelectedState} />
         <span>日期：</span>
         <DatePicker
           data-fdd-date=""

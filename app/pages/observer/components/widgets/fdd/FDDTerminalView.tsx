@@ -23,7 +23,7 @@ import { kindInfo } from '../kindInfo';
 import { readGroupPoints } from '../unitTableParts';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { FddCards, useRequestSlot } from './fddParts';
+import { FddCards, FilterSelect, useRequestSlot } from './fddParts';
 import { useServiceReport } from './ServiceReport';
 import { terminalUnits, valuesByName, VALUE_KEYS, type TerminalRow, type ValueKey } from './terminalRows';
 
@@ -184,16 +184,7 @@ function FddTerminal({ id, style }: Pick<WidgetProps, 'id' | 'style'>): ReactNod
             options={[{ label: '全部', value: 'all' }, ...fddData.current.map((g) => ({ label: g.groupName, value: g.groupName }))]}
           />
           <span>状态：</span>
-          <Select<FddFilter>
-            data-fdd-dialog-filter=""
-            style={{ width: 80 }}
-            value={selectedState}
-            onChange={setSelectedState}
-            options={[
-              { label: '全部', value: 'allState' },
-              { label: '故障', value: 'errState' },
-            ]}
-          />
+          <FilterSelect mark="data-fdd-dialog-filter" value={selectedState} onChange={setSelectedState} />
           <Button type="primary" onClick={refresh}>
             刷新
           </Button>

@@ -1,10 +1,10 @@
 // What the diagnosis widgets draw alike: the cards of diagnosis results with their day chart, and
 // a request slot whose newer request aborts the older one (and which aborts with the widget).
-import { Tag } from 'antd';
+import { Select, Tag } from 'antd';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
 import type { ChartOption } from '../../../../../components/chart/chartLibrary';
-import type { FddResult } from '../../../../../lib/fddStatus';
+import type { FddFilter, FddResult } from '../../../../../lib/fddStatus';
 
 /** "00:15", "00:30" … "23:45" and a last "00:00": the ends of the day's quarter hours. */
 export const DAY_QUARTERS: readonly string[] = Object.freeze(
@@ -36,6 +36,16 @@ export function useRequestSlot(): () => AbortController {
     return controller;
   });
   return start;
+}
+
+const FILTERS = [
+  { label: '全部', value: 'allState' as const },
+  { label: '故障', value: 'errState' as const },
+];
+
+/** The fault filter "全部" / "故障". */
+export function FilterSelect({ value, onChange, mark }: { value: FddFilter; onChange: (value: FddFilter) => void; mark: string }): ReactNode {
+  return <Select<FddFilter> {...{ [mark]: '' }} style={{ width: 80 }} value={value} onChange={onChange} options={FILTERS} />;
 }
 
 const CHART_HEIGHT = 150;
