@@ -167,7 +167,7 @@ async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise
     case 'nonJson':
       return text('<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html; charset=utf-8');
     case 'errNonZero':
-      return json({ err: 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
+      return json({ err: fault.err ?? 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
     case 'delay':
       await sim.timers.sleep(fault.delayMs ?? 1000);
       return undefined;

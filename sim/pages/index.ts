@@ -13,6 +13,7 @@ import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
+import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -21,6 +22,7 @@ export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
+export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -34,6 +36,7 @@ const PAGES: Record<number, () => Rec> = {
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
+  [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   ...POPUP_PAGES,
 };
 

@@ -253,9 +253,11 @@ function query({ sim, body, lan }: Ctx) {
   const b = fields(body);
   const user = userOf(sim, b);
   if (user === '') return errReply(lan === 'en' ? 'userName is missing' : '缺少userName');
-  const category = texts(b.category);
-  const medium = texts(b.medium);
-  const position = texts(b.position);
+  // The page widget sends the chosen values of all three groups in one list, `view`.
+  const mixed = b.category === undefined && b.medium === undefined && b.position === undefined ? texts(b.view) : null;
+  const category = mixed ? mixed.filter((v) => TYPES.includes(v)) : texts(b.category);
+  const medium = mixed ? mixed.filter((v) => MEDIA.includes(v)) : texts(b.medium);
+  const position = mixed ? mixed.filter((v) => POSITIONS.includes(v)) : texts(b.position);
   const status = Array.isArray(b.status) && b.status.every((s) => Number.isInteger(s)) ? (b.status as number[]) : null;
   if (!category || !medium || !position || !status) return errReply(lan === 'en' ? 'category, medium, position and status must be lists' : 'category、medium、position、status必须是列表');
   const start = typeof b.startTime === 'string' ? parsePlantTime(b.startTime) : null;

@@ -53,6 +53,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FDDCommon: { load: () => import('./fdd/FDDCommon') },
   FDDTerminal: { load: () => import('./fdd/FDDTerminalView') },
   faultOverview: { load: () => import('./fdd/FaultOverView') },
+  FaultHandle: { load: () => import('./faultOrders/FaultHandleView') },
+  FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
+  FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
