@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { http, isCancelled } from '../../../../../common/http';
 import { errOk } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
-import { serverNow } from '../../../../../lib/history/serverTime';
+import { serverClockNow } from '../../../../../components/clock/clockTime';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
 import { currentMonth } from '../../../../Warning/page/statistics';
 import { useRequestSlot } from '../fdd/fddParts';
@@ -51,7 +51,7 @@ function FaultCollect({ view }: { view: string }): ReactNode {
     void (async () => {
       let reply: unknown;
       try {
-        reply = await http.post('/fdd/statistic', { userName: operatorName(), yearMonth: currentMonth(serverNow()), view }, { signal, lane: 'read' });
+        reply = await http.post('/fdd/statistic', { userName: operatorName(), yearMonth: currentMonth(serverClockNow()), view }, { signal, lane: 'read' });
       } catch (error) {
         if (signal.aborted || isCancelled(error)) return;
         console.error('the alarm statistics could not be read', error);
