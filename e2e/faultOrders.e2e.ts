@@ -63,7 +63,7 @@ describe('the work-order desk', () => {
     await openHandling(1);
     await handling().locator('[data-worker-select]').click();
     await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '王值班' }).click();
-    const picker = handling().locator('[data-estimated-time] input');
+    const picker = handling().locator('input[placeholder="预计完成时间"]');
     await picker.click();
     await picker.fill('2030-01-01 08:00:00');
     await picker.press('Enter');
