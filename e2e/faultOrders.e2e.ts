@@ -103,6 +103,41 @@ describe('the work-order desk', () => {
   });
 });
 
+describe('progress and new orders', () => {
+  it('shows a paused order’s five steps, and "创建工单" adds an order', { timeout: 60_000 }, async () => {
+    await orderRow(5).locator('[data-status-link]').click();
+    const progress = app.locator('.ant-modal:visible').filter({ hasText: '故障任务进度' });
+    await progress.locator('[data-progress="ready"]').waitFor({ timeout: 20_000 });
+    expect(await progress.locator('[data-progress="ready"]').getAttribute('data-steps')).toBe('5');
+    expect(await progress.locator('[data-progress="ready"]').getAttribute('data-current')).toBe('2');
+    await progress.locator('.ant-modal-close').click();
+    await progress.waitFor({ state: 'hidden' });
+
+    const seq = await sim.lastSeq();
+    await desk().getByRole('button', { name: /创建工单/ }).click();
+    const form = app.locator('.ant-modal:visible').filter({ hasText: '提交工单' });
+    await form.getByRole('button', { name: /提交工单/ }).click();
+    await form.getByText('请填写工单名称').waitFor();
+    await form.locator('#workOderName').fill('冷却塔补水阀检修');
+    await form.locator('#workOderDetail').fill('补水阀关不严');
+    await form.locator('[data-create-worker]').click();
+    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '王值班' }).click();
+    const picker = form.locator('input[placeholder="请选择预计完成时间"]');
+    await picker.click();
+    await picker.fill('2030-01-02 09:00:00');
+    await picker.press('Enter');
+    await form.getByRole('button', { name: /提交工单/ }).click();
+    await waitFor('the new order', async () => (await requestsSince(sim, '/fdd/addMaintainanceFault', seq)).length === 1, 20_000);
+    const [made] = await requestsSince(sim, '/fdd/addMaintainanceFault', seq);
+    expect(made.body).toMatchObject({ name: '冷却塔补水阀检修', detail: '补水阀关不严', creator: 'op', processor: 'duty', estimatedTime: '2030-01-02 09:00:00' });
+    const success = app.locator('.ant-modal-confirm-success:visible');
+    await success.waitFor();
+    await success.locator('.ant-btn-primary').click();
+    await form.waitFor({ state: 'hidden' });
+    await waitFor('the order listed', async () => (await desk().locator('tr[data-order]').filter({ hasText: '冷却塔补水阀检修' }).count()) === 1, 20_000);
+  });
+});
+
 describe('the statistics', () => {
   it('lists the month’s alarm categories without "工单", and the views op is granted with their pie', { timeout: 60_000 }, async () => {
     const collect = app.locator('[data-widget-type="FaultCollect"]');
