@@ -44,6 +44,8 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { fddRoutes } from './routes/fdd';
+import { logicPushRoutes } from './routes/logicPush';
+import { operationLogRoutes } from './routes/operationLog';
 
 export interface SimStartOptions {
   port: number;
@@ -102,6 +104,8 @@ const ROUTES: Route[] = [
   ...ondutyRoutes,
   ...meteringRoutes,
   ...fddRoutes,
+  ...logicPushRoutes,
+  ...operationLogRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
