@@ -44,7 +44,7 @@ const COLUMNS = [
 function FaultCollect({ view }: { view: string }): ReactNode {
   const [rows, setRows] = useState<CollectRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const start = useRequestSlot();
+  const { start } = useRequestSlot();
 
   useEffect(() => {
     const { signal } = start();

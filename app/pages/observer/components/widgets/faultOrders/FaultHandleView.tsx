@@ -119,9 +119,10 @@ function FaultHandle(): ReactNode {
   const [creating, setCreating] = useState(false);
   const [progress, setProgress] = useState<ProgressState>({ phase: 'closed' });
   const [form] = Form.useForm<CreateFields>();
-  const startQuery = useRequestSlot();
-  const startFlow = useRequestSlot();
-  const startStart = useRequestSlot();
+  const { start: startQuery } = useRequestSlot();
+  const flowSlot = useRequestSlot();
+  const startFlow = flowSlot.start;
+  const { start: startStart } = useRequestSlot();
   // What a query sends is what the operator set last; callbacks read it here.
   const latest = useRef({ selection, statuses, period });
   latest.current = { selection, statuses, period };
@@ -259,7 +260,7 @@ function FaultHandle(): ReactNode {
     setProgress(progressFromReply(reply, row.status, lang(), () => '获取工单流程失败'));
   };
   const closeProgress = () => {
-    startFlow().abort();
+    flowSlot.cancel();
     setProgress({ phase: 'closed' });
   };
 

@@ -37,8 +37,8 @@ function FddCommonView(): ReactNode {
   const fddNameList = useRef<string[]>([]);
   const fddGroupList = useRef<FddGroupRequest[]>([]);
   const fddData = useRef<FddGroup[]>([]);
-  const startCatalogue = useRequestSlot();
-  const startStatus = useRequestSlot();
+  const { start: startCatalogue } = useRequestSlot();
+  const { start: startStatus } = useRequestSlot();
   const report = useServiceReport(setLoading);
 
   const getFdd = async (names: readonly string[], instant: string, filter: FddFilter) => {

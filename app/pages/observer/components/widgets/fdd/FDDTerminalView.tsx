@@ -100,7 +100,7 @@ function FddTerminal({ id, style }: Pick<WidgetProps, 'id' | 'style'>): ReactNod
   const [dialog, setDialog] = useState<DialogState>({ open: false, selectName: '', selectedEquip: 'all', list: [] });
   const [selectedState, setSelectedState] = useState<FddFilter>('allState');
   const [equipChoice, setEquipChoice] = useState('all');
-  const startRequest = useRequestSlot();
+  const { start: startRequest } = useRequestSlot();
   const report = useServiceReport(setReporting);
 
   useEffect(() => {

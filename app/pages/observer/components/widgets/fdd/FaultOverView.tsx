@@ -136,8 +136,8 @@ function FaultOverview(props: WidgetProps): ReactNode {
   const openers = usePopoverOpeners(store, props);
   const openersRef = useRef(openers);
   openersRef.current = openers;
-  const startDetail = useRequestSlot();
-  const startPopover = useRequestSlot();
+  const { start: startDetail } = useRequestSlot();
+  const { start: startPopover } = useRequestSlot();
 
   useEffect(() => {
     const next = faultSquares(points, values);

@@ -41,7 +41,7 @@ export function useServiceReport(setBusy: (busy: boolean) => void): { open: (gro
   const [form] = Form.useForm<Fields>();
   const [visible, setVisible] = useState(false);
   const groups = useRef<FddGroupRequest[]>([]);
-  const startRequest = useRequestSlot();
+  const { start: startRequest } = useRequestSlot();
 
   const open = useCallback(
     (given: readonly FddGroupRequest[]) => {

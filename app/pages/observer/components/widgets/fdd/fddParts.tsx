@@ -2,6 +2,8 @@
 // a request slot whose newer request aborts the older one (and which aborts with the widget).
 import { Select, Tag } from 'antd';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LatestRequest, type RequestTicket } from '../../../../../common/latestRequest';
+import { useDisposer } from '../../../../../common/useDisposer';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
 import type { ChartOption } from '../../../../../components/chart/chartLibrary';
 import type { FddFilter, FddResult } from '../../../../../lib/fddStatus';
@@ -25,17 +27,27 @@ export function dayChartOption(history: readonly (number | null)[]): ChartOption
   } as ChartOption;
 }
 
-/** A slot for one request at a time: `start` aborts the one before; leaving the widget aborts the last. */
-export function useRequestSlot(): () => AbortController {
-  const current = useRef<AbortController | null>(null);
-  useEffect(() => () => current.current?.abort(), []);
-  const [start] = useState(() => () => {
-    current.current?.abort();
-    const controller = new AbortController();
-    current.current = controller;
-    return controller;
+/**
+ * A slot for one request at a time (the shared `LatestRequest` in the widget's bag): `start` aborts
+ * the one before, leaving the widget aborts the last; `cancel` aborts without a new one.
+ */
+export function useRequestSlot(name = 'widget request'): { start: () => RequestTicket; cancel: () => void } {
+  const bag = useDisposer(name);
+  const [slot] = useState(() => {
+    const latest = new LatestRequest(bag);
+    let last: RequestTicket | null = null;
+    return {
+      start: () => {
+        latest.cancel();
+        // The one before is over: its abort leaves the bag.
+        last?.settle();
+        last = latest.start();
+        return last;
+      },
+      cancel: () => latest.cancel(),
+    };
   });
-  return start;
+  return slot;
 }
 
 const FILTERS = [
