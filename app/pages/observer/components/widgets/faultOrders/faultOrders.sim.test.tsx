@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../common/http';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, draw, flush, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click, draw, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
 import FaultCollectView, { collectRows } from './FaultCollectView';
 import FaultHandleView, { decideChange } from './FaultHandleView';
 import type { WorkOrder } from '../../../../Warning/workOrderRules';
@@ -15,15 +15,6 @@ const sim = useSimProcess();
 const sent = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
 const place = (type: string, config: Record<string, unknown> = {}) => ({ id: `w_${type}`, type, config, style: { left: 0, top: 0, width: 1300, height: 800 }, custom_realtime_data: [] }) as any;
-
-async function until(what: string, check: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 async function as(name: string, pwd: string) {
   const login = await sim.post('/login', { name, pwd });

@@ -8,7 +8,7 @@ import appConfig from '../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, draw, flush, input, type, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click, draw, flush, input, type, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
 import FDDCommon from './FDDCommon';
 import FDDTerminalView from './FDDTerminalView';
 import FaultOverView from './FaultOverView';
@@ -18,15 +18,6 @@ const NOW = '2024-05-20 10:30:05';
 const sent = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
 let notices: Notice[];
 let downloads: string[];
-
-async function until(what: string, check: () => boolean | Promise<boolean>) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await flush();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const place = (type: string, config: Record<string, unknown> = {}, values: { name: string; value: string }[] = []) =>
   ({ id: `w_${type}`, type, config, style: { left: 0, top: 0, width: 1000, height: 600 }, custom_realtime_data: values }) as any;
