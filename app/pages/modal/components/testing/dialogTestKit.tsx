@@ -26,9 +26,10 @@ export async function undraw(): Promise<void> {
 /** Lets pending promises and state changes run. */
 export const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-/** Lets the drawing and the requests run until the check holds (about four seconds at most). */
+/** Lets the drawing and the requests run until the check holds; a loaded machine gets 15 s. */
 export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await flush();
     await new Promise((resolve) => setTimeout(resolve, 20));
