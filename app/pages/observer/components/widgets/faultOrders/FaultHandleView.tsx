@@ -273,7 +273,14 @@ function FaultHandle(): ReactNode {
       options={workers.map((w) => ({ label: w.name_zh, value: w.name_en }))}
     />
   );
-  const beforeNow = (day: Dayjs) => day.isBefore(pickerTime(wallMinuteText(nowWall())), 'minute');
+  // Days before today, and on today the hours and minutes before now, can't be picked.
+  const beforeNow = (day: Dayjs) => day.isBefore(pickerTime(wallMinuteText(nowWall())), 'day');
+  const timesBeforeNow = (day: Dayjs | null) => {
+    const now = pickerTime(wallMinuteText(nowWall()));
+    if (!day || !day.isSame(now, 'day')) return {};
+    const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+    return { disabledHours: () => range(now.hour()), disabledMinutes: (hour: number) => (hour === now.hour() ? range(now.minute()) : []) };
+  };
   const timePicker = (placeholder: string) => (
     <DatePicker
       data-estimated-time=""
@@ -281,6 +288,7 @@ function FaultHandle(): ReactNode {
       format={TIME}
       placeholder={placeholder}
       disabledDate={beforeNow}
+      disabledTime={timesBeforeNow}
       value={estimatedTime === '' ? null : pickerTime(estimatedTime)}
       onChange={(picked) => setEstimatedTime(picked ? picked.format(TIME) : '')}
     />
@@ -429,7 +437,7 @@ function FaultHandle(): ReactNode {
             <Select<string> data-create-worker="" style={{ width: 200 }} options={workers.map((w) => ({ label: w.name_zh, value: w.name_en }))} />
           </Form.Item>
           <Form.Item label="预计完成时间" name="estimatedTime" rules={[{ required: true, message: '请选择预计完成时间' }]}>
-            <DatePicker showTime format={TIME} placeholder="请选择预计完成时间" disabledDate={beforeNow} />
+            <DatePicker showTime format={TIME} placeholder="请选择预计完成时间" disabledDate={beforeNow} disabledTime={timesBeforeNow} />
           </Form.Item>
         </Form>
       </Modal>
