@@ -76,6 +76,18 @@ describe('the diagnosis cards', () => {
     await cardsWidget().getByRole('button', { name: /生成维修单/ }).click();
     const dialog = app.locator('.ant-modal:visible').filter({ hasText: '配置信息' });
     await dialog.waitFor({ state: 'visible' });
+    // An end before the start is refused at its field, and nothing is sent.
+    const end = dialog.locator('input[placeholder="请输入结束时间"]');
+    await end.click();
+    await end.fill('2024-05-19 08:00:00');
+    await end.press('Enter');
+    await dialog.locator('.ant-btn-primary').click();
+    await dialog.locator('.ant-form-item-explain-error', { hasText: '结束时间不能早于开始时间' }).waitFor();
+    expect(await requestsSince(sim, '/fdd/genServiceReport', seq)).toEqual([]);
+    await end.click();
+    await end.fill('2024-05-20 10:30:00');
+    await end.press('Enter');
+
     await dialog.locator('[data-report-email]').fill('ops@example.com');
     const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), dialog.locator('.ant-btn-primary').click()]);
     expect(download.suggestedFilename()).toMatch(/^维修单_\d+\.xlsx$/);
