@@ -106,12 +106,17 @@ describe('the terminal fault table', () => {
     expect(second.slice(0, 4)).toEqual(['二层', '2#空调箱', '1个故障', '运行中']);
     expect(first.slice(4).every((cell) => cell !== '' && Number.isFinite(Number(cell)))).toBe(true);
 
-    const status = (await sim.requests('/fdditem/get_realtime_status')).filter((r) => r.body.fddGroup.length === 2);
+    const status = (await sim.requests('/fdditem/get_realtime_status')).filter((r) => r.body.fddGroup.some((g: { groupName: string }) => g.groupName === '1#空调箱'));
     expect(status).toHaveLength(1);
-    expect(status[0].body).toMatchObject({ QueryTimeFrom: '2024-05-20 00:00:00', fddGroup: [{ groupName: '1#空调箱' }, { groupName: '2#空调箱' }] });
+    expect(status[0].body).toMatchObject({ QueryTimeFrom: '2024-05-20 00:00:00' });
+    expect(status[0].body.fddGroup.slice(-2)).toEqual([
+      { groupName: '1#空调箱', fddList: ['AHU01SupplyTemp', 'AHU01ValveStuck'] },
+      { groupName: '2#空调箱', fddList: ['AHU02SupplyTemp', 'AHU02Offline'] },
+    ]);
     const reads = (await sim.requests('/get_realtimedata')).filter((r) => (r.body.pointList as string[]).includes('AHUFanSupplyPressure02'));
     expect(reads).toHaveLength(1);
-    expect(reads[0].body.pointList).toEqual([
+    expect(reads[0].body.pointList).toHaveLength(4 * status[0].body.fddGroup.length);
+    expect(reads[0].body.pointList.slice(-8)).toEqual([
       'AHUSupplyFanOnOff01', 'AHUCoolingWaterValveOpenRatio01', 'AHUAirTempSupply01', 'AHUFanSupplyPressure01',
       'AHUSupplyFanOnOff02', 'AHUCoolingWaterValveOpenRatio02', 'AHUAirTempSupply02', 'AHUFanSupplyPressure02',
     ]);

@@ -43,6 +43,8 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { energyPriceRoutes } from './routes/energyPrices';
+import { benchmarkRoutes } from './routes/benchmark';
 import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
@@ -103,6 +105,8 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...energyPriceRoutes,
+  ...benchmarkRoutes,
   ...fddRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,

@@ -12,6 +12,8 @@ import { TRENDS_PAGE_ID, trendsPage } from './trends';
 import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
+import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
+import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 
@@ -21,6 +23,8 @@ export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
+export { CONSUMPTION_PAGE_ID } from './consumption';
+export { BENCHMARK_PAGE_ID } from './benchmark';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
@@ -35,6 +39,8 @@ const PAGES: Record<number, () => Rec> = {
   [ENERGY_BOARD_PAGE_ID]: energyBoardPage,
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
+  [CONSUMPTION_PAGE_ID]: consumptionPage,
+  [BENCHMARK_PAGE_ID]: benchmarkPage,
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   ...POPUP_PAGES,

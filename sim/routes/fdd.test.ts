@@ -18,7 +18,7 @@ describe('the diagnosis status', () => {
     const names = (await sim.post('/fdditem/getAll', {})).data.map((r: { name: string }) => r.name);
     expect(names).toHaveLength(10);
     const config = (await sim.post('/project/getConfig', {})).data;
-    const units = config.LoadSide[0].AirConditionZoneList[0].AHUList;
+    const units = config.LoadSide.find((l: { LoadName: string }) => l.LoadName === '办公楼').AirConditionZoneList[0].AHUList;
     expect(units.map((u: { Prefix: string; fddList: string[] }) => [u.Prefix, u.fddList.every((n) => names.includes(n))])).toEqual([['AHU', true], ['AHU', true]]);
 
     await sim.post('/__sim/values', { values: { CWPErr03: '0' } });

@@ -109,7 +109,7 @@ describe('the diagnosis cards', () => {
 describe('the terminal fault table', () => {
   it('lists the units with their values and fault counts, and opens a unit’s diagnosis', async () => {
     await draw(<App><FDDTerminalView {...place('FDDTerminal')} /></App>);
-    await until('the rows', () => all('tr[data-unit]').length === 2);
+    await until('the rows', () => all('tr[data-unit="2#空调箱"]').length === 1);
     const row = (name: string) => all(`tr[data-unit="${name}"] td`).map((td) => td.textContent);
     expect(row('1#空调箱').slice(0, 4)).toEqual(['二层', '1#空调箱', '', '运行中']);
     expect(row('1#空调箱')[4]).toBe('60');
@@ -118,9 +118,12 @@ describe('the terminal fault table', () => {
     expect(await sent('/project/getConfig')).toEqual([{}]);
     const [status] = await sent('/fdditem/get_realtime_status');
     expect(status).toMatchObject({ QueryTimeFrom: '2024-05-20 00:00:00', QueryTimeTo: '2024-05-20 10:30:00' });
-    expect(status.fddGroup.map((g: any) => g.groupName)).toEqual(['1#空调箱', '2#空调箱']);
+    // Every unit of the load side has its group and its four points, the office's two among them.
+    const names = status.fddGroup.map((g: any) => g.groupName);
+    expect(names.slice(-2)).toEqual(['1#空调箱', '2#空调箱']);
     const [read] = await sent('/get_realtimedata');
-    expect(read.pointList).toHaveLength(8);
+    expect(read.pointList).toHaveLength(4 * names.length);
+    expect(read.pointList.slice(-4)).toEqual(['AHUSupplyFanOnOff02', 'AHUCoolingWaterValveOpenRatio02', 'AHUAirTempSupply02', 'AHUFanSupplyPressure02']);
 
     await click(button('1个故障'));
     await until('the dialog', () => cards().length === 2);
@@ -136,7 +139,7 @@ describe('the terminal fault table', () => {
   it('shows the units without values when the read fails, and an empty table without LoadSide', async () => {
     await sim.post('/__sim/faults', { path: '/get_realtimedata', kind: 'status500' });
     await draw(<App><FDDTerminalView {...place('FDDTerminal')} /></App>);
-    await until('the rows', () => all('tr[data-unit]').length === 2);
+    await until('the rows', () => all('tr[data-unit="2#空调箱"]').length === 1);
     expect(all('tr[data-unit="1#空调箱"] td').map((td) => td.textContent).slice(3)).toEqual(['', '', '', '']);
     expect(document.querySelector('.ant-spin-spinning')).toBeNull();
     await undraw();
