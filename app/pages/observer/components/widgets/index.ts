@@ -50,6 +50,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  idchart: { load: () => import('./PsychrometricChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
