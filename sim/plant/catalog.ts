@@ -532,6 +532,38 @@ function addMeterSwitches(b: CatalogBuilder): void {
   }
 }
 
+/**
+ * The air states of AHU 1 in plant room B1 for its h-d chart: outdoor, return, supply and indoor
+ * temperature, humidity and dew point, the indoor comfort settings and the room's outdoor
+ * fallbacks. A summer day's cooling: warm humid outdoor air, supply air near its dew point.
+ * Listed last, so the pages of the list before them stay as they were.
+ */
+export const AIR_STATE_UNIT = { roomPrefix: 'B1', typePrefix: 'AHU', equipNo: '01' } as const;
+
+function addAirStates(b: CatalogBuilder): void {
+  const label = { zh: 'B1 1#空调箱', en: 'B1 AHU 1' };
+  const name = (suffix: string) => `${AIR_STATE_UNIT.roomPrefix}${AIR_STATE_UNIT.typePrefix}${suffix}${AIR_STATE_UNIT.equipNo}`;
+  const air: Array<[string, Label, number, number, number, number]> = [
+    ['Outdoor', { zh: '室外', en: 'outdoor' }, 32, 60, 23.2, 0.6],
+    ['Return', { zh: '回风', en: 'return air' }, 26, 55, 16.3, 0.3],
+    ['Supply', { zh: '送风', en: 'supply air' }, 16, 90, 14.4, 0.3],
+    ['Indoor', { zh: '室内', en: 'indoor' }, 25, 55, 15.3, 0.3],
+  ];
+  for (const [where, what, t, rh, dew, amp] of air) {
+    b.add(name(`AirTemp${where}`), label, { zh: `${what.zh}温度`, en: `${what.en} temperature` }, wave(t, amp, 1800, 0, 1), { unit: '℃' });
+    b.add(name(`AirRH${where}`), label, { zh: `${what.zh}相对湿度`, en: `${what.en} relative humidity` }, wave(rh, 2, 1800, 0, 1), { unit: '%' });
+    b.add(name(`AirDewpointTemp${where}`), label, { zh: `${what.zh}露点温度`, en: `${what.en} dew point` }, wave(dew, amp, 1800, 0, 1), { unit: '℃' });
+  }
+  const setting = { rw: 1 as const };
+  b.add(name('AirTempIndoorSettingMax'), label, { zh: '室内温度上限', en: 'indoor temperature upper limit' }, konst(26), { ...setting, unit: '℃' });
+  b.add(name('AirRHIndoorSettingMax'), label, { zh: '室内湿度上限', en: 'indoor humidity upper limit' }, konst(65), { ...setting, unit: '%' });
+  b.add(name('AirTempIndoorSettingMin'), label, { zh: '室内温度下限', en: 'indoor temperature lower limit' }, konst(22), { ...setting, unit: '℃' });
+  b.add(name('AirRHIndoorSettingMin'), label, { zh: '室内湿度下限', en: 'indoor humidity lower limit' }, konst(40), { ...setting, unit: '%' });
+  const room = { zh: 'B1机房', en: 'B1 plant room' };
+  b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorTdbin`, room, { zh: '室外干球温度', en: 'outdoor dry bulb' }, wave(31.5, 0.6, 1800, 0, 1), { unit: '℃' });
+  b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorRH`, room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(62, 2, 1800, 0, 1), { unit: '%' });
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -540,6 +572,7 @@ function buildCatalog(): PointDef[] {
   addDialogSetpoints(b);
   addModePoints(b);
   addMeterSwitches(b);
+  addAirStates(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);
