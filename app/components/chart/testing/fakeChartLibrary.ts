@@ -4,6 +4,29 @@ import type { ChartInstance, ChartLibrary, ChartOption } from '../chartLibrary';
 
 type Handler = (params: unknown) => void;
 
+/** The chart's drawing surface: pointer events that a test fires with `emit`. */
+export class FakeSurface {
+  readonly handlers = new Map<string, Handler[]>();
+
+  on(event: string, handler: Handler): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+
+  off(event: string, handler?: Handler): void {
+    if (!handler) this.handlers.delete(event);
+    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
+  }
+
+  emit(event: string, params: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(params);
+  }
+
+  /** Number of handlers listening now. */
+  get listening(): number {
+    return [...this.handlers.values()].reduce((n, list) => n + list.length, 0);
+  }
+}
+
 export class FakeChart {
   readonly calls: { method: string; args: unknown[] }[] = [];
   /** The series drawn now, after merges. */
@@ -12,6 +35,11 @@ export class FakeChart {
   loading = false;
   disposed = false;
   readonly handlers = new Map<string, Handler[]>();
+
+  readonly surface = new FakeSurface();
+  /** Pixel to grid coordinates, and whether a pixel lies in the grid; a test sets its own. */
+  pixelToGrid: (pixel: number[]) => number[] = (pixel) => pixel;
+  gridContains: (pixel: number[]) => boolean = () => true;
 
   constructor(
     readonly element: HTMLElement,
@@ -65,6 +93,18 @@ export class FakeChart {
   /** Fires an event the way the library would. */
   emit(event: string, params: unknown): void {
     for (const handler of this.handlers.get(event) ?? []) handler(params);
+  }
+
+  getZr(): FakeSurface {
+    return this.surface;
+  }
+
+  convertFromPixel(_finder: unknown, pixel: number[]): number[] {
+    return this.pixelToGrid(pixel);
+  }
+
+  containPixel(_finder: unknown, pixel: number[]): boolean {
+    return this.gridContains(pixel);
   }
 
   resize(): void {

@@ -57,7 +57,8 @@ interface SurfaceEvent {
   event?: { offsetX?: number; offsetY?: number };
 }
 
-type SurfaceHandler = (event: SurfaceEvent) => void;
+// The surface hands its own event objects; the handler reads only the offsets.
+type SurfaceHandler = (event: any) => void;
 
 interface Surface {
   on(name: string, handler: SurfaceHandler): void;
