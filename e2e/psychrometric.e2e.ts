@@ -97,7 +97,7 @@ describe('the h-d chart of AHU 1', () => {
     await drag(-2000, -2000);
     await waitFor('the smallest dialog', async () => (await dialog().getAttribute('style'))?.includes('width: 697px'));
     expect(Math.round(await width())).toBe(697);
-    expect(await chartBox().evaluate((el) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height])).toEqual(['624px', '384px']);
+    expect(await chartBox().evaluate((el) => [(el as any).style.width, (el as any).style.height])).toEqual(['624px', '384px']);
     await drag(2000, 2000);
     await waitFor('the largest dialog', async () => (await dialog().getAttribute('style'))?.includes('width: 1320px'));
     expect(Math.round(await width())).toBe(1320);
