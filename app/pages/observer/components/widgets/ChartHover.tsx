@@ -194,8 +194,7 @@ export default class ChartHover {
     return this.nodes.get('tip')?.parentElement ?? null;
   }
 
-  measure(): HoverMeasure | null {
-    const chart = this.getChart();
+  measure(chart: HoverChart | null | undefined = this.getChart()): HoverMeasure | null {
     const box = this.box();
     if (!chart || !box) return null;
     const W = box.clientWidth;
@@ -218,21 +217,29 @@ export default class ChartHover {
 
   findSnapPoint(x: number, y: number, m: HoverMeasure | null): FoundSnap | null {
     if (!m || this.snapPoints.length === 0) return null;
-    let best: FoundSnap | null = null;
+    let best = -1;
     let bestDistance = Infinity;
-    for (const point of this.snapPoints) {
+    let bestR = 0;
+    let bestX = 0;
+    let bestY = 0;
+    const points = this.snapPoints;
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i]!;
       const r = point.radius ?? this.snapRadius;
       if (!(r > 0)) continue;
       const [cx, cy] = chartXY(point.t, point.d);
       const px = (cx - m.x0) * m.sx;
       const py = (cy - m.y0) * m.sy;
-      const distance = Math.hypot(px - x, py - y);
+      const distance = Math.sqrt((px - x) * (px - x) + (py - y) * (py - y));
       if (distance <= r && distance < bestDistance) {
-        best = { ...point, r, px, py };
+        best = i;
         bestDistance = distance;
+        bestR = r;
+        bestX = px;
+        bestY = py;
       }
     }
-    return best;
+    return best < 0 ? null : { ...points[best]!, r: bestR, px: bestX, py: bestY };
   }
 
   decorate(state: HoverState | null): HoverState | null {
@@ -248,7 +255,7 @@ export default class ChartHover {
   pixelToState(x: number, y: number): HoverState | null {
     const chart = this.getChart();
     if (!chart) return null;
-    const m = this.measure();
+    const m = this.measure(chart);
     if (!m) return null;
     const snap = this.findSnapPoint(x, y, m);
     if (snap) {

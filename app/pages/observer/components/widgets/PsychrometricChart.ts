@@ -214,7 +214,9 @@ const DEFAULT_OPTIONS: PsychrometricOptions = {
   rotateSign: ROTATE_SIGN,
 };
 
-type Datum = [number, number] | null;
+/** A chart point, or the gap that breaks a line. */
+type Datum = [number, number] | '-';
+const GAP = '-';
 type Series = Record<string, unknown>;
 
 interface Region {
@@ -227,26 +229,33 @@ function inRegion(r: Region, t: number, d: number): boolean {
   return t >= r.tMin - 1e-9 && t <= r.tMax + 1e-9 && d >= -1e-9 && d <= r.dMax + 1e-9 && d <= humidityRatio(t, 1) + 1e-9;
 }
 
-/** The chart points of the samples inside the region; a curve that leaves it breaks with a gap. */
-function clip(r: Region, samples: ReadonlyArray<readonly [number, number]>): Datum[] {
+/**
+ * The chart points of the `count` samples (t, d) of a curve that lie inside the region; a curve
+ * that leaves it breaks with a gap. The samples are read through `at`, which fills `sample`, so
+ * the nine thousand samples of the background make no arrays of their own.
+ */
+function clip(r: Region, count: number, at: (i: number, sample: [number, number]) => void): Datum[] {
   const out: Datum[] = [];
+  const sample: [number, number] = [0, 0];
   let inside = false;
-  for (const [t, d] of samples) {
+  for (let i = 0; i < count; i++) {
+    at(i, sample);
+    const [t, d] = sample;
     if (inRegion(r, t, d)) {
       out.push(chartXY(t, d));
       inside = true;
     } else if (inside) {
-      out.push(null);
+      out.push(GAP);
       inside = false;
     }
   }
-  while (out.length > 0 && out[out.length - 1] === null) out.pop();
+  while (out.length > 0 && out[out.length - 1] === GAP) out.pop();
   return out;
 }
 
 const lineSeries = (data: Datum[], color: string, width: number, z: number, extra: Series = {}): Series => ({
   type: 'line',
-  data: data.map((p) => (p === null ? '-' : p)),
+  data,
   showSymbol: false,
   symbol: 'none',
   silent: true,
@@ -337,7 +346,7 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   // 2. Isotherms.
   const isotherms: Datum[] = [];
   for (let t = o.tMin + o.tStep; t <= o.tMax - o.tStep + 0.000001; t += o.tStep) {
-    if (isotherms.length > 0) isotherms.push(null);
+    if (isotherms.length > 0) isotherms.push(GAP);
     isotherms.push(chartXY(t, 0), chartXY(t, Math.min(o.dMax, humidityRatio(t, 1))));
   }
   series.push(lineSeries(isotherms, COLORS.isoT, 1, 2));
@@ -346,15 +355,16 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const isenthalps: Datum[] = [];
   const hLabels: TextLabel[] = [];
   for (let h = 0; h <= o.hMax + 0.000001; h += o.hStep) {
-    const samples: Array<[number, number]> = [];
-    for (let i = 0; i / 10 <= o.dMax + 1e-9; i++) {
+    const count = Math.floor((o.dMax + 1e-9) * 10) + 1;
+    const clipped = clip(r, count, (i, sample) => {
       const d = i / 10;
-      samples.push([(h - 2.501 * d) / (1.006 + 0.00186 * d), d]);
-    }
-    const clipped = clip(r, samples);
+      sample[0] = (h - 2.501 * d) / (1.006 + 0.00186 * d);
+      sample[1] = d;
+    });
     if (clipped.length < 2) continue;
-    const last = clipped[clipped.length - 1]!;
-    isenthalps.push(...clipped, [last[0] + o.hStub, last[1] - o.hStub], null);
+    const last = clipped[clipped.length - 1] as [number, number];
+    for (const p of clipped) isenthalps.push(p);
+    isenthalps.push([last[0] + o.hStub, last[1] - o.hStub], GAP);
     hLabels.push({
       at: [last[0] + 1.6 * o.hStub, last[1] - 1.6 * o.hStub],
       text: String(Math.round(h * 1e6) / 1e6),
@@ -371,19 +381,19 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const rhLabels: TextLabel[] = [];
   const at = (rh: number, t: number) => chartXY(t, humidityRatio(t, rh / 100));
   o.rhList.forEach((rh, i) => {
-    const samples: Array<[number, number]> = [];
-    for (let j = 0; o.tMin + j * 0.25 <= o.tMax + 1e-9; j++) {
+    const count = Math.floor((o.tMax + 1e-9 - o.tMin) / 0.25) + 1;
+    const clipped = clip(r, count, (j, sample) => {
       const t = o.tMin + j * 0.25;
-      samples.push([t, humidityRatio(t, rh / 100)]);
-    }
-    const clipped = clip(r, samples);
+      sample[0] = t;
+      sample[1] = humidityRatio(t, rh / 100);
+    });
     const last = i === n - 1;
     const name = `${EN ? 'RH ' : '相对湿度 '}${rh}%`;
     if (clipped.length >= 2) {
       const style = last ? { color: COLORS.rh100, width: 2.2, z: 6, opacity: 1 } : { color: blend(COLORS.rhFrom, COLORS.rhTo, i / (n - 1)), width: 1.3, z: 4 };
       series.push(lineSeries(clipped, style.color, style.width, style.z, { name, silent: !o.tooltip, ...(style.opacity !== undefined ? { opacity: style.opacity } : {}) }));
       if (last) {
-        const end = clipped[clipped.length - 1]!;
+        const end = clipped[clipped.length - 1] as [number, number];
         series.push(boundary([end, chartXY(o.tMax, o.dMax)]));
       }
     }
@@ -418,14 +428,14 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const tickLabels: TextLabel[] = [];
   for (let t = o.tMin; t <= o.tMax + 0.000001; t += o.tStep) {
     const y = chartXY(t, 0)[1];
-    if (ticks.length > 0) ticks.push(null);
+    if (ticks.length > 0) ticks.push(GAP);
     ticks.push([0, y], [-o.tickLen, y]);
     tickLabels.push({ at: [-o.tickLen, y], text: String(Math.round(t)), position: 'left', distance: 6, align: 'right', verticalAlign: 'middle' });
   }
   // 6. Humidity-ratio ticks along the top edge, labelled above.
   for (let d = 0; d <= o.dMax + 1e-9; d += o.dStep) {
     const [x, y] = chartXY(o.tMax, d);
-    ticks.push(null, [x, y], [x, y + o.dTickLen]);
+    ticks.push(GAP, [x, y], [x, y + o.dTickLen]);
     tickLabels.push({ at: [x, y + o.dTickLen], text: String(Math.round(d)), position: 'top', distance: 5, align: 'center', verticalAlign: 'bottom' });
   }
   series.push(lineSeries(ticks, COLORS.boundary, 1.2, 6));
