@@ -4,8 +4,8 @@ import type { ChartInstance, ChartLibrary, ChartOption } from '../chartLibrary';
 
 type Handler = (params: unknown) => void;
 
-/** The chart's drawing surface: pointer events that a test fires with `emit`. */
-export class FakeSurface {
+/** Events a test fires with `emit`: the chart's own, and its drawing surface's pointer events. */
+export class FakeEvents {
   readonly handlers = new Map<string, Handler[]>();
 
   on(event: string, handler: Handler): void {
@@ -27,16 +27,14 @@ export class FakeSurface {
   }
 }
 
-export class FakeChart {
+export class FakeChart extends FakeEvents {
   readonly calls: { method: string; args: unknown[] }[] = [];
   /** The series drawn now, after merges. */
   series: Record<string, unknown>[] = [];
   options: Record<string, unknown> = {};
   loading = false;
   disposed = false;
-  readonly handlers = new Map<string, Handler[]>();
-
-  readonly surface = new FakeSurface();
+  readonly surface = new FakeEvents();
   /** Pixel to grid coordinates, and whether a pixel lies in the grid; a test sets its own. */
   pixelToGrid: (pixel: number[]) => number[] = (pixel) => pixel;
   gridContains: (pixel: number[]) => boolean = () => true;
@@ -44,7 +42,9 @@ export class FakeChart {
   constructor(
     readonly element: HTMLElement,
     readonly theme: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   count(method: string): number {
     return this.calls.filter((c) => c.method === method).length;
@@ -81,21 +81,7 @@ export class FakeChart {
     this.loading = false;
   }
 
-  on(event: string, handler: Handler): void {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-  }
-
-  off(event: string, handler?: Handler): void {
-    if (!handler) this.handlers.delete(event);
-    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
-  }
-
-  /** Fires an event the way the library would. */
-  emit(event: string, params: unknown): void {
-    for (const handler of this.handlers.get(event) ?? []) handler(params);
-  }
-
-  getZr(): FakeSurface {
+  getZr(): FakeEvents {
     return this.surface;
   }
 
