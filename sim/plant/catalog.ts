@@ -25,6 +25,12 @@ export type PointModel =
   /** How many of the points read 1. */
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
+  /**
+   * A daily statistic over the year: base + amp·sin(2π·day/365 + phase) and a seeded spread of
+   * ±`spread` per plant-local day; days where day % `missingEvery` is 3 have no value, and the
+   * day where day % 365 is `overDay` reads `over` (a sensor fault).
+   */
+  | { kind: 'seasonal'; base: number; amp: number; spread: number; decimals: number; missingEvery: number; overDay?: number; over?: number }
   /** The plant time `lagS` seconds ago, as text (heartbeats). */
   | { kind: 'timeText'; lagS: number }
   /** The JSON text {"data": [[…], …]}: `lines` lists of `length` values, each a wave stepping every 10 s. */
@@ -233,8 +239,10 @@ function addChillerRoom(b: CatalogBuilder): void {
   b.add('OutdoorTdbin', room, { zh: '室外干球温度', en: 'outdoor dry-bulb temperature' }, wave(30, 4, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorWetTemp', room, { zh: '室外湿球温度', en: 'outdoor wet-bulb temperature' }, wave(26, 2, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorHumidity', room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(70, 10, 86400, 0.5), { unit: '%' });
-  b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, wave(30, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
-  b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, wave(70, 2, 86400, 0, 1), { ...virtual, unit: '%' });
+  // Daily averages over the seasons, as a year of "d1" history shows them: a few days without a
+  // value and one with a humidity above 100.
+  b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, { kind: 'seasonal', base: 17, amp: 12, spread: 3, decimals: 1, missingEvery: 59 }, { ...virtual, unit: '℃' });
+  b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, { kind: 'seasonal', base: 68, amp: 12, spread: 10, decimals: 1, missingEvery: 73, overDay: 200, over: 104.5 }, { ...virtual, unit: '%' });
   b.add('RealtimeLoad', room, { zh: '实时冷负荷', en: 'cooling load' }, wave(2800, 400, 86400, 20, 0), { ...virtual, unit: 'kW' });
   b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
   b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
