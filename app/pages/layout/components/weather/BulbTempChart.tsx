@@ -14,7 +14,7 @@ import { dayStart, queryHistory, serverNow, wallText } from '../../../../lib/his
 import { isEnglish } from '../../../../lib/language';
 import ChartHover, { HoverLayer, type HoverChart, type HoverRow } from '../../../observer/components/widgets/ChartHover';
 import { CHART_SIZE, buildPsychrometricOption, wetBulbTemperature } from '../../../observer/components/widgets/PsychrometricChart';
-import { YEAR_DAYS, liveState, sliderTip, stateOf, yearDrawing, yearEntries, type DayEntry } from './bulbYear';
+import { YEAR_DAYS, labelOf, liveState, sliderTip, stateOf, yearDrawing, yearEntries, type DayEntry } from './bulbYear';
 
 const EN = isEnglish();
 const DAY_MS = 86_400_000;
@@ -168,6 +168,8 @@ export function BulbTempChartView({ initial, onClosed }: { initial: BulbTempChar
         data-bulb-chart=""
         data-index={index}
         data-playing={playing ? 'true' : 'false'}
+        data-label={days.length > 0 ? labelOf(days[index], today) : labelOf(undefined, today)}
+        data-state={current ? `${current.t},${current.d}` : ''}
         onMouseLeave={hover.clear}
         style={{ position: 'relative', width: WIDTH, height: HEIGHT, background: '#ffffff' }}
       >

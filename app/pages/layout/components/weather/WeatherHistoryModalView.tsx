@@ -102,6 +102,10 @@ export function weatherOption(type: WeatherType, series: WeatherSeries): Record<
 
 const EMPTY: WeatherSeries = { timeArr: [], MaxData: [], MinData: [], HumData: [] };
 
+// Above the shell's other dialogs, the forecast box it is opened from among them (the kit puts
+// dialogs opened by call at 2000).
+const ABOVE_DIALOGS = 2050;
+
 /** The dialog of the shell's slot for the weather history (type 23). */
 export function WeatherHistoryModalView({ visible, onClose }: Pick<ShellDialogProps, 'visible' | 'onClose'>): ReactNode {
   const [period, setPeriod] = useState<Period>(() => periodOf('week'));
@@ -139,13 +143,15 @@ export function WeatherHistoryModalView({ visible, onClose }: Pick<ShellDialogPr
   }, []);
 
   const option = useMemo(() => weatherOption(type, series), [type, series]);
+  // One value per period: the picker keeps a half-picked range only while its value stays the same.
+  const range = useMemo((): [Dayjs, Dayjs] => [dayjs(period.timeFrom), dayjs(period.timeTo)], [period]);
   const ask = (p: Period) => {
     setPeriod(p);
     request(p, true);
   };
 
   return (
-    <Modal open={visible} title={TEXT.title} footer={null} maskClosable={false} width={960} zIndex={1100} onCancel={onClose} wrapClassName="weatherHistoryDialog">
+    <Modal open={visible} title={TEXT.title} footer={null} maskClosable={false} width={960} zIndex={ABOVE_DIALOGS} onCancel={onClose} wrapClassName="weatherHistoryDialog">
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginBottom: 10 }}>
         <span>{TEXT.type}</span>
         <Radio.Group value={type} onChange={(e) => setType(e.target.value as WeatherType)} data-weather-type="">
@@ -156,7 +162,7 @@ export function WeatherHistoryModalView({ visible, onClose }: Pick<ShellDialogPr
         <DatePicker.RangePicker
           format={DAY}
           allowClear={false}
-          value={[dayjs(period.timeFrom), dayjs(period.timeTo)]}
+          value={range}
           disabledDate={(day) => day.isAfter(dayjs(), 'day')}
           onChange={(dates) => {
             const [from, to] = dates ?? [];
