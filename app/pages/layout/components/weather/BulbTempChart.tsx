@@ -135,7 +135,11 @@ export function BulbTempChartView({ initial, onClosed }: { initial: BulbTempChar
 
   const current = days.length > 0 ? stateOf(days[index]) : live;
   const empty = days.length === 0;
+  const closed = useRef(false);
   const close = () => {
+    // The view goes after the click; a second click meanwhile is the same close.
+    if (closed.current) return;
+    closed.current = true;
     setPlaying(false);
     try {
       initial.onClose?.();

@@ -127,6 +127,7 @@ describe('opening the year chart', () => {
     expect(document.querySelector('[data-bulb-chart]')!.getAttribute('data-state')).toBe(`30,${humidityRatio(30, 0.6)}`);
     expect(document.querySelector<HTMLButtonElement>('[data-bulb-play]')!.disabled).toBe(true);
     act(() => document.querySelector<HTMLElement>('.ant-modal-close')!.click());
+    act(() => document.querySelector<HTMLElement>('.ant-modal-close')!.click());
     act(() => vi.runOnlyPendingTimers());
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll(`.${CONTAINER_CLASS}`)).toHaveLength(0);
