@@ -12,7 +12,7 @@ import { ChartHost } from '../../../../components/chart/ChartHost';
 import type { ChartInstance } from '../../../../components/chart/chartLibrary';
 import { dayStart, queryHistory, serverNow, wallText } from '../../../../lib/history';
 import { isEnglish } from '../../../../lib/language';
-import ChartHover, { HoverLayer, type HoverChart, type HoverRow } from '../../../observer/components/widgets/ChartHover';
+import ChartHover, { HOVER_ROWS, HoverLayer, type HoverChart, type HoverRow } from '../../../observer/components/widgets/ChartHover';
 import { CHART_SIZE, buildPsychrometricOption, wetBulbTemperature } from '../../../observer/components/widgets/PsychrometricChart';
 import { YEAR_DAYS, labelOf, liveState, sliderTip, stateOf, yearDrawing, yearEntries, type DayEntry } from './bulbYear';
 
@@ -50,13 +50,8 @@ const TEXT = EN
       pause: '暂停',
     };
 
-const ROWS: readonly HoverRow[] = [
-  { key: 't', label: EN ? 'Dry bulb t' : '干球温度 t', unit: '℃', digits: 1 },
-  { key: 'tw', label: EN ? 'Wet bulb tw' : '湿球温度 tw', unit: '℃', digits: 1 },
-  { key: 'rh', label: EN ? 'RH φ' : '相对湿度 φ', unit: '%', digits: 0 },
-  { key: 'd', label: EN ? 'Humidity d' : '含湿量 d', unit: 'g/kg', digits: 2 },
-  { key: 'h', label: EN ? 'Enthalpy h' : '比焓 h', unit: 'kJ/kg', digits: 1 },
-];
+// The read-out's rows with the wet bulb after the dry bulb.
+const ROWS: readonly HoverRow[] = [HOVER_ROWS[0]!, { key: 'tw', label: EN ? 'Wet bulb tw' : '湿球温度 tw', unit: '℃', digits: 1 }, ...HOVER_ROWS.slice(1)];
 
 const WIDTH = Math.round(CHART_SIZE.width * 0.9);
 const HEIGHT = Math.round(CHART_SIZE.height * 0.9);
