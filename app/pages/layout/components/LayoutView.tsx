@@ -31,6 +31,7 @@ import './users/register';
 import './energyPrice/register';
 import './operationRecord/register';
 import './commandSurveillance/register';
+import './weather/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
 import './layout.css';

@@ -11,9 +11,6 @@ import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 import { trendSliceDialogs } from '../../Trend/trendDialogs';
 import WatchOver from './watchOver/WatchOver';
-import { WeatherHistoryModalView } from './weather/WeatherHistoryModalView';
-import { openBulbTempChart } from './weather/BulbTempChart';
-import { weatherOpeners } from './weather/useWeather';
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -74,12 +71,7 @@ export interface FrameOperations {
  * (21), weather history (23), command surveillance (35), customer service (36), assistant chat
  * (37, drawn in the frame's chat box), online service (38). Page notes (20) have no dialog.
  */
-export const layoutDialogs: Partial<Record<number, ShellDialog>> = {
-  [modalTypes.WEATHERHISTORY_MODAL]: WeatherHistoryModalView,
-};
-
-// The weather region opens the outdoor year chart through this opener.
-weatherOpeners.openBulbTempChart = openBulbTempChart;
+export const layoutDialogs: Partial<Record<number, ShellDialog>> = {};
 
 /**
  * Dialogs shown by a flag of the frame: daily tariff, energy prices, system settings, AI

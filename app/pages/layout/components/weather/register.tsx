@@ -1,0 +1,10 @@
+// Puts the weather history into the frame's dialog table, shown by its dialog type, and gives the
+// weather region its opener of the outdoor year chart.
+import { modalTypes } from '../../../../common/enums';
+import { layoutDialogs } from '../shellDialogs';
+import { openBulbTempChart } from './BulbTempChart';
+import { weatherOpeners } from './useWeather';
+import { WeatherHistoryModalView } from './WeatherHistoryModalView';
+
+layoutDialogs[modalTypes.WEATHERHISTORY_MODAL] = WeatherHistoryModalView;
+weatherOpeners.openBulbTempChart = openBulbTempChart;
