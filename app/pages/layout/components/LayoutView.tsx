@@ -31,7 +31,6 @@ import './users/register';
 import './energyPrice/register';
 import './operationRecord/register';
 import './commandSurveillance/register';
-import './weather/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
 import './layout.css';
