@@ -44,6 +44,7 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { energyPriceRoutes } from './routes/energyPrices';
+import { benchmarkRoutes } from './routes/benchmark';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 
@@ -104,6 +105,7 @@ const ROUTES: Route[] = [
   ...ondutyRoutes,
   ...meteringRoutes,
   ...energyPriceRoutes,
+  ...benchmarkRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
 ];

@@ -1,5 +1,6 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
+import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
 import { seedRules } from './ruleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
@@ -85,18 +86,7 @@ function globalConfig() {
       priceListMonth: [0.82, 0.82, 0.8, 0.8, 0.85, 0.9, 0.95, 0.95, 0.9, 0.85, 0.82, 0.82],
     },
     ChillerPlantRoom: [plantRoom()],
-    LoadSide: [
-      {
-        LoadName: '办公楼',
-        AirConditionZoneList: [
-          {
-            zoneName: '二层',
-            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: '', EquipNo: a.Number, fddList: [] })),
-            RoomEnvironmentIndexList: [1, 2, 3].map((no) => ({ RoomName: `二层${no}区`, TempPointName: `F2_EnvTemp${nn(no)}` })),
-          },
-        ],
-      },
-    ],
+    LoadSide: loadSideDefinition(),
     EquipmentManagement: {
       ChList: plantList('冷机'),
       PriChWPList: plantList('冷冻泵'),

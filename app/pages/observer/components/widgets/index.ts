@@ -50,6 +50,18 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  accumbar: { load: () => import('./meter/AccumChartView') },
+  normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
+  histogram: { load: () => import('./meter/HistogramView') },
+  'heatmap-table': { load: () => import('./meter/HeatmapTable') },
+  RangeBarChart: { load: () => import('./meter/RangeBarView') },
+  EfficiencyRank: { load: () => import('./plantRoom/EfficiencyRankView') },
+  CoolingQuality: { load: () => import('./plantRoom/CoolingView') },
+  table: { load: () => import('./TableComponent') },
+  schedule: { load: () => import('./ScheduleComponent') },
+  warning: { load: () => import('./alarms/WarningManager') },
+  warningRealtime: { load: () => import('./alarms/WarningRealtime') },
+  waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
   idchart: { load: () => import('./PsychrometricChartView') },
 };
 
