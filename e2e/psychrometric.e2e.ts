@@ -40,7 +40,7 @@ async function refreshUntil(states: string): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  await sim.post('/__sim/values', { values: { B1AHUAirTempSupply01: String(SA_T), B1AHUAirRHSupply01: String(SA_RH) } });
+  await sim.post('/__sim/values', { values: { R1AHUAirTempSupply01: String(SA_T), R1AHUAirRHSupply01: String(SA_RH) } });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
   app = await openPlantApp(client);
   await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/2'));
@@ -105,7 +105,7 @@ describe('the h-d chart of AHU 1', () => {
 
   it('names an emptied supply temperature in the warning and draws the process without its supply steps', async () => {
     const seq = await sim.lastSeq();
-    await sim.post('/__sim/values', { values: { B1AHUAirTempSupply01: '' } });
+    await sim.post('/__sim/values', { values: { R1AHUAirTempSupply01: '' } });
     await waitFor('a poll after the change', async () => (await requestsSince(sim, '/get_realtimedata', seq)).length > 1, 30_000);
     await refreshUntil('OA RA IA');
     expect(await dialog().locator('[data-hd-warning]').textContent()).toBe('未取到温湿度数据（不在图上标注）：SA（缺温度）');

@@ -614,15 +614,15 @@ function addOpsTables(b: CatalogBuilder): void {
 }
 
 /**
- * The air states of AHU 1 in plant room B1 for its h-d chart: outdoor, return, supply and indoor
+ * The air states of AHU 1 in plant room R1 for its h-d chart: outdoor, return, supply and indoor
  * temperature, humidity and dew point, the indoor comfort settings and the room's outdoor
  * fallbacks. A summer day's cooling: warm humid outdoor air, supply air near its dew point.
  * Listed last, so the pages of the list before them stay as they were.
  */
-export const AIR_STATE_UNIT = { roomPrefix: 'B1', typePrefix: 'AHU', equipNo: '01' } as const;
+export const AIR_STATE_UNIT = { roomPrefix: 'R1', typePrefix: 'AHU', equipNo: '01' } as const;
 
 function addAirStates(b: CatalogBuilder): void {
-  const label = { zh: 'B1 1#空调箱', en: 'B1 AHU 1' };
+  const label = { zh: 'R1机房 1#空调箱', en: 'R1 AHU 1' };
   const name = (suffix: string) => `${AIR_STATE_UNIT.roomPrefix}${AIR_STATE_UNIT.typePrefix}${suffix}${AIR_STATE_UNIT.equipNo}`;
   const air: Array<[string, Label, number, number, number, number]> = [
     ['Outdoor', { zh: '室外', en: 'outdoor' }, 32, 60, 23.2, 0.6],
@@ -640,7 +640,7 @@ function addAirStates(b: CatalogBuilder): void {
   b.add(name('AirRHIndoorSettingMax'), label, { zh: '室内湿度上限', en: 'indoor humidity upper limit' }, konst(65), { ...setting, unit: '%' });
   b.add(name('AirTempIndoorSettingMin'), label, { zh: '室内温度下限', en: 'indoor temperature lower limit' }, konst(22), { ...setting, unit: '℃' });
   b.add(name('AirRHIndoorSettingMin'), label, { zh: '室内湿度下限', en: 'indoor humidity lower limit' }, konst(40), { ...setting, unit: '%' });
-  const room = { zh: 'B1机房', en: 'B1 plant room' };
+  const room = { zh: 'R1机房', en: 'R1 plant room' };
   b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorTdbin`, room, { zh: '室外干球温度', en: 'outdoor dry bulb' }, wave(31.5, 0.6, 1800, 0, 1), { unit: '℃' });
   b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorRH`, room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(62, 2, 1800, 0, 1), { unit: '%' });
 }
