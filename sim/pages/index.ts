@@ -15,6 +15,8 @@ import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
 import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
+import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
+import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -25,6 +27,8 @@ export { METER_REPORT_PAGE_ID } from './meterReport';
 export { CONSUMPTION_PAGE_ID } from './consumption';
 export { BENCHMARK_PAGE_ID } from './benchmark';
 export { OPERATIONS_PAGE_ID } from './operations';
+export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
+export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -40,6 +44,8 @@ const PAGES: Record<number, () => Rec> = {
   [CONSUMPTION_PAGE_ID]: consumptionPage,
   [BENCHMARK_PAGE_ID]: benchmarkPage,
   [OPERATIONS_PAGE_ID]: operationsPage,
+  [EQUIPMENT_LIST_PAGE_ID]: equipmentListPage,
+  [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   ...POPUP_PAGES,
 };
 

@@ -62,6 +62,12 @@ const SOURCES: Readonly<Record<string, Source>> = {
   warning: { load: () => import('./alarms/WarningManager') },
   warningRealtime: { load: () => import('./alarms/WarningRealtime') },
   waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
+  EquipmentListControl: { load: () => import('./EquipListControlView') },
+  mqtt_equipment_management: { load: () => import('./MqttManageView') },
+  player: { load: () => import('./PlayerView') },
+  station: { load: () => import('./StationView') },
+  tab: { load: () => import('./TabGroupView') },
+  ProcessSlider: { load: () => import('./ProcessSliderView') },
   idchart: { load: () => import('./PsychrometricChartView') },
 };
 
