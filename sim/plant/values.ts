@@ -68,6 +68,21 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
       value = round(m.base + m.amp * Math.sin((2 * Math.PI * timeMs) / (m.periodS * 1000) + phase) + noise, m.decimals);
       break;
     }
+    case 'seasonal': {
+      const day = Math.round(plantDayStart(timeMs) / DAY_MS);
+      if (day % m.missingEvery === 3) {
+        value = '';
+        break;
+      }
+      if (m.overDay !== undefined && m.over !== undefined && ((day % 365) + 365) % 365 === m.overDay) {
+        value = m.over;
+        break;
+      }
+      // Shifted so the warmest days fall in the northern summer.
+      const season = Math.sin((2 * Math.PI * (day - 110)) / 365);
+      value = round(m.base + m.amp * season + m.spread * (unitRandom(seed, day) * 2 - 1), m.decimals);
+      break;
+    }
     case 'pulse': {
       const offsetS = seed % m.periodS;
       const at = (((Math.floor(timeMs / 1000) + offsetS) % m.periodS) + m.periodS) % m.periodS;

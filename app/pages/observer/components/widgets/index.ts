@@ -74,6 +74,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FaultHandle: { load: () => import('./faultOrders/FaultHandleView') },
   FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
   FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
+  idchart: { load: () => import('./PsychrometricChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
