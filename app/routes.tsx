@@ -12,6 +12,7 @@ import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
+import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -32,7 +33,7 @@ export const routeTable: RouteTable = {
     calender: { view: CalendarManageContainer },
     repairManage: { view: areaView('repairManage', '报修记录', 'Repair records') },
     reportManage: { view: areaView('reportManage', '报表下载', 'Reports') },
-    energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
+    energyManage: { view: () => <EnergyContainer /> },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },
     alarmSystemManage: { view: () => <WorkOrderPage /> },

@@ -50,6 +50,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  energy: { load: () => import('./energy/EnergyView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
