@@ -28,7 +28,7 @@ export default function EnergyContainer() {
     </Spin>
   );
   return (
-    <div data-energy-page="" style={{ height: '100%', overflow: 'auto', padding: 8 }}>
+    <div data-route="energyManage" data-energy-page="" style={{ height: '100%', overflow: 'auto', padding: 8 }}>
       <Tabs items={[{ key: 'system1', label: '系统1', children: content }]} />
     </div>
   );
