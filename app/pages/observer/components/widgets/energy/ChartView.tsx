@@ -50,7 +50,7 @@ export function ChartView({ roomName = '', point, energyDateStr, timeGran, barCo
   const light = isSorvik() || isLumora();
   const option = useMemo(() => barOption(bars, counter, barColor), [bars, counter, barColor]);
   return (
-    <div style={{ position: 'relative', height: '95%' }} data-energy-bars={JSON.stringify({ point: counter, labels: bars.labels, values: bars.values })}>
+    <div style={{ position: 'relative', height: '95%' }} data-energy-bars={JSON.stringify({ point: counter, color: barColor ?? null, labels: bars.labels, values: bars.values })}>
       {loading ? <LoadingCover text="Loading…" style={{ position: 'absolute', inset: 0, zIndex: 1 }} /> : null}
       <ChartHost option={option} notMerge theme={light ? 'light' : 'dark'} style={{ height: '100%', width: '100%' }} />
     </div>

@@ -119,7 +119,7 @@ export function EnergyLedger({ roomName, options, byDay, light, ready, warnFailu
       <div style={{ fontWeight: 600 }}>细账查询</div>
       <Form form={form} layout="inline" initialValues={initial}>
         <Form.Item name="equipment" label={light ? undefined : '系统设备'} rules={[{ required: true, message: '请选择设备' }]}>
-          <Select style={{ width: 200 }} options={options.groups.map((g) => ({ label: g.label, options: g.options }))} data-ledger-field="equipment" />
+          <Select style={{ width: 200 }} virtual={false} options={options.groups.map((g) => ({ label: g.label, options: g.options }))} data-ledger-field="equipment" />
         </Form.Item>
         <Form.Item name="times" rules={[{ required: true, message: '请选择时间' }]}>
           <DatePicker.RangePicker showTime format={TIME} allowClear={false} />

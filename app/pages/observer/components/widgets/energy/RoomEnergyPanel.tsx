@@ -141,8 +141,8 @@ export function RoomEnergyPanel({ mode, cfg, globalConfig: given }: RoomEnergyPa
 
   return (
     <div data-energy-panel={mode} data-energy-day={day} data-layout={light ? 'light' : 'standard'} style={{ display: 'flex', flexDirection: 'column', gap: 8, height: '100%', overflow: 'auto', padding: 8, color: '#fff' }}>
-      <div>
-        <DatePicker value={dayjs(day, 'YYYY-MM-DD')} onChange={changeDay} allowClear={false} data-energy-date="" />
+      <div data-energy-date="">
+        <DatePicker value={dayjs(day, 'YYYY-MM-DD')} onChange={changeDay} allowClear={false} />
       </div>
       <div style={{ display: 'flex', gap: 8, minHeight: 320 }}>
         <div style={{ ...PANEL, flex: '0 0 40%' }}>

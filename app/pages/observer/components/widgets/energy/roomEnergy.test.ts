@@ -18,6 +18,11 @@ describe('day figures', () => {
     expect(dayFigures(map as Record<string, (number | null)[]>, shown)).toEqual(expected);
   });
 
+  it('takes a custom group’s counter as a counter, though its name ends in a number', () => {
+    const map = { B1MPower02: [150, 160, n], B1MPowerTotal02: [473_680, 473_690.5, n] };
+    expect(dayFigures(map, true, new Set(['B1MPowerTotal02']))).toEqual({ energy: 10, average: 155, peak: 160 });
+  });
+
   it('shows whole parts and "--", and prices only with a price', () => {
     expect([tileText(12.9), tileText(-3), tileText(null)]).toEqual(['12', '0', '--']);
     expect([dayCost(100.6, 0.85), dayCost(100, null), dayCost(null, 0.8)]).toEqual([85, null, null]);

@@ -45,15 +45,16 @@ export function dayGain(values: readonly (number | null | undefined)[]): number 
 /**
  * The figures of one day from its "m1" reply. `shownDay`: a counter gaining above 100000 kWh
  * jumped (the energy is unknown, "--") and one running backwards counts 0; the day before takes
- * its gains as they are.
+ * its gains as they are. Counters are the names given (a custom group's counter, "…PowerTotal02",
+ * doesn't end in "Total"); by default the names ending in "Total".
  */
-export function dayFigures(map: Readonly<Record<string, readonly (number | null)[]>>, shownDay: boolean): DayFigures {
+export function dayFigures(map: Readonly<Record<string, readonly (number | null)[]>>, shownDay: boolean, counters?: ReadonlySet<string>): DayFigures {
   let energy: number | null = 0;
   let average = 0;
   const powers: (readonly (number | null)[])[] = [];
   for (const [name, series] of Object.entries(map)) {
     if (!Array.isArray(series) || series.length === 0) continue;
-    if (name.endsWith('Total')) {
+    if (counters ? counters.has(name) : name.endsWith('Total')) {
       let gain = dayGain(series);
       if (gain === null) continue;
       if (shownDay && gain > DAY_JUMP_KWH) {

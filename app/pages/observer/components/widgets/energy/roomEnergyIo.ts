@@ -42,13 +42,13 @@ export type FigureOutcome = { ok: true; figures: DayFigures } | { ok: false; abo
 
 const dayRange = (day: string) => ({ timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:00`, timeFormat: 'm1' });
 
-function outcome(result: HistoryResult, shownDay: boolean): FigureOutcome {
-  if (result.ok) return { ok: true, figures: dayFigures(result.reply.map, shownDay) };
+function outcome(result: HistoryResult, shownDay: boolean, counters?: ReadonlySet<string>): FigureOutcome {
+  if (result.ok) return { ok: true, figures: dayFigures(result.reply.map, shownDay, counters) };
   return { ok: false, aborted: result.kind === 'aborted', message: result.message };
 }
 
-export async function queryDayFigures(points: string[], day: string, shownDay: boolean, signal: AbortSignal, lan?: string): Promise<FigureOutcome> {
-  return outcome(await queryHistory({ pointList: points, ...dayRange(day), lan }, { signal }), shownDay);
+export async function queryDayFigures(points: string[], day: string, shownDay: boolean, signal: AbortSignal, lan?: string, counters?: ReadonlySet<string>): Promise<FigureOutcome> {
+  return outcome(await queryHistory({ pointList: points, ...dayRange(day), lan }, { signal }), shownDay, counters);
 }
 
 export interface FigureCallbacks {
@@ -69,8 +69,10 @@ export function loadFigures(cfg: PanelConfig, day: string, signal: AbortSignal, 
   if (cfg.customGroups.length === 0) return room.then(() => undefined);
   const custom = Promise.all(
     cfg.customGroups.map(async (g) => {
-      const list = [N.customPower(cfg.roomName, g.prefix, g.no), N.customPowerTotal(cfg.roomName, g.prefix, g.no)];
-      const [t, y] = await Promise.all([queryDayFigures(list, day, true, signal, lan), queryDayFigures(list, previous, false, signal, lan)]);
+      const counter = N.customPowerTotal(cfg.roomName, g.prefix, g.no);
+      const list = [N.customPower(cfg.roomName, g.prefix, g.no), counter];
+      const counters = new Set([counter]);
+      const [t, y] = await Promise.all([queryDayFigures(list, day, true, signal, lan, counters), queryDayFigures(list, previous, false, signal, lan, counters)]);
       return { name: g.name, today: t.ok ? t.figures : NO_FIGURES, yesterday: y.ok ? y.figures : NO_FIGURES };
     }),
   ).then((groups) => {
