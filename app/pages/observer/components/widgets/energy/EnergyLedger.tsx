@@ -118,7 +118,7 @@ export function EnergyLedger({ roomName, options, byDay, light, ready, warnFailu
     <div data-energy-ledger="" data-ledger-start={held?.start ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: 8, minHeight: 0 }}>
       <div style={{ fontWeight: 600 }}>细账查询</div>
       <Form form={form} layout="inline" initialValues={initial}>
-        <Form.Item name="equipment" label={light ? undefined : '系统设备'} rules={[{ required: true, message: '请选择设备' }]}>
+        <Form.Item name="equipment" label={light ? undefined : <span style={{ color: '#ddd' }}>系统设备</span>} rules={[{ required: true, message: '请选择设备' }]}>
           <Select style={{ width: 200 }} virtual={false} options={options.groups.map((g) => ({ label: g.label, options: g.options }))} data-ledger-field="equipment" />
         </Form.Item>
         <Form.Item name="times" rules={[{ required: true, message: '请选择时间' }]}>

@@ -144,7 +144,7 @@ export function RoomEnergyPanel({ mode, cfg, globalConfig: given }: RoomEnergyPa
       <div data-energy-date="">
         <DatePicker value={dayjs(day, 'YYYY-MM-DD')} onChange={changeDay} allowClear={false} />
       </div>
-      <div style={{ display: 'flex', gap: 8, minHeight: 320 }}>
+      <div style={{ display: 'flex', gap: 8, minHeight: 320, flexShrink: 0 }}>
         <div style={{ ...PANEL, flex: '0 0 40%' }}>
           {light ? <div style={{ fontWeight: 600, marginBottom: 8 }}>能源参数</div> : null}
           {tiles}
@@ -167,7 +167,7 @@ export function RoomEnergyPanel({ mode, cfg, globalConfig: given }: RoomEnergyPa
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 8, minHeight: 340 }}>
+      <div style={{ display: 'flex', gap: 8, minHeight: 340, flexShrink: 0 }}>
         <div style={{ ...PANEL, flex: '0 0 40%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ fontWeight: 600 }}>各时段能耗统计</span>
@@ -192,7 +192,7 @@ function tile(title: string, value: string, colour: string, tip: string | null):
   const shown = <span data-tile-value="">{value}</span>;
   return (
     <div key={title} data-tile={title} style={{ padding: '6px 8px', border: `1px solid ${colour}`, borderRadius: 4 }}>
-      <div style={{ fontSize: 12 }}>{title}</div>
+      <div style={{ fontSize: 12, color: '#ddd' }}>{title}</div>
       <div style={{ fontSize: 22, color: colour }}>{tip ? <Tooltip title={tip}>{shown}</Tooltip> : shown}</div>
     </div>
   );

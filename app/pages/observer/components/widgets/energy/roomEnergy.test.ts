@@ -117,8 +117,8 @@ describe('bars and ring', () => {
 
   it('makes a bar per day of the month but the last, labelled by date', () => {
     const time = Array.from({ length: 31 }, (_, i) => `2024-05-${String(i + 1).padStart(2, '0')} 00:00:00`);
-    const bars = counterBars(time, time.map((_, i) => i * 10), true);
-    expect([bars.labels.length, bars.labels[0], bars.values[0]]).toEqual([30, '2024-05-01', 10]);
+    const bars = counterBars(time, time.map((_, i) => i * 13_824 + (i >= 5 ? 200_000 : 0)), true);
+    expect([bars.labels.length, bars.labels[0], bars.values[0], bars.values[4], bars.jumps[4]]).toEqual([30, '2024-05-01', 13_824, null, true]);
   });
 
   it.each([

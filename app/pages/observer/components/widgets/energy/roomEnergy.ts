@@ -14,7 +14,7 @@ export const NO_VALUE = '--';
 export const JUMP_TIP = '计量数据异常';
 /** A day energy above this on the shown day is a counter jump, not energy. */
 export const DAY_JUMP_KWH = 100_000;
-/** An hourly or daily bar above this is a counter jump. */
+/** An hourly bar above this is a counter jump; a daily bar is a day's energy and jumps above DAY_JUMP_KWH. */
 export const BAR_JUMP_KWH = 10_000;
 
 /** The figures' points of a room, counters first, in the order they are queried. */
@@ -368,7 +368,8 @@ export function barRange(day: string, byDay: boolean): { timeStart: string; time
 
 /**
  * The bars of one counter: the samples of the full hours (or days), rounded down, their
- * differences, each at the start of its interval. A bar above 10000 kWh is a counter jump.
+ * differences, each at the start of its interval. An hour above 10000 kWh, or a day above
+ * 100000 kWh (a plant room uses more than 10000 kWh on an ordinary day), is a counter jump.
  */
 export function counterBars(time: readonly string[], series: readonly (number | null)[], byDay: boolean): Bars {
   const kept: { label: string; value: number | null }[] = [];
@@ -379,7 +380,8 @@ export function counterBars(time: readonly string[], series: readonly (number | 
   });
   const diffs = gapDifferences(kept.map((k) => k.value));
   const labels = kept.slice(0, -1).map((k) => (byDay ? k.label.slice(0, 10) : k.label.slice(11, 16)));
-  const jumps = diffs.map((d) => d !== null && d > BAR_JUMP_KWH);
+  const limit = byDay ? DAY_JUMP_KWH : BAR_JUMP_KWH;
+  const jumps = diffs.map((d) => d !== null && d > limit);
   return { labels, values: diffs.map((d, i) => (jumps[i] ? null : d)), jumps };
 }
 
