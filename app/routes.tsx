@@ -13,6 +13,7 @@ import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
 import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
+import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOptimizeContainer';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -27,7 +28,7 @@ export const routeTable: RouteTable = {
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
-    expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
+    expertOptimize: { view: () => <ExpertOptimizeContainer /> },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
     aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
     calender: { view: CalendarManageContainer },
