@@ -3,6 +3,7 @@ import {
   addCondition, averageText, buildCondition, buildSheet, comparisonCharts, deleteSheet, distinctWindows, editCondition, localCopyText, readDocumentReply, sheetDefaults, sheetLoad,
   summaryRows, withHistory, type ExpertDocument, type LoadedCondition, type Sheet,
 } from './expertOptimize';
+import { mayWriteSheets } from './expertOptimizeIo';
 import { reducer, saveActionList, saveEndFlag, initialState } from './modules/ExpertOptimizeModule';
 
 const cond = (action: string, start: string, end: string, benchmark?: 1) => ({ action, actStartTime: start, actEndTime: end, ...(benchmark ? { benchmark } : {}) });
@@ -118,5 +119,18 @@ describe('the slice', () => {
     expect(reducer(Object.freeze(stored), saveEndFlag(true)).endFlag).toBe(true);
     expect(saveEndFlag(true).type).toBe('pageManage.SAVE_END_FLAG');
     expect(saveActionList([]).type).toBe('PageManage.SAVE_ACTION_LIST');
+  });
+});
+
+describe('who may write', () => {
+  it.each([
+    ['a manager at the entry’s threshold', 3, { command_user_min_level: 2 }, true],
+    ['an operator below it', 2, { command_user_min_level: 2 }, false],
+    ['a manager while the rights are unread', 3, { command_user_min_level: 2, rightsUnread: true }, false],
+  ])('%s', (_, role, account, may) => {
+    localStorage.setItem('userMenuDisplay', JSON.stringify({ optimize_display: 3 }));
+    localStorage.setItem('accountManageConfig', JSON.stringify(account));
+    localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'x', role }));
+    expect(mayWriteSheets()).toBe(may);
   });
 });
