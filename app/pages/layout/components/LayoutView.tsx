@@ -28,6 +28,8 @@ import { useShellWeather } from './weather/WeatherView';
 import HistoryPage from '../../history';
 import './settings/register';
 import './users/register';
+import './operationRecord/register';
+import './commandSurveillance/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
 import './layout.css';
