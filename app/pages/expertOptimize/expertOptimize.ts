@@ -3,6 +3,7 @@
 // another station's change is never overwritten), the new sheet and condition records, and the
 // summary table's columns, rows and charts.
 import { isPlainObject } from '../../common/storage';
+import { wallMinuteText, wallMs } from '../../lib/history/timeFormats';
 import { pickText } from '../../lib/language';
 import { PlantRoomPointNaming as N } from '../../lib/plantRoom';
 
@@ -155,18 +156,13 @@ export function buildSheet(form: SheetForm): Sheet {
   return { name: form.name, env, reward };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Wall-clock milliseconds of "YYYY-MM-DD HH:mm[:ss]"; NaN for anything else. */
-export function wallOf(value: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(value.trim());
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]) : NaN;
+/** Wall-clock milliseconds of a time text cut to its minute; NaN for anything else. */
+export function wallOf(value: unknown): number {
+  const ms = wallMs(value);
+  return ms === null ? NaN : ms - (ms % 60_000);
 }
 
-export function minuteText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
-}
+const minuteText = wallMinuteText;
 
 /** A condition starting `delayMinutes` after `start` (seconds dropped) and lasting `hours`. */
 export function buildCondition(name: string, start: string, delayMinutes: number, hours: number, baseline: boolean): Condition {

@@ -64,6 +64,10 @@ async function valid<T>(form: ReturnType<typeof Form.useForm<T>>[0]): Promise<T 
 export function AddConfigModalView({ open, room, onOk, onCancel }: { open: boolean; room: string; onOk: (sheet: Sheet) => void; onCancel: () => void }) {
   const [form] = Form.useForm<SheetForm>();
   const custom = Form.useWatch('customReward', form);
+  // Every opening starts from the defaults, not from what was typed the last time.
+  useEffect(() => {
+    if (open) form.resetFields();
+  }, [open, form]);
   const ok = async () => {
     const values = await valid(form);
     if (!values || String(values.name ?? '').trim() === '') return;

@@ -6,6 +6,8 @@
 import { isPlainObject } from '../../../../../common/storage';
 import type { ExcelReportBody } from '../../../../../lib/excelReport';
 import { excelReportRows } from '../../../../../lib/excelReport';
+import { wallMinuteText, wallMs } from '../../../../../lib/history/timeFormats';
+import { addDays } from '../../../../../lib/metering';
 import {
   CUSTOM_COLOUR_BASE, GROUP_COLOUR_INDEX, GROUP_NAMES, hasField, PlantRoomPointNaming as N, plantRooms, unitNumbers, unitSuffix, type GroupCode, type RoomRecord,
 } from '../../../../../lib/plantRoom';
@@ -110,10 +112,7 @@ export function monthPrice(list: readonly unknown[] | null, day: string): number
 }
 
 /** The day before a day "YYYY-MM-DD". */
-export function dayBefore(day: string): string {
-  const ms = Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) - 86_400_000;
-  return new Date(ms).toISOString().slice(0, 10);
-}
+export const dayBefore = (day: string): string => addDays(day, -1);
 
 // ---- the panel's configuration ------------------------------------------------------------------
 
@@ -277,17 +276,10 @@ export const LEDGER_FORMATS = [
 
 const STEP_MS: Record<string, number> = { m1: 60_000, m5: 300_000, h1: 3_600_000, d1: 86_400_000 };
 
-function wall(textTime: string): number {
-  const [d, t = '00:00:00'] = textTime.split(' ');
-  const [y, mo, day] = d.split('-').map(Number);
-  const [h, mi, s = 0] = t.split(':').map(Number);
-  return Date.UTC(y, mo - 1, day, h, mi, s);
-}
-const minuteText = (ms: number): string => `${new Date(ms).toISOString().slice(0, 16).replace('T', ' ')}:00`;
-
 /** The start a ledger query asks from: one interval before the chosen start, so its first row has an interval before it. */
 export function ledgerStart(start: string, format: string): string {
-  return minuteText(wall(start) - (STEP_MS[format] ?? 0));
+  const ms = wallMs(start);
+  return ms === null ? start : wallMinuteText(ms - (STEP_MS[format] ?? 0));
 }
 
 /** Neighbour differences that keep gaps: a missing side gives an empty cell; a negative one counts 0. */
