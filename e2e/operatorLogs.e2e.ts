@@ -3,7 +3,7 @@
 // refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
@@ -25,17 +25,6 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-async function openFromUserMenu(item: string): Promise<void> {
-  await waitFor(`the menu entry ${item}`, async () => {
-    const entry = app.locator(`[data-user-menu] [data-item="${item}"]`);
-    // The menu stays in the page, hidden, after its first showing.
-    if (!(await entry.isVisible())) await app.click('[data-user-name]');
-    if (!(await entry.isVisible())) return false;
-    await entry.click({ timeout: 2_000 });
-    return true;
-  });
-}
-
 const day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -43,7 +32,7 @@ const day = (offset: number) => {
 
 describe('the operation log', () => {
   it('lists a day with its categories, narrows it, keeps the buttons on an empty day, and exports', async () => {
-    await openFromUserMenu('operationRecord');
+    await openUserMenuEntry(app, 'operationRecord');
     const log = app.locator('[data-operation-record]');
     await app.waitForSelector(`[data-operation-record][data-day="${day(0)}"][data-loading="false"]`);
     expect((await sim.requests('/get_operation_log')).at(-1)?.body).toMatchObject({ dateFrom: day(0), dateTo: day(0), userId: 5, lan: 'zh' });
@@ -74,7 +63,7 @@ describe('the operation log', () => {
 
 describe('the command surveillance', () => {
   it('shows the figures, charts and recent commands, and queries the day before', async () => {
-    await openFromUserMenu('commandSurveillance');
+    await openUserMenuEntry(app, 'commandSurveillance');
     const dialog = app.locator('[data-command-surveillance]');
     await waitFor('the recent commands', async () => Number(await dialog.getAttribute('data-recent')) > 0);
     expect(await dialog.locator('[data-command-figure="today"]').textContent()).toMatch(/^\d+$/);
@@ -100,7 +89,7 @@ describe('the command surveillance', () => {
     // The page's clock runs on, but can be moved a minute ahead.
     await app.clock.install();
     const beforeOpen = await sim.lastSeq();
-    await openFromUserMenu('commandSurveillance');
+    await openUserMenuEntry(app, 'commandSurveillance');
     const dialog = app.locator('.command-surveillance-modal [data-command-surveillance]');
     await waitFor('the dialog', async () => (await dialog.count()) === 1 && (await dialog.getAttribute('data-loading')) === 'false');
     await waitFor('the first list', async () => (await requestsSince(sim, '/logicPush/getHistory', beforeOpen)).length > 0);

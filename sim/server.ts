@@ -43,6 +43,8 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { energyPriceRoutes } from './routes/energyPrices';
+import { benchmarkRoutes } from './routes/benchmark';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 
@@ -102,6 +104,8 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...energyPriceRoutes,
+  ...benchmarkRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
 ];

@@ -13,6 +13,9 @@ import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { PLANT_ROOM_ENERGY_PAGE_ID, plantRoomEnergyPage } from './plantRoomEnergy';
+import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
+import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
+import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -21,6 +24,9 @@ export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { PLANT_ROOM_ENERGY_PAGE_ID } from './plantRoomEnergy';
+export { CONSUMPTION_PAGE_ID } from './consumption';
+export { BENCHMARK_PAGE_ID } from './benchmark';
+export { OPERATIONS_PAGE_ID } from './operations';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -34,6 +40,9 @@ const PAGES: Record<number, () => Rec> = {
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
   [PLANT_ROOM_ENERGY_PAGE_ID]: plantRoomEnergyPage,
+  [CONSUMPTION_PAGE_ID]: consumptionPage,
+  [BENCHMARK_PAGE_ID]: benchmarkPage,
+  [OPERATIONS_PAGE_ID]: operationsPage,
   ...POPUP_PAGES,
 };
 

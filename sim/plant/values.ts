@@ -52,6 +52,8 @@ function periodTotal(seed: number, since: 'day' | 'month', perHour: number, time
   return energy(seed, perHour, start, timeMs);
 }
 
+const NOON_MS = 12 * 3_600_000;
+
 export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawValue {
   const seed = hash32(def.name);
   const m = def.model;
@@ -73,7 +75,8 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
       break;
     }
     case 'counter': {
-      const from = m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : plantMonthStart(timeMs);
+      const from =
+        m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : m.since === 'noon' ? plantDayStart(timeMs - NOON_MS) + NOON_MS : plantMonthStart(timeMs);
       const elapsedMs = Math.max(0, timeMs - from);
       // The swing's integral: amp·sin of the rate gives amp·T/2π·(1 − cos) of energy.
       const swing = m.swing ? ((m.swing.amp * m.swing.periodS) / 3600 / (2 * Math.PI)) * (1 - Math.cos((2 * Math.PI * elapsedMs) / (m.swing.periodS * 1000))) : 0;

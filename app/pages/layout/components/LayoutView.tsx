@@ -28,6 +28,7 @@ import { useShellWeather } from './weather/WeatherView';
 import HistoryPage from '../../history';
 import './settings/register';
 import './users/register';
+import './energyPrice/register';
 import './operationRecord/register';
 import './commandSurveillance/register';
 import '../../Warning/register';

@@ -109,8 +109,10 @@ describe('the history query', () => {
 
   it('opens on the last hour, steps to the whole day before, and keeps its rows when a query fails', { timeout: 40_000 }, async () => {
     await show(true);
-    await vi.waitFor(() => expect(q('[data-command-history-open]')).not.toBeNull(), { timeout: 15_000 });
+    // The dialog's own loading done first, so the history query is the second list asked for.
+    await vi.waitFor(() => expect(Number(q('[data-command-surveillance]')?.getAttribute('data-recent'))).toBeGreaterThan(0), { timeout: 15_000 });
     await click(q('[data-command-history-open]')!);
+    await vi.waitFor(() => expect(q('[data-command-history]')).not.toBeNull(), { timeout: 15_000 });
     await vi.waitFor(async () => expect(await asked('/logicPush/getHistory')).toHaveLength(2), { timeout: 15_000 });
     await idle();
     const [begin] = range().split('|');
