@@ -27,19 +27,4 @@ export const meteringRoutes: Route[] = [
       return okReply(null);
     },
   },
-  {
-    // The unit prices of the project: electricity by the month's tariff of the configuration, water
-    // and gas flat through the year.
-    method: 'GET',
-    path: '/getEnergyPriceConfig',
-    handle: ({ sim }) => {
-      const elec = rec(rec(sim.config.get('globalconfig'))?.ElecPrice);
-      const months = Array.isArray(elec?.priceListMonth) ? (elec.priceListMonth as unknown[]) : [];
-      return okReply({
-        ElecPrice: { priceListMonth: Array.from({ length: 12 }, (_, i) => months[i] ?? 0) },
-        WaterPrice: { priceListMonth: Array.from({ length: 12 }, () => 4.2) },
-        GasPrice: { priceListMonth: Array.from({ length: 12 }, () => 3.5) },
-      });
-    },
-  },
 ];
