@@ -3,7 +3,7 @@
 import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
 import { seedRules } from './ruleSeed';
-import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
+import { METER_AREAS, METERS, METER_STATUS_POINTS, MQTT_DEVICES, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
 const nn = (n: number) => String(n).padStart(2, '0');
 const unitNumbers = Array.from({ length: UNITS_PER_GROUP }, (_, i) => i + 1);
@@ -51,6 +51,9 @@ function plantRoom() {
   };
 }
 
+/** The fault-diagnosis items the server runs for each air-handling unit. */
+export const AHU_FDD_ITEMS = ['送风温度偏离设定', '过滤网压差过高', '冷水阀卡滞'] as const;
+
 function ahuRecords() {
   return Array.from({ length: AHU_COUNT }, (_, i) => {
     const no = nn(i + 1);
@@ -58,11 +61,11 @@ function ahuRecords() {
       Position: '二层',
       Name: `${i + 1}#空调箱`,
       Number: no,
-      fddList: [],
+      fddList: [...AHU_FDD_ITEMS],
       OnOffStatePoint: `AHUOnOff${no}`,
       OnOffPoint: `AHUOnOffSetting${no}`,
       ErrPoint: `AHUErr${no}`,
-      RunHourPoint: '',
+      RunHourPoint: `AHURunHour${no}`,
       FANVSDFreq: `AHUVSDFreq${no}`,
       FANVSDFreqSetting: `AHUVSDFreqSetting${no}`,
       AirSupplyTempSetting: `AHUAirTempSupplySetting${no}`,
@@ -73,7 +76,9 @@ function ahuRecords() {
 }
 
 function globalConfig() {
-  const plantList = (name: string) => unitNumbers.map((no) => ({ Position: '冷站', Name: `${no}#${name}`, Number: nn(no) }));
+  // The equipment list tells a plant item's kind by the word in its name and builds its point
+  // names from its `Number` (1 → "01").
+  const plantList = (name: string) => unitNumbers.map((no) => ({ Position: '冷站', Name: `${no}#${name}`, Number: no }));
   return {
     ElecPrice: {
       priceListM30: dailyTariff(),
@@ -88,9 +93,9 @@ function globalConfig() {
     ChillerPlantRoom: [plantRoom()],
     LoadSide: loadSideDefinition(),
     EquipmentManagement: {
-      ChList: plantList('冷机'),
-      PriChWPList: plantList('冷冻泵'),
-      CWPList: plantList('冷却泵'),
+      ChList: plantList('冷水机组'),
+      PriChWPList: plantList('冷冻水泵'),
+      CWPList: plantList('冷却水泵'),
       CTList: plantList('冷却塔'),
       AHUList: ahuRecords(),
     },
@@ -201,6 +206,7 @@ export function seedConfig(): Record<string, unknown> {
     pages_red_warning: 1,
     energy_management_define: energyManagementDefine(),
     fdd_auth: fddAuthSeed(),
+    mqtt_vek_config: { EquipmentList: MQTT_DEVICES.map(({ commErr: _commErr, ...entry }) => entry) },
     ...seedRules(),
   };
 }

@@ -16,6 +16,8 @@ import { PLANT_ROOM_ENERGY_PAGE_ID, plantRoomEnergyPage } from './plantRoomEnerg
 import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
 import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
+import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
+import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -27,6 +29,8 @@ export { PLANT_ROOM_ENERGY_PAGE_ID } from './plantRoomEnergy';
 export { CONSUMPTION_PAGE_ID } from './consumption';
 export { BENCHMARK_PAGE_ID } from './benchmark';
 export { OPERATIONS_PAGE_ID } from './operations';
+export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
+export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -43,6 +47,8 @@ const PAGES: Record<number, () => Rec> = {
   [CONSUMPTION_PAGE_ID]: consumptionPage,
   [BENCHMARK_PAGE_ID]: benchmarkPage,
   [OPERATIONS_PAGE_ID]: operationsPage,
+  [EQUIPMENT_LIST_PAGE_ID]: equipmentListPage,
+  [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   ...POPUP_PAGES,
 };
 

@@ -538,6 +538,61 @@ function addMeterSwitches(b: CatalogBuilder): void {
   }
 }
 
+/** A device the server reaches over MQTT: the devices table lists them by driver. */
+export interface MqttDevice {
+  No: string;
+  IOTPrefix: string;
+  RoomName: string;
+  Prefix: string;
+  Driver: string;
+  /** The communication fault it reports: 0 online, 1 offline; null for a device whose point the server lacks. */
+  commErr: 0 | 1 | null;
+}
+
+const mqttDevice = (No: string, RoomName: string, Prefix: string, Driver: string, commErr: 0 | 1 | null): MqttDevice => ({
+  No,
+  IOTPrefix: `IOT-${Driver.slice(0, 2).toUpperCase()}-${No}`,
+  RoomName,
+  Prefix,
+  Driver,
+  commErr,
+});
+
+export const MQTT_DEVICES: readonly MqttDevice[] = [
+  mqttDevice('TH01', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('TH02', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('TH03', 'B1', 'MQ_', 'ModbusGateway', 1),
+  mqttDevice('EM01', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('EM02', 'F2', 'MQ_', 'LoRaWAN', 0),
+  mqttDevice('EM03', 'F2', 'MQ_', 'LoRaWAN', 1),
+  mqttDevice('AB12', 'F2', 'MQ_', 'LoRaWAN', 0),
+  mqttDevice('xab3', 'F2', 'MQ_', 'LoRaWAN', null),
+  mqttDevice('VL01', 'F3', 'MQ_', 'Zigbee', 0),
+  mqttDevice('VL02', 'F3', 'MQ_', 'Zigbee', 0),
+  mqttDevice('VL03', 'F3', 'MQ_', 'Zigbee', 1),
+  mqttDevice('VL04', 'F3', 'MQ_', 'Zigbee', 0),
+];
+
+/**
+ * The equipment list's run hours (the air-handling units' own points, the chiller room's under
+ * `CHour`/prefix + `Hour`) and the MQTT devices' communication points. Listed last, so the pages
+ * of the list before them stay as they were.
+ */
+function addEquipmentListPoints(b: CatalogBuilder): void {
+  const hours = (start: number): PointModel => ({ kind: 'counter', since: 'epoch', start, perHour: 1, decimals: 0 });
+  for (let no = 1; no <= AHU_COUNT; no++) b.add(`AHURunHour${nn(no)}`, { zh: `${no}#空调箱`, en: `AHU ${no}` }, { zh: '累计运行时长', en: 'run hours' }, hours(1200 * no), { unit: 'h' });
+  for (const group of PLANT_GROUPS) {
+    for (let no = 1; no <= UNITS_PER_GROUP; no++) {
+      const name = group === 'Ch' ? `CHour${nn(no)}` : `${group}Hour${nn(no)}`;
+      b.add(name, { zh: `${no}#${GROUP_LABELS[group].zh}`, en: `${GROUP_LABELS[group].en} ${no}` }, { zh: '累计运行时长', en: 'run hours' }, hours(3000 * no), { unit: 'h', sourceType: group === 'Ch' ? 'modbus' : 'bacnet' });
+    }
+  }
+  for (const device of MQTT_DEVICES) {
+    if (device.commErr === null) continue;
+    b.add(`${device.RoomName}${device.Prefix}CommErr${device.No}`, { zh: `MQTT设备${device.No}`, en: `MQTT device ${device.No}` }, { zh: '通讯故障', en: 'communication fault' }, konst(device.commErr), { sourceType: 'mqtt' });
+  }
+}
+
 /**
  * The consumption page's own points: a meter whose reading falls back to 0 at noon every day (a
  * reset the charts must not count as consumption), the meters' constant daily baseline, and a
@@ -620,6 +675,7 @@ function buildCatalog(): PointDef[] {
   addConsumptionPoints(b);
   addLoadSide(b);
   addOpsTables(b);
+  addEquipmentListPoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

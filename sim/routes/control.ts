@@ -114,6 +114,14 @@ function optionsSwitch({ sim, body }: Ctx) {
       if (!sim.config.has('expert_optimize_config')) sim.config.save('expert_optimize_config', expertDemoDocument(sim.clock.now()));
     } else sim.config.remove('expert_optimize_config');
   }
+  if (b.cameraTokenTtlMs !== undefined) {
+    if (typeof b.cameraTokenTtlMs !== 'number' || !Number.isFinite(b.cameraTokenTtlMs) || b.cameraTokenTtlMs < 0) return refuse('cameraTokenTtlMs must be a number of milliseconds');
+    sim.options.cameraTokenTtlMs = b.cameraTokenTtlMs;
+  }
+  if (b.cameraTokenRefused !== undefined) {
+    if (typeof b.cameraTokenRefused !== 'boolean') return refuse('cameraTokenRefused must be true or false');
+    sim.options.cameraTokenRefused = b.cameraTokenRefused;
+  }
   return okReply(sim.options);
 }
 

@@ -63,6 +63,12 @@ const SOURCES: Readonly<Record<string, Source>> = {
   warning: { load: () => import('./alarms/WarningManager') },
   warningRealtime: { load: () => import('./alarms/WarningRealtime') },
   waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
+  EquipmentListControl: { load: () => import('./EquipListControlView') },
+  mqtt_equipment_management: { load: () => import('./MqttManageView') },
+  player: { load: () => import('./PlayerView') },
+  station: { load: () => import('./StationView') },
+  tab: { load: () => import('./TabGroupView') },
+  ProcessSlider: { load: () => import('./ProcessSliderView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
