@@ -14,8 +14,11 @@ export type PointModel =
   | { kind: 'wave'; base: number; amp: number; periodS: number; noise: number; decimals: number }
   /** 1 for `onS` seconds of every `periodS`, else 0 (an alarm that comes and goes). */
   | { kind: 'pulse'; periodS: number; onS: number }
-  /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
-  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number }
+  /**
+   * Counts up from `start` at `perHour` since the epoch, the plant-local day, noon or month; with a
+   * `swing` the rate moves by up to `amp` per hour over `periodS` (never backwards while amp < perHour).
+   */
+  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number; swing?: { amp: number; periodS: number } }
   /**
    * A meter's energy of the plant-local day or month so far, at `perHour` times a factor of each
    * date (0.8 to 1.2), so days differ. In the first minute of a period it still holds the
@@ -237,7 +240,8 @@ function addChillerRoom(b: CatalogBuilder): void {
   const groupTotal = PLANT_GROUPS.map((g) => `${g}GroupPowerTotal`);
   b.add('ChillerRoomGroupPower', room, { zh: '总功率', en: 'total power' }, { kind: 'sum', points: groupPower, decimals: 1 }, { ...virtual, unit: 'kW' });
   b.add('ChillerRoomGroupPowerTotal', room, { zh: '累计总电量', en: 'total energy' }, { kind: 'sum', points: groupTotal, decimals: 1 }, { ...virtual, unit: 'kWh' });
-  b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  // The cooling delivered follows the day's load, so conditions at different hours cost differently per kWh of cooling.
+  b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1, swing: { amp: 1200, periodS: 86400 } }, { ...virtual, unit: 'kWh' });
   b.add('OutdoorTdbin', room, { zh: '室外干球温度', en: 'outdoor dry-bulb temperature' }, wave(30, 4, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorWetTemp', room, { zh: '室外湿球温度', en: 'outdoor wet-bulb temperature' }, wave(26, 2, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorHumidity', room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(70, 10, 86400, 0.5), { unit: '%' });

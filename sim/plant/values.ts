@@ -92,7 +92,10 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
     case 'counter': {
       const from =
         m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : m.since === 'noon' ? plantDayStart(timeMs - NOON_MS) + NOON_MS : plantMonthStart(timeMs);
-      value = round(m.start + (m.perHour * Math.max(0, timeMs - from)) / 3_600_000, m.decimals);
+      const elapsedMs = Math.max(0, timeMs - from);
+      // The swing's integral: amp·sin of the rate gives amp·T/2π·(1 − cos) of energy.
+      const swing = m.swing ? ((m.swing.amp * m.swing.periodS) / 3600 / (2 * Math.PI)) * (1 - Math.cos((2 * Math.PI * elapsedMs) / (m.swing.periodS * 1000))) : 0;
+      value = round(m.start + (m.perHour * elapsedMs) / 3_600_000 + swing, m.decimals);
       break;
     }
     case 'periodTotal':

@@ -50,6 +50,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  energy: { load: () => import('./energy/EnergyView') },
   accumbar: { load: () => import('./meter/AccumChartView') },
   normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
   histogram: { load: () => import('./meter/HistogramView') },
