@@ -57,6 +57,7 @@ const FIXTURE_CONFIGS: Partial<Record<string, WidgetConfig>> = {
   pan: { bindPoint: ['ChPowerPercent01'] },
   copPie: { bindPoint: 'ChPowerPercent01', min: 0, max: 100, colorDefine: [{ range: 0.5, color: '#f00' }, { range: 1, color: '#0f0' }] },
   evaluationBar: { bindPoint: 'ChPowerPercent01', start: 0, end: 100, color: ['#f00', '#0f0'], segments: [50] },
+  idchart: { roomPrefix: 'B1', typePrefix: 'AHU', equipNo: '01' },
 };
 
 describe('the widget registry', () => {
@@ -122,10 +123,11 @@ describe('the widget registry', () => {
 describe('the component a page view draws for a kind', () => {
   it('is the kind behind its configuration check, and nothing for an unknown kind', () => {
     expect(getWidgetComponent('weatherForecast')).toBeUndefined();
-    const Line = getWidgetComponent('histogram')!;
-    expect(getWidgetComponent('histogram')).toBe(Line);
+    // A kind still drawn as a placeholder, so the check shows without waiting for a loader.
+    const Line = getWidgetComponent('energyfee')!;
+    expect(getWidgetComponent('energyfee')).toBe(Line);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const placement = placed('w1', { type: 'histogram' });
+    const placement = placed('w1', { type: 'energyfee' });
     show(
       <>
         <Line {...placement} custom_realtime_data={[]} />
