@@ -12,6 +12,8 @@ import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
+import RepairContainer from './pages/repairManage';
+import ReportContainer from './pages/reportManage';
 import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
 import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOptimizeContainer';
 
@@ -32,8 +34,8 @@ export const routeTable: RouteTable = {
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
     aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
     calender: { view: CalendarManageContainer },
-    repairManage: { view: areaView('repairManage', '报修记录', 'Repair records') },
-    reportManage: { view: areaView('reportManage', '报表下载', 'Reports') },
+    repairManage: { view: () => <RepairContainer /> },
+    reportManage: { view: () => <ReportContainer /> },
     energyManage: { view: () => <EnergyContainer /> },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },

@@ -43,6 +43,9 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { commandTraceRoutes } from './routes/commandTrace';
+import { fixNoteRoutes } from './routes/fixNotes';
+import { reportRoutes } from './routes/reports';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { benchmarkRoutes } from './routes/benchmark';
@@ -106,6 +109,9 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...commandTraceRoutes,
+  ...fixNoteRoutes,
+  ...reportRoutes,
   ...cameraRoutes,
   ...energyPriceRoutes,
   ...benchmarkRoutes,

@@ -60,7 +60,17 @@ function safeStyle(style: string): string {
   return kept.join('; ');
 }
 
+export interface SanitizeOptions {
+  /**
+   * Gives a picture whose source is no web address (a path on the server, a data: picture) the
+   * address to load it from; null drops it. Without it such pictures are dropped.
+   */
+  pictureSource?: (src: string) => string | null;
+}
+
 let purifier: Purifier | null = null;
+/** The options of the sanitising in progress (it runs synchronously, one at a time). */
+let current: SanitizeOptions = {};
 
 /** One purifier per window, with the per-tag rules as hooks. */
 function thePurifier(): Purifier {
@@ -77,7 +87,7 @@ function thePurifier(): Purifier {
       data.attrValue = safeStyle(data.attrValue);
       if (!data.attrValue) data.keepAttr = false;
     } else if (key === 'href' || key === 'src') {
-      const link = safeLink(data.attrValue);
+      const link = safeLink(data.attrValue) ?? (key === 'src' && tag === 'img' && current.pictureSource ? current.pictureSource(data.attrValue.trim()) : null);
       if (link) data.attrValue = link;
       else data.keepAttr = false;
     }
@@ -92,9 +102,15 @@ function thePurifier(): Purifier {
 }
 
 /** The server's HTML as nodes of `doc` that are safe to insert; nothing for anything but a text. */
-export function sanitizeServerHtml(html: unknown, doc: Document = document): DocumentFragment {
+export function sanitizeServerHtml(html: unknown, doc: Document = document, options: SanitizeOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || html === '') return doc.createDocumentFragment();
-  const fragment: DocumentFragment | null = thePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  current = options;
+  let fragment: DocumentFragment | null;
+  try {
+    fragment = thePurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  } finally {
+    current = {};
+  }
   if (!fragment) return doc.createDocumentFragment();
   return fragment.ownerDocument === doc ? fragment : (doc.importNode(fragment, true) as DocumentFragment);
 }

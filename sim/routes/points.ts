@@ -3,6 +3,7 @@ import { formatPlantTime } from '../clock';
 import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { POINTS, POINTS_BY_NAME, type PointDef } from '../plant/catalog';
+import { recordWrite } from './commandTrace';
 import { evaluate, ExpressionError } from '../plant/expression';
 
 const MAX_POINT_LIST_PAGE = 50_000;
@@ -58,9 +59,11 @@ async function setValue(ctx: Ctx, tokenRequired: boolean) {
   const { sim, body } = ctx;
   const b = fields(body);
   const tokenless = !tokenRequired && sim.options.allowTokenlessWrites && (b.token === undefined || b.token === '');
+  let user = '';
   if (!tokenless) {
     const check = sim.tokens.check(b.token);
     if (!check.ok) return errReply(check.msg);
+    user = check.userName;
   }
   const names = nameList(b.pointList);
   if (names === null || names.length === 0) return errReply('pointList为空或格式错误');
@@ -71,7 +74,9 @@ async function setValue(ctx: Ctx, tokenRequired: boolean) {
   const now = Date.now();
   let latest = now;
   names.forEach((name, i) => {
-    latest = Math.max(latest, sim.plant.write(name, asText(values[Math.min(i, values.length - 1)]), now));
+    const value = asText(values[Math.min(i, values.length - 1)]);
+    latest = Math.max(latest, sim.plant.write(name, value, now));
+    recordWrite(sim, { at: sim.clock.now(), user, name, value });
   });
   // `waitSuccess` 1: the server answers once the value is set.
   if (Number(b.waitSuccess) === 1 && Number.isFinite(latest) && latest > now) await sim.timers.sleep(Math.min(latest - now, MAX_WRITE_WAIT_MS));

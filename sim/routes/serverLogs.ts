@@ -8,6 +8,7 @@ import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
 import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { STATIC_ROOT } from '../static';
+import { traceRecords } from './commandTrace';
 
 const DAY_MS = 86_400_000;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -121,7 +122,7 @@ function logicRecords({ sim, body }: Ctx): Reply {
   const from = typeof b.timeFrom === 'string' ? parsePlantTime(b.timeFrom) : null;
   const to = typeof b.timeTo === 'string' ? parsePlantTime(b.timeTo) : null;
   if (from === null || to === null) return errReply('时间格式错误');
-  if (b.pointName !== COMMANDED_POINT) return okReply([]);
+  if (b.pointName !== COMMANDED_POINT) return okReply(traceRecords(sim, typeof b.pointName === 'string' ? b.pointName : '', from, to));
   // 250 writes spread over the seven days before the sim clock's day ends.
   const end = plantDayStart(sim.clock.now()) + DAY_MS - 60_000;
   const step = Math.floor((7 * DAY_MS) / COMMAND_RECORDS);

@@ -4,6 +4,7 @@
 import { fields, refusedToken, sinceReset, type Ctx, type Route } from '../context';
 import { errReply, okReply } from '../reply';
 import { PLANT_PAGES } from '../plant/pages';
+import { notesOfPeriod } from './fixNotes';
 
 interface Schedule {
   id: number;
@@ -20,19 +21,11 @@ interface WeekRow {
   timeTo: string;
   [period: string]: unknown;
 }
-interface PageNote {
-  id: number;
-  pageId: number;
-  title: string;
-  time: string;
-  [field: string]: unknown;
-}
 
 interface ShellData {
   nextId: number;
   schedules: Schedule[];
   weeks: Map<number, WeekRow[]>;
-  notes: PageNote[];
 }
 
 function week(onFrom: string, onTo: string): WeekRow[] {
@@ -55,10 +48,6 @@ function fresh(): ShellData {
       [1, week('07:30', '18:30')],
       [2, week('18:00', '23:00')],
     ]),
-    notes: [
-      { id: 1, pageId: 1, title: '冷却塔3通讯故障待查', time: '2024-03-02 09:15:00', importance: 2, urgency: 1, energy: 0, result: '', reporter: 'op', content: '<p>CT03 通讯中断</p>', x: 600, y: 300 },
-      { id: 2, pageId: 3, title: '风机盘管4过滤网更换', time: '2024-05-20 14:00:00', importance: 1, urgency: 1, energy: 1, result: '已处理', reporter: 'duty', content: '<p>已更换</p>', x: 300, y: 500 },
-    ],
   };
 }
 
@@ -81,8 +70,6 @@ function findById<T extends { id: number }>(list: T[], id: unknown): T | undefin
   const n = asNumber(id);
   return n === null ? undefined : list.find((item) => item.id === n);
 }
-
-const inPeriod = (time: string, from: unknown, to: unknown) => (typeof from !== 'string' || time >= from) && (typeof to !== 'string' || time <= to);
 
 export const shellRoutes: Route[] = [
   {
@@ -165,12 +152,5 @@ export const shellRoutes: Route[] = [
   },
 
   // Page notes of a period
-  {
-    method: 'POST',
-    path: '/fix/getByPeriod',
-    handle: ({ sim, body }) => {
-      const b = fields(body);
-      return okReply(data(sim).notes.filter((n) => inPeriod(n.time, b.timeFrom, b.timeTo)));
-    },
-  },
+  { method: 'POST', path: '/fix/getByPeriod', handle: notesOfPeriod },
 ];

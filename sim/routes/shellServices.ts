@@ -229,6 +229,12 @@ export function saveTempWorkbook(sim: Sim, prefix: string, bytes: Buffer): strin
   return name;
 }
 
+/** Keeps a file of a given plain name in the temporary folder, served under /static/temp/. */
+export function saveTempFileAs(sim: Sim, name: string, bytes: Buffer | string): void {
+  if (name === '' || /[\\/]|\.\./.test(name)) throw new Error(`not a plain file name: ${name}`);
+  writeFileSync(join(shellServicesOf(sim).tempFolder(), name), bytes);
+}
+
 async function exportHistory({ sim, body }: Ctx): Promise<Reply> {
   const b = fields(body);
   const range = rangeOf(body, 'beginTime', 'endTime');

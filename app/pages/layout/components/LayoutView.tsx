@@ -33,6 +33,7 @@ import './operationRecord/register';
 import './commandSurveillance/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
+import '../../commandLog/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

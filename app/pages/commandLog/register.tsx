@@ -1,0 +1,7 @@
+// Mounts the command trace with the frame, for the frame's life; the slice says when it shows.
+import { sliceDialogs } from '../layout/components/shellDialogs';
+import CommandLogContainer from './containers/commandLogContainer';
+
+if (!sliceDialogs.some((d) => d.name === 'commandLog')) {
+  sliceDialogs.push({ name: 'commandLog', visible: (inputs) => inputs.commandLogVisible === true, Dialog: () => <CommandLogContainer /> });
+}

@@ -1,0 +1,82 @@
+// The report archive of the plant: about 45 generated reports over the last 40 days (the newest at
+// the start of today), listed by period and name a page at a time, each file served from the
+// report folder as a small workbook.
+import ExcelJS from 'exceljs';
+import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
+import { fields, type Ctx, type Route, type Sim } from '../context';
+import { errReply, okReply, type Reply } from '../reply';
+
+const HOUR_MS = 3_600_000;
+export const REPORT_NAMES = ['冷站日报', '能耗月报', '空调周报'];
+const REPORT_COUNT = 45;
+const REPORT_FILE = /^\/static\/projectReports\/0\/([^/]+\.xlsx)$/;
+
+export interface ReportRow {
+  name: string;
+  description: string;
+  gentime: string;
+  filesize: number;
+  author: string;
+  url: string;
+}
+
+/** The archive at the sim's now, newest first: two at today's start, then one every 21 hours. */
+export function reportArchive(sim: Sim): ReportRow[] {
+  const now = sim.clock.now();
+  const today = plantDayStart(now);
+  const rows: ReportRow[] = [];
+  for (let i = 0; i < REPORT_COUNT; i++) {
+    const at = i < 2 ? today + (2 - i) * 60_000 : today - (i - 1) * 21 * HOUR_MS;
+    if (at > now) continue;
+    const name = REPORT_NAMES[i % REPORT_NAMES.length];
+    const stamp = formatPlantTime(at);
+    rows.push({
+      name,
+      description: `${name}（${stamp.slice(0, 10)}）`,
+      gentime: stamp,
+      filesize: Math.round(1_048_576 * (0.5 + (i % 7) * 0.37)),
+      author: i % 4 === 0 ? 'admin' : '系统',
+      url: `${name}_${stamp.slice(0, 10).replace(/-/g, '')}_${String(i).padStart(2, '0')}.xlsx`,
+    });
+  }
+  return rows;
+}
+
+/** POST /report/getReportHistory {lan, timeFrom, timeTo, pageSize, pageNum, name}. */
+function reportHistory({ sim, body }: Ctx): Reply {
+  const b = fields(body);
+  const from = typeof b.timeFrom === 'string' ? parsePlantTime(b.timeFrom) : null;
+  const to = typeof b.timeTo === 'string' ? parsePlantTime(b.timeTo) : null;
+  const size = Number(b.pageSize);
+  const page = Number(b.pageNum);
+  if (from === null || to === null) return errReply('时间格式错误');
+  if (!Number.isInteger(size) || size < 1 || size > 500 || !Number.isInteger(page) || page < 1) return errReply('分页参数错误');
+  const name = typeof b.name === 'string' ? b.name : '';
+  const rows = reportArchive(sim).filter((r) => {
+    const at = parsePlantTime(r.gentime)!;
+    return at >= from && at <= to && (name === '' || r.name === name);
+  });
+  return okReply({ total: rows.length, reportList: rows.slice((page - 1) * size, page * size) });
+}
+
+/** GET /static/projectReports/0/<url>: the report as a small workbook. */
+async function reportFile({ sim, params }: Ctx): Promise<Reply> {
+  const row = reportArchive(sim).find((r) => r.url === params[0]);
+  if (!row) return errReply(`文件不存在：${params[0] ?? ''}`, 404, 404);
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(row.name);
+  sheet.addRow([row.description]);
+  sheet.addRow(['生成时间', row.gentime]);
+  return {
+    status: 200,
+    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    body: Buffer.from(await book.xlsx.writeBuffer()),
+    headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(row.url)}` },
+  };
+}
+
+export const reportRoutes: Route[] = [
+  { method: 'POST', path: '/report/getReportNameList', handle: () => okReply([...REPORT_NAMES]) },
+  { method: 'POST', path: '/report/getReportHistory', handle: reportHistory },
+  { method: 'GET', path: REPORT_FILE, handle: reportFile },
+];
