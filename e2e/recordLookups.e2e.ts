@@ -104,7 +104,7 @@ describe('the record pages', () => {
 
   it('lists the year’s notes, narrows them, and shows a note’s picture without running its script', async () => {
     await app.evaluate(() => ((globalThis as any).location.hash = '#/repairManage'));
-    const page = app.locator('[data-route-page="repairManage"]');
+    const page = app.locator('[data-route="repairManage"]');
     await waitFor('the notes', async () => Number(await page.getAttribute('data-notes')) === 5);
     await page.locator('[data-note-filter="resolved"]').click();
     await waitFor('the resolved notes', async () => Number(await page.getAttribute('data-notes')) === 2);
@@ -122,8 +122,8 @@ describe('the record pages', () => {
 
   it('pages the month’s reports by 20, numbered from 1 on each page, and downloads one', async () => {
     await app.evaluate(() => ((globalThis as any).location.hash = '#/reportManage'));
-    const page = app.locator('[data-route-page="reportManage"]');
-    await app.waitForSelector('[data-route-page="reportManage"][data-loading="false"]');
+    const page = app.locator('[data-route="reportManage"]');
+    await app.waitForSelector('[data-route="reportManage"][data-loading="false"]');
     await page.locator('[data-report-quick="month"]').click();
     await waitFor('the month', async () => (await page.locator('tbody tr.ant-table-row').count()) > 0 && (await page.getAttribute('data-loading')) === 'false');
     const total = Number(await page.getAttribute('data-total'));

@@ -85,8 +85,8 @@ describe('the page-note list', () => {
 });
 
 describe('the report download page', () => {
-  const total = () => Number(q('[data-route-page="reportManage"]')?.getAttribute('data-total'));
-  const idle = () => vi.waitFor(() => expect(q('[data-route-page="reportManage"]')?.getAttribute('data-loading')).toBe('false'), { timeout: 15_000 });
+  const total = () => Number(q('[data-route="reportManage"]')?.getAttribute('data-total'));
+  const idle = () => vi.waitFor(() => expect(q('[data-route="reportManage"]')?.getAttribute('data-loading')).toBe('false'), { timeout: 15_000 });
 
   it('lists today’s reports, pages the month by 20, and a quick range lists every report', { timeout: 40_000 }, async () => {
     await draw(<ReportManageModelView />);

@@ -91,7 +91,7 @@ export function RepairManageModelView(props: RepairManageProps) {
 
   const current = RepairCurrentData ?? null;
   return (
-    <div className="repair-manage" data-route-page="repairManage" data-notes={shown.length} data-filter={filter ?? ''} style={{ display: 'flex', gap: 16, padding: 16 }}>
+    <div className="repair-manage" data-route="repairManage" data-notes={shown.length} data-filter={filter ?? ''} style={{ display: 'flex', gap: 16, padding: 16 }}>
       <div style={{ width: 280 }}>
         <Table<PageNote>
           size="small"

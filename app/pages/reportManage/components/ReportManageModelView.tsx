@@ -118,7 +118,7 @@ export function ReportManageModelView() {
   ];
 
   return (
-    <div className="report-manage" data-route-page="reportManage" data-loading={loading ? 'true' : 'false'} data-page={page.num} data-total={total} style={{ padding: 16 }}>
+    <div className="report-manage" data-route="reportManage" data-loading={loading ? 'true' : 'false'} data-page={page.num} data-total={total} style={{ padding: 16 }}>
       <div style={{ textAlign: 'center', fontSize: 24, marginBottom: 12 }}>{t.title}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 12 }}>
         <Space>
