@@ -256,9 +256,8 @@ export default class ParamQueryView extends Widget<PopupWidgetProps, ParamQueryS
                   const filter = filterOf(child);
                   const label = isPlainObject(child) ? String(child.name ?? '') : '';
                   return (
+                    <span key={c} data-filter={label}>
                     <Checkbox
-                      key={c}
-                      data-filter={label}
                       checked={filter ? isFilterOn(this.state.filters, filter) : false}
                       onChange={() => {
                         if (filter) this.setState((state) => ({ filters: toggleFilter(state.filters, filter) }));
@@ -266,6 +265,7 @@ export default class ParamQueryView extends Widget<PopupWidgetProps, ParamQueryS
                     >
                       <span style={{ color: 'inherit' }}>{label}</span>
                     </Checkbox>
+                    </span>
                   );
                 })}
               </div>
@@ -294,6 +294,7 @@ export default class ParamQueryView extends Widget<PopupWidgetProps, ParamQueryS
         data-chart-kind={chart.points.length === 0 ? 'none' : chart.bars ? 'bar' : 'line'}
         data-normalised={normalise ? 'true' : 'false'}
         data-period={`${startTime}~${endTime}`}
+        data-sampling={timeFormat}
         style={{ ...widgetRootStyle(this.props.style), display: 'flex', ...look.pane }}
       >
         <div className="paramQueryTree" style={{ width: '22%', minWidth: 160, overflow: 'auto', padding: 4 }}>
