@@ -30,18 +30,14 @@ export const PARAM_STRUCTURE = [
   { type: 'point', pointname: 'OutdoorTdbin' },
 ];
 
-/** While the first chiller runs, or while the outdoor air is between 26 and 34 ℃ (the simulator blanks the other samples). */
+/** Value ranges of the outdoor air and of the chilled-water supply (the simulator blanks the other samples outside them). */
 export const PARAM_FILTERS = [
   {
     name: '工况筛选',
     group: [
-      {
-        name: '室外温度',
-        children: [
-          { name: '26~34℃', pointName: 'OutdoorTdbin', filterType: 'range', params: { min: 26, max: 34 } },
-          { name: '高于30℃', pointName: 'OutdoorTdbin', filterType: 'range', params: { min: 30 } },
-        ],
-      },
+      { name: '室外温度', children: [{ name: '26~34℃', pointName: 'OutdoorTdbin', filterType: 'range', params: { min: 26, max: 34 } }] },
+      // The supply temperature swings around 7.3 ℃ every 15 minutes: half of each quarter hour stays.
+      { name: '冷冻供水', children: [{ name: '高于7.3℃', pointName: 'PriChWTempSupply01', filterType: 'range', params: { min: 7.3 } }] },
     ],
   },
 ];

@@ -49,7 +49,7 @@ describe('the parameter query', () => {
     expect((await queries())[0]).toEqual({ pointList: ['PriChWTempSupply01', 'PriChWTempReturn01'], filter: [], timeStart: '2025-03-15 08:00:00', timeEnd: '2025-03-15 09:00:00', timeFormat: 'm5' });
     await settled();
     await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name)).toEqual(['冷站冷冻水供水温度', '冷站冷冻水回水温度']), { timeout: 10_000 });
-    const [supply, returned] = kit.drawn().series.map((s: any) => s.data as number[]);
+    const [supply, returned]: number[][] = kit.drawn().series.map((s: any) => s.data);
     // The return temperature is scaled by 10, to three decimals.
     expect(returned.every((v) => v > 100 && Number(v.toFixed(3)) === v)).toBe(true);
     expect(root().dataset.chartKind).toBe('line');

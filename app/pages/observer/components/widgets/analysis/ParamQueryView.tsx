@@ -16,6 +16,7 @@ import { requestPointInfo } from '../../../../../lib/pointInfo';
 import { presentNotice } from '../../../../../common/presenter';
 import { isPlainObject } from '../../../../../common/storage';
 import { kindInfo } from '../kindInfo';
+import './analysis.css';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { PopupWidgetProps, WidgetInfo } from '../widgetProps';
 import { dialog, errorMessage, LoadingCover, OptionCache, FILL } from '../history/widgetKit';
@@ -305,7 +306,6 @@ export default class ParamQueryView extends Widget<PopupWidgetProps, ParamQueryS
             checkedKeys={checkedKeys}
             onCheck={this.onCheck}
             treeData={tree.nodes}
-            style={{ background: 'transparent', color: look.text }}
           />
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -292,7 +292,9 @@ export default class RelationView extends Widget<PopupWidgetProps, RelationState
     const equation = this.equationMode;
     const xLabel = equation ? String(config.inputEquationName ?? '') : inputs.length === 0 ? say('noConfig') : this.labelOf(inputs[input]);
     const xOptions = equation ? [] : inputs.length === 0 ? [{ value: -1, label: say('noEntries') }] : inputs.map((p, i) => ({ value: i, label: this.labelOf(p) }));
-    const sampleCount = equation ? drawn.equationSeries.reduce((n, s) => n + s.samples.length, 0) : drawn.series.reduce((n, s) => n + s.samples.length, 0);
+    const all = equation ? drawn.equationSeries.map((s) => s.samples) : drawn.series.map((s) => s.samples);
+    const sampleCount = all.reduce((n, s) => n + s.length, 0);
+    const drawnCount = all.reduce((n, s) => n + s.filter((x) => x[0] !== null && x[1] !== null).length, 0);
     const titleText: CSSProperties = { color: look.titleColor };
     const startDay = dayjs(start.slice(0, 10));
     const endDay = dayjs(end.slice(0, 10));
@@ -302,6 +304,8 @@ export default class RelationView extends Widget<PopupWidgetProps, RelationState
         className="relationWidget"
         data-widget-type="relation"
         data-samples={sampleCount}
+        data-drawn={drawnCount}
+        data-categories={equation ? JSON.stringify(drawn.categories) : undefined}
         data-mode={equation ? 'equation' : 'plain'}
         style={{ ...widgetRootStyle(this.props.style), display: 'flex', flexDirection: 'column' }}
       >
