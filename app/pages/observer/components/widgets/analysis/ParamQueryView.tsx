@@ -264,7 +264,7 @@ export default class ParamQueryView extends Widget<PopupWidgetProps, ParamQueryS
                         if (filter) this.setState((state) => ({ filters: toggleFilter(state.filters, filter) }));
                       }}
                     >
-                      <span style={{ color: 'inherit' }}>{label}</span>
+                      <span style={{ color: skin().text }}>{label}</span>
                     </Checkbox>
                     </span>
                   );
