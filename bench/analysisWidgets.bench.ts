@@ -52,7 +52,11 @@ const bareShown = medianTime(RUNS, () => {
     }
     let min = Infinity;
     let max = -Infinity;
-    for (const v of out) if (v !== null) (min = Math.min(min, v)), (max = Math.max(max, v));
+    for (const v of out) {
+      if (v === null) continue;
+      min = Math.min(min, v);
+      max = Math.max(max, v);
+    }
     const span = max - min || 1;
     sink += out.map((v) => (v === null ? null : round((100 * (v - min)) / span, 2))).length;
     return out;
