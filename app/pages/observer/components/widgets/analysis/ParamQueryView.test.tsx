@@ -79,9 +79,13 @@ describe('the parameter query', () => {
     expect(bars.some((v) => v !== null && !Number.isInteger(v))).toBe(true);
   });
 
-  it('brings back the period alone from a record without points, and asks nothing', async () => {
+  it('brings back the period alone from a record without points, and asks nothing; without descriptions the tree shows point names', async () => {
     stored([], { timeFormat: 'h1' });
+    await sim.post('/__sim/faults', { path: '/analysis/get_point_info_from_s3db', kind: 'status500', times: 1 });
     await kit.show(ParamQueryView, CONFIG);
+    await vi.waitFor(() => expect(kit.notices).toEqual([{ kind: 'message', level: 'warning', content: '请求点名中文释义失败', duration: 3 }]), { timeout: 10_000 });
+    kit.notices.length = 0;
+    expect(document.querySelector('.ant-tree')?.textContent).toContain('OutdoorTdbin');
     await vi.waitFor(() => expect(root().dataset.period).toBe('2025-03-15 08:00~2025-03-15 09:00'));
     expect(root().dataset.sampling).toBe('h1');
     expect(kit.notices).toEqual([]);
