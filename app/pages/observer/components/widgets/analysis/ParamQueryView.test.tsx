@@ -48,7 +48,7 @@ describe('the parameter query', () => {
     await vi.waitFor(async () => expect(await queries()).toHaveLength(1), { timeout: 10_000 });
     expect((await queries())[0]).toEqual({ pointList: ['PriChWTempSupply01', 'PriChWTempReturn01'], filter: [], timeStart: '2025-03-15 08:00:00', timeEnd: '2025-03-15 09:00:00', timeFormat: 'm5' });
     await settled();
-    await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name)).toEqual(['冷站冷冻水供水温度', '冷站冷冻水回水温度']), { timeout: 10_000 });
+    await vi.waitFor(() => expect((kit.drawn()?.series ?? []).map((s: any) => s.name)).toEqual(['冷站冷冻水供水温度', '冷站冷冻水回水温度']), { timeout: 10_000 });
     const [supply, returned]: number[][] = kit.drawn().series.map((s: any) => s.data);
     // The return temperature is scaled by 10, to three decimals.
     expect(returned.every((v) => v > 100 && Number(v.toFixed(3)) === v)).toBe(true);
@@ -66,7 +66,8 @@ describe('the parameter query', () => {
   it('draws bars of increments when only meters are ticked: the first one empty, the others with their decimals', async () => {
     stored(['电表$$B1MPowerTotal01', '电表$$B1MPowerTotal02'], { timeFormat: 'm1' });
     await kit.show(ParamQueryView, CONFIG);
-    await vi.waitFor(() => expect(root().dataset.chartKind).toBe('bar'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(kit.drawn()?.series?.[0]?.type).toBe('bar'), { timeout: 10_000 });
+    expect(root().dataset.chartKind).toBe('bar');
     const series = kit.drawn().series;
     expect(series.map((s: any) => [s.type, s.name])).toEqual([
       ['bar', 'B1MPowerTotal01'],

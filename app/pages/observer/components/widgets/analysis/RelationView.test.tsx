@@ -51,7 +51,7 @@ describe('the correlation widget', () => {
     await kit.show(RelationView, PLAIN);
     await settled();
     expect(await bodies(HISTORY)).toEqual([{ pointList: ['OutdoorTdbin', 'ChillerRoomGroupPower', 'F2_FCUErr04'], timeStart: '2025-03-15 08:00:00', timeEnd: '2025-03-15 09:00:00', timeFormat: 'm1' }]);
-    await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name).sort()).toEqual(['1', '正常']), { timeout: 10_000 });
+    await vi.waitFor(() => expect((kit.drawn()?.series ?? []).map((s: any) => s.name).sort()).toEqual(['1', '正常']), { timeout: 10_000 });
     const option = kit.drawn();
     expect(option.series.reduce((n: number, s: any) => n + s.data.length, 0)).toBe(61);
     expect(option.series[0].markLine.data[0]).toMatchObject({ name: '平均线', yAxis: expect.any(Number) });
@@ -64,9 +64,11 @@ describe('the correlation widget', () => {
     expect((await bodies(HISTORY))[1].pointList).toEqual(['OutdoorTdbin', 'CWPErr03', 'F2_FCUErr04']);
     await settled();
     // The pump's fault flag is 0 or 1: with a lower bound of 0 only the faults stay.
-    const ys = kit.drawn().series.flatMap((s: any) => s.data.map((d: unknown[]) => d[1]));
-    expect(ys.length).toBeGreaterThan(0);
-    expect(ys.every((y: number) => y === 1)).toBe(true);
+    const ys = () => (kit.drawn()?.series ?? []).flatMap((s: any) => s.data.map((d: unknown[]) => d[1]));
+    await vi.waitFor(() => expect(ys().length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(ys().every((y: number) => y === 1)).toBe(true);
+    expect(Number(root().dataset.drawn)).toBe(ys().length);
+    expect(Number(root().dataset.samples)).toBeGreaterThan(ys().length);
   });
 
   it('sends the equation with single quotes, labels its results by their digits, and exports the reply as kept', async () => {
@@ -78,7 +80,7 @@ describe('the correlation widget', () => {
     await settled();
     const equation = "'CWPErr03'*10+'F2_FCUErr04'";
     expect(await bodies(CAL)).toEqual([{ pointNameList: ['CWPErr03', 'F2_FCUErr04', 'ChillerRoomGroupPower'], timeFrom: '2025-03-15 08:00:00', timeTo: '2025-03-15 09:00:00', period: 'm1', equation }]);
-    await vi.waitFor(() => expect(kit.drawn().xAxis.data.length).toBeGreaterThan(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(kit.drawn()?.xAxis?.data?.length).toBeGreaterThan(1), { timeout: 10_000 });
     const { xAxis, series } = kit.drawn();
     expect(['', '盘管', '泵', '泵盘管']).toEqual(expect.arrayContaining(xAxis.data));
     expect(xAxis.name).toBe('故障组合');
