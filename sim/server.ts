@@ -43,6 +43,7 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { dataSampleRoutes } from './routes/dataSamples';
 
 export interface SimStartOptions {
   port: number;
@@ -78,6 +79,7 @@ const ROUTES: Route[] = [
   ...valueDialogRoutes,
   ...userRoutes,
   ...historyRoutes,
+  ...dataSampleRoutes,
   ...alarmRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
