@@ -13,6 +13,7 @@ import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID, analysisPage, analysisPopup } from './analysis';
+import { MODELS_PAGE_ID, modelsPage } from './models';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -21,6 +22,7 @@ export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID } from './analysis';
+export { MODELS_PAGE_ID } from './models';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -35,6 +37,7 @@ const PAGES: Record<number, () => Rec> = {
   [METER_REPORT_PAGE_ID]: meterReportPage,
   [ANALYSIS_PAGE_ID]: analysisPage,
   [ANALYSIS_POPUP_ID]: analysisPopup,
+  [MODELS_PAGE_ID]: modelsPage,
   ...POPUP_PAGES,
 };
 

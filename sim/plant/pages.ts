@@ -20,6 +20,7 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 67, name: '模式切换', group: '冷站' },
   { id: 45, name: '能源日报', group: '照明与能源' },
   { id: 35, name: '参数分析', group: '冷站' },
+  { id: 37, name: '模型分析', group: '冷站' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];

@@ -52,6 +52,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
   ParamQuery: { load: () => import('./analysis/ParamQueryView') },
   relation: { load: () => import('./analysis/RelationView') },
+  BigDataAnalysis: { load: () => import('./samples/BigDataChartView') },
+  efficiency: { load: () => import('./samples/EfficiencyChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
