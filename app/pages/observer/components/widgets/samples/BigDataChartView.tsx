@@ -194,7 +194,7 @@ export default class BigDataChartView extends Widget<PopupWidgetProps, BigDataSt
         return { ...s, [key]: next };
       });
     return (
-      <Modal title="配置" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={() => void this.onConfirm()} className="bigDataFilterDialog">
+      <Modal title="配置" okText="确定" cancelText="取消" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={() => void this.onConfirm()} className="bigDataFilterDialog">
         <div style={{ fontWeight: 'bold' }}>条件配置</div>
         <div style={{ display: 'flex', gap: 8, paddingLeft: 120 }}>
           <span style={{ width: 120 }}>最小值</span>

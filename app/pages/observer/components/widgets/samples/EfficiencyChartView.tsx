@@ -137,7 +137,7 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
         return { bounds: next };
       });
     return (
-      <Modal title="配置" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={this.onConfirm} className="efficiencyDialog">
+      <Modal title="配置" okText="确定" cancelText="取消" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={this.onConfirm} className="efficiencyDialog">
         <div style={{ fontWeight: 'bold' }}>条件配置</div>
         <div style={{ display: 'flex', gap: 8, paddingLeft: 120 }}>
           <span style={{ width: 120 }}>最小值</span>
