@@ -44,6 +44,7 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { dataSampleRoutes } from './routes/dataSamples';
+import { modelRoutes, readModelWorkbook } from './routes/models';
 
 export interface SimStartOptions {
   port: number;
@@ -80,6 +81,7 @@ const ROUTES: Route[] = [
   ...userRoutes,
   ...historyRoutes,
   ...dataSampleRoutes,
+  ...modelRoutes,
   ...alarmRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
@@ -216,7 +218,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
+    const file = readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 

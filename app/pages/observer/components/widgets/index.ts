@@ -54,6 +54,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   relation: { load: () => import('./analysis/RelationView') },
   BigDataAnalysis: { load: () => import('./samples/BigDataChartView') },
   efficiency: { load: () => import('./samples/EfficiencyChartView') },
+  regression: { load: () => import('./samples/RegressionView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
