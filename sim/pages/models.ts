@@ -1,6 +1,6 @@
 // The page "模型分析": the chiller efficiency scatter and the big-data scatter over the sample
 // `chiller_efficiency` (hourly slots of March and April 2024), and the regression over the linear
-// model `chiller_power_cop` (power and COP from outdoor temperature, supply temperature and load).
+// model `chiller_power_cop` (power and COP from outdoor temperature, supply temperature, load and condenser water temperature).
 import { label, pageHeader, rgb, widget, type Rec } from './records';
 import { CHILLER_SAMPLE } from '../routes/dataSamples';
 
@@ -51,6 +51,7 @@ export function modelsPage(): Rec {
           { pointNameZh: '室外温度', range: [20, 26], step: 1 },
           { pointNameZh: '冷冻水供水温度', range: [5, 8], step: 0.5 },
           { pointNameZh: '负载率', range: [30, 100], step: 10 },
+          { pointNameZh: '冷却水温度', range: [25, 35], step: 0.1 },
         ],
         output: [{ pointNameZh: '冷站功率' }, { pointNameZh: 'COP' }],
       }),

@@ -9,16 +9,16 @@ const { post } = sim;
 
 describe('energy models', () => {
   it('predicts per row, a number for one output and a list for two', async () => {
-    expect(await post('/learnModel/predict', { model_name: 'chiller_power', x_data_list: [[20, 5, 50]] })).toMatchObject({ err: 0, data: [100 + 240 - 100 + 250] });
-    const two = await post('/learnModel/predict', { model_name: 'chiller_power_cop', x_data_list: [[20, 5, 50], [21, 5, 50]] });
-    expect(two.data).toEqual([[490, 5], [502, 4.95]]);
+    expect(await post('/learnModel/predict', { model_name: 'chiller_power', x_data_list: [[20, 5, 50, 30]] })).toMatchObject({ err: 0, data: [100 + 240 - 100 + 250 + 90] });
+    const two = await post('/learnModel/predict', { model_name: 'chiller_power_cop', x_data_list: [[20, 5, 50, 30], [21, 5, 50, 30]] });
+    expect(two.data).toEqual([[580, 4.4], [592, 4.35]]);
   });
 
   it.each([
-    ['an unknown model', { model_name: 'nothing', x_data_list: [[1, 2, 3]] }],
+    ['an unknown model', { model_name: 'nothing', x_data_list: [[1, 2, 3, 4]] }],
     ['a short row', { model_name: 'chiller_power', x_data_list: [[1, 2]] }],
     ['a cell that is no number', { model_name: 'chiller_power', x_data_list: [[1, null, 3]] }],
-    ['more than 3000 rows', { model_name: 'chiller_power', x_data_list: Array.from({ length: 3001 }, () => [1, 2, 3]) }],
+    ['more than 3000 rows', { model_name: 'chiller_power', x_data_list: Array.from({ length: 3001 }, () => [1, 2, 3, 4]) }],
   ])('refuses %s with err', async (_, body) => {
     expect((await post('/learnModel/predict', body)).err).not.toBe(0);
   });

@@ -12,10 +12,10 @@ export const MAX_PREDICT_ROWS = 3000;
 
 /** Per model: per output its bias and one weight per input. */
 export const MODELS: Record<string, { outputs: { bias: number; weights: number[] }[] }> = {
-  // Plant power (kW) from outdoor temperature (℃), chilled-water supply temperature (℃) and load (%).
-  chiller_power: { outputs: [{ bias: 100, weights: [12, -20, 5] }] },
+  // Plant power (kW) from outdoor temperature (℃), chilled-water supply temperature (℃), load (%) and condenser water temperature (℃).
+  chiller_power: { outputs: [{ bias: 100, weights: [12, -20, 5, 3] }] },
   // The same inputs; power (kW) and COP.
-  chiller_power_cop: { outputs: [{ bias: 100, weights: [12, -20, 5] }, { bias: 6, weights: [-0.05, 0.1, -0.01] }] },
+  chiller_power_cop: { outputs: [{ bias: 100, weights: [12, -20, 5, 3] }, { bias: 6, weights: [-0.05, 0.1, -0.01, -0.02] }] },
 };
 
 const round = (x: number) => Number(x.toFixed(4));
