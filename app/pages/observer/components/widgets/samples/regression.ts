@@ -75,11 +75,19 @@ export const gridSize = (lists: readonly (readonly number[])[]): number => lists
 
 /** Every combination of one candidate per input, the first input changing slowest. */
 export function gridRows(lists: readonly (readonly number[])[]): number[][] {
-  let rows: number[][] = [[]];
-  for (const list of lists) {
-    const next: number[][] = [];
-    for (const row of rows) for (const v of list) next.push([...row, v]);
-    rows = next;
+  const n = gridSize(lists);
+  const width = lists.length;
+  // Row j holds, for input i, the candidate at (j / the product of the later lists' lengths) mod its own length.
+  const strides = new Array<number>(width);
+  for (let i = width - 1, stride = 1; i >= 0; i--) {
+    strides[i] = stride;
+    stride *= lists[i].length;
+  }
+  const rows = new Array<number[]>(n);
+  for (let j = 0; j < n; j++) {
+    const row = new Array<number>(width);
+    for (let i = 0; i < width; i++) row[i] = lists[i][Math.floor(j / strides[i]) % lists[i].length];
+    rows[j] = row;
   }
   return rows;
 }
