@@ -243,7 +243,7 @@ export default class RegressionView extends Widget<PopupWidgetProps, RegressionS
               max={input.high}
               step={input.step ?? undefined}
               value={values[i]}
-              marks={{ [input.low]: String(input.low), [input.high]: String(input.high) }}
+              marks={{ [input.low]: { label: String(input.low), style: { color: '#fff' } }, [input.high]: { label: String(input.high), style: { color: '#fff' } } }}
               onChange={(v: number) => this.setState((s) => ({ values: s.values.map((x, k) => (k === i ? v : x)) }))}
             />
             <Switch size="small" checked={free[i]} onChange={(on) => this.setState((s) => ({ free: s.free.map((x, k) => (k === i ? on : x)) }))} />
