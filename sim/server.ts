@@ -45,6 +45,10 @@ import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { dataSampleRoutes } from './routes/dataSamples';
 import { modelRoutes, readModelWorkbook } from './routes/models';
+import { energyPriceRoutes } from './routes/energyPrices';
+import { benchmarkRoutes } from './routes/benchmark';
+import { logicPushRoutes } from './routes/logicPush';
+import { operationLogRoutes } from './routes/operationLog';
 
 export interface SimStartOptions {
   port: number;
@@ -104,6 +108,10 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...energyPriceRoutes,
+  ...benchmarkRoutes,
+  ...logicPushRoutes,
+  ...operationLogRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

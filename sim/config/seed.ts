@@ -1,5 +1,6 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
+import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
 import { seedRules } from './ruleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
@@ -14,6 +15,16 @@ function dailyTariff(): number[] {
     if (hour < 8) return 0;
     if ((hour >= 10 && hour < 12) || (hour >= 18 && hour < 21)) return hour >= 19 && hour < 20 ? 3 : 2;
     if (hour >= 22) return 0;
+    return 1;
+  });
+}
+
+function summerTariff(): number[] {
+  return Array.from({ length: 48 }, (_, half) => {
+    const hour = half / 2;
+    if (hour < 7 || hour >= 23) return 0;
+    if (hour >= 13 && hour < 17) return hour >= 14 && hour < 16 ? 3 : 2;
+    if (hour >= 19 && hour < 22) return 2;
     return 1;
   });
 }
@@ -66,21 +77,16 @@ function globalConfig() {
   return {
     ElecPrice: {
       priceListM30: dailyTariff(),
+      // Summer has its own pattern: a long peak through the afternoon.
+      priceListM30_Month7: summerTariff(),
+      priceGu: 0.35,
+      pricePing: 0.68,
+      priceFeng: 1.05,
+      priceJian: 1.32,
       priceListMonth: [0.82, 0.82, 0.8, 0.8, 0.85, 0.9, 0.95, 0.95, 0.9, 0.85, 0.82, 0.82],
     },
     ChillerPlantRoom: [plantRoom()],
-    LoadSide: [
-      {
-        LoadName: '办公楼',
-        AirConditionZoneList: [
-          {
-            zoneName: '二层',
-            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: '', EquipNo: a.Number, fddList: [] })),
-            RoomEnvironmentIndexList: [1, 2, 3].map((no) => ({ RoomName: `二层${no}区`, TempPointName: `F2_EnvTemp${nn(no)}` })),
-          },
-        ],
-      },
-    ],
+    LoadSide: loadSideDefinition(),
     EquipmentManagement: {
       ChList: plantList('冷机'),
       PriChWPList: plantList('冷冻泵'),

@@ -14,6 +14,9 @@ import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID, analysisPage, analysisPopup } from './analysis';
 import { MODELS_PAGE_ID, modelsPage } from './models';
+import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
+import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
+import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -23,6 +26,9 @@ export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID } from './analysis';
 export { MODELS_PAGE_ID } from './models';
+export { CONSUMPTION_PAGE_ID } from './consumption';
+export { BENCHMARK_PAGE_ID } from './benchmark';
+export { OPERATIONS_PAGE_ID } from './operations';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -38,6 +44,9 @@ const PAGES: Record<number, () => Rec> = {
   [ANALYSIS_PAGE_ID]: analysisPage,
   [ANALYSIS_POPUP_ID]: analysisPopup,
   [MODELS_PAGE_ID]: modelsPage,
+  [CONSUMPTION_PAGE_ID]: consumptionPage,
+  [BENCHMARK_PAGE_ID]: benchmarkPage,
+  [OPERATIONS_PAGE_ID]: operationsPage,
   ...POPUP_PAGES,
 };
 

@@ -21,6 +21,9 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 45, name: '能源日报', group: '照明与能源' },
   { id: 35, name: '参数分析', group: '冷站' },
   { id: 37, name: '模型分析', group: '冷站' },
+  { id: 34, name: '能耗统计', group: '照明与能源' },
+  { id: 38, name: '冷站对标', group: '冷站' },
+  { id: 61, name: '运行管理', group: '运维' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];

@@ -55,6 +55,18 @@ const SOURCES: Readonly<Record<string, Source>> = {
   BigDataAnalysis: { load: () => import('./samples/BigDataChartView') },
   efficiency: { load: () => import('./samples/EfficiencyChartView') },
   regression: { load: () => import('./samples/RegressionView') },
+  accumbar: { load: () => import('./meter/AccumChartView') },
+  normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
+  histogram: { load: () => import('./meter/HistogramView') },
+  'heatmap-table': { load: () => import('./meter/HeatmapTable') },
+  RangeBarChart: { load: () => import('./meter/RangeBarView') },
+  EfficiencyRank: { load: () => import('./plantRoom/EfficiencyRankView') },
+  CoolingQuality: { load: () => import('./plantRoom/CoolingView') },
+  table: { load: () => import('./TableComponent') },
+  schedule: { load: () => import('./ScheduleComponent') },
+  warning: { load: () => import('./alarms/WarningManager') },
+  warningRealtime: { load: () => import('./alarms/WarningRealtime') },
+  waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
