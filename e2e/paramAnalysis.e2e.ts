@@ -52,7 +52,10 @@ async function tick(widget: Locator, title: string, group?: string): Promise<voi
     const switcher = node.locator('.ant-tree-switcher_close');
     if ((await switcher.count()) > 0) await switcher.click();
   }
-  await widget.locator('.ant-tree-treenode').filter({ hasText: title }).first().locator('.ant-tree-checkbox').click();
+  const box = widget.locator('.ant-tree-treenode').filter({ hasText: title }).first().locator('.ant-tree-checkbox');
+  const was = ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked');
+  await box.click();
+  await waitFor(`${title} ${was ? 'unticked' : 'ticked'}`, async () => ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked') !== was);
 }
 
 async function downloadedRows(button: Locator): Promise<unknown[][]> {
@@ -67,6 +70,8 @@ describe('the page 参数分析', () => {
   it('lines of two temperatures today, rescaled without a request; bars of meter increments with a gap left empty; "前一日" to 23:59', { timeout: 150_000 }, async () => {
     await openPage(35, '.paramQueryWidget');
     const widget = query();
+    // The titles are the points' descriptions once they have come.
+    await widget.locator('.ant-tree-treenode').filter({ hasText: '冷站室外干球温度' }).waitFor({ timeout: 20_000 });
     await tick(widget, '冷站冷冻水供水温度', '冷冻水');
     await tick(widget, '冷站冷冻水回水温度');
     let mark = await sim.lastSeq();
