@@ -45,8 +45,10 @@ import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { dataSampleRoutes } from './routes/dataSamples';
 import { modelRoutes, readModelWorkbook } from './routes/models';
+import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { benchmarkRoutes } from './routes/benchmark';
+import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 
@@ -108,8 +110,10 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...cameraRoutes,
   ...energyPriceRoutes,
   ...benchmarkRoutes,
+  ...fddRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
 ];
@@ -177,7 +181,7 @@ async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise
     case 'nonJson':
       return text('<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html; charset=utf-8');
     case 'errNonZero':
-      return json({ err: 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
+      return json({ err: fault.err ?? 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
     case 'delay':
       await sim.timers.sleep(fault.delayMs ?? 1000);
       return undefined;

@@ -14,9 +14,14 @@ import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
 import { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID, analysisPage, analysisPopup } from './analysis';
 import { MODELS_PAGE_ID, modelsPage } from './models';
+import { PLANT_ROOM_ENERGY_PAGE_ID, plantRoomEnergyPage } from './plantRoomEnergy';
 import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
 import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
+import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
+import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
+import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
+import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -26,9 +31,14 @@ export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
 export { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID } from './analysis';
 export { MODELS_PAGE_ID } from './models';
+export { PLANT_ROOM_ENERGY_PAGE_ID } from './plantRoomEnergy';
 export { CONSUMPTION_PAGE_ID } from './consumption';
 export { BENCHMARK_PAGE_ID } from './benchmark';
 export { OPERATIONS_PAGE_ID } from './operations';
+export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
+export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
+export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
+export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -44,9 +54,14 @@ const PAGES: Record<number, () => Rec> = {
   [ANALYSIS_PAGE_ID]: analysisPage,
   [ANALYSIS_POPUP_ID]: analysisPopup,
   [MODELS_PAGE_ID]: modelsPage,
+  [PLANT_ROOM_ENERGY_PAGE_ID]: plantRoomEnergyPage,
   [CONSUMPTION_PAGE_ID]: consumptionPage,
   [BENCHMARK_PAGE_ID]: benchmarkPage,
   [OPERATIONS_PAGE_ID]: operationsPage,
+  [EQUIPMENT_LIST_PAGE_ID]: equipmentListPage,
+  [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
+  [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
+  [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   ...POPUP_PAGES,
 };
 

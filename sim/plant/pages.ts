@@ -21,9 +21,14 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 45, name: '能源日报', group: '照明与能源' },
   { id: 35, name: '参数分析', group: '冷站' },
   { id: 37, name: '模型分析', group: '冷站' },
+  { id: 146, name: '冷站能耗', group: '冷站' },
   { id: 34, name: '能耗统计', group: '照明与能源' },
   { id: 38, name: '冷站对标', group: '冷站' },
   { id: 61, name: '运行管理', group: '运维' },
+  { id: 42, name: '设备列表', group: '照明与能源' },
+  { id: 43, name: '视频与状态', group: '照明与能源' },
+  { id: 149, name: '故障诊断', group: '冷站' },
+  { id: 151, name: '故障工单', group: '冷站' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];

@@ -55,6 +55,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   BigDataAnalysis: { load: () => import('./samples/BigDataChartView') },
   efficiency: { load: () => import('./samples/EfficiencyChartView') },
   regression: { load: () => import('./samples/RegressionView') },
+  energy: { load: () => import('./energy/EnergyView') },
   accumbar: { load: () => import('./meter/AccumChartView') },
   normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
   histogram: { load: () => import('./meter/HistogramView') },
@@ -67,6 +68,19 @@ const SOURCES: Readonly<Record<string, Source>> = {
   warning: { load: () => import('./alarms/WarningManager') },
   warningRealtime: { load: () => import('./alarms/WarningRealtime') },
   waringStatistics: { load: () => import('./alarms/WarningStatisticsView') },
+  EquipmentListControl: { load: () => import('./EquipListControlView') },
+  mqtt_equipment_management: { load: () => import('./MqttManageView') },
+  player: { load: () => import('./PlayerView') },
+  station: { load: () => import('./StationView') },
+  tab: { load: () => import('./TabGroupView') },
+  ProcessSlider: { load: () => import('./ProcessSliderView') },
+  FDDCommon: { load: () => import('./fdd/FDDCommon') },
+  FDDTerminal: { load: () => import('./fdd/FDDTerminalView') },
+  faultOverview: { load: () => import('./fdd/FaultOverView') },
+  FaultHandle: { load: () => import('./faultOrders/FaultHandleView') },
+  FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
+  FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
+  idchart: { load: () => import('./PsychrometricChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
