@@ -1,12 +1,12 @@
 // The parameter query against the simulated server: the restore of its own query (keys its tree
 // lacks dropped), lines named by description and normalised without a request, bars of increments
 // for meters only, a restore without points, refusals and failures, and a tick that is stored.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click } from '../../../../modal/components/testing/dialogTestKit';
 import ParamQueryView from './ParamQueryView';
 import { PARAM_QUERY_KEY } from './paramQuery';
-import { historyWidgetKit, settled, type HistoryWidgetKit } from '../history/testing/historyWidgetKit';
+import { settled, useHistoryWidgetKit } from '../history/testing/historyWidgetKit';
 
 const sim = useSimProcess();
 // 2025-03-15 10:00 plant time.
@@ -20,7 +20,7 @@ const CONFIG = {
   ],
   relation: [{ name: '工况', group: [{ name: '室外', children: [{ name: '高于30℃', pointName: 'OutdoorTdbin', filterType: 'range', params: { min: 30 } }] }] }],
 };
-let kit: HistoryWidgetKit;
+const kit = useHistoryWidgetKit(sim, NOW);
 
 const stored = (keys: string[], extra: Record<string, unknown> = {}) =>
   localStorage.setItem(
@@ -29,17 +29,6 @@ const stored = (keys: string[], extra: Record<string, unknown> = {}) =>
   );
 const root = () => document.querySelector('.paramQueryWidget') as HTMLElement;
 const queries = async () => (await kit.bodies(HISTORY)).map(({ token: _t, ...body }) => body);
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  kit = await historyWidgetKit(sim, NOW);
-});
-afterEach(async () => {
-  await undraw();
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the parameter query', () => {
   it('restores its own query without keys its tree lacks, names lines by description, and normalises without asking again', async () => {

@@ -1,11 +1,11 @@
 // The correlation widget against the simulated server: classes named by entry or by value, a
 // bound of 0 that applies, the Y choice that asks again, the equation body and its labels, the
 // export, and refusals that draw nothing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click } from '../../../../modal/components/testing/dialogTestKit';
 import RelationView from './RelationView';
-import { historyWidgetKit, settled, type HistoryWidgetKit } from '../history/testing/historyWidgetKit';
+import { settled, useHistoryWidgetKit } from '../history/testing/historyWidgetKit';
 
 const sim = useSimProcess();
 // 2025-03-15 10:00 plant time.
@@ -30,21 +30,10 @@ const EQUATION = {
   toZn: ['泵', '盘管'],
   output: ['ChillerRoomGroupPower'],
 };
-let kit: HistoryWidgetKit;
+const kit = useHistoryWidgetKit(sim, NOW);
 
 const bodies = async (path: string) => (await kit.bodies(path)).map(({ token: _t, ...body }) => body);
 const root = () => document.querySelector('.relationWidget') as HTMLElement;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  kit = await historyWidgetKit(sim, NOW);
-});
-afterEach(async () => {
-  await undraw();
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the correlation widget', () => {
   it('classes the samples, names a class without an entry by its value, and applies a bound of 0 to the other Y', async () => {

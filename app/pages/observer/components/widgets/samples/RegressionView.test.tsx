@@ -1,10 +1,10 @@
 // The regression against the simulated server: a faulty step is told in the panel and nothing is
 // sent; the Y selector shows the chosen output of a list prediction; a hidden input is in the row.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click } from '../../../../modal/components/testing/dialogTestKit';
 import RegressionView from './RegressionView';
-import { historyWidgetKit, type HistoryWidgetKit } from '../history/testing/historyWidgetKit';
+import { useHistoryWidgetKit } from '../history/testing/historyWidgetKit';
 
 const sim = useSimProcess();
 const NOW = Date.UTC(2025, 2, 15, 2, 0, 0);
@@ -18,18 +18,7 @@ const CONFIG = {
   ],
   output: [{ pointNameZh: '功率' }, { pointNameZh: 'COP' }],
 };
-let kit: HistoryWidgetKit;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  kit = await historyWidgetKit(sim, NOW);
-});
-afterEach(async () => {
-  await undraw();
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const kit = useHistoryWidgetKit(sim, NOW);
 
 describe('the regression', () => {
   it('tells a faulty step in the panel and sends nothing; predicts with the hidden input at its lowest value', async () => {

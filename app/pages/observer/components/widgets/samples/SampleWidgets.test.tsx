@@ -2,33 +2,22 @@
 // the slot without power, tells a configuration fault once, and filters from the rows as loaded;
 // the big-data scatter follows its selectors, re-reads on the filter with a bound of 0, and
 // downloads the sample.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
-import { button, click, type, undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { button, click, type } from '../../../../modal/components/testing/dialogTestKit';
 import BigDataChartView from './BigDataChartView';
 import EfficiencyChartView from './EfficiencyChartView';
-import { historyWidgetKit, settled, type HistoryWidgetKit } from '../history/testing/historyWidgetKit';
+import { settled, useHistoryWidgetKit } from '../history/testing/historyWidgetKit';
 
 const sim = useSimProcess();
 const NOW = Date.UTC(2025, 2, 15, 2, 0, 0);
 const SAMPLE = 'chiller_efficiency';
 const SLOTS = 61 * 24;
 const FACTORS = ['室外干球温度', '冷冻水供水温度', '冷负荷', '冷冻水流量', '冷机功率', '室外湿球温度', '冷却水供水温度'];
-let kit: HistoryWidgetKit;
+const kit = useHistoryWidgetKit(sim, NOW);
 
 const points = () => (kit.drawn()?.series ?? []).reduce((n: number, s: any) => n + s.data.length, 0);
 const openDialog = () => click(document.querySelector('[aria-label="配置"]')!);
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
-  kit = await historyWidgetKit(sim, NOW);
-});
-afterEach(async () => {
-  await undraw();
-  kit.done();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the efficiency scatter', () => {
   it('draws every slot but the one without power, tells a missing xmax once, and filters the loaded rows', async () => {
