@@ -1,10 +1,9 @@
 // The big-data widget (`BigDataAnalysis`): one factor of a server data sample against one output
 // as a scatter, the sample narrowed by factor bounds and days in the dialog "配置", and the
 // sample's download. All its texts are Chinese.
-import { SettingOutlined } from '@ant-design/icons';
-import { Button, DatePicker, Input, Modal, Select, Switch } from 'antd';
+import { Button, Select } from 'antd';
 import type { Dayjs } from 'dayjs';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { http } from '../../../../../common/http';
 import { errOk } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
@@ -15,6 +14,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { PopupWidgetProps, WidgetInfo } from '../widgetProps';
 import { dialog, errorMessage, LoadingCover } from '../history/widgetKit';
+import { SampleConditionDialog, SampleHeader } from './SampleConditionDialog';
 import { boundsFromTexts, cellNumber, columnOf, columnPoints, MAX_COLUMNS, readSample, SAMPLE_DOWNLOAD_PATH, withinBounds, type SampleRow } from './sampleData';
 
 export const NO_FACTORS = '无法读取到Quarnel中的“影响因子”属性';
@@ -41,8 +41,6 @@ interface BigDataState extends WidgetState {
   timeFilter: boolean;
   range: [Dayjs, Dayjs] | null;
 }
-
-const GREY: CSSProperties = { background: '#d9d9d9', color: '#000', padding: '2px 8px' };
 
 function columnsOf(value: unknown): Column[] {
   if (!Array.isArray(value)) return [];
@@ -106,10 +104,6 @@ export default class BigDataChartView extends Widget<PopupWidgetProps, BigDataSt
 
   private readonly onConfirm = async (): Promise<void> => {
     const { timeFilter, range, mins, maxs } = this.state;
-    if (timeFilter && !range) {
-      dialog('info', '请选择时间范围！', '');
-      return;
-    }
     this.setState({ dialogOpen: false, loading: true });
     const body: Record<string, string> = this.sampleName === undefined ? {} : { sampleName: this.sampleName };
     if (timeFilter && range) {
@@ -187,61 +181,52 @@ export default class BigDataChartView extends Widget<PopupWidgetProps, BigDataSt
 
   private dialog(): ReactNode {
     const { dialogOpen, mins, maxs, timeFilter, range } = this.state;
-    const setText = (key: 'mins' | 'maxs', i: number, text: string) =>
-      this.setState((s) => {
-        const next = [...s[key]];
-        next[i] = text;
-        return { ...s, [key]: next };
-      });
     return (
-      <Modal title="配置" okText="确定" cancelText="取消" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={() => void this.onConfirm()} className="bigDataFilterDialog">
-        <div style={{ fontWeight: 'bold' }}>条件配置</div>
-        <div style={{ display: 'flex', gap: 8, paddingLeft: 120 }}>
-          <span style={{ width: 120 }}>最小值</span>
-          <span style={{ width: 120 }}>最大值</span>
-        </div>
-        {this.inputs.map((c, i) =>
-          c.name === '' ? null : (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }} data-factor-line={i}>
-              <span style={{ width: 112 }}>{c.name}</span>
-              <Input id={`formItemMin${i}`} size="small" style={{ width: 120 }} placeholder="Minimum" value={mins[i] ?? ''} onChange={(e) => setText('mins', i, e.target.value)} />
-              <span>~</span>
-              <Input id={`formItemMax${i}`} size="small" style={{ width: 120 }} placeholder="Maximum" value={maxs[i] ?? ''} onChange={(e) => setText('maxs', i, e.target.value)} />
-            </div>
-          ),
-        )}
-        <div style={{ fontWeight: 'bold', marginTop: 8 }}>时间配置</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0' }}>
-          <span>是否进行时间筛选</span>
-          <Switch size="small" checked={timeFilter} onChange={(on) => this.setState({ timeFilter: on })} />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span>时间范围</span>
-          <DatePicker.RangePicker size="small" value={range} onChange={(v) => this.setState({ range: v && v[0] && v[1] ? [v[0], v[1]] : null })} />
-        </div>
-      </Modal>
+      <SampleConditionDialog
+        className="bigDataFilterDialog"
+        open={dialogOpen}
+        rows={this.inputs.map((c, i) => (c.name === '' ? null : { label: c.name, min: mins[i] ?? '', max: maxs[i] ?? '', minId: `formItemMin${i}`, maxId: `formItemMax${i}` }))}
+        onBound={(i, side, text) =>
+          this.setState((s) => {
+            const key = side === 'min' ? 'mins' : 'maxs';
+            const next = [...s[key]];
+            next[i] = text;
+            return { ...s, [key]: next };
+          })
+        }
+        timeHeading="时间配置"
+        timeFilter={timeFilter}
+        onTimeFilter={(on) => this.setState({ timeFilter: on })}
+        range={range}
+        onRange={(r) => this.setState({ range: r })}
+        onOk={() => void this.onConfirm()}
+        onCancel={() => this.setState({ dialogOpen: false })}
+      />
     );
   }
 
   override getContent(): ReactNode {
     const { factor, output, loading } = this.state;
-    const title = this.props.config?.title;
     return (
       <div className="bigDataWidget" data-widget-type="BigDataAnalysis" data-points={this.points().length} style={{ ...widgetRootStyle(this.props.style), display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        {typeof title === 'string' && title !== '' ? <div style={{ color: 'black', padding: '4px 8px' }}>{title}</div> : null}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', color: '#000' }}>
-          <span style={GREY}>影响因子分析：</span>
+        <SampleHeader
+          title={this.props.config?.title}
+          onSettings={() => this.setState({ dialogOpen: true })}
+          after={
+            <>
+              <Button size="small" onClick={this.onAnalyse}>
+                分析
+              </Button>
+              <Button size="small" onClick={() => void this.onExport()}>
+                下载数据
+              </Button>
+            </>
+          }
+        >
           {this.selector(this.inputs, factor, (i) => this.setState({ factor: i, xUnit: this.inputs[i]?.unit ?? '' }))}
           <span>与</span>
           {this.selector(this.outputs, output, (i) => this.setState({ output: i, yUnit: this.outputs[i]?.unit ?? '' }))}
-          <SettingOutlined aria-label="配置" style={{ fontSize: 16, cursor: 'pointer' }} onClick={() => this.setState({ dialogOpen: true })} />
-          <Button size="small" onClick={this.onAnalyse}>
-            分析
-          </Button>
-          <Button size="small" onClick={() => void this.onExport()}>
-            下载数据
-          </Button>
-        </div>
+        </SampleHeader>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {loading ? (
             <LoadingCover text="Loading…" style={{ position: 'absolute', inset: 0, justifyContent: 'flex-start', paddingTop: 30 }} />

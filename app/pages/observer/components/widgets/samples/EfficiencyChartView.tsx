@@ -1,10 +1,9 @@
 // The chiller efficiency scatter (`efficiency`): a data sample loaded once, each slot's efficiency
 // (`output01` / `input05`) against the factor chosen, narrowed by the bounds of the dialog "配置"
 // and split by day, week or month. All filtering and grouping is done here, from the rows as loaded.
-import { SettingOutlined } from '@ant-design/icons';
-import { DatePicker, Input, Modal, Select, Switch } from 'antd';
+import { Select } from 'antd';
 import type { Dayjs } from 'dayjs';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { escapeHtml } from '../../../../Trend/trendOptions';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
 import { kindInfo } from '../kindInfo';
@@ -13,12 +12,12 @@ import type { PopupWidgetProps, WidgetInfo } from '../widgetProps';
 import { dialog, LoadingCover } from '../history/widgetKit';
 import { textList } from '../history/values';
 import { NO_FACTORS } from './BigDataChartView';
+import { SampleConditionDialog, SampleHeader } from './SampleConditionDialog';
 import {
   EFFICIENCY_FACTORS, efficiencyKept, efficiencyPoints, efficiencyTests, groupRows, INITIAL_EFFICIENCY_BOUNDS, periodsOf, readSample, type GroupUnit, type PeriodPoints, type SampleRow,
 } from './sampleData';
 
 const UNITS: GroupUnit[] = ['日', '月', '周'];
-const GREY: CSSProperties = { background: '#d9d9d9', color: '#000', padding: '2px 8px' };
 
 interface EfficiencyState extends WidgetState {
   rows: SampleRow[];
@@ -89,10 +88,6 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
 
   private readonly onConfirm = (): void => {
     const { timeFilter, range, bounds, unit, rows } = this.state;
-    if (timeFilter && !range) {
-      dialog('info', '请选择时间范围！', '');
-      return;
-    }
     const kept = efficiencyKept(rows, efficiencyTests(bounds));
     const groups = timeFilter && range ? groupRows(kept, periodsOf(unit, range[0].format('YYYY-MM-DD'), range[1].format('YYYY-MM-DD'))) : [];
     this.setState({ dialogOpen: false, filtered: true, grouping: timeFilter, kept, groups });
@@ -130,46 +125,38 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
   private dialog(): ReactNode {
     const { dialogOpen, bounds, timeFilter, unit, range } = this.state;
     const factors = this.factors;
-    const setBound = (row: number, side: 0 | 1, text: string) =>
-      this.setState((s) => {
-        const next = s.bounds.map((b) => [...b] as [string, string]);
-        next[row][side] = text;
-        return { bounds: next };
-      });
     return (
-      <Modal title="配置" okText="确定" cancelText="取消" open={dialogOpen} mask={{ closable: false }} onCancel={() => this.setState({ dialogOpen: false })} onOk={this.onConfirm} className="efficiencyDialog">
-        <div style={{ fontWeight: 'bold' }}>条件配置</div>
-        <div style={{ display: 'flex', gap: 8, paddingLeft: 120 }}>
-          <span style={{ width: 120 }}>最小值</span>
-          <span style={{ width: 120 }}>最大值</span>
-        </div>
-        {bounds.map(([min, max], row) => (
-          <div key={row} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }} data-bound-row={row}>
-            <span style={{ width: 112 }}>{factors[row] ?? ''}</span>
-            <Input size="small" style={{ width: 120 }} placeholder="Minimum" value={min} onChange={(e) => setBound(row, 0, e.target.value)} />
-            <span>~</span>
-            <Input size="small" style={{ width: 120 }} placeholder="Maximum" value={max} onChange={(e) => setBound(row, 1, e.target.value)} />
-          </div>
-        ))}
-        <div style={{ fontWeight: 'bold', marginTop: 8 }}>高级配置</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0' }}>
-          <span>是否进行时间筛选</span>
-          <Switch size="small" checked={timeFilter} onChange={(on) => this.setState({ timeFilter: on })} />
-          <span>按时间分类</span>
-          <Select<GroupUnit> size="small" style={{ width: 70 }} value={unit} onChange={(u) => this.setState({ unit: u })} options={UNITS.map((u) => ({ value: u, label: u }))} />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span>时间范围</span>
-          <DatePicker.RangePicker size="small" value={range} onChange={(v) => this.setState({ range: v && v[0] && v[1] ? [v[0], v[1]] : null })} />
-        </div>
-      </Modal>
+      <SampleConditionDialog
+        className="efficiencyDialog"
+        open={dialogOpen}
+        rows={bounds.map(([min, max], row) => ({ label: factors[row] ?? '', min, max }))}
+        onBound={(row, side, text) =>
+          this.setState((s) => {
+            const next = s.bounds.map((b) => [...b] as [string, string]);
+            next[row][side === 'min' ? 0 : 1] = text;
+            return { bounds: next };
+          })
+        }
+        timeHeading="高级配置"
+        timeFilter={timeFilter}
+        onTimeFilter={(on) => this.setState({ timeFilter: on })}
+        timeExtra={
+          <>
+            <span>按时间分类</span>
+            <Select<GroupUnit> size="small" style={{ width: 70 }} value={unit} onChange={(u) => this.setState({ unit: u })} options={UNITS.map((u) => ({ value: u, label: u }))} />
+          </>
+        }
+        range={range}
+        onRange={(r) => this.setState({ range: r })}
+        onOk={this.onConfirm}
+        onCancel={() => this.setState({ dialogOpen: false })}
+      />
     );
   }
 
   override getContent(): ReactNode {
     const { factor, loading, filtered, grouping, groups } = this.state;
     const factors = this.factors;
-    const title = this.props.config?.title;
     return (
       <div
         className="efficiencyWidget"
@@ -178,9 +165,7 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
         data-series={grouping ? JSON.stringify(groups.map((g) => g.label)) : undefined}
         style={{ ...widgetRootStyle(this.props.style), display: 'flex', flexDirection: 'column', background: '#fff' }}
       >
-        {typeof title === 'string' && title !== '' ? <div style={{ color: 'black', padding: '4px 8px' }}>{title}</div> : null}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', color: '#000' }}>
-          <span style={GREY}>影响因子分析：</span>
+        <SampleHeader title={this.props.config?.title} onSettings={() => this.setState({ dialogOpen: true })}>
           <Select<number | string>
             size="small"
             style={{ minWidth: 180 }}
@@ -190,8 +175,7 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
               if (typeof i === 'number') this.setState({ factor: i });
             }}
           />
-          <SettingOutlined aria-label="配置" style={{ fontSize: 16, cursor: 'pointer' }} onClick={() => this.setState({ dialogOpen: true })} />
-        </div>
+        </SampleHeader>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {loading ? <LoadingCover text="Loading…" style={{ position: 'absolute', inset: 0 }} /> : <ChartHost option={this.option()} notMerge style={{ position: 'absolute', inset: 0 }} />}
         </div>

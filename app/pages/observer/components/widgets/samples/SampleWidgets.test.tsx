@@ -66,6 +66,13 @@ describe('the big-data scatter', () => {
     expect(kit.drawn()).toMatchObject({ backgroundColor: '#FFFFFF', xAxis: { name: 'u0' }, yAxis: { name: 'kW' }, series: [{ type: 'scatter', symbolSize: 5 }] });
 
     await openDialog();
+    // The time filter without a range asks for one and reads nothing.
+    const timeSwitch = document.querySelector('.bigDataFilterDialog .ant-switch')!;
+    await click(timeSwitch);
+    await click(button('确定'));
+    expect(kit.notices.filter((n) => n.kind === 'dialog' && n.title === '请选择时间范围！')).toHaveLength(1);
+    expect(await kit.bodies('/dataSample/getIO')).toHaveLength(1);
+    await click(timeSwitch);
     type(document.querySelector('#formItemMin0') as HTMLInputElement, '0');
     type(document.querySelector('#formItemMax0') as HTMLInputElement, '15');
     await click(button('确定'));
