@@ -25,6 +25,8 @@ describe('the efficiency scatter', () => {
     await settled();
     await vi.waitFor(() => expect(points()).toBe(SLOTS - 1), { timeout: 10_000 });
     expect(kit.drawn()).toMatchObject({ xAxis: { name: '室外干球温度' }, yAxis: { name: '效率', max: 8 } });
+    // Without xmax the axis finds its own end rather than ending at 0 before every point.
+    expect(kit.drawn().xAxis.max).toBeUndefined();
     expect(kit.drawn().series[0].data.every(([, e]: number[]) => e > 0)).toBe(true);
 
     await openDialog();
