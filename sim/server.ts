@@ -46,6 +46,8 @@ import { meteringRoutes } from './routes/metering';
 import { commandTraceRoutes } from './routes/commandTrace';
 import { fixNoteRoutes } from './routes/fixNotes';
 import { reportRoutes } from './routes/reports';
+import { dataSampleRoutes } from './routes/dataSamples';
+import { modelRoutes, readModelWorkbook } from './routes/models';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { benchmarkRoutes } from './routes/benchmark';
@@ -87,6 +89,8 @@ const ROUTES: Route[] = [
   ...valueDialogRoutes,
   ...userRoutes,
   ...historyRoutes,
+  ...dataSampleRoutes,
+  ...modelRoutes,
   ...alarmRoutes,
   ...warningConfigRoutes,
   ...equipmentRoutes,
@@ -232,7 +236,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
+    const file = readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 

@@ -12,6 +12,8 @@ import { TRENDS_PAGE_ID, trendsPage } from './trends';
 import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
+import { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID, analysisPage, analysisPopup } from './analysis';
+import { MODELS_PAGE_ID, modelsPage } from './models';
 import { PLANT_ROOM_ENERGY_PAGE_ID, plantRoomEnergyPage } from './plantRoomEnergy';
 import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
 import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
@@ -27,6 +29,8 @@ export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
+export { ANALYSIS_PAGE_ID, ANALYSIS_POPUP_ID } from './analysis';
+export { MODELS_PAGE_ID } from './models';
 export { PLANT_ROOM_ENERGY_PAGE_ID } from './plantRoomEnergy';
 export { CONSUMPTION_PAGE_ID } from './consumption';
 export { BENCHMARK_PAGE_ID } from './benchmark';
@@ -47,6 +51,9 @@ const PAGES: Record<number, () => Rec> = {
   [ENERGY_BOARD_PAGE_ID]: energyBoardPage,
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
+  [ANALYSIS_PAGE_ID]: analysisPage,
+  [ANALYSIS_POPUP_ID]: analysisPopup,
+  [MODELS_PAGE_ID]: modelsPage,
   [PLANT_ROOM_ENERGY_PAGE_ID]: plantRoomEnergyPage,
   [CONSUMPTION_PAGE_ID]: consumptionPage,
   [BENCHMARK_PAGE_ID]: benchmarkPage,

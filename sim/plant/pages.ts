@@ -19,6 +19,8 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 44, name: '能源看板', group: '照明与能源' },
   { id: 67, name: '模式切换', group: '冷站' },
   { id: 45, name: '能源日报', group: '照明与能源' },
+  { id: 35, name: '参数分析', group: '冷站' },
+  { id: 37, name: '模型分析', group: '冷站' },
   { id: 146, name: '冷站能耗', group: '冷站' },
   { id: 34, name: '能耗统计', group: '照明与能源' },
   { id: 38, name: '冷站对标', group: '冷站' },

@@ -84,7 +84,7 @@ function numeric(text: string | number | undefined): number | null {
 const SCRIPT_REF = /<%\s*([^%]+?)\s*%>/g;
 
 /**
- * POST /get_history_data_padded {pointList, timeStart, timeEnd, timeFormat, scriptList?}:
+ * POST /get_history_data_padded {pointList, timeStart, timeEnd, timeFormat, scriptList?, filter?}:
  * `{time, map}`; a point switched to NaN answers bare NaN samples, instants after the sim clock
  * and frozen ones answer null, unknown points are absent. Failures answer `{error: 1, msg}`.
  */
@@ -131,11 +131,79 @@ function historyData({ sim, body }: Ctx) {
     });
     for (const m of script.matchAll(SCRIPT_REF)) if (POINTS_BY_NAME.has(m[1]) && !(m[1] in map)) map[m[1]] = series(m[1]);
   }
+  blankByFilters(b.filter, labels, stored, map);
   const reply: Record<string, unknown> = { time: labels.map(formatPlantTime), map };
   if (limit !== null && names.some((name) => !statistic(name)) && labels.some((t) => isFrozen(t, limit, state))) {
     reply.frozenDataCheckMsg = `所选时段（${formatPlantTime(start)} 至 ${formatPlantTime(end)}）中 ${formatPlantTime(limit)} 之前的历史数据已冻结为冷数据，当前无法显示。\n可对该时段进行冷数据解冻恢复，恢复完成后重新查询即可。`;
   }
   return json(reply);
+}
+
+/**
+ * The one kind of history filter the simulator applies: {pointName, filterType: "range", params:
+ * {min, max}} blanks every other series at the instants where that point's value lies outside
+ * [min, max] (either bound may be left out). Other kinds are only recorded with the request.
+ */
+function blankByFilters(filter: unknown, labels: readonly number[], stored: readonly boolean[], map: Record<string, (number | null)[]>): void {
+  if (!Array.isArray(filter)) return;
+  for (const f of filter) {
+    const { pointName, filterType, params } = fields(f);
+    if (filterType !== 'range' || typeof pointName !== 'string' || !POINTS_BY_NAME.has(pointName)) continue;
+    const { min, max } = fields(params);
+    const low = typeof min === 'number' ? min : -Infinity;
+    const high = typeof max === 'number' ? max : Infinity;
+    labels.forEach((t, i) => {
+      if (!stored[i]) return;
+      const v = numeric(plantValueAt(pointName, t));
+      if (v !== null && v >= low && v <= high) return;
+      for (const [name, series] of Object.entries(map)) if (name !== pointName && series.length > i) series[i] = null;
+    });
+  }
+}
+
+/** A point of an equation is written in quotes: 'ChOnOff01'. */
+const QUOTED_POINT = /'([^']*)'/g;
+
+/**
+ * POST /pointCalculation/calHistory {pointNameList, timeFrom, timeTo, period, equation}: the
+ * equation over history (its points in single quotes, read by the whitelist evaluator) under the
+ * very text sent, and the history of each listed point, aligned with `time`. An unknown point or
+ * an expression it can't read answers `err`.
+ */
+function calHistory({ sim, body }: Ctx) {
+  const b = fields(body);
+  if (typeof b.equation !== 'string' || b.equation.trim() === '') return errReply('equation不能为空');
+  const start = typeof b.timeFrom === 'string' ? parsePlantTime(b.timeFrom) : null;
+  const end = typeof b.timeTo === 'string' && b.timeTo !== '' ? parsePlantTime(b.timeTo) : sim.clock.now();
+  if (start === null || end === null) return errReply('时间格式错误');
+  const format = typeof b.period === 'string' && b.period !== '' ? b.period : 'm1';
+  if (!(format in STEP_MS)) return errReply(`不支持的时间格式：${format}`);
+  const dayLimit = RANGE_LIMIT_DAYS[format];
+  if (dayLimit !== undefined && Math.floor((end - start) / DAY_MS) > dayLimit) return errReply(`时间范围超出限制：${format}最多支持查询${dayLimit}天`);
+  const names = Array.isArray(b.pointNameList) ? b.pointNameList.filter((n): n is string => typeof n === 'string') : [];
+  const unknown = names.find((n) => !POINTS_BY_NAME.has(n));
+  if (unknown !== undefined) return errReply(`点名不存在：${unknown}`);
+  const labels = labelsOf(start, end, format, stateOf(sim).gapMinutes);
+  if (labels === null || labels.length * (names.length + 1) > MAX_SAMPLES) return errReply('查询范围过大，请缩短时间范围或增大取样间隔');
+  const source = b.equation.replace(QUOTED_POINT, (_, name: string) => `<%${name}%>`);
+  const now = sim.clock.now();
+  const results: (number | null)[] = [];
+  try {
+    for (const t of labels) {
+      if (t > now) {
+        results.push(null);
+        continue;
+      }
+      const value = evaluate(source, (name) => plantValueAt(name, t));
+      results.push(typeof value === 'number' && Number.isFinite(value) ? value : numeric(value));
+    }
+  } catch (error) {
+    if (!(error instanceof ExpressionError)) throw error;
+    return errReply(`表达式无法计算：${error.message}`);
+  }
+  const map: Record<string, (number | null)[]> = { [b.equation]: results };
+  for (const name of names) map[name] = labels.map((t) => (t <= now ? numeric(plantValueAt(name, t)) : null));
+  return json({ err: 0, msg: '', time: labels.map(formatPlantTime), map });
 }
 
 /** POST /restoreBackupHistoryData {timeFrom, timeTo, timeFormat, tag}: starts a restore of the period. */
@@ -232,6 +300,7 @@ export const historyRoutes: Route[] = [
   { method: 'POST', path: '/get_history_data_padded', handle: historyData },
   { method: 'POST', path: '/restoreBackupHistoryData', handle: restoreBackup },
   { method: 'POST', path: '/getHistoryDataRestoreProgress', handle: restoreProgress },
+  { method: 'POST', path: '/pointCalculation/calHistory', handle: calHistory },
   { method: 'GET', path: '/__sim/history', handle: ({ sim }) => okReply(stateView(sim)) },
   { method: 'POST', path: '/__sim/history', handle: historySwitch },
 ];

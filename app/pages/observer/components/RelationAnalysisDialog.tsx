@@ -13,6 +13,7 @@ export interface RelationData {
 
 const TITLE = '数据相关性分析';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const BAR_COLORS = ['rgb(0,255,127)', '#CCFF33', 'rgb(0,255,127)', 'rgb(255,255,0)', 'rgb(255,69,0)', 'rgb(255,0,0)', '#6A5ACD', '#4DFFFF', '#FF69B4', '#EEC591'];
 
 /** The chart's configuration for the pair, at the time given. */
 function relationConfig(data: RelationData, now = dayjs()) {
@@ -21,9 +22,10 @@ function relationConfig(data: RelationData, now = dayjs()) {
     input: [data.x],
     output: [data.y],
     title: TITLE,
-    transparent: true,
-    labelColor: '#fff',
-    titleColor: '#fff',
+    transparent: 'true',
+    labelColor: 'white',
+    titleColor: 'white',
+    barColor: BAR_COLORS,
     timeFrom: now.startOf('day').format(FORMAT),
     timeTo: now.second(0).format(FORMAT),
     period: 'm1',

@@ -1,12 +1,12 @@
 // Drawing a history widget in jsdom against the simulated server: its placement and pixel box,
 // the stand-in chart library, the notices it raises and the requests the server got.
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import appConfig from '../../../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../../common/presenter';
 import { ChartLibraryContext } from '../../../../../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../../../../../components/chart/testing/fakeChartLibrary';
-import { draw } from '../../../../../modal/components/testing/dialogTestKit';
+import { draw, undraw } from '../../../../../modal/components/testing/dialogTestKit';
 import { widgetPlacement, withStyle } from '../../../core/entities/widgetPlacement';
 import type { WidgetClass } from '../../Widget';
 import type { WidgetProps } from '../../widgetProps';
@@ -57,6 +57,41 @@ export async function historyWidgetKit(sim: SimLike, nowMs: number): Promise<His
       stop();
       expect(vi.getTimerCount()).toBe(0);
     },
+  };
+}
+
+/**
+ * A kit for every test of the file: the clock's date frozen at `nowMs` before each, and after each
+ * the widget undrawn, nothing left running and the real clock back.
+ */
+export function useHistoryWidgetKit(sim: SimLike, nowMs: number): HistoryWidgetKit {
+  let kit: HistoryWidgetKit | null = null;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: nowMs });
+    kit = await historyWidgetKit(sim, nowMs);
+  });
+  afterEach(async () => {
+    await undraw();
+    kit?.done();
+    kit = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const current = (): HistoryWidgetKit => {
+    if (!kit) throw new Error('the widget kit exists only inside a test');
+    return kit;
+  };
+  return {
+    get charts() {
+      return current().charts;
+    },
+    get notices() {
+      return current().notices;
+    },
+    drawn: () => current().drawn(),
+    show: (Widget, config, props) => current().show(Widget, config, props),
+    bodies: (path) => current().bodies(path),
+    done: () => current().done(),
   };
 }
 
