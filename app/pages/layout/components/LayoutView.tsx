@@ -23,6 +23,8 @@ import { useShellNotices } from './useShellNotices';
 import { useShellServices } from './useShellServices';
 import './alarms/register';
 import './modes/register';
+import './scenes/register';
+import './schedules/register';
 import './weather/register';
 import { useShellWeather } from './weather/WeatherView';
 import HistoryPage from '../../history';

@@ -221,13 +221,15 @@ function saveContent(dispatch: Dispatch, values: unknown, names: unknown, sceneI
   );
 }
 
-export const savePoint = (values: unknown, names: unknown, sceneId: unknown, done?: () => void) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server stored the content. */
+export const savePoint = (values: unknown, names: unknown, sceneId: unknown, done?: () => void) => async (dispatch: Dispatch): Promise<boolean> => {
   const posted = await saveContent(dispatch, values, names, sceneId);
   if (posted.kind === 'reply') {
     if (posted.ok) successDialog(msgOf(posted.reply));
     else errorDialog(msgOf(posted.reply));
   }
   done?.();
+  return posted.kind === 'reply' && posted.ok;
 };
 
 export const changeSceneSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
@@ -235,11 +237,13 @@ export const changeSceneSavePoint = (values: unknown, names: unknown, sceneId: u
   if (posted.kind === 'reply' && !posted.ok) errorDialog(msgOf(posted.reply));
 };
 
-export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server stored the content (the dialog closes once the success is acknowledged). */
+export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
   const posted = await saveContent(dispatch, values, names, sceneId);
-  if (posted.kind !== 'reply') return;
+  if (posted.kind !== 'reply') return false;
   if (posted.ok) successDialog(msgOf(posted.reply), () => dispatch(hideModal()));
   else errorDialog(msgOf(posted.reply));
+  return posted.ok;
 };
 
 export const handleSimulation = (envId: unknown) => async (): Promise<void> => {

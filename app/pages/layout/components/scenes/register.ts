@@ -1,0 +1,27 @@
+// Puts the scene editor into the shell's dialogs (type 18), handed the scene fields and thunks.
+import { createElement } from 'react';
+import { modalTypes } from '../../../../common/enums';
+import { layoutDialogs } from '../shellDialogs';
+import SceneModalView from './SceneModalView';
+
+layoutDialogs[modalTypes.SCENE_MODAL] = ({ inputs, visible, onClose }) =>
+  createElement(SceneModalView, {
+    visible,
+    onCancel: onClose,
+    showPointModal: inputs.showPointModal,
+    sceneList: inputs.sceneList,
+    sceneLoading: inputs.sceneLoading === true,
+    selectedId: inputs.sceneListSelectedId,
+    selectedName: inputs.sceneListSelectedName,
+    isDeleted: inputs.isDeleted === true,
+    isDeletedUpdate: inputs.isDeletedUpdate,
+    getSceneList: inputs.getSceneList,
+    addScene: inputs.addScene,
+    editScene: inputs.editScene,
+    delScene: inputs.delScene,
+    searchList: inputs.searchList,
+    saveSceneListId: inputs.saveSceneListId,
+    savePoint: inputs.savePoint,
+    changeSceneSavePoint: inputs.changeSceneSavePoint,
+    preSavePoint: inputs.preSavePoint,
+  });
