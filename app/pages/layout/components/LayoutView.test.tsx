@@ -80,7 +80,8 @@ beforeEach(() => {
   actions = [];
   requests = [];
   menuFails = false;
-  replies = {};
+  // The shell's scene editor asks for the scene list when the shell starts.
+  replies = { '/env/getAll': { err: 0, msg: '', data: [] } };
   host.calls.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
