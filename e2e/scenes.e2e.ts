@@ -77,7 +77,7 @@ describe('the scene editor', () => {
     await waitFor('five rows', async () => (await contentNames()).length === 5);
     expect((await contentNames()).slice(2)).toEqual(picked);
     const info = await sim.post('/analysis/get_point_info_from_s3db', { pointList: picked, lan: 'zh' });
-    const values = await sceneModal().locator('.scene-content-table .scene-row-value').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const values = await sceneModal().locator('.scene-content-table .scene-row-value').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value));
     expect(values.slice(2)).toEqual(picked.map((name) => String(info.data[name].value)));
     expect(await sceneModal().locator('[data-scene-changed]').getAttribute('data-scene-changed')).toBe('1');
 
@@ -145,7 +145,7 @@ describe('the scene editor', () => {
 describe('the schedule dialog', () => {
   const programme = () => app.locator('.schedule-modal .schedule-programme tbody tr[data-row-key]');
   const chooseSchedule = (id: number) => app.locator(`.schedule-modal .schedule-list-table tr[data-row-key="${id}"] .ant-radio-input`).check();
-  const startTimes = () => programme().locator('[data-field="timeFrom"] input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  const startTimes = () => programme().locator('[data-field="timeFrom"] input').evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value));
 
   it('saves Tuesday\'s third period of 空调箱工作日 as seven rows with weekday 1 to 7', async () => {
     const opened = await sim.lastSeq();
