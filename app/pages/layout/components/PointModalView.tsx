@@ -67,7 +67,7 @@ export default function PointModalView(p: PointModalViewProps) {
       open={p.visible}
       picker={model}
       width={600}
-      zIndex={1100}
+      zIndex={1500}
       okWithoutTicks
       clearButton={false}
       pagesRows
