@@ -81,7 +81,9 @@ export default function ScheduleModalView(p: ScheduleModalViewProps) {
       key: `enable${suffix}`,
       width: 50,
       render: (_: unknown, row: WeeklyRow, index: number) => (
-        <Checkbox data-field={`enable${suffix}`} data-period={period + 1} checked={Number(row[`enable${suffix}`]) > 0} onChange={(e) => setField(index, `enable${suffix}`, e.target.checked ? 1 : 0)} />
+        <span data-field={`enable${suffix}`} data-period={period + 1}>
+          <Checkbox checked={Number(row[`enable${suffix}`]) > 0} onChange={(e) => setField(index, `enable${suffix}`, e.target.checked ? 1 : 0)} />
+        </span>
       ),
     },
     ...(['timeFrom', 'timeTo'] as const).map((base) => ({
@@ -89,14 +91,15 @@ export default function ScheduleModalView(p: ScheduleModalViewProps) {
       key: `${base}${suffix}`,
       width: 90,
       render: (_: unknown, row: WeeklyRow, index: number) => (
-        <TimePicker
-          size="small"
-          format="HH:mm"
-          allowClear={false}
-          data-field={`${base}${suffix}`}
-          value={clockOf(row[`${base}${suffix}`])}
-          onChange={(time) => time && setField(index, `${base}${suffix}`, time.format('HH:mm'))}
-        />
+        <span data-field={`${base}${suffix}`}>
+          <TimePicker
+            size="small"
+            format="HH:mm"
+            allowClear={false}
+            value={clockOf(row[`${base}${suffix}`])}
+            onChange={(time) => time && setField(index, `${base}${suffix}`, time.format('HH:mm'))}
+          />
+        </span>
       ),
     })),
   ]);
