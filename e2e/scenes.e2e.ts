@@ -67,7 +67,8 @@ describe('the scene editor', () => {
     const rows = picker.locator('tbody tr[data-row-key]');
     await waitFor('the found points', async () => (await rows.count()) > 3);
     const picked: string[] = [];
-    for (let i = 0; i < 3; i++) {
+    // The first match, ChOnOffSetting01, is in the scene already: tick the three after it.
+    for (let i = 1; i <= 3; i++) {
       picked.push((await rows.nth(i).getAttribute('data-row-key'))!);
       await rows.nth(i).locator('.ant-checkbox-input').check();
     }
@@ -168,6 +169,8 @@ describe('the schedule dialog', () => {
   }, 60_000);
 
   it('saves the schedule shown under its own id when an earlier schedule\'s programme answers late', async () => {
+    await chooseSchedule(2);
+    await waitFor('照明夜间 shown first', async () => (await startTimes())[0] === '18:00');
     await sim.post('/__sim/faults', { path: '/schedule/simpleGetScheduleTaskByGroupId/v2', kind: 'delay', delayMs: 2500, times: 1 });
     const seq = await sim.lastSeq();
     await chooseSchedule(1);

@@ -33,13 +33,11 @@ export interface PointPickerDialogProps {
   okWithoutTicks?: boolean;
   /** The "清空搜索" button beside the search box; shown unless turned off. */
   clearButton?: boolean;
-  /** The table pages `data` itself (it holds the whole answer). */
-  pagesRows?: boolean;
   onOk(): void;
   onCancel(): void;
 }
 
-export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, pagesRows = false, onOk, onCancel }: PointPickerDialogProps) {
+export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
   return (
@@ -81,7 +79,7 @@ export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, ok
         selection="checkbox"
         selectedNames={state.selectedPoints}
         onSelect={(names, rows) => picker.select(names, rows)}
-        pagination={pagesRows ? { current: state.pagination.current, pageSize: state.pagination.pageSize } : state.pagination}
+        pagination={state.pagination}
         onPageChange={(page, pageSize) => picker.changePage(page, pageSize)}
         descriptionTitle={texts.description}
       />

@@ -1,7 +1,7 @@
 // The layout point picker, which the scene editor and the schedule forms open: a keyword search
 // over the server's points, the whole answer paged here, ticks kept across pages and searches
 // until the picker closes; OK hands the ticked names (maybe none) to the opener's `onOk`.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { isPlainObject } from '../../../common/storage';
 import { pickText } from '../../../lib/language';
 import { PointPickerDialog, type PointPickerModel } from '../../../components/pointPicker/PointPickerDialog';
@@ -35,8 +35,12 @@ export default function PointModalView(p: PointModalViewProps) {
     if (p.visible) setBoxText(p.searchValue);
   }, [p.visible]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // The whole answer is held in the slice; the table gets the page shown, so a big answer costs
+  // the table no more than its page.
+  const { current, pageSize } = p.pagination;
+  const page = useMemo(() => p.pointData.slice((current - 1) * pageSize, current * pageSize), [p.pointData, current, pageSize]);
   const model: PointPickerModel = {
-    state: { loading: p.loading, pagination: p.pagination, data: p.pointData, selectedPoints: selectedPoint, boxText },
+    state: { loading: p.loading, pagination: { current, pageSize, total: p.pointData.length }, data: page, selectedPoints: selectedPoint, boxText },
     setBoxText,
     search: (text) => {
       setBoxText(text);
@@ -70,7 +74,6 @@ export default function PointModalView(p: PointModalViewProps) {
       zIndex={1500}
       okWithoutTicks
       clearButton={false}
-      pagesRows
       texts={{
         ok: pickText('确定', 'OK'),
         placeholder: pickText('请输入点名搜索', 'Please enter an accurate name for searching.'),
