@@ -419,8 +419,11 @@ function addContent(ctx: Ctx, d: ModeData): Reply {
   if (!scene) return errReply('场景不存在');
   const timeType = asNumber(b.timeType) ?? 1;
   const step: Step = { triggerTime: asText(b.triggerTime), triggerTimeType: timeType, envId: scene.id, SystemTimePointName: '' };
-  // A time-point step names its time point in place of a clock time.
-  if (timeType === 0) step.SystemTimePointName = step.triggerTime;
+  // A time-point step names its time point; its time is the value that point holds now.
+  if (timeType === 0) {
+    step.SystemTimePointName = step.triggerTime;
+    step.triggerTime = asText(ctx.sim.plant.read(step.SystemTimePointName, ctx.sim.clock.now()));
+  }
   else if (!TIME.test(step.triggerTime)) return errReply('triggerTime须为"HH:mm"');
   if (b.actionOnce !== undefined) step.actionOnce = asNumber(b.actionOnce) ?? 1;
   steps.push(step);
@@ -431,7 +434,9 @@ function editContent(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const steps = d.steps.get(asNumber(b.modeId) ?? -1);
   if (!steps) return errReply('模式不存在');
-  const step = steps.find((s) => s.triggerTime === asText(b.oldTime) && s.envId === asNumber(b.oldEnvId) && s.triggerTimeType === asNumber(b.oldTimeType));
+  // A time-point step is named by its point, or by the time it last read from it.
+  const oldTime = asText(b.oldTime);
+  const step = steps.find((s) => (s.triggerTime === oldTime || (s.SystemTimePointName !== '' && s.SystemTimePointName === oldTime)) && s.envId === asNumber(b.oldEnvId) && s.triggerTimeType === asNumber(b.oldTimeType));
   if (!step) return errReply('模式内容不存在');
   const scene = sceneOf(d, b.newEnvId);
   if (!scene) return errReply('场景不存在');
@@ -439,10 +444,16 @@ function editContent(ctx: Ctx, d: ModeData): Reply {
     const newType = asNumber(b.newTimeType);
     const newTime = asText(b.newTime);
     if (newType === null || ![0, 1, 2].includes(newType)) return errReply('newTimeType须为0、1或2');
-    // A clock time on a time-point step would leave it pointing at no time point.
-    if (newType === 0 && newTime !== step.triggerTime) return errReply('时间点步骤不能设为时钟时间');
     if (newType !== 0 && !TIME.test(newTime)) return errReply('newTime须为"HH:mm"');
-    step.triggerTime = newTime;
+    if (newType === 0 && newTime !== step.triggerTime) {
+      // A time-point step names a point that holds its time; a clock time names none.
+      const value = ctx.sim.plant.read(newTime, ctx.sim.clock.now());
+      if (value === undefined) return errReply('时间点步骤不能设为时钟时间');
+      step.SystemTimePointName = newTime;
+      step.triggerTime = asText(value);
+    } else {
+      step.triggerTime = newTime;
+    }
     step.triggerTimeType = newType;
     if (newType !== 0) step.SystemTimePointName = '';
   }
