@@ -25,6 +25,7 @@ import './alarms/register';
 import './modes/register';
 import './scenes/register';
 import './schedules/register';
+import './modeManage/register';
 import './weather/register';
 import { useShellWeather } from './weather/WeatherView';
 import HistoryPage from '../../history';

@@ -2,12 +2,11 @@
 import { createElement } from 'react';
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs } from '../shellDialogs';
-import SceneModalView from './SceneModalView';
+import SceneModalView, { type SceneModalViewProps } from './SceneModalView';
 
-layoutDialogs[modalTypes.SCENE_MODAL] = ({ inputs, visible, onClose }) =>
-  createElement(SceneModalView, {
-    visible,
-    onCancel: onClose,
+/** What every host of the scene editor hands it from the shell's inputs. */
+export function sceneEditorProps(inputs: Record<string, any>): Omit<SceneModalViewProps, 'visible' | 'onCancel'> {
+  return {
     showPointModal: inputs.showPointModal,
     sceneList: inputs.sceneList,
     sceneLoading: inputs.sceneLoading === true,
@@ -24,4 +23,7 @@ layoutDialogs[modalTypes.SCENE_MODAL] = ({ inputs, visible, onClose }) =>
     savePoint: inputs.savePoint,
     changeSceneSavePoint: inputs.changeSceneSavePoint,
     preSavePoint: inputs.preSavePoint,
-  });
+  };
+}
+
+layoutDialogs[modalTypes.SCENE_MODAL] = ({ inputs, visible, onClose }) => createElement(SceneModalView, { ...sceneEditorProps(inputs), visible, onCancel: onClose });
