@@ -147,20 +147,26 @@ export default function ModeStepModalView({ row, timePoints, scenes, onCancel, o
             setOption(key.startsWith('tp:') ? { kind: 'point', name: key.slice(3) } : ({ kind: key } as Option));
           }}>
             {timePoints.map((t) => (
-              <Radio key={t.name} value={`tp:${t.name}`} data-time-point={t.name}>
-                {t.name}
-              </Radio>
+              <span key={t.name} data-time-point={t.name}>
+                <Radio value={`tp:${t.name}`}>{t.name}</Radio>
+              </span>
             ))}
             <div>
-              <Radio value="customTime" data-option="customTime">{sameDayLabel}</Radio>
+              <span data-option="customTime">
+                <Radio value="customTime">{sameDayLabel}</Radio>
+              </span>
               <TimePicker className="mode-step-same-day" format="HH:mm" value={sameDay} onChange={setSameDay} />
             </div>
             <div>
-              <Radio value="d2CustomTime" data-option="d2CustomTime">{nextDayLabel}</Radio>
+              <span data-option="d2CustomTime">
+                <Radio value="d2CustomTime">{nextDayLabel}</Radio>
+              </span>
               <TimePicker className="mode-step-next-day" format="HH:mm" value={nextDay} onChange={setNextDay} />
             </div>
             <div>
-              <Radio value="pointCustomTime" data-option="pointCustomTime">{pointLabel}</Radio>
+              <span data-option="pointCustomTime">
+                <Radio value="pointCustomTime">{pointLabel}</Radio>
+              </span>
               <Input
                 className="mode-step-point"
                 style={{ width: 220 }}
