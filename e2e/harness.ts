@@ -233,3 +233,14 @@ export async function recordsSince(sim: SimHandle, seq: number): Promise<string[
   const logged = (await (await fetch(`${sim.url}/__sim/records?path=/operationRecord/add`)).json()) as any[];
   return logged.filter((r) => r.seq > seq).map((r) => r.body.content);
 }
+
+/** Opens an entry of the shell's user menu (the menu stays in the page, hidden, after its first showing). */
+export async function openUserMenuEntry(app: Page, item: string): Promise<void> {
+  await waitFor(`the menu entry ${item}`, async () => {
+    const entry = app.locator(`[data-user-menu] [data-item="${item}"]`);
+    if (!(await entry.isVisible())) await app.click('[data-user-name]');
+    if (!(await entry.isVisible())) return false;
+    await entry.click({ timeout: 2_000 });
+    return true;
+  });
+}

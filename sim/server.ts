@@ -43,6 +43,9 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
+import { energyPriceRoutes } from './routes/energyPrices';
+import { logicPushRoutes } from './routes/logicPush';
+import { operationLogRoutes } from './routes/operationLog';
 
 export interface SimStartOptions {
   port: number;
@@ -100,6 +103,9 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
+  ...energyPriceRoutes,
+  ...logicPushRoutes,
+  ...operationLogRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -18,6 +18,16 @@ function dailyTariff(): number[] {
   });
 }
 
+function summerTariff(): number[] {
+  return Array.from({ length: 48 }, (_, half) => {
+    const hour = half / 2;
+    if (hour < 7 || hour >= 23) return 0;
+    if (hour >= 13 && hour < 17) return hour >= 14 && hour < 16 ? 3 : 2;
+    if (hour >= 19 && hour < 22) return 2;
+    return 1;
+  });
+}
+
 function plantRoom() {
   const params = (tag: string, name: string, ratedPower: number) =>
     unitNumbers.map((no) => ({ No: no, Name: `${no}#${name}`, Brand: '示例品牌', Model: `${tag}-${ratedPower}`, RatedPower: ratedPower }));
@@ -66,6 +76,12 @@ function globalConfig() {
   return {
     ElecPrice: {
       priceListM30: dailyTariff(),
+      // Summer has its own pattern: a long peak through the afternoon.
+      priceListM30_Month7: summerTariff(),
+      priceGu: 0.35,
+      pricePing: 0.68,
+      priceFeng: 1.05,
+      priceJian: 1.32,
       priceListMonth: [0.82, 0.82, 0.8, 0.8, 0.85, 0.9, 0.95, 0.95, 0.9, 0.85, 0.82, 0.82],
     },
     ChillerPlantRoom: [plantRoom()],

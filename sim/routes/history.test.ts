@@ -123,7 +123,7 @@ describe('frozen history and its restore', () => {
 describe('operation log and scripts at an instant', () => {
   it('lists the day operations within the period, oldest first', async () => {
     const reply = await post('/get_operation_log', { dateFrom: '2024-05-01 09:00:00', dateTo: '2024-05-02 09:00:00', userId: 2, lan: 'zh' });
-    expect(reply.data.map((row: string[]) => row[0])).toEqual(['2024-05-01 10:00:30', '2024-05-01 14:15:00', '2024-05-02 08:00:00']);
+    expect(reply.data.map((row: string[]) => row[0])).toEqual(['2024-05-01 09:15:00', '2024-05-01 10:00:30', '2024-05-01 11:20:00', '2024-05-01 13:05:00', '2024-05-01 14:15:00', '2024-05-01 16:40:00', '2024-05-01 18:00:00', '2024-05-02 07:30:00', '2024-05-02 08:00:00']);
   });
 
   it('evaluates the mode 0 form at actTime with the whitelist evaluator', async () => {

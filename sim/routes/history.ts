@@ -1,6 +1,6 @@
 // Point history of the simulated plant: any range at any time format, computed on the fly from
 // the plant's models (so tests predict it with `plantValueAt`), frozen cold data with its restore
-// and progress, the operation log of a period, and scripts evaluated at an instant. What the
+// and progress, and scripts evaluated at an instant. What the
 // history does is switched through `POST /__sim/history`.
 import { formatPlantTime, parsePlantTime } from '../clock';
 import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
@@ -18,7 +18,6 @@ const DAY_MS = 86_400_000;
 export const RANGE_LIMIT_DAYS: Partial<Record<string, number>> = { m1: 7, h1: 60, d1: 365 };
 /** Without a switch, history older than this is frozen. */
 const DEFAULT_FROZEN_AGE_MS = 180 * DAY_MS;
-const MAX_LOG_DAYS = 400;
 
 type RestoreMode = 'ok' | 'failRequest' | 'failProgress';
 const RESTORE_MODES: readonly RestoreMode[] = ['ok', 'failRequest', 'failProgress'];
@@ -169,32 +168,6 @@ function restoreProgress({ sim, body }: Ctx) {
   return okReply({ progress: progress.toFixed(1), finish: 0, description: `正在恢复 ${formatPlantTime(job.from)} 至 ${formatPlantTime(job.to)} 的历史数据`, time });
 }
 
-/** Operations the demo plant "saw" every day, so a playback period has markers. */
-const DAILY_OPERATIONS: readonly [string, string, string][] = [
-  ['08:00:00', 'op', '1#冷机 启动'],
-  ['10:00:30', 'admin', '冷冻水供水温度设定 设为 7.0'],
-  ['14:15:00', 'op', '2#冷冻泵 停止'],
-];
-
-/** POST /get_operation_log {dateFrom, dateTo, userId, lan}: rows [time, user, action] of the period, oldest first. */
-function operationLog({ body }: Ctx) {
-  const b = fields(body);
-  const from = typeof b.dateFrom === 'string' ? parsePlantTime(b.dateFrom) : null;
-  const to = typeof b.dateTo === 'string' ? parsePlantTime(b.dateTo) : null;
-  if (from === null || to === null) return errReply('dateFrom或dateTo格式错误');
-  const rows: [string, string, string][] = [];
-  const firstDay = formatPlantTime(from).slice(0, 10);
-  const dayStart = parsePlantTime(firstDay)!;
-  for (let day = dayStart, n = 0; day <= to && n < MAX_LOG_DAYS; day += DAY_MS, n++) {
-    const date = formatPlantTime(day).slice(0, 10);
-    for (const [clock, user, action] of DAILY_OPERATIONS) {
-      const at = parsePlantTime(`${date} ${clock}`)!;
-      if (at >= from && at <= to) rows.push([`${date} ${clock}`, user, action]);
-    }
-  }
-  return okReply(rows);
-}
-
 /**
  * POST /tool/evalStringExpression in the `mode` 0 form {str, mode: 0, actTime}: the script over
  * the plant's history at that instant, `{err: 0, msg: "ok", data}`. Read by the whitelist
@@ -257,7 +230,6 @@ export const historyRoutes: Route[] = [
   { method: 'POST', path: '/get_history_data_padded', handle: historyData },
   { method: 'POST', path: '/restoreBackupHistoryData', handle: restoreBackup },
   { method: 'POST', path: '/getHistoryDataRestoreProgress', handle: restoreProgress },
-  { method: 'POST', path: '/get_operation_log', handle: operationLog },
   { method: 'GET', path: '/__sim/history', handle: ({ sim }) => okReply(stateView(sim)) },
   { method: 'POST', path: '/__sim/history', handle: historySwitch },
 ];

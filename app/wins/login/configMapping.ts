@@ -1,7 +1,10 @@
 // The project configuration as the login window copies it into local storage for the app
 // window: a reply in, the list of local-storage writes out. Pure: nothing here touches storage,
 // so a reply that can't be used part-way through costs nothing but the fall-back.
+import { ConfigShapeError, deviceDetailsOf, emptyDeviceDetails, plantRoomList, roomNameOf } from '../../lib/plantRooms';
 import { remove, set, setJson, type StorageWrite } from './storageWrites';
+
+export { ConfigShapeError, EQUIPMENT_LISTS, emptyDeviceDetails } from '../../lib/plantRooms';
 
 /** The keys asked of `/project/getConfigMul`, in this order. */
 export const CONFIG_KEYS = [
@@ -19,22 +22,6 @@ export const CONFIG_KEYS = [
   'pages_red_warning',
   'energy_management_define',
   'expert_optimize_config',
-] as const;
-
-/** The twelve equipment lists of a plant room and the tag each gives its items' `idCom`. */
-export const EQUIPMENT_LISTS = [
-  'ChParams',
-  'PriChWPParams',
-  'CWPParams',
-  'CTParams',
-  'SecChWPParams',
-  'AHUParams',
-  'EAFanParams',
-  'DamperParams',
-  'AirCompressorCTParams',
-  'AirCompressorCWPParams',
-  'AirCompressorParams',
-  'DryerParams',
 ] as const;
 
 /**
@@ -61,11 +48,6 @@ export interface ConfigMapping {
   style: LoginStyle | null;
   /** The project forbids remembering passwords: the form starts empty. */
   rememberDisabled: boolean;
-}
-
-/** A configuration value the window can't use; the fetch then ends in the fall-back. */
-export class ConfigShapeError extends Error {
-  override readonly name = 'ConfigShapeError';
 }
 
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
@@ -177,49 +159,15 @@ function elecPrice(out: StorageWrite[], global: unknown): void {
   out.push(absent(price) ? remove('ElecPrice') : setJson('ElecPrice', price));
 }
 
-const twoDigits = (no: number) => (no < 10 ? `0${no}` : String(no));
-
-/** `deviceDetails` with the twelve lists empty. */
-export function emptyDeviceDetails(): Record<string, unknown[]> {
-  return Object.fromEntries(EQUIPMENT_LISTS.map((name) => [name, []]));
-}
-
 /**
  * Plant rooms: the first room's name, the room list, and every equipment item of every room under
  * its kind with `idCom` = room name + kind tag + two-digit number. An empty room list counts as no
  * rooms.
  */
 export function plantRooms(global: unknown): StorageWrite[] {
-  const rooms = field(global, 'ChillerPlantRoom');
-  const details = emptyDeviceDetails();
-  const out: StorageWrite[] = [];
-  if (absent(rooms) || (Array.isArray(rooms) && rooms.length === 0)) {
-    out.push(remove('ChillerPlantRoom'), set('ChillerPlantRoomList', '[]'));
-  } else {
-    if (!Array.isArray(rooms) || !rooms.every(isRecord)) throw new ConfigShapeError('globalconfig.ChillerPlantRoom is not a list of rooms');
-    const roomName = (room: Record<string, unknown>) => {
-      const name = room.RoomName;
-      if (absent(name)) return '';
-      if (typeof name !== 'string') throw new ConfigShapeError('a plant room has a RoomName that is not a text');
-      return name;
-    };
-    out.push(set('ChillerPlantRoom', roomName(rooms[0])), setJson('ChillerPlantRoomList', rooms));
-    for (const room of rooms) {
-      const name = roomName(room);
-      for (const list of EQUIPMENT_LISTS) {
-        const items = room[list];
-        if (absent(items)) continue;
-        if (!Array.isArray(items) || !items.every(isRecord)) throw new ConfigShapeError(`plant room ${name} has a ${list} that is not a list of records`);
-        const tag = list.slice(0, -'Params'.length);
-        for (const item of items) {
-          const no = Number(item.No);
-          if (item.No === '' || absent(item.No) || !Number.isFinite(no)) throw new ConfigShapeError(`an item of ${list} in plant room ${name} has no number`);
-          details[list].push({ ...item, idCom: `${name}${tag}${twoDigits(no)}` });
-        }
-      }
-    }
-  }
-  out.push(setJson('deviceDetails', details));
+  const rooms = plantRoomList(global);
+  const out: StorageWrite[] = rooms === null ? [remove('ChillerPlantRoom'), set('ChillerPlantRoomList', '[]')] : [set('ChillerPlantRoom', roomNameOf(rooms[0])), setJson('ChillerPlantRoomList', rooms)];
+  out.push(setJson('deviceDetails', deviceDetailsOf(rooms)));
   return out;
 }
 

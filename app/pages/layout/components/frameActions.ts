@@ -11,6 +11,7 @@ import { toolPath } from '../modules/startPage';
 import type { FrameOperations } from './shellDialogs';
 import { guardText, t } from './texts';
 import type { ShellNotices } from './useShellNotices';
+import { halfHourCodeName } from '../../../lib/tariff';
 
 export interface FrameActions {
   /** The notice of a refused right; nothing is sent. */
@@ -120,9 +121,5 @@ export function frameActions({ inputs, frame: _frame, notices, setLowPower, clos
 
 /** The price period of the current half hour from the tariff of `appConfig.elecPrice`. */
 export function realtimeElecPrice(now: Date = new Date(), price: Record<string, unknown> = appConfig.elecPrice): string {
-  const month = price[`priceListM30_Month${now.getMonth() + 1}`];
-  const list = Array.isArray(month) && month.length === 48 ? month : price.priceListM30;
-  if (!Array.isArray(list)) return '';
-  const value = Number(list[now.getHours() * 2 + (now.getMinutes() >= 30 ? 1 : 0)]);
-  return ['谷', '平', '峰', '尖'][value] ?? '';
+  return halfHourCodeName(price, now);
 }

@@ -5,11 +5,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import eventBus from '../../../../common/eventBus';
 import { http, isCancelled } from '../../../../common/http';
-import { errOk } from '../../../../common/serverReply';
 import { isPlainObject, lsGet, lsRemove } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
 import type { RootState } from '../../../../core/rootReducer';
 import { clearPlaybackCache } from '../../../../lib/history/playbackCache';
+import { OPERATION_LOG_PATH, readOperationLog } from '../../../../lib/operationLog';
 import { hideModal as hidePopups } from '../../../modal/modules/ModalModule';
 import * as Layout from '../../modules/LayoutModule';
 import { currentUser, lan } from '../../modules/shellContext';
@@ -18,8 +18,6 @@ import { DateConfigModalView } from './DateConfigModalView';
 import type { PlaybackShell } from './playbackShell';
 import { TimeShaftView } from './TimeShaftView';
 import './playback.css';
-
-export const OPERATION_LOG_PATH = '/get_operation_log';
 
 type Rec = Record<string, unknown>;
 type Loader = (record: { specificTime: string; timeFormat?: string }) => unknown;
@@ -76,8 +74,8 @@ export function PlaybackDialogs() {
         bag.remove(abort);
         if (logRequest.current !== controller) return;
         logRequest.current = null;
-        const data = isPlainObject(reply) ? reply.data : undefined;
-        setOperationLog(errOk(reply) && Array.isArray(data) ? data : []);
+        const log = readOperationLog(reply);
+        setOperationLog(log.kind === 'ok' ? log.rows : []);
       },
       (error: unknown) => {
         bag.remove(abort);

@@ -1,0 +1,10 @@
+// Puts the daily tariff and the energy prices into the frame's dialog table, and the equipment
+// details refresh among the dialogs created with the frame.
+import { frameDialogs, sliceDialogs } from '../shellDialogs';
+import DeviceInfo from './DeviceInfo';
+import ElecPriceModalView from './ElecPriceModalView';
+import EnergyPriceModalView from './EnergyPriceModalView';
+
+frameDialogs.elecPriceVisible = ({ visible, onClose }) => <ElecPriceModalView visible={visible} onCancel={onClose} />;
+frameDialogs.energyPriceVisible = ({ visible, onClose }) => <EnergyPriceModalView visible={visible} handleCancel={onClose} />;
+if (!sliceDialogs.some((d) => d.name === 'deviceInfo')) sliceDialogs.push({ name: 'deviceInfo', visible: () => true, Dialog: () => <DeviceInfo /> });
