@@ -5,7 +5,7 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(168);
 let sim: SimHandle;
@@ -16,11 +16,6 @@ const sceneModal = () => app.locator('.scene-modal');
 const contentNames = () => sceneModal().locator('.scene-content-table tbody tr[data-row-key] td:first-child').allTextContents();
 const confirmBox = (title: string) => app.locator('.ant-modal-confirm').filter({ hasText: title });
 const confirmOk = (title: string) => confirmBox(title).locator('.ant-modal-confirm-btns button.ant-btn-primary').click();
-
-async function openUserItem(item: string): Promise<void> {
-  await app.click('[data-user-name]');
-  await app.click(`[data-user-menu] [data-item="${item}"]`);
-}
 
 async function chooseScene(id: number): Promise<void> {
   await sceneModal().locator(`.scene-list-table tr[data-row-key="${id}"] .ant-radio-input`).check();
@@ -53,7 +48,7 @@ afterAll(async () => {
 
 describe('the scene editor', () => {
   it('adds three points found by "AHU 01" with their present values, and saves when closing', async () => {
-    await openUserItem('SceneManage');
+    await openUserMenuEntry(app, 'SceneManage');
     await chooseScene(1);
     await waitFor('the content of 冷站启动', async () => (await contentNames()).length === 2);
     await sceneModal().locator('.scene-add-points').click();
@@ -92,7 +87,7 @@ describe('the scene editor', () => {
   }, 90_000);
 
   it('runs the scene with one write of every row after asking with the count', async () => {
-    await openUserItem('SceneManage');
+    await openUserMenuEntry(app, 'SceneManage');
     await waitFor('the content again', async () => (await contentNames()).length === 5);
     await sceneModal().locator('.scene-run').click();
     const question = confirmBox('是否确认运行本场景？');
@@ -150,7 +145,7 @@ describe('the schedule dialog', () => {
 
   it('saves Tuesday\'s third period of 空调箱工作日 as seven rows with weekday 1 to 7', async () => {
     const opened = await sim.lastSeq();
-    await openUserItem('weeklySchedule');
+    await openUserMenuEntry(app, 'weeklySchedule');
     const reset = await waitFor('the reset save', async () => (await requestsSince(sim, '/schedule/simpleEditWeeks/v2', opened))[0]);
     expect(reset.body).toMatchObject({ groupid: -1, content: [] });
     await chooseSchedule(1);
