@@ -4,7 +4,7 @@
 // selection, and its deletion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(169);
 let sim: SimHandle;
@@ -16,11 +16,6 @@ const modeRows = () => dialog().locator('.mode-list-table tbody tr[data-row-key]
 const stepRows = () => dialog().locator('.mode-content-table tbody tr[data-row-key]');
 const messageBox = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 
-async function acknowledge(text: string): Promise<void> {
-  const box = messageBox(text);
-  await box.locator('.ant-modal-confirm-btns button').last().click();
-  await box.waitFor({ state: 'detached' });
-}
 
 async function chooseOption(select: string, label: string): Promise<void> {
   await app.locator(select).click();
@@ -83,7 +78,7 @@ describe('mode management', () => {
     const edit = app.locator('.mode-step-edit-modal');
     await edit.locator('.mode-step-scenes tr[data-row-key="4"] .ant-radio-wrapper-checked').waitFor();
     await edit.locator('.ant-modal-footer .ant-btn-primary').click();
-    await acknowledge('场景无任何修改，无需保存！');
+    await closeMessageDialog(app, '场景无任何修改，无需保存！');
     expect(await requestsSince(sim, '/mode/editContent', seq)).toEqual([]);
 
     await row.locator('.mode-step-edit').click();
@@ -104,7 +99,7 @@ describe('mode management', () => {
     await copy.locator('.ant-modal-footer .ant-btn-primary').click();
     const copied = await waitFor('the copy', async () => (await requestsSince(sim, '/mode/copyOneMode', seq))[0]);
     expect(copied.body).toMatchObject({ fromModeId: 1, name: '夏季工作日（2）' });
-    await acknowledge('复制成功');
+    await closeMessageDialog(app, '复制成功');
     const copyRow = modeRows().filter({ hasText: '夏季工作日（2）' });
     await waitFor('the copy selected', async () => (await copyRow.locator('.ant-radio-wrapper-checked').count()) === 1);
 

@@ -5,7 +5,7 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(168);
 let sim: SimHandle;
@@ -21,12 +21,6 @@ async function chooseScene(id: number): Promise<void> {
   await sceneModal().locator(`.scene-list-table tr[data-row-key="${id}"] .ant-radio-input`).check();
 }
 
-/** Closes every message dialog with that text, and waits until it has gone. */
-async function acknowledge(text: string): Promise<void> {
-  const dialog = app.locator('.ant-modal-confirm').filter({ hasText: text });
-  await dialog.locator('.ant-modal-confirm-btns button').last().click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function closeSceneEditor(): Promise<void> {
   await sceneModal().locator('.ant-modal-close').first().click();
@@ -82,7 +76,7 @@ describe('the scene editor', () => {
     await confirmOk('是否要保存场景内容定义?');
     const saved = await waitFor('the save', async () => (await requestsSince(sim, '/env/saveContent', seq))[0]);
     expect(saved.body).toMatchObject({ id: 1, pointNameList: ['PriChWPOnOffSetting01', 'ChOnOffSetting01', ...picked] });
-    await acknowledge('保存成功');
+    await closeMessageDialog(app, '保存成功');
     await sceneModal().waitFor({ state: 'hidden' });
   }, 90_000);
 
@@ -127,7 +121,7 @@ describe('the scene editor', () => {
     await confirmOk('是否删除该点');
     await sim.post('/__sim/faults', { path: '/env/saveContent', kind: 'errNonZero', msg: '场景正在运行，不能保存', times: 1 });
     await sceneModal().locator('.scene-save').click();
-    await acknowledge('场景正在运行，不能保存');
+    await closeMessageDialog(app, '场景正在运行，不能保存');
     await closeSceneEditor();
     await confirmBox('是否要保存场景内容定义?').waitFor();
     // "Don't save" closes without sending anything.
