@@ -35,7 +35,7 @@ describe('the shell after login', () => {
     await waitFor('the first page', async () => route(app) === '#/observer/1');
     // The grouped menu: one drop-down per group within the operator's rights.
     const groups = await app.locator('.shell-page-menu > .ant-menu-submenu:not(.ant-menu-overflow-item-rest)').allTextContents();
-    expect(groups).toEqual(['冷站', '空调', '照明与能源', '测试']);
+    expect(groups).toEqual(['冷站', '空调', '照明与能源', '运维', '测试']);
     expect(await app.textContent('[data-title]')).toContain('楼宇设备运行监控平台3.12.4');
     expect(await app.textContent('[data-user-name]')).toContain('op');
     expect(await app.locator('[data-tool="playback"]').count()).toBe(1);

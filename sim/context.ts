@@ -17,9 +17,13 @@ export interface SimOptions {
   riridazod: string;
   /** The hot-standby record of the login reply; absent from the reply when null. */
   standby: Record<string, unknown> | null;
+  /** How long a camera-cloud token lasts from its request (ms). */
+  cameraTokenTtlMs: number;
+  /** The camera cloud refuses every token request. */
+  cameraTokenRefused: boolean;
 }
 
-const defaultOptions = (): SimOptions => ({ allowTokenlessWrites: false, menuForm: 'grouped', riridazod: '0.28.6', standby: null });
+const defaultOptions = (): SimOptions => ({ allowTokenlessWrites: false, menuForm: 'grouped', riridazod: '0.28.6', standby: null, cameraTokenTtlMs: 7 * 86_400_000, cameraTokenRefused: false });
 
 /** Timers started on behalf of requests; all cleared when the simulator closes. */
 export class Timers {

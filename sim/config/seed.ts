@@ -1,8 +1,9 @@
 // The project configuration documents the demo project starts with, under the server's keys
 // (lower snake case; the client keeps its copies under its own local keys).
+import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
 import { seedRules } from './ruleSeed';
-import { METER_AREAS, METERS, METER_STATUS_POINTS, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
+import { METER_AREAS, METERS, METER_STATUS_POINTS, MQTT_DEVICES, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
 const nn = (n: number) => String(n).padStart(2, '0');
 const unitNumbers = Array.from({ length: UNITS_PER_GROUP }, (_, i) => i + 1);
@@ -50,6 +51,9 @@ function plantRoom() {
   };
 }
 
+/** The fault-diagnosis items the server runs for each air-handling unit. */
+export const AHU_FDD_ITEMS = ['送风温度偏离设定', '过滤网压差过高', '冷水阀卡滞'] as const;
+
 function ahuRecords() {
   return Array.from({ length: AHU_COUNT }, (_, i) => {
     const no = nn(i + 1);
@@ -57,11 +61,11 @@ function ahuRecords() {
       Position: '二层',
       Name: `${i + 1}#空调箱`,
       Number: no,
-      fddList: [],
+      fddList: [...AHU_FDD_ITEMS],
       OnOffStatePoint: `AHUOnOff${no}`,
       OnOffPoint: `AHUOnOffSetting${no}`,
       ErrPoint: `AHUErr${no}`,
-      RunHourPoint: '',
+      RunHourPoint: `AHURunHour${no}`,
       FANVSDFreq: `AHUVSDFreq${no}`,
       FANVSDFreqSetting: `AHUVSDFreqSetting${no}`,
       AirSupplyTempSetting: `AHUAirTempSupplySetting${no}`,
@@ -72,7 +76,9 @@ function ahuRecords() {
 }
 
 function globalConfig() {
-  const plantList = (name: string) => unitNumbers.map((no) => ({ Position: '冷站', Name: `${no}#${name}`, Number: nn(no) }));
+  // The equipment list tells a plant item's kind by the word in its name and builds its point
+  // names from its `Number` (1 → "01").
+  const plantList = (name: string) => unitNumbers.map((no) => ({ Position: '冷站', Name: `${no}#${name}`, Number: no }));
   return {
     ElecPrice: {
       priceListM30: dailyTariff(),
@@ -85,22 +91,11 @@ function globalConfig() {
       priceListMonth: [0.82, 0.82, 0.8, 0.8, 0.85, 0.9, 0.95, 0.95, 0.9, 0.85, 0.82, 0.82],
     },
     ChillerPlantRoom: [plantRoom()],
-    LoadSide: [
-      {
-        LoadName: '办公楼',
-        AirConditionZoneList: [
-          {
-            zoneName: '二层',
-            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: '', EquipNo: a.Number, fddList: [] })),
-            RoomEnvironmentIndexList: [1, 2, 3].map((no) => ({ RoomName: `二层${no}区`, TempPointName: `F2_EnvTemp${nn(no)}` })),
-          },
-        ],
-      },
-    ],
+    LoadSide: loadSideDefinition(),
     EquipmentManagement: {
-      ChList: plantList('冷机'),
-      PriChWPList: plantList('冷冻泵'),
-      CWPList: plantList('冷却泵'),
+      ChList: plantList('冷水机组'),
+      PriChWPList: plantList('冷冻水泵'),
+      CWPList: plantList('冷却水泵'),
       CTList: plantList('冷却塔'),
       AHUList: ahuRecords(),
     },
@@ -212,6 +207,7 @@ export function seedConfig(): Record<string, unknown> {
     pages_red_warning: 1,
     energy_management_define: energyManagementDefine(),
     fdd_auth: fddAuthSeed(),
+    mqtt_vek_config: { EquipmentList: MQTT_DEVICES.map(({ commErr: _commErr, ...entry }) => entry) },
     ...seedRules(),
   };
 }

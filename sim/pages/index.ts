@@ -12,6 +12,11 @@ import { TRENDS_PAGE_ID, trendsPage } from './trends';
 import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
+import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
+import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
+import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
+import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
+import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -19,6 +24,11 @@ export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
+export { CONSUMPTION_PAGE_ID } from './consumption';
+export { BENCHMARK_PAGE_ID } from './benchmark';
+export { OPERATIONS_PAGE_ID } from './operations';
+export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
+export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -31,6 +41,11 @@ const PAGES: Record<number, () => Rec> = {
   [ENERGY_BOARD_PAGE_ID]: energyBoardPage,
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
+  [CONSUMPTION_PAGE_ID]: consumptionPage,
+  [BENCHMARK_PAGE_ID]: benchmarkPage,
+  [OPERATIONS_PAGE_ID]: operationsPage,
+  [EQUIPMENT_LIST_PAGE_ID]: equipmentListPage,
+  [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   ...POPUP_PAGES,
 };
 

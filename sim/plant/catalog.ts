@@ -6,6 +6,8 @@
 // A point's value is described by a model (see values.ts), never by stored history: every value
 // is a pure function of the point and the time, plus whatever was written.
 
+import { LOAD_SIDE } from '../config/loadSide';
+
 export type PointModel =
   | { kind: 'const'; value: string }
   /** base + amp·sin(2π t/period + phase) + noise in [-noise, noise], stepping every 10 s. */
@@ -13,7 +15,7 @@ export type PointModel =
   /** 1 for `onS` seconds of every `periodS`, else 0 (an alarm that comes and goes). */
   | { kind: 'pulse'; periodS: number; onS: number }
   /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
-  | { kind: 'counter'; since: 'epoch' | 'day' | 'month'; start: number; perHour: number; decimals: number }
+  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number }
   /**
    * A meter's energy of the plant-local day or month so far, at `perHour` times a factor of each
    * date (0.8 to 1.2), so days differ. In the first minute of a period it still holds the
@@ -542,6 +544,132 @@ function addTimePoints(b: CatalogBuilder): void {
   b.add('SystemTimeSunset', label, { zh: '日落时间', en: 'sunset time' }, konst('18:40'), { sourceType: 'vpoint' });
 }
 
+/** A device the server reaches over MQTT: the devices table lists them by driver. */
+export interface MqttDevice {
+  No: string;
+  IOTPrefix: string;
+  RoomName: string;
+  Prefix: string;
+  Driver: string;
+  /** The communication fault it reports: 0 online, 1 offline; null for a device whose point the server lacks. */
+  commErr: 0 | 1 | null;
+}
+
+const mqttDevice = (No: string, RoomName: string, Prefix: string, Driver: string, commErr: 0 | 1 | null): MqttDevice => ({
+  No,
+  IOTPrefix: `IOT-${Driver.slice(0, 2).toUpperCase()}-${No}`,
+  RoomName,
+  Prefix,
+  Driver,
+  commErr,
+});
+
+export const MQTT_DEVICES: readonly MqttDevice[] = [
+  mqttDevice('TH01', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('TH02', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('TH03', 'B1', 'MQ_', 'ModbusGateway', 1),
+  mqttDevice('EM01', 'B1', 'MQ_', 'ModbusGateway', 0),
+  mqttDevice('EM02', 'F2', 'MQ_', 'LoRaWAN', 0),
+  mqttDevice('EM03', 'F2', 'MQ_', 'LoRaWAN', 1),
+  mqttDevice('AB12', 'F2', 'MQ_', 'LoRaWAN', 0),
+  mqttDevice('xab3', 'F2', 'MQ_', 'LoRaWAN', null),
+  mqttDevice('VL01', 'F3', 'MQ_', 'Zigbee', 0),
+  mqttDevice('VL02', 'F3', 'MQ_', 'Zigbee', 0),
+  mqttDevice('VL03', 'F3', 'MQ_', 'Zigbee', 1),
+  mqttDevice('VL04', 'F3', 'MQ_', 'Zigbee', 0),
+];
+
+/**
+ * The equipment list's run hours (the air-handling units' own points, the chiller room's under
+ * `CHour`/prefix + `Hour`) and the MQTT devices' communication points. Listed last, so the pages
+ * of the list before them stay as they were.
+ */
+function addEquipmentListPoints(b: CatalogBuilder): void {
+  const hours = (start: number): PointModel => ({ kind: 'counter', since: 'epoch', start, perHour: 1, decimals: 0 });
+  for (let no = 1; no <= AHU_COUNT; no++) b.add(`AHURunHour${nn(no)}`, { zh: `${no}#空调箱`, en: `AHU ${no}` }, { zh: '累计运行时长', en: 'run hours' }, hours(1200 * no), { unit: 'h' });
+  for (const group of PLANT_GROUPS) {
+    for (let no = 1; no <= UNITS_PER_GROUP; no++) {
+      const name = group === 'Ch' ? `CHour${nn(no)}` : `${group}Hour${nn(no)}`;
+      b.add(name, { zh: `${no}#${GROUP_LABELS[group].zh}`, en: `${GROUP_LABELS[group].en} ${no}` }, { zh: '累计运行时长', en: 'run hours' }, hours(3000 * no), { unit: 'h', sourceType: group === 'Ch' ? 'modbus' : 'bacnet' });
+    }
+  }
+  for (const device of MQTT_DEVICES) {
+    if (device.commErr === null) continue;
+    b.add(`${device.RoomName}${device.Prefix}CommErr${device.No}`, { zh: `MQTT设备${device.No}`, en: `MQTT device ${device.No}` }, { zh: '通讯故障', en: 'communication fault' }, konst(device.commErr), { sourceType: 'mqtt' });
+  }
+}
+
+/**
+ * The consumption page's own points: a meter whose reading falls back to 0 at noon every day (a
+ * reset the charts must not count as consumption), the meters' constant daily baseline, and a
+ * chiller efficiency matrix of 11 × 11 values. Listed last, like the switches above.
+ */
+export const RESET_METER_POINT = 'ResetMeterPowerTotal01';
+export const BASELINE_POINT = 'DailyEnergyBaseline01';
+export const EFFICIENCY_MATRIX_POINT = 'ChEfficiencyMatrix01';
+
+function addConsumptionPoints(b: CatalogBuilder): void {
+  const label = { zh: '演示电表', en: 'Demo meter' };
+  b.add(RESET_METER_POINT, label, { zh: '累计电量（每日中午清零）', en: 'energy (reset at noon)' }, { kind: 'counter', since: 'noon', start: 0, perHour: 40, decimals: 1 }, { unit: 'kWh' });
+  b.add(BASELINE_POINT, label, { zh: '日能耗基准值', en: 'daily energy baseline' }, konst(18000), { sourceType: 'vpoint', unit: 'kWh' });
+  b.add(EFFICIENCY_MATRIX_POINT, { zh: '冷机', en: 'Chiller' }, { zh: '效率矩阵', en: 'efficiency matrix' }, { kind: 'array', lines: 11, length: 11, base: 900, amp: 100, periodS: 3600 }, { sourceType: 'vpoint' });
+}
+
+/**
+ * The load side's units and rooms (config/loadSide.ts): fan and valve points under both namings,
+ * return-air temperatures, and room temperatures held on the edges of the comfort bands. A unit
+ * without a `fan` has no fan point at all.
+ */
+function addLoadSide(b: CatalogBuilder): void {
+  for (const building of LOAD_SIDE) {
+    for (const zone of building.AirConditionZoneList) {
+      for (const u of zone.AHUList) {
+        const label = { zh: u.name, en: `AHU ${u.Prefix}${u.EquipNo}` };
+        const n = (key: string) => `${u.Prefix}${key}${u.EquipNo}`;
+        if (u.fan !== undefined) {
+          b.add(n('SupplyFanOnOff'), label, { zh: '送风机运行状态', en: 'supply fan run status' }, konst(u.fan));
+          b.add(n('SAFanOnOff'), label, { zh: '送风机运行状态', en: 'supply fan run status' }, konst(u.fan));
+        }
+        b.add(n('CoolingWaterValveOpenRatioSetting'), label, { zh: '冷水阀开度', en: 'chilled water valve' }, konst(u.valve ?? 0), { unit: '%' });
+        b.add(n('ChWValvePosition'), label, { zh: '冷水阀开度反馈', en: 'chilled water valve position' }, konst(u.valve ?? 0), { unit: '%' });
+        b.add(n('AirTempReturn'), label, { zh: '回风温度', en: 'return air temperature' }, konst(u.returnAir ?? 25), { unit: '℃' });
+      }
+      for (const r of zone.RoomEnvironmentIndexList) {
+        const model = r.swing ? wave(r.temp, r.swing, 7200, 0, 1) : konst(r.temp);
+        b.add(r.TempPointName, { zh: r.RoomName, en: `Room ${r.RoomName}` }, { zh: '室内温度', en: 'room temperature' }, model, { unit: '℃' });
+      }
+    }
+  }
+}
+
+/**
+ * Tables kept in one text-valued setting each, for the operations page: a duty roster (one cell
+ * holding the unquoted "-1.#IND00" some servers print for an indeterminate number), a lighting
+ * on/off grid by hour and a weekly on/off schedule. Listed last, so the pages of the list before
+ * them stay as they were.
+ */
+export const OPS_TABLE_POINTS = { duty: 'OpsDutyTable01', light: 'OpsLightTable01', schedule: 'OpsScheduleTable01' } as const;
+
+const DUTY_TABLE_TEXT = '{"data":[["周一","李四","王五",8],["周二","赵六","钱七",7.5],["周三","孙八","周九",-1.#IND00],["周四","吴十","郑一","6"]]}';
+const LIGHT_TABLE = [
+  ['08:00', '1', '1', '0', '1'],
+  ['12:00', '1', '0', '0', '1'],
+  ['18:00', '0', '1', '1', '0'],
+];
+const SCHEDULE_TABLE = [
+  ['07:00-12:00', '1', '1', '1', '1', '1', '0', '0'],
+  ['12:00-18:00', '1', '1', '1', '1', '1', '1', '0'],
+  ['18:00-22:00', '0', '0', '1', '0', '1', '1', '1'],
+];
+
+function addOpsTables(b: CatalogBuilder): void {
+  const label = { zh: '运行管理', en: 'Operations' };
+  const setting = { rw: 1 as const, sourceType: 'vpoint' };
+  b.add(OPS_TABLE_POINTS.duty, label, { zh: '值班表', en: 'duty roster' }, konst(DUTY_TABLE_TEXT), setting);
+  b.add(OPS_TABLE_POINTS.light, label, { zh: '照明时间表', en: 'lighting timetable' }, konst(JSON.stringify({ data: LIGHT_TABLE })), setting);
+  b.add(OPS_TABLE_POINTS.schedule, label, { zh: '空调排程表', en: 'air-conditioning schedule' }, konst(JSON.stringify({ data: SCHEDULE_TABLE })), setting);
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -550,6 +678,10 @@ function buildCatalog(): PointDef[] {
   addDialogSetpoints(b);
   addModePoints(b);
   addMeterSwitches(b);
+  addConsumptionPoints(b);
+  addLoadSide(b);
+  addOpsTables(b);
+  addEquipmentListPoints(b);
   addTimePoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {

@@ -19,6 +19,11 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 44, name: '能源看板', group: '照明与能源' },
   { id: 67, name: '模式切换', group: '冷站' },
   { id: 45, name: '能源日报', group: '照明与能源' },
+  { id: 34, name: '能耗统计', group: '照明与能源' },
+  { id: 38, name: '冷站对标', group: '冷站' },
+  { id: 61, name: '运行管理', group: '运维' },
+  { id: 42, name: '设备列表', group: '照明与能源' },
+  { id: 43, name: '视频与状态', group: '照明与能源' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];

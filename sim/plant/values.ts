@@ -52,6 +52,8 @@ function periodTotal(seed: number, since: 'day' | 'month', perHour: number, time
   return energy(seed, perHour, start, timeMs);
 }
 
+const NOON_MS = 12 * 3_600_000;
+
 export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawValue {
   const seed = hash32(def.name);
   const m = def.model;
@@ -73,7 +75,8 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
       break;
     }
     case 'counter': {
-      const from = m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : plantMonthStart(timeMs);
+      const from =
+        m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : m.since === 'noon' ? plantDayStart(timeMs - NOON_MS) + NOON_MS : plantMonthStart(timeMs);
       value = round(m.start + (m.perHour * Math.max(0, timeMs - from)) / 3_600_000, m.decimals);
       break;
     }

@@ -141,9 +141,7 @@ export class AlarmSim {
       const active = o.end === null;
       // Activity moves on in whole minutes while the condition lasts.
       const activity = active ? o.start + Math.floor((now - o.start) / MINUTE) * MINUTE : (o.end as number);
-      let status = active ? 1 : 2;
-      if (applies && h.type === 1) status = active ? 5 : 6;
-      if (applies && h.type === 2 && (h.until ?? 0) > now) status = active ? 3 : 4;
+      const status = this.statusOf(o, now);
       const row: Record<string, unknown> = {
         time: formatPlantTime(o.start),
         endtime: formatPlantTime(activity),
@@ -161,6 +159,16 @@ export class AlarmSim {
       rows.push({ at: activity, row });
     }
     return rows.sort((a, b) => a.at - b.at).map((r) => r.row);
+  }
+
+  /** The state number of an occurrence: 1 new and active, 2 recovered, 3/4 ignored, 5/6 confirmed. */
+  statusOf(o: Occurrence, now: number): number {
+    const h = this.handled.get(o.info);
+    const applies = h !== undefined && h.at >= o.start;
+    const active = o.end === null;
+    if (applies && h.type === 1) return active ? 5 : 6;
+    if (applies && h.type === 2 && (h.until ?? 0) > now) return active ? 3 : 4;
+    return active ? 1 : 2;
   }
 
   pages(now: number): number[] {

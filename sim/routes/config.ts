@@ -1,7 +1,14 @@
 // The project configuration store. Replies use the `status` envelope ("OK" on success).
-import { fields, type Route } from '../context';
+import { fields, type Route, type Sim } from '../context';
 import { json } from '../reply';
 import { recordEdit, refusedRuleSave } from './scriptRules';
+
+function wholeConfig(sim: Sim): Record<string, unknown> {
+  const whole: Record<string, unknown> = {};
+  for (const key of sim.config.keys()) whole[key] = sim.config.get(key);
+  const global = sim.config.get('globalconfig');
+  return global !== null && typeof global === 'object' ? { ...whole, ...(global as Record<string, unknown>) } : whole;
+}
 
 const statusFailure = (msg: string) => json({ status: false, msg, data: null });
 
@@ -22,8 +29,9 @@ export const configRoutes: Route[] = [
     path: '/project/getConfig',
     handle: ({ sim, body }) => {
       const { key } = fields(body);
-      // Without a key the server answers the project's global configuration.
-      if (key === undefined || key === '') return json({ status: 'OK', msg: '', data: sim.config.get('globalconfig') });
+      // Without a key the server answers the whole configuration: every key's document, with the
+      // fields of the global configuration (the equipment-system definitions) at the top.
+      if (key === undefined || key === '') return json({ status: 'OK', msg: '', data: wholeConfig(sim) });
       if (typeof key !== 'string') return statusFailure('key必须是文本');
       return json(sim.config.has(key) ? { status: 'OK', msg: '', data: sim.config.get(key) } : { status: 'OK', msg: '' });
     },

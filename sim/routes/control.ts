@@ -106,6 +106,14 @@ function optionsSwitch({ sim, body }: Ctx) {
     if (b.standby !== null && (typeof b.standby !== 'object' || Array.isArray(b.standby))) return refuse('standby must be an object or null');
     sim.options.standby = b.standby as Record<string, unknown> | null;
   }
+  if (b.cameraTokenTtlMs !== undefined) {
+    if (typeof b.cameraTokenTtlMs !== 'number' || !Number.isFinite(b.cameraTokenTtlMs) || b.cameraTokenTtlMs < 0) return refuse('cameraTokenTtlMs must be a number of milliseconds');
+    sim.options.cameraTokenTtlMs = b.cameraTokenTtlMs;
+  }
+  if (b.cameraTokenRefused !== undefined) {
+    if (typeof b.cameraTokenRefused !== 'boolean') return refuse('cameraTokenRefused must be true or false');
+    sim.options.cameraTokenRefused = b.cameraTokenRefused;
+  }
   return okReply(sim.options);
 }
 

@@ -56,4 +56,30 @@ describe('shell services of the simulator', () => {
     expect((await post('/warning/download', { beginTime: '2025-03-04', endTime: '2025-03-04' })).err).toBe(0);
     expect((await fetch(`${sim.url}/static/temp/..%2Fetc%2Fpasswd`)).status).toBe(404);
   });
+
+  it('answers the month form with its counts, the last N alarms for `recent`, 40 days back at most, and a period as a workbook', async () => {
+    const month = await post('/warning/getHistory', { timeFrom: '2025-03-01 00:00:00', timeTo: '2025-03-05 23:59:59', static: 1 });
+    const rows = month.history as any[];
+    expect(rows.length).toBeGreaterThan(100);
+    const ongoing = rows.filter((r) => r.endtime === '').length;
+    expect(month.static).toEqual({ total: rows.length, ongoing, closed: rows.length - ongoing });
+    expect(rows.filter((r) => r.endtime !== '').every((r) => r.closeTime === r.endtime && r.nStatus === 2)).toBe(true);
+    expect(rows.filter((r) => r.endtime === '').every((r) => r.nStatus === 1)).toBe(true);
+
+    const recent = await post('/warning/getHistory', { timeFrom: '2025-03-05 10:15:00', timeTo: '2025-03-05 10:15:00', static: 1, recent: 10 });
+    expect(recent.history).toEqual(rows.filter((r) => r.time <= '2025-03-05 10:15:00').slice(-10));
+    const all = await post('/warning/getHistory', { timeFrom: '2024-01-01 00:00', timeTo: '2025-03-05 10:15' });
+    expect(all[0].time >= '2025-01-24').toBe(true);
+
+    await post('/__sim/alarms', { background: false });
+    expect(await post('/warning/getHistory', { timeFrom: '2025-03-01 00:00:00', timeTo: '2025-03-05 23:59:59', static: 1, recent: 10 })).toEqual({ history: [], static: { total: 0, ongoing: 0, closed: 0 } });
+    await post('/__sim/alarms', { background: true });
+
+    const file = await fetch(`${sim.url}/warning/downloadHistoryFile/2025-03-04/2025-03-04/zh-cn`);
+    expect(decodeURIComponent(file.headers.get('content-disposition') ?? '')).toContain('历史报警_2025-03-04_2025-03-04.xlsx');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(await file.arrayBuffer());
+    const day = await post('/warning/getHistory', { timeFrom: '2025-03-04 00:00', timeTo: '2025-03-04 23:59' });
+    expect(book.worksheets[0].rowCount).toBe(day.length + 1);
+  });
 });

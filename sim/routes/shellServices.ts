@@ -150,37 +150,74 @@ function rangeOf(body: unknown, fromKey: string, toKey: string, wholeDays = fals
   const from = typeof b[fromKey] === 'string' ? parsePlantTime(b[fromKey] as string) : null;
   const to = typeof b[toKey] === 'string' ? parsePlantTime(b[toKey] as string) : null;
   if (from === null || to === null) return null;
-  // A range to a minute includes that minute; a range of days includes the last day.
-  return { from, to: wholeDays ? plantDayStart(to) + 86_400_000 - 1 : to + 59_999 };
+  // A range to a minute includes that minute (to a second, that second); a range of days includes the last day.
+  const toSeconds = String(b[toKey]).trim().length > 16;
+  return { from, to: wholeDays ? plantDayStart(to) + 86_400_000 - 1 : to + (toSeconds ? 999 : 59_999) };
 }
+
+/** How far back the server keeps its alarm history. */
+const HISTORY_DAYS = 40;
 
 function historyRows(sim: Sim, from: number, to: number, lan: 'zh' | 'en'): Record<string, unknown>[] {
   const now = sim.clock.now();
-  return alarmsOf(sim)
-    .between(from, to, now)
+  const alarms = alarmsOf(sim);
+  return alarms
+    .between(Math.max(from, now - HISTORY_DAYS * 86_400_000), to, now)
     .map((o) => ({
       time: formatPlantTime(o.start),
       endtime: o.end === null ? '' : formatPlantTime(o.end),
+      // Closed when its condition went away.
+      closeTime: o.end === null ? '' : formatPlantTime(o.end),
       info: lan === 'en' ? `[EN] ${o.info}` : o.info,
       detail: o.infoDetail,
       level: o.level,
       strBindPointName: o.point,
       ofGroup: o.ofGroup,
+      nStatus: alarms.statusOf(o, now),
     }));
 }
 
+/**
+ * POST /warning/getHistory {timeFrom, timeTo}: the bare list of the period's alarms, oldest first.
+ * With `static` 1: {history, static {total, ongoing, closed}}; `recent` N gives instead the last N
+ * alarms the server keeps up to `timeTo`, with the counts of those.
+ */
 function getHistory({ sim, body, lan }: Ctx): Reply {
   const range = rangeOf(body, 'timeFrom', 'timeTo');
   if (!range) return errReply('时间格式错误');
-  return json(historyRows(sim, range.from, range.to, lan));
+  const b = fields(body);
+  const recent = Number(b.recent);
+  const rows = Number.isInteger(recent) && recent > 0 ? historyRows(sim, 0, range.to, lan).slice(-recent) : historyRows(sim, range.from, range.to, lan);
+  if (Number(b.static) !== 1) return json(rows);
+  const ongoing = rows.filter((r) => r.endtime === '').length;
+  return json({ history: rows, static: { total: rows.length, ongoing, closed: rows.length - ongoing } });
 }
 
-async function writeWorkbook(sim: Sim, prefix: string, from: number, to: number): Promise<string> {
+/** GET /warning/downloadHistoryFile/<start date>/<end date>/<language>: the alarms of those days as a workbook. */
+async function downloadHistoryFile({ sim, params }: Ctx): Promise<Reply> {
+  const [start = '', end = ''] = params;
+  const range = rangeOf({ from: start, to: end }, 'from', 'to', true);
+  if (!range || range.to < range.from) return errReply('日期格式错误', 400, 400);
+  const name = `历史报警_${start}_${end}.xlsx`;
+  const book = await historyWorkbook(sim, range.from, range.to);
+  return {
+    status: 200,
+    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    body: book,
+    headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` },
+  };
+}
+
+async function historyWorkbook(sim: Sim, from: number, to: number): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet('历史报警');
   sheet.addRow(['开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
   for (const row of historyRows(sim, from, to, 'zh')) sheet.addRow([row.time, row.endtime, row.info, row.detail, row.level, row.strBindPointName]);
-  return saveTempWorkbook(sim, prefix, Buffer.from(await book.xlsx.writeBuffer()));
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+async function writeWorkbook(sim: Sim, prefix: string, from: number, to: number): Promise<string> {
+  return saveTempWorkbook(sim, prefix, await historyWorkbook(sim, from, to));
 }
 
 /** Keeps a produced workbook in the temporary folder, served under /static/temp/; answers its name. */
@@ -241,6 +278,7 @@ export const shellServiceRoutes: Route[] = [
   { method: 'POST', path: '/warning/getHistory', handle: getHistory },
   { method: 'POST', path: '/warning/exportHistory', handle: exportHistory },
   { method: 'POST', path: '/warning/download', handle: download },
+  { method: 'GET', path: /^\/warning\/downloadHistoryFile\/(\d{4}-\d\d-\d\d)\/(\d{4}-\d\d-\d\d)\/([\w-]+)$/, handle: downloadHistoryFile },
   { method: 'GET', path: /^\/static\/temp\/([^/]+)$/, handle: tempFile },
   { method: 'ANY', path: '/__sim/shellServices', handle: servicesSwitch },
 ];

@@ -1,7 +1,7 @@
 // The lazy chunk of the chart library: only the chart kinds and components the client draws, one
 // renderer, and the client's two themes, registered as the chunk loads.
 import * as echarts from 'echarts/core';
-import { BarChart, GaugeChart, HeatmapChart, LineChart, PieChart, SankeyChart, ScatterChart, TreeChart } from 'echarts/charts';
+import { BarChart, CustomChart, GaugeChart, HeatmapChart, LineChart, PieChart, SankeyChart, ScatterChart, TreeChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   DatasetComponent,
@@ -33,6 +33,8 @@ echarts.use([
   SankeyChart,
   // The rule diagram's two trees.
   TreeChart,
+  // Bars between two values of their own: the histogram's bins and the range bars.
+  CustomChart,
   GridComponent,
   TooltipComponent,
   LegendComponent,

@@ -62,7 +62,7 @@ export function observerWriteReducer<S extends ObserverWriteState>(state: S, act
     case OBSERVER_TYPES.CHECKBOX_HIDE:
       return releasedBy({ ...hidden(state), operateIsLoading: false }, 'checkbox', 'operateIsLoading');
     case OBSERVER_TYPES.SAVE_CUSTOM_TABLE_DATA:
-      return { ...state, custom_table_data: Array.isArray(action.data) ? action.data : [] };
+      return { ...state, custom_table_data: withTableRecords(state.custom_table_data, action.data) };
     case OBSERVER_TYPES.SAVE_SET_CUSTOM_TABLE_DATA:
       return { ...state, custom_table_setting_data: isPlainObject(action.data) ? action.data : {} };
     case OBSERVER_TYPES.IS_SETTING:
@@ -70,6 +70,21 @@ export function observerWriteReducer<S extends ObserverWriteState>(state: S, act
     default:
       return holdReducer(state, action, OBSERVER_TYPES.WRITE_BEGIN, OBSERVER_TYPES.WRITE_END);
   }
+}
+
+/**
+ * The held copy of table values after a read or a toggle: each record given replaces the record
+ * of its own point and the others stay, so two table widgets of one page keep their tables.
+ */
+export function withTableRecords(held: unknown, records: unknown): unknown[] {
+  const next = (Array.isArray(held) ? held : []).filter((r) => isPlainObject(r) && typeof r.name === 'string');
+  for (const record of Array.isArray(records) ? records : []) {
+    if (!isPlainObject(record) || typeof record.name !== 'string') continue;
+    const at = next.findIndex((r) => (r as { name: string }).name === record.name);
+    if (at >= 0) next[at] = record;
+    else next.push(record);
+  }
+  return next;
 }
 
 export const switchHide = () => ({ type: OBSERVER_TYPES.SWITCH_HIDE });

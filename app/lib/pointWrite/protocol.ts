@@ -219,10 +219,13 @@ export interface ChangeValue {
 
 const asRecordText = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value));
 
-/** The `ChangeValueRecord` of an accepted write, sent through the retrying operation records. */
-export function recordChangeValue(change: ChangeValue, failureText = `${change.pointName}改值操作记录失败`): Promise<boolean> {
+/**
+ * The `ChangeValueRecord` of an accepted write, sent through the retrying operation records (the
+ * equipment list posts its record of the same body to the free-text path).
+ */
+export function recordChangeValue(change: ChangeValue, failureText = `${change.pointName}改值操作记录失败`, path = '/operationRecord/addChangeValue'): Promise<boolean> {
   return addOperation(
-    '/operationRecord/addChangeValue',
+    path,
     {
       userName: currentOperator().name,
       pointName: change.pointName,

@@ -90,6 +90,8 @@ export interface Verification {
   successText: string;
   /** Sent when the point shows the value. */
   record?: () => void;
+  /** Anything else the action does when the point shows the value. */
+  then?: () => void;
 }
 
 export interface SingleWrite {
@@ -185,6 +187,7 @@ async function singleWrite(ctx: Ctx, write: SingleWrite, run: WriteRun, hidden: 
   if (verification === 'match') {
     run.apply({ close: verify.close, loading: false, condition: [false, verify.successText], end: true });
     verify.record?.();
+    verify.then?.();
   } else if (verification !== 'cancelled') {
     // The dialogs show the condition only in their progress form, which the cleared flag leaves.
     if (run.apply({ loading: false, condition: [false, VERIFY_FAILED], end: true })) showMessage(VERIFY_FAILED);

@@ -263,11 +263,14 @@ describe('value-write actions', () => {
     expect(feedback()).toEqual([]);
   });
 
-  it('a schedule cell re-reads its table; a report cell refreshes the report', async () => {
+  it('a schedule cell re-reads its table; a table cell too, on acceptance and once the point shows it; a report cell refreshes the report', async () => {
     const refreshReport = vi.fn();
     const store = testStore({ ...open('modal', { type: 17, props: TABLE_PROPS }), observer: { ...O.observerWriteInitial, refreshReport } });
     await store.dispatch(M.tableCellSetting({ settingValue: 9 }, 'A') as any);
-    expect(reloadTable).toHaveBeenCalledWith('A');
+    expect(reloadTable.mock.calls).toEqual([['A']]);
+    store.dispatch(M.showModal(11, TABLE_PROPS));
+    await store.dispatch(M.newTableCellSetting({ settingValue: 9 }, 'A') as any);
+    expect(reloadTable.mock.calls).toEqual([['A'], ['A'], ['A']]);
     await store.dispatch(M.reportCellSetting({ currentValue: 1, settingValue: 2 }, '2024-05-06', 'A') as any);
     expect(plant.bodies('/insert_history_data')[0].pointtime).toBe('2024-05-06 00:00:00');
     expect(refreshReport).toHaveBeenCalledOnce();

@@ -6,13 +6,13 @@ import { showMessage } from '../../../lib/pointWrite/feedback';
 import { hideLoadingOn, operatorName } from '../../../lib/pointWrite/operator';
 import { reloadCustomTable } from '../../../lib/pointWrite/pageHooks';
 import { recordForcedAfter, sendCommand } from '../../../lib/pointWrite/protocol';
-import { EMPTY_VALUE, mayStart, runSingleWrite, VERIFY_OK_POPUP, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
+import { EMPTY_VALUE, mayStart, runSingleWrite, showNoRights, VERIFY_OK_POPUP, type Ctx, type WriteResult } from '../../../lib/pointWrite/runWrite';
 import type { DialogKey, GetState } from '../../../lib/pointWrite/slices';
 import { completeReportTime, fillValues, splitList } from '../../../lib/pointWrite/values';
 import { modalSlice, modalWriteSlice as slice } from './modalSlice';
 import { asProps } from './dialogSlice';
 import { checkboxWrite, recordWithInfo, settingValueWrite, switchWrite, text, type Thunk } from './subDialogWrites';
-import { editTable, tableOneClick as tableOneClickOf, TABLE_INVALID } from './tableWrites';
+import { editTable, tableOneClick as tableOneClickOf, tableWriteRefused, TABLE_INVALID } from './tableWrites';
 
 const TEXT_DIALOGS: DialogKey[] = ['select', 'text', 'radio'];
 
@@ -80,12 +80,19 @@ const tableWrite =
   async (dispatch, getState) => {
     const ctx: Ctx = { dispatch, getState };
     if (!(await mayStart(ctx, slice, [point], ['popup']))) return undefined;
+    if (tableWriteRefused(point, asProps(getState()?.modal?.props))) {
+      showNoRights(slice);
+      return undefined;
+    }
     const edit = cellEdit(getState, values, allValues);
     if (!edit) {
       showMessage(TABLE_INVALID);
       return undefined;
     }
     const record = recordWithInfo(point, JSON.stringify(edit.before), JSON.stringify(edit.after));
+    // The held copy is read again, so that a toggle made later builds on the written table; the
+    // table's own write reads it once more when the point shows the new text.
+    const reload = () => reloadCustomTable(dispatch, point);
     return runSingleWrite(ctx, {
       slice,
       points: [point],
@@ -95,8 +102,8 @@ const tableWrite =
       closeAtStart: ['popup'],
       accepted:
         kind === 'table'
-          ? { verify: { expected: edit.text, close: ['popup'], successText: VERIFY_OK_POPUP }, record }
-          : { close: ['popup'], record, then: () => reloadCustomTable(dispatch, point) },
+          ? { verify: { expected: edit.text, close: ['popup'], successText: VERIFY_OK_POPUP, then: reload }, record, then: reload }
+          : { close: ['popup'], record, then: reload },
       refused: { tokenClose: ['popup'], forms: { refused: 'message', evenHidden: kind === 'schedule' } },
     });
   };

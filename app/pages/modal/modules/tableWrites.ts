@@ -1,7 +1,8 @@
 // Table values: a whole table (or schedule) lives as JSON text in one point's value; a cell edit
 // writes the whole table back. Shared by both popup levels.
+import { lsGet } from '../../../common/storage';
 import { showMessage } from '../../../lib/pointWrite/feedback';
-import { mayWrite } from '../../../lib/pointWrite/operator';
+import { commandRefusal } from '../../../lib/pointWrite/operator';
 import { isSettingFun, saveCustomTableData, saveSetCustomTableData } from '../../../lib/pointWrite/observerWrites';
 import { showNoRights } from '../../../lib/pointWrite/runWrite';
 import type { Dispatch, WriteSlice } from '../../../lib/pointWrite/slices';
@@ -26,6 +27,15 @@ export function editTable(source: Props, settingValue: unknown, wholeTable = fal
 }
 
 /**
+ * Whether a table write of `point` is refused: the rule of every command from a plant page, with
+ * the menu page shown and the page the table is placed on (`pageName` of the widget's call).
+ */
+export function tableWriteRefused(point: string, source: Props): boolean {
+  const page = typeof source.pageName === 'string' ? source.pageName : '';
+  return commandRefusal([point], [lsGet('selectedPageName') ?? '', page]) !== null;
+}
+
+/**
  * A table widget's one-click change: nothing is sent here; the table is stored as the page's
  * pending table write, which the page's table loop sends.
  */
@@ -35,7 +45,7 @@ export const tableOneClick = (writeSlice: WriteSlice) => (record: Props) => (dis
     showMessage(TABLE_INVALID);
     return;
   }
-  if (!mayWrite([point])) {
+  if (tableWriteRefused(point, record)) {
     showNoRights(writeSlice);
     return;
   }

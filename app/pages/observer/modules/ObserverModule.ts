@@ -4,7 +4,7 @@
 // engine built, the values fed to those overlays, the shell's operation dialogs, table writes,
 // energy history, the lighting table and the page-note dialogs.
 import { isPlainObject } from '../../../common/storage';
-import { OBSERVER_TYPES, observerWriteReducer, type ObserverWriteState } from '../../../lib/pointWrite/observerWrites';
+import { OBSERVER_TYPES, observerWriteReducer, withTableRecords, type ObserverWriteState } from '../../../lib/pointWrite/observerWrites';
 import { noWriteHold, releasedBy, type DialogKey, type WriteHold } from '../../../lib/pointWrite/slices';
 
 import * as A from './observerActions';
@@ -167,7 +167,6 @@ const SETTERS: Record<string, [field: keyof ObserverState, form: Form]> = {
   [A.GET_RECTANGLES_PANEL_DATA]: ['rectangles_panel_data', 'list'],
   [A.GET_RECTANGLES_DATA]: ['rectangles_data', 'list'],
   [A.GET_FLOAT_RECTANGLES_PANEL_DATA]: ['float_rectangles_panel_data', 'list'],
-  [A.GET_CUSTOM_TABLE_DATA]: ['custom_table_data', 'list'],
   [A.SET_CUSTOM_TABLE_DATA]: ['custom_table_setting_data', 'record'],
   [A.SETTING_TABLE_DATA_FLAG]: ['settingTableFlag', 'flag'],
   [A.IS_SETTING_FUN]: ['isSetting', 'flag'],
@@ -237,6 +236,7 @@ const HANDLERS: Record<string, Handler> = {
     }
     return { ...state, RepairData: data };
   },
+  [A.GET_CUSTOM_TABLE_DATA]: (state, action) => ({ ...state, custom_table_data: withTableRecords(state.custom_table_data, action.value) }),
   [A.GET_CUSTOM_REALTIME_DATA]: (state, action) => ({ ...state, ...mergeCustomValues(state, action.values, action.inModal === true) }),
   // The write protocol dispatches its own names for the same changes.
   [OBSERVER_TYPES.SWITCH_HIDE]: hideSwitch,

@@ -122,10 +122,11 @@ describe('the widget registry', () => {
 describe('the component a page view draws for a kind', () => {
   it('is the kind behind its configuration check, and nothing for an unknown kind', () => {
     expect(getWidgetComponent('weatherForecast')).toBeUndefined();
-    const Line = getWidgetComponent('histogram')!;
-    expect(getWidgetComponent('histogram')).toBe(Line);
+    // A kind still drawn as a placeholder, so the check shows without waiting for a loader.
+    const Line = getWidgetComponent('energyfee')!;
+    expect(getWidgetComponent('energyfee')).toBe(Line);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const placement = placed('w1', { type: 'histogram' });
+    const placement = placed('w1', { type: 'energyfee' });
     show(
       <>
         <Line {...placement} custom_realtime_data={[]} />
