@@ -13,6 +13,8 @@ export interface Fault {
   times?: number;
   /** `errNonZero`: the `msg` of the reply (default "模拟服务器错误"). */
   msg?: string;
+  /** `errNonZero`: the `err` of the reply, any whole number but 0 (default 1). */
+  err?: number;
 }
 
 const MAX_DELAY_MS = 600_000;
@@ -36,6 +38,10 @@ export function parseFault(body: unknown): Fault | string {
   if (b.msg !== undefined) {
     if (typeof b.msg !== 'string') return 'msg must be a text';
     fault.msg = b.msg;
+  }
+  if (b.err !== undefined) {
+    if (!Number.isInteger(b.err) || b.err === 0) return 'err must be a whole number other than 0';
+    fault.err = b.err as number;
   }
   return fault;
 }

@@ -47,6 +47,7 @@ import { fddStatusRoutes } from './routes/fddStatus';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { benchmarkRoutes } from './routes/benchmark';
+import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 
@@ -110,6 +111,7 @@ const ROUTES: Route[] = [
   ...cameraRoutes,
   ...energyPriceRoutes,
   ...benchmarkRoutes,
+  ...fddRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
 ];
@@ -177,7 +179,7 @@ async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise
     case 'nonJson':
       return text('<html><body><h1>502 Bad Gateway</h1></body></html>', 200, 'text/html; charset=utf-8');
     case 'errNonZero':
-      return json({ err: 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
+      return json({ err: fault.err ?? 1, status: false, msg: fault.msg ?? '模拟服务器错误', data: null });
     case 'delay':
       await sim.timers.sleep(fault.delayMs ?? 1000);
       return undefined;

@@ -2,6 +2,7 @@
 // (lower snake case; the client keeps its copies under its own local keys).
 import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
+import { AHU_FDD_LISTS } from '../plant/fdd';
 import { seedRules } from './ruleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, MQTT_DEVICES, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
@@ -91,7 +92,20 @@ function globalConfig() {
       priceListMonth: [0.82, 0.82, 0.8, 0.8, 0.85, 0.9, 0.95, 0.95, 0.9, 0.85, 0.82, 0.82],
     },
     ChillerPlantRoom: [plantRoom()],
-    LoadSide: loadSideDefinition(),
+    // The buildings of the load side, then the office whose two units the fault diagnosis watches.
+    LoadSide: [
+      ...loadSideDefinition(),
+      {
+        LoadName: '办公楼',
+        AirConditionZoneList: [
+          {
+            zoneName: '二层',
+            AHUList: ahuRecords().map((a) => ({ name: a.Name, Prefix: 'AHU', EquipNo: a.Number, fddList: AHU_FDD_LISTS[a.Number] ?? [] })),
+            RoomEnvironmentIndexList: [1, 2, 3].map((no) => ({ RoomName: `二层${no}区`, TempPointName: `F2_EnvTemp${nn(no)}` })),
+          },
+        ],
+      },
+    ],
     EquipmentManagement: {
       ChList: plantList('冷水机组'),
       PriChWPList: plantList('冷冻水泵'),

@@ -17,6 +17,8 @@ import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
 import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
 import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
+import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
+import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -29,6 +31,8 @@ export { BENCHMARK_PAGE_ID } from './benchmark';
 export { OPERATIONS_PAGE_ID } from './operations';
 export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
 export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
+export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
+export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -46,6 +50,8 @@ const PAGES: Record<number, () => Rec> = {
   [OPERATIONS_PAGE_ID]: operationsPage,
   [EQUIPMENT_LIST_PAGE_ID]: equipmentListPage,
   [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
+  [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
+  [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   ...POPUP_PAGES,
 };
 

@@ -670,6 +670,38 @@ function addOpsTables(b: CatalogBuilder): void {
   b.add(OPS_TABLE_POINTS.schedule, label, { zh: '空调排程表', en: 'air-conditioning schedule' }, konst(JSON.stringify({ data: SCHEDULE_TABLE })), setting);
 }
 
+/** The fault points of the plant room's fault grid, with their Chinese names; the third is in fault. */
+export const FAULT_POINTS: ReadonlyArray<{ name: string; zh: string; equipment: string; faulted: boolean }> = [
+  ['1#冷机蒸发器趋近温度过高', '1#冷机'],
+  ['2#冷机冷凝器趋近温度过高', '2#冷机'],
+  ['3#冷却塔通讯故障', '3#冷却塔'],
+  ['1#冷冻泵频率过低', '1#冷冻泵'],
+  ['3#冷却泵跳闸', '3#冷却泵'],
+  ['冷冻水供水温度偏高', '冷站'],
+  ['冷却水回水温度偏高', '冷站'],
+  ['1#空调箱送风温度偏离设定', '1#空调箱'],
+  ['1#空调箱水阀卡滞', '1#空调箱'],
+  ['2#空调箱控制器离线', '2#空调箱'],
+  ['2#空调箱送风温度偏离设定', '2#空调箱'],
+  ['冷站供回水压差偏低', '冷站'],
+].map(([zh, equipment], i) => ({ name: `Fault${String(i + 1).padStart(4, '0')}`, zh, equipment, faulted: i === 2 }));
+
+/**
+ * The points the fault diagnosis reads beside the unit tables: the air-handling units' fan, valve
+ * and supply pressure under the names the terminal fault table composes, and the plant room's
+ * fault points. Listed last, so the pages of the list before them stay as they were.
+ */
+function addFaultDiagnosisPoints(b: CatalogBuilder): void {
+  for (let no = 1; no <= AHU_COUNT; no++) {
+    const label = { zh: `${no}#空调箱`, en: `AHU ${no}` };
+    b.add(`AHUSupplyFanOnOff${nn(no)}`, label, { zh: '送风机开关状态', en: 'supply fan on/off' }, { kind: 'follow', point: `AHUSAFanOnOff${nn(no)}` });
+    b.add(`AHUCoolingWaterValveOpenRatio${nn(no)}`, label, { zh: '水阀开度', en: 'water valve opening' }, { kind: 'follow', point: `AHUChWValvePosition${nn(no)}` }, { unit: '%' });
+    b.add(`AHUFanSupplyPressure${nn(no)}`, label, { zh: '风机送风压力', en: 'fan supply pressure' }, wave(350, 20, 900, 2, 0), { unit: 'Pa' });
+  }
+  const room = { zh: '', en: 'Plant' };
+  FAULT_POINTS.forEach((f, i) => b.add(f.name, room, { zh: f.zh, en: `fault ${i + 1}` }, konst(f.faulted ? 1 : 0), { sourceType: 'vpoint' }));
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -682,6 +714,7 @@ function buildCatalog(): PointDef[] {
   addLoadSide(b);
   addOpsTables(b);
   addEquipmentListPoints(b);
+  addFaultDiagnosisPoints(b);
   addTimePoints(b);
   const seen = new Set<string>();
   for (const p of b.points) {

@@ -24,6 +24,8 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 61, name: '运行管理', group: '运维' },
   { id: 42, name: '设备列表', group: '照明与能源' },
   { id: 43, name: '视频与状态', group: '照明与能源' },
+  { id: 149, name: '故障诊断', group: '冷站' },
+  { id: 151, name: '故障工单', group: '冷站' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];

@@ -186,18 +186,27 @@ function statistic({ sim, body, lan }: Ctx): Reply {
   if (start === null) return errReply(lan === 'en' ? 'yearMonth must be YYYY-MM' : 'yearMonth格式错误');
   const end = parsePlantTime(Number(month![2]) === 12 ? `${Number(month![1]) + 1}-01-01` : `${month![1]}-${String(Number(month![2]) + 1).padStart(2, '0')}-01`)!;
   const of = typeof b.view === 'string' ? DIMENSIONS[b.view] : undefined;
-  const rows: Record<string, { type: string; total: number; toBeAssigned: number; ongoing: number; toBeConfirmed: number; confirmed: number }> = {};
+  const rows: Record<string, { type: string; total: number; toBeAssigned: number; ongoing: number; toBeConfirmed: number; confirmed: number; overdueRate: string; solveRate: string }> = {};
+  const overdue: Record<string, number> = {};
+  const now = sim.clock.now();
   if (of) {
-    for (const o of workOrdersOf(sim).list(sim.clock.now())) {
+    for (const o of workOrdersOf(sim).list(now)) {
       if (o.time < start || o.time >= end) continue;
       const value = of(o) || '-';
-      const row = (rows[value] ??= { type: value, total: 0, toBeAssigned: 0, ongoing: 0, toBeConfirmed: 0, confirmed: 0 });
+      const row = (rows[value] ??= { type: value, total: 0, toBeAssigned: 0, ongoing: 0, toBeConfirmed: 0, confirmed: 0, overdueRate: '', solveRate: '' });
       row.total += 1;
       if (o.status === 0) row.toBeAssigned += 1;
       else if (o.status === 1) row.ongoing += 1;
       else if (o.status === 2) row.toBeConfirmed += 1;
       else if (o.status === 3) row.confirmed += 1;
+      // Overdue: past its estimated time, finished late or not finished at all.
+      if (o.estimatedTime !== null && (o.endTime ?? now) > o.estimatedTime) overdue[value] = (overdue[value] ?? 0) + 1;
     }
+  }
+  const percent = (n: number, of: number) => `${Math.round((100 * n) / of)}%`;
+  for (const row of Object.values(rows)) {
+    row.overdueRate = percent(overdue[row.type] ?? 0, row.total);
+    row.solveRate = percent(row.confirmed, row.total);
   }
   return okReply(rows);
 }

@@ -95,7 +95,7 @@ describe('status machine', () => {
     expect((await post('/fdd/getGroupMembersOfAdmin', { admin: 'op' })).data.map((m: any) => m.name_en)).toContain('duty');
     expect((await sim.get('/fdd/getWorkOrderTypeList?lan=en')).data[0]).toEqual({ nType: 1, typeName: 'Normal Work Order' });
     expect((await sim.get('/fdd/getWorkOrderTypeList')).data[0].typeName).toBe('普通工单');
-    expect((await post('/__sim/workOrders', { rows: 5000 })).data.count).toBe(5040);
+    expect((await post('/__sim/workOrders', { rows: 5000 })).data.count).toBe(5045);
     expect((await post('/project/getConfig', { key: 'fdd_auth' })).data.op.visable.类型).toHaveLength(6);
   });
 });

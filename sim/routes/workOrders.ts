@@ -2,7 +2,7 @@
 // status machine with its flow, freezing, group members and work-order types. The acting user and
 // every right come from the login token (reads without one fall back to the body's `userName`, as
 // the shell's worker sends no token); the rights flags of a row are worked out for that user.
-import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
+import { formatPlantTime, parsePlantTime, plantDayStart, plantMonthStart } from '../clock';
 import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { MEDIA, POSITIONS, TYPES } from '../config/fddAuth';
@@ -123,7 +123,7 @@ function makeOrder(id: number, time: number, status: OrderStatus, pick: () => nu
 }
 
 /**
- * About forty orders over five years before `now`, every status among them, some frozen, some
+ * About forty orders over five years before `now` and five of last month, every status among them, some frozen, some
  * overdue and some unread. The first few are the ones a demo of user `op` works with: pending
  * orders it dispatches, orders in progress it processes (one overdue), one paused, one to confirm.
  */
@@ -153,6 +153,9 @@ export function seedOrders(now: number): Order[] {
     if (id % 9 === 0) order.enabled = 0;
     orders.push(order);
   }
+  // Last month, one order in each status from pending to paused, so a month's statistics have each.
+  const lastMonth = plantMonthStart(plantMonthStart(now) - 1);
+  ([0, 1, 2, 3, 4] as OrderStatus[]).forEach((status, i) => orders.push(makeOrder(41 + i, lastMonth + (3 * i + 2) * DAY + 9 * HOUR, status, pick, 'op')));
   for (const id of [3, 5, 8, 13]) orders[id - 1].unreadBy.add('op');
   for (const id of [6, 7]) orders[id - 1].unreadBy.add('admin');
   return orders;
@@ -253,9 +256,11 @@ function query({ sim, body, lan }: Ctx) {
   const b = fields(body);
   const user = userOf(sim, b);
   if (user === '') return errReply(lan === 'en' ? 'userName is missing' : '缺少userName');
-  const category = texts(b.category);
-  const medium = texts(b.medium);
-  const position = texts(b.position);
+  // The page widget sends the chosen values of all three groups in one list, `view`.
+  const mixed = b.category === undefined && b.medium === undefined && b.position === undefined ? texts(b.view) : null;
+  const category = mixed ? mixed.filter((v) => TYPES.includes(v)) : texts(b.category);
+  const medium = mixed ? mixed.filter((v) => MEDIA.includes(v)) : texts(b.medium);
+  const position = mixed ? mixed.filter((v) => POSITIONS.includes(v)) : texts(b.position);
   const status = Array.isArray(b.status) && b.status.every((s) => Number.isInteger(s)) ? (b.status as number[]) : null;
   if (!category || !medium || !position || !status) return errReply(lan === 'en' ? 'category, medium, position and status must be lists' : 'category、medium、position、status必须是列表');
   const start = typeof b.startTime === 'string' ? parsePlantTime(b.startTime) : null;

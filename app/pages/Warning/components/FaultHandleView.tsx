@@ -19,7 +19,6 @@ import {
   authButtons,
   decide,
   notLaterThanToday,
-  progressOf,
   rangeOf,
   readWorkOrders,
   rowTime,
@@ -38,7 +37,7 @@ import { confirmExport } from './exportConfirm';
 import { OrderFlowModalView } from './OrderFlowModalView';
 import { PictureManagement } from './PictureManagement';
 import { WorkOrderCreateForm, WorkOrderEditForm } from './WorkOrderForms';
-import { AssignDialog, ProgressDialog, TextDialog, type FlowEntry, type ProgressState } from './StatusDialogs';
+import { AssignDialog, ProgressDialog, progressFromReply, TextDialog, type ProgressState } from './StatusDialogs';
 import { WorkOrderTable } from './WorkOrderTable';
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:00';
@@ -400,14 +399,7 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
       service.flow(row.id).then(
         (reply) => {
           if (bag.disposed || seq !== flowSeq.current) return;
-          const data = isPlainObjectReply(reply) && isPlainObjectReply(reply.data) ? reply.data : null;
-          if (!errOk(reply) || !data || !Array.isArray(data.flow)) {
-            return setProgress({ phase: 'failed', message: isPlainObjectReply(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : t('tip') });
-          }
-          const flow: FlowEntry[] = data.flow.flatMap((e: unknown) =>
-            isPlainObjectReply(e) ? [{ status: Number(e.status), time: typeof e.time === 'string' ? e.time : '', name: typeof e.name === 'string' ? e.name : '' }] : [],
-          );
-          setProgress({ phase: 'ready', ...progressOf(data.flow, row.status, lang()), flow });
+          setProgress(progressFromReply(reply, row.status, lang(), (r) => (isPlainObjectReply(r) && typeof r.msg === 'string' && r.msg !== '' ? r.msg : t('tip'))));
         },
         (error: unknown) => {
           if (!bag.disposed && seq === flowSeq.current) setProgress({ phase: 'failed', message: messageOf(error) });

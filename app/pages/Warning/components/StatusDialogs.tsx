@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { Button, DatePicker, Input, Modal, Select, Spin, Steps } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { t, type WorkOrderText } from '../texts';
-import type { StatusCode } from '../workOrderRules';
+import { errOk } from '../../../common/serverReply';
+import { isPlainObject } from '../../../common/storage';
+import { progressOf, type Lang, type StatusCode } from '../workOrderRules';
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:00';
 
@@ -106,6 +108,16 @@ export type ProgressState =
   | { phase: 'failed'; message: string }
   | { phase: 'ready'; five: boolean; current: number; codes: StatusCode[]; flow: FlowEntry[] };
 
+/** The progress dialog's state from a `/fdd/flow` reply for a row of that status; `failed` gives the text of an unusable reply. */
+export function progressFromReply(reply: unknown, status: string, lan: Lang, failed: (reply: unknown) => string): ProgressState {
+  const data = isPlainObject(reply) && isPlainObject(reply.data) ? reply.data : null;
+  if (!errOk(reply) || !data || !Array.isArray(data.flow)) return { phase: 'failed', message: failed(reply) };
+  const flow: FlowEntry[] = data.flow.flatMap((e: unknown) =>
+    isPlainObject(e) ? [{ status: Number(e.status), time: typeof e.time === 'string' ? e.time : '', name: typeof e.name === 'string' ? e.name : '' }] : [],
+  );
+  return { phase: 'ready', ...progressOf(data.flow, status, lan), flow };
+}
+
 const STEP_TEXTS: Record<StatusCode, [WorkOrderText, WorkOrderText] | null> = {
   0: ['step0', 'step0Text'],
   1: ['step1', 'step1Text'],
@@ -115,7 +127,7 @@ const STEP_TEXTS: Record<StatusCode, [WorkOrderText, WorkOrderText] | null> = {
   5: null,
 };
 
-export function ProgressDialog({ state, onClose }: { state: ProgressState; onClose: () => void }) {
+export function ProgressDialog({ state, onClose, title = t('progressTitle'), width = 900 }: { state: ProgressState; onClose: () => void; title?: string; width?: number }) {
   const body = () => {
     if (state.phase === 'loading') return <Spin tip={t('progressLoading')}><div style={{ height: 120 }} data-progress="loading">{t('progressLoading')}</div></Spin>;
     if (state.phase === 'failed') return <div data-progress="failed" style={{ color: '#ff4d4f' }}>{state.message}</div>;
@@ -150,7 +162,7 @@ export function ProgressDialog({ state, onClose }: { state: ProgressState; onClo
     );
   };
   return (
-    <Modal open={state.phase !== 'closed'} title={t('progressTitle')} footer={null} onCancel={onClose} width={900}>
+    <Modal open={state.phase !== 'closed'} title={title} footer={null} onCancel={onClose} width={width}>
       {body()}
     </Modal>
   );

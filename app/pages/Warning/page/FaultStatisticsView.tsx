@@ -1,7 +1,7 @@
-// The month's work orders counted by one dimension of the user's `fdd_auth`: a table and a pie. A
-// click on a total carries the value and the month's period to the list and switches the page to it.
+// The month's work orders counted by one dimension of the user's `fdd_auth`: a table and a pie. On
+// the work-order page a click on a total carries the value and the month's period to the list and
+// switches the page to it (`onTotal`); on a plant page the totals only show.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 import { App, Button, DatePicker, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import http from '../../../common/http';
@@ -11,15 +11,28 @@ import { useDisposer } from '../../../common/useDisposer';
 import { serverNow } from '../../../lib/history/serverTime';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { workOrderService } from '../workOrderService';
-import { choseMenuItemTo } from './WorkOrderPageModule';
 import { Pie } from './Pie';
 import { currentMonth, dimensionsOf, laterThanThisMonth, monthPeriod, readStatRows, type StatRow } from './statistics';
 
 const SELECTED = 'rgb(46,162,248)';
 
-export function FaultStatisticsView() {
+export interface FaultStatisticsViewProps {
+  /** A click on a row's total, with the month shown; without it the totals are plain figures. */
+  onTotal?: (row: StatRow, month: string) => void;
+  /** A cleared month field keeps the month shown (else it goes back to the current month). */
+  keepMonthOnClear?: boolean;
+}
+
+/** What the work-order page does with a total: the list of that value over the month's period. */
+export function totalToList(row: StatRow, month: string): void {
+  const { start, end } = monthPeriod(month, serverNow());
+  lsSet('selectFaultType', row.type);
+  lsSet('selectStartTime', start);
+  lsSet('selectEndTime', end);
+}
+
+export function FaultStatisticsView({ onTotal, keepMonthOnClear = false }: FaultStatisticsViewProps) {
   const { modal } = App.useApp();
-  const dispatch = useDispatch();
   const bag = useDisposer('work-order statistics');
   const [dimensions, setDimensions] = useState<string[]>([]);
   const [tableType, setTableType] = useState<string | undefined>(undefined);
@@ -61,14 +74,6 @@ export function FaultStatisticsView() {
     );
   }, [bag, searchTypeTable]);
 
-  const jump = (row: StatRow) => {
-    const { start, end } = monthPeriod(month, serverNow());
-    lsSet('selectFaultType', row.type);
-    lsSet('selectStartTime', start);
-    lsSet('selectEndTime', end);
-    dispatch(choseMenuItemTo('FaultHandle'));
-  };
-
   const pieData = useMemo(() => rows.map((r) => ({ name: r.type, value: r.total })), [rows]);
 
   const columns = [
@@ -78,7 +83,7 @@ export function FaultStatisticsView() {
       dataIndex: 'total',
       key: 'total',
       render: (total: number, row: StatRow) => (
-        <a className="work-order-stat-total" data-type={row.type} style={{ cursor: 'pointer' }} onClick={() => jump(row)}>
+        <a className="work-order-stat-total" data-type={row.type} style={{ cursor: 'pointer', display: 'inline-block', width: 60 }} onClick={onTotal ? () => onTotal(row, month) : undefined}>
           {total}
         </a>
       ),
@@ -101,8 +106,7 @@ export function FaultStatisticsView() {
             style={{ width: 100 }}
             value={dayjs(`${month}-01`)}
             disabledDate={(d: Dayjs) => laterThanThisMonth(d.format('YYYY-MM'), serverNow())}
-            // An emptied field goes back to the current month.
-            onChange={(d: Dayjs | null) => setMonth(d ? d.format('YYYY-MM') : currentMonth(serverNow()))}
+            onChange={(d: Dayjs | null) => setMonth((shown) => (d ? d.format('YYYY-MM') : keepMonthOnClear ? shown : currentMonth(serverNow())))}
           />
           <Button data-button="statQuery" onClick={() => searchTypeTable(tableType, month)}>
             查询

@@ -14,7 +14,7 @@ import { updateFaultNum } from '../../layout/modules/layoutActions';
 import type { FrameOperations } from '../../layout/components/shellDialogs';
 import FaultHandleView from '../components/FaultHandleView';
 import { lang } from '../texts';
-import { FaultStatisticsView } from './FaultStatisticsView';
+import { FaultStatisticsView, totalToList } from './FaultStatisticsView';
 import { choseMenuItemTo, pageKeyOf, type WorkOrderPageKey } from './WorkOrderPageModule';
 
 export const USER_WATCH_MS = 2000;
@@ -27,6 +27,19 @@ function EmbeddedList() {
   const faultInfo = useSelector((s: RootState) => (s as { layout?: { faultInfo?: unknown } }).layout?.faultInfo);
   const inputs = useMemo(() => ({ faultInfo, updateFaultNum: (n: number, info: unknown) => dispatch(updateFaultNum(n, info) as never) }), [dispatch, faultInfo]);
   return <FaultHandleView inputs={inputs} frame={{} as FrameOperations} visible embedded onClose={() => {}} />;
+}
+
+/** The statistics, whose totals open the list of their value and month. */
+function PageStatistics() {
+  const dispatch = useDispatch();
+  return (
+    <FaultStatisticsView
+      onTotal={(row, month) => {
+        totalToList(row, month);
+        dispatch(choseMenuItemTo('FaultHandle'));
+      }}
+    />
+  );
 }
 
 /** The content of the key; nothing after a user change until the key comes again. */
@@ -62,7 +75,7 @@ export function WorkOrderContentView({ selectedKey, generation }: { selectedKey:
 
   return (
     <div className="work-order-page-content" data-key={selectedKey} data-user={name} data-hidden={toggleUser ? '1' : '0'} style={{ flex: 1, minWidth: 0, overflow: 'auto', background: '#fff', padding: 12 }}>
-      {toggleUser ? null : selectedKey === 'FaultStatistics' ? <FaultStatisticsView key={generation} /> : <EmbeddedList key={generation} />}
+      {toggleUser ? null : selectedKey === 'FaultStatistics' ? <PageStatistics key={generation} /> : <EmbeddedList key={generation} />}
     </div>
   );
 }

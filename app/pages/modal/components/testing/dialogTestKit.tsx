@@ -26,6 +26,17 @@ export async function undraw(): Promise<void> {
 /** Lets pending promises and state changes run. */
 export const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Lets the drawing and the requests run until the check holds; a loaded machine gets 15 s. */
+export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`never: ${what}`);
+}
+
 const words = (node: Element | null) => (node?.textContent ?? '').replace(/\s/g, '');
 
 export function button(label: string): HTMLButtonElement {

@@ -68,6 +68,12 @@ const SOURCES: Readonly<Record<string, Source>> = {
   station: { load: () => import('./StationView') },
   tab: { load: () => import('./TabGroupView') },
   ProcessSlider: { load: () => import('./ProcessSliderView') },
+  FDDCommon: { load: () => import('./fdd/FDDCommon') },
+  FDDTerminal: { load: () => import('./fdd/FDDTerminalView') },
+  faultOverview: { load: () => import('./fdd/FaultOverView') },
+  FaultHandle: { load: () => import('./faultOrders/FaultHandleView') },
+  FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
+  FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

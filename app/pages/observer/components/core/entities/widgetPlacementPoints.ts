@@ -95,7 +95,8 @@ export function faultSuffix(k: number): string {
   return `Fault0${k}`;
 }
 
-function faultPoints(config: WidgetConfig): string[] {
+/** The fault points of a room: `roomName` + Fault0001 … for a `number` of 1 to 1000, else none. */
+export function faultPoints(config: WidgetConfig): string[] {
   const count = Math.trunc(Number(config.number));
   if (!Number.isFinite(count) || count < 1 || count > 1000) return [];
   const room = part(config.roomName);

@@ -43,7 +43,8 @@ describe('the cooling-quality widget', () => {
     const history = await bodies('/get_history_data_padded');
     expect(history.map((b) => [b.pointList.length, b.timeStart, b.timeEnd])).toEqual([
       [8, '2024-05-20 09:30:00', '2024-05-20 10:30:00'],
-      [8, '2024-05-20 10:30:00', '2024-05-20 10:30:00'],
+      // The fans of every unit of the load side: eight of the two buildings, two of the office.
+      [10, '2024-05-20 10:30:00', '2024-05-20 10:30:00'],
     ]);
     expect(history[0].pointList.slice(0, 2)).toEqual(['A1RoomTemp01', 'A1RoomTemp02']);
     expect((await bodies('/get_realtimedata')).map((b) => b.pointList[0])).toEqual(['A1RoomTemp01', 'A1AHUCoolingWaterValveOpenRatioSetting01']);
