@@ -12,6 +12,8 @@ import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
 import HistoryPage from './pages/history';
+import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
+import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOptimizeContainer';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -26,13 +28,13 @@ export const routeTable: RouteTable = {
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
     dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
-    expertOptimize: { view: areaView('expertOptimize', '专家优化', 'Expert optimisation') },
+    expertOptimize: { view: () => <ExpertOptimizeContainer /> },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
     aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
     calender: { view: CalendarManageContainer },
     repairManage: { view: areaView('repairManage', '报修记录', 'Repair records') },
     reportManage: { view: areaView('reportManage', '报表下载', 'Reports') },
-    energyManage: { view: areaView('energyManage', '能源管理', 'Energy') },
+    energyManage: { view: () => <EnergyContainer /> },
     dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
     error: { view: ErrorView },
     alarmSystemManage: { view: () => <WorkOrderPage /> },

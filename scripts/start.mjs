@@ -34,6 +34,8 @@ sim.on('exit', (code) => {
 });
 // Give the simulator a moment to bind its port before the login window asks it for /version.
 starting = setTimeout(() => {
+  // The demo shows a tuning record sheet on the expert optimisation page; tests start without it.
+  fetch(`http://127.0.0.1:${port}/__sim/options`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ expertDemo: true }) }).catch(() => {});
   client = tsx(['app/main.dev.ts', ...process.argv.slice(2)]);
   client.on('exit', (code) => stop(code ?? 0));
 }, 800);

@@ -43,7 +43,6 @@ import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
-import { fddStatusRoutes } from './routes/fddStatus';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
 import { benchmarkRoutes } from './routes/benchmark';
@@ -107,7 +106,6 @@ const ROUTES: Route[] = [
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,
-  ...fddStatusRoutes,
   ...cameraRoutes,
   ...energyPriceRoutes,
   ...benchmarkRoutes,

@@ -70,6 +70,8 @@ export function ahuPage(): Rec {
         ],
       }),
       // Columns declared by their type over each unit's points, one group per unit (the page's middle stays free).
+      // The h-d chart of AHU 1's air states, opened from its picture.
+      widget('wg_ahu_hd', 40, 390, 157, 152, { type: 'idchart', roomPrefix: 'R1', typePrefix: 'AHU', equipNo: '01' }),
       widget('wg_ahu_standard', 1440, 350, 460, 200, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
       // Every cell kind of the equipment control table, with the online and diagnosis columns,
       // links to a floating and a full-screen page and a custom command.

@@ -12,6 +12,7 @@ import { TRENDS_PAGE_ID, trendsPage } from './trends';
 import { ENERGY_BOARD_PAGE_ID, energyBoardPage } from './energyBoard';
 import { MODE_CONTROLS_PAGE_ID, modeControlsPage } from './modeControls';
 import { METER_REPORT_PAGE_ID, meterReportPage } from './meterReport';
+import { PLANT_ROOM_ENERGY_PAGE_ID, plantRoomEnergyPage } from './plantRoomEnergy';
 import { CONSUMPTION_PAGE_ID, consumptionPage } from './consumption';
 import { BENCHMARK_PAGE_ID, benchmarkPage } from './benchmark';
 import { OPERATIONS_PAGE_ID, operationsPage } from './operations';
@@ -26,6 +27,7 @@ export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';
 export { MODE_CONTROLS_PAGE_ID } from './modeControls';
 export { METER_REPORT_PAGE_ID } from './meterReport';
+export { PLANT_ROOM_ENERGY_PAGE_ID } from './plantRoomEnergy';
 export { CONSUMPTION_PAGE_ID } from './consumption';
 export { BENCHMARK_PAGE_ID } from './benchmark';
 export { OPERATIONS_PAGE_ID } from './operations';
@@ -45,6 +47,7 @@ const PAGES: Record<number, () => Rec> = {
   [ENERGY_BOARD_PAGE_ID]: energyBoardPage,
   [MODE_CONTROLS_PAGE_ID]: modeControlsPage,
   [METER_REPORT_PAGE_ID]: meterReportPage,
+  [PLANT_ROOM_ENERGY_PAGE_ID]: plantRoomEnergyPage,
   [CONSUMPTION_PAGE_ID]: consumptionPage,
   [BENCHMARK_PAGE_ID]: benchmarkPage,
   [OPERATIONS_PAGE_ID]: operationsPage,

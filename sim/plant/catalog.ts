@@ -14,8 +14,11 @@ export type PointModel =
   | { kind: 'wave'; base: number; amp: number; periodS: number; noise: number; decimals: number }
   /** 1 for `onS` seconds of every `periodS`, else 0 (an alarm that comes and goes). */
   | { kind: 'pulse'; periodS: number; onS: number }
-  /** Counts up from `start` at `perHour` since the epoch, the plant-local day or month. */
-  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number }
+  /**
+   * Counts up from `start` at `perHour` since the epoch, the plant-local day, noon or month; with a
+   * `swing` the rate moves by up to `amp` per hour over `periodS` (never backwards while amp < perHour).
+   */
+  | { kind: 'counter'; since: 'epoch' | 'day' | 'month' | 'noon'; start: number; perHour: number; decimals: number; swing?: { amp: number; periodS: number } }
   /**
    * A meter's energy of the plant-local day or month so far, at `perHour` times a factor of each
    * date (0.8 to 1.2), so days differ. In the first minute of a period it still holds the
@@ -27,6 +30,12 @@ export type PointModel =
   /** How many of the points read 1. */
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
+  /**
+   * A daily statistic over the year: base + amp·sin(2π·day/365 + phase) and a seeded spread of
+   * ±`spread` per plant-local day; days where day % `missingEvery` is 3 have no value, and the
+   * day where day % 365 is `overDay` reads `over` (a sensor fault).
+   */
+  | { kind: 'seasonal'; base: number; amp: number; spread: number; decimals: number; missingEvery: number; overDay?: number; over?: number }
   /** The plant time `lagS` seconds ago, as text (heartbeats). */
   | { kind: 'timeText'; lagS: number }
   /** The JSON text {"data": [[…], …]}: `lines` lists of `length` values, each a wave stepping every 10 s. */
@@ -231,12 +240,15 @@ function addChillerRoom(b: CatalogBuilder): void {
   const groupTotal = PLANT_GROUPS.map((g) => `${g}GroupPowerTotal`);
   b.add('ChillerRoomGroupPower', room, { zh: '总功率', en: 'total power' }, { kind: 'sum', points: groupPower, decimals: 1 }, { ...virtual, unit: 'kW' });
   b.add('ChillerRoomGroupPowerTotal', room, { zh: '累计总电量', en: 'total energy' }, { kind: 'sum', points: groupTotal, decimals: 1 }, { ...virtual, unit: 'kWh' });
-  b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  // The cooling delivered follows the day's load, so conditions at different hours cost differently per kWh of cooling.
+  b.add('CoolingCapacityTotal', room, { zh: '累计冷量', en: 'cooling energy' }, { kind: 'counter', since: 'epoch', start: 50000, perHour: 3500, decimals: 1, swing: { amp: 1200, periodS: 86400 } }, { ...virtual, unit: 'kWh' });
   b.add('OutdoorTdbin', room, { zh: '室外干球温度', en: 'outdoor dry-bulb temperature' }, wave(30, 4, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorWetTemp', room, { zh: '室外湿球温度', en: 'outdoor wet-bulb temperature' }, wave(26, 2, 86400, 0.2), { unit: '℃' });
   b.add('OutdoorHumidity', room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(70, 10, 86400, 0.5), { unit: '%' });
-  b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, wave(30, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
-  b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, wave(70, 2, 86400, 0, 1), { ...virtual, unit: '%' });
+  // Daily averages over the seasons, as a year of "d1" history shows them: a few days without a
+  // value and one with a humidity above 100.
+  b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, { kind: 'seasonal', base: 17, amp: 12, spread: 3, decimals: 1, missingEvery: 59 }, { ...virtual, unit: '℃' });
+  b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, { kind: 'seasonal', base: 68, amp: 12, spread: 10, decimals: 1, missingEvery: 73, overDay: 200, over: 104.5 }, { ...virtual, unit: '%' });
   b.add('RealtimeLoad', room, { zh: '实时冷负荷', en: 'cooling load' }, wave(2800, 400, 86400, 20, 0), { ...virtual, unit: 'kW' });
   b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
   b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
@@ -702,6 +714,38 @@ function addFaultDiagnosisPoints(b: CatalogBuilder): void {
   FAULT_POINTS.forEach((f, i) => b.add(f.name, room, { zh: f.zh, en: `fault ${i + 1}` }, konst(f.faulted ? 1 : 0), { sourceType: 'vpoint' }));
 }
 
+/**
+ * The air states of AHU 1 in plant room R1 for its h-d chart: outdoor, return, supply and indoor
+ * temperature, humidity and dew point, the indoor comfort settings and the room's outdoor
+ * fallbacks. A summer day's cooling: warm humid outdoor air, supply air near its dew point.
+ * Listed last, so the pages of the list before them stay as they were.
+ */
+export const AIR_STATE_UNIT = { roomPrefix: 'R1', typePrefix: 'AHU', equipNo: '01' } as const;
+
+function addAirStates(b: CatalogBuilder): void {
+  const label = { zh: 'R1机房 1#空调箱', en: 'R1 AHU 1' };
+  const name = (suffix: string) => `${AIR_STATE_UNIT.roomPrefix}${AIR_STATE_UNIT.typePrefix}${suffix}${AIR_STATE_UNIT.equipNo}`;
+  const air: Array<[string, Label, number, number, number, number]> = [
+    ['Outdoor', { zh: '室外', en: 'outdoor' }, 32, 60, 23.2, 0.6],
+    ['Return', { zh: '回风', en: 'return air' }, 26, 55, 16.3, 0.3],
+    ['Supply', { zh: '送风', en: 'supply air' }, 16, 90, 14.4, 0.3],
+    ['Indoor', { zh: '室内', en: 'indoor' }, 25, 55, 15.3, 0.3],
+  ];
+  for (const [where, what, t, rh, dew, amp] of air) {
+    b.add(name(`AirTemp${where}`), label, { zh: `${what.zh}温度`, en: `${what.en} temperature` }, wave(t, amp, 1800, 0, 1), { unit: '℃' });
+    b.add(name(`AirRH${where}`), label, { zh: `${what.zh}相对湿度`, en: `${what.en} relative humidity` }, wave(rh, 2, 1800, 0, 1), { unit: '%' });
+    b.add(name(`AirDewpointTemp${where}`), label, { zh: `${what.zh}露点温度`, en: `${what.en} dew point` }, wave(dew, amp, 1800, 0, 1), { unit: '℃' });
+  }
+  const setting = { rw: 1 as const };
+  b.add(name('AirTempIndoorSettingMax'), label, { zh: '室内温度上限', en: 'indoor temperature upper limit' }, konst(26), { ...setting, unit: '℃' });
+  b.add(name('AirRHIndoorSettingMax'), label, { zh: '室内湿度上限', en: 'indoor humidity upper limit' }, konst(65), { ...setting, unit: '%' });
+  b.add(name('AirTempIndoorSettingMin'), label, { zh: '室内温度下限', en: 'indoor temperature lower limit' }, konst(22), { ...setting, unit: '℃' });
+  b.add(name('AirRHIndoorSettingMin'), label, { zh: '室内湿度下限', en: 'indoor humidity lower limit' }, konst(40), { ...setting, unit: '%' });
+  const room = { zh: 'R1机房', en: 'R1 plant room' };
+  b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorTdbin`, room, { zh: '室外干球温度', en: 'outdoor dry bulb' }, wave(31.5, 0.6, 1800, 0, 1), { unit: '℃' });
+  b.add(`${AIR_STATE_UNIT.roomPrefix}OutdoorRH`, room, { zh: '室外相对湿度', en: 'outdoor relative humidity' }, wave(62, 2, 1800, 0, 1), { unit: '%' });
+}
+
 function buildCatalog(): PointDef[] {
   const b = new CatalogBuilder();
   addChillerRoom(b);
@@ -716,6 +760,7 @@ function buildCatalog(): PointDef[] {
   addEquipmentListPoints(b);
   addFaultDiagnosisPoints(b);
   addTimePoints(b);
+  addAirStates(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

@@ -19,6 +19,7 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 44, name: '能源看板', group: '照明与能源' },
   { id: 67, name: '模式切换', group: '冷站' },
   { id: 45, name: '能源日报', group: '照明与能源' },
+  { id: 146, name: '冷站能耗', group: '冷站' },
   { id: 34, name: '能耗统计', group: '照明与能源' },
   { id: 38, name: '冷站对标', group: '冷站' },
   { id: 61, name: '运行管理', group: '运维' },

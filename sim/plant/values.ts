@@ -68,6 +68,21 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
       value = round(m.base + m.amp * Math.sin((2 * Math.PI * timeMs) / (m.periodS * 1000) + phase) + noise, m.decimals);
       break;
     }
+    case 'seasonal': {
+      const day = Math.round(plantDayStart(timeMs) / DAY_MS);
+      if (day % m.missingEvery === 3) {
+        value = '';
+        break;
+      }
+      if (m.overDay !== undefined && m.over !== undefined && ((day % 365) + 365) % 365 === m.overDay) {
+        value = m.over;
+        break;
+      }
+      // Shifted so the warmest days fall in the northern summer.
+      const season = Math.sin((2 * Math.PI * (day - 110)) / 365);
+      value = round(m.base + m.amp * season + m.spread * (unitRandom(seed, day) * 2 - 1), m.decimals);
+      break;
+    }
     case 'pulse': {
       const offsetS = seed % m.periodS;
       const at = (((Math.floor(timeMs / 1000) + offsetS) % m.periodS) + m.periodS) % m.periodS;
@@ -77,7 +92,10 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
     case 'counter': {
       const from =
         m.since === 'epoch' ? COUNTER_EPOCH_MS : m.since === 'day' ? plantDayStart(timeMs) : m.since === 'noon' ? plantDayStart(timeMs - NOON_MS) + NOON_MS : plantMonthStart(timeMs);
-      value = round(m.start + (m.perHour * Math.max(0, timeMs - from)) / 3_600_000, m.decimals);
+      const elapsedMs = Math.max(0, timeMs - from);
+      // The swing's integral: amp·sin of the rate gives amp·T/2π·(1 − cos) of energy.
+      const swing = m.swing ? ((m.swing.amp * m.swing.periodS) / 3600 / (2 * Math.PI)) * (1 - Math.cos((2 * Math.PI * elapsedMs) / (m.swing.periodS * 1000))) : 0;
+      value = round(m.start + (m.perHour * elapsedMs) / 3_600_000 + swing, m.decimals);
       break;
     }
     case 'periodTotal':

@@ -6,6 +6,7 @@ import { parseFault } from '../faults';
 import { json, okReply } from '../reply';
 import { MENU_FORMS, type MenuForm } from '../plant/pages';
 import { DEMO_USERS, ROLE_NAMES } from '../users';
+import { expertDemoDocument } from '../config/expertDemo';
 
 const refuse = (msg: string) => json({ err: 1, msg, data: null }, 400);
 
@@ -105,6 +106,13 @@ function optionsSwitch({ sim, body }: Ctx) {
   if (b.standby !== undefined) {
     if (b.standby !== null && (typeof b.standby !== 'object' || Array.isArray(b.standby))) return refuse('standby must be an object or null');
     sim.options.standby = b.standby as Record<string, unknown> | null;
+  }
+  if (b.expertDemo !== undefined) {
+    if (typeof b.expertDemo !== 'boolean') return refuse('expertDemo must be true or false');
+    // The demo sheet is a stored document: switching it on stores it (once), off removes it.
+    if (b.expertDemo) {
+      if (!sim.config.has('expert_optimize_config')) sim.config.save('expert_optimize_config', expertDemoDocument(sim.clock.now()));
+    } else sim.config.remove('expert_optimize_config');
   }
   if (b.cameraTokenTtlMs !== undefined) {
     if (typeof b.cameraTokenTtlMs !== 'number' || !Number.isFinite(b.cameraTokenTtlMs) || b.cameraTokenTtlMs < 0) return refuse('cameraTokenTtlMs must be a number of milliseconds');

@@ -5,6 +5,7 @@ import ExcelJS from 'exceljs';
 import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
 import { fields, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
+import { equipmentItemResult } from '../plant/equipmentFdd';
 import { faultDetail, fddCatalogue, fddResult, FDD_ITEMS_BY_NAME, type ReadAt } from '../plant/fdd';
 import { tableReportsOf } from './tableReports';
 
@@ -27,8 +28,10 @@ function readPeriod(body: unknown): Period {
   const groups: Group[] = [];
   for (const raw of b.fddGroup) {
     const g = fields(raw);
-    if (typeof g.groupName !== 'string' || !Array.isArray(g.fddList) || !g.fddList.every((n) => typeof n === 'string')) return refuse('fddGroup的每一项需要groupName与fddList');
-    groups.push({ groupName: g.groupName, fddList: g.fddList as string[] });
+    // A unit configured without diagnosis items is asked with no list: it has no results.
+    const list = g.fddList === undefined ? [] : g.fddList;
+    if (typeof g.groupName !== 'string' || !Array.isArray(list) || !list.every((n) => typeof n === 'string')) return refuse('fddGroup的每一项需要groupName与fddList');
+    groups.push({ groupName: g.groupName, fddList: list as string[] });
   }
   const times = [b.QueryTimeFrom, b.QueryTimeTo].map((t) => (typeof t === 'string' && QUERY_TIME.test(t) ? parsePlantTime(t) : null));
   if (times[0] === null || times[1] === null) return refuse('QueryTimeFrom与QueryTimeTo的格式应为YYYY-MM-DD HH:mm:00');
@@ -45,18 +48,27 @@ function profileTimes(from: number, now: number): number[] {
   return times;
 }
 
-/** Each group's results (items the catalogue doesn't hold are left out), judged at the end of the period or now. */
+/**
+ * Each group's results, judged at the end of the period or now: catalogue items from the plant's
+ * values, the equipment list's own items by their day pattern; names neither holds are left out.
+ * The count is of the items in fault: now for catalogue items, at any time of the day for the others.
+ */
 function evaluate(sim: Sim, groups: Group[], from: number, to: number) {
   const now = sim.clock.now();
   const at = Math.min(to, now);
   const times = profileTimes(from, now);
   const readAt = reader(sim);
   return groups.map((group) => {
-    const results = group.fddList.flatMap((name) => {
+    const judged = group.fddList.flatMap((name) => {
       const item = FDD_ITEMS_BY_NAME.get(name);
-      return item ? [fddResult(item, readAt, at, times)] : [];
+      if (item) {
+        const result = fddResult(item, readAt, at, times);
+        return [{ result, faulted: result.fddInfo.faultStatus === 1 }];
+      }
+      const own = equipmentItemResult(group.groupName, name, now);
+      return own ? [{ result: own.result, faulted: own.faultedInPeriod }] : [];
     });
-    return { groupName: group.groupName, groupFddFaultCount: results.filter((r) => r.fddInfo.faultStatus === 1).length, fddResult: results };
+    return { groupName: group.groupName, groupFddFaultCount: judged.filter((j) => j.faulted).length, fddResult: judged.map((j) => j.result) };
   });
 }
 

@@ -111,9 +111,11 @@ function historyData({ sim, body }: Ctx) {
   const limit = format === 'M1' ? null : frozenLimit(sim, state);
   const nan = new Set(sim.plant.nanPoints());
   const stored = labels.map((t) => t <= now && !isFrozen(t, limit, state));
+  // Daily statistics, like the monthly ones, are kept apart from the samples and never go cold.
+  const statistic = (name: string) => POINTS_BY_NAME.get(name)?.model.kind === 'seasonal';
   const map: Record<string, (number | null)[]> = {};
   const series = (name: string) =>
-    labels.map((t, i) => (!stored[i] ? null : nan.has(name) ? NaN : numeric(plantValueAt(name, t))));
+    labels.map((t, i) => (!(stored[i] || (statistic(name) && t <= now)) ? null : nan.has(name) ? NaN : numeric(plantValueAt(name, t))));
   const minuteless = format === 'm1' || format === 'm5';
   for (const name of names) if (POINTS_BY_NAME.has(name)) map[name] = minuteless && state.hourlyOnly.has(name) ? [] : series(name);
   for (const script of scripts) {
@@ -130,7 +132,7 @@ function historyData({ sim, body }: Ctx) {
     for (const m of script.matchAll(SCRIPT_REF)) if (POINTS_BY_NAME.has(m[1]) && !(m[1] in map)) map[m[1]] = series(m[1]);
   }
   const reply: Record<string, unknown> = { time: labels.map(formatPlantTime), map };
-  if (limit !== null && labels.some((t) => isFrozen(t, limit, state))) {
+  if (limit !== null && names.some((name) => !statistic(name)) && labels.some((t) => isFrozen(t, limit, state))) {
     reply.frozenDataCheckMsg = `所选时段（${formatPlantTime(start)} 至 ${formatPlantTime(end)}）中 ${formatPlantTime(limit)} 之前的历史数据已冻结为冷数据，当前无法显示。\n可对该时段进行冷数据解冻恢复，恢复完成后重新查询即可。`;
   }
   return json(reply);

@@ -38,6 +38,32 @@ describe('shell services of the simulator', () => {
     expect((await get('/weather/getForcastWeatherInfoV2/nonsense/7')).err).not.toBe(0);
   });
 
+  it.each([
+    ['0', 1],
+    ['30', 31],
+  ])('answers %s days from any start day with that many days after it', async (days, length) => {
+    const list = (await get(`/weather/getForcastWeatherInfoV2/2024-11-01/${days}`)).data;
+    expect(list).toHaveLength(length);
+    expect(list[0].date).toBe('2024-11-01');
+  });
+
+  it('keeps a year of daily outdoor averages, never cold, with a few days missing and one humidity above 100', async () => {
+    const reply = await post('/get_history_data_padded', {
+      pointList: ['ThisDayOutdoorTdbinAvg', 'ThisDayOutdoorHumidityAvg'],
+      timeFormat: 'd1',
+      timeStart: '2024-03-06 00:00:00',
+      timeEnd: '2025-03-05 10:15:00',
+    });
+    expect(reply.time).toHaveLength(365);
+    expect(reply.frozenDataCheckMsg).toBeUndefined();
+    const temps: (number | null)[] = reply.map.ThisDayOutdoorTdbinAvg;
+    const hums: (number | null)[] = reply.map.ThisDayOutdoorHumidityAvg;
+    expect(temps.filter((v) => v === null).length).toBeGreaterThanOrEqual(3);
+    expect(hums.filter((v) => v !== null && v > 100)).toEqual([104.5]);
+    const known = temps.filter((v): v is number => v !== null);
+    expect(Math.max(...known) - Math.min(...known)).toBeGreaterThan(15);
+  });
+
   it('lists the alarm history of any range and writes it to a workbook served from the temp folder', async () => {
     const day = await post('/warning/getHistory', { timeFrom: '2025-03-04 00:00', timeTo: '2025-03-04 23:59', lan: '' });
     expect(day.length).toBeGreaterThan(20);

@@ -117,7 +117,8 @@ function today(sim: Sim, lan: 'zh' | 'en'): Record<string, unknown> {
 
 function forecast({ sim, params }: Ctx): Reply {
   const from = parsePlantTime(params[0] ?? '');
-  const days = Math.min(15, Math.max(1, Number(params[1]) || 7));
+  // Any day count: the shell's box asks a week ahead, the history dialog a week, a month or any range.
+  const days = Math.min(400, Math.max(0, Math.floor(Number(params[1]))));
   if (from === null) return errReply('日期格式错误');
   // Today and the days asked after it.
   const list = Array.from({ length: days + 1 }, (_, i) => {

@@ -41,6 +41,8 @@ export interface HistoryQueryInput {
   onduty?: unknown;
   cloudUserId?: string | number;
   projectId?: string | number | null;
+  /** Sent as given (a screen whose query always names the language, "" in Chinese). */
+  lan?: string;
 }
 
 /** A reply after checking: every series is as long as `time` (or empty), every value a number or null. */
@@ -122,6 +124,7 @@ export function buildHistoryQuery(input: HistoryQueryInput): HistoryQuery {
   if ('onduty' in input) query.onduty = input.onduty;
   if (input.cloudUserId !== undefined) query.cloudUserId = input.cloudUserId;
   if (input.projectId !== undefined) query.projectId = input.projectId;
+  if (typeof input.lan === 'string') query.lan = input.lan;
   if (input.identity) {
     query.onduty = appConfig.onduty;
     const cloudUserId = appConfig.cloudUser?.cloudUserId;

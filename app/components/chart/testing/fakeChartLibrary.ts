@@ -4,19 +4,47 @@ import type { ChartInstance, ChartLibrary, ChartOption } from '../chartLibrary';
 
 type Handler = (params: unknown) => void;
 
-export class FakeChart {
+/** Events a test fires with `emit`: the chart's own, and its drawing surface's pointer events. */
+export class FakeEvents {
+  readonly handlers = new Map<string, Handler[]>();
+
+  on(event: string, handler: Handler): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+
+  off(event: string, handler?: Handler): void {
+    if (!handler) this.handlers.delete(event);
+    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
+  }
+
+  emit(event: string, params: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(params);
+  }
+
+  /** Number of handlers listening now. */
+  get listening(): number {
+    return [...this.handlers.values()].reduce((n, list) => n + list.length, 0);
+  }
+}
+
+export class FakeChart extends FakeEvents {
   readonly calls: { method: string; args: unknown[] }[] = [];
   /** The series drawn now, after merges. */
   series: Record<string, unknown>[] = [];
   options: Record<string, unknown> = {};
   loading = false;
   disposed = false;
-  readonly handlers = new Map<string, Handler[]>();
+  readonly surface = new FakeEvents();
+  /** Pixel to grid coordinates, and whether a pixel lies in the grid; a test sets its own. */
+  pixelToGrid: (pixel: number[]) => number[] = (pixel) => pixel;
+  gridContains: (pixel: number[]) => boolean = () => true;
 
   constructor(
     readonly element: HTMLElement,
     readonly theme: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   count(method: string): number {
     return this.calls.filter((c) => c.method === method).length;
@@ -53,18 +81,16 @@ export class FakeChart {
     this.loading = false;
   }
 
-  on(event: string, handler: Handler): void {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  getZr(): FakeEvents {
+    return this.surface;
   }
 
-  off(event: string, handler?: Handler): void {
-    if (!handler) this.handlers.delete(event);
-    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
+  convertFromPixel(_finder: unknown, pixel: number[]): number[] {
+    return this.pixelToGrid(pixel);
   }
 
-  /** Fires an event the way the library would. */
-  emit(event: string, params: unknown): void {
-    for (const handler of this.handlers.get(event) ?? []) handler(params);
+  containPixel(_finder: unknown, pixel: number[]): boolean {
+    return this.gridContains(pixel);
   }
 
   resize(): void {

@@ -1,5 +1,13 @@
-// Puts the outdoor weather into its place in the header.
-import { shellSlots } from '../shellDialogs';
+// Puts the outdoor weather into its place in the header, the weather history into the frame's
+// dialog table (shown by its dialog type), and gives the weather region its opener of the outdoor
+// year chart.
+import { modalTypes } from '../../../../common/enums';
+import { layoutDialogs, shellSlots } from '../shellDialogs';
+import { openBulbTempChart } from './BulbTempChart';
+import { weatherOpeners } from './useWeather';
+import { WeatherHistoryModalView } from './WeatherHistoryModalView';
 import { WeatherRegions } from './WeatherView';
 
 shellSlots.weather = WeatherRegions;
+layoutDialogs[modalTypes.WEATHERHISTORY_MODAL] = WeatherHistoryModalView;
+weatherOpeners.openBulbTempChart = openBulbTempChart;

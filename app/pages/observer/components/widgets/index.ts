@@ -50,6 +50,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   energyBoard: { load: () => import('./energy/EnergyManageView') },
   modelControl: { load: () => import('./ModelControlView') },
   StandardEnergyManage: { load: () => import('./energy/EquipmentTableView') },
+  energy: { load: () => import('./energy/EnergyView') },
   accumbar: { load: () => import('./meter/AccumChartView') },
   normalAccumbar: { load: () => import('./meter/NormalAccumChartView') },
   histogram: { load: () => import('./meter/HistogramView') },
@@ -74,6 +75,7 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FaultHandle: { load: () => import('./faultOrders/FaultHandleView') },
   FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
   FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
+  idchart: { load: () => import('./PsychrometricChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

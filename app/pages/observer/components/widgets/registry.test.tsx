@@ -57,6 +57,7 @@ const FIXTURE_CONFIGS: Partial<Record<string, WidgetConfig>> = {
   pan: { bindPoint: ['ChPowerPercent01'] },
   copPie: { bindPoint: 'ChPowerPercent01', min: 0, max: 100, colorDefine: [{ range: 0.5, color: '#f00' }, { range: 1, color: '#0f0' }] },
   evaluationBar: { bindPoint: 'ChPowerPercent01', start: 0, end: 100, color: ['#f00', '#0f0'], segments: [50] },
+  idchart: { roomPrefix: 'B1', typePrefix: 'AHU', equipNo: '01' },
 };
 
 describe('the widget registry', () => {

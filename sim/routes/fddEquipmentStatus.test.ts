@@ -1,5 +1,5 @@
-// Today's fault-diagnosis status over real HTTP: one result per asked item with its texts, the
-// day's 96 quarter-hours filled up to the clock, the group's count, and a malformed ask refused.
+// Today's status of the equipment list's own diagnosis items over real HTTP: one result per item
+// with its texts, the day's 96 quarter-hours filled up to the clock, the group's count, and a malformed ask refused.
 import { describe, expect, it } from 'vitest';
 import { useSimUnderTest } from '../testing/simUnderTest';
 
