@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
 import { resetHttpForTests } from '../../../../common/http';
 import { click, draw, flush, undraw } from '../../../modal/components/testing/dialogTestKit';
+import { reloadShellSettings } from '../shellSettings';
 import ModelManageModalView, { type ModelManageModalViewProps } from './ModelManageModalView';
 
 const MODES = [
@@ -24,6 +25,7 @@ beforeEach(() => {
   resetHttpForTests();
   localStorage.clear();
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
+  reloadShellSettings();
   groupReply = { status: 'OK', data: {} };
   vi.stubGlobal(
     'fetch',
@@ -128,5 +130,29 @@ describe('the mode management dialog', () => {
     await flush();
     expect(editModel).toHaveBeenCalledWith(3, expect.objectContaining({ modelType: '1', modelName: '热站常规' }));
     expect(document.querySelector('.mode-edit-modal')).not.toBeNull();
+  });
+
+  it.each([
+    ['no threshold', undefined, true],
+    ['the threshold 0', 0, false],
+    ['a threshold above the role', 4, false],
+    ['a threshold at the role', 3, true],
+  ])('%s of scene_manage_display (%s) decides whether the scene editor and the value editor buttons show', async (_what, threshold, shown) => {
+    localStorage.setItem('userMenuDisplay', JSON.stringify(threshold === undefined ? {} : { scene_manage_display: threshold }));
+    reloadShellSettings();
+    const modelContent = { detail: [{ triggerTime: '08:00', triggerTimeType: 1, envId: 2, envName: '冷站启动', SystemTimePointName: '', actionOnce: 1 }] };
+    await open(props({ selectedId: [1], modelContent }));
+    expect(document.querySelector('.mode-step-run')).not.toBeNull();
+    expect([document.querySelector('.mode-scene-manage') !== null, document.querySelector('.mode-step-values') !== null]).toEqual([shown, shown]);
+  });
+
+  it('hides both buttons when the user record cannot be read', async () => {
+    localStorage.removeItem('userData');
+    localStorage.setItem('userMenuDisplay', '{}');
+    reloadShellSettings();
+    const modelContent = { detail: [{ triggerTime: '08:00', triggerTimeType: 1, envId: 2, envName: '冷站启动', SystemTimePointName: '', actionOnce: 1 }] };
+    await open(props({ selectedId: [1], modelContent }));
+    expect(document.querySelector('.mode-step-run')).not.toBeNull();
+    expect([document.querySelector('.mode-scene-manage'), document.querySelector('.mode-step-values')]).toEqual([null, null]);
   });
 });

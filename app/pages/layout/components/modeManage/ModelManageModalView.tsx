@@ -4,11 +4,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Empty, Form, Input, Modal, Popover, Select, Table } from 'antd';
 import { CopyOutlined, DeleteOutlined, EditOutlined, PlusOutlined, ReloadOutlined } from '@ant-design/icons';
-import { isPlainObject, lsGetJson } from '../../../../common/storage';
+import { isPlainObject } from '../../../../common/storage';
 import { DEFAULT_TYPE_COLOURS, type ModeGroup } from '../../../calender/modules/modeTypes';
+import { isLumora, isSorvik } from '../../../../lib/edition';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { runScene } from '../../../../lib/sceneRun';
 import { currentUser, pick } from '../../modules/shellContext';
+import { shows } from '../displayRules';
+import { shellSettings } from '../shellSettings';
 import SceneModalView, { type SceneModalViewProps } from '../scenes/SceneModalView';
 import type { SceneRow } from '../scenes/sceneRequests';
 import { builtInLabel, groupLabel, groupsOfRead, readConfig, readSceneChoices, stepDot, stepRows, timePointsOf, typeLabel, type SceneChoice, type StepRow, type TimePoint } from './modeManageData';
@@ -66,15 +69,15 @@ const idOf = (ids: unknown) => {
 const same = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 const asBool = async (value: unknown) => (await Promise.resolve(value)) === true;
 
-/** Whether the user's role reaches `scene_manage_display` (0 hides; a missing threshold shows). */
+/**
+ * Whether the user's role reaches `scene_manage_display` of the user menu's settings as the window
+ * loaded them (0 hides; a missing threshold shows). Checked at each drawing.
+ */
 export function sceneManageAllowed(): boolean {
   try {
-    const raw = lsGetJson<Record<string, unknown>>('userMenuDisplay', {}, isPlainObject).scene_manage_display;
-    if (raw === undefined || raw === null) return true;
-    const threshold = Number(raw);
     const user = currentUser();
     if (!user) throw new Error('no user record');
-    return threshold !== 0 && user.role >= threshold;
+    return shows(shellSettings.userMenuDisplay, 'scene_manage_display', user.role);
   } catch (error) {
     console.error('权限检查失败:', error);
     return false;
@@ -239,9 +242,11 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
     }
     return DEFAULT_TYPE_COLOURS.map((_c, i) => ({ type: i, label: builtInLabel(i), colour: undefined as string | undefined }));
   })();
-  const edition = lsGetJson<unknown>('serverOmd', '');
-  const plain = edition === 'sorvik' ? '#E1E1E1' : edition === 'lumora' ? '#fff' : undefined;
-  const buttonStyle = (on: boolean) => (on ? { background: '#2ea2f8' } : plain ? { background: plain } : undefined);
+  // The edition's plain look of the type buttons; the filter's button is always blue.
+  const sorvik = isSorvik();
+  const plain = sorvik ? '#E1E1E1' : isLumora() ? '#fff' : undefined;
+  const look = sorvik ? { border: 'none', color: '#000', fontSize: 12 } : undefined;
+  const buttonStyle = (on: boolean) => (on ? { ...look, background: '#2ea2f8' } : plain ? { ...look, background: plain } : undefined);
   const allowed = sceneManageAllowed();
 
   const timeCell = (row: StepRow) => {
