@@ -5,7 +5,7 @@ import { App } from 'antd';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { click, draw, flush, undraw } from '../../../modal/components/testing/dialogTestKit';
+import { click, draw, flush, undraw, until } from '../../../modal/components/testing/dialogTestKit';
 import { stepDot, timePointsOf, typeLabel, type StepRow } from './modeManageData';
 import ModeStepModalView, { type NewStep } from './ModeStepModalView';
 
@@ -76,6 +76,8 @@ describe('the add-step dialog', () => {
     search.dispatchEvent(new Event('input', { bubbles: true }));
     await click(document.querySelector('.mode-step-scene-search button')!);
     expect([...document.querySelectorAll('.mode-step-scenes tr[data-row-key]')].map((r) => r.getAttribute('data-row-key'))).toEqual(['1']);
+    expect(document.querySelector('.mode-step-scenes .ant-spin-spinning')).not.toBeNull();
+    await until('the search ends its loading', () => document.querySelector('.mode-step-scenes .ant-spin-spinning') === null);
     await ok();
     expect(onSend).toHaveBeenCalledWith(expect.objectContaining({ envId: 4 }));
   });

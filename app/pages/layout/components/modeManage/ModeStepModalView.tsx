@@ -1,7 +1,7 @@
 // The add-step and edit-step dialogs of a mode: when the step starts (a time point, same day,
 // next day, or a time-variable point), how often it runs, and which scene. Scenes are chosen by
 // id, so a search never changes the choice. The dialog stays open until its thunk has answered.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { App, Button, Form, Input, Modal, Radio, Select, Table, TimePicker } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import SharedPointModalView from '../../../../components/pointPicker/SharedPointModalView';
@@ -52,11 +52,18 @@ export default function ModeStepModalView({ row, timePoints, scenes, onCancel, o
   const [shown, setShown] = useState<readonly SceneChoice[] | null>(null);
   const [picking, setPicking] = useState(false);
   const [sending, setSending] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const searchTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(searchTimer.current), []);
   const withCount = knowsActionOnce();
 
   const info = (content: string) => modal.info({ title: pick('提示', 'Info'), content, okText: pick('确定', 'OK') });
 
   const search = (typed: string) => {
+    // The table shows a search under way for a second, as the operator expects of a search.
+    setSearching(true);
+    window.clearTimeout(searchTimer.current);
+    searchTimer.current = window.setTimeout(() => setSearching(false), 1000);
     const found = scenes.filter((s) => s.name.includes(typed));
     if (found.length === 0) {
       modal.warning({ title: pick('未找到相关场景', 'No Related Scenes Found'), content: pick('请检查您查询的场景是否存在', 'Please check if the scene you are querying exists'), okText: pick('确定', 'OK') });
@@ -201,6 +208,7 @@ export default function ModeStepModalView({ row, timePoints, scenes, onCancel, o
             size="small"
             rowKey="id"
             pagination={false}
+            loading={searching}
             scroll={{ y: 240 }}
             dataSource={rows as SceneChoice[]}
             columns={[
