@@ -287,46 +287,27 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
   return (
     <Modal open={p.visible} width={1200} className="mode-manage-modal" title={title} footer={null} mask={{ closable: false }} onCancel={() => p.hideModal()}>
       <div style={{ display: 'flex', gap: 12 }}>
-        <div className="mode-list" style={{ width: 420 }}>
-          <div style={{ display: 'flex', gap: 4, marginBottom: 8 }}>
-            <Button size="small" type="primary" icon={<PlusOutlined />} className="mode-add" onClick={() => setSub({ kind: 'addMode' })}>
-              {pick('新增', 'add')}
-            </Button>
-            <Button size="small" danger icon={<DeleteOutlined />} className="mode-delete" onClick={deleteMode}>
-              {pick('删除', 'delete')}
-            </Button>
-            <Button size="small" icon={<EditOutlined />} className="mode-edit" onClick={() => { const m = selectedMode('edit'); if (m) setSub({ kind: 'editMode', mode: m }); }}>
-              {pick('修改', 'edit')}
-            </Button>
-            <Button size="small" icon={<CopyOutlined />} className="mode-copy" onClick={() => { const m = selectedMode('copy'); if (m) setSub({ kind: 'copyMode', mode: m }); }}>
-              {pick('复制', 'copy')}
-            </Button>
-          </div>
-          <Table<ModeRow>
-            className="mode-list-table"
-            size="small"
-            rowKey="id"
-            pagination={false}
-            scroll={{ y: 520 }}
-            loading={p.modelLoading === true}
-            dataSource={shownModes}
-            rowSelection={{
-              type: 'radio',
-              selectedRowKeys: selected === undefined ? [] : [selected],
-              onChange: (keys) => {
-                const id = keys[0];
-                if (id === undefined) return;
-                void p.saveModelListId([id]);
-                void p.getModelContent(id);
-              },
-            }}
-            columns={[
-              { title: pick('模式id', 'id'), dataIndex: 'id', key: 'id', width: 70 },
-              { title: pick('模式名称', 'mode name'), key: 'name', render: (_: unknown, m: ModeRow) => <span style={today.has(String(m.id)) ? { color: 'greenyellow' } : undefined}>{m.name}</span> },
-              { title: pick('类型', 'type'), key: 'type', render: (_: unknown, m: ModeRow) => typeLabel(m.type, groups) },
-            ]}
-          />
-        </div>
+        <ModeListView
+          modes={shownModes}
+          loading={p.modelLoading === true}
+          selected={selected}
+          today={today}
+          groups={groups}
+          onAdd={() => setSub({ kind: 'addMode' })}
+          onDelete={deleteMode}
+          onEdit={() => {
+            const m = selectedMode('edit');
+            if (m) setSub({ kind: 'editMode', mode: m });
+          }}
+          onCopy={() => {
+            const m = selectedMode('copy');
+            if (m) setSub({ kind: 'copyMode', mode: m });
+          }}
+          onChoose={(id) => {
+            void p.saveModelListId([id]);
+            void p.getModelContent(id);
+          }}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
             <span>{pick('模式内容定义', 'Definition of mode content')}</span>
@@ -436,6 +417,65 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
       ) : null}
       {p.visible && sceneEditorOpen ? <SceneModalView {...p.sceneEditor} visible onCancel={() => setSceneEditorOpen(false)} /> : null}
     </Modal>
+  );
+}
+
+interface ModeListViewProps {
+  /** The modes of the type filter, in the server's order. */
+  modes: readonly ModeRow[];
+  loading: boolean;
+  selected: number | string | undefined;
+  /** Ids of the modes bound to today. */
+  today: ReadonlySet<string>;
+  groups: readonly ModeGroup[];
+  onAdd(): void;
+  onDelete(): void;
+  onEdit(): void;
+  onCopy(): void;
+  onChoose(id: number | string): void;
+}
+
+/** The mode list: its four commands over a radio table of the shown modes. */
+function ModeListView({ modes, loading, selected, today, groups, onAdd, onDelete, onEdit, onCopy, onChoose }: ModeListViewProps) {
+  return (
+    <div className="mode-list" style={{ width: 420 }}>
+      <div style={{ display: 'flex', gap: 4, marginBottom: 8 }}>
+        <Button size="small" type="primary" icon={<PlusOutlined />} className="mode-add" onClick={onAdd}>
+          {pick('新增', 'add')}
+        </Button>
+        <Button size="small" danger icon={<DeleteOutlined />} className="mode-delete" onClick={onDelete}>
+          {pick('删除', 'delete')}
+        </Button>
+        <Button size="small" icon={<EditOutlined />} className="mode-edit" onClick={onEdit}>
+          {pick('修改', 'edit')}
+        </Button>
+        <Button size="small" icon={<CopyOutlined />} className="mode-copy" onClick={onCopy}>
+          {pick('复制', 'copy')}
+        </Button>
+      </div>
+      <Table<ModeRow>
+        className="mode-list-table"
+        size="small"
+        rowKey="id"
+        pagination={false}
+        scroll={{ y: 520 }}
+        loading={loading}
+        dataSource={modes as ModeRow[]}
+        rowSelection={{
+          type: 'radio',
+          selectedRowKeys: selected === undefined ? [] : [selected],
+          onChange: (keys) => {
+            const id = keys[0];
+            if (typeof id === 'number' || typeof id === 'string') onChoose(id);
+          },
+        }}
+        columns={[
+          { title: pick('模式id', 'id'), dataIndex: 'id', key: 'id', width: 70 },
+          { title: pick('模式名称', 'mode name'), key: 'name', render: (_: unknown, m: ModeRow) => <span style={today.has(String(m.id)) ? { color: 'greenyellow' } : undefined}>{m.name}</span> },
+          { title: pick('类型', 'type'), key: 'type', render: (_: unknown, m: ModeRow) => typeLabel(m.type, groups) },
+        ]}
+      />
+    </div>
   );
 }
 
