@@ -244,3 +244,10 @@ export async function openUserMenuEntry(app: Page, item: string): Promise<void> 
     return true;
   });
 }
+
+/** Closes the message dialog (confirm, info, error) that shows the text by its last button, and waits until it has gone. */
+export async function closeMessageDialog(app: Page, text: string): Promise<void> {
+  const dialog = app.locator('.ant-modal-confirm').filter({ hasText: text });
+  await dialog.locator('.ant-modal-confirm-btns button').last().click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -53,7 +53,10 @@ describe('the shell after login', () => {
     await waitFor('the quarter', async () => (await app.evaluate(() => (globalThis as any).outerWidth)) === 960);
     await app.waitForSelector('.shell-header');
     expect(route(app)).toBe('#/observer/2');
-    expect(await app.locator('.ant-menu-submenu-selected:not(.ant-menu-overflow-item-rest)').allTextContents()).toEqual(['空调']);
+    // The reloaded window draws its header before the page menu has come back from the server.
+    const selectedGroups = () => app.locator('.ant-menu-submenu-selected:not(.ant-menu-overflow-item-rest)').allTextContents();
+    await waitFor('the selected group', async () => (await selectedGroups()).length > 0);
+    expect(await selectedGroups()).toEqual(['空调']);
     await app.hover('[data-window="position"]');
     await app.click('[data-split="0"]');
     await waitFor('full screen', async () => /app\.split-app-window \d+ \d+ 0 0/.test(client!.logText().split('app.split-app-window 960')[1] ?? ''));

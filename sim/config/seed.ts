@@ -211,6 +211,7 @@ export function seedConfig(): Record<string, unknown> {
     },
     weather_display: 1,
     mode_button_define: { type: [0, 1, 3] },
+    system_time_define: { 日出: { point: 'SystemTimeSunrise' }, 日落: { point: 'SystemTimeSunset' } },
     project_rights_define: {
       pageRights: { 照明与阀门: { blockVisitUsers: ['guest'], blockControlUsers: ['op2'] } },
       userRights: { viewer: { viewPages: ['冷站总览', '能源计量'] } },

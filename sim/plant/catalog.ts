@@ -546,6 +546,16 @@ function addMeterSwitches(b: CatalogBuilder): void {
   }
 }
 
+/**
+ * The plant's time points (`system_time_define`): each holds a time of day that steps of type 0
+ * start at. Listed last, so the pages of the list before them stay as they were.
+ */
+function addTimePoints(b: CatalogBuilder): void {
+  const label = { zh: '系统时间', en: 'System time' };
+  b.add('SystemTimeSunrise', label, { zh: '日出时间', en: 'sunrise time' }, konst('06:12'), { sourceType: 'vpoint' });
+  b.add('SystemTimeSunset', label, { zh: '日落时间', en: 'sunset time' }, konst('18:40'), { sourceType: 'vpoint' });
+}
+
 /** A device the server reaches over MQTT: the devices table lists them by driver. */
 export interface MqttDevice {
   No: string;
@@ -749,6 +759,7 @@ function buildCatalog(): PointDef[] {
   addOpsTables(b);
   addEquipmentListPoints(b);
   addFaultDiagnosisPoints(b);
+  addTimePoints(b);
   addAirStates(b);
   const seen = new Set<string>();
   for (const p of b.points) {

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { formatPlantTime } from '../clock';
 import { useSimUnderTest } from '../testing/simUnderTest';
 
-const { post } = useSimUnderTest();
+const sim = useSimUnderTest();
+const { post, get } = sim;
 const today = () => formatPlantTime(Date.now()).slice(0, 10);
 const login = async () => (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
 const activeOf = async (type: number) => {
@@ -88,5 +89,45 @@ describe('today\'s modes', () => {
     const month = (await post('/calendar/getCalendarWithMode', { lan: 'zh', year: y, month: m })).data;
     expect(month.flatMap((x: { mode: { type: number }[] }) => x.mode).filter((x: { type: number }) => x.type === 3)).toEqual([]);
     expect(month.find((x: { day: number }) => x.day === d).mode).toEqual([expect.objectContaining({ type: 0 })]);
+  });
+});
+
+describe('scene copy, export and import', () => {
+  const KEY = { authorization: 'zyptnwpuhkmlj-jnav' };
+  const upload = (id: number, bytes: Uint8Array | string, name: string, headers: Record<string, string> = KEY) => {
+    const form = new FormData();
+    form.append('file', new Blob([bytes]), name);
+    return fetch(`${sim.url}/env/import/${id}`, { method: 'POST', body: form, headers }).then((r) => r.json());
+  };
+
+  it('exports a scene to a workbook under /static/files/ that imports into another scene, replacing its rows', async () => {
+    const exported = await post('/env/export', { id: 1, lan: 'zh' });
+    expect(exported).toMatchObject({ err: 0 });
+    const file = await fetch(`${sim.url}/static/files/${exported.data}`);
+    expect(file.status).toBe(200);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const rows = [
+      { pointName: 'PriChWPOnOffSetting01', pointValue: '1', description: '1#冷冻泵启停命令' },
+      { pointName: 'ChOnOffSetting01', pointValue: '1', description: '1#冷机启停命令' },
+    ];
+    expect(await upload(4, bytes, 'scene.xlsx')).toEqual({ err: 0, msg: '', data: rows });
+    expect((await post('/env/get', { lan: 'zh', id: 4 })).data.detail).toEqual(rows);
+  });
+
+  it.each([
+    ['a file that is no workbook', () => upload(4, 'plain text', 'notes.txt'), { err: 1, msg: 'notes.txt不是场景Excel文件' }],
+    ['an upload without the key', () => upload(4, 'x', 'a.xlsx', {}), { err: 1 }],
+    ['an unknown scene', () => upload(999, 'x', 'a.xlsx'), { err: 1, msg: '场景不存在' }],
+  ])('refuses %s and keeps the scene', async (_name, act, answer) => {
+    expect(await act()).toMatchObject(answer);
+    expect((await post('/env/get', { lan: 'zh', id: 4 })).data.detail).toHaveLength(1);
+  });
+
+  it('copies a scene with its content under the new name', async () => {
+    const token = await login();
+    expect(await post('/env/copyOneEnv', { lan: 'zh', fromEnvId: 1, name: '冷站启动_Copy', creator: 'op', token })).toMatchObject({ err: 0, msg: '复制成功' });
+    const copy = (await get('/env/getAll')).data.find((s: { name: string }) => s.name === '冷站启动_Copy');
+    expect((await post('/env/get', { lan: 'zh', id: copy.id })).data.detail).toHaveLength(2);
+    expect(await post('/env/copyOneEnv', { lan: 'zh', fromEnvId: 1, name: '', token })).toMatchObject({ err: 1 });
   });
 });

@@ -2,8 +2,10 @@
 // modes to days (`/calendar/`). One binding store answers today's mode groups, the calendar month
 // and the bind and unbind of the footer. "Today" is the plant's date. Writes need a valid token,
 // and the server takes the acting user from it. Kept per simulator; `/__sim/reset` starts afresh.
+import ExcelJS from 'exceljs';
 import { formatPlantTime } from '../clock';
 import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
+import { readMultipart, uploadAuthorized, UPLOAD_REFUSED } from '../multipart';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { commandLevel } from './scriptRules';
 import { accountsOf } from './users';
@@ -45,6 +47,8 @@ interface Binding {
 interface ModeData {
   nextId: number;
   scenes: Scene[];
+  /** Scene workbooks written by `/env/export`, by file name, served under /static/files/. */
+  exports: Map<string, Buffer>;
   modes: Mode[];
   steps: Map<number, Step[]>;
   /** "YYYY-MM-DD" → the modes bound to that day, one per type. */
@@ -68,6 +72,7 @@ function fresh(sim: Sim): ModeData {
   const today = plantToday(sim);
   return {
     nextId: 100,
+    exports: new Map(),
     scenes: [
       { id: 1, name: '冷站启动', description: '开启1#冷机与1#冷冻泵', tags: '冷站', creator: 'admin', detail: [point('PriChWPOnOffSetting01', '1', '1#冷冻泵启停命令'), point('ChOnOffSetting01', '1', '1#冷机启停命令')] },
       { id: 2, name: '冷站停止', description: '关闭1#冷机与1#冷冻泵', tags: '冷站', creator: 'admin', detail: [point('ChOnOffSetting01', '0', '1#冷机启停命令'), point('PriChWPOnOffSetting01', '0', '1#冷冻泵启停命令')] },
@@ -339,6 +344,72 @@ function saveContent(ctx: Ctx, d: ModeData): Reply {
   return json({ err: 0, msg: '保存成功', data: null });
 }
 
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+/** The columns of a scene workbook, in order: what `/env/import` reads back. */
+const SCENE_COLUMNS = ['pointName', 'pointValue', 'description'] as const;
+const SCENE_HEADERS = ['点名', '点值', '释义'];
+
+/** Writes the scene's content to a workbook kept in memory; its name comes back as `data`. */
+async function exportScene(ctx: Ctx, d: ModeData): Promise<Reply> {
+  const scene = sceneOf(d, fields(ctx.body).id);
+  if (!scene) return errReply(ctx.lan === 'en' ? 'The scene does not exist' : '场景不存在');
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(scene.name.slice(0, 31) || 'scene');
+  sheet.addRow(SCENE_HEADERS);
+  for (const p of scene.detail) sheet.addRow(SCENE_COLUMNS.map((key) => p[key]));
+  const name = `scene_${scene.id}_${d.exports.size + 1}.xlsx`;
+  d.exports.set(name, Buffer.from(await book.xlsx.writeBuffer()));
+  return okReply(name);
+}
+
+function exportedFile(ctx: Ctx, d: ModeData): Reply {
+  const name = ctx.params[0];
+  const bytes = d.exports.get(name);
+  if (!bytes) return json({ err: 404, msg: `文件不存在：${ctx.path}`, data: null }, 404);
+  return { status: 200, contentType: XLSX, body: bytes, headers: { 'Content-Disposition': `attachment; filename="${name}"` } };
+}
+
+const cellText = (value: unknown): string => {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object' && 'richText' in value) return (value as { richText: { text: string }[] }).richText.map((r) => r.text).join('');
+  if (typeof value === 'object' && 'result' in value) return asText((value as { result: unknown }).result);
+  return asText(value);
+};
+
+/** The content rows of a scene workbook, or null when the file is no workbook of that layout. */
+async function readSceneBook(bytes: Buffer): Promise<ScenePoint[] | null> {
+  const book = new ExcelJS.Workbook();
+  try {
+    await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    return null;
+  }
+  const sheet = book.worksheets[0];
+  if (!sheet) return null;
+  const header = (sheet.getRow(1).values as unknown[]).slice(1).map(cellText);
+  if (header[0] !== SCENE_HEADERS[0] || header[1] !== SCENE_HEADERS[1]) return null;
+  const rows: ScenePoint[] = [];
+  for (let r = 2; r <= sheet.rowCount; r += 1) {
+    const [name, value, description] = (sheet.getRow(r).values as unknown[]).slice(1).map(cellText);
+    if (!name) continue;
+    rows.push(point(name, value ?? '', description ?? ''));
+  }
+  return rows;
+}
+
+/** An uploaded scene workbook replaces the scene's content; the stored rows come back as `data`. */
+async function importScene(ctx: Ctx, d: ModeData): Promise<Reply> {
+  if (!uploadAuthorized(ctx)) return json({ err: 1, msg: UPLOAD_REFUSED, data: null }, 401);
+  const scene = sceneOf(d, ctx.params[0]);
+  if (!scene) return errReply('场景不存在');
+  const file = (await readMultipart(ctx))?.files.file;
+  if (!file) return errReply('请求中没有文件file');
+  const rows = await readSceneBook(file.bytes);
+  if (!rows) return errReply(`${file.name}不是场景Excel文件`);
+  scene.detail = rows;
+  return okReply(rows.map((p) => ({ ...p })));
+}
+
 function addContent(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const modeId = asNumber(b.modeId);
@@ -348,8 +419,11 @@ function addContent(ctx: Ctx, d: ModeData): Reply {
   if (!scene) return errReply('场景不存在');
   const timeType = asNumber(b.timeType) ?? 1;
   const step: Step = { triggerTime: asText(b.triggerTime), triggerTimeType: timeType, envId: scene.id, SystemTimePointName: '' };
-  // A time-point step names its time point in place of a clock time.
-  if (timeType === 0) step.SystemTimePointName = step.triggerTime;
+  // A time-point step names its time point; its time is the value that point holds now.
+  if (timeType === 0) {
+    step.SystemTimePointName = step.triggerTime;
+    step.triggerTime = asText(ctx.sim.plant.read(step.SystemTimePointName, ctx.sim.clock.now()));
+  }
   else if (!TIME.test(step.triggerTime)) return errReply('triggerTime须为"HH:mm"');
   if (b.actionOnce !== undefined) step.actionOnce = asNumber(b.actionOnce) ?? 1;
   steps.push(step);
@@ -360,7 +434,9 @@ function editContent(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const steps = d.steps.get(asNumber(b.modeId) ?? -1);
   if (!steps) return errReply('模式不存在');
-  const step = steps.find((s) => s.triggerTime === asText(b.oldTime) && s.envId === asNumber(b.oldEnvId) && s.triggerTimeType === asNumber(b.oldTimeType));
+  // A time-point step is named by its point, or by the time it last read from it.
+  const oldTime = asText(b.oldTime);
+  const step = steps.find((s) => (s.triggerTime === oldTime || (s.SystemTimePointName !== '' && s.SystemTimePointName === oldTime)) && s.envId === asNumber(b.oldEnvId) && s.triggerTimeType === asNumber(b.oldTimeType));
   if (!step) return errReply('模式内容不存在');
   const scene = sceneOf(d, b.newEnvId);
   if (!scene) return errReply('场景不存在');
@@ -368,10 +444,16 @@ function editContent(ctx: Ctx, d: ModeData): Reply {
     const newType = asNumber(b.newTimeType);
     const newTime = asText(b.newTime);
     if (newType === null || ![0, 1, 2].includes(newType)) return errReply('newTimeType须为0、1或2');
-    // A clock time on a time-point step would leave it pointing at no time point.
-    if (newType === 0 && newTime !== step.triggerTime) return errReply('时间点步骤不能设为时钟时间');
     if (newType !== 0 && !TIME.test(newTime)) return errReply('newTime须为"HH:mm"');
-    step.triggerTime = newTime;
+    if (newType === 0 && newTime !== step.triggerTime) {
+      // A time-point step names a point that holds its time; a clock time names none.
+      const value = ctx.sim.plant.read(newTime, ctx.sim.clock.now());
+      if (value === undefined) return errReply('时间点步骤不能设为时钟时间');
+      step.SystemTimePointName = newTime;
+      step.triggerTime = asText(value);
+    } else {
+      step.triggerTime = newTime;
+    }
     step.triggerTimeType = newType;
     if (newType !== 0) step.SystemTimePointName = '';
   }
@@ -441,6 +523,22 @@ export const modeRoutes: Route[] = [
       return okReply();
     }),
   },
+  {
+    method: 'POST',
+    path: '/env/copyOneEnv',
+    handle: write(({ body }, d, user) => {
+      const b = fields(body);
+      const source = sceneOf(d, b.fromEnvId);
+      if (!source) return errReply('场景不存在');
+      const name = asText(b.name);
+      if (name === '') return errReply('场景名称不能为空');
+      d.scenes.push({ ...source, id: d.nextId++, name, creator: user, detail: source.detail.map((p) => ({ ...p })) });
+      return json({ err: 0, msg: '复制成功', data: null });
+    }),
+  },
+  { method: 'POST', path: '/env/export', handle: (ctx) => exportScene(ctx, data(ctx.sim)) },
+  { method: 'POST', path: /^\/env\/import\/([^/]+)$/, handle: (ctx) => importScene(ctx, data(ctx.sim)) },
+  { method: 'GET', path: /^\/static\/files\/(scene_[^/]+\.xlsx)$/, handle: (ctx) => exportedFile(ctx, data(ctx.sim)) },
   { method: 'POST', path: '/env/saveContent', handle: write(saveContent) },
   { method: 'POST', path: '/env/loadSimulation', handle: read(({ body }, d) => (sceneOf(d, fields(body).envId) ? okReply() : errReply('场景不存在'))) },
 

@@ -135,7 +135,7 @@ export const shellRoutes: Route[] = [
     handle: ({ sim, body }) => {
       const id = asNumber(fields(body).groupid);
       const rows = id === null ? undefined : data(sim).weeks.get(id);
-      return rows ? okReply({ groupid: id, data: rows }) : errReply('日程不存在');
+      return rows ? okReply(rows) : errReply('日程不存在');
     },
   },
   {

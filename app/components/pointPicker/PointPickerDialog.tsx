@@ -4,7 +4,18 @@ import { Button, Input, Modal } from 'antd';
 import { pickText } from '../../lib/language';
 import { isLumora } from '../../lib/edition';
 import { PointPickerTable } from './PointPickerTable';
-import type { usePointPicker } from './usePointPicker';
+import type { PointRow } from './pointRequests';
+import type { Pagination } from './usePointPicker';
+
+/** What the dialog draws and reports to: the shared pickers' hook, or a picker kept in the store. */
+export interface PointPickerModel {
+  state: { loading: boolean; pagination: Pagination; data: readonly PointRow[]; selectedPoints: readonly string[]; boxText: string };
+  setBoxText(text: string): void;
+  search(text: string): void;
+  changePage(page: number, pageSize: number): void;
+  clearSearch(): void;
+  select(names: string[], rows: PointRow[]): void;
+}
 
 export interface PointPickerTexts {
   ok: string;
@@ -14,20 +25,25 @@ export interface PointPickerTexts {
 
 export interface PointPickerDialogProps {
   open: boolean;
-  picker: ReturnType<typeof usePointPicker>;
+  picker: PointPickerModel;
   texts: PointPickerTexts;
   zIndex?: number;
+  width?: number;
+  /** OK with nothing ticked hands back an empty list (the layout picker); otherwise OK waits for a tick. */
+  okWithoutTicks?: boolean;
+  /** The "清空搜索" button beside the search box; shown unless turned off. */
+  clearButton?: boolean;
   onOk(): void;
   onCancel(): void;
 }
 
-export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel }: PointPickerDialogProps) {
+export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
   return (
     <Modal
       open={open}
-      width={880}
+      width={width}
       zIndex={zIndex}
       className={`point-picker-modal${lumora ? ' lumora-modal-style lumora-point-modal' : ''}`}
       title={pickText('点位选择', 'Point Selection')}
@@ -37,7 +53,7 @@ export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel 
         <Button key="cancel" onClick={onCancel}>
           {pickText('取消', 'Cancel')}
         </Button>,
-        <Button key="ok" type="primary" size="large" className="point-picker-ok" disabled={state.selectedPoints.length === 0} onClick={onOk}>
+        <Button key="ok" type="primary" size="large" className="point-picker-ok" disabled={!okWithoutTicks && state.selectedPoints.length === 0} onClick={onOk}>
           {texts.ok}
         </Button>,
       ]}
@@ -50,9 +66,11 @@ export function PointPickerDialog({ open, picker, texts, zIndex, onOk, onCancel 
           onChange={(e) => picker.setBoxText(e.target.value)}
           onSearch={(value) => picker.search(value)}
         />
-        <Button className="point-picker-clear" style={lumora ? { height: 32 } : undefined} onClick={() => picker.clearSearch()}>
-          {pickText('清空搜索', 'Clear Search')}
-        </Button>
+        {clearButton ? (
+          <Button className="point-picker-clear" style={lumora ? { height: 32 } : undefined} onClick={() => picker.clearSearch()}>
+            {pickText('清空搜索', 'Clear Search')}
+          </Button>
+        ) : null}
       </div>
       <PointPickerTable
         className={lumora ? 'lumora-table-tbody lumora-table-thead lumora-table-placeholder lumora-pagination-item lumora-point-table' : undefined}

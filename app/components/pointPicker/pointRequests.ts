@@ -41,9 +41,13 @@ export function readListPage(reply: unknown): PointPage {
 /** A keyword reply: an object keyed by point name, in its key order; the English description in English. */
 export function readKeywordReply(reply: unknown, english: boolean): PointRow[] {
   if (!isPlainObject(reply)) return [];
+  // An answer may hold every point of the project: one pass over the keys, no pair arrays.
+  const names = Object.keys(reply);
   const rows: PointRow[] = [];
-  for (const [name, row] of Object.entries(reply)) {
-    if (name === '' || !isPlainObject(row)) continue;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    const row = reply[name] as Record<string, unknown> | null;
+    if (name === '' || typeof row !== 'object' || row === null || Array.isArray(row)) continue;
     rows.push({ name, description: text(english ? row.descriptionEn : row.description), sourceType: text(row.sourceType), addr: text(row.addr) });
   }
   return rows;

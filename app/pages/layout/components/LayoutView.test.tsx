@@ -80,13 +80,17 @@ beforeEach(() => {
   actions = [];
   requests = [];
   menuFails = false;
-  replies = {};
+  // The shell's scene editor and mode management ask for their lists when the shell starts.
+  replies = { '/env/getAll': { err: 0, msg: '', data: [] }, '/mode/getAll': { err: 0, msg: '', data: [] } };
   host.calls.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     requests.push(url);
+    // The mode management dialog reads its time points and mode groups when the shell starts.
+    const key = typeof init?.body === 'string' && url.includes('/project/getConfig') ? JSON.parse(init.body).key : undefined;
+    if (key === 'system_time_define' || key === 'mode_group_define') return json({ status: 'OK', data: {} });
     if (url.includes('/get_plant_pagedetails/1/')) return menuFails ? new Response('down', { status: 502 }) : json(MENU);
     const path = new URL(url).pathname;
     const own = Object.entries(replies).find(([key]) => path.endsWith(key));

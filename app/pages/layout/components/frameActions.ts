@@ -6,6 +6,7 @@ import { modalTypes } from '../../../common/enums';
 import { lsRemove, lsSet } from '../../../common/storage';
 import { push } from '../../../core/routing/routingSlice';
 import { canCommand, currentUser } from '../modules/shellContext';
+import { RESET_GROUP_ID } from '../modules/scheduleThunks';
 import { toolPath } from '../modules/startPage';
 import type { FrameOperations } from './shellDialogs';
 import { guardText, t } from './texts';
@@ -78,9 +79,10 @@ export function frameActions({ inputs, frame: _frame, notices, setLowPower, clos
     },
     modeManage: fromCommandLevel(() => show(modalTypes.MODEL_MANAGE_MODAL)),
     sceneManage: fromCommandLevel(() => show(modalTypes.SCENE_MODAL)),
-    // Opening the dialog starts from an empty weekly programme; nothing is written to the server.
+    // Opening starts from an empty weekly programme: the reset save of group -1, whose programme
+    // has no rows, and no schedule selected.
     weeklySchedule: fromCommandLevel(() => {
-      inputs.dispatch({ type: 'RENDER_DATE', data: {} });
+      inputs.ModifySchedule(RESET_GROUP_ID, []);
       inputs.AddIdSchedule([]);
       show(modalTypes.SCHEDULE_MODAL);
     }),

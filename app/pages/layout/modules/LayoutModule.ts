@@ -72,11 +72,16 @@ export default function layoutReducer(state: LayoutState = initialState, action:
       return { ...state, scheduleLoading: bool(a.scheduleLoading) };
     case RENDER_TABLE:
       return { ...state, scheduleData: isPlainObject(a.data) ? a.data : [] };
-    case RENDER_DATE:
+    case RENDER_DATE: {
+      // A late programme of a schedule that is no longer selected must not replace the rows shown.
+      const selected = Array.isArray(state.CheckId) ? state.CheckId[0] : undefined;
+      if (a.groupid !== undefined && selected !== undefined && String(selected) !== String(a.groupid)) return state;
       return {
         ...state,
+        nodeDataGroupId: a.groupid,
         nodeData: weeklyRows(a.data, typeof a.language === 'string' ? a.language : appConfig.language, typeof a.at === 'number' ? a.at : 0),
       };
+    }
     case LOADING_DATE:
       return { ...state, loadDate: bool(a.loadDate) };
     case FETCH_ID:

@@ -24,8 +24,10 @@ export const UPDATE_CUR_VALUE = 'Layout.UPDATE_CUR_VALUE';
 export const GET_WORKER_DICT = 'GET_WORKER_DICT';
 export const UPDATE_TIME_SHAFT_STATE = 'UPDATE_TIME_SHAFT_STATE';
 export const UPDATE_FULL_PAGE = 'UPDATE_FULL_PAGE';
-export const SHOW_POINT_MODAL = 'SHOW_POINT_MODAL';
-export const HIDE_POINT_MODAL = 'HIDE_POINT_MODAL';
+// The script-rule slice has a plain SHOW_POINT_MODAL of its own: the layout picker's pair carries
+// the area prefix so that one never opens or hides the other.
+export const SHOW_POINT_MODAL = 'Layout.SHOW_POINT_MODAL';
+export const HIDE_POINT_MODAL = 'Layout.HIDE_POINT_MODAL';
 export const SCHEDULE_LOADING = 'SCHEDULE_LOADING';
 export const RENDER_TABLE = 'RENDER_TABLE';
 export const RENDER_DATE = 'RENDER_DATE';
@@ -131,6 +133,8 @@ export interface LayoutState {
   scheduleData: unknown;
   loadDate: boolean;
   nodeData: WeeklyRow[];
+  /** The schedule whose programme `nodeData` holds; undefined when it was emptied for none. */
+  nodeDataGroupId: unknown;
   scheduleId: unknown;
   CheckId: unknown[];
   sceneLoading: boolean;
@@ -191,6 +195,7 @@ export function createInitialState(language: string = appConfig.language): Layou
     scheduleData: [],
     loadDate: false,
     nodeData: [],
+    nodeDataGroupId: undefined,
     scheduleId: '',
     CheckId: [],
     sceneLoading: false,
@@ -216,11 +221,18 @@ export const initialState: LayoutState = createInitialState();
 const WEEKDAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const WEEKDAYS_ZH = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
+/** The rows of a programme reply: its `data` list, or the list in `data.data` of older servers. */
+function programmeList(reply: unknown): unknown[] | null {
+  const inner = isPlainObject(reply) ? reply.data : undefined;
+  if (Array.isArray(inner)) return inner;
+  const nested = isPlainObject(inner) ? inner.data : undefined;
+  return Array.isArray(nested) ? nested : null;
+}
+
 /** The weekly programme rows of a schedule reply; an empty list when the reply holds none. */
 export function weeklyRows(reply: unknown, language: string, at: number): WeeklyRow[] {
-  const inner = isPlainObject(reply) ? reply.data : undefined;
-  const rows = isPlainObject(inner) ? inner.data : undefined;
-  if (!Array.isArray(rows)) return [];
+  const rows = programmeList(reply);
+  if (!rows) return [];
   const names = language === 'en' ? WEEKDAYS_EN : WEEKDAYS_ZH;
   return rows.filter(isPlainObject).map((row, index) => {
     const day = row.weekday;
@@ -270,7 +282,8 @@ export const changeHealthDataStatus = (status: boolean) => ({ type: CHANGE_HEALT
 export const updateLogoutLastTime = (time: number = Date.now()) => ({ type: UPDATE_LOGOUT_LAST_TIME, time });
 export const scheduleLoading = (flag: boolean) => ({ type: SCHEDULE_LOADING, scheduleLoading: flag });
 export const renderTbale = (data: unknown) => ({ type: RENDER_TABLE, data });
-export const renderDate = (data: unknown) => ({ type: RENDER_DATE, data, at: Date.now(), language: appConfig.language });
+/** The programme reply for the schedule `groupid`; the slice drops it while another schedule is selected. */
+export const renderDate = (data: unknown, groupid?: unknown) => ({ type: RENDER_DATE, data, groupid, at: Date.now(), language: appConfig.language });
 export const loadDate = (flag: boolean) => ({ type: LOADING_DATE, loadDate: flag });
 export const fetchID = (id: unknown) => ({ type: FETCH_ID, id });
 export const AddIdSchedule = (ids: unknown[]) => ({ type: SECHEDULE_ID, CheckId: ids });

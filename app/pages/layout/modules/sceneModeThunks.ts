@@ -221,13 +221,15 @@ function saveContent(dispatch: Dispatch, values: unknown, names: unknown, sceneI
   );
 }
 
-export const savePoint = (values: unknown, names: unknown, sceneId: unknown, done?: () => void) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server stored the content. */
+export const savePoint = (values: unknown, names: unknown, sceneId: unknown, done?: () => void) => async (dispatch: Dispatch): Promise<boolean> => {
   const posted = await saveContent(dispatch, values, names, sceneId);
   if (posted.kind === 'reply') {
     if (posted.ok) successDialog(msgOf(posted.reply));
     else errorDialog(msgOf(posted.reply));
   }
   done?.();
+  return posted.kind === 'reply' && posted.ok;
 };
 
 export const changeSceneSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
@@ -235,11 +237,13 @@ export const changeSceneSavePoint = (values: unknown, names: unknown, sceneId: u
   if (posted.kind === 'reply' && !posted.ok) errorDialog(msgOf(posted.reply));
 };
 
-export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server stored the content (the dialog closes once the success is acknowledged). */
+export const preSavePoint = (values: unknown, names: unknown, sceneId: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
   const posted = await saveContent(dispatch, values, names, sceneId);
-  if (posted.kind !== 'reply') return;
+  if (posted.kind !== 'reply') return false;
   if (posted.ok) successDialog(msgOf(posted.reply), () => dispatch(hideModal()));
   else errorDialog(msgOf(posted.reply));
+  return posted.ok;
 };
 
 export const handleSimulation = (envId: unknown) => async (): Promise<void> => {
@@ -282,53 +286,59 @@ export const addModel = (form: unknown) => async (dispatch: Dispatch): Promise<b
   return posted.ok;
 };
 
-export const copyModel = (fromModeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server copied the mode; the copy becomes the selection. */
+export const copyModel = (fromModeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
   const body = { lan: lan(), fromModeId, name: asFields(form).modelName, creator: operatorName(), ...writeFields() };
   const posted = await send('/mode/copyOneMode', body, 'the mode could not be copied');
-  if (posted.kind === 'failed') return;
+  if (posted.kind === 'failed') return false;
   if (!posted.ok) {
     errorDialog(msgOf(posted.reply));
-    return;
+    return false;
   }
   await dispatch(getModelList());
   dispatch(saveModelListId([dataOf(posted.reply)]));
   successDialog(msgOf(posted.reply), undefined, pick('成功提示', 'Reminder'));
+  return true;
 };
 
-export const editModel = (modeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<void> => {
+/** Resolves true when the server changed the mode. */
+export const editModel = (modeId: unknown, form: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
   const { type, name, description } = modeForm(form);
   const body = { modeId, lan: lan(), name, description, creator: operatorName(), type: Math.trunc(type), ...writeFields() };
   const posted = await send('/mode/edit', body, 'the mode could not be edited');
-  if (posted.kind === 'failed') return;
+  if (posted.kind === 'failed') return false;
   if (!posted.ok) {
     errorDialog(msgOf(posted.reply));
-    return;
+    return false;
   }
   await dispatch(getModelList());
   dispatch(saveModelListId([modeId]));
+  return true;
 };
 
-export const delModel = (modeId: unknown) => async (dispatch: Dispatch): Promise<void> => {
-  await whileLoading(dispatch, async () => {
+/** Resolves true when the server removed the mode. */
+export const delModel = (modeId: unknown) => async (dispatch: Dispatch): Promise<boolean> =>
+  whileLoading(dispatch, async () => {
     const posted = await send('/mode/remove', { modeId, ...writeFields() }, 'the mode could not be deleted');
-    if (posted.kind === 'failed') return;
+    if (posted.kind === 'failed') return false;
     if (!posted.ok) {
       errorDialog(pick('删除模式失败', 'Failed to delete the mode'));
-      return;
+      return false;
     }
     await dispatch(getModelList());
     dispatch(saveModelListId([]));
+    return true;
   });
-};
 
 export const addModelContent =
-  (modeId: unknown, envId: unknown, timeType: unknown, triggerTime: unknown, actionOnce: unknown) => async (dispatch: Dispatch): Promise<void> => {
+  (modeId: unknown, envId: unknown, timeType: unknown, triggerTime: unknown, actionOnce: unknown) => async (dispatch: Dispatch): Promise<boolean> => {
     const body: Fields = { modeId, triggerTime, timeType, envId, ...writeFields() };
     if (knowsActionOnce()) body.actionOnce = Number(actionOnce);
     const posted = await send('/mode/addContent', body, 'the mode step could not be added');
-    if (posted.kind === 'failed') return;
+    if (posted.kind === 'failed') return false;
     if (!posted.ok) errorDialog(msgOf(posted.reply));
     else await dispatch(getModelContent(modeId));
+    return posted.ok;
   };
 
 export interface StepBefore {
@@ -361,7 +371,7 @@ export function stepEditRecord(kind: unknown, before: StepBefore, after: StepAft
 /** Kind 1 changes only the step's scene; kind 2 its scene, time and repetition. */
 export const editModelContent =
   (kind: unknown, before: StepBefore, after: StepAfter, timePointName: unknown, actionOnce: unknown, sceneList: unknown) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch): Promise<boolean> => {
     const { modeId, oldTime, oldEnvId, oldTimeType } = asFields(before) as Partial<StepBefore>;
     const { newEnvId, timeValue, timeType } = asFields(after) as Partial<StepAfter>;
     let body: Fields;
@@ -372,14 +382,15 @@ export const editModelContent =
       body = { modeId, oldTime, oldEnvId, newEnvId, newTime: timeValue, newTimeType: timeType, SystemTimePointName: timePointName, oldTimeType, actionOnce: Number(actionOnce), ...writeFields() };
     }
     const posted = await send('/mode/editContent', body, 'the mode step could not be edited');
-    if (posted.kind === 'failed') return;
+    if (posted.kind === 'failed') return false;
     if (!posted.ok) {
       const en = kind === 1 ? 'Scene modification failed:' : 'Failed to modify the scene:';
       errorDialog(`${pick('修改场景失败:', en)}${msgOf(posted.reply)}`);
-      return;
+      return false;
     }
     await dispatch(getModelContent(modeId));
     recordOperationOnce(stepEditRecord(kind, { modeId, oldTime, oldEnvId, oldTimeType }, { newEnvId, timeValue, timeType }, actionOnce, sceneList));
+    return true;
   };
 
 export const delModelContent = (modeId: unknown, row: unknown) => async (dispatch: Dispatch): Promise<void> => {

@@ -1,0 +1,112 @@
+// Mode management in the real client, as `admin`: nine type buttons, the cold-station filter, a
+// next-day continuous step added to 夏季工作日 and edited (unchanged: nothing sent; the count
+// changed: a kind-2 edit and its record), a copy proposed as "{name}（2）" that becomes the
+// selection, and its deletion.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeMessageDialog, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+const ports = portsFor(169);
+let sim: SimHandle;
+let client: ClientHandle | undefined;
+let app: Page;
+
+const dialog = () => app.locator('.mode-manage-modal');
+const modeRows = () => dialog().locator('.mode-list-table tbody tr[data-row-key]');
+const stepRows = () => dialog().locator('.mode-content-table tbody tr[data-row-key]');
+const messageBox = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
+
+
+async function chooseOption(select: string, label: string): Promise<void> {
+  await app.locator(select).click();
+  await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: label }).click();
+}
+
+beforeAll(async () => {
+  sim = await startSim(ports.sim, ports.simHost);
+  await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
+  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  await logInThroughForm(client, 'admin', 'admin2024');
+  app = await client.page('/app.html');
+  await app.locator('[data-tool="modeManage"]').waitFor({ timeout: 30_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+describe('mode management', () => {
+  it('shows nine type buttons and filters the list by the cold station', async () => {
+    await app.click('[data-tool="modeManage"]');
+    await waitFor('the modes', async () => (await modeRows().count()) === 5);
+    expect(await dialog().locator('.mode-type-buttons button[data-type]:not([data-type="all"])').count()).toBe(9);
+    await dialog().locator('.mode-type-buttons button[data-type="0"]').click();
+    await waitFor('the cold-station modes', async () => (await modeRows().locator('td:nth-child(3)').allTextContents()).join() === '夏季工作日,节假日');
+  }, 60_000);
+
+  it('adds a next-day continuous step at 22:30 and shows it with a yellow dot', async () => {
+    await modeRows().filter({ hasText: '夏季工作日' }).locator('.ant-radio-input').check();
+    await waitFor('the steps', async () => (await stepRows().count()) === 3);
+    await dialog().locator('.mode-step-add').click();
+    const add = app.locator('.mode-step-add-modal');
+    await add.locator('[data-option="d2CustomTime"] input').check();
+    await add.locator('.mode-step-next-day input').click();
+    await add.locator('.mode-step-next-day input').fill('22:30');
+    await add.locator('.mode-step-next-day input').press('Enter');
+    await chooseOption('.mode-step-add-modal .mode-step-count', '持续执行');
+    await add.locator('.mode-step-scenes tr[data-row-key="4"] .ant-radio-input').check();
+    const seq = await sim.lastSeq();
+    await add.locator('.ant-modal-footer .ant-btn-primary').click();
+    const [sent] = await waitFor('the add', async () => {
+      const found = await requestsSince(sim, '/mode/addContent', seq);
+      return found.length ? found : null;
+    });
+    expect(sent.body).toMatchObject({ modeId: 1, triggerTime: '22:30', timeType: 2, envId: 4, onduty: 0, actionOnce: 0 });
+    expect(Object.keys(sent.body)).toEqual(expect.arrayContaining(['cloudUserId', 'projectId']));
+    await add.waitFor({ state: 'detached' });
+    const row = stepRows().filter({ hasText: '22:30' });
+    await waitFor('the new step', async () => (await row.count()) === 1);
+    expect((await row.locator('.mode-step-time-cell').textContent())?.trim()).toBe('隔日  22:30');
+    expect(await row.locator('.mode-step-dot').getAttribute('data-colour')).toBe('#FFCC33');
+  }, 60_000);
+
+  it('sends nothing for an unchanged step, and a kind-2 edit with its record when only the count changes', async () => {
+    const row = stepRows().filter({ hasText: '22:30' });
+    const seq = await sim.lastSeq();
+    await row.locator('.mode-step-edit').click();
+    const edit = app.locator('.mode-step-edit-modal');
+    await edit.locator('.mode-step-scenes tr[data-row-key="4"] .ant-radio-wrapper-checked').waitFor();
+    await edit.locator('.ant-modal-footer .ant-btn-primary').click();
+    await closeMessageDialog(app, '场景无任何修改，无需保存！');
+    expect(await requestsSince(sim, '/mode/editContent', seq)).toEqual([]);
+
+    await row.locator('.mode-step-edit').click();
+    await chooseOption('.mode-step-edit-modal .mode-step-count', '执行一次');
+    await app.locator('.mode-step-edit-modal .ant-modal-footer .ant-btn-primary').click();
+    const edited = await waitFor('the edit', async () => (await requestsSince(sim, '/mode/editContent', seq))[0]);
+    expect(edited.body).toMatchObject({ modeId: 1, oldTime: '22:30', oldEnvId: 4, oldTimeType: 2, newEnvId: 4, newTime: '22:30', newTimeType: 2, actionOnce: 1 });
+    const record = await waitFor('the record', async () => (await requestsSince(sim, '/operationRecord/add', seq))[0]);
+    expect(record.body.content).toMatch(/^修改模式内容，模式id:1，/);
+    await waitFor('the green dot', async () => (await row.locator('.mode-step-dot').getAttribute('data-colour')) === '#87d068');
+  }, 60_000);
+
+  it('copies the mode as "夏季工作日（2）", selects the copy, and deletes it', async () => {
+    await dialog().locator('.mode-copy').click();
+    const copy = app.locator('.mode-copy-modal');
+    expect(await copy.locator('.mode-form-name').inputValue()).toBe('夏季工作日（2）');
+    const seq = await sim.lastSeq();
+    await copy.locator('.ant-modal-footer .ant-btn-primary').click();
+    const copied = await waitFor('the copy', async () => (await requestsSince(sim, '/mode/copyOneMode', seq))[0]);
+    expect(copied.body).toMatchObject({ fromModeId: 1, name: '夏季工作日（2）' });
+    await closeMessageDialog(app, '复制成功');
+    const copyRow = modeRows().filter({ hasText: '夏季工作日（2）' });
+    await waitFor('the copy selected', async () => (await copyRow.locator('.ant-radio-wrapper-checked').count()) === 1);
+
+    await dialog().locator('.mode-delete').click();
+    expect(await messageBox('确认删除').locator('.ant-modal-confirm-content').textContent()).toBe('确认删除夏季工作日（2）？');
+    await messageBox('确认删除').locator('.ant-modal-confirm-btns .ant-btn-primary, .ant-modal-confirm-btns .ant-btn-dangerous').last().click();
+    await waitFor('the copy gone', async () => (await copyRow.count()) === 0);
+    expect(await stepRows().count()).toBe(0);
+  }, 60_000);
+});
