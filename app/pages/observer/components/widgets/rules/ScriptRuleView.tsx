@@ -50,6 +50,27 @@ export const scriptRuleChannels = {
 
 const pretty = (record: unknown): string => JSON.stringify(record ?? {}, null, 4);
 
+interface RuleTextDialogProps {
+  title: ReactNode;
+  okText: string;
+  /** The text in the box; null while the dialog is closed. */
+  text: string | null;
+  /** The attribute that marks the box. */
+  field: string;
+  onText(text: string): void;
+  onOk(): void;
+  onCancel(): void;
+}
+
+/** The edit and add dialogs: one box of 10 to 20 lines that grows with the text. */
+function RuleTextDialog({ title, okText, text, field, onText, onOk, onCancel }: RuleTextDialogProps): ReactNode {
+  return (
+    <Modal title={title} width={800} open={text !== null} okText={okText} cancelText="取消" onOk={onOk} onCancel={onCancel} destroyOnHidden>
+      <Input.TextArea {...{ [field]: '' }} autoSize={{ minRows: 10, maxRows: 20 }} value={text ?? ''} onChange={(e) => onText(e.target.value)} />
+    </Modal>
+  );
+}
+
 function ScriptRules(props: WidgetProps): ReactNode {
   const { modal, message } = App.useApp();
   const disposer = useDisposer(`script rules ${String(props.id)}`);
@@ -262,38 +283,32 @@ function ScriptRules(props: WidgetProps): ReactNode {
           <ChartHost option={option} notMerge theme="dark" style={{ height: Math.max(0, height - 68), width: '100%' }} />
         </div>
       </div>
-      <Modal
+      <RuleTextDialog
         title={
           <span>
             <EditOutlined /> 编辑脚本
           </span>
         }
-        width={800}
-        open={editing !== null}
         okText="保存"
-        cancelText="取消"
+        text={editing?.text ?? null}
+        field="data-script-rule-text"
+        onText={(text) => setEditing({ text })}
         onOk={() => void saveEdit()}
         onCancel={() => setEditing(null)}
-        destroyOnHidden
-      >
-        <Input.TextArea data-script-rule-text="" autoSize={{ minRows: 10, maxRows: 20 }} value={editing?.text ?? ''} onChange={(e) => setEditing({ text: e.target.value })} />
-      </Modal>
-      <Modal
+      />
+      <RuleTextDialog
         title={
           <span>
             <FileAddOutlined /> 添加规则脚本
           </span>
         }
-        width={800}
-        open={adding !== null}
         okText="添加"
-        cancelText="取消"
+        text={adding?.text ?? null}
+        field="data-script-rule-new"
+        onText={(text) => setAdding({ text })}
         onOk={() => void add()}
         onCancel={() => setAdding(null)}
-        destroyOnHidden
-      >
-        <Input.TextArea data-script-rule-new="" autoSize={{ minRows: 10, maxRows: 20 }} value={adding?.text ?? ''} onChange={(e) => setAdding({ text: e.target.value })} />
-      </Modal>
+      />
     </Spin>
   );
 }
