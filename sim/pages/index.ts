@@ -22,6 +22,7 @@ import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
 import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
+import { RULES_PAGE_ID, rulesPage } from './rules';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -39,6 +40,7 @@ export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
 export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
+export { RULES_PAGE_ID } from './rules';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -62,6 +64,7 @@ const PAGES: Record<number, () => Rec> = {
   [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
+  [RULES_PAGE_ID]: rulesPage,
   ...POPUP_PAGES,
 };
 

@@ -661,6 +661,19 @@ function addLoadSide(b: CatalogBuilder): void {
  * them stay as they were.
  */
 export const OPS_TABLE_POINTS = { duty: 'OpsDutyTable01', light: 'OpsLightTable01', schedule: 'OpsScheduleTable01' } as const;
+/** The rule table of the page 规则策略: outdoor temperature and cooling load ranges to a chilled-water setpoint. */
+export const RULE_TABLE_POINT = 'OpsRuleTable01';
+// The outdoor temperature swings 26–34 ℃ and the load 2400–3200 kW over the day: rule 1 always
+// holds both, rule 2 never does, rule 3 holds its temperature for part of the day only.
+const RULE_TABLE = {
+  input: ['OutdoorTdbin', 'RealtimeLoad'],
+  output: ['ChChWTempSupplySetPoint01'],
+  data: [
+    ['0~100', '0~5000', '7'],
+    ['-10~0', '0~800', '8'],
+    ['20~30', '0~800', '7'],
+  ],
+};
 
 const DUTY_TABLE_TEXT = '{"data":[["周一","李四","王五",8],["周二","赵六","钱七",7.5],["周三","孙八","周九",-1.#IND00],["周四","吴十","郑一","6"]]}';
 const LIGHT_TABLE = [
@@ -680,6 +693,11 @@ function addOpsTables(b: CatalogBuilder): void {
   b.add(OPS_TABLE_POINTS.duty, label, { zh: '值班表', en: 'duty roster' }, konst(DUTY_TABLE_TEXT), setting);
   b.add(OPS_TABLE_POINTS.light, label, { zh: '照明时间表', en: 'lighting timetable' }, konst(JSON.stringify({ data: LIGHT_TABLE })), setting);
   b.add(OPS_TABLE_POINTS.schedule, label, { zh: '空调排程表', en: 'air-conditioning schedule' }, konst(JSON.stringify({ data: SCHEDULE_TABLE })), setting);
+}
+
+/** The rule table's point, listed after the others so the list before it stays as it was. */
+function addRuleTable(b: CatalogBuilder): void {
+  b.add(RULE_TABLE_POINT, { zh: '运行管理', en: 'Operations' }, { zh: '冷水温度规则表', en: 'chilled-water rule table' }, konst(JSON.stringify(RULE_TABLE)), { rw: 1, sourceType: 'vpoint' });
 }
 
 /** The fault points of the plant room's fault grid, with their Chinese names; the third is in fault. */
@@ -761,6 +779,7 @@ function buildCatalog(): PointDef[] {
   addFaultDiagnosisPoints(b);
   addTimePoints(b);
   addAirStates(b);
+  addRuleTable(b);
   const seen = new Set<string>();
   for (const p of b.points) {
     if (seen.has(p.name)) throw new Error(`duplicate point ${p.name}`);

@@ -194,11 +194,16 @@ export type SaveOutcome = { ok: true } | { ok: false; reply: unknown } | { ok: f
 /** Saves one whole record, actions in the stored form. Never rejects. */
 export async function saveRule(key: string, rule: ScriptRule): Promise<SaveOutcome> {
   const record: ScriptRule = Array.isArray(rule.outputList) ? { ...rule, outputList: rule.outputList.map(toObjectForm) } : rule;
+  return saveRuleText(key, JSON.stringify(record));
+}
+
+/** Saves a rule's text as it is, in the name of the signed-in user. Never rejects. */
+export async function saveRuleText(key: string, config: string): Promise<SaveOutcome> {
   const cloudName = appConfig.cloudUser?.cloudUserName;
   const body = {
     userName: typeof cloudName === 'string' && cloudName !== '' ? cloudName : operatorName(),
     key,
-    config: JSON.stringify(record),
+    config,
     cloudUserId: appConfig.cloudUser?.cloudUserId ?? '',
     projectId: appConfig.projectId,
   };

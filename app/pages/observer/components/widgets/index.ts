@@ -81,6 +81,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
   FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
   idchart: { load: () => import('./PsychrometricChartView') },
+  rule: { load: () => import('./rules/RuleView') },
+  scriptRule: { load: () => import('./rules/ScriptRuleView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
