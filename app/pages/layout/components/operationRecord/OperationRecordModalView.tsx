@@ -120,8 +120,10 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
         if (outcome.kind !== 'ok' || !downloadServerFile(EXPORT_FOLDER, outcome.data)) message(texts.exportFailed);
       },
       (error: unknown) => {
-        // The server said nothing: there is nothing to tell the operator beyond the log line.
-        if (!isCancelled(error)) console.error('operation log export failed', error);
+        // No file came: the operator is told so, as for a refused generation.
+        if (isCancelled(error)) return;
+        console.error('operation log export failed', error);
+        message(texts.exportFailed);
       },
     );
   };

@@ -84,14 +84,17 @@ describe('the operation log', () => {
     expect(operations()).toHaveLength(9);
   });
 
-  it('a refused export says so and starts no download', { timeout: 30_000 }, async () => {
+  it.each([
+    ['refused', 'errNonZero'],
+    ['failed', 'status500'],
+  ])('a %s export says so and starts no download', { timeout: 30_000 }, async (_case, kind) => {
     await open();
     await idle();
     const links: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       links.push(this.href);
     });
-    await sim.post('/__sim/faults', { path: '/operationRecord/downloadHistoryFile/*', kind: 'errNonZero', times: 1 });
+    await sim.post('/__sim/faults', { path: '/operationRecord/downloadHistoryFile/*', kind, times: 1 });
     await click(button('导出'));
     await vi.waitFor(() => expect(notices).toContainEqual(expect.objectContaining({ content: '获生成下载文件失败' })), { timeout: 15_000 });
     expect(links).toEqual([]);
