@@ -89,7 +89,8 @@ describe('the equipment ledger', () => {
     const global = (await sim.post('/project/getConfig', { key: 'globalconfig' })).data;
     global.ChillerPlantRoom[0].ChParams[0].Brand = '换新品牌';
     await sim.post('/project/saveConfig', { key: 'globalconfig', config: JSON.stringify(global), userName: 'admin' });
-    await app.reload();
+    // The window's own start-up follows; the load event may come late on a busy machine.
+    await app.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
     await waitFor('the refreshed ledger', async () => {
       const text = await app.evaluate(() => (globalThis as any).localStorage.getItem('deviceDetails'));
       return typeof text === 'string' && JSON.parse(text).ChParams?.[0]?.Brand === '换新品牌';
