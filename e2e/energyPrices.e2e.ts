@@ -85,15 +85,22 @@ describe('the energy prices', () => {
 });
 
 describe('the equipment ledger', () => {
-  it('follows the server’s configuration when the window starts again', async () => {
+  it('follows the server’s configuration when the window starts again', { timeout: 60_000 }, async () => {
     const global = (await sim.post('/project/getConfig', { key: 'globalconfig' })).data;
     global.ChillerPlantRoom[0].ChParams[0].Brand = '换新品牌';
     await sim.post('/project/saveConfig', { key: 'globalconfig', config: JSON.stringify(global), userName: 'admin' });
-    // The window's own start-up follows; the load event may come late on a busy machine.
-    await app.reload({ waitUntil: 'domcontentloaded', timeout: 60_000 });
-    await waitFor('the refreshed ledger', async () => {
-      const text = await app.evaluate(() => (globalThis as any).localStorage.getItem('deviceDetails'));
-      return typeof text === 'string' && JSON.parse(text).ChParams?.[0]?.Brand === '换新品牌';
-    });
+    // The app window objects to every unload (a close request becomes the exit question); a start
+    // of the window is let through here as the host lets its own reloads through.
+    await app.evaluate(() => (globalThis as any).addEventListener('beforeunload', (event: Event) => event.stopImmediatePropagation(), { capture: true }));
+    // What counts is the start-up reading the configuration, not the page's load event.
+    await app.evaluate(() => (globalThis as any).location.reload()).catch(() => undefined);
+    await waitFor(
+      'the refreshed ledger',
+      async () => {
+        const text = await app.evaluate(() => (globalThis as any).localStorage.getItem('deviceDetails'));
+        return typeof text === 'string' && JSON.parse(text).ChParams?.[0]?.Brand === '换新品牌';
+      },
+      45_000,
+    );
   });
 });
