@@ -53,7 +53,7 @@ describe('route table', () => {
   it('dashboard/:name renders the dashboard frame with that dashboard inside', () => {
     render('#/dashboard/chillers');
     const frame = shown('dashboardFrame');
-    expect(frame?.querySelector('[data-dashboard-name]')?.textContent).toBe('chillers');
+    expect(frame?.querySelector('[data-dashboard-name]')?.getAttribute('data-dashboard-name')).toBe('chillers');
     expect(frame?.querySelector('[data-route="dashboardNamed"]')).not.toBeNull();
   });
 
