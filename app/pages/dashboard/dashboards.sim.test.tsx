@@ -19,7 +19,7 @@ import { click, draw, flush, input, type, undraw, until } from '../modal/compone
 import modal from '../modal/modules/ModalModule';
 import CreateDashboardModalView from './components/CreateDashboardModalView';
 import DashboardContainer from './containers/DashboardContainer';
-import dashboard from './modules/DashboardModule';
+import dashboard, { updatePage } from './modules/DashboardModule';
 import LineContainer from '../dashboardLine/containers/LineContainer';
 import { lineBuffers } from '../dashboardLine/modules/lineBufferStore';
 
@@ -67,7 +67,7 @@ afterEach(async () => {
 });
 
 describe('the dashboard frame', () => {
-  it('opens nothing on the first visit; a later visit opens the first page and marks its row', async () => {
+  it('opens nothing on the first visit; a later visit opens the first page and marks its row until a rename', async () => {
     const made = makeStore();
     await draw(shell(made, <DashboardContainer params={{}} />));
     await until('the list', () => rows().length === 2);
@@ -77,6 +77,11 @@ describe('the dashboard frame', () => {
     await draw(shell(made, <DashboardContainer params={{}} />));
     expect(made.moves).toEqual(['/dashboard/%E5%86%B7%E7%AB%99%E7%9C%8B%E6%9D%BF']);
     expect(rows()[0]).toEqual(['冷站看板', 'true']);
+    // After an accepted rename no row is open, and the route stays.
+    await act(async () => void (await made.store.dispatch(updatePage('空调箱看板', { name: '空调箱' }) as any)));
+    await until('the reloaded list', () => rows()[1]?.[0] === '空调箱');
+    expect(rows()).toEqual([['冷站看板', 'false'], ['空调箱', 'false']]);
+    expect(made.moves).toHaveLength(1);
   });
 
   it('deleting the shown page returns to the frame alone, also when refused (the row stays, nothing shown); another page leaves the route', async () => {

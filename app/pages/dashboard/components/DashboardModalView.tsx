@@ -39,6 +39,15 @@ export default function DashboardModalView(props: DashboardModalViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A rename reloads the list with one name changed and nothing added or removed: then no row is
+  // open until the operator picks one.
+  const shownList = useRef(pageList);
+  useEffect(() => {
+    const before = shownList.current;
+    shownList.current = pageList;
+    if (before !== pageList && before.length === pageList.length && before.some((name, i) => name !== pageList[i])) setOpenRow(null);
+  }, [pageList]);
+
   const select = (index: number, name: string) => {
     setOpenRow({ index, name });
     navigate(name);
