@@ -53,8 +53,21 @@ describe('route table', () => {
   it('dashboard/:name renders the dashboard frame with that dashboard inside', () => {
     render('#/dashboard/chillers');
     const frame = shown('dashboardFrame');
-    expect(frame?.querySelector('[data-dashboard-name]')?.textContent).toBe('chillers');
+    expect(frame?.querySelector('[data-dashboard-name]')?.getAttribute('data-dashboard-name')).toBe('chillers');
     expect(frame?.querySelector('[data-route="dashboardNamed"]')).not.toBeNull();
+  });
+
+  it('moving between the dashboard routes keeps the frame and the chart page mounted', () => {
+    const store = render('#/systemToolDashboard');
+    const frame = shown('dashboardFrame');
+    expect(frame).not.toBeNull();
+    act(() => store.dispatch(push('/dashboard/a%2Fb')));
+    const chart = shown('dashboardNamed');
+    expect(chart?.getAttribute('data-dashboard-name')).toBe('a/b');
+    act(() => store.dispatch(push('/dashboard/chillers')));
+    expect(shown('dashboardFrame')).toBe(frame);
+    expect(shown('dashboardNamed')).toBe(chart);
+    expect(chart?.getAttribute('data-dashboard-name')).toBe('chillers');
   });
 
   it('a path of no route shows the error page', () => {

@@ -6,7 +6,7 @@ import ErrorView from './pages/error/ErrorView';
 import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
 import DebugContainer from './pages/debug';
-import { DashboardFrame } from './components/placeholders/DashboardFrame';
+import DashboardContainer from './pages/dashboard/containers/DashboardContainer';
 import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
@@ -19,6 +19,8 @@ import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOpt
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
+// The dashboard frame draws both dashboard routes (the chart page included), so it stays mounted between them.
+const InDashboardFrame = () => null;
 
 export const routeTable: RouteTable = {
   root: LayoutContainer,
@@ -29,7 +31,7 @@ export const routeTable: RouteTable = {
     historyCurve: { view: () => <HistoryPage /> },
     systemTools: { view: () => <DebugContainer /> },
     assetTools: { view: AssetRoute },
-    dashboardTool: { view: areaView('dashboardTool', '仪表盘', 'Dashboards') },
+    dashboardTool: { view: InDashboardFrame, frame: DashboardContainer },
     expertOptimize: { view: () => <ExpertOptimizeContainer /> },
     scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
     aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
@@ -37,7 +39,7 @@ export const routeTable: RouteTable = {
     repairManage: { view: () => <RepairContainer /> },
     reportManage: { view: () => <ReportContainer /> },
     energyManage: { view: () => <EnergyContainer /> },
-    dashboardNamed: { view: areaView('dashboardNamed', '仪表盘内容', 'Dashboard content'), frame: DashboardFrame },
+    dashboardNamed: { view: InDashboardFrame, frame: DashboardContainer },
     error: { view: ErrorView },
     alarmSystemManage: { view: () => <WorkOrderPage /> },
   },

@@ -54,6 +54,7 @@ import { benchmarkRoutes } from './routes/benchmark';
 import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
+import { dashboardRoutes } from './routes/dashboards';
 
 export interface SimStartOptions {
   port: number;
@@ -122,6 +123,7 @@ const ROUTES: Route[] = [
   ...fddRoutes,
   ...logicPushRoutes,
   ...operationLogRoutes,
+  ...dashboardRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -3,14 +3,14 @@ import appConfig from './appConfig';
 import { MY_DATABASE_VERSION, openMyDatabase, recreateMyDatabase } from './iDB';
 
 describe('myDatabase', () => {
-  it('opens version 2 with its three tables and key paths, shared with appConfig', async () => {
+  it('opens version 3 with its four tables and key paths, shared with appConfig', async () => {
     const db = await openMyDatabase();
     expect(db).not.toBeNull();
     expect(db!.version).toBe(MY_DATABASE_VERSION);
     const keyPaths = Object.fromEntries(
       [...db!.objectStoreNames].map((name) => [name, db!.transaction(name).store.keyPath]),
     );
-    expect(keyPaths).toEqual({ pagesList: 'urlPageId', systemEquipmentPageList: 'tempNameId', pointLimit: 'pointNameId' });
+    expect(keyPaths).toEqual({ pagesList: 'urlPageId', systemEquipmentPageList: 'tempNameId', pointLimit: 'pointNameId', dashboardLineBuffer: 'bufferId' });
     expect(appConfig.iDB).toBe(db);
   });
 

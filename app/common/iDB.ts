@@ -1,19 +1,28 @@
-// myDatabase: the page-definition and chart-limit caches of a window. Every key begins with the
-// server address, so caches of different servers never mix.
+// myDatabase: the page-definition and chart-limit caches and the dashboards' rolling buffers of a
+// window. Every key begins with the server address, so caches of different servers never mix.
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 export const MY_DATABASE_NAME = 'myDatabase';
-export const MY_DATABASE_VERSION = 2;
+export const MY_DATABASE_VERSION = 3;
 
 export interface PointLimitRecord {
   pointNameId: string;
   yAxisMaxMinWarning: { yWarningMax?: number | string; yWarningMin?: number | string; yMax?: number | string; yMin?: number | string };
 }
 
+/** The rolling buffer of one dashboard page (its `map`, `time` and `flag`), under the server address and the page name. */
+export interface DashboardLineBufferRecord {
+  bufferId: string;
+  map: unknown;
+  time: unknown;
+  flag: unknown;
+}
+
 export interface MyDatabaseSchema extends DBSchema {
   pagesList: { key: string; value: { urlPageId: string; [field: string]: unknown } };
   systemEquipmentPageList: { key: string; value: { tempNameId: string; [field: string]: unknown } };
   pointLimit: { key: string; value: PointLimitRecord };
+  dashboardLineBuffer: { key: string; value: DashboardLineBufferRecord };
 }
 
 export type MyDatabase = IDBPDatabase<MyDatabaseSchema>;
@@ -22,6 +31,7 @@ const TABLES = [
   ['pagesList', 'urlPageId'],
   ['systemEquipmentPageList', 'tempNameId'],
   ['pointLimit', 'pointNameId'],
+  ['dashboardLineBuffer', 'bufferId'],
 ] as const;
 
 let handle: MyDatabase | null = null;
@@ -71,7 +81,7 @@ export function setCurrentMyDatabase(db: MyDatabase | null): void {
   handle = db;
 }
 
-/** The shell's clear-cache command: delete every cached page and limit, then open afresh. */
+/** The shell's clear-cache command: delete every cached page, limit and buffer, then open afresh. */
 export async function recreateMyDatabase(): Promise<MyDatabase | null> {
   const pending = opening;
   if (pending) await pending;

@@ -17,15 +17,18 @@ export interface PointPickerTableProps {
   pagination: { current: number; pageSize: number; total?: number };
   onPageChange(page: number, pageSize: number): void;
   descriptionTitle: string;
+  /** The other column titles where a screen shows its own (one language in both); the window's language otherwise. */
+  titles?: { name: string; sourceType: string; addr: string };
+  descriptionWidth?: number;
   className?: string;
 }
 
-export function PointPickerTable({ rows, loading, selection, selectedNames, onSelect, pagination, onPageChange, descriptionTitle, className }: PointPickerTableProps) {
+export function PointPickerTable({ rows, loading, selection, selectedNames, onSelect, pagination, onPageChange, descriptionTitle, titles, descriptionWidth, className }: PointPickerTableProps) {
   const columns = [
-    { title: pickText('点名', 'Point Name'), dataIndex: 'name', key: 'name', width: 200 },
-    { title: descriptionTitle, dataIndex: 'description', key: 'description' },
-    { title: pickText('来源', 'Source'), dataIndex: 'sourceType', key: 'sourceType', width: 100 },
-    { title: pickText('地址', 'Address'), dataIndex: 'addr', key: 'addr', width: 100 },
+    { title: titles?.name ?? pickText('点名', 'Point Name'), dataIndex: 'name', key: 'name', width: 200 },
+    { title: descriptionTitle, dataIndex: 'description', key: 'description', width: descriptionWidth },
+    { title: titles?.sourceType ?? pickText('来源', 'Source'), dataIndex: 'sourceType', key: 'sourceType', width: 100 },
+    { title: titles?.addr ?? pickText('地址', 'Address'), dataIndex: 'addr', key: 'addr', width: 100 },
   ];
   return (
     <Table<PointRow>

@@ -5,6 +5,7 @@ let log: string[];
 
 function steps(overrides: Partial<ExitSteps> = {}): ExitSteps {
   return {
+    clearDashboardBuffers: async (pages) => void log.push(`clear buffers ${pages.join(',')}`),
     refuse: (title, content) => void log.push(`refuse ${title} ${content}`),
     addOperation: (path, body) => void log.push(`record ${path} ${JSON.stringify(body)}`),
     closeAppWindow: () => void log.push('close window'),
@@ -30,26 +31,29 @@ beforeEach(() => {
 });
 
 describe('exit procedure', () => {
-  it('removes the keys, then records the logout, then closes the window 500 ms later', async () => {
+  it('removes the keys and the dashboard buffers, then records the logout, then closes the window 500 ms later', async () => {
     loggedIn(2);
     localStorage.setItem('A', '{}');
+    localStorage.setItem('linePointDict', '{"A":[]}');
     localStorage.setItem('energyFeeHeader', 'x');
     const removedBeforeRecord: boolean[] = [];
-    const done = await runExitProcedure(['A', 'B'], steps({
+    const done = await runExitProcedure(['A', 'userData'], steps({
       addOperation: (path, body) => {
-        removedBeforeRecord.push(localStorage.getItem('token') === null && localStorage.getItem('A') === null);
+        removedBeforeRecord.push(localStorage.getItem('token') === null && localStorage.getItem('linePointDict') === null);
         log.push(`record ${path} ${JSON.stringify(body)}`);
       },
     }));
     expect(done).toBe(true);
     expect(removedBeforeRecord).toEqual([true]);
     expect(log).toEqual([
+      'clear buffers A,userData',
       'record /operationRecord/addLogin {"userName":"op","type":0,"address":"","lang":"zh-cn"}',
       'wait 500',
       'close window',
     ]);
     for (const key of ['token', 'allPointList', 'energyFeeHeader']) expect(localStorage.getItem(key)).toBeNull();
-    for (const key of ['userData', 'userInfo', 'toolbarDisplay']) expect(localStorage.getItem(key)).not.toBeNull();
+    // Page names are no keys: a page called "userData" leaves the login's record alone.
+    for (const key of ['userData', 'userInfo', 'toolbarDisplay', 'A']) expect(localStorage.getItem(key)).not.toBeNull();
   });
 
   it.each([

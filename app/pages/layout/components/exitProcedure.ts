@@ -19,6 +19,8 @@ export const LOGOUT_RECORD_PATH = '/operationRecord/addLogin';
 export const CLOSE_DELAY_MS = 500;
 
 export interface ExitSteps {
+  /** Deletes the rolling buffers of the dashboard pages (they live in the browser database, not under keys of their own). */
+  clearDashboardBuffers(pages: readonly string[]): Promise<void>;
   /** The refusal notice. */
   refuse(title: string, content: string): void;
   addOperation(path: string, body: unknown, failureText: string): unknown;
@@ -40,14 +42,20 @@ export function exitRefused(): boolean {
 }
 
 /** Runs the exit; resolves false when it was refused (then nothing has changed). */
-export async function runExitProcedure(extraKeys: readonly string[], steps: ExitSteps): Promise<boolean> {
+export async function runExitProcedure(dashboardPages: readonly string[], steps: ExitSteps): Promise<boolean> {
   const en = steps.language === 'en';
   if (exitRefused()) {
     steps.refuse(en ? 'Notice' : '提示', en ? 'Non-administrators are prohibited from closing the software' : '非管理员禁止关闭软件');
     return false;
   }
   const userName = lsGetJson<Record<string, unknown> | null>('userData', null, isPlainObject)?.name;
-  for (const key of extraKeys) if (typeof key === 'string' && lsGet(key) !== null) lsRemove(key);
+  // A page name is data: it never names a local storage key to remove (a page called "userData" would take the login).
+  const pages = dashboardPages.filter((page) => typeof page === 'string');
+  try {
+    if (pages.length > 0) await steps.clearDashboardBuffers(pages);
+  } catch (error) {
+    console.error('the dashboard buffers could not be cleared', error);
+  }
   for (const key of EXIT_KEYS) if (lsGet(key) !== null) lsRemove(key);
   if (REPORT_KEYS.some((key) => lsGet(key) !== null)) for (const key of REPORT_KEYS) lsRemove(key);
 

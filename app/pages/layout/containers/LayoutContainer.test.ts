@@ -12,7 +12,7 @@ describe('frame inputs', () => {
       observer: { shared: 'observer', loading: true },
       modal: { ...base.modal, type: 5 },
       SceneModel: { shared: 'scene' },
-      dashboard: { pageList: ['A', 'B', 3] },
+      dashboard: { ...base.dashboard, reducer: { pageList: ['A', 'B', 3] } },
       warningManage: { warningManageModalVisible: true },
       routing: { ...base.routing, route: 'reportManage', params: {} },
       history: { ...base.history, visible: true },

@@ -21,7 +21,7 @@ const fieldOf = (slice: unknown, field: string): unknown =>
 export function layoutInputs(state: RootState): Record<string, any> {
   const merged: Record<string, unknown> = {};
   for (const name of MERGED_SLICES) Object.assign(merged, state[name] as Slice);
-  const pageList = fieldOf(state.dashboard, 'pageList');
+  const pageList = fieldOf(fieldOf(state.dashboard, 'reducer'), 'pageList');
   return {
     ...merged,
     modalType: fieldOf(state.modal, 'type'),
