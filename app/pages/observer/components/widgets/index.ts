@@ -76,6 +76,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
   FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
   idchart: { load: () => import('./PsychrometricChartView') },
+  logicLog: { load: () => import('./strategyLog/LogicLog') },
+  logic_realtime_log: { load: () => import('./strategyLog/LogicRealtimeView') },
+  logicFlowChart: { load: () => import('./strategyLog/LogicFlowChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
