@@ -177,10 +177,10 @@ describe('the live strategy log', () => {
 
     await undraw();
     const count = polls.length;
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
     expect((await logged('/strategy/getLatestLogInSeconds')).length).toBeLessThanOrEqual(count + 1);
     const settled = (await logged('/strategy/getLatestLogInSeconds')).length;
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
     expect((await logged('/strategy/getLatestLogInSeconds')).length).toBe(settled);
   });
 
