@@ -140,9 +140,9 @@ describe('the flow charts', () => {
     await flow().locator('[data-flow-button="2"]').click();
     await waitFor('the pump chart', async () => ((await picture().getAttribute('src')) ?? '').endsWith('/static/periodic_update_manual/pump_pressure.svg'), 20_000);
     // The buttons' colours ease into place.
-    const marked = () => flow().locator('[data-flow-button]').evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b).backgroundColor === 'rgb(28, 49, 78)'));
+    const marked = () => flow().locator('[data-flow-button]').evaluateAll((buttons) => buttons.map((b) => (globalThis as any).getComputedStyle(b).backgroundColor === 'rgb(28, 49, 78)'));
     await waitFor('the third button marked', async () => JSON.stringify(await marked()) === '[false,false,true]');
-    await waitFor('the picture loaded', () => picture().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    await waitFor('the picture loaded', () => picture().evaluate((img) => (img as any).complete && (img as any).naturalWidth > 0));
     // The chart carries a script and a load handler: as a picture neither runs, and no markup of it is in the page.
     expect(await app.evaluate(() => [(globalThis as any).__flowChartScriptRan, (globalThis as any).__flowChartHandlerRan])).toEqual([undefined, undefined]);
     expect(await flow().locator('svg script, [onload]').count()).toBe(0);
@@ -150,7 +150,7 @@ describe('the flow charts', () => {
     await picture().click();
     const preview = app.locator('.ant-image-preview-img');
     await preview.waitFor({ state: 'visible' });
-    const transform = () => preview.evaluate((img) => getComputedStyle(img).transform);
+    const transform = () => preview.evaluate((img) => (globalThis as any).getComputedStyle(img).transform as string);
     const before = await transform();
     await preview.hover();
     await app.mouse.wheel(0, -300);
