@@ -3,25 +3,18 @@
 // ticker's polling and de-duplication, and the flow charts' buttons, pictures and refusals.
 import { App } from 'antd';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
-import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
-import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { button, click, draw, flush, type, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
+import { useWidgetSim } from '../testing/widgetSimTest';
 import LogicFlowChartView from './LogicFlowChartView';
 import LogicLog from './LogicLog';
 import LogicRealtimeView from './LogicRealtimeView';
 
-const sim = useSimProcess();
 const NOW = '2024-05-20 10:30:07';
 // The window's clock runs on from NOW through the file; the plant's stands a few minutes later, so
 // a time the window picks is never in the plant's future.
-const PLANT_NOW = '2024-05-20 10:35:07';
-const sent = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
+const { sim, notices, downloads, sent } = useWidgetSim(NOW, '2024-05-20 10:35:07');
 const logged = async (path: string): Promise<any[]> => sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`);
-let notices: Notice[];
-let downloads: string[];
 
 const place = (type: string, config: Record<string, unknown>, id = `w_${type}`) => ({ id, type, config, style: { left: 0, top: 0, width: 1000, height: 600 }, custom_realtime_data: [] }) as any;
 const all = (selector: string, root: ParentNode = document) => [...root.querySelectorAll<HTMLElement>(selector)];
@@ -29,27 +22,6 @@ const STRATEGIES = { logicList: [{ name: 'ChillerSequence', title: '冷机群控
 const logRows = () => all('[data-logic-log-tab="log"] tbody tr.ant-table-row');
 const commandRows = () => all('[data-logic-log-tab="command"] tbody tr.ant-table-row');
 const cellsOf = (row: HTMLElement) => all('td', row).map((td) => td.textContent);
-
-beforeEach(async () => {
-  await sim.post('/__sim/clock', { time: PLANT_NOW });
-  localStorage.clear();
-  localStorage.setItem('currentTime', NOW);
-  appConfig.serverUrl = sim.url;
-  appConfig.token = '';
-  appConfig.language = 'zh';
-  resetHttpForTests();
-  notices = [];
-  setNoticePresenter((notice) => void notices.push(notice));
-  downloads = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    downloads.push(this.href);
-  });
-});
-afterEach(async () => {
-  await undraw();
-  setNoticePresenter(null);
-  vi.restoreAllMocks();
-});
 
 describe('the strategy log lookups', () => {
   it('lists the round at the picked time without the bracketed prefix, the latest round, and downloads the day', async () => {
@@ -255,7 +227,7 @@ describe('the flow charts', () => {
     expect(document.querySelector('.ant-spin-spinning')).toBeNull();
     await undraw();
 
-    notices = [];
+    notices.length = 0;
     for (let i = 0; i < 3; i++) await draw(<App><div data-flow-owner="a"><LogicFlowChartView {...place('logicFlowChart', { header: `第${i}次` }, 'a')} /></div></App>);
     expect(notices).toEqual([{ kind: 'dialog', level: 'error', title: '错误提示', content: '自定义组件配置错误，缺少list字段' }]);
     expect(all('[data-flow-button]')).toEqual([]);
