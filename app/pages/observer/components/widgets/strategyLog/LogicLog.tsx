@@ -1,7 +1,7 @@
 // The `logicLog` page widget: the log round of a strategy at a moment, its latest round today and
 // the download of a day's log in the first tab; in the second, the commands strategies wrote to a
 // point over a range. Log texts are shown as text.
-import { Button, DatePicker, Input, Select, Table, Tabs } from 'antd';
+import { Button, ConfigProvider, DatePicker, Input, Select, Table, Tabs } from 'antd';
 import type { Dayjs } from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
@@ -50,6 +50,11 @@ const lastHour = (): Range => {
   const now = serverNowDayjs();
   return [now.subtract(1, 'hour'), now];
 };
+
+// The page is dark: the tab labels and the toolbars' captions read in light text.
+const TEXT = '#e6f0fa';
+const TAB_THEME = { components: { Tabs: { itemColor: TEXT, cardBg: 'rgba(255, 255, 255, 0.08)' } } };
+const TOOLBAR = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8, color: TEXT } as const;
 
 const LOG_COLUMNS = [
   { title: '时间', dataIndex: 'time', key: 'time', width: 180 },
@@ -134,7 +139,7 @@ function LogicLogView({ entries }: { entries: readonly LogicEntry[] }): ReactNod
 
   const logTab = (
     <div data-logic-log-tab="log">
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+      <div style={TOOLBAR}>
         <span>策略选择：</span>
         <Select data-logic-select="" style={{ minWidth: 180 }} value={strategy === '' ? undefined : strategy} onChange={setStrategy} options={entries.map((e) => ({ value: e.name, label: e.title }))} />
         <span>查询时刻：</span>
@@ -153,7 +158,7 @@ function LogicLogView({ entries }: { entries: readonly LogicEntry[] }): ReactNod
 
   const commandTab = (
     <div data-logic-log-tab="command">
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+      <div style={TOOLBAR}>
         <span>查询时间范围：</span>
         <DatePicker.RangePicker
           data-command-range=""
@@ -172,15 +177,17 @@ function LogicLogView({ entries }: { entries: readonly LogicEntry[] }): ReactNod
   );
 
   return (
-    <Tabs
-      type="card"
-      defaultActiveKey="log"
-      onChange={() => setRange(lastHour())}
-      items={[
-        { key: 'log', label: '策略日志查询', children: logTab },
-        { key: 'command', label: '策略指令查询', children: commandTab },
-      ]}
-    />
+    <ConfigProvider theme={TAB_THEME}>
+      <Tabs
+        type="card"
+        defaultActiveKey="log"
+        onChange={() => setRange(lastHour())}
+        items={[
+          { key: 'log', label: '策略日志查询', children: logTab },
+          { key: 'command', label: '策略指令查询', children: commandTab },
+        ]}
+      />
+    </ConfigProvider>
   );
 }
 
@@ -195,7 +202,7 @@ export default class LogicLog extends Widget<WidgetProps> {
 
   override getContent(): ReactNode {
     return (
-      <div data-widget-type="logicLog" style={{ ...widgetRootStyle(this.props.style), overflow: 'auto', background: 'rgba(8, 22, 38, 0.92)', color: '#e6f0fa', padding: 8 }}>
+      <div data-widget-type="logicLog" style={{ ...widgetRootStyle(this.props.style), overflow: 'auto', background: 'rgba(8, 22, 38, 0.92)', color: TEXT, padding: 8 }}>
         <LogicLogView entries={logicEntries(this.props.config)} />
       </div>
     );
