@@ -40,6 +40,7 @@ import { dataToolRoutes } from './routes/dataTools';
 import { serverLogRoutes } from './routes/serverLogs';
 import { pointToolRoutes } from './routes/pointTools';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
+import { strategyLogRoutes } from './routes/strategyLogs';
 import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
@@ -124,6 +125,7 @@ const ROUTES: Route[] = [
   ...logicPushRoutes,
   ...operationLogRoutes,
   ...dashboardRoutes,
+  ...strategyLogRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

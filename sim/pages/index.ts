@@ -23,6 +23,7 @@ import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 import { RULES_PAGE_ID, rulesPage } from './rules';
+import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -41,6 +42,7 @@ export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { RULES_PAGE_ID } from './rules';
+export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -65,6 +67,7 @@ const PAGES: Record<number, () => Rec> = {
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   [RULES_PAGE_ID]: rulesPage,
+  [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
   ...POPUP_PAGES,
 };
 

@@ -6,6 +6,7 @@ import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { saveTempFileAs } from './shellServices';
+import { liveRoundAt, liveStrategy, liveWrites } from './strategyLogs';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -79,6 +80,7 @@ export function traceRecords(sim: Sim, point: string, from: number, to: number):
   for (const w of writesOf(sim)) {
     if (w.name === point && w.at >= from && w.at <= to) rows.push({ time: formatPlantTime(w.at), type: '手动控制', logicName: w.user, pointName: point, value: w.value });
   }
+  rows.push(...liveWrites(point, from, end));
   return rows.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
 }
 
@@ -101,6 +103,9 @@ function oneRound({ sim, body }: Ctx) {
   const b = fields(body);
   const time = typeof b.time === 'string' ? b.time : '';
   if (parsePlantTime(time) === null) return errReply('time格式错误');
+  // The strategy log widget names a strategy without ".dll"; the command trace names the library a record gives.
+  const live = liveStrategy(b.strategyName);
+  if (live) return liveRoundAt(sim, live, time);
   if (b.strategyName === FILE_LOG_LIBRARY) {
     // The archived log is written where the server's temporary files are served.
     const name = logFileName(time);

@@ -9,6 +9,7 @@ import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { STATIC_ROOT } from '../static';
 import { traceRecords } from './commandTrace';
+import { liveLatestRound, liveLibrary } from './strategyLogs';
 
 const DAY_MS = 86_400_000;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -95,6 +96,10 @@ function logInfo(ctx: Ctx): Reply {
 
 /** POST /strategy/getLatestRoundLogInfo: the last round of the day, in rounds of sections, as the server groups it. */
 function latestRound(ctx: Ctx): Reply {
+  const b = fields(ctx.body);
+  const live = liveLibrary(b.dllName);
+  const liveDay = dayOfTable(b.searchTime);
+  if (live && liveDay !== null) return liveLatestRound(ctx.sim, live, liveDay);
   const q = logQuery(ctx);
   if ('status' in q) return q;
   const lines = dayLines(ctx.sim, q.day, q.dll).slice(-6);

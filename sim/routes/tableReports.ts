@@ -114,7 +114,7 @@ export function readTableReport(sim: Parameters<typeof tableReportsOf>[0], path:
     return undefined;
   }
   const bytes = tableReportsOf(sim).files.get(name);
-  return bytes ? { status: 200, contentType: XLSX, body: bytes, headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` } } : undefined;
+  return bytes ? { status: 200, contentType: name.endsWith('.xlsx') ? XLSX : 'text/plain; charset=utf-8', body: bytes, headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` } } : undefined;
 }
 
 export const tableReportRoutes: Route[] = [

@@ -83,6 +83,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   idchart: { load: () => import('./PsychrometricChartView') },
   rule: { load: () => import('./rules/RuleView') },
   scriptRule: { load: () => import('./rules/ScriptRuleView') },
+  logicLog: { load: () => import('./strategyLog/LogicLog') },
+  logic_realtime_log: { load: () => import('./strategyLog/LogicRealtimeView') },
+  logicFlowChart: { load: () => import('./strategyLog/LogicFlowChartView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

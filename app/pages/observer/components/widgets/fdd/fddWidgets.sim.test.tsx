@@ -3,21 +3,15 @@
 // download, the terminal table's rows and diagnosis dialog, and the fault grid with its detail.
 import { App } from 'antd';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
-import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
-import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
+import { describe, expect, it } from 'vitest';
 import { button, click, draw, flush, input, type, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
+import { useWidgetSim } from '../testing/widgetSimTest';
 import FDDCommon from './FDDCommon';
 import FDDTerminalView from './FDDTerminalView';
 import FaultOverView from './FaultOverView';
 
-const sim = useSimProcess();
 const NOW = '2024-05-20 10:30:05';
-const sent = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
-let notices: Notice[];
-let downloads: string[];
+const { sim, notices, downloads, sent } = useWidgetSim(NOW);
 
 const place = (type: string, config: Record<string, unknown> = {}, values: { name: string; value: string }[] = []) =>
   ({ id: `w_${type}`, type, config, style: { left: 0, top: 0, width: 1000, height: 600 }, custom_realtime_data: values }) as any;
@@ -35,27 +29,6 @@ async function choose(selector: string, label: string): Promise<void> {
   await act(async () => option.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await flush();
 }
-
-beforeEach(async () => {
-  await sim.post('/__sim/clock', { time: NOW });
-  localStorage.clear();
-  localStorage.setItem('currentTime', NOW);
-  appConfig.serverUrl = sim.url;
-  appConfig.token = '';
-  appConfig.language = 'zh';
-  resetHttpForTests();
-  notices = [];
-  setNoticePresenter((notice) => void notices.push(notice));
-  downloads = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    downloads.push(this.href);
-  });
-});
-afterEach(async () => {
-  await undraw();
-  setNoticePresenter(null);
-  vi.restoreAllMocks();
-});
 
 describe('the diagnosis cards', () => {
   it('asks for today’s start in both fields, filters on "查询" only, and steps days without asking', async () => {
