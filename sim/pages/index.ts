@@ -20,6 +20,7 @@ import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
 import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
+import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -35,6 +36,7 @@ export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
 export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
+export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -55,6 +57,7 @@ const PAGES: Record<number, () => Rec> = {
   [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
+  [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,
   ...POPUP_PAGES,
 };
 

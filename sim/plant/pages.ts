@@ -27,6 +27,7 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 43, name: '视频与状态', group: '照明与能源' },
   { id: 149, name: '故障诊断', group: '冷站' },
   { id: 151, name: '故障工单', group: '冷站' },
+  { id: 153, name: '运行记录', group: '运维' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
 ];
