@@ -49,7 +49,7 @@ const mix = (n: number): number => {
 };
 
 /** Plant time of the one hour without commands: with the clock at its end, the last half hour is empty. */
-export const QUIET_HOUR_START = '2026-01-15 03:00:00';
+export const QUIET_HOUR_START = '2026-01-15 19:00:00';
 const QUIET_HOUR = parsePlantTime(QUIET_HOUR_START)! / HOUR_MS;
 
 const perHour = (hour: number): number => (hour === QUIET_HOUR ? 0 : 3 + (mix(hour) % 3));

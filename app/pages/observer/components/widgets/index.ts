@@ -76,6 +76,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FaultCollect: { load: () => import('./faultOrders/FaultCollectView') },
   FaultQuery: { load: () => import('./faultOrders/FaultQueryView') },
   idchart: { load: () => import('./PsychrometricChartView') },
+  commandMonitoring: { load: () => import('./operatorPanels/CommandMonitoringView') },
+  operationRecord: { load: () => import('./operatorPanels/OperationRecordView') },
+  FixOverview: { load: () => import('./operatorPanels/GuaranteeComponentView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
