@@ -48,7 +48,7 @@ const mix = (n: number): number => {
   return (h ^ (h >>> 16)) >>> 0;
 };
 
-/** Plant time of the one hour without commands: with the clock at its end, the last half hour is empty. */
+/** Plant time of the one hour without commands: with the clock in its second half, the last half hour is empty. */
 export const QUIET_HOUR_START = '2026-01-15 19:00:00';
 const QUIET_HOUR = parsePlantTime(QUIET_HOUR_START)! / HOUR_MS;
 
