@@ -95,7 +95,7 @@ describe('the open page notes', () => {
     await waitFor('the open notes', async () => (await overview.locator('[data-fix-note]').count()) > 0, 30_000);
     const open = ((await (await fetch(`${sim.url}/fix/getAll`)).json()) as { data: { result: number; id: number }[] }).data.filter((n: { result: number }) => n.result === 0);
     expect(await overview.locator('[data-fix-note]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-fix-note')))).toEqual(open.map((n: { id: number }) => String(n.id)));
-    const colours = await overview.locator('[data-fix-urgency]').evaluateAll((words) => words.map((w) => [w.textContent, getComputedStyle(w).color]));
+    const colours = await overview.locator('[data-fix-urgency]').evaluateAll((words) => words.map((w) => [w.textContent, (globalThis as any).getComputedStyle(w).color]));
     expect(new Set(colours.map((c) => c.join(' ')))).toEqual(new Set(['紧急 rgb(226, 2, 5)', '普通 rgb(255, 255, 0)', '次要 rgb(0, 176, 80)']));
     const risky = overview.locator('[data-fix-note="12"]');
     expect(await risky.locator('[data-fix-content]').textContent()).toContain('<img src="x" onerror=');
