@@ -1,12 +1,13 @@
 // "操作记录": the server's operation log of one day, filtered by the categories the operations name
 // in a leading "[…]", stepped from day to day, and exported as a workbook the server writes.
 import { LeftOutlined, RightOutlined } from '@ant-design/icons';
-import { Button, DatePicker, Modal, Space, Table } from 'antd';
+import { Button, DatePicker, Modal, Space } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useMemo } from 'react';
 import { edition } from '../../../../lib/edition';
 import { pickText } from '../../../../lib/language';
-import { storedCategories, type OperationRow } from '../../../../lib/operationLog';
+import { storedCategories } from '../../../../lib/operationLog';
+import { OperationCategoryButtons, OperationLogTable } from '../../../../lib/operationLogParts';
 import { useOperationLog } from '../../../../lib/useOperationLog';
 import { lan } from '../../modules/shellContext';
 
@@ -88,29 +89,8 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
             {texts.export}
           </Button>
         </Space>
-        {categories ? (
-          <Space wrap style={{ marginBottom: 8 }} data-operation-categories="">
-            {categories.map((name) => (
-              <Button key={name} type={category === name ? 'primary' : 'default'} onClick={() => setCategory(name)} data-operation-category={name}>
-                {name}
-              </Button>
-            ))}
-            <Button type={category === null ? 'primary' : 'default'} onClick={() => setCategory(null)} data-operation-category="">
-              {texts.all}
-            </Button>
-          </Space>
-        ) : null}
-        <Table<OperationRow>
-          bordered
-          virtual
-          size="small"
-          rowKey="no"
-          loading={loading}
-          columns={columns}
-          dataSource={shown as OperationRow[]}
-          pagination={false}
-          scroll={{ y: 350 }}
-        />
+        {categories ? <OperationCategoryButtons categories={categories} category={category} onChoose={setCategory} allLabel={texts.all} /> : null}
+        <OperationLogTable columns={columns} rows={shown} loading={loading} height={350} />
       </div>
     </Modal>
   );

@@ -2,11 +2,11 @@
 // the categories operations name in a leading "[…]" (the list the shell's log dialog shares),
 // stepped from day to day without bound, and exported as a workbook the server writes.
 import { ExportOutlined, LeftOutlined, RightOutlined } from '@ant-design/icons';
-import { Button, DatePicker, Space, Table } from 'antd';
+import { Button, DatePicker, Space } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, type ReactNode } from 'react';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
-import type { OperationRow } from '../../../../../lib/operationLog';
+import { OperationCategoryButtons, OperationLogTable } from '../../../../../lib/operationLogParts';
 import { useOperationLog } from '../../../../../lib/useOperationLog';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
@@ -53,29 +53,8 @@ function OperationRecord({ date, height }: { date: unknown; height: number }): R
           导出
         </Button>
       </Space>
-      {categories ? (
-        <Space wrap style={{ marginBottom: 8 }} data-operation-categories="">
-          {categories.map((name) => (
-            <Button key={name} type={category === name ? 'primary' : 'default'} onClick={() => setCategory(name)} data-operation-category={name}>
-              {name}
-            </Button>
-          ))}
-          <Button type={category === null ? 'primary' : 'default'} onClick={() => setCategory(null)} data-operation-category="">
-            当日记录
-          </Button>
-        </Space>
-      ) : null}
-      <Table<OperationRow>
-        bordered
-        virtual
-        size="small"
-        rowKey="no"
-        loading={loading}
-        columns={COLUMNS}
-        dataSource={shown as OperationRow[]}
-        pagination={false}
-        scroll={{ y: Math.max(height - ABOVE_BODY, 100) }}
-      />
+      {categories ? <OperationCategoryButtons categories={categories} category={category} onChoose={setCategory} allLabel="当日记录" /> : null}
+      <OperationLogTable columns={COLUMNS} rows={shown} loading={loading} height={Math.max(height - ABOVE_BODY, 100)} />
     </div>
   );
 }
