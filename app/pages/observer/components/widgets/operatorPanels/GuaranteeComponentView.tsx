@@ -115,9 +115,10 @@ function FixOverview({ height, RepairDataAction }: { height: number; RepairDataA
     const now = serverNowDayjs();
     try {
       await RepairDataAction?.(now.startOf('year').format(SECONDS), now.format(SECONDS));
-    } finally {
-      store?.dispatch(push(`/${routePaths.repairManage}`));
+    } catch (error) {
+      console.error('page notes: the year’s list failed', error);
     }
+    store?.dispatch(push(`/${routePaths.repairManage}`));
   };
 
   return (
