@@ -15,7 +15,7 @@ export interface OperationCategoryButtonsProps {
 
 export function OperationCategoryButtons({ categories, category, onChoose, allLabel }: OperationCategoryButtonsProps): ReactNode {
   return (
-    <Space wrap style={{ marginBottom: 8 }} data-operation-categories="">
+    <Space wrap style={{ display: 'flex', marginBottom: 8 }} data-operation-categories="">
       {categories.map((name) => (
         <Button key={name} type={category === name ? 'primary' : 'default'} onClick={() => onChoose(name)} data-operation-category={name}>
           {name}
