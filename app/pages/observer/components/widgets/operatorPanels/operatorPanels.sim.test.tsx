@@ -14,7 +14,7 @@ import { createHashHistory } from '../../../../../core/routing/hashHistory';
 import * as Layout from '../../../../layout/modules/LayoutModule';
 import { button, click, draw, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
 import CommandMonitoringView, { REFRESH_MS, SCROLL_MS } from './CommandMonitoringView';
-import GuaranteeComponentView from './GuaranteeComponentView';
+import GuaranteeComponentView, { openNotes, urgencyOf } from './GuaranteeComponentView';
 import OperationRecordView from './OperationRecordView';
 
 const sim = useSimProcess();
@@ -172,6 +172,12 @@ describe('the operation record', () => {
 
 describe('the open page notes', () => {
   const rows = () => all('[data-fix-note]');
+
+  it('keep a note open by the number or the text 0, and name any urgency but 1 and 2 the least', () => {
+    expect(openNotes([{ id: 1, result: 0 }, { id: 2, result: '0' }, { id: 3, result: 1 }, { id: 4, result: 2 }, { id: 5 }, null, 'x']).map((n) => n.id)).toEqual([1, 2]);
+    expect(openNotes({ result: 0 })).toEqual([]);
+    expect([2, '2', 1, 0, undefined, 7].map((u) => urgencyOf(u).word)).toEqual(['紧急', '紧急', '普通', '次要', '次要', '次要']);
+  });
 
   it('lists the open notes with date, reporter and urgency, their text as text', { timeout: 30_000 }, async () => {
     await at('2026-03-02 10:20:00');
