@@ -24,6 +24,7 @@ import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 import { RULES_PAGE_ID, rulesPage } from './rules';
 import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
+import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -43,6 +44,7 @@ export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { RULES_PAGE_ID } from './rules';
 export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
+export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -68,6 +70,7 @@ const PAGES: Record<number, () => Rec> = {
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
   [RULES_PAGE_ID]: rulesPage,
   [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
+  [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,
   ...POPUP_PAGES,
 };
 

@@ -44,6 +44,14 @@ describe('the strategy commands', () => {
     expect(recent.data).toEqual(day.data.slice(-10));
   });
 
+  it('holds one quiet hour: its last half hour is empty while the recent form still answers ten', async () => {
+    await post('/__sim/clock', { time: '2026-01-15 19:50:00' });
+    expect((await post('/logicPush/getHistory', { beginTime: '2026-01-15 19:20:00', endTime: '2026-01-15 19:50:00' })).data).toEqual([]);
+    const recent = (await post('/logicPush/getHistory', { lan: 'zh', recent: 10 })).data;
+    expect(recent).toHaveLength(10);
+    expect(recent.every((r: { actTime: string }) => r.actTime < '2026-01-15 19:00:00')).toBe(true);
+  });
+
   it('leaves a kind out of the statistics on the switch', async () => {
     await post('/__sim/logicPush', { omitKind: 'standby' });
     const stats = (await get('/logicPush/static')).data;

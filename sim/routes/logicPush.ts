@@ -1,6 +1,7 @@
 // The commands the plant's strategies send on their own (`LogicPushRecord`), from one generator on
 // the sim clock: every hour holds three to five commands, so the statistics, the hourly counts and
-// the lists of any range agree, and every half hour holds at least one.
+// the lists of any range agree, and every half hour holds at least one, but for one quiet hour
+// (`QUIET_HOUR_START`) when the strategies stood still.
 import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
 import { fields, sinceReset, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
@@ -47,7 +48,11 @@ const mix = (n: number): number => {
   return (h ^ (h >>> 16)) >>> 0;
 };
 
-const perHour = (hour: number): number => 3 + (mix(hour) % 3);
+/** Plant time of the one hour without commands: with the clock in its second half, the last half hour is empty. */
+export const QUIET_HOUR_START = '2026-01-15 19:00:00';
+const QUIET_HOUR = parsePlantTime(QUIET_HOUR_START)! / HOUR_MS;
+
+const perHour = (hour: number): number => (hour === QUIET_HOUR ? 0 : 3 + (mix(hour) % 3));
 
 const urgentOf = (hour: number, j: number): number => {
   const r = mix(hour * 8 + j) % 10;

@@ -1,10 +1,4 @@
-// Store module of report downloads (slice `reportManage`): only what mounts for now.
-export const ACTION_PREFIX = 'reportManage.';
-
-export type ReportState = Record<string, never>;
-
-export const initialState: ReportState = {};
-
-export default function reportReducer(state: ReportState = initialState, _action: { type: string }): ReportState {
-  return state;
-}
+// Store module of the slice `reportManage`: the page-note list module, the same one the slices
+// `energyManage` and `repairManage` are built from. The report download page keeps its own state.
+export * from '../../energyManage/modules/EnergyModule';
+export { default } from '../../energyManage/modules/EnergyModule';

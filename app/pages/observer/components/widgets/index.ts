@@ -86,6 +86,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   logicLog: { load: () => import('./strategyLog/LogicLog') },
   logic_realtime_log: { load: () => import('./strategyLog/LogicRealtimeView') },
   logicFlowChart: { load: () => import('./strategyLog/LogicFlowChartView') },
+  commandMonitoring: { load: () => import('./operatorPanels/CommandMonitoringView') },
+  operationRecord: { load: () => import('./operatorPanels/OperationRecordView') },
+  FixOverview: { load: () => import('./operatorPanels/GuaranteeComponentView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
