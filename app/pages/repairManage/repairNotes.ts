@@ -35,6 +35,11 @@ export function notePictureSource(src: string): string | null {
   return null;
 }
 
+/** Where the window loads a picture of a note's HTML from: web addresses through the forwarder too. */
+export function shownPictureAddress(src: string): string | null {
+  return /^https?:\/\//i.test(src.trim()) ? toForwardUrl(src.trim()) : notePictureSource(src);
+}
+
 export const noteText = (note: PageNote | null | undefined, field: string): string => {
   const value = note?.[field];
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
