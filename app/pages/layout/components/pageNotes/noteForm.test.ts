@@ -25,7 +25,7 @@ describe('note fields', () => {
 
   it('sends the selects as integers, and the template keys only when set', () => {
     expect(addBody(values, { pageId: 1, x: 10, y: 20 }, '<p>b</p>')).toMatchObject({ pageId: '1', importance: 2, urgent: 1, energyEffects: 1, result: 1, x: 10, y: 20, content: '<p>b</p>', lan: 'zh' });
-    expect(addBody(values, { pageId: 1, x: 10, y: 20, placeHolder: '', templateFileName: undefined })).not.toHaveProperty('placeHolder');
+    expect(addBody(values, { pageId: 1, x: 10, y: 20, placeHolder: '', templateFileName: undefined }, '')).not.toHaveProperty('placeHolder');
     expect(addBody(values, { pageId: 201, x: 1, y: 2, placeHolder: { no: '01' }, templateFileName: 'ahu_detail' }, '')).toMatchObject({ placeHolder: { no: '01' }, templateFileName: 'ahu_detail' });
     expect(modifyBody(values, '11', '', '2026-01-01 08:00:00', '2026-01-01 09:00:00')).toMatchObject({ fixId: '11', result: 1, solveUser: 'duty', closeTime: '2026-01-01 08:00:00', reportTime: '2026-01-01 09:00:00' });
   });
