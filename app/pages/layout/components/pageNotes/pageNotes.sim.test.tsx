@@ -60,8 +60,16 @@ async function choosePicture(bytes: number, name = 'pump.png') {
 describe('the new-note dialog', () => {
   it('sends the note with its picture, redraws the page 300 ms later, and starts the next note afresh', { timeout: 40_000 }, async () => {
     const store = makeStore();
-    const renderScreen = vi.fn();
+    let redrawnAt = 0;
+    let closedAt = 0;
+    let opened = false;
+    const renderScreen = vi.fn(() => (redrawnAt = Date.now()));
     store.dispatch(O.observerScreenParms({ pageId: '1', renderScreen }));
+    store.subscribe(() => {
+      const shown = store.getState().observer.Guarantee === true;
+      if (shown) opened = true;
+      else if (opened && closedAt === 0) closedAt = Date.now();
+    });
     store.dispatch(O.repair('1', 640, 410));
     store.dispatch(O.createGuarantee(true));
     await draw(
@@ -85,9 +93,9 @@ describe('the new-note dialog', () => {
     expect(sent).toMatchObject({ title: '问题记录', pageId: '1', x: 640, y: 410, importance: 1, urgent: 1, energyEffects: 1, result: 0, reportUser: 'op', lan: 'zh' });
     expect(sent.content).toContain(`<img src="${sim.url}/static/images/fix/fix_0001.png"`);
     expect(sent).not.toHaveProperty('placeHolder');
-    expect(renderScreen).not.toHaveBeenCalled();
     await until('the redraw', () => renderScreen.mock.calls.length === 1);
     expect(renderScreen).toHaveBeenCalledWith(undefined, false, true);
+    expect(redrawnAt - closedAt).toBeGreaterThanOrEqual(295);
     const page = await sim.get('/get_plant/1/1');
     expect(page.fix.at(-1)).toMatchObject({ x: 640, y: 410, title: '问题记录' });
 
