@@ -7,7 +7,7 @@ import { currentUser } from '../../modules/shellContext';
 import { addBody, createStartValues, NOTE_ADD_PATH, type NoteFormValues, type NotePlace } from './noteForm';
 import { Editor } from './NoteEditor';
 import { NoteFields } from './NoteFields';
-import { useNoteSave } from './noteSave';
+import { useNoteDialog } from './noteSave';
 import { noteTexts as t } from './texts';
 
 type Rec = Record<string, unknown>;
@@ -25,38 +25,25 @@ export function GuaranteeAddView(props: GuaranteeAddViewProps) {
   const [form] = Form.useForm<NoteFormValues>();
   const [renewal, setRenewal] = useState(0);
   const content = useRef('');
-  const { busy, save, drop } = useNoteSave('guaranteeAdd', { observerModalType: props.observerModalType, modalDict: props.modalDict, parmsDict: props.parmsDict });
-
   const open = props.Guarantee === true;
   // The reporter is the login of the moment the dialog opens.
   useEffect(() => {
     if (open && !form.isFieldsTouched()) form.setFieldsValue(createStartValues(currentUser()?.name ?? ''));
   }, [open, form]);
 
-  const renew = () => {
-    form.resetFields();
-    content.current = '';
-    setRenewal((n) => n + 1);
-  };
-
-  const sumbit = async () => {
-    let values: NoteFormValues;
-    try {
-      values = await form.validateFields();
-    } catch {
-      return;
-    }
-    await save(NOTE_ADD_PATH, addBody(values, props.RepairData, content.current), () => {
-      props.createGuarantee(false);
-      renew();
-    });
-  };
-
-  const cancel = () => {
-    drop();
-    props.createGuarantee(false);
-    renew();
-  };
+  const { busy, submit, cancel } = useNoteDialog({
+    name: 'guaranteeAdd',
+    form,
+    path: NOTE_ADD_PATH,
+    bodyOf: (values) => addBody(values, props.RepairData, content.current),
+    targets: { observerModalType: props.observerModalType, modalDict: props.modalDict, parmsDict: props.parmsDict },
+    close: () => props.createGuarantee(false),
+    renew: () => {
+      form.resetFields();
+      content.current = '';
+      setRenewal((n) => n + 1);
+    },
+  });
 
   return (
     <Modal
@@ -67,7 +54,7 @@ export function GuaranteeAddView(props: GuaranteeAddViewProps) {
       okText={t.confirm}
       cancelText={t.cancel}
       confirmLoading={busy}
-      onOk={() => void sumbit()}
+      onOk={() => void submit()}
       onCancel={cancel}
       forceRender
       className="note-create-dialog"

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { modifyBody, modifyStartValues, NOTE_MODIFY_PATH, type NoteFormValues } from './noteForm';
 import { SeachEditor } from './NoteEditor';
 import { NoteFields } from './NoteFields';
-import { useNoteSave } from './noteSave';
+import { useNoteDialog } from './noteSave';
 import { noteTexts as t } from './texts';
 
 type Rec = Record<string, unknown>;
@@ -29,40 +29,23 @@ export function GuaranteeView(props: GuaranteeViewProps) {
   const [renewal, setRenewal] = useState(0);
   // The stored body goes back unchanged unless the operator edits it.
   const content = useRef(bodyOf(note));
-  const { busy, save, drop } = useNoteSave('guaranteeModify', { observerModalType: props.observerModalType, modalDict: props.modalDict, parmsDict: props.parmsDict });
-
+  const restart = () => {
+    form.setFieldsValue(modifyStartValues(note));
+    content.current = bodyOf(note);
+    setRenewal((n) => n + 1);
+  };
   // Each record that arrives is the dialog's new starting point.
-  useEffect(() => {
-    form.setFieldsValue(modifyStartValues(note));
-    content.current = bodyOf(note);
-    setRenewal((n) => n + 1);
-  }, [note, form]);
+  useEffect(restart, [note, form]);
 
-  const renew = () => {
-    form.setFieldsValue(modifyStartValues(note));
-    content.current = bodyOf(note);
-    setRenewal((n) => n + 1);
-  };
-
-  const submit = async () => {
-    let values: NoteFormValues;
-    try {
-      values = await form.validateFields();
-    } catch {
-      return;
-    }
-    const body = modifyBody(values, props.GuaranteeFixid, content.current, note.closeTime, dayjs().format('YYYY-MM-DD HH:mm:ss'));
-    await save(NOTE_MODIFY_PATH, body, () => {
-      props.SeachGuarantee(false);
-      renew();
-    });
-  };
-
-  const cancel = () => {
-    drop();
-    props.SeachGuarantee(false);
-    renew();
-  };
+  const { busy, submit, cancel } = useNoteDialog({
+    name: 'guaranteeModify',
+    form,
+    path: NOTE_MODIFY_PATH,
+    bodyOf: (values) => modifyBody(values, props.GuaranteeFixid, content.current, note.closeTime, dayjs().format('YYYY-MM-DD HH:mm:ss')),
+    targets: { observerModalType: props.observerModalType, modalDict: props.modalDict, parmsDict: props.parmsDict },
+    close: () => props.SeachGuarantee(false),
+    renew: restart,
+  });
 
   return (
     <Modal

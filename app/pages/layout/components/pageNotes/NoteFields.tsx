@@ -6,25 +6,22 @@ import { noteTexts as t } from './texts';
 const levels = t.levels.map((label, i) => ({ value: String(i), label }));
 const results = t.results.map((label, i) => ({ value: String(i), label }));
 const required = [{ required: true, message: t.fill }];
+const LEVEL_FIELDS = [
+  ['importance', t.importance],
+  ['urgent', t.urgency],
+  ['energyEffects', t.energy],
+] as const;
 
 export function NoteFields({ withResolver }: { withResolver: boolean }) {
   return (
     <Row gutter={16}>
-      <Col span={8}>
-        <Form.Item name="importance" label={t.importance} rules={required}>
-          <Select options={levels} data-field="importance" />
-        </Form.Item>
-      </Col>
-      <Col span={8}>
-        <Form.Item name="urgent" label={t.urgency} rules={required}>
-          <Select options={levels} data-field="urgent" />
-        </Form.Item>
-      </Col>
-      <Col span={8}>
-        <Form.Item name="energyEffects" label={t.energy} rules={required}>
-          <Select options={levels} data-field="energyEffects" />
-        </Form.Item>
-      </Col>
+      {LEVEL_FIELDS.map(([name, label]) => (
+        <Col span={8} key={name}>
+          <Form.Item name={name} label={label} rules={required}>
+            <Select options={levels} data-field={name} />
+          </Form.Item>
+        </Col>
+      ))}
       <Col span={8}>
         <Form.Item name="reportUser" label={t.reporter} rules={[{ required: true, whitespace: true, message: t.fill }]}>
           <Input data-field="reportUser" />

@@ -50,6 +50,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+async function drawCreate(store: ReturnType<typeof makeStore>) {
+  await draw(
+    <Provider store={store}>
+      <GuaranteeAddContainer />
+    </Provider>,
+  );
+  await until('the dialog', () => q('.note-create-dialog .tiptap') !== null);
+}
+
 async function choosePicture(bytes: number, name = 'pump.png') {
   const picker = q('.note-create-dialog [data-note-pictures]') as HTMLInputElement;
   const file = new File([new Uint8Array(bytes)], name, { type: 'image/png' });
@@ -72,12 +81,7 @@ describe('the new-note dialog', () => {
     });
     store.dispatch(O.repair('1', 640, 410));
     store.dispatch(O.createGuarantee(true));
-    await draw(
-      <Provider store={store}>
-        <GuaranteeAddContainer />
-      </Provider>,
-    );
-    await until('the dialog', () => q('.note-create-dialog .tiptap') !== null);
+    await drawCreate(store);
     expect([input('[data-field="title"]').value, input('[data-field="reportUser"]').value]).toEqual(['问题记录', 'op']);
     expect([...document.querySelectorAll('[data-note-form="create"] .ant-select-content, [data-note-form="create"] .ant-select-selection-item')].map((n) => n.textContent).filter(Boolean)).toEqual(['中', '中', '中', '未解决']);
 
@@ -112,12 +116,7 @@ describe('the new-note dialog', () => {
     const store = makeStore();
     store.dispatch(O.repair('1', 50, 300));
     store.dispatch(O.createGuarantee(true));
-    await draw(
-      <Provider store={store}>
-        <GuaranteeAddContainer />
-      </Provider>,
-    );
-    await until('the dialog', () => q('.note-create-dialog .tiptap') !== null);
+    await drawCreate(store);
     type(input('[data-field="title"]'), '');
     await click(button('确认'));
     await until('the message', () => document.body.textContent!.includes('请输入标题'));
