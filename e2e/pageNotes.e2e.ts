@@ -122,7 +122,9 @@ describe('page notes', () => {
     await clickMarker('12');
     const view = dialog('note-view-dialog');
     await view.locator('[data-note-field="title"]', { hasText: '冷冻泵2振动偏大' }).waitFor();
-    await view.locator('[data-note-text] img[src*="/static/images/fix/pump02.png"]').waitFor();
+    const picture = view.locator('[data-note-text] img[src*="/static/images/fix/pump02.png"]');
+    await picture.waitFor();
+    await waitFor('the picture', async () => (await picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)) > 0);
     expect(await view.locator('[data-note-text] script, [data-note-text] [onerror]').count()).toBe(0);
     expect(await app.evaluate(() => [(globalThis as any).__noteScriptRan, (globalThis as any).__noteHandlerRan])).toEqual([undefined, undefined]);
     await view.locator('.ant-modal-close').click();

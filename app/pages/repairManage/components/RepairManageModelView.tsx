@@ -10,7 +10,7 @@ import { readErrReply } from '../../../common/serverReply';
 import { downloadServerFile } from '../../../common/utils';
 import { sanitizeServerHtml } from '../../../lib/serverHtml';
 import type { PageNote } from '../modules/RepairModule';
-import { exportCode, filteredNotes, notePictureSource, noteText, shownPictureAddress, type NoteFilter } from '../repairNotes';
+import { exportCode, filteredNotes, noteText, shownPictureAddress, storedPictureSource, type NoteFilter } from '../repairNotes';
 
 export interface RepairManageProps {
   RepairManageData?: PageNote[];
@@ -28,7 +28,7 @@ export function NoteBody({ html }: { html: unknown }) {
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!box.current) return;
-    const body = sanitizeServerHtml(html, document, { pictureSource: notePictureSource });
+    const body = sanitizeServerHtml(html, document, { pictureSource: storedPictureSource });
     for (const img of body.querySelectorAll('img[src]')) {
       const shown = shownPictureAddress(img.getAttribute('src') ?? '');
       if (shown) img.setAttribute('src', shown);

@@ -15,7 +15,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { presentNotice } from '../../../../common/presenter';
 import { useDisposer } from '../../../../common/useDisposer';
 import { safeLink, sanitizeServerHtml } from '../../../../lib/serverHtml';
-import { shownPictureAddress } from '../../../repairManage/repairNotes';
+import { shownPictureAddress, storedPictureSource } from '../../../repairManage/repairNotes';
 import { uploadPictures } from './notePictures';
 import { NoteVideo } from './noteVideo';
 import { noteTexts, toolTexts as tt } from './texts';
@@ -35,13 +35,10 @@ const FONT_SIZES = ['12px', '14px', '16px', '18px', '24px', '32px'];
 const FONT_NAMES = ['宋体', '黑体', '微软雅黑', '楷体', 'Arial', 'Times New Roman', 'Courier New'];
 const EMOJIS = ['smile', 'grinning', 'joy', 'wink', 'thinking', 'cry', 'angry', 'thumbsup', 'thumbsdown', 'ok_hand', 'clap', 'warning', 'white_check_mark', 'x', 'fire', 'zap'];
 
-/** Stored pictures keep their addresses; a path on the server and a data picture stay as they are. */
-const keepPicture = (src: string): string | null => (/^data:image\//i.test(src) || (src.startsWith('/') && !src.startsWith('//') && !src.split('/').includes('..')) ? src : null);
-
 /** The stored body as the editor may load it: active content removed, everything else left. */
 export function loadableHtml(html: unknown): string {
   const box = document.createElement('div');
-  box.append(sanitizeServerHtml(html, document, { pictureSource: keepPicture }));
+  box.append(sanitizeServerHtml(html, document, { pictureSource: storedPictureSource }));
   return box.innerHTML;
 }
 
