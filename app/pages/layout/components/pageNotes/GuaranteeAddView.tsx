@@ -5,7 +5,7 @@ import { Form, Modal } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { currentUser } from '../../modules/shellContext';
 import { addBody, createStartValues, NOTE_ADD_PATH, type NoteFormValues, type NotePlace } from './noteForm';
-import { Editor } from './NoteEditor';
+import { Editor } from './lazyEditors';
 import { NoteFields } from './NoteFields';
 import { useNoteDialog } from './noteSave';
 import { noteTexts as t } from './texts';
@@ -62,7 +62,8 @@ export function GuaranteeAddView(props: GuaranteeAddViewProps) {
       <Form form={form} layout="vertical" initialValues={createStartValues(currentUser()?.name ?? '')} data-note-form="create">
         <NoteFields withResolver={false} />
       </Form>
-      <Editor key={renewal} changeContent={(html) => (content.current = html)} />
+      {/* Made when the dialog opens, so the frame starts without an editor. */}
+      {open ? <Editor key={renewal} changeContent={(html) => (content.current = html)} /> : null}
     </Modal>
   );
 }

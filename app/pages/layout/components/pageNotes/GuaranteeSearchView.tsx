@@ -8,6 +8,7 @@ import { readErrReply } from '../../../../common/serverReply';
 import { downloadServerFile } from '../../../../common/utils';
 import { NoteBody } from '../../../repairManage/components/RepairManageModelView';
 import { viewTexts as t } from './texts';
+import './noteText.css';
 
 type Rec = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { Form, Modal } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { modifyBody, modifyStartValues, NOTE_MODIFY_PATH, type NoteFormValues } from './noteForm';
-import { SeachEditor } from './NoteEditor';
+import { SeachEditor } from './lazyEditors';
 import { NoteFields } from './NoteFields';
 import { useNoteDialog } from './noteSave';
 import { noteTexts as t } from './texts';
@@ -27,6 +27,7 @@ export function GuaranteeView(props: GuaranteeViewProps) {
   const note = props.SeachGuaranteeSourceData;
   const [form] = Form.useForm<NoteFormValues>();
   const [renewal, setRenewal] = useState(0);
+  const open = props.SeachGuaranteeVisiable === true;
   // The stored body goes back unchanged unless the operator edits it.
   const content = useRef(bodyOf(note));
   const restart = () => {
@@ -50,7 +51,7 @@ export function GuaranteeView(props: GuaranteeViewProps) {
   return (
     <Modal
       title={t.editTitle}
-      open={props.SeachGuaranteeVisiable === true}
+      open={open}
       width={760}
       mask={{ closable: false }}
       okText={t.modify}
@@ -63,7 +64,7 @@ export function GuaranteeView(props: GuaranteeViewProps) {
       <Form form={form} layout="vertical" initialValues={modifyStartValues(note)} data-note-form="modify">
         <NoteFields withResolver />
       </Form>
-      <SeachEditor key={renewal} content={bodyOf(note)} changeContent={(html) => (content.current = html)} />
+      {open ? <SeachEditor key={renewal} content={bodyOf(note)} changeContent={(html) => (content.current = html)} /> : null}
     </Modal>
   );
 }
