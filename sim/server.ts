@@ -45,7 +45,7 @@ import { shellServiceRoutes } from './routes/shellServices';
 import { ondutyRoutes } from './routes/onduty';
 import { meteringRoutes } from './routes/metering';
 import { commandTraceRoutes } from './routes/commandTrace';
-import { fixNoteRoutes } from './routes/fixNotes';
+import { fixNoteRoutes, readNotePicture } from './routes/fixNotes';
 import { reportRoutes } from './routes/reports';
 import { dataSampleRoutes } from './routes/dataSamples';
 import { modelRoutes, readModelWorkbook } from './routes/models';
@@ -240,7 +240,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? (await readStatic(path));
+    const file = readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? readNotePicture(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 

@@ -21,6 +21,9 @@ describe('server HTML', () => {
     ['<table><tr><td colspan="2" onclick="x()">c</td></tr></table>', '<table><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math><noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
     ['<font color="red" face="x">f</font>', '<font color="red">f</font>'],
+    ['<video src="https://a.example/v.mp4" controls autoplay poster="https://a.example/p.png" onplay="x()"></video>', '<video src="https://a.example/v.mp4" controls=""></video>'],
+    ['<video src="javascript:alert(1)"></video>', '<video></video>'],
+    ['<span style="font-family: &quot;Microsoft YaHei&quot;, serif; font-family: x&lt;y">t</span>', '<span style="font-family: &quot;Microsoft YaHei&quot;, serif">t</span>'],
   ])('keeps of %j only %j', (html, safe) => {
     expect(sanitizeServerHtmlText(html)).toBe(safe);
     // The nodes to insert are the same markup.

@@ -8,7 +8,7 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 const KEEP = [
   'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'sub', 'sup', 'small', 'big',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img', 'font',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img', 'font', 'video',
 ];
 
 /** Dropped with everything inside them; other unknown tags give way to their content. */
@@ -18,14 +18,18 @@ const ATTRIBUTES: Readonly<Record<string, ReadonlySet<string>>> = {
   '*': new Set(['title', 'align', 'style']),
   a: new Set(['href']),
   img: new Set(['src', 'alt', 'width', 'height']),
+  // A note's video plays only when asked: no autoplay, no poster fetched from elsewhere.
+  video: new Set(['src', 'controls', 'width', 'height']),
   td: new Set(['colspan', 'rowspan']),
   th: new Set(['colspan', 'rowspan']),
   ol: new Set(['start']),
   font: new Set(['color', 'size']),
 };
 
-const STYLE_PROPERTIES = new Set(['color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration', 'line-height']);
+const STYLE_PROPERTIES = new Set(['color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'text-align', 'text-decoration', 'line-height']);
 const STYLE_VALUE = /^[#\w\s.,%()-]*$/;
+// Font names may be quoted.
+const FONT_FAMILY = /^[\w\s,'"-]*$/;
 
 const CONFIG: Config = {
   ALLOWED_TAGS: KEEP,
@@ -54,7 +58,7 @@ function safeStyle(style: string): string {
     if (at < 0) continue;
     const property = declaration.slice(0, at).trim().toLowerCase();
     const value = declaration.slice(at + 1).trim();
-    if (!STYLE_PROPERTIES.has(property) || !STYLE_VALUE.test(value) || /url|expression/i.test(value)) continue;
+    if (!STYLE_PROPERTIES.has(property) || !(property === 'font-family' ? FONT_FAMILY : STYLE_VALUE).test(value) || /url|expression/i.test(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');

@@ -2,7 +2,7 @@
 import type { Route } from '../context';
 import { getEquipCommandLockProtect, getPageType, getPlantPage, getSystemEquipmentPage } from '../pages';
 import { json, type Reply } from '../reply';
-import { removedNoteIds } from './notes';
+import { pageMarkers } from './fixNotes';
 
 const notFound = (): Reply => json({ err: 1, msg: '页面不存在', data: null }, 404);
 const orNotFound = (doc: unknown): Reply => (doc ? json(doc) : notFound());
@@ -13,9 +13,8 @@ export const plantPageRoutes: Route[] = [
     path: /^\/get_plant\/([^/]+)\/([^/]+)$/,
     handle: ({ sim, params, query }) => {
       const doc = getPlantPage(params[0], decodeURIComponent(params[1]), query);
-      // A note removed through /fix/remove stays gone from the page.
-      const removed = removedNoteIds(sim);
-      if (doc && Array.isArray(doc.fix) && removed.size) doc.fix = doc.fix.filter((n: any) => !removed.has(String(n?.fixId ?? n?.id)));
+      // The page's notes as the note store has them now (added, modified, removed).
+      if (doc && params[1] !== 'stress') doc.fix = pageMarkers(sim, decodeURIComponent(params[1]));
       return orNotFound(doc);
     },
   },
@@ -24,6 +23,17 @@ export const plantPageRoutes: Route[] = [
     path: /^\/getPageType\/([^/]+)\/([^/]+)$/,
     handle: ({ params }) => orNotFound(getPageType(params[0], decodeURIComponent(params[1]))),
   },
-  { method: 'POST', path: '/getSystemEquipmentPage', handle: ({ body }) => orNotFound(getSystemEquipmentPage(body)) },
+  {
+    method: 'POST',
+    path: '/getSystemEquipmentPage',
+    handle: ({ sim, body }) => {
+      const doc = getSystemEquipmentPage(body);
+      if (doc) {
+        const b = body as Record<string, unknown>;
+        doc.fix = pageMarkers(sim, b.templatePageId, { placeHolder: b.placeHolder, templateFileName: b.templateFileName });
+      }
+      return orNotFound(doc);
+    },
+  },
   { method: 'POST', path: '/logic/getEquipCommandLockProtect', handle: ({ body }) => json(getEquipCommandLockProtect(body)) },
 ];

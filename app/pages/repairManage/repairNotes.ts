@@ -35,6 +35,17 @@ export function notePictureSource(src: string): string | null {
   return null;
 }
 
+/** A picture source as the note stores it: a path on the server (never climbing) and a data picture stay as they are. */
+export function storedPictureSource(src: string): string | null {
+  if (SAFE_PICTURE.test(src)) return src;
+  return src.startsWith('/') && !src.startsWith('//') && !src.split('?')[0].split('/').includes('..') ? src : null;
+}
+
+/** Where the window loads a picture of a note's HTML from: web addresses through the forwarder too. */
+export function shownPictureAddress(src: string): string | null {
+  return /^https?:\/\//i.test(src.trim()) ? toForwardUrl(src.trim()) : notePictureSource(src);
+}
+
 export const noteText = (note: PageNote | null | undefined, field: string): string => {
   const value = note?.[field];
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

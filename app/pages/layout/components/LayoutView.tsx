@@ -37,6 +37,7 @@ import './commandSurveillance/register';
 import '../../Warning/register';
 import '../../scriptRule/register';
 import '../../commandLog/register';
+import './pageNotes/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

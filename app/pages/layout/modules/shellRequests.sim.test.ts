@@ -76,7 +76,7 @@ describe('shell requests against the simulator', () => {
   it('shows the page notes of a period in the page-notes dialog', async () => {
     const store = makeStore();
     await store.dispatch(L.RepairDataAction('2024-01-01 00:00:00', '2024-04-01 00:00:00'));
-    expect(store.getState().layout.RepairManageData.map((n: { id: number }) => n.id)).toEqual([1]);
+    expect(store.getState().layout.RepairManageData.map((n: { fixId: string }) => n.fixId)).toEqual(['1']);
     expect(store.getState().layout.modal.type).toBe(20);
   });
 

@@ -10,7 +10,7 @@ import { readErrReply } from '../../../common/serverReply';
 import { downloadServerFile } from '../../../common/utils';
 import { sanitizeServerHtml } from '../../../lib/serverHtml';
 import type { PageNote } from '../modules/RepairModule';
-import { exportCode, filteredNotes, notePictureSource, noteText, type NoteFilter } from '../repairNotes';
+import { exportCode, filteredNotes, noteText, shownPictureAddress, storedPictureSource, type NoteFilter } from '../repairNotes';
 
 export interface RepairManageProps {
   RepairManageData?: PageNote[];
@@ -23,11 +23,18 @@ export interface RepairManageProps {
 const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 const FAILED = '数据请求异常';
 
-function NoteBody({ html }: { html: unknown }) {
+/** A note's HTML without its active content, its pictures loaded from the server. */
+export function NoteBody({ html }: { html: unknown }) {
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!box.current) return;
-    box.current.replaceChildren(sanitizeServerHtml(html, document, { pictureSource: notePictureSource }));
+    const body = sanitizeServerHtml(html, document, { pictureSource: storedPictureSource });
+    for (const img of body.querySelectorAll('img[src]')) {
+      const shown = shownPictureAddress(img.getAttribute('src') ?? '');
+      if (shown) img.setAttribute('src', shown);
+      else img.removeAttribute('src');
+    }
+    box.current.replaceChildren(body);
   }, [html]);
   return <div ref={box} className="repair-note-content" data-note-content="" />;
 }

@@ -1,0 +1,72 @@
+// Texts of the page-note dialogs, taken once when the module loads; the note view has Chinese only.
+import { pickText } from '../../../../lib/language';
+
+export const noteTexts = {
+  createTitle: pickText('新建备注', 'Create New Note'),
+  editTitle: pickText('修改备注', 'Edit Note'),
+  confirm: pickText('确认', 'Confirm'),
+  cancel: pickText('取消', 'Cancel'),
+  modify: pickText('修改', 'Modify'),
+  importance: pickText('重要程度', 'Importance'),
+  urgency: pickText('紧急程度', 'Urgency'),
+  energy: pickText('节能影响程度', 'Energy Saving Impact'),
+  reporter: pickText('报告人', 'Reporter'),
+  resolver: pickText('解决人', 'Resolver'),
+  title: pickText('标题', 'Title'),
+  result: pickText('结果', 'Result'),
+  fill: pickText('请填写内容', 'Please fill in the content'),
+  enterTitle: pickText('请输入标题', 'Please enter title'),
+  startTitle: pickText('问题记录', 'Issue Record'),
+  levels: [pickText('低', 'Low'), pickText('中', 'Medium'), pickText('高', 'High')],
+  results: [pickText('未解决', 'Unresolved'), pickText('已解决', 'Resolved'), pickText('已关闭', 'Closed')],
+  notice: pickText('提示', 'Notice'),
+  saveFailed: pickText('备注保存失败', 'The note could not be saved'),
+  tooManyPictures: pickText('一次最多插入9张图片', 'At most 9 pictures at a time'),
+  pictureTooLarge: pickText('图片不能超过10MB', 'A picture may not exceed 10 MB'),
+  notPicture: pickText('只能插入图片', 'Only pictures can be inserted'),
+  pictureFailed: pickText('图片上传失败', 'The picture upload failed'),
+  linkOnlyWeb: pickText('只能使用http或https地址', 'Only http or https addresses'),
+};
+
+/** The toolbar's tips. */
+export const toolTexts = {
+  heading: pickText('标题', 'Heading'),
+  paragraph: pickText('正文', 'Paragraph'),
+  bold: pickText('粗体', 'Bold'),
+  fontSize: pickText('字号', 'Font size'),
+  fontName: pickText('字体', 'Font'),
+  italic: pickText('斜体', 'Italic'),
+  underline: pickText('下划线', 'Underline'),
+  strike: pickText('删除线', 'Strike-through'),
+  color: pickText('文字颜色', 'Text colour'),
+  background: pickText('背景色', 'Background colour'),
+  link: pickText('链接', 'Link'),
+  list: pickText('列表', 'List'),
+  bullet: pickText('无序列表', 'Bulleted list'),
+  ordered: pickText('有序列表', 'Numbered list'),
+  align: pickText('对齐', 'Alignment'),
+  alignments: { left: pickText('左对齐', 'Left'), center: pickText('居中', 'Centre'), right: pickText('右对齐', 'Right'), justify: pickText('两端对齐', 'Justify') },
+  quote: pickText('引用', 'Quote'),
+  emoji: pickText('表情', 'Emoticons'),
+  picture: pickText('图片', 'Picture'),
+  table: pickText('表格', 'Table'),
+  video: pickText('视频', 'Video'),
+  code: pickText('代码', 'Code'),
+  undo: pickText('撤销', 'Undo'),
+  redo: pickText('重做', 'Redo'),
+  address: pickText('地址', 'Address'),
+  ok: pickText('确定', 'OK'),
+};
+
+/** The view dialog's texts (Chinese only). */
+export const viewTexts = {
+  title: '备注信息',
+  pdf: '下载为PDF',
+  word: '下载为Word',
+  noteTitle: '标题：',
+  reporter: '报告人：',
+  modified: '最近修改时间：',
+  content: '内容：',
+  failed: '下载失败',
+  notice: '提示',
+};
