@@ -49,10 +49,10 @@ export interface PageNote {
 
 export const RESULT_TEXT = ['未解决', '已解决', '已关闭'] as const;
 
-function seed(fixId: string, pageId: number, title: string, reportTime: string, reportUser: string, result: number, content: string, x: number, y: number): PageNote {
+function seed(fixId: string, pageId: number, title: string, reportTime: string, reportUser: string, result: number, content: string, x: number, y: number, urgent = 1): PageNote {
   const n = Number(fixId.replace(/\D/g, '')) || 0;
   return {
-    fixId, pageId: String(pageId), x, y, title, importance: n % 3, urgent: n % 3, energyEffects: n % 2, result, reportUser, reportTime,
+    fixId, pageId: String(pageId), x, y, title, importance: n % 3, urgent, energyEffects: n % 2, result, reportUser, reportTime,
     solveUser: result === 1 ? 'duty' : '', closeTime: '', content,
   };
 }
@@ -84,14 +84,15 @@ function seededNotes(sim: Sim): PageNote[] {
   const yearStart = parsePlantTime(`${formatPlantTime(now).slice(0, 4)}-01-01 00:00:00`)!;
   const at = (hoursAgo: number) => formatPlantTime(Math.min(now, Math.max(now - hoursAgo * HOUR_MS, yearStart + (16 - hoursAgo) * 60_000)));
   return [
+    // Every urgency is among the open notes.
     ...markerSeeds(),
-    seed('1', 1, '冷却塔3通讯故障待查', '2024-03-02 09:15:00', 'op', 0, '<p>CT03 通讯中断</p>', 800, BAND_Y),
+    seed('1', 1, '冷却塔3通讯故障待查', '2024-03-02 09:15:00', 'op', 0, '<p>CT03 通讯中断</p>', 800, BAND_Y, 1),
     seed('2', 3, '风机盘管4过滤网更换', '2024-05-20 14:00:00', 'duty', 2, '<p>已更换</p>', 300, 500),
-    seed('11', 1, '1#冷机回水温度偏高', at(15), 'op', 0, '<p>回水温度 <b>14.2℃</b>，待观察</p>', 870, BAND_Y),
-    seed('12', 1, UNSAFE_NOTE_TITLE, at(12), 'admin', 0, '<p>现场照片：</p><img src="/static/images/fix/pump02.png" alt="现场照片"><script>window.__noteScriptRan = true</script><img src="x" onerror="window.__noteHandlerRan = true">', 940, BAND_Y),
-    seed('13', 2, '空调箱1过滤网压差报警', at(9), 'op', 1, '<p>已清洗过滤网</p>', 300, 300),
-    seed('14', 1, '冷却水流量计读数跳变', at(6), 'duty', 1, '<p>重新接线后正常</p>', 1080, BAND_Y),
-    seed('15', 3, '照明回路3定时失效', at(3), 'admin', 0, '<p>定时器待更换</p>', 300, 300),
+    seed('11', 1, '1#冷机回水温度偏高', at(15), 'op', 0, '<p>回水温度 <b>14.2℃</b>，待观察</p>', 870, BAND_Y, 2),
+    seed('12', 1, UNSAFE_NOTE_TITLE, at(12), 'admin', 0, '<p>现场照片：</p><img src="/static/images/fix/pump02.png" alt="现场照片"><script>window.__noteScriptRan = true</script><img src="x" onerror="window.__noteHandlerRan = true">', 940, BAND_Y, 0),
+    seed('13', 2, '空调箱1过滤网压差报警', at(9), 'op', 1, '<p>已清洗过滤网</p>', 300, 300, 1),
+    seed('14', 1, '冷却水流量计读数跳变', at(6), 'duty', 1, '<p>重新接线后正常</p>', 1080, BAND_Y, 2),
+    seed('15', 3, '照明回路3定时失效', at(3), 'admin', 0, '<p>定时器待更换</p>', 300, 300, 0),
   ];
 }
 

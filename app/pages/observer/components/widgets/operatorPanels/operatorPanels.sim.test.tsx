@@ -185,7 +185,7 @@ describe('the open page notes', () => {
     await draw(<GuaranteeComponentView {...place('FixOverview')} />);
     await until('the notes', () => rows().length > 0);
     const notes = (await sim.get('/fix/getAll')).data.filter((n: { result: number }) => n.result === 0);
-    expect(rows().map((r) => r.getAttribute('data-fix-note'))).toEqual(notes.map((n: { id: number }) => String(n.id)));
+    expect(rows().map((r) => r.getAttribute('data-fix-note'))).toEqual(notes.map((n: { fixId: string }) => n.fixId));
     const urgency = rows().map((r) => {
       const word = r.querySelector<HTMLElement>('[data-fix-urgency]')!;
       return [word.textContent, word.style.color];
@@ -222,7 +222,7 @@ describe('the open page notes', () => {
     await until('the note list page', () => window.location.hash === '#/repairManage');
     window.history.replaceState(null, '', '#/');
     expect((await asked('/fix/getByPeriod'))[0]).toEqual({ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-03-02 10:20:\d\d$/) });
-    expect((store.getState().repairManage.RepairManageData ?? []).map((n) => n.id)).toEqual([11, 12, 13, 14, 15]);
+    expect((store.getState().repairManage.RepairManageData ?? []).map((n) => n.fixId)).toEqual(['11', '12', '13', '14', '15']);
   });
 
   it.each([
