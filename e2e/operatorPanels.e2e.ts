@@ -113,6 +113,6 @@ describe('the open page notes', () => {
     await waitFor('the note list page', async () => new URL(app.url()).hash === '#/repairManage', 20_000);
     const [asked] = await requestsSince(sim, '/fix/getByPeriod', seq);
     expect(asked.body).toMatchObject({ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-01-15 19:3\d:\d\d$/) });
-    await app.locator('[data-route-page="repairManage"]').waitFor({ timeout: 20_000 });
+    await app.locator('[data-route="repairManage"]').waitFor({ timeout: 20_000 });
   });
 });
