@@ -17,7 +17,7 @@ const YEAR = { from: '2026-01-01 00:00:00', to: '2026-03-02 10:20:00' };
 
 let store: Store<any, any> & { dispatch: (action: unknown) => any };
 const slices = () => SLICES.map((name) => store.getState()[name]);
-const ids = (list: unknown) => (Array.isArray(list) ? list.map((n: { id: number }) => n.id) : list);
+const ids = (list: unknown) => (Array.isArray(list) ? list.map((n: { fixId: string }) => n.fixId) : list);
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -49,12 +49,12 @@ describe('the period query', () => {
   it('fills the three slices and the shell’s list alike, from this module or the shell', async () => {
     await store.dispatch(RepairDataAction(YEAR.from, YEAR.to));
     expect(await sim.get(`/__sim/requests?path=${encodeURIComponent('/fix/getByPeriod')}`)).toMatchObject([{ body: { timeFrom: YEAR.from, timeTo: YEAR.to } }]);
-    for (const slice of slices()) expect(slice).toMatchObject({ visiable: true, RepairCurrentData: { id: 11 } });
-    expect(slices().map((s) => ids(s.RepairManageData))).toEqual(SLICES.map(() => [11, 12, 13, 14, 15]));
-    expect(ids(store.getState().layout.RepairManageData)).toEqual([11, 12, 13, 14, 15]);
+    for (const slice of slices()) expect(slice).toMatchObject({ visiable: true, RepairCurrentData: { fixId: '11' } });
+    expect(slices().map((s) => ids(s.RepairManageData))).toEqual(SLICES.map(() => ['11', '12', '13', '14', '15']));
+    expect(ids(store.getState().layout.RepairManageData)).toEqual(['11', '12', '13', '14', '15']);
 
     await store.dispatch(Layout.RepairDataAction('2024-01-01 00:00:00', '2024-04-01 00:00:00'));
-    expect(slices().map((s) => ids(s.RepairManageData))).toEqual(SLICES.map(() => [1]));
+    expect(slices().map((s) => ids(s.RepairManageData))).toEqual(SLICES.map(() => ['1']));
   });
 
   it('leaves the current note absent for an empty period', async () => {
@@ -70,6 +70,6 @@ describe('the period query', () => {
     await store.dispatch(RepairDataAction(YEAR.from, YEAR.to));
     await sim.post('/__sim/faults', { path: '/fix/getByPeriod', ...fault });
     await store.dispatch(RepairDataAction(YEAR.from, YEAR.to));
-    for (const slice of slices()) expect(slice).toMatchObject({ RepairManageData: list, RepairCurrentData: { id: 11 } });
+    for (const slice of slices()) expect(slice).toMatchObject({ RepairManageData: list, RepairCurrentData: { fixId: '11' } });
   });
 });
