@@ -1,6 +1,17 @@
-// Store module of the project configuration editor (`config` of the `debug` slice): the document
-// under edit, which the plant page view also reads.
+// Store module of the project configuration editor (`config` of the `debug` slice): the main
+// configuration document under edit, as JSON text, which the plant page view also reads. Saving
+// needs the command level and sends only text that parses as JSON, so a typing slip can never
+// replace the server's document with something it cannot read.
+import type { Dispatch } from 'redux';
+import appConfig from '../../../common/appConfig';
+import http from '../../../common/http';
+import { presentNotice } from '../../../common/presenter';
+import { readStatusReply, replyMsg } from '../../../common/serverReply';
+import { commandAllowed } from './commandRight';
+
 export const CHANGE_VALUE = 'Config.CHANGE_VALUE';
+export const GET_CONFIG_PATH = '/project/getConfig';
+export const SAVE_CONFIG_PATH = '/project/saveConfig';
 
 export interface ConfigState {
   code: string;
@@ -14,3 +25,54 @@ export default function configReducer(state: ConfigState = initialConfig, action
   if (action.type !== CHANGE_VALUE) return state;
   return { ...state, code: typeof action.code === 'string' ? action.code : '' };
 }
+
+/** The document as the editor shows it: indented by four spaces; a text document as it stands. */
+export const documentText = (doc: unknown): string => (typeof doc === 'string' ? doc : (JSON.stringify(doc, null, 4) ?? ''));
+
+/** Why the text is no JSON document: the parser's message with the line it stopped at; null when it is one. */
+export function configTextError(code: string): string | null {
+  try {
+    JSON.parse(code);
+    return null;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (/\bline \d+/.test(message)) return message;
+    const at = /position (\d+)/.exec(message);
+    const line = at ? code.slice(0, Number(at[1])).split('\n').length : code.split('\n').length;
+    return `${message}（第${line}行）`;
+  }
+}
+
+/** The main document of the server (the one asked without a key); a load that fails changes nothing. */
+export const getConfig = () => async (dispatch: Dispatch) => {
+  let reply: unknown;
+  try {
+    reply = await http.post(GET_CONFIG_PATH, undefined, { lane: 'read', requestId: 'debug.config.load' });
+  } catch (error) {
+    console.error('the project configuration could not be read', error);
+    return;
+  }
+  const outcome = readStatusReply(reply);
+  if (outcome.kind === 'ok') dispatch(changeValue(documentText(outcome.data)));
+};
+
+const errorDialog = (content: string) => presentNotice({ kind: 'dialog', level: 'error', title: '错误提示', content });
+
+/** Saves the whole text under edit as the main document; the editor keeps the text whatever happens. */
+export const saveConfig = () => async (_dispatch: Dispatch, getState: () => { debug: { config: ConfigState } }) => {
+  if (!commandAllowed()) return;
+  const { code } = getState().debug.config;
+  const invalid = configTextError(code);
+  if (invalid !== null) return errorDialog(`配置不是合法的JSON：${invalid}`);
+  const cloudUserId = appConfig.cloudUser?.cloudUserId;
+  // No key: the main document is replaced whole.
+  const body = { config: code, ...(cloudUserId !== undefined && cloudUserId !== '' ? { cloudUserId } : {}), projectId: appConfig.projectId };
+  let reply: unknown;
+  try {
+    reply = await http.post(SAVE_CONFIG_PATH, body);
+  } catch (error) {
+    console.error('the project configuration could not be saved', error);
+    return;
+  }
+  if (readStatusReply(reply).kind !== 'ok') errorDialog(`后台接口-${replyMsg(reply)}`);
+};
