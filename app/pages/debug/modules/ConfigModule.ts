@@ -29,6 +29,85 @@ export default function configReducer(state: ConfigState = initialConfig, action
 /** The document as the editor shows it: indented by four spaces; a text document as it stands. */
 export const documentText = (doc: unknown): string => (typeof doc === 'string' ? doc : (JSON.stringify(doc, null, 4) ?? ''));
 
+/**
+ * Where a JSON reading of the text stops: the offset of the first character that doesn't fit.
+ * The platform parser names the place only for some faults, so the line comes from here.
+ */
+export function jsonFaultOffset(text: string): number {
+  let at = 0;
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1;
+  };
+  const fail = (): never => {
+    throw at;
+  };
+  const literal = (word: string) => {
+    for (const ch of word) {
+      if (text[at] !== ch) fail();
+      at += 1;
+    }
+  };
+  const string = () => {
+    at += 1;
+    while (at < text.length && text[at] !== '"') {
+      if (text.charCodeAt(at) < 0x20) fail();
+      if (text[at] === '\\') {
+        at += 1;
+        if (text[at] === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(at + 1, at + 5))) fail();
+          at += 4;
+        } else if (!'"\\/bfnrt'.includes(text[at] ?? 'x')) fail();
+      }
+      at += 1;
+    }
+    if (text[at] !== '"') fail();
+    at += 1;
+  };
+  const number = () => {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
+    if (!match) fail();
+    at += match![0].length;
+  };
+  const value = (): void => {
+    space();
+    const ch = text[at];
+    if (ch === '{') return members('}', true);
+    if (ch === '[') return members(']', false);
+    if (ch === '"') return string();
+    if (ch === 't') return literal('true');
+    if (ch === 'f') return literal('false');
+    if (ch === 'n') return literal('null');
+    return number();
+  };
+  const members = (close: string, keyed: boolean) => {
+    at += 1;
+    space();
+    if (text[at] === close) return void (at += 1);
+    for (;;) {
+      if (keyed) {
+        space();
+        if (text[at] !== '"') fail();
+        string();
+        space();
+        if (text[at] !== ':') fail();
+        at += 1;
+      }
+      value();
+      space();
+      if (text[at] === close) return void (at += 1);
+      if (text[at] !== ',') fail();
+      at += 1;
+    }
+  };
+  try {
+    value();
+    space();
+    return at < text.length ? at : -1;
+  } catch (offset) {
+    return typeof offset === 'number' ? offset : 0;
+  }
+}
+
 /** Why the text is no JSON document: the parser's message with the line it stopped at; null when it is one. */
 export function configTextError(code: string): string | null {
   try {
@@ -36,10 +115,8 @@ export function configTextError(code: string): string | null {
     return null;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    if (/\bline \d+/.test(message)) return message;
-    const at = /position (\d+)/.exec(message);
-    const line = at ? code.slice(0, Number(at[1])).split('\n').length : code.split('\n').length;
-    return `${message}（第${line}行）`;
+    const offset = Math.max(0, jsonFaultOffset(code));
+    return `${message}（第${code.slice(0, offset).split('\n').length}行）`;
   }
 }
 
