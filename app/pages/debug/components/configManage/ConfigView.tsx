@@ -36,7 +36,7 @@ export function ConfigView({ code, changeValue, saveConfig, getConfig }: ConfigV
         height="calc(100vh - 160px)"
         extensions={EXTENSIONS}
         indentWithTab={false}
-        basicSetup={{ lineNumbers: true, tabSize: 4, autocompletion: false }}
+        basicSetup={{ lineNumbers: true, tabSize: 4, autocompletion: false, closeBrackets: false }}
       />
     </div>
   );
