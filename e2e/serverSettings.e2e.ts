@@ -59,13 +59,13 @@ describe('the server settings tools', () => {
     expect((await sim.post('/project/getConfig', {})).data).toMatchObject({ E2eMark: 42 });
 
     // Below the command level nothing goes out.
-    const rights = await app.evaluate(() => localStorage.getItem('accountManageConfig'));
-    await app.evaluate(() => localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 5 })));
+    const rights = await app.evaluate(() => (globalThis as any).localStorage.getItem('accountManageConfig') as string | null);
+    await app.evaluate(() => (globalThis as any).localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 5 })));
     await app.click('[data-action="saveConfig"]');
     await dialog('用户权限不足').waitFor();
     await closeDialog('用户权限不足');
     expect(await bodies('/project/saveConfig')).toHaveLength(1);
-    await app.evaluate((value) => localStorage.setItem('accountManageConfig', value ?? ''), rights);
+    await app.evaluate((value) => (globalThis as any).localStorage.setItem('accountManageConfig', value ?? ''), rights);
   });
 
   it('"全局配置": a PNG logo uploaded and shown anew, and a daemon process added and deleted', { timeout: 90_000 }, async () => {
@@ -114,7 +114,7 @@ describe('the server settings tools', () => {
     await closeDialog('是否要重启vekhost?');
     await dialog('vekhost重启成功').waitFor();
     await closeDialog('vekhost重启成功');
-    expect((await (await fetch(`${sim.url}/__sim/systemSettings`)).json()).data.restarts).toEqual(['vekhost']);
+    expect(((await (await fetch(`${sim.url}/__sim/systemSettings`)).json()) as { data: { restarts: string[] } }).data.restarts).toEqual(['vekhost']);
 
     const offline = page.locator('tr[data-process="dozodi"] [data-action="offlineUpload"]');
     await offline.waitFor();
