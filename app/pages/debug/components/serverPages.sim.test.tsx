@@ -4,11 +4,11 @@
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { click, draw, input, type, undraw, until } from '../../modal/components/testing/dialogTestKit';
 import { ProcessView } from './globalManage/ProcessView';
 import { YvUpdateView } from './yvUpdate/YvUpdateView';
+import { logInAsDebugger } from '../testing/debuggerLogin';
 
 const sim = useSimProcess();
 const asked = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body ?? null);
@@ -20,13 +20,7 @@ const action = (name: string, scope: ParentNode = document) => scope.querySelect
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  resetHttpForTests();
+  await logInAsDebugger(sim);
 });
 afterEach(async () => {
   await undraw();

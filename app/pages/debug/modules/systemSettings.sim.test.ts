@@ -6,11 +6,11 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
 import { useSimInProcess } from '../../../common/testing/simInProcess';
 import { lsRemove, lsSet } from '../../../common/storage';
 import debug from './DebugModule';
+import { logInAsDebugger } from '../testing/debuggerLogin';
 import { changeValue, configTextError, getConfig, saveConfig, SAVE_CONFIG_PATH } from './ConfigModule';
 
 const sim = await useSimInProcess();
@@ -24,13 +24,7 @@ let removePresenter: () => void;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  resetHttpForTests();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  lsSet('userData', JSON.stringify(login.data));
-  lsSet('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url.replace(/\/+$/, '');
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
+  await logInAsDebugger(sim);
   appConfig.projectId = 7;
   appConfig.cloudUser = {};
   notices = [];
