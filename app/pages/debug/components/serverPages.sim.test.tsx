@@ -9,6 +9,11 @@ import { click, draw, input, type, undraw, until } from '../../modal/components/
 import { ProcessView } from './globalManage/ProcessView';
 import { YvUpdateView } from './yvUpdate/YvUpdateView';
 import { logInAsDebugger } from '../testing/debuggerLogin';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import debug from '../modules/DebugModule';
+import { uploadBg, UPLOAD_LOGO_PATH } from '../modules/GlobalConfigModule';
 
 const sim = useSimProcess();
 const asked = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body ?? null);
@@ -85,6 +90,28 @@ describe('the daemon process list', () => {
     );
     await until('the refusal', () => text().includes('后台接口-进程表损坏'));
     expect(rows('process-table')).toHaveLength(0);
+  });
+});
+
+describe('the logo upload', () => {
+  it.each([
+    ['a refusal, shown with its reason for 2.5 s', 2, [{ kind: 'message', level: 'error', content: '图片过大', duration: 2.5 }]],
+    ['a command level above the role, said before anything is sent', 5, [expect.objectContaining({ content: '用户权限不足' })]],
+  ])('keeps the preview on %s', async (_, level, expected) => {
+    localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: level }));
+    await sim.post('/__sim/faults', { path: UPLOAD_LOGO_PATH, kind: 'errNonZero', msg: '图片过大' });
+    const notices: Notice[] = [];
+    const remove = setNoticePresenter((n) => notices.push(n));
+    try {
+      const store = createStore(combineReducers({ debug }), applyMiddleware(thunk));
+      const before = store.getState().debug.globalConfig.imgPath;
+      await store.dispatch(uploadBg(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'logo.png', { type: 'image/png' })) as any);
+      expect(store.getState().debug.globalConfig.imgPath).toBe(before);
+      expect(notices).toEqual(expected);
+      expect(await asked(UPLOAD_LOGO_PATH)).toHaveLength(level === 5 ? 0 : 1);
+    } finally {
+      remove();
+    }
   });
 });
 
