@@ -56,6 +56,7 @@ import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
+import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 
 export interface SimStartOptions {
   port: number;
@@ -126,6 +127,7 @@ const ROUTES: Route[] = [
   ...operationLogRoutes,
   ...dashboardRoutes,
   ...strategyLogRoutes,
+  ...systemSettingRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
@@ -240,7 +242,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?:
   }
 
   if (path.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
-    const file = readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? readNotePicture(sim, path) ?? (await readStatic(path));
+    const file = readSystemFile(sim, path) ?? readTableReport(sim, path) ?? readModelWorkbook(sim, path) ?? readAttachment(sim, path) ?? readNotePicture(sim, path) ?? (await readStatic(path));
     if (file) return send(req, res, file);
   }
 

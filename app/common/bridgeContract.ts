@@ -139,6 +139,8 @@ export const toHost = {
   'host.guest-login': none,
   // Where equipment documents and pictures are stored and read, and the key their uploads carry.
   'host.equipment-files-settings': none,
+  // The download server of the client installer, for the updater page's online upgrade.
+  'host.installer-download-server': none,
   // The desktop session's name and Chromium's GPU feature status, for the acceleration check.
   'host.gpu-info': none,
   // A split-screen tile's login window starts minimised; it asks to be shown when it has
@@ -166,6 +168,7 @@ export interface ToHostReplies {
   'host.guest-login': { name: string; pwd: string } | null;
   'host.equipment-files-settings': EquipmentFilesSettings | null;
   'host.gpu-info': GpuInfo;
+  'host.installer-download-server': string;
 }
 
 export interface GpuInfo {

@@ -168,8 +168,8 @@ export class MainProcess {
   /** Server addresses the windows may reach: the ones the user configured. */
   private allowedTargets(): Set<string> {
     const db = this.o.db.get();
-    const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik, assetCloudUrl } = this.o.settings;
-    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik, assetCloudUrl];
+    const { cloudRelayHost, cloudServiceUrls, cloudServiceUrlsSorvik, assetCloudUrl, installerDownloadServer } = this.o.settings;
+    const addresses = [db.ip, ...(Array.isArray(db.ipList) ? db.ipList : []), this.o.cmd.serverAddress, cloudRelayHost, ...cloudServiceUrls, ...cloudServiceUrlsSorvik, assetCloudUrl, installerDownloadServer];
     // The standby pair named by the server's login reply answers its status on its own port.
     return new Set([...addresses, ...this.system.standbyTargets()].flatMap(addressTargets));
   }
@@ -427,6 +427,7 @@ export class MainProcess {
         const { assetCloudUrl, documentStoreUrl, uploadKeys, storageBucket, internetProbeUrl } = this.o.settings;
         return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '', storageBucket, internetProbeUrl };
       },
+      'host.installer-download-server': (win) => (win.kind === 'app' ? this.o.settings.installerDownloadServer : ''),
       'host.gpu-info': async () => ({ sessionName: process.env.SESSIONNAME ?? null, featureStatus: await this.gpuFeatureStatus() }),
       'host.maintenance-login': (win) => {
         const { name, pwd } = this.o.settings.builtInLogins.maintenance;

@@ -27,6 +27,8 @@ export interface HostSettings {
   /** Outside address whose answer tells whether the object storage can be reached; empty = no probe. */
   internetProbeUrl: string;
   weakPasswords: string[];
+  /** The maker's download server (https, scheme and host) that "在线升级" of the client fetches "/dozodi-setup.exe" from; empty = none. */
+  installerDownloadServer: string;
   /** The client's own executable, beside which its updater lies; empty = the running program. */
   clientExecutable: string;
   /** Chromium executable; empty = found on PATH. */
@@ -57,6 +59,7 @@ export function settingsDefaults(): HostSettings {
     storageBucket: '',
     internetProbeUrl: '',
     weakPasswords: ['123', '123456', '111'],
+    installerDownloadServer: '',
     clientExecutable: '',
     chromiumPath: '',
     port: 17500,

@@ -2,6 +2,7 @@
 import { fields, type Route, type Sim } from '../context';
 import { json } from '../reply';
 import { recordEdit, refusedRuleSave } from './scriptRules';
+import { saveMainConfig, savedMainConfig } from './systemSettings';
 
 function wholeConfig(sim: Sim): Record<string, unknown> {
   const whole: Record<string, unknown> = {};
@@ -31,7 +32,8 @@ export const configRoutes: Route[] = [
       const { key } = fields(body);
       // Without a key the server answers the whole configuration: every key's document, with the
       // fields of the global configuration (the equipment-system definitions) at the top.
-      if (key === undefined || key === '') return json({ status: 'OK', msg: '', data: wholeConfig(sim) });
+      // Once a keyless save has replaced the main document, that document is the answer.
+      if (key === undefined || key === '') return json({ status: 'OK', msg: '', data: savedMainConfig(sim) ?? wholeConfig(sim) });
       if (typeof key !== 'string') return statusFailure('key必须是文本');
       return json(sim.config.has(key) ? { status: 'OK', msg: '', data: sim.config.get(key) } : { status: 'OK', msg: '' });
     },
@@ -41,6 +43,8 @@ export const configRoutes: Route[] = [
     path: '/project/saveConfig',
     handle: ({ sim, body }) => {
       const { key, config, token } = fields(body);
+      // Without a key the main document is replaced whole.
+      if (key === undefined) return saveMainConfig(sim, body);
       // A refused save has no `status`, only the reason.
       if (typeof key !== 'string' || key === '') return json({ msg: '缺少配置键key', data: null });
       const refused = refusedRuleSave(sim, key, token);

@@ -10,6 +10,7 @@ import { contentTypeOf } from '../objectStore';
 import { fields, perSim, type Ctx, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { alarmsOf } from './alarms';
+import { processVersionData } from './systemSettings';
 
 export type WeatherForm = 'normal' | 'missing' | 'zero';
 
@@ -50,7 +51,7 @@ function processVersion({ sim }: Ctx): Reply {
   if (state.processVersionFails) return errReply('进程版本获取失败');
   const process = [{ name: 'voradar', cloudVersion: '2.4.0' }];
   if (state.cloudVersion !== null) process.push({ name: 'dozodi', cloudVersion: state.cloudVersion });
-  return okReply({ process });
+  return okReply({ ...processVersionData(sim, state.cloudVersion), process });
 }
 
 // ---- weather ------------------------------------------------------------------------------------

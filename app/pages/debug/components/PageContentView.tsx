@@ -8,6 +8,9 @@ import { LogView } from './logManage/LogView';
 import { StrategicManageView } from './strategicManage/StrategicManageView';
 import { DataImportManageView } from './progress/DataImportManageView';
 import { ReportProgressView } from './progress/ReportProgressView';
+import ConfigContainer from '../containers/ConfigContainer';
+import GlobalConfigContainer from '../containers/GlobalConfigContainer';
+import { YvUpdateView } from './yvUpdate/YvUpdateView';
 
 const PAGES: Partial<Record<string, ComponentType>> = {
   dataManage: DataManagePageContainer,
@@ -17,6 +20,9 @@ const PAGES: Partial<Record<string, ComponentType>> = {
   PolicyQueryManage: PolicyQueryContainer,
   dataImportManage: DataImportManageView,
   reportProgressManage: ReportProgressView,
+  projConfig: ConfigContainer,
+  globalConfig: GlobalConfigContainer,
+  yvUpdate: YvUpdateView,
 };
 
 export function PageContentView({ selectedKey }: { selectedKey: string }) {

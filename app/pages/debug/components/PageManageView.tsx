@@ -1,4 +1,4 @@
-// The tool menu: nine entries in Chinese. A click resets the realtime point table and the log
+// The tool menu: ten entries in Chinese, the project configuration editor last. A click resets the realtime point table and the log
 // table, even for the entry already chosen, and then chooses the entry.
 import { Menu } from 'antd';
 import type { ToolKey } from '../modules/DebugModule';
@@ -13,6 +13,7 @@ export const TOOL_MENU: readonly { key: ToolKey; text: string }[] = [
   { key: 'strategicManage', text: '策略管理' },
   { key: 'PolicyQueryManage', text: '策略指令查询' },
   { key: 'yvUpdate', text: '软件升级' },
+  { key: 'projConfig', text: '项目配置' },
 ];
 
 export interface PageManageViewProps {

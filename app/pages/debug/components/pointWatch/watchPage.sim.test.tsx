@@ -5,13 +5,12 @@ import { App } from 'antd';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { click, draw, input, type, undraw } from '../../../modal/components/testing/dialogTestKit';
 import debug from '../../modules/DebugModule';
 import { WatchView } from './WatchView';
 import { WATCH_KEY } from './watchTabs';
+import { logInAsDebugger } from '../../testing/debuggerLogin';
 
 const sim = useSimProcess();
 const KEY_A = 'aaaaaaaaaaaaaaaaaaaaaaaa';
@@ -38,14 +37,7 @@ async function confirmOk(title: string) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInAsDebugger(sim);
 });
 afterEach(async () => {
   await undraw();
