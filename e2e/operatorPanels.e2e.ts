@@ -93,7 +93,7 @@ describe('the open page notes', () => {
   it('lists the open notes with their urgency colours and their text as text, and downloads them', { timeout: 60_000 }, async () => {
     const overview = widget('FixOverview');
     await waitFor('the open notes', async () => (await overview.locator('[data-fix-note]').count()) > 0, 30_000);
-    const open = ((await (await fetch(`${sim.url}/fix/getAll`)).json()) as { data: { result: number; id: number }[] }).data.filter((n: { result: number }) => n.result === 0);
+    const open = ((await (await fetch(`${sim.url}/fix/getAll`)).json()) as { data: { result: number; fixId: string }[] }).data.filter((n: { result: number }) => n.result === 0);
     expect(await overview.locator('[data-fix-note]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-fix-note')))).toEqual(open.map((n: { fixId: string }) => n.fixId));
     const colours = await overview.locator('[data-fix-urgency]').evaluateAll((words) => words.map((w) => [w.textContent, (globalThis as any).getComputedStyle(w).color]));
     expect(new Set(colours.map((c) => c.join(' ')))).toEqual(new Set(['紧急 rgb(226, 2, 5)', '普通 rgb(255, 255, 0)', '次要 rgb(0, 176, 80)']));
