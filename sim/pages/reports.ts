@@ -1,0 +1,65 @@
+// The page "报表": a sampled report of today by hour with row totals and a summary row, an
+// editable daily report whose rows name the day before, a consumption report of two meters
+// scaled by a constant, a transposed one, and the archive of generated report files.
+import { label, pageHeader, rgb, widget, type Rec } from './records';
+
+export const REPORTS_PAGE_ID = 150;
+
+export function reportsPage(): Rec {
+  return {
+    page: pageHeader('fullscreen', '报表', 1920, 955),
+    texts: [label('lb_reports_title', 40, 10, '报表', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    customControls: [
+      widget('wg_report_sampled', 20, 50, 930, 430, {
+        type: 'report',
+        reportName: '冷机运行日报',
+        header: ['时间', '1#冷机功率', '2#冷机功率', '1#冷机出水温度'],
+        pointList: ['ChPower01', 'ChPower02', 'ChLeaveEvapTemp01'],
+        reportType: 0,
+        defaultTimeRange: 'today',
+        defaultTimeSpan: 'h1',
+        timeSpanArr: ['h1', 'd1'],
+        SummarizeColumn: true,
+        enableSummarize: ['sum', 'sum', 'mean'],
+      }),
+      widget('wg_report_editable', 970, 50, 930, 430, {
+        type: 'report',
+        reportName: '冷机电量修正',
+        header: ['日期', '1#冷机功率', '2#冷机功率'],
+        pointList: ['ChPower01', 'ChPower02'],
+        reportType: 0,
+        changeEnable: true,
+        decimal: 1,
+        defaultTimeRange: 'thismonth',
+        defaultTimeSpan: 'd1',
+        timeSpanArr: ['d1'],
+        displayDelta: 1,
+      }),
+      widget('wg_report_consumption', 20, 500, 620, 440, {
+        type: 'report',
+        reportName: '冷机用电量',
+        header: ['时间', '1#冷机电量', '2#冷机电量'],
+        pointList: ['ChPowerTotal01', 'ChPowerTotal02'],
+        defaultTimeRange: 'today',
+        defaultTimeSpan: 'h1',
+        timeSpanArr: ['h1', 'd1'],
+        decimal: 1,
+        scale: { type: 'const', value: 2 },
+        enableSummarize: ['sum', 'sum'],
+      }),
+      widget('wg_report_horizontal', 660, 500, 560, 440, {
+        type: 'report',
+        reportName: '冷机功率（横排）',
+        header: ['时间', '1#冷机功率', '2#冷机功率'],
+        pointList: ['ChPower01', 'ChPower02'],
+        reportType: 0,
+        isHorizontal: 1,
+        SummarizeColumn: true,
+        defaultTimeRange: 'today',
+        defaultTimeSpan: 'h1',
+        timeSpanArr: ['h1'],
+      }),
+      widget('wg_report_archive', 1240, 500, 660, 440, { type: 'reportHistory' }),
+    ],
+  };
+}
