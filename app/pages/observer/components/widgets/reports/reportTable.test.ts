@@ -38,7 +38,7 @@ describe('start-up range and interval', () => {
     [['h1', 'd1'], 'm5', 'h1'],
     [[], 'd1', 'h1'],
   ])('offered %j, stored %s gives %s', (offered, stored, span) => {
-    const s = startupOf(cfg({ defaultTimeSpan: 'h1', timeSpanArr: offered }), { reportRange: '{"startTime":"2026-12-20T16:00:00.000Z","endTime":"2026-12-21 08:00:00"}', reportSpan: JSON.stringify({ span: stored }) }, NOW);
+    const s = startupOf(cfg({ defaultTimeSpan: 'h1', timeSpanArr: offered }), { reportRange: JSON.stringify({ startTime: dayjs('2026-12-21 00:00').toISOString(), endTime: '2026-12-21 08:00:00' }), reportSpan: JSON.stringify({ span: stored }) }, NOW);
     expect(s.span).toBe(span);
     expect(s.store).toBeNull();
     expect(s.range.map((d) => d.format('YYYY-MM-DD HH:mm'))).toEqual(['2026-12-21 00:00', '2026-12-21 08:00']);
