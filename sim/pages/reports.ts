@@ -30,7 +30,9 @@ export function reportsPage(): Rec {
         reportType: 0,
         changeEnable: true,
         decimal: 1,
-        defaultTimeRange: 'thismonth',
+        // Yesterday's row (today's midnight sample) is there whatever the day, the first of a month too.
+        defaultTimeRange: 'yesterday',
+        dayBeginTimeDefine: '00:00',
         defaultTimeSpan: 'd1',
         timeSpanArr: ['d1'],
         displayDelta: 1,

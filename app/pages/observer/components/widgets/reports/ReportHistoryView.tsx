@@ -1,7 +1,7 @@
 // The `reportHistory` page widget: the report files the server generated and archived, by name
 // and generation time, a page at a time, each downloadable and deletable.
 import { App, Button, DatePicker, Select, Space, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
 import { http, isCancelled } from '../../../../../common/http';
@@ -10,6 +10,7 @@ import { readErrReply } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
 import { useDisposer } from '../../../../../common/useDisposer';
 import { downloadServerFile } from '../../../../../common/utils';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isLumora } from '../../../../../lib/edition';
 import { cutSizeText, FIRST_PAGE_SIZE, quickRange, REPORT_FOLDER, reportRows, type QuickRange, type ReportRow } from '../../../../reportManage/reportArchive';
 import { kindInfo } from '../kindInfo';
@@ -77,13 +78,13 @@ function ReportHistory({ height }: { height: number }): ReactNode {
   searchAgain.current = onSearch;
 
   const setTime = (kind: QuickRange) => {
-    const range = quickRange(kind, dayjs());
+    const range = quickRange(kind, serverNowDayjs());
     setPicker(range);
     searchReport(range, '', 1, state.current.page.size);
   };
 
   useEffect(() => {
-    const now = dayjs();
+    const now = serverNowDayjs();
     const week: [Dayjs, Dayjs] = [now.subtract(7, 'day'), now];
     setPicker(week);
     searchReport(week, '', 1, FIRST_PAGE_SIZE);

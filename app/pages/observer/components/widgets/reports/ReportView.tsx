@@ -4,12 +4,13 @@
 // right click, quick ranges and a workbook the server writes.
 import { Button, DatePicker, Select, Space, Spin, Table, message } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
 import { modalTypes } from '../../../../../common/enums';
 import { presentNotice } from '../../../../../common/presenter';
 import { lsGet, lsSetJson } from '../../../../../common/storage';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isLumora } from '../../../../../lib/edition';
 import { exportExcelReport } from '../../../../../lib/excelReport';
 import { HistoryQueryHandle } from '../../../../../lib/history';
@@ -88,7 +89,7 @@ const EMPTY: Shown = { rows: [], pointData: [], timeData: [] };
 
 function Report({ config, height, showModal, refreshReportFun, openers }: ReportProps): ReactNode {
   const offered = useMemo(() => offeredSpans(config.timeSpanArr), [config]);
-  const startup = useMemo(() => startupOf(config, { reportRange: lsGet('reportRange'), reportSpan: lsGet('reportSpan') }, dayjs()), [config]);
+  const startup = useMemo(() => startupOf(config, { reportRange: lsGet('reportRange'), reportSpan: lsGet('reportSpan') }, serverNowDayjs()), [config]);
   const [range, setRange] = useState<[Dayjs, Dayjs] | null>(startup.range);
   const [span, setSpan] = useState<ReportSpan>(startup.span);
   const [shown, setShown] = useState<Shown>(EMPTY);
@@ -99,7 +100,7 @@ function Report({ config, height, showModal, refreshReportFun, openers }: Report
   form.current = { range, span };
 
   const getHistoryData = async (start: Dayjs, end: Dayjs, chosen: ReportSpan) => {
-    const plan = planQuery(config, start, end, chosen, dayjs());
+    const plan = planQuery(config, start, end, chosen, serverNowDayjs());
     if (!plan.ok) return warn(TEXT.info, TEXT.future);
     setLoading(true);
     last.current = { stTime: plan.stTime, enTime: plan.enTime, span: plan.span };
@@ -217,7 +218,7 @@ function Report({ config, height, showModal, refreshReportFun, openers }: Report
         {TEXT.interval}
         <Select size="small" style={{ width: 90 }} value={span} onChange={(v: string) => setSpan(knownSpan(v, offered))} options={offered.map((code) => ({ value: code, label: SPAN_LABEL[code] }))} data-report-span="" />
         {quick.map((kind) => (
-          <Button key={kind} size="small" onClick={() => setRange(fastRange(kind, range?.[0] ?? dayjs(), dayjs()))} data-report-quick={kind}>
+          <Button key={kind} size="small" onClick={() => setRange(fastRange(kind, range?.[0] ?? serverNowDayjs(), serverNowDayjs()))} data-report-quick={kind}>
             {QUICK_LABEL[kind]}
           </Button>
         ))}
@@ -240,7 +241,7 @@ function Report({ config, height, showModal, refreshReportFun, openers }: Report
           <Button
             size="small"
             onClick={() => {
-              const now = dayjs();
+              const now = serverNowDayjs();
               const today: [Dayjs, Dayjs] = [now.startOf('day'), now];
               form.current = { range: today, span };
               setRange(today);
@@ -261,7 +262,7 @@ function Report({ config, height, showModal, refreshReportFun, openers }: Report
           rowKey="key"
           columns={table.columns}
           dataSource={table.rows}
-          scroll={{ y: Math.max(height - ABOVE_BODY, 80), x: table.width ?? 'max-content' }}
+          scroll={{ y: Math.max(height - ABOVE_BODY, 80), x: table.width ?? Math.max(120 * columns.length, 600) }}
         />
       </Spin>
     </div>
