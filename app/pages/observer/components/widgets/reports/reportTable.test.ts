@@ -58,11 +58,11 @@ describe('the query', () => {
     expect(used.ok && [used.input.timeEnd, used.input.pointList]).toEqual(['2027-02-01 07:00:00', ['a', 'b', 'k']]);
   });
 
-  it('starts a daily query at the configured day start on the own server only, and names the other server with a scheme', () => {
+  it('starts a daily query at the configured day start on the own server only', () => {
     const own = planQuery(cfg({ reportType: 0, dayBeginTimeDefine: '08:30' }), dayjs('2026-12-01 00:00'), NOW, 'd1', NOW);
     expect(own.ok && [own.input.timeStart, own.stTime, own.server]).toEqual(['2026-12-01 08:30:00', '2026-12-01 00:00:00', null]);
     const core = planQuery(cfg({ reportType: 0, dayBeginTimeDefine: '08:30', coreURL: '127.0.0.2:25000' }), dayjs('2026-12-01 00:00'), NOW, 'd1', NOW);
-    expect(core.ok && [core.input.timeStart, core.server]).toEqual(['2026-12-01 00:00:00', 'http://127.0.0.2:25000']);
+    expect(core.ok && [core.input.timeStart, core.server]).toEqual(['2026-12-01 00:00:00', '127.0.0.2:25000']);
   });
 });
 

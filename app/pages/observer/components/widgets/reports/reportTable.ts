@@ -3,9 +3,9 @@
 // consumption per interval, sampled values) with row totals, the summary row, the label shift and
 // the transposed table.
 import dayjs, { type Dayjs } from 'dayjs';
-import { withScheme } from '../../../../../common/appConfig';
 import { isPlainObject } from '../../../../../common/storage';
-import { wallMs, wallText, type HistoryQueryInput, type TimeFormat } from '../../../../../lib/history';
+import type { HistoryQueryInput } from '../../../../../lib/history/historyQuery';
+import { wallMs, wallText, type TimeFormat } from '../../../../../lib/history/timeFormats';
 
 export type ReportSpan = Extract<TimeFormat, 'm1' | 'm5' | 'h1' | 'd1' | 'M1'>;
 export const REPORT_SPANS: readonly ReportSpan[] = ['m1', 'm5', 'h1', 'd1', 'M1'];
@@ -70,7 +70,8 @@ export function readReportConfig(raw: unknown): ReportConfig {
     displayDelta: set(c.displayDelta) && Number.isInteger(delta) ? delta : null,
     dayBeginTimeDefine: typeof c.dayBeginTimeDefine === 'string' && /^\d{2}:\d{2}$/.test(c.dayBeginTimeDefine) ? c.dayBeginTimeDefine : null,
     scale: scaleOf(c.scale),
-    coreURL: typeof c.coreURL === 'string' && c.coreURL.trim() !== '' ? withScheme(c.coreURL.trim()) : null,
+    // The history query puts "http://" in front of an address without a scheme.
+    coreURL: typeof c.coreURL === 'string' && c.coreURL.trim() !== '' ? c.coreURL.trim() : null,
   };
 }
 
