@@ -4,6 +4,9 @@
 import { label, pageHeader, rgb, widget, type Rec } from './records';
 
 export const REPORTS_PAGE_ID = 150;
+/** Reports read from other servers (not in the menu): one at an address a client may list, one it never lists. */
+export const CORE_REPORTS_PAGE_ID = 155;
+export const CORE_REPORT_SERVERS = { listed: '127.0.0.251:15000', unlisted: '127.0.0.252:15000' } as const;
 
 export function reportsPage(): Rec {
   return {
@@ -63,5 +66,26 @@ export function reportsPage(): Rec {
       }),
       widget('wg_report_archive', 1240, 500, 660, 440, { type: 'reportHistory' }),
     ],
+  };
+}
+
+export function coreReportsPage(): Rec {
+  const core = (id: string, x: number, coreURL: string) =>
+    widget(id, x, 50, 930, 500, {
+      type: 'report',
+      reportName: `冷机功率（${coreURL}）`,
+      header: ['时间', '1#冷机功率'],
+      pointList: ['ChPower01'],
+      reportType: 0,
+      changeEnable: true,
+      defaultTimeRange: 'today',
+      defaultTimeSpan: 'h1',
+      timeSpanArr: ['h1'],
+      coreURL,
+    });
+  return {
+    page: pageHeader('fullscreen', '外部服务器报表', 1920, 955),
+    texts: [label('lb_core_reports_title', 40, 10, '外部服务器报表', { fontSize: 24, width: 300, height: 34, color: rgb(255, 255, 255) })],
+    customControls: [core('wg_core_listed', 20, CORE_REPORT_SERVERS.listed), core('wg_core_unlisted', 970, `http://${CORE_REPORT_SERVERS.unlisted}`)],
   };
 }
