@@ -127,4 +127,22 @@ describe('the report archive widget', () => {
     await until('one fewer', () => Number(archive().getAttribute('data-total')) === total - 1);
     await flush();
   });
+
+  it('says "报表删除失败" when the server refuses, and does not ask again', { timeout: 40_000 }, async () => {
+    await sim.post('/__sim/faults', { path: '/report/delete', kind: 'errNonZero', msg: 'no' });
+    await draw(
+      <App>
+        <ReportHistoryView {...place('reportHistory', {})} />
+      </App>,
+    );
+    await idle();
+    const asked = (await sent('/report/getReportHistory')).length;
+    await click(document.querySelector('[data-archive-delete]')!);
+    await until('the confirmation', () => document.body.textContent!.includes('是否确定删除该报表？'));
+    await click([...document.querySelectorAll('.ant-modal-confirm-btns button')].at(-1)!);
+    await until('the refusal', () => document.body.textContent!.includes('报表删除失败'));
+    await click([...document.querySelectorAll('.ant-modal-confirm-btns button')].at(-1)!);
+    await flush();
+    expect((await sent('/report/getReportHistory')).length).toBe(asked);
+  });
 });
