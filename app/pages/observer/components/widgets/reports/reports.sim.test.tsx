@@ -85,6 +85,18 @@ describe('the report widget', () => {
     expect(q('[data-report]')?.getAttribute('data-rows')).toBe('0');
   });
 
+  it('opens the point popover of a column on a right click, without the browser menu', { timeout: 30_000 }, async () => {
+    const showPointPopover = vi.fn();
+    await draw(<ReportView {...place('report', sampled, { showPointPopover })} />);
+    await loaded();
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 300, clientY: 400 });
+    await act(async () => void q('[data-report-cell="0:2"]')!.dispatchEvent(menu));
+    expect(menu.defaultPrevented).toBe(true);
+    await until('the popover', () => showPointPopover.mock.calls.length > 0);
+    expect(showPointPopover.mock.calls[0][0]).toMatchObject({ point: 'ChPower02', pageInfo: { isInModal: false } });
+    expect((await sent('/analysis/get_point_info_from_s3db'))[0]).toMatchObject({ pointList: ['ChPower02'] });
+  });
+
   it('exports the rows shown and downloads the workbook the server made', { timeout: 30_000 }, async () => {
     await draw(<ReportView {...place('report', { ...sampled, reportName: '冷机日报' })} />);
     await loaded();
