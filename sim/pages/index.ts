@@ -25,6 +25,7 @@ import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 import { RULES_PAGE_ID, rulesPage } from './rules';
 import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
+import { CORE_REPORTS_PAGE_ID, coreReportsPage, REPORTS_PAGE_ID, reportsPage } from './reports';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -45,6 +46,7 @@ export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { RULES_PAGE_ID } from './rules';
 export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
+export { CORE_REPORT_SERVERS, CORE_REPORTS_PAGE_ID, REPORTS_PAGE_ID } from './reports';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
 
 export const PROJECT_ID = 1;
@@ -71,6 +73,8 @@ const PAGES: Record<number, () => Rec> = {
   [RULES_PAGE_ID]: rulesPage,
   [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
   [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,
+  [REPORTS_PAGE_ID]: reportsPage,
+  [CORE_REPORTS_PAGE_ID]: coreReportsPage,
   ...POPUP_PAGES,
 };
 

@@ -40,9 +40,23 @@ interface HistoryState {
   restored: { from: number; to: number }[];
   /** Points the server keeps hourly only: at "m1" and "m5" their series is present and empty. */
   hourlyOnly: Set<string>;
+  /** Instants the server has no sample of: null in every series and listed as `lostTime`. */
+  notStored: Set<number>;
+  /** Values written by `/insert_history_data`, per point and instant; they answer later queries. */
+  written: Map<string, Map<number, number>>;
 }
 
-const freshHistory = (): HistoryState => ({ gapMinutes: null, frozenBefore: 'default', restore: 'ok', stepPercent: 25, jobs: new Map(), restored: [], hourlyOnly: new Set() });
+const freshHistory = (): HistoryState => ({
+  gapMinutes: null,
+  frozenBefore: 'default',
+  restore: 'ok',
+  stepPercent: 25,
+  jobs: new Map(),
+  restored: [],
+  hourlyOnly: new Set(),
+  notStored: new Set(),
+  written: new Map(),
+});
 const stateOf = sinceReset(freshHistory);
 
 function frozenLimit(sim: Sim, state: HistoryState): number | null {
@@ -81,6 +95,14 @@ function numeric(text: string | number | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Stores a corrected sample: later queries answer it at that instant until the sim is reset. */
+export function writeHistoryValue(sim: Sim, name: string, at: number, value: number): void {
+  const written = stateOf(sim).written;
+  let points = written.get(name);
+  if (!points) written.set(name, (points = new Map()));
+  points.set(at, value);
+}
+
 const SCRIPT_REF = /<%\s*([^%]+?)\s*%>/g;
 
 /**
@@ -110,12 +132,19 @@ function historyData({ sim, body }: Ctx) {
   // Monthly statistics are kept apart from the samples and never go cold: a year-on-year view reads them.
   const limit = format === 'M1' ? null : frozenLimit(sim, state);
   const nan = new Set(sim.plant.nanPoints());
-  const stored = labels.map((t) => t <= now && !isFrozen(t, limit, state));
+  const stored = labels.map((t) => t <= now && !isFrozen(t, limit, state) && !state.notStored.has(t));
   // Daily statistics, like the monthly ones, are kept apart from the samples and never go cold.
   const statistic = (name: string) => POINTS_BY_NAME.get(name)?.model.kind === 'seasonal';
   const map: Record<string, (number | null)[]> = {};
-  const series = (name: string) =>
-    labels.map((t, i) => (!(stored[i] || (statistic(name) && t <= now)) ? null : nan.has(name) ? NaN : numeric(plantValueAt(name, t))));
+  const series = (name: string) => {
+    const written = state.written.get(name);
+    return labels.map((t, i) => {
+      if (state.notStored.has(t) || !(stored[i] || (statistic(name) && t <= now))) return null;
+      if (nan.has(name)) return NaN;
+      const fixed = written?.get(t);
+      return fixed !== undefined ? fixed : numeric(plantValueAt(name, t));
+    });
+  };
   const minuteless = format === 'm1' || format === 'm5';
   for (const name of names) if (POINTS_BY_NAME.has(name)) map[name] = minuteless && state.hourlyOnly.has(name) ? [] : series(name);
   for (const script of scripts) {
@@ -133,6 +162,7 @@ function historyData({ sim, body }: Ctx) {
   }
   blankByFilters(b.filter, labels, stored, map);
   const reply: Record<string, unknown> = { time: labels.map(formatPlantTime), map };
+  if (state.notStored.size > 0) reply.lostTime = labels.flatMap((t, i) => (state.notStored.has(t) ? [i] : []));
   if (limit !== null && names.some((name) => !statistic(name)) && labels.some((t) => isFrozen(t, limit, state))) {
     reply.frozenDataCheckMsg = `所选时段（${formatPlantTime(start)} 至 ${formatPlantTime(end)}）中 ${formatPlantTime(limit)} 之前的历史数据已冻结为冷数据，当前无法显示。\n可对该时段进行冷数据解冻恢复，恢复完成后重新查询即可。`;
   }
@@ -261,10 +291,10 @@ const refuse = (msg: string) => json({ err: 1, msg, data: null }, 400);
 const stateView = (sim: Sim) => {
   const s = stateOf(sim);
   const limit = frozenLimit(sim, s);
-  return { gapMinutes: s.gapMinutes, frozenBefore: limit === null ? null : formatPlantTime(limit), restore: s.restore, stepPercent: s.stepPercent, restored: s.restored.map((r) => [formatPlantTime(r.from), formatPlantTime(r.to)]), hourlyOnly: [...s.hourlyOnly] };
+  return { gapMinutes: s.gapMinutes, frozenBefore: limit === null ? null : formatPlantTime(limit), restore: s.restore, stepPercent: s.stepPercent, restored: s.restored.map((r) => [formatPlantTime(r.from), formatPlantTime(r.to)]), hourlyOnly: [...s.hourlyOnly], notStored: [...s.notStored].map(formatPlantTime) };
 };
 
-/** POST /__sim/history {gapMinutes?, frozenBefore?, restore?, stepPercent?, hourlyOnly?} or {clear: true}. */
+/** POST /__sim/history {gapMinutes?, frozenBefore?, restore?, stepPercent?, hourlyOnly?, notStored?} or {clear: true}. */
 function historySwitch({ sim, body }: Ctx) {
   const b = fields(body);
   const state = stateOf(sim);
@@ -288,6 +318,11 @@ function historySwitch({ sim, body }: Ctx) {
   if (b.hourlyOnly !== undefined) {
     if (!Array.isArray(b.hourlyOnly) || !b.hourlyOnly.every((n) => typeof n === 'string')) return refuse('hourlyOnly must be a list of point names');
     state.hourlyOnly = new Set(b.hourlyOnly as string[]);
+  }
+  if (b.notStored !== undefined) {
+    const instants = Array.isArray(b.notStored) ? b.notStored.map((t) => (typeof t === 'string' ? parsePlantTime(t) : null)) : [null];
+    if (instants.some((t) => t === null)) return refuse('notStored must be a list of "YYYY-MM-DD HH:mm:ss" (plant time)');
+    state.notStored = new Set(instants as number[]);
   }
   if (b.stepPercent !== undefined) {
     if (typeof b.stepPercent !== 'number' || !(b.stepPercent > 0) || b.stepPercent > 100) return refuse('stepPercent must be a number above 0 and at most 100');

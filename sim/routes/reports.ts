@@ -1,9 +1,10 @@
-// The report archive of the plant: about 45 generated reports over the last 40 days (the newest at
-// the start of today), listed by period and name a page at a time, each file served from the
-// report folder as a small workbook.
+// The report archive of the plant: 45 generated reports of three names over the last 60 days (the
+// newest at the start of today, the recent ones closer together), listed by period and name a
+// page at a time, deleted by id until the sim is reset, each file served from the report folder
+// as a small workbook.
 import ExcelJS from 'exceljs';
 import { formatPlantTime, parsePlantTime, plantDayStart } from '../clock';
-import { fields, type Ctx, type Route, type Sim } from '../context';
+import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
 import { errReply, okReply, type Reply } from '../reply';
 
 const HOUR_MS = 3_600_000;
@@ -12,6 +13,7 @@ const REPORT_COUNT = 45;
 const REPORT_FILE = /^\/static\/projectReports\/0\/([^/]+\.xlsx)$/;
 
 export interface ReportRow {
+  id: string;
   name: string;
   description: string;
   gentime: string;
@@ -20,21 +22,35 @@ export interface ReportRow {
   url: string;
 }
 
-/** The archive at the sim's now, newest first: two at today's start, then one every 21 hours. */
+/** Reports generated 10 hours apart before today's; the older ones 58 hours apart, back to day 60. */
+const RECENT = 24;
+const deletedOf = sinceReset(() => new Set<string>());
+
+function generatedAt(i: number, today: number): number {
+  if (i < 2) return today + (2 - i) * 60_000;
+  if (i < RECENT) return today - (i - 1) * 10 * HOUR_MS;
+  return today - (RECENT - 1) * 10 * HOUR_MS - (i - RECENT + 1) * 58 * HOUR_MS;
+}
+
+/** The archive at the sim's now, newest first, without the deleted ones. */
 export function reportArchive(sim: Sim): ReportRow[] {
   const now = sim.clock.now();
   const today = plantDayStart(now);
+  const deleted = deletedOf(sim);
   const rows: ReportRow[] = [];
   for (let i = 0; i < REPORT_COUNT; i++) {
-    const at = i < 2 ? today + (2 - i) * 60_000 : today - (i - 1) * 21 * HOUR_MS;
-    if (at > now) continue;
+    const at = generatedAt(i, today);
+    const id = `rpt${String(i).padStart(2, '0')}`;
+    if (at > now || deleted.has(id)) continue;
     const name = REPORT_NAMES[i % REPORT_NAMES.length];
     const stamp = formatPlantTime(at);
     rows.push({
+      id,
       name,
       description: `${name}（${stamp.slice(0, 10)}）`,
       gentime: stamp,
-      filesize: Math.round(1_048_576 * (0.5 + (i % 7) * 0.37)),
+      // The newest is 1.5 MB exactly; the next one byte short of 2 MB (a size text cut, not rounded).
+      filesize: i === 0 ? 1_572_864 : i === 1 ? 2_097_151 : Math.round(1_048_576 * (0.5 + (i % 7) * 0.37)),
       author: i % 4 === 0 ? 'admin' : '系统',
       url: `${name}_${stamp.slice(0, 10).replace(/-/g, '')}_${String(i).padStart(2, '0')}.xlsx`,
     });
@@ -59,6 +75,14 @@ function reportHistory({ sim, body }: Ctx): Reply {
   return okReply({ total: rows.length, reportList: rows.slice((page - 1) * size, page * size) });
 }
 
+/** POST /report/delete {id}: the report leaves the archive; an unknown id is refused. */
+function deleteReport({ sim, body }: Ctx): Reply {
+  const id = fields(body).id;
+  if (typeof id !== 'string' || !reportArchive(sim).some((r) => r.id === id)) return errReply(`报表不存在：${String(id ?? '')}`);
+  deletedOf(sim).add(id);
+  return okReply();
+}
+
 /** GET /static/projectReports/0/<url>: the report as a small workbook. */
 async function reportFile({ sim, params }: Ctx): Promise<Reply> {
   const row = reportArchive(sim).find((r) => r.url === params[0]);
@@ -79,4 +103,5 @@ export const reportRoutes: Route[] = [
   { method: 'POST', path: '/report/getReportNameList', handle: () => okReply([...REPORT_NAMES]) },
   { method: 'POST', path: '/report/getReportHistory', handle: reportHistory },
   { method: 'GET', path: REPORT_FILE, handle: reportFile },
+  { method: 'POST', path: '/report/delete', handle: deleteReport },
 ];

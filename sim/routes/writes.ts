@@ -3,6 +3,7 @@
 import { formatPlantTime, parsePlantTime } from '../clock';
 import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
+import { writeHistoryValue } from './history';
 import { nameList } from './points';
 
 /** POST /pointData/getRealtime {pointList}: a bare list of rows; points the plant doesn't know are absent. */
@@ -23,7 +24,8 @@ function getRealtime({ sim, body }: Ctx) {
 
 /**
  * POST /insert_history_data {pointname, pointtime, pointvalue, userid, original}: a value written
- * into the point's history at a full time; refused like a point write for a refused token.
+ * into the point's history at a full time, answered by later history queries at that instant;
+ * refused like a point write for a refused token.
  */
 function insertHistoryData({ sim, body }: Ctx) {
   const b = fields(body);
@@ -32,6 +34,9 @@ function insertHistoryData({ sim, body }: Ctx) {
   if (typeof b.pointname !== 'string' || !sim.plant.isKnown(b.pointname)) return errReply(`点位不存在：${String(b.pointname ?? '')}`);
   if (typeof b.pointtime !== 'string' || parsePlantTime(b.pointtime) === null) return errReply('pointtime须为"YYYY-MM-DD HH:mm:ss"');
   if (b.pointvalue === undefined || b.pointvalue === null || b.pointvalue === '') return errReply('pointvalue为空');
+  const value = Number(b.pointvalue);
+  if (!Number.isFinite(value)) return errReply('pointvalue须为数值');
+  writeHistoryValue(sim, b.pointname, parsePlantTime(b.pointtime)!, value);
   return okReply();
 }
 

@@ -74,6 +74,8 @@ export interface HistoryRequestOptions {
   timeout?: number;
   /** Sent without `lan` even in English (a screen whose query never names the language). */
   noLanguage?: boolean;
+  /** Sent without the login token (a query to another server never carries this server's token). */
+  noToken?: boolean;
 }
 
 const TEXTS = {
@@ -210,7 +212,7 @@ export async function queryHistory(input: HistoryQueryInput | HistoryQuery, opti
   if (options.signal?.aborted) return { ok: false, kind: 'aborted', message: '', query };
   let raw: unknown;
   try {
-    raw = await http.post(pathFor(options.server), query, { signal: options.signal, lane: 'read', timeout: options.timeout, noLanguage: options.noLanguage });
+    raw = await http.post(pathFor(options.server), query, { signal: options.signal, lane: 'read', timeout: options.timeout, noLanguage: options.noLanguage, noToken: options.noToken });
   } catch (error) {
     if (options.signal?.aborted || isAbortFailure(error)) return { ok: false, kind: 'aborted', message: '', query };
     const message = error instanceof Error && error.message !== '' ? error.message : t('failed');

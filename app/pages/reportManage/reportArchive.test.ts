@@ -1,7 +1,7 @@
 // The report page's rules: quick ranges with Monday weeks, sizes, and numbering from 1 per page.
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { quickRange, reportRows, sizeText } from './reportArchive';
+import { cutSizeText, quickRange, reportRows, sizeText } from './reportArchive';
 
 describe('the report archive', () => {
   it.each([
@@ -27,6 +27,17 @@ describe('the report archive', () => {
     [undefined, ''],
   ])('%s bytes → %s', (bytes, text) => {
     expect(sizeText(bytes)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.00M'],
+    [1_572_864, '1.50M'],
+    [2_097_151, '1.99M'],
+    [2_097_152, '2.00M'],
+    ['10485', '0.00M'],
+    [null, ''],
+  ])('the widget cuts %s bytes to %s', (bytes, text) => {
+    expect(cutSizeText(bytes)).toBe(text);
   });
 
   it('numbers each page from 1', () => {

@@ -49,7 +49,8 @@ export interface ObserverState extends WriteHold {
   floatRectanglesPanelList: Rec[];
   reportList: unknown[];
   energyList: unknown[];
-  refreshReport: Rec;
+  /** The re-query of the report widget that registered last; the report cell dialog calls it. */
+  refreshReport: Rec | (() => unknown) | null;
   refreshBenchmark: Rec;
   base_table: { data: unknown; table_loading: boolean };
   customNameList: unknown[];
@@ -159,7 +160,7 @@ const SETTERS: Record<string, [field: keyof ObserverState, form: Form]> = {
   [A.REFRESH_RECTANG]: ['rectanglesList', 'list'],
   [A.REFRESH_FLOAT_RECTANG_PANEL]: ['floatRectanglesPanelList', 'list'],
   [A.REPORT_CUSTOMDATA_DATA]: ['reportList', 'list'],
-  [A.REFRESH_REPORT]: ['refreshReport', 'record'],
+  [A.REFRESH_REPORT]: ['refreshReport', 'any'],
   [A.REFRESH_BENCHMARK]: ['refreshBenchmark', 'record'],
   [A.ENERGY_CUSTOMDATA_DATA]: ['energyList', 'list'],
   [A.GET_POINT_REALTIME_DATA]: ['point_realtime_data', 'list'],

@@ -89,6 +89,8 @@ const SOURCES: Readonly<Record<string, Source>> = {
   commandMonitoring: { load: () => import('./operatorPanels/CommandMonitoringView') },
   operationRecord: { load: () => import('./operatorPanels/OperationRecordView') },
   FixOverview: { load: () => import('./operatorPanels/GuaranteeComponentView') },
+  report: { load: () => import('./reports/ReportView') },
+  reportHistory: { load: () => import('./reports/ReportHistoryView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
