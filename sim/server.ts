@@ -56,6 +56,7 @@ import { fddRoutes } from './routes/fdd';
 import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
+import { energyFeeRoutes } from './routes/energyFee';
 
 export interface SimStartOptions {
   port: number;
@@ -126,6 +127,7 @@ const ROUTES: Route[] = [
   ...operationLogRoutes,
   ...dashboardRoutes,
   ...strategyLogRoutes,
+  ...energyFeeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

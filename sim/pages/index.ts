@@ -25,6 +25,7 @@ import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 import { RULES_PAGE_ID, rulesPage } from './rules';
 import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
+import { ENERGY_ANALYSIS_PAGE_ID, energyAnalysisPage } from './energyAnalysis';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -46,6 +47,7 @@ export { RULES_PAGE_ID } from './rules';
 export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
+export { ENERGY_ANALYSIS_PAGE_ID, FEE_POINTS, FEE_PRICE_KEY } from './energyAnalysis';
 
 export const PROJECT_ID = 1;
 
@@ -72,6 +74,7 @@ const PAGES: Record<number, () => Rec> = {
   [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
   [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,
   ...POPUP_PAGES,
+  [ENERGY_ANALYSIS_PAGE_ID]: energyAnalysisPage,
 };
 
 export interface PlantPageEntry {

@@ -89,6 +89,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   commandMonitoring: { load: () => import('./operatorPanels/CommandMonitoringView') },
   operationRecord: { load: () => import('./operatorPanels/OperationRecordView') },
   FixOverview: { load: () => import('./operatorPanels/GuaranteeComponentView') },
+  energyfee: { load: () => import('./energy/EnergyFeeView') },
+  EnergyEfficiencyCalendar: { load: () => import('./energy/EnergyEfficiencyCalendarView') },
+  benchmark: { load: () => import('./energy/BenchmarkView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(
