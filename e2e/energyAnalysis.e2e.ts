@@ -170,15 +170,20 @@ describe('the benchmark', () => {
   });
 
   it('draws the dry bulb by minutes and adds today’s next sample a minute later', { timeout: 120_000 }, async () => {
+    // The plant's clock stands ahead of the window's, so the window's next minute has a sample.
+    await sim.post('/__sim/clock', { time: '2025-06-20 14:50:05' });
     await pick('天气参数-干球温度');
     await refresh();
     await waitFor('the weather lines', async () => !(await chart()).bars && present((await chart()).map['2025-06-20']) > 0, 20_000);
+    const seq = await sim.lastSeq();
     const before = present((await chart()).map['2025-06-20']);
-    expect(before).toBe(14 * 60 + 21);
+    // Up to the window's current minute, which has run on from 14:20 since the page opened.
+    expect(before).toBeGreaterThan(14 * 60 + 20);
+    expect(before).toBeLessThan(14 * 60 + 50);
     expect(present((await chart()).map['2025-06-19'])).toBe(1440);
-    // The plant's clock moves on; the widget asks for the current minute on its own.
-    await sim.post('/__sim/clock', { time: '2025-06-20 14:24:05' });
     await waitFor('the minute refresh', async () => present((await chart()).map['2025-06-20']) === before + 1, 80_000);
+    const [minute] = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.timeStart === r.body.timeEnd);
+    expect(minute.body).toMatchObject({ pointList: ['OutdoorTdbin'], timeFormat: 'm1' });
   });
 });
 
