@@ -285,7 +285,7 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
     const { chart } = this.state;
     const names = Object.keys(chart.map);
     return {
-      legend: { data: names },
+      legend: { data: names, top: 8 },
       tooltip: { trigger: 'axis' },
       toolbox: { right: 20, feature: { dataView: { readOnly: true } } },
       grid: { left: 60, right: 40, top: 50, bottom: 30 },
@@ -316,8 +316,8 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
       </div>
     );
     return (
-      <div style={{ position: 'relative', display: 'flex', height: 260 }} data-benchmark-panel={JSON.stringify(panel)}>
-        {panelLoading ? <Spin tip="Loading…" style={{ position: 'absolute', inset: 0, zIndex: 1 }}><div style={{ height: 260 }} /></Spin> : null}
+      <div style={{ position: 'relative', display: 'flex', height: 330 }} data-benchmark-panel={JSON.stringify(panel)}>
+        {panelLoading ? <Spin tip="Loading…" style={{ position: 'absolute', inset: 0, zIndex: 1 }}><div style={{ height: 330 }} /></Spin> : null}
         {column(true)}
         {column(false)}
         <div style={{ flex: 1, padding: 8 }}>
@@ -339,7 +339,7 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
   override getContent(): ReactNode {
     const { chart, chartLoading } = this.state;
     const style = this.props.style;
-    const chartHeight = Math.max(200, Number(style?.height ?? 0) - 320);
+    const chartHeight = Math.max(200, Number(style?.height ?? 0) - 390);
     return (
       <div data-widget-type="benchmark" style={{ ...widgetRootStyle(style), overflowY: 'hidden', background: '#fff', color: '#000' }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 6, flexWrap: 'wrap' }}>{this.header()}</div>
