@@ -57,6 +57,7 @@ import { logicPushRoutes } from './routes/logicPush';
 import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
+import { energyFeeRoutes } from './routes/energyFee';
 
 export interface SimStartOptions {
   port: number;
@@ -128,6 +129,7 @@ const ROUTES: Route[] = [
   ...dashboardRoutes,
   ...strategyLogRoutes,
   ...systemSettingRoutes,
+  ...energyFeeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -26,6 +26,7 @@ import { RULES_PAGE_ID, rulesPage } from './rules';
 import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
 import { CORE_REPORTS_PAGE_ID, coreReportsPage, REPORTS_PAGE_ID, reportsPage } from './reports';
+import { ENERGY_ANALYSIS_PAGE_ID, energyAnalysisPage } from './energyAnalysis';
 
 export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
@@ -48,6 +49,7 @@ export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
 export { CORE_REPORT_SERVERS, CORE_REPORTS_PAGE_ID, REPORTS_PAGE_ID } from './reports';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
+export { ENERGY_ANALYSIS_PAGE_ID, FEE_POINTS, FEE_PRICE_KEY } from './energyAnalysis';
 
 export const PROJECT_ID = 1;
 
@@ -76,6 +78,7 @@ const PAGES: Record<number, () => Rec> = {
   [REPORTS_PAGE_ID]: reportsPage,
   [CORE_REPORTS_PAGE_ID]: coreReportsPage,
   ...POPUP_PAGES,
+  [ENERGY_ANALYSIS_PAGE_ID]: energyAnalysisPage,
 };
 
 export interface PlantPageEntry {

@@ -250,11 +250,13 @@ function addChillerRoom(b: CatalogBuilder): void {
   b.add('ThisDayOutdoorTdbinAvg', room, { zh: '今日平均干球温度', en: 'average dry-bulb temperature today' }, { kind: 'seasonal', base: 17, amp: 12, spread: 3, decimals: 1, missingEvery: 59 }, { ...virtual, unit: '℃' });
   b.add('ThisDayOutdoorHumidityAvg', room, { zh: '今日平均相对湿度', en: 'average relative humidity today' }, { kind: 'seasonal', base: 68, amp: 12, spread: 10, decimals: 1, missingEvery: 73, overDay: 200, over: 104.5 }, { ...virtual, unit: '%' });
   b.add('RealtimeLoad', room, { zh: '实时冷负荷', en: 'cooling load' }, wave(2800, 400, 86400, 20, 0), { ...virtual, unit: 'kW' });
-  b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
-  b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'counter', since: 'day', start: 0, perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
-  b.add('ThisDayEfficiencyTotalCOP', room, { zh: '今日综合COP', en: 'COP today' }, wave(5, 0.3, 3600, 0, 2), virtual);
-  b.add('ThisDayOutdoorWetTempAvg', room, { zh: '今日平均湿球温度', en: 'average wet-bulb temperature today' }, wave(26, 0.5, 86400, 0, 1), { ...virtual, unit: '℃' });
-  b.add('ThisDayEfficiencyTotal', room, { zh: '今日综合能效', en: 'efficiency today' }, wave(0.2, 0.02, 3600, 0, 3), { ...virtual, unit: 'kW/kW' });
+  // The room's day figures as the efficiency calendar reads them at each midnight: the day before's
+  // energy, and its efficiency and wet bulb, which the server lacks on a few days.
+  b.add('ThisDayChillerRoomGroupPowerTotal', room, { zh: '今日总电量', en: 'energy today' }, { kind: 'periodTotal', since: 'day', perHour: 700, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('ThisDayCoolingCapacityTotal', room, { zh: '今日冷量', en: 'cooling energy today' }, { kind: 'periodTotal', since: 'day', perHour: 3500, decimals: 1 }, { ...virtual, unit: 'kWh' });
+  b.add('ThisDayEfficiencyTotalCOP', room, { zh: '今日综合COP', en: 'COP today' }, { kind: 'seasonal', base: 4.8, amp: 0.6, spread: 0.5, decimals: 2, missingEvery: 13 }, virtual);
+  b.add('ThisDayOutdoorWetTempAvg', room, { zh: '今日平均湿球温度', en: 'average wet-bulb temperature today' }, { kind: 'seasonal', base: 18, amp: 9, spread: 2, decimals: 1, missingEvery: 13 }, { ...virtual, unit: '℃' });
+  b.add('ThisDayEfficiencyTotal', room, { zh: '今日综合能效', en: 'efficiency today' }, { kind: 'seasonal', base: 0.74, amp: 0.08, spread: 0.08, decimals: 3, missingEvery: 13 }, { ...virtual, unit: 'kW/kW' });
   // The plant's efficiency of the moment, between 0.5 and 1.2 kW/RT over half an hour, its COP and heat balance.
   b.add('ChillerRoomEfficiencyKWRT', room, { zh: '机房实时能效', en: 'plant efficiency' }, wave(0.85, 0.35, 1800, 0, 3), { ...virtual, unit: 'kW/RT' });
   b.add('ChillerRoomCOP', room, { zh: '机房实时COP', en: 'plant COP' }, wave(4.5, 1.5, 1800, 0.05, 2), virtual);

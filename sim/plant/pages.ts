@@ -35,6 +35,7 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 150, name: '报表', group: '运维' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
+  { id: 147, name: '能效分析', group: '照明与能源' },
 ];
 
 export type MenuForm = 'flat' | 'grouped' | 'twoRow';

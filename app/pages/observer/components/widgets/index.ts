@@ -91,6 +91,9 @@ const SOURCES: Readonly<Record<string, Source>> = {
   FixOverview: { load: () => import('./operatorPanels/GuaranteeComponentView') },
   report: { load: () => import('./reports/ReportView') },
   reportHistory: { load: () => import('./reports/ReportHistoryView') },
+  energyfee: { load: () => import('./energy/EnergyFeeView') },
+  EnergyEfficiencyCalendar: { load: () => import('./energy/EnergyEfficiencyCalendarView') },
+  benchmark: { load: () => import('./energy/BenchmarkView') },
 };
 
 export const WIDGET_KINDS: readonly WidgetKindRow[] = Object.freeze(

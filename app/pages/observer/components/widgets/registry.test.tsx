@@ -124,10 +124,10 @@ describe('the component a page view draws for a kind', () => {
   it('is the kind behind its configuration check, and nothing for an unknown kind', () => {
     expect(getWidgetComponent('weatherForecast')).toBeUndefined();
     // A kind still drawn as a placeholder, so the check shows without waiting for a loader.
-    const Line = getWidgetComponent('energyfee')!;
-    expect(getWidgetComponent('energyfee')).toBe(Line);
+    const Line = getWidgetComponent('careManage')!;
+    expect(getWidgetComponent('careManage')).toBe(Line);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const placement = placed('w1', { type: 'energyfee' });
+    const placement = placed('w1', { type: 'careManage' });
     show(
       <>
         <Line {...placement} custom_realtime_data={[]} />
