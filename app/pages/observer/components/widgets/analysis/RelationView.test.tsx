@@ -70,10 +70,11 @@ describe('the correlation widget', () => {
     const equation = "'CWPErr03'*10+'F2_FCUErr04'";
     expect(await bodies(CAL)).toEqual([{ pointNameList: ['CWPErr03', 'F2_FCUErr04', 'ChillerRoomGroupPower'], timeFrom: '2025-03-15 08:00:00', timeTo: '2025-03-15 09:00:00', period: 'm1', equation }]);
     await vi.waitFor(() => expect(kit.drawn()?.xAxis?.data?.length).toBeGreaterThan(1), { timeout: 10_000 });
-    const { xAxis, series } = kit.drawn();
+    // The series is named once the point descriptions are in, which may come after the values.
+    await vi.waitFor(() => expect(kit.drawn().series.map((s: any) => s.name)).toEqual(['冷站总功率']), { timeout: 10_000 });
+    const { xAxis } = kit.drawn();
     expect(['', '盘管', '泵', '泵盘管']).toEqual(expect.arrayContaining(xAxis.data));
     expect(xAxis.name).toBe('故障组合');
-    expect(series.map((s: any) => s.name)).toEqual(['冷站总功率']);
     expect(await bodies(HISTORY)).toEqual([]);
 
     await click(button('下载'));
