@@ -1,7 +1,7 @@
 // What every window test needs and jsdom lacks: a browser database, and the few browser
 // features the UI kit asks for while it lays out popups.
 import 'fake-indexeddb/auto';
-import { vi } from 'vitest';
+import { afterAll, vi } from 'vitest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -38,3 +38,10 @@ vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typ
   const given = typeof options === 'number' ? { timeout: options } : (options ?? {});
   return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_AT_LEAST_MS) });
 }) as typeof vi.waitFor;
+
+// Requests a file's last test left running fail (and log) a moment later; they are let finish while
+// the file's console still reports, instead of logging into a runner that is closing.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+});

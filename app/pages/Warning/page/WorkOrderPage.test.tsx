@@ -14,6 +14,9 @@ const content = () => document.querySelector('.work-order-page-content')!;
 const login = (name: string) => localStorage.setItem('userData', JSON.stringify({ id: 1, name, role: 3 }));
 
 beforeEach(() => {
+  // No server here: the page's own reads stay pending instead of failing and logging after the
+  // file has ended, which the runner reports as an error of its own.
+  vi.stubGlobal('fetch', vi.fn(() => new Promise<never>(() => {})));
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,6 +28,7 @@ afterEach(async () => {
   await undraw();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('work-order page', () => {
