@@ -40,8 +40,10 @@ vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typ
 }) as typeof vi.waitFor;
 
 // Requests a file's last test left running fail (and log) a moment later; they are let finish while
-// the file's console still reports, instead of logging into a runner that is closing.
+// the file's console still reports, and what comes later still is dropped instead of logging into a
+// runner that is closing (which the runner counts as an error of the run).
 afterAll(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => {};
 });

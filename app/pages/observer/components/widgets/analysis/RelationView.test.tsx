@@ -54,8 +54,8 @@ describe('the correlation widget', () => {
     await settled();
     // The pump's fault flag is 0 or 1: with a lower bound of 0 only the faults stay.
     const ys = () => (kit.drawn()?.series ?? []).flatMap((s: any) => s.data.map((d: unknown[]) => d[1]));
-    await vi.waitFor(() => expect(ys().length).toBeGreaterThan(0), { timeout: 10_000 });
-    expect(ys().every((y: number) => y === 1)).toBe(true);
+    // The drawing of the first Y stays until the new answer is in.
+    await vi.waitFor(() => expect(ys().length > 0 && ys().every((y: number) => y === 1)).toBe(true), { timeout: 10_000 });
     expect(Number(root().dataset.drawn)).toBe(ys().length);
     expect(Number(root().dataset.samples)).toBeGreaterThan(ys().length);
   });

@@ -54,7 +54,8 @@ interface Drawn {
   names: (string | null)[];
   /** Equation mode: the categories and the named series. */
   categories: string[];
-  equationSeries: { name: string; samples: Sample[] }[];
+  /** Each equation series with the point it shows; its name is the point's description when drawn. */
+  equationSeries: { point: string; samples: Sample[] }[];
 }
 
 const NOTHING: Drawn = { series: [], names: [], categories: [], equationSeries: [] };
@@ -229,7 +230,7 @@ export default class RelationView extends Widget<PopupWidgetProps, RelationState
     const bounds = noBounds ? { min: null, max: null } : boundsOf(this.config.filter, output);
     const names = Array.isArray(this.config.toZn) ? this.config.toZn.map((n) => (typeof n === 'string' ? n : String(n ?? ''))) : null;
     const { categories, samples } = equationSamples(map[equation] ?? [], map[y] ?? [], time, bounds, names);
-    return { ...NOTHING, categories, equationSeries: [{ name: this.state.descriptions.get(y) ?? '', samples }] };
+    return { ...NOTHING, categories, equationSeries: [{ point: y, samples }] };
   }
 
   private readonly onOutput = (index: number): void => {
@@ -267,7 +268,13 @@ export default class RelationView extends Widget<PopupWidgetProps, RelationState
     if (this.optionCache && inputs.every((v, i) => v === this.optionInputs[i])) return this.optionCache;
     const look = lookOf(this.config);
     const option = this.equationMode
-      ? equationOption({ categories: drawn.categories, series: drawn.equationSeries, xName: String(this.config.inputEquationName ?? ''), look })
+      ? equationOption({
+          categories: drawn.categories,
+          // Named here, not when the answer came: the descriptions may arrive after the values.
+          series: drawn.equationSeries.map((s) => ({ name: descriptions.get(s.point) ?? '', samples: s.samples })),
+          xName: String(this.config.inputEquationName ?? ''),
+          look,
+        })
       : plainOption({
           series: drawn.series,
           names: drawn.names,
