@@ -264,12 +264,10 @@ export function rowUser(): string {
   return typeof cloudName === 'string' && cloudName !== '' ? cloudName : operatorName();
 }
 
-const lan = () => (isEnglish() ? { lan: 'en' } : {});
-
 /** Loads every decision; the raw reply, or null when the request failed. */
 export async function fetchAIRules(): Promise<unknown> {
   try {
-    return await http.post('/project/getConfigMul', { keyList: ALL_AI_KEYS, ...lan() }, { lane: 'read' });
+    return await http.post('/project/getConfigMul', { keyList: ALL_AI_KEYS }, { lane: 'read' });
   } catch {
     return null;
   }
@@ -288,26 +286,29 @@ export async function saveAIRule(key: string, record: AIRule): Promise<SaveOutco
     config: JSON.stringify(record),
     cloudUserId: appConfig.cloudUser?.cloudUserId ?? '',
     projectId: appConfig.projectId,
-    ...lan(),
   };
   try {
     const reply: unknown = await http.post('/project/saveConfig', body);
     return aiSaved(reply) ? { ok: true } : { ok: false };
   } catch (error) {
-    return { ok: false, failure: error instanceof Error ? error.message : String(error) };
+    return { ok: false, failure: failureText(error) };
   }
 }
 
-/** Live values of points: name → value; null when the request failed or the reply is no list. */
-export async function fetchLive(pointList: string[]): Promise<{ values: Map<string, TrainingValue>; reply: unknown[] } | null> {
+export type LiveOutcome = { ok: true; values: Map<string, TrainingValue>; reply: unknown[] } | { ok: false; failure: string };
+
+/** Live values of points (`lan` and the token come from `http`); never rejects. */
+export async function fetchLive(pointList: string[]): Promise<LiveOutcome> {
   try {
-    const reply: unknown = await http.post('/get_realtimedata', { proj: 1, pointList, scriptList: [], ...lan() }, { lane: 'read' });
+    const reply: unknown = await http.post('/get_realtimedata', { proj: 1, pointList, scriptList: [] }, { lane: 'read' });
     const values = realtimeValues(reply);
-    return values ? { values, reply: reply as unknown[] } : null;
-  } catch {
-    return null;
+    return values ? { ok: true, values, reply: reply as unknown[] } : { ok: false, failure: isEnglish() ? 'Real-time data request is empty!' : '请求实时数据为空！' };
+  } catch (error) {
+    return { ok: false, failure: failureText(error) };
   }
 }
+
+export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The row of a history reply for `names`: the first value of each series as text; an Error text when it can't be read. */
 export function historyRow(reply: unknown, names: string[]): { time: string; values: string[] } | { error: string } {
