@@ -1,8 +1,12 @@
 // The AI decision dialog drawn in jsdom against the simulated server over real HTTP: running and
 // stopping, the guards of a key without a decision, clearing, and the rights every save needs.
 import { App } from 'antd';
-import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
+import { installFakeHost } from '../../../common/testing/fakeHost';
+import { answerHostChannel } from '../../../wins/login/loginTestKit';
+import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
 import { button, click, draw } from '../../modal/components/testing/dialogTestKit';
 import { useDebuggerSession } from '../../scriptRule/components/testing/ruleSimSession';
 import AIRuleModalView from './AIRuleModalView';
@@ -92,5 +96,33 @@ describe('AI decision dialog', { timeout: 30_000 }, () => {
     await until(() => expect(confirmTexts().filter((t) => t === '用户权限不足').length).toBeGreaterThan(0));
     expect(await requests('/project/saveConfig')).toHaveLength(0);
     expect((await stored('AI_rule_001')).enabled).toBe(1);
+  });
+
+  it('exports the AI table into a workbook that the import takes back', async () => {
+    const host = installFakeHost();
+    forgetEquipmentFilesSettings();
+    const undo = answerHostChannel('host.equipment-files-settings', () => ({ assetCloudUrl: '', documentStoreUrl: '', uploadAuthorization: 'zyptnwpuhkmlj-jnav' }));
+    onTestFinished(() => {
+      undo();
+      host.uninstall();
+      forgetEquipmentFilesSettings();
+    });
+    await drawDialog();
+    await click(button('导出AI表'));
+    expect(document.body.textContent).toContain('是否要导出AI表？');
+    await click(confirmOk());
+    await until(async () => expect(await requests('/exportAITable')).toHaveLength(1));
+    const name = (await sim.get('/exportAITable')).data as string;
+    const bytes = await (await fetch(`${sim.url}/static/temp/${encodeURIComponent(name)}`)).arrayBuffer();
+    const loads = (await requests('/project/getConfigMul')).length;
+
+    const input = document.querySelector('[data-ai-rule-dialog] input[type="file"]') as HTMLInputElement;
+    expect(input.accept).toBe('.xls,.xlsx');
+    await act(async () => {
+      Object.defineProperty(input, 'files', { value: [new File([bytes], 'AI表.xlsx')], configurable: true });
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await until(() => expect(confirmTexts()).toContain('导入AI表成功'));
+    await until(async () => expect((await requests('/project/getConfigMul')).length).toBe(loads + 1));
   });
 });
