@@ -51,7 +51,7 @@ describe('AI decision dialog', () => {
     expect(columns).toEqual([['OutdoorTdbin', '1'], ['OutdoorWetTemp', '1'], ['ChChWTempSupplySetPoint01', '0']]);
     const first = dialog().locator('.ant-table-header [data-point-column="OutdoorTdbin"]');
     await expect.poll(() => first.innerText(), { timeout: 10_000 }).toMatch(/室外干球温度\s*\(OutdoorTdbin\)\s*\d+\.\d\d/);
-    const teal = await dialog().locator('.ant-table-tbody td[data-input="1"]').first().evaluate((td) => getComputedStyle(td).backgroundColor);
+    const teal = await dialog().locator('.ant-table-tbody td[data-input="1"]').first().evaluate((td) => (globalThis as any).getComputedStyle(td).backgroundColor as string);
     expect(teal).toBe('rgb(178, 223, 219)');
     expect(await headingFetches(seq)).toHaveLength(1);
     await expect.poll(async () => (await headingFetches(seq)).length, { timeout: 20_000, interval: 500 }).toBe(2);

@@ -10,7 +10,7 @@ import http from '../../../common/http';
 import { isErrReply, replyMsg } from '../../../common/serverReply';
 import { downloadServerFile } from '../../../common/utils';
 import { isEnglish } from '../../../lib/language';
-import { fetchPointList, pointByName } from '../../../lib/pointList';
+import { fetchPointList } from '../../../lib/pointList';
 import { serverNow } from '../../../lib/history/serverTime';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import { equipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
@@ -30,6 +30,7 @@ import {
   groupKeys,
   historyRow,
   minuteOf,
+  pointHeadings,
   pointsOf,
   rowTime,
   rowUser,
@@ -63,17 +64,11 @@ export type OpenForm = { kind: 'input' | 'output' | 'edit' | 'add' | 'template' 
 /** The server's wall clock now as a local dayjs, so the picker shows and formats server minutes. */
 export const serverWallNow = (): Dayjs => dayjs(new Date(serverNow()).toISOString().slice(0, 19));
 
-/** Two decimals of a live value; empty for none or a value that isn't a number. */
-export function liveText(value: TrainingValue | undefined): string {
-  if (value === undefined || value === null || value === '') return '';
-  const n = Number(value);
-  return Number.isFinite(n) ? n.toFixed(2) : '';
-}
-
 interface ShownRow extends TableRow {
   editing: boolean;
 }
-const shownRowsOf = (rows: readonly TableRow[]): ShownRow[] => rows.map((r) => ({ ...r, values: [...r.values], editing: false }));
+// Edits replace a row's values with a new array, so the shown rows may share the derived ones.
+const shownRowsOf = (rows: readonly TableRow[]): ShownRow[] => rows.map((r) => ({ ...r, editing: false }));
 
 function HistoryPicker({ initial, onPick }: { initial: Dayjs; onPick: (d: Dayjs) => void }) {
   const [value, setValue] = useState(initial);
@@ -418,11 +413,7 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
   // Headings follow the live values; the rows are not touched by a refresh.
   const pointColumns = useMemo(() => {
     void listVersion;
-    return (table?.columns ?? []).map((c, index) => {
-      const description = pointByName(c.key)?.description;
-      const heading = typeof description === 'string' && description !== '' ? description : pointByName(c.key) ? c.key : tx('noPoint');
-      return { ...c, index, heading, value: liveText(live.get(c.key)) };
-    });
+    return pointHeadings(table?.columns ?? [], live, tx('noPoint'));
   }, [table, live, listVersion]);
 
   const columns: TableColumnsType<ShownRow> = [

@@ -7,6 +7,7 @@ import { isPlainObject } from '../../../common/storage';
 import { errUnsetOrOk, statusOk } from '../../../common/serverReply';
 import { isEnglish } from '../../../lib/language';
 import { operatorName } from '../../../lib/pointWrite/operator';
+import { pointByName } from '../../../lib/pointList';
 
 export const AI_RULE_COUNT = 160;
 export const GROUP_SIZE = 15;
@@ -110,9 +111,35 @@ export function derivedTable(rule: AIRule): DerivedTable {
   for (let i = 0; i < labels.length; i++) {
     const pair = Array.isArray(labels[i]) ? labels[i] : [];
     const row = Array.isArray(data[i]) ? data[i] : [];
-    rows[i] = { no: i + 1, user: cellText(pair[0]), time: cellText(pair[1]), values: row.slice(0, width) };
+    // Records are never changed in place (every edit saves a copy), so a row of the right length is shared.
+    rows[i] = { no: i + 1, user: cellText(pair[0]), time: cellText(pair[1]), values: row.length > width ? row.slice(0, width) : row };
   }
   return { title: titleOf(rule), columns, rows };
+}
+
+/** Two decimals of a live value; empty for none or a value that isn't a number. */
+export function liveText(value: TrainingValue | undefined): string {
+  if (value === undefined || value === null || value === '') return '';
+  const n = Number(value);
+  return Number.isFinite(n) ? n.toFixed(2) : '';
+}
+
+export interface PointHeading extends TableColumn {
+  /** The position of the point's values in a row. */
+  index: number;
+  /** The point's description; `missing` when the point list lacks it. */
+  heading: string;
+  value: string;
+}
+
+/** The headings of the point columns with their live values: touches the columns only, never the rows. */
+export function pointHeadings(columns: readonly TableColumn[], live: ReadonlyMap<string, TrainingValue>, missing: string): PointHeading[] {
+  return columns.map((c, index) => {
+    const point = pointByName(c.key);
+    const description = point?.description;
+    const heading = typeof description === 'string' && description !== '' ? description : point ? c.key : missing;
+    return { ...c, index, heading, value: liveText(live.get(c.key)) };
+  });
 }
 
 export interface AIStore {
