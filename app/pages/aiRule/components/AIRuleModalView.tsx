@@ -122,6 +122,7 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
   const [page, setPage] = useState(1);
   const [highlight, setHighlight] = useState<ReadonlySet<number>>(() => new Set());
   const picked = useRef<Dayjs | null>(null);
+  const tableBox = useRef<HTMLDivElement>(null);
   const firstShown = useRef<Dayjs | null>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -178,7 +179,13 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
     if (previous.current.key !== key) {
       setPage(1);
       setHighlight(new Set());
-    } else if (shown.length > previous.current.count) setPage(Math.max(1, Math.ceil(shown.length / PAGE_SIZE)));
+    } else if (shown.length > previous.current.count) {
+      setPage(Math.max(1, Math.ceil(shown.length / PAGE_SIZE)));
+      requestAnimationFrame(() => {
+        const scroller = tableBox.current?.querySelector('.ant-table-body');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+    }
     previous.current = { key, count: shown.length };
     if (table && !firstShown.current) firstShown.current = serverWallNow();
   }, [table, key]);
@@ -522,7 +529,7 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
   const body = (
     <div style={{ display: 'flex', gap: 12 }}>
       {list}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div ref={tableBox} style={{ flex: 1, minWidth: 0 }}>
         {store.keys.length > 0 ? (
           <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
             <Button onClick={() => openForm('input')}>{tx('environment')}</Button>

@@ -13,6 +13,7 @@ import {
   historyRow,
   minuteOf,
   newAIRule,
+  pointHeadings,
   readRecord,
   rowTime,
   splitNames,
@@ -87,6 +88,15 @@ describe('the training table', () => {
     const table = derivedTable({ title: 't', input: ['A', 'B'], output: ['C'], data: [['1', '2', '3', '9'], ['4', '5', '6'], ['7', '8', '9']], labelinfo: [['debug', '2026-01-01 08:00:00'], ['', '']] });
     expect(table.columns).toEqual([{ key: 'A', input: true }, { key: 'B', input: true }, { key: 'C', input: false }]);
     expect(table.rows.map((r) => r.values)).toEqual([['1', '2', '3'], ['4', '5', '6']]);
+  });
+
+  it('heads a point the point list lacks with the given text, its live value with two decimals', () => {
+    const live = new Map<string, string | number | null>([['X', '21.456'], ['Y', 'off']]);
+    expect(pointHeadings([{ key: 'X', input: true }, { key: 'Y', input: false }, { key: 'Z', input: false }], live, '点名不存在')).toEqual([
+      { key: 'X', input: true, index: 0, heading: '点名不存在', value: '21.46' },
+      { key: 'Y', input: false, index: 1, heading: '点名不存在', value: '' },
+      { key: 'Z', input: false, index: 2, heading: '点名不存在', value: '' },
+    ]);
   });
 
   it.each([
