@@ -48,6 +48,7 @@ import { commandTraceRoutes } from './routes/commandTrace';
 import { fixNoteRoutes, readNotePicture } from './routes/fixNotes';
 import { reportRoutes } from './routes/reports';
 import { dataSampleRoutes } from './routes/dataSamples';
+import { aiTableRoutes } from './routes/aiTables';
 import { modelRoutes, readModelWorkbook } from './routes/models';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
@@ -130,6 +131,7 @@ const ROUTES: Route[] = [
   ...strategyLogRoutes,
   ...systemSettingRoutes,
   ...energyFeeRoutes,
+  ...aiTableRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -4,6 +4,7 @@ import { loadSideDefinition } from './loadSide';
 import { fddAuthSeed } from './fddAuth';
 import { AHU_FDD_LISTS } from '../plant/fdd';
 import { seedRules } from './ruleSeed';
+import { seedAIRules } from './aiRuleSeed';
 import { METER_AREAS, METERS, METER_STATUS_POINTS, MQTT_DEVICES, SITE_PREFIX, UNITS_PER_GROUP, AHU_COUNT } from '../plant/catalog';
 
 const nn = (n: number) => String(n).padStart(2, '0');
@@ -223,5 +224,6 @@ export function seedConfig(): Record<string, unknown> {
     fdd_auth: fddAuthSeed(),
     mqtt_vek_config: { EquipmentList: MQTT_DEVICES.map(({ commErr: _commErr, ...entry }) => entry) },
     ...seedRules(),
+    ...seedAIRules(Date.now()),
   };
 }

@@ -59,7 +59,7 @@ export function commandLevel(sim: Sim): number {
  * the save may go (and for keys that aren't rules).
  */
 export function refusedRuleSave(sim: Sim, key: string, token: unknown): Reply | undefined {
-  if (!RULE_KEY.test(key)) return undefined;
+  if (!RULE_KEY.test(key) && !AI_KEY.test(key)) return undefined;
   const check = sim.tokens.check(token);
   if (!check.ok) return json({ status: false, msg: check.msg, data: null });
   const role = accountsOf(sim).byName(check.userName)?.role ?? 0;
