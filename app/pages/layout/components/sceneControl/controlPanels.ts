@@ -3,7 +3,6 @@
 import appConfig from '../../../../common/appConfig';
 import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
 import { pointLookup } from '../../../../lib/pointList';
-import type { CheckedHistoryReply } from '../../../../lib/history/historyQuery';
 
 export const PANEL_KEYS = ['control_panel_define', 'control_panel_define1', 'control_panel_define2', 'control_panel_define3', 'control_panel_define4', 'control_panel_define5'] as const;
 
@@ -172,11 +171,6 @@ export function auditRows(edits: PendingEdits, lastRead: ReadonlyMap<string, unk
   }));
 }
 
-export interface ShownValue {
-  name: string;
-  value: unknown;
-}
-
 /** The period of a playback instant from the stored `dateDict`; null when the whole period lacks an end. */
 export function playbackRequest(instant: string, points: readonly string[]): { key: string; timeStart: string; timeEnd: string; timeFormat: string; onDemand: boolean; curValue: unknown } | null {
   const dict = lsGetJson<Record<string, unknown>>('dateDict', {}, isPlainObject);
@@ -188,42 +182,7 @@ export function playbackRequest(instant: string, points: readonly string[]): { k
   return { key: [timeStart, timeEnd, timeFormat, points.join(',')].join('|'), timeStart, timeEnd, timeFormat, onDemand, curValue: dict.curValue };
 }
 
-/** One cached history answer with its instants indexed, so moving the axis costs one lookup. */
-export class CachedHistory {
-  private readonly index = new Map<string, number>();
-  private readonly names: string[];
-  private readonly series: (number | null)[][];
-
-  constructor(
-    readonly key: string,
-    reply: CheckedHistoryReply,
-  ) {
-    reply.time.forEach((t, i) => {
-      if (!this.index.has(t)) this.index.set(t, i);
-    });
-    this.names = Object.keys(reply.map);
-    this.series = this.names.map((n) => reply.map[n]);
-  }
-
-  /** The row shown for an instant: 0 on demand; else the instant's row, or `curValue`, or 0. */
-  rowOf(instant: string, onDemand: boolean, curValue: unknown): number {
-    if (onDemand) return 0;
-    const at = this.index.get(instant);
-    if (at !== undefined) return at;
-    const cur = typeof curValue === 'number' ? curValue : Number.NaN;
-    return Number.isInteger(cur) && cur >= 0 ? cur : 0;
-  }
-
-  /** The values of one row: one per series, the empty text for an empty series. */
-  valuesAt(row: number): ShownValue[] {
-    const out = new Array<ShownValue>(this.names.length);
-    for (let i = 0; i < this.names.length; i++) {
-      const s = this.series[i];
-      out[i] = { name: this.names[i], value: s.length === 0 ? '' : (s[row] ?? '') };
-    }
-    return out;
-  }
-}
+export { CachedHistory, type ShownValue } from './playbackValues';
 
 // Scene buttons: how often each scene name ran on this computer.
 const countKey = (name: string) => `${name}Count`;
