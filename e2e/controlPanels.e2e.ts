@@ -18,6 +18,9 @@ const dialog = () => app.locator('.scene-control-modal');
 const pumpHandle = () => dialog().locator(`[data-control="singleSlider"][data-points="${PUMP}"] .ant-slider-handle`);
 const confirmBox = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 const writesSince = (seq: number) => requestsSince(sim, '/pointData/setValueV2', seq);
+const clientOptions = { pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } };
+/** The dialog's history queries (the plant page asks its own). */
+const panelQueriesSince = async (seq: number) => (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.pointList?.includes(PUMP));
 
 async function logIn(): Promise<void> {
   await logInThroughForm(client, 'admin', 'admin2024');
@@ -45,7 +48,7 @@ async function save(): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startClient(clientOptions);
   await logIn();
 }, 120_000);
 
@@ -99,6 +102,9 @@ describe('control panels', () => {
     const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
     const style = (await sim.post('/project/getConfig', { key: 'yv_style' })).data;
     await sim.post('/project/saveConfig', { token: login.token, key: 'yv_style', config: JSON.stringify({ ...style, control_setting_reason_record_enabled: 1 }) });
+    // A new login: a fresh client reads the project configuration as it logs in.
+    await client.stop();
+    client = await startClient(clientOptions);
     await logIn();
     await openPumpTab();
     const before = await pumpHandle().getAttribute('aria-valuenow');
@@ -139,7 +145,7 @@ describe('control panels', () => {
     const opened = await sim.lastSeq();
     await app.click('[data-tool="sceneControl"]');
     await dialog().locator('.control-readonly').first().waitFor();
-    const first = await firstSince(sim, '/get_history_data_padded', opened);
+    const [first] = await waitFor('the opening query', async () => ((await panelQueriesSince(opened)).length ? panelQueriesSince(opened) : null));
     expect(first.body.timeStart).toBe(first.body.timeEnd);
     await waitFor('the instant loaded', async () => !((await dialog().locator('.control-readonly').first().textContent()) ?? '').includes('正在加载'));
 
@@ -147,13 +153,13 @@ describe('control panels', () => {
     await axis.locator('.ant-slider-handle').focus();
     await app.keyboard.down('ArrowRight');
     await waitFor('the release notice', async () => ((await dialog().locator('.control-readonly').first().textContent()) ?? '').includes('松开时间轴后加载该时刻点值'));
-    expect(await requestsSince(sim, '/get_history_data_padded', seq)).toEqual([]);
+    expect(await panelQueriesSince(seq)).toEqual([]);
     await app.keyboard.up('ArrowRight');
-    const query = await firstSince(sim, '/get_history_data_padded', seq);
+    const [query] = await waitFor('the released instant', async () => ((await panelQueriesSince(seq)).length ? panelQueriesSince(seq) : null));
     expect(query.body.timeStart).toBe(query.body.timeEnd);
     expect(query.body.pointList).toContain(PUMP);
     await new Promise((r) => setTimeout(r, 500));
-    expect(await requestsSince(sim, '/get_history_data_padded', seq)).toHaveLength(1);
+    expect(await panelQueriesSince(seq)).toHaveLength(1);
     expect(await dialog().getByRole('button', { name: /保\s*存/ }).count()).toBe(0);
   }, 90_000);
 });
