@@ -114,7 +114,7 @@ describe('control panels', () => {
     const audit = app.locator('.edit-detail-modal');
     await audit.waitFor();
     const cells = await audit.locator('.ant-table-tbody tr.ant-table-row td').allTextContents();
-    expect(cells).toEqual(['1', PUMP, '频率设定', String(before), String(Number(before) - 2)]);
+    expect(cells).toEqual(['1', PUMP, '1#冷冻泵频率设定', String(before), String(Number(before) - 2)]);
 
     await audit.getByRole('button', { name: '确认提交' }).click();
     await closeMessageDialog(app, '请填写修改原因');
