@@ -6,7 +6,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, firstSince, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(213);
 const PUMP = 'PriChWPVSDFreqSetting01';
@@ -117,7 +117,9 @@ describe('control panels', () => {
     expect(cells).toEqual(['1', PUMP, '1#冷冻泵频率设定', String(before), String(Number(before) - 2)]);
 
     await audit.getByRole('button', { name: '确认提交' }).click();
-    await closeMessageDialog(app, '请填写修改原因');
+    const missing = app.locator('.ant-modal.write-notice').filter({ hasText: '请填写修改原因' });
+    await missing.getByRole('button', { name: /确\s*定/ }).click();
+    await missing.waitFor({ state: 'detached' });
     expect(await writesSince(seq)).toEqual([]);
 
     await audit.locator('textarea').fill('夜间降低水泵频率');

@@ -51,7 +51,7 @@ export default function EditDetailModalView(p: EditDetailModalViewProps) {
   };
 
   return (
-    <Modal title="确认修改" open={p.visible} width={920} footer={null} onCancel={p.onCancel} maskClosable={false} zIndex={1100} className="edit-detail-modal">
+    <Modal title="确认修改" open={p.visible} width={920} footer={null} onCancel={p.onCancel} maskClosable={false} className="edit-detail-modal">
       {p.visible ? (
         <>
           <Alert type="info" showIcon message="本次修改将被记录并用于审计。请填写修改原因并输入操作人姓名后确认提交。" />
