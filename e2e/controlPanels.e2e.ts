@@ -20,7 +20,9 @@ const confirmBox = (text: string) => app.locator('.ant-modal-confirm').filter({ 
 const writesSince = (seq: number) => requestsSince(sim, '/pointData/setValueV2', seq);
 const clientOptions = { pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } };
 /** The dialog's history queries (the plant page asks its own). */
-const panelQueriesSince = async (seq: number) => (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.pointList?.includes(PUMP));
+const PANEL_POINTS = ['AHUOADamperPositionSettingLow01', 'AHUOADamperPositionSettingHigh01', 'AHUSAFanOnOffSetting01', PUMP];
+const panelQueriesSince = async (seq: number) =>
+  (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => JSON.stringify(r.body.pointList) === JSON.stringify(PANEL_POINTS));
 
 async function logIn(): Promise<void> {
   await logInThroughForm(client, 'admin', 'admin2024');
@@ -71,7 +73,7 @@ describe('control panels', () => {
     expect(Object.keys(write.body)).toEqual(expect.arrayContaining(['token', 'onduty', 'projectId']));
     expect(write.body).not.toHaveProperty('auditContent');
     const read = await waitFor('the read after the save', async () => (await requestsSince(sim, '/get_realtimedata', write.seq)).find((r) => r.body.pointList?.includes(PUMP)) ?? null);
-    expect(read.body.pointList).toEqual(['AHUOADamperPositionSettingLow01', 'AHUOADamperPositionSettingHigh01', 'AHUSAFanOnOffSetting01', PUMP]);
+    expect(read.body.pointList).toEqual(PANEL_POINTS);
     const [row] = await sim.post('/get_realtimedata', { proj: 1, pointList: [PUMP] });
     expect(Number(row.value)).toBe(40);
   }, 60_000);
@@ -161,7 +163,8 @@ describe('control panels', () => {
     expect(query.body.timeStart).toBe(query.body.timeEnd);
     expect(query.body.pointList).toContain(PUMP);
     await new Promise((r) => setTimeout(r, 500));
-    expect(await panelQueriesSince(seq)).toHaveLength(1);
+    const all = await panelQueriesSince(seq);
+    expect(all.map((r) => [r.body.timeStart, r.body.timeEnd])).toEqual([[query.body.timeStart, query.body.timeStart]]);
     expect(await dialog().getByRole('button', { name: /保\s*存/ }).count()).toBe(0);
   }, 90_000);
 });
