@@ -39,6 +39,7 @@ import '../../scriptRule/register';
 import '../../commandLog/register';
 import './pageNotes/register';
 import '../../aiRule/register';
+import './sceneControl/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
