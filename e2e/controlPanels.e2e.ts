@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { firstSince, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(213);
+const ports = portsFor(166);
 const PUMP = 'PriChWPVSDFreqSetting01';
 let sim: SimHandle;
 let client: ClientHandle;
