@@ -85,8 +85,8 @@ export function parseTime(text: string): { hour: number; minute: number } | unde
     afternoon = true;
   } else time = byPoint() ?? byColon();
   if (!time || !inRange(time.hour, time.minute)) return undefined;
-  // 晚上12点 is midnight: only the hours 1 to 11 move to the afternoon.
-  if (afternoon && time.hour >= 1 && time.hour <= 11) time.hour += 12;
+  // The hours 1 to 11 move to the afternoon; 12 becomes the midnight that ends the day (晚上12点).
+  if (afternoon && time.hour >= 1 && time.hour <= 12) time.hour += 12;
   return time;
 }
 
