@@ -24,6 +24,7 @@ function openers() {
   };
 }
 
+const asProps = (o: ReturnType<typeof openers>) => o as unknown as Omit<ChatComponentProps, 'host'>;
 const shown = () => [...document.querySelectorAll('[data-chat-line]')].map((n) => n.textContent);
 const stored = () => JSON.parse(localStorage.getItem('AIChatMsg') ?? 'null');
 
@@ -49,7 +50,7 @@ afterEach(async () => {
 describe('the chat panel', () => {
   it('opens the trend of today for a quantity and closes a second later', async () => {
     const o = openers();
-    await draw(<ChatComponent host="shell" {...(o as ChatComponentProps)} />);
+    await draw(<ChatComponent host="shell" {...asProps(o)} />);
     await say('');
     expect(shown()).toEqual([]);
     await say('查今天冷冻水温度');
@@ -63,7 +64,7 @@ describe('the chat panel', () => {
   it('shows answers as they come, the fixed line for a refusal, and drops an answer after closing', { timeout: 20_000 }, async () => {
     const o = openers();
     await sim.post('/__sim/faults', { path: QUERY_PATH, kind: 'delay', delayMs: 400, times: 1 });
-    await draw(<ChatComponent host="shell" {...(o as ChatComponentProps)} />);
+    await draw(<ChatComponent host="shell" {...asProps(o)} />);
     await say('冷站有几台冷机');
     expect(document.querySelector('[data-chat-spinner]')).not.toBeNull();
     await say('今天风大吗');
@@ -91,8 +92,8 @@ describe('the chat panel', () => {
       return createRoot(div);
     });
     await act(async () => {
-      roots[0].render(<ChatComponent host="shell" {...(openers() as ChatComponentProps)} />);
-      roots[1].render(<ChatComponent host="page" {...(openers() as ChatComponentProps)} />);
+      roots[0].render(<ChatComponent host="shell" {...asProps(openers())} />);
+      roots[1].render(<ChatComponent host="page" {...asProps(openers())} />);
     });
     await say('hi', host('a'));
     await say('你是谁', host('b'));
@@ -103,7 +104,7 @@ describe('the chat panel', () => {
 
   it('replays an instant: live polling stops, the period is stored, the page is redrawn in playback', async () => {
     const o = openers();
-    await draw(<ChatComponent host="page" {...(o as ChatComponentProps)} />);
+    await draw(<ChatComponent host="page" {...asProps(o)} />);
     await say('回放昨天8点');
     await flush();
     const period = JSON.parse(localStorage.getItem('dateDict')!);
