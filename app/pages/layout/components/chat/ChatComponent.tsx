@@ -215,7 +215,7 @@ export function ChatComponent(props: ChatComponentProps) {
       </div>
       <div className="chat-input">
         <Input ref={input} value={inputText} placeholder={T.placeholder} onChange={(event) => setInputText(event.target.value)} onPressEnter={sendMessage} />
-        <Button type="primary" onClick={sendMessage}>
+        <Button type="primary" autoInsertSpace={false} onClick={sendMessage}>
           {props.host === 'page' ? '发送' : T.send}
         </Button>
       </div>

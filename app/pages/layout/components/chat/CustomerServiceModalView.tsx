@@ -23,23 +23,24 @@ export interface CustomerServiceModalViewProps {
   showAiModal(): void;
 }
 
+function Choice({ heading, label, onClick }: { heading: string; label: string; onClick(): void }) {
+  return (
+    <div style={{ flex: 1, padding: 12, border: '1px solid rgba(128,128,128,0.4)', borderRadius: 6 }}>
+      <h4>{heading}</h4>
+      <Button type="primary" onClick={onClick}>
+        {label}
+      </Button>
+    </div>
+  );
+}
+
 export function CustomerServiceModalView({ visible, onCancel, showAiChatModal, showAiModal }: CustomerServiceModalViewProps) {
   return (
     <Modal open={visible} title={T.title} footer={null} width={640} onCancel={onCancel} className="customer-service-modal">
       <p>{T.guide}</p>
       <div style={{ display: 'flex', gap: 16 }}>
-        <div style={{ flex: 1, padding: 12, border: '1px solid rgba(128,128,128,0.4)', borderRadius: 6 }}>
-          <h4>{T.aiHeading}</h4>
-          <Button type="primary" onClick={showAiChatModal}>
-            {T.aiButton}
-          </Button>
-        </div>
-        <div style={{ flex: 1, padding: 12, border: '1px solid rgba(128,128,128,0.4)', borderRadius: 6 }}>
-          <h4>{T.serviceHeading}</h4>
-          <Button type="primary" onClick={showAiModal}>
-            {T.serviceButton}
-          </Button>
-        </div>
+        <Choice heading={T.aiHeading} label={T.aiButton} onClick={showAiChatModal} />
+        <Choice heading={T.serviceHeading} label={T.serviceButton} onClick={showAiModal} />
       </div>
     </Modal>
   );
@@ -57,7 +58,7 @@ export function AIModalView({ visible, hideModal }: AIModalViewProps) {
       title={T.noticeTitle}
       onCancel={hideModal}
       footer={
-        <Button type="primary" onClick={hideModal}>
+        <Button type="primary" autoInsertSpace={false} onClick={hideModal}>
           {T.close}
         </Button>
       }
