@@ -16,6 +16,14 @@ const panel = () => app.locator('[data-chat-panel]');
 const lines = () => panel().locator('[data-chat-line]').allTextContents();
 const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
 
+/** Whether the correlation of the two supply temperatures was asked after the sequence number. */
+async function correlationAskedSince(seq: number): Promise<boolean> {
+  return (await sim.requests()).some((r) => {
+    const names = r.body?.pointList ?? r.body?.pointNameList;
+    return r.seq > seq && Array.isArray(names) && ['PriChWTempSupply01', 'CWTempSupply01'].every((p) => names.includes(p));
+  });
+}
+
 /** Yesterday's date at the plant (UTC+8). */
 const plantYesterday = () => new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
 
@@ -87,30 +95,29 @@ describe('the assistant chat', () => {
     await app.locator('[data-playback-axis]').waitFor({ state: 'detached' });
   });
 
-  it('keeps the lines when reopened, and correlates two quantities on the plant page', async () => {
+  it('keeps the lines when reopened, and correlates two quantities in the shell and on the plant page', async () => {
     await openShellChat();
     const kept = await lines();
     expect(kept.slice(0, 2)).toEqual(['你好', '你好，我是vekAI，很高兴为您服务']);
     expect(kept).toContain('下载成功');
-    await panel().locator('button[aria-label="close"]').click();
-    await panel().waitFor({ state: 'detached' });
+    // In the shell a correlation opens the same dialog, which outlives the panel.
+    let from = await sim.lastSeq();
+    await say('冷冻水温度 vs 冷却水温度');
+    const shellDialog = app.locator('.RelationAnalysisDialog').filter({ visible: true });
+    await shellDialog.waitFor({ timeout: 10_000 });
+    await waitFor('the shell correlation', () => correlationAskedSince(from), 20_000);
+    await panel().waitFor({ state: 'detached', timeout: 5_000 });
+    await shellDialog.locator('.ant-modal-close').click();
+    await shellDialog.waitFor({ state: 'hidden' });
 
     await app.locator('#observerContainer').click({ position: { x: 5, y: 5 } });
     await app.keyboard.press('Control+h');
     await panel().waitFor();
     expect(await panel().getByRole('button', { name: '发送' }).count()).toBe(1);
+    from = await sim.lastSeq();
     await say('冷冻水温度和冷却水温度相关性分析');
-    const dialog = app.locator('.RelationAnalysisDialog');
-    await dialog.waitFor({ timeout: 10_000 });
-    await waitFor(
-      'the correlation history',
-      async () =>
-        (await sim.requests()).some((r) => {
-          const names = r.body?.pointList ?? r.body?.pointNameList;
-          return Array.isArray(names) && ['PriChWTempSupply01', 'CWTempSupply01'].every((p) => names.includes(p));
-        }),
-      20_000,
-    );
+    await app.locator('.RelationAnalysisDialog').filter({ visible: true }).waitFor({ timeout: 10_000 });
+    await waitFor('the page correlation', () => correlationAskedSince(from), 20_000);
     await panel().waitFor({ state: 'detached', timeout: 5_000 });
     expect((await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('AIChatMsg')))).slice(-2)).toEqual([
       'user: 冷冻水温度和冷却水温度相关性分析',

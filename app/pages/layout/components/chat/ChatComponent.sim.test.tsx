@@ -59,6 +59,8 @@ describe('the chat panel', () => {
     expect(o.setShowInput).not.toHaveBeenCalled();
     await until('the panel closing', () => o.setShowInput.mock.calls.length > 0);
     expect(o.setShowInput).toHaveBeenCalledWith(false);
+    await click(document.querySelector('button[aria-label="close"]')!);
+    expect(o.setShowInput.mock.calls).toEqual([[false], [false]]);
   });
 
   it('shows answers as they come, the fixed line for a refusal, and drops an answer after closing', { timeout: 20_000 }, async () => {
