@@ -59,6 +59,7 @@ import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
+import { assistantRoutes } from './routes/assistant';
 
 export interface SimStartOptions {
   port: number;
@@ -132,6 +133,7 @@ const ROUTES: Route[] = [
   ...systemSettingRoutes,
   ...energyFeeRoutes,
   ...aiTableRoutes,
+  ...assistantRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
