@@ -73,7 +73,7 @@ describe('rule editing', { timeout: 60_000 }, () => {
       setter.call(search, '  ChOnOff  ');
       search.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await click(document.querySelector('.point-picker-modal .ant-input-search-button')!);
+    await click(document.querySelector('.point-picker-modal .point-picker-input button')!);
     await until(async () => expect((await requests('/point/findByKeyword')).at(-1).body).toMatchObject({ keyword: ['ChOnOff'], searchArea: 0 }));
     const ok = () => document.querySelector('.point-picker-modal .point-picker-ok') as HTMLButtonElement;
     expect(ok().disabled).toBe(true);
