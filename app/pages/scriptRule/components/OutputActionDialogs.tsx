@@ -121,7 +121,7 @@ function OutputActionDialog(props: OutputActionDialogProps & { edit?: { editOutp
     if (!field.required) return [];
     // The edit dialog asks for the delta forms' point in Chinese in both languages.
     const message = edit && field.name === 'outputScript_pointName' && (kind.form === 'pointDeltaRaise' || kind.form === 'pointDeltaLower') ? field.required[0] : say(field.required);
-    return [{ required: true, message, whitespace: field.name !== 'users' }];
+    return [field.name === 'users' ? { required: true, message, type: 'array' as const, min: 1 } : { required: true, message, whitespace: true }];
   };
 
   const control = (field: FormField) => {
