@@ -145,7 +145,7 @@ describe('rule editing', () => {
     const edit = modalOf('[data-condition-dialog="edit"]');
     expect(await edit.locator('[data-field="inputScript"]').inputValue()).toBe('<%ChOnOffSetting01%>==1');
     const before = await sim.lastSeq();
-    await edit.locator('button:has-text("删除")').click();
+    await edit.locator('button.ant-btn-dangerous').click();
     expect(await app.locator('.ant-modal-confirm-title').last().textContent()).toBe('是否确定删除该输入条件？');
     await app.locator('.ant-modal-confirm-btns .ant-btn-primary').last().click();
     const save = await waitForRequest('/project/saveConfig', before);
