@@ -33,7 +33,7 @@ async function drawManager() {
     <Provider store={store}>
       <App>
         <ChartLibraryContext.Provider value={charts}>
-          <ScriptRuleContainer visible frame={frame} inputs={{}} />
+          <ScriptRuleContainer visible frame={frame} inputs={{}} onClose={() => {}} />
         </ChartLibraryContext.Provider>
       </App>
     </Provider>,
