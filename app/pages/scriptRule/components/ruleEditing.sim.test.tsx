@@ -15,6 +15,8 @@ import { configureStore } from '../../../core/configureStore';
 import { createHashHistory } from '../../../core/routing/hashHistory';
 import ScriptRuleContainer from '../containers/ScriptRuleContainer';
 import { useDebuggerSession } from './testing/ruleSimSession';
+import { answerHostChannel } from '../../../wins/login/loginTestKit';
+import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
 
 const sim = useSimProcess();
 const charts = createFakeChartLibrary();
@@ -172,5 +174,29 @@ describe('rule editing', { timeout: 60_000 }, () => {
     await until(() => expect(confirmTexts()).toContain('是否确定删除该输入条件？'));
     await click([...document.querySelectorAll('.ant-modal-confirm-btns .ant-btn-primary')].at(-1)!);
     await until(async () => expect((await stored('script_rule_004')).inputList).toEqual([{ title: 'a', script: 'Y' }]));
+  });
+});
+
+describe('the script API document', { timeout: 60_000 }, () => {
+  it('opens from the document store named by the host, in a frame', async () => {
+    const undo = answerHostChannel('host.equipment-files-settings', () => ({ assetCloudUrl: '', documentStoreUrl: `${sim.url}/`, uploadAuthorization: '' }));
+    forgetEquipmentFilesSettings();
+    try {
+      await drawManager();
+      await openRule('script_rule_004');
+      await until(() => expect(chart().series[0].data[0].children).toHaveLength(1));
+      act(() => chart().emit('click', { ...symbol, data: chart().series[0].data[0].children[0] }));
+      const edit = '[data-condition-dialog="edit"]';
+      await until(() => expect(field(edit, 'inputScript')?.value).toBe('<%OutdoorTdbin%>>30'));
+      await click(button('帮我编制脚本'));
+      await until(() => expect(document.querySelector('iframe[data-api-document]')).not.toBeNull());
+      const src = document.querySelector('iframe[data-api-document]')!.getAttribute('src')!;
+      expect(src).toBe(`${sim.url}/documents/API%E6%96%87%E6%A1%A3.pdf`);
+      const pdf = await fetch(src);
+      expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    } finally {
+      undo();
+      forgetEquipmentFilesSettings();
+    }
   });
 });
