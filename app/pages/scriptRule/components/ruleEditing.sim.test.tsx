@@ -177,6 +177,19 @@ describe('rule editing', { timeout: 60_000 }, () => {
   });
 });
 
+describe('an empty group', { timeout: 60_000 }, () => {
+  it('opens neither the condition dialog nor the action menu', async () => {
+    await drawManager();
+    await click(document.querySelector('[data-rule-group="6"]')!);
+    await click(button('添加输入条件'));
+    await until(() => expect(confirmTexts()).toContain('请先在当前分组中创建规则！'));
+    await click(document.querySelector('[data-add-output]')!);
+    await until(() => expect(confirmTexts().filter((t) => t === '请先在当前分组中创建规则！')).toHaveLength(2));
+    expect(document.querySelector('[data-condition-dialog]')).toBeNull();
+    expect(document.querySelector('[data-action-menu]')).toBeNull();
+  });
+});
+
 describe('the script API document', { timeout: 60_000 }, () => {
   it('opens from the document store named by the host, in a frame', async () => {
     const undo = answerHostChannel('host.equipment-files-settings', () => ({ assetCloudUrl: '', documentStoreUrl: `${sim.url}/`, uploadAuthorization: '' }));
