@@ -14,6 +14,7 @@ import { createFakeChartLibrary } from '../../../components/chart/testing/fakeCh
 import { configureStore } from '../../../core/configureStore';
 import { createHashHistory } from '../../../core/routing/hashHistory';
 import ScriptRuleContainer from '../containers/ScriptRuleContainer';
+import { EditInputModalView } from './InputConditionDialogs';
 import { useDebuggerSession } from './testing/ruleSimSession';
 import { answerHostChannel } from '../../../wins/login/loginTestKit';
 import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
@@ -187,6 +188,25 @@ describe('an empty group', { timeout: 60_000 }, () => {
     await until(() => expect(confirmTexts().filter((t) => t === '请先在当前分组中创建规则！')).toHaveLength(2));
     expect(document.querySelector('[data-condition-dialog]')).toBeNull();
     expect(document.querySelector('[data-action-menu]')).toBeNull();
+  });
+});
+
+describe('the historical test', { timeout: 60_000 }, () => {
+  it('asks for the one playback minute and reports the points read and the substituted script', async () => {
+    const time = '2026-06-01 10:00:00';
+    await draw(
+      <App>
+        <EditInputModalView visible editInputScript="<%ChOnOff01%>+<%NoSuchPoint%>" editInputDesc="" bShowTimeShaft replyTime={time} handleOk={async () => true} handleHide={() => {}} deleteInput={() => {}} openPointPicker={() => {}} />
+      </App>,
+    );
+    await click(button('测试脚本'));
+    await until(async () => expect(await requests('/get_history_data_padded')).toHaveLength(1));
+    expect((await requests('/get_history_data_padded'))[0].body).toMatchObject({ pointList: ['1'], scriptList: ['<%ChOnOff01%>+<%NoSuchPoint%>'], timeStart: time, timeEnd: time, timeFormat: 'm1' });
+    await until(() => expect(document.querySelector('[data-history-test]')).not.toBeNull());
+    expect(document.querySelector('.ant-modal-confirm-title')!.textContent).toBe(`测试信息 (在${time})历史测试`);
+    const report = (document.querySelector('[data-history-test] [data-test-trace]') as HTMLTextAreaElement).value;
+    expect(report).toContain('读取点值成功的点位有：');
+    expect(report).toContain('点值不存在');
   });
 });
 
