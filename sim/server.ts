@@ -58,6 +58,7 @@ import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
+import { knowledgeRoutes } from './routes/knowledge';
 
 export interface SimStartOptions {
   port: number;
@@ -130,6 +131,7 @@ const ROUTES: Route[] = [
   ...strategyLogRoutes,
   ...systemSettingRoutes,
   ...energyFeeRoutes,
+  ...knowledgeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -38,6 +38,7 @@ import '../../Warning/register';
 import '../../scriptRule/register';
 import '../../commandLog/register';
 import './pageNotes/register';
+import '../../knowledge/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
