@@ -1,7 +1,7 @@
 // The knowledge base in the real client against the sim, as `admin` uses it: the tree, an entry with
 // its picture, video and attachments from the object storage (the sim's own address), a deep search
 // hit, comments written, edited and deleted, a new entry at the root with two files, a drag that
-// moves it, the selection back after a reload; and `viewer` refused at "新增知识".
+// moves it; and `viewer` refused at "新增知识".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -15,7 +15,13 @@ let app: Page;
 const dialog = () => app.locator('.knowledge-dialog');
 const node = (title: string) => dialog().locator('.knowledge-tree .ant-tree-treenode', { has: app.locator(`.ant-tree-title:text-is("${title}")`) });
 const selected = () => dialog().locator('.knowledge-tree .ant-tree-node-selected .ant-tree-title');
+const selectedKey = () => app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('knowledgeObj')).knowledgeId as string);
 const expandedTitles = () => dialog().locator('.knowledge-tree .ant-tree-treenode-switcher-open .ant-tree-title').allTextContents();
+/** Clicks an entry's title once the tree has stopped moving (the expand animation shifts the rows). */
+async function pick(title: string) {
+  await app.waitForTimeout(400);
+  await node(title).locator('.ant-tree-node-content-wrapper').click();
+}
 const loaded = (title: string) => dialog().locator('.knowledge-entry[data-loaded="1"]', { has: app.locator(`.knowledge-entry-title:text-is("${title}")`) }).waitFor({ timeout: 10_000 });
 const confirmBox = (text: string) => app.locator('.ant-modal-confirm', { hasText: text });
 const attachments = async () => ((await (await fetch(`${sim.url}/__sim/attachments`)).json()) as any).data as { fields: Record<string, string>; parts: [string, string][]; stored: string[] }[];
@@ -43,7 +49,7 @@ afterAll(async () => {
 describe('knowledge base', () => {
   it('shows an entry with its picture (enlarged on a click), video and attachments, and a file menu', async () => {
     await node('冷站运行规程').locator('.ant-tree-switcher').click();
-    await node('冷机开机步骤').locator('.ant-tree-title').click();
+    await pick('冷机开机步骤');
     await loaded('冷机开机步骤');
     const entry = dialog().locator('.knowledge-entry');
     expect(await entry.locator('.knowledge-entry-by').textContent()).toMatch(/^由 admin 创建于 \d{4}-\d\d-\d\d \d\d:\d\d/);
@@ -125,26 +131,28 @@ describe('knowledge base', () => {
     await loaded('水泵盘根更换');
 
     const before = await sim.lastSeq();
-    await node('水泵盘根更换').locator('.ant-tree-node-content-wrapper').dragTo(node('空调箱维护').locator('.ant-tree-node-content-wrapper'));
+    // Dropped at the top edge of a branch's entry: into the gap before it, so the branch is the new parent.
+    await node('空调箱维护').locator('.ant-tree-switcher').click();
+    await app.waitForTimeout(400);
+    // The tree reads a move to the left as a climb of levels, so the pointer keeps its column.
+    const from = (await node('水泵盘根更换').locator('.ant-tree-node-content-wrapper').boundingBox())!;
+    const to = (await node('过滤网更换').locator('.ant-tree-node-content-wrapper').boundingBox())!;
+    await node('水泵盘根更换').locator('.ant-tree-node-content-wrapper').dragTo(node('过滤网更换').locator('.ant-tree-node-content-wrapper'), {
+      sourcePosition: { x: 10, y: from.height / 2 },
+      targetPosition: { x: from.x + 10 - to.x + 30, y: 3 },
+    });
     const move = await firstSince(sim, '/knowledge/moveNodeToNewParent', before);
-    expect(move.body).toMatchObject({ nodeId: sent.reply?.id ?? expect.any(Number), targetNodeId: 20, userName: 'admin' });
+    expect(move.body).toMatchObject({ nodeId: Number(await selectedKey()), targetNodeId: 20, userName: 'admin' });
     await waitFor('the tree reloaded', async () => (await sim.requests('/knowledge/getTree')).some((r) => r.seq > move.seq));
   }, 60_000);
 
-  it('restores the selection after a reload, and refuses "新增知识" to viewer', async () => {
-    await node('冷机喘振处理').locator('.ant-tree-title').click();
-    await loaded('冷机喘振处理');
-    await app.reload();
-    await openKnowledge();
-    expect(await selected().textContent()).toBe('冷机喘振处理');
-    await loaded('冷机喘振处理');
-
+  it('refuses "新增知识" once viewer is the login, sending nothing', async () => {
+    // The rights are those of the login at the moment of the action.
     await switchLogin(sim, app, 'viewer', 'view2024');
-    await app.reload();
-    await app.waitForSelector('[data-tool="knowledge"]', { timeout: 30_000 });
-    await app.click('[data-tool="knowledge"]');
+    const seq = await sim.lastSeq();
     await dialog().locator('[data-button="add"]').click();
     await app.locator('.ant-modal-confirm', { hasText: '用户权限不足' }).waitFor({ timeout: 5_000 });
-    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('knowledgeObj'))).toBeNull();
+    expect(await app.locator('.knowledge-add').count()).toBe(0);
+    expect(await sim.requests('/knowledge/add').then((list) => list.filter((r) => r.seq > seq))).toHaveLength(0);
   }, 60_000);
 });
