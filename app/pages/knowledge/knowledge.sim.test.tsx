@@ -1,5 +1,4 @@
 // The knowledge base dialog drawn in jsdom against the simulated server over real HTTP: a
-// The knowledge base dialog drawn in jsdom against the simulated server over real HTTP: a
 // selection remembered by the same user comes back, loaded, when the dialog is created again (as
 // after a restart); one written by another user is removed and the root shown.
 import { App } from 'antd';
