@@ -59,8 +59,10 @@ describe('knowledge base', () => {
     expect(await entry.locator('[data-file="seed_inspection_round.mp4"] video').count()).toBe(1);
     expect(await entry.locator('.knowledge-files a.knowledge-attachment').allTextContents()).toEqual(['附件(seed_test_report.pdf)', '附件(seed_wiring_diagram.PNG)']);
     await picture.click();
-    await app.locator('.ant-image-preview').first().waitFor({ timeout: 5_000 });
-    await app.keyboard.press('Escape');
+    const preview = app.locator('.ant-image-preview').first();
+    await preview.waitFor({ timeout: 5_000 });
+    await app.locator('.ant-image-preview-close').first().click();
+    await preview.waitFor({ state: 'hidden', timeout: 5_000 });
     await picture.click({ button: 'right' });
     expect(await app.locator('.knowledge-file-menu').textContent()).toBe('另存为');
     await app.locator('.knowledge-file-menu').click();
