@@ -112,6 +112,8 @@ function* seedAttachments(): Iterable<[string, StoredObject]> {
   yield [`${folder}/${SEEDED_ATTACHMENTS[1]}`, { bytes: MP4_HEAD, type: 'video/mp4' }];
   yield [`${folder}/${SEEDED_ATTACHMENTS[2]}`, pdfObject(['Chilled water pump P-2 test report', 'Vibration 2.1 mm/s', 'Bearing temperature 48 C'])];
   // The picture is a PNG under a .jpg name, as phones and tools often store them; browsers read it by its bytes.
+  // A knowledge entry's wiring diagram, its extension in capitals as some cameras write it.
+  yield [`${folder}/seed_wiring_diagram.PNG`, { bytes: placeholderPng('wiring-diagram', 180), type: 'image/png' }];
   yield [`${folder}/${SEEDED_COMMENT_PICTURE}`, { bytes: placeholderPng('valve-detail', 200), type: 'image/jpeg' }];
 }
 

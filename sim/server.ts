@@ -60,6 +60,7 @@ import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
 import { assistantRoutes } from './routes/assistant';
+import { knowledgeRoutes } from './routes/knowledge';
 
 export interface SimStartOptions {
   port: number;
@@ -134,6 +135,7 @@ const ROUTES: Route[] = [
   ...energyFeeRoutes,
   ...aiTableRoutes,
   ...assistantRoutes,
+  ...knowledgeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

@@ -187,6 +187,8 @@ export interface EquipmentFilesSettings {
   storageBucket: string;
   /** Outside address probed to learn whether `documentStoreUrl` can be reached; empty = no probe. */
   internetProbeUrl: string;
+  /** The super administrator named at the knowledge base's root. */
+  superAdminName: string;
 }
 
 export interface LoginSettings {

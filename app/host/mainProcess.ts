@@ -424,8 +424,8 @@ export class MainProcess {
       },
       'host.equipment-files-settings': (win) => {
         if (win.kind !== 'app') return null;
-        const { assetCloudUrl, documentStoreUrl, uploadKeys, storageBucket, internetProbeUrl } = this.o.settings;
-        return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '', storageBucket, internetProbeUrl };
+        const { assetCloudUrl, documentStoreUrl, uploadKeys, storageBucket, internetProbeUrl, superAdminName } = this.o.settings;
+        return { assetCloudUrl, documentStoreUrl, uploadAuthorization: uploadKeys.authorization ?? '', storageBucket, internetProbeUrl, superAdminName };
       },
       'host.installer-download-server': (win) => (win.kind === 'app' ? this.o.settings.installerDownloadServer : ''),
       'host.gpu-info': async () => ({ sessionName: process.env.SESSIONNAME ?? null, featureStatus: await this.gpuFeatureStatus() }),

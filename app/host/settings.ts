@@ -26,6 +26,8 @@ export interface HostSettings {
   storageBucket: string;
   /** Outside address whose answer tells whether the object storage can be reached; empty = no probe. */
   internetProbeUrl: string;
+  /** Name of the super administrator who set up the knowledge base, shown at its root. */
+  superAdminName: string;
   weakPasswords: string[];
   /** The maker's download server (https, scheme and host) that "在线升级" of the client fetches "/dozodi-setup.exe" from; empty = none. */
   installerDownloadServer: string;
@@ -58,6 +60,7 @@ export function settingsDefaults(): HostSettings {
     documentStoreUrl: '',
     storageBucket: '',
     internetProbeUrl: '',
+    superAdminName: 'admin',
     weakPasswords: ['123', '123456', '111'],
     installerDownloadServer: '',
     clientExecutable: '',

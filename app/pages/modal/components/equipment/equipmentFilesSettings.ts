@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { EquipmentFilesSettings } from '../../../../common/bridgeContract';
 import { hostBridge } from '../../../../common/hostBridge';
 
-export const NO_EQUIPMENT_FILES: EquipmentFilesSettings = { assetCloudUrl: '', documentStoreUrl: '', uploadAuthorization: '', storageBucket: '', internetProbeUrl: '' };
+export const NO_EQUIPMENT_FILES: EquipmentFilesSettings = { assetCloudUrl: '', documentStoreUrl: '', uploadAuthorization: '', storageBucket: '', internetProbeUrl: '', superAdminName: '' };
 
 // A host older than the bucket and probe settings answers without them: they read as empty.
 const schema = z.object({
@@ -14,6 +14,7 @@ const schema = z.object({
   uploadAuthorization: z.string(),
   storageBucket: z.string().default(''),
   internetProbeUrl: z.string().default(''),
+  superAdminName: z.string().default(''),
 });
 
 let pending: Promise<EquipmentFilesSettings> | null = null;
