@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(217);
+const ports = portsFor(182);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
