@@ -40,7 +40,6 @@ import '../../commandLog/register';
 import './pageNotes/register';
 import '../../aiRule/register';
 import './sceneControl/register';
-import './chat/register';
 import '../../knowledge/register';
 import './layout.css';
 
