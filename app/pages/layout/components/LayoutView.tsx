@@ -39,7 +39,6 @@ import '../../scriptRule/register';
 import '../../commandLog/register';
 import './pageNotes/register';
 import '../../aiRule/register';
-import './sceneControl/register';
 import '../../knowledge/register';
 import './layout.css';
 
