@@ -23,9 +23,13 @@ beforeAll(async () => {
   await app.click('[data-page-id="7"]');
   await waitFor('the gauges page', async () => new URL(app.url()).hash === '#/observer/7');
   // The group's page list stays open until the pointer leaves it; it would cover the tiles below.
-  await app.hover('.ant-menu-submenu-popup [data-page-id="1"]');
-  await app.mouse.move(1900, 940);
-  await waitFor('the page list closed', async () => (await app.locator('.ant-menu-submenu-popup:visible').count()) === 0);
+  await waitFor('the page list closed', async () => {
+    const list = app.locator('.ant-menu-submenu-popup:visible');
+    if ((await list.count()) === 0) return true;
+    await list.first().hover({ timeout: 1_000 }).catch(() => undefined);
+    await app.mouse.move(1900, 940);
+    return false;
+  });
   await app.locator('.tilesWidget .tile').first().waitFor({ timeout: 20_000 });
 }, 120_000);
 afterAll(async () => {
