@@ -33,8 +33,8 @@ async function openPage(): Promise<void> {
 
 /** Right-clicks the value beside 冷冻水供水温度 and takes the popover's trend link. */
 async function openFromPopover(): Promise<void> {
-  const box = await app.locator(node(`tv_${SUPPLY}`)).boundingBox();
-  if (!box) throw new Error('the value is not on the screen');
+  // After a reload the page may be built before it is laid out on the screen.
+  const box = await waitFor('the value on the screen', () => app.locator(node(`tv_${SUPPLY}`)).boundingBox(), 20_000);
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
   const popover = app.locator('.point-popover');
   await popover.waitFor({ state: 'visible', timeout: 10_000 });
