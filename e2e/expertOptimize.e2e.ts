@@ -8,7 +8,7 @@ import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
 import { closeClockDeviation, logInThroughForm, portsFor, requestsSince, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(148);
+const ports = portsFor(14);
 const NOW = '2024-05-20 10:17:45';
 const SAVE = '/project/saveConfig';
 let sim: SimHandle;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(149);
+const ports = portsFor(15);
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
 let client: ClientHandle;

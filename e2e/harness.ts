@@ -12,6 +12,7 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 /** Ports per test file, so files run in parallel; sim ports end in 5000 where the local rule matters. */
 const SIM_PORTS = [15000, 25000, 35000, 45000, 55000];
 // Slots 6 and from 8 on run their simulator on port 5000 of their own loopback address (127.0.0.<slot>), so polls keep their local periods.
+// A slot's page port is the debug port of the slot a hundred below it: files must not use two slots a hundred apart.
 export function portsFor(slot: number) {
   if (slot === 6 || slot >= 8) return { sim: 5000, simHost: `127.0.0.${slot}`, page: 18500 + slot * 10, debug: 19500 + slot * 10 };
   return { sim: SIM_PORTS[slot] ?? 16000 + slot, simHost: '127.0.0.1', page: 18500 + slot * 10, debug: 19500 + slot * 10 };

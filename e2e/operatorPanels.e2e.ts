@@ -9,7 +9,7 @@ import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoCl
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(153);
+const ports = portsFor(16);
 const PAGE = 153;
 // In the second half of the strategies' quiet hour: the last half hour holds no command, and the
 // latest before it is some forty minutes old.

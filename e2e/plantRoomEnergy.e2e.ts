@@ -11,7 +11,7 @@ import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
 import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(146);
+const ports = portsFor(13);
 const NOW = '2024-05-20 10:30:05';
 const MAY_PRICE = 0.85;
 const COUNTERS = ['ChGroupPowerTotal', 'CTGroupPowerTotal', 'CWPGroupPowerTotal', 'PriChWPGroupPowerTotal'];

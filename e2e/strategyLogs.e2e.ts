@@ -9,7 +9,7 @@ import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitF
 
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(173);
+const ports = portsFor(17);
 const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 let sim: SimHandle;
 let client: ClientHandle;
