@@ -4,7 +4,7 @@
 // second boolean alarm of a point, which the server refuses while the dialog keeps the input.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { chooseOption, clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(179);
@@ -41,10 +41,8 @@ const choose = (dialog: ReturnType<Page['locator']>, selectClass: string, label:
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-tool="alarmManage"]', { timeout: 30_000 });
+  client = await startDemoClient(ports);
+  app = await openAppAs(client, 'op', 'pa55word', '[data-tool="alarmManage"]');
   await clickBell(app, async () => (await rows().count()) > 0);
 });
 afterAll(async () => {

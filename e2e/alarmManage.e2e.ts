@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { clickBell as clickAlarmBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(58);
@@ -28,10 +28,8 @@ const clickBell = (answered: () => Promise<boolean>) => clickAlarmBell(app, answ
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-tool="alarmManage"]', { timeout: 30_000 });
+  client = await startDemoClient(ports);
+  app = await openAppAs(client, 'op', 'pa55word', '[data-tool="alarmManage"]');
 });
 afterAll(async () => {
   await client?.stop();

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(88);
 let sim: SimHandle;
@@ -19,10 +19,8 @@ const cellTexts = async (name: string) => rowOf(name).locator('.ant-table-cell')
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
+  client = await startDemoClient(ports);
+  app = await openAppAs(client, 'admin', 'admin2024');
   await app.click('[data-user-name]');
   await app.click('[data-item="assetMenu"]');
   await app.waitForSelector('.device-table .ant-table-row', { timeout: 15_000 });

@@ -3,7 +3,7 @@
 // and the plant page stay, and live values come back once the server answers properly again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(12);
 let sim: SimHandle;
@@ -19,7 +19,7 @@ const shownValues = () =>
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   app.on('pageerror', (error) => pageErrors.push(String(error)));
   await waitFor('a first value', async () => /\d/.test((await shownValue()) ?? ''), 20_000);

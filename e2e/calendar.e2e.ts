@@ -5,7 +5,7 @@
 // the lighting to a mode that keeps its own creator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
@@ -55,7 +55,7 @@ async function bind(button: string, modeName: string, path: string, choice?: str
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await app.locator('[data-tool="calendar"]').click({ timeout: 30_000 });

@@ -5,7 +5,7 @@
 // and deleting the shown page returns to the frame alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -40,13 +40,11 @@ async function openDashboards(): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
+  app = await openAppAs(client, 'op', 'pa55word');
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

@@ -5,7 +5,7 @@
 // sit where the page's design puts them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(49);
 let sim: SimHandle;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   // No alarm popup over the drawing.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
 });
 afterAll(async () => {

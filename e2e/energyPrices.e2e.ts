@@ -3,7 +3,7 @@
 // refreshed from the server's configuration when the window starts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const ports = portsFor(86);
@@ -21,9 +21,7 @@ beforeAll(async () => {
   await (await client.page('/login.html')).context().addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
+  app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

@@ -5,7 +5,7 @@
 // with the token renewal offered.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, recordsSince, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(59);
 let sim: SimHandle;
@@ -26,7 +26,7 @@ const ok = (box: Locator) => box.getByRole('button', { name: /确\s*定|OK/ }).c
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await sim.post('/__sim/values', { values: { AHUAirTempSupply01: '16.3' } });
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, logInThroughForm, portsFor, requestsSince, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(14);
 const NOW = '2024-05-20 10:17:45';
@@ -74,7 +74,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await closeClockDeviation(app);

@@ -198,6 +198,14 @@ export async function openPlantApp(client: ClientHandle): Promise<Page> {
   return app;
 }
 
+/** Logs in through the form and returns the app window once `ready` is on it. */
+export async function openAppAs(client: ClientHandle, name: string, pwd: string, ready = '[data-user-name]'): Promise<Page> {
+  await logInThroughForm(client, name, pwd);
+  const app = await client.page('/app.html');
+  await app.waitForSelector(ready, { timeout: 30_000 });
+  return app;
+}
+
 /** Switches the window's login to another user, leaving the keys a login through the form leaves. */
 export async function switchLogin(sim: SimHandle, page: Page, name: string, pwd: string): Promise<void> {
   const reply = await sim.post('/login', { name, pwd });

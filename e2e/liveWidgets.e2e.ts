@@ -5,7 +5,7 @@
 // in green, 1.5 at the right end in pink, and loses its marker when the point is emptied.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(53);
 let sim: SimHandle;
@@ -17,7 +17,7 @@ const ALARM_POINT = 'PriChWTempSupply01';
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(1)');
   await app.click('[data-page-id="7"]');

@@ -4,7 +4,7 @@
 // selection, and its deletion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(169);
 let sim: SimHandle;
@@ -25,10 +25,8 @@ async function chooseOption(select: string, label: string): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.locator('[data-tool="modeManage"]').waitFor({ timeout: 30_000 });
+  client = await startDemoClient(ports);
+  app = await openAppAs(client, 'admin', 'admin2024', '[data-tool="modeManage"]');
 }, 120_000);
 
 afterAll(async () => {

@@ -3,7 +3,7 @@
 // refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
@@ -16,9 +16,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-user-name]', { timeout: 30_000 });
+  app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

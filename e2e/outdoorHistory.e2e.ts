@@ -4,7 +4,7 @@
 // asks the month, switches to humidity without a request and waits for "查询" after a range.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(187);
 let sim: SimHandle;
@@ -28,7 +28,7 @@ function pixelOf(t: number, d: number): [number, number] {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await app.locator('[data-weather-region="bulb"]').waitFor({ timeout: 30_000 });
 }, 120_000);

@@ -5,7 +5,7 @@
 // frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(10);
 let sim: SimHandle;
@@ -18,7 +18,7 @@ const LIVE_MARK = '23.45';
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
 });
 afterAll(async () => {
   await client?.stop();

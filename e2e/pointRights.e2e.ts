@@ -2,7 +2,7 @@
 // levels) has arrived. A value whose rights are not known yet never shows; once the list is there
 // the page shows "无权限" for a point above the operator's role and the values of the rest.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(45);
 const LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
@@ -11,7 +11,7 @@ let client: ClientHandle;
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
 });
 afterAll(async () => {
   await client?.stop();

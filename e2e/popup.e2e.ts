@@ -5,7 +5,7 @@
 // popup ends its poll.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(9);
 let sim: SimHandle;
@@ -26,7 +26,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   // The alarm centre's own popup would stand over the page popup.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
 });
 afterAll(async () => {

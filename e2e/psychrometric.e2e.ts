@@ -4,7 +4,7 @@
 // and takes the supply steps off the process.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(136);
 let sim: SimHandle;
@@ -41,7 +41,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/values', { values: { R1AHUAirTempSupply01: String(SA_T), R1AHUAirRHSupply01: String(SA_RH) } });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/2'));
   await face().waitFor({ timeout: 30_000 });

@@ -5,7 +5,7 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logInThroughForm, openUserMenuEntry, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(168);
 let sim: SimHandle;
@@ -29,10 +29,8 @@ async function closeSceneEditor(): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.locator('[data-user-name]').waitFor({ timeout: 30_000 });
+  client = await startDemoClient(ports);
+  app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
 
 afterAll(async () => {

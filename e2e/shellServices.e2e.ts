@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(131);
 let sim: SimHandle;
@@ -37,9 +37,7 @@ beforeAll(async () => {
   });
   // Six whole minutes ahead still when the shell has started, a while after the login.
   await sim.post('/__sim/clock', { timeMs: Date.now() + 6.75 * 60_000 });
-  await logInThroughForm(client, 'debug', 'debug2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-alarm-centre]', { timeout: 30_000 });
+  app = await openAppAs(client, 'debug', 'debug2024', '[data-alarm-centre]');
 });
 afterAll(async () => {
   await client?.stop();

@@ -5,7 +5,7 @@
 // unread order records the visit and the badge drops by one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(70);
 let sim: SimHandle;
@@ -20,7 +20,7 @@ const badge = () => app.getAttribute('[data-tool="workOrders"] >> xpath=.. >> .a
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  client = await startDemoClient(ports);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');
