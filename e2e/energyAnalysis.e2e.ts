@@ -6,7 +6,7 @@
 // requests and a newer load that replaces an older one.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, portsFor, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
   client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
-  await showHash(PAGE);
+  await showHash(app, PAGE);
   await fee().waitFor({ timeout: 30_000 });
 }, 120_000);
 afterAll(async () => {
@@ -32,17 +32,10 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-async function showHash(hash: string): Promise<void> {
-  await app.evaluate((h) => {
-    (globalThis as any).location.hash = h;
-  }, hash);
-  await waitFor(hash, async () => new URL(app.url()).hash === hash);
-}
-
 async function reopen(): Promise<void> {
-  await showHash('#/observer/1');
+  await showHash(app, '#/observer/1');
   await app.locator('[data-widget-type="energyfee"]').waitFor({ state: 'detached', timeout: 20_000 });
-  await showHash(PAGE);
+  await showHash(app, PAGE);
   await fee().waitFor({ timeout: 20_000 });
 }
 

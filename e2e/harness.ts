@@ -206,6 +206,28 @@ export async function openAppAs(client: ClientHandle, name: string, pwd: string,
   return app;
 }
 
+/** Shows a route of the app window by its hash, once the window has taken it. */
+export async function showHash(app: Page, hash: string): Promise<void> {
+  await app.evaluate((h) => {
+    (globalThis as any).location.hash = h;
+  }, hash);
+  await waitFor(hash, async () => new URL(app.url()).hash === hash);
+}
+
+/** The option a widget's chart holds now (the chart registered by the widget's id for tests). */
+export const widgetChartOption = (app: Page, id: string): Promise<any> => app.evaluate((key) => (globalThis as any).__widgetCharts?.[key]?.getOption() ?? null, id);
+
+/** The widget chart's option once `test` holds for it. */
+export const widgetChartOptionWhen = (app: Page, id: string, what: string, test: (o: any) => boolean) =>
+  waitFor(
+    what,
+    async () => {
+      const o = await widgetChartOption(app, id);
+      return o && test(o) ? o : null;
+    },
+    20_000,
+  );
+
 /** Switches the window's login to another user, leaving the keys a login through the form leaves. */
 export async function switchLogin(sim: SimHandle, page: Page, name: string, pwd: string): Promise<void> {
   const reply = await sim.post('/login', { name, pwd });

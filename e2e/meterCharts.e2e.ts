@@ -4,7 +4,7 @@
 // refusing too many days by the hour, and a day of range bars against the minute history.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(134);
 const DAY_MS = 86_400_000;
@@ -34,13 +34,7 @@ afterAll(async () => {
 });
 
 const widget = (id: string): Locator => app.locator(`[data-widget-id="${id}"]`);
-/** The option the widget's chart holds now. */
-const option = (id: string): Promise<any> => app.evaluate((key) => (globalThis as any).__widgetCharts?.[key]?.getOption() ?? null, id);
-const optionWhen = (id: string, what: string, test: (o: any) => boolean) =>
-  waitFor(what, async () => {
-    const o = await option(id);
-    return o && test(o) ? o : null;
-  }, 20_000);
+const optionWhen = (id: string, what: string, test: (o: any) => boolean) => widgetChartOptionWhen(app, id, what, test);
 const bodiesOf = async (points: string[], since: number) =>
   (await requestsSince(sim, '/get_history_data_padded', since)).map((r) => r.body).filter((b) => JSON.stringify(b.pointList) === JSON.stringify(points));
 const span = (b: any) => [b.timeStart, b.timeEnd, b.timeFormat];

@@ -4,7 +4,7 @@
 // ranking the server refuses.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(138);
 let sim: SimHandle;
@@ -32,12 +32,7 @@ afterAll(async () => {
 });
 
 const widget = (id: string): Locator => app.locator(`[data-widget-id="${id}"]`);
-const option = (id: string): Promise<any> => app.evaluate((key) => (globalThis as any).__widgetCharts?.[key]?.getOption() ?? null, id);
-const optionWhen = (id: string, what: string, test: (o: any) => boolean) =>
-  waitFor(what, async () => {
-    const o = await option(id);
-    return o && test(o) ? o : null;
-  }, 20_000);
+const optionWhen = (id: string, what: string, test: (o: any) => boolean) => widgetChartOptionWhen(app, id, what, test);
 
 /** The drawn heat map as rows of zones, each cell "value colour" by the legend's bands. */
 function colouredCells(o: any): string[][] {

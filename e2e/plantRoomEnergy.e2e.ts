@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, portsFor, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(13);
 const NOW = '2024-05-20 10:30:05';
@@ -26,20 +26,13 @@ beforeAll(async () => {
   client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
-  await showHash('#/observer/146');
+  await showHash(app, '#/observer/146');
   await panel().waitFor({ timeout: 30_000 });
 }, 120_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();
 });
-
-async function showHash(hash: string): Promise<void> {
-  await app.evaluate((h) => {
-    (globalThis as any).location.hash = h;
-  }, hash);
-  await waitFor(hash, async () => new URL(app.url()).hash === hash);
-}
 
 const panel = () => app.locator('[data-widget-type="energy"]').first().locator('[data-energy-panel]');
 const tile = (root: ReturnType<typeof panel>, title: string) => root.locator(`[data-tile="${title}"] [data-tile-value]`);
@@ -148,7 +141,7 @@ describe('the plant-room energy panel', () => {
 
 describe('the energy page', () => {
   it('shows the first plant room in "系统1" with the same figures and no price', { timeout: 60_000 }, async () => {
-    await showHash('#/energyManage');
+    await showHash(app, '#/energyManage');
     const page = app.locator('[data-energy-page] [data-energy-panel="page"]');
     await page.waitFor({ timeout: 20_000 });
     expect(await app.locator('[data-energy-page] .ant-tabs-tab').allTextContents()).toEqual(['系统1']);
