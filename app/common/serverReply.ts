@@ -124,3 +124,9 @@ export function readStatusReply(reply: unknown): ReplyOutcome {
   if (reply.status === 'OK' || reply.status === true) return { kind: 'ok', reply, data: reply.data };
   return { kind: 'refused', msg: msgText(reply), reply };
 }
+
+/** A field as text: a text as it is, a finite number written out, anything else empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
+/** The non-empty texts of a list field; none when the field is no list. */
+export const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((n): n is string => typeof n === 'string' && n !== '') : []);

@@ -7,7 +7,7 @@ import { EditOutlined, EyeOutlined, FilePdfOutlined, UploadOutlined } from '@ant
 import appConfig from '../../common/appConfig';
 import { fileKind } from '../../common/fileKind';
 import { pastedImages } from '../../common/pastedFiles';
-import { readErrReply } from '../../common/serverReply';
+import { readErrReply, textList, textOf } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
 import { useDisposer } from '../../common/useDisposer';
 import { downloadUrl, jumpUrl, serverFilePath } from '../../common/utils';
@@ -37,8 +37,6 @@ export interface KnowledgeEntry {
   commentList: KnowledgeComment[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const names = (v: unknown) => (Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string' && n !== '') : []);
 
 /** The entry reply's `data`, comments of other types left out; null when it isn't a record. */
 export function readEntry(data: unknown): KnowledgeEntry | null {
@@ -47,15 +45,15 @@ export function readEntry(data: unknown): KnowledgeEntry | null {
     if (!isPlainObject(c) || c.type !== 'ADD_COMMENT') return [];
     const content = isPlainObject(c.content) ? c.content : {};
     const id = content.commentId;
-    return [{ user: text(c.user), userCh: text(c.userCh), strTime: text(c.strTime), detail: text(content.detail), commentId: typeof id === 'number' && Number.isFinite(id) ? id : null, imgNameList: names(c.imgNameList) }];
+    return [{ user: textOf(c.user), userCh: textOf(c.userCh), strTime: textOf(c.strTime), detail: textOf(content.detail), commentId: typeof id === 'number' && Number.isFinite(id) ? id : null, imgNameList: textList(c.imgNameList) }];
   });
   return {
-    title: text(data.title),
-    content: text(data.content),
-    creator: text(data.creator),
-    createTime: text(data.createTime),
-    imgList: names(data.imgList),
-    authorizedCloudUserNameList: names(data.authorizedCloudUserNameList),
+    title: textOf(data.title),
+    content: textOf(data.content),
+    creator: textOf(data.creator),
+    createTime: textOf(data.createTime),
+    imgList: textList(data.imgList),
+    authorizedCloudUserNameList: textList(data.authorizedCloudUserNameList),
     commentList,
   };
 }
@@ -201,7 +199,7 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
     try {
       const outcome = readErrReply(await uploadAttachments(files.map((file, i) => ({ part: pastePartName(i), file }))));
       if (bag.disposed) return;
-      if (outcome.kind === 'ok') return void (await sendComment(orderId, '', names(outcome.data)));
+      if (outcome.kind === 'ok') return void (await sendComment(orderId, '', textList(outcome.data)));
       tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
     } catch (error) {
       if (!bag.disposed) tip(messageOf(error));

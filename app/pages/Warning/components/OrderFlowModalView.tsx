@@ -7,7 +7,7 @@ import { App, Button, Image, Input, Modal, Spin, Tooltip, Upload, type UploadFil
 import { FilePdfOutlined, UploadOutlined } from '@ant-design/icons';
 import { fileKind } from '../../../common/fileKind';
 import { pastedImages } from '../../../common/pastedFiles';
-import { errOk, readErrReply } from '../../../common/serverReply';
+import { errOk, readErrReply, textList, textOf } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
 import { downloadUrl } from '../../../common/utils';
@@ -36,8 +36,6 @@ export interface FlowDetail {
   flowList: FlowEntryView[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const names = (v: unknown) => (Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string' && n !== '') : []);
 
 /** The flow reply's `data` with the fields the dialog draws; null when it isn't a record. */
 export function readFlowDetail(data: unknown): FlowDetail | null {
@@ -46,15 +44,15 @@ export function readFlowDetail(data: unknown): FlowDetail | null {
     if (!isPlainObject(e)) return [];
     const content = isPlainObject(e.content) ? e.content : {};
     const id = content.commentId;
-    return [{ type: text(e.type), strTime: text(e.strTime), user: text(e.user), userCh: text(e.userCh), detail: text(content.detail), commentId: typeof id === 'number' && Number.isFinite(id) ? id : null, imgNameList: names(e.imgNameList) }];
+    return [{ type: textOf(e.type), strTime: textOf(e.strTime), user: textOf(e.user), userCh: textOf(e.userCh), detail: textOf(content.detail), commentId: typeof id === 'number' && Number.isFinite(id) ? id : null, imgNameList: textList(e.imgNameList) }];
   });
   return {
-    workOrderName: text(data.workOrderName),
-    creatorCh: text(data.creatorCh),
-    creatorEn: text(data.creatorEn),
-    createTime: text(data.createTime),
-    workOrderDetail: text(data.workOrderDetail),
-    imgList: names(data.imgList),
+    workOrderName: textOf(data.workOrderName),
+    creatorCh: textOf(data.creatorCh),
+    creatorEn: textOf(data.creatorEn),
+    createTime: textOf(data.createTime),
+    workOrderDetail: textOf(data.workOrderDetail),
+    imgList: textList(data.imgList),
     flowList,
   };
 }
@@ -211,7 +209,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
     try {
       const reply = readErrReply(await uploadAttachments(files.map((file, i) => ({ part: pastePartName(i), file }))));
       if (bag.disposed) return;
-      if (reply.kind === 'ok' && Array.isArray(reply.data)) return void (await sendComment(orderId, '', names(reply.data)));
+      if (reply.kind === 'ok' && Array.isArray(reply.data)) return void (await sendComment(orderId, '', textList(reply.data)));
       tip(reply.kind === 'refused' ? reply.msg : t('tip'));
     } catch (error) {
       if (!bag.disposed) tip(messageOf(error));
@@ -380,7 +378,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
                 const outcome = readErrReply(reply);
                 if (outcome.kind === 'ok' && Array.isArray(outcome.data) && orderId !== null) {
                   onSuccess?.(reply);
-                  return void sendComment(orderId, '', names(outcome.data));
+                  return void sendComment(orderId, '', textList(outcome.data));
                 }
                 onError?.(new Error(t('publishImageFailed')));
                 void message.error(t('publishImageFailed'));

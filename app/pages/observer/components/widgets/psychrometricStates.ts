@@ -18,6 +18,7 @@ import {
   type ProcessPoint,
 } from './PsychrometricChart';
 import type { SnapPoint } from './ChartHover';
+import { textOf } from '../../../../common/serverReply';
 
 const EN = isEnglish();
 
@@ -65,13 +66,12 @@ export interface UnitConfig {
   id?: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The 18 names: OA, RA, SA and IA (temperature, RH, dew point), the four settings, the two outdoor fallbacks; none for an incomplete configuration. */
 export function pointList(config: UnitConfig | undefined): string[] {
-  const room = text(config?.roomPrefix);
-  const type = text(config?.typePrefix);
-  const no = text(config?.equipNo);
+  const room = textOf(config?.roomPrefix);
+  const type = textOf(config?.typePrefix);
+  const no = textOf(config?.equipNo);
   if (room === '' || type === '' || no === '') return [];
   const name = (suffix: string) => `${room}${type}${suffix}${no}`;
   return [
@@ -84,7 +84,7 @@ export function pointList(config: UnitConfig | undefined): string[] {
 
 /** The widget's key in the saved dialog state. */
 export function widgetKey(id: unknown, config: UnitConfig | undefined): string {
-  return [text(id), text(config?.roomPrefix), text(config?.typePrefix), text(config?.equipNo)].join('_');
+  return [textOf(id), textOf(config?.roomPrefix), textOf(config?.typePrefix), textOf(config?.equipNo)].join('_');
 }
 
 /** A point value as a number: present, not empty, a decimal number read from its start. */

@@ -3,7 +3,7 @@
 import { Table } from 'antd';
 import { useEffect, useState, type ReactNode } from 'react';
 import { http, isCancelled } from '../../../../../common/http';
-import { errOk } from '../../../../../common/serverReply';
+import { errOk, textOf } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
 import { serverClockNow } from '../../../../../components/clock/clockTime';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
@@ -20,7 +20,6 @@ export interface CollectRow {
   solveRate: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const count = (v: unknown) => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
@@ -30,7 +29,7 @@ const count = (v: unknown) => {
 export function collectRows(data: unknown): CollectRow[] {
   if (!isPlainObject(data) && !Array.isArray(data)) return [];
   return Object.values(data).flatMap((r) =>
-    isPlainObject(r) && text(r.type) !== '' && r.type !== '工单' ? [{ type: text(r.type), total: count(r.total), overdueRate: text(r.overdueRate), solveRate: text(r.solveRate) }] : [],
+    isPlainObject(r) && textOf(r.type) !== '' && r.type !== '工单' ? [{ type: textOf(r.type), total: count(r.total), overdueRate: textOf(r.overdueRate), solveRate: textOf(r.solveRate) }] : [],
   );
 }
 

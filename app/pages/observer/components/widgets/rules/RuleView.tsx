@@ -38,8 +38,9 @@ function RuleTable(props: WidgetProps): ReactNode {
   const store = useWidgetStore();
   const disposer = useDisposer(`rule table ${String(props.id)}`);
   const config = useMemo(() => (props.config && typeof props.config === 'object' ? (props.config as Record<string, unknown>) : {}), [props.config]);
-  const lists = configuredLists(config);
-  const listKey = JSON.stringify([lists.point, lists.input, lists.output]);
+  // The lists as a value: a placement whose lists read the same keeps the one object.
+  const listKey = JSON.stringify(configuredLists(config));
+  const lists = useMemo(() => JSON.parse(listKey) as ReturnType<typeof configuredLists>, [listKey]);
   const pageName = typeof props.pageName === 'string' ? props.pageName : '';
 
   const [table, setTable] = useState<StoredTable | null>(null);
@@ -52,10 +53,7 @@ function RuleTable(props: WidgetProps): ReactNode {
   const latest = useRef({ table, rows });
   latest.current = { table, rows };
 
-  const columnNames = useMemo(() => {
-    const [, input, output] = JSON.parse(listKey) as [string, string[], string[]];
-    return [...input, ...output];
-  }, [listKey]);
+  const columnNames = useMemo(() => [...lists.input, ...lists.output], [lists]);
 
   // The held live inputs follow the page's deliveries.
   const delivered = props.custom_realtime_data ?? EMPTY;
@@ -65,15 +63,15 @@ function RuleTable(props: WidgetProps): ReactNode {
     if (delivered.length === 0) return;
     // The first delivery is taken too, so a page that delivers once still lights its ranges.
     if (previous.length === 0 && held.length > 0) return;
-    setHeld((h) => heldInputs(h, previous, delivered, JSON.parse(listKey)[1] as string[]));
+    setHeld((h) => heldInputs(h, previous, delivered, lists.input));
     // `held` is read through the updater; the effect follows deliveries only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [delivered, listKey]);
+  }, [delivered, lists]);
 
   useEffect(() => onPointListChange(() => setTitlesVersion((v) => v + 1)), []);
 
   const read = async (): Promise<void> => {
-    const [point] = JSON.parse(listKey) as [string];
+    const { point } = lists;
     if (point === '' || disposer.disposed) return;
     setLoading(true);
     let reply: unknown;
@@ -101,7 +99,7 @@ function RuleTable(props: WidgetProps): ReactNode {
     setEditing(new Set());
     void read();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [listKey]);
+  }, [lists]);
 
   const readOnly = table !== null && !listsAgree(table, lists.input, lists.output);
 
