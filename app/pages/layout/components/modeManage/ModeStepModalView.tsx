@@ -40,6 +40,18 @@ function presetOption(row: StepRow | undefined, timePoints: readonly TimePoint[]
   return point ? { kind: 'point', name: point.name } : { kind: 'pointCustomTime' };
 }
 
+/** A choice of the time options with the time of day it takes beside it. */
+function DayTimeOption(props: { option: string; label: string; className: string; value: Dayjs | null; onChange: (value: Dayjs | null) => void }) {
+  return (
+    <div>
+      <span data-option={props.option}>
+        <Radio value={props.option}>{props.label}</Radio>
+      </span>
+      <TimePicker className={props.className} format="HH:mm" value={props.value} onChange={props.onChange} />
+    </div>
+  );
+}
+
 export default function ModeStepModalView({ row, timePoints, scenes, onCancel, onSend }: ModeStepModalProps) {
   const { modal } = App.useApp();
   const edit = row !== undefined;
@@ -158,18 +170,8 @@ export default function ModeStepModalView({ row, timePoints, scenes, onCancel, o
                 <Radio value={`tp:${t.name}`}>{t.name}</Radio>
               </span>
             ))}
-            <div>
-              <span data-option="customTime">
-                <Radio value="customTime">{sameDayLabel}</Radio>
-              </span>
-              <TimePicker className="mode-step-same-day" format="HH:mm" value={sameDay} onChange={setSameDay} />
-            </div>
-            <div>
-              <span data-option="d2CustomTime">
-                <Radio value="d2CustomTime">{nextDayLabel}</Radio>
-              </span>
-              <TimePicker className="mode-step-next-day" format="HH:mm" value={nextDay} onChange={setNextDay} />
-            </div>
+            <DayTimeOption option="customTime" label={sameDayLabel} className="mode-step-same-day" value={sameDay} onChange={setSameDay} />
+            <DayTimeOption option="d2CustomTime" label={nextDayLabel} className="mode-step-next-day" value={nextDay} onChange={setNextDay} />
             <div>
               <span data-option="pointCustomTime">
                 <Radio value="pointCustomTime">{pointLabel}</Radio>
