@@ -130,3 +130,13 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 
 /** The non-empty texts of a list field; none when the field is no list. */
 export const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((n): n is string => typeof n === 'string' && n !== '') : []);
+
+/** A stored document as the store may answer it: the value itself, or its JSON text parsed (null when that text is no JSON). */
+export function documentOf(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}

@@ -4,7 +4,7 @@
 import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { isPlainObject } from '../../../common/storage';
-import { errUnsetOrOk, statusOk } from '../../../common/serverReply';
+import { documentOf, errUnsetOrOk, statusOk } from '../../../common/serverReply';
 import { isEnglish } from '../../../lib/language';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { pointByName } from '../../../lib/pointList';
@@ -61,14 +61,7 @@ export const pointsOf = (rule: AIRule | undefined): string[] => [...names(rule?.
 
 /** A record as read: one with training rows and no `labelinfo` gets one of empty pairs, one per row. */
 export function readRecord(raw: unknown): AIRule {
-  let doc = raw;
-  if (typeof raw === 'string') {
-    try {
-      doc = JSON.parse(raw);
-    } catch {
-      doc = null;
-    }
-  }
+  const doc = documentOf(raw);
   if (!isPlainObject(doc)) return {};
   const rule = doc as AIRule;
   if (Array.isArray(rule.data) && rule.data.length > 0 && !Array.isArray(rule.labelinfo)) {

@@ -4,7 +4,7 @@
 import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { isPlainObject } from '../../../common/storage';
-import { errUnsetOrOk, statusOk } from '../../../common/serverReply';
+import { documentOf, errUnsetOrOk, statusOk } from '../../../common/serverReply';
 import { operatorName } from '../../../lib/pointWrite/operator';
 
 export const RULE_COUNT = 900;
@@ -116,14 +116,7 @@ export interface LoadedRules {
 }
 
 function recordOf(raw: unknown): ScriptRule {
-  let doc = raw;
-  if (typeof raw === 'string') {
-    try {
-      doc = JSON.parse(raw);
-    } catch {
-      doc = null;
-    }
-  }
+  const doc = documentOf(raw);
   if (!isPlainObject(doc)) return {};
   if (!Array.isArray(doc.outputList)) return doc as ScriptRule;
   return { ...doc, outputList: doc.outputList.map(toTextForm) } as ScriptRule;

@@ -2,6 +2,7 @@
 // per input point ("lo~hi") and then one value per output point. The widget shows which ranges
 // hold the live inputs and edits the rows; every change writes the whole table back, with only
 // `data` changed and the other fields as they were stored.
+import { documentOf } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
 import type { PointValue } from '../../core/types';
 
@@ -34,12 +35,7 @@ export function tableOfReply(reply: unknown): StoredTable | null {
   if (!Array.isArray(reply) || reply.length === 0 || !isPlainObject(reply[0])) return null;
   const raw = reply[0].value;
   if (typeof raw !== 'string') return null;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const doc = documentOf(raw);
   if (!isPlainObject(doc) || !Array.isArray(doc.data)) return null;
   const rows = doc.data.map((row) => (Array.isArray(row) ? row : []));
   return { doc, input: names(doc.input), output: names(doc.output), data: rows };
