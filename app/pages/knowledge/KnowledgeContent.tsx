@@ -7,6 +7,7 @@ import { EditOutlined, EyeOutlined, FilePdfOutlined, UploadOutlined } from '@ant
 import appConfig from '../../common/appConfig';
 import { fileKind } from '../../common/fileKind';
 import { pastedImages } from '../../common/pastedFiles';
+import { CommentRow } from '../../components/comments/CommentRow';
 import { readErrReply, textList, textOf } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
 import { useDisposer } from '../../common/useDisposer';
@@ -298,28 +299,19 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
         {shown ? <Files store={settings.store} list={shown.imgList} onMenu={onMenu} /> : null}
         <h3>{t('comments')}</h3>
         <div className="knowledge-comments">
-          {(shown?.commentList ?? []).map((c, i) => {
-            const own = c.user === userName;
-            return (
-              <div key={c.commentId ?? `i${i}`} className="knowledge-comment" data-own={own ? '1' : '0'} data-comment={c.commentId ?? ''} style={{ background: own ? 'rgba(51,153,204,0.15)' : undefined, padding: 4, marginBottom: 4 }}>
-                <div>
-                  <span>{`${c.userCh}-${c.user}`}</span>
-                  {own ? <span className="knowledge-comment-myself">{` ${t('myself')}`}</span> : null}
-                  <span style={{ marginLeft: 8 }}>{c.strTime}</span>
-                  {own && c.detail !== '' && c.commentId !== null ? (
-                    <Button type="link" size="small" data-button="editComment" onClick={() => editComment(c.commentId!, c.detail)}>{t('edit')}</Button>
-                  ) : null}
-                  {own && c.commentId !== null ? (
-                    <Button type="link" size="small" data-button="deleteComment" onClick={() => deleteComment(c.commentId!)}>{t('deleteLink')}</Button>
-                  ) : null}
-                </div>
-                <div style={{ paddingLeft: 24 }}>
-                  <div style={{ whiteSpace: 'pre-wrap' }}>{c.detail}</div>
-                  <Files store={settings.store} list={c.imgNameList} onMenu={onMenu} />
-                </div>
-              </div>
-            );
-          })}
+          {(shown?.commentList ?? []).map((c, i) => (
+            <CommentRow
+              key={c.commentId ?? `i${i}`}
+              comment={c}
+              own={c.user === userName}
+              classPrefix="knowledge"
+              ownShade="rgba(51,153,204,0.15)"
+              texts={{ myself: ` ${t('myself')}`, edit: t('edit'), delete: t('deleteLink') }}
+              files={<Files store={settings.store} list={c.imgNameList} onMenu={onMenu} />}
+              onEdit={editComment}
+              onDelete={deleteComment}
+            />
+          ))}
         </div>
         <Input.TextArea className="knowledge-comment-box" rows={3} placeholder={t('writeComment')} value={content} onChange={(e) => setContent(e.target.value)} onPaste={onPaste} style={{ marginTop: 8 }} />
         <div style={{ display: 'flex', marginTop: 8 }}>

@@ -7,6 +7,7 @@ import { App, Button, Image, Input, Modal, Spin, Tooltip, Upload, type UploadFil
 import { FilePdfOutlined, UploadOutlined } from '@ant-design/icons';
 import { fileKind } from '../../../common/fileKind';
 import { pastedImages } from '../../../common/pastedFiles';
+import { CommentRow } from '../../../components/comments/CommentRow';
 import { errOk, readErrReply, textList, textOf } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
@@ -341,28 +342,19 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
           </div>
           <h4>{t('commentHeading')}</h4>
           <div className="work-order-detail-comments" ref={commentsBox} style={{ maxHeight: 360, overflowY: 'auto' }}>
-            {comments.map((c, i) => {
-              const own = c.user === userName;
-              return (
-                <div key={c.commentId ?? `i${i}`} className="work-order-comment" data-own={own ? '1' : '0'} data-comment={c.commentId ?? ''} style={{ background: own ? 'rgba(51,153,204,0.3)' : undefined, padding: 4, marginBottom: 4 }}>
-                  <div>
-                    <span>{`${c.userCh}-${c.user}`}</span>
-                    {own ? <span className="work-order-comment-myself">{t('myself')}</span> : null}
-                    <span style={{ marginLeft: 8 }}>{c.strTime}</span>
-                    {own && c.detail !== '' && c.commentId !== null ? (
-                      <Button type="link" size="small" data-button="editComment" onClick={() => editComment(c.commentId!, c.detail)}>{t('editButton')}</Button>
-                    ) : null}
-                    {own && c.commentId !== null ? (
-                      <Button type="link" size="small" data-button="deleteComment" onClick={() => deleteComment(c.commentId!)}>{t('deleteButton')}</Button>
-                    ) : null}
-                  </div>
-                  <div style={{ paddingLeft: 24 }}>
-                    <div style={{ whiteSpace: 'pre-wrap' }}>{c.detail}</div>
-                    <Files base={base} list={c.imgNameList} />
-                  </div>
-                </div>
-              );
-            })}
+            {comments.map((c, i) => (
+              <CommentRow
+                key={c.commentId ?? `i${i}`}
+                comment={c}
+                own={c.user === userName}
+                classPrefix="work-order"
+                ownShade="rgba(51,153,204,0.3)"
+                texts={{ myself: t('myself'), edit: t('editButton'), delete: t('deleteButton') }}
+                files={<Files base={base} list={c.imgNameList} />}
+                onEdit={editComment}
+                onDelete={deleteComment}
+              />
+            ))}
           </div>
         </div>
       </Spin>
