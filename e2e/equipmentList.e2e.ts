@@ -25,7 +25,11 @@ const mqtt = () => app.locator('.mqttManage');
 const itemRow = (list: Locator, name: string) => list.locator('tr.ant-table-row').filter({ has: app.locator('[data-item-name]', { hasText: name }) });
 const ahuSwitch = () => itemRow(ahuList(), '1#空调箱').locator('.equipListSwitch');
 const dialog = (text: string) => app.locator('.ant-modal').filter({ hasText: text });
-const ok = (box: Locator) => box.getByRole('button', { name: /确\s*定|OK/ }).click();
+/** Confirms a dialog and waits until it is gone: while it fades its mask still takes the clicks. */
+async function ok(box: Locator): Promise<void> {
+  await box.getByRole('button', { name: /确\s*定|OK/ }).click();
+  await box.waitFor({ state: 'hidden', timeout: 10_000 });
+}
 
 async function openListPage(): Promise<void> {
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(3)');

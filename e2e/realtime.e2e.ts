@@ -138,7 +138,11 @@ describe('realtime refresh in the browser', () => {
     expect(before.reply).toBeGreaterThan(100);
     await waitFor('the next poll', async () => (await pollsOf(points)).length >= 2, 15_000);
     await waitFor('its values applied', async () => JSON.stringify((await read()).values) !== JSON.stringify(before.values), 5_000);
-    const after = await read();
+    // A value is written into the page on the frame after it is taken in.
+    const after = await waitFor('the value drawn', async () => {
+      const now = await read();
+      return now.shown?.includes(Number(now.value).toFixed(2)) ? now : null;
+    }, 5_000);
     const changed = Object.keys(after.values).filter((name) => after.values[name] !== before.values[name]);
     expect(changed.length).toBeGreaterThan(10);
     expect(after.shown).toContain(Number(after.value).toFixed(2));
