@@ -71,16 +71,20 @@ describe('the alarm widgets', () => {
     expect(await month.locator('[data-count] b').allTextContents()).toEqual(['2', '0', '2']);
   });
 
-  it('figures a seeded day: count, mean duration, mean time to close, share of serious alarms', { timeout: 60_000 }, async () => {
-    await setClock(local.subtract(60, 'minute'));
+  it('figures a seeded day: count, mean duration, mean time to close, share of serious alarms', { timeout: 240_000 }, async () => {
+    // Both alarms must fall within today: early in the day the half-hour steps shrink to what has passed.
+    while (dayjs().diff(dayjs().startOf('day'), 'minute') < 3) await new Promise((r) => setTimeout(r, 5_000));
+    const now = dayjs().second(0);
+    const half = Math.min(30, Math.floor((now.diff(now.startOf('day'), 'minute') - 1) / 2));
+    await setClock(now.subtract(2 * half, 'minute'));
     const serious = await sim.post('/__sim/alarms', { raise: { info: '冷机故障', level: 3, point: 'ChErr02' } });
-    await setClock(local.subtract(30, 'minute'));
+    await setClock(now.subtract(half, 'minute'));
     await sim.post('/__sim/alarms', { end: serious.data.id, raise: { info: '水泵通讯中断', level: 1, point: 'PriChWPCommErr01' } });
-    await setClock(local);
+    await setClock(now);
     await showPage();
     const figures = widget('waringStatistics').locator('[data-figure-value]');
     await waitFor('the figures', async () => (await figures.first().textContent()) === '2', 20_000);
-    expect(await figures.allTextContents()).toEqual(['2', '30分钟', '30分钟', '50.0%']);
+    expect(await figures.allTextContents()).toEqual(['2', `${half}分钟`, `${half}分钟`, '50.0%']);
     expect(await widget('waringStatistics').locator('[data-figure]').first().textContent()).toContain('今日累计报警个数：');
   });
 
