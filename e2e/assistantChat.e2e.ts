@@ -14,6 +14,7 @@ let app: Page;
 
 const panel = () => app.locator('[data-chat-panel]');
 const lines = () => panel().locator('[data-chat-line]').allTextContents();
+const keptLines = (): Promise<string[]> => app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('AIChatMsg') ?? '[]'));
 const realtimeSince = async (seq: number) => (await sim.requests('/get_realtimedata')).filter((r) => r.seq > seq);
 
 /** Whether the correlation of the two supply temperatures was asked after the sequence number. */
@@ -78,8 +79,10 @@ describe('the assistant chat', () => {
   it('replays yesterday 08:00 on the overview with no live polls, and closes', async () => {
     const day = plantYesterday();
     await say('回放昨天8点');
-    await waitFor('the playback reply', async () => (await lines()).includes(`开始回放 ${day} 08:00`));
-    await panel().waitFor({ state: 'detached', timeout: 5_000 });
+    // The panel is gone a second after the reply, sooner than a busy page may answer a look at it,
+    // so the reply is read from the lines the panel keeps when it closes.
+    await panel().waitFor({ state: 'detached', timeout: 10_000 });
+    expect((await keptLines()).slice(-2)).toEqual(['user: 回放昨天8点', `vekAI: 开始回放 ${day} 08:00`]);
     await app.locator('[data-playback-axis]').waitFor();
     const stored = await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('dateDict')));
     expect(stored).toEqual({ startTime: `${day} 07:00:00`, endTime: `${day} 09:00:00`, timeFormat: 'm1', pattern: '2', curValue: 60, middleTime: `${day} 08:00:00` });
@@ -106,7 +109,7 @@ describe('the assistant chat', () => {
     const shellDialog = app.locator('.RelationAnalysisDialog').filter({ visible: true });
     await shellDialog.waitFor({ timeout: 10_000 });
     await waitFor('the shell correlation', () => correlationAskedSince(from), 20_000);
-    await panel().waitFor({ state: 'detached', timeout: 5_000 });
+    await panel().waitFor({ state: 'detached', timeout: 10_000 });
     await shellDialog.locator('.ant-modal-close').click();
     await shellDialog.waitFor({ state: 'hidden' });
 
@@ -118,8 +121,8 @@ describe('the assistant chat', () => {
     await say('冷冻水温度和冷却水温度相关性分析');
     await app.locator('.RelationAnalysisDialog').filter({ visible: true }).waitFor({ timeout: 10_000 });
     await waitFor('the page correlation', () => correlationAskedSince(from), 20_000);
-    await panel().waitFor({ state: 'detached', timeout: 5_000 });
-    expect((await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('AIChatMsg')))).slice(-2)).toEqual([
+    await panel().waitFor({ state: 'detached', timeout: 10_000 });
+    expect((await keptLines()).slice(-2)).toEqual([
       'user: 冷冻水温度和冷却水温度相关性分析',
       'vekAI: 这是您要的相关性分析图',
     ]);
