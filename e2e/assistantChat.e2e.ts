@@ -4,7 +4,7 @@
 // server answers; the lines back after reopening; and on the plant page (Ctrl+H) a correlation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const ports = portsFor(212);
@@ -46,9 +46,7 @@ async function openShellChat(): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   client = await startDemoClient(ports);
-  await logInThroughForm(client, 'op', 'pa55word');
-  app = await client.page('/app.html');
-  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 45_000 });
+  app = await openPlantApp(client);
   await app.evaluate(() => (globalThis as any).localStorage.removeItem('AIChatMsg'));
 }, 120_000);
 afterAll(async () => {
