@@ -39,9 +39,9 @@ describe('the shell after login', () => {
     expect(await app.textContent('[data-title]')).toContain('楼宇设备运行监控平台3.12.4');
     expect(await app.textContent('[data-user-name]')).toContain('op');
     expect(await app.locator('[data-tool="playback"]').count()).toBe(1);
-    // The sim's thresholds: network from role 3, customer service hidden.
+    // The sim's thresholds: network from role 3, customer service from role 1.
     expect(await app.locator('[data-tool="network"]').count()).toBe(0);
-    expect(await app.locator('[data-tool="customService"]').count()).toBe(0);
+    expect(await app.locator('[data-tool="customService"]').count()).toBe(1);
 
     await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');
     await app.click('[data-page-id="2"]');

@@ -59,6 +59,7 @@ import { operationLogRoutes } from './routes/operationLog';
 import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
+import { assistantRoutes } from './routes/assistant';
 import { knowledgeRoutes } from './routes/knowledge';
 
 export interface SimStartOptions {
@@ -133,6 +134,7 @@ const ROUTES: Route[] = [
   ...systemSettingRoutes,
   ...energyFeeRoutes,
   ...aiTableRoutes,
+  ...assistantRoutes,
   ...knowledgeRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;

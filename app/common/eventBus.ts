@@ -18,6 +18,8 @@ export interface EventBusEvents {
   'close-playback': undefined;
   /** The historical values just applied to the main page. */
   weatherHistoryValues: PlaybackValue[];
+  /** The two points an assistant chat asks the shell to correlate. */
+  chatRelation: { x: string; y: string };
 }
 export type EventBusEvent = keyof EventBusEvents;
 

@@ -189,7 +189,7 @@ export function seedConfig(): Record<string, unknown> {
         toolbar_display_report: 2,
         toolbar_display_knowledge: 1,
         toolbar_display_network: 3,
-        toolbar_display_custom_chat: 0,
+        toolbar_display_custom_chat: 1,
         toolbar_display_window_position: 1,
         toolbar_display_system_settings: 4,
         toolbar_display_history_screen: 2,

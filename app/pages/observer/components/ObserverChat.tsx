@@ -1,21 +1,44 @@
-// The plant page's copy of the assistant chat (Ctrl+H). The chat itself comes with the operator
-// tools; here is its place on the page, what it is given (the view's inputs, read when it needs
-// them) and its way back: a correlation request opens the page's correlation dialog.
+// The plant page's copy of the assistant chat (Ctrl+H): the chat itself with the page's openers.
+// The view's inputs are read when the chat needs them, so realtime values never redraw it; a
+// correlation request opens the page's correlation dialog.
+import { ChatComponent, type ChatComponentProps } from '../../layout/components/chat/ChatComponent';
+import type { ViewActions } from '../containers/viewActions';
 import type { RelationData } from './RelationAnalysisDialog';
 
 export interface ObserverChatProps {
   getViewProps?: () => Record<string, unknown>;
+  actions?: ViewActions;
   onRelation(data: RelationData): void;
   onClose(): void;
 }
 
-export function ObserverChat({ onClose }: ObserverChatProps) {
+export function ObserverChat({ getViewProps, actions = {}, onRelation, onClose }: ObserverChatProps) {
+  const call =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const action = actions[name];
+      if (action) action(...args);
+      else console.error(`chat: the page view has no ${name}`);
+    };
+  const props: ChatComponentProps = {
+    host: 'page',
+    setShowInput: (flag) => {
+      if (!flag) onClose();
+    },
+    showRelationModal: onRelation,
+    getTendencyModal: call('getTendencyModal'),
+    parmsDict: () => {
+      const parms = getViewProps?.().parmsDict;
+      return parms && typeof parms === 'object' ? (parms as Record<string, unknown>) : {};
+    },
+    toggleTimeShaft: call('toggleTimeShaft'),
+    toggleDateConfigModal: call('toggleDateConfigModal'),
+    getTimeArr: call('getTimeArr'),
+    upDateCurValue: call('upDateCurValue'),
+  };
   return (
-    <div className="observer-chat" data-chat-panel="" style={{ left: 900, top: 300 }}>
-      <button type="button" className="observer-chat-close" aria-label="close" onClick={onClose}>
-        ×
-      </button>
-      <div className="observer-chat-body" />
+    <div className="observer-chat" style={{ left: 900, top: 300 }}>
+      <ChatComponent {...props} />
     </div>
   );
 }

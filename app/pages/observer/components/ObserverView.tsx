@@ -190,7 +190,7 @@ export default function ObserverView(props: ObserverViewProps) {
       </span>
       <Spin spinning={spin.on} description={spin.text} classNames={{ root: 'observer-spin' }}>
         {chatOpen ? (
-          <ObserverChat getViewProps={getViewProps} onRelation={(data) => setRelation({ open: true, data })} onClose={() => setChatOpen(false)} />
+          <ObserverChat getViewProps={getViewProps} actions={actions} onRelation={(data) => setRelation({ open: true, data })} onClose={() => setChatOpen(false)} />
         ) : null}
         <div id={CONTAINER_ID} className="observer-container">
           <div ref={hostRef} className="observer-host" />
