@@ -60,6 +60,7 @@ import { dashboardRoutes } from './routes/dashboards';
 import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
 import { knowledgeRoutes } from './routes/knowledge';
+import { networkRoutes } from './routes/network';
 
 export interface SimStartOptions {
   port: number;
@@ -134,6 +135,7 @@ const ROUTES: Route[] = [
   ...energyFeeRoutes,
   ...aiTableRoutes,
   ...knowledgeRoutes,
+  ...networkRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
