@@ -5,7 +5,7 @@
 // "前一天" asks for yesterday; the knowledge tab shows the entry and takes a comment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const ports = portsFor(23);
@@ -55,9 +55,7 @@ beforeAll(async () => {
   await (await client.page('/login.html')).context().addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-tool="network"]', { timeout: 30_000 });
+  app = await openAppAs(client, 'admin', 'admin2024', '[data-tool="network"]');
 }, 120_000);
 
 afterAll(async () => {
