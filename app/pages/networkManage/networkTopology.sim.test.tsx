@@ -66,7 +66,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('network topology against the simulator', { timeout: 40_000 }, () => {
+describe('network topology against the simulator', { timeout: 60_000 }, () => {
   it('shows a tab per network with its dropped count, the tree decorated by the lists, and redraws it at 120 s only when it changed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await dialog();
@@ -152,6 +152,30 @@ describe('network topology against the simulator', { timeout: 40_000 }, () => {
     await until('the comment shown', () => document.querySelector('.network-topology-knowledge .knowledge-comments')?.textContent?.includes('网关2已更换') === true);
     expect(box.value).toBe('');
     expect(await asked('/knowledge/addComment')).toEqual([expect.objectContaining({ orderId: 22, content: '网关2已更换', imgList: [], userName: 'admin' })]);
+  });
+
+  it('draws another network on a tab change after 4 s busy, and a network of 400 first-level devices whole, within a drawable width', async () => {
+    await sim.post('/__sim/network', { large: 400 });
+    await dialog();
+    await settled();
+    await click([...document.querySelectorAll('.network-topology-modal .ant-tabs-tab')].find((t) => t.textContent?.startsWith('PLC网络'))!);
+    const changed = Date.now();
+    expect(document.querySelector('[data-network-topology]')?.getAttribute('data-busy')).toBe('1');
+    expect(document.querySelector('[data-network-topology] .ant-spin')?.textContent).toContain('Loading…');
+    await until('the PLC tree', () => document.querySelector('[data-network-topology]')?.getAttribute('data-busy') === '0' && drawnTree().name === '楼宇自控服务器');
+    // The busy flag holds its 4 s although the tree was drawn at once.
+    expect(Date.now() - changed).toBeGreaterThanOrEqual(3_900);
+    expect(node(220)).toMatchObject({ name: '空调箱PLC(最近心跳:4分钟前)', itemStyle: { color: 'rgb(255 0 10)' } });
+    expect(node(211)).toMatchObject({ symbolSize: 14 });
+
+    await click([...document.querySelectorAll('.network-topology-modal .ant-tabs-tab')].find((t) => t.textContent?.startsWith('扩展网络'))!);
+    await until('the large tree', () => document.querySelector('[data-network-topology]')?.getAttribute('data-busy') === '0' && drawnTree().name === '扩展网关服务器');
+    const big = drawnTree();
+    expect(big.children).toHaveLength(400);
+    expect(big.children[149].children).toHaveLength(1);
+    expect(big.children[150].children).toEqual([]);
+    const width = (topologyChart().series[0] as { width: number }).width;
+    expect((width + 50) * window.devicePixelRatio).toBeLessThanOrEqual(32_767);
   });
 
   it.each([
