@@ -13,6 +13,7 @@ import { ChartLibraryContext } from '../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChart } from '../../components/chart/testing/fakeChartLibrary';
 import { click, draw, flush, undraw, until } from '../modal/components/testing/dialogTestKit';
 import { NetworkManageModalView, REFRESH_MS } from './components/NetworkManageModalView';
+import { NetTopoKnowledgeView } from './components/NetTopoKnowledgeView';
 import type { ChartNode } from './components/topology';
 
 const sim = useSimProcess();
@@ -176,6 +177,22 @@ describe('network topology against the simulator', { timeout: 60_000 }, () => {
     expect(big.children[150].children).toEqual([]);
     const width = (topologyChart().series[0] as { width: number }).width;
     expect((width + 50) * window.devicePixelRatio).toBeLessThanOrEqual(32_767);
+  });
+
+  it('shows an entry in its topology form: file kinds in any case, no entry buttons, and no root view without an id', async () => {
+    // Without an object storage the names stand as text: an attachment as "附件(name)", others bare.
+    await draw(<App><NetTopoKnowledgeView id={11} /></App>);
+    await until('the entry', () => document.querySelector('.knowledge-entry[data-loaded="1"] .knowledge-entry-title')?.textContent === '冷机开机步骤');
+    const files = () => [...document.querySelectorAll('.knowledge-entry-body ~ .knowledge-files [data-file]')].map((f) => f.textContent);
+    expect(files()).toContain('seed_wiring_diagram.PNG');
+    expect(files()).toContain('附件(seed_test_report.pdf)');
+    expect(document.querySelectorAll('[data-button="editEntry"], [data-button="visibility"], [data-button="exportPdf"]')).toHaveLength(0);
+    expect(document.querySelectorAll('.knowledge-comments > *').length).toBeGreaterThan(0);
+
+    await draw(<App><NetTopoKnowledgeView id="" /></App>);
+    await flush();
+    expect(document.querySelector('.knowledge-root')).toBeNull();
+    expect(document.querySelector('.knowledge-entry-title')?.textContent).toBe('');
   });
 
   it.each([
