@@ -61,6 +61,7 @@ import { readSystemFile, systemSettingRoutes } from './routes/systemSettings';
 import { energyFeeRoutes } from './routes/energyFee';
 import { assistantRoutes } from './routes/assistant';
 import { knowledgeRoutes } from './routes/knowledge';
+import { networkRoutes } from './routes/network';
 
 export interface SimStartOptions {
   port: number;
@@ -136,6 +137,7 @@ const ROUTES: Route[] = [
   ...aiTableRoutes,
   ...assistantRoutes,
   ...knowledgeRoutes,
+  ...networkRoutes,
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';

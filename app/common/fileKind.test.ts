@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileKind } from './fileKind';
+import { fileKind, fileKindAnyCase } from './fileKind';
 import { pastedImages, type PasteItem } from './pastedFiles';
 
 describe('fileKind', () => {
@@ -15,6 +15,16 @@ describe('fileKind', () => {
     ['report.pdf', 'attachment'],
     ['', 'attachment'],
   ])('%s is shown as %s', (name, kind) => expect(fileKind(name)).toBe(kind));
+
+  it.each([
+    ['a.PNG', 'picture'],
+    ['a.Jpg', 'picture'],
+    ['a.bmp', 'picture'],
+    ['a.jpeg', 'picture'],
+    ['clip.MP4', 'video'],
+    ['clip.wmv', 'attachment'],
+    ['report.pdf', 'attachment'],
+  ])('in any case, %s is shown as %s', (name, kind) => expect(fileKindAnyCase(name)).toBe(kind));
 });
 
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });

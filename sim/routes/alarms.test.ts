@@ -25,7 +25,7 @@ describe('realtime alarms', () => {
     await post('/__sim/alarms', { background: false, fireMode: 1, raise: { level: 3, info: '测试故障', point: 'ChErr01', page: 2 } });
     const page = await post('/warning/getRealtime', { getPageWarning: true, lan: 'zh' });
     expect(page).toMatchObject({ fireMode: 1, warningPageIdList: [2], warningList: [expect.objectContaining({ info: '测试故障', status: 1, level: 3 })] });
-    expect(page.netDeviceDropWarningList).toHaveLength(1);
+    expect(page.netDeviceDropWarningList.map((d: any) => d.id)).toEqual([4, 5, 6, 220]);
 
     expect(await post('/warning/deal', { info: ['测试故障'], type: 2, remark: '', ingnoreMinutes: 30 })).toMatchObject({ err: 1, msg: 'token无效' });
     expect(await post('/warning/deal', { token: await token(), userName: 'op', info: ['测试故障'], type: 2, remark: '巡检中', ingnoreMinutes: 30 })).toMatchObject({ err: 0 });

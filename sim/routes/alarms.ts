@@ -4,6 +4,7 @@
 import { formatPlantTime, parsePlantTime } from '../clock';
 import { fields, perSim, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
+import { netDeviceLists } from './network';
 
 export type AlarmLevel = 1 | 2 | 3;
 
@@ -50,13 +51,6 @@ const HEALTH_NAMES = {
   zh: ['后台voradar引擎', '后台raduziri引擎', '后台历史数据'],
   en: ['Backend Vek Core Engine ', 'Backend Vek Logic Engine ', 'Backend History Data '],
 };
-
-const DROPPED_DEVICES = [{ id: 4, prefix: 'F2M', suffix: '02', equipType: 'meter', delay: '0' }];
-const ONLINE_DEVICES = [
-  { id: 1, prefix: 'B1M', suffix: '01', equipType: 'meter', delay: '12' },
-  { id: 2, prefix: 'B1M', suffix: '02', equipType: 'meter', delay: '15' },
-  { id: 3, prefix: 'F2M', suffix: '01', equipType: 'meter', delay: '9' },
-];
 
 export class AlarmSim {
   background = true;
@@ -196,9 +190,7 @@ function getRealtime({ sim, body, lan }: Ctx) {
       err: 0,
       msg: '',
       fireMode: a.fireMode,
-      netDeviceDropWarningList: DROPPED_DEVICES,
-      netDeviceOnlineList: ONLINE_DEVICES,
-      netDeviceUnclearList: [],
+      ...netDeviceLists(sim),
       warningList: active,
       warningPageIdList: a.pages(now),
     });

@@ -15,6 +15,8 @@ import { shellServicesOf } from './shellServices';
 import { actor, MEMBERS } from './workOrders';
 
 export const KNOWLEDGE_ROOT_ID = 1;
+/** The entry that describes the communication networks, which the topology dialog shows. */
+export const KNOWLEDGE_TOPOLOGY_ENTRY_ID = 22;
 
 interface Entry {
   id: number;
@@ -61,6 +63,7 @@ function base(sim: Ctx['sim']): KnowledgeBase {
     e(13, 10, '冷却塔冬季防冻', '室外温度低于 2°C 时开启电伴热并保持循环。', 20),
     e(20, KNOWLEDGE_ROOT_ID, '空调箱维护', '空调箱每月检查一次。', 35),
     e(21, 20, '过滤网更换', '压差超过 150 Pa 时更换初效过滤网。', 25),
+    e(KNOWLEDGE_TOPOLOGY_ENTRY_ID, 20, '通讯网络说明', '计量网络：能源管理服务器经两台通讯网关连接各楼层电表、水表。\nPLC网络：楼宇自控服务器连接冷站与空调箱的PLC。\n设备掉线时先检查网关供电与总线接线。', 15),
     e(30, KNOWLEDGE_ROOT_ID, '交接班记录要点', '交接班时记录未处理的报警和工单。', 10, [], 'op', ['op']),
   ];
   const comments = commentsOf(sim);

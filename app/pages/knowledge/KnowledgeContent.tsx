@@ -1,11 +1,13 @@
 // One knowledge entry: title, author, body and files, then the comments with the draft box. Files
 // are read from the object storage; without one configured their names are shown as text. A reply
-// for an entry no longer selected is dropped; selecting another entry clears the draft.
+// for an entry no longer selected is dropped; selecting another entry clears the draft. The
+// topology's variant shows the entry and its comments only: no entry buttons or dialogs, no root
+// view, file kinds in any case, the draft cleared after every comment, its own failure text.
 import { useCallback, useEffect, useRef, useState, type ClipboardEvent, type MouseEvent as ReactMouseEvent } from 'react';
 import { App, Button, Checkbox, Image, Input, Spin, Tooltip, Upload } from 'antd';
 import { EditOutlined, EyeOutlined, FilePdfOutlined, UploadOutlined } from '@ant-design/icons';
 import appConfig from '../../common/appConfig';
-import { fileKind } from '../../common/fileKind';
+import { fileKind, fileKindAnyCase, type FileKind } from '../../common/fileKind';
 import { pastedImages } from '../../common/pastedFiles';
 import { CommentRow } from '../../components/comments/CommentRow';
 import { readErrReply, textList, textOf } from '../../common/serverReply';
@@ -59,6 +61,8 @@ export function readEntry(data: unknown): KnowledgeEntry | null {
   };
 }
 
+const EMPTY_ENTRY: KnowledgeEntry = { title: '', content: '', creator: '', createTime: '', imgList: [], authorizedCloudUserNameList: [], commentList: [] };
+
 /** The in-page menu of a file: at the pointer, offering the file's address. */
 interface FileMenu {
   x: number;
@@ -70,9 +74,11 @@ interface FileMenu {
 /** The address of a stored name in the object storage; null without one, or for a name that may not be a path part. */
 const storeFile = (store: string, name: string): string | null => (store.trim() === '' ? null : fileAddress({ kind: 'store', url: store }, name));
 
-function StoredFile({ store, name, onMenu }: { store: string; name: string; onMenu(e: ReactMouseEvent, address: string, label: FileMenu['label']): void }) {
+type FileProps = { store: string; kindOf(name: string): FileKind; onMenu(e: ReactMouseEvent, address: string, label: FileMenu['label']): void };
+
+function StoredFile({ store, name, kindOf, onMenu }: FileProps & { name: string }) {
   const address = storeFile(store, name);
-  const kind = fileKind(name);
+  const kind = kindOf(name);
   const shown = (() => {
     if (address === null) return <span className="knowledge-file-name">{kind === 'attachment' ? `${t('attachment')}(${name})` : name}</span>;
     switch (kind) {
@@ -99,28 +105,39 @@ function StoredFile({ store, name, onMenu }: { store: string; name: string; onMe
   return <div data-file={name}>{shown}</div>;
 }
 
-function Files({ store, list, onMenu }: { store: string; list: readonly string[]; onMenu: Parameters<typeof StoredFile>[0]['onMenu'] }) {
+function Files({ store, list, kindOf, onMenu }: FileProps & { list: readonly string[] }) {
   if (list.length === 0) return null;
   return (
     <Image.PreviewGroup>
       <div className="knowledge-files" style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-start' }}>
         {list.map((name, i) => (
-          <StoredFile key={`${i}:${name}`} store={store} name={name} onMenu={onMenu} />
+          <StoredFile key={`${i}:${name}`} store={store} name={name} kindOf={kindOf} onMenu={onMenu} />
         ))}
       </div>
     </Image.PreviewGroup>
   );
 }
 
-export interface KnowledgeContentProps {
+interface BaseProps {
   id: number | '';
   userName: string;
+}
+export interface KnowledgeContentProps extends BaseProps {
+  variant?: 'dialog';
   getTree: GetTree;
   editTitle(title: string): void;
   members: GroupMember[];
 }
+/** The entry as the network topology shows it. */
+export interface TopologyKnowledgeProps extends BaseProps {
+  variant: 'topology';
+}
 
-export function KnowledgeContent({ id, userName, getTree, editTitle, members }: KnowledgeContentProps) {
+export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledgeProps) {
+  const { id, userName } = props;
+  const topology = props.variant === 'topology';
+  const kindOf = topology ? fileKindAnyCase : fileKind;
+  const failed = t(topology ? 'contentLoadFailed' : 'failed');
   const { modal, message } = App.useApp();
   const bag = useDisposer('knowledge entry');
   const [data, setData] = useState<KnowledgeEntry | null>(null);
@@ -147,22 +164,23 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
       try {
         const outcome = readErrReply(await service.get(entryId));
         if (bag.disposed || current.current !== entryId) return;
-        const entry = outcome.kind === 'ok' ? readEntry(outcome.data) : null;
+        const entry = outcome.kind === 'ok' ? (readEntry(outcome.data) ?? (topology && outcome.data == null ? EMPTY_ENTRY : null)) : null;
         if (entry) setData(entry);
-        else tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
+        else tip(outcome.kind === 'refused' ? outcome.msg : failed);
       } catch (error) {
-        if (!bag.disposed && current.current === entryId) tip(messageOf(error));
+        if (!bag.disposed && current.current === entryId) tip(messageOf(error) || failed);
       } finally {
         if (!bag.disposed && current.current === entryId) setLoading(false);
       }
     },
-    [bag, tip],
+    [bag, tip, topology, failed],
   );
 
   useEffect(() => {
     setContent('');
     setLoading(false);
     if (id !== '') void getOrderFlowData(id);
+    else setData(null);
   }, [id, getOrderFlowData]);
 
   useEffect(() => {
@@ -182,12 +200,12 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
     try {
       const outcome = readErrReply(await service.addComment(orderId, draft, imgList));
       if (bag.disposed) return;
-      if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
-      if (imgList.length === 0) setContent('');
+      if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : failed);
+      if (imgList.length === 0 || topology) setContent('');
       void message.success(t('commentSent'));
       void getOrderFlowData(orderId);
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error));
+      if (!bag.disposed) tip(messageOf(error) || failed);
     } finally {
       if (!bag.disposed) setBtnLoading(false);
     }
@@ -201,9 +219,9 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
       const outcome = readErrReply(await uploadAttachments(files.map((file, i) => ({ part: pastePartName(i), file }))));
       if (bag.disposed) return;
       if (outcome.kind === 'ok') return void (await sendComment(orderId, '', textList(outcome.data)));
-      tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
+      tip(outcome.kind === 'refused' ? outcome.msg : failed);
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error));
+      if (!bag.disposed) tip(messageOf(error) || failed);
     }
     if (!bag.disposed) setBtnLoading(false);
   };
@@ -231,11 +249,11 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
     try {
       const outcome = readErrReply(await sent);
       if (bag.disposed) return;
-      if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
+      if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : failed);
       void message.success(t(done));
       void getOrderFlowData();
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error));
+      if (!bag.disposed) tip(messageOf(error) || failed);
     }
   };
 
@@ -255,7 +273,7 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
       onOk: async () => {
         try {
           const outcome = readErrReply(await service.exportPdf(orderId, withComments));
-          if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : t('failed'));
+          if (outcome.kind !== 'ok') return tip(outcome.kind === 'refused' ? outcome.msg : failed);
           const path = serverFilePath('/static/temp', outcome.data);
           if (path === null) return tip(t('failed'));
           downloadUrl(path);
@@ -267,7 +285,7 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
     });
   };
 
-  if (id === '') {
+  if (id === '' && !topology) {
     return (
       <div className="knowledge-root" style={{ userSelect: 'text' }}>
         <h2>{t('rootHeading')}</h2>
@@ -285,6 +303,8 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
             <h2 className="knowledge-entry-title">{shown?.title ?? ''}</h2>
             <div className="knowledge-entry-by">{shown ? `${t('createdBy')} ${shown.creator} ${t('createdAt')} ${shown.createTime}` : ''}</div>
           </div>
+          {topology ? null : (
+            <>
           <Tooltip title={t('edit')}>
             <Button type="text" icon={<EditOutlined />} aria-label={t('edit')} data-button="editEntry" onClick={() => commandAllowed() && setEditKnowledgeVisible(true)} />
           </Tooltip>
@@ -294,9 +314,11 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
           <Tooltip title={t('exportPdf')}>
             <Button type="text" icon={<FilePdfOutlined />} aria-label={t('exportPdf')} data-button="exportPdf" onClick={exportInPdf} />
           </Tooltip>
+            </>
+          )}
         </div>
         <div className="knowledge-entry-body" style={{ whiteSpace: 'pre-wrap', margin: '8px 0' }}>{shown?.content ?? ''}</div>
-        {shown ? <Files store={settings.store} list={shown.imgList} onMenu={onMenu} /> : null}
+        {shown ? <Files store={settings.store} list={shown.imgList} kindOf={kindOf} onMenu={onMenu} /> : null}
         <h3>{t('comments')}</h3>
         <div className="knowledge-comments">
           {(shown?.commentList ?? []).map((c, i) => (
@@ -307,7 +329,7 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
               classPrefix="knowledge"
               ownShade="rgba(51,153,204,0.15)"
               texts={{ myself: ` ${t('myself')}`, edit: t('edit'), delete: t('deleteLink') }}
-              files={<Files store={settings.store} list={c.imgNameList} onMenu={onMenu} />}
+              files={<Files store={settings.store} list={c.imgNameList} kindOf={kindOf} onMenu={onMenu} />}
               onEdit={editComment}
               onDelete={deleteComment}
             />
@@ -319,7 +341,7 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
             <Button icon={<UploadOutlined />} loading={btnLoading} className="knowledge-comment-files">{t('submitFiles')}</Button>
           </Upload>
           {content.trim() !== '' ? (
-            <Button type="primary" loading={btnLoading} style={{ marginLeft: 'auto' }} data-button="submitComment" onClick={() => void sendComment(id, content, [])}>
+            <Button type="primary" loading={btnLoading} style={{ marginLeft: 'auto' }} data-button="submitComment" onClick={() => id !== '' && void sendComment(id, content, [])}>
               {t('submitComment')}
             </Button>
           ) : null}
@@ -335,8 +357,12 @@ export function KnowledgeContent({ id, userName, getTree, editTitle, members }: 
           {t(menu.label)}
         </div>
       ) : null}
-      <EditKnowledgeModalView visible={editKnowledgeVisible} handleCancel={() => setEditKnowledgeVisible(false)} data={shown} getTree={getTree} getOrderFlowData={getOrderFlowData} id={id} editTitle={editTitle} />
-      <EditVisualRangeModalView visible={visualRangeVisible} handleCancel={(flag) => setVisualRangeVisible(flag)} authorizedCloudUserNameList={shown?.authorizedCloudUserNameList ?? []} id={id} members={members} getOrderFlowData={getOrderFlowData} />
+      {props.variant !== 'topology' && id !== '' ? (
+        <>
+          <EditKnowledgeModalView visible={editKnowledgeVisible} handleCancel={() => setEditKnowledgeVisible(false)} data={shown} getTree={props.getTree} getOrderFlowData={getOrderFlowData} id={id} editTitle={props.editTitle} />
+          <EditVisualRangeModalView visible={visualRangeVisible} handleCancel={(flag) => setVisualRangeVisible(flag)} authorizedCloudUserNameList={shown?.authorizedCloudUserNameList ?? []} id={id} members={props.members} getOrderFlowData={getOrderFlowData} />
+        </>
+      ) : null}
     </Spin>
   );
 }

@@ -17,6 +17,7 @@ const T = {
   askDelete: ['是否要删除该条知识库内容？', 'Are you sure you want to delete this knowledge base content?'],
   noRights: ['用户权限不足', 'Insufficient user permissions'],
   failed: ['请求失败', 'Request failed'],
+  contentLoadFailed: ['知识库内容加载失败', 'Failed to load the knowledge base content'],
   // The entry view
   createdBy: ['由', 'Created by'],
   createdAt: ['创建于', 'at'],

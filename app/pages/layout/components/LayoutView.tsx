@@ -41,6 +41,7 @@ import './pageNotes/register';
 import '../../aiRule/register';
 import './chat/register';
 import '../../knowledge/register';
+import '../../networkManage/register';
 import './layout.css';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };

@@ -9,6 +9,7 @@ import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
 import { getAllCalendarWithMode, loadingCalendar } from '../../calender/modules/CalendarManageModule';
 import { renderList } from '../../alarm/modules/AlarmManageModule';
 import { toggleWarningManageModal } from '../../warningManage/modules/WarningManageModule';
+import { toggleNetworkManageModal } from '../../networkManage/modules/NetworkManageModule';
 import LayoutView from '../components/LayoutView';
 
 /** The slices whose fields the frame receives, in merge order. */
@@ -20,7 +21,7 @@ const fieldOf = (slice: unknown, field: string): unknown =>
 
 export function layoutInputs(state: RootState): Record<string, any> {
   const merged: Record<string, unknown> = {};
-  for (const name of MERGED_SLICES) Object.assign(merged, state[name] as Slice);
+  for (const name of MERGED_SLICES) Object.assign(merged, state[name] as unknown as Slice);
   const pageList = fieldOf(fieldOf(state.dashboard, 'reducer'), 'pageList');
   return {
     ...merged,
@@ -120,6 +121,7 @@ export const layoutOperations = {
   // The alarm management button loads the definitions, then opens the dialog.
   renderList,
   toggleWarningManageModal,
+  toggleNetworkManageModal,
 };
 
 // The routed child is the frame's only own input.

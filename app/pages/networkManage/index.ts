@@ -1,0 +1,2 @@
+// The shell's network topology dialog.
+export { default } from './containers/NetworkManageContainer';
