@@ -3,7 +3,7 @@
 // outputs set, refusals and late answers; the template list, a creation and its refusals.
 import { App } from 'antd';
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChartLibraryContext } from '../../../components/chart/chartLibrary';
 import { createFakeChartLibrary } from '../../../components/chart/testing/fakeChartLibrary';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
@@ -11,16 +11,13 @@ import { keepPointList, pointListOfReply } from '../../../lib/pointList';
 import { button, choose, click, draw, input, optionLabels, type } from '../../modal/components/testing/dialogTestKit';
 import { useDebuggerSession } from '../../scriptRule/components/testing/ruleSimSession';
 import AIRuleModalView from './AIRuleModalView';
+import { aiDialogKit } from './testing/aiDialogKit';
 
 const sim = useSimProcess();
 useDebuggerSession(sim);
 const charts = createFakeChartLibrary();
 
-const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
-const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
-const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-content')].map((n) => n.textContent);
-const confirmOk = () => [...document.querySelectorAll<HTMLButtonElement>('.ant-modal-confirm-btns .ant-btn-primary')].at(-1)!;
-const entry = (key: string) => document.querySelector(`[data-decision="${key}"]`);
+const { until, requests, confirmTexts, confirmOk, entry } = aiDialogKit(sim);
 const nodes = (role: 'input' | 'output') =>
   [...document.querySelectorAll(`[data-sim-nodes] li[data-role="${role}"]`)].map((li) => [li.getAttribute('data-name'), li.getAttribute('data-value'), li.getAttribute('data-description')]);
 const chart = () => charts.charts.at(-1)! as unknown as { emit(event: string, params: unknown): void; series: any[] };
