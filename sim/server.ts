@@ -49,6 +49,7 @@ import { fixNoteRoutes, readNotePicture } from './routes/fixNotes';
 import { reportRoutes } from './routes/reports';
 import { dataSampleRoutes } from './routes/dataSamples';
 import { aiTableRoutes } from './routes/aiTables';
+import { aiTemplateRoutes } from './routes/aiTemplates';
 import { modelRoutes, readModelWorkbook } from './routes/models';
 import { cameraRoutes } from './routes/camera';
 import { energyPriceRoutes } from './routes/energyPrices';
@@ -136,6 +137,7 @@ const ROUTES: Route[] = [
   ...energyFeeRoutes,
   ...aiTableRoutes,
   ...assistantRoutes,
+  ...aiTemplateRoutes,
   ...knowledgeRoutes,
   ...networkRoutes,
 ];

@@ -12,6 +12,7 @@ import {
   keepPointList,
   LS_POINT_LIST_MAX_CHARS,
   onPointListChange,
+  pointByName,
   pointListLoaded,
   readCachedPointList,
   writeCachedPointList,
@@ -71,6 +72,13 @@ describe('the owner of the point list', () => {
     // Another window wrote a newer copy: it is read again.
     localStorage.setItem('allPointList', JSON.stringify([{ name: 'B' }]));
     expect([findPoint('A'), findPoint('B')]).toEqual([undefined, { name: 'B' }]);
+  });
+
+  it('finds the last entry of a name listed twice, in a kept list and in a list of its own', () => {
+    const twice = [{ name: 'A', description: '旧' }, { name: 'B' }, { name: 'A', description: '新' }];
+    keepPointList(twice, { cache: false });
+    expect(findPoint('A')?.description).toBe('新');
+    expect(pointByName('A', [...twice])?.description).toBe('新');
   });
 
   it.each([

@@ -19,10 +19,10 @@ export function pointListOfReply(reply: unknown): PointListEntry[] | null {
   return points;
 }
 
-/** Point name → point; the first entry of a name wins. */
+/** Point name → point; of a name listed more than once the last entry wins, as a lookup of the list by name reads it. */
 export function indexPoints(points: readonly PointListEntry[]): Map<string, PointListEntry> {
   const index = new Map<string, PointListEntry>();
-  for (const point of points) if (!index.has(point.name)) index.set(point.name, point);
+  for (const point of points) index.set(point.name, point);
   return index;
 }
 

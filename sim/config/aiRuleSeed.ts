@@ -30,7 +30,7 @@ export function seedAIRules(nowMs: number): Record<string, unknown> {
   const rules: Record<string, unknown> = {
     [key(1)]: {
       title: '冷冻水供水温度设定',
-      modelType: 'DicisionTree',
+      modelType: 'Linear',
       input: ['OutdoorTdbin', 'OutdoorWetTemp'],
       output: ['ChChWTempSupplySetPoint01'],
       intervalSeconds: 300,

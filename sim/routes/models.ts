@@ -3,7 +3,7 @@
 // model with one output answers a number per row, with several a list per row). Workbooks are read
 // and written with exceljs; uploads carry the upload key.
 import ExcelJS from 'exceljs';
-import { fields, type Ctx, type Route } from '../context';
+import { fields, type Ctx, type Route, type Sim } from '../context';
 import { readMultipart, UPLOAD_REFUSED, uploadAuthorized } from '../multipart';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { readTableReport, tableReportsOf } from './tableReports';
@@ -20,10 +20,30 @@ export const MODELS: Record<string, { outputs: { bias: number; weights: number[]
 
 const round = (x: number) => Number(x.toFixed(4));
 
+const AI_KEY = /^AI_rule_\d{3}$/;
+
+/**
+ * The model the server learned for an AI decision, under the decision's key: output j of a row
+ * x is Σ (i+1)·x[i] + j, one weight per environment point. A decision without training rows has
+ * no model yet.
+ */
+function decisionModel(sim: Sim, key: string): { outputs: { bias: number; weights: number[] }[] } | string {
+  const doc = sim.config.get(key) as { input?: unknown; output?: unknown; data?: unknown } | undefined;
+  if (!doc || !Array.isArray(doc.data) || doc.data.length === 0) return '模型未训练';
+  const width = Array.isArray(doc.input) ? doc.input.length : 0;
+  const outputs = Array.isArray(doc.output) ? doc.output.length : 0;
+  if (width === 0 || outputs === 0) return '模型未训练';
+  const weights = Array.from({ length: width }, (_, i) => i + 1);
+  return { outputs: Array.from({ length: outputs }, (_, j) => ({ bias: j, weights })) };
+}
+
 /** POST /learnModel/predict {model_name, x_data_list}: one prediction per row; `err` for an unknown model, a wrong row or more than 3000 rows. */
-function predict({ body }: Ctx): Reply {
+function predict({ sim, body }: Ctx): Reply {
   const b = fields(body);
-  const model = typeof b.model_name === 'string' && Object.prototype.hasOwnProperty.call(MODELS, b.model_name) ? MODELS[b.model_name] : undefined;
+  const name = typeof b.model_name === 'string' ? b.model_name : '';
+  const found = AI_KEY.test(name) ? decisionModel(sim, name) : Object.prototype.hasOwnProperty.call(MODELS, name) ? MODELS[name] : undefined;
+  if (typeof found === 'string') return errReply(found);
+  const model = found;
   if (!model) return errReply(`模型不存在：${String(b.model_name ?? '')}`);
   const rows = b.x_data_list;
   if (!Array.isArray(rows) || rows.length === 0) return errReply('x_data_list不能为空');

@@ -15,6 +15,9 @@ import { serverNow } from '../../../lib/history/serverTime';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import { equipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
 import AIOperationRecordModalView from './AIOperationRecordModalView';
+import AddAIRuleModalView from './AddAIRuleModalView';
+import SimulateModalView from './SimulateModalView';
+import type { LiveValue } from '../modules/aiSimulate';
 import { tx } from './texts';
 import {
   GROUP_COUNT,
@@ -59,7 +62,7 @@ export interface AIRuleModalProps {
 }
 
 /** What a form of the dialog opens next (the column managers, the information form, the add form, the templates, the simulation). */
-export type OpenForm = { kind: 'input' | 'output' | 'edit' | 'add' | 'template' } | { kind: 'simulate'; live: Record<string, TrainingValue> };
+export type OpenForm = { kind: 'input' | 'output' | 'edit' | 'add' | 'template' } | { kind: 'simulate'; live: readonly LiveValue[] };
 
 /** The server's wall clock now as a local dayjs, so the picker shows and formats server minutes. */
 export const serverWallNow = (): Dayjs => dayjs(new Date(serverNow()).toISOString().slice(0, 19));
@@ -360,9 +363,9 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
       return;
     }
     const outcome = await fetchLive(input);
-    const values: Record<string, TrainingValue> = {};
-    if (outcome.ok && outcome.reply.length > 0) for (const [n, v] of outcome.values) values[n] = v;
-    else modal.error({ title: tx('errorTip'), content: tx('liveEmpty') });
+    if (!alive.current) return;
+    const values = outcome.ok ? (outcome.reply as LiveValue[]) : [];
+    if (values.length === 0) modal.error({ title: tx('errorTip'), content: tx('liveEmpty') });
     setForm({ kind: 'simulate', live: values });
   };
 
@@ -606,6 +609,8 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
           }))}
         />
       </Spin>
+      {form?.kind === 'simulate' ? <SimulateModalView visible config={record} currentKey={key} inputRealValues={form.live} handleHide={() => setForm(null)} /> : null}
+      <AddAIRuleModalView visible={form?.kind === 'template'} handleCancel={() => setForm(null)} getAIRuleFromConfig={() => void load()} groupId={String(group)} />
       <AIOperationRecordModalView visible={recordVisible} onCancel={() => setRecordVisible(false)} type="ai" />
     </Modal>
   );
