@@ -28,21 +28,18 @@ interface OpenCell {
 
 type ComponentValues = { name: string; model: string; quantity: number; unit: string; remark?: string };
 
-function AddComponentDialog({ open, onSave, onClose }: { open: boolean; onSave(component: ReplacedComponent): void; onClose(): void }) {
+/** Drawn afresh at every opening, so its fields start empty and it lies above the list it adds to. */
+function AddComponentDialog({ onSave, onClose }: { onSave(component: ReplacedComponent): void; onClose(): void }) {
   const [form] = Form.useForm<ComponentValues>();
-  useEffect(() => {
-    if (open) form.resetFields();
-  }, [open, form]);
   const required = (zh: string, en: string) => [{ required: true, message: pickText(zh, en) }];
   return (
     <Modal
       className="add-component"
       title={pickText('新增更换元件', 'Add Replacement Component')}
-      open={open}
+      open
       okText={pickText('保存', 'Save')}
       cancelText={pickText('取消', 'Cancel')}
       maskClosable={false}
-      forceRender
       onCancel={onClose}
       onOk={() =>
         form.validateFields().then(
@@ -259,7 +256,7 @@ function InspectionManage({ config, style }: Pick<WidgetProps, 'config' | 'style
         </Button>
         <Table<ReplacedComponent & { position: number }> size="small" rowKey="position" loading={saving} dataSource={shownComponents.map((c, position) => ({ ...c, position }))} columns={componentColumns} pagination={false} scroll={{ y: 400 }} />
       </Modal>
-      <AddComponentDialog open={adding} onClose={() => setAdding(false)} onSave={(component) => void saveComponents(withComponent(shownComponents, component))} />
+      {adding && <AddComponentDialog onClose={() => setAdding(false)} onSave={(component) => void saveComponents(withComponent(shownComponents, component))} />}
     </RegisterFrame>
   );
 }
