@@ -9,10 +9,7 @@ import { isPlainObject } from '../../../../../common/storage';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { pickText } from '../../../../../lib/language';
 import { CreateRecordDialog } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { kindInfo } from '../kindInfo';
-import { Widget } from '../Widget';
-import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, useYearRegister, type YearRow } from './registerFrame';
+import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 import { deviceNumberText } from './registerRows';
 
 const DAY = 'YYYY-MM-DD';
@@ -37,7 +34,7 @@ function MaintenanceCell({ entry, onDelete }: { entry: unknown; onDelete(date: s
   );
 }
 
-function CareManage({ config, style }: Pick<WidgetProps, 'config' | 'style'>): ReactNode {
+function CareManage({ config, style }: RegisterProps): ReactNode {
   const register = useYearRegister('/maintain/get', (year) => ({ year }));
   const { rows, loading, year, load, change, read } = register;
   const [selected, setSelected] = useState<YearRow | null>(null);
@@ -131,16 +128,5 @@ function CareManage({ config, style }: Pick<WidgetProps, 'config' | 'style'>): R
   );
 }
 
-export default class CareManageView extends Widget {
-  static override get registerInformation(): WidgetInfo {
-    return kindInfo('careManage');
-  }
-
-  static override get type(): string {
-    return 'careManage';
-  }
-
-  override getContent(): ReactNode {
-    return <CareManage config={this.props.config} style={this.props.style} />;
-  }
-}
+const CareManageView = registerWidget('careManage', CareManage);
+export default CareManageView;

@@ -10,10 +10,7 @@ import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isEnglish, pickText } from '../../../../../lib/language';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
 import { CreateRecordDialog } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { kindInfo } from '../kindInfo';
-import { Widget } from '../Widget';
-import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, useYearRegister, type YearRow } from './registerFrame';
+import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 import { cellInspection, cycleText, newComponent, periodKind, periodTitles, withComponent, withoutComponent, type CellInspection, type ReplacedComponent } from './registerRows';
 
 const DAY = 'YYYY-MM-DD';
@@ -76,7 +73,7 @@ function AddComponentDialog({ onSave, onClose }: { onSave(component: ReplacedCom
   );
 }
 
-function InspectionManage({ config, style }: Pick<WidgetProps, 'config' | 'style'>): ReactNode {
+function InspectionManage({ config, style }: RegisterProps): ReactNode {
   // The configuration is read once: the period columns are built from it at mount.
   const [{ type, identity }] = useState(() => ({ type: periodKind(config.timeType), identity: typeof config.identity === 'string' ? config.identity : '' }));
   const register = useYearRegister('/inspect/getRecord', (year) => ({ year, type, identity }), true);
@@ -261,16 +258,5 @@ function InspectionManage({ config, style }: Pick<WidgetProps, 'config' | 'style
   );
 }
 
-export default class InspectionManageView extends Widget {
-  static override get registerInformation(): WidgetInfo {
-    return kindInfo('inspectionManage');
-  }
-
-  static override get type(): string {
-    return 'inspectionManage';
-  }
-
-  override getContent(): ReactNode {
-    return <InspectionManage config={this.props.config} style={this.props.style} />;
-  }
-}
+const InspectionManageView = registerWidget('inspectionManage', InspectionManage);
+export default InspectionManageView;

@@ -11,10 +11,7 @@ import { createOrderBody, OrderDialog, orderColumns, updateOrderBody, type Order
 import { failureText, msgOf } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
 import http from '../../../../../common/http';
 import { readErrReply } from '../../../../../common/serverReply';
-import { kindInfo } from '../kindInfo';
-import { Widget } from '../Widget';
-import type { WidgetInfo, WidgetProps } from '../widgetProps';
-import { RegisterFrame, useConfirm, useExport, useYearRegister, type YearRow } from './registerFrame';
+import { RegisterFrame, useConfirm, useExport, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -49,7 +46,7 @@ function useDevices(fail: (content: string) => void): OrderDevice[] {
   return devices;
 }
 
-function RepairManage({ config, style }: Pick<WidgetProps, 'config' | 'style'>): ReactNode {
+function RepairManage({ config, style }: RegisterProps): ReactNode {
   const { message } = App.useApp();
   const register = useYearRegister('/fix/get', (year) => ({ year }));
   const { rows, loading, year, load, change, read, fail } = register;
@@ -161,16 +158,5 @@ function RepairManage({ config, style }: Pick<WidgetProps, 'config' | 'style'>):
   );
 }
 
-export default class RepairManageView extends Widget {
-  static override get registerInformation(): WidgetInfo {
-    return kindInfo('repairManage');
-  }
-
-  static override get type(): string {
-    return 'repairManage';
-  }
-
-  override getContent(): ReactNode {
-    return <RepairManage config={this.props.config} style={this.props.style} />;
-  }
-}
+const RepairManageView = registerWidget('repairManage', RepairManage);
+export default RepairManageView;

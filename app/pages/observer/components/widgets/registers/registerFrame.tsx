@@ -5,15 +5,16 @@
 // Their requests carry no token and add no language of their own: a body that wants `lan` says so.
 import { App, Button, DatePicker, Space } from 'antd';
 import dayjs from 'dayjs';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { HttpOptions } from '../../../../../common/httpClient';
 import { downloadServerFile } from '../../../../../common/utils';
 import { isPlainObject } from '../../../../../common/storage';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isEnglish, pickText } from '../../../../../lib/language';
 import { recordRequest, useFailureBox, withPeriodFields, type YearRow } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { widgetRootStyle } from '../Widget';
-import type { WidgetStyle } from '../widgetProps';
+import { kindInfo } from '../kindInfo';
+import { Widget, widgetRootStyle } from '../Widget';
+import type { WidgetInfo, WidgetProps, WidgetStyle } from '../widgetProps';
 
 export type { YearRow };
 export const EXPORT_FOLDER = '/static/temp/';
@@ -136,4 +137,23 @@ export function RegisterFrame({ kind, style, config, year, onYear, onQuery, crea
 export function useWarning() {
   const { modal } = App.useApp();
   return (content: string) => void modal.warning({ title: pickText('提示', 'Warning'), content, okText: pickText('确定', 'OK') });
+}
+
+export type RegisterProps = Pick<WidgetProps, 'config' | 'style'>;
+
+/** The widget class of a register kind: its kind's record, drawing the register from the placement. */
+export function registerWidget(kind: string, Register: ComponentType<RegisterProps>) {
+  return class RegisterWidget extends Widget {
+    static override get registerInformation(): WidgetInfo {
+      return kindInfo(kind);
+    }
+
+    static override get type(): string {
+      return kind;
+    }
+
+    override getContent(): ReactNode {
+      return <Register config={this.props.config} style={this.props.style} />;
+    }
+  };
 }

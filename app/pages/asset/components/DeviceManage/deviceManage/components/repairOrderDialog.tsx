@@ -2,10 +2,10 @@
 // page's repair register: the typed fields with their required messages, an optional remark, the
 // finish time when editing and, where the device is still to be chosen, the device list first.
 // The bodies of `/fix/create` and `/fix/update` are built here, so both send the same fields.
-import { useState } from 'react';
 import { DatePicker, Form, Input, Modal, Select } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { pickText } from '../../../../../../lib/language';
+import { useFormSubmit } from '../../../../../../components/form/useFormSubmit';
 import type { YearRow } from './yearRecords';
 
 type Field = { zh: string; en: string; msgZh: string; msgEn: string };
@@ -48,7 +48,7 @@ export const updateOrderBody = (id: unknown, values: OrderValues) => ({
  */
 export function OrderDialog({ mode, row, devices, onOk, onCancel }: { mode: 'create' | 'edit'; row?: YearRow; devices?: readonly OrderDevice[]; onOk(values: OrderValues): Promise<boolean>; onCancel(): void }) {
   const [form] = Form.useForm<OrderValues>();
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit(form, onOk);
   const edit = mode === 'edit';
   const initial = edit && row ? { ...row, finishTime: typeof row.finishTime === 'string' && row.finishTime ? dayjs(row.finishTime, ORDER_TIME) : null } : {};
   return (
@@ -61,16 +61,7 @@ export function OrderDialog({ mode, row, devices, onOk, onCancel }: { mode: 'cre
       maskClosable={false}
       confirmLoading={busy}
       onCancel={onCancel}
-      onOk={() =>
-        form.validateFields().then(
-          async (values) => {
-            setBusy(true);
-            await onOk(values);
-            setBusy(false);
-          },
-          () => undefined,
-        )
-      }
+      onOk={() => void submit()}
     >
       <Form form={form} layout="vertical" initialValues={initial}>
         {!edit && devices && (
