@@ -131,7 +131,7 @@ function InspectionManage({ config, style }: RegisterProps): ReactNode {
             style={{ color: replaced ? ACCENT : 'inherit', marginRight: 6, cursor: 'pointer' }}
             onClick={() => setCell({ inspectParamId: row.inspectParamId, period: i + 1, opened: inspection })}
           />
-          {`${inspection.date}  ${inspection.issuer}`}
+          <span style={{ whiteSpace: 'pre' }}>{`${inspection.date}  ${inspection.issuer}`}</span>
           <DeleteOutlined
             className="delete-inspect"
             style={{ color: '#ff4d4f', marginLeft: 6, cursor: 'pointer' }}

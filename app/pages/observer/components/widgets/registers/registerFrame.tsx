@@ -5,8 +5,10 @@
 // Their requests carry no token and add no language of their own: a body that wants `lan` says so.
 import { App, Button, DatePicker, Space } from 'antd';
 import dayjs from 'dayjs';
-import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { HttpOptions } from '../../../../../common/httpClient';
+import { LatestRequest } from '../../../../../common/latestRequest';
+import { useDisposer } from '../../../../../common/useDisposer';
 import { downloadServerFile } from '../../../../../common/utils';
 import { isPlainObject } from '../../../../../common/storage';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
@@ -30,13 +32,14 @@ export function useRegisterRequests() {
   const fail = useFailureBox();
   return {
     fail,
-    read: (path: string, body: Record<string, unknown>) => recordRequest(path, body, fail, READ),
+    read: (path: string, body: Record<string, unknown>, signal?: AbortSignal) => recordRequest(path, body, fail, { ...READ, signal }),
     change: async (path: string, body: Record<string, unknown>) => (await recordRequest(path, body, fail, WRITE)) !== null,
   };
 }
 
 /**
- * The rows of a year as last loaded, each with its period fields. Only the latest load is taken in.
+ * The rows of a year as last loaded, each with its period fields. A load calls off the one before,
+ * and closing the widget the one in flight.
  * A failed load keeps the rows shown before, or with `emptyOnFailure` empties the table.
  */
 export function useYearRegister(path: string, body: (year: number) => Record<string, unknown>, emptyOnFailure = false) {
@@ -44,14 +47,15 @@ export function useYearRegister(path: string, body: (year: number) => Record<str
   const [rows, setRows] = useState<YearRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [year, setYear] = useState(currentYear);
-  const latest = useRef(0);
+  const bag = useDisposer('yearRegister');
+  const [loads] = useState(() => new LatestRequest(bag));
 
   const load = async (which: number) => {
-    const mine = ++latest.current;
+    const ticket = loads.start();
     setYear(which);
     setLoading(true);
-    const outcome = await requests.read(path, body(which));
-    if (mine !== latest.current) return;
+    const outcome = await requests.read(path, body(which), ticket.signal);
+    if (!ticket.settle()) return;
     if (outcome) setRows(Array.isArray(outcome.data) ? outcome.data.filter(isPlainObject).map(withPeriodFields) : []);
     else if (emptyOnFailure) setRows([]);
     setLoading(false);

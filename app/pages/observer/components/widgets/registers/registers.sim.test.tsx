@@ -80,6 +80,20 @@ describe('the maintenance register', () => {
     expect((await sent('/maintain/export'))[0]).toEqual({ year: year() - 1, lan: 'zh' });
     expect(downloads[0]).toMatch(new RegExp(`/static/temp/设备保养记录_${year() - 1}_\\d+\\.xlsx$`));
   });
+
+  it('takes in only the latest of two loads, and tells nothing of the one called off', async () => {
+    await draw(<App><CareManageView {...place('careManage')} /></App>);
+    await until('the devices', () => all('tr[data-row-key]').length === 14);
+    await sim.post('/__sim/faults', { path: '/maintain/get', kind: 'delay', delayMs: 1500, times: 1 });
+    await click(button('上一年'));
+    await click(button('今年'));
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    await until('this year', () => one('[data-widget-type="careManage"]').getAttribute('data-year') === String(year()) && !document.querySelector('.ant-spin-spinning'));
+    expect(all('.maintain-cell').some((c) => c.getAttribute('data-date')?.startsWith(`${year() - 1}-`))).toBe(false);
+    expect(all('.maintain-cell').length).toBeGreaterThan(0);
+    expect(document.querySelector('.ant-modal-confirm-error')).toBeNull();
+    await sim.post('/__sim/faults', { clear: true });
+  });
 });
 
 describe('the inspection register', () => {

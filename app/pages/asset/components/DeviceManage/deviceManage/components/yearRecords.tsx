@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App, Button, Input, Modal, Space, type FormInstance } from 'antd';
 import dayjs from 'dayjs';
-import http from '../../../../../../common/http';
+import http, { isCancelled } from '../../../../../../common/http';
 import type { HttpOptions } from '../../../../../../common/httpClient';
 import { errOk, readErrReply } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
@@ -33,7 +33,8 @@ export async function recordRequest(path: string, body: Record<string, unknown>,
     if (outcome.kind === 'ok') return { data: outcome.data };
     fail(msgOf(reply));
   } catch (error) {
-    fail(failureText(error));
+    // A request its owner called off (a newer load, a closed widget) has nothing to report.
+    if (!isCancelled(error)) fail(failureText(error));
   }
   return null;
 }
