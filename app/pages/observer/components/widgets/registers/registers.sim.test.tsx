@@ -96,6 +96,29 @@ describe('the maintenance register', () => {
   });
 });
 
+describe('in English', () => {
+  it('heads, titles and exports the registers in English, with `lan` "en" only in the bodies that carry it', async () => {
+    appConfig.language = 'en';
+    await draw(
+      <App>
+        <CareManageView {...place('careManage', { title: '保养', title_en: 'Maintenance' })} />
+        <InspectionManageView {...place('inspectionManage', { identity: 'Ch01' })} />
+      </App>,
+    );
+    await until('both tables', () => all('tr[data-row-key]').length === 17);
+    expect(all('h2').map((h) => h.textContent)).toEqual(['Maintenance']);
+    const headers = all('th').map((th) => th.textContent);
+    expect(headers).toEqual(expect.arrayContaining(['Serial Number', '1th Month', '12th Month', 'Maintenance Cycle', '1th Quarter', '4th Quarter']));
+    expect(all('td').some((td) => td.textContent === '3 months')).toBe(true);
+    await click(all('button').find((b) => b.textContent === 'Export')!);
+    expect(confirmTitle()).toBe(`Export equipment maintenance records for ${year()}?`);
+    await confirmOk();
+    await until('the export', async () => (await sent('/maintain/export')).length === 1);
+    expect((await sent('/maintain/export'))[0]).toEqual({ year: year(), lan: 'en' });
+    expect((await sim.get('/__sim/requests?path=%2Fmaintain%2Fget')).every((r: any) => !r.path.includes('lan=') && !('lan' in r.body))).toBe(true);
+  });
+});
+
 describe('the inspection register', () => {
   it('shows quarters by default, inspects as the current login and keeps a cell’s components as whole lists', async () => {
     await draw(<App><InspectionManageView {...place('inspectionManage', { identity: 'Ch01' })} /></App>);
