@@ -54,8 +54,8 @@ describe('maintenance of every device', () => {
 
 describe('inspections by identity', () => {
   it.each([
-    ['quarter', '1', 4],
-    ['month', '1', 12],
+    ['quarter', '1'],
+    ['month', '1'],
   ] as const)('in %s periods, an add lands in its period and replaces what is there; components are saved whole', async (type, period) => {
     const list = async () => (await post('/inspect/getRecord', { year: YEAR, type, identity: 'Ch01' })).data;
     const rows = await list();
