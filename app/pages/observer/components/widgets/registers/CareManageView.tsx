@@ -4,12 +4,12 @@
 import { DeleteOutlined, InfoCircleOutlined } from '@ant-design/icons';
 import { App, DatePicker, Form, Input, Table } from 'antd';
 import type { Dayjs } from 'dayjs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isPlainObject } from '../../../../../common/storage';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { pickText } from '../../../../../lib/language';
 import { CreateRecordDialog } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
+import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useChosenRow, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 import { deviceNumberText } from './registerRows';
 
 const DAY = 'YYYY-MM-DD';
@@ -37,23 +37,12 @@ function MaintenanceCell({ entry, onDelete }: { entry: unknown; onDelete(date: s
 function CareManage({ config, style }: RegisterProps): ReactNode {
   const register = useYearRegister('/maintain/get', (year) => ({ year }));
   const { rows, loading, year, load, change, read } = register;
-  const [selected, setSelected] = useState<YearRow | null>(null);
+  const { chosen: selected, choose: setSelected, show } = useChosenRow(load);
   const [creating, setCreating] = useState(false);
   const [form] = Form.useForm<{ strDate: Dayjs; remark?: string }>();
   const warn = useWarning();
   const confirm = useConfirm();
   const exportYear = useExport(() => read('/maintain/export', { year, lan: registerLan() }));
-
-  useEffect(() => {
-    void load(year);
-    // The current year once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const show = (which: number) => {
-    setSelected(null);
-    void load(which);
-  };
 
   const columns = [
     { title: pickText('设备名称', 'Device Name'), dataIndex: 'name', key: 'name', width: 110 },

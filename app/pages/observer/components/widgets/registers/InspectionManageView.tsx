@@ -5,12 +5,12 @@
 import { DeleteOutlined, ToolOutlined } from '@ant-design/icons';
 import { Button, DatePicker, Form, Input, InputNumber, Modal, Table } from 'antd';
 import type { Dayjs } from 'dayjs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isEnglish, pickText } from '../../../../../lib/language';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
 import { CreateRecordDialog } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
+import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useChosenRow, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 import { cellInspection, cycleText, newComponent, periodKind, periodTitles, withComponent, withoutComponent, type CellInspection, type ReplacedComponent } from './registerRows';
 
 const DAY = 'YYYY-MM-DD';
@@ -78,7 +78,7 @@ function InspectionManage({ config, style }: RegisterProps): ReactNode {
   const [{ type, identity }] = useState(() => ({ type: periodKind(config.timeType), identity: typeof config.identity === 'string' ? config.identity : '' }));
   const register = useYearRegister('/inspect/getRecord', (year) => ({ year, type, identity }), true);
   const { rows, loading, year, load, change, read } = register;
-  const [selected, setSelected] = useState<YearRow | null>(null);
+  const { chosen: selected, choose: setSelected, show } = useChosenRow(load);
   const [creating, setCreating] = useState(false);
   const [cell, setCell] = useState<OpenCell | null>(null);
   const [adding, setAdding] = useState(false);
@@ -88,17 +88,6 @@ function InspectionManage({ config, style }: RegisterProps): ReactNode {
   const confirm = useConfirm();
   const exportYear = useExport(() => read('/inspect/export', { year, lan: registerLan(), type, identity }));
   const titles = periodTitles(type);
-
-  useEffect(() => {
-    void load(year);
-    // The current year once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const show = (which: number) => {
-    setSelected(null);
-    void load(which);
-  };
 
   // The dialog's list is the one last loaded for its cell, so a reload shows the server's list;
   // a period that no longer holds an inspection shows none.

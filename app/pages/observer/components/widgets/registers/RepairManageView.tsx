@@ -62,12 +62,6 @@ function RepairManage({ config, style }: RegisterProps): ReactNode {
     return null;
   });
 
-  useEffect(() => {
-    void load(year);
-    // The current year once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const openExport = () => {
     const today = serverNowDayjs().startOf('day');
     range.current = [today.startOf('year'), today];

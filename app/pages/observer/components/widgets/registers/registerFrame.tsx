@@ -5,7 +5,7 @@
 // Their requests carry no token and add no language of their own: a body that wants `lan` says so.
 import { App, Button, DatePicker, Space } from 'antd';
 import dayjs from 'dayjs';
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { HttpOptions } from '../../../../../common/httpClient';
 import { LatestRequest } from '../../../../../common/latestRequest';
 import { useDisposer } from '../../../../../common/useDisposer';
@@ -38,7 +38,7 @@ export function useRegisterRequests() {
 }
 
 /**
- * The rows of a year as last loaded, each with its period fields. A load calls off the one before,
+ * The rows of a year as last loaded, each with its period fields; the current year's load at mount. A load calls off the one before,
  * and closing the widget the one in flight.
  * A failed load keeps the rows shown before, or with `emptyOnFailure` empties the table.
  */
@@ -60,7 +60,23 @@ export function useYearRegister(path: string, body: (year: number) => Record<str
     else if (emptyOnFailure) setRows([]);
     setLoading(false);
   };
+
+  useEffect(() => {
+    void load(year);
+    // The current year once, at mount; later years load on the operator's steps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return { ...requests, rows, loading, year, load };
+}
+
+/** The one row a register's create acts on; a year step or a query loads and clears it. */
+export function useChosenRow(load: (year: number) => Promise<void>) {
+  const [chosen, choose] = useState<YearRow | null>(null);
+  const show = (year: number) => {
+    choose(null);
+    void load(year);
+  };
+  return { chosen, choose, show };
 }
 
 /** Asks before an export; on OK sends it and downloads the file the server named under /static/temp/. */
