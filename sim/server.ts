@@ -28,6 +28,7 @@ import { assetLedgerRoutes } from './routes/assetLedger';
 import { assetTemplateRoutes } from './routes/assetTemplates';
 import { assetSampleRoutes } from './routes/assetSamples';
 import { assetRecordRoutes } from './routes/assetRecords';
+import { recordExportRoutes } from './routes/recordExports';
 import { assetCloudRoutes } from './assetCloud';
 import { objectStoreRoutes } from './objectStore';
 import { warningConfigRoutes } from './routes/warningConfigs';
@@ -114,6 +115,7 @@ const ROUTES: Route[] = [
   ...assetSampleRoutes,
   ...shellServiceRoutes,
   ...assetRecordRoutes,
+  ...recordExportRoutes,
   ...workOrderRoutes,
   ...workOrderDetailRoutes,
   ...attachmentRoutes,

@@ -22,6 +22,7 @@ import { EQUIPMENT_LIST_PAGE_ID, equipmentListPage } from './equipmentList';
 import { VIDEO_STATUS_PAGE_ID, videoStatusPage } from './videoStatus';
 import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
+import { MAINTENANCE_REGISTERS_PAGE_ID, maintenanceRegistersPage } from './maintenanceRegisters';
 import { RULES_PAGE_ID, rulesPage } from './rules';
 import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
@@ -44,6 +45,7 @@ export { EQUIPMENT_LIST_PAGE_ID } from './equipmentList';
 export { VIDEO_STATUS_PAGE_ID } from './videoStatus';
 export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
+export { MAINTENANCE_REGISTERS_PAGE_ID } from './maintenanceRegisters';
 export { RULES_PAGE_ID } from './rules';
 export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
@@ -72,6 +74,7 @@ const PAGES: Record<number, () => Rec> = {
   [VIDEO_STATUS_PAGE_ID]: videoStatusPage,
   [FAULT_DIAGNOSIS_PAGE_ID]: faultDiagnosisPage,
   [FAULT_ORDERS_PAGE_ID]: faultOrdersPage,
+  [MAINTENANCE_REGISTERS_PAGE_ID]: maintenanceRegistersPage,
   [RULES_PAGE_ID]: rulesPage,
   [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
   [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,

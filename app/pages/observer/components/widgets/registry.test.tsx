@@ -7,6 +7,8 @@ import { readWidgetPointEnv, widgetPoints, type WidgetConfig } from '../core/ent
 import type { PointValue } from '../core/types';
 import widgetList, { createWidgetRegistry, describeWidget, getWidgetByType, getWidgetComponent, Widget, WIDGET_KINDS, type WidgetDescriptor } from './index';
 import { WidgetHost, type WidgetLookup } from './WidgetHost';
+import { hostedComponent } from './hosted';
+import { placeholderFor } from './PlaceholderWidget';
 import type { WidgetInfo, WidgetPlacementProps, WidgetProps } from './widgetProps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -123,11 +125,13 @@ describe('the widget registry', () => {
 describe('the component a page view draws for a kind', () => {
   it('is the kind behind its configuration check, and nothing for an unknown kind', () => {
     expect(getWidgetComponent('weatherForecast')).toBeUndefined();
-    // A kind still drawn as a placeholder, so the check shows without waiting for a loader.
-    const Line = getWidgetComponent('careManage')!;
-    expect(getWidgetComponent('careManage')).toBe(Line);
+    expect(getWidgetComponent('careManage')).toBe(getWidgetComponent('careManage'));
+    // A kind drawn as a placeholder, so the check shows without waiting for a loader.
+    const descriptor = describeWidget(placeholderFor({ type: 'unbuilt', name: '未完成', description: '' }), { placeholder: true });
+    const Line = hostedComponent(descriptor);
+    expect(hostedComponent(descriptor)).toBe(Line);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const placement = placed('w1', { type: 'careManage' });
+    const placement = placed('w1', { type: 'unbuilt' });
     show(
       <>
         <Line {...placement} custom_realtime_data={[]} />

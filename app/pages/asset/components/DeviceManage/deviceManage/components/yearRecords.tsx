@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App, Button, Input, Modal, Space, type FormInstance } from 'antd';
 import dayjs from 'dayjs';
-import http from '../../../../../../common/http';
-import { errOk } from '../../../../../../common/serverReply';
+import http, { isCancelled } from '../../../../../../common/http';
+import type { HttpOptions } from '../../../../../../common/httpClient';
+import { errOk, readErrReply } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
 import { pickText } from '../../../../../../lib/language';
 import { useFormSubmit } from '../../../../../../components/form/useFormSubmit';
@@ -22,18 +23,31 @@ export const failureText = (error: unknown) => (error instanceof Error ? error.m
 export const msgOf = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
 
 /**
- * A change of a record tab: resolves true on `err` 0; otherwise the failure box tells why, with the
- * server's message or the failed request's.
+ * A request of the record tabs and registers: the reply's `data` on `err` 0; otherwise null, and
+ * the failure box tells why, with the server's message or the failed request's.
  */
-export async function recordChange(path: string, body: Record<string, unknown>, fail: (content: string) => void): Promise<boolean> {
+export async function recordRequest(path: string, body: Record<string, unknown>, fail: (content: string) => void, options?: HttpOptions): Promise<{ data: unknown } | null> {
   try {
-    const reply = await http.post(path, body);
-    if (errOk(reply)) return true;
+    const reply = await http.post(path, body, options);
+    const outcome = readErrReply(reply);
+    if (outcome.kind === 'ok') return { data: outcome.data };
     fail(msgOf(reply));
   } catch (error) {
-    fail(failureText(error));
+    // A request its owner called off (a newer load, a closed widget) has nothing to report.
+    if (!isCancelled(error)) fail(failureText(error));
   }
-  return false;
+  return null;
+}
+
+/** A change of a record tab: true on `err` 0; otherwise the failure box tells why. */
+export async function recordChange(path: string, body: Record<string, unknown>, fail: (content: string) => void, options?: HttpOptions): Promise<boolean> {
+  return (await recordRequest(path, body, fail, options)) !== null;
+}
+
+/** A row with each entry of its `record` copied under "key" + its period number, where the period columns read it. */
+export function withPeriodFields(row: YearRow): YearRow {
+  const record = isPlainObject(row.record) ? row.record : {};
+  return { ...row, ...Object.fromEntries(Object.entries(record).map(([period, entry]) => [`key${period}`, entry])) };
 }
 
 /**
@@ -56,12 +70,7 @@ export function useYearRows(path: string, equipId: number, extra: Record<string,
       if (mine !== seq.current) return;
       if (errOk(reply) && isPlainObject(reply)) {
         const list = Array.isArray(reply.data) ? reply.data.filter(isPlainObject) : [];
-        setRows(
-          list.map((row) => {
-            const record = isPlainObject(row.record) ? row.record : {};
-            return { ...row, ...Object.fromEntries(Object.entries(record).map(([month, entry]) => [`key${month}`, entry])) };
-          }),
-        );
+        setRows(list.map(withPeriodFields));
         setLoadedYear(which);
       } else fail(msgOf(reply));
     } catch (error) {
