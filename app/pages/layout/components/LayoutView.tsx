@@ -39,6 +39,7 @@ import '../../scriptRule/register';
 import '../../commandLog/register';
 import './pageNotes/register';
 import '../../aiRule/register';
+import './sceneControl/register';
 import '../../knowledge/register';
 import './layout.css';
 
