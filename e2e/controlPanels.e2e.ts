@@ -153,14 +153,24 @@ describe('control panels', () => {
     expect(first.body.timeStart).toBe(first.body.timeEnd);
     await waitFor('the instant loaded', async () => !((await dialog().locator('.control-readonly').first().textContent()) ?? '').includes('正在加载'));
 
+    // Dragged with the mouse: the open dialog keeps the keyboard's focus inside itself, so keys
+    // pressed on the axis's handle land in the dialog instead.
+    await waitFor('the axis free to move', async () => (await axis.locator('.ant-slider-disabled').count()) === 0);
+    const start = await axis.locator('[data-axis-instant]').textContent();
     const seq = await sim.lastSeq();
-    await axis.locator('.ant-slider-handle').focus();
-    await app.keyboard.down('ArrowRight');
+    const handle = (await axis.locator('.ant-slider-handle').boundingBox())!;
+    const track = (await axis.locator('.ant-slider').first().boundingBox())!;
+    const y = handle.y + handle.height / 2;
+    await app.mouse.move(handle.x + handle.width / 2, y);
+    await app.mouse.down();
+    await app.mouse.move(handle.x + handle.width / 2 + track.width / 10, y, { steps: 5 });
     await waitFor('the release notice', async () => ((await dialog().locator('.control-readonly').first().textContent()) ?? '').includes('松开时间轴后加载该时刻点值'));
     expect(await panelQueriesSince(seq)).toEqual([]);
-    await app.keyboard.up('ArrowRight');
+    await app.mouse.up();
     const [query] = await waitFor('the released instant', async () => ((await panelQueriesSince(seq)).length ? panelQueriesSince(seq) : null));
     expect(query.body.timeStart).toBe(query.body.timeEnd);
+    expect(query.body.timeStart).toBe(await axis.locator('[data-axis-instant]').textContent());
+    expect(query.body.timeStart).not.toBe(start);
     expect(query.body.pointList).toContain(PUMP);
     await new Promise((r) => setTimeout(r, 500));
     const all = await panelQueriesSince(seq);
