@@ -6,7 +6,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, playYesterdayHourly, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(166);
 const PUMP = 'PriChWPVSDFreqSetting01';
@@ -134,16 +134,7 @@ describe('control panels', () => {
   }, 90_000);
 
   it('in on-demand playback a drag of the axis asks nothing, and its release asks one instant', async () => {
-    await app.click('[data-tool="playback"]');
-    const period = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
-    await period.waitFor();
-    await period.locator('[data-quick="yesterday"]').click();
-    await period.locator('[data-period-form] .ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).click();
-    await period.locator('.ant-modal-footer .ant-btn-primary').click();
-    await period.waitFor({ state: 'hidden' });
-    const axis = app.locator('[data-playback-axis]');
-    await axis.waitFor();
+    const axis = await playYesterdayHourly(app);
     expect(await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('dateDict')).pattern)).toBe(1);
 
     const opened = await sim.lastSeq();
