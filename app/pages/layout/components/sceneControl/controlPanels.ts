@@ -1,6 +1,7 @@
 // The control dialog's data: panel definitions as displayed, the pending edits, the audit rule,
 // the one-entry playback cache and its time index, and the order of the scene buttons.
 import appConfig from '../../../../common/appConfig';
+import { textOf } from '../../../../common/serverReply';
 import { isPlainObject, lsGet, lsGetJson, lsSet } from '../../../../common/storage';
 import { pointLookup } from '../../../../lib/pointList';
 
@@ -39,16 +40,14 @@ export interface Panel {
   groups: ControlGroup[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function paramOf(raw: unknown, room: string): ControlParam | null {
   if (!isPlainObject(raw)) return null;
-  const param: ControlParam = { type: text(raw.type), name: text(raw.name), rangeMin: raw.rangeMin, rangeMax: raw.rangeMax, step: raw.step, unit: text(raw.unit) };
+  const param: ControlParam = { type: textOf(raw.type), name: textOf(raw.name), rangeMin: raw.rangeMin, rangeMax: raw.rangeMax, step: raw.step, unit: textOf(raw.unit) };
   if (param.type === 'slider') {
-    param.pointMin = room + text(raw.pointMin);
-    param.pointMax = room + text(raw.pointMax);
+    param.pointMin = room + textOf(raw.pointMin);
+    param.pointMax = room + textOf(raw.pointMax);
   } else if (param.type === 'singleSlider' || param.type === 'checkbox') {
-    param.point = room + text(raw.point);
+    param.point = room + textOf(raw.point);
   }
   return param;
 }
@@ -56,7 +55,7 @@ function paramOf(raw: unknown, room: string): ControlParam | null {
 function groupsOf(raw: unknown, room: string): ControlGroup[] {
   if (!Array.isArray(raw)) return [];
   return raw.filter(isPlainObject).map((g) => ({
-    name: text(g.name),
+    name: textOf(g.name),
     params: Array.isArray(g.params) ? g.params.flatMap((p) => paramOf(p, room) ?? []) : [],
   }));
 }
@@ -78,10 +77,10 @@ export function readPanels(data: Record<string, unknown>, before: readonly (Pane
   PANEL_KEYS.forEach((key, i) => {
     const doc = data[key];
     if (!isPlainObject(doc) || !Object.prototype.hasOwnProperty.call(doc, 'paramGroupList')) return;
-    const room = text(doc.roomName);
+    const room = textOf(doc.roomName);
     const groups = groupsOf(english && doc.paramGroupList_EN !== undefined ? doc.paramGroupList_EN : doc.paramGroupList, room);
     let title = defaultTitle(i, english);
-    if (doc.title !== undefined) title = english && text(doc.title_EN) !== '' ? text(doc.title_EN) : text(doc.title);
+    if (doc.title !== undefined) title = english && textOf(doc.title_EN) !== '' ? textOf(doc.title_EN) : textOf(doc.title);
     for (const g of groups) for (const p of g.params) allPointList.push(...pointsOfParam(p));
     panels[i] = { title, groups };
   });
@@ -160,13 +159,13 @@ export interface AuditRow {
 }
 
 /** The point's description in the current point list, else nothing. */
-export const describe = (name: string): string => text(pointLookup.get(name)?.description);
+export const describe = (name: string): string => textOf(pointLookup.get(name)?.description);
 
 export function auditRows(edits: PendingEdits, lastRead: ReadonlyMap<string, unknown>): AuditRow[] {
   return edits.pointList.map((name, i) => ({
     pointName: name,
     paramName: describe(name) || name,
-    oldValue: lastRead.has(name) ? text(lastRead.get(name)) : '',
+    oldValue: lastRead.has(name) ? textOf(lastRead.get(name)) : '',
     newValue: edits.valueList[i],
   }));
 }
@@ -174,10 +173,10 @@ export function auditRows(edits: PendingEdits, lastRead: ReadonlyMap<string, unk
 /** The period of a playback instant from the stored `dateDict`; null when the whole period lacks an end. */
 export function playbackRequest(instant: string, points: readonly string[]): { key: string; timeStart: string; timeEnd: string; timeFormat: string; onDemand: boolean; curValue: unknown } | null {
   const dict = lsGetJson<Record<string, unknown>>('dateDict', {}, isPlainObject);
-  const timeFormat = text(dict.timeFormat) || 'm1';
+  const timeFormat = textOf(dict.timeFormat) || 'm1';
   const onDemand = Number(dict.pattern) === 1;
-  const timeStart = onDemand ? instant : text(dict.startTime);
-  const timeEnd = onDemand ? instant : text(dict.endTime);
+  const timeStart = onDemand ? instant : textOf(dict.startTime);
+  const timeEnd = onDemand ? instant : textOf(dict.endTime);
   if (timeStart === '' || timeEnd === '') return null;
   return { key: [timeStart, timeEnd, timeFormat, points.join(',')].join('|'), timeStart, timeEnd, timeFormat, onDemand, curValue: dict.curValue };
 }
@@ -204,6 +203,6 @@ export interface SceneButton {
 
 /** The scenes with their use counts, most used first; equal counts keep the server's order. */
 export function sceneButtons(list: readonly unknown[]): SceneButton[] {
-  const scenes = list.filter(isPlainObject).map((s) => ({ ...s, id: s.id, name: text(s.name), Count: sceneCount(text(s.name)) }));
+  const scenes = list.filter(isPlainObject).map((s) => ({ ...s, id: s.id, name: textOf(s.name), Count: sceneCount(textOf(s.name)) }));
   return scenes.sort((a, b) => b.Count - a.Count);
 }
