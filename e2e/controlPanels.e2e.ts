@@ -6,7 +6,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, playYesterdayHourly, portsFor, requestsSince, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, playYesterdayHourly, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(166);
 const PUMP = 'PriChWPVSDFreqSetting01';
@@ -18,16 +18,13 @@ const dialog = () => app.locator('.scene-control-modal');
 const pumpHandle = () => dialog().locator(`[data-control="singleSlider"][data-points="${PUMP}"] .ant-slider-handle`);
 const confirmBox = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 const writesSince = (seq: number) => requestsSince(sim, '/pointData/setValueV2', seq);
-const clientOptions = { pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } };
 /** The dialog's history queries (the plant page asks its own). */
 const PANEL_POINTS = ['AHUOADamperPositionSettingLow01', 'AHUOADamperPositionSettingHigh01', 'AHUSAFanOnOffSetting01', PUMP];
 const panelQueriesSince = async (seq: number) =>
   (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => JSON.stringify(r.body.pointList) === JSON.stringify(PANEL_POINTS));
 
 async function logIn(): Promise<void> {
-  await logInThroughForm(client, 'admin', 'admin2024');
-  app = await client.page('/app.html');
-  await app.locator('[data-tool="sceneControl"]').waitFor({ timeout: 30_000 });
+  app = await openAppAs(client, 'admin', 'admin2024', '[data-tool="sceneControl"]');
 }
 
 /** Opens the dialog on the chiller-plant tab, once the pump's slider holds its live value. */
@@ -50,7 +47,7 @@ async function save(): Promise<void> {
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startClient(clientOptions);
+  client = await startDemoClient(ports);
   await logIn();
 }, 120_000);
 
@@ -106,7 +103,7 @@ describe('control panels', () => {
     await sim.post('/project/saveConfig', { token: login.token, key: 'yv_style', config: JSON.stringify({ ...style, control_setting_reason_record_enabled: 1 }) });
     // A new login: a fresh client reads the project configuration as it logs in.
     await client.stop();
-    client = await startClient(clientOptions);
+    client = await startDemoClient(ports);
     await logIn();
     await openPumpTab();
     const before = await pumpHandle().getAttribute('aria-valuenow');
