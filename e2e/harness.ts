@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -281,4 +281,19 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
   const dialog = app.locator('.ant-modal-confirm').filter({ hasText: text });
   await dialog.locator('.ant-modal-confirm-btns button').last().click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Starts playback of yesterday one hour apart from the toolbar and returns the time axis, once shown. */
+export async function playYesterdayHourly(app: Page): Promise<Locator> {
+  await app.click('[data-tool="playback"]');
+  const period = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
+  await period.waitFor();
+  await period.locator('[data-quick="yesterday"]').click();
+  await period.locator('[data-period-form] .ant-select').click();
+  await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).last().click();
+  await period.locator('.ant-modal-footer .ant-btn-primary').click();
+  await period.waitFor({ state: 'hidden' });
+  const axis = app.locator('[data-playback-axis]');
+  await axis.waitFor();
+  return axis;
 }

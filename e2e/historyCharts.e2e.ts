@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, playYesterdayHourly, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(32);
 let sim: SimHandle;
@@ -151,16 +151,7 @@ describe('the history charts page', () => {
     expect(hourlyOf('ChillerRoomGroupPower').at(-1)?.body).toMatchObject({ timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:00` });
     expect(hourlyOf('OutdoorTdbin').at(-1)?.body).toMatchObject({ timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:00` });
 
-    await app.click('[data-tool="playback"]');
-    const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
-    await dialog.waitFor();
-    await dialog.locator('[data-quick="yesterday"]').click();
-    await dialog.locator('[data-period-form] .ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).last().click();
-    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
-    await dialog.waitFor({ state: 'hidden' });
-    const axis = app.locator('[data-playback-axis]');
-    await axis.waitFor();
+    const axis = await playYesterdayHourly(app);
     const day = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
     const played = async (hour: string) =>
       (await sim.requests('/get_history_data_padded')).some(

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, playYesterdayHourly, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(131);
 let sim: SimHandle;
@@ -86,17 +86,8 @@ describe('shell services', () => {
     await dialog.first().waitFor({ state: 'detached' });
 
     // Playback of yesterday, one hour apart.
-    await app.click('[data-tool="playback"]');
-    const period = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
-    await period.waitFor();
-    await period.locator('[data-quick="yesterday"]').click();
-    await period.locator('[data-period-form] .ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).click();
-    await period.locator('.ant-modal-footer .ant-btn-primary').click();
-    await period.waitFor({ state: 'hidden' });
+    const axis = await playYesterdayHourly(app);
     expect(await app.evaluate(() => JSON.parse((globalThis as any).localStorage.getItem('weatherHistoryPoints')))).toContain('OutdoorTdbin');
-    const axis = app.locator('[data-playback-axis]');
-    await axis.waitFor();
     const instant = `${plantDate(-1)} 00:00:00`;
     await waitFor('the axis at its start', async () => (await axis.locator('[data-axis-instant]').textContent()) === instant, 15_000);
     const reply = await sim.post('/get_history_data_padded', { pointList: ['OutdoorTdbin'], timeStart: instant, timeEnd: instant, timeFormat: 'h1' });

@@ -225,5 +225,41 @@ export function seedConfig(): Record<string, unknown> {
     mqtt_vek_config: { EquipmentList: MQTT_DEVICES.map(({ commErr: _commErr, ...entry }) => entry) },
     ...seedRules(),
     ...seedAIRules(Date.now()),
+    ...controlPanels(),
+  };
+}
+
+/** The control dialog's panels: AHU 1's damper limits and fan on one, the chilled-water pump's frequency on the other. */
+function controlPanels(): Record<string, unknown> {
+  return {
+    control_panel_define: {
+      title: '空调箱设置',
+      title_EN: 'AHU settings',
+      paramGroupList: [
+        {
+          name: '1#空调箱',
+          params: [
+            { type: 'slider', name: '新风阀开度范围', pointMin: 'AHUOADamperPositionSettingLow01', pointMax: 'AHUOADamperPositionSettingHigh01', rangeMin: 0, rangeMax: 100, step: 1, unit: '%' },
+            { type: 'checkbox', name: '送风机启停', point: 'AHUSAFanOnOffSetting01' },
+          ],
+        },
+      ],
+      paramGroupList_EN: [
+        {
+          name: 'AHU 1',
+          params: [
+            { type: 'slider', name: 'Outdoor air damper range', pointMin: 'AHUOADamperPositionSettingLow01', pointMax: 'AHUOADamperPositionSettingHigh01', rangeMin: 0, rangeMax: 100, step: 1, unit: '%' },
+            { type: 'checkbox', name: 'Supply fan on/off', point: 'AHUSAFanOnOffSetting01' },
+          ],
+        },
+      ],
+    },
+    control_panel_define1: {
+      title: '冷站设置',
+      title_EN: 'Chiller plant settings',
+      roomName: 'PriChWP',
+      paramGroupList: [{ name: '1#冷冻泵', params: [{ type: 'singleSlider', name: '频率设定', point: 'VSDFreqSetting01', rangeMin: 30, rangeMax: 50, step: 1, unit: 'Hz' }] }],
+      paramGroupList_EN: [{ name: 'Chilled-water pump 1', params: [{ type: 'singleSlider', name: 'Frequency setpoint', point: 'VSDFreqSetting01', rangeMin: 30, rangeMax: 50, step: 1, unit: 'Hz' }] }],
+    },
   };
 }

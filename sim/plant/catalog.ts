@@ -513,8 +513,8 @@ function addMetering(b: CatalogBuilder): void {
 function addDialogSetpoints(b: CatalogBuilder): void {
   const label = { zh: '1#空调箱', en: 'AHU 1' };
   const setting = { rw: 1 as const };
-  const high = b.add('AHUOADamperPositionSettingHigh01', label, { zh: '新风阀开度设定上限', en: 'outdoor air damper setpoint upper limit' }, konst(90), { unit: '%' });
-  const low = b.add('AHUOADamperPositionSettingLow01', label, { zh: '新风阀开度设定下限', en: 'outdoor air damper setpoint lower limit' }, konst(10), { unit: '%' });
+  const high = b.add('AHUOADamperPositionSettingHigh01', label, { zh: '新风阀开度设定上限', en: 'outdoor air damper setpoint upper limit' }, konst(90), { ...setting, unit: '%' });
+  const low = b.add('AHUOADamperPositionSettingLow01', label, { zh: '新风阀开度设定下限', en: 'outdoor air damper setpoint lower limit' }, konst(10), { ...setting, unit: '%' });
   b.add('AHUOADamperPositionSetting01', label, { zh: '新风阀开度设定', en: 'outdoor air damper setpoint' }, konst(30), { ...setting, unit: '%', highhigh: high, low });
   b.add('AHUStartTime01', label, { zh: '定时开机时间', en: 'scheduled start time' }, konst('07:30'), setting);
   b.add('AHUStopTime01', label, { zh: '定时关机时间', en: 'scheduled stop time' }, konst('18:00'), setting);

@@ -36,6 +36,9 @@ interface TakenWrite {
   user: string;
   name: string;
   value: string;
+  /** The reason and signature of an audited write. */
+  auditContent?: string;
+  auditUsername?: string;
 }
 
 const writesOf = perSim(() => {
@@ -78,7 +81,9 @@ export function traceRecords(sim: Sim, point: string, from: number, to: number):
     }
   }
   for (const w of writesOf(sim)) {
-    if (w.name === point && w.at >= from && w.at <= to) rows.push({ time: formatPlantTime(w.at), type: '手动控制', logicName: w.user, pointName: point, value: w.value });
+    if (w.name !== point || w.at < from || w.at > to) continue;
+    const audit = w.auditContent !== undefined ? { auditContent: w.auditContent, auditUsername: w.auditUsername ?? '' } : {};
+    rows.push({ time: formatPlantTime(w.at), type: '手动控制', logicName: w.user, pointName: point, value: w.value, ...audit });
   }
   rows.push(...liveWrites(point, from, end));
   return rows.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));

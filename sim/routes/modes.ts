@@ -617,4 +617,19 @@ export const modeRoutes: Route[] = [
   { method: 'POST', path: '/calendar/batchAddModeDateRange', handle: write(bindRange) },
   { method: 'POST', path: '/calendar/batchRemoveModeFromCalendarThisMonth', handle: write(unbindMonth) },
   { method: 'POST', path: '/calendar/getCalendarWithMode', handle: read(calendarMonth) },
+  // Tags of the scenes: a scene's `tags` text lists its tags separated by commas.
+  { method: 'GET', path: '/env/getAllTags', handle: read((_ctx, d) => okReply([...new Set(d.scenes.flatMap((s) => sceneTags(s.tags)))])) },
+  {
+    method: 'POST',
+    path: '/env/getEnvByTags',
+    handle: read(({ body }, d) => {
+      const asked = texts(fields(body).tags);
+      if (asked === null) return errReply('tags必须是标签列表');
+      return okReply(d.scenes.filter((s) => sceneTags(s.tags).some((t) => asked.includes(t))).map(sceneRecord));
+    }),
+  },
 ];
+
+function sceneTags(tags: string): string[] {
+  return tags.split(/[,，]/).map((t) => t.trim()).filter((t) => t !== '');
+}

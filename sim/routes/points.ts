@@ -76,11 +76,17 @@ async function setValue(ctx: Ctx, tokenRequired: boolean) {
   names.forEach((name, i) => {
     const value = asText(values[Math.min(i, values.length - 1)]);
     latest = Math.max(latest, sim.plant.write(name, value, now));
-    recordWrite(sim, { at: sim.clock.now(), user, name, value });
+    recordWrite(sim, { at: sim.clock.now(), user, name, value, ...auditOf(b) });
   });
   // `waitSuccess` 1: the server answers once the value is set.
   if (Number(b.waitSuccess) === 1 && Number.isFinite(latest) && latest > now) await sim.timers.sleep(Math.min(latest - now, MAX_WRITE_WAIT_MS));
   return okReply();
+}
+
+/** The reason and signature an audited write carries, kept with its record. */
+function auditOf(b: Record<string, unknown>): { auditContent?: string; auditUsername?: string } {
+  if (typeof b.auditContent !== 'string' && typeof b.auditUsername !== 'string') return {};
+  return { auditContent: typeof b.auditContent === 'string' ? b.auditContent : '', auditUsername: typeof b.auditUsername === 'string' ? b.auditUsername : '' };
 }
 
 function pointRow(p: PointDef, lan: 'zh' | 'en') {

@@ -40,6 +40,7 @@ import '../../commandLog/register';
 import './pageNotes/register';
 import '../../aiRule/register';
 import './chat/register';
+import './sceneControl/register';
 import '../../knowledge/register';
 import '../../networkManage/register';
 import './layout.css';
