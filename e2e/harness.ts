@@ -265,9 +265,14 @@ export async function recordsSince(sim: SimHandle, seq: number): Promise<string[
   return logged.filter((r) => r.seq > seq).map((r) => r.body.content);
 }
 
-/** Opens an entry of the shell's user menu (the menu stays in the page, hidden, after its first showing). */
-export async function openUserMenuEntry(app: Page, item: string): Promise<void> {
+/**
+ * Opens an entry of the shell's user menu (the menu stays in the page, hidden, after its first
+ * showing). `shown`, what the entry opens, ends the retries: on a loaded machine a click can be
+ * answered after its timeout, and the dialog it opened then covers the menu.
+ */
+export async function openUserMenuEntry(app: Page, item: string, shown?: ReturnType<Page['locator']>): Promise<void> {
   await waitFor(`the menu entry ${item}`, async () => {
+    if (shown && (await shown.isVisible())) return true;
     const entry = app.locator(`[data-user-menu] [data-item="${item}"]`);
     if (!(await entry.isVisible())) await app.click('[data-user-name]');
     if (!(await entry.isVisible())) return false;

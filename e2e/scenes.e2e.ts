@@ -40,7 +40,7 @@ afterAll(async () => {
 
 describe('the scene editor', () => {
   it('adds three points found by "AHU 01" with their present values, and saves when closing', async () => {
-    await openUserMenuEntry(app, 'SceneManage');
+    await openUserMenuEntry(app, 'SceneManage', sceneModal());
     await chooseScene(1);
     await waitFor('the content of 冷站启动', async () => (await contentNames()).length === 2);
     await sceneModal().locator('.scene-add-points').click();
@@ -79,7 +79,7 @@ describe('the scene editor', () => {
   }, 90_000);
 
   it('runs the scene with one write of every row after asking with the count', async () => {
-    await openUserMenuEntry(app, 'SceneManage');
+    await openUserMenuEntry(app, 'SceneManage', sceneModal());
     await waitFor('the content again', async () => (await contentNames()).length === 5);
     await sceneModal().locator('.scene-run').click();
     const question = confirmBox('是否确认运行本场景？');
@@ -137,7 +137,7 @@ describe('the schedule dialog', () => {
 
   it('saves Tuesday\'s third period of 空调箱工作日 as seven rows with weekday 1 to 7', async () => {
     const opened = await sim.lastSeq();
-    await openUserMenuEntry(app, 'weeklySchedule');
+    await openUserMenuEntry(app, 'weeklySchedule', app.locator('.schedule-modal'));
     const reset = await waitFor('the reset save', async () => (await requestsSince(sim, '/schedule/simpleEditWeeks/v2', opened))[0]);
     expect(reset.body).toMatchObject({ groupid: -1, content: [] });
     await chooseSchedule(1);

@@ -96,6 +96,7 @@ function* seedObjects(): Iterable<[string, StoredObject]> {
   yield [`${fans}/Iom.pdf`, pdfObject(['SAF-11 installation, operation and maintenance', 'Check belt tension monthly'])];
   yield [`documents/${PROJECT_NAME_IN_CLOUD}/AHUSAFan/default/01/ahu01_appearance.png`, { bytes: placeholderPng('ahu01-appearance', 160), type: 'image/png' }];
   yield* seedAttachments();
+  yield ['documents/API文档.pdf', pdfObject(['Script API', '<%PointName%> reads the value of a point', 'Operators: + - * / == != > < >= <= and or not', 'Example: <%ChOnOff01%>==1'])];
 }
 
 // Any bytes do for the demo's video: the player shows its frame and controls, and no test plays it.

@@ -33,11 +33,13 @@ export interface PointPickerDialogProps {
   okWithoutTicks?: boolean;
   /** The "清空搜索" button beside the search box; shown unless turned off. */
   clearButton?: boolean;
+  /** One row by radio (the rule picker) or several by check boxes (the default). */
+  selection?: 'checkbox' | 'radio';
   onOk(): void;
   onCancel(): void;
 }
 
-export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, onOk, onCancel }: PointPickerDialogProps) {
+export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, selection = 'checkbox', onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
   return (
@@ -76,7 +78,7 @@ export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, ok
         className={lumora ? 'lumora-table-tbody lumora-table-thead lumora-table-placeholder lumora-pagination-item lumora-point-table' : undefined}
         rows={state.data}
         loading={state.loading}
-        selection="checkbox"
+        selection={selection}
         selectedNames={state.selectedPoints}
         onSelect={(names, rows) => picker.select(names, rows)}
         pagination={state.pagination}

@@ -123,8 +123,8 @@ describe('rule diagram view', () => {
     chart().emit('click', { ...symbol, data: chart().series[1].data[0].children[0] });
     chart().emit('click', { event: { target: { type: 'text' } }, data: chart().series[1].data[0].children[0] });
     expect(handlers.onEditInfo).toHaveBeenCalledWith('script_rule_001');
-    expect(handlers.onEditCondition).toHaveBeenCalledWith('B', 'b');
-    expect(handlers.onEditAction.mock.calls).toEqual([['action,sleep,60', 'wait', 'option4']]);
+    expect(handlers.onEditCondition).toHaveBeenCalledWith('B', 'b', 1);
+    expect(handlers.onEditAction.mock.calls).toEqual([['action,sleep,60', 'wait', 'option4', 0]]);
   });
 
   it('the script view switch is written to db.json and local storage at once, and read from db.json', async () => {

@@ -35,8 +35,9 @@ export interface RuleDiagramProps {
   /** The playback instant of the last `timeChanged`; "" until one came. */
   playbackTime: string;
   onEditInfo: (key: string) => void;
-  onEditCondition: (script: string, title: string) => void;
-  onEditAction: (script: string, title: string, kind: RuleActionKind) => void;
+  /** `index`: the clicked item's position in its list, so that equal scripts are told apart. */
+  onEditCondition: (script: string, title: string, index: number) => void;
+  onEditAction: (script: string, title: string, kind: RuleActionKind, index: number) => void;
   /** Recompute the group's status, keeping the selection. */
   onRefreshStatus: () => void;
   /** Makes the live-value channel (tests hand in their own); none where workers can't run. */
@@ -222,7 +223,7 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
 
   const onEvents = useMemo(
     () => ({
-      click: (params: { data?: { role?: NodeRole; name?: unknown; value?: unknown }; event?: { target?: { type?: string } } }) => {
+      click: (params: { data?: { role?: NodeRole; name?: unknown; value?: unknown; index?: unknown }; event?: { target?: { type?: string } } }) => {
         // Only a node's symbol opens a dialog; its label does nothing.
         if (params.event?.target?.type === 'text') return;
         const data = params.data;
@@ -230,10 +231,11 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
         const { currentKey: key, onEditInfo, onEditCondition, onEditAction } = latest.current;
         const title = typeof data.name === 'string' ? data.name : '';
         const script = typeof data.value === 'string' ? data.value : '';
+        const index = typeof data.index === 'number' ? data.index : -1;
         if (data.role === 'root') {
           if (key) onEditInfo(key);
-        } else if (data.role === 'condition') onEditCondition(script, title);
-        else if (data.role === 'action') onEditAction(script, title, actionKindOf(script));
+        } else if (data.role === 'condition') onEditCondition(script, title, index);
+        else if (data.role === 'action') onEditAction(script, title, actionKindOf(script), index);
       },
     }),
     [],

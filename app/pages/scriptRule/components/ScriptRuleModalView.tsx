@@ -3,7 +3,7 @@
 // every rule; the dialog shows only what was reloaded.
 import { CaretRightOutlined, CopyOutlined, PauseOutlined } from '@ant-design/icons';
 import { App, Badge, Button, Checkbox, Dropdown, Input, InputNumber, Modal, Select, Spin, Tabs, Tooltip } from 'antd';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import eventBus from '../../../common/eventBus';
 import http from '../../../common/http';
 import { isErrReply, errOk, replyMsg } from '../../../common/serverReply';
@@ -30,7 +30,12 @@ import {
   type ScriptRule,
 } from '../modules/ruleStore';
 import { computeGroupStatus, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
-import type { RuleActionKind } from '../modules/actionKind';
+import { CUSTOM_SCRIPT_KIND, type RuleActionKind } from '../modules/actionKind';
+import { ACTION_KINDS, ACTION_MENU } from '../modules/actionForms';
+import { withAppended, withRemoved, withReplaced, type ItemList, type ItemUnderEdit } from '../modules/ruleEditing';
+import { AddInputModalView, EditInputModalView } from './InputConditionDialogs';
+import { AddOutputModalView, EditOutputModalView } from './OutputActionDialogs';
+import type { RuleDialogItem, SelectedPoint } from './ruleDialogParts';
 import RuleDiagramView from './RuleDiagramView';
 import { aiTableNumbers, exportAllRules, fetchEngineProcesses, freeGroups, mergeRulesToAI, restartProcess, type AITable } from '../modules/ruleTransfer';
 import { copiedRule } from '../modules/ruleStore';
@@ -40,6 +45,7 @@ import ImportRulesModalView from './ImportRulesModalView';
 import RuleAITableDialog from './RuleAITableDialog';
 import QuickAddRuleModalView from './QuickAddRuleModalView';
 import { tx, type TextKey } from './texts';
+import { pickText } from '../../../lib/language';
 
 export interface ScriptRuleModalProps {
   visible: boolean;
@@ -59,7 +65,20 @@ export interface ScriptRuleModalProps {
   quickAddPoint?: string;
   quickAddDesc?: string;
   hideAddRuleModal?: () => void;
+  /** The point last picked in the rule point picker (an empty record when none). */
+  selectedPoint?: SelectedPoint;
+  /** Clears the picker's selection and shows it. */
+  openPointPicker?: () => void;
+  /** The rule point picker, mounted once beside the manager's dialogs. */
+  pointPicker?: ReactNode;
 }
+
+interface EditState extends ItemUnderEdit {
+  open: boolean;
+  title: string;
+  kind: RuleActionKind;
+}
+const CLOSED_EDIT: EditState = { open: false, index: -1, script: '', title: '', kind: CUSTOM_SCRIPT_KIND };
 
 interface MenuState {
   x: number;
@@ -200,8 +219,13 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   const period = useRef<PeriodHolder>({ current: null });
   // Only the latest status computation applies.
   const statusSeq = useRef(0);
-  // The condition or action under edit, as the diagram's node handed it over.
-  const underEdit = useRef<{ script: string; title: string; kind?: RuleActionKind } | null>(null);
+  // The condition or action under edit: the clicked node's item, by its position in its list.
+  const [addInputOpen, setAddInputOpen] = useState(false);
+  const [editInput, setEditInput] = useState<EditState>(CLOSED_EDIT);
+  const [newKind, setNewKind] = useState<RuleActionKind>(CUSTOM_SCRIPT_KIND);
+  const [addOutputOpen, setAddOutputOpen] = useState(false);
+  const [editOutput, setEditOutput] = useState<EditState>(CLOSED_EDIT);
+  const [kindMenuOpen, setKindMenuOpen] = useState(false);
 
   /** The status of a group: set when it is the latest computation; 'stale' when a newer one runs. */
   const computeStatus = useCallback(
@@ -581,9 +605,53 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
     modal.confirm({ title: tx('confirmTitle'), content: tx(enable ? 'runAsk' : 'stopAsk'), onOk: () => setEnabled(key, enable) });
   };
 
-  const guarded = (then?: () => void) => () => {
-    if (groupHoldsRule()) then?.();
+
+  /** Saves the changed current rule: true once saved; the reason shown otherwise. */
+  const saveChanged = async (rule: ScriptRule, refused: TextKey, failed: TextKey): Promise<boolean> => {
+    const key = keyRef.current;
+    if (!key || !allowed()) return false;
+    const outcome = await saveRule(key, rule);
+    if (outcome.ok) {
+      void load(key);
+      return true;
+    }
+    showError('reply' in outcome ? replyMsg(outcome.reply, tx(refused)) : tx(failed));
+    return false;
   };
+  const currentRule = (): ScriptRule | undefined => (keyRef.current ? rulesRef.current?.table[keyRef.current] : undefined);
+
+  const addItem = async (list: ItemList, item: RuleDialogItem, broken: TextKey, refused: TextKey, failed: TextKey): Promise<boolean> => {
+    const rule = withAppended(currentRule(), list, item);
+    if (!rule) {
+      showError(tx(broken));
+      return false;
+    }
+    return saveChanged(rule, refused, failed);
+  };
+  const replaceItem = async (list: ItemList, at: ItemUnderEdit, item: RuleDialogItem, failed: TextKey): Promise<boolean> => {
+    const rule = withReplaced(currentRule(), list, at, item);
+    if (!rule) {
+      showError(tx(failed));
+      return false;
+    }
+    return saveChanged(rule, failed, failed);
+  };
+  const removeItem = async (list: ItemList, at: ItemUnderEdit, failed: TextKey, close: () => void): Promise<void> => {
+    const rule = withRemoved(currentRule(), list, at);
+    if (!rule) return;
+    await saveChanged(rule, failed, failed);
+    close();
+  };
+
+  const openAddInput = () => {
+    if (groupHoldsRule()) setAddInputOpen(true);
+  };
+  const chooseKind = (kind: RuleActionKind) => {
+    setKindMenuOpen(false);
+    setNewKind(kind);
+    if (groupHoldsRule()) setAddOutputOpen(true);
+  };
+  const pickerProps = { selectedPoint: props.selectedPoint, openPointPicker: () => props.openPointPicker?.() };
 
   const list = rules
     ? groupKeys.map((key) => {
@@ -746,8 +814,18 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
           <div style={{ flex: 1 }}>
             {rules && rules.keys.length > 0 ? (
               <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-                <Button onClick={guarded()}>{tx('addInput')}</Button>
-                <Button onClick={guarded()}>{tx('addOutput')} ▼</Button>
+                <Button onClick={openAddInput}>{tx('addInput')}</Button>
+                <Dropdown
+                  trigger={['click']}
+                  open={kindMenuOpen}
+                  onOpenChange={(open) => setKindMenuOpen(open && groupHoldsRule())}
+                  menu={{
+                    items: ACTION_MENU.map((kind) => ({ key: kind, label: <span data-action-menu={kind}>{pickText(...ACTION_KINDS[kind].label)}</span> })),
+                    onClick: ({ key }) => chooseKind(key as RuleActionKind),
+                  }}
+                >
+                  <Button data-add-output="">{tx('addOutput')} ▼</Button>
+                </Dropdown>
                 <Button onClick={openInfo}>{tx('editInfo')}</Button>
                 <Button danger onClick={askClear}>
                   {tx('clear')}
@@ -775,12 +853,8 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
                 playback={bShowTimeShaft}
                 playbackTime={playbackTime}
                 onEditInfo={openInfo}
-                onEditCondition={(script, title) => {
-                  underEdit.current = { script, title };
-                }}
-                onEditAction={(script, title, kind) => {
-                  underEdit.current = { script, title, kind };
-                }}
+                onEditCondition={(script, title, index) => setEditInput({ open: true, index, script, title, kind: CUSTOM_SCRIPT_KIND })}
+                onEditAction={(script, title, kind, index) => setEditOutput({ open: true, index, script, title, kind })}
                 onRefreshStatus={() => void refreshStatus()}
               />
             </div>
@@ -835,6 +909,41 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         </Modal>
         <RuleJsonDialog mode={jsonMode} record={record} onClose={() => setJsonMode(null)} onImport={importJson} />
         <ImportRulesModalView visible={importVisible} handleCancel={() => setImportVisible(false)} getScriptRuleFromConfig={() => void load(null)} />
+        <AddInputModalView
+          visible={addInputOpen}
+          handleOk={(item) => addItem('inputList', item, 'conditionBroken', 'addFailed', 'conditionAddFailed')}
+          handleHide={() => setAddInputOpen(false)}
+          {...pickerProps}
+        />
+        <EditInputModalView
+          visible={editInput.open}
+          editInputScript={editInput.script}
+          editInputDesc={editInput.title}
+          bShowTimeShaft={bShowTimeShaft}
+          replyTime={playbackTime}
+          handleOk={(item) => replaceItem('inputList', editInput, item, 'conditionEditFailed')}
+          handleHide={() => setEditInput((e) => ({ ...e, open: false }))}
+          deleteInput={() => void removeItem('inputList', editInput, 'conditionDeleteFailed', () => setEditInput((e) => ({ ...e, open: false })))}
+          {...pickerProps}
+        />
+        <AddOutputModalView
+          visible={addOutputOpen}
+          option={newKind}
+          handleOk={(item) => addItem('outputList', item, 'actionBroken', 'actionAddFailed', 'actionAddFailed')}
+          handleHide={() => setAddOutputOpen(false)}
+          {...pickerProps}
+        />
+        <EditOutputModalView
+          visible={editOutput.open}
+          option={editOutput.kind}
+          editOutputScript={editOutput.script}
+          editOutputDesc={editOutput.title}
+          handleOk={(item) => replaceItem('outputList', editOutput, item, 'actionEditFailed')}
+          handleHide={() => setEditOutput((e) => ({ ...e, open: false }))}
+          deleteOutput={() => void removeItem('outputList', editOutput, 'actionDeleteFailed', () => setEditOutput((e) => ({ ...e, open: false })))}
+          {...pickerProps}
+        />
+        {props.pointPicker}
         <RuleAITableDialog open={aiTable.open} table={aiTable.table} onClose={() => setAITable((t) => ({ ...t, open: false }))} />
       </Modal>
       <QuickAddRuleModalView

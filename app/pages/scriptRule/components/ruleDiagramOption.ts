@@ -82,7 +82,7 @@ export interface DiagramInput {
 
 const leafText = (item: DiagramItem, scriptView: boolean) => (scriptView && item.script !== '' ? `${item.title}\n${item.script}` : item.title);
 
-function conditionNode(item: DiagramItem, shade: ConditionShade | undefined, input: DiagramInput) {
+function conditionNode(item: DiagramItem, shade: ConditionShade | undefined, input: DiagramInput, index: number) {
   const colour = shade ? SHADE_COLOURS[shade] : undefined;
   const label: Record<string, unknown> = { formatter: () => leafText(item, input.scriptView) };
   if (colour) label.color = colour;
@@ -92,15 +92,16 @@ function conditionNode(item: DiagramItem, shade: ConditionShade | undefined, inp
     name: item.title,
     value: item.script,
     role: 'condition' as NodeRole,
+    index,
     ...(colour ? { itemStyle: { color: colour, borderColor: colour }, lineStyle: { color: colour } } : {}),
     label,
   };
 }
 
-function actionNode(item: DiagramItem, input: DiagramInput) {
+function actionNode(item: DiagramItem, input: DiagramInput, index: number) {
   const label: Record<string, unknown> = { formatter: () => leafText(item, input.scriptView) };
   if (input.scriptView) Object.assign(label, { fontSize: actionLeafFontSize(input.actions.length), width: SCRIPT_LABEL_WIDTH, overflow: 'break' });
-  return { name: item.title, value: item.script, role: 'action' as NodeRole, symbol: kindPictureOf(actionKindOf(item.script)), label };
+  return { name: item.title, value: item.script, role: 'action' as NodeRole, index, symbol: kindPictureOf(actionKindOf(item.script)), label };
 }
 
 function root(input: DiagramInput, children: unknown[]) {
@@ -116,8 +117,8 @@ function root(input: DiagramInput, children: unknown[]) {
 
 /** The whole option: the condition tree right to left, the action tree left to right. */
 export function ruleDiagramOption(input: DiagramInput): Record<string, unknown> {
-  const conditions = input.conditions.map((item, i) => conditionNode(item, input.shades[i], input));
-  const actions = input.actions.map((item) => actionNode(item, input));
+  const conditions = input.conditions.map((item, i) => conditionNode(item, input.shades[i], input, i));
+  const actions = input.actions.map((item, i) => actionNode(item, input, i));
   const common = { type: 'tree', top: '1%', bottom: '1%', width: 400, expandAndCollapse: false, roam: false, animation: false };
   return {
     tooltip: { show: false },

@@ -71,6 +71,14 @@ const TEXTS = {
   logicListFailed: ['获取策略线程失败', 'Failed to get strategy thread'],
   mainPool: ['主策略池', 'Main Strategy Pool'],
   promptTitle: ['提示', 'Prompt'],
+  conditionBroken: ['添加条件失败，该规则结构错误，请点击“清空”后重新操作！', '添加条件失败，该规则结构错误，请点击“清空”后重新操作！'],
+  conditionAddFailed: ['添加条件失败', '添加条件失败'],
+  conditionEditFailed: ['修改输入条件失败', '修改输入条件失败'],
+  conditionDeleteFailed: ['删除输入条件失败', 'Failed to delete input condition'],
+  actionBroken: ['添加输出动作失败，该规则结构错误，请点击“清空”后重新操作！', '添加输出动作失败，该规则结构错误，请点击“清空”后重新操作！'],
+  actionAddFailed: ['添加输出动作失败', '添加输出动作失败'],
+  actionEditFailed: ['修改输出动作失败', '修改输出动作失败'],
+  actionDeleteFailed: ['删除输出动作失败', '删除输出动作失败'],
 } as const;
 
 export type TextKey = keyof typeof TEXTS;

@@ -1,6 +1,7 @@
 // Binds the rule manager to the shell's flag and to the store: the shell's closer, its time axis
 // (which the manager hides when it goes), whether playback shows, and the rule playback that the
-// manager starts and ends as it is shown and hidden, and the quick-add request of the store.
+// manager starts and ends as it is shown and hidden, the quick-add request of the store, and the
+// rule point picker with the point it holds.
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
@@ -8,12 +9,20 @@ import { startRulePlayback, stopRulePlayback } from '../../layout/components/pla
 import * as Layout from '../../layout/modules/LayoutModule';
 import type { RootState } from '../../../core/rootReducer';
 import ScriptRuleModalView from '../components/ScriptRuleModalView';
-import { hideAddRuleModal } from '../modules/ScriptRuleModule';
+import { hideAddRuleModal, showPointModal } from '../modules/ScriptRuleModule';
+import { onSelectChange, selectedPointOf } from '../modules/PointModalModule';
+import { modalTypes } from '../../../common/enums';
+import PointModalContainer from './PointModalContainer';
 
 export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps) {
   const dispatch = useDispatch();
   const bShowTimeShaft = useSelector((state: RootState) => state.layout.bShowTimeShaft);
   const quickAdd = useSelector((state: RootState) => state.scriptRule.reducer);
+  const pointTable = useSelector((state: RootState) => state.scriptRule.pointTable);
+  const openPointPicker = useCallback(() => {
+    dispatch(onSelectChange([]));
+    dispatch(showPointModal(modalTypes.POINT_MODAL));
+  }, [dispatch]);
   const hideQuickAdd = useCallback(() => void dispatch(hideAddRuleModal()), [dispatch]);
   const hideTimeShaft = useCallback(() => void dispatch(Layout.toggleTimeShaft(false)), [dispatch]);
   const startPlayback = useCallback(
@@ -37,6 +46,9 @@ export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps
       quickAddPoint={quickAdd.quickAddPoint}
       quickAddDesc={quickAdd.quickAddDesc}
       hideAddRuleModal={hideQuickAdd}
+      selectedPoint={selectedPointOf(pointTable)}
+      openPointPicker={openPointPicker}
+      pointPicker={<PointModalContainer />}
     />
   );
 }

@@ -1,7 +1,10 @@
 // Store module of script rules (slice `scriptRule`): the quick-add request the point popover
 // sends and the rule point picker's dialog. Every type carries the area's prefix, so the
 // layout slice's own point-picker actions never open this one.
-export const ACTION_PREFIX = 'scriptRule.';
+import { ACTION_PREFIX } from './actionPrefix';
+import { initialPointTable, pointTableReducer, type PointTableState } from './PointModalModule';
+
+export { ACTION_PREFIX };
 
 export const SHOW_QUICK_ADD_RULE = `${ACTION_PREFIX}SHOW_QUICK_ADD_RULE`;
 export const HIDE_QUICK_ADD_RULE = `${ACTION_PREFIX}HIDE_QUICK_ADD_RULE`;
@@ -20,12 +23,6 @@ export interface RuleSliceState {
   modal: PointModal;
 }
 
-/** The rule point picker's table; filled by the picker when it arrives. */
-export interface PointTableState {
-  selectedIds: string[];
-  pointData: Record<string, unknown>[];
-}
-
 export interface ScriptRuleState {
   reducer: RuleSliceState;
   pointTable: PointTableState;
@@ -33,7 +30,7 @@ export interface ScriptRuleState {
 
 export const initialState: ScriptRuleState = {
   reducer: { quickAddVisible: false, quickAddPoint: '', quickAddDesc: '', modal: { type: null, props: {} } },
-  pointTable: { selectedIds: [], pointData: [] },
+  pointTable: initialPointTable,
 };
 
 export type ScriptRuleAction =
@@ -64,5 +61,6 @@ function ruleReducer(state: RuleSliceState, action: { type: string; [field: stri
 
 export default function scriptRuleReducer(state: ScriptRuleState = initialState, action: { type: string; [field: string]: unknown }): ScriptRuleState {
   const reducer = ruleReducer(state.reducer, action);
-  return reducer === state.reducer ? state : { ...state, reducer };
+  const pointTable = pointTableReducer(state.pointTable, action);
+  return reducer === state.reducer && pointTable === state.pointTable ? state : { ...state, reducer, pointTable };
 }
