@@ -1,6 +1,7 @@
 // The dialog of the shared point pickers: a search box, the point table with check boxes and its pager.
 // The two pickers differ in a few texts, their stacking and what OK hands on.
 import { Button, Input, Modal } from 'antd';
+import type { ReactNode } from 'react';
 import { pickText } from '../../lib/language';
 import { isLumora } from '../../lib/edition';
 import { PointPickerTable } from './PointPickerTable';
@@ -35,11 +36,13 @@ export interface PointPickerDialogProps {
   clearButton?: boolean;
   /** One row by radio (the rule picker) or several by check boxes (the default). */
   selection?: 'checkbox' | 'radio';
+  /** What a picker shows above its search box (the AI pickers' "新建虚拟点"). */
+  header?: ReactNode;
   onOk(): void;
   onCancel(): void;
 }
 
-export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, selection = 'checkbox', onOk, onCancel }: PointPickerDialogProps) {
+export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, selection = 'checkbox', header, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
   return (
@@ -60,6 +63,7 @@ export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, ok
         </Button>,
       ]}
     >
+      {header}
       <div className="point-picker-search" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
         <Input.Search
           className={`point-picker-input${lumora ? ' lumora-point-input' : ''}`}

@@ -4,7 +4,7 @@ import { formNames, historyByMinute, historyTimes, namesPoint, needsHistory, wit
 import type { AIRule } from './aiRuleStore';
 
 const decision = (): AIRule =>
-  Object.freeze({
+  Object.freeze<AIRule>({
     input: ['E1', 'E2'],
     output: ['A1'],
     data: [
