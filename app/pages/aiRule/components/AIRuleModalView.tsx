@@ -15,6 +15,7 @@ import { serverNow } from '../../../lib/history/serverTime';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import { equipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
 import AIOperationRecordModalView from './AIOperationRecordModalView';
+import AIRuleFormsContainer from '../containers/AIRuleFormsContainer';
 import { tx } from './texts';
 import {
   GROUP_COUNT,
@@ -607,6 +608,17 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
         />
       </Spin>
       <AIOperationRecordModalView visible={recordVisible} onCancel={() => setRecordVisible(false)} type="ai" />
+      <AIRuleFormsContainer
+        kind={form?.kind === 'input' || form?.kind === 'output' || form?.kind === 'edit' || form?.kind === 'add' ? form.kind : null}
+        close={() => setForm(null)}
+        store={storeRef}
+        group={group}
+        commit={commit}
+        select={select}
+        setTableBusy={setTableBusy}
+        refused={refused}
+        groupFull={() => modal.info({ title: tx('tip'), content: tx('groupFull') })}
+      />
     </Modal>
   );
 }
