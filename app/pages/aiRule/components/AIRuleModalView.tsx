@@ -608,17 +608,19 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
         />
       </Spin>
       <AIOperationRecordModalView visible={recordVisible} onCancel={() => setRecordVisible(false)} type="ai" />
-      <AIRuleFormsContainer
-        kind={form?.kind === 'input' || form?.kind === 'output' || form?.kind === 'edit' || form?.kind === 'add' ? form.kind : null}
-        close={() => setForm(null)}
-        store={storeRef}
-        group={group}
-        commit={commit}
-        select={select}
-        setTableBusy={setTableBusy}
-        refused={refused}
-        groupFull={() => modal.info({ title: tx('tip'), content: tx('groupFull') })}
-      />
+      {form?.kind === 'input' || form?.kind === 'output' || form?.kind === 'edit' || form?.kind === 'add' ? (
+        <AIRuleFormsContainer
+          kind={form.kind}
+          close={() => setForm(null)}
+          store={storeRef}
+          group={group}
+          commit={commit}
+          select={select}
+          setTableBusy={setTableBusy}
+          refused={refused}
+          groupFull={() => modal.info({ title: tx('tip'), content: tx('groupFull') })}
+        />
+      ) : null}
     </Modal>
   );
 }
