@@ -67,8 +67,13 @@ describe('/tool/evalStringExpression with debug 1', () => {
     expect(lines.at(-1)).toBe(`result = ${reply.data}`);
   });
 
+  it('answers a formula naming an unknown point with err 1, no value and the trace naming it', async () => {
+    const reply = await post('/tool/evalStringExpression', { str: '<%ChOnOff01%>+<%NoSuchPoint%>', debug: 1 });
+    expect(reply).toMatchObject({ err: 1, data: null });
+    expect(String(reply.debugInfo).split('\n')).toEqual(expect.arrayContaining([expect.stringMatching(/^read ChOnOff01 = /), 'read NoSuchPoint: unknown point']));
+  });
+
   it.each([
-    ['an unknown point', 'NoSuchPoint+1', 'read NoSuchPoint: unknown point'],
     ['a formula it cannot read', 'ChPower01 +* 2', 'error:'],
     ['an empty formula', '', ''],
   ])('gives %s a negative err', async (_case, str, traced) => {

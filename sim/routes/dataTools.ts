@@ -50,15 +50,19 @@ function realtimeWithPages({ sim, body }: Ctx): Reply {
  * POST /tool/evalStringExpression in the `debug` 1 form {str, debug: 1}: the value of a formula
  * over the current point values (and the plant's hour and weekday) with a trace of every point
  * read, `{err: 0, data, debugInfo}`;
- * a formula the evaluator can't read gets a negative `err` and the trace up to the fault.
+ * a formula naming a point the plant doesn't have is still answered, `err` 1 and `data` null,
+ * with the trace naming that point; one the evaluator can't read gets a negative `err` and the
+ * trace up to the fault.
  */
 export function evalWithTrace({ sim, body }: Ctx): Reply {
   const b = fields(body);
   if (typeof b.str !== 'string' || b.str.trim() === '') return json({ err: -1, msg: 'str为空', data: null, debugInfo: '' });
   const now = sim.clock.now();
   const trace: string[] = [`formula: ${b.str}`];
+  const unknownPoints: string[] = [];
   const lookup = (name: string) => {
     const value = sim.plant.read(name, now);
+    if (value === undefined) unknownPoints.push(name);
     trace.push(value === undefined ? `read ${name}: unknown point` : `read ${name} = ${valueText(value)}`);
     return value;
   };
@@ -70,6 +74,7 @@ export function evalWithTrace({ sim, body }: Ctx): Reply {
   } catch (error) {
     if (!(error instanceof ExpressionError)) throw error;
     trace.push(`error: ${error.message}`);
+    if (unknownPoints.length > 0) return json({ err: 1, msg: `点位不存在：${unknownPoints.join(',')}`, data: null, debugInfo: trace.join('\n') });
     return json({ err: -1, msg: `表达式无法计算：${error.message}`, data: null, debugInfo: trace.join('\n') });
   }
 }

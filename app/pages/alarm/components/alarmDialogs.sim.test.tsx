@@ -212,8 +212,8 @@ describe('the Test buttons', () => {
     ['the boolean add posts an empty expression and says a refusal failed', BoolAlarmModalContainer, openBoolAdd, '.bool-alarm-modal', '', true, ['错误提示', '通讯失败,请稍后再试']],
     ['the high/low add refuses an empty script before sending', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="h"]', '', false, ['提示', '请先输入脚本内容']],
     ['the high/low edit refuses an empty script in its own words', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="l"]', '', false, ['提示', '请填写脚本']],
-    ['the high/low edit shows the reason of a refusal', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%NoSuchPoint%> > 1', true, ['提示', '表达式无法计算：unknown point NoSuchPoint']],
-    ['the high/low add says a refusal failed', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%NoSuchPoint%> > 1', true, ['错误提示', '通讯失败,请稍后再试']],
+    ['the high/low edit shows the reason of a refusal', HighLowEditModalContainer, openHighLowEdit, '.high-low-edit-modal [data-level="hh"]', '<%AHUAirTempSupply01%> >', true, ['提示', '表达式无法计算：unexpected end']],
+    ['the high/low add says a refusal failed', HighLowLimitModalContainer, openHighLowAdd, '.high-low-modal [data-level="ll"]', '<%AHUAirTempSupply01%> >', true, ['错误提示', '通讯失败,请稍后再试']],
   ])('%s', { timeout: 60_000 }, async (_what, Dialog, openDialog, row, script, sends, expected) => {
     await open(Dialog);
     await openDialog();

@@ -89,6 +89,15 @@ describe('rule editing', { timeout: 60_000 }, () => {
     await click(ok());
     await until(() => expect(document.querySelector('.point-picker-modal')?.closest('.ant-modal-wrap')?.getAttribute('style') ?? 'display: none').toContain('none'));
 
+    // A point the server doesn't know is still a result: no value, and the trace names it.
+    typeText(field('[data-condition-dialog="add"]', 'inputScript'), '<%NoSuchPoint%>==1');
+    await click(button('测试脚本'));
+    await until(() => expect(document.querySelector('[data-test-result]')?.textContent).toBe('计算结果为：'));
+    expect(document.querySelector('.ant-modal-confirm-title')?.textContent).toBe('测试信息');
+    expect((document.querySelector('[data-test-trace]') as HTMLTextAreaElement).value).toContain('read NoSuchPoint: unknown point');
+    await click(document.querySelector('.ant-modal-confirm-btns .ant-btn')!);
+    await until(() => expect(document.querySelector('[data-test-result]')).toBeNull());
+
     typeText(field('[data-condition-dialog="add"]', 'inputScript'), '<%ChOnOff01%>==1');
     await click(button('测试脚本'));
     await until(() => expect(document.querySelector('[data-test-result]')?.textContent).toBe('计算结果为：1'));
