@@ -18,6 +18,32 @@ export interface PointPickerModel {
   select(names: string[], rows: PointRow[]): void;
 }
 
+/** What a picker kept in the store hands its view: the table's rows, paging, choice and its actions. */
+export interface StorePickerProps {
+  pointData: readonly PointRow[];
+  loading: boolean;
+  selectedIds: readonly string[];
+  pagination: Pagination;
+  onPaginationChange(pagination: { current: number; pageSize: number }): void;
+  searchPointData(text: string): void;
+  onSelectChange(names: string[]): void;
+}
+
+/** The dialog's model of a picker kept in the store, with its search box text kept by the view. */
+export function storePickerModel(props: StorePickerProps, boxText: string, setBoxText: (text: string) => void, onChoose?: (row: PointRow | undefined) => void): PointPickerModel {
+  return {
+    state: { loading: props.loading, pagination: props.pagination, data: props.pointData, selectedPoints: props.selectedIds, boxText },
+    setBoxText,
+    search: (text) => props.searchPointData(text),
+    changePage: (current, pageSize) => props.onPaginationChange({ current, pageSize }),
+    clearSearch: () => setBoxText(''),
+    select: (names, rows) => {
+      onChoose?.(rows.find((r) => r?.name === names[0]));
+      props.onSelectChange(names);
+    },
+  };
+}
+
 export interface PointPickerTexts {
   ok: string;
   placeholder: string;

@@ -4,22 +4,15 @@
 // point list lacks joins it, so the forms can describe it by name.
 import { Button } from 'antd';
 import { useEffect, useState } from 'react';
-import { PointPickerDialog, type PointPickerModel } from '../../../components/pointPicker/PointPickerDialog';
+import { PointPickerDialog, storePickerModel, type StorePickerProps } from '../../../components/pointPicker/PointPickerDialog';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
 import { currentPointList, findPoint, keepPointList } from '../../../lib/pointList';
 import AddVPointModalView from './AddVPointModalView';
 import { ft, LAYER } from './formTexts';
 
-export interface AIPointModalViewProps {
+export interface AIPointModalViewProps extends StorePickerProps {
   visible: boolean;
-  pointData: readonly PointRow[];
-  loading: boolean;
-  selectedIds: readonly string[];
-  pagination: { current: number; pageSize: number; total: number };
   initialize(): void;
-  onPaginationChange(pagination: { current: number; pageSize: number }): void;
-  searchPointData(text: string): void;
-  onSelectChange(names: string[]): void;
   handleOk(): void;
   hidePointModal(): void;
 }
@@ -36,17 +29,7 @@ export default function AIPointModalView(props: AIPointModalViewProps) {
   const [vpointVisible, setVpointVisible] = useState(false);
   // Mounted with its form: each mount loads the whole list again.
   useEffect(() => initialize(), [initialize]);
-  const picker: PointPickerModel = {
-    state: { loading: props.loading, pagination: props.pagination, data: props.pointData, selectedPoints: props.selectedIds, boxText },
-    setBoxText,
-    search: (text) => props.searchPointData(text),
-    changePage: (current, pageSize) => props.onPaginationChange({ current, pageSize }),
-    clearSearch: () => setBoxText(''),
-    select: (names, rows) => {
-      rememberPoint(rows.find((r) => r?.name === names[0]));
-      props.onSelectChange(names);
-    },
-  };
+  const picker = storePickerModel(props, boxText, setBoxText, rememberPoint);
   return (
     <>
       <PointPickerDialog

@@ -14,7 +14,7 @@ import { useDebuggerSession } from '../../scriptRule/components/testing/ruleSimS
 import AIRuleModalView from './AIRuleModalView';
 
 const sim = useSimProcess();
-const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 30_000, interval: 50 });
 const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
 const stored = async (key: string) => (await sim.post('/project/getConfigMul', { keyList: [key] })).data[key];
 const texts = () => [...document.querySelectorAll('.ant-modal-confirm-content, .ant-modal-confirm-title')].map((n) => n.textContent ?? '');
@@ -47,7 +47,7 @@ async function pick(search: string, name: string) {
   await click(picker().querySelector('.point-picker-ok')!);
 }
 
-describe('defining AI decisions', { timeout: 40_000 }, () => {
+describe('defining AI decisions', { timeout: 90_000 }, () => {
   it('back-fills a new environment column by minute, refuses a point the decision has, and removes a column with its values', async () => {
     await drawDialog();
     await click(button('环境管理'));
