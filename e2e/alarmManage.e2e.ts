@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { clickBell as clickAlarmBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 const ports = portsFor(58);
@@ -71,9 +71,10 @@ describe('alarm management', () => {
     await button('delete').click();
     await notice('确定要删除吗？').locator('.ant-btn-primary').click();
     await notice('确定要删除吗？').waitFor({ state: 'detached' });
-    await waitFor('the reload', async () => (await since(before, '/warningConfig/getAll')).length > 0);
-    const [removed] = await since(before, '/warningConfig/remove');
+    const removed = await firstSince(sim, '/warningConfig/remove', before);
     expect(removed.body).toEqual({ id: ruleId });
+    // The reload is a request after the removal; one before it may still be the search's.
+    await waitFor('the reload', async () => (await since(removed.seq, '/warningConfig/getAll')).length > 0);
     // The reload shows every row again; the box keeps its text.
     expect(await dialog().locator('.alarm-config-search input').inputValue()).toBe('chleave');
     await search('chleave');
@@ -94,7 +95,9 @@ describe('alarm management', () => {
     expect(await rows().count()).toBe(0);
     const upload = await sim.lastSeq();
     await dialog().locator('input.alarm-config-file').setInputFiles(file);
-    await waitFor('the import and its reload', async () => (await since(upload, '/warningConfig/getAll')).length > 0);
+    // The import's reload shows every row again, where the search before shows at most one: only
+    // once those rows are drawn is the next search sure to be the later load.
+    await waitFor('the import and its reload', async () => (await since(upload, '/warningConfig/getAll')).length > 0 && (await rows().count()) > 1);
     expect((await since(upload, '/warning/uploadConfigFile'))).toHaveLength(1);
     await search('ChErr02');
     expect(await rows().locator('.alarm-col-info').allTextContents()).toEqual(['2#冷机故障报警']);

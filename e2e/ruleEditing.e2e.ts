@@ -3,7 +3,7 @@
 // reopened from its node with its IDs; a user notice; a condition deleted from its node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -41,9 +41,7 @@ beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
-  await logInThroughForm(client, 'debug', 'debug2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-tool="ruleControl"]');
+  app = await openAppAs(client, 'debug', 'debug2024', '[data-tool="ruleControl"]');
   await app.click('[data-tool="ruleControl"]');
   await entry('script_rule_004').waitFor();
 }, 120_000);
@@ -121,8 +119,11 @@ describe('rule editing', () => {
     const add = modalOf('[data-action-dialog="add"]');
     await add.locator('[data-field="users"]').click();
     const options = app.locator('.ant-select-dropdown:visible .ant-select-item-option');
-    await options.first().waitFor();
-    const names = await options.allTextContents();
+    // The list opens empty and fills when the user list comes; its names are read once two are drawn.
+    const names = await waitFor('the users', async () => {
+      const drawn = await options.allTextContents();
+      return drawn.length >= 2 ? drawn : null;
+    });
     await options.nth(0).click();
     await options.nth(1).click();
     await add.locator('.ant-modal-title').click();
@@ -133,6 +134,8 @@ describe('rule editing', () => {
     const save = await waitForRequest('/project/saveConfig', before);
     expect(JSON.parse(save.body.config).outputList.at(-1)).toEqual({ title: 'X', script: { type: 'action', API: 'send-user-notice', paramList: [`${names[0]};${names[1]};`, '101', 'X'] } });
     expect(await after('/allusers', before)).toHaveLength(1);
+    await waitForRequest('/project/getConfigMul', save.seq);
+    await add.waitFor({ state: 'hidden' });
   }, 90_000);
 
   it('deletes a condition from its node', async () => {

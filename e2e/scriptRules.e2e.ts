@@ -28,6 +28,8 @@ async function waitForRequest(path: string, seq: number) {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // The simulator's timed alarms would pop their dialog over the manager at some minutes of the hour.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');

@@ -15,6 +15,7 @@ import { configureStore } from '../../../core/configureStore';
 import { createHashHistory } from '../../../core/routing/hashHistory';
 import ScriptRuleContainer from '../containers/ScriptRuleContainer';
 import { EditInputModalView } from './InputConditionDialogs';
+import { initialize, searchPointData } from '../modules/PointModalModule';
 import { useDebuggerSession } from './testing/ruleSimSession';
 import { answerHostChannel } from '../../../wins/login/loginTestKit';
 import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
@@ -184,6 +185,19 @@ describe('rule editing', { timeout: 60_000 }, () => {
     await until(() => expect(confirmTexts()).toContain('是否确定删除该输入条件？'));
     await click([...document.querySelectorAll('.ant-modal-confirm-btns .ant-btn-primary')].at(-1)!);
     await until(async () => expect((await stored('script_rule_004')).inputList).toEqual([{ title: 'a', script: 'Y' }]));
+  });
+});
+
+describe('the rule point list', { timeout: 60_000 }, () => {
+  it('holds every point found, and no rows once a search gets no answer', async () => {
+    const store = configureStore(undefined, createHashHistory(window));
+    const table = () => store.getState().scriptRule.pointTable;
+    await store.dispatch(initialize() as any);
+    expect(table()).toMatchObject({ loading: false, total: table().pointData.length });
+    expect(table().pointData.map((row) => row.name)).toContain('ChOnOff01');
+    await fault({ path: '/point/findByKeyword', kind: 'status500', times: 1 });
+    await store.dispatch(searchPointData('ChOnOff') as any);
+    expect(table()).toMatchObject({ loading: false, pointData: [], total: 0, searchValue: 'ChOnOff' });
   });
 });
 

@@ -60,7 +60,7 @@ type State = { scriptRule: { pointTable: PointTableState } };
 type Dispatch = (action: Action) => unknown;
 type GetState = () => State;
 
-/** Loads the points of the words (all of them for none); a failed request leaves the rows. */
+/** Loads the points of the words (all of them for none); without a reply the table is empty. */
 const load =
   (words: string[] | null) =>
   async (dispatch: Dispatch, getState: GetState): Promise<void> => {
@@ -71,7 +71,7 @@ const load =
       dispatch(savePointTableData(readKeywordReply(reply, isEnglish()), requestId));
     } catch (error) {
       console.error('the rule point list could not be read', error);
-      dispatch(tableLoading(false, requestId));
+      dispatch(savePointTableData([], requestId));
     }
   };
 
