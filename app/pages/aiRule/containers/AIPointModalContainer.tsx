@@ -6,47 +6,30 @@ import { useDispatch, useSelector } from 'react-redux';
 import { modalTypes } from '../../../common/enums';
 import type { RootState } from '../../../core/rootReducer';
 import AIPointModalView from '../components/AIPointModalView';
-import * as Input from '../modules/InputPointModalModule';
-import * as Output from '../modules/OutputPointModalModule';
+import { inputPicker } from '../modules/InputPointModalModule';
+import { outputPicker } from '../modules/OutputPointModalModule';
 
 export interface AIPointModalContainerProps {
   handleOk(): void;
   hidePointModal(): void;
 }
 
-type Paging = { current: number; pageSize: number; total: number; loading: boolean };
+type Picker = typeof inputPicker | typeof outputPicker;
+type Table = { current: number; pageSize: number; total: number; loading: boolean };
 
 const SIDES = {
-  input: {
-    type: modalTypes.AI_INPUT_POINT_MODAL,
-    table: (state: RootState): Paging => state.aiRule.inputPointTable,
-    rows: (state: RootState) => state.aiRule.inputPointTable.pointDataInput,
-    chosen: (state: RootState) => state.aiRule.inputPointTable.selectedIdsInput,
-    initialize: Input.initialize,
-    search: Input.searchPointDataInput,
-    page: Input.onPaginationChange,
-    select: Input.onSelectChangeInput,
-  },
-  output: {
-    type: modalTypes.AI_OUTPUT_POINT_MODAL,
-    table: (state: RootState): Paging => state.aiRule.outputPointTable,
-    rows: (state: RootState) => state.aiRule.outputPointTable.pointDataOutput,
-    chosen: (state: RootState) => state.aiRule.outputPointTable.selectedIdsOutput,
-    initialize: Output.initializeOutput,
-    search: Output.searchPointData,
-    page: Output.onPaginationChange,
-    select: Output.onSelectChangeOutput,
-  },
+  input: { type: modalTypes.AI_INPUT_POINT_MODAL, picker: inputPicker as Picker, tableOf: (state: RootState): Table => state.aiRule.inputPointTable },
+  output: { type: modalTypes.AI_OUTPUT_POINT_MODAL, picker: outputPicker as Picker, tableOf: (state: RootState): Table => state.aiRule.outputPointTable },
 };
 
 function AIPointModalContainer({ side, handleOk, hidePointModal }: AIPointModalContainerProps & { side: keyof typeof SIDES }) {
   const s = SIDES[side];
   const dispatch = useDispatch() as (action: unknown) => unknown;
-  const table = useSelector(s.table);
-  const rows = useSelector(s.rows);
-  const chosen = useSelector(s.chosen);
+  const table = useSelector(s.tableOf);
+  const rows = s.picker.rowsOf(table);
+  const chosen = s.picker.chosenOf(table);
   const type = useSelector((state: RootState) => state.aiRule.reducer?.modal?.type ?? null);
-  const init = useCallback(() => void dispatch(s.initialize()), [dispatch, s]);
+  const init = useCallback(() => void dispatch(s.picker.initialize()), [dispatch, s]);
   return (
     <AIPointModalView
       visible={type === s.type}
@@ -55,9 +38,9 @@ function AIPointModalContainer({ side, handleOk, hidePointModal }: AIPointModalC
       selectedIds={chosen}
       pagination={{ current: table.current, pageSize: table.pageSize, total: table.total }}
       initialize={init}
-      onPaginationChange={(p) => void dispatch(s.page(p))}
-      searchPointData={(text) => void dispatch(s.search(text))}
-      onSelectChange={(names) => void dispatch(s.select(names))}
+      onPaginationChange={(p) => void dispatch(s.picker.onPaginationChange(p))}
+      searchPointData={(text) => void dispatch(s.picker.search(text))}
+      onSelectChange={(names) => void dispatch(s.picker.onSelectChange(names))}
       handleOk={handleOk}
       hidePointModal={hidePointModal}
     />

@@ -43,7 +43,9 @@ export function pickerTable<D extends string, S extends string, I extends string
     select: `${ACTION_PREFIX}${names.side}_Point_POINT_TABLE_SELECT_CHANGE`,
   };
   const initial = { [names.data]: [], current: 1, pageSize: 50, total: 0, loading: false, [names.search]: '', [names.selected]: [], requestId: 0 } as unknown as Table;
-  const rowsOf = (t: Table) => t[names.data] as PointRow[];
+  // Read by field name, so one container serves both tables.
+  const rowsOf = (t: object) => (t as Table)[names.data] as PointRow[];
+  const chosenOf = (t: object) => (t as Table)[names.selected] as string[];
 
   const savePointTableData = (data: { pointList: PointRow[]; total: number }, requestId: number) => ({ type: types.data, ...data, requestId });
   const tableLoading = (loading: boolean, requestId: number) => ({ type: types.loading, loading, requestId });
@@ -104,5 +106,5 @@ export function pickerTable<D extends string, S extends string, I extends string
     return (name !== undefined && rowsOf(table).find((row) => row.name === name)) || {};
   }
 
-  return { types, initial, reducer, savePointTableData, tableLoading, upDatePointTable, onSelectChange, initialize, search, onPaginationChange, selectedPoint, rowsOf };
+  return { types, initial, reducer, savePointTableData, tableLoading, upDatePointTable, onSelectChange, initialize, search, onPaginationChange, selectedPoint, rowsOf, chosenOf };
 }
