@@ -40,6 +40,7 @@ import { modeRoutes } from './routes/modes';
 import { dataToolRoutes } from './routes/dataTools';
 import { serverLogRoutes } from './routes/serverLogs';
 import { pointToolRoutes } from './routes/pointTools';
+import { aiDefineRoutes } from './routes/aiDefine';
 import { readTableReport, tableReportRoutes } from './routes/tableReports';
 import { strategyLogRoutes } from './routes/strategyLogs';
 import { shellServiceRoutes } from './routes/shellServices';
@@ -121,6 +122,7 @@ const ROUTES: Route[] = [
   ...attachmentRoutes,
   ...commentRoutes,
   ...pointToolRoutes,
+  ...aiDefineRoutes,
   ...modeRoutes,
   ...ondutyRoutes,
   ...meteringRoutes,

@@ -1,6 +1,6 @@
 // What the operator and the tests have done to the plant: written values (shown after the write
 // delay, or never), values set through the /__sim/ switches, and points switched to answer NaN.
-import { POINTS_BY_NAME } from './catalog';
+import { POINTS_BY_NAME, type PointDef } from './catalog';
 import { evaluate, ExpressionError } from './expression';
 import { modelValue, valueText, type RawValue } from './values';
 
@@ -20,6 +20,8 @@ export class PlantState {
   private writes = new Map<string, Write[]>();
   private nan = new Set<string>();
   private equations = new Map<string, Equation>();
+  /** Virtual points created through the server, in the order of their creation, with the fields they were given. */
+  private added = new Map<string, { def: PointDef; fields: Record<string, string | number> }>();
   /** Points that the realtime read leaves out of its answer (a read-back that misses a point). */
   hiddenFromRealtime = new Set<string>();
   writeDelayMs: number;
@@ -31,7 +33,23 @@ export class PlantState {
   }
 
   isKnown(name: string): boolean {
-    return POINTS_BY_NAME.has(name);
+    return this.pointDef(name) !== undefined;
+  }
+
+  /** The catalogue's point, or a created one. */
+  pointDef(name: string): PointDef | undefined {
+    return POINTS_BY_NAME.get(name) ?? this.added.get(name)?.def;
+  }
+
+  /** A created virtual point, valued by its formula from then on. */
+  addPoint(def: PointDef, fields: Record<string, string | number>): void {
+    this.added.set(def.name, { def, fields });
+    if (def.addr.trim() !== '') this.equations.set(def.name, { equation: def.addr, description: def.description });
+  }
+
+  /** The created points with the fields they were given. */
+  addedPoints(): { def: PointDef; fields: Record<string, string | number> }[] {
+    return [...this.added.values()];
   }
 
   /**
@@ -44,7 +62,7 @@ export class PlantState {
       if (this.nan.has(n)) return NaN;
       const written = this.shownWrite(n, nowWall);
       if (written !== undefined) return written;
-      const def = POINTS_BY_NAME.get(n);
+      const def = this.pointDef(n);
       // A model that refers back to itself reads nothing rather than looping.
       if (!def || resolving.has(n)) return undefined;
       resolving.add(n);
@@ -90,7 +108,7 @@ export class PlantState {
   /** Saves a virtual point's formula; a formula the evaluator can't read is refused with its reason. */
   saveEquation(name: string, equation: string, description: string): string | null {
     try {
-      evaluate(equation, (point) => (POINTS_BY_NAME.has(point) ? 0 : undefined));
+      evaluate(equation, (point) => (this.isKnown(point) ? 0 : undefined));
     } catch (error) {
       if (!(error instanceof ExpressionError)) throw error;
       return error.message;
@@ -112,6 +130,7 @@ export class PlantState {
     this.writes.clear();
     this.nan.clear();
     this.equations.clear();
+    this.added.clear();
     this.hiddenFromRealtime.clear();
     this.writeDelayMs = this.initialWriteDelayMs;
     this.writesNever = false;

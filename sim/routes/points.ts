@@ -107,14 +107,17 @@ function pointRow(p: PointDef, lan: 'zh' | 'en') {
   };
 }
 
-function pointListPage({ params, lan }: Ctx) {
+function pointListPage({ sim, params, lan }: Ctx) {
   const page = Number(params[0]);
   const size = Number(params[1]);
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > MAX_POINT_LIST_PAGE) {
     return json({ status: false, msg: `页码和每页数量须为正整数（每页至多${MAX_POINT_LIST_PAGE}）`, data: null });
   }
-  const rows = POINTS.slice((page - 1) * size, page * size).map((p) => pointRow(p, lan));
-  return json({ status: 'OK', msg: '', data: { pointList: rows, total: POINTS.length, page, pageSize: size } });
+  // Points created through the server follow the catalogue's, with the fields they were given.
+  const added = sim.plant.addedPoints();
+  const all: { def: PointDef; fields?: Record<string, string | number> }[] = added.length === 0 ? POINTS.map((def) => ({ def })) : [...POINTS.map((def) => ({ def })), ...added];
+  const rows = all.slice((page - 1) * size, page * size).map((p) => ({ ...pointRow(p.def, lan), ...p.fields }));
+  return json({ status: 'OK', msg: '', data: { pointList: rows, total: all.length, page, pageSize: size } });
 }
 
 function pointInfo({ sim, body }: Ctx) {

@@ -10,16 +10,16 @@ import { evalWithTrace } from './dataTools';
 
 /**
  * POST /point/findByKeyword {keyword, searchArea?}: the points found, as an object keyed by point
- * name in the catalogue's order. `keyword` is a list of words (a name holding any of them, letter
+ * name in the catalogue's order, points created since after them. `keyword` is a list of words (a name holding any of them, letter
  * case aside; no words answer every point) or one text, matched whole as part of the name.
  */
-function findByKeyword({ body }: Ctx) {
+function findByKeyword({ sim, body }: Ctx) {
   const raw = fields(body).keyword;
   const words = raw === undefined || raw === null ? [] : typeof raw === 'string' ? [raw] : Array.isArray(raw) && raw.every((w) => typeof w === 'string') ? raw : null;
   if (words === null) return errReply('keyword必须是文本或文本列表', 400);
   const wanted = (typeof raw === 'string' ? words : words.map((w) => w.trim())).map((w) => w.toLowerCase()).filter((w) => w !== '');
   const found: Record<string, { addr: string; sourceType: string; description: string; descriptionEn: string }> = {};
-  for (const p of POINTS) {
+  for (const p of [...POINTS, ...sim.plant.addedPoints().map((a) => a.def)]) {
     const name = p.name.toLowerCase();
     if (wanted.length > 0 && !wanted.some((w) => name.includes(w))) continue;
     found[p.name] = { addr: p.addr, sourceType: p.sourceType, description: p.description, descriptionEn: p.descriptionEn };

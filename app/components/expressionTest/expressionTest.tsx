@@ -12,7 +12,7 @@ export type ModalApi = ReturnType<typeof App.useApp>['modal'];
 
 export type ExpressionTestOutcome =
   /** `err` 0 or above: the server evaluated the expression. */
-  | { kind: 'evaluated'; err: number; data: unknown; debugInfo: string }
+  | { kind: 'evaluated'; err: number; data: unknown; debugInfo: string; msg: string }
   /** `err` below 0, missing or unreadable. */
   | { kind: 'refused'; msg: string }
   /** No reply: the request failed in transport or was cancelled. */
@@ -29,7 +29,7 @@ export function readExpressionTest(reply: unknown): Exclude<ExpressionTestOutcom
   const msg = typeof reply.msg === 'string' ? reply.msg : '';
   const err = errNumber(reply.err);
   if (err === null || err < 0) return { kind: 'refused', msg };
-  return { kind: 'evaluated', err, data: reply.data, debugInfo: typeof reply.debugInfo === 'string' ? reply.debugInfo : '' };
+  return { kind: 'evaluated', err, data: reply.data, debugInfo: typeof reply.debugInfo === 'string' ? reply.debugInfo : '', msg };
 }
 
 export async function requestExpressionTest(str: string, signal?: AbortSignal): Promise<ExpressionTestOutcome> {

@@ -1,6 +1,7 @@
 // The dialog of the shared point pickers: a search box, the point table with check boxes and its pager.
 // The two pickers differ in a few texts, their stacking and what OK hands on.
 import { Button, Input, Modal } from 'antd';
+import type { ReactNode } from 'react';
 import { pickText } from '../../lib/language';
 import { isLumora } from '../../lib/edition';
 import { PointPickerTable } from './PointPickerTable';
@@ -15,6 +16,32 @@ export interface PointPickerModel {
   changePage(page: number, pageSize: number): void;
   clearSearch(): void;
   select(names: string[], rows: PointRow[]): void;
+}
+
+/** What a picker kept in the store hands its view: the table's rows, paging, choice and its actions. */
+export interface StorePickerProps {
+  pointData: readonly PointRow[];
+  loading: boolean;
+  selectedIds: readonly string[];
+  pagination: Pagination;
+  onPaginationChange(pagination: { current: number; pageSize: number }): void;
+  searchPointData(text: string): void;
+  onSelectChange(names: string[]): void;
+}
+
+/** The dialog's model of a picker kept in the store, with its search box text kept by the view. */
+export function storePickerModel(props: StorePickerProps, boxText: string, setBoxText: (text: string) => void, onChoose?: (row: PointRow | undefined) => void): PointPickerModel {
+  return {
+    state: { loading: props.loading, pagination: props.pagination, data: props.pointData, selectedPoints: props.selectedIds, boxText },
+    setBoxText,
+    search: (text) => props.searchPointData(text),
+    changePage: (current, pageSize) => props.onPaginationChange({ current, pageSize }),
+    clearSearch: () => setBoxText(''),
+    select: (names, rows) => {
+      onChoose?.(rows.find((r) => r?.name === names[0]));
+      props.onSelectChange(names);
+    },
+  };
 }
 
 export interface PointPickerTexts {
@@ -35,11 +62,13 @@ export interface PointPickerDialogProps {
   clearButton?: boolean;
   /** One row by radio (the rule picker) or several by check boxes (the default). */
   selection?: 'checkbox' | 'radio';
+  /** What a picker shows above its search box (the AI pickers' "新建虚拟点"). */
+  header?: ReactNode;
   onOk(): void;
   onCancel(): void;
 }
 
-export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, selection = 'checkbox', onOk, onCancel }: PointPickerDialogProps) {
+export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, okWithoutTicks = false, clearButton = true, selection = 'checkbox', header, onOk, onCancel }: PointPickerDialogProps) {
   const { state } = picker;
   const lumora = isLumora();
   return (
@@ -60,6 +89,7 @@ export function PointPickerDialog({ open, picker, texts, zIndex, width = 880, ok
         </Button>,
       ]}
     >
+      {header}
       <div className="point-picker-search" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
         <Input.Search
           className={`point-picker-input${lumora ? ' lumora-point-input' : ''}`}

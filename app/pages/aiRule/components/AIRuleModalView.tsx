@@ -18,6 +18,7 @@ import AIOperationRecordModalView from './AIOperationRecordModalView';
 import AddAIRuleModalView from './AddAIRuleModalView';
 import SimulateModalView from './SimulateModalView';
 import type { LiveValue } from '../modules/aiSimulate';
+import AIRuleFormsContainer from '../containers/AIRuleFormsContainer';
 import { tx } from './texts';
 import {
   GROUP_COUNT,
@@ -612,6 +613,19 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
       {form?.kind === 'simulate' ? <SimulateModalView visible config={record} currentKey={key} inputRealValues={form.live} handleHide={() => setForm(null)} /> : null}
       <AddAIRuleModalView visible={form?.kind === 'template'} handleCancel={() => setForm(null)} getAIRuleFromConfig={() => void load()} groupId={String(group)} />
       <AIOperationRecordModalView visible={recordVisible} onCancel={() => setRecordVisible(false)} type="ai" />
+      {form?.kind === 'input' || form?.kind === 'output' || form?.kind === 'edit' || form?.kind === 'add' ? (
+        <AIRuleFormsContainer
+          kind={form.kind}
+          close={() => setForm(null)}
+          store={storeRef}
+          group={group}
+          commit={commit}
+          select={select}
+          setTableBusy={setTableBusy}
+          refused={refused}
+          groupFull={() => modal.info({ title: tx('tip'), content: tx('groupFull') })}
+        />
+      ) : null}
     </Modal>
   );
 }

@@ -32,10 +32,11 @@ export function layoutInputs(state: RootState): Record<string, any> {
     isNetworkManageVisible: fieldOf(state.networkManage, 'networkManageModalVisible') === true,
     dashboardPages: Array.isArray(pageList) ? pageList.filter((n): n is string => typeof n === 'string') : [],
     selectedData: fieldOf(state.schedulePoint, 'selectedData'),
-    selectedIdsInput: fieldOf(state.aiRule, 'selectedIdsInput'),
-    pointDataInput: fieldOf(state.aiRule, 'pointDataInput'),
-    selectedIdsOutput: fieldOf(state.aiRule, 'selectedIdsOutput'),
-    pointDataOutput: fieldOf(state.aiRule, 'pointDataOutput'),
+    // The AI pickers keep their lists and choices in tables of their own.
+    selectedIdsInput: fieldOf(fieldOf(state.aiRule, 'inputPointTable'), 'selectedIdsInput'),
+    pointDataInput: fieldOf(fieldOf(state.aiRule, 'inputPointTable'), 'pointDataInput'),
+    selectedIdsOutput: fieldOf(fieldOf(state.aiRule, 'outputPointTable'), 'selectedIdsOutput'),
+    pointDataOutput: fieldOf(fieldOf(state.aiRule, 'outputPointTable'), 'pointDataOutput'),
     // The marked menu entry follows the route shown.
     selectedKey: shownKey(state.routing),
     routeName: state.routing.route,

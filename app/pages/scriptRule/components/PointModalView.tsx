@@ -2,23 +2,15 @@
 // one row chosen by radio. It hands nothing back: the selection stays in its store slice, where the
 // rule dialogs read it the moment a row is picked.
 import { useEffect, useState } from 'react';
-import { PointPickerDialog, type PointPickerModel } from '../../../components/pointPicker/PointPickerDialog';
-import type { PointRow } from '../../../components/pointPicker/pointRequests';
+import { PointPickerDialog, storePickerModel, type StorePickerProps } from '../../../components/pointPicker/PointPickerDialog';
 import { pickText } from '../../../lib/language';
 
 /** Above the rule manager and its condition and action dialogs. */
 export const POINT_PICKER_Z_INDEX = 2000;
 
-export interface PointModalViewProps {
+export interface PointModalViewProps extends StorePickerProps {
   visible: boolean;
-  pointData: readonly PointRow[];
-  loading: boolean;
-  selectedIds: readonly string[];
-  pagination: { current: number; pageSize: number; total: number };
   initialize(): void;
-  onPaginationChange(pagination: { current: number; pageSize: number }): void;
-  searchPointData(text: string): void;
-  onSelectChange(names: string[]): void;
   hidePointModal(): void;
 }
 
@@ -27,14 +19,7 @@ export default function PointModalView(props: PointModalViewProps) {
   const [boxText, setBoxText] = useState('');
   // Built once with the manager: later openings show the rows the slice holds.
   useEffect(() => initialize(), [initialize]);
-  const picker: PointPickerModel = {
-    state: { loading: props.loading, pagination: props.pagination, data: props.pointData, selectedPoints: props.selectedIds, boxText },
-    setBoxText,
-    search: (text) => props.searchPointData(text),
-    changePage: (current, pageSize) => props.onPaginationChange({ current, pageSize }),
-    clearSearch: () => setBoxText(''),
-    select: (names) => props.onSelectChange(names),
-  };
+  const picker = storePickerModel(props, boxText, setBoxText);
   return (
     <PointPickerDialog
       open={props.visible}
