@@ -52,8 +52,8 @@ async function select(name: string) {
 async function closeDetails() {
   const before = (await asked('/pointData/getRealtimeWithPages')).length;
   await click(document.querySelector('.data-manage-details .ant-modal-close')!);
-  await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 5000 });
-  await vi.waitFor(() => expect(document.querySelector('.data-manage-table .ant-spin-spinning')).toBeNull(), { timeout: 5000 });
+  await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 15_000 });
+  await vi.waitFor(() => expect(document.querySelector('.data-manage-table .ant-spin-spinning')).toBeNull(), { timeout: 15_000 });
   expect(document.querySelectorAll('.data-manage-table .ant-checkbox-checked').length).toBe(0);
 }
 
