@@ -45,6 +45,8 @@ async function openShellChat(): Promise<void> {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // The sim's timed alarms pop up over the shell's dialogs; this file watches those dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
   app = await openPlantApp(client);
   await app.evaluate(() => (globalThis as any).localStorage.removeItem('AIChatMsg'));
