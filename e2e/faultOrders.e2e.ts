@@ -113,6 +113,10 @@ describe('progress and new orders', () => {
     await progress.locator('.ant-modal-close').click();
     await progress.waitFor({ state: 'hidden' });
 
+    // Minutes pass between choosing the period and making an order: the order must still be listed.
+    await sim.post('/__sim/clock', { timeMs: Date.now() + 3 * 60_000 });
+    const before = await app.evaluate(() => (globalThis as any).localStorage.getItem('currentTime'));
+    await waitFor('the client to see the later clock', async () => (await app.evaluate(() => (globalThis as any).localStorage.getItem('currentTime'))) !== before, 20_000);
     const seq = await sim.lastSeq();
     await desk().getByRole('button', { name: /创建工单/ }).click();
     const form = app.locator('.ant-modal:visible').filter({ hasText: '提交工单' });
@@ -135,6 +139,7 @@ describe('progress and new orders', () => {
     await success.locator('.ant-btn-primary').click();
     await form.waitFor({ state: 'hidden' });
     await waitFor('the order listed', async () => (await desk().locator('tr[data-order]').filter({ hasText: '冷却塔补水阀检修' }).count()) === 1, 20_000);
+    await sim.post('/__sim/clock', { real: true });
   });
 });
 

@@ -240,7 +240,11 @@ function FaultHandle(): ReactNode {
         title: msg,
         okText: '确定',
         onOk: () => {
-          void query();
+          // A period reaches to the minute it was chosen; the new order is later, so the period
+          // is stretched to now, else the order just made would not be listed.
+          const [from, to] = latest.current.period;
+          const now = wallMinuteText(nowWall());
+          setAndQuery([from, to < now ? now : to]);
           setCreating(false);
         },
       });
