@@ -257,7 +257,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
         changed = true;
       }
     }
-    this.alarms?.check();
+    this.alarms?.checkList();
     return changed;
   }
 
