@@ -72,7 +72,7 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
     if (list) list.push(target);
     else this.byPoint.set(target.idCom, [target]);
     this.count++;
-    this.check();
+    this.checkList();
     target.alarmLevel = this.active.levels.get(target.idCom) ?? null;
     if (this.timer === null) this.timer = setInterval(() => this.check(), ALARM_CHECK_MS);
   }
