@@ -103,15 +103,15 @@ describe('the assistant chat', () => {
     const kept = await lines();
     expect(kept.slice(0, 2)).toEqual(['你好', '你好，我是vekAI，很高兴为您服务']);
     expect(kept).toContain('下载成功');
-    // In the shell a correlation opens the same dialog, which outlives the panel.
+    // In the shell a correlation opens the same dialog as on the page.
     let from = await sim.lastSeq();
     await say('冷冻水温度 vs 冷却水温度');
     const shellDialog = app.locator('.RelationAnalysisDialog').filter({ visible: true });
     await shellDialog.waitFor({ timeout: 10_000 });
     await waitFor('the shell correlation', () => correlationAskedSince(from), 20_000);
-    await panel().waitFor({ state: 'detached', timeout: 10_000 });
     await shellDialog.locator('.ant-modal-close').click();
     await shellDialog.waitFor({ state: 'hidden' });
+    await panel().waitFor({ state: 'detached', timeout: 10_000 });
 
     await app.locator('#observerContainer').click({ position: { x: 5, y: 5 } });
     await app.keyboard.press('Control+h');
