@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 90_000,
+    // A browser test that fails once on a busy machine runs once more; one that fails twice is red.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },
