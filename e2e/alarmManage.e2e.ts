@@ -100,6 +100,8 @@ describe('alarm management', () => {
     await waitFor('the import and its reload', async () => (await since(upload, '/warningConfig/getAll')).length > 0 && (await rows().count()) > 1);
     expect((await since(upload, '/warning/uploadConfigFile'))).toHaveLength(1);
     await search('ChErr02');
+    // The search's rows replace the reload's once both have answered.
+    await waitFor('the searched rows', async () => (await rows().count()) === 1, 10_000).catch(() => undefined);
     expect(await rows().locator('.alarm-col-info').allTextContents()).toEqual(['2#冷机故障报警']);
   });
 

@@ -29,11 +29,19 @@ async function dismiss(text: string): Promise<void> {
 
 /** Right-clicks the value (on the page, or on a popup's page) and takes "Alarm Configuration". */
 async function alarmConfiguration(id: string, container = 'observerContainer'): Promise<void> {
-  const box = await app.locator(`#${container} svg.svgChart [id="${id}"]`).boundingBox();
-  if (!box) throw new Error(`${id} is not on the screen`);
-  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
   const popover = app.locator('.point-popover');
-  await popover.waitFor({ state: 'visible', timeout: 10_000 });
+  // A popup still growing into place moves the value under a click measured a moment before: the
+  // click is measured and given again until the menu shows.
+  await waitFor(
+    'the point menu',
+    async () => {
+      const box = await app.locator(`#${container} svg.svgChart [id="${id}"]`).boundingBox();
+      if (!box) return false;
+      await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+      return popover.waitFor({ state: 'visible', timeout: 2_000 }).then(() => true, () => false);
+    },
+    20_000,
+  );
   await popover.locator('[data-part="alarmConfig"]').click();
 }
 
