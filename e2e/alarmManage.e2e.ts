@@ -22,6 +22,9 @@ const button = (action: string) => dialog().locator(`button[data-action="${actio
 const notice = (text: string) => noticeOf(app, text);
 const since = (seq: number, path: string) => requestsSince(sim, path, seq);
 const search = (text: string) => searchPanel(app, sim, text);
+/** Waits a while for the search's rows to replace the list before them: as many kinds as asked. */
+const settled = (kinds: number) =>
+  waitFor('the searched rows', async () => new Set(await rows().locator('.alarm-col-type').allTextContents()).size === kinds, 10_000).catch(() => undefined);
 const closeNotice = (text: string) => closeAlarmNotice(app, text);
 const clickBell = (answered: () => Promise<boolean>) => clickAlarmBell(app, answered);
 
@@ -57,9 +60,11 @@ describe('alarm management', () => {
 
     // The search text is a regular expression, case ignored.
     await search('cherr02|prichwtempsupply01|ChLeaveEvapTemp01');
+    await settled(3);
     expect(new Set(await rows().locator('.alarm-col-type').allTextContents())).toEqual(new Set(['非零报警', '高低限报警', '规则报警']));
 
     await search('chleave');
+    await settled(1);
     expect(new Set(await rows().locator('.alarm-col-point').allTextContents())).toEqual(new Set(['ChLeaveEvapTemp01']));
     expect(await rows().locator('.alarm-col-type').allTextContents()).toContain('规则报警');
   });

@@ -109,7 +109,8 @@ describe('the assistant chat', () => {
     const shellDialog = app.locator('.RelationAnalysisDialog').filter({ visible: true });
     await shellDialog.waitFor({ timeout: 10_000 });
     await waitFor('the shell correlation', () => correlationAskedSince(from), 20_000);
-    await shellDialog.locator('.ant-modal-close').click();
+    // Its box may still be growing into place: the close is pressed where it is, not where it was.
+    await shellDialog.locator('.ant-modal-close').dispatchEvent('click');
     await shellDialog.waitFor({ state: 'hidden' });
     await panel().waitFor({ state: 'detached', timeout: 10_000 });
 
