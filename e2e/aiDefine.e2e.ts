@@ -94,8 +94,11 @@ describe('defining AI decisions', () => {
     await picker().locator('[data-new-vpoint]').click();
     const vpoint = app.locator('.ai-vpoint-modal');
     await vpoint.locator('[data-api-open]').click();
+    // The API dialog may still be opening: type into the select's own search box once its list
+    // is shown, rather than into whatever has the keyboard.
     await app.locator('.ai-api-select [data-api-select]').click();
-    await app.keyboard.type('run_num');
+    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').first().waitFor();
+    await app.locator('.ai-api-select .ant-select input').fill('run_num');
     await app.locator('.ant-select-item-option', { hasText: 'run_num_count()' }).click();
     await app.locator('.ai-api-select .ant-modal-footer .ant-btn-primary').click();
     expect(await vpoint.locator('[data-field="addr"]').inputValue()).toBe('run_num_count()');
