@@ -17,6 +17,9 @@ describe('parseJsonWithNaN', () => {
     ['object values only', '{"a":NaN, "b" : -NaN,"":NaN,"c\\\\":NaN,"d":Infinity}', { a: null, b: null, '': null, 'c\\': null, d: null }],
     ['texts that look like object values', '{"s":":NaN","t":"x\\":NaN","u":[":NaN"],"v":NaN}', { s: ':NaN', t: 'x":NaN', u: [':NaN'], v: null }],
     ['no NaN at all', '{"a":[1,2,"x"]}', { a: [1, 2, 'x'] }],
+    ['many values beside texts holding the word', '{"msg":"NaN gaps","a":[NaN,1,NaN],"b":"x NaN y","c":NaN}', { msg: 'NaN gaps', a: [null, 1, null], b: 'x NaN y', c: null }],
+    ['text that is not ASCII', '{"名":"无NaN值","v":[NaN,1],"w":"é"}', { 名: '无NaN值', v: [null, 1], w: 'é' }],
+    ['text that is not ASCII only far in', `{"pad":"${'x'.repeat(5000)}","名":"NaN值","v":NaN}`, { pad: 'x'.repeat(5000), 名: 'NaN值', v: null }],
   ])('%s', (_name, text, expected) => {
     expect(parseJsonWithNaN(text)).toEqual(expected);
   });

@@ -94,6 +94,46 @@ function rewriteOutside(part: string, nan: boolean, minusNan: boolean, infinity:
   return out;
 }
 
+const encoder = new TextEncoder();
+// eslint-disable-next-line no-control-regex
+const NOT_ASCII = /[^\x00-\x7f]/;
+const decoder = new TextDecoder();
+
+/**
+ * The text with each `NaN` outside the `kept` strings written as null, made as bytes: the places
+ * are found with indexOf, the bytes between them moved once within one buffer, and the buffer read
+ * back as text. A string replace builds its result piece by piece and cost a third of the parse
+ * again on a history reply with hundreds of thousands of gaps. Only for ASCII text, where a byte
+ * is a character; null for any other.
+ */
+function asciiWithNull(text: string, kept: readonly number[]): string | null {
+  // Most replies that aren't ASCII show it early (descriptions, units): those go without a try.
+  if (NOT_ASCII.test(text.slice(0, 4096))) return null;
+  const at: number[] = [];
+  let k = 0;
+  for (let i = text.indexOf('NaN'); i !== -1; i = text.indexOf('NaN', i + 3)) {
+    while (k < kept.length && kept[k + 1] < i) k += 2;
+    if (k < kept.length && kept[k] < i) continue;
+    at.push(i);
+  }
+  const bytes = new Uint8Array(text.length + at.length);
+  const { read, written } = encoder.encodeInto(text, bytes);
+  if (read !== text.length || written !== text.length) return null;
+  // From the end: the stretch behind the j-th word moves right by j + 1, the word becomes null.
+  let end = text.length;
+  for (let j = at.length - 1; j >= 0; j--) {
+    const word = at[j];
+    bytes.copyWithin(word + 4 + j, word + 3, end);
+    const out = word + j;
+    bytes[out] = 110;
+    bytes[out + 1] = 117;
+    bytes[out + 2] = 108;
+    bytes[out + 3] = 108;
+    end = word;
+  }
+  return decoder.decode(bytes);
+}
+
 /** `JSON.parse` of a reply that may hold bare `NaN`, `Infinity` or `-Infinity` values (read as null). */
 export function parseJsonWithNaN(text: string): unknown {
   const nan = text.includes('NaN');
@@ -102,6 +142,10 @@ export function parseJsonWithNaN(text: string): unknown {
   const minusNan = nan && text.includes('-NaN');
   const words = nan && infinity ? ['NaN', 'Infinity'] : nan ? ['NaN'] : ['Infinity'];
   const kept = allValuesOfKeys(text, words) ? [] : stringsHolding(text, words);
+  if (!infinity && !minusNan) {
+    const rewritten = asciiWithNull(text, kept);
+    if (rewritten !== null) return JSON.parse(rewritten);
+  }
   if (kept.length === 0) return JSON.parse(rewriteOutside(text, nan, minusNan, infinity));
   // Joined once into a flat text: a chain of concatenations would be copied again by JSON.parse.
   const parts: string[] = [];

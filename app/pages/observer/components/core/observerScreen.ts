@@ -909,24 +909,29 @@ export default class observerScreen {
     }
   }
 
-  /** One working frame: animated elements advance, then what moved or animates is painted, layer by layer. */
+  /**
+   * One working frame: each animated element advances and is painted, and so is each element
+   * whose version moved, layer by layer. One pass: an element draws only its own nodes, and a
+   * page of thousands of elements is walked once a frame instead of twice.
+   */
   private frameWork(): void {
     const elapsed = this.stopWatch?.getElapsedTime() ?? 0;
     const list = this.paintList;
     const animationList = this.buildDoc?.animationList;
-    for (const element of list) {
-      if (!element.animated || element.faulted || !element.update) continue;
-      try {
-        const time = elementKinds[element.kind].updateTime;
-        element.update(undefined, time === 'elapsed' ? elapsed : time);
-        element.refreshImage?.(animationList, this.dictImages);
-      } catch (error) {
-        this.elementFault(element, error);
-      }
-    }
     let painted = 0;
     for (const element of list) {
-      if (element.faulted || (!element.animated && element.version === element.paintedVersion)) continue;
+      if (element.faulted) continue;
+      if (element.animated && element.update) {
+        try {
+          const time = elementKinds[element.kind].updateTime;
+          element.update(undefined, time === 'elapsed' ? elapsed : time);
+          element.refreshImage?.(animationList, this.dictImages);
+        } catch (error) {
+          this.elementFault(element, error);
+          continue;
+        }
+      }
+      if (!element.animated && element.version === element.paintedVersion) continue;
       try {
         element.paint();
         element.paintedVersion = element.version;

@@ -124,7 +124,9 @@ export interface PipelineParts {
   pipeLine: SVGPathElement;
   /** The group that carries the row's translation; hidden while the pipe stands still. */
   flowGroup: SVGGElement;
+  /** The marks already carry their size (`sizeMarks`); the row's layout places them. */
   waterPointList: SVGGraphicsElement[];
+  layout: FlowLayout | null;
 }
 
 export interface PipelineFields {
@@ -215,9 +217,8 @@ export class ModelPipeline extends ElementBase {
     this.waterPointList = parts.waterPointList;
     this.binding = bindingForm(fields.idCom);
     for (const name of points) this.dictIdCom.set(name, undefined);
-    const dashes = fields.waterShape === 0;
-    this.layout = flowLayout(fields.startX, fields.startY, fields.endX, fields.endY, fields.lineWidth, fields.distance, parts.waterPointList.length, dashes);
-    this.placeMarks(dashes);
+    this.layout = parts.layout;
+    this.placeMarks(fields.waterShape === 0);
     // An expression can hold before any value arrives ("!" over a point that is off).
     this.decide();
   }
@@ -310,21 +311,36 @@ export class ModelPipeline extends ElementBase {
       if (!dashes) {
         mark.setAttribute('cx', String(cx));
         mark.setAttribute('cy', String(cy));
-        mark.setAttribute('r', String(round(layout.radius)));
-      } else if (layout.horizontal) {
-        setRect(mark, cx - layout.dash / 2, cy - layout.thickness / 2, layout.dash, layout.thickness);
       } else {
-        setRect(mark, cx - layout.thickness / 2, cy - layout.dash / 2, layout.thickness, layout.dash);
+        const { width, height } = dashSize(layout);
+        mark.setAttribute('x', String(round(cx - width / 2)));
+        mark.setAttribute('y', String(round(cy - height / 2)));
       }
     }
   }
 }
 
-function setRect(mark: SVGGraphicsElement, x: number, y: number, width: number, height: number): void {
-  mark.setAttribute('x', String(round(x)));
-  mark.setAttribute('y', String(round(y)));
-  mark.setAttribute('width', String(round(width)));
-  mark.setAttribute('height', String(round(height)));
+/** A dash lies along its pipe: wide on a horizontal one, tall on a vertical one. */
+function dashSize(layout: FlowLayout): { width: number; height: number } {
+  return layout.horizontal ? { width: layout.dash, height: layout.thickness } : { width: layout.thickness, height: layout.dash };
+}
+
+/**
+ * The pipe's marks, those in use already sized: all marks of a pipe have one size, so the first
+ * is sized and the others are its copies (one DOM call each instead of three or four, and a page
+ * has thousands of marks). Marks the layout leaves unused stay bare.
+ */
+function sizeMarks(ctx: BuildContext, tag: 'rect' | 'circle', count: number, layout: FlowLayout | null): SVGGraphicsElement[] {
+  const marks: SVGGraphicsElement[] = [];
+  const used = layout ? Math.min(layout.visible, count) : 0;
+  if (layout && used > 0) {
+    const dash = dashSize(layout);
+    const first = ctx.svg(tag, tag === 'circle' ? { r: round(layout.radius) } : { width: round(dash.width), height: round(dash.height) });
+    marks.push(first);
+    for (let i = 1; i < used; i++) marks.push(first.cloneNode(false) as SVGGraphicsElement);
+  }
+  for (let i = used; i < count; i++) marks.push(ctx.svg(tag));
+  return marks;
 }
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
@@ -381,13 +397,9 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
   const plan = planMarks(endX - startX, endY - startY, width, denSity, dashes, idCom.trim() !== '');
 
   const flowGroup = ctx.svg('g', { class: 'pipeFlow', fill: markFill(waterType, record.color, style), transform: 'translate(0 0)', display: 'none' });
-  const tag = dashes ? 'rect' : 'circle';
-  const waterPointList: SVGGraphicsElement[] = [];
-  for (let i = 0; i < plan.count; i++) {
-    const mark = ctx.svg(tag);
-    waterPointList.push(mark);
-    flowGroup.appendChild(mark);
-  }
+  const layout = flowLayout(startX, startY, endX, endY, width, plan.distance, plan.count, dashes);
+  const waterPointList = sizeMarks(ctx, dashes ? 'rect' : 'circle', plan.count, layout);
+  for (const mark of waterPointList) flowGroup.appendChild(mark);
   const pipeLine = ctx.svg('path', {
     d: `M ${startX} ${startY} L ${endX} ${endY} Z`,
     'stroke-width': width,
@@ -419,7 +431,7 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
       distance: plan.distance,
       strokes: pipeStrokes(waterType, record.color, style),
     },
-    { pipeLine, flowGroup, waterPointList },
+    { pipeLine, flowGroup, waterPointList, layout },
     ctx.evaluator,
   );
   // The marks are drawn over the pipe: beneath it a stroke of their own colour would cover them.

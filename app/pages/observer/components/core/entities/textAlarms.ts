@@ -1,7 +1,7 @@
 // Which value texts of a page stand on a point in active alarm. The shell replaces its alarm list
 // (the engine's context `lists.alarms`) whenever it changes; a page's texts hear of it here, once a
-// second and whenever one of them takes a value, so a text whose value never moves still shows
-// (and later loses) its alarm background. One watch per built page, stopped with its last text.
+// second, and of a new list also whenever one of them takes a value, so a text whose value never
+// moves still shows (and later loses) its alarm background. One watch per built page, stopped with its last text.
 import { serverTimeMs } from '../../../../../lib/history/serverTime';
 import type { EngineContext } from '../engineContext';
 
@@ -72,7 +72,7 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
     if (list) list.push(target);
     else this.byPoint.set(target.idCom, [target]);
     this.count++;
-    this.check();
+    this.checkList();
     target.alarmLevel = this.active.levels.get(target.idCom) ?? null;
     if (this.timer === null) this.timer = setInterval(() => this.check(), ALARM_CHECK_MS);
   }
@@ -94,6 +94,16 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
     const next = this.active.levels;
     for (const name of previous.keys()) if (!next.has(name)) this.apply(name, null);
     for (const [name, level] of next) if (previous.get(name) !== level) this.apply(name, level);
+  }
+
+  /**
+   * What a text calls as it takes a value: only a new list is looked at. Reading the clock for
+   * each of thousands of values a reply brings cost more than the rest of taking them; ageing out
+   * is the once-a-second check's work.
+   */
+  checkList(): void {
+    if (this.count === 0 || this.source.lists.alarms === this.list) return;
+    this.check();
   }
 
   dispose(): void {

@@ -33,6 +33,8 @@ interface BuildState {
   /** Legacy hide points are checked only against a point list that was read. */
   checkHidePoints: boolean;
   alarms: TextAlarmWatch<ModelText>;
+  /** The first value-text node of each look, which the others of that look copy. */
+  textNodes: Map<string, SVGTextElement>;
 }
 
 const states = new WeakMap<BuildContext, BuildState>();
@@ -50,6 +52,7 @@ function stateOf(ctx: BuildContext): BuildState {
     boldChanges: !(typeof bold === 'string' && bold !== '' && bold !== '0' && bold !== 'false'),
     checkHidePoints: ctx.points.size > 0,
     alarms: new TextAlarmWatch<ModelText>((text) => ctx.invalidate(text), ctx.context),
+    textNodes: new Map(),
   };
   states.set(ctx, state);
   return state;
@@ -145,6 +148,37 @@ function placeSvgText(node: SVGTextElement, place: ReturnType<typeof placeText>)
   node.setAttribute('y', String(place.y));
   node.setAttribute('text-anchor', place.anchor);
   node.setAttribute('dominant-baseline', place.baseline);
+}
+
+/**
+ * A value text's SVG node, its position and ids set on a copy of the build's first node of the
+ * same look: a page has thousands, and a copy takes the attributes that don't change in one DOM
+ * call. The attributes stand in the order they always had.
+ */
+function svgTextNode(doc: Document, state: BuildState, place: ReturnType<typeof placeText>, fontSize: number, font: string, id: string | null): SVGTextElement {
+  const key = `${place.anchor}|${place.baseline}|${fontSize}|${font}|${id === null ? 0 : 1}`;
+  let first = state.textNodes.get(key);
+  if (!first) {
+    first = svg(doc, 'text');
+    placeSvgText(first, place);
+    first.setAttribute('category', 'text');
+    first.setAttribute('font-size', `${fontSize}px`);
+    first.setAttribute('font-family', font);
+    if (id !== null) {
+      first.setAttribute('id', id);
+      first.setAttribute('dbId', id);
+    }
+    first.setAttribute('type', String(TEXT_KIND));
+    state.textNodes.set(key, first);
+  }
+  const node = first.cloneNode(false) as SVGTextElement;
+  node.setAttribute('x', String(place.x));
+  node.setAttribute('y', String(place.y));
+  if (id !== null) {
+    node.setAttribute('id', id);
+    node.setAttribute('dbId', id);
+  }
+  return node;
 }
 
 function build(ctx: BuildContext, record: PageRecord): ModelText | null {
@@ -276,21 +310,16 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
     style.fontFamily = font;
     style.overflowWrap = 'anywhere';
     paragraph.setAttribute('category', 'p');
+    if (bindable) {
+      paragraph.setAttribute('id', id);
+      paragraph.setAttribute('dbId', id);
+    }
+    paragraph.setAttribute('type', String(TEXT_KIND));
     foreignObject.appendChild(paragraph);
     text = paragraph;
   } else {
-    const node = svg(doc, 'text');
-    placeSvgText(node, placeText(align, x, y, W, H, frame > 0));
-    node.setAttribute('category', 'text');
-    node.setAttribute('font-size', `${fontSize}px`);
-    node.setAttribute('font-family', font);
-    text = node;
+    text = svgTextNode(doc, state, placeText(align, x, y, W, H, frame > 0), fontSize, font, bindable ? id : null);
   }
-  if (bindable) {
-    text.setAttribute('id', id);
-    text.setAttribute('dbId', id);
-  }
-  text.setAttribute('type', String(TEXT_KIND));
   ctx.target.appendChild(foreignObject || text);
 
   if (split) {

@@ -218,17 +218,17 @@ export class ModelText extends ElementBase implements AlarmTarget {
     this.cssFont = `${setup.fontSize}px ${setup.font}`;
     this.bound = setup.idCom !== '' || setup.bindScript !== '';
     this.holder = nodes.foreignObject || (nodes.text as SVGTextElement);
-    const doc = this.text.ownerDocument;
-    this.content = doc.createTextNode('');
-    this.text.replaceChildren(this.content);
-    this.shownText = '';
+    // A text the user may not read shows its notice and nothing else, ever. The node is made with
+    // what it shows first: a build makes thousands, and each later write costs another DOM call.
+    this.shownText = setup.permission ? '' : setup.value;
+    this.content = this.text.ownerDocument.createTextNode(this.shownText);
+    if (this.text.firstChild === null) this.text.appendChild(this.content);
+    else this.text.replaceChildren(this.content);
     this.shownFill = setup.color;
     if (setup.color !== undefined) {
       if (nodes.foreignObject) (nodes.text as HTMLParagraphElement).style.color = setup.color;
       else nodes.text.setAttribute('fill', setup.color);
     }
-    // A text the user may not read shows its notice and nothing else, ever.
-    if (!setup.permission) this.shownText = this.content.data = setup.value;
     this.visibilityNodes = [nodes.bgImage, nodes.textBg, nodes.unitBg, this.holder, nodes.unit].filter((n): n is NonNullable<typeof n> => !!n);
   }
 
@@ -257,7 +257,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
         changed = true;
       }
     }
-    this.alarms?.check();
+    this.alarms?.checkList();
     return changed;
   }
 

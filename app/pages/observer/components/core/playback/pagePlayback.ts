@@ -96,13 +96,35 @@ function weatherPoints(context: Pick<EngineContext, 'stored'>): string[] {
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string' && name.trim() !== '') : [];
 }
 
+/** The names and series of a checked map, in key order. */
+interface MapColumns {
+  names: string[];
+  series: (number | null)[][];
+}
+
+// A checked map is never changed in place (merges make a new one), so its names and series are
+// listed once: each step of the time axis reads thousands of them, and listing the keys of so
+// large an object again each time cost more than the rest of the step.
+const columnsOfMap = new WeakMap<CheckedHistoryReply['map'], MapColumns>();
+
+function columnsOf(map: CheckedHistoryReply['map']): MapColumns {
+  let columns = columnsOfMap.get(map);
+  if (!columns) {
+    const names = Object.keys(map);
+    columns = { names, series: names.map((name) => map[name]) };
+    columnsOfMap.set(map, columns);
+  }
+  return columns;
+}
+
 /** The value list of an index: one record per key of the map; "" where a series is empty or has no sample. */
 export function valueList(map: CheckedHistoryReply['map'], index: number): PointValue[] {
-  const list: PointValue[] = [];
-  for (const name of Object.keys(map)) {
-    const series = map[name];
-    const value = index >= 0 && index < series.length ? series[index] : null;
-    list.push({ name, value: value === null || value === undefined ? '' : String(value) });
+  const { names, series } = columnsOf(map);
+  const list: PointValue[] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) {
+    const values = series[i];
+    const value = index >= 0 && index < values.length ? values[index] : null;
+    list[i] = { name: names[i], value: value === null || value === undefined ? '' : String(value) };
   }
   return list;
 }
@@ -120,16 +142,25 @@ export function checkStep(time: readonly string[], format: string | undefined, l
 /** The names a cached period was asked for, with those of a new request over the same labels. */
 const askedWith = (cache: PlaybackHistory, request: readonly string[]) => new Set([...(cache.asked ?? []), ...request]);
 
+/** The keys of a time list's labels, made once per list (lists are not changed in place). */
+const keysOfTimes = new WeakMap<readonly string[], Set<string>>();
+
 /** The cache covers the period when its labels hold the instant, the start and the end. */
 function covers(cache: CheckedHistoryReply | undefined, period: Period): cache is CheckedHistoryReply {
   if (!cache) return false;
-  const keys = new Set(cache.time.map(labelKey));
+  let keys = keysOfTimes.get(cache.time);
+  if (!keys) {
+    keys = new Set(cache.time.map(labelKey));
+    keysOfTimes.set(cache.time, keys);
+  }
   return [period.instant, period.start, period.end].every((time) => keys.has(labelKey(time)));
 }
 
 export class PagePlayback {
   private generation = 0;
   private readonly query = new HistoryQueryHandle();
+  /** The cache last found to hold every point asked for, and those points: the next step asks the same. */
+  private held: { cache: PlaybackHistory; points: readonly string[] } | null = null;
   private scriptController: AbortController | null = null;
   private disposed = false;
 
@@ -254,6 +285,15 @@ export class PagePlayback {
     return this.query.run(input);
   }
 
+  /** True when the cache holds every one of the points (looked at again only for another cache or other points). */
+  private holdsAll(cache: PlaybackHistory, points: readonly string[]): boolean {
+    const held = this.held;
+    if (held?.cache === cache && held.points.length === points.length && points.every((name, i) => name === held.points[i])) return true;
+    if (!points.every((name) => cacheHolds(cache, name))) return false;
+    this.held = { cache, points };
+    return true;
+  }
+
   /** A failed reply of the server: its message for 2.5 s, and whatever values it still carried. */
   private serverFailure(result: HistoryResult, period: Period): void {
     if (result.ok || result.kind !== 'server') return;
@@ -296,7 +336,7 @@ export class PagePlayback {
       return undefined;
     }
 
-    if (points.every((name) => cacheHolds(cache, name))) {
+    if (this.holdsAll(cache, points)) {
       const list = valueList(cache.map, this.indexIn(cache.time, period));
       this.renderData(list);
       this.engine.hideLoading();
@@ -325,7 +365,7 @@ export class PagePlayback {
     const kind: PlaybackCacheKind = 'device';
     const cache = getPlaybackCache(kind);
     const cached = covers(cache, period);
-    if (cached && points.every((name) => cacheHolds(cache, name))) {
+    if (cached && this.holdsAll(cache, points)) {
       const list = valueList(cache.map, this.indexIn(cache.time, period));
       this.renderData(list);
       this.engine.hideLoading();

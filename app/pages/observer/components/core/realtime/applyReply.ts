@@ -106,7 +106,7 @@ export class ReplyApplier {
     for (let i = 0; i < records.length; i++) {
       const record = cleanRecord(records[i]);
       if (record === null) continue;
-      const slot = table.slot(record.name);
+      const slot = table.slotAt(i, record.name);
       if (slot.seen === stamp) continue;
       slot.seen = stamp;
       const previous = slot.record;

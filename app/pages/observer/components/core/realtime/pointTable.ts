@@ -1,6 +1,7 @@
 // The live values of one page by point name, one slot per name. A slot also carries what a new
 // value of its name must reach in the current build (resolved once per build, on first use), so
-// applying a reply costs one map lookup per record.
+// applying a reply costs one map lookup per record, and none for a record that stands where a
+// record of the same name stood in the last reply (a poll lists its names in the same order).
 import type { ElementInstance, PointValue } from '../types';
 
 /** Lists handed to the page view, one bit each. */
@@ -32,6 +33,8 @@ const NONE: readonly never[] = Object.freeze([]);
 
 export class PointTable {
   private readonly slots = new Map<string, PointSlot>();
+  /** The slot of the name each position of the last reply held. */
+  private byPosition: PointSlot[] = [];
 
   /** The slot of a name, made when first asked for. */
   slot(name: string): PointSlot {
@@ -40,6 +43,15 @@ export class PointTable {
       slot = { name, record: undefined, seen: 0, build: 0, targets: NONE, feeds: 0, lines: NONE };
       this.slots.set(name, slot);
     }
+    return slot;
+  }
+
+  /** The slot of the name a reply holds at `position`: where the last reply had the same name there, without a lookup. */
+  slotAt(position: number, name: string): PointSlot {
+    const known = this.byPosition[position];
+    if (known !== undefined && known.name === name) return known;
+    const slot = this.slot(name);
+    this.byPosition[position] = slot;
     return slot;
   }
 
@@ -62,5 +74,6 @@ export class PointTable {
   /** Forgets every value and every resolved target (a new page is shown). */
   clear(): void {
     this.slots.clear();
+    this.byPosition = [];
   }
 }

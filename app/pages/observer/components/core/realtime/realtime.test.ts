@@ -368,6 +368,18 @@ describe('applying a reply', () => {
     expect([text(e, 't1').value, e.values.get('SupplyT')?.value]).toEqual(['1', 1]);
   });
 
+  it.each([
+    ['the same order', ['SupplyT', 'ReturnT', 'PumpOn'], { SupplyT: '3', ReturnT: '4' }],
+    ['names swapped', ['ReturnT', 'SupplyT', 'PumpOn'], { SupplyT: '4', ReturnT: '3' }],
+    ['a name moved behind a copy of another', ['SupplyT', 'SupplyT', 'ReturnT'], { SupplyT: '3', ReturnT: '5' }],
+    ['a shorter reply', ['ReturnT'], { SupplyT: '1', ReturnT: '3' }],
+  ])('gives each name its own value when the next reply lists the names in %s', async (_label, order, expected) => {
+    const e = await showPage();
+    e.applyValues([{ name: 'SupplyT', value: '1' }, { name: 'ReturnT', value: '2' }, { name: 'PumpOn', value: '1' }]);
+    e.applyValues(order.map((name, i) => ({ name, value: String(i + 3) })));
+    expect({ SupplyT: text(e, 't1').value, ReturnT: e.values.get('ReturnT')?.value }).toEqual(expected);
+  });
+
   it('brings a point to every element any refresh map lists it for, each element once', async () => {
     const e = await showPage();
     e.applyValues([{ name: 'SupplyT', value: 5 }, { name: 'ReturnT', value: 9 }, { name: 'PumpOn', value: 1 }]);
