@@ -1,8 +1,8 @@
 // Loading the 50,000-point list as the shell does: parse the reply text with the NaN repair (one
 // bare NaN per point, as the server writes a missing limit), check each entry, index by name; then
-// keeping it (memory and index, the local-storage decision, the IndexedDB copy). Both beside plain
-// JSON.parse of the same text with null for NaN, which is the floor; measured in turn, warmed up,
-// each parse on a text just made as a reply is.
+// keeping it (memory and index, the local-storage decision, the IndexedDB copy of the reply's own
+// text). Both beside plain JSON.parse of the same text with null for NaN, which is the floor;
+// measured in turn, warmed up, each parse on a text just made as a reply is.
 import { collectGarbage, freshText, installWindow, load, median, ratioFigure } from './benchKit';
 
 const POINTS = 50_000;
@@ -58,9 +58,10 @@ const points = read();
 if (JSON.stringify(points) !== JSON.stringify((JSON.parse(withNull) as { data: { pointList: unknown } }).data.pointList)) throw new Error('the NaN repair read another list');
 if (JSON.stringify(points).length <= LS_POINT_LIST_MAX_CHARS) throw new Error('the list should be too large for local storage');
 
+// As the shell keeps a list it fetched: the database is handed the reply's own text.
 const keep = async () => {
   keepPointList(points, { cache: false });
-  await writeCachedPointList(points);
+  await writeCachedPointList(points, undefined, { reply: withNaN });
 };
 
 const time = async (run: () => unknown) => {

@@ -35,6 +35,11 @@ export interface HttpOptions {
   noToken?: boolean;
   /** Leave the language out of the body or query. */
   noLanguage?: boolean;
+  /**
+   * Handed a successful reply's text as it came, before it is read: a caller that keeps a large
+   * reply stores this text rather than writing the parsed reply out again.
+   */
+  onReplyText?(text: string): void;
 }
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -193,7 +198,7 @@ function failureOf(error: unknown, attempt: Attempt, url: string): HttpError {
   return new HttpError(0, t('network'), 'network', url);
 }
 
-async function readReply(response: Response, url: string): Promise<unknown> {
+async function readReply(response: Response, url: string, onReplyText?: (text: string) => void): Promise<unknown> {
   if (!response.ok) {
     // The server often explains a refusal in `msg`; read it when the body is JSON, else keep the plain text.
     let reply: unknown;
@@ -205,6 +210,7 @@ async function readReply(response: Response, url: string): Promise<unknown> {
     throw new HttpError(response.status, messageOf(reply) ?? t('notOk'), 'status', url, reply);
   }
   const text = await response.text();
+  onReplyText?.(text);
   try {
     return parseJsonWithNaN(text);
   } catch {
@@ -230,7 +236,7 @@ async function attempted(path: string, options: HttpOptions, lane: HttpLane, pre
   const target = serverAddress(path);
   try {
     const send = prepare(target);
-    return await lanes[lane].run(async () => readReply(await send(attempt.controller.signal), target), attempt.controller.signal);
+    return await lanes[lane].run(async () => readReply(await send(attempt.controller.signal), target, options.onReplyText), attempt.controller.signal);
   } catch (raw) {
     const error = failureOf(raw, attempt, target);
     reportFailure(error, options);

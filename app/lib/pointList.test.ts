@@ -1,6 +1,7 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
+import { parseJsonWithNaN } from '../common/nanJson';
 import observerScreen from '../pages/observer/components/core/observerScreen';
 import { initTexts } from '../pages/observer/components/core/entities/textBuilder';
 import type { ModelText } from '../pages/observer/components/core/entities/textElement';
@@ -14,6 +15,7 @@ import {
   onPointListChange,
   pointByName,
   pointListLoaded,
+  pointListOfReply,
   readCachedPointList,
   writeCachedPointList,
   type PointListEntry,
@@ -101,6 +103,18 @@ describe('the owner of the point list', () => {
     await db.put('lists', { server, savedAt: 1, points: [{ name: 'Old' }, { description: 'no name' }] });
     db.close();
     expect(await readCachedPointList(server)).toEqual([{ name: 'Old' }]);
+  });
+
+  it("keeps a big list's reply text as the server sent it, and reads its points back from it", async () => {
+    const reply = `{"status":"OK","data":{"pointList":[{"name":"A","description":"NaN点","high":NaN},{"description":"no name"},${Array.from({ length: 20_000 }, (_, i) => `{"name":"P${i}","description":"${'长'.repeat(40)}"}`).join(',')}]}}`;
+    const points = pointListOfReply(parseJsonWithNaN(reply))!;
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    keepPointList(points, { reply });
+    await vi.waitFor(() => expect(put).toHaveBeenCalled());
+    expect(put.mock.calls[0][0]).toMatchObject({ reply });
+    expect(localStorage.getItem('allPointList')).toBeNull();
+    await vi.waitFor(async () => expect((await readCachedPointList())?.length).toBe(20_001));
+    expect((await readCachedPointList())![0]).toEqual({ name: 'A', description: 'NaN点', high: null });
   });
 
   it('tells its readers of each new list, and stops when they unsubscribe', () => {

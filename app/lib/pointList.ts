@@ -6,6 +6,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import appConfig, { type PointListEntry } from '../common/appConfig';
 import http, { isCancelled } from '../common/http';
+import { parseJsonWithNaN } from '../common/nanJson';
 import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
 import { indexPoints, POINT_LIST_PATH, pointListOfReply } from './pointListRead';
 
@@ -97,9 +98,10 @@ export function onPointListChange(listener: () => void): () => void {
 // IndexedDB cache, one list per server address
 
 interface PointCacheSchema extends DBSchema {
-  // `text`: the list as JSON, one string the database copies at once (tens of thousands of
-  // objects would each be cloned); `points` in records written before.
-  lists: { key: string; value: { server: string; savedAt: number; text?: string; points?: PointListEntry[] } };
+  // `reply`: the server's reply text as it came, kept without writing the list out again; `text`:
+  // the list as JSON. Either is one string the database copies at once (tens of thousands of
+  // objects would each be cloned). `points` in records written before.
+  lists: { key: string; value: { server: string; savedAt: number; reply?: string; text?: string; points?: PointListEntry[] } };
 }
 const CACHE_DB = 'shellPointList';
 
@@ -125,6 +127,7 @@ export async function readCachedPointList(server: string = appConfig.serverUrl):
   if (!db) return null;
   try {
     const record = await db.get('lists', server);
+    if (typeof record?.reply === 'string') return pointListOfReply(parseJsonWithNaN(record.reply));
     if (typeof record?.text === 'string') {
       const list: unknown = JSON.parse(record.text);
       return Array.isArray(list) ? entriesOf(list) : null;
@@ -138,12 +141,15 @@ export async function readCachedPointList(server: string = appConfig.serverUrl):
   }
 }
 
-/** Writes the list (or its JSON text, when the caller has it already) as the server's cached copy. */
-export async function writeCachedPointList(points: PointListEntry[], server: string = appConfig.serverUrl, text?: string): Promise<void> {
+/** A text the caller has already: the list's JSON, or the server's reply that held it. */
+export type PointListText = { text: string } | { reply: string };
+
+/** Writes the list (or a text of it the caller has already) as the server's cached copy. */
+export async function writeCachedPointList(points: PointListEntry[], server: string = appConfig.serverUrl, saved?: PointListText): Promise<void> {
   const db = await openCache();
   if (!db) return;
   try {
-    await db.put('lists', { server, savedAt: Date.now(), text: text ?? JSON.stringify(points) });
+    await db.put('lists', { server, savedAt: Date.now(), ...(saved ?? { text: JSON.stringify(points) }) });
   } catch (error) {
     console.error('the point list cache could not be written', error);
   } finally {
@@ -174,15 +180,16 @@ function surelyLongerThan(points: readonly PointListEntry[], limit: number): boo
 /**
  * Makes the list the current one: memory at once, local storage when it fits (else the old copy
  * there is removed, so nobody reads a stale list), IndexedDB in the background; then tells the
- * readers that wait for it.
+ * readers that wait for it. `reply`: the server's reply text the list came in, which the database
+ * keeps as it is, so a large list is never written out again only to be copied.
  */
-export function keepPointList(points: PointListEntry[], options: { cache?: boolean } = {}): void {
+export function keepPointList(points: PointListEntry[], options: { cache?: boolean; reply?: string } = {}): void {
   memory = { points, index: indexPoints(points) };
   const cache = options.cache !== false;
-  // The text is written only for a copy that needs it: the database's, or local storage's when the
-  // list may fit there.
+  // The list's text is written only for a copy that needs it: local storage's when the list may
+  // fit there, the database's when no reply text came with it.
   let text: string | null = null;
-  if (cache || !surelyLongerThan(points, LS_POINT_LIST_MAX_CHARS)) {
+  if ((cache && options.reply === undefined) || !surelyLongerThan(points, LS_POINT_LIST_MAX_CHARS)) {
     try {
       text = JSON.stringify(points);
     } catch (error) {
@@ -190,7 +197,10 @@ export function keepPointList(points: PointListEntry[], options: { cache?: boole
     }
   }
   if (text === null || text.length > LS_POINT_LIST_MAX_CHARS || !lsSet(LS_KEY, text)) lsRemove(LS_KEY);
-  if (cache && text !== null) void writeCachedPointList(points, undefined, text);
+  if (cache) {
+    if (options.reply !== undefined) void writeCachedPointList(points, undefined, { reply: options.reply });
+    else if (text !== null) void writeCachedPointList(points, undefined, { text });
+  }
   for (const listener of [...listeners]) {
     try {
       listener();
@@ -212,13 +222,14 @@ export function forgetPointList(): void {
  */
 export async function fetchPointList(failureText: string): Promise<boolean> {
   try {
-    const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList' });
+    let text: string | undefined;
+    const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList', onReplyText: (t) => (text = t) });
     const points = pointListOfReply(reply);
     if (!points) {
       console.error(failureText, 'the reply holds no point list');
       return false;
     }
-    keepPointList(points);
+    keepPointList(points, { reply: text });
     return true;
   } catch (error) {
     if (!isCancelled(error)) console.error(failureText, error);
