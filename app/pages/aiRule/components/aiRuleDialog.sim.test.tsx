@@ -2,7 +2,7 @@
 // stopping, the guards of a key without a decision, clearing, and the rights every save needs.
 import { App } from 'antd';
 import { act } from 'react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { installFakeHost } from '../../../common/testing/fakeHost';
 import { answerHostChannel } from '../../../wins/login/loginTestKit';
@@ -10,13 +10,10 @@ import { forgetEquipmentFilesSettings } from '../../modal/components/equipment/e
 import { button, click, draw } from '../../modal/components/testing/dialogTestKit';
 import { useDebuggerSession } from '../../scriptRule/components/testing/ruleSimSession';
 import AIRuleModalView from './AIRuleModalView';
+import { aiDialogKit } from './testing/aiDialogKit';
 
 const sim = useSimProcess();
-const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
-const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
-const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-content')].map((n) => n.textContent);
-const confirmOk = () => [...document.querySelectorAll<HTMLButtonElement>('.ant-modal-confirm-btns .ant-btn-primary')].at(-1)!;
-const entry = (key: string) => document.querySelector(`[data-decision="${key}"]`);
+const { until, requests, confirmTexts, confirmOk, entry } = aiDialogKit(sim);
 const stored = async (key: string) => (await sim.post('/project/getConfigMul', { keyList: [key] })).data[key];
 
 useDebuggerSession(sim);
