@@ -20,6 +20,17 @@ async function okDialog(text: string) {
   await dialog.getByRole('button', { name: /确\s*定/ }).click();
 }
 
+/**
+ * The switch-user dialog once its name box has taken the focus it is given a moment after opening:
+ * typing before that could land in the wrong box when the focus moves.
+ */
+async function switchDialog() {
+  const dialog = modal('切换用户');
+  await dialog.waitFor();
+  await app.waitForFunction(() => (globalThis as any).document.activeElement?.getAttribute('placeholder') === 'Username');
+  return dialog;
+}
+
 /** Opens the user menu and the user panel in it. */
 async function openPanel() {
   await app.click('[data-user-name]');
@@ -84,9 +95,7 @@ describe('an unattended station and the accounts', () => {
 
   it('F12 switches to another login, which the server decides, with the leaving and arriving records', async () => {
     await app.keyboard.press('F12');
-    const dialog = modal('切换用户');
-    await dialog.waitFor();
-    await app.waitForFunction(() => (globalThis as any).document.activeElement?.getAttribute('placeholder') === 'Username');
+    const dialog = await switchDialog();
     const since = await sim.lastSeq();
     await dialog.locator('input[placeholder="Username"]').fill('admin');
     await dialog.locator('input[placeholder="Password"]').fill('wrong');
@@ -163,8 +172,7 @@ describe('an unattended station and the accounts', () => {
   it('the panel switches to the new tester, and fire mode sends it to the guest even with a timeout under a minute', async () => {
     await openPanel();
     await app.click('[data-user-action="switch"]');
-    const dialog = modal('切换用户');
-    await dialog.waitFor();
+    const dialog = await switchDialog();
     await dialog.locator('input[placeholder="Username"]').fill('tester');
     await dialog.locator('input[placeholder="Password"]').fill('t3st');
     await dialog.getByRole('button', { name: /登\s*录/ }).click();
