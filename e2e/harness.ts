@@ -284,8 +284,24 @@ export async function openUserMenuEntry(app: Page, item: string, shown?: ReturnT
 /** Closes the message dialog (confirm, info, error) that shows the text by its last button, and waits until it has gone. */
 export async function closeMessageDialog(app: Page, text: string): Promise<void> {
   const dialog = app.locator('.ant-modal-confirm').filter({ hasText: text });
-  await dialog.locator('.ant-modal-confirm-btns button').last().click();
-  await dialog.waitFor({ state: 'detached' });
+  await pressUntilGone(dialog, dialog.locator('.ant-modal-confirm-btns button').last());
+}
+
+/**
+ * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
+ * growing in on a busy machine can go nowhere, and one that did close it is not given again.
+ */
+export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
+  await waitFor(
+    'the dialog to close',
+    async () => {
+      if ((await dialog.count()) === 0) return true;
+      await button.click({ timeout: 5_000 }).catch(() => undefined);
+      await dialog.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+      return (await dialog.count()) === 0;
+    },
+    timeoutMs,
+  );
 }
 
 /** Starts playback of yesterday one hour apart from the toolbar and returns the time axis, once shown. */

@@ -97,7 +97,8 @@ describe('the scene editor', () => {
     await sceneModal().locator('.scene-export').click();
     const exported = await waitFor('the export', async () => (await requestsSince(sim, '/env/export', seq))[0]);
     expect(exported.body).toMatchObject({ id: 1, lan: 'zh' });
-    const download = await waitFor('the download', async () => (await requestsSince(sim, '/static/files/scene_1_1.xlsx', seq))[0]);
+    // The simulator logs a request as it arrives and its status once the reply is written.
+    const download = await waitFor('the download', async () => (await requestsSince(sim, '/static/files/scene_1_1.xlsx', seq)).find((r) => r.status !== undefined));
     expect(download.status).toBe(200);
     const bytes = Buffer.from(await (await fetch(`${sim.url}/static/files/scene_1_1.xlsx`)).arrayBuffer());
 

@@ -6,7 +6,7 @@
 // store and the drawn chart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, portsFor, pressUntilGone, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(55);
 const address = `${ports.simHost}:${ports.sim}`;
@@ -50,8 +50,7 @@ async function closePopup(): Promise<void> {
 const notice = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 async function dismiss(text: string): Promise<void> {
   await notice(text).waitFor({ timeout: 10_000 });
-  await notice(text).locator('.ant-btn').last().click();
-  await notice(text).waitFor({ state: 'detached', timeout: 10_000 });
+  await pressUntilGone(notice(text), notice(text).locator('.ant-btn').last());
 }
 
 beforeAll(async () => {
