@@ -1,7 +1,6 @@
 // The window state a test against the simulator starts from: nothing kept in the window storage
 // from the test before, one user logged in, and the shared HTTP client pointed at the simulator
 // with that user's token, as the login window leaves things for the main window.
-import { beforeEach } from 'vitest';
 import appConfig from '../appConfig';
 import { resetHttpForTests } from '../http';
 import type { SimProcess } from './simProcess';
@@ -34,11 +33,4 @@ export async function logInToSim(sim: Pick<SimProcess, 'url' | 'post'>, user: Si
   appConfig.language = user.language ?? 'zh';
   resetHttpForTests();
   return login;
-}
-
-/** Registers the file's hook that logs the user in afresh before each test. */
-export function useSimLogin(sim: Pick<SimProcess, 'url' | 'post'>, user: SimUser): void {
-  beforeEach(async () => {
-    await logInToSim(sim, user);
-  });
 }
