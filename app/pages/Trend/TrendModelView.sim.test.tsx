@@ -7,9 +7,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
 import { openMyDatabase } from '../../common/iDB';
+import { logInToSim } from '../../common/testing/simLogin';
 import { useSimProcess } from '../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../components/chart/testing/fakeChartLibrary';
@@ -47,13 +46,7 @@ const quick = (kind: string) => click(document.querySelector(`[data-quick="${kin
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
   charts = createFakeChartLibrary();
 });
 afterEach(async () => {

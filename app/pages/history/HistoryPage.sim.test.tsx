@@ -9,7 +9,7 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
+import { logInToSim } from '../../common/testing/simLogin';
 import { useSimProcess } from '../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../components/chart/testing/fakeChartLibrary';
@@ -65,13 +65,8 @@ async function login(name: string, pwd: string) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  await login('op', 'pa55word');
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word', commandLevel: 2 });
   appConfig.initRelationObj = {};
-  resetHttpForTests();
   charts = createFakeChartLibrary();
 });
 afterEach(async () => {

@@ -3,8 +3,7 @@
 // after a restart); one written by another user is removed and the root shown.
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
+import { logInToSim } from '../../common/testing/simLogin';
 import { useSimProcess } from '../../common/testing/simProcessUnderTest';
 import { draw, undraw } from '../modal/components/testing/dialogTestKit';
 import { Knowledge } from './Knowledge';
@@ -17,14 +16,8 @@ const selectedTitle = () => document.querySelector('.knowledge-tree .ant-tree-no
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024' });
   localStorage.setItem('projectNameInCloud', 'demo_plant');
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -7,7 +7,7 @@ import { App } from 'antd';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../common/appConfig';
-import { resetHttpForTests } from '../../common/http';
+import { logInToSim } from '../../common/testing/simLogin';
 import { useSimProcess } from '../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChart } from '../../components/chart/testing/fakeChartLibrary';
@@ -51,14 +51,8 @@ const settled = () => until('the topology drawn', () => document.querySelector('
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
   charts = createFakeChartLibrary();
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024' });
   await pollLists();
 });
 afterEach(async () => {

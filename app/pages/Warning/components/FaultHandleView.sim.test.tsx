@@ -5,7 +5,7 @@ import { act } from 'react';
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { serverNow } from '../../../lib/history/serverTime';
 import { wallMinuteText } from '../../../lib/history/timeFormats';
@@ -41,14 +41,8 @@ async function waitRows() {
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
   localStorage.setItem('timezone', '8');
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
   updateFaultNum = vi.fn();
 });
 afterEach(async () => {

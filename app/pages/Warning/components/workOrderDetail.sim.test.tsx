@@ -6,7 +6,7 @@ import { act } from 'react';
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { click, draw, flush, undraw } from '../../modal/components/testing/dialogTestKit';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
@@ -42,15 +42,8 @@ const commentBox = () => document.querySelector('.work-order-comment-box') as HT
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  token = login.token;
-  localStorage.setItem('userData', JSON.stringify(login.data));
+  ({ token } = await logInToSim(sim, { name: 'op', pwd: 'pa55word' }));
   localStorage.setItem('projectNameInCloud', 'demo_plant');
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -9,8 +9,8 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore } f
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { choose, click, draw, flush, input, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import alarmManage, * as M from '../modules/AlarmManageModule';
@@ -58,13 +58,7 @@ async function openBoolAdd() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word', commandLevel: 2 });
   notices = [];
   setNoticePresenter((notice) => void notices.push(notice));
 });

@@ -6,7 +6,8 @@ import { App } from 'antd';
 import { EditorView } from '@codemirror/view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import http, { resetHttpForTests } from '../../../common/http';
+import http from '../../../common/http';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { button, choose, click, draw, flush, input, type, undraw } from '../../modal/components/testing/dialogTestKit';
 import { getAllWarningConfigs } from '../modules/warningConfigService';
@@ -28,12 +29,7 @@ const tick = (level: string) => click(document.querySelector(`[data-level="${lev
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
 });
 afterEach(async () => {
   await undraw();

@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimInProcess } from '../../../common/testing/simInProcess';
 import layout, * as L from './LayoutModule';
 
@@ -33,13 +33,8 @@ const sent = async (path: string): Promise<Logged[]> => ((await sim.get('/__sim/
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  resetHttpForTests();
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'en';
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024', language: 'en' });
   appConfig.projectId = 7 as any;
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  appConfig.token = login.token;
-  localStorage.clear();
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
   notices = [];
   seen = [];

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimInProcess } from '../../../common/testing/simInProcess';
 import layout, * as L from './LayoutModule';
 
@@ -19,11 +19,7 @@ function makeStore() {
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  resetHttpForTests();
-  appConfig.serverUrl = sim.url;
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  appConfig.token = login.token;
-  localStorage.clear();
+  const login = await logInToSim(sim, { name: 'admin', pwd: 'admin2024' });
   localStorage.setItem('userData', JSON.stringify({ id: 5, name: 'admin', role: 3 }));
   localStorage.setItem('token', login.token);
   notices = [];

@@ -5,7 +5,7 @@ import { act } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
-import { resetHttpForTests } from '../../../common/http';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
 import { feedbackQueue } from '../../../lib/pointWrite/feedback';
 import { observerWriteInitial } from '../../../lib/pointWrite/observerWrites';
@@ -29,16 +29,9 @@ const waitWritten = (point: string, value: string) => vi.waitFor(async () => exp
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await simPost('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word', commandLevel: 2 });
   localStorage.setItem('hideLoading', '0');
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
   keepPointList((await simGet('/analysis/get_pointList_from_s3db/1/1000')).data.pointList, { cache: false });
-  resetHttpForTests();
   feedbackQueue.setHostMounter(null);
   feedbackQueue.clear();
   store = testStore();

@@ -8,9 +8,9 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { click, draw, flush, type, undraw } from '../../../modal/components/testing/dialogTestKit';
+import { logInAsDebugger } from '../../testing/debuggerLogin';
 import DataManagePageContainer from '../../containers/DataManagePageContainer';
 import DebugContainer from '../../containers/DebugContainer';
 import debug, { choseMenuItemTo } from '../../modules/DebugModule';
@@ -59,14 +59,8 @@ async function closeDetails() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  await logInAsDebugger(sim);
   localStorage.setItem('pageSize', String(PAGE_SIZE));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -2,8 +2,7 @@
 // when it closes, the server's answers in answer order, a late answer dropped after closing, and
 // the history kept by two panels closed one after the other.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { forgetPointList, keepPointList } from '../../../../lib/pointList';
 import { click, draw, flush, type, undraw, until } from '../../../modal/components/testing/dialogTestKit';
@@ -34,12 +33,7 @@ async function say(text: string, at: ParentNode = document) {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
   keepPointList([{ name: 'PriChWTempSupply01', description: '冷冻水供水温度' }, { name: 'CWTempSupply01', description: '冷却水供水温度' }] as never, { cache: false });
 });
 afterEach(async () => {

@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
 import { modalTypes } from '../../../../common/enums';
-import { resetHttpForTests } from '../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../common/presenter';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { configureStore } from '../../../../core/configureStore';
 import { createHashHistory } from '../../../../core/routing/hashHistory';
@@ -32,11 +32,7 @@ function makeStore() {
 let removePresenter: () => void = () => undefined;
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
-  resetHttpForTests();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  appConfig.token = login.token;
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
   localStorage.setItem('userData', JSON.stringify({ id: 2, name: 'op', role: 3 }));
   notices.length = 0;
   removePresenter = setNoticePresenter((n) => notices.push(n));

@@ -4,7 +4,7 @@
 // read as one, and the panels and scene tags the dialog reads.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimInProcess } from '../../../../common/testing/simInProcess';
 import { PANEL_KEYS, readPanels } from './controlPanels';
 import { sendSave } from './saveWrite';
@@ -19,14 +19,10 @@ async function lastWrite(): Promise<Record<string, unknown>> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  resetHttpForTests();
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024' });
   appConfig.onduty = 0;
   appConfig.cloudUser = { cloudUserId: 'c-1' } as any;
   appConfig.projectId = 7 as any;
-  appConfig.token = (await sim.post('/login', { name: 'admin', pwd: 'admin2024' })).token;
-  localStorage.clear();
   localStorage.setItem('userData', JSON.stringify({ id: 1, name: 'admin', role: 4 }));
 });
 

@@ -5,7 +5,7 @@ import { App } from 'antd';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { choose, click, draw, flush, optionLabels, type, undraw } from '../../../modal/components/testing/dialogTestKit';
 import { UserManageModalView } from './UserManageModalView';
@@ -13,19 +13,9 @@ import { UserManageModalView } from './UserManageModalView';
 const sim = useSimProcess();
 const { post: simPost, get: simGet } = sim;
 
-async function logIn(name: string, pwd: string) {
-  localStorage.clear();
-  const login = await simPost('/login', { name, pwd });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
-}
-
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await logIn('admin', 'admin2024');
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024' });
 });
 afterEach(async () => {
   await undraw();

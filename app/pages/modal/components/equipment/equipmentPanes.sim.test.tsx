@@ -6,7 +6,7 @@ import { LocaleProvider } from '../../../../components/LocaleProvider';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { installFakeHost, type FakeHost } from '../../../../common/testing/fakeHost';
 import { answerHostChannel } from '../../../../wins/login/loginTestKit';
@@ -72,13 +72,8 @@ const pdf = (name: string) => new File(['%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntraile
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  localStorage.clear();
-  resetHttpForTests();
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word', commandLevel: 2 });
   localStorage.setItem('projectNameInCloud', 'demo_plant');
-  await login('op', 'pa55word');
   host = installFakeHost();
   forgetEquipmentFilesSettings();
   undoSettings = answerHostChannel('host.equipment-files-settings', () => ({ assetCloudUrl: sim.url, documentStoreUrl: sim.url, uploadAuthorization: 'zyptnwpuhkmlj-jnav' }));

@@ -4,7 +4,7 @@
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../common/testing/simProcessUnderTest';
 import { button, click, draw, flush, undraw } from '../../../modal/components/testing/dialogTestKit';
 import ModelControlView from './ModelControlView';
@@ -32,15 +32,8 @@ async function until(what: string, check: () => boolean | Promise<boolean>) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  await logInToSim(sim, { name: 'admin', pwd: 'admin2024', commandLevel: 2 });
   localStorage.setItem('projectRightsDefine', JSON.stringify({ modeRights: { '3': { blockVisitUsers: ['viewer'] } } }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -3,34 +3,24 @@
 // test before; and the manager drawn with a stand-in chart library (jsdom has no canvas).
 import { App } from 'antd';
 import { afterEach, beforeEach, vi } from 'vitest';
-import appConfig from '../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../common/http';
+import type { SimProcess } from '../../../../common/testing/simProcess';
+import { logInToSim } from '../../../../common/testing/simLogin';
 import { ChartLibraryContext } from '../../../../components/chart/chartLibrary';
 import { createFakeChartLibrary } from '../../../../components/chart/testing/fakeChartLibrary';
 import { clearPlaybackCache } from '../../../../lib/history/playbackCache';
 import { draw, undraw } from '../../../modal/components/testing/dialogTestKit';
 import ScriptRuleModalView, { type ScriptRuleModalProps } from '../ScriptRuleModalView';
 
-interface Sim {
-  url: string;
-  post(path: string, body: unknown): Promise<any>;
-}
+type Sim = Pick<SimProcess, 'url' | 'post'>;
 
 export async function logInDebugger(sim: Sim): Promise<void> {
-  const login = await sim.post('/login', { name: 'debug', pwd: 'debug2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
+  await logInToSim(sim, { name: 'debug', pwd: 'debug2024', commandLevel: 2 });
 }
 
 /** Registers the file's hooks: a fresh debugger session before each test, nothing drawn after it. */
 export function useDebuggerSession(sim: Sim): void {
   beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    localStorage.clear();
     clearPlaybackCache();
     await logInDebugger(sim);
   });

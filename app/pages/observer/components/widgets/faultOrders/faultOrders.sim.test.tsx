@@ -3,8 +3,7 @@
 // before an assignment, and the month's alarm categories without the work orders' own.
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
+import { logInToSim } from '../../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { button, click, draw, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
 import FaultCollectView, { collectRows } from './FaultCollectView';
@@ -17,9 +16,8 @@ const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(sel
 const place = (type: string, config: Record<string, unknown> = {}) => ({ id: `w_${type}`, type, config, style: { left: 0, top: 0, width: 1300, height: 800 }, custom_realtime_data: [] }) as any;
 
 async function as(name: string, pwd: string) {
-  const login = await sim.post('/login', { name, pwd });
-  localStorage.setItem('userData', JSON.stringify(login.data));
-  appConfig.token = login.token;
+  await logInToSim(sim, { name, pwd });
+  localStorage.setItem('currentTime', NOW);
 }
 
 const NOW = '2025-03-10 12:00:05';
@@ -27,11 +25,6 @@ const NOW = '2025-03-10 12:00:05';
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await sim.post('/__sim/clock', { time: NOW });
-  localStorage.clear();
-  localStorage.setItem('currentTime', NOW);
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -5,7 +5,7 @@
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
+import { logInToSim } from '../../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { button, choose, click, draw, type, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
@@ -31,15 +31,9 @@ beforeEach(async () => {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     downloads.push(decodeURIComponent(this.href));
   });
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
   // A login name typed into an earlier form is not who acts.
   localStorage.setItem('userInfo', JSON.stringify({ name: 'someone-else' }));
-  appConfig.token = login.token;
-  appConfig.serverUrl = sim.url;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();

@@ -6,8 +6,7 @@
 import { App } from 'antd';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../../../../common/appConfig';
-import { resetHttpForTests } from '../../../../../common/http';
+import { logInToSim } from '../../../../../common/testing/simLogin';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { ChartLibraryContext } from '../../../../../components/chart/chartLibrary';
 import { createFakeChartLibrary, type FakeChartLibrary } from '../../../../../components/chart/testing/fakeChartLibrary';
@@ -54,11 +53,8 @@ function typeText(area: HTMLTextAreaElement, value: string): void {
 beforeEach(async () => {
   charts = createFakeChartLibrary();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  localStorage.clear();
-  const login = await sim.post('/login', { name: 'admin', pwd: 'admin2024' });
-  localStorage.setItem('userData', JSON.stringify(login.data));
+  const login = await logInToSim(sim, { name: 'admin', pwd: 'admin2024', commandLevel: 2 });
   localStorage.setItem('userInfo', JSON.stringify(login.data));
-  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
   keepPointList(
     [
       { name: POINT, description: '冷水温度规则表' },
@@ -68,10 +64,6 @@ beforeEach(async () => {
     ] as any,
     { cache: false },
   );
-  appConfig.serverUrl = sim.url;
-  appConfig.token = login.token;
-  appConfig.language = 'zh';
-  resetHttpForTests();
 });
 afterEach(async () => {
   await undraw();
