@@ -292,6 +292,8 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
  * growing in on a busy machine can go nowhere, and one that did close it is not given again.
  */
 export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
+  // The dialog may be on its way still: it is waited for as a single press would wait for it.
+  await button.waitFor({ timeout: timeoutMs });
   await waitFor(
     'the dialog to close',
     async () => {
