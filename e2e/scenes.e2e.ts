@@ -5,7 +5,7 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openAppAs, openUserMenuEntry, portsFor, pressUntilGone, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(168);
 let sim: SimHandle;
@@ -15,7 +15,7 @@ let app: Page;
 const sceneModal = () => app.locator('.scene-modal');
 const contentNames = () => sceneModal().locator('.scene-content-table tbody tr[data-row-key] td:first-child').allTextContents();
 const confirmBox = (title: string) => app.locator('.ant-modal-confirm').filter({ hasText: title });
-const confirmOk = (title: string) => confirmBox(title).locator('.ant-modal-confirm-btns button.ant-btn-primary').click();
+const confirmOk = (title: string) => pressUntilGone(confirmBox(title), confirmBox(title).locator('.ant-modal-confirm-btns button.ant-btn-primary'));
 
 async function chooseScene(id: number): Promise<void> {
   await sceneModal().locator(`.scene-list-table tr[data-row-key="${id}"] .ant-radio-input`).check();
