@@ -12,8 +12,8 @@ export default defineConfig({
     // A browser test that fails once on a busy machine runs once more; one that fails twice is red.
     retry: 1,
     fileParallelism: true,
-    // Each file runs a simulator, the host and a Chromium: three at once leave an eight-core
+    // Each file runs a simulator, the host and a Chromium: two at once leave an eight-core
     // machine room, so a test's waits measure the client rather than the machine's queue.
-    maxWorkers: 3,
+    maxWorkers: 2,
   },
 });
