@@ -1,7 +1,7 @@
 // What the e2e files of the alarm management dialog share: its locators, closing a notice over
 // it, searching its table, and opening it from the shell's bell.
 import type { Page } from 'playwright-core';
-import { requestsSince, waitFor, type SimHandle } from './harness';
+import { pressUntilGone, requestsSince, waitFor, type SimHandle } from './harness';
 
 export const panelOf = (app: Page) => app.locator('.warning-manage-modal');
 
@@ -11,8 +11,7 @@ export const noticeOf = (app: Page, text: string) => app.locator('.ant-modal', {
 export async function closeNotice(app: Page, text: string): Promise<void> {
   const notice = noticeOf(app, text);
   await notice.waitFor({ timeout: 10_000 });
-  await notice.locator('.ant-btn').last().click();
-  await notice.waitFor({ state: 'detached' });
+  await pressUntilGone(notice, notice.locator('.ant-btn').last());
 }
 
 /** Searches the panel's table and waits for the rows of that search. */

@@ -197,10 +197,8 @@ export function keepPointList(points: PointListEntry[], options: { cache?: boole
     }
   }
   if (text === null || text.length > LS_POINT_LIST_MAX_CHARS || !lsSet(LS_KEY, text)) lsRemove(LS_KEY);
-  if (cache) {
-    if (options.reply !== undefined) void writeCachedPointList(points, undefined, { reply: options.reply });
-    else if (text !== null) void writeCachedPointList(points, undefined, { text });
-  }
+  const saved: PointListText | null = options.reply !== undefined ? { reply: options.reply } : text !== null ? { text } : null;
+  if (cache && saved) void writeCachedPointList(points, undefined, saved);
   for (const listener of [...listeners]) {
     try {
       listener();
