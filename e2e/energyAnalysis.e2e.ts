@@ -170,9 +170,10 @@ describe('the benchmark', () => {
     await waitFor('the weather lines', async () => !(await chart()).bars && present((await chart()).map['2025-06-20']) > 0, 20_000);
     const seq = await sim.lastSeq();
     const before = present((await chart()).map['2025-06-20']);
-    // Up to the window's current minute, which has run on from 14:20 since the page opened.
+    // Up to the window's current minute, which has run on from 14:20 since the page opened; an
+    // alarm-list poll that came in since may already have brought the plant's 14:50, never more.
     expect(before).toBeGreaterThan(14 * 60 + 20);
-    expect(before).toBeLessThan(14 * 60 + 50);
+    expect(before).toBeLessThanOrEqual(14 * 60 + 51);
     expect(present((await chart()).map['2025-06-19'])).toBe(1440);
     await waitFor('the minute refresh', async () => present((await chart()).map['2025-06-20']) === before + 1, 80_000);
     const [minute] = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.timeStart === r.body.timeEnd);
