@@ -8,10 +8,10 @@ import appConfig, { type PointListEntry } from '../common/appConfig';
 import http, { isCancelled } from '../common/http';
 import { parseJsonWithNaN } from '../common/nanJson';
 import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
-import { indexPoints, POINT_LIST_PATH, pointListOfReply } from './pointListRead';
+import { indexedPointListOfReply, indexPoints, POINT_LIST_PATH, pointListOfReply } from './pointListRead';
 
 export type { PointListEntry } from '../common/appConfig';
-export { POINT_LIST_PATH, MAX_POINTS, pointListOfReply, indexPoints } from './pointListRead';
+export { POINT_LIST_PATH, MAX_POINTS, pointListOfReply, indexedPointListOfReply, indexPoints } from './pointListRead';
 
 /** Local storage holds a few megabytes for everything; a larger list would crowd out the login keys. */
 export const LS_POINT_LIST_MAX_CHARS = 1_000_000;
@@ -98,9 +98,10 @@ export function onPointListChange(listener: () => void): () => void {
 // IndexedDB cache, one list per server address
 
 interface PointCacheSchema extends DBSchema {
-  // `reply`: the server's reply text as it came, kept without writing the list out again; `text`:
-  // the list as JSON. Either is one string the database copies at once (tens of thousands of
-  // objects would each be cloned). `points` in records written before.
+  // `reply`: the server's reply as its text was read (a bare NaN perhaps already null), kept
+  // without writing the list out again; `text`: the list as JSON. Either is one string the
+  // database copies at once (tens of thousands of objects would each be cloned). `points` in
+  // records written before.
   lists: { key: string; value: { server: string; savedAt: number; reply?: string; text?: string; points?: PointListEntry[] } };
 }
 const CACHE_DB = 'shellPointList';
@@ -181,10 +182,11 @@ function surelyLongerThan(points: readonly PointListEntry[], limit: number): boo
  * Makes the list the current one: memory at once, local storage when it fits (else the old copy
  * there is removed, so nobody reads a stale list), IndexedDB in the background; then tells the
  * readers that wait for it. `reply`: the server's reply text the list came in, which the database
- * keeps as it is, so a large list is never written out again only to be copied.
+ * keeps as it is, so a large list is never written out again only to be copied. `index`: the
+ * list's index by name when the caller built it as it read the list.
  */
-export function keepPointList(points: PointListEntry[], options: { cache?: boolean; reply?: string } = {}): void {
-  memory = { points, index: indexPoints(points) };
+export function keepPointList(points: PointListEntry[], options: { cache?: boolean; reply?: string; index?: Map<string, PointListEntry> } = {}): void {
+  memory = { points, index: options.index ?? indexPoints(points) };
   const cache = options.cache !== false;
   // The list's text is written only for a copy that needs it: local storage's when the list may
   // fit there, the database's when no reply text came with it.
@@ -222,12 +224,12 @@ export async function fetchPointList(failureText: string): Promise<boolean> {
   try {
     let text: string | undefined;
     const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList', onReplyText: (t) => (text = t) });
-    const points = pointListOfReply(reply);
-    if (!points) {
+    const read = indexedPointListOfReply(reply);
+    if (!read) {
       console.error(failureText, 'the reply holds no point list');
       return false;
     }
-    keepPointList(points, { reply: text });
+    keepPointList(read.points, { reply: text, index: read.index });
     return true;
   } catch (error) {
     if (!isCancelled(error)) console.error(failureText, error);

@@ -6,17 +6,27 @@ import { readStatusReply } from '../common/serverReply';
 export const POINT_LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
 export const MAX_POINTS = 50_000;
 
-/** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
-export function pointListOfReply(reply: unknown): PointListEntry[] | null {
+/** The points of a reply with `status` "OK" and a list in `data.pointList`, with their index by name; null for any other reply. */
+export function indexedPointListOfReply(reply: unknown): { points: PointListEntry[]; index: Map<string, PointListEntry> } | null {
   const outcome = readStatusReply(reply);
   const data = outcome.kind === 'ok' ? outcome.data : undefined;
   if (!isPlainObject(data) || !Array.isArray(data.pointList)) return null;
+  // One pass over the entries: a list of 50,000 is read at every start.
   const points: PointListEntry[] = [];
+  const index = new Map<string, PointListEntry>();
   for (const entry of data.pointList) {
     if (points.length >= MAX_POINTS) break;
-    if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') points.push(entry as PointListEntry);
+    if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') {
+      points.push(entry as PointListEntry);
+      index.set(entry.name, entry as PointListEntry);
+    }
   }
-  return points;
+  return { points, index };
+}
+
+/** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
+export function pointListOfReply(reply: unknown): PointListEntry[] | null {
+  return indexedPointListOfReply(reply)?.points ?? null;
 }
 
 /** Point name → point; of a name listed more than once the last entry wins, as a lookup of the list by name reads it. */
@@ -25,4 +35,3 @@ export function indexPoints(points: readonly PointListEntry[]): Map<string, Poin
   for (const point of points) index.set(point.name, point);
   return index;
 }
-
