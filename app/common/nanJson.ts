@@ -198,23 +198,21 @@ export function parseJsonBytesWithNaN(bytes: Uint8Array, onText?: (text: string)
     at += NAN_LENGTH - 1;
   }
   if (places.length === 0) return asText();
-  // One buffer: the bytes copied in at once, then from the end each stretch moves right to its
-  // place, over bytes already moved.
+  // Each stretch between the words copied once, straight to its place in the new buffer.
   const out = new Uint8Array(bytes.length + grown);
-  out.set(bytes);
-  let tail = bytes.length;
-  let shift = grown;
-  for (let j = places.length - 1; j >= 0; j--) {
-    const end = places[j] + NAN_LENGTH;
-    out.copyWithin(end + shift, end, tail);
-    if (starts[j] === places[j]) shift--;
-    const to = starts[j] + shift;
+  let from = 0;
+  let to = 0;
+  for (let j = 0; j < places.length; j++) {
+    out.set(bytes.subarray(from, starts[j]), to);
+    to += starts[j] - from;
     out[to] = 110;
     out[to + 1] = 117;
     out[to + 2] = 108;
     out[to + 3] = 108;
-    tail = starts[j];
+    to += 4;
+    from = places[j] + NAN_LENGTH;
   }
+  out.set(bytes.subarray(from), to);
   const text = decoder.decode(out);
   let value: unknown;
   try {

@@ -10,8 +10,10 @@ import {
   currentPointList,
   findPoint,
   forgetPointList,
+  indexedPointListOfReply,
   keepPointList,
   LS_POINT_LIST_MAX_CHARS,
+  MAX_POINTS,
   onPointListChange,
   pointByName,
   pointListLoaded,
@@ -124,6 +126,37 @@ describe('the owner of the point list', () => {
     stop();
     keepPointList([{ name: 'B' }], { cache: false });
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reading a point list reply', () => {
+  const reply = (pointList: unknown[]) => ({ status: 'OK', data: { pointList } });
+  const names = (list: { name: string }[] | undefined) => list?.map((p) => p.name);
+
+  it.each([
+    ['every entry a point', [{ name: 'A' }, { name: 'B' }], ['A', 'B']],
+    ['entries without a name, or not objects, left out in order', [{ name: 'A' }, { description: 'no name' }, null, { name: '' }, { name: 'B' }, 7, { name: 'C' }], ['A', 'B', 'C']],
+    ['a name listed twice: both kept in the list', [{ name: 'A', addr: 1 }, { name: 'A', addr: 2 }], ['A', 'A']],
+  ])('%s', (_, pointList, expected) => {
+    const read = indexedPointListOfReply(reply(pointList))!;
+    expect(names(read.points)).toEqual(expected);
+    expect([...read.index.keys()]).toEqual([...new Set(expected)]);
+    for (const point of read.points) expect(read.index.get(point.name)).toBe(read.points.findLast((p) => p.name === point.name));
+  });
+
+  it('keeps at most the first 50,000 points, counting only entries that are points', () => {
+    const pointList: unknown[] = [{ description: 'no name' }, ...Array.from({ length: MAX_POINTS + 5 }, (_, i) => ({ name: `P${i}` }))];
+    const read = indexedPointListOfReply(reply(pointList))!;
+    expect(read.points).toHaveLength(MAX_POINTS);
+    expect(read.points.at(-1)).toEqual({ name: `P${MAX_POINTS - 1}` });
+    expect(read.index.size).toBe(MAX_POINTS);
+    const clean = indexedPointListOfReply(reply(pointList.slice(1)))!;
+    expect(clean.points).toHaveLength(MAX_POINTS);
+    expect(clean.index.has(`P${MAX_POINTS}`)).toBe(false);
+  });
+
+  it.each([[{ status: 'FAIL', data: { pointList: [] } }], [{ status: 'OK', data: { pointList: 'x' } }], [null]])('reads no list from %j', (bad) => {
+    expect(indexedPointListOfReply(bad)).toBeNull();
   });
 });
 

@@ -11,17 +11,22 @@ export function indexedPointListOfReply(reply: unknown): { points: PointListEntr
   const outcome = readStatusReply(reply);
   const data = outcome.kind === 'ok' ? outcome.data : undefined;
   if (!isPlainObject(data) || !Array.isArray(data.pointList)) return null;
-  // One pass over the entries: a list of 50,000 is read at every start.
-  const points: PointListEntry[] = [];
+  // One pass over the entries: a list of 50,000 is read at every start. The reply's own array is
+  // kept when every entry is a point, the usual case: a copy would be one more allocation of the
+  // size of the list while the heap still holds everything the parse just made.
+  const list: unknown[] = data.pointList;
   const index = new Map<string, PointListEntry>();
-  for (const entry of data.pointList) {
-    if (points.length >= MAX_POINTS) break;
+  let points: PointListEntry[] | null = null;
+  let count = 0;
+  for (let i = 0; i < list.length && count < MAX_POINTS; i++) {
+    const entry = list[i];
     if (isPlainObject(entry) && typeof entry.name === 'string' && entry.name !== '') {
-      points.push(entry as PointListEntry);
+      points?.push(entry as PointListEntry);
       index.set(entry.name, entry as PointListEntry);
-    }
+      count++;
+    } else if (!points) points = list.slice(0, i) as PointListEntry[];
   }
-  return { points, index };
+  return { points: points ?? (count === list.length ? (list as PointListEntry[]) : (list.slice(0, count) as PointListEntry[])), index };
 }
 
 /** The points of a reply with `status` "OK" and a list in `data.pointList`; null for any other reply. */
