@@ -54,8 +54,21 @@ export function logText(parts: unknown[]): string {
     .join(' ');
 }
 
+/** Where the log's console copy goes: the host's own standard output and error. */
+export interface LogConsole {
+  out: NodeJS.WritableStream;
+  err: NodeJS.WritableStream;
+}
+
 export class LogFile implements Logger {
   private fd: number | null = null;
+  /**
+   * Console streams that failed a write: a closed pipe or terminal (the program that started the
+   * host has gone). Their errors would otherwise be uncaught exceptions, logged, echoed onto the
+   * same stream and failing again, a loop that takes a core and churns the log's parts; the
+   * console copy stops there, the file goes on.
+   */
+  private readonly deadConsoles = new Set<NodeJS.WritableStream>();
   private size = 0;
   private part = 0;
   private baseName = '';
@@ -67,7 +80,12 @@ export class LogFile implements Logger {
     private readonly echo = true,
     private readonly cap = LOG_SIZE_CAP,
     private readonly limits = { partsPerStart: LOG_PARTS_PER_START, startsKept: LOG_STARTS_KEPT },
-  ) {}
+    private readonly streams: LogConsole = { out: process.stdout, err: process.stderr },
+  ) {
+    // Watched only when echoing: a quiet log (the tests' many) adds no listeners to the process's streams.
+    if (!echo) return;
+    for (const stream of new Set([streams.out, streams.err])) stream.on('error', () => this.deadConsoles.add(stream));
+  }
 
   /** Opens this start's file; a file of the same second is replaced. Returns its path. */
   open(folder: string, start = new Date()): string {
@@ -87,20 +105,20 @@ export class LogFile implements Logger {
   }
 
   error(...parts: unknown[]): void {
-    this.write(logText(parts), process.stderr);
+    this.write(logText(parts), this.streams.err);
   }
 
   warn(...parts: unknown[]): void {
-    this.write(logText(parts), process.stderr);
+    this.write(logText(parts), this.streams.err);
   }
 
   info(...parts: unknown[]): void {
-    this.write(logText(parts), process.stdout);
+    this.write(logText(parts), this.streams.out);
   }
 
   /** The console only (the pages' own console lines): not kept in the file. */
   debug(...parts: unknown[]): void {
-    if (this.echo) process.stdout.write(oneLine(capped(logText(parts))) + '\n');
+    if (this.echo) this.toConsole(this.streams.out, oneLine(capped(logText(parts))) + '\n');
   }
 
   close(): void {
@@ -141,13 +159,17 @@ export class LogFile implements Logger {
     try {
       rmSync(path, { force: true });
     } catch (error) {
-      process.stderr.write(`log file removal failed: ${(error as Error).message}\n`);
+      this.toConsole(this.streams.err, `log file removal failed: ${(error as Error).message}\n`);
     }
   }
 
-  private write(text: string, echo: NodeJS.WriteStream): void {
+  private toConsole(stream: NodeJS.WritableStream, text: string): void {
+    if (!this.deadConsoles.has(stream)) stream.write(text);
+  }
+
+  private write(text: string, echo: NodeJS.WritableStream): void {
     const line = logLinePrefix(new Date()) + oneLine(capped(text)) + '\n';
-    if (this.echo) echo.write(line);
+    if (this.echo) this.toConsole(echo, line);
     if (this.fd === null) this.early.push(line);
     else this.append(line);
   }
@@ -160,7 +182,7 @@ export class LogFile implements Logger {
       writeSync(this.fd!, line);
       this.size += bytes;
     } catch (error) {
-      process.stderr.write(`log write failed: ${(error as Error).message}\n`);
+      this.toConsole(this.streams.err, `log write failed: ${(error as Error).message}\n`);
     }
   }
 }

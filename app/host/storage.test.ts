@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { CredentialStore } from './credentials';
 import { DbJsonStore } from './dbJson';
@@ -148,5 +149,39 @@ describe('log file', () => {
       'notes.txt',
     ]);
     expect(readFileSync(join(dir, '2024-03-04-08-00-00-5.txt'), 'utf8')).toContain('start 4 line 5');
+  });
+
+  it('stops echoing onto a console that has gone (a closed pipe), keeps the other and the file whole', async () => {
+    // Counts the log's writes; `closed` fails each one as a pipe without a reader does.
+    const stream = (closed: boolean) => {
+      const s = new Writable({
+        write: (_chunk, _enc, done) => done(closed ? Object.assign(new Error('write EPIPE'), { code: 'EPIPE' }) : null),
+      });
+      const write = s.write.bind(s);
+      let writes = 0;
+      s.write = ((...args: Parameters<Writable['write']>) => (writes++, write(...args))) as Writable['write'];
+      return { s, writes: () => writes };
+    };
+    const out = stream(true);
+    const err = stream(false);
+    const dir = tempDir();
+    const log = new LogFile(true, undefined, undefined, { out: out.s, err: err.s });
+    const path = log.open(dir);
+    const tick = () => new Promise((r) => setImmediate(r));
+    log.info('first');
+    await tick();
+    // Before, each failed echo came back as an uncaught error, was logged and echoed again, without end.
+    for (let i = 0; i < 50; i++) {
+      log.info(`info ${i}`);
+      log.debug(`page line ${i}`);
+      log.error(`error ${i}`);
+      await tick();
+    }
+    log.close();
+    expect(out.writes()).toBe(1);
+    expect(err.writes()).toBe(50);
+    const lines = readFileSync(path, 'utf8').split('\n').filter(Boolean);
+    expect(lines).toHaveLength(101);
+    expect(lines.at(-1)).toMatch(/\] error 49$/);
   });
 });
