@@ -413,4 +413,4 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
 }
 
 /** The builder of value texts (kind `text`). */
-export const initTexts: ElementBuilder = { build };
+export const initTexts: ElementBuilder = { build, readsRecordsOnly: true };
