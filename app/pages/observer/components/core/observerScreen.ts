@@ -17,7 +17,7 @@ import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
 import { FrameLoop } from './frameLoop';
 import { installPointerHandlers } from './hitModel';
-import { copyDocument, layerOf, pageSize, recordBox } from './pageDocument';
+import { copyForBuild, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
 import { PageLifecycle } from './pageLifecycle';
 import { mainPageArgs, PageLoading, popupPageArgs } from './pageLoad';
@@ -592,7 +592,7 @@ export default class observerScreen {
     this.hideScriptDictRefreshMap = new Map();
     this.buildBag = new Disposer(`observerScreen ${this.id} build`);
 
-    const doc = copyDocument(loaded);
+    const doc = copyForBuild(loaded, this.sharedRecordArrays());
     this.buildDoc = doc;
     const size = pageSize(doc.page);
     const layout = buildLayout(this.viewport ?? this.measure(), this.surfaceDepth, { type: String(doc.page.type ?? ''), width: size.width, height: size.height });
@@ -668,6 +668,20 @@ export default class observerScreen {
     // A rebuild keeps the page's values: the new elements and the view's lists get them at once.
     if (this.values.size > 0) this.publish(this.applier.replay(), this.modalFlag ? 'float' : 'main', true);
     this.hideLoading();
+  }
+
+  /**
+   * The record arrays a build need not copy record by record: every kind drawn from the array has
+   * a builder that only reads. A page given builders of its own copies everything, as their
+   * `prepare` may write anywhere.
+   */
+  private sharedRecordArrays(): Set<string> {
+    const shared = new Set<string>();
+    if (this.options.builders) return shared;
+    const writers = new Set<string>();
+    for (const spec of Object.values(elementKinds)) (spec.builder.readsRecordsOnly ? shared : writers).add(spec.array);
+    for (const array of writers) shared.delete(array);
+    return shared;
   }
 
   private builderOf(spec: ElementKindSpec): ElementBuilder {

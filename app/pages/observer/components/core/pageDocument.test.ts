@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreInDesignFrame, copyDocument, layerOf, pageSize, readPageDefinition } from './pageDocument';
+import { centreInDesignFrame, copyDocument, copyForBuild, layerOf, pageSize, readPageDefinition } from './pageDocument';
 import type { PageDefinition } from './types';
 
 describe('page documents', () => {
@@ -91,5 +91,16 @@ describe('copies for a build', () => {
     expect(Object.getPrototypeOf(copy.buttons[0])).toBe(Object.prototype);
     expect(copy.buttons[0].polluted).toBeUndefined();
     expect(Object.keys(copy.buttons[0])).toContain('__proto__');
+  });
+
+  it('keep the records of the arrays named as shared, in a list of their own, and copy the rest', () => {
+    const loaded = JSON.parse('{"page":{"type":"fullscreen"},"texts":[{"id":"t1","color":{"r":1}}],"buttons":[{"id":1}]}');
+    const copy = copyForBuild(loaded, new Set(['texts']));
+    copy.texts!.push({ id: 't2' });
+    expect(loaded.texts).toHaveLength(1);
+    expect(copy.texts![0]).toBe(loaded.texts[0]);
+    expect(copy.buttons![0]).not.toBe(loaded.buttons[0]);
+    expect(copy.buttons).toEqual(loaded.buttons);
+    expect(copy.page).not.toBe(loaded.page);
   });
 });

@@ -99,15 +99,32 @@ export function copyDocument<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const key in value) {
-      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-      const item = copyDocument((value as Record<string, unknown>)[key]);
-      // A "__proto__" key of page data stays a plain field of the copy.
-      if (key === '__proto__') Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
-      else out[key] = item;
+      if (Object.prototype.hasOwnProperty.call(value, key)) setField(out, key, copyDocument((value as Record<string, unknown>)[key]));
     }
     return out as T;
   }
   return value;
+}
+
+/**
+ * The build's copy of a loaded document, where the record arrays named in `shared` get a list of
+ * their own but keep the loaded records themselves: their builders only read them, and those are
+ * the arrays a page has thousands of records in.
+ */
+export function copyForBuild(doc: PageDefinition, shared: ReadonlySet<string>): PageDefinition {
+  const out: Record<string, unknown> = {};
+  for (const key in doc) {
+    if (!Object.prototype.hasOwnProperty.call(doc, key)) continue;
+    const value = (doc as Record<string, unknown>)[key];
+    setField(out, key, shared.has(key) && Array.isArray(value) ? value.slice() : copyDocument(value));
+  }
+  return out as PageDefinition;
+}
+
+function setField(out: Record<string, unknown>, key: string, value: unknown): void {
+  // A "__proto__" key of page data stays a plain field of the copy.
+  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
 }
 
 /** Width and height of the page surface: the header's when both are given, else the design frame. */

@@ -292,6 +292,8 @@ export interface ElementBuilder {
   build(ctx: BuildContext, record: PageRecord): ElementInstance | null | undefined;
   /** The page is rebuilt or closed: drop what the builder keeps per page (a shared tooltip). */
   teardown?(): void;
+  /** The builder never writes to its records, so a build may hand it those of the loaded document. */
+  readonly readsRecordsOnly?: boolean;
 }
 
 export interface EngineSettings {

@@ -441,4 +441,4 @@ function buildPipeline(ctx: BuildContext, record: PageRecord): ModelPipeline {
 }
 
 /** Builds the pipes of a layer from the page's `pipelines`. */
-export const initPipelines: ElementBuilder = Object.freeze({ build: buildPipeline });
+export const initPipelines: ElementBuilder = Object.freeze({ build: buildPipeline, readsRecordsOnly: true });

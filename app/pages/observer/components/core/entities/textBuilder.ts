@@ -34,7 +34,17 @@ interface BuildState {
   checkHidePoints: boolean;
   alarms: TextAlarmWatch<ModelText>;
   /** The first value-text node of each look, which the others of that look copy. */
-  textNodes: Map<string, SVGTextElement>;
+  textLooks: TextLook[];
+}
+
+/** A look of value texts: what their nodes share, and the first node made with it. */
+interface TextLook {
+  anchor: string;
+  baseline: string;
+  fontSize: number;
+  font: string;
+  withId: boolean;
+  node: SVGTextElement;
 }
 
 const states = new WeakMap<BuildContext, BuildState>();
@@ -52,7 +62,7 @@ function stateOf(ctx: BuildContext): BuildState {
     boldChanges: !(typeof bold === 'string' && bold !== '' && bold !== '0' && bold !== 'false'),
     checkHidePoints: ctx.points.size > 0,
     alarms: new TextAlarmWatch<ModelText>((text) => ctx.invalidate(text), ctx.context),
-    textNodes: new Map(),
+    textLooks: [],
   };
   states.set(ctx, state);
   return state;
@@ -156,21 +166,7 @@ function placeSvgText(node: SVGTextElement, place: ReturnType<typeof placeText>)
  * call. The attributes stand in the order they always had.
  */
 function svgTextNode(doc: Document, state: BuildState, place: ReturnType<typeof placeText>, fontSize: number, font: string, id: string | null): SVGTextElement {
-  const key = `${place.anchor}|${place.baseline}|${fontSize}|${font}|${id === null ? 0 : 1}`;
-  let first = state.textNodes.get(key);
-  if (!first) {
-    first = svg(doc, 'text');
-    placeSvgText(first, place);
-    first.setAttribute('category', 'text');
-    first.setAttribute('font-size', `${fontSize}px`);
-    first.setAttribute('font-family', font);
-    if (id !== null) {
-      first.setAttribute('id', id);
-      first.setAttribute('dbId', id);
-    }
-    first.setAttribute('type', String(TEXT_KIND));
-    state.textNodes.set(key, first);
-  }
+  const first = firstOfLook(state, place, fontSize, font, id !== null)?.node ?? newLook(doc, state, place, fontSize, font, id).node;
   const node = first.cloneNode(false) as SVGTextElement;
   node.setAttribute('x', String(place.x));
   node.setAttribute('y', String(place.y));
@@ -179,6 +175,30 @@ function svgTextNode(doc: Document, state: BuildState, place: ReturnType<typeof 
     node.setAttribute('dbId', id);
   }
   return node;
+}
+
+/** A page has a handful of looks, so a walk over them beats building a key for each text. */
+function firstOfLook(state: BuildState, place: ReturnType<typeof placeText>, fontSize: number, font: string, withId: boolean): TextLook | undefined {
+  for (const look of state.textLooks) {
+    if (look.anchor === place.anchor && look.baseline === place.baseline && look.fontSize === fontSize && look.font === font && look.withId === withId) return look;
+  }
+  return undefined;
+}
+
+function newLook(doc: Document, state: BuildState, place: ReturnType<typeof placeText>, fontSize: number, font: string, id: string | null): TextLook {
+  const node = svg(doc, 'text');
+  placeSvgText(node, place);
+  node.setAttribute('category', 'text');
+  node.setAttribute('font-size', `${fontSize}px`);
+  node.setAttribute('font-family', font);
+  if (id !== null) {
+    node.setAttribute('id', id);
+    node.setAttribute('dbId', id);
+  }
+  node.setAttribute('type', String(TEXT_KIND));
+  const look: TextLook = { anchor: place.anchor, baseline: place.baseline, fontSize, font, withId: id !== null, node };
+  state.textLooks.push(look);
+  return look;
 }
 
 function build(ctx: BuildContext, record: PageRecord): ModelText | null {
@@ -393,4 +413,4 @@ function build(ctx: BuildContext, record: PageRecord): ModelText | null {
 }
 
 /** The builder of value texts (kind `text`). */
-export const initTexts: ElementBuilder = { build };
+export const initTexts: ElementBuilder = { build, readsRecordsOnly: true };

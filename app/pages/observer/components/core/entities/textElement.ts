@@ -98,6 +98,19 @@ export interface TextSetup {
   nodes: TextNodes;
 }
 
+/**
+ * Every name the text listens to, each once: those it shows, then the one that hides it, then
+ * those that colour it. Most texts show one name and have no rules; they keep the list they came with.
+ */
+function pointsOf(setup: TextSetup): readonly string[] {
+  const { valueNames, hideName, colourRules } = setup;
+  if (hideName === undefined && colourRules.length === 0 && valueNames.length <= 1) return valueNames;
+  const names = new Set<string>(valueNames);
+  if (hideName !== undefined) names.add(hideName);
+  for (const [, name] of colourRules) names.add(name);
+  return [...names];
+}
+
 export class ModelText extends ElementBase implements AlarmTarget {
   readonly idCom: string;
   readonly bindScript: string;
@@ -137,7 +150,8 @@ export class ModelText extends ElementBase implements AlarmTarget {
   alarmLevel: number | null = null;
 
   private readonly valueMap: ValueMapEntry[];
-  private readonly valueNames: ReadonlySet<string>;
+  /** A text shows one name or a few, so a list is quicker to make and to search than a set. */
+  private readonly valueNames: readonly string[];
   private readonly hideName: string | undefined;
   private readonly colourRules: readonly (readonly [string, string])[];
   private readonly colourValues: Map<string, unknown> | null;
@@ -148,7 +162,6 @@ export class ModelText extends ElementBase implements AlarmTarget {
   /** The node that is shown or hidden, blinks, and has the alarm background behind it. */
   private readonly holder: SVGTextElement | SVGForeignObjectElement;
   private readonly content: Text;
-  private readonly visibilityNodes: Element[];
   private alarms: TextAlarmWatch<ModelText> | null = null;
 
   private hideValue: unknown = undefined;
@@ -171,10 +184,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
   private iconText = '';
 
   constructor(setup: TextSetup) {
-    const names = new Set<string>(setup.valueNames);
-    if (setup.hideName !== undefined) names.add(setup.hideName);
-    for (const [, name] of setup.colourRules) names.add(name);
-    super('text', setup.id, setup.layer, [...names]);
+    super('text', setup.id, setup.layer, pointsOf(setup));
     this.x = setup.x;
     this.y = setup.y;
     this.width = setup.width;
@@ -209,7 +219,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
     this.textBg = nodes.textBg;
     this.unit = nodes.unit;
     this.unitBg = nodes.unitBg;
-    this.valueNames = new Set(setup.valueNames);
+    this.valueNames = setup.valueNames;
     this.hideName = setup.hideName;
     this.colourRules = setup.colourRules;
     this.colourValues = setup.colourRules.length > 0 ? new Map(setup.colourRules.map(([, name]) => [name, undefined])) : null;
@@ -229,7 +239,6 @@ export class ModelText extends ElementBase implements AlarmTarget {
       if (nodes.foreignObject) (nodes.text as HTMLParagraphElement).style.color = setup.color;
       else nodes.text.setAttribute('fill', setup.color);
     }
-    this.visibilityNodes = [nodes.bgImage, nodes.textBg, nodes.unitBg, this.holder, nodes.unit].filter((n): n is NonNullable<typeof n> => !!n);
   }
 
   /** Joins the page's alarm watch (bound texts only); the watch sets `alarmLevel`. */
@@ -243,7 +252,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
     const value = point.value;
     let changed = false;
     // No reading (the server's bare NaN arrives as null) shows "--", not an empty box.
-    if (this.valueNames.has(name)) changed = this.takeValue(value === null || value === undefined ? NO_VALUE : String(value));
+    if (this.valueNames.includes(name)) changed = this.takeValue(value === null || value === undefined ? NO_VALUE : String(value));
     if (name === this.hideName && !Object.is(this.hideValue, value)) {
       this.hideValue = value;
       changed = true;
@@ -339,13 +348,11 @@ export class ModelText extends ElementBase implements AlarmTarget {
 
   private setVisible(visible: boolean): void {
     this.shownVisible = visible;
-    for (const node of this.visibilityNodes) {
+    // Looked up when the text is shown or hidden, which few texts ever are, not kept per text.
+    for (const node of [this.bgImage, this.textBg, this.unitBg, this.holder, this.unit, this.icon]) {
+      if (node === null) continue;
       if (visible) node.removeAttribute('visibility');
       else node.setAttribute('visibility', 'hidden');
-    }
-    if (this.icon) {
-      if (visible) this.icon.removeAttribute('visibility');
-      else this.icon.setAttribute('visibility', 'hidden');
     }
   }
 
