@@ -16,7 +16,10 @@ describe('the report archive', () => {
     const all = (await archive({})).data;
     expect(all.total).toBe(45);
     expect(new Set(all.reportList.map((r: any) => r.name)).size).toBe(3);
-    const ages = all.reportList.map((r: any) => Date.now() - Date.parse(r.gentime.replace(' ', 'T') + '+08:00'));
+    // Days back from the start of the plant's today, which the archive counts from: measured from
+    // now, the oldest would pass 61 days late in the plant's day.
+    const today = plantDayStart(Date.now());
+    const ages = all.reportList.map((r: any) => today - Date.parse(r.gentime.replace(' ', 'T') + '+08:00'));
     expect(Math.max(...ages)).toBeLessThan(61 * DAY);
     expect(Math.max(...ages)).toBeGreaterThan(50 * DAY);
     const page2 = (await archive({ pageSize: 20, pageNum: 2 })).data;
