@@ -5,7 +5,7 @@ import appConfig from './appConfig';
 import { toForwardUrl } from './forward';
 import { HttpError } from './httpError';
 import { createLimiter } from './limiter';
-import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
+import { parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 import { replyMsg } from './serverReply';
 
@@ -36,9 +36,8 @@ export interface HttpOptions {
   /** Leave the language out of the body or query. */
   noLanguage?: boolean;
   /**
-   * Handed a successful reply's text as it is parsed (bare NaN perhaps already written as null):
-   * a caller that keeps a large reply stores this text rather than writing the parsed reply out
-   * again, and reads it back with the same NaN-tolerant parse.
+   * Handed a successful reply's text as it came, before it is read: a caller that keeps a large
+   * reply stores this text rather than writing the parsed reply out again.
    */
   onReplyText?(text: string): void;
 }
@@ -210,9 +209,10 @@ async function readReply(response: Response, url: string, onReplyText?: (text: s
     }
     throw new HttpError(response.status, messageOf(reply) ?? t('notOk'), 'status', url, reply);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = await response.text();
+  onReplyText?.(text);
   try {
-    return parseJsonBytesWithNaN(bytes, onReplyText);
+    return parseJsonWithNaN(text);
   } catch {
     throw new HttpError(response.status, t('parse'), 'parse', url);
   }

@@ -197,9 +197,10 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
     const minute = formatMinute(serverNowDayjs());
     const ticket = this.minuteRequest.start();
     const result = await queryHistory({ pointList: [point], timeStart: minute, timeEnd: minute, timeFormat: 'm1' }, { signal: ticket.signal });
-    if (!ticket.settle() || !result.ok || this.loaded !== loaded) return;
-    const first = result.reply.time[0];
-    const value = result.reply.map[point]?.[0];
+    if (!ticket.settle() || (!result.ok && result.kind === 'aborted') || this.loaded !== loaded) return;
+    // A minute whose request failed is skipped, not the rest of the day: the next minute asks again.
+    const first = result.ok ? result.reply.time[0] : undefined;
+    const value = result.ok ? result.reply.map[point]?.[0] : undefined;
     if (first !== undefined) {
       // The sample goes to the baseline position of the same time of day.
       const at = alignToBaseline(loaded.base, loaded.baseDate, { time: [first], values: [1] }, loaded.optDate).indexOf(1);
