@@ -125,6 +125,8 @@ export default class observerScreen {
   private paintList: ElementInstance[] = [];
   private recordOf = new Map<ElementInstance, PageRecord>();
   private buildDoc: PageDefinition | null = null;
+  /** What `sharedRecordArrays` gives: the same for every build of this engine. */
+  private sharedArrays: ReadonlySet<string> | null = null;
   private buildBag: Disposer | null = null;
   /** The worker kind this page polls with, and its one timer (next poll, or the watch on the poll in flight). */
   private readonly polling: PagePolling;
@@ -592,7 +594,8 @@ export default class observerScreen {
     this.hideScriptDictRefreshMap = new Map();
     this.buildBag = new Disposer(`observerScreen ${this.id} build`);
 
-    const doc = copyForBuild(loaded, this.sharedRecordArrays());
+    this.sharedArrays ??= this.sharedRecordArrays();
+    const doc = copyForBuild(loaded, this.sharedArrays);
     this.buildDoc = doc;
     const size = pageSize(doc.page);
     const layout = buildLayout(this.viewport ?? this.measure(), this.surfaceDepth, { type: String(doc.page.type ?? ''), width: size.width, height: size.height });
