@@ -4,6 +4,7 @@
 // green and red days, the kW/ton lines and the month before; the benchmark's hourly energy of
 // yesterday and today, a weather comparison that gains a sample a minute later, the order of its
 // requests and a newer load that replaces an older one.
+import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeClockDeviation, openPlantApp, portsFor, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -163,20 +164,27 @@ describe('the benchmark', () => {
   });
 
   it('draws the dry bulb by minutes and adds today’s next sample a minute later', { timeout: 120_000 }, async () => {
-    // The plant's clock stands ahead of the window's, so the window's next minute has a sample.
-    await sim.post('/__sim/clock', { time: '2025-06-20 14:50:05' });
+    // The plant's clock runs on from 14:50; the client follows it from the alarm-list poll. Load
+    // once it has, so the day's line and its refresh are drawn by one clock, never ahead of the plant's.
+    await sim.post('/__sim/clock', { time: '2025-06-20 14:50:05', run: true });
+    await waitFor('the client on the plant’s clock', async () => ((await storage('currentTime')) ?? '') >= '2025-06-20 14:50', 30_000);
     await pick('天气参数-干球温度');
     await refresh();
     await waitFor('the weather lines', async () => !(await chart()).bars && present((await chart()).map['2025-06-20']) > 0, 20_000);
     const seq = await sim.lastSeq();
+    // Up to the plant's current minute: 14:50, or a minute later on a slow machine.
     const before = present((await chart()).map['2025-06-20']);
-    // Up to the window's current minute, which has run on from 14:20 since the page opened; an
-    // alarm-list poll that came in since may already have brought the plant's 14:50, never more.
-    expect(before).toBeGreaterThan(14 * 60 + 20);
-    expect(before).toBeLessThanOrEqual(14 * 60 + 51);
+    expect(before).toBeGreaterThanOrEqual(14 * 60 + 51);
+    expect(before).toBeLessThanOrEqual(14 * 60 + 53);
     expect(present((await chart()).map['2025-06-19'])).toBe(1440);
-    await waitFor('the minute refresh', async () => present((await chart()).map['2025-06-20']) === before + 1, 80_000);
-    const [minute] = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.timeStart === r.body.timeEnd);
+    // Every new set of page properties reloads the chart and restarts the minute's wait, so the
+    // line may also grow by a reload; the minute's own query comes once a minute passes without one.
+    const [minute] = await waitFor('the minute refresh', async () => {
+      const asked = (await requestsSince(sim, '/get_history_data_padded', seq)).filter((r) => r.body.timeStart === r.body.timeEnd);
+      return asked.length > 0 ? asked : null;
+    }, 80_000);
+    const through = dayjs(minute.body.timeStart);
+    await waitFor('the minute’s sample drawn', async () => present((await chart()).map['2025-06-20']) >= through.hour() * 60 + through.minute() + 1, 10_000);
     expect(minute.body).toMatchObject({ pointList: ['OutdoorTdbin'], timeFormat: 'm1' });
   });
 });

@@ -119,14 +119,13 @@ describe('the status squares and the tab', () => {
     const popup = app.locator('.observer-popup-1');
     await popup.waitFor({ timeout: 10_000 });
     const frame = popup.locator('.ant-modal-container');
-    // The dialog's opening motion ends first.
-    let before = await frame.boundingBox();
-    await waitFor('the popup at rest', async () => {
-      const now = await frame.boundingBox();
-      const still = JSON.stringify(now) === JSON.stringify(before);
-      before = now;
-      return still;
-    }, 10_000);
+    // The dialog's opening motion ends first. Two equal boxes in a row don't show that on a busy
+    // machine, where the motion's frames can stand still for longer than a poll.
+    await waitFor('the popup at rest', async () => frame.evaluate((el: any) => {
+      const dialog = el.closest('.ant-modal');
+      return dialog !== null && dialog.getAnimations().length === 0 && !/-(appear|enter)\b/.test(dialog.className);
+    }), 10_000);
+    const before = await frame.boundingBox();
     const title = (await popup.locator('.observer-popup-title-text').boundingBox())!;
     await app.mouse.move(title.x + 5, title.y + 5);
     await app.mouse.down();

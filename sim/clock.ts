@@ -7,21 +7,28 @@ const OFFSET_MS = SIM_GMT_HOURS * 3_600_000;
 
 export class SimClock {
   private fixedMs: number | null = null;
+  /** Wall time at which a set clock was started running; null while it stands still. */
+  private runningSince: number | null = null;
 
   now(): number {
-    return this.fixedMs ?? Date.now();
+    if (this.fixedMs === null) return Date.now();
+    return this.runningSince === null ? this.fixedMs : this.fixedMs + (Date.now() - this.runningSince);
   }
 
-  fix(timeMs: number): void {
+  /** Sets the clock; `run` lets it go on from there at the wall clock's pace instead of standing. */
+  fix(timeMs: number, run = false): void {
     this.fixedMs = timeMs;
+    this.runningSince = run ? Date.now() : null;
   }
 
   release(): void {
     this.fixedMs = null;
+    this.runningSince = null;
   }
 
+  /** The set instant of a standing clock; null when it follows the wall clock or runs on. */
   get fixed(): number | null {
-    return this.fixedMs;
+    return this.runningSince === null ? this.fixedMs : null;
   }
 }
 

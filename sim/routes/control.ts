@@ -80,11 +80,11 @@ function clockSwitch(ctx: Ctx) {
   if (b.real === true) {
     ctx.sim.clock.release();
   } else if (typeof b.timeMs === 'number' && Number.isFinite(b.timeMs)) {
-    ctx.sim.clock.fix(b.timeMs);
+    ctx.sim.clock.fix(b.timeMs, b.run === true);
   } else if (typeof b.time === 'string' && parsePlantTime(b.time) !== null) {
-    ctx.sim.clock.fix(parsePlantTime(b.time)!);
+    ctx.sim.clock.fix(parsePlantTime(b.time)!, b.run === true);
   } else {
-    return refuse('give {timeMs}, {time: "YYYY-MM-DD HH:mm:ss"} (plant time, UTC+8) or {real: true}');
+    return refuse('give {timeMs}, {time: "YYYY-MM-DD HH:mm:ss"} (plant time, UTC+8), either with {run: true} to let it go on, or {real: true}');
   }
   return okReply(clockState(ctx));
 }
