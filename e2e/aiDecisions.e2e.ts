@@ -27,6 +27,8 @@ function yesterday(): string {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');

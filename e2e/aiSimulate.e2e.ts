@@ -41,6 +41,8 @@ async function clickNode(series: number, index: number): Promise<void> {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;

@@ -21,6 +21,8 @@ let client: ClientHandle | undefined;
 beforeAll(async () => {
   cloud = await startCloudSim({ port: CLOUD_PORT, host: HOST });
   local = await startSim(ports.sim, HOST);
+  // No background alarms: their popup would lie over the dialogs.
+  await local.post('/__sim/alarms', { background: false });
 });
 afterEach(async () => {
   await client?.stop();

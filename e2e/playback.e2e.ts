@@ -18,6 +18,8 @@ const LIVE_MARK = '23.45';
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
 });
 afterAll(async () => {

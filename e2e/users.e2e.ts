@@ -40,6 +40,8 @@ async function openPanel() {
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   const config = (await sim.post('/project/getConfig', { key: 'account_manage_config' })).data;
   await sim.post('/project/saveConfig', { key: 'account_manage_config', config: JSON.stringify({ ...config, auto_log_out: 1, auto_log_out_timeout: 1 }) });
   client = await startClient({

@@ -20,6 +20,8 @@ const badge = () => app.getAttribute('[data-tool="workOrders"] >> xpath=.. >> .a
 
 beforeAll(async () => {
   sim = await startSim(ports.sim, ports.simHost);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(ports);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');

@@ -30,6 +30,8 @@ const writesSince = async (seq: number) => (await sim.requests('/pointData/setVa
 
 beforeAll(async () => {
   sim = await startSim(ports.sim);
+  // No background alarms: their popup would lie over the dialogs.
+  await sim.post('/__sim/alarms', { background: false });
   client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address } });
   const login = await client.page('/login.html');
   await client.browser.contexts()[0].addInitScript(() => {
