@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -278,6 +279,27 @@ export async function openUserMenuEntry(app: Page, item: string, shown?: ReturnT
     if (!(await entry.isVisible())) return false;
     await entry.click({ timeout: 2_000 });
     return true;
+  });
+}
+
+/**
+ * After a failed test, prints the dialogs open in the window and what has the focus: a dialog
+ * nobody expected (an error, a popup) lies over the page and takes the clicks and keys after it.
+ */
+export function logDialogsOnFailure(page: () => Page | undefined): void {
+  afterEach(async ({ task }) => {
+    const app = page();
+    if (task.result?.state !== 'fail' || !app || app.isClosed()) return;
+    const seen = await app
+      .evaluate(() => {
+        const d = (globalThis as any).document;
+        const shown = [...d.querySelectorAll('.ant-modal')].filter((m: any) => m.getClientRects().length > 0);
+        const dialogs = shown.map((m: any) => `${m.className}: ${(m.textContent ?? '').slice(0, 200)}`);
+        const focus = d.activeElement;
+        return { dialogs, focus: focus ? `${focus.tagName}.${focus.className}` : null };
+      })
+      .catch((error: unknown) => ({ unreadable: String(error) }));
+    console.log(`open after "${task.name}" failed:`, JSON.stringify(seen, null, 1));
   });
 }
 

@@ -5,7 +5,7 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, openAppAs, openUserMenuEntry, portsFor, pressUntilGone, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logDialogsOnFailure, openAppAs, openUserMenuEntry, portsFor, pressUntilGone, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(168);
 let sim: SimHandle;
@@ -32,6 +32,8 @@ beforeAll(async () => {
   client = await startDemoClient(ports);
   app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
+
+logDialogsOnFailure(() => app);
 
 afterAll(async () => {
   await client?.stop();
