@@ -5,7 +5,7 @@ import appConfig from './appConfig';
 import { toForwardUrl } from './forward';
 import { HttpError } from './httpError';
 import { createLimiter } from './limiter';
-import { parseJsonWithNaN } from './nanJson';
+import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 import { replyMsg } from './serverReply';
 
@@ -36,8 +36,9 @@ export interface HttpOptions {
   /** Leave the language out of the body or query. */
   noLanguage?: boolean;
   /**
-   * Handed a successful reply's text as it came, before it is read: a caller that keeps a large
-   * reply stores this text rather than writing the parsed reply out again.
+   * Handed a successful reply's text as it is parsed (bare NaN perhaps already written as null):
+   * a caller that keeps a large reply stores this text rather than writing the parsed reply out
+   * again, and reads it back with the same NaN-tolerant parse.
    */
   onReplyText?(text: string): void;
 }
@@ -209,10 +210,9 @@ async function readReply(response: Response, url: string, onReplyText?: (text: s
     }
     throw new HttpError(response.status, messageOf(reply) ?? t('notOk'), 'status', url, reply);
   }
-  const text = await response.text();
-  onReplyText?.(text);
+  const bytes = new Uint8Array(await response.arrayBuffer());
   try {
-    return parseJsonWithNaN(text);
+    return parseJsonBytesWithNaN(bytes, onReplyText);
   } catch {
     throw new HttpError(response.status, t('parse'), 'parse', url);
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonWithNaN } from './nanJson';
+import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe('parseJsonWithNaN', () => {
   it.each([
@@ -19,9 +21,20 @@ describe('parseJsonWithNaN', () => {
     ['no NaN at all', '{"a":[1,2,"x"]}', { a: [1, 2, 'x'] }],
     ['many values beside texts holding the word', '{"msg":"NaN gaps","a":[NaN,1,NaN],"b":"x NaN y","c":NaN}', { msg: 'NaN gaps', a: [null, 1, null], b: 'x NaN y', c: null }],
     ['text that is not ASCII', '{"名":"无NaN值","v":[NaN,1],"w":"é"}', { 名: '无NaN值', v: [null, 1], w: 'é' }],
+    ['many infinities shrinking the text, then NaN', `{"名":"冷机",${Array.from({ length: 40 }, (_, i) => `"i${i}":${i % 2 ? '-' : ''}Infinity`).join(',')},"v":NaN,"t":"尾"}`, { 名: '冷机', ...Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`i${i}`, null])), v: null, t: '尾' }],
+    ['key values beside text that is not ASCII', '{"名":"冷机","high":NaN,"low":-NaN,"max":Infinity,"min":-Infinity}', { 名: '冷机', high: null, low: null, max: null, min: null }],
     ['text that is not ASCII only far in', `{"pad":"${'x'.repeat(5000)}","名":"NaN值","v":NaN}`, { pad: 'x'.repeat(5000), 名: 'NaN值', v: null }],
   ])('%s', (_name, text, expected) => {
     expect(parseJsonWithNaN(text)).toEqual(expected);
+    // The reply's bytes read to the same, and the text handed on reads back to it too.
+    let handed = '';
+    expect(parseJsonBytesWithNaN(bytes(text), (t) => (handed = t))).toEqual(expected);
+    expect(parseJsonWithNaN(handed)).toEqual(expected);
+  });
+
+  it("reads a reply's bytes with a byte order mark as the response's text would", () => {
+    expect(parseJsonBytesWithNaN(bytes('\ufeff{"名":"冷机","v":NaN}'))).toEqual({ 名: '冷机', v: null });
+    expect(parseJsonBytesWithNaN(bytes('\ufeff[NaN]'))).toEqual([null]);
   });
 
   it.each([
@@ -32,5 +45,6 @@ describe('parseJsonWithNaN', () => {
     ['NaN after a number', '[1NaN]'],
   ])('rejects %s', (_name, text) => {
     expect(() => parseJsonWithNaN(text)).toThrow();
+    expect(() => parseJsonBytesWithNaN(bytes(text))).toThrow();
   });
 });

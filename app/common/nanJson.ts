@@ -23,25 +23,28 @@ const opensString = (c: number) => c === 123 || c === 91 || c === 44 || c === CO
  * True when the word at `at` is the value of an object key (`"key": NaN`, `"key":-NaN`), which
  * places it outside any string: the quote before the colon closes the key, since in JSON text a
  * quote directly after anything but `{ [ , :`, a space or an escaping backslash can't open one.
+ * `code` reads the character (or, in UTF-8 bytes, the byte) at a place: a byte of a character
+ * beyond ASCII is never one of these marks, so the same reading holds for the reply's bytes.
  */
-function valueOfKey(text: string, at: number): boolean {
+function valueOfKey(code: (i: number) => number, at: number): boolean {
   let i = at - 1;
-  if (text.charCodeAt(i) === MINUS) i--;
-  while (isSpace(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== COLON) return false;
+  if (code(i) === MINUS) i--;
+  while (isSpace(code(i))) i--;
+  if (code(i) !== COLON) return false;
   i--;
-  while (isSpace(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== QUOTE) return false;
+  while (isSpace(code(i))) i--;
+  if (code(i) !== QUOTE) return false;
   let run = 0;
-  while (text.charCodeAt(i - 1 - run) === BACKSLASH) run++;
+  while (code(i - 1 - run) === BACKSLASH) run++;
   if (run > 0) return run % 2 === 0;
-  return !opensString(text.charCodeAt(i - 1));
+  return !opensString(code(i - 1));
 }
 
 /** True when every place of every word is an object key's value. */
 function allValuesOfKeys(text: string, words: readonly string[]): boolean {
+  const code = (i: number) => text.charCodeAt(i);
   for (const word of words) {
-    for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) if (!valueOfKey(text, at)) return false;
+    for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) if (!valueOfKey(code, at)) return false;
   }
   return true;
 }
@@ -156,4 +159,67 @@ export function parseJsonWithNaN(text: string): unknown {
   }
   parts.push(rewriteOutside(text.slice(from), nan, minusNan, infinity));
   return JSON.parse(parts.join(''));
+}
+
+const N = 78;
+const A = 97;
+const NAN_LENGTH = 3;
+
+/**
+ * `parseJsonWithNaN` of a reply's UTF-8 bytes, as a response's body arrives. Where every bare NaN
+ * is an object's value (the point list's `"high":NaN`) the bytes are rewritten before they are
+ * read as text: rewriting the text of a large reply that isn't ASCII costs nearly half its parse
+ * again, the bytes a fraction of that. Any other reply, and one that still isn't JSON after that
+ * (an Infinity, a fault), is read as text and repaired as text. `onText` is handed the text that
+ * was parsed, which reads back to the same value.
+ */
+export function parseJsonBytesWithNaN(bytes: Uint8Array, onText?: (text: string) => void): unknown {
+  const asText = () => {
+    const text = decoder.decode(bytes);
+    const value = parseJsonWithNaN(text);
+    onText?.(text);
+    return value;
+  };
+  const code = (i: number) => (i >= 0 && i < bytes.length ? bytes[i] : NaN);
+  // Each NaN and where it starts with its sign (a sign keeps the length, a bare one grows by a
+  // byte), found and checked in one pass that stops at the first one that isn't a key's value.
+  const places: number[] = [];
+  const starts: number[] = [];
+  let grown = 0;
+  for (let at = bytes.indexOf(N); at !== -1; at = bytes.indexOf(N, at + 1)) {
+    if (bytes[at + 1] !== A || bytes[at + 2] !== N) continue;
+    // The usual `"key":NaN` read at once; anything else as `valueOfKey` reads it.
+    const plain = bytes[at - 1] === COLON && bytes[at - 2] === QUOTE && bytes[at - 3] !== BACKSLASH && !opensString(code(at - 3));
+    if (!plain && !valueOfKey(code, at)) return asText();
+    const signed = bytes[at - 1] === MINUS;
+    places.push(at);
+    starts.push(signed ? at - 1 : at);
+    if (!signed) grown++;
+    at += NAN_LENGTH - 1;
+  }
+  if (places.length === 0) return asText();
+  // Each stretch between the words copied once, straight to its place in the new buffer.
+  const out = new Uint8Array(bytes.length + grown);
+  let from = 0;
+  let to = 0;
+  for (let j = 0; j < places.length; j++) {
+    out.set(bytes.subarray(from, starts[j]), to);
+    to += starts[j] - from;
+    out[to] = 110;
+    out[to + 1] = 117;
+    out[to + 2] = 108;
+    out[to + 3] = 108;
+    to += 4;
+    from = places[j] + NAN_LENGTH;
+  }
+  out.set(bytes.subarray(from), to);
+  const text = decoder.decode(out);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return asText();
+  }
+  onText?.(text);
+  return value;
 }

@@ -98,9 +98,10 @@ export function onPointListChange(listener: () => void): () => void {
 // IndexedDB cache, one list per server address
 
 interface PointCacheSchema extends DBSchema {
-  // `reply`: the server's reply text as it came, kept without writing the list out again; `text`:
-  // the list as JSON. Either is one string the database copies at once (tens of thousands of
-  // objects would each be cloned). `points` in records written before.
+  // `reply`: the server's reply as its text was read (a bare NaN perhaps already null), kept
+  // without writing the list out again; `text`: the list as JSON. Either is one string the
+  // database copies at once (tens of thousands of objects would each be cloned). `points` in
+  // records written before.
   lists: { key: string; value: { server: string; savedAt: number; reply?: string; text?: string; points?: PointListEntry[] } };
 }
 const CACHE_DB = 'shellPointList';
