@@ -179,6 +179,16 @@ describe('what a value text shows', () => {
     expect(node(e, 't').textContent).toBe('2.0');
   });
 
+  it('writes a new value beside the blink it has, keeping the blink', async () => {
+    pointList([{ name: 'H' }, { name: 'P_t' }]);
+    const e = await draw([text('t', { hideScript: 'H' })]);
+    await apply(e, { H: -1 });
+    expect(blinking(node(e, 't'))).toBe(true);
+    await apply(e, { P_t: '12' });
+    await apply(e, { P_t: '13' });
+    expect([node(e, 't').textContent, blinking(node(e, 't')), node(e, 't').childNodes.length]).toEqual(['13', true, 2]);
+  });
+
   it('stops blinking when the hide point moves on', async () => {
     pointList([{ name: 'H' }, { name: 'P_t' }]);
     const e = await draw([text('t', { hideScript: 'H' })]);

@@ -161,7 +161,8 @@ export class ModelText extends ElementBase implements AlarmTarget {
   private readonly bound: boolean;
   /** The node that is shown or hidden, blinks, and has the alarm background behind it. */
   private readonly holder: SVGTextElement | SVGForeignObjectElement;
-  private readonly content: Text;
+  /** The text node shown, found at the first change: a build writes thousands of texts once. */
+  private content: Text | null = null;
   private alarms: TextAlarmWatch<ModelText> | null = null;
 
   private hideValue: unknown = undefined;
@@ -231,9 +232,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
     // A text the user may not read shows its notice and nothing else, ever. The node is made with
     // what it shows first: a build makes thousands, and each later write costs another DOM call.
     this.shownText = setup.permission ? '' : setup.value;
-    this.content = this.text.ownerDocument.createTextNode(this.shownText);
-    if (this.text.firstChild === null) this.text.appendChild(this.content);
-    else this.text.replaceChildren(this.content);
+    this.text.textContent = this.shownText;
     this.shownFill = setup.color;
     if (setup.color !== undefined) {
       if (nodes.foreignObject) (nodes.text as HTMLParagraphElement).style.color = setup.color;
@@ -309,14 +308,28 @@ export class ModelText extends ElementBase implements AlarmTarget {
     if (display === this.shownText) return;
     this.shownText = display;
     if (this.foreignObject || !this.bound) {
-      this.content.data = display;
+      this.showData(display);
       return;
     }
     const max = this.boxWidth > 0 ? this.boxWidth : undefined;
     const measured = measureVisibleText(display, this.cssFont, max);
     const overflow = max !== undefined && !(measured.width < max + OVERFLOW_ALLOWANCE);
-    this.content.data = overflow ? measured.visibleText : display;
+    this.showData(overflow ? measured.visibleText : display);
     this.setIcon(overflow ? display : null);
+  }
+
+  /**
+   * Writes the text node's data. The build wrote the first text as the node's content; its text
+   * node comes first, before any blink animation added since. An empty first text made none, so
+   * one is made here, in that place.
+   */
+  private showData(data: string): void {
+    if (this.content === null) {
+      const first = this.text.firstChild;
+      if (first !== null && first.nodeType === 3) this.content = first as Text;
+      else this.content = this.text.insertBefore(this.text.ownerDocument.createTextNode(''), first);
+    }
+    this.content.data = data;
   }
 
   dispose(): void {
