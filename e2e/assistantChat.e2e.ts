@@ -4,7 +4,7 @@
 // server answers; the lines back after reopening; and on the plant page (Ctrl+H) a correlation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logDialogsOnFailure, openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const ports = portsFor(212);
@@ -51,6 +51,8 @@ beforeAll(async () => {
   app = await openPlantApp(client);
   await app.evaluate(() => (globalThis as any).localStorage.removeItem('AIChatMsg'));
 }, 120_000);
+logDialogsOnFailure(() => app);
+
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

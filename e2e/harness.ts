@@ -299,7 +299,8 @@ export function logDialogsOnFailure(page: () => Page | undefined): void {
         return { dialogs, focus: focus ? `${focus.tagName}.${focus.className}` : null };
       })
       .catch((error: unknown) => ({ unreadable: String(error) }));
-    console.log(`open after "${task.name}" failed:`, JSON.stringify(seen, null, 1));
+    const why = String(task.result.errors?.[0]?.message ?? '').split('\n')[0];
+    console.log(`open after "${task.name}" failed (${why}):`, JSON.stringify(seen, null, 1));
   });
 }
 

@@ -4,7 +4,7 @@
 // the edit log lists today's saves; below the command level nothing is saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logDialogsOnFailure, logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(73);
 let sim: SimHandle;
@@ -13,7 +13,6 @@ let app: Page;
 
 const after = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 const entry = (key: string) => app.locator(`[data-rule-list] [data-rule-key="${key}"]`);
-const confirmTitle = () => app.locator('.ant-modal-confirm-title').last();
 const confirmContent = () => app.locator('.ant-modal-confirm-content').last();
 const confirmOk = () => app.locator('.ant-modal-confirm-btns button.ant-btn-primary').last();
 const newRuleOk = () => app.locator('.ant-modal:has([data-new-rule]) .ant-modal-footer .ant-btn-primary');
@@ -35,6 +34,8 @@ beforeAll(async () => {
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');
 }, 120_000);
+
+logDialogsOnFailure(() => app);
 
 afterAll(async () => {
   await client?.stop();
@@ -84,10 +85,17 @@ describe('rule manager', () => {
     await entry('script_rule_046').waitFor();
     const before = await sim.lastSeq();
     await app.click('button:has-text("添加规则")');
+    // The refusal's own dialog, not an earlier one still fading out; an OK pressed while the new
+    // rule's dialog was still growing in on a busy machine went nowhere and is pressed again.
+    const refusal = app.locator('.ant-modal-confirm').filter({ hasText: '当前分组已满15个规则' });
     await newRuleOk().click();
-    expect(await confirmTitle().textContent()).toBe('提示');
-    expect(await confirmContent().textContent()).toBe('当前分组已满15个规则');
-    await confirmOk().click();
+    await refusal.waitFor({ timeout: 10_000 }).catch(async () => {
+      await newRuleOk().click();
+      await refusal.waitFor();
+    });
+    expect(await refusal.locator('.ant-modal-confirm-title').textContent()).toBe('提示');
+    expect(await refusal.locator('.ant-modal-confirm-content').textContent()).toBe('当前分组已满15个规则');
+    await closeMessageDialog(app, '当前分组已满15个规则');
     expect(await after('/project/saveConfig', before)).toEqual([]);
     await app.click('.ant-modal:has([data-new-rule]) .ant-modal-footer .ant-btn:not(.ant-btn-primary)');
   }, 60_000);
