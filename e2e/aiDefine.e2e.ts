@@ -5,7 +5,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logDialogsOnFailure, logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const ports = portsFor(24);
 let sim: SimHandle;
@@ -42,6 +42,8 @@ beforeAll(async () => {
   await app.click('[data-tool="aiDecision"]');
   await dialog().locator('[data-decision="AI_rule_003"]').waitFor();
 }, 120_000);
+
+logDialogsOnFailure(() => app);
 
 afterAll(async () => {
   await client?.stop();
@@ -106,7 +108,10 @@ describe('defining AI decisions', () => {
     await app.locator('.ai-api-select [data-api-select]').click();
     await app.locator('.ant-select-dropdown:visible .ant-select-item-option').first().waitFor();
     await app.locator('.ai-api-select .ant-select input').fill('run_num');
-    await app.locator('.ant-select-item-option', { hasText: 'run_num_count()' }).click();
+    // The one match is the active option: Enter takes it. A click would first wait for the list
+    // to stop sliding in, which on a busy machine it can outlast.
+    await app.locator('.ant-select-item-option-active', { hasText: 'run_num_count()' }).waitFor({ state: 'attached' });
+    await app.locator('.ai-api-select .ant-select input').press('Enter');
     await app.locator('.ai-api-select .ant-modal-footer .ant-btn-primary').click();
     expect(await vpoint.locator('[data-field="addr"]').inputValue()).toBe('run_num_count()');
     await vpoint.locator('[data-field="addr"]').fill('<%ChOnOff01%>+<%ChOnOff02%>');
