@@ -200,11 +200,10 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
     if (!ticket.settle() || (!result.ok && result.kind === 'aborted') || this.loaded !== loaded) return;
     // A minute whose request failed is skipped, not the rest of the day: the next minute asks again.
     const first = result.ok ? result.reply.time[0] : undefined;
-    const value = result.ok ? result.reply.map[point]?.[0] : undefined;
-    if (first !== undefined) {
+    if (result.ok && first !== undefined) {
       // The sample goes to the baseline position of the same time of day.
       const at = alignToBaseline(loaded.base, loaded.baseDate, { time: [first], values: [1] }, loaded.optDate).indexOf(1);
-      if (at >= 0) loaded.opt[at] = value ?? null;
+      if (at >= 0) loaded.opt[at] = result.reply.map[point]?.[0] ?? null;
       this.setState({ chart: chartData(loaded.key, loaded.baseDate, loaded.base, loaded.optDate, loaded.opt, null) });
     }
     if (minute < `${loaded.optDate} 23:59:00`) this.stopTimer = this.disposer.timeout(() => void this.minuteRefresh(point), MINUTE_MS);
