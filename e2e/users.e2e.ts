@@ -150,7 +150,14 @@ describe('an unattended station and the accounts', () => {
       ['等级4-调试人员', true],
       ['等级5-高级调试人员', true],
     ]);
-    await options.nth(2).click();
+    // A click given while the list still slides in on a busy machine can find it closed; the
+    // choice is made again until the select shows it.
+    await waitFor('level 3 chosen', async () => {
+      if ((await add.locator('.user-level-select [title="等级3-管理人员"]').count()) > 0) return true;
+      if (!(await options.nth(2).isVisible())) await add.locator('.user-level-select').click();
+      await options.nth(2).click({ timeout: 2_000 });
+      return false;
+    });
     const since = await sim.lastSeq();
     await add.getByRole('button', { name: /新\s*增/ }).click();
     await app.getByText('新增成功！').waitFor();
