@@ -120,7 +120,19 @@ export async function bundleEntry(root: string, name: string, source: string): P
         load: (id: string) => (id === `\0${entry}` ? source : null),
       },
     ],
-    build: { write: false, minify: false, rollupOptions: { input: entry, output: { format: 'es', codeSplitting: false } } },
+    build: {
+      write: false,
+      minify: false,
+      rollupOptions: {
+        input: entry,
+        output: { format: 'es', codeSplitting: false },
+        onwarn(warning: { code?: string }, warn: (warning: unknown) => void) {
+          // antd's modules open with "use client", which only server rendering reads; the bundler drops it with a warning a module, thousands that bury the real ones.
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
+    },
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r: any) => r.output);
   const chunk = outputs.find((o: any) => o.type === 'chunk' && o.isEntry);
@@ -231,6 +243,11 @@ export function figure(name: string, value: string, aim: string, met: boolean): 
   console.log(`  ${name}: ${value} (aim ${aim}: ${met ? 'met' : 'missed'})`);
   const file = process.env.BENCH_FIGURES;
   if (file) appendFileSync(file, `${JSON.stringify({ name, value, aim, met } satisfies Figure)}\n`);
+}
+
+/** A time figure: `value` in ms against a budget it must stay under (`<`) or not exceed (`≤`). */
+export function timeFigure(name: string, value: number, budget: number, bound: '<' | '≤' = '<'): void {
+  figure(name, ms(value), `${bound} ${budget} ms`, bound === '<' ? value < budget : value <= budget);
 }
 
 /** A ratio figure: `value / floor` against an upper aim. */

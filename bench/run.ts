@@ -1,7 +1,9 @@
 /// <reference types="node" />
 // Runs every benchmark under bench/ one after another, each in its own process so one
 // benchmark's heap and JIT state don't colour the next; `npm run bench -- name` runs only those
-// whose file name contains the word. Ends with the table of every figure that has an aim.
+// whose file name contains the word. Ends with the table of every figure that has an aim, and
+// leaves with status 1 when a figure missed its aim or a benchmark failed (a miss is not a failure:
+// the benchmark goes on to its other figures).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +33,7 @@ const figures: Figure[] = existsSync(figuresFile)
       .map((line) => JSON.parse(line) as Figure)
   : [];
 rmSync(scratch, { recursive: true, force: true });
+const missed = figures.filter((f) => !f.met);
 if (figures.length) {
   const rows = figures.map((f) => [f.name, f.value, f.aim, f.met ? 'met' : 'missed']);
   const head = ['figure', 'measured', 'aim', 'verdict'];
@@ -38,8 +41,8 @@ if (figures.length) {
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.log(`\n== closing table\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const row of rows) console.log(line(row));
-  const missed = figures.filter((f) => !f.met).length;
-  console.log(`${figures.length - missed} of ${figures.length} figures met${missed ? `, ${missed} missed` : ''}`);
+  console.log(`${figures.length - missed.length} of ${figures.length} figures met${missed.length ? `, ${missed.length} missed` : ''}`);
 }
+if (missed.length) console.log(`figures that missed their aim:\n${missed.map((f) => `  ${f.name}: ${f.value} (aim ${f.aim})`).join('\n')}`);
 if (failed.length) console.log(`benchmarks that failed: ${failed.join(', ')}`);
-process.exit(failed.length ? 1 : 0);
+process.exit(failed.length || missed.length ? 1 : 0);
