@@ -4,7 +4,7 @@
 import { parseJsonWithNaN } from '../app/common/nanJson';
 import { pointInfoResultOf } from '../app/lib/pointInfo';
 import { indexAllPoints } from '../app/pages/debug/components/dataManage/pointTable';
-import { medianTime } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 const POINTS = 50_000;
 const RUNS = 7;
@@ -60,13 +60,8 @@ const read = medianTime(
 );
 if (indexed !== POINTS) throw new Error(`indexed ${indexed} points, expected ${POINTS}`);
 const plain = medianTime(RUNS, () => JSON.parse(text), 1);
-const ratio = read / plain;
 
 console.log(`all-points information: ${POINTS} points, ${mb.toFixed(1)} MB, ${RUNS} runs, median`);
 console.log(`  parse + check + index by name + types (${types.join(', ')}): ${read.toFixed(1)} ms`);
 console.log(`  JSON.parse (same text):                   ${plain.toFixed(1)} ms`);
-console.log(`  ratio: ${ratio.toFixed(2)}× (limit ${LIMIT}×)`);
-if (ratio > LIMIT) {
-  console.error(`the all-points read costs more than ${LIMIT}× JSON.parse`);
-  process.exit(1);
-}
+ratioFigure('all-points information: parse, check, index and types vs JSON.parse', read, plain, LIMIT);

@@ -3,7 +3,7 @@
 // correlation's pairing, classing and bounding of 2 × 43,200 samples — each beside a bare loop over
 // the same arrays doing the same arithmetic and building the same records, which is the floor.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ms } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the widget modules; Node has no IndexedDB for their page cache, which they never use.
@@ -93,11 +93,9 @@ const barePaired = medianTime(RUNS, () => {
   for (const list of byClass.values()) sink += list.length;
 }, 2);
 
-const line = (label: string, value: number, floor: number) => {
-  const ratio = value / floor;
-  console.log(`  ${label}: ${ms(value)} (bare loop ${ms(floor)}, ${ratio.toFixed(2)}×, limit ${LIMIT}×${ratio > LIMIT ? ', OVER' : ''})`);
-};
-console.log(`analysis widgets, ${RUNS} runs, median`);
-line(`parameter query: ${POINTS} meters × ${WEEK} minutes scaled, as increments, normalised and exported`, shown, bareShown);
-line(`correlation: 2 × ${MONTH} samples paired, classed and bounded`, paired, barePaired);
+console.log(`analysis widgets, ${RUNS} runs, median, each beside a bare loop doing the same arithmetic`);
+console.log(`  parameter query: ${POINTS} meters × ${WEEK} minutes scaled, as increments, normalised and exported`);
+ratioFigure('analysis: parameter query of 20 meters × a week vs a bare loop', shown, bareShown, LIMIT);
+console.log(`  correlation: 2 × ${MONTH} samples paired, classed and bounded`);
+ratioFigure('analysis: correlation of 2 × 43,200 samples vs a bare loop', paired, barePaired, LIMIT);
 if (sink === 0) console.log('(nothing was built)');

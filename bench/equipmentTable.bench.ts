@@ -5,7 +5,7 @@
 // after 1 % of the values changed under 5×.
 import { buildRows, LiveValues, readTableSetup } from '../app/pages/observer/components/widgets/equipmentTableRows';
 import type { PointValue } from '../app/pages/observer/components/core/types';
-import { medianTime } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 const UNITS = 1_000;
 const KEYS = ['OnOff', 'OnOffSetting', 'Err', 'AirTempSupply', 'AirTempSupplySetting', 'AirTempReturn', 'ChWValvePosition', 'VSDFreq'];
@@ -62,6 +62,6 @@ if (rows !== UNITS) throw new Error(`built ${rows} rows, expected ${UNITS}`);
 const floor = medianTime(RUNS, () => void bareMap(same), 3);
 
 console.log(`equipment table: ${UNITS} units × ${KEYS.length} columns, ${RECORDS} live records, ${RUNS} runs, median`);
-console.log(`  change check, unchanged list: ${check.toFixed(3)} ms  (${(check / floor).toFixed(2)}× — budget 2×)`);
-console.log(`  rebuild, 1 % changed:         ${rebuild.toFixed(3)} ms  (${(rebuild / floor).toFixed(2)}× — budget 5×)`);
 console.log(`  bare Map of the list:         ${floor.toFixed(3)} ms`);
+ratioFigure('equipment table: change check of an unchanged list vs a bare Map', check, floor, 2);
+ratioFigure('equipment table: rebuild after 1 % changed vs a bare Map', rebuild, floor, 5);

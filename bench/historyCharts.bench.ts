@@ -3,7 +3,7 @@
 // and the export body, each beside a bare loop over the same data — copying the same arrays, and
 // building the same row objects — which is the floor. Then one live tick on 20 × 1,000 values.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ms } from './benchKit';
+import { medianTime, ms, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the chart module; Node has no IndexedDB for their page cache, which the chart never uses.
@@ -66,12 +66,8 @@ const tick = medianTime(RUNS * 5, () => {
   sink += appendLiveTick(live, values, stamp(1000)).time.length;
 }, 5);
 
-const line = (label: string, value: number, floor: number) => {
-  const ratio = value / floor;
-  console.log(`  ${label}: ${ms(value)} (bare loop ${ms(floor)}, ${ratio.toFixed(2)}×, limit ${LIMIT}×${ratio > LIMIT ? ', OVER' : ''})`);
-};
 console.log(`history line chart: ${POINTS} points × ${SAMPLES} minute samples, ${RUNS} runs, median`);
-line('chart option with limits', option, copyArrays);
-line('export body', exportBody, bareRows);
+ratioFigure('history line chart: option with limits vs copying its arrays', option, copyArrays, LIMIT);
+ratioFigure('history line chart: export body vs building the same rows', exportBody, bareRows, LIMIT);
 console.log(`  live tick on ${POINTS} × 1000 values: ${ms(tick)}`);
 if (sink === 0) console.log('(nothing was built)');

@@ -6,7 +6,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { bundleEntry, launchChromium, median, medianTime, ms, serveBench, withChromium } from './benchKit';
+import { bundleEntry, launchChromium, median, medianTime, ms, ratioFigure, serveBench, timeFigure, withChromium } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the chart module; Node has no IndexedDB, which the builders never use.
@@ -57,8 +57,7 @@ const floor = medianTime(
 console.log(`history page, ${POINTS} points × ${SAMPLES} samples, median of ${RUNS}:`);
 console.log(`  statistics and curve option      ${ms(page)}`);
 console.log(`  floor: one pass summing them     ${ms(floor)}`);
-let failed = page > BUDGET * floor;
-if (failed) console.error(`the page's work took ${(page / floor).toFixed(1)}× the floor (at most ${BUDGET}×)`);
+ratioFigure('history page: statistics and curve option vs one summing pass', page, floor, BUDGET);
 
 const entry = `
 import { echartsLibrary } from ${JSON.stringify(resolve(root, 'app/components/chart/echartsSetup.ts'))};
@@ -106,10 +105,7 @@ async function inChromium(executablePath: string): Promise<void> {
       short.push(await tab.evaluate(() => (window as any).__historyBench.short()));
     }
     console.log(`first drawing in Chromium, ${POINTS} curves with lttb sampling: ${ms(median(full))} at ${SAMPLES} samples; ${ms(median(short))} cut to 2,000`);
-    if (median(full) > DRAW_BUDGET_MS) {
-      console.error(`the first drawing took ${ms(median(full))} (at most ${DRAW_BUDGET_MS} ms)`);
-      failed = true;
-    }
+    timeFigure('history page: first drawing of 10 curves × 100,000 samples with lttb (Chromium)', median(full), DRAW_BUDGET_MS, '≤');
   } finally {
     await browser.close();
     await site.close();
@@ -117,4 +113,3 @@ async function inChromium(executablePath: string): Promise<void> {
 }
 
 await withChromium(inChromium);
-if (failed) process.exit(1);

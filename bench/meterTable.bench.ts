@@ -1,6 +1,7 @@
 // The meter table of the standard energy management widget, 500 meters × 13 values: a hand-over
-// that changes nothing (the check alone) beside building a Map of the list, and a rebuild of the
-// rows beside a bare loop that reads the same values from a Map and words the same ages with dayjs.
+// that changes nothing (the check alone) beside building a Map of the list, within 2× of it, and a
+// rebuild of the rows beside a bare loop that reads the same values from a Map and words the same
+// ages with dayjs, within 3× of it.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/zh-cn';
@@ -8,7 +9,7 @@ import { currentTransformerText, meteringModelOf, MeterPointNaming } from '../ap
 import { wallMs } from '../app/lib/history/timeFormats';
 import { LiveValues } from '../app/pages/observer/components/widgets/equipmentTableRows';
 import { areaRows, readMeterProperties } from '../app/pages/observer/components/widgets/energy/meterTable';
-import { medianTime } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 dayjs.extend(relativeTime);
 
@@ -67,5 +68,5 @@ const rowsFloor = medianTime(RUNS, () => {
 });
 
 console.log(`meter table, ${METERS} meters × 13 values, median of ${RUNS}:`);
-console.log(`  unchanged hand-over (check only)   ${unchanged.toFixed(2)} ms   (Map of the list ${mapFloor.toFixed(2)} ms, ${(unchanged / mapFloor).toFixed(2)}×)`);
-console.log(`  rebuild of the rows                ${rebuild.toFixed(2)} ms   (bare loop ${rowsFloor.toFixed(2)} ms, ${(rebuild / rowsFloor).toFixed(2)}×)`);
+ratioFigure('meter table: unchanged hand-over (check only) vs a Map of the list', unchanged, mapFloor, 2);
+ratioFigure('meter table: rebuild of the rows vs a bare loop with the same ages', rebuild, rowsFloor, 3);

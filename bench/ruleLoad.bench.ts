@@ -2,7 +2,7 @@
 // actions each, read and turned into the dialogs' text form, beside a bare JSON.parse of the
 // same text (the floor: the reply must be parsed before it is read). Budget: 3× the floor.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 const { readRules, ruleKey, RULE_COUNT } = await import('../app/pages/scriptRule/modules/ruleStore');
@@ -36,9 +36,7 @@ if (!loaded || loaded.keys.length !== RULE_COUNT || loaded.table[ruleKey(900)].o
 
 const handled = medianTime(RUNS, () => readRules(JSON.parse(text)));
 const parsed = medianTime(RUNS, () => JSON.parse(text));
-const ratio = handled / parsed;
 console.log(`rule load: ${(text.length / 1024 / 1024).toFixed(1)} MB, ${RULE_COUNT} rules × 10 conditions × 10 actions, ${RUNS} runs, median`);
 console.log(`  parse + readRules: ${handled.toFixed(1)} ms`);
 console.log(`  JSON.parse alone:  ${parsed.toFixed(1)} ms`);
-console.log(`  ratio: ${ratio.toFixed(2)}× (budget ${BUDGET}×)`);
-if (ratio > BUDGET) process.exitCode = 1;
+ratioFigure('rule load: 900 rules parsed and read into text form vs JSON.parse', handled, parsed, BUDGET);

@@ -2,7 +2,7 @@
 // 50,000 hourly rows for its seven factors, and the regression's grid of 3,000 rows — each beside
 // a bare loop over the same data doing the same tests and building the same records.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ms } from './benchKit';
+import { medianTime, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 const quiet = console.error;
@@ -69,11 +69,8 @@ const bareGrid = medianTime(RUNS * 5, () => {
   sink += out.length;
 }, 5);
 
-const line = (label: string, value: number, floor: number) => {
-  const ratio = value / floor;
-  console.log(`  ${label}: ${ms(value)} (bare loop ${ms(floor)}, ${ratio.toFixed(2)}×, limit ${LIMIT}×${ratio > LIMIT ? ', OVER' : ''})`);
-};
-console.log(`sample widgets, ${RUNS} runs, median`);
-line(`efficiency: ${ROWS} rows filtered and grouped by week for ${FACTORS} factors`, grouped, bareGrouped);
-line('regression: a grid of 3000 rows', grid, bareGrid);
+console.log(`sample widgets, ${RUNS} runs, median, each beside a bare loop doing the same tests and building the same records`);
+console.log(`  efficiency: ${ROWS} rows filtered and grouped by week for ${FACTORS} factors`);
+ratioFigure('sample widgets: efficiency filter and week grouping of 50,000 rows vs a bare loop', grouped, bareGrouped, LIMIT);
+ratioFigure('sample widgets: regression grid of 3,000 rows vs a bare loop', grid, bareGrid, LIMIT);
 if (sink === 0) console.log('(nothing was built)');

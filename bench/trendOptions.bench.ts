@@ -2,7 +2,7 @@
 // one-point chart (rounding and statistics), the comparison chart with warning lines, and the
 // multi-axis chart, beside the floor of one `toFixed` pass over the values they draw.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ms } from './benchKit';
+import { medianTime, ms, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the chart module; Node has no IndexedDB, which the builders never use.
@@ -45,8 +45,4 @@ console.log(`  one-point chart (rounding, statistics)   ${ms(onePoint)}`);
 console.log(`  comparison chart with warning lines      ${ms(comparison)}`);
 console.log(`  multi-axis chart of five points          ${ms(multiAxis)}`);
 console.log(`  floor: one toFixed pass over the values  ${ms(floor)}`);
-const worst = Math.max(onePoint, comparison, multiAxis);
-if (worst > BUDGET * floor) {
-  console.error(`a drawing took ${(worst / floor).toFixed(1)}× the floor (at most ${BUDGET}×)`);
-  process.exit(1);
-}
+ratioFigure('trend popup: the slowest of its three drawings vs one toFixed pass', Math.max(onePoint, comparison, multiAxis), floor, BUDGET);

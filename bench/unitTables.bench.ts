@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { PointValue } from '../app/pages/observer/components/core/types';
 import { FCU_MEMBER } from '../app/pages/observer/components/widgets/unitTableMembers';
 import { buildUnitRows, readUnitGroups, unitPointName, unitTableModel } from '../app/pages/observer/components/widgets/unitTableRows';
-import { bundleEntry, launchChromium, medianTime, serveBench, withChromium } from './benchKit';
+import { bundleEntry, figure, launchChromium, medianTime, ratioFigure, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = ['OnOffSetting', 'OnOff', 'Enabled', 'Err', 'Online', 'AutoMode', 'ControlSource'];
@@ -57,8 +57,7 @@ const previous = buildUnitRows(model, fresh(), { all: false, group: 0 });
 if (buildUnitRows(model, fresh(), { all: false, group: 0 }, previous) !== previous) throw new Error('an unchanged list gave new rows');
 
 console.log(`unit tables: ${UNITS} fan coils × ${KEYS.length} keys, ${names.length} live records, ${RUNS} runs, median`);
-console.log(`  rows from a new list:             ${build.toFixed(3)} ms  (${(build / floor).toFixed(2)}× — budget 3×)`);
-console.log(`  bare Map + one look-up per name:  ${floor.toFixed(3)} ms`);
+ratioFigure('unit tables: rows from a new list vs a bare Map and a look-up per name', build, floor, 3);
 
 // ---- Chromium --------------------------------------------------------------------------------------
 
@@ -78,9 +77,9 @@ async function inChromium(executablePath: string): Promise<void> {
       ({ config, lists, runs }: { config: unknown; lists: unknown; runs: number }) => (window as any).__unitBench.measureRedraws(config, lists, runs),
       { config: configOf(TABLE_UNITS), lists, runs: RUNS },
     );
-    console.log(`  Chromium, ${TABLE_UNITS} rows, 1 % changed: table ${figures.table.toFixed(2)} ms, plain React list ${figures.plain.toFixed(2)} ms (${(figures.table / figures.plain).toFixed(2)}× — budget 2×); ${figures.drawn} rows drawn`);
-    console.log(`  Chromium, unchanged poll: ${figures.unchangedRows} rows redrawn (budget 0)`);
-    if (figures.unchangedRows !== 0) throw new Error('an unchanged poll redrew rows');
+    console.log(`  Chromium, ${TABLE_UNITS} rows, 1 % changed, ${figures.drawn} rows drawn by the virtual body:`);
+    ratioFigure('unit tables: 1,000-row table redrawn after 1 % changed vs a plain React list (Chromium)', figures.table, figures.plain, 2);
+    figure('unit tables: rows redrawn by an unchanged poll (Chromium)', String(figures.unchangedRows), '0', figures.unchangedRows === 0);
   } finally {
     await browser.close();
     await site.close();
