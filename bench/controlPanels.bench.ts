@@ -3,7 +3,7 @@
 // beside the floor of a bare read of the same 200 entries at a known row.
 import { CachedHistory } from '../app/pages/layout/components/sceneControl/playbackValues';
 import type { CheckedHistoryReply } from '../app/lib/history/historyQuery';
-import { alternateMedians, figure, ms, ratioFigure } from './benchKit';
+import { alternateMedians, ratioFigure, timeFigure } from './benchKit';
 
 const INSTANTS = 17_280;
 const POINTS = 200;
@@ -46,5 +46,5 @@ if (sink === 0) throw new Error('nothing was read');
 
 const perInstant = apply / instants.length;
 console.log(`control dialog playback, ${INSTANTS} instants × ${POINTS} points, median of ${RUNS}:`);
-figure('control dialog: one cached instant applied', ms(perInstant), `< ${AIM_MS} ms`, perInstant < AIM_MS);
+timeFigure('control dialog: one cached instant applied', perInstant, AIM_MS);
 ratioFigure('control dialog: one cached instant beside a bare read at a known row', apply, floor, AIM_RATIO);

@@ -3,7 +3,7 @@
 // full (every point drops its oldest slot and label). The floor is one JSON.stringify of all the
 // buffers, which is what keeping each answer in local storage would cost on top.
 import { fillBuffer, initBuffer, SAMPLE_MS, SLOTS, type DashboardLineBuffer } from '../app/pages/dashboardLine/modules/lineBuffer';
-import { figure, median, ms } from './benchKit';
+import { figure, median, ms, timeFigure } from './benchKit';
 
 const PAGES = 10;
 const POINTS = 20;
@@ -49,5 +49,5 @@ const floor = median(stringifySamples);
 
 console.log(`  one answer into ${PAGES} pages × ${POINTS} points × ${SLOTS} slots: filling ${ms(fillingMs)}, full ${ms(fullMs)}; JSON.stringify of all buffers ${ms(floor)}`);
 const worst = Math.max(fillingMs, fullMs);
-figure('dashboard feed, one answer into ten pages (median)', ms(worst), '< 1 ms', worst < 1);
+timeFigure('dashboard feed, one answer into ten pages (median)', worst, 1);
 figure('dashboard feed against one JSON.stringify of the buffers', `${(worst / floor).toFixed(3)}× (${ms(worst)} / ${ms(floor)})`, '< 0.1×', worst / floor < 0.1);

@@ -5,7 +5,7 @@
 // table's own cost of showing a page, commit and layout included, against the bare DOM work.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, launchChromium, median, ms, serveBench, withChromium } from './benchKit';
+import { bundleEntry, launchChromium, median, ms, ratioFigure, serveBench, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 1000;
@@ -101,9 +101,8 @@ async function inChromium(executablePath: string): Promise<void> {
       table.push(await page.evaluate(() => (window as any).__deviceBench.table()));
       bare.push(await page.evaluate(() => (window as any).__deviceBench.bare()));
     }
-    const ratio = median(table) / median(bare);
     console.log(`device table, first render of ${ROWS} rows: ${ms(median(table))}; plain table of the same cells: ${ms(median(bare))}`);
-    console.log(`ratio ${ratio.toFixed(2)}× (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'missed'})`);
+    ratioFigure('device table: first render of 1,000 rows vs a plain table (Chromium)', median(table), median(bare), AIM);
   } finally {
     await browser.close();
     await site.close();

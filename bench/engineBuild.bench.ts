@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getEquipCommandLockProtect, getPlantPage, stressPage } from '../sim/pages/index';
-import { bundleEntry, collectGarbage, engineEntry, ensureGc, installWindow, launchChromium, load, loadEngine, median, ratioFigure, serveBench, withChromium } from './benchKit';
+import { bundleEntry, collectGarbage, engineEntry, ensureGc, figure, installWindow, launchChromium, load, loadEngine, median, ratioFigure, serveBench, withChromium } from './benchKit';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -387,9 +387,11 @@ async function harness(page: any, site: Served): Promise<void> {
   const requests = site.pageRequests.get('/get_plant/1/1') ?? 0;
   console.log('Chromium harness, overview page 冷站总览:');
   console.log(`  first visit: ${first.layers.length} layers with ${first.layers.join('/')} nodes, ${first.nodes} nodes in all, ${first.faults} fault marks, transform ${first.transform}`);
-  console.log(`  resized to 1280 × 800: ${resized.nodes} nodes (${resized.nodes === first.nodes ? 'nothing duplicated' : 'NODES CHANGED'}), transform ${resized.transform}`);
+  console.log(`  resized to 1280 × 800: ${resized.nodes} nodes, transform ${resized.transform}`);
   console.log(`  closed: ${resized.left} nodes left in the host, live timers ${resized.timers}, pending animation frames ${resized.frames}`);
-  console.log(`  second visit: ${second.drawn} layers drawn, page requests in all ${requests} (${requests === 1 ? 'second visit from IndexedDB' : 'SECOND VISIT ASKED THE SERVER'})`);
+  console.log(`  second visit: ${second.drawn} layers drawn, page requests in all ${requests}`);
+  figure('overview page: nodes after a resize to 1280 × 800 (Chromium)', String(resized.nodes), `${first.nodes}, as first drawn`, resized.nodes === first.nodes);
+  figure('overview page: page requests after a second visit (Chromium)', String(requests), '1, the second from IndexedDB', requests === 1);
 }
 
 await inJsdom();

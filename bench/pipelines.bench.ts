@@ -6,7 +6,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { installWindow, load, loadEngine, median, openEngineBench, withChromium } from './benchKit';
+import { installWindow, load, loadEngine, median, openEngineBench, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WARM = 60;
@@ -30,7 +30,8 @@ function report(where: string, f: Figures): void {
   console.log(`  engine frame, whole stress page:  median ${median(f.pageFrame).toFixed(3)} ms, p95 ${quantile(f.pageFrame, 0.95).toFixed(3)} ms (${f.painted} elements painted a frame)`);
   console.log(`  pipes' update + paint only:        median ${median(f.pipesOnly).toFixed(3)} ms`);
   console.log(`  bare loop, one transform a pipe:   median ${median(f.bare).toFixed(3)} ms`);
-  console.log(`  ratio ${(median(f.pipesOnly) / median(f.bare)).toFixed(2)}×; DOM writes a frame: ${f.writes.toFixed(1)} (aim: a frame under ${AIM_MS} ms: ${median(f.pageFrame) < AIM_MS ? 'met' : 'MISSED'})`);
+  console.log(`  ratio ${(median(f.pipesOnly) / median(f.bare)).toFixed(2)}×; DOM writes a frame: ${f.writes.toFixed(1)}`);
+  timeFigure(`flowing pipes (${where}): engine frame of the stress page, median`, median(f.pageFrame), AIM_MS);
 }
 
 /**

@@ -48,9 +48,5 @@ const body = read.ok ? JSON.stringify(historyWorkbookBody(shownHistory(read.repl
 console.log(`point history, ${POINTS} points × ${LABELS} labels (reply ${(text.length / 1e6).toFixed(1)} MB), median of ${RUNS}:`);
 console.log(`  reply read, chart option and workbook body   ${ms(dialog)}`);
 console.log(`  JSON.parse of the reply                      ${ms(parse)}`);
-console.log(`  ratio ${(dialog / parse).toFixed(2)}× (at most ${BUDGET}×); workbook body ${(body.length / 1e6).toFixed(2)} MB`);
+console.log(`  workbook body ${(body.length / 1e6).toFixed(2)} MB`);
 ratioFigure('point history dialog (read, chart option, workbook) vs JSON.parse', dialog, parse, BUDGET);
-if (dialog > BUDGET * parse) {
-  console.error(`the dialog took ${(dialog / parse).toFixed(2)}× the parse (at most ${BUDGET}×)`);
-  process.exit(1);
-}

@@ -4,7 +4,7 @@
 // picker; and a tick, counting the rows whose DOM changes (only the ticked one should).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { alternateMedians, figure, installWindow, load, median, ms, ratioFigure } from './benchKit';
+import { alternateMedians, figure, installWindow, load, median, ratioFigure, timeFigure } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = 50_000;
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   };
   // The first drawings also build the kit's styles: they are not counted.
   const { a: first, b: small } = alternateMedians(5, () => drawOnce(rows), () => drawOnce(rows.slice(0, 50)), 2);
-  figure('point picker: first page of 50 drawn from 50,000 rows (jsdom)', ms(first), '< 300 ms', first < 300);
+  timeFigure('point picker: first page of 50 drawn from 50,000 rows (jsdom)', first, 300);
   // What the big answer adds over an answer of one page: the dialog and table kit's own cost in jsdom is the rest.
   ratioFigure('point picker: that page from 50,000 rows, beside from 50 rows', first, small, 1.5);
 

@@ -3,7 +3,7 @@
 // calls, and the hover read-out's pixel-to-state for 10,000 pointer positions with four snap
 // points beside a bare loop making the same library calls.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { alternateMedians, figure, ms, ratioFigure } from './benchKit';
+import { alternateMedians, ms, ratioFigure, timeFigure } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the library; Node has no IndexedDB, which the chart never uses.
@@ -74,6 +74,6 @@ console.log(`  floor: the same library calls            ${ms(backgroundFloor)}`)
 console.log(`  pixel to state, 10,000 positions          ${ms(pixels)}`);
 console.log(`  floor: the same library calls            ${ms(pixelsFloor)}`);
 ratioFigure('h-d background beside its library calls', background, backgroundFloor, 2.5);
-figure('h-d background option', ms(background), '≤ 30 ms', background <= 30);
+timeFigure('h-d background option', background, 30, '≤');
 ratioFigure('h-d pixel to state beside its library calls', pixels, pixelsFloor, 2);
-figure('h-d pixel to state, 10,000 positions', ms(pixels), '≤ 10 ms', pixels <= 10);
+timeFigure('h-d pixel to state, 10,000 positions', pixels, 10, '≤');

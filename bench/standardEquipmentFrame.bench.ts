@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
 import { readStatic } from '../sim/static';
-import { bundleEntry, engineEntry, launchChromium, median, ms as millis, serveBench, withChromium } from './benchKit';
+import { bundleEntry, engineEntry, launchChromium, median, ms as millis, serveBench, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAMES = 200;
@@ -135,11 +135,12 @@ async function inChromium(executablePath: string): Promise<void> {
       return { equipments: equipments.length, nodes, steady, steadyPainted, changed, changedPainted, apply, running, runningPainted, framesSeen: seen.size };
     }, FRAMES);
 
-    const verdict = (value: number) => (value < BUDGET_MS ? `under the ${BUDGET_MS} ms budget` : `OVER THE ${BUDGET_MS} ms BUDGET`);
     console.log(`Chromium, stress page: ${figures.equipments} template equipments among ${figures.nodes} nodes, ${FRAMES} frames each`);
     console.log(`  steady plant:            median ${ms(median(figures.steady))}, worst ${ms(worst(figures.steady))} a frame, ${figures.steadyPainted} painted`);
-    console.log(`  every state changed:     median ${ms(median(figures.changed))}, worst ${ms(worst(figures.changed))} a frame, ${figures.changedPainted} painted (${verdict(median(figures.changed))}); applying the reply ${ms(median(figures.apply))}`);
-    console.log(`  all running their frames: median ${ms(median(figures.running))}, worst ${ms(worst(figures.running))} a frame, ${figures.runningPainted} painted, ${figures.framesSeen} pictures seen (${verdict(median(figures.running))})`);
+    console.log(`  every state changed:     median ${ms(median(figures.changed))}, worst ${ms(worst(figures.changed))} a frame, ${figures.changedPainted} painted; applying the reply ${ms(median(figures.apply))}`);
+    console.log(`  all running their frames: median ${ms(median(figures.running))}, worst ${ms(worst(figures.running))} a frame, ${figures.runningPainted} painted, ${figures.framesSeen} pictures seen`);
+    timeFigure('template equipments: frame after every state changed, median (Chromium)', median(figures.changed), BUDGET_MS);
+    timeFigure('template equipments: frame with all running their frames, median (Chromium)', median(figures.running), BUDGET_MS);
   } finally {
     await browser.close();
     await site.close();

@@ -7,7 +7,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bulkOrders, rowOf, seedOrders } from '../sim/routes/workOrders';
-import { bundleEntry, launchChromium, median, ms, serveBench, withChromium } from './benchKit';
+import { bundleEntry, launchChromium, median, ms, ratioFigure, serveBench, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 5000;
@@ -102,14 +102,12 @@ async function inChromium(executablePath: string): Promise<void> {
       },
       { data: reply(), runs: RUNS },
     );
-    const ratio = figures.sortAndMarks / figures.bare;
-    const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
     console.log(`Chromium, ${ROWS} work orders (${figures.drawnRows} rows drawn by the virtual body)`);
-    console.log(`  bare sort by id:         ${ms(figures.bare)}`);
-    console.log(`  sort and drawn marks:    ${ms(figures.sortAndMarks)} (${ratio.toFixed(2)}× the bare sort, ${verdict(ratio <= 3)})`);
     console.log(`  reading the reply:       ${ms(figures.read)} (checks and sort); marks of every row ${ms(figures.allMarks)}`);
-    console.log(`  first drawing:           ${ms(figures.first)} (${verdict(figures.first < 300)})`);
-    console.log(`  redraw after a poll:     median ${ms(median(figures.redraw))}, worst ${ms(Math.max(...figures.redraw))} (${verdict(median(figures.redraw) < 50)})`);
+    console.log(`  redraw after a poll:     median ${ms(median(figures.redraw))}, worst ${ms(Math.max(...figures.redraw))}`);
+    ratioFigure('work orders: sort of 5,000 and marks of the drawn rows vs a bare sort (Chromium)', figures.sortAndMarks, figures.bare, 3);
+    timeFigure('work orders: first drawing of 5,000 rows (Chromium)', figures.first, 300);
+    timeFigure('work orders: redraw after a poll of ten changes, median (Chromium)', median(figures.redraw), 50);
   } finally {
     await browser.close();
     await site.close();
