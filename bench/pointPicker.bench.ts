@@ -1,10 +1,12 @@
 /// <reference types="node" />
-// The layout point picker with a 50,000-key keyword reply, in jsdom: reading the reply into rows
-// beside a bare `Object.keys` of it; drawing the first page of 50 of those rows in the picker's
-// picker; and a tick, counting the rows whose DOM changes (only the ticked one should).
+// The layout point picker with a 50,000-key keyword reply: reading the reply into rows beside a
+// bare `Object.keys` of it, and a tick, counting the rows whose DOM changes (only the ticked one
+// should), in jsdom; drawing the first page of 50 of those rows in headless Chromium, where the
+// window draws it (jsdom's style cascade, which the kit's scroll-bar measures call into, would be
+// most of that figure and none of the window's).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { alternateMedians, figure, installWindow, load, median, ratioFigure, timeFigure } from './benchKit';
+import { bundleEntry, figure, installWindow, launchChromium, load, median, ratioFigure, serveBench, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = 50_000;
@@ -14,6 +16,22 @@ const reply: Record<string, unknown> = {};
 for (let i = 0; i < KEYS; i++) {
   reply[`AHU_${String(i).padStart(5, '0')}`] = { addr: `AV${i}`, sourceType: 'bacnet', description: `空调箱点${i}`, descriptionEn: `AHU point ${i}` };
 }
+
+/** What the layout hands the picker: open, with `rows` as the whole answer and its first page shown. */
+const pickerProps = (rows: unknown[]) => ({
+  visible: true,
+  props: { onOk() {} },
+  pointData: rows,
+  loading: false,
+  searchValue: 'AHU',
+  pagination: { current: 1, pageSize: 50, total: rows.length },
+  initialize() {},
+  onPaginationChange() {},
+  searchPointData() {},
+  showPointModal() {},
+});
+
+let rows: unknown[] = [];
 
 async function main(): Promise<void> {
   // The window's build runs React in production mode.
@@ -47,7 +65,6 @@ async function main(): Promise<void> {
   const text = JSON.stringify(reply);
   const rowsTimes: number[] = [];
   const keysTimes: number[] = [];
-  let rows: any[] = [];
   for (let i = 0; i < RUNS; i++) {
     const a = JSON.parse(text);
     let start = performance.now();
@@ -60,42 +77,13 @@ async function main(): Promise<void> {
   }
   ratioFigure('point picker: 50,000-key reply to rows, beside Object.keys', median(rowsTimes), median(keysTimes), 3);
 
-  // The picker with the whole answer: its first page of 50 drawn, then one tick.
+  // The picker with the whole answer and one tick: rows whose DOM really changed (an attribute to
+  // another value, nodes or text) count as redrawn.
   const { default: PointModalView } = await load(resolve(root, 'app/pages/layout/components/PointModalView.tsx'));
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const props = {
-    visible: true,
-    props: { onOk() {} },
-    pointData: rows,
-    loading: false,
-    searchValue: 'AHU',
-    pagination: { current: 1, pageSize: 50, total: rows.length },
-    initialize() {},
-    onPaginationChange() {},
-    searchPointData() {},
-    showPointModal() {},
-  };
-  const drawOnce = (pointData: unknown[]) => {
-    const r = createRoot(host);
-    const start = performance.now();
-    flushSync(() => r.render(createElement(PointModalView, { ...props, pointData })));
-    void document.querySelectorAll('.point-picker-modal tbody tr').length;
-    const took = performance.now() - start;
-    flushSync(() => r.unmount());
-    document.body.innerHTML = '';
-    document.body.appendChild(host);
-    return took;
-  };
-  // The first drawings also build the kit's styles: they are not counted.
-  const { a: first, b: small } = alternateMedians(5, () => drawOnce(rows), () => drawOnce(rows.slice(0, 50)), 2);
-  timeFigure('point picker: first page of 50 drawn from 50,000 rows (jsdom)', first, 300);
-  // What the big answer adds over an answer of one page: the dialog and table kit's own cost in jsdom is the rest.
-  ratioFigure('point picker: that page from 50,000 rows, beside from 50 rows', first, small, 1.5);
-
-  // A tick: rows whose DOM really changed (an attribute to another value, nodes or text) count as redrawn.
   const r = createRoot(host);
-  flushSync(() => r.render(createElement(PointModalView, props)));
+  flushSync(() => r.render(createElement(PointModalView, pickerProps(rows))));
   const changed = new Set<Element>();
   const observer = new win.MutationObserver((records: any[]) => {
     for (const m of records) {
@@ -116,10 +104,73 @@ async function main(): Promise<void> {
   flushSync(() => r.unmount());
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+const pageEntry = `
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import PointModalView from ${JSON.stringify(resolve(root, 'app/pages/layout/components/PointModalView.tsx'))};
+window.__pickerBench = { createElement, flushSync, createRoot, PointModalView };
+`;
+
+async function inChromium(executablePath: string): Promise<void> {
+  const code = await bundleEntry(root, 'point-picker-bench', pageEntry);
+  const site = await serveBench(code, { plant: () => undefined });
+  const browser = await launchChromium(executablePath);
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
+    await page.goto(site.url);
+    await page.waitForFunction(() => (window as any).__pickerBench !== undefined);
+    await page.addScriptTag({ content: `window.__pickerProps = ${pickerProps.toString()};` });
+    const drawn = await page.evaluate(
+      ({ data, runs }: { data: unknown[]; runs: number }) => {
+        const { createElement: h, flushSync, createRoot, PointModalView } = (window as any).__pickerBench;
+        const propsOf = (window as any).__pickerProps as (rows: unknown[]) => object;
+        const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        // From the render to the page's rows in the document; each drawing mounts the dialog anew, as an opening does.
+        const drawOnce = (pointData: unknown[]) => {
+          const r = createRoot(host);
+          const start = performance.now();
+          flushSync(() => r.render(h(PointModalView, propsOf(pointData))));
+          const shown = document.querySelectorAll('.point-picker-modal tbody tr[data-row-key]').length;
+          const took = performance.now() - start;
+          flushSync(() => r.unmount());
+          if (shown !== 50) throw new Error(`the picker drew ${shown} rows, not its page of 50`);
+          return took;
+        };
+        const small = data.slice(0, 50);
+        for (let i = 0; i < 2; i++) {
+          drawOnce(data);
+          drawOnce(small);
+        }
+        const big: number[] = [];
+        const few: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          if (i % 2 === 0) big.push(drawOnce(data));
+          few.push(drawOnce(small));
+          if (i % 2 === 1) big.push(drawOnce(data));
+        }
+        host.remove();
+        return { first: med(big), small: med(few) };
+      },
+      { data: rows, runs: RUNS },
+    );
+    timeFigure('point picker: first page of 50 drawn from 50,000 rows (Chromium)', drawn.first, 300);
+    // What the big answer adds over an answer of one page: the dialog and table kit's own cost is the rest.
+    ratioFigure('point picker: that page from 50,000 rows, beside from 50 rows', drawn.first, drawn.small, 1.5);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+try {
+  await main();
+  await withChromium(inChromium, 'the drawing figures need a browser');
+  process.exit(0);
+} catch (error) {
+  console.error(error);
+  process.exit(1);
+}
