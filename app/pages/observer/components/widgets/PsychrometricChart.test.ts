@@ -116,6 +116,31 @@ describe('the background option', () => {
     for (const p of points(saturation)) if (p !== '-') expect(chartTD(...p).d).toBeLessThanOrEqual(3 + 1e-6);
   });
 
+  // On the chart x + y is the enthalpy, so every point of an isenthalp, its stub included, has the
+  // same x + y. The corner is (50 °C, 40 g/kg).
+  it.each([
+    ['the default chart', {}],
+    ['a narrow region', { tMin: 0, tMax: 30, dMax: 12, hStep: 7 }],
+    ['a range whose upper isenthalp meets the region only at its corner', { hStep: enthalpy(50, 40), hMax: enthalpy(50, 40) }],
+  ])('draws each isenthalp of %s as one labelled piece, and leaves out one that meets the region at a single point', (_name, options) => {
+    const built = buildPsychrometricOption(options) as { series: Series[] };
+    const isoH = built.series.find((s) => s.type === 'line' && s.lineStyle.color === '#e3a13c')!;
+    const labels = built.series.flatMap((s) => (s.type === 'scatter' ? s.data.filter((d: Series) => d.label.color === '#b3701b').map((d: Series) => Number(d.label.formatter)) : []));
+    const pieces: Array<Array<[number, number]>> = [[]];
+    for (const p of points(isoH)) {
+      if (p === '-') pieces.push([]);
+      else pieces.at(-1)!.push(p);
+    }
+    expect(pieces.at(-1)).toEqual([]);
+    pieces.pop();
+    expect(pieces).toHaveLength(labels.length);
+    pieces.forEach((piece, i) => {
+      expect(piece.length).toBeGreaterThanOrEqual(3);
+      for (const [x, y] of piece) expect(x + y).toBeCloseTo(labels[i]!, 5);
+    });
+    if ('hMax' in options) expect(labels).toEqual([0]);
+  });
+
   it('shows the state under a datum in the tooltip when it is on, and carries no tooltip when it is off', () => {
     const [x, y] = chartXY(20, 7.2576);
     const text = option.tooltip!.formatter({ name: '<i>SA</i>', value: [x, y] });

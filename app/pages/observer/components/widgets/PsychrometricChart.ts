@@ -229,28 +229,49 @@ function inRegion(r: Region, t: number, d: number): boolean {
   return t >= r.tMin - 1e-9 && t <= r.tMax + 1e-9 && d >= -1e-9 && d <= r.dMax + 1e-9 && d <= humidityRatio(t, 1) + 1e-9;
 }
 
-/**
- * The chart points of the `count` samples (t, d) of a curve that lie inside the region; a curve
- * that leaves it breaks with a gap. The samples are read through `at`, which fills `sample`, so
- * the nine thousand samples of the background make no arrays of their own.
- */
-function clip(r: Region, count: number, at: (i: number, sample: [number, number]) => void): Datum[] {
-  const out: Datum[] = [];
-  const sample: [number, number] = [0, 0];
+// The curves are sampled by plain loops over numbers, one per family, that share the clipping
+// step: the nine thousand samples of the background make no arrays but their kept points, and
+// none of their work runs in a closure made per build, whose compiled code a collection would
+// drop with it and leave the next build to run it uncompiled.
+
+/** Appends sample (t, d)'s chart point when it is inside the region, else a gap after one that was; whether it was inside. */
+function clipSample(r: Region, into: Datum[], inside: boolean, t: number, d: number): boolean {
+  if (inRegion(r, t, d)) {
+    into.push(chartXY(t, d));
+    return true;
+  }
+  if (inside) into.push(GAP);
+  return false;
+}
+
+/** Drops the gap of a curve that ends outside; how many points the curve appended from `start`. */
+function endCurve(into: Datum[], start: number): number {
+  while (into.length > start && into[into.length - 1] === GAP) into.pop();
+  return into.length - start;
+}
+
+/** The isenthalp h sampled every 0.1 g/kg from d = 0 to dMax, appended to `into`; how many points it appended. */
+function isenthalpPoints(r: Region, h: number, into: Datum[]): number {
+  const start = into.length;
+  const count = Math.floor((r.dMax + 1e-9) * 10) + 1;
   let inside = false;
   for (let i = 0; i < count; i++) {
-    at(i, sample);
-    const [t, d] = sample;
-    if (inRegion(r, t, d)) {
-      out.push(chartXY(t, d));
-      inside = true;
-    } else if (inside) {
-      out.push(GAP);
-      inside = false;
-    }
+    const d = i / 10;
+    inside = clipSample(r, into, inside, (h - 2.501 * d) / (1.006 + 0.00186 * d), d);
   }
-  while (out.length > 0 && out[out.length - 1] === GAP) out.pop();
-  return out;
+  return endCurve(into, start);
+}
+
+/** The RH curve rh (%) sampled every 0.25 °C from tMin to tMax, appended to `into`; how many points it appended. */
+function rhCurvePoints(r: Region, rh: number, into: Datum[]): number {
+  const start = into.length;
+  const count = Math.floor((r.tMax + 1e-9 - r.tMin) / 0.25) + 1;
+  let inside = false;
+  for (let j = 0; j < count; j++) {
+    const t = r.tMin + j * 0.25;
+    inside = clipSample(r, into, inside, t, humidityRatio(t, rh / 100));
+  }
+  return endCurve(into, start);
 }
 
 const lineSeries = (data: Datum[], color: string, width: number, z: number, extra: Series = {}): Series => ({
@@ -355,15 +376,12 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const isenthalps: Datum[] = [];
   const hLabels: TextLabel[] = [];
   for (let h = 0; h <= o.hMax + 0.000001; h += o.hStep) {
-    const count = Math.floor((o.dMax + 1e-9) * 10) + 1;
-    const clipped = clip(r, count, (i, sample) => {
-      const d = i / 10;
-      sample[0] = (h - 2.501 * d) / (1.006 + 0.00186 * d);
-      sample[1] = d;
-    });
-    if (clipped.length < 2) continue;
-    const last = clipped[clipped.length - 1] as [number, number];
-    for (const p of clipped) isenthalps.push(p);
+    const from = isenthalps.length;
+    if (isenthalpPoints(r, h, isenthalps) < 2) {
+      isenthalps.length = from;
+      continue;
+    }
+    const last = isenthalps[isenthalps.length - 1] as [number, number];
     isenthalps.push([last[0] + o.hStub, last[1] - o.hStub], GAP);
     hLabels.push({
       at: [last[0] + 1.6 * o.hStub, last[1] - 1.6 * o.hStub],
@@ -381,12 +399,8 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const rhLabels: TextLabel[] = [];
   const at = (rh: number, t: number) => chartXY(t, humidityRatio(t, rh / 100));
   o.rhList.forEach((rh, i) => {
-    const count = Math.floor((o.tMax + 1e-9 - o.tMin) / 0.25) + 1;
-    const clipped = clip(r, count, (j, sample) => {
-      const t = o.tMin + j * 0.25;
-      sample[0] = t;
-      sample[1] = humidityRatio(t, rh / 100);
-    });
+    const clipped: Datum[] = [];
+    rhCurvePoints(r, rh, clipped);
     const last = i === n - 1;
     const name = `${EN ? 'RH ' : '相对湿度 '}${rh}%`;
     if (clipped.length >= 2) {

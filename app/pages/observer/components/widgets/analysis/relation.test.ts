@@ -50,6 +50,16 @@ describe('classes', () => {
     const list = [{ value: 0, name: '正常' }];
     expect(series.map((s) => className(s.classValue!, list))).toEqual(['1', '正常']);
   });
+
+  // A reply may carry a class as text where another sample has the number.
+  it.each([
+    ['0, −0 and NaN', [0, -0, NaN, 0, NaN], [['0', ['a', 'b', 'd']], ['NaN', ['c', 'e']]]],
+    ['numbers beside their text', [1, '1', 2, ' 1', 1], [['1', ['a', 'b', 'e']], ['2', ['c']], [' 1', ['d']]]],
+  ])('classes of %s share a series exactly when their text is the same', (_name, classes, expected) => {
+    const time = ['a', 'b', 'c', 'd', 'e'];
+    const series = pairSamples([1, 2, 3, 4, 5], [1, 2, 3, 4, 5], time, { min: null, max: null }, classes as number[]);
+    expect(series.map((s) => [s.classValue, s.samples.map((x) => x[2])])).toEqual(expected);
+  });
 });
 
 describe('equation results', () => {

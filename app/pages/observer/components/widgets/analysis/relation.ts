@@ -77,13 +77,20 @@ export function pairSamples(x: Series, y: Series, time: readonly string[], bound
     for (let i = 0; i < time.length; i++) samples[i] = [x[i] ?? null, bounded(y[i] ?? null, bounds), time[i]];
     return [{ classValue: null, samples }];
   }
+  // One series per class text. Each raw class value is turned into text once, when first met,
+  // and then finds its series by itself: a month of samples makes no text per sample.
   const byClass = new Map<string, Sample[]>();
+  const byValue = new Map<number, Sample[]>();
   for (let i = 0; i < time.length; i++) {
     const c = classes[i];
     if (c === null || c === undefined) continue;
-    const key = String(c);
-    let list = byClass.get(key);
-    if (!list) byClass.set(key, (list = []));
+    let list = byValue.get(c);
+    if (!list) {
+      const key = String(c);
+      list = byClass.get(key);
+      if (!list) byClass.set(key, (list = []));
+      byValue.set(c, list);
+    }
     list.push([x[i] ?? null, bounded(y[i] ?? null, bounds), time[i]]);
   }
   return [...byClass].map(([classValue, samples]) => ({ classValue, samples }));
