@@ -3,7 +3,7 @@
 // correlation's pairing, classing and bounding of 2 × 43,200 samples — each beside a bare loop over
 // the same arrays doing the same arithmetic and building the same records, which is the floor.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ratioFigure } from './benchKit';
+import { alternateMedians, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 // The window's settings load with the widget modules; Node has no IndexedDB for their page cache, which they never use.
@@ -35,13 +35,17 @@ const titles = new Map(names.map((n, p) => [n, `${p + 1}#电表`]));
 
 const round = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
 
-const shown = medianTime(RUNS, () => {
+// Each pair in turn, the order swapped each round and the heap collected before each run, so
+// neither side pays for the other's garbage.
+const { a: shown, b: bareShown } = alternateMedians(
+  RUNS,
+  () => {
   const data = chartData(names, time, map, tree.points);
   let n = 0;
   for (const s of data.series) n += normalised(s).length;
   sink += n + paramExportBody(data, titles, stamp(0), stamp(WEEK - 1), 'zh').tableDataList.length;
-}, 2);
-const bareShown = medianTime(RUNS, () => {
+  },
+  () => {
   const series = names.map((name) => {
     const raw = map[name];
     const out = new Array<number | null>(raw.length);
@@ -71,7 +75,9 @@ const bareShown = medianTime(RUNS, () => {
     rows[i] = row;
   }
   sink += rows.length;
-}, 2);
+  },
+  2,
+);
 
 const x = Array.from({ length: MONTH }, (_, i) => (i % 1009 === 0 ? null : 25 + 5 * Math.sin(i / 300)));
 const y = Array.from({ length: MONTH }, (_, i) => 600 + 50 * Math.cos(i / 200));
@@ -79,10 +85,12 @@ const classes = Array.from({ length: MONTH }, (_, i) => (i % 600 < 120 ? 1 : 0))
 const monthTime = Array.from({ length: MONTH }, (_, i) => stamp(i));
 const bounds = boundsOf({ 0: { min: 0, max: 640 } }, 0);
 
-const paired = medianTime(RUNS, () => {
-  for (const s of pairSamples(x, y, monthTime, bounds, classes)) sink += s.samples.length;
-}, 2);
-const barePaired = medianTime(RUNS, () => {
+const { a: paired, b: barePaired } = alternateMedians(
+  RUNS,
+  () => {
+    for (const s of pairSamples(x, y, monthTime, bounds, classes)) sink += s.samples.length;
+  },
+  () => {
   const byClass = new Map<number, [number | null, number | null, string][]>();
   for (let i = 0; i < MONTH; i++) {
     let list = byClass.get(classes[i]);
@@ -91,7 +99,9 @@ const barePaired = medianTime(RUNS, () => {
     list.push([x[i], v > 0 && v < 640 ? v : null, monthTime[i]]);
   }
   for (const list of byClass.values()) sink += list.length;
-}, 2);
+  },
+  2,
+);
 
 console.log(`analysis widgets, ${RUNS} runs, median, each beside a bare loop doing the same arithmetic`);
 console.log(`  parameter query: ${POINTS} meters × ${WEEK} minutes scaled, as increments, normalised and exported`);
