@@ -77,12 +77,15 @@ export function rangeLimitText(timeFormat: string, days: number, english: boolea
 
 const SCALE = [1, 10, 100, 1000];
 const ZEROS = '000';
+/** The decimal point and digits of every fraction of one, two and three places: ".5", ".05", ".050". */
+const FRACTIONS = SCALE.map((scale, decimals) => Array.from({ length: decimals === 0 ? 0 : scale }, (_, f) => `.${String(f).padStart(decimals, '0')}`));
 
 /**
  * A figure as the dialog shows and downloads it: 10000 and more without decimals, from 10 one,
  * from 0.1 two, anything smaller (negative values too) three; halves round away from zero and a
  * value that rounds to nothing has no sign. No value is no figure. A week of ten points is a
- * hundred thousand figures, so the decimals are put together here rather than by `toFixed`.
+ * hundred thousand figures, so each is its whole part and a ready-made fraction joined once,
+ * rather than `toFixed` or a join of five pieces, which cost three times as much.
  */
 export function historyFigure(value: unknown): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
@@ -91,9 +94,10 @@ export function historyFigure(value: unknown): string | null {
   const scale = SCALE[decimals];
   const scaled = Math.round(Math.abs(value) * scale);
   const whole = Math.floor(scaled / scale);
-  const fraction = String(scaled - whole * scale);
-  const sign = value < 0 && scaled !== 0 ? '-' : '';
-  return `${sign}${whole}.${ZEROS.slice(0, decimals - fraction.length)}${fraction}`;
+  const fraction = scaled - whole * scale;
+  // Should rounding near the 1e15 limit ever leave a fraction the table lacks, it is written out in full.
+  const digits = FRACTIONS[decimals][fraction] ?? `.${ZEROS.slice(0, decimals - String(fraction).length)}${fraction}`;
+  return value < 0 && scaled !== 0 ? `-${whole}${digits}` : `${whole}${digits}`;
 }
 
 /** What one answer leaves for the chart and the download. */
