@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
 import { resetHttpForTests } from '../common/http';
-import { currentValueOf, POINT_INFO_FAILED, POINT_INFO_PATH, requestPointInfo } from './pointInfo';
+import { currentValueOf, POINT_INFO_FAILED, POINT_INFO_PATH, pointInfoResultOf, requestPointInfo } from './pointInfo';
 
 interface RunningSim {
   url: string;
@@ -75,5 +75,33 @@ describe('requestPointInfo', () => {
     const newer = requestPointInfo(['ChOnOff02'], { requestId: 'test.pointInfo' });
     expect(await older).toMatchObject({ ok: false, cancelled: true });
     expect((await newer).ok).toBe(true);
+  });
+});
+
+describe('pointInfoResultOf', () => {
+  it.each([
+    ['a sound record as it came', { name: 'A', description: '冷机', sourceType: 'bacnet', high: 35, value: '1' }, { name: 'A', description: '冷机', sourceType: 'bacnet', high: 35, value: '1' }],
+    ['no name: the key', { description: 'd' }, { name: 'K', description: 'd' }],
+    ['an empty name: the key', { name: '', unit: '℃' }, { name: 'K', unit: '℃' }],
+    ['a name that is no text: the key', { name: 7, addr: 'A+B' }, { name: 'K', addr: 'A+B' }],
+    ['a number where a text belongs: its text', { name: 'A', description: 12, unit: 0 }, { name: 'A', description: '12', unit: '0' }],
+    ['anything else where a text belongs: absent', { name: 'A', description: null, sourceType: true, addr: {}, unit: '' }, { name: 'A', unit: '' }],
+  ])('reads %s', (_case, entry, record) => {
+    const reply = { err: 0, data: { K: entry } };
+    const before = structuredClone(reply);
+    const result = pointInfoResultOf(reply);
+    if (!result.ok) throw new Error(result.message);
+    expect(result.points.get('K')).toStrictEqual(record);
+    expect(reply).toStrictEqual(before);
+  });
+
+  it('skips entries that are no records and values without a name, and makes the values texts', () => {
+    const result = pointInfoResultOf({
+      err: 0,
+      data: { A: { name: 'A' }, B: 'x', C: null, D: [1], realtimeValue: [{ name: 'A', description: 3, value: 1.5, time: null }, { value: 2 }, 'A'] },
+    });
+    if (!result.ok) throw new Error(result.message);
+    expect([...result.points.keys()]).toEqual(['A']);
+    expect(result.realtimeValue).toStrictEqual([{ name: 'A', description: '3', value: 1.5, time: '' }]);
   });
 });
