@@ -95,13 +95,33 @@ describe('pointInfoResultOf', () => {
     expect(reply).toStrictEqual(before);
   });
 
-  it('skips entries that are no records and values without a name, and makes the values texts', () => {
-    const result = pointInfoResultOf({
-      err: 0,
-      data: { A: { name: 'A' }, B: 'x', C: null, D: [1], realtimeValue: [{ name: 'A', description: 3, value: 1.5, time: null }, { value: 2 }, 'A'] },
-    });
-    if (!result.ok) throw new Error(result.message);
-    expect([...result.points.keys()]).toEqual(['A']);
-    expect(result.realtimeValue).toStrictEqual([{ name: 'A', description: '3', value: 1.5, time: '' }]);
+  it('skips entries that are no records', () => {
+    const result = pointInfoResultOf({ err: 0, data: { A: { name: 'A' }, B: 'x', C: null, D: [1], realtimeValue: [] } });
+    expect(result.ok && [...result.points.keys()]).toEqual(['A']);
+  });
+
+  it.each([
+    ['sound values as they came', [{ name: 'A', description: 'a', value: 1, time: 't' }], [{ name: 'A', description: 'a', value: 1, time: 't' }]],
+    [
+      'texts made of what is not one, entries without a name skipped',
+      [{ name: 'A', description: 3, value: 1.5, time: null }, { value: 2 }, 'A'],
+      [{ name: 'A', description: '3', value: 1.5, time: '' }],
+    ],
+    [
+      'sound values before and after one that needs repair',
+      [{ name: 'A', description: 'a', value: 1, time: 't' }, { name: 'B', description: null, value: 2, time: 't' }, null, { name: 'C', description: 'c', value: 4, time: 5 }],
+      [
+        { name: 'A', description: 'a', value: 1, time: 't' },
+        { name: 'B', description: '', value: 2, time: 't' },
+        { name: 'C', description: 'c', value: 4, time: '5' },
+      ],
+    ],
+    ['no list', 'x', []],
+  ])('reads the current values: %s', (_case, realtimeValue, values) => {
+    const reply = { err: 0, data: { realtimeValue } };
+    const before = structuredClone(reply);
+    const result = pointInfoResultOf(reply);
+    expect(result.ok && result.realtimeValue).toStrictEqual(values);
+    expect(reply).toStrictEqual(before);
   });
 });

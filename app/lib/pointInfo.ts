@@ -96,13 +96,23 @@ function readRecords(data: Record<string, unknown>): Map<string, PointInfoRecord
   return points;
 }
 
-function readValues(list: unknown): PointInfoValue[] {
-  const values: PointInfoValue[] = [];
-  if (!Array.isArray(list)) return values;
-  for (const entry of list) {
+const isValue = (entry: unknown): entry is PointInfoValue =>
+  isPlainObject(entry) && typeof entry.name === 'string' && typeof entry.description === 'string' && typeof entry.time === 'string';
+
+function readValues(list: unknown): readonly PointInfoValue[] {
+  if (!Array.isArray(list)) return [];
+  // The reply's own list is kept while every entry already reads as a value, the usual case: a
+  // copy of 50,000 would be allocated while the heap still holds everything the parse just made.
+  let values: PointInfoValue[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const entry: unknown = list[i];
+    if (values === null) {
+      if (isValue(entry)) continue;
+      values = list.slice(0, i) as PointInfoValue[];
+    }
     if (isPlainObject(entry) && typeof entry.name === 'string') values.push({ name: entry.name, description: text(entry.description), value: entry.value, time: text(entry.time) });
   }
-  return values;
+  return values ?? (list as PointInfoValue[]);
 }
 
 export interface PointInfoOptions {
