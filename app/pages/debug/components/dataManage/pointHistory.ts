@@ -88,7 +88,7 @@ const placesOf = (value: number) => (value >= 10000 ? 0 : value >= 10 ? 1 : valu
  * from 0.1 two, anything smaller (negative values too) three; halves round away from zero and a
  * value that rounds to nothing has no sign. No value is no figure. A week of ten points is a
  * hundred thousand figures, so each is its whole part and a ready-made fraction joined once,
- * rather than `toFixed` or a join of five pieces, which cost three times as much.
+ * rather than `toFixed` or a join of five pieces, which cost up to three times as much.
  */
 export function historyFigure(value: unknown): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
