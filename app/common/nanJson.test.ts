@@ -10,6 +10,8 @@ describe('parseJsonWithNaN', () => {
     ['negative', '{"v":-NaN,"w":[-NaN,[[-NaN]]]}', { v: null, w: [null, [[null]]] }],
     ['texts holding the words between values', '["NaN",NaN,"-NaN",-NaN,"Infinity",-Infinity,"a\\"NaN"]', ['NaN', null, '-NaN', null, 'Infinity', null, 'a"NaN']],
     ['infinities', '{"a":Infinity,"b":-Infinity}', { a: null, b: null }],
+    ['infinities beside texts holding the word, no NaN', '{"s":"Infinity","v":[-Infinity,1],"t":"-Infinity"}', { s: 'Infinity', v: [null, 1], t: '-Infinity' }],
+    ['Infinity only inside texts', '{"s":"Infinity","t":["-Infinity"]}', { s: 'Infinity', t: ['-Infinity'] }],
     ['whitespace around', '{"v": NaN , "w":\nNaN}', { v: null, w: null }],
     ['string holding NaN stays', '{"s":"NaN"}', { s: 'NaN' }],
     ['NaN as a word in a text stays', '{"s":"value is NaN now"}', { s: 'value is NaN now' }],
@@ -41,6 +43,7 @@ describe('parseJsonWithNaN', () => {
     ['NaN inside a longer word', '{"v":NaNa}'],
     ['not JSON', '<html>oops</html>'],
     ['truncated', '{"v":[1,NaN'],
+    ['truncated after an Infinity', '{"v":[1,Infinity'],
     ['a string never closed', '{"v":NaN,"s":"NaN'],
     ['NaN after a number', '[1NaN]'],
   ])('rejects %s', (_name, text) => {

@@ -140,8 +140,16 @@ function asciiWithNull(text: string, kept: readonly number[]): string | null {
 /** `JSON.parse` of a reply that may hold bare `NaN`, `Infinity` or `-Infinity` values (read as null). */
 export function parseJsonWithNaN(text: string): unknown {
   const nan = text.includes('NaN');
-  const infinity = text.includes('Infinity');
-  if (!nan && !infinity) return JSON.parse(text);
+  if (!nan) {
+    // Nearly every reply without a NaN holds no Infinity either: it costs one scan and the parse,
+    // and only a text the parse refuses is searched again for the rarer word.
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      if (!text.includes('Infinity')) throw error;
+    }
+  }
+  const infinity = !nan || text.includes('Infinity');
   const minusNan = nan && text.includes('-NaN');
   const words = nan && infinity ? ['NaN', 'Infinity'] : nan ? ['NaN'] : ['Infinity'];
   const kept = allValuesOfKeys(text, words) ? [] : stringsHolding(text, words);

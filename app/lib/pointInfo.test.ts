@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
 import { resetHttpForTests } from '../common/http';
-import { currentValueOf, POINT_INFO_FAILED, POINT_INFO_PATH, requestPointInfo } from './pointInfo';
+import { currentValueOf, POINT_INFO_FAILED, POINT_INFO_PATH, pointInfoResultOf, requestPointInfo } from './pointInfo';
 
 interface RunningSim {
   url: string;
@@ -75,5 +75,53 @@ describe('requestPointInfo', () => {
     const newer = requestPointInfo(['ChOnOff02'], { requestId: 'test.pointInfo' });
     expect(await older).toMatchObject({ ok: false, cancelled: true });
     expect((await newer).ok).toBe(true);
+  });
+});
+
+describe('pointInfoResultOf', () => {
+  it.each([
+    ['a sound record as it came', { name: 'A', description: '冷机', sourceType: 'bacnet', high: 35, value: '1' }, { name: 'A', description: '冷机', sourceType: 'bacnet', high: 35, value: '1' }],
+    ['no name: the key', { description: 'd' }, { name: 'K', description: 'd' }],
+    ['an empty name: the key', { name: '', unit: '℃' }, { name: 'K', unit: '℃' }],
+    ['a name that is no text: the key', { name: 7, addr: 'A+B' }, { name: 'K', addr: 'A+B' }],
+    ['a number where a text belongs: its text', { name: 'A', description: 12, unit: 0 }, { name: 'A', description: '12', unit: '0' }],
+    ['anything else where a text belongs: absent', { name: 'A', description: null, sourceType: true, addr: {}, unit: '' }, { name: 'A', unit: '' }],
+  ])('reads %s', (_case, entry, record) => {
+    const reply = { err: 0, data: { K: entry } };
+    const before = structuredClone(reply);
+    const result = pointInfoResultOf(reply);
+    if (!result.ok) throw new Error(result.message);
+    expect(result.points.get('K')).toStrictEqual(record);
+    expect(reply).toStrictEqual(before);
+  });
+
+  it('skips entries that are no records', () => {
+    const result = pointInfoResultOf({ err: 0, data: { A: { name: 'A' }, B: 'x', C: null, D: [1], realtimeValue: [] } });
+    expect(result.ok && [...result.points.keys()]).toEqual(['A']);
+  });
+
+  it.each([
+    ['sound values as they came', [{ name: 'A', description: 'a', value: 1, time: 't' }], [{ name: 'A', description: 'a', value: 1, time: 't' }]],
+    [
+      'texts made of what is not one, entries without a name skipped',
+      [{ name: 'A', description: 3, value: 1.5, time: null }, { value: 2 }, 'A'],
+      [{ name: 'A', description: '3', value: 1.5, time: '' }],
+    ],
+    [
+      'sound values before and after one that needs repair',
+      [{ name: 'A', description: 'a', value: 1, time: 't' }, { name: 'B', description: null, value: 2, time: 't' }, null, { name: 'C', description: 'c', value: 4, time: 5 }],
+      [
+        { name: 'A', description: 'a', value: 1, time: 't' },
+        { name: 'B', description: '', value: 2, time: 't' },
+        { name: 'C', description: 'c', value: 4, time: '5' },
+      ],
+    ],
+    ['no list', 'x', []],
+  ])('reads the current values: %s', (_case, realtimeValue, values) => {
+    const reply = { err: 0, data: { realtimeValue } };
+    const before = structuredClone(reply);
+    const result = pointInfoResultOf(reply);
+    expect(result.ok && result.realtimeValue).toStrictEqual(values);
+    expect(reply).toStrictEqual(before);
   });
 });

@@ -60,28 +60,59 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 
 const TEXT_FIELDS = ['description', 'sourceType', 'unit', 'addr'] as const;
 
+/** True when the record already is what callers read: named, and its texts texts or absent. */
+function readable(entry: Record<string, unknown>): boolean {
+  if (typeof entry.name !== 'string' || entry.name === '') return false;
+  for (const field of TEXT_FIELDS) {
+    const value = entry[field];
+    if (value !== undefined && typeof value !== 'string') return false;
+  }
+  return true;
+}
+
+function recordOf(key: string, entry: Record<string, unknown>): PointInfoRecord {
+  // The reply is read once and then dropped, so a record that needs nothing is kept as it came:
+  // copying each of the 50,000 records of the all-points read cost a quarter of its parse again.
+  if (readable(entry)) return entry as PointInfoRecord;
+  const record: PointInfoRecord = { ...entry, name: typeof entry.name === 'string' && entry.name !== '' ? entry.name : key };
+  // The texts callers show are texts or absent, whatever the server sent.
+  for (const field of TEXT_FIELDS) {
+    if (record[field] === undefined) continue;
+    const value = text(record[field]);
+    if (value === '' && typeof record[field] !== 'string') delete record[field];
+    else record[field] = value;
+  }
+  return record;
+}
+
 function readRecords(data: Record<string, unknown>): Map<string, PointInfoRecord> {
   const points = new Map<string, PointInfoRecord>();
-  for (const [key, entry] of Object.entries(data)) {
-    if (key === 'realtimeValue' || !isPlainObject(entry)) continue;
-    const record: PointInfoRecord = { ...entry, name: typeof entry.name === 'string' && entry.name !== '' ? entry.name : key };
-    // The texts callers show are texts or absent, whatever the server sent.
-    for (const field of TEXT_FIELDS) {
-      if (record[field] === undefined) continue;
-      const value = text(record[field]);
-      if (value === '' && typeof record[field] !== 'string') delete record[field];
-      else record[field] = value;
-    }
-    points.set(key, record);
+  // By its keys rather than its entries: listing a pair per record of an object this large cost
+  // more than all the rest of the read.
+  for (const key of Object.keys(data)) {
+    const entry = data[key];
+    if (key !== 'realtimeValue' && isPlainObject(entry)) points.set(key, recordOf(key, entry));
   }
   return points;
 }
 
-function readValues(list: unknown): PointInfoValue[] {
+const isValue = (entry: unknown): entry is PointInfoValue =>
+  isPlainObject(entry) && typeof entry.name === 'string' && typeof entry.description === 'string' && typeof entry.time === 'string';
+
+function readValues(list: unknown): readonly PointInfoValue[] {
   if (!Array.isArray(list)) return [];
-  return list.flatMap((entry) =>
-    isPlainObject(entry) && typeof entry.name === 'string' ? [{ name: entry.name, description: text(entry.description), value: entry.value, time: text(entry.time) }] : [],
-  );
+  // The reply's own list is kept while every entry already reads as a value, the usual case: a
+  // copy of 50,000 would be allocated while the heap still holds everything the parse just made.
+  let values: PointInfoValue[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const entry: unknown = list[i];
+    if (values === null) {
+      if (isValue(entry)) continue;
+      values = list.slice(0, i) as PointInfoValue[];
+    }
+    if (isPlainObject(entry) && typeof entry.name === 'string') values.push({ name: entry.name, description: text(entry.description), value: entry.value, time: text(entry.time) });
+  }
+  return values ?? (list as PointInfoValue[]);
 }
 
 export interface PointInfoOptions {

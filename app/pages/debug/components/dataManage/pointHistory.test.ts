@@ -85,6 +85,17 @@ describe('chart and workbook of an answer', () => {
     ]);
   });
 
+  it('writes every value of a long answer as its own figure, values that show alike or nearly alike included', () => {
+    const values = [123.45, 123.449, 123.45, -123.45, 0.05, -0.05, 1, 0.0004, -0.0004, -0, 0.1, 0.0999, 9.999, 10, 10000.5, 10001.4, 10000.4, 2.675, 2.6749, -5e12 - 0.5, -5e12, 1e15, 12, null, NaN, -3];
+    const series: [string, (number | null)[]][] = [
+      ['A', values],
+      ['B', [...values].reverse()],
+    ];
+    const time = values.map((_, i) => `2024-05-09 14:${String(i).padStart(2, '0')}:00`);
+    const rows = historyWorkbookBody({ time, series, timeFrom: time[0], timeTo: time[time.length - 1] }, '历史数据', 'zh').tableDataList;
+    expect(rows.map((row) => [row.A, row.B])).toEqual(values.map((value, i) => [historyFigure(value) ?? '', historyFigure(values[values.length - 1 - i]) ?? '']));
+  });
+
   it('draws a line per point on the time labels, nulls as gaps, figures in the tooltip', () => {
     const option = historyChartOption(shown) as any;
     expect(option.xAxis.data).toEqual(shown.time);

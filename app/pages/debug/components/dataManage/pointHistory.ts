@@ -77,23 +77,57 @@ export function rangeLimitText(timeFormat: string, days: number, english: boolea
 
 const SCALE = [1, 10, 100, 1000];
 const ZEROS = '000';
+/** The decimal point and digits of every fraction of one, two and three places: ".5", ".05", ".050". */
+const FRACTIONS = SCALE.map((scale, decimals) => Array.from({ length: decimals === 0 ? 0 : scale }, (_, f) => `.${String(f).padStart(decimals, '0')}`));
+
+/** The places a finite value is shown with: none from 10000, one from 10, two from 0.1, else three. */
+const placesOf = (value: number) => (value >= 10000 ? 0 : value >= 10 ? 1 : value >= 0.1 ? 2 : 3);
 
 /**
  * A figure as the dialog shows and downloads it: 10000 and more without decimals, from 10 one,
  * from 0.1 two, anything smaller (negative values too) three; halves round away from zero and a
  * value that rounds to nothing has no sign. No value is no figure. A week of ten points is a
- * hundred thousand figures, so the decimals are put together here rather than by `toFixed`.
+ * hundred thousand figures, so each is its whole part and a ready-made fraction joined once,
+ * rather than `toFixed` or a join of five pieces, which cost up to three times as much.
  */
 export function historyFigure(value: unknown): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const decimals = value >= 10000 ? 0 : value >= 10 ? 1 : value >= 0.1 ? 2 : 3;
+  const decimals = placesOf(value);
   if (decimals === 0 || Math.abs(value) >= 1e15) return value.toFixed(decimals);
   const scale = SCALE[decimals];
   const scaled = Math.round(Math.abs(value) * scale);
   const whole = Math.floor(scaled / scale);
-  const fraction = String(scaled - whole * scale);
-  const sign = value < 0 && scaled !== 0 ? '-' : '';
-  return `${sign}${whole}.${ZEROS.slice(0, decimals - fraction.length)}${fraction}`;
+  const fraction = scaled - whole * scale;
+  // Should rounding near the 1e15 limit ever leave a fraction the table lacks, it is written out in full.
+  const digits = FRACTIONS[decimals][fraction] ?? `.${ZEROS.slice(0, decimals - String(fraction).length)}${fraction}`;
+  return value < 0 && scaled !== 0 ? `-${whole}${digits}` : `${whole}${digits}`;
+}
+
+/** Below this a value's rounded digits, places and sign fit one exact number, the key of its figure. */
+const KEYED_BELOW = 2 ** 50;
+
+/**
+ * `historyFigure` ("" for no value) for the many values of one answer, each figure made once:
+ * readings repeat their shown digits from minute to minute (a steady temperature, a state, a set
+ * point), and a figure made again is time and garbage for nothing. Values that show alike share
+ * a key: the value in units of its last place (`toFixed(0)` rounds as `Math.round` from 10000),
+ * its places and its sign.
+ */
+function answerFigures(): (value: unknown) => string {
+  const made = new Map<number, string>();
+  return (value) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+    const decimals = placesOf(value);
+    const scaled = Math.round(Math.abs(value) * SCALE[decimals]);
+    if (scaled >= KEYED_BELOW) return historyFigure(value) ?? '';
+    const key = (scaled * 4 + decimals) * (value < 0 ? -1 : 1);
+    let figure = made.get(key);
+    if (figure === undefined) {
+      figure = historyFigure(value) ?? '';
+      made.set(key, figure);
+    }
+    return figure;
+  };
 }
 
 /** What one answer leaves for the chart and the download. */
@@ -126,16 +160,17 @@ export function historyChartOption(shown: ShownHistory): ChartOption {
 /** The workbook body of the shown answer: a row per time label, each point's figure or "" in its column. */
 export function historyWorkbookBody(shown: ShownHistory, reportName: string, lan: string): ExcelReportBody {
   const names = shown.series.map(([name]) => name);
-  const width = names.length;
-  const values = shown.series.map(([, data]) => data);
   // Every row is a copy of one shape, so the rows share it instead of each growing its own.
   const shape: ExcelReportRow = { key: 0 };
   for (const name of names) shape[name] = '';
-  const rows = new Array<ExcelReportRow>(shown.time.length);
-  for (let i = 0; i < shown.time.length; i++) {
-    const row: ExcelReportRow = { ...shape, key: i };
-    for (let c = 0; c < width; c++) row[names[c]] = historyFigure(values[c][i]) ?? '';
-    rows[i] = row;
+  const count = shown.time.length;
+  const rows = new Array<ExcelReportRow>(count);
+  for (let i = 0; i < count; i++) rows[i] = { ...shape, key: i };
+  // Filled a column at a time: one point's values in a row, written under one name, cost half
+  // of walking every point's values for each row.
+  const figureOf = answerFigures();
+  for (const [name, data] of shown.series) {
+    for (let i = 0; i < count; i++) rows[i][name] = figureOf(data[i]);
   }
   return {
     reportName,
