@@ -267,15 +267,35 @@ export const freshText = (text: string): string => new TextDecoder().decode(new 
  * whose plant server answers the stress page; `close` ends both the browser and the site.
  */
 export async function openEngineBench(root: string, executablePath: string, name: string, global: string, stressText: string, launchArgs: string[] = []): Promise<{ page: any; close(): Promise<void> }> {
-  const code = await bundleEntry(root, name, `${engineEntry(root)}\nwindow.${global} = { observerScreen };`);
-  const site = await serveBench(code, { plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined) });
-  const browser = await launchChromium(executablePath, launchArgs);
+  return openBundlePage(root, executablePath, name, `${engineEntry(root)}\nwindow.${global} = { observerScreen };`, global, {
+    plant: (path) => (path === '/get_plant/1/stress' ? { type: 'application/json', body: stressText } : undefined),
+    launchArgs,
+    viewport: { width: 1920, height: 1091 },
+  });
+}
+
+/**
+ * Headless Chromium on a page that runs the browser module `source` (built by `bundleEntry`), once
+ * it has set `window[global]`; the plant server answers nothing unless `plant` does. `close` ends
+ * both the browser and the site.
+ */
+export async function openBundlePage(
+  root: string,
+  executablePath: string,
+  name: string,
+  source: string,
+  global: string,
+  options: { plant?: BenchSiteOptions['plant']; launchArgs?: string[]; viewport?: { width: number; height: number } } = {},
+): Promise<{ page: any; close(): Promise<void> }> {
+  const code = await bundleEntry(root, name, source);
+  const site = await serveBench(code, { plant: options.plant ?? (() => undefined) });
+  const browser = await launchChromium(executablePath, options.launchArgs);
   const close = async () => {
     await browser.close();
     await site.close();
   };
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });
+    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1920, height: 1080 } });
     page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
     await page.goto(site.url);
     await page.waitForFunction((key: string) => (window as any)[key] !== undefined, global);

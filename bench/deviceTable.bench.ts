@@ -5,7 +5,7 @@
 // table's own cost of showing a page, commit and layout included, against the bare DOM work.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, launchChromium, median, ms, ratioFigure, serveBench, withChromium } from './benchKit';
+import { median, ms, openBundlePage, ratioFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 1000;
@@ -85,14 +85,8 @@ window.__deviceBench = {
 `;
 
 async function inChromium(executablePath: string): Promise<void> {
-  const code = await bundleEntry(root, 'device-table-bench', `import.meta.env = { MODE: 'production' };\n${entry}`);
-  const site = await serveBench(code, { plant: () => undefined });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openBundlePage(root, executablePath, 'device-table-bench', `import.meta.env = { MODE: 'production' };\n${entry}`, '__deviceBench');
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__deviceBench !== undefined);
     const table: number[] = [];
     const bare: number[] = [];
     // Warm both up, then alternate so neither always runs on a fresher heap.
@@ -104,8 +98,7 @@ async function inChromium(executablePath: string): Promise<void> {
     console.log(`device table, first render of ${ROWS} rows: ${ms(median(table))}; plain table of the same cells: ${ms(median(bare))}`);
     ratioFigure('device table: first render of 1,000 rows vs a plain table (Chromium)', median(table), median(bare), AIM);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 

@@ -6,7 +6,7 @@
 // most of that figure and none of the window's).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, figure, installWindow, launchChromium, load, median, ratioFigure, serveBench, timeFigure, withChromium } from './benchKit';
+import { figure, installWindow, load, median, openBundlePage, ratioFigure, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = 50_000;
@@ -113,14 +113,8 @@ window.__pickerBench = { createElement, flushSync, createRoot, PointModalView };
 `;
 
 async function inChromium(executablePath: string): Promise<void> {
-  const code = await bundleEntry(root, 'point-picker-bench', pageEntry);
-  const site = await serveBench(code, { plant: () => undefined });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openBundlePage(root, executablePath, 'point-picker-bench', pageEntry, '__pickerBench');
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__pickerBench !== undefined);
     await page.addScriptTag({ content: `window.__pickerProps = ${pickerProps.toString()};` });
     const drawn = await page.evaluate(
       ({ data, runs }: { data: unknown[]; runs: number }) => {
@@ -161,8 +155,7 @@ async function inChromium(executablePath: string): Promise<void> {
     // What the big answer adds over an answer of one page: the dialog and table kit's own cost is the rest.
     ratioFigure('point picker: that page from 50,000 rows, beside from 50 rows', drawn.first, drawn.small, 1.5);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { PointValue } from '../app/pages/observer/components/core/types';
 import { FCU_MEMBER } from '../app/pages/observer/components/widgets/unitTableMembers';
 import { buildUnitRows, readUnitGroups, unitPointName, unitTableModel } from '../app/pages/observer/components/widgets/unitTableRows';
-import { bundleEntry, figure, launchChromium, medianTime, ratioFigure, serveBench, withChromium } from './benchKit';
+import { figure, medianTime, openBundlePage, ratioFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = ['OnOffSetting', 'OnOff', 'Enabled', 'Err', 'Online', 'AutoMode', 'ControlSource'];
@@ -64,14 +64,8 @@ ratioFigure('unit tables: rows from a new list vs a bare Map and a look-up per n
 const TABLE_UNITS = 1_000;
 
 async function inChromium(executablePath: string): Promise<void> {
-  const code = await bundleEntry(root, 'unit-tables-bench', `import { measureRedraws } from ${JSON.stringify(resolve(root, 'bench/unitTablesPage.ts'))};\nwindow.__unitBench = { measureRedraws };`);
-  const site = await serveBench(code, { plant: () => undefined });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openBundlePage(root, executablePath, 'unit-tables-bench', `import { measureRedraws } from ${JSON.stringify(resolve(root, 'bench/unitTablesPage.ts'))};\nwindow.__unitBench = { measureRedraws };`, '__unitBench');
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__unitBench !== undefined);
     const lists = [0, 1, 2, 3].map((round) => liveList(TABLE_UNITS, (TABLE_UNITS * KEYS.length) / 100, round));
     const figures = await page.evaluate(
       ({ config, lists, runs }: { config: unknown; lists: unknown; runs: number }) => (window as any).__unitBench.measureRedraws(config, lists, runs),
@@ -81,8 +75,7 @@ async function inChromium(executablePath: string): Promise<void> {
     ratioFigure('unit tables: 1,000-row table redrawn after 1 % changed vs a plain React list (Chromium)', figures.table, figures.plain, 2);
     figure('unit tables: rows redrawn by an unchanged poll (Chromium)', String(figures.unchangedRows), '0', figures.unchangedRows === 0);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 

@@ -7,7 +7,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bulkOrders, rowOf, seedOrders } from '../sim/routes/workOrders';
-import { bundleEntry, launchChromium, median, ms, ratioFigure, serveBench, timeFigure, withChromium } from './benchKit';
+import { median, ms, openBundlePage, ratioFigure, timeFigure, withChromium } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 5000;
@@ -41,14 +41,8 @@ interface Figures {
 }
 
 async function inChromium(executablePath: string): Promise<void> {
-  const code = await bundleEntry(root, 'work-order-bench', entry);
-  const site = await serveBench(code, { plant: () => undefined });
-  const browser = await launchChromium(executablePath);
+  const { page, close } = await openBundlePage(root, executablePath, 'work-order-bench', entry, '__woBench');
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error: Error) => console.error('  page error:', error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__woBench !== undefined);
     const figures: Figures = await page.evaluate(
       ({ data, runs }: { data: any[]; runs: number }) => {
         const { createElement: h, flushSync, createRoot, App, WorkOrderTable, readWorkOrders, rowMarks, unreadIds } = (window as any).__woBench;
@@ -109,8 +103,7 @@ async function inChromium(executablePath: string): Promise<void> {
     timeFigure('work orders: first drawing of 5,000 rows (Chromium)', figures.first, 300);
     timeFigure('work orders: redraw after a poll of ten changes, median (Chromium)', median(figures.redraw), 50);
   } finally {
-    await browser.close();
-    await site.close();
+    await close();
   }
 }
 
