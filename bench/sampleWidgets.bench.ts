@@ -2,7 +2,7 @@
 // 50,000 hourly rows for its seven factors, and the regression's grid of 3,000 rows — each beside
 // a bare loop over the same data doing the same tests and building the same records.
 import { installMemoryStorage } from '../app/common/testing/memoryStorage';
-import { medianTime, ratioFigure } from './benchKit';
+import { alternateMedians, medianTime, ratioFigure } from './benchKit';
 
 installMemoryStorage();
 const quiet = console.error;
@@ -60,14 +60,25 @@ const bareGrouped = medianTime(RUNS, () => {
 }, 2);
 
 const lists = [Array.from({ length: 30 }, (_, i) => 20 + i), Array.from({ length: 10 }, (_, i) => 5 + i * 0.5), [50], Array.from({ length: 10 }, (_, i) => 25 + i)];
-const grid = medianTime(RUNS * 5, () => {
-  sink += gridRows(lists).length;
-}, 5);
-const bareGrid = medianTime(RUNS * 5, () => {
-  const out: number[][] = [];
-  for (const a of lists[0]) for (const b of lists[1]) for (const c of lists[2]) for (const d of lists[3]) out.push([a, b, c, d]);
-  sink += out.length;
-}, 5);
+// One grid takes some tens of microseconds, less than a collection or a timer's jitter: each sample
+// is a batch of grids, the two sides in turn with the heap collected before each.
+const GRIDS = 50;
+const gridBatches = alternateMedians(
+  RUNS * 5,
+  () => {
+    for (let i = 0; i < GRIDS; i++) sink += gridRows(lists).length;
+  },
+  () => {
+    for (let i = 0; i < GRIDS; i++) {
+      const out: number[][] = [];
+      for (const a of lists[0]) for (const b of lists[1]) for (const c of lists[2]) for (const d of lists[3]) out.push([a, b, c, d]);
+      sink += out.length;
+    }
+  },
+  5,
+);
+const grid = gridBatches.a / GRIDS;
+const bareGrid = gridBatches.b / GRIDS;
 
 console.log(`sample widgets, ${RUNS} runs, median, each beside a bare loop doing the same tests and building the same records`);
 console.log(`  efficiency: ${ROWS} rows filtered and grouped by week for ${FACTORS} factors`);

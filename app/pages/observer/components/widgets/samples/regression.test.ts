@@ -32,6 +32,14 @@ describe('the optimisation grid', () => {
     expect(candidateLists([input(0, 1, 0)], [0], [true])).toBeNull();
     expect(gridSize(candidateLists(inputs, [20, 5, 30], [false, false, false])!)).toBe(1);
   });
+
+  it.each([
+    ['three inputs', [[1, 2], [3], [4, 5, 6]], [[1, 3, 4], [1, 3, 5], [1, 3, 6], [2, 3, 4], [2, 3, 5], [2, 3, 6]]],
+    ['an input with no candidate', [[1, 2], []], []],
+    ['no input', [], [[]]],
+  ])('lists every combination once, the first input slowest: %s', (_, lists, rows) => {
+    expect(gridRows(lists)).toEqual(rows);
+  });
 });
 
 describe('predictions', () => {

@@ -77,17 +77,22 @@ export const gridSize = (lists: readonly (readonly number[])[]): number => lists
 export function gridRows(lists: readonly (readonly number[])[]): number[][] {
   const n = gridSize(lists);
   const width = lists.length;
-  // Row j holds, for input i, the candidate at (j / the product of the later lists' lengths) mod its own length.
-  const strides = new Array<number>(width);
-  for (let i = width - 1, stride = 1; i >= 0; i--) {
-    strides[i] = stride;
-    stride *= lists[i].length;
-  }
   const rows = new Array<number[]>(n);
+  if (n === 0) return rows;
+  // An odometer over the lists: each row is a copy of the candidates it points at, and only the
+  // inputs that roll over change between rows (no division per cell).
+  const at = new Array<number>(width).fill(0);
+  const current = lists.map((list) => list[0]);
   for (let j = 0; j < n; j++) {
-    const row = new Array<number>(width);
-    for (let i = 0; i < width; i++) row[i] = lists[i][Math.floor(j / strides[i]) % lists[i].length];
-    rows[j] = row;
+    rows[j] = current.slice();
+    for (let i = width - 1; i >= 0; i--) {
+      if (++at[i] < lists[i].length) {
+        current[i] = lists[i][at[i]];
+        break;
+      }
+      at[i] = 0;
+      current[i] = lists[i][0];
+    }
   }
   return rows;
 }
