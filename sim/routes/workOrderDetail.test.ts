@@ -19,8 +19,13 @@ function upload(token: string, files: [string, string][], directory = 'static/im
 }
 
 describe('work-order detail', () => {
-  it('answers the flow with operation steps and seeded comments of two users, in time order', async () => {
+  // Just after midnight today's orders are minutes old: the seeded comments still lie before now.
+  it.each(['2025-03-01 12:00:00', '2025-03-02 00:05:00'])('answers the flow with operation steps and seeded comments of two users, in time order, at %s', async (time) => {
+    await post('/__sim/clock', { time });
+    const op = await login('op', 'pa55word');
+    expect((await post('/fdd/addCommentToWorkOrder', { token: op, userName: 'op', orderId: 3, content: 'now', imgList: [] })).err).toBe(0);
     const d = (await post('/fdd/getWorkOrderFlow', { userName: 'op', orderId: 3 })).data;
+    expect(d.flowList.at(-1)).toMatchObject({ type: 'ADD_COMMENT', content: { detail: 'now' } });
     expect(d).toMatchObject({ creatorEn: 'admin', imgList: ['seed_pump_inspection.png', 'seed_inspection_round.mp4', 'seed_test_report.pdf'] });
     expect(d.flowList[0].type).toBe('OPERATE');
     const comments = d.flowList.filter((e: any) => e.type === 'ADD_COMMENT');

@@ -27,7 +27,11 @@ function ensureSeeded(sim: Ctx['sim']): void {
   const o = orders.find((x) => x.id === 3);
   if (!o) return;
   const store = commentsOf(sim);
-  const at = (n: number) => o.time + n * 60_000;
+  // Between the order's steps and now, whatever the hour: fixed minutes after the order would lie
+  // in the future just after midnight, when today's orders are minutes old, and sort after a
+  // comment made now.
+  const now = sim.clock.now();
+  const at = (tenths: number) => o.time + Math.floor(((now - o.time) * tenths) / 10);
   store.add({ on: 'workOrder', targetId: 3, user: 'admin', time: at(5), content: '请先检查泵的地脚螺栓。\n处理后拍照上传。', imgList: [] });
   store.add({ on: 'workOrder', targetId: 3, user: 'op', time: at(8), content: '已到现场，螺栓有松动。', imgList: [] });
   store.add({ on: 'workOrder', targetId: 3, user: 'admin', time: at(9), content: '', imgList: [SEEDED_COMMENT_PICTURE] });
