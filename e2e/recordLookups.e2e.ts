@@ -49,6 +49,15 @@ async function closeTrace(): Promise<void> {
 }
 
 describe('the command trace', () => {
+  // The plant's day records the sequence at 0, 6, 12 and 18 h and the energy-saving library at 3 h,
+  // and "today" holds only those already past: the afternoon, at the plant and in the window, holds
+  // them all whatever the hour the test runs.
+  beforeAll(async () => {
+    const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    await sim.post('/__sim/clock', { time: `${day} 16:00:00` });
+    await app.clock.setFixedTime(new Date(`${day}T16:00:00+08:00`));
+  });
+
   it('lists today’s sequence records and shows their cause, as a marked line or as a log file', async () => {
     await openTrace('tv_ch1_command');
     await trace().locator('[data-range-button="today"]').click();
