@@ -287,7 +287,8 @@ describe('asset ledger', () => {
     await params.locator('.ant-pagination-item-2').waitFor();
     expect(await params.locator('.ant-table-row').count()).toBe(10);
     await params.locator('.ant-pagination-item-2').click();
-    expect(await params.locator('.ant-table-row').count()).toBe(2);
+    // The table draws the second page after the click returns.
+    await waitFor('the second page of parameters', async () => (await params.locator('.ant-table-row').count()) === 2);
     await params.locator('.ant-modal-close').click();
 
     await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).locator('button', { hasText: '巡检模板设置' }).click();

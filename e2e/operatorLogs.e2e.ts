@@ -73,6 +73,10 @@ describe('the command surveillance', () => {
     await dialog.locator('[data-command-history-open]').click();
     const history = app.locator('[data-command-history]');
     await app.waitForSelector('[data-command-history][data-loading="false"]');
+    // The dialog opens on the last hour, which crosses midnight in the first hour of a day; the
+    // day step moves each end by a day, so the day before is asked from today's range.
+    await history.locator('[data-range-step="today"]').click();
+    await app.waitForSelector(`[data-command-history][data-range^="${day(0)} 00:00"][data-loading="false"]`);
     await history.locator('[data-range-step="previousDay"]').click();
     await waitFor('the day before', async () => (await requestsSince(sim, '/logicPush/getHistory', seq)).some((r) => r.body.endTime === `${day(-1)} 23:59:00`));
     const asked = (await requestsSince(sim, '/logicPush/getHistory', seq)).at(-1);
