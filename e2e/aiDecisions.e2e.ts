@@ -5,9 +5,8 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(217);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -26,10 +25,10 @@ function yesterday(): string {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="aiDecision"]');

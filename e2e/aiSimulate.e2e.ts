@@ -7,9 +7,8 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(22);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -40,10 +39,10 @@ async function clickNode(series: number, index: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

@@ -4,10 +4,9 @@
 // second boolean alarm of a point, which the server refuses while the dialog keeps the input.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { chooseOption, clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
-const ports = portsFor(179);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -39,9 +38,9 @@ async function pickPoint(dialog: ReturnType<Page['locator']>, keyword: string, n
 const choose = (dialog: ReturnType<Page['locator']>, selectClass: string, label: string) => chooseOption(app, dialog, selectClass, label);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'op', 'pa55word', '[data-tool="alarmManage"]');
   await clickBell(app, async () => (await rows().count()) > 0);
 });

@@ -6,10 +6,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstSince, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { clickBell as clickAlarmBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
-const ports = portsFor(58);
 const EXPORT_PATH = '/static/files/warningConfigBackupTable.xlsx';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -29,9 +28,9 @@ const closeNotice = (text: string) => closeAlarmNotice(app, text);
 const clickBell = (answered: () => Promise<boolean>) => clickAlarmBell(app, answered);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'op', 'pa55word', '[data-tool="alarmManage"]');
 });
 afterAll(async () => {

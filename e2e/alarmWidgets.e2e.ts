@@ -5,9 +5,8 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(163);
 const PAGE = 61;
 const HISTORY = '/warning/getHistory';
 const local = dayjs().second(0);
@@ -40,7 +39,7 @@ const historyRows = () =>
     .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('.ant-table-cell')].map((c) => c.textContent ?? '')));
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   // Two alarms of five weeks ago, before this month: the month itself has none.
   await setClock(local.subtract(35, 'day'));
@@ -49,7 +48,7 @@ beforeAll(async () => {
   await setClock(local.subtract(35, 'day').add(5, 'minute'));
   await sim.post('/__sim/alarms', { end: 'all' });
   await setClock(local);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app).catch(() => undefined);
 }, 120_000);

@@ -7,9 +7,8 @@
 // server's return closes it and draws the page again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(6);
 const POLL_MS = 10_000;
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -18,9 +17,9 @@ let app: Page;
 const requestsAfter = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-alarm-centre]');
@@ -142,7 +141,7 @@ describe('realtime alarm centre', () => {
     // Five failures show nothing: the dialog comes with the sixth, some 50 s in.
     expect(Date.now() - stoppedAt).toBeGreaterThan(4 * POLL_MS);
 
-    sim = await startSim(ports.sim, ports.simHost);
+    sim = await startSim();
     await sim.post('/__sim/alarms', { background: false });
     await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { state: 'detached', timeout: 2 * POLL_MS });
     await waitFor('the page drawn again', async () =>

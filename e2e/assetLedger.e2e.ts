@@ -6,9 +6,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(88);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -17,9 +16,9 @@ const rowOf = (name: string) => app.locator('.device-table .ant-table-row', { ha
 const cellTexts = async (name: string) => rowOf(name).locator('.ant-table-cell').allTextContents();
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024');
   await app.click('[data-user-name]');
   await app.click('[data-item="assetMenu"]');

@@ -4,10 +4,9 @@
 // server answers; the lines back after reopening; and on the plant page (Ctrl+H) a correlation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logDialogsOnFailure, openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logDialogsOnFailure, openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(212);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -44,10 +43,10 @@ async function openShellChat(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // The sim's timed alarms pop up over the shell's dialogs; this file watches those dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.evaluate(() => (globalThis as any).localStorage.removeItem('AIChatMsg'));
 }, 120_000);

@@ -3,9 +3,8 @@
 // and the plant page stay, and live values come back once the server answers properly again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(12);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -18,8 +17,8 @@ const shownValues = () =>
   app.evaluate(() => [...(globalThis as any).document.querySelectorAll('#observerContainer svg.svgChart [id^="tv_"]')].map((n: any) => n.textContent).join('|'));
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
-  client = await startDemoClient(ports);
+  sim = await startSim();
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   app.on('pageerror', (error) => pageErrors.push(String(error)));
   await waitFor('a first value', async () => /\d/.test((await shownValue()) ?? ''), 20_000);

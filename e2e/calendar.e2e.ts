@@ -5,12 +5,11 @@
 // the lighting to a mode that keeps its own creator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(97);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -53,9 +52,9 @@ async function bind(button: string, modeName: string, path: string, choice?: str
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await app.locator('[data-tool="calendar"]').click({ timeout: 30_000 });

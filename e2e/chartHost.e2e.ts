@@ -7,11 +7,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, logInThroughForm, portsFor, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, logInThroughForm, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// An address ending in 5443 counts as local, so the login needs no cloud account.
-const ports = { ...portsFor(5), sim: 45443 };
 
 let out: string;
 let server: Server;
@@ -52,7 +50,8 @@ function serve(folder: string): Promise<Server> {
 beforeAll(async () => {
   if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
   out = mkdtempSync(join(tmpdir(), 'chart-e2e-'));
-  [sim] = await Promise.all([startSim(ports.sim), buildDemo(out)]);
+  // An address ending in 5443 counts as local, so the login needs no cloud account.
+  [sim] = await Promise.all([startSim({ remote: true }), buildDemo(out)]);
   server = await serve(out);
   browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   page = await browser.newPage({ viewport: { width: 1320, height: 360 } });
@@ -102,7 +101,7 @@ describe('ChartHost in the browser', () => {
 describe('the header clock', () => {
   it("shows the server's time from the login reply, not the local clock", async () => {
     await sim.post('/__sim/clock', { time: '2024-05-01 03:17:00' });
-    client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+    client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
     await logInThroughForm(client, 'op', 'pa55word');
     const app = await client.page('/app.html');
     await app.waitForSelector('[data-clock-time]');

@@ -5,10 +5,8 @@
 // test the window's store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(8);
-const address = `${ports.simHost}:${ports.sim}`;
 const SETPOINT = 'ChChWTempSupplySetPoint01';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -28,10 +26,10 @@ async function clickAt(id: string, button: 'left' | 'right' = 'left'): Promise<v
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the page.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

@@ -6,9 +6,8 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, openAppAs, playYesterdayHourly, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, playYesterdayHourly, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(166);
 const PUMP = 'PriChWPVSDFreqSetting01';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -45,9 +44,9 @@ async function save(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logIn();
 }, 120_000);
 
@@ -103,7 +102,7 @@ describe('control panels', () => {
     await sim.post('/project/saveConfig', { token: login.token, key: 'yv_style', config: JSON.stringify({ ...style, control_setting_reason_record_enabled: 1 }) });
     // A new login: a fresh client reads the project configuration as it logs in.
     await client.stop();
-    client = await startDemoClient(ports);
+    client = await startDemoClient(sim);
     await logIn();
     await openPumpTab();
     const before = await pumpHandle().getAttribute('aria-valuenow');

@@ -5,11 +5,10 @@
 // and deleting the shown page returns to the frame alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(29);
 const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
 const POWER = 'ChPower01';
@@ -38,9 +37,9 @@ async function openDashboards(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

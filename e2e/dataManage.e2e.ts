@@ -35,7 +35,7 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ sim, client, app } = await openDataManage(93));
+  ({ sim, client, app } = await openDataManage());
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

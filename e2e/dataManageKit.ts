@@ -1,7 +1,7 @@
 // What the browser tests of the system tools share: the client logged in as the debugger and
 // sitting on the data management page, and the page's search and loading state.
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 export const PAGE_PATH = '/pointData/getRealtimeWithPages';
 
@@ -28,12 +28,11 @@ export async function search(sim: SimHandle, page: Page, text: string): Promise<
 }
 
 /** A simulator and a client of their own, logged in as the debugger, on the data management page. */
-export async function openDataManage(slot: number): Promise<DataManageRun> {
-  const ports = portsFor(slot);
-  const sim = await startSim(ports.sim, ports.simHost);
+export async function openDataManage(): Promise<DataManageRun> {
+  const sim = await startSim();
   // No background alarms: their popup would lie over the page.
   await sim.post('/__sim/alarms', { background: false });
-  const client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' } });
+  const client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
   await logInThroughForm(client, 'debug', 'debug2024');
   const app = await client.page('/app.html');
   await app.waitForSelector('[data-user-name]');

@@ -7,11 +7,10 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(147);
 const NOW = '2025-06-20 14:20:05';
 const PAGE = '#/observer/147';
 let sim: SimHandle;
@@ -19,10 +18,10 @@ let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
   await showHash(app, PAGE);

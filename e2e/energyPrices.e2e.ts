@@ -3,10 +3,9 @@
 // refreshed from the server's configuration when the window starts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(86);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -15,9 +14,9 @@ const chartOption = (name: string) => app.evaluate((global) => (globalThis as an
 const drawn = async (name: string) => (await chartOption(name))?.series?.[0]?.data as unknown[] | undefined;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await (await client.page('/login.html')).context().addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

@@ -8,9 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePdf } from '../sim/equipment/pdfFixture';
 import { placeholderPng } from '../sim/placeholderPng';
-import { openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(11);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -40,12 +39,10 @@ async function confirm(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startClient({
-    pagePort: ports.page,
-    debugPort: ports.debug,
-    db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' },
+    db: { ip: sim.address, name: '演示机房' },
     // The simulator plays the object storage and the cloud picture service at its own address.
     settings: { assetCloudUrl: sim.url, documentStoreUrl: sim.url },
   });

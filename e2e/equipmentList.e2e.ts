@@ -6,9 +6,8 @@
 // devices by driver, read again on request and taken from the window's copy by a second table.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(42);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -41,9 +40,9 @@ async function openListPage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await openListPage();
 }, 120_000);
@@ -89,7 +88,7 @@ describe('the plant equipment list', () => {
     expect((await writes(seq)).map((r) => [r.body.pointList, r.body.valueList])).toEqual([[['AHUVSDFreqSetting01'], ['40']]]);
     const [record] = (await since('/operationRecord/add', seq)).map((r) => r.body);
     expect(record).toMatchObject({ userName: 'op', pointName: 'AHUVSDFreqSetting01', pointDescription: '1#空调箱', valueChangeFrom: '45', valueChangeTo: '40', lang: 'zh-cn' });
-    expect(record.address).toBe(`${ports.simHost}:${ports.sim}`);
+    expect(record.address).toBe(sim.address);
     await waitFor('the value marked', async () => (await row.locator('.equipListParam').getAttribute('data-marked')) === '1', 10_000);
   });
 

@@ -5,9 +5,8 @@
 // with the token renewal offered.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(59);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -24,9 +23,9 @@ const dialog = (text: string) => app.locator('.ant-modal').filter({ hasText: tex
 const ok = (box: Locator) => box.getByRole('button', { name: /确\s*定|OK/ }).click();
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await sim.post('/__sim/values', { values: { AHUAirTempSupply01: '16.3' } });
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');

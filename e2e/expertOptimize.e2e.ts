@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, logInThroughForm, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(14);
 const NOW = '2024-05-20 10:17:45';
 const SAVE = '/project/saveConfig';
 let sim: SimHandle;
@@ -71,10 +70,10 @@ async function acquire(name: string, minutes: string, hours: string, baseline: b
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await closeClockDeviation(app);

@@ -4,9 +4,8 @@
 // dialog, and the plant room's fault grid following the values, with its detail and popover.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(15);
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -24,12 +23,12 @@ async function choose(select: ReturnType<Page['locator']>, label: string): Promi
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
   // The standby condenser pump trips: its item is in fault whatever instant is asked.
   await sim.post('/__sim/values', { values: { CWPErr03: '1' } });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(1)');

@@ -3,9 +3,8 @@
 // check, the month's alarm categories and statistics, and a user without `fdd_auth`.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(151);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -38,9 +37,9 @@ async function closeHandling(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await showPage();
 }, 120_000);

@@ -5,11 +5,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_AUTHORIZATION } from '../sim/multipart';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { anyFreePort, logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(46);
-const server = `${ports.simHost}:${ports.sim}`;
-const origin = `http://127.0.0.1:${ports.page}`;
+let server = '';
+let origin = '';
 let sim: SimHandle;
 let client: ClientHandle;
 let framedPage = '';
@@ -44,7 +43,10 @@ async function sentinel(page: Page, text: string, logged = text): Promise<void> 
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
+  server = sim.address;
+  const pagePort = await anyFreePort();
+  origin = `http://127.0.0.1:${pagePort}`;
   // A page the plant server hands out as HTML, which tries the window's binding through its parent.
   const attack = `<!doctype html><p id="framed">framed</p><script>
     for (const channel of ['host.credentials-read', 'add-operation-error'])
@@ -57,8 +59,7 @@ beforeAll(async () => {
   expect(saved.err).toBe(0);
   framedPage = `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
   client = await startClient({
-    pagePort: ports.page,
-    debugPort: ports.debug,
+    pagePort,
     db: { ip: server, name: '' },
     // The worst case for the frame rule: the document store on the host's own origin, so only the
     // forwarded reply's own sandbox stands between the framed page and the window.

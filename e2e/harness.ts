@@ -1,22 +1,73 @@
 // Drives the real client in tests: the simulator and the host as child processes, Chromium
 // headless, and a DevTools connection to look into the host's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterEach } from 'vitest';
+import { APP_FOLDER_NAME } from '../app/host/paths';
+import { anyFreePort, freePort } from '../test/ports';
+import { startCloudSim, type CloudSim, type CloudSimOptions } from '../sim/cloud';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Ports per test file, so files run in parallel; sim ports end in 5000 where the local rule matters. */
-const SIM_PORTS = [15000, 25000, 35000, 45000, 55000];
-// Slots 6 and from 8 on run their simulator on port 5000 of their own loopback address (127.0.0.<slot>), so polls keep their local periods.
-// A slot's page port is the debug port of the slot a hundred below it: files must not use two slots a hundred apart.
-export function portsFor(slot: number) {
-  if (slot === 6 || slot >= 8) return { sim: 5000, simHost: `127.0.0.${slot}`, page: 18500 + slot * 10, debug: 19500 + slot * 10 };
-  return { sim: SIM_PORTS[slot] ?? 16000 + slot, simHost: '127.0.0.1', page: 18500 + slot * 10, debug: 19500 + slot * 10 };
+export { anyFreePort, freePort };
+
+/**
+ * Where a simulator may listen: the client counts a server on a port ending in 5000 as local
+ * (5443 as a remote one, with its own polling periods), so the candidates are those ports on
+ * 127.0.0.1 and that port on each loopback address, in a random order so that files starting at
+ * the same moment seldom try the same one.
+ */
+export function simCandidates(ending: 5000 | 5443): { host: string; port: number }[] {
+  const all: { host: string; port: number }[] = [];
+  for (let port = ending; port <= 65535; port += 10000) all.push({ host: '127.0.0.1', port });
+  for (let n = 2; n <= 254; n++) all.push({ host: `127.0.0.${n}`, port: ending });
+  for (let i = all.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [all[i], all[j]] = [all[j], all[i]];
+  }
+  return all;
+}
+
+/** An address (`host:port`) on which no program listens now, among the simulator's candidates. */
+export async function freeSimAddress(ending: 5000 | 5443 = 5000): Promise<{ host: string; port: number }> {
+  for (const candidate of simCandidates(ending)) if (await freePort(candidate.host, candidate.port)) return candidate;
+  throw new Error(`no free port ending in ${ending} on the loopback addresses`);
+}
+
+/**
+ * The cloud service and its relay simulators, in this process, on a loopback address of their
+ * own: the relays' ports follow from the project ids, so another address is tried when one of them
+ * is taken there.
+ */
+export async function startCloud(options: Omit<CloudSimOptions, 'port' | 'host'> = {}): Promise<CloudSim & { host: string }> {
+  let lastError: unknown;
+  for (const host of simCandidates(5000).map((c) => c.host).filter((h, i, all) => h !== '127.0.0.1' && all.indexOf(h) === i).slice(0, 8)) {
+    try {
+      return Object.assign(await startCloudSim({ ...options, port: 0, host }), { host });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      lastError = error;
+    }
+  }
+  throw new Error(`no loopback address had the cloud relay ports free: ${String(lastError)}`);
+}
+
+/** Refuses a server that doesn't answer the run token of the simulator this test started. */
+export async function checkOwnSim(url: string, runToken: string): Promise<void> {
+  const port = new URL(url).port;
+  let answer: unknown;
+  try {
+    const reply = await fetch(`${url}/__sim/run`);
+    answer = reply.ok ? ((await reply.json()) as { runToken?: unknown }).runToken : undefined;
+  } catch {
+    answer = undefined;
+  }
+  if (answer !== runToken) throw new Error(`port ${port} is answered by another program, not by the simulator this test started (${url})`);
 }
 
 function tsx(args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): ChildProcess {
@@ -48,7 +99,10 @@ async function waitFor<T>(what: string, probe: () => Promise<T | undefined | nul
 
 export interface SimHandle {
   url: string;
+  host: string;
   port: number;
+  /** `host:port`, as a client's db.json or command line names the server. */
+  address: string;
   requests(path?: string): Promise<any[]>;
   /** The sequence number of the last request logged, 0 before any. */
   lastSeq(): Promise<number>;
@@ -56,11 +110,51 @@ export interface SimHandle {
   stop(): Promise<void>;
 }
 
-export async function startSim(port: number, host = '127.0.0.1', extraArgs: string[] = []): Promise<SimHandle> {
-  const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, ...extraArgs], { cwd: root });
+export interface SimOptions {
+  /** A port ending in 5443: the client runs its remote polling periods against it. */
+  remote?: boolean;
+  /** More arguments of the simulator's command line (`--standby`, `--write-delay MS`). */
+  args?: string[];
+}
+
+/**
+ * Starts a simulator of this test's own on a free port of the candidates, and answers it once it
+ * has said the run token it was given. A port another program takes between the probe and the
+ * simulator's start makes the simulator exit, and the next candidate is tried.
+ */
+export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
+  const runToken = randomUUID();
+  const candidates = simCandidates(options.remote ? 5443 : 5000);
+  for (let tries = 0; tries < 8; tries++) {
+    let candidate: { host: string; port: number } | undefined;
+    while (!candidate) {
+      const next = candidates.shift();
+      if (!next) throw new Error('no free port for a simulator on the loopback addresses');
+      if (await freePort(next.host, next.port)) candidate = next;
+    }
+    const { host, port } = candidate;
+    const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, '--run-token', runToken, ...(options.args ?? [])], { cwd: root });
+    const url = `http://${host}:${port}`;
+    // A simulator compiles its sources as it starts; beside other test files starting theirs, that can take a while.
+    const started = await waitFor(
+      'the simulator',
+      async () => {
+        if (child.exitCode !== null || child.signalCode) return 'exited';
+        return checkOwnSim(url, runToken).then(() => 'ours' as const);
+      },
+      60_000,
+    ).catch(async (error: unknown) => {
+      await stopChild(child);
+      throw error;
+    });
+    if (started === 'exited') continue;
+    return simHandle(child, host, port, runToken);
+  }
+  throw new Error('the simulator could not take a free port in eight tries');
+}
+
+function simHandle(child: ChildProcess, host: string, port: number, runToken: string): SimHandle {
   const url = `http://${host}:${port}`;
-  // A simulator compiles its sources as it starts; beside other test files starting theirs, that can take a while.
-  await waitFor('the simulator', async () => (await fetch(`${url}/__sim/requests`)).ok, 60_000);
   const requests = async (path?: string): Promise<any[]> => {
     const reply = await fetch(`${url}/__sim/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
     const data: any = await reply.json();
@@ -68,10 +162,14 @@ export async function startSim(port: number, host = '127.0.0.1', extraArgs: stri
   };
   return {
     url,
+    host,
     port,
+    address: `${host}:${port}`,
     requests,
     lastSeq: async () => Math.max(0, ...(await requests()).map((r) => (r.seq as number | undefined) ?? 0)),
     async post(path: string, body: unknown) {
+      // A reset or a fault switch goes to no server but the one this test started.
+      if (path.startsWith('/__sim/')) await checkOwnSim(url, runToken);
       const reply = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       return reply.json();
     },
@@ -94,6 +192,7 @@ function stopChild(child: ChildProcess): Promise<void> {
 export interface ClientHandle {
   folder: string;
   origin: string;
+  pagePort: number;
   browser: Browser;
   process: ChildProcess;
   output(): string;
@@ -106,20 +205,69 @@ export interface ClientHandle {
 
 export interface ClientOptions {
   args?: string[];
-  pagePort: number;
-  debugPort: number;
+  /** The page server's port; a free one when not given. */
+  pagePort?: number;
   db?: Record<string, unknown>;
   settings?: Record<string, unknown>;
 }
 
-/** A client whose db.json names the slot's simulator as the demo plant room. */
-export function startDemoClient(ports: ReturnType<typeof portsFor>, options: Partial<ClientOptions> = {}): Promise<ClientHandle> {
-  return startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' }, ...options });
+/** A client whose db.json names the test's simulator as the demo plant room. */
+export function startDemoClient(sim: SimHandle, options: Partial<ClientOptions> = {}): Promise<ClientHandle> {
+  return startClient({ db: { ip: sim.address, name: '演示机房' }, ...options });
+}
+
+/**
+ * The DevTools port of the Chromium that this client launched: Chromium, started with port 0,
+ * writes the port it took into its own profile folder, so no other program's port is ever used.
+ */
+function devToolsPort(dataFolder: string): number | undefined {
+  const profiles = join(dataFolder, APP_FOLDER_NAME, 'profiles');
+  let names: string[];
+  try {
+    names = readdirSync(profiles).sort();
+  } catch {
+    return undefined;
+  }
+  for (const name of names) {
+    try {
+      const port = Number(readFileSync(join(profiles, name, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+      if (Number.isInteger(port) && port > 0) return port;
+    } catch {
+      // not written yet
+    }
+  }
+  return undefined;
+}
+
+function clearDevToolsPorts(dataFolder: string): void {
+  const profiles = join(dataFolder, APP_FOLDER_NAME, 'profiles');
+  let names: string[] = [];
+  try {
+    names = readdirSync(profiles);
+  } catch {
+    return;
+  }
+  for (const name of names) rmSync(join(profiles, name, 'DevToolsActivePort'), { force: true });
 }
 
 export async function startClient(options: ClientOptions): Promise<ClientHandle> {
+  // A page port chosen here that another program takes before the host binds it makes the host
+  // exit with "is in use": then another is chosen. A port the test gave is kept.
+  for (let tries = 0; ; tries++) {
+    try {
+      return await launchClient(options);
+    } catch (error) {
+      if (options.pagePort !== undefined || tries >= 3 || !String(error).includes('is in use')) throw error;
+    }
+  }
+}
+
+async function launchClient(options: ClientOptions): Promise<ClientHandle> {
   const folder = mkdtempSync(join(tmpdir(), 'client-e2e-'));
-  writeFileSync(join(folder, 'host-settings.json'), JSON.stringify({ port: options.pagePort, ...options.settings }));
+  const pagePort = options.pagePort ?? (await anyFreePort());
+  const dataFolder = join(folder, 'data');
+  clearDevToolsPorts(dataFolder);
+  writeFileSync(join(folder, 'host-settings.json'), JSON.stringify({ port: pagePort, ...options.settings }));
   if (options.db) writeFileSync(join(folder, 'db.json'), JSON.stringify(options.db));
   let output = '';
   const child = tsx([join(root, 'app', 'main.dev.ts'), ...(options.args ?? [])], {
@@ -127,8 +275,8 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
     env: {
       CLIENT_HEADLESS: '1',
       CLIENT_PAGES: 'e2e',
-      CLIENT_CHROMIUM_ARGS: `--remote-debugging-port=${options.debugPort}`,
-      XDG_DATA_HOME: join(folder, 'data'),
+      CLIENT_CHROMIUM_ARGS: '--remote-debugging-port=0',
+      XDG_DATA_HOME: dataFolder,
       XDG_DOWNLOAD_DIR: join(folder, 'downloads'),
     },
   });
@@ -138,14 +286,19 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
     'the client Chromium',
     async () => {
       if (child.exitCode !== null) throw new Error(`client exited ${child.exitCode}: ${output}`);
-      return chromium.connectOverCDP(`http://127.0.0.1:${options.debugPort}`);
+      const port = devToolsPort(dataFolder);
+      return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`) : null;
     },
     45_000,
-  );
+  ).catch(async (error: unknown) => {
+    await stopChild(child);
+    throw error;
+  });
   const logFolder = join(folder, 'log');
   const handle: ClientHandle = {
     folder,
-    origin: `http://127.0.0.1:${options.pagePort}`,
+    origin: `http://127.0.0.1:${pagePort}`,
+    pagePort,
     browser,
     process: child,
     output: () => output,

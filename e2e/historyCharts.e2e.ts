@@ -7,9 +7,8 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, playYesterdayHourly, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, playYesterdayHourly, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(32);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -20,9 +19,9 @@ const historyOf = async (points: string[], since: number) =>
   (await sim.requests('/get_history_data_padded')).filter((r) => r.seq > since && JSON.stringify(r.body?.pointList) === JSON.stringify(points));
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
 }, 120_000);
 afterAll(async () => {

@@ -6,9 +6,8 @@
 // wrote; the point popover of a plant page adds its point; a guest is refused the picker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(56);
 const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
 const HISTORY = '/get_history_data_padded';
@@ -42,9 +41,9 @@ async function pick(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

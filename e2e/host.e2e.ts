@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(0);
 let sim: SimHandle;
 let client: ClientHandle;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, args: ['-u', 'op', '-p', 'pa55word', '-ip', `127.0.0.1:${ports.sim}`] });
+  sim = await startSim();
+  client = await startClient({ args: ['-u', 'op', '-p', 'pa55word', '-ip', sim.address] });
 });
 afterAll(async () => {
   await client?.stop();
@@ -75,11 +74,11 @@ describe('the desktop host', () => {
 
   it('forwards requests only to configured server addresses', async () => {
     const app = await client.page('/app.html');
-    const result = await app.evaluate(async (simPort) => {
-      const ok = await fetch(`/__fwd/http/127.0.0.1:${simPort}/__sim/requests`);
+    const result = await app.evaluate(async (address) => {
+      const ok = await fetch(`/__fwd/http/${address}/__sim/requests`);
       const refused = await fetch('/__fwd/http/127.0.0.1:1/anything');
       return [ok.status, refused.status];
-    }, ports.sim);
+    }, sim.address);
     expect(result).toEqual([200, 403]);
   });
 

@@ -4,10 +4,9 @@
 // moves it; and `viewer` refused at "新增知识".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(182);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -33,9 +32,9 @@ async function openKnowledge() {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports, { settings: { documentStoreUrl: `${sim.url}/` } });
+  client = await startDemoClient(sim, { settings: { documentStoreUrl: `${sim.url}/` } });
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await openKnowledge();

@@ -5,9 +5,8 @@
 // in green, 1.5 at the right end in pink, and loses its marker when the point is emptied.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(53);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -15,9 +14,9 @@ let app: Page;
 const ALARM_POINT = 'PriChWTempSupply01';
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(1)');
   await app.click('[data-page-id="7"]');

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(1);
 let sim: SimHandle;
 let client: ClientHandle;
-const startLoginClient = () => startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+const startLoginClient = () => startClient({ db: { ip: sim.address, name: '演示机房' } });
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim);
+  sim = await startSim();
   client = await startLoginClient();
 });
 afterAll(async () => {

@@ -5,10 +5,9 @@
 // years exported from 1 January to today. The dates follow the plant's today, whatever day it is.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(21);
 const PAGE = 158;
 let sim: SimHandle;
 let client: ClientHandle;
@@ -29,9 +28,9 @@ async function confirmOk(text?: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/1'));
   await waitFor('the overview', async () => new URL(app.url()).hash === '#/observer/1');

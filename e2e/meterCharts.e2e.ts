@@ -4,9 +4,8 @@
 // refusing too many days by the hour, and a day of range bars against the minute history.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(134);
 const DAY_MS = 86_400_000;
 const METER = 'ChillerRoomGroupPowerTotal';
 let sim: SimHandle;
@@ -18,9 +17,9 @@ const plantText = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().rep
 const plantDay = (daysBack = 0) => plantText(Date.now() - daysBack * DAY_MS).slice(0, 10);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.evaluate(() => {
     (globalThis as any).location.hash = '#/observer/34';

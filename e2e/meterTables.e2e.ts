@@ -7,9 +7,8 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(92);
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -45,10 +44,10 @@ async function rowCells(name: string): Promise<Record<string, string>> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
 }, 120_000);

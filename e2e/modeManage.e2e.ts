@@ -4,9 +4,8 @@
 // selection, and its deletion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(169);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -23,9 +22,9 @@ async function chooseOption(select: string, label: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024', '[data-tool="modeManage"]');
 }, 120_000);
 

@@ -5,12 +5,11 @@
 // whose Run writes the scene's points in one request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(65);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -32,9 +31,9 @@ async function closeDialog(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await group(0).waitFor({ timeout: 30_000 });

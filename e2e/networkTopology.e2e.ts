@@ -5,10 +5,9 @@
 // "前一天" asks for yesterday; the knowledge tab shows the entry and takes a comment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(23);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -49,9 +48,9 @@ async function closeTopology() {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await (await client.page('/login.html')).context().addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

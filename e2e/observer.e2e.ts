@@ -3,15 +3,14 @@
 // the menu (the previous page's points are no longer polled), and Ctrl+F finds texts on it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(4);
 let sim: SimHandle;
 let client: ClientHandle;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim);
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+  sim = await startSim();
+  client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
 });
 afterAll(async () => {
   await client?.stop();

@@ -2,25 +2,21 @@
 // answers the check, reads their statistics and goes off duty; a local login only sees the list.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startCloudSim, type CloudSim } from '../sim/cloud';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import type { CloudSim } from '../sim/cloud';
+import { logInThroughForm, startCloud, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-// Its own loopback address: the cloud service, its relay simulators (7101, 7102) and a local
-// simulator on port 5000 meet no other file's.
-const ports = portsFor(80);
-const HOST = ports.simHost;
-const CLOUD_PORT = 16180;
 // The operator sits where the plant is (UTC+8): the statistics ask for the day of the client's
 // clock, which the server reads in its own zone.
 process.env.TZ = 'Asia/Shanghai';
 
-let cloud: CloudSim;
+let cloud: CloudSim & { host: string };
 let local: SimHandle;
 let client: ClientHandle | undefined;
 
 beforeAll(async () => {
-  cloud = await startCloudSim({ port: CLOUD_PORT, host: HOST });
-  local = await startSim(ports.sim, HOST);
+  // The cloud service and its relay simulators (7101, 7102) on a loopback address of their own.
+  cloud = await startCloud();
+  local = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await local.post('/__sim/alarms', { background: false });
 });
@@ -48,10 +44,8 @@ describe('the on-duty watch', () => {
   it('checks in, answers the check row by row, shows the statistics of it, and checks out', async () => {
     const relay = cloud.relays.find((r) => r.projectId === 101)!;
     client = await startClient({
-      args: ['-u', 'vek', '-p', 'vek2024', '-cu', 'vek', '-cp', 'vek2024', '-s', '1', '-ip', `${HOST}:${relay.port}`],
-      pagePort: ports.page,
-      debugPort: ports.debug,
-      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: HOST },
+      args: ['-u', 'vek', '-p', 'vek2024', '-cu', 'vek', '-cp', 'vek2024', '-s', '1', '-ip', `${cloud.host}:${relay.port}`],
+      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: cloud.host },
     });
     const app = await client.page('/app.html');
     await app.waitForSelector('[data-duty-button="on"]', { timeout: 45_000 });
@@ -107,7 +101,7 @@ describe('the on-duty watch', () => {
   });
 
   it('a local login gets no duty button but sees the operators on duty', async () => {
-    client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `${HOST}:${ports.sim}`, name: '演示机房' } });
+    client = await startClient({ db: { ip: local.address, name: '演示机房' } });
     await logInThroughForm(client, 'op', 'pa55word');
     const app = await client.page('/app.html');
     await app.waitForSelector('[data-duty-users]', { timeout: 45_000 });

@@ -5,10 +5,8 @@
 // page menu, and a command is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, openPlantApp, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openPlantApp, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(48);
-const address = `${ports.simHost}:${ports.sim}`;
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -25,9 +23,9 @@ async function clickAt(id: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
   app = await openPlantApp(client);
   await app.setViewportSize({ width: 1366, height: 768 });
   await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);
@@ -75,7 +73,7 @@ describe('a server too old to serve the configuration', () => {
   it('lets the operator in to the page menu, and refuses a command while the rights are unread', async () => {
     await client.stop();
     await sim.post('/__sim/options', { riridazod: '0.11.35' });
-    client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+    client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
     // The login window warns of the old server; once it is closed the login goes on.
     const warning = (await client.page('/login.html')).locator('.ant-modal').filter({ hasText: '后台（vekrivori）版本过低' }).first();
     await warning.waitFor({ timeout: 20_000 });

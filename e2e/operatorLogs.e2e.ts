@@ -3,19 +3,18 @@
 // refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(85);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
 afterAll(async () => {

@@ -5,11 +5,10 @@
 // page-note list with the year's notes asked for.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(16);
 const PAGE = 153;
 // In the second half of the strategies' quiet hour: the last half hour holds no command, and the
 // latest before it is some forty minutes old.
@@ -33,10 +32,10 @@ async function showPage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app).catch(() => undefined);
   await showPage();

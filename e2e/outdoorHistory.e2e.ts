@@ -4,9 +4,8 @@
 // asks the month, switches to humidity without a request and waits for "查询" after a range.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(187);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -26,9 +25,9 @@ function pixelOf(t: number, d: number): [number, number] {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.locator('[data-weather-region="bulb"]').waitFor({ timeout: 30_000 });
 }, 120_000);

@@ -5,10 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placeholderPng } from '../sim/placeholderPng';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(190);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -38,9 +37,9 @@ async function clickMarker(id: string, button: 'left' | 'right' = 'left'): Promi
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector(`${surface} [category="fix"][id="fx_1"]`, { state: 'attached', timeout: 45_000 });

@@ -8,9 +8,8 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(235);
 const HISTORY = '/get_history_data_padded';
 const TEMPS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
 const METERS = ['B1MPowerTotal01', 'B1MPowerTotal02'];
@@ -25,9 +24,9 @@ const nextAsk = (path: string, since: number, test: (body: any) => boolean = () 
   waitFor(what, async () => (await asked(path, since)).find((r) => test(r.body)), 20_000);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
 }, 120_000);
 afterAll(async () => {

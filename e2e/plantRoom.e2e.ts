@@ -4,9 +4,8 @@
 // ranking the server refuses.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(138);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -20,9 +19,9 @@ async function openBenchmarkPage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await openBenchmarkPage();
 }, 120_000);

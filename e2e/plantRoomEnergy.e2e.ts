@@ -9,9 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(13);
 const NOW = '2024-05-20 10:30:05';
 const MAY_PRICE = 0.85;
 const COUNTERS = ['ChGroupPowerTotal', 'CTGroupPowerTotal', 'CWPGroupPowerTotal', 'PriChWPGroupPowerTotal'];
@@ -20,10 +19,10 @@ let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await closeClockDeviation(app);
   await showHash(app, '#/observer/146');

@@ -5,9 +5,8 @@
 // frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(10);
 let sim: SimHandle;
 let client: ClientHandle;
 
@@ -17,10 +16,10 @@ const DECIMALS: Record<(typeof SHOWN)[number], number> = { PriChWTempSupply01: 2
 const LIVE_MARK = '23.45';
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
 });
 afterAll(async () => {
   await client?.stop();

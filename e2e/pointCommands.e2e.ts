@@ -37,7 +37,7 @@ async function writeValue(page: Page, value: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ sim, client, app } = await openDataManage(94));
+  ({ sim, client, app } = await openDataManage());
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

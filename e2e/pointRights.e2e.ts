@@ -2,16 +2,15 @@
 // levels) has arrived. A value whose rights are not known yet never shows; once the list is there
 // the page shows "无权限" for a point above the operator's role and the values of the rest.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(45);
 const LIST_PATH = '/analysis/get_pointList_from_s3db/1/50000';
 let sim: SimHandle;
 let client: ClientHandle;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
-  client = await startDemoClient(ports);
+  sim = await startSim();
+  client = await startDemoClient(sim);
 });
 afterAll(async () => {
   await client?.stop();

@@ -4,9 +4,8 @@
 // refused, and the schedule's dialog for a value that is not a table.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(161);
 const PAGE = 61;
 let sim: SimHandle;
 let client: ClientHandle;
@@ -27,9 +26,9 @@ async function showPage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await showPage();
 }, 120_000);

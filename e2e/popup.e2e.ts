@@ -5,9 +5,8 @@
 // popup ends its poll.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(9);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -23,10 +22,10 @@ const textIn = (box: string, id: string) =>
 const state = () => app.evaluate(() => (globalThis as any).__writeTest.getState());
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // The alarm centre's own popup would stand over the page popup.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
 });
 afterAll(async () => {

@@ -4,9 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chooseOption } from './alarmPanel';
-import { logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(160);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -48,9 +47,9 @@ async function alarmConfiguration(id: string, container = 'observerContainer'): 
 const choose = (dialog: ReturnType<Page['locator']>, selectClass: string, label: string) => chooseOption(app, dialog, selectClass, label);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await waitFor('the overview page', async () => new URL(app.url()).hash === '#/observer/1', 30_000);

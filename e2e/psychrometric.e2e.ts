@@ -4,9 +4,8 @@
 // and takes the supply steps off the process.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(136);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -38,10 +37,10 @@ async function refreshUntil(states: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/values', { values: { R1AHUAirTempSupply01: String(SA_T), R1AHUAirRHSupply01: String(SA_RH) } });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/2'));
   await face().waitFor({ timeout: 30_000 });

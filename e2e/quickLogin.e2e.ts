@@ -1,25 +1,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startCloudSim, type CloudProject, type CloudSim } from '../sim/cloud';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import type { CloudProject, CloudSim } from '../sim/cloud';
+import { freeSimAddress, startClient, startCloud, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(7);
-// A port ending in 5443 keeps the local address rule without taking a port another file uses;
-// the cloud tests go through the relay ports 7 + project id, which only this file uses.
-const LOCAL_SIM_PORT = 45443;
-const CLOUD_PORT = ports.sim;
 const PROJECTS: CloudProject[] = [
   { id: 371, name_cn: '测试一号', name_en: 'e2e_one', pic: 'static/projects/371.png', address: '', updatedMinutesAgo: 5 },
   { id: 372, name_cn: '测试二号', name_en: 'e2e_two', pic: 'static/projects/372.png', address: '', updatedMinutesAgo: 90 },
 ];
 
 let sim: SimHandle;
-let cloud: CloudSim;
+let cloud: CloudSim & { host: string };
 let client: ClientHandle | undefined;
 
 beforeAll(async () => {
-  sim = await startSim(LOCAL_SIM_PORT);
-  cloud = await startCloudSim({ port: CLOUD_PORT, projects: PROJECTS });
+  // A port ending in 5443 keeps the local address rule; the cloud tests go through the relay
+  // ports 7 + project id, on a loopback address of the cloud's own.
+  sim = await startSim({ remote: true });
+  cloud = await startCloud({ projects: PROJECTS });
 });
 afterEach(async () => {
   await client?.stop();
@@ -30,7 +27,6 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-const localAddress = `127.0.0.1:${LOCAL_SIM_PORT}`;
 const storage = (page: Page): Promise<Record<string, string>> => page.evaluate(() => ({ ...(globalThis as any).localStorage }));
 
 async function windowBounds(page: Page) {
@@ -46,12 +42,12 @@ async function screenSize(page: Page) {
 
 describe('quick login from the command line', () => {
   it('7 arguments against a local server: logged in without the form, no password kept or logged', async () => {
-    client = await startClient({ args: ['-u', 'op', '-p', 'pa55word', '-s', localAddress], pagePort: ports.page, debugPort: ports.debug });
+    client = await startClient({ args: ['-u', 'op', '-p', 'pa55word', '-s', sim.address] });
     const app = await client.page('/app.html');
     await waitFor('the first route', async () => /#\/observer\/\d+$/.test(app.url()));
     const stored = await storage(app);
     expect(JSON.parse(stored.userData)).toMatchObject({ name: 'op', role: 2 });
-    expect(stored.serverUrl).toBe(localAddress);
+    expect(stored.serverUrl).toBe(sim.address);
     expect(Object.values(stored).some((v) => v.includes('pa55word'))).toBe(false);
     await waitFor('the login window to close', async () => !client!.browser.contexts()[0].pages().some((p) => p.url().includes('/login.html')));
     expect(client.logText()).toContain('command line');
@@ -60,10 +56,8 @@ describe('quick login from the command line', () => {
 
   it('13 arguments with a relay address: the cloud account is verified against the cloud service, then the project logs in', async () => {
     client = await startClient({
-      args: ['-u', 'cx', '-p', 'cx2024', '-cu', 'vek', '-cp', 'vek2024', '-s', '1', '-ip', `127.0.0.1:${cloud.relays[0].port}`],
-      pagePort: ports.page,
-      debugPort: ports.debug,
-      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: '127.0.0.1' },
+      args: ['-u', 'cx', '-p', 'cx2024', '-cu', 'vek', '-cp', 'vek2024', '-s', '1', '-ip', `${cloud.host}:${cloud.relays[0].port}`],
+      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: cloud.host },
     });
     const app = await client.page('/app.html');
     await waitFor('the first route', async () => /#\/observer\/\d+$/.test(app.url()));
@@ -78,10 +72,8 @@ describe('quick login from the command line', () => {
   it('a cloud account without the project stops the start with the exit warning, no local login', async () => {
     const before = cloud.logins().length;
     client = await startClient({
-      args: ['-u', 'cx', '-p', 'cx2024', '-cu', 'vekone', '-cp', 'one2024', '-s', '1', '-ip', `127.0.0.1:${cloud.relays[1].port}`],
-      pagePort: ports.page,
-      debugPort: ports.debug,
-      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: '127.0.0.1' },
+      args: ['-u', 'cx', '-p', 'cx2024', '-cu', 'vekone', '-cp', 'one2024', '-s', '1', '-ip', `${cloud.host}:${cloud.relays[1].port}`],
+      settings: { cloudServiceUrls: [cloud.url], cloudRelayHost: cloud.host },
     });
     const login = await client.page('/login.html');
     await login.waitForSelector('.ant-modal-confirm-title:has-text("Vek云身份验证失败")');
@@ -98,7 +90,7 @@ describe('split screen', () => {
   const splitArgs = (address: string) => ['-u', 'op', '-p', 'pa55word', '-historyTime', '', '-pageId', '2', '-count', '4', '-s', '2', '-ip', address];
 
   it('tile 2 of 4 logs in from its command line and opens its app window in its tile, at the page of the line', async () => {
-    client = await startClient({ args: splitArgs(localAddress), pagePort: ports.page, debugPort: ports.debug });
+    client = await startClient({ args: splitArgs(sim.address) });
     const app = await client.page('/app.html');
     await waitFor('the page of the command line', async () => /#\/observer\/2$/.test(app.url()));
     const screen = await screenSize(app);
@@ -109,7 +101,8 @@ describe('split screen', () => {
 
   it('a tile whose server cannot be reached shows its login window in its tile, counting the attempts', async () => {
     // Nothing listens there; the port keeps the local rule, so the login itself is retried.
-    client = await startClient({ args: splitArgs(`127.0.0.1:${LOCAL_SIM_PORT - 10000}`), pagePort: ports.page, debugPort: ports.debug });
+    const nowhere = await freeSimAddress(5443);
+    client = await startClient({ args: splitArgs(`${nowhere.host}:${nowhere.port}`) });
     const login = await client.page('/login.html');
     await login.waitForSelector('text=正在尝试第1次重新连接...', { timeout: 30_000 });
     const screen = await screenSize(login);

@@ -10,8 +10,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { root, startSim, waitFor, type SimHandle } from './harness';
 
-// A port ending in 5000: the address counts as local, so pages poll every 5 s.
-const SIM_PORT = 65000;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 let sim: SimHandle;
@@ -76,7 +74,8 @@ const gaps = (polls: any[]) => polls.slice(1).map((r, i) => new Date(r.time).val
 beforeAll(async () => {
   if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
   out = mkdtempSync(join(tmpdir(), 'realtime-e2e-'));
-  [sim] = await Promise.all([startSim(SIM_PORT), buildEngine(out)]);
+  // The simulator's port ends in 5000: the address counts as local, so pages poll every 5 s.
+  [sim] = await Promise.all([startSim(), buildEngine(out)]);
   server = await serve(out);
   browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   page = await browser.newPage({ viewport: { width: 1920, height: 1091 } });

@@ -4,11 +4,10 @@
 // the report archive paged.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The operator sits where the plant is: the smart search's days are the plant's days.
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(64);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -19,9 +18,9 @@ const idle = () => app.waitForSelector('.command-log-modal [data-command-log][da
 const notice = (text: string) => app.locator('.ant-modal-confirm', { hasText: text });
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await app.waitForSelector(`${node('tv_ch1_command')}`, { state: 'attached', timeout: 45_000 });

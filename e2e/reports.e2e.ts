@@ -5,11 +5,9 @@
 // from another server, allowed when the client lists its address and refused when it doesn't.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CORE_REPORT_SERVERS } from '../sim/pages';
-import { closeClockDeviation, openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, freeSimAddress, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(250);
 const PAGE = 150;
 const NOW = '2027-01-01 07:00:00';
 let sim: SimHandle;
@@ -17,7 +15,8 @@ let core: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const [coreHost, corePort] = CORE_REPORT_SERVERS.listed.split(':');
+// The other servers of the page of external reports: one listed in db.json, one not (where nothing listens).
+const coreServers = { listed: '', unlisted: '' };
 const report = (id: string) => app.locator(`[data-widget-type="report"]`).filter({ has: app.locator(`text=${id}`) });
 const archive = () => app.locator('[data-report-archive]');
 const idle = (widget: Locator) => waitFor('the widget idle', async () => (await widget.locator('[data-loading]').first().getAttribute('data-loading')) === 'false', 30_000);
@@ -32,11 +31,14 @@ async function showPage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  [sim, core] = await Promise.all([startSim(ports.sim, ports.simHost), startSim(Number(corePort), coreHost)]);
+  [sim, core] = await Promise.all([startSim(), startSim()]);
+  const nowhere = await freeSimAddress();
+  Object.assign(coreServers, { listed: core.address, unlisted: `${nowhere.host}:${nowhere.port}` });
+  await sim.post('/__sim/options', { coreReportServers: coreServers });
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/clock', { time: NOW });
   await core.post('/__sim/clock', { time: NOW });
-  client = await startDemoClient(ports, { db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房', ipList: [CORE_REPORT_SERVERS.listed] } });
+  client = await startDemoClient(sim, { db: { ip: sim.address, name: '演示机房', ipList: [coreServers.listed] } });
   app = await openPlantApp(client);
   await closeClockDeviation(app).catch(() => undefined);
 }, 150_000);
@@ -125,7 +127,7 @@ describe('the reports of the plant', () => {
 describe('reports of another server', () => {
   it('reads a listed server without this server’s token and refuses an unlisted one', { timeout: 90_000 }, async () => {
     await app.evaluate(() => ((globalThis as any).location.hash = '#/observer/155'));
-    const listed = report(CORE_REPORT_SERVERS.listed);
+    const listed = report(coreServers.listed);
     await waitFor('the other server’s rows', async () => Number(await listed.locator('[data-report]').getAttribute('data-rows')) > 0, 30_000);
     const [asked] = await core.requests('/get_history_data_padded');
     expect(asked.body).toMatchObject({ pointList: ['ChPower01'], timeFormat: 'h1' });
@@ -136,6 +138,6 @@ describe('reports of another server', () => {
     const warning = app.locator('.ant-modal').filter({ hasText: '服务器地址未配置' });
     await warning.waitFor({ timeout: 30_000 });
     expect(await warning.textContent()).toContain('警告');
-    expect(await report(CORE_REPORT_SERVERS.unlisted).locator('[data-report]').getAttribute('data-rows')).toBe('0');
+    expect(await report(coreServers.unlisted).locator('[data-report]').getAttribute('data-rows')).toBe('0');
   });
 });

@@ -3,11 +3,10 @@
 // reopened from its node with its IDs; a user notice; a condition deleted from its node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(77);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -38,9 +37,9 @@ async function openRule(key: string) {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'debug', 'debug2024', '[data-tool="ruleControl"]');
   await app.click('[data-tool="ruleControl"]');
   await entry('script_rule_004').waitFor();

@@ -6,9 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(175);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -23,7 +22,7 @@ const ruleHistory = async (seq = 0) =>
 const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 
 async function openApp(db: Record<string, unknown>) {
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db });
+  client = await startClient({ db });
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');
@@ -38,10 +37,10 @@ async function openManager() {
 const plantYesterday = () => new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No alarm arrives meanwhile: the realtime alarm panel would cover the manager's tabs.
   await sim.post('/__sim/alarms', { background: false });
-  await openApp({ ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' });
+  await openApp({ ip: sim.address, name: '演示机房' });
 }, 120_000);
 
 afterAll(async () => {

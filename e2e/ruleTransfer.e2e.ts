@@ -4,9 +4,8 @@
 // rule exported to a file that the bulk import takes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(76);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -18,10 +17,10 @@ const confirmBox = (title: string) => app.locator('.ant-modal-confirm').filter({
 const option = (text: string) => app.locator('.ant-select-item-option').filter({ hasText: text }).first();
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No alarm arrives meanwhile: the realtime alarm panel would cover the overview page's values.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');

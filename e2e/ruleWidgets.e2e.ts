@@ -4,10 +4,9 @@
 // coloured live by the server's results.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
-const ports = portsFor(162);
 const PAGE = 162;
 const POINT = 'OpsRuleTable01';
 let sim: SimHandle;
@@ -22,9 +21,9 @@ const tableWrites = async (seq: number) => (await requestsSince(sim, '/pointData
 const confirmOk = () => app.locator('.ant-modal-confirm-btns button').last().click();
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.evaluate((page) => ((globalThis as any).location.hash = `#/observer/${page}`), PAGE);
   await waitFor('the rule table', async () => (await rows().count()) === 3, 30_000);

@@ -9,17 +9,16 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(237);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(1)');
   await app.click('[data-page-id="37"]');
@@ -100,7 +99,7 @@ describe('the page 模型分析', () => {
     sheet.addRow(['室外温度', '冷冻水供水温度', '负载率', '冷却水温度']);
     sheet.addRow([21, 6, 50, 30]);
     sheet.addRow([22, null, 60, 30]);
-    const path = join(tmpdir(), `regression-${ports.page}.xlsx`);
+    const path = join(tmpdir(), `regression-${client.pagePort}.xlsx`);
     writeFileSync(path, Buffer.from(await book.xlsx.writeBuffer()));
     const mark = await sim.lastSeq();
     await widget.locator('input[type="file"]').setInputFiles(path);

@@ -5,9 +5,8 @@
 // when an earlier schedule's programme answers late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logDialogsOnFailure, openAppAs, openUserMenuEntry, portsFor, pressUntilGone, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logDialogsOnFailure, openAppAs, openUserMenuEntry, pressUntilGone, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(168);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -27,9 +26,9 @@ async function closeSceneEditor(): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024');
 }, 120_000);
 

@@ -4,9 +4,8 @@
 // the edit log lists today's saves; below the command level nothing is saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logDialogsOnFailure, logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(73);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -26,10 +25,10 @@ async function waitForRequest(path: string, seq: number) {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // The simulator's timed alarms would pop their dialog over the manager at some minutes of the hour.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');

@@ -11,7 +11,7 @@ let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
-  ({ sim, client, app } = await openDataManage(96));
+  ({ sim, client, app } = await openDataManage());
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

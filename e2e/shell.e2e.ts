@@ -2,14 +2,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(2);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim);
+  sim = await startSim();
 });
 afterAll(async () => {
   await sim?.stop();
@@ -20,7 +19,7 @@ afterEach(async () => {
 });
 
 async function logIn(name: string, pwd: string): Promise<Page> {
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: `127.0.0.1:${ports.sim}`, name: '演示机房' } });
+  client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
   await logInThroughForm(client, name, pwd);
   const app = await client.page('/app.html');
   await app.waitForSelector('.shell-header');
@@ -70,7 +69,7 @@ describe('the shell after login', () => {
     const records = await sim.requests('/operationRecord/addLogin');
     expect(records.map((r) => r.body)).toContainEqual(expect.objectContaining({ userName: 'op', type: 0 }));
     expect(statSync(dbPath).mtimeMs).toBeGreaterThan(before);
-    expect(JSON.parse(readFileSync(dbPath, 'utf8'))).toMatchObject({ ip: `127.0.0.1:${ports.sim}`, name: '演示机房' });
+    expect(JSON.parse(readFileSync(dbPath, 'utf8'))).toMatchObject({ ip: sim.address, name: '演示机房' });
   });
 
   it('shows a visitor with a page list only those pages, in the flat menu', async () => {

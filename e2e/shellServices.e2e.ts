@@ -10,9 +10,8 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, playYesterdayHourly, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, playYesterdayHourly, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(131);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -28,11 +27,9 @@ beforeAll(async () => {
   const updater = join(updaterFolder, 'vekUpdateYV.exe');
   writeFileSync(updater, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\necho updated\n`);
   chmodSync(updater, 0o755);
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   client = await startClient({
-    pagePort: ports.page,
-    debugPort: ports.debug,
-    db: { ip: `${ports.simHost}:${ports.sim}`, name: '演示机房' },
+    db: { ip: sim.address, name: '演示机房' },
     settings: { clientExecutable: join(updaterFolder, 'YV.exe') },
   });
   // Six whole minutes ahead still when the shell has started, a while after the login.
@@ -63,7 +60,7 @@ describe('shell services', () => {
     await confirm.first().waitFor();
     await confirm.first().locator('.ant-btn-primary').click();
     await waitFor('the updater', async () => existsSync(argsFile), 15_000);
-    expect(readFileSync(argsFile, 'utf8').trim().split('\n')).toEqual(['-host', ports.simHost, '-port', String(ports.sim), '-cwd', join(updaterFolder, 'YV.exe'), '-name', 'dozodi']);
+    expect(readFileSync(argsFile, 'utf8').trim().split('\n')).toEqual(['-host', sim.host, '-port', String(sim.port), '-cwd', join(updaterFolder, 'YV.exe'), '-name', 'dozodi']);
 
     // A server that no longer knows a newer client takes the mark away at the next check.
     await sim.post('/__sim/shellServices', { cloudVersion: '3.12.4' });

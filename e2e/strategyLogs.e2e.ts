@@ -5,11 +5,10 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
-const ports = portsFor(17);
 const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 let sim: SimHandle;
 let client: ClientHandle;
@@ -21,13 +20,13 @@ const commandTab = () => widget('logicLog').locator('[data-logic-log-tab="comman
 const rowTexts = (tab: ReturnType<typeof logTab>) => tab.locator('tbody tr.ant-table-row').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent ?? '')));
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   // An operator's command before the page opens, beside the strategies' own.
   const login = await sim.post('/login', { name: 'op', pwd: 'pa55word' });
   const write = await sim.post('/pointData/setValue', { pointList: ['ChOnOffSetting01'], valueList: ['1'], token: login.token ?? login.data?.token });
   if (write.err !== 0) throw new Error(`the operator's command was refused: ${String(write.msg)}`);
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   // Through the menu, as an operator opens it.
   await app.hover('.shell-page-menu > .ant-menu-submenu:has-text("运维")');

@@ -6,10 +6,8 @@
 // store and the drawn chart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, pressUntilGone, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, pressUntilGone, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(55);
-const address = `${ports.simHost}:${ports.sim}`;
 const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
 let sim: SimHandle;
@@ -54,9 +52,9 @@ async function dismiss(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address, name: '演示机房' } });
+  client = await startClient({ db: { ip: sim.address, name: '演示机房' } });
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;
   });

@@ -4,9 +4,8 @@
 // whose record waits for its closed-in-place switch.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, recordsSince, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(67);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -47,9 +46,9 @@ async function search(kind: string, text: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
   await showPage(3, 'fcuTable');
   await waitFor('the fan coils', async () => (await shownNames('fcuTable')).length === 3, 30_000);

@@ -3,10 +3,8 @@
 // One simulator and one client for the whole file; the steps follow each other.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(50);
-const address = `${ports.simHost}:${ports.sim}`;
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -39,15 +37,13 @@ async function openPanel() {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
   const config = (await sim.post('/project/getConfig', { key: 'account_manage_config' })).data;
   await sim.post('/project/saveConfig', { key: 'account_manage_config', config: JSON.stringify({ ...config, auto_log_out: 1, auto_log_out_timeout: 1 }) });
   client = await startClient({
-    pagePort: ports.page,
-    debugPort: ports.debug,
-    db: { ip: address, name: '演示机房' },
+    db: { ip: sim.address, name: '演示机房' },
     settings: { builtInLogins: { maintenance: { name: 'cx', pwd: 'cx2024' }, guest: { name: 'guest', pwd: 'guest2024' } } },
   });
   await (await client.page('/login.html')).context().addInitScript(() => {

@@ -5,9 +5,8 @@
 // four to a row; the tab swapping the two in place; and a popup over the page that can't be dragged.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(43);
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -36,10 +35,10 @@ async function openPage(id: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   await sim.post('/__sim/values', { values: { AHUErr01: '1' } });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   app = await openPlantApp(client);
 }, 120_000);
 afterAll(async () => {

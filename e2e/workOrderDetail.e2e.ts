@@ -5,9 +5,8 @@
 // them; a picture added in the picture dialog is removed by the name the server stored it under.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(71);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -38,10 +37,10 @@ async function pastePng(selector: string, name: string) {
 }
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // The realtime alarm popup would lie over the page.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');

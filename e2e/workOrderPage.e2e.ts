@@ -4,9 +4,8 @@
 // stays on it; leaving the page removes its FaultPage mark.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, portsFor, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(72);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -20,12 +19,12 @@ const serverMonth = (offset: number) => {
 const faultPage = () => app.evaluate(() => (globalThis as any).localStorage.getItem('FaultPage') as string | null);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // The realtime alarm popup would lie over the page.
   await sim.post('/__sim/alarms', { background: false });
   // Enough orders over the past year that last month has some of every kind.
   await sim.post('/__sim/workOrders', { rows: 3000 });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');

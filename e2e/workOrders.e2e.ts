@@ -5,9 +5,8 @@
 // unread order records the visit and the badge drops by one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, portsFor, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(70);
 let sim: SimHandle;
 let client: ClientHandle | undefined;
 let app: Page;
@@ -19,10 +18,10 @@ const confirmOk = () => app.locator('.ant-modal-confirm-btns button').last();
 const badge = () => app.getAttribute('[data-tool="workOrders"] >> xpath=.. >> .ant-badge-count', 'title').catch(() => null);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim, ports.simHost);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startDemoClient(ports);
+  client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');

@@ -3,10 +3,8 @@
 // gives up. The app window is started with `__E2E__`, which hands the test its store and actions.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { portsFor, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
-const ports = portsFor(3);
-const address = `127.0.0.1:${ports.sim}`;
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
@@ -22,17 +20,17 @@ async function loginKeys(): Promise<Record<string, string>> {
     userInfo: JSON.stringify({ name: 'op', pwd: '', isRemember: false }),
     accountManageConfig: JSON.stringify({ command_user_min_level: 2, auto_log_out: 0, auto_log_out_timeout: 10, remember_pwd_enable: 1 }),
     hideLoading: '0',
-    serverUrl: address,
+    serverUrl: sim.address,
   };
 }
 
 const writesSince = async (seq: number) => (await sim.requests('/pointData/setValueV2')).filter((r) => r.seq > seq);
 
 beforeAll(async () => {
-  sim = await startSim(ports.sim);
+  sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
-  client = await startClient({ pagePort: ports.page, debugPort: ports.debug, db: { ip: address } });
+  client = await startClient({ db: { ip: sim.address } });
   const login = await client.page('/login.html');
   await client.browser.contexts()[0].addInitScript(() => {
     (globalThis as any).__E2E__ = true;

@@ -7,6 +7,7 @@ import { SimClock } from './clock';
 import { TokenStore } from './tokens';
 import { PlantState } from './plant/state';
 import type { MenuForm } from './plant/pages';
+import { CORE_REPORT_SERVERS } from './pages/reports';
 import { errReply, type Reply } from './reply';
 
 export interface SimOptions {
@@ -21,9 +22,11 @@ export interface SimOptions {
   cameraTokenTtlMs: number;
   /** The camera cloud refuses every token request. */
   cameraTokenRefused: boolean;
+  /** The other servers (`host:port`) whose reports the page of external reports reads. */
+  coreReportServers: { listed: string; unlisted: string };
 }
 
-const defaultOptions = (): SimOptions => ({ allowTokenlessWrites: false, menuForm: 'grouped', riridazod: '0.28.6', standby: null, cameraTokenTtlMs: 7 * 86_400_000, cameraTokenRefused: false });
+const defaultOptions = (): SimOptions => ({ allowTokenlessWrites: false, menuForm: 'grouped', riridazod: '0.28.6', standby: null, cameraTokenTtlMs: 7 * 86_400_000, cameraTokenRefused: false, coreReportServers: { ...CORE_REPORT_SERVERS } });
 
 /** Timers started on behalf of requests; all cleared when the simulator closes. */
 export class Timers {

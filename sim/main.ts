@@ -6,7 +6,8 @@ const USAGE = `usage: npm run sim -- [--port N] [--host H] [--write-delay MS] [-
   --host H          address to bind (default 127.0.0.1)
   --write-delay MS  how long a point write takes to show in the values (default 0)
   --quiet           don't print a line per request
-  --standby         play the standby server of a master/standby pair (e.g. --host 127.0.0.2)`;
+  --standby         play the standby server of a master/standby pair (e.g. --host 127.0.0.2)
+  --run-token T     answer T on GET /__sim/run (also SIM_RUN_TOKEN), so a test knows its own simulator`;
 
 interface CliOptions {
   port: number;
@@ -14,11 +15,12 @@ interface CliOptions {
   writeDelayMs: number;
   quiet: boolean;
   standby: boolean;
+  runToken?: string;
 }
 
 /** The options, or the reason the command line can't be used. */
 function parseArgs(argv: string[]): CliOptions | string {
-  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false, standby: false };
+  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false, standby: false, runToken: process.env.SIM_RUN_TOKEN || undefined };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') && argv[i].includes('=') ? [argv[i].slice(0, argv[i].indexOf('=')), argv[i].slice(argv[i].indexOf('=') + 1)] : [argv[i], undefined];
     const value = () => inline ?? argv[++i];
@@ -47,6 +49,12 @@ function parseArgs(argv: string[]): CliOptions | string {
       case '--standby':
         options.standby = true;
         break;
+      case '--run-token': {
+        const text = value();
+        if (!text) return '--run-token needs a text';
+        options.runToken = text;
+        break;
+      }
       default:
         return `unknown argument ${JSON.stringify(argv[i])}`;
     }
@@ -77,7 +85,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   try {
-    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, standby: parsed.standby, log: parsed.quiet ? undefined : (line) => console.log(line) });
+    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, standby: parsed.standby, runToken: parsed.runToken, log: parsed.quiet ? undefined : (line) => console.log(line) });
   } catch (error) {
     console.error(`sim: cannot listen on ${parsed.host}:${parsed.port}: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -75,6 +75,8 @@ export interface SimStartOptions {
   log?: (line: string) => void;
   /** Plays the standby server of a master/standby pair (its `/getVekActiveStatus`); run it on another loopback address, port 5000. */
   standby?: boolean;
+  /** Answered on `/__sim/run`, so that a test can tell the simulator it started from another program on the port. */
+  runToken?: string;
 }
 
 export interface SimServer {
@@ -147,6 +149,7 @@ const ROUTES: Route[] = [
 ];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const INTERNAL_PREFIX = '/__sim/';
+export const RUN_PATH = '/__sim/run';
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -222,12 +225,15 @@ async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise
   }
 }
 
-async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, log?: (line: string) => void): Promise<void> {
+async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, options: SimStartOptions): Promise<void> {
+  const log = options.log;
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', 'http://sim.local');
   const path = url.pathname;
   const query = Object.fromEntries(url.searchParams);
   if (method === 'OPTIONS') return send(req, res, { status: 204, contentType: 'text/plain', body: '' });
+
+  if (path === RUN_PATH) return send(req, res, json({ runToken: options.runToken ?? null }));
 
   const body = await readBody(req);
   const internal = path.startsWith(INTERNAL_PREFIX);
@@ -292,7 +298,7 @@ export async function startSim(options: SimStartOptions): Promise<SimServer> {
   const sim = new Sim(options.realtimeWriteDelayMs ?? 0);
   if (options.standby) alarmsOf(sim).standbyServer = true;
   const server = createServer((req, res) => {
-    handle(sim, req, res, options.log).catch((error: unknown) => {
+    handle(sim, req, res, options).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       options.log?.(`error answering ${req.method} ${req.url}: ${message}`);
       send(req, res, json({ err: 500, msg: `模拟服务器内部错误：${message}`, data: null }, 500));

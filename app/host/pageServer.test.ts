@@ -7,16 +7,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBoot } from '../common/bridgeContract';
+import { anyFreePort } from '../../test/ports';
 import { PageServer, windowPagePolicy } from './pageServer';
 
-const PORT = 18765;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+let PORT = 0;
+let ORIGIN = '';
 const quiet = { error: () => undefined, warn: () => undefined, info: () => undefined };
 let upstream: http.Server;
 let upstreamPort = 0;
 let server: PageServer;
 
 beforeAll(async () => {
+  PORT = await anyFreePort();
+  ORIGIN = `http://127.0.0.1:${PORT}`;
   upstream = http.createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html' });
     res.end('<script>parent.__hostBridgeSend("x")</script>');
@@ -66,12 +69,14 @@ describe('the page server', () => {
     ['another host path, cross-site', '/__host/anything', { 'sec-fetch-site': 'cross-site' }, 403],
     ['the forwarder, same origin', 'FWD', same, 200],
     ['the forwarder, a foreign Origin', 'FWD', { origin: 'http://evil.example' }, 403],
-    ['the forwarder, our Origin', 'FWD', { origin: ORIGIN }, 200],
+    ['the forwarder, our Origin', 'FWD', { origin: 'OWN' }, 200],
     ['the forwarder, no Origin or Sec-Fetch-Site (a local relay)', 'FWD', {}, 403],
     ['the forwarder, same-origin but a foreign Origin', 'FWD', { ...same, origin: 'http://evil.example' }, 403],
     ['a window page, opened by the host', '/app.html', { 'sec-fetch-site': 'none' }, 200],
   ])('%s', async (_case, path, headers, status) => {
-    const reply = await get(path === 'FWD' ? fwd() : path, headers);
+    // The page server's own origin is known once it listens on the port it found free.
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'OWN' ? ORIGIN : v]));
+    const reply = await get(path === 'FWD' ? fwd() : path, sent);
     expect(reply.status).toBe(status);
     if (status === 403) expect(reply.body).not.toContain('userDataPath');
   });

@@ -3,27 +3,17 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBoot } from '../common/bridgeContract';
+import { anyFreePort } from '../../test/ports';
 import { FORWARD_PREFIX, PageServer } from './pageServer';
 
 let folder: string;
 let plant: https.Server;
 let plantPort: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'page-server-tls-'));
@@ -44,7 +34,7 @@ const lines: string[] = [];
 const log = { error: (...p: unknown[]) => void lines.push(p.join(' ')), warn: (...p: unknown[]) => void lines.push(p.join(' ')), info: () => undefined } as never;
 
 async function throughForwarder(allowList: string[]): Promise<{ status: number; body: any }> {
-  const port = await freePort();
+  const port = await anyFreePort();
   const server = new PageServer({
     port,
     rendererFolder: folder,

@@ -110,10 +110,11 @@ function pageNumber(pageId: unknown): number | null {
  * GET /get_plant/<proj>/<page>: the bare page document. The page `stress` is generated with the
  * default counts (use `stressPage(options)` for others).
  */
-export function getPlantPage(projectId: number | string, pageId: string | number, stress?: StressOptions): Rec | null {
+export function getPlantPage(projectId: number | string, pageId: string | number, stress?: StressOptions, coreReportServers?: { listed: string; unlisted: string }): Rec | null {
   if (Number(projectId) !== PROJECT_ID) return null;
   if (String(pageId) === STRESS_PAGE_ID) return stressPage(stress);
   const id = pageNumber(pageId);
+  if (id === CORE_REPORTS_PAGE_ID) return coreReportsPage(coreReportServers);
   const make = id === null ? undefined : PAGES[id];
   return make ? make() : null;
 }

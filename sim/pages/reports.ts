@@ -69,7 +69,7 @@ export function reportsPage(): Rec {
   };
 }
 
-export function coreReportsPage(): Rec {
+export function coreReportsPage(servers: { listed: string; unlisted: string } = CORE_REPORT_SERVERS): Rec {
   const core = (id: string, x: number, coreURL: string) =>
     widget(id, x, 50, 930, 500, {
       type: 'report',
@@ -86,6 +86,6 @@ export function coreReportsPage(): Rec {
   return {
     page: pageHeader('fullscreen', '外部服务器报表', 1920, 955),
     texts: [label('lb_core_reports_title', 40, 10, '外部服务器报表', { fontSize: 24, width: 300, height: 34, color: rgb(255, 255, 255) })],
-    customControls: [core('wg_core_listed', 20, CORE_REPORT_SERVERS.listed), core('wg_core_unlisted', 970, `http://${CORE_REPORT_SERVERS.unlisted}`)],
+    customControls: [core('wg_core_listed', 20, servers.listed), core('wg_core_unlisted', 970, `http://${servers.unlisted}`)],
   };
 }

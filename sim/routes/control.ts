@@ -118,6 +118,11 @@ function optionsSwitch({ sim, body }: Ctx) {
     if (typeof b.cameraTokenTtlMs !== 'number' || !Number.isFinite(b.cameraTokenTtlMs) || b.cameraTokenTtlMs < 0) return refuse('cameraTokenTtlMs must be a number of milliseconds');
     sim.options.cameraTokenTtlMs = b.cameraTokenTtlMs;
   }
+  if (b.coreReportServers !== undefined) {
+    const servers = fields(b.coreReportServers);
+    if (typeof servers.listed !== 'string' || typeof servers.unlisted !== 'string') return refuse('coreReportServers must be {listed: "host:port", unlisted: "host:port"}');
+    sim.options.coreReportServers = { listed: servers.listed, unlisted: servers.unlisted };
+  }
   if (b.cameraTokenRefused !== undefined) {
     if (typeof b.cameraTokenRefused !== 'boolean') return refuse('cameraTokenRefused must be true or false');
     sim.options.cameraTokenRefused = b.cameraTokenRefused;

@@ -12,7 +12,7 @@ export const plantPageRoutes: Route[] = [
     method: 'GET',
     path: /^\/get_plant\/([^/]+)\/([^/]+)$/,
     handle: ({ sim, params, query }) => {
-      const doc = getPlantPage(params[0], decodeURIComponent(params[1]), query);
+      const doc = getPlantPage(params[0], decodeURIComponent(params[1]), query, sim.options.coreReportServers);
       // The page's notes as the note store has them now (added, modified, removed).
       if (doc && params[1] !== 'stress') doc.fix = pageMarkers(sim, decodeURIComponent(params[1]));
       return orNotFound(doc);

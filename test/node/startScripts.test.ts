@@ -17,12 +17,21 @@ afterEach(async () => {
   holder = null;
 });
 
-function hold(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    holder = createServer((socket) => socket.end());
-    holder.once('error', reject);
-    holder.listen(port, '127.0.0.1', () => resolve());
+function hold(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer((socket) => socket.end());
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => {
+      holder = server;
+      resolve(true);
+    });
   });
+}
+
+/** Holds the first port ending in 5000 that nobody else holds now, and answers it. */
+async function holdFreeSimPort(): Promise<number> {
+  for (let port = 15000; port <= 65535; port += 10000) if (await hold(port)) return port;
+  throw new Error('every port ending in 5000 on 127.0.0.1 is taken');
 }
 
 const run = (script: string, env: Record<string, string | undefined>) =>
@@ -30,11 +39,11 @@ const run = (script: string, env: Record<string, string | undefined>) =>
 
 describe('npm start', () => {
   it.each(['setup.mjs', 'start.mjs'])('%s stops when another program holds the simulator port, naming a way out', async (script) => {
-    await hold(35000);
-    const result = run(script, { SIM_PORT: '35000' });
+    const port = await holdFreeSimPort();
+    const result = run(script, { SIM_PORT: String(port) });
     expect(result.status).toBe(2);
-    expect(result.stderr).toContain('Port 35000 is in use by another program');
-    expect(result.stderr).toContain('SIM_PORT=15000 npm start');
+    expect(result.stderr).toContain(`Port ${port} is in use by another program`);
+    expect(result.stderr).toContain(`SIM_PORT=${port === 15000 ? 25000 : 15000} npm start`);
   });
 
   it.each(['4999', '15001', 'x'])('refuses SIM_PORT=%s, a port that does not end in 5000', (port) => {
