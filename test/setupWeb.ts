@@ -1,7 +1,9 @@
 // What every window test needs and jsdom lacks: a browser database, and the few browser
 // features the UI kit asks for while it lays out popups.
 import 'fake-indexeddb/auto';
+import { Server } from 'node:net';
 import { afterAll, vi } from 'vitest';
+import { isOwnServer, ownServer } from './ownServers';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -28,6 +30,26 @@ if (typeof window !== 'undefined') {
   const computedStyle = window.getComputedStyle.bind(window);
   window.getComputedStyle = (element: Element) => computedStyle(element);
 }
+
+// A window test talks only to servers it started in this process (a simulator on port 0): a
+// screen that sends to its default address (localhost:5000) would reach whatever program listens
+// there, a demo or another checkout's simulator. Such a request fails here as an unreachable
+// server does. Tests that stand in for fetch themselves are not affected.
+const listen = Server.prototype.listen;
+Server.prototype.listen = function (this: Server, ...args: unknown[]) {
+  this.once('listening', () => {
+    const address = this.address();
+    if (address && typeof address === 'object') ownServer(`http://127.0.0.1:${address.port}`);
+  });
+  return (listen as (...a: unknown[]) => Server).apply(this, args);
+} as typeof Server.prototype.listen;
+const realFetch = globalThis.fetch;
+globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+  const text = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const url = new URL(text, typeof location === 'undefined' ? 'http://localhost/' : location.href);
+  if (/^https?:$/.test(url.protocol) && !isOwnServer(url)) return Promise.reject(new TypeError(`fetch failed: ${url.origin} is not a server this test started`));
+  return realFetch(input, init);
+}) as typeof fetch;
 
 // A wait for the window to show something is a wait, not a speed limit: the runner's 1 s default
 // (and the few seconds some tests give) runs out on a loaded machine while the kit is still drawing,

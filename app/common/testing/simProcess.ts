@@ -1,6 +1,7 @@
 // The simulated server in a Node process of its own, for window tests in jsdom that talk to it
 // over real HTTP: the window environment bundles what a test imports for the browser, which the
 // simulator's Node code does not survive.
+import { ownServer } from '../../../test/ownServers';
 
 export interface SimProcess {
   url: string;
@@ -30,6 +31,7 @@ export async function startSimProcess(): Promise<SimProcess> {
       reject(new Error(`the simulator ended with ${code}: ${out}`));
     });
   });
+  ownServer(url);
   return {
     url,
     post: async (path, body) => (await fetch(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json(),
