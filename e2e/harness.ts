@@ -115,6 +115,8 @@ export interface SimOptions {
   remote?: boolean;
   /** More arguments of the simulator's command line (`--standby`, `--write-delay MS`). */
   args?: string[];
+  /** The address of a simulator this test stopped, to start it again where the client looks for it. */
+  again?: SimHandle;
 }
 
 /**
@@ -124,12 +126,12 @@ export interface SimOptions {
  */
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const runToken = randomUUID();
-  const candidates = simCandidates(options.remote ? 5443 : 5000);
+  const candidates = options.again ? [{ host: options.again.host, port: options.again.port }] : simCandidates(options.remote ? 5443 : 5000);
   for (let tries = 0; tries < 8; tries++) {
     let candidate: { host: string; port: number } | undefined;
     while (!candidate) {
       const next = candidates.shift();
-      if (!next) throw new Error('no free port for a simulator on the loopback addresses');
+      if (!next) throw new Error(options.again ? `port ${options.again.port} of ${options.again.host} was taken by another program after the simulator stopped` : 'no free port for a simulator on the loopback addresses');
       if (await freePort(next.host, next.port)) candidate = next;
     }
     const { host, port } = candidate;
