@@ -12,6 +12,7 @@ import { dayStart, HOUR_MS, serverNow, serverWallOf } from '../../../../lib/hist
 import { wallMs, wallText } from '../../../../lib/history/timeFormats';
 import { aroundCentre, newRange, periodRecord, PLAYBACK_STEPS, quickButton, type Pattern, type QuickButton, type QuickState } from './periodLogic';
 import { isRuleRoute } from './timeAxis';
+import { withEditionClass } from '../../../../lib/edition';
 import { isEnglish, t } from './texts';
 import type { PlaybackShell } from './playbackShell';
 
@@ -271,7 +272,7 @@ export function DateConfigModalView({ shell }: { shell: PlaybackShell }) {
       width={isEnglish() ? 740 : 550}
       mask={{ closable: false }}
       zIndex={1020}
-      className={`playback-period playback-period-${shell.skin}`}
+      className={withEditionClass(`playback-period playback-period-${shell.skin}`, { sorvik: false })}
       okText={t('ok')}
       cancelText={t('cancel')}
       onOk={() => confirm()}
