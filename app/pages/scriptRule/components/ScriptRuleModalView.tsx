@@ -47,6 +47,7 @@ import QuickAddRuleModalView from './QuickAddRuleModalView';
 import { tx, type TextKey } from './texts';
 import { pickText } from '../../../lib/language';
 import { ToolFrame } from '../../../components/ToolFrame';
+import { editionDialogClass } from '../../../lib/edition';
 
 export interface ScriptRuleModalProps {
   visible: boolean;
@@ -755,6 +756,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
       <ToolFrame
         page={props.page === true}
         name="scriptRule"
+        className={editionDialogClass({ sorvik: false })}
         open={visible}
         width={1800}
         onCancel={closeScriptRuleModal}
