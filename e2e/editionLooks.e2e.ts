@@ -132,6 +132,8 @@ describe.each([
     else expect((await lookOf(title)).pane).toBeLessThan(0.1);
     expect((await lookOf(title)).contrast).toBeGreaterThanOrEqual(4.5);
     expect(await contrastFailures(page, '.shell-header')).toEqual([]);
+    // The standard frame's page menu is that of every edition but "sorvik".
+    if (lightFrame) expect(await contrastFailures(page, '.shell-menu-bar')).toEqual([]);
   }, 60_000);
 
   it('shows the alarm manager and the playback period dialog as light panes with dark text', async () => {

@@ -4,7 +4,7 @@
 // for its history; "退出", or leaving the route, brings the rules back live; the decisions' page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logDialogsOnFailure, logInThroughForm, playYesterdayHourly, requestsSince, showHash, startSim, startDemoClient, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logDialogsOnFailure, openAppAs, playYesterdayHourly, requestsSince, showHash, startSim, startDemoClient, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -23,14 +23,12 @@ const liveStatus = async (seq: number) => (await requestsSince(sim, '/get_realti
 logDialogsOnFailure(() => app);
 
 beforeAll(async () => {
+  // No alarm arrives meanwhile: its popup would lie over the page.
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
-  await logInThroughForm(client, 'debug', 'debug2024');
-  app = await client.page('/app.html');
-  await app.waitForSelector('[data-tool="playback"]');
+  app = await openAppAs(client, 'debug', 'debug2024', '[data-tool="playback"]');
 }, 120_000);
-
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();
