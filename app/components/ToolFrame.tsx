@@ -7,7 +7,7 @@ import './toolFrame.css';
 export interface ToolFrameProps {
   /** Drawn in the page area instead of a dialog. */
   page: boolean;
-  /** Names the tool on the page (`data-tool-page`). */
+  /** The name of the page's route (`data-route`), which names the tool on it (`data-tool-page`). */
   name: string;
   open: boolean;
   title: ReactNode;
@@ -22,7 +22,7 @@ export interface ToolFrameProps {
 export function ToolFrame({ page, name, open, title, width, onCancel, className, modal, children }: ToolFrameProps) {
   if (page) {
     return (
-      <section className={`tool-page${className ? ` ${className}` : ''}`} data-tool-page={name}>
+      <section className={`tool-page${className ? ` ${className}` : ''}`} data-route={name} data-tool-page={name}>
         <header className="tool-page-title">{title}</header>
         <div className="tool-page-body">{children}</div>
       </section>
