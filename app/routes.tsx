@@ -1,5 +1,4 @@
-// The route table of the app window: every route renders inside the shell frame of "/". Areas
-// whose screens come later mount a placeholder that names them.
+// The route table of the app window: every route renders inside the shell frame of "/".
 import type { RouteTable } from './core/routing/RouterView';
 import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
@@ -7,7 +6,6 @@ import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
 import DebugContainer from './pages/debug';
 import DashboardContainer from './pages/dashboard/containers/DashboardContainer';
-import { areaView } from './components/placeholders/AreaPlaceholder';
 import AssetLedger from './pages/asset';
 import CalendarManageContainer from './pages/calender';
 import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
@@ -16,6 +14,8 @@ import RepairContainer from './pages/repairManage';
 import ReportContainer from './pages/reportManage';
 import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
 import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOptimizeContainer';
+import ScriptRulePageContainer from './pages/scriptRule/containers/ScriptRulePageContainer';
+import AIRulePageContainer from './pages/aiRule/containers/AIRulePageContainer';
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;
@@ -33,8 +33,8 @@ export const routeTable: RouteTable = {
     assetTools: { view: AssetRoute },
     dashboardTool: { view: InDashboardFrame, frame: DashboardContainer },
     expertOptimize: { view: () => <ExpertOptimizeContainer /> },
-    scriptRule: { view: areaView('scriptRule', '脚本规则', 'Script rules') },
-    aiRule: { view: areaView('aiRule', 'AI决策', 'AI decisions') },
+    scriptRule: { view: () => <ScriptRulePageContainer /> },
+    aiRule: { view: () => <AIRulePageContainer /> },
     calender: { view: CalendarManageContainer },
     repairManage: { view: () => <RepairContainer /> },
     reportManage: { view: () => <ReportContainer /> },

@@ -7,3 +7,15 @@ export const edition = (serverOmd: unknown = appConfig.serverOmd): string => Str
 
 export const isLumora = (): boolean => edition() === 'lumora';
 export const isSorvik = (): boolean => edition() === 'sorvik';
+
+/**
+ * The style class of the edition's dialog look: the light modal style of "lumora", and the dialog
+ * frame of "sorvik" for the dialogs that take it (`sorvik` false: that edition leaves it plain).
+ */
+export function editionDialogClass({ sorvik = true }: { sorvik?: boolean } = {}): string {
+  if (isLumora()) return 'lumora-modal-style';
+  return sorvik && isSorvik() ? 'warning-config-sorvik' : '';
+}
+
+/** A dialog's own class with the edition's dialog class after it. */
+export const withEditionClass = (className: string, options?: { sorvik?: boolean }): string => [className, editionDialogClass(options)].filter(Boolean).join(' ');

@@ -24,7 +24,7 @@ import { FAULT_DIAGNOSIS_PAGE_ID, faultDiagnosisPage } from './faultDiagnosis';
 import { FAULT_ORDERS_PAGE_ID, faultOrdersPage } from './faultOrders';
 import { MAINTENANCE_REGISTERS_PAGE_ID, maintenanceRegistersPage } from './maintenanceRegisters';
 import { RULES_PAGE_ID, rulesPage } from './rules';
-import { STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
+import { BROKEN_FLOW_CHART_PAGE_ID, brokenFlowChartPage, STRATEGY_LOGS_PAGE_ID, strategyLogsPage } from './strategyLogs';
 import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords';
 import { CORE_REPORTS_PAGE_ID, coreReportsPage, REPORTS_PAGE_ID, reportsPage } from './reports';
 import { ENERGY_ANALYSIS_PAGE_ID, energyAnalysisPage } from './energyAnalysis';
@@ -47,7 +47,7 @@ export { FAULT_DIAGNOSIS_PAGE_ID } from './faultDiagnosis';
 export { FAULT_ORDERS_PAGE_ID } from './faultOrders';
 export { MAINTENANCE_REGISTERS_PAGE_ID } from './maintenanceRegisters';
 export { RULES_PAGE_ID } from './rules';
-export { STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
+export { BROKEN_FLOW_CHART_PAGE_ID, STRATEGY_LOGS_PAGE_ID } from './strategyLogs';
 export { OPERATOR_RECORDS_PAGE_ID } from './operatorRecords';
 export { CORE_REPORT_SERVERS, CORE_REPORTS_PAGE_ID, REPORTS_PAGE_ID } from './reports';
 export { ALARM_TILE_POINT, GAUGES_PAGE_ID } from './gauges';
@@ -77,6 +77,7 @@ const PAGES: Record<number, () => Rec> = {
   [MAINTENANCE_REGISTERS_PAGE_ID]: maintenanceRegistersPage,
   [RULES_PAGE_ID]: rulesPage,
   [STRATEGY_LOGS_PAGE_ID]: strategyLogsPage,
+  [BROKEN_FLOW_CHART_PAGE_ID]: brokenFlowChartPage,
   [OPERATOR_RECORDS_PAGE_ID]: operatorRecordsPage,
   [REPORTS_PAGE_ID]: reportsPage,
   [CORE_REPORTS_PAGE_ID]: coreReportsPage,

@@ -4,6 +4,8 @@ import { LIVE_STRATEGIES } from '../routes/strategyLogs';
 import { label, pageHeader, rgb, widget, type Rec } from './records';
 
 export const STRATEGY_LOGS_PAGE_ID = 173;
+/** A page whose flow chart lacks its `list`: the widget's configuration error, to try by hand. */
+export const BROKEN_FLOW_CHART_PAGE_ID = 174;
 
 export function strategyLogsPage(): Rec {
   return {
@@ -20,6 +22,18 @@ export function strategyLogsPage(): Rec {
           { name: '冷冻泵压差', url: 'pumpPressure' },
         ],
       }),
+    ],
+  };
+}
+
+/** The flow chart configured without `list`, beside one with an empty list (no buttons, no message). */
+export function brokenFlowChartPage(): Rec {
+  return {
+    page: pageHeader('fullscreen', '流程图配置错误', 1920, 955),
+    texts: [label('lb_broken_flow_title', 40, 10, '流程图配置错误', { fontSize: 24, width: 300, height: 34, color: rgb(255, 255, 255) })],
+    customControls: [
+      widget('wg_logic_flow_unlisted', 20, 60, 930, 560, { type: 'logicFlowChart' }),
+      widget('wg_logic_flow_empty', 970, 60, 930, 560, { type: 'logicFlowChart', list: [] }),
     ],
   };
 }

@@ -36,6 +36,8 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 158, name: '维保记录', group: '运维' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
+  // A widget configured wrongly, for trying its error message.
+  { id: 174, name: '流程图配置错误', group: '测试' },
   { id: 147, name: '能效分析', group: '照明与能源' },
 ];
 

@@ -3,7 +3,7 @@
 // the edit-record log. Every stored change is a whole-record save; the store is this dialog's own
 // and lives as long as the window, since the shell mounts the dialog once.
 import { PauseCircleOutlined, PlayCircleOutlined, PlusOutlined } from '@ant-design/icons';
-import { App, Button, Checkbox, DatePicker, Input, Modal, Spin, Table, Tabs, Upload, type TableColumnsType } from 'antd';
+import { App, Button, Checkbox, DatePicker, Input, Spin, Table, Tabs, Upload, type TableColumnsType } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import http from '../../../common/http';
@@ -14,6 +14,7 @@ import { fetchPointList } from '../../../lib/pointList';
 import { serverNow } from '../../../lib/history/serverTime';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import { equipmentFilesSettings } from '../../modal/components/equipment/equipmentFilesSettings';
+import { ToolFrame } from '../../../components/ToolFrame';
 import AIOperationRecordModalView from './AIOperationRecordModalView';
 import AddAIRuleModalView from './AddAIRuleModalView';
 import SimulateModalView from './SimulateModalView';
@@ -60,6 +61,8 @@ const STOPPED = '#8c8c8c';
 export interface AIRuleModalProps {
   AIRuleVisible: boolean;
   closeAIRuleModal: () => void;
+  /** Drawn as the tool page of its route rather than as the shell's dialog. */
+  page?: boolean;
 }
 
 /** What a form of the dialog opens next (the column managers, the information form, the add form, the templates, the simulation). */
@@ -109,7 +112,7 @@ function ClearBox({ onTick }: { onTick: (v: boolean) => void }) {
   );
 }
 
-export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIRuleModalProps) {
+export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal, page: asPage = false }: AIRuleModalProps) {
   const { modal } = App.useApp();
   const [store, setStore] = useState<AIStore>(emptyStore);
   const storeRef = useRef(store);
@@ -579,15 +582,7 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
   );
 
   return (
-    <Modal
-      open={AIRuleVisible}
-      title={tx('title')}
-      width={1300}
-      footer={null}
-      mask={{ closable: false }}
-      destroyOnHidden={false}
-      onCancel={closeAIRuleModal}
-    >
+    <ToolFrame page={asPage} name="aiRule" open={AIRuleVisible} title={tx('title')} width={1300} modal={{ destroyOnHidden: false }} onCancel={closeAIRuleModal}>
       <Spin spinning={loading}>
         <div data-ai-rule-dialog="" data-open-form={form?.kind ?? ''} style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
           <Button onClick={() => void refresh()}>{tx('refresh')}</Button>
@@ -626,6 +621,6 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal }: AIR
           groupFull={() => modal.info({ title: tx('tip'), content: tx('groupFull') })}
         />
       ) : null}
-    </Modal>
+    </ToolFrame>
   );
 }

@@ -9,6 +9,7 @@ import type { AlarmTableState } from '../modules/AlarmManageModule';
 import { levelKey } from '../modules/warningConfigService';
 import PointModalContainer from '../containers/PointModalContainer';
 import { DIALOG_Z, DialogButtons, EnableScriptField, LevelField, PointNameField, useAddDialog, useEditDialog, type AddDialogInputs } from './dialogParts';
+import { withEditionClass } from '../../../lib/edition';
 
 const TEST_WORDS = (): ExpressionTestWords => ({
   refusedTitle: pickText('错误提示', 'Error'),
@@ -68,7 +69,7 @@ export function BoolAlarmModalView(props: BoolAlarmModalViewProps) {
       open={visible}
       zIndex={DIALOG_Z}
       forceRender
-      className="bool-alarm-modal"
+      className={withEditionClass('bool-alarm-modal')}
       title={pickText('添加布尔报警', 'Add Boolean Alarm')}
       width={width()}
       closable={false}
@@ -116,7 +117,7 @@ export function BoolAlarmEditModalView(props: BoolAlarmEditModalViewProps) {
       open={visible}
       zIndex={DIALOG_Z}
       destroyOnHidden
-      className="bool-alarm-edit-modal"
+      className={withEditionClass('bool-alarm-edit-modal', { sorvik: false })}
       title={pickText('修改布尔报警', 'Edit Boolean Alarm')}
       width={width()}
       closable={false}

@@ -12,6 +12,7 @@ import { getTendencyModalByTime } from '../../Trend/modules/TrendModule';
 import { HIGH_LOW_ORDER, type AlarmTableState } from '../modules/AlarmManageModule';
 import PointModalContainer from '../containers/PointModalContainer';
 import { DIALOG_Z, DialogButtons, EnableScriptField, PointNameField, useAddDialog, useEditDialog, type AddDialogInputs } from './dialogParts';
+import { withEditionClass } from '../../../lib/edition';
 
 type Pair = readonly [string, string];
 
@@ -158,7 +159,7 @@ export function HighLowLimitAlarmModalView(props: HighLowLimitAlarmModalViewProp
       open={visible}
       zIndex={DIALOG_Z}
       forceRender
-      className="high-low-modal"
+      className={withEditionClass('high-low-modal')}
       title={pickText('添加高低限报警', 'Add High-Low Limit Alarm')}
       width={isEnglish() ? 1150 : 1000}
       closable={false}
@@ -218,7 +219,7 @@ export function HighLowLIMITEditModalView(props: HighLowLIMITEditModalViewProps)
       open={visible}
       zIndex={DIALOG_Z}
       destroyOnHidden
-      className="high-low-edit-modal"
+      className={withEditionClass('high-low-edit-modal', { sorvik: false })}
       title={pickText('高低限报警编辑', 'Edit High-Low Limit Alarm')}
       width={isEnglish() ? 1160 : 1000}
       closable={false}

@@ -44,6 +44,8 @@ import './sceneControl/register';
 import '../../knowledge/register';
 import '../../networkManage/register';
 import './layout.css';
+import '../../../components/editions.css';
+import { edition } from '../../../lib/edition';
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
 
@@ -173,9 +175,12 @@ function Frame(props: LayoutViewProps) {
   );
 }
 
+/** The edition's class on the frame, by which the pages drawn in it take the edition's look. */
+const editionClass = (serverOmd: string) => (edition(serverOmd) === '' ? '' : ` edition-${edition(serverOmd)}`);
+
 export default function LayoutView(props: LayoutViewProps) {
   return (
-    <App className={`shell-app shell-${skinOf(shellSettings.serverOmd)}`} style={{ width: '100%', height: '100%' }}>
+    <App className={`shell-app shell-${skinOf(shellSettings.serverOmd)}${editionClass(shellSettings.serverOmd)}`} style={{ width: '100%', height: '100%' }}>
       <Frame {...props} />
     </App>
   );

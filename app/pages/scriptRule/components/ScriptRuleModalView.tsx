@@ -46,9 +46,13 @@ import RuleAITableDialog from './RuleAITableDialog';
 import QuickAddRuleModalView from './QuickAddRuleModalView';
 import { tx, type TextKey } from './texts';
 import { pickText } from '../../../lib/language';
+import { ToolFrame } from '../../../components/ToolFrame';
+import { editionDialogClass } from '../../../lib/edition';
 
 export interface ScriptRuleModalProps {
   visible: boolean;
+  /** Drawn as the tool page of its route rather than as the shell's dialog. */
+  page?: boolean;
   closeScriptRuleModal: () => void;
   /** Shows or hides the shell's time axis; hidden when the manager goes. */
   toggleTimeShaft?: (shown: boolean) => void;
@@ -212,6 +216,8 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   const created = useRef(new Set<string>());
   const modalRef = useRef(modal);
   modalRef.current = modal;
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
   const playbackRef = useRef(bShowTimeShaft);
   playbackRef.current = bShowTimeShaft;
   const playbackTimeRef = useRef(playbackTime);
@@ -303,6 +309,8 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   useEffect(
     () =>
       eventBus.on('timeChanged', (index) => {
+        // A hidden manager (the shell's dialog beside the rule page) follows nothing: it loads when shown.
+        if (!visibleRef.current) return;
         const time = playbackTimeAt(readDateDict(), index);
         playbackTimeRef.current = time;
         setPlaybackTime(time);
@@ -745,11 +753,12 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
 
   return (
     <>
-      <Modal
+      <ToolFrame
+        page={props.page === true}
+        name="scriptRule"
+        className={editionDialogClass({ sorvik: false })}
         open={visible}
         width={1800}
-        footer={null}
-        mask={{ closable: false }}
         onCancel={closeScriptRuleModal}
         title={
           <span data-rule-manager-title="">
@@ -945,7 +954,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         />
         {props.pointPicker}
         <RuleAITableDialog open={aiTable.open} table={aiTable.table} onClose={() => setAITable((t) => ({ ...t, open: false }))} />
-      </Modal>
+      </ToolFrame>
       <QuickAddRuleModalView
         visible={props.quickAddVisible === true}
         quickAddPoint={props.quickAddPoint ?? ''}

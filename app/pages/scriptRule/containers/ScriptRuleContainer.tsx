@@ -14,16 +14,15 @@ import { onSelectChange, selectedPointOf } from '../modules/PointModalModule';
 import { modalTypes } from '../../../common/enums';
 import PointModalContainer from './PointModalContainer';
 
-export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps) {
+/** What the manager takes of the store and the shell, as a dialog or as its route's page. */
+export function useRuleManagerInputs() {
   const dispatch = useDispatch();
   const bShowTimeShaft = useSelector((state: RootState) => state.layout.bShowTimeShaft);
-  const quickAdd = useSelector((state: RootState) => state.scriptRule.reducer);
   const pointTable = useSelector((state: RootState) => state.scriptRule.pointTable);
   const openPointPicker = useCallback(() => {
     dispatch(onSelectChange([]));
     dispatch(showPointModal(modalTypes.POINT_MODAL));
   }, [dispatch]);
-  const hideQuickAdd = useCallback(() => void dispatch(hideAddRuleModal()), [dispatch]);
   const hideTimeShaft = useCallback(() => void dispatch(Layout.toggleTimeShaft(false)), [dispatch]);
   const startPlayback = useCallback(
     () =>
@@ -33,22 +32,33 @@ export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps
       }),
     [dispatch],
   );
+  return {
+    toggleTimeShaft: hideTimeShaft,
+    bShowTimeShaft,
+    startRulePlayback: startPlayback,
+    stopRulePlayback,
+    selectedPoint: selectedPointOf(pointTable),
+    openPointPicker,
+  };
+}
+
+export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps) {
+  const dispatch = useDispatch();
+  const inputs = useRuleManagerInputs();
+  const quickAdd = useSelector((state: RootState) => state.scriptRule.reducer);
+  const hideQuickAdd = useCallback(() => void dispatch(hideAddRuleModal()), [dispatch]);
   return (
     <ScriptRuleModalView
       visible={visible}
       closeScriptRuleModal={frame.closeScriptRuleModal}
-      toggleTimeShaft={hideTimeShaft}
-      bShowTimeShaft={bShowTimeShaft}
-      startRulePlayback={startPlayback}
-      stopRulePlayback={stopRulePlayback}
       openScriptRuleModal={frame.openScriptRuleModal}
       quickAddVisible={quickAdd.quickAddVisible}
       quickAddPoint={quickAdd.quickAddPoint}
       quickAddDesc={quickAdd.quickAddDesc}
       hideAddRuleModal={hideQuickAdd}
-      selectedPoint={selectedPointOf(pointTable)}
-      openPointPicker={openPointPicker}
-      pointPicker={<PointModalContainer />}
+      {...inputs}
+      // One picker follows the slice at a time: the rule page has its own while this dialog is hidden.
+      pointPicker={visible ? <PointModalContainer /> : null}
     />
   );
 }

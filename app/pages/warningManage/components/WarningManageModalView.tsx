@@ -4,6 +4,7 @@
 import { Modal } from 'antd';
 import AlarmManageContainer from '../../alarm';
 import { t } from '../../alarm/components/texts';
+import { withEditionClass } from '../../../lib/edition';
 
 export interface WarningManageModalViewProps {
   visible: boolean;
@@ -12,7 +13,7 @@ export interface WarningManageModalViewProps {
 
 export function WarningManageModalView({ visible, onClose }: WarningManageModalViewProps) {
   return (
-    <Modal className="warning-manage-modal" open={visible} title={t('dialogTitle')} width={900} footer={null} mask={{ closable: false }} onCancel={onClose}>
+    <Modal className={withEditionClass('warning-manage-modal', { sorvik: false })} open={visible} title={t('dialogTitle')} width={900} footer={null} mask={{ closable: false }} onCancel={onClose}>
       <AlarmManageContainer />
     </Modal>
   );

@@ -7,7 +7,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import appConfig from '../../../../common/appConfig';
 import { ChartHost } from '../../../../components/chart/ChartHost';
 import type { ChartOption } from '../../../../components/chart/chartLibrary';
-import { isLumora } from '../../../../lib/edition';
+import { isLumora, withEditionClass } from '../../../../lib/edition';
 import { exportExcelReport } from '../../../../lib/excelReport';
 import { HistoryQueryHandle, serverNow, wallMinuteText } from '../../../../lib/history';
 import { isEnglish, pickText } from '../../../../lib/language';
@@ -69,7 +69,7 @@ export interface HistoryModalViewProps {
 export function HistoryModalView({ open, points, hideModal }: HistoryModalViewProps) {
   return (
     <Modal
-      className="point-history-dialog"
+      className={withEditionClass('point-history-dialog', { sorvik: false })}
       title={t('title')}
       open={open}
       width={1101}

@@ -6,7 +6,7 @@ import { App, Button, Empty, Form, Input, Modal, Popover, Select, Table } from '
 import { CopyOutlined, DeleteOutlined, EditOutlined, PlusOutlined, ReloadOutlined } from '@ant-design/icons';
 import { isPlainObject } from '../../../../common/storage';
 import { DEFAULT_TYPE_COLOURS, type ModeGroup } from '../../../calender/modules/modeTypes';
-import { isLumora, isSorvik } from '../../../../lib/edition';
+import { isLumora, isSorvik, withEditionClass } from '../../../../lib/edition';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
 import { runScene } from '../../../../lib/sceneRun';
 import { currentUser, pick } from '../../modules/shellContext';
@@ -285,7 +285,7 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
   );
 
   return (
-    <Modal open={p.visible} width={1200} className="mode-manage-modal" title={title} footer={null} mask={{ closable: false }} onCancel={() => p.hideModal()}>
+    <Modal open={p.visible} width={1200} className={withEditionClass('mode-manage-modal')} title={title} footer={null} mask={{ closable: false }} onCancel={() => p.hideModal()}>
       <div style={{ display: 'flex', gap: 12 }}>
         <ModeListView
           modes={shownModes}

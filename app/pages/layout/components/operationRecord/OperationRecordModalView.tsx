@@ -4,7 +4,7 @@ import { LeftOutlined, RightOutlined } from '@ant-design/icons';
 import { Button, DatePicker, Modal, Space } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useMemo } from 'react';
-import { edition } from '../../../../lib/edition';
+import { edition, withEditionClass } from '../../../../lib/edition';
 import { pickText } from '../../../../lib/language';
 import { storedCategories } from '../../../../lib/operationLog';
 import { OperationCategoryButtons, OperationLogTable } from '../../../../lib/operationLogParts';
@@ -78,7 +78,7 @@ export function OperationRecordModalView({ visible, onCancel, date }: OperationR
       mask={{ closable: false }}
       width={1000}
       destroyOnHidden
-      className={`operation-record-modal edition-${edition() || 'standard'}`}
+      className={withEditionClass(`operation-record-modal edition-${edition() || 'standard'}`)}
     >
       <div data-operation-record="" data-loading={loading ? 'true' : 'false'} data-day={day.format(DAY)} data-rows={shown.length}>
         <Space style={{ marginBottom: 8 }}>

@@ -11,7 +11,8 @@ import { readDateDict } from '../../../../lib/history/playbackPeriod';
 import { dayStart, HOUR_MS, serverNow, serverWallOf } from '../../../../lib/history/serverTime';
 import { wallMs, wallText } from '../../../../lib/history/timeFormats';
 import { aroundCentre, newRange, periodRecord, PLAYBACK_STEPS, quickButton, type Pattern, type QuickButton, type QuickState } from './periodLogic';
-import { RULE_ROUTE } from './timeAxis';
+import { isRuleRoute } from './timeAxis';
+import { withEditionClass } from '../../../../lib/edition';
 import { isEnglish, t } from './texts';
 import type { PlaybackShell } from './playbackShell';
 
@@ -160,7 +161,7 @@ export function DateConfigModalView({ shell }: { shell: PlaybackShell }) {
       return;
     }
     setErrors({});
-    const onRulePage = s.route.startsWith(RULE_ROUTE);
+    const onRulePage = isRuleRoute(s.route);
     if (!onRulePage) s.closeRealTimeFresh();
     const record = periodRecord({ pattern: p, start: given.start!, end: given.end!, timeFormat: given.format! }, serverNow());
     // A new period is fetched afresh, whatever the caches of the last one hold.
@@ -271,7 +272,7 @@ export function DateConfigModalView({ shell }: { shell: PlaybackShell }) {
       width={isEnglish() ? 740 : 550}
       mask={{ closable: false }}
       zIndex={1020}
-      className={`playback-period playback-period-${shell.skin}`}
+      className={withEditionClass(`playback-period playback-period-${shell.skin}`, { sorvik: false })}
       okText={t('ok')}
       cancelText={t('cancel')}
       onOk={() => confirm()}

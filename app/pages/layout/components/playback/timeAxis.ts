@@ -10,6 +10,9 @@ export const PLAY_INTERVAL_MS = 3000;
 export const SLIDER_DELAY_MS = 10;
 export const RULE_ROUTE = '/systemToolScriptRule/';
 
+/** The script-rule tool page, typed with or without its closing slash: there playback drives the rules. */
+export const isRuleRoute = (path: string): boolean => path === RULE_ROUTE.slice(0, -1) || path.startsWith(RULE_ROUTE);
+
 type Loader = (record: { specificTime: string; timeFormat?: string }) => unknown;
 
 /** What the axis reads of the shell each time it acts. */
@@ -90,7 +93,7 @@ export class TimeAxis {
   }
 
   private onRuleRoute(): boolean {
-    return this.inputs().route.startsWith(RULE_ROUTE);
+    return isRuleRoute(this.inputs().route);
   }
 
   private ruleReplay(): boolean {

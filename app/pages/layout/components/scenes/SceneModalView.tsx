@@ -13,6 +13,7 @@ import PointModalContainer from '../../containers/PointModalContainer';
 import { ScenePointAddModal, ScenePointValueModal, SceneFormModal, type SceneForm } from './sceneDialogs';
 import SceneListView, { sceneRecords, type SceneRecordRow } from './SceneListView';
 import { copyScene, exportSceneFile, importSceneFile, loadSceneContent, pickedRows, type SceneRow } from './sceneRequests';
+import { withEditionClass } from '../../../../lib/edition';
 
 type Id = string | number;
 
@@ -372,7 +373,7 @@ export default function SceneModalView(p: SceneModalViewProps) {
     <Modal
       open={p.visible}
       width={1100}
-      className="scene-modal"
+      className={withEditionClass('scene-modal')}
       title={pick('场景管理', 'Scene Management')}
       footer={null}
       mask={{ closable: false }}

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { App, Button, Form, Input, Modal, Tag } from 'antd';
 import { PlusOutlined } from '@ant-design/icons';
 import { pick } from '../../modules/shellContext';
+import { withEditionClass } from '../../../../lib/edition';
 
 export interface SceneForm {
   sceneName?: string;
@@ -37,7 +38,7 @@ export function SceneFormModal({ kind, initial, onOk, onCancel }: SceneFormModal
     <Modal
       open
       width={400}
-      className={add ? 'scene-add-modal' : 'scene-edit-modal'}
+      className={withEditionClass(add ? 'scene-add-modal' : 'scene-edit-modal')}
       title={add ? pick('新增场景', 'Add a new scene') : pick('修改场景', 'Scene edit')}
       okText={pick('确定', 'OK')}
       cancelText={pick('取消', 'Cancel')}
@@ -82,7 +83,7 @@ export function ScenePointAddModal({ openPicker, onOk, onCancel }: ScenePointAdd
     onOk(selectedPoints);
   };
   return (
-    <Modal open width={400} className="scene-point-add-modal" title={pick('添加新点', 'Add New Point')} okText={pick('确认', 'OK')} cancelText={pick('取消', 'Cancel')} mask={{ closable: false }} onOk={submit} onCancel={onCancel}>
+    <Modal open width={400} className={withEditionClass('scene-point-add-modal')} title={pick('添加新点', 'Add New Point')} okText={pick('确认', 'OK')} cancelText={pick('取消', 'Cancel')} mask={{ closable: false }} onOk={submit} onCancel={onCancel}>
       <div>
         <span style={{ color: 'red' }}>*</span> 点名列表清单
       </div>
@@ -124,7 +125,7 @@ export function ScenePointValueModal({ value, onOk, onCancel }: ScenePointValueM
     onOk(settingValue);
   };
   return (
-    <Modal open width={360} className="scene-value-modal" title={pick('修改点值', 'Modify Point Value')} okText={pick('确认', 'OK')} cancelText={pick('取消', 'Cancel')} mask={{ closable: false }} onOk={submit} onCancel={onCancel}>
+    <Modal open width={360} className={withEditionClass('scene-value-modal')} title={pick('修改点值', 'Modify Point Value')} okText={pick('确认', 'OK')} cancelText={pick('取消', 'Cancel')} mask={{ closable: false }} onOk={submit} onCancel={onCancel}>
       <Input className="scene-value-input" value={settingValue ?? ''} onChange={(e) => setSettingValue(e.target.value)} />
     </Modal>
   );

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import type { WeeklyRow } from '../../modules/layoutActions';
 import { isEn, pick } from '../../modules/shellContext';
 import ScheduleListView, { scheduleRecords } from './ScheduleListView';
+import { withEditionClass } from '../../../../lib/edition';
 
 export interface ScheduleModalViewProps {
   visible: boolean;
@@ -107,7 +108,7 @@ export default function ScheduleModalView(p: ScheduleModalViewProps) {
   const columns = [{ title: pick('日期', 'Date'), dataIndex: 'weekday', key: 'weekday', width: 80 }, ...periodColumns];
 
   return (
-    <Modal open={p.visible} width={1600} className="schedule-modal" title={pick('日程', 'Schedule')} footer={null} mask={{ closable: false }} onCancel={() => p.hideModal()}>
+    <Modal open={p.visible} width={1600} className={withEditionClass('schedule-modal')} title={pick('日程', 'Schedule')} footer={null} mask={{ closable: false }} onCancel={() => p.hideModal()}>
       {p.visible ? (
         <div style={{ display: 'flex', gap: 12 }}>
           <ScheduleListView
