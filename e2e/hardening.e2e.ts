@@ -34,6 +34,19 @@ function invoke(page: Page, channel: string, args: unknown[]): Promise<{ ok: boo
   ) as never;
 }
 
+let storedScript = '';
+let storedStyle = '';
+
+/** Stores a file on the plant server as an equipment document; answers its forwarded path. */
+async function storeDocument(text: string, type: string, name: string): Promise<string> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ projectIdentity: 'p', roomName: 'r', equipAttr: 'a', equipNo: '1' })) form.append(k, v);
+  form.append('file', new Blob([text], { type }), name);
+  const saved: any = await (await fetch(`${sim.url}/api/asset/saveImg`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
+  expect(saved.err).toBe(0);
+  return `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
+}
+
 const dbFile = () => JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
 
 /** Waits until a call of the window itself is logged, so anything sent before it was handled. */
@@ -52,12 +65,10 @@ beforeAll(async () => {
     for (const channel of ['host.credentials-read', 'add-operation-error'])
       parent.__hostBridgeSend(JSON.stringify({ kind: 'call', id: 77, channel, args: channel === 'add-operation-error' ? ['e2e: from a forwarded frame'] : [] }));
   </script>`;
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ projectIdentity: 'p', roomName: 'r', equipAttr: 'a', equipNo: '1' })) form.append(k, v);
-  form.append('file', new Blob([attack], { type: 'text/html' }), 'frame.html');
-  const saved: any = await (await fetch(`${sim.url}/api/asset/saveImg`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
-  expect(saved.err).toBe(0);
-  framedPage = `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
+  framedPage = await storeDocument(attack, 'text/html', 'frame.html');
+  // A script and a style sheet stored as equipment documents, which a window might be made to load.
+  storedScript = await storeDocument('globalThis.__forwardedScriptRan = true;', 'text/javascript', 'tool.js');
+  storedStyle = await storeDocument('body { outline: 7px solid rgb(1, 2, 3); }', 'text/css', 'look.css');
   client = await startClient({
     pagePort,
     db: { ip: server, name: '' },
@@ -145,5 +156,49 @@ describe('the hardened host', () => {
     const lines = client.logText().split('\n');
     expect(lines.filter((l) => l.includes('e2e: record failed'))).toEqual([expect.stringMatching(/^\[[^\]]+\] e2e: record failed\\n\[2026-01-01 00:00:00:000\] shutdown/)]);
     expect(lines.some((l) => l.startsWith('[2026-01-01 00:00:00:000]'))).toBe(false);
+  });
+
+  it("runs no script and applies no style that the plant server stored, in the app window", async () => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    const outcome = await app.evaluate(
+      async ([script, style]) => {
+        const g = globalThis as any;
+        const d = g.document;
+        const load = (el: any) =>
+          new Promise((r) => {
+            el.onload = () => r('loaded');
+            el.onerror = () => r('refused');
+            d.head.appendChild(el);
+          });
+        const tag = d.createElement('script');
+        tag.src = script;
+        const link = d.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = style;
+        const worker = await new Promise((r) => {
+          try {
+            const w = new g.Worker(script);
+            w.onerror = () => r('refused');
+            w.onmessage = () => r('ran');
+            setTimeout(() => r('silent'), 2000);
+          } catch {
+            r('refused');
+          }
+        });
+        return {
+          script: await load(tag),
+          ran: g.__forwardedScriptRan === true,
+          style: await load(link),
+          outline: g.getComputedStyle(d.body).outlineColor,
+          worker,
+        };
+      },
+      [storedScript, storedStyle] as const,
+    );
+    expect(outcome).toMatchObject({ script: 'refused', ran: false, style: 'refused', worker: 'refused' });
+    expect(outcome.outline).not.toBe('rgb(1, 2, 3)');
+    // The same document read as data still passes.
+    expect(await app.evaluate(async (src) => (await fetch(src)).status, storedScript)).toBe(200);
   });
 });
