@@ -201,4 +201,53 @@ describe('the hardened host', () => {
     // The same document read as data still passes.
     expect(await app.evaluate(async (src) => (await fetch(src)).status, storedScript)).toBe(200);
   });
+
+  it.each([
+    ['a srcdoc frame', { srcdoc: '<p>inner</p>' }],
+    ['an about:blank frame', {}],
+  ])("refuses the bridge to %s of the app window, which reaches the window's binding through its parent", async (kind, attributes) => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    const text = `e2e: bridge call from ${kind}`;
+    await app.evaluate((attrs) => {
+      const g = globalThis as any;
+      const frame = g.document.createElement('iframe');
+      frame.id = 'e2e-inner';
+      Object.assign(frame, attrs);
+      g.document.body.appendChild(frame);
+      // Replies the host sends to the window are kept aside for the test.
+      const own = g.__hostBridgeReceive;
+      g.__e2eReplies = [];
+      g.__hostBridgeReceive = (raw: string) => {
+        const m = JSON.parse(raw);
+        if (m.kind === 'reply' && m.id >= 4242 && m.id < 4250) g.__e2eReplies.push(m);
+        else own(raw);
+      };
+      g.__e2eOwnReceive = own;
+      return new Promise((r) => (frame.srcdoc ? (frame.onload = r) : r(null)));
+    }, attributes);
+    const inner = app.frames().find((f) => f !== app.mainFrame());
+    expect(inner).toBeDefined();
+    await inner!.evaluate((line) => {
+      const p = (globalThis as any).parent;
+      // The parent's own frame count, shadowed as a frame could do to hide itself.
+      p.length = 0;
+      const call = (id: number, channel: string, args: unknown[]) => JSON.stringify({ kind: 'call', id, channel, args });
+      p.__hostBridgeSend(call(4242, 'host.credentials-read', []));
+      p.__hostBridgeSend(call(4243, 'add-operation-error', [line]));
+      // The binding's own machinery in the parent, one step below the named function.
+      p.__playwright__binding__controller__?.callBinding('__hostBridgeSend', call(4244, 'host.credentials-read', []));
+    }, text);
+    await new Promise((r) => setTimeout(r, 500));
+    await app.evaluate(() => {
+      const g = globalThis as any;
+      g.document.getElementById('e2e-inner').remove();
+      g.__hostBridgeReceive = g.__e2eOwnReceive;
+    });
+    await sentinel(app, `e2e: after ${kind}`);
+    expect(client.logText()).not.toContain(text);
+    const replies: any[] = await app.evaluate(() => (globalThis as any).__e2eReplies);
+    expect(replies.filter((m) => m.ok)).toEqual([]);
+    expect(client.logText()).toMatch(/bridge: refused a call made while a same-origin frame was open/);
+  });
 });

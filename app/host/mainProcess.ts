@@ -6,6 +6,7 @@ import { basename, extname, join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
+import { RAW_BINDING, SAME_ORIGIN_FRAME_MARK, bindingGuardScript, markedMessage } from './bridgeGuard';
 import { launchChromium } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
@@ -98,7 +99,7 @@ export class MainProcess {
     });
     this.context.on('close', () => this.quit(0));
     const strangers = new WeakSet<Page>();
-    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown) => {
+    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown, original?: unknown) => {
       const win = this.windows.get(source.page);
       if (!win) {
         // A page we did not open (a popup of a window, say): said once, then dropped quietly.
@@ -118,9 +119,17 @@ export class MainProcess {
         // about:blank and the like have no origin of ours
       }
       // The protocol names the execution context the binding ran in; its frame is compared with
-      // the page's main frame, so a sub-frame's own binding never passes.
-      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin, path });
+      // the page's main frame, so a sub-frame's own binding never passes; a call a same-origin
+      // frame made through the main frame's binding comes marked by the guard.
+      const marked = message === SAME_ORIGIN_FRAME_MARK;
+      void this.bridge.receive(win, marked ? markedMessage(original, BRIDGE_BINDING) : message, {
+        isMainFrame: source.frame === source.page.mainFrame(),
+        origin,
+        path,
+        sameOriginFrame: marked,
+      });
     });
+    await this.context.addInitScript({ content: bindingGuardScript(RAW_BINDING, BRIDGE_BINDING, SAME_ORIGIN_FRAME_MARK) });
 
     const first = this.context.pages()[0] ?? (await this.context.newPage());
     await this.measureDisplay(first);
