@@ -426,7 +426,7 @@ export class MainProcess {
       'host.shutdown': (win) => (win.kind === 'app' ? this.system.shutdown() : { ok: false, reason: 'window' }),
       'host.start-updater': (win, host, port) =>
         win.kind === 'app' && this.system.startUpdater(host, port, this.o.settings.clientExecutable || process.execPath),
-      'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read()),
+      'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read(), (pwd) => this.o.credentials.sealHandOver(pwd)),
       'host.login-settings': () => {
         const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;
         return { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, maintenanceName: builtInLogins.maintenance.name };
