@@ -73,6 +73,8 @@ describe('the page server', () => {
     ['the forwarder, no Origin or Sec-Fetch-Site (a local relay)', 'FWD', {}, 403],
     ['the forwarder, same-origin but a foreign Origin', 'FWD', { ...same, origin: 'http://evil.example' }, 403],
     ['a window page, opened by the host', '/app.html', { 'sec-fetch-site': 'none' }, 200],
+    ['a page that is not there', '/nothing.html', { 'sec-fetch-site': 'none' }, 404],
+    ['another host path, same origin', '/__host/anything', same, 404],
     ['the forwarder, loaded as a picture', 'FWD', { ...same, 'sec-fetch-dest': 'image' }, 200],
     ['the forwarder, loaded as a frame', 'FWD', { ...same, 'sec-fetch-dest': 'iframe' }, 200],
     ['the forwarder, loaded as a script', 'FWD', { ...same, 'sec-fetch-dest': 'script' }, 403],
@@ -86,6 +88,8 @@ describe('the page server', () => {
     const reply = await get(path === 'FWD' ? fwd() : path, sent);
     expect(reply.status).toBe(status);
     if (status === 403) expect(reply.body).not.toContain('userDataPath');
+    // The host's own refusals are never read as anything but the JSON they say they are.
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('marks a forwarded reply as a sandboxed document that is never sniffed', async () => {

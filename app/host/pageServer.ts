@@ -308,7 +308,7 @@ export class PageServer {
 
   private fail(res: ServerResponse, status: number, msg: string): void {
     if (res.headersSent) return void res.destroy();
-    res.writeHead(status, { 'content-type': TYPES['.json'] });
+    res.writeHead(status, { 'content-type': TYPES['.json'], 'x-content-type-options': 'nosniff' });
     res.end(JSON.stringify({ err: status, msg }));
   }
 }
