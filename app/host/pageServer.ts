@@ -35,6 +35,8 @@ export interface PageServerOptions {
   log: Logger;
   /** Boot data for a window page, without anything secret. */
   boot: (kind: 'login' | 'app') => HostBoot;
+  /** Lines the boot script runs after the boot data (the local storage kept at the last exit). */
+  bootRestore?: () => string;
   /** Server addresses (host:port, lower case) that windows may reach. */
   allowedTargets: () => Set<string>;
   certificateAllowList: () => string[];
@@ -217,7 +219,7 @@ export class PageServer {
   private serveBoot(req: IncomingMessage, res: ServerResponse): void {
     const referer = req.headers.referer ?? '';
     const kind = /\/login\.html/.test(referer) ? 'login' : 'app';
-    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n`;
+    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n${this.options.bootRestore?.() ?? ''}`;
     res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
     res.end(body);
   }
