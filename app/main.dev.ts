@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './host/chromium';
-import { parseCommandLine } from './host/commandLine';
+import { parseCommandLine, withHandedOverPassword } from './host/commandLine';
 import { CredentialStore } from './host/credentials';
 import { DbJsonStore } from './host/dbJson';
 import { LogFile } from './host/logFile';
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   process.on('uncaughtException', (error) => log.error('uncaught exception:', error.stack ?? error.message));
   process.on('unhandledRejection', (reason) => log.error('unhandled rejection:', reason instanceof Error ? (reason.stack ?? reason.message) : reason));
 
-  const cmd = parseCommandLine([process.argv[1] ?? 'client', ...process.argv.slice(2)]);
+  const given = parseCommandLine([process.argv[1] ?? 'client', ...process.argv.slice(2)]);
   const env = process.env;
   const headless = env.CLIENT_HEADLESS === '1';
   if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
@@ -29,6 +29,9 @@ async function main(): Promise<void> {
   }
 
   const paths = hostPaths(env);
+  const credentials = new CredentialStore(paths.userData, log);
+  // A client started by the standby change-over finds its password sealed, not on its command line.
+  const cmd = withHandedOverPassword(given, (marker) => credentials.takeHandOver(marker));
   const settings = await loadSettings(paths.settingsFile, log);
   const chromiumPath = findChromium(settings.chromiumPath);
   if (!chromiumPath) {
@@ -52,7 +55,7 @@ async function main(): Promise<void> {
     settings,
     log,
     db,
-    credentials: new CredentialStore(paths.userData, log),
+    credentials,
     chromiumPath,
     rendererFolder,
     headless,

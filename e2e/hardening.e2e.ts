@@ -34,6 +34,19 @@ function invoke(page: Page, channel: string, args: unknown[]): Promise<{ ok: boo
   ) as never;
 }
 
+let storedScript = '';
+let storedStyle = '';
+
+/** Stores a file on the plant server as an equipment document; answers its forwarded path. */
+async function storeDocument(text: string, type: string, name: string): Promise<string> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ projectIdentity: 'p', roomName: 'r', equipAttr: 'a', equipNo: '1' })) form.append(k, v);
+  form.append('file', new Blob([text], { type }), name);
+  const saved: any = await (await fetch(`${sim.url}/api/asset/saveImg`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
+  expect(saved.err).toBe(0);
+  return `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
+}
+
 const dbFile = () => JSON.parse(readFileSync(join(client.folder, 'db.json'), 'utf8'));
 
 /** Waits until a call of the window itself is logged, so anything sent before it was handled. */
@@ -52,12 +65,10 @@ beforeAll(async () => {
     for (const channel of ['host.credentials-read', 'add-operation-error'])
       parent.__hostBridgeSend(JSON.stringify({ kind: 'call', id: 77, channel, args: channel === 'add-operation-error' ? ['e2e: from a forwarded frame'] : [] }));
   </script>`;
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ projectIdentity: 'p', roomName: 'r', equipAttr: 'a', equipNo: '1' })) form.append(k, v);
-  form.append('file', new Blob([attack], { type: 'text/html' }), 'frame.html');
-  const saved: any = await (await fetch(`${sim.url}/api/asset/saveImg`, { method: 'POST', headers: { authorization: UPLOAD_AUTHORIZATION }, body: form })).json();
-  expect(saved.err).toBe(0);
-  framedPage = `/__fwd/http/${server}/documents/p/r/a/1/${saved.data}`;
+  framedPage = await storeDocument(attack, 'text/html', 'frame.html');
+  // A script and a style sheet stored as equipment documents, which a window might be made to load.
+  storedScript = await storeDocument('globalThis.__forwardedScriptRan = true;', 'text/javascript', 'tool.js');
+  storedStyle = await storeDocument('body { outline: 7px solid rgb(1, 2, 3); }', 'text/css', 'look.css');
   client = await startClient({
     pagePort,
     db: { ip: server, name: '' },
@@ -145,5 +156,98 @@ describe('the hardened host', () => {
     const lines = client.logText().split('\n');
     expect(lines.filter((l) => l.includes('e2e: record failed'))).toEqual([expect.stringMatching(/^\[[^\]]+\] e2e: record failed\\n\[2026-01-01 00:00:00:000\] shutdown/)]);
     expect(lines.some((l) => l.startsWith('[2026-01-01 00:00:00:000]'))).toBe(false);
+  });
+
+  it("runs no script and applies no style that the plant server stored, in the app window", async () => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    const outcome = await app.evaluate(
+      async ([script, style]) => {
+        const g = globalThis as any;
+        const d = g.document;
+        const load = (el: any) =>
+          new Promise((r) => {
+            el.onload = () => r('loaded');
+            el.onerror = () => r('refused');
+            d.head.appendChild(el);
+          });
+        const tag = d.createElement('script');
+        tag.src = script;
+        const link = d.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = style;
+        const worker = await new Promise((r) => {
+          try {
+            const w = new g.Worker(script);
+            w.onerror = () => r('refused');
+            w.onmessage = () => r('ran');
+            setTimeout(() => r('silent'), 2000);
+          } catch {
+            r('refused');
+          }
+        });
+        return {
+          script: await load(tag),
+          ran: g.__forwardedScriptRan === true,
+          style: await load(link),
+          outline: g.getComputedStyle(d.body).outlineColor,
+          worker,
+        };
+      },
+      [storedScript, storedStyle] as const,
+    );
+    expect(outcome).toMatchObject({ script: 'refused', ran: false, style: 'refused', worker: 'refused' });
+    expect(outcome.outline).not.toBe('rgb(1, 2, 3)');
+    // The same document read as data still passes.
+    expect(await app.evaluate(async (src) => (await fetch(src)).status, storedScript)).toBe(200);
+  });
+
+  it.each([
+    ['a srcdoc frame', { srcdoc: '<p>inner</p>' }],
+    ['an about:blank frame', {}],
+  ])("refuses the bridge to %s of the app window, which reaches the window's binding through its parent", async (kind, attributes) => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    const text = `e2e: bridge call from ${kind}`;
+    await app.evaluate((attrs) => {
+      const g = globalThis as any;
+      const frame = g.document.createElement('iframe');
+      frame.id = 'e2e-inner';
+      Object.assign(frame, attrs);
+      g.document.body.appendChild(frame);
+      // Replies the host sends to the window are kept aside for the test.
+      const own = g.__hostBridgeReceive;
+      g.__e2eReplies = [];
+      g.__hostBridgeReceive = (raw: string) => {
+        const m = JSON.parse(raw);
+        if (m.kind === 'reply' && m.id >= 4242 && m.id < 4250) g.__e2eReplies.push(m);
+        else own(raw);
+      };
+      g.__e2eOwnReceive = own;
+      return new Promise((r) => (frame.srcdoc ? (frame.onload = r) : r(null)));
+    }, attributes);
+    const inner = app.frames().find((f) => f !== app.mainFrame());
+    expect(inner).toBeDefined();
+    await inner!.evaluate((line) => {
+      const p = (globalThis as any).parent;
+      // The parent's own frame count, shadowed as a frame could do to hide itself.
+      p.length = 0;
+      const call = (id: number, channel: string, args: unknown[]) => JSON.stringify({ kind: 'call', id, channel, args });
+      p.__hostBridgeSend(call(4242, 'host.credentials-read', []));
+      p.__hostBridgeSend(call(4243, 'add-operation-error', [line]));
+      // The binding's own machinery in the parent, one step below the named function.
+      p.__playwright__binding__controller__?.callBinding('__hostBridgeSend', call(4244, 'host.credentials-read', []));
+    }, text);
+    await new Promise((r) => setTimeout(r, 500));
+    await app.evaluate(() => {
+      const g = globalThis as any;
+      g.document.getElementById('e2e-inner').remove();
+      g.__hostBridgeReceive = g.__e2eOwnReceive;
+    });
+    await sentinel(app, `e2e: after ${kind}`);
+    expect(client.logText()).not.toContain(text);
+    const replies: any[] = await app.evaluate(() => (globalThis as any).__e2eReplies);
+    expect(replies.filter((m) => m.ok)).toEqual([]);
+    expect(client.logText()).toMatch(/bridge: refused a call made while a same-origin frame was open/);
   });
 });

@@ -40,12 +40,14 @@ describe('the desktop host', () => {
 
   it('acts on a bridge call of its own window and refuses one from a sub-frame', async () => {
     const login = await client.page('/login.html');
+    // The frame goes as soon as it has called: while a same-origin frame is open, the window's
+    // own calls are refused too (the frame could make them through its parent).
     await login.evaluate(call('add-operation-error', ['e2e: record failed']));
     await login.evaluate(`(() => {
       const f = document.createElement('iframe');
       f.srcdoc = '<p>x</p>';
       document.body.appendChild(f);
-      return new Promise((r) => f.onload = () => { f.contentWindow.__hostBridgeSend(${JSON.stringify(JSON.stringify({ kind: 'call', id: 9, channel: 'add-operation-error', args: ['e2e: from a frame'] }))}); r(true); });
+      return new Promise((r) => f.onload = () => { f.contentWindow.__hostBridgeSend(${JSON.stringify(JSON.stringify({ kind: 'call', id: 9, channel: 'add-operation-error', args: ['e2e: from a frame'] }))}); f.remove(); r(true); });
     })()`);
     await login.evaluate(call('fs.unlink', ['/etc/passwd'], 3));
     await waitFor('the log lines', async () => client.logText().includes('e2e: record failed') && client.logText().includes('refused'));

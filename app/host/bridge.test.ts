@@ -90,6 +90,15 @@ describe('bridge', () => {
     expect(lines.join()).toMatch(/refused a call/);
   });
 
+  it('answers no call made while a same-origin frame was open, and tells the window so', async () => {
+    const { client, calls, lines } = setup({ ...OWN, sameOriginFrame: true });
+    await expect(client.invoke('host.db-read')).rejects.toMatchObject({ name: 'Refused' });
+    client.send('add-operation-error', 'x');
+    await settle();
+    expect(calls).toEqual([]);
+    expect(lines.filter((l) => l.includes('refused a call made while a same-origin frame was open'))).toHaveLength(2);
+  });
+
   it('holds events until the window is ready, in order', async () => {
     const { bridge, win, client } = setup();
     const got: unknown[] = [];

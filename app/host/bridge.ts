@@ -26,6 +26,8 @@ export interface CallSource {
   origin: string;
   /** Path of the calling frame's address. */
   path: string;
+  /** The window's guard saw a same-origin frame open when the call was made. */
+  sameOriginFrame?: boolean;
 }
 
 /** The page each kind of window shows; a main frame on any other path is not our window. */
@@ -74,14 +76,22 @@ export class BridgeHost {
       return;
     }
     // A same-origin frame can call the parent's binding, which the protocol then reports as the
-    // main frame's; the forwarder's sandbox stops that, and the path check stops a main frame
-    // navigated away from the window's own page (a forwarded document opened in its place).
+    // main frame's; the window's guard marks such calls, the forwarder's sandbox keeps forwarded
+    // documents from being such frames, and the path check stops a main frame navigated away
+    // from the window's own page (a forwarded document opened in its place).
     if (!source.isMainFrame || source.origin !== this.origin || source.path !== WINDOW_PAGES[win.kind]) {
       const where = `${source.isMainFrame ? '' : 'a sub-frame of '}${source.origin}${source.path.slice(0, 120)}`;
       this.log.warn(`bridge: refused a call from ${where} in window ${win.id}`);
       return;
     }
     const message = parseWireMessage(raw);
+    if (source.sameOriginFrame) {
+      // Such a frame reaches the window's binding through `parent`, and the protocol can't tell
+      // its calls from the window's own: none is answered while one is open.
+      this.log.warn(`bridge: refused a call made while a same-origin frame was open in window ${win.id}`);
+      if (message?.kind === 'call') this.reply(win, message.id, false, undefined, { name: 'Refused', message: 'a same-origin frame is open' });
+      return;
+    }
     if (!message || message.kind !== 'call') {
       this.log.warn(`bridge: dropped a malformed message from window ${win.id}`);
       return;

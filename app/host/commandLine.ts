@@ -75,6 +75,22 @@ export function parseCommandLine(argv: string[]): CommandLine {
   return result;
 }
 
+/** What stands in a command line in place of a password the host sealed for the next instance. */
+export const HAND_OVER_PREFIX = 'sealed:';
+
+/**
+ * The command line with the password a marker stands for: the previous instance sealed it for this
+ * one (`take` answers it once). A marker that finds nothing leaves the password empty, which is no
+ * quick login: the login window shows its form.
+ */
+export function withHandedOverPassword(cmd: CommandLine, take: (marker: string) => string | null): CommandLine {
+  const marker = cmd.argv[4];
+  if (!marker?.startsWith(HAND_OVER_PREFIX)) return cmd;
+  const argv = [...cmd.argv];
+  argv[4] = take(marker) ?? '';
+  return parseCommandLine(argv);
+}
+
 /**
  * The command line as it may appear in the log: every password replaced. The password positions of
  * the long forms are masked whatever stands there, so a line that is no quick login (an empty user

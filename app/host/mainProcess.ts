@@ -6,6 +6,7 @@ import { basename, extname, join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
+import { RAW_BINDING, SAME_ORIGIN_FRAME_MARK, bindingGuardScript, markedMessage } from './bridgeGuard';
 import { launchChromium } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
@@ -15,6 +16,7 @@ import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
+import { ProfileStorage, profileFolder, restoreScript, withoutToken, type StorageItems } from './profileStorage';
 import type { HostPaths } from './paths';
 import { classifyLogin, type HostSettings } from './settings';
 import { SystemCommands, spawnRunner } from './systemCommands';
@@ -57,6 +59,9 @@ export class MainProcess {
   private tile: Tile;
   private quitting = false;
   private readonly system: SystemCommands;
+  private profileStorage: ProfileStorage | null = null;
+  /** The local storage kept at the last exit, until the first page has it back. */
+  private restoring: StorageItems | null = null;
 
   constructor(private readonly o: MainProcessOptions) {
     this.tile = { width: 1920, height: 1080, ...o.cmd.slotOrigin };
@@ -67,6 +72,11 @@ export class MainProcess {
       rendererFolder: o.rendererFolder,
       log: o.log,
       boot: (kind) => this.boot(kind),
+      bootRestore: () => {
+        const items = this.restoring;
+        this.restoring = null;
+        return items ? restoreScript(items) : '';
+      },
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
       documentStoreUrl: () => o.settings.documentStoreUrl,
@@ -85,9 +95,10 @@ export class MainProcess {
     log.info('command line', maskedCommandLine(cmd).join(' '));
     log.open(this.o.paths.logFolder);
     log.warn(`[cert] 证书校验钩子已安装，放行范围: ${JSON.stringify(settings.certificateAllowList)}`);
+    const profile = profileFolder(this.o.paths.userData, this.o.instance);
+    this.profileStorage = new ProfileStorage(profile, log);
+    this.restoring = this.profileStorage.take();
     await this.pageServer.listen();
-    const profile = join(this.o.paths.userData, 'profiles', `instance-${this.o.instance}`);
-    mkdirSync(profile, { recursive: true });
     mkdirSync(this.o.paths.downloads, { recursive: true });
     this.context = await launchChromium({
       executablePath: this.o.chromiumPath,
@@ -98,7 +109,7 @@ export class MainProcess {
     });
     this.context.on('close', () => this.quit(0));
     const strangers = new WeakSet<Page>();
-    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown) => {
+    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown, original?: unknown) => {
       const win = this.windows.get(source.page);
       if (!win) {
         // A page we did not open (a popup of a window, say): said once, then dropped quietly.
@@ -118,9 +129,17 @@ export class MainProcess {
         // about:blank and the like have no origin of ours
       }
       // The protocol names the execution context the binding ran in; its frame is compared with
-      // the page's main frame, so a sub-frame's own binding never passes.
-      void this.bridge.receive(win, message, { isMainFrame: source.frame === source.page.mainFrame(), origin, path });
+      // the page's main frame, so a sub-frame's own binding never passes; a call a same-origin
+      // frame made through the main frame's binding comes marked by the guard.
+      const marked = message === SAME_ORIGIN_FRAME_MARK;
+      void this.bridge.receive(win, marked ? markedMessage(original, BRIDGE_BINDING) : message, {
+        isMainFrame: source.frame === source.page.mainFrame(),
+        origin,
+        path,
+        sameOriginFrame: marked,
+      });
     });
+    await this.context.addInitScript({ content: bindingGuardScript(RAW_BINDING, BRIDGE_BINDING, SAME_ORIGIN_FRAME_MARK) });
 
     const first = this.context.pages()[0] ?? (await this.context.newPage());
     await this.measureDisplay(first);
@@ -417,7 +436,7 @@ export class MainProcess {
       'host.shutdown': (win) => (win.kind === 'app' ? this.system.shutdown() : { ok: false, reason: 'window' }),
       'host.start-updater': (win, host, port) =>
         win.kind === 'app' && this.system.startUpdater(host, port, this.o.settings.clientExecutable || process.execPath),
-      'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read()),
+      'host.switch-server': (win, host) => win.kind === 'app' && this.system.planChangeOver(host, this.o.credentials.read(), (pwd) => this.o.credentials.sealHandOver(pwd)),
       'host.login-settings': () => {
         const { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, builtInLogins } = this.o.settings;
         return { cloudServiceUrls, cloudServiceUrlsSorvik, cloudRelayHost, maintenanceName: builtInLogins.maintenance.name };
@@ -488,13 +507,33 @@ export class MainProcess {
     }
   }
 
+  /** The windows' local storage without the token, read in a window of ours; null when none can tell. */
+  private async storageItems(): Promise<StorageItems | null> {
+    const win = [this.appWin, this.loginWin].find((w) => w?.alive && w.page.url().startsWith(this.origin + '/'));
+    if (!win) return null;
+    const read = win.page.evaluate(() => {
+      const storage = (globalThis as any).localStorage;
+      const items: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) items[key] = storage.getItem(key);
+      }
+      return items;
+    });
+    const items = await Promise.race([read.catch(() => null), new Promise<null>((r) => setTimeout(() => r(null), 2000))]);
+    return withoutToken(items);
+  }
+
   /** Ends the application: windows, browser, page server, pending file writes, log. */
   quit(code: number): void {
     if (this.quitting) return;
     this.quitting = true;
     const exit = this.o.exit ?? ((c: number) => process.exit(c));
     const finish = async () => {
-      await Promise.race([this.context?.close().catch(() => undefined), new Promise((r) => setTimeout(r, 3000))]);
+      const items = await this.storageItems();
+      const closed = await Promise.race([this.context?.close().then(() => true, () => false), new Promise<false>((r) => setTimeout(() => r(false), 3000))]);
+      // The database can go only once the browser that holds it is down.
+      if (closed && items) this.profileStorage?.settle(items);
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
       await this.system.startPlanned();

@@ -73,12 +73,23 @@ describe('the page server', () => {
     ['the forwarder, no Origin or Sec-Fetch-Site (a local relay)', 'FWD', {}, 403],
     ['the forwarder, same-origin but a foreign Origin', 'FWD', { ...same, origin: 'http://evil.example' }, 403],
     ['a window page, opened by the host', '/app.html', { 'sec-fetch-site': 'none' }, 200],
+    ['a page that is not there', '/nothing.html', { 'sec-fetch-site': 'none' }, 404],
+    ['another host path, same origin', '/__host/anything', same, 404],
+    ['the forwarder, loaded as a picture', 'FWD', { ...same, 'sec-fetch-dest': 'image' }, 200],
+    ['the forwarder, loaded as a frame', 'FWD', { ...same, 'sec-fetch-dest': 'iframe' }, 200],
+    ['the forwarder, loaded as a script', 'FWD', { ...same, 'sec-fetch-dest': 'script' }, 403],
+    ['the forwarder, loaded as a worker', 'FWD', { ...same, 'sec-fetch-dest': 'worker' }, 403],
+    ['the forwarder, loaded as a shared worker', 'FWD', { ...same, 'sec-fetch-dest': 'sharedworker' }, 403],
+    ['the forwarder, loaded as a service worker', 'FWD', { ...same, 'sec-fetch-dest': 'serviceworker' }, 403],
+    ['the forwarder, loaded as a style sheet', 'FWD', { ...same, 'sec-fetch-dest': 'style' }, 403],
   ])('%s', async (_case, path, headers, status) => {
     // The page server's own origin is known once it listens on the port it found free.
     const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'OWN' ? ORIGIN : v]));
     const reply = await get(path === 'FWD' ? fwd() : path, sent);
     expect(reply.status).toBe(status);
     if (status === 403) expect(reply.body).not.toContain('userDataPath');
+    // The host's own refusals are never read as anything but the JSON they say they are.
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('marks a forwarded reply as a sandboxed document that is never sniffed', async () => {
@@ -90,8 +101,10 @@ describe('the page server', () => {
 
   it('gives the window pages a policy of their own', async () => {
     const reply = await get('/app.html', { 'sec-fetch-site': 'none' });
-    expect(reply.headers['content-security-policy']).toBe(windowPagePolicy('https://docs.example.com/bucket/'));
-    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(reply.headers['content-security-policy']).toBe(windowPagePolicy(ORIGIN, 'https://docs.example.com/bucket/'));
+    // The build's own paths, never the whole origin that the forwarder shares.
+    expect(reply.headers['content-security-policy']).toContain(`script-src ${ORIGIN}/assets/ ${ORIGIN}/__host/boot.js;`);
+    expect(reply.headers['content-security-policy']).toContain(`worker-src ${ORIGIN}/assets/;`);
     expect(reply.headers['content-security-policy']).toContain('frame-src https://docs.example.com;');
   });
 
@@ -101,6 +114,6 @@ describe('the page server', () => {
     ['not an address', "frame-src 'none'"],
     ['http://10.0.0.5:9000/docs', 'frame-src http://10.0.0.5:9000'],
   ])('frames in the window pages with the document store %j: %s', (store, expected) => {
-    expect(windowPagePolicy(store)).toContain(expected);
+    expect(windowPagePolicy(ORIGIN, store)).toContain(expected);
   });
 });

@@ -35,6 +35,8 @@ export interface PageServerOptions {
   log: Logger;
   /** Boot data for a window page, without anything secret. */
   boot: (kind: 'login' | 'app') => HostBoot;
+  /** Lines the boot script runs after the boot data (the local storage kept at the last exit). */
+  bootRestore?: () => string;
   /** Server addresses (host:port, lower case) that windows may reach. */
   allowedTargets: () => Set<string>;
   certificateAllowList: () => string[];
@@ -99,12 +101,32 @@ export const FORWARDED_REPLY_HEADERS = {
 } as const;
 
 /**
- * The policy of the window pages: scripts from our own origin only (the boot script and the
- * built bundle, workers included), no plugins, no `<base>` rewriting, and frames only from the
- * configured document store (the equipment documents). Styles and pictures are left alone: the
- * widgets set inline styles and show pictures from the plant server.
+ * Where the built pages keep their scripts, workers included (the bundler's output folder). The
+ * policy names these paths, not the whole origin: the forwarder's replies share the origin, and a
+ * script stored on the plant server must never run as one of ours.
  */
-export function windowPagePolicy(documentStoreUrl: string): string {
+export const WINDOW_SCRIPT_PATHS = ['/assets/', `${HOST_PREFIX}boot.js`] as const;
+
+/**
+ * What a forwarded reply may never be loaded as: scripts of any kind and styles. A window asks the
+ * plant server for data, pictures, documents and media; anything that would run or restyle the
+ * window comes from our own build.
+ */
+const REFUSED_FORWARD_DESTINATIONS = new Set(['script', 'worker', 'sharedworker', 'serviceworker', 'style', 'audioworklet', 'paintworklet']);
+
+/** Why a forwarded request is refused for what the window means to load it as; null when it may pass. */
+export function forwardDestinationRefusal(headers: IncomingMessage['headers']): string | null {
+  const dest = headers['sec-fetch-dest'];
+  return typeof dest === 'string' && REFUSED_FORWARD_DESTINATIONS.has(dest.toLowerCase()) ? `Sec-Fetch-Dest ${dest.slice(0, 40)}` : null;
+}
+
+/**
+ * The policy of the window pages: scripts only from the build's own paths on our origin (the boot
+ * script and the bundle, workers included), no plugins, no `<base>` rewriting, and frames only
+ * from the configured document store (the equipment documents). Styles and pictures are left
+ * alone: the widgets set inline styles and show pictures from the plant server.
+ */
+export function windowPagePolicy(origin: string, documentStoreUrl: string): string {
   let frames = "'none'";
   try {
     const url = new URL(documentStoreUrl);
@@ -112,7 +134,9 @@ export function windowPagePolicy(documentStoreUrl: string): string {
   } catch {
     // no document store configured: no frames at all
   }
-  return [`script-src 'self'`, `worker-src 'self'`, `object-src 'none'`, `base-uri 'self'`, `frame-src ${frames}`, `form-action 'self'`].join('; ');
+  const scripts = WINDOW_SCRIPT_PATHS.map((path) => origin + path).join(' ');
+  const workers = `${origin}${WINDOW_SCRIPT_PATHS[0]}`;
+  return [`script-src ${scripts}`, `worker-src ${workers}`, `object-src 'none'`, `base-uri 'self'`, `frame-src ${frames}`, `form-action 'self'`].join('; ');
 }
 
 const LOGIN_REPLY_LIMIT = 1024 * 1024;
@@ -195,7 +219,7 @@ export class PageServer {
   private serveBoot(req: IncomingMessage, res: ServerResponse): void {
     const referer = req.headers.referer ?? '';
     const kind = /\/login\.html/.test(referer) ? 'login' : 'app';
-    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n`;
+    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n${this.options.bootRestore?.() ?? ''}`;
     res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
     res.end(body);
   }
@@ -214,12 +238,17 @@ export class PageServer {
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = extname(file) === '.html' ? 'no-cache' : 'max-age=31536000, immutable';
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? cache : 'no-cache', 'x-content-type-options': 'nosniff' };
-    if (extname(file).toLowerCase() === '.html') headers['content-security-policy'] = windowPagePolicy(this.options.documentStoreUrl());
+    if (extname(file).toLowerCase() === '.html') headers['content-security-policy'] = windowPagePolicy(this.origin, this.options.documentStoreUrl());
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
 
   private forward(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const refusal = forwardDestinationRefusal(req.headers);
+    if (refusal) {
+      this.options.log.warn(`forward: refused ${url.pathname.slice(0, 120)}: ${refusal}`);
+      return this.fail(res, 403, 'not loadable from the server');
+    }
     const rest = url.pathname.slice(FORWARD_PREFIX.length + 1);
     const [scheme, hostPort, ...pathParts] = rest.split('/');
     const key = targetKey(scheme, hostPort ?? '');
@@ -281,7 +310,7 @@ export class PageServer {
 
   private fail(res: ServerResponse, status: number, msg: string): void {
     if (res.headersSent) return void res.destroy();
-    res.writeHead(status, { 'content-type': TYPES['.json'] });
+    res.writeHead(status, { 'content-type': TYPES['.json'], 'x-content-type-options': 'nosniff' });
     res.end(JSON.stringify({ err: status, msg }));
   }
 }

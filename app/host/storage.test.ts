@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { parseCommandLine, withHandedOverPassword } from './commandLine';
 import { CredentialStore } from './credentials';
 import { DbJsonStore } from './dbJson';
 import { LOG_LINE_LIMIT, LogFile } from './logFile';
@@ -90,6 +91,29 @@ describe('credential store', () => {
     store.write({ name: 'operator', pwd: 'S3cret!', isRemember: false }, true);
     expect(store.read()).toEqual({ name: 'operator', pwd: 'S3cret!', isRemember: false });
     expect(readdirSync(dir).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('')).not.toContain('S3cret!');
+  });
+
+  it('hands a password over to the next client once, under the marker of its command line only', () => {
+    const dir = tempDir();
+    const store = new CredentialStore(dir, quietLog());
+    const marker = store.sealHandOver('S3cret!');
+    expect(marker).toMatch(/^sealed:[0-9a-f]{32}$/);
+    expect(readdirSync(dir).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('')).not.toContain('S3cret!');
+    const line = ['client', '-u', 'op', '-p', marker, '-h', '10.0.0.2:5000'];
+    // The next client, with a store of its own over the same folder.
+    const next = new CredentialStore(dir, quietLog());
+    const take = (m: string) => next.takeHandOver(m);
+    const cmd = withHandedOverPassword(parseCommandLine(line), take);
+    expect(cmd).toMatchObject({ quickLogin: true, user: 'op', password: 'S3cret!', argv: ['client', '-u', 'op', '-p', 'S3cret!', '-h', '10.0.0.2:5000'] });
+    // Taken once: the same line started again shows the form.
+    expect(withHandedOverPassword(parseCommandLine(line), take)).toMatchObject({ quickLogin: false, argv: ['client', '-u', 'op', '-p', '', '-h', '10.0.0.2:5000'] });
+    // Another marker finds nothing, and the hand-over is gone all the same.
+    store.sealHandOver('S3cret!');
+    expect(next.takeHandOver(`sealed:${'0'.repeat(32)}`)).toBeNull();
+    expect(readdirSync(dir)).not.toContain('hand-over.sealed');
+    // A line without a marker is left as it is.
+    const plain = parseCommandLine(['client', '-u', 'op', '-p', 'pw', '-h', '10.0.0.2:5000']);
+    expect(withHandedOverPassword(plain, take)).toBe(plain);
   });
 
   it('answers null for a damaged store', () => {

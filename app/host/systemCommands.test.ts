@@ -45,16 +45,19 @@ describe('host shutdown', () => {
 });
 
 describe('standby change-over', () => {
-  it('starts the client for a host of the pair once, at exit, with the quick-login command line', async () => {
+  it('starts the client for a host of the pair once, at exit, with the quick-login command line and a marker for the password', async () => {
     const { ran, system } = setup();
+    const sealed: string[] = [];
+    const seal = (pwd: string) => (sealed.push(pwd), 'sealed:m1');
     system.noteLogin(login(2, { master: '10.0.0.1', slave: '10.0.0.2:5000' }));
     expect(system.standbyTargets()).toEqual(['10.0.0.1:5000', '10.0.0.2:5000']);
-    expect(system.planChangeOver('10.0.0.9', { name: 'op', pwd: 'x' })).toBe(false);
-    expect(system.planChangeOver('10.0.0.2', { name: 'op', pwd: 'pa55' })).toBe(true);
+    expect(system.planChangeOver('10.0.0.9', { name: 'op', pwd: 'x' }, seal)).toBe(false);
+    expect(system.planChangeOver('10.0.0.2', { name: 'op', pwd: 'pa55' }, seal)).toBe(true);
     await system.startPlanned();
     await system.startPlanned();
+    expect(sealed).toEqual(['pa55']);
     expect(ran).toEqual([
-      { file: '/usr/bin/node', args: ['--import', 'tsx', '/opt/client/main.ts', '-u', 'op', '-p', 'pa55', '-h', '10.0.0.2:5000'], detached: true },
+      { file: '/usr/bin/node', args: ['--import', 'tsx', '/opt/client/main.ts', '-u', 'op', '-p', 'sealed:m1', '-h', '10.0.0.2:5000'], detached: true },
     ]);
   });
 

@@ -161,15 +161,17 @@ export class SystemCommands {
   /**
    * Remembers to start the client for the other server once this one has exited (two clients
    * can't share the page server's port and profile). Only a host of the pair the server named.
+   * The password never goes on the command line, where every local process can read it:
+   * `sealPassword` keeps it for the new client and answers the marker that stands in its place.
    */
-  planChangeOver(host: string, credentials: { name: string; pwd: string } | null): boolean {
+  planChangeOver(host: string, credentials: { name: string; pwd: string } | null, sealPassword: (pwd: string) => string): boolean {
     const target = hostOf(host);
     if (!target || !this.session.standbyHosts.includes(target)) {
       this.log.error(`change-over refused: ${host} is not a server of the standby pair`);
       return false;
     }
     const address = standbyAddress(target);
-    this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', credentials?.pwd ?? '', '-h', address];
+    this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', sealPassword(credentials?.pwd ?? ''), '-h', address];
     this.log.error(`change-over to ${address} planned for the exit`);
     return true;
   }

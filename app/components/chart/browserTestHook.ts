@@ -1,10 +1,20 @@
-// Browser tests (a window started with `__E2E__`) read a drawn chart's options through a global
-// of its name; a normal start registers nothing.
+// Browser tests (a window started with `__E2E__`) read drawn charts and the video stand-in
+// through globals of their names. Only the e2e build has the hook: the mode is a constant of the
+// build, so in the production bundle the hand-over is empty and `__E2E__` appears nowhere.
 import type { ChartInstance } from './chartLibrary';
 
+/**
+ * Hands a value to the browser tests under a global `name` (with `key`, into an object of that
+ * name); a normal start, or any build but the e2e one, hands over nothing.
+ */
+export function handToBrowserTests(name: string, value: unknown, key?: string): void {
+  if (import.meta.env.MODE !== 'e2e') return;
+  const w = globalThis as unknown as Record<string, unknown>;
+  if (w.__E2E__ !== true) return;
+  if (key === undefined) w[name] = value;
+  else ((w[name] ??= {}) as Record<string, unknown>)[key] = value;
+}
+
 export function exposeChartForBrowserTests(name: string): (chart: ChartInstance) => void {
-  return (chart) => {
-    const w = globalThis as unknown as Record<string, unknown>;
-    if (w.__E2E__ === true) w[name] = chart;
-  };
+  return (chart) => handToBrowserTests(name, chart);
 }

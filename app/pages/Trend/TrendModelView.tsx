@@ -36,6 +36,7 @@ import {
   type TrendRange,
 } from './trendRanges';
 import { tt, INTERVAL_LABELS, QUICK_BUTTONS } from './trendTexts';
+import { handToBrowserTests } from '../../components/chart/browserTestHook';
 
 export interface TrendModelViewProps {
   tendencyVisible?: boolean;
@@ -63,11 +64,8 @@ const lockList = (): string[] | null => {
 };
 const limitsGiven = (l: LimitTexts) => limitOf(l.yMax) !== null || limitOf(l.yMin) !== null || (l.yWarningMax.trim() !== '' && l.yWarningMin.trim() !== '');
 const filled = (v: string) => v.trim() !== '';
-/** Browser tests (a window started with `__E2E__`) read the drawn chart; a normal start skips this. */
-const exposeForBrowserTests = (chart: unknown) => {
-  const w = window as unknown as Record<string, unknown>;
-  if (w.__E2E__ === true) w.__trendChart = chart;
-};
+/** Browser tests read the drawn chart; a normal start skips this. */
+const exposeForBrowserTests = (chart: unknown) => handToBrowserTests('__trendChart', chart);
 
 /** The popup's fields that live while it is mounted. */
 interface Fields {

@@ -15,6 +15,7 @@ import { curveOption, emptyData, exportBody, label, newGroup, rangeText, scatter
 import { ht } from '../historyTexts';
 import { ClassificationModal, type ClassPoint } from './ClassificationModal';
 import { ConfigModalView } from './ConfigModalView';
+import { handToBrowserTests } from '../../../components/chart/browserTestHook';
 
 export interface ChartViewProps {
   points: readonly HistoryPoint[];
@@ -42,11 +43,8 @@ const namesKey = (points: readonly HistoryPoint[]) =>
     .map((p) => p.name)
     .sort()
     .join(',');
-/** Browser tests (a window started with `__E2E__`) read the drawn chart; a normal start skips this. */
-const exposeForBrowserTests = (chart: unknown) => {
-  const w = window as unknown as Record<string, unknown>;
-  if (w.__E2E__ === true) w.__historyChart = chart;
-};
+/** Browser tests read the drawn chart; a normal start skips this. */
+const exposeForBrowserTests = (chart: unknown) => handToBrowserTests('__historyChart', chart);
 
 export function ChartView({ points, timeOptions, updatePointInfo, saveChartOptions }: ChartViewProps) {
   const { modal, message } = App.useApp();

@@ -192,4 +192,10 @@ describe('the rules of the page', () => {
     const file = new File(['ChPower01,2024-05-01 08:00:00,1\n'], 'a.csv', { type: 'text/csv' });
     expect(await uploadHistoryFile(file)).toEqual({ ok: false, message: '磁盘已满' });
   });
+
+  it('says that a history file the server refuses as too large is too large', async () => {
+    // Beyond the server's body limit: refused with 413 before the import reads it.
+    const file = new File([new Uint8Array(11 * 1024 * 1024).fill(0x31)], 'big.csv', { type: 'text/csv' });
+    expect(await uploadHistoryFile(file)).toEqual({ ok: false, message: '文件过大，服务器拒绝接收' });
+  });
 });

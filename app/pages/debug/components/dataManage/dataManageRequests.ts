@@ -1,9 +1,10 @@
 // The requests of the data management page beyond the table: the traced test of a formula and
 // the upload of one history data file.
-import http from '../../../../common/http';
+import http, { isHttpError } from '../../../../common/http';
 import { requestExpressionTest } from '../../../../components/expressionTest/expressionTest';
 import { errOk, isErrReply, replyMsg } from '../../../../common/serverReply';
 import { equipmentFilesSettings } from '../../../modal/components/equipment/equipmentFilesSettings';
+import { tx } from './texts';
 
 export const HISTORY_IMPORT_PATH = '/data/importHistoryDataFile';
 
@@ -19,6 +20,7 @@ export async function testFormula(formula: string, signal?: AbortSignal): Promis
 export type UploadOutcome = { ok: true } | { ok: false; message: string };
 
 const UPLOAD_TIMEOUT_MS = 10 * 60_000;
+const PAYLOAD_TOO_LARGE = 413;
 
 /**
  * One history data file to the server's import, as the part `file` with the upload key. A
@@ -33,7 +35,8 @@ export async function uploadHistoryFile(file: Blob & { name?: string }, onProgre
     reply = await http.upload(HISTORY_IMPORT_PATH, form, { headers: { authorization: uploadAuthorization }, onProgress, timeout: UPLOAD_TIMEOUT_MS });
   } catch (error) {
     console.error('the history file upload failed', error);
-    return { ok: false, message: '' };
+    // A file beyond the server's size limit is refused before the import reads it: say so.
+    return { ok: false, message: isHttpError(error) && error.status === PAYLOAD_TOO_LARGE ? tx('uploadTooLarge') : '' };
   }
   if (isErrReply(reply) && !errOk(reply)) return { ok: false, message: replyMsg(reply) };
   return { ok: true };

@@ -45,6 +45,7 @@ const TEXTS = {
   testFailed: ['通讯失败,请稍后再试', 'Communication failed, please try again later'],
   uploadErrorTitle: ['错误提示', 'Error Prompt'],
   uploadFailed: ['后台接口-接口返回失败！', 'Backend API - Request failed!'],
+  uploadTooLarge: ['文件过大，服务器拒绝接收', 'The file is too large for the server'],
   writeIntro: ['您即将要修改以下点位的值:', 'You are about to modify the value of the following points:'],
   writeValueLabel: ['点值', 'Value：'],
   writeValueRequired: ['请填写修改后的值', 'Please enter the modified value'],

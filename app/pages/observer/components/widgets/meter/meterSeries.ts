@@ -6,6 +6,7 @@ import 'dayjs/locale/zh-cn';
 import type { CheckedHistoryReply } from '../../../../../lib/history';
 import { serverNow, wallMs } from '../../../../../lib/history';
 import { numberOf, textList } from '../history/values';
+import { handToBrowserTests } from '../../../../../components/chart/browserTestHook';
 
 export { numberOf, textList };
 
@@ -105,10 +106,7 @@ export function axisStyle(labelColor: string): Record<string, unknown> {
   return { axisLabel: { color: labelColor }, axisLine: { show: true, lineStyle: { color: labelColor, width: 1 } } };
 }
 
-/** Browser tests (a window started with `__E2E__`) read a widget's drawn chart by its id; a normal start skips this. */
+/** Browser tests read a widget's drawn chart by its id; a normal start skips this. */
 export function exposeChart(id: unknown, chart: unknown): void {
-  const w = window as unknown as Record<string, unknown>;
-  if (w.__E2E__ !== true) return;
-  const charts = (w.__widgetCharts ??= {}) as Record<string, unknown>;
-  charts[String(id)] = chart;
+  handToBrowserTests('__widgetCharts', chart, String(id));
 }

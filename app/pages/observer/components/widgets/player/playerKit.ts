@@ -2,6 +2,7 @@
 // cloud's own kit can't be reached from these machines, so the stand-in draws a black frame
 // naming the stream it would play; browser tests reach its players through a hook to report a
 // play error, and see each play call.
+import { handToBrowserTests } from '../../../../../components/chart/browserTestHook';
 
 export interface PlayerOptions {
   /** The id of the element the video plays in. */
@@ -74,8 +75,7 @@ export const standInKit: PlayerKit = {
   },
 };
 
-const w = globalThis as { __E2E__?: unknown; __playerStandIn?: unknown };
-if (w.__E2E__ === true) w.__playerStandIn = standInPlayers;
+handToBrowserTests('__playerStandIn', standInPlayers);
 
 let kit: PlayerKit = standInKit;
 

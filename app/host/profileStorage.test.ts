@@ -1,0 +1,36 @@
+import { existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { LogFile } from './logFile';
+import { ProfileStorage, profileFolder, restoreScript } from './profileStorage';
+
+describe('local storage across an exit', () => {
+  it('keeps the items without the token for the next start, once, and deletes the database', () => {
+    const userData = mkdtempSync(join(tmpdir(), 'profiles-'));
+    const profile = profileFolder(userData, 0);
+    expect([statSync(join(userData, 'profiles')).mode & 0o777, statSync(profile).mode & 0o777]).toEqual([0o700, 0o700]);
+    const database = join(profile, 'Default', 'Local Storage', 'leveldb');
+    mkdirSync(database, { recursive: true });
+    writeFileSync(join(database, '000003.log'), 'token tok-1');
+    const storage = new ProfileStorage(profile, new LogFile(false));
+    storage.settle({ serverUrl: '10.0.0.2:5000', language: 'en' });
+    expect(existsSync(join(profile, 'Default', 'Local Storage'))).toBe(false);
+    // A token in the kept file (an older host, a hand edit) is dropped all the same.
+    writeFileSync(join(profile, 'local-storage.json'), JSON.stringify({ serverUrl: '10.0.0.2:5000', token: 'tok-2', n: 3 }));
+    expect(storage.take()).toEqual({ serverUrl: '10.0.0.2:5000' });
+    expect(storage.take()).toBeNull();
+  });
+
+  it('puts the items back into the page before its scripts, as text that ends no script element', () => {
+    const set: [string, string][] = [];
+    const script = restoreScript({ note: '</script><script>alert(1)</script>', lang: 'zh' });
+    expect(script).not.toContain('</script>');
+    runInNewContext(script, { localStorage: { setItem: (k: string, v: string) => set.push([k, v]) } });
+    expect(set).toEqual([
+      ['note', '</script><script>alert(1)</script>'],
+      ['lang', 'zh'],
+    ]);
+  });
+});

@@ -1,0 +1,56 @@
+// The session tokens that the profile keeps on disk: after an exit no token of this run, the
+// earlier user's included, can be read from the profile's files, while the other local-storage
+// items come back at the next start. The profiles folder is the user's only.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logInThroughForm, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+
+let sim: SimHandle;
+let client: ClientHandle;
+
+beforeAll(async () => {
+  sim = await startSim();
+  client = await startClient({ db: { ip: sim.address, name: '' } });
+});
+afterAll(async () => {
+  await client?.stop();
+  await sim?.stop();
+});
+
+/** Every file under a folder, with its bytes. */
+function filesUnder(folder: string): { path: string; bytes: Buffer }[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name))
+    .map((path) => ({ path, bytes: readFileSync(path) }));
+}
+
+/** The files holding a text, in one byte per character or in UTF-16, as Chromium writes strings. */
+const holding = (files: { path: string; bytes: Buffer }[], text: string) =>
+  files.filter((f) => f.bytes.includes(Buffer.from(text, 'latin1')) || f.bytes.includes(Buffer.from(text, 'utf16le'))).map((f) => f.path);
+
+describe('the tokens on disk', () => {
+  it('leaves no token of the run in the profile after the exit, and keeps the other items', async () => {
+    const profiles = join(client.folder, 'data', 'plant-operator-client', 'profiles');
+    expect(statSync(profiles).mode & 0o777).toBe(0o700);
+    await logInThroughForm(client, 'op', 'pa55word');
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
+    const first: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
+    // Another user takes the window over: a token of its own replaces the first.
+    await switchLogin(sim, app, 'op2', 'op2pass');
+    const second: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
+    expect(second).not.toBe(first);
+    await app.evaluate(() => (globalThis as any).localStorage.setItem('e2eKept', 'kept-across-the-exit'));
+    // The window's close command ends the client; the page may go before the call returns.
+    await app
+      .evaluate(() => (globalThis as any).__hostBridgeSend(JSON.stringify({ kind: 'call', id: 1, channel: 'app.close-app-window', args: [] })))
+      .catch(() => undefined);
+    await waitFor('the client to exit', async () => client.process.exitCode !== null, 30_000);
+    const files = filesUnder(profiles);
+    expect(holding(files, first)).toEqual([]);
+    expect(holding(files, second)).toEqual([]);
+    expect(holding(files, 'kept-across-the-exit').map((p) => p.slice(profiles.length))).toEqual(['/instance-0/local-storage.json']);
+  });
+});
