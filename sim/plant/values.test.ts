@@ -32,3 +32,19 @@ describe('the meters’ period counters', () => {
     expect(at('2024-05-11 10:00:00', 'ThisDaySiteGroupPowerTotal')).toBeCloseTo(meters.reduce((a, b) => a + b, 0), 0);
   });
 });
+
+describe('the meters’ powers', () => {
+  it('never show an apparent power below the active power, in total or per phase', () => {
+    const meters = ['B1M', 'F2M'].flatMap((prefix) => ['01', '02'].map((no) => [prefix, no] as const));
+    for (let hour = 0; hour < 24; hour++) {
+      const time = `2024-05-11 ${String(hour).padStart(2, '0')}:17:40`;
+      for (const [prefix, no] of meters) {
+        for (const [active, reactive, apparent] of [['Power', 'QPower', 'SPower'], ['PA', 'QA', 'SA'], ['PB', 'QB', 'SB'], ['PC', 'QC', 'SC']]) {
+          const [p, q, s] = [active, reactive, apparent].map((quantity) => at(time, `${prefix}${quantity}${no}`));
+          expect(s).toBeGreaterThanOrEqual(p);
+          expect(s).toBeCloseTo(Math.hypot(p, q), 1);
+        }
+      }
+    }
+  });
+});
