@@ -65,6 +65,9 @@ export interface PointDef {
 }
 
 /** The epoch of the ever-counting energy meters: 2024-01-01 00:00 plant time. */
+/** The period of the units' energy drift: 5.3 days. */
+const ENERGY_DRIFT_S = 457_920;
+
 export const COUNTER_EPOCH_MS = Date.UTC(2024, 0, 1) - 8 * 3_600_000;
 
 const nn = (n: number) => String(n).padStart(2, '0');
@@ -148,7 +151,9 @@ function addUnit(b: CatalogBuilder, o: UnitOptions): Record<string, string> {
   points.Power = b.add(n('Power'), o.label, { zh: '有功功率', en: 'power' }, wave(o.ratedKw * 0.7, o.ratedKw * 0.1, 1200, o.ratedKw * 0.01), { ...src, unit: 'kW', gate: onOff });
   points.PowerPercent = b.add(n('PowerPercent'), o.label, { zh: '负载率', en: 'load' }, wave(70, 10, 1200, 1), { ...src, unit: '%', gate: onOff });
   points.CommErr = b.add(n('CommErr'), o.label, { zh: '通讯故障', en: 'communication fault' }, konst(o.commErr ? 1 : 0), src);
-  points.PowerTotal = b.add(n('PowerTotal'), o.label, { zh: '累计电量', en: 'energy' }, { kind: 'counter', since: 'epoch', start: 1000 * o.no, perHour: o.ratedKw * 0.6, decimals: 1 }, { ...src, unit: 'kWh' });
+  // The rate drifts over a few days (a period that is no whole number of days), so one day's energy
+  // differs from another's as a real plant's does with its load.
+  points.PowerTotal = b.add(n('PowerTotal'), o.label, { zh: '累计电量', en: 'energy' }, { kind: 'counter', since: 'epoch', start: 1000 * o.no, perHour: o.ratedKw * 0.6, decimals: 1, swing: { amp: o.ratedKw * 0.15, periodS: ENERGY_DRIFT_S } }, { ...src, unit: 'kWh' });
   if (o.vsd) {
     const freqSetting = b.add(n('VSDFreqSetting'), o.label, { zh: '频率设定', en: 'frequency setpoint' }, konst(45), { ...setting, unit: 'Hz' });
     points.VSDFreqSetting = freqSetting;

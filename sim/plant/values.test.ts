@@ -48,3 +48,13 @@ describe('the meters’ powers', () => {
     }
   });
 });
+
+describe('the plant room’s energy', () => {
+  it('differs from day to day, and only ever grows', () => {
+    const room = (time: string) => at(time, 'ChillerRoomGroupPowerTotal');
+    const days = ['2024-05-10', '2024-05-11', '2024-05-12', '2024-05-13', '2024-05-14', '2024-05-15'];
+    const totals = days.slice(0, -1).map((d, i) => room(`${days[i + 1]} 00:00:00`) - room(`${d} 00:00:00`));
+    expect(totals.every((t) => t > 0)).toBe(true);
+    expect(Math.max(...totals) / Math.min(...totals)).toBeGreaterThan(1.1);
+  });
+});
