@@ -156,4 +156,26 @@ describe('rule condition status', () => {
     expect(await ruleHistory(ended)).toEqual([]);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))).toBeNull();
   }, 120_000);
+
+  it('left with Exit while the manager replays the rules, the plant page beneath polls live again', async () => {
+    const manager = app.locator('.ant-modal:has([data-rule-list])');
+    if (await manager.isVisible()) await manager.locator('.ant-modal-close').click();
+    await app.click('[data-tool="playback"]');
+    const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
+    await dialog.waitFor();
+    await dialog.locator('[data-pattern="2"]').click();
+    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await app.locator('[data-playback-axis]').waitFor();
+    await openManager();
+    await waitFor('the rules replayed', async () => (await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))) === 'true');
+
+    const ended = await sim.lastSeq();
+    await app.locator('[data-playback-axis] [data-axis="exit"]').click();
+    await app.locator('[data-playback-axis]').waitFor({ state: 'detached' });
+    await app.click('.ant-modal:has([data-rule-list]) .ant-modal-close');
+    // The page's own poll asks for its points; the manager's status asks for scripts only.
+    await waitFor('the page polling', async () => (await since('/get_realtimedata', ended)).some((r) => Array.isArray(r.body?.pointList) && r.body.pointList.length > 0), 20_000);
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))).toBeNull();
+  }, 120_000);
 });
