@@ -74,21 +74,17 @@ describe('edit log', { timeout: 30_000 }, () => {
 });
 
 describe('rule manager', { timeout: 30_000 }, () => {
+  const shown = (visible: boolean) =>
+    draw(
+      <App>
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
+      </App>,
+    );
   const drawManager = async () => {
-    await draw(
-      <App>
-        <ChartLibraryContext.Provider value={charts}>
-          <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
-        </ChartLibraryContext.Provider>
-      </App>,
-    );
-    await draw(
-      <App>
-        <ChartLibraryContext.Provider value={charts}>
-          <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
-        </ChartLibraryContext.Provider>
-      </App>,
-    );
+    await shown(false);
+    await shown(true);
     await until(() => expect(entries()).toHaveLength(5));
   };
   const groupTab = (g: number) => document.querySelector(`[data-rule-group="${g}"]`)!;
@@ -135,14 +131,6 @@ describe('rule manager', { timeout: 30_000 }, () => {
 
   it('keeps a group chosen before the first load answers', async () => {
     await fault({ path: '/project/getConfigMul', kind: 'delay', delayMs: 1500 });
-    const shown = (visible: boolean) =>
-      draw(
-        <App>
-          <ChartLibraryContext.Provider value={charts}>
-            <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
-          </ChartLibraryContext.Provider>
-        </App>,
-      );
     await shown(true);
     await click(groupTab(5));
     await until(async () => expect((await requests('/project/getConfigMul')).filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(1));
@@ -157,14 +145,6 @@ describe('rule manager', { timeout: 30_000 }, () => {
     await drawManager();
     await click(groupTab(5));
     await click(document.querySelector('[data-rule-key="script_rule_063"]')!);
-    const shown = (visible: boolean) =>
-      draw(
-        <App>
-          <ChartLibraryContext.Provider value={charts}>
-            <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
-          </ChartLibraryContext.Provider>
-        </App>,
-      );
     await shown(false);
     await shown(true);
     await until(async () => expect(await requests('/project/getConfigMul')).toHaveLength(3));
