@@ -13,6 +13,7 @@ import { Root } from './core/Root';
 import { routeTable } from './routes';
 import { LocaleProvider } from './components/LocaleProvider';
 import { HostBridgeReady } from './components/HostBridgeReady';
+import { DownloadFailure } from './components/DownloadFailure';
 import { ExitConfirm } from './components/ExitConfirm';
 import { HostPopupMenu } from './components/HostPopupMenu';
 import { TitleFlasher } from './components/TitleFlasher';
@@ -46,6 +47,7 @@ function boot(): void {
     <LocaleProvider>
       <HostBridgeReady>
         <ExitConfirm />
+        <DownloadFailure />
         <HostPopupMenu />
         <TitleFlasher />
         <Root store={store} routes={routeTable} />

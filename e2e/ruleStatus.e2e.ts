@@ -33,6 +33,17 @@ async function openManager() {
   await entry('script_rule_005').waitFor();
 }
 
+/** The period dialog from the toolbar, the manager closed first, on 短时段快速回放. */
+async function openShortPlayback() {
+  const manager = app.locator('.ant-modal:has([data-rule-list])');
+  if (await manager.isVisible()) await manager.locator('.ant-modal-close').click();
+  await app.click('[data-tool="playback"]');
+  const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
+  await dialog.waitFor();
+  await dialog.locator('[data-pattern="2"]').click();
+  return dialog;
+}
+
 /** Yesterday's date at the plant (UTC+8). */
 const plantYesterday = () => new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
 
@@ -90,12 +101,7 @@ describe('rule condition status', () => {
     expect(change).toBeGreaterThan(0);
     const centre = truth.time[change].slice(0, 16);
 
-    const manager = app.locator('.ant-modal:has([data-rule-list])');
-    if (await manager.isVisible()) await manager.locator('.ant-modal-close').click();
-    await app.click('[data-tool="playback"]');
-    const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
-    await dialog.waitFor();
-    await dialog.locator('[data-pattern="2"]').click();
+    const dialog = await openShortPlayback();
     const picker = dialog.locator('.playback-centre input').first();
     const start = dialog.locator('[data-period-form] input').first();
     await waitFor(`the centre ${centre}`, async () => {
@@ -154,6 +160,23 @@ describe('rule condition status', () => {
     await openManager();
     await waitFor('a live status', async () => (await since('/get_realtimedata', ended)).some((r) => Array.isArray(r.body?.scriptList) && r.body.scriptList.includes('<%OutdoorTdbin%>>30')));
     expect(await ruleHistory(ended)).toEqual([]);
+    expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))).toBeNull();
+  }, 120_000);
+
+  it('left with Exit while the manager replays the rules, the plant page beneath polls live again', async () => {
+    const dialog = await openShortPlayback();
+    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await app.locator('[data-playback-axis]').waitFor();
+    await openManager();
+    await waitFor('the rules replayed', async () => (await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))) === 'true');
+
+    const ended = await sim.lastSeq();
+    await app.locator('[data-playback-axis] [data-axis="exit"]').click();
+    await app.locator('[data-playback-axis]').waitFor({ state: 'detached' });
+    await app.click('.ant-modal:has([data-rule-list]) .ant-modal-close');
+    // The page's own poll asks for its points; the manager's status asks for scripts only.
+    await waitFor('the page polling', async () => (await since('/get_realtimedata', ended)).some((r) => Array.isArray(r.body?.pointList) && r.body.pointList.length > 0), 20_000);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))).toBeNull();
   }, 120_000);
 });

@@ -175,4 +175,15 @@ describe('the schedule dialog', () => {
     expect(saved.body.groupid).toBe(2);
     expect(saved.body.content.map((r: { timeFrom: string }) => r.timeFrom)).toEqual(Array(7).fill('18:00'));
   }, 60_000);
+
+  it('the point picker of 新增日程 opens as one dialog, also after the scene editor used its own', async () => {
+    await openUserMenuEntry(app, 'weeklySchedule', app.locator('.schedule-modal'));
+    await app.locator('.schedule-modal .schedule-add').click();
+    const pickers = app.locator('.point-picker-modal:visible');
+    await app.locator('.schedule-add-modal .schedule-pick-points').click();
+    await waitFor('the picker', async () => (await pickers.count()) > 0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await pickers.count()).toBe(1);
+    expect(await app.locator('.ant-modal-wrap:visible .point-picker-modal').count()).toBe(1);
+  }, 60_000);
 });

@@ -218,6 +218,8 @@ export interface ToWindow {
   'host.popup-menu': [menuId: string, items: { label: string }[]];
   'host.flash-frame': [on: boolean];
   'host.db-changed': [db: DbJson];
+  /** A download could not be saved: the file's name and why. */
+  'host.download-failed': [fileName: string, reason: string];
 }
 export type ToWindowChannel = keyof ToWindow;
 

@@ -27,7 +27,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function addOperation(path: string, body: unknown, failureText: string): Promise<boolean> {
   for (let attempt = 1; attempt <= OPERATION_ATTEMPTS; attempt++) {
     try {
-      const reply = await http.post(path, body, { lane: 'command' });
+      // A record's body is its own fields; the language the client adds in English is not one of them.
+      const reply = await http.post(path, body, { lane: 'command', noLanguage: true });
       if (recordOk(reply)) return true;
       console.error(failureText, replyMsg(reply, 'record refused'));
     } catch (error) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { DownloadFailure } from './DownloadFailure';
 import { ExitConfirm, EXIT_TEXT, EXIT_TITLE } from './ExitConfirm';
 import { HostPopupMenu } from './HostPopupMenu';
 import { HostBridgeReady } from './HostBridgeReady';
@@ -83,6 +84,15 @@ describe('ExitConfirm', () => {
     act(() => buttonByText(label)!.click());
     await flush();
     expect(answers('open-or-close')).toEqual([[exit], [exit]]);
+  });
+});
+
+describe('DownloadFailure', () => {
+  it('says a download the host could not save, with its reason', async () => {
+    act(() => root.render(<DownloadFailure bridge={bridge.client} />));
+    act(() => bridge.emit('host.download-failed', 'report.xlsx', 'ENOENT: no such file or directory'));
+    await flush();
+    expect(document.querySelector('.ant-message-error')?.textContent).toBe('下载失败 report.xlsx：ENOENT: no such file or directory');
   });
 });
 

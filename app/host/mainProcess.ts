@@ -1,8 +1,8 @@
 // The main process: owns the two windows, places them, serves the window commands and the
 // host facilities of the bridge, and exits when told to or when no window is left.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { basename, extname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
@@ -13,6 +13,7 @@ import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
 import type { CredentialStore } from './credentials';
 import type { DbJsonStore } from './dbJson';
 import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
+import { saveDownload } from './downloads';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
@@ -103,7 +104,8 @@ export class MainProcess {
     this.context = await launchChromium({
       executablePath: this.o.chromiumPath,
       profileFolder: profile,
-      downloadsFolder: this.o.paths.downloads,
+      // Staged in the profile under the browser's ids; saving copies them out under their names.
+      downloadsFolder: join(profile, 'downloads'),
       headless: this.o.headless,
       extraSwitches: this.o.extraSwitches,
     });
@@ -203,7 +205,7 @@ export class MainProcess {
       if (state === 'loading') this.bridge.markLoading(win);
     });
     page.on('dialog', (dialog) => void this.onDialog(win, dialog));
-    page.on('download', (download) => void this.saveDownload(download));
+    page.on('download', (download) => void this.saveDownload(win, download));
     page.on('close', () => {
       this.windows.delete(page);
       this.bridge.forget(win);
@@ -227,19 +229,11 @@ export class MainProcess {
     this.bridge.emit(win, 'open-confirm-modal', '确认模态框');
   }
 
-  private async saveDownload(download: Download): Promise<void> {
-    const name = basename(download.suggestedFilename().replace(/\\/g, '/')) || 'download';
-    let target = join(this.o.paths.downloads, name);
-    for (let n = 1; existsSync(target); n++) {
-      const ext = extname(name);
-      target = join(this.o.paths.downloads, `${basename(name, ext)} (${n})${ext}`);
-    }
-    try {
-      await download.saveAs(target);
-      this.o.log.info('download saved', target);
-    } catch (error) {
-      this.o.log.error('download failed', name, (error as Error).message);
-    }
+  private async saveDownload(win: HostWindow, download: Download): Promise<void> {
+    const outcome = await saveDownload(download, this.o.paths.downloads);
+    if (outcome.ok) return this.o.log.info('download saved', outcome.path);
+    this.o.log.error('download failed', outcome.name, outcome.reason);
+    if (win.alive) this.bridge.emit(win, 'host.download-failed', outcome.name, outcome.reason);
   }
 
   async createLoginWindow(page?: Page): Promise<HostWindow> {

@@ -54,7 +54,7 @@ const failureText = (error: unknown) => (error instanceof Error && error.message
 
 /** Sends the free-text operation record once, without waiting for or reading the answer. */
 export function recordOperationOnce(content: string): void {
-  http.post('/operationRecord/add', { userName: operatorName(), content, address: '' }, { lane: 'command' }).catch((error: unknown) => {
+  http.post('/operationRecord/add', { userName: operatorName(), content, address: '' }, { lane: 'command', noLanguage: true }).catch((error: unknown) => {
     console.error('the operation record could not be sent', error);
   });
 }
@@ -82,7 +82,7 @@ export async function runScene(request: SceneRunRequest): Promise<SceneRunOutcom
     { source: true, context: request.withContext === true },
   );
   // The run sends exactly its fields: no language rides along in English.
-  const outcome = await sendPointWrite(body, { errUnsetAccepted: true, noLanguage: true });
+  const outcome = await sendPointWrite(body, { errUnsetAccepted: true });
   switch (outcome.kind) {
     case 'accepted':
       if (request.recordText) recordOperationOnce(request.recordText(name));

@@ -30,6 +30,8 @@ export type PointModel =
   /** How many of the points read 1. */
   | { kind: 'count'; points: string[] }
   | { kind: 'sum'; points: string[]; decimals: number }
+  /** √(a² + b²) of two points: a meter's apparent power from its active and reactive power. */
+  | { kind: 'magnitude'; points: [string, string]; decimals: number }
   /**
    * A daily statistic over the year: base + amp·sin(2π·day/365 + phase) and a seeded spread of
    * ±`spread` per plant-local day; days where day % `missingEvery` is 3 have no value, and the
@@ -63,6 +65,9 @@ export interface PointDef {
 }
 
 /** The epoch of the ever-counting energy meters: 2024-01-01 00:00 plant time. */
+/** The period of the units' energy drift: 5.3 days. */
+const ENERGY_DRIFT_S = 457_920;
+
 export const COUNTER_EPOCH_MS = Date.UTC(2024, 0, 1) - 8 * 3_600_000;
 
 const nn = (n: number) => String(n).padStart(2, '0');
@@ -146,7 +151,9 @@ function addUnit(b: CatalogBuilder, o: UnitOptions): Record<string, string> {
   points.Power = b.add(n('Power'), o.label, { zh: '有功功率', en: 'power' }, wave(o.ratedKw * 0.7, o.ratedKw * 0.1, 1200, o.ratedKw * 0.01), { ...src, unit: 'kW', gate: onOff });
   points.PowerPercent = b.add(n('PowerPercent'), o.label, { zh: '负载率', en: 'load' }, wave(70, 10, 1200, 1), { ...src, unit: '%', gate: onOff });
   points.CommErr = b.add(n('CommErr'), o.label, { zh: '通讯故障', en: 'communication fault' }, konst(o.commErr ? 1 : 0), src);
-  points.PowerTotal = b.add(n('PowerTotal'), o.label, { zh: '累计电量', en: 'energy' }, { kind: 'counter', since: 'epoch', start: 1000 * o.no, perHour: o.ratedKw * 0.6, decimals: 1 }, { ...src, unit: 'kWh' });
+  // The rate drifts over a few days (a period that is no whole number of days), so one day's energy
+  // differs from another's as a real plant's does with its load.
+  points.PowerTotal = b.add(n('PowerTotal'), o.label, { zh: '累计电量', en: 'energy' }, { kind: 'counter', since: 'epoch', start: 1000 * o.no, perHour: o.ratedKw * 0.6, decimals: 1, swing: { amp: o.ratedKw * 0.15, periodS: ENERGY_DRIFT_S } }, { ...src, unit: 'kWh' });
   if (o.vsd) {
     const freqSetting = b.add(n('VSDFreqSetting'), o.label, { zh: '频率设定', en: 'frequency setpoint' }, konst(45), { ...setting, unit: 'Hz' });
     points.VSDFreqSetting = freqSetting;
@@ -450,12 +457,15 @@ export const METER_STATUS_POINTS = {
   powerMeterOfflineDetailPointName: 'EMMeterOfflineDetail',
 } as const;
 
-/** The 24 quantities of the power meter dialog, in its order. */
-const METER_QUANTITIES: Array<[string, Label, (kw: number) => PointModel, string]> = [
+/** The apparent power of a meter's quantities `p` and `q` (active and reactive), never below the active. */
+const apparent = (p: string, q: string) => (_kw: number, point: (quantity: string) => string): PointModel => ({ kind: 'magnitude', points: [point(p), point(q)], decimals: 2 });
+
+/** The 24 quantities of the power meter dialog, in its order; a model may name the meter's other quantities. */
+const METER_QUANTITIES: Array<[string, Label, (kw: number, point: (quantity: string) => string) => PointModel, string]> = [
   ['PowerTotal', { zh: '累计电量', en: 'energy' }, (kw) => ({ kind: 'counter', since: 'epoch', start: 10000, perHour: kw * 0.6, decimals: 1 }), 'kWh'],
   ['Power', { zh: '有功功率', en: 'active power' }, (kw) => wave(kw * 0.6, kw * 0.1, 1800, kw * 0.01), 'kW'],
   ['QPower', { zh: '无功功率', en: 'reactive power' }, (kw) => wave(kw * 0.2, kw * 0.03, 1800, kw * 0.005), 'kvar'],
-  ['SPower', { zh: '视在功率', en: 'apparent power' }, (kw) => wave(kw * 0.65, kw * 0.1, 1800, kw * 0.01), 'kVA'],
+  ['SPower', { zh: '视在功率', en: 'apparent power' }, apparent('Power', 'QPower'), 'kVA'],
   ['PF', { zh: '功率因数', en: 'power factor' }, () => wave(0.92, 0.02, 1800, 0.005, 3), ''],
   ['CT', { zh: '电流互感器变比', en: 'current transformer' }, () => konst(40), ''],
   ...(['UAB', 'UBC', 'UAC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `线电压${q.slice(1)}`, en: `line voltage ${q.slice(1)}` }, () => wave(400, 4, 900, 1), 'V']),
@@ -463,7 +473,7 @@ const METER_QUANTITIES: Array<[string, Label, (kw: number) => PointModel, string
   ...(['IA', 'IB', 'IC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `电流${q.slice(1)}`, en: `current ${q.slice(1)}` }, (kw) => wave(kw * 0.9, kw * 0.1, 1800, kw * 0.01), 'A']),
   ...(['PA', 'PB', 'PC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `有功功率${q.slice(1)}`, en: `active power ${q.slice(1)}` }, (kw) => wave(kw * 0.2, kw * 0.03, 1800, kw * 0.005), 'kW']),
   ...(['QA', 'QB', 'QC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `无功功率${q.slice(1)}`, en: `reactive power ${q.slice(1)}` }, (kw) => wave(kw * 0.07, kw * 0.01, 1800, kw * 0.002), 'kvar']),
-  ...(['SA', 'SB', 'SC'] as const).map((q): [string, Label, (kw: number) => PointModel, string] => [q, { zh: `视在功率${q.slice(1)}`, en: `apparent power ${q.slice(1)}` }, (kw) => wave(kw * 0.22, kw * 0.03, 1800, kw * 0.005), 'kVA']),
+  ...(['SA', 'SB', 'SC'] as const).map((q): [string, Label, (kw: number, point: (quantity: string) => string) => PointModel, string] => [q, { zh: `视在功率${q.slice(1)}`, en: `apparent power ${q.slice(1)}` }, apparent(`P${q.slice(1)}`, `Q${q.slice(1)}`), 'kVA']),
 ];
 
 export const gatewayKey = (gatewayId: string) => gatewayId.replace(/[:.]/g, '_');
@@ -475,7 +485,8 @@ function addMetering(b: CatalogBuilder): void {
   for (const meter of METERS) {
     const label = { zh: meter.name, en: `Meter ${meter.pointPrefix}${meter.no}` };
     const suffix = String(meter.meterId).padStart(2, '0');
-    for (const [q, what, model, unit] of METER_QUANTITIES) b.add(`${meter.pointPrefix}${q}${suffix}`, label, what, model(meter.kw), { ...src, unit });
+    const point = (q: string) => `${meter.pointPrefix}${q}${suffix}`;
+    for (const [q, what, model, unit] of METER_QUANTITIES) b.add(point(q), label, what, model(meter.kw, point), { ...src, unit });
     b.add(`ThisDay${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '今日电量', en: 'energy today' }, { kind: 'periodTotal', since: 'day', perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
     b.add(`ThisMonth${meter.pointPrefix}PowerTotal${meter.no}`, label, { zh: '本月电量', en: 'energy this month' }, { kind: 'periodTotal', since: 'month', perHour: meter.kw * 0.6, decimals: 1 }, { ...virtual, unit: 'kWh' });
     b.add(`${gatewayKey(meter.gatewayId)}_${meter.meterId}_heart_beat_time`, label, { zh: '心跳时间', en: 'heartbeat' }, meter.online ? { kind: 'timeText', lagS: 7 } : konst('0'), virtual);

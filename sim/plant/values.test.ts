@@ -32,3 +32,29 @@ describe('the meters’ period counters', () => {
     expect(at('2024-05-11 10:00:00', 'ThisDaySiteGroupPowerTotal')).toBeCloseTo(meters.reduce((a, b) => a + b, 0), 0);
   });
 });
+
+describe('the meters’ powers', () => {
+  it('never show an apparent power below the active power, in total or per phase', () => {
+    const meters = ['B1M', 'F2M'].flatMap((prefix) => ['01', '02'].map((no) => [prefix, no] as const));
+    for (let hour = 0; hour < 24; hour++) {
+      const time = `2024-05-11 ${String(hour).padStart(2, '0')}:17:40`;
+      for (const [prefix, no] of meters) {
+        for (const [active, reactive, apparent] of [['Power', 'QPower', 'SPower'], ['PA', 'QA', 'SA'], ['PB', 'QB', 'SB'], ['PC', 'QC', 'SC']]) {
+          const [p, q, s] = [active, reactive, apparent].map((quantity) => at(time, `${prefix}${quantity}${no}`));
+          expect(s).toBeGreaterThanOrEqual(p);
+          expect(s).toBeCloseTo(Math.hypot(p, q), 1);
+        }
+      }
+    }
+  });
+});
+
+describe('the plant room’s energy', () => {
+  it('differs from day to day, and only ever grows', () => {
+    const room = (time: string) => at(time, 'ChillerRoomGroupPowerTotal');
+    const days = ['2024-05-10', '2024-05-11', '2024-05-12', '2024-05-13', '2024-05-14', '2024-05-15'];
+    const totals = days.slice(0, -1).map((d, i) => room(`${days[i + 1]} 00:00:00`) - room(`${d} 00:00:00`));
+    expect(totals.every((t) => t > 0)).toBe(true);
+    expect(Math.max(...totals) / Math.min(...totals)).toBeGreaterThan(1.1);
+  });
+});

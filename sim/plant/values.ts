@@ -117,6 +117,11 @@ export function modelValue(def: PointDef, timeMs: number, read: ReadPoint): RawV
         return total + (Number.isFinite(v) ? v : 0);
       }, 0), m.decimals);
       break;
+    case 'magnitude': {
+      const [a, b] = m.points.map((p) => asNumber(read(p)));
+      value = Number.isFinite(a) && Number.isFinite(b) ? round(Math.hypot(a, b), m.decimals) : '';
+      break;
+    }
     case 'timeText':
       value = formatPlantTime(timeMs - m.lagS * 1000);
       break;

@@ -14,6 +14,23 @@ beforeEach(async () => {
   year = 2026;
 });
 
+describe('the seeded records', () => {
+  it.each(['2027-01-01 00:30:00', '2027-03-05 08:00:00', '2027-05-10 13:59:00'])('lie in the past at %s', async (now) => {
+    await post('/__sim/clock', { time: now });
+    const today = now.slice(0, 10);
+    const dates: string[] = [];
+    for (const y of [2026, 2027]) {
+      for (const row of (await post('/maintain/get', { equipId: 1, year: y })).data) dates.push(...Object.values(row.record as Record<string, { date: string }>).map((r) => r.date));
+      for (const row of (await post('/inspect/getRecord', { equipId: 1, year: y })).data) dates.push(...Object.values(row.record as Record<string, string>));
+      for (const row of (await post('/fix/get', { equipId: 1, year: y })).data) {
+        expect(row.occurTime <= now && (row.finishTime === null || (row.finishTime <= now && row.finishTime >= row.occurTime))).toBe(true);
+      }
+    }
+    expect(dates.length).toBeGreaterThan(5);
+    expect(dates.filter((d) => d > today)).toEqual([]);
+  });
+});
+
 describe('maintenance', () => {
   it('lists a year by month, adds a month, edits the cycle of a year and deletes', async () => {
     const [row] = (await post('/maintain/get', { equipId: 1, year })).data;

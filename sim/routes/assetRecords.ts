@@ -69,6 +69,15 @@ function monthsBefore(today: string, months: number, day: number): string {
   return date > today ? today : date;
 }
 
+/**
+ * A seeded date ("YYYY-MM-DD") or time ("YYYY-MM-DD HH:mm:ss") that hasn't come yet at `now` is
+ * now itself, as the quarter's inspections are: a record never happens in the future, and one of
+ * this year stays in this year.
+ */
+function notAfter<T extends string | null>(now: string, time: T): T {
+  return time !== null && time > now.slice(0, time.length) ? (now.slice(0, time.length) as T) : time;
+}
+
 /** The period of a date's year that an inspection of this kind lands in: "1" to "12" or "1" to "4". */
 export function periodOf(date: string, type: InspectionPeriod): string {
   const month = Number(date.slice(5, 7));
@@ -88,16 +97,21 @@ class RecordState {
     this.seededFor = -1;
   }
 
-  /** Seeds relative to the plant's today ("YYYY-MM-DD"), once per reset and year. */
-  seed(today: string, deviceIds: number[]): void {
+  /**
+   * Seeds relative to the plant's now ("YYYY-MM-DD HH:mm:ss"), once per reset and year; what was
+   * done lies in the past.
+   */
+  seed(now: string, deviceIds: number[]): void {
+    const today = now.slice(0, 10);
     const year = Number(today.slice(0, 4));
+    const past = <T extends string | null>(time: T): T => notAfter(now, time);
     if (this.seededFor === year) return;
     this.seededFor = year;
     this.maintains = [
       { equipId: CHILLER_1, date: `${year - 1}-03-12`, remark: '更换润滑油' },
       { equipId: CHILLER_1, date: `${year - 1}-09-20`, remark: '' },
-      { equipId: CHILLER_1, date: `${year}-01-15`, remark: '清洗冷凝器' },
-      { equipId: CHILLER_1, date: `${year}-04-08`, remark: '' },
+      { equipId: CHILLER_1, date: past(`${year}-01-15`), remark: '清洗冷凝器' },
+      { equipId: CHILLER_1, date: past(`${year}-04-08`), remark: '' },
     ];
     // Every other unit is kept quarterly, so each year shows some of its months.
     for (const id of deviceIds.filter((d) => d !== CHILLER_1)) {
@@ -108,7 +122,7 @@ class RecordState {
     this.periods = new Map([[`${CHILLER_1}:${year - 1}`, 4000], [`${CHILLER_1}:${year}`, 5000]]);
     this.blocked = new Set([BLOCKED_TOWER]);
     const base = { equipId: CHILLER_1, urgent: '一般', issuer: '张工', position: '压缩机', affect: '1#冷机', contactInfo: '维保单位 138-0000-0000' };
-    this.repairs = [
+    const repairs: RepairOrder[] = [
       { id: 1, ...base, detail: '压缩机异响', status: '已完成', occurTime: `${year}-02-03 09:12:00`, finishTime: `${year}-02-04 16:30:00`, remark: '更换轴承' },
       { id: 2, ...base, detail: '冷冻水出水温度偏高', urgent: '紧急', status: '处理中', occurTime: `${year}-05-10 14:00:00`, finishTime: null, remark: null },
       { id: 3, ...base, detail: '油压报警', status: '未处理', occurTime: `${year - 1}-11-21 08:40:00`, finishTime: null, remark: null },
@@ -116,6 +130,7 @@ class RecordState {
       { id: 5, ...base, equipId: 10, detail: '风机皮带断裂', position: '风机', affect: '1#冷却塔', status: '已完成', occurTime: `${year - 1}-07-18 15:05:00`, finishTime: `${year - 1}-07-19 11:00:00`, remark: null },
       { id: 6, ...base, equipId: 13, detail: '过滤网压差报警', urgent: '较低', position: '初效过滤段', affect: '二层办公区送风', status: '已完成', issuer: '李工', occurTime: `${year - 1}-12-02 10:30:00`, finishTime: `${year - 1}-12-02 15:45:00`, remark: '更换初效滤网' },
     ];
+    this.repairs = repairs.map((r) => ({ ...r, occurTime: past(r.occurTime), finishTime: past(r.finishTime) }));
     const inspection = (inspectParamId: number, date: string, type: InspectionPeriod, replaceComponent: ReplacedComponent[] = [], issuer = ISSUERS[0]): Inspection => ({ equipId: CHILLER_1, inspectParamId, date, type, issuer, replaceComponent });
     const seal = { name: '冷凝器端盖密封垫', model: 'DN300', quantity: 2, unit: '个', remark: '原厂件' };
     const oil = [{ name: '润滑油', model: 'POE-68', quantity: 20, unit: 'L' }, { name: '油过滤器', model: 'OF-12', quantity: 1, unit: '个' }];
@@ -125,9 +140,9 @@ class RecordState {
       return date > today ? today : date;
     };
     this.inspections = [
-      inspection(1, `${year}-03-05`, 'month'),
-      inspection(2, `${year}-01-10`, 'month'),
-      inspection(2, `${year}-02-11`, 'month'),
+      inspection(1, past(`${year}-03-05`), 'month'),
+      inspection(2, past(`${year}-01-10`), 'month'),
+      inspection(2, past(`${year}-02-11`), 'month'),
       inspection(1, `${year - 1}-04-06`, 'month', [seal]),
       inspection(2, `${year - 1}-08-12`, 'month', oil, ISSUERS[1]),
       inspection(3, `${year - 1}-10-20`, 'month'),
@@ -147,7 +162,7 @@ const recordsOf = perSim(() => new RecordState());
 
 export function recordStore(sim: Sim): RecordState {
   const records = recordsOf(sim);
-  records.seed(formatPlantTime(sim.clock.now()).slice(0, 10), ledgerOf(sim).devices.map((d) => d.id));
+  records.seed(formatPlantTime(sim.clock.now()), ledgerOf(sim).devices.map((d) => d.id));
   return records;
 }
 const state = recordStore;

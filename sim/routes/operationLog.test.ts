@@ -27,6 +27,19 @@ describe('the operation log', () => {
     expect((await post('/get_operation_log', { dateFrom: '2026-03-01', dateTo: '2026-03-01', userId: 1 })).data).toHaveLength(9);
   });
 
+  it('lists the command writes that ask for a log entry, and no other write', async () => {
+    const token = (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
+    await post('/pointData/setValueV2', { token, pointList: ['ChOnOffSetting01'], valueList: ['1'], waitSuccess: 0, addOperationLog: 1, clickEventDesc: '1#冷机 启动', userName: 'op', source: 'op' });
+    await post('/pointData/setValueV2', { token, pointList: ['ChChWTempSupplySetPoint01'], valueList: ['8.5'], waitSuccess: 0, addOperationLog: 1, source: 'op' });
+    await post('/pointData/setValueV2', { token, pointList: ['ChOnOffSetting02'], valueList: ['1'], source: 'op' });
+    const rows: string[][] = (await post('/get_operation_log', { dateFrom: '2026-03-02', dateTo: '2026-03-02', userId: 1 })).data;
+    const received = rows.filter((r) => r[0] === '2026-03-02 17:00:00').map((r) => r.slice(1));
+    expect(received).toEqual([
+      ['op', '1#冷机 启动'],
+      ['op', expect.stringMatching(/\(ChChWTempSupplySetPoint01\) 设为 8\.5$/)],
+    ]);
+  });
+
   it('exports the day as a workbook under the temp folder', async () => {
     const reply = await get('/operationRecord/downloadHistoryFile/2026-03-01/2026-03-01/zh-cn/1');
     expect(reply.err).toBe(0);

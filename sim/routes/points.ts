@@ -4,6 +4,7 @@ import { fields, type Ctx, type Route } from '../context';
 import { errReply, json, okReply } from '../reply';
 import { POINTS, POINTS_BY_NAME, type PointDef } from '../plant/catalog';
 import { recordWrite } from './commandTrace';
+import { keepOperation } from './records';
 import { evaluate, ExpressionError } from '../plant/expression';
 
 const MAX_POINT_LIST_PAGE = 50_000;
@@ -73,14 +74,28 @@ async function setValue(ctx: Ctx, tokenRequired: boolean) {
   if (unknown.length) return errReply(`点位不存在：${unknown.join(',')}`);
   const now = Date.now();
   let latest = now;
-  names.forEach((name, i) => {
+  const written = names.map((name, i) => {
     const value = asText(values[Math.min(i, values.length - 1)]);
     latest = Math.max(latest, sim.plant.write(name, value, now));
     recordWrite(sim, { at: sim.clock.now(), user, name, value, ...auditOf(b) });
+    return { name, value };
   });
+  if (Number(b.addOperationLog) === 1) logWrite(sim, b, user, written);
   // `waitSuccess` 1: the server answers once the value is set.
   if (Number(b.waitSuccess) === 1 && Number.isFinite(latest) && latest > now) await sim.timers.sleep(Math.min(latest - now, MAX_WRITE_WAIT_MS));
   return okReply();
+}
+
+/**
+ * `addOperationLog` 1: the server writes the command into its operation log itself, under the
+ * operator the write names (else the token's user): the button's own text when it sends one,
+ * else one line per point.
+ */
+function logWrite(sim: Ctx['sim'], b: Record<string, unknown>, tokenUser: string, written: { name: string; value: string }[]): void {
+  const named = [b.userName, b.source].find((v): v is string => typeof v === 'string' && v !== '');
+  const user = named ?? tokenUser;
+  if (typeof b.clickEventDesc === 'string' && b.clickEventDesc.trim() !== '') return keepOperation(sim, user, b.clickEventDesc);
+  for (const { name, value } of written) keepOperation(sim, user, `${POINTS_BY_NAME.get(name)?.description || name}(${name}) 设为 ${value}`);
 }
 
 /** The reason and signature an audited write carries, kept with its record. */

@@ -97,7 +97,8 @@ describe('repair orders of every device', () => {
     const chosen = await workbookRows((await post('/fix/export', { ...range, fixIdList: [1, 3] })).data);
     expect(chosen.slice(1).map((r) => r[1])).toEqual(['压缩机异响', '油压报警']);
     const inRange = await workbookRows((await post('/fix/export', { ...range, fixIdList: [] })).data);
-    expect(inRange.slice(1).map((r) => r[1])).toEqual(['机械密封漏水', '风机异响']);
+    // On 1 January the orders seeded for later in the year have happened by now, at now.
+    expect(inRange.slice(1).map((r) => r[1])).toEqual(['压缩机异响', '冷冻水出水温度偏高', '机械密封漏水', '风机异响']);
     expect(await post('/fix/export', { beginTime: `${YEAR}-01-01`, endTime: range.endTime, fixIdList: [] })).toMatchObject({ err: 1 });
   });
 });

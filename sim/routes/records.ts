@@ -27,11 +27,16 @@ function operationOf(path: string, body: Record<string, unknown>): string {
   return text(body.content);
 }
 
+/** Adds an operation to the log at the plant's now: a record received, or one the server writes itself. */
+export function keepOperation(sim: Ctx['sim'], user: string, operation: string): void {
+  const list = receivedOperationsOf(sim);
+  list.push({ at: sim.clock.now(), user, operation });
+  if (list.length > KEEP) list.splice(0, list.length - KEEP);
+}
+
 function keep({ sim, path, body }: Ctx) {
   const b = fields(body);
-  const list = receivedOperationsOf(sim);
-  list.push({ at: sim.clock.now(), user: text(b.userName), operation: operationOf(path, b) });
-  if (list.length > KEEP) list.splice(0, list.length - KEEP);
+  keepOperation(sim, text(b.userName), operationOf(path, b));
   return okReply();
 }
 

@@ -287,6 +287,8 @@ describe('the equipment command flow', () => {
     expect(end).toBe('match');
     expect(plant.bodies('/get_realtimedata')[0]).toMatchObject({ lan: 'en', proj: 1 });
     expect(plant.bodies('/operationRecord/add').map((b) => b.content)).toEqual(['Set AHU 1 to on', 'AHU 1 turned on successfully']);
+    // The write and its records carry their own fields only, in English too.
+    for (const body of [...plant.bodies('/pointData/setValueV2'), ...plant.bodies('/operationRecord/add')]) expect(body).not.toHaveProperty('lan');
     appConfig.token = 'expired';
     await runToEnd({ variant: 'setValue', target: 'SP01', value: 2, equipment: 'AHU 1', title: 'T' });
     expect(feedbackQueue.entries()).toMatchObject([{ title: 'Command sending rejected by the system', content: 'Reason: token无效, please log in again for verification to obtain a token before retrying' }]);

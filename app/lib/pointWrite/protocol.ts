@@ -80,8 +80,6 @@ function msgText(reply: Record<string, unknown>): string {
 }
 
 export interface ReplyReading {
-  /** The body goes as it is, without the language the client adds in English. */
-  noLanguage?: boolean;
   /**
    * A reply object without `err` (or with `err` null) counts as accepted: the writes that post
    * a scene take the server's silence on `err` as consent, only a non-zero `err` refuses.
@@ -116,8 +114,8 @@ function outcomeOfError(error: unknown): WriteOutcome {
 export async function sendCommand(path: string, body: Record<string, unknown>, reading: ReplyReading = {}): Promise<WriteOutcome> {
   if (!appConfig.token) return { kind: 'tokenRefused', msg: TOKEN_INVALID, sent: false };
   try {
-    const options = reading.noLanguage ? { lane: 'command' as const, noLanguage: true } : { lane: 'command' as const };
-    return classifyReply(await http.post(path, { ...body, token: appConfig.token }, options), reading);
+    // A command's body is exactly its fields: the language the client adds in English is not one of them.
+    return classifyReply(await http.post(path, { ...body, token: appConfig.token }, { lane: 'command', noLanguage: true }), reading);
   } catch (error) {
     return outcomeOfError(error);
   }

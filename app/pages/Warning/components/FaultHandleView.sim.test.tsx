@@ -155,7 +155,14 @@ describe('work-order list against the simulator', { timeout: 30_000 }, () => {
     if (queries) expect(sent[0].body.category).toEqual(['工单']);
     if (queries && from) expect(sent[0].body).toMatchObject({ startTime: from, endTime: '2024-12-31 23:59:00' });
     if (queries && !from) expect(sent[0].body.startTime).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/);
-    expect(localStorage.getItem('selectFaultType')).toBe(type);
+    // The hand-over served its one opening: the next one lists this month with no type.
+    expect(['selectFaultType', 'selectStartTime', 'selectEndTime'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    await open(false);
+    await open(true);
+    await until(async () => expect(await requests('/fdd/query')).toHaveLength(queries + 1));
+    const again = (await requests('/fdd/query')).at(-1).body;
+    const today = wallMinuteText(serverNow()).slice(0, 10);
+    expect(again).toMatchObject({ category: [], startTime: `${today.slice(0, 8)}01 00:00:00`, endTime: `${today} 23:59:00` });
   });
 
   it('"Only Updates" lists the unread orders whatever the filters; a failed full-text search empties the table', async () => {

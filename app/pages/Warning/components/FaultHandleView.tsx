@@ -5,12 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { App, Button, DatePicker, Input, Modal } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { errOk } from '../../../common/serverReply';
-import { isPlainObject as isPlainObjectReply, lsGet } from '../../../common/storage';
+import { isPlainObject as isPlainObjectReply } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { serverNow } from '../../../lib/history/serverTime';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import { askAssignText, lang, t, type WorkOrderText } from '../texts';
+import { takeListHandOver } from '../listHandOver';
 import { UnreadPoll } from '../unreadPoll';
 import {
   allSelected,
@@ -104,6 +105,8 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
   const latest = useRef({ userName, buttons, medium, category, position, status, range, keyword, inputs });
   latest.current = { userName, buttons, medium, category, position, status, range, keyword, inputs };
   const listSeq = useRef(0);
+  /** The type a statistics jump selected, until the next opening without one. */
+  const handedType = useRef<string | null>(null);
   const flowSeq = useRef(0);
 
   const warn = useCallback((title: string) => void modal.warning({ title, okText: t('ok') }), [modal]);
@@ -184,10 +187,10 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
   };
   const onlyUpdate = () => listOther(service.unreadOrders(latest.current.userName), 'unreadFailed', messageOf);
 
-  const applyRange = (button: RangeButton) => {
+  const applyRange = (button: RangeButton, over: Partial<ListFilters> = {}) => {
     const r = rangeOf(button, serverNow());
     setRange(r);
-    search({ startTime: r.start, endTime: r.end, mine: button === 'mine' });
+    search({ ...over, startTime: r.start, endTime: r.end, mine: button === 'mine' });
   };
 
   const poll = useMemo(
@@ -215,11 +218,17 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
           setButtons(found);
           types = found.types;
         }
-        const chosen = lsGet('selectFaultType');
-        if (chosen === null || chosen === '') return applyRange('month');
+        const { type: chosen, ...stored } = takeListHandOver();
+        if (chosen === '') {
+          // The type the jump chose served its opening; this one lists the month over every type.
+          if (handedType.current === null) return applyRange('month');
+          handedType.current = null;
+          setCategory([]);
+          return applyRange('month', { category: [] });
+        }
         if (!types.includes(chosen)) return;
+        handedType.current = chosen;
         // A stored end that isn't a time keeps the range the list has, so the picker never shows an invalid date.
-        const stored = { start: lsGet('selectStartTime') ?? '', end: lsGet('selectEndTime') ?? '' };
         const { start, end } = rowTime(stored.start) !== null && rowTime(stored.end) !== null ? stored : latest.current.range;
         setCategory([chosen]);
         setRange({ start, end });

@@ -6,10 +6,11 @@ import { App, Button, DatePicker, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import http from '../../../common/http';
 import { errOk, replyMsg } from '../../../common/serverReply';
-import { isPlainObject, lsSet } from '../../../common/storage';
+import { isPlainObject } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
 import { serverNow } from '../../../lib/history/serverTime';
 import { operatorName } from '../../../lib/pointWrite/operator';
+import { handOverToList } from '../listHandOver';
 import { workOrderService } from '../workOrderService';
 import { Pie } from './Pie';
 import { currentMonth, dimensionsOf, laterThanThisMonth, monthPeriod, readStatRows, type StatRow } from './statistics';
@@ -26,9 +27,7 @@ export interface FaultStatisticsViewProps {
 /** What the work-order page does with a total: the list of that value over the month's period. */
 export function totalToList(row: StatRow, month: string): void {
   const { start, end } = monthPeriod(month, serverNow());
-  lsSet('selectFaultType', row.type);
-  lsSet('selectStartTime', start);
-  lsSet('selectEndTime', end);
+  handOverToList({ type: row.type, start, end });
 }
 
 export function FaultStatisticsView({ onTotal, keepMonthOnClear = false }: FaultStatisticsViewProps) {

@@ -1,30 +1,53 @@
 // Store module of the project configuration editor (`config` of the `debug` slice): the main
 // configuration document under edit, as JSON text, which the plant page view also reads. Saving
 // needs the command level and sends only text that parses as JSON, so a typing slip can never
-// replace the server's document with something it cannot read.
+// replace the server's document with something it cannot read. The document is replaced whole, so
+// before saving the server's copy is read again: when someone changed it since the editor read it,
+// the operator decides whether their change is overwritten.
 import type { Dispatch } from 'redux';
 import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { readStatusReply, replyMsg } from '../../../common/serverReply';
+import { pickText } from '../../../lib/language';
 import { commandAllowed } from './commandRight';
 
 export const CHANGE_VALUE = 'Config.CHANGE_VALUE';
+/** The server's document as read (a load or a save): the edit starts from it. */
+export const READ_BASE = 'Config.READ_BASE';
 export const GET_CONFIG_PATH = '/project/getConfig';
 export const SAVE_CONFIG_PATH = '/project/saveConfig';
 
 export interface ConfigState {
   code: string;
+  /** The server's document when the editor last read or wrote it, as compact JSON; null before. */
+  base: string | null;
 }
 
-export const initialConfig: ConfigState = Object.freeze({ code: '' });
+export const initialConfig: ConfigState = Object.freeze({ code: '', base: null });
 
 export const changeValue = (code: string) => ({ type: CHANGE_VALUE, code });
+const readBase = (base: string) => ({ type: READ_BASE, base });
 
-export default function configReducer(state: ConfigState = initialConfig, action: { type: string; code?: unknown }): ConfigState {
-  if (action.type !== CHANGE_VALUE) return state;
-  return { ...state, code: typeof action.code === 'string' ? action.code : '' };
+export default function configReducer(state: ConfigState = initialConfig, action: { type: string; code?: unknown; base?: unknown }): ConfigState {
+  if (action.type === CHANGE_VALUE) return { ...state, code: typeof action.code === 'string' ? action.code : '' };
+  if (action.type === READ_BASE) return { ...state, base: typeof action.base === 'string' ? action.base : null };
+  return state;
 }
+
+/** One form for comparing the server's document with itself at another time, however it was spaced. */
+function baseOf(doc: unknown): string {
+  if (typeof doc !== 'string') return JSON.stringify(doc) ?? '';
+  try {
+    return JSON.stringify(JSON.parse(doc));
+  } catch {
+    return doc;
+  }
+}
+
+export const OVERWRITE_QUESTION = () => pickText('配置已被其他人修改，是否覆盖？', 'The configuration has been modified by someone else. Overwrite it?');
+/** Asks the operator a yes-or-no question; answers true for yes. */
+export type AskOperator = (question: string) => Promise<boolean>;
 
 /** The document as the editor shows it: indented by four spaces; a text document as it stands. */
 export const documentText = (doc: unknown): string => (typeof doc === 'string' ? doc : (JSON.stringify(doc, null, 4) ?? ''));
@@ -120,27 +143,45 @@ export function configTextError(code: string): string | null {
   }
 }
 
-/** The main document of the server (the one asked without a key); a load that fails changes nothing. */
-export const getConfig = () => async (dispatch: Dispatch) => {
+/** The server's main document now, or why it can't be read (the server's reason; empty when the request failed). */
+async function readServerDocument(requestId: string): Promise<{ doc: unknown } | { failed: string }> {
   let reply: unknown;
   try {
-    reply = await http.post(GET_CONFIG_PATH, undefined, { lane: 'read', requestId: 'debug.config.load' });
+    reply = await http.post(GET_CONFIG_PATH, undefined, { lane: 'read', requestId });
   } catch (error) {
     console.error('the project configuration could not be read', error);
-    return;
+    return { failed: '' };
   }
   const outcome = readStatusReply(reply);
-  if (outcome.kind === 'ok') dispatch(changeValue(documentText(outcome.data)));
+  return outcome.kind === 'ok' ? { doc: outcome.data } : { failed: replyMsg(reply) };
+}
+
+/** The main document of the server (the one asked without a key); a load that fails changes nothing. */
+export const getConfig = () => async (dispatch: Dispatch) => {
+  const read = await readServerDocument('debug.config.load');
+  if (!('doc' in read)) return;
+  dispatch(changeValue(documentText(read.doc)));
+  dispatch(readBase(baseOf(read.doc)));
 };
 
 const errorDialog = (content: string) => presentNotice({ kind: 'dialog', level: 'error', title: '错误提示', content });
 
-/** Saves the whole text under edit as the main document; the editor keeps the text whatever happens. */
-export const saveConfig = () => async (_dispatch: Dispatch, getState: () => { debug: { config: ConfigState } }) => {
+/**
+ * Saves the whole text under edit as the main document; the editor keeps the text whatever happens.
+ * A server copy changed since the editor read it is overwritten only when `ask` answers yes; when the
+ * copy can't be read, nothing is sent.
+ */
+export const saveConfig = (ask?: AskOperator) => async (dispatch: Dispatch, getState: () => { debug: { config: ConfigState } }) => {
   if (!commandAllowed()) return;
-  const { code } = getState().debug.config;
+  const { code, base } = getState().debug.config;
   const invalid = configTextError(code);
   if (invalid !== null) return errorDialog(`配置不是合法的JSON：${invalid}`);
+  const current = await readServerDocument('debug.config.check');
+  if (!('doc' in current)) {
+    if (current.failed !== '') errorDialog(`后台接口-${current.failed}`);
+    return;
+  }
+  if (baseOf(current.doc) !== base && !(ask && (await ask(OVERWRITE_QUESTION())))) return;
   const cloudUserId = appConfig.cloudUser?.cloudUserId;
   // No key: the main document is replaced whole.
   const body = { config: code, ...(cloudUserId !== undefined && cloudUserId !== '' ? { cloudUserId } : {}), projectId: appConfig.projectId };
@@ -151,5 +192,6 @@ export const saveConfig = () => async (_dispatch: Dispatch, getState: () => { de
     console.error('the project configuration could not be saved', error);
     return;
   }
-  if (readStatusReply(reply).kind !== 'ok') errorDialog(`后台接口-${replyMsg(reply)}`);
+  if (readStatusReply(reply).kind !== 'ok') return errorDialog(`后台接口-${replyMsg(reply)}`);
+  dispatch(readBase(baseOf(code)));
 };

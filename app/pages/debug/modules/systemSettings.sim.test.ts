@@ -67,11 +67,53 @@ describe('the project configuration editor', () => {
     appConfig.cloudUser = { cloudUserId: 31 };
     await sim.post('/__sim/faults', { path: SAVE_CONFIG_PATH, kind: 'errNonZero', msg: '配置被锁定' });
     const store = makeStore();
+    await store.dispatch(getConfig() as any);
     store.dispatch(changeValue('{"a": 1}'));
     await store.dispatch(saveConfig() as any);
     expect(await saves()).toEqual([{ config: '{"a": 1}', cloudUserId: 31, projectId: 7, token: appConfig.token }]);
     expect(notices).toEqual([expect.objectContaining({ title: '错误提示', content: '后台接口-配置被锁定' })]);
     expect(code(store)).toBe('{"a": 1}');
+  });
+
+  it.each([
+    ['no: nothing is sent and the other change stays', false],
+    ['yes: the text under edit replaces it', true],
+  ])('a copy saved elsewhere after the editor read it: the operator is asked, %s', async (_what, yes) => {
+    const store = makeStore();
+    await store.dispatch(getConfig() as any);
+    const mine = JSON.stringify({ ...JSON.parse(code(store)), LoadSide: { mine: 1 } }, null, 4);
+    store.dispatch(changeValue(mine));
+    // Unchanged on the server: saved without a question, and the saved text is the copy now read.
+    const ask = vi.fn(async () => yes);
+    await store.dispatch(saveConfig(ask) as any);
+    expect(ask).not.toHaveBeenCalled();
+    expect(await saves()).toHaveLength(1);
+
+    const theirs = { ...JSON.parse(mine), LoadSide: { theirs: 2 } };
+    await sim.post(SAVE_CONFIG_PATH, { config: JSON.stringify(theirs), projectId: 7, token: appConfig.token });
+    await store.dispatch(saveConfig(ask) as any);
+    expect(ask).toHaveBeenCalledExactlyOnceWith('配置已被其他人修改，是否覆盖？');
+    expect(await saves()).toHaveLength(yes ? 3 : 2);
+    expect((await sim.post('/project/getConfig', {})).data).toEqual(yes ? JSON.parse(mine) : theirs);
+    expect(notices).toEqual([]);
+  });
+
+  it('asks in English, and without anyone to ask keeps the other change', async () => {
+    const store = makeStore();
+    await store.dispatch(getConfig() as any);
+    await sim.post(SAVE_CONFIG_PATH, { config: JSON.stringify({ other: 1 }), projectId: 7, token: appConfig.token });
+    await store.dispatch(saveConfig() as any);
+    expect(await saves()).toHaveLength(1);
+    const language = appConfig.language;
+    appConfig.language = 'en';
+    const ask = vi.fn(async () => false);
+    try {
+      await store.dispatch(saveConfig(ask) as any);
+    } finally {
+      appConfig.language = language;
+    }
+    expect(ask).toHaveBeenCalledExactlyOnceWith('The configuration has been modified by someone else. Overwrite it?');
+    expect((await sim.post('/project/getConfig', {})).data).toEqual({ other: 1 });
   });
 
   it.each([

@@ -66,6 +66,8 @@ interface Shown {
   conditions: DiagramItem[];
   actions: DiagramItem[];
   scripts: string[];
+  /** The selection it was drawn for. */
+  drawing: number;
 }
 
 export default function RuleDiagramView(props: RuleDiagramProps) {
@@ -178,7 +180,7 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
       return;
     }
     const { conditions, actions } = diagramItems(record);
-    const next: Shown = { conditions, actions, scripts: conditions.map((c) => c.script) };
+    const next: Shown = { conditions, actions, scripts: conditions.map((c) => c.script), drawing: seq };
     // After the event that changed the selection has been handled.
     const timer = setTimeout(() => {
       if (!alive.current || seq !== selection.current) return;
@@ -217,7 +219,7 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
   };
 
   const option = useMemo(
-    () => (shown ? ruleDiagramOption({ rootName: tx('rootName'), conditions: shown.conditions, actions: shown.actions, shades, scriptView }) : null),
+    () => (shown ? ruleDiagramOption({ rootName: tx('rootName'), conditions: shown.conditions, actions: shown.actions, shades, scriptView, drawing: shown.drawing }) : null),
     [shown, shades, scriptView],
   );
 

@@ -305,7 +305,10 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
     };
   }, [load, readProcesses]);
 
-  // Each new playback instant: its time, then the rules again with the status at that time.
+  // Each new playback instant: its time, then the rules again with the status at that time. The
+  // manager stays mounted while hidden; it reads the rules only while shown, and showing it loads them.
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
   useEffect(
     () =>
       eventBus.on('timeChanged', (index) => {
@@ -314,7 +317,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         const time = playbackTimeAt(readDateDict(), index);
         playbackTimeRef.current = time;
         setPlaybackTime(time);
-        void load(keyRef.current);
+        if (visibleRef.current) void load(keyRef.current);
       }),
     [load],
   );
@@ -326,7 +329,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
       playbackTimeRef.current = '';
       setPlaybackTime('');
       period.current.current = null;
-      void load(keyRef.current);
+      if (visibleRef.current) void load(keyRef.current);
     }
     wasPlayback.current = bShowTimeShaft;
   }, [bShowTimeShaft, load]);

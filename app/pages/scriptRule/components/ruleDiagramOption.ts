@@ -78,6 +78,12 @@ export interface DiagramInput {
   actions: readonly DiagramItem[];
   shades: readonly (ConditionShade | undefined)[];
   scriptView: boolean;
+  /**
+   * Which drawing of a rule this is: a new rule or a changed one counts on. The chart updates a tree
+   * in place only for new colours or labels; a tree it updated to fewer leaves would keep the lines
+   * to the leaves that went, so each drawing has trees of its own.
+   */
+  drawing?: number;
 }
 
 const leafText = (item: DiagramItem, scriptView: boolean) => (scriptView && item.script !== '' ? `${item.title}\n${item.script}` : item.title);
@@ -125,7 +131,7 @@ export function ruleDiagramOption(input: DiagramInput): Record<string, unknown> 
     series: [
       {
         ...common,
-        id: 'conditions',
+        id: `conditions-${input.drawing ?? 0}`,
         orient: 'RL',
         left: 400,
         symbolSize: CONDITION_SYMBOL,
@@ -135,7 +141,7 @@ export function ruleDiagramOption(input: DiagramInput): Record<string, unknown> 
       },
       {
         ...common,
-        id: 'actions',
+        id: `actions-${input.drawing ?? 0}`,
         orient: 'LR',
         left: 800,
         symbolSize: [actionSymbolSize(input.actions.length), actionSymbolSize(input.actions.length)],

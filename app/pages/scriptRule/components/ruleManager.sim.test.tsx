@@ -74,21 +74,17 @@ describe('edit log', { timeout: 30_000 }, () => {
 });
 
 describe('rule manager', { timeout: 30_000 }, () => {
+  const shown = (visible: boolean) =>
+    draw(
+      <App>
+        <ChartLibraryContext.Provider value={charts}>
+          <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
+        </ChartLibraryContext.Provider>
+      </App>,
+    );
   const drawManager = async () => {
-    await draw(
-      <App>
-        <ChartLibraryContext.Provider value={charts}>
-          <ScriptRuleModalView visible={false} closeScriptRuleModal={() => {}} />
-        </ChartLibraryContext.Provider>
-      </App>,
-    );
-    await draw(
-      <App>
-        <ChartLibraryContext.Provider value={charts}>
-          <ScriptRuleModalView visible closeScriptRuleModal={() => {}} />
-        </ChartLibraryContext.Provider>
-      </App>,
-    );
+    await shown(false);
+    await shown(true);
     await until(() => expect(entries()).toHaveLength(5));
   };
   const groupTab = (g: number) => document.querySelector(`[data-rule-group="${g}"]`)!;
@@ -133,18 +129,22 @@ describe('rule manager', { timeout: 30_000 }, () => {
     await until(() => expect(document.querySelector('[data-rule-key="script_rule_001"] [data-rule-title]')!.textContent).toBe('冷机联动'));
   });
 
+  it('keeps a group chosen before the first load answers', async () => {
+    await fault({ path: '/project/getConfigMul', kind: 'delay', delayMs: 1500 });
+    await shown(true);
+    await click(groupTab(5));
+    await until(async () => expect((await requests('/project/getConfigMul')).filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(1));
+    await until(() => expect(entries()).toEqual(['script_rule_061', 'script_rule_063']));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(document.querySelector('.ant-tabs-tab-active [data-rule-group]')!.getAttribute('data-rule-group')).toBe('5');
+    expect(entries()).toEqual(['script_rule_061', 'script_rule_063']);
+    expect(document.querySelector('[data-rule-key="script_rule_061"]')!.getAttribute('data-selected')).toBe('1');
+  });
+
   it('shows the group and rule it was closed on when opened again', async () => {
     await drawManager();
     await click(groupTab(5));
     await click(document.querySelector('[data-rule-key="script_rule_063"]')!);
-    const shown = (visible: boolean) =>
-      draw(
-        <App>
-          <ChartLibraryContext.Provider value={charts}>
-            <ScriptRuleModalView visible={visible} closeScriptRuleModal={() => {}} />
-          </ChartLibraryContext.Provider>
-        </App>,
-      );
     await shown(false);
     await shown(true);
     await until(async () => expect(await requests('/project/getConfigMul')).toHaveLength(3));

@@ -96,6 +96,28 @@ describe('condition status', { timeout: 40_000 }, () => {
     await until(() => expect(fractionOf('script_rule_001')).toBe('1'));
   });
 
+  it('each playback step asks for the rules once', async () => {
+    const day = yesterday();
+    localStorage.setItem('dateDict', JSON.stringify({ startTime: `${day} 08:00:00`, endTime: `${day} 10:00:00`, timeFormat: 'm5', pattern: 1, curValue: 0 }));
+    await manager(true);
+    await until(() => expect(entry('script_rule_001')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const rules = async () => (await requests('/project/getConfigMul')).length;
+    const before = await rules();
+    eventBus.emit('timeChanged', 3);
+    await until(async () => expect((await requests('/get_history_data_padded')).at(-1).body.timeStart).toBe(`${day} 08:15:00`));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await rules()).toBe(before + 1);
+
+    // Hidden, the manager stays mounted with the shell: the view on show reads for it, not it.
+    await drawRuleManager({ bShowTimeShaft: true, visible: false });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const hidden = await rules();
+    eventBus.emit('timeChanged', 4);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await rules()).toBe(hidden);
+  });
+
   it('a failed value request says so and leaves the rules without status', async () => {
     await sim.post('/__sim/faults', { path: '/get_realtimedata', kind: 'status500' });
     await manager(false);

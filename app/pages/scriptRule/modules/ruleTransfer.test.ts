@@ -52,9 +52,15 @@ describe('rules in and out', () => {
     expect(entries.at(-1)).toEqual({ key: 'script_rule_016', label: 'script_rule_016 (创建)' });
   });
 
-  it('writes the threshold condition as the server reads it; a threshold must be a finite number, 0 included', () => {
+  it('writes the threshold condition as the server reads it', () => {
     expect(thresholdCondition('P', '<=', '5', 'd')).toEqual({ title: 'd', script: '<%P%> <= 5' });
-    expect([thresholdText('0'), thresholdText(' 30 '), thresholdText(''), thresholdText('abc'), thresholdText('Infinity')]).toEqual(['0', '30', null, null, null]);
+  });
+
+  it.each([
+    ['0', '0'], [' 30 ', '30'], ['-1.5', '-1.5'], ['+2', '+2'], ['.5', '.5'], ['12.25', '12.25'],
+    ['', null], ['abc', null], ['Infinity', null], ['0x1F', null], ['0b11', null], ['0o7', null], ['1e3', null], ['1.2.3', null], ['5.', null], ['1_000', null], ['--1', null],
+  ])('a threshold %j is a plain decimal number: %j', (text, taken) => {
+    expect(thresholdText(text)).toBe(taken);
   });
 
   it('merges the ticked rules of the group, else the whole group', () => {

@@ -236,11 +236,14 @@ export const COMPARISONS = [
   ['!=', '不等于'],
 ] as const;
 
-/** A threshold as the server's script reads it: a finite number ("0" included); null otherwise. */
+/**
+ * A threshold as the server's script reads it: a plain decimal number, with an optional sign and at
+ * most one point ("0" included); null otherwise. Forms the window's own number reading takes, such as
+ * "0x1F", "0b11" or "1e3", would be stored as an expression the server refuses.
+ */
 export function thresholdText(text: string): string | null {
   const trimmed = text.trim();
-  if (trimmed === '' || !Number.isFinite(Number(trimmed))) return null;
-  return trimmed;
+  return /^[+-]?(?:\d+(?:\.\d+)?|\.\d+)$/.test(trimmed) ? trimmed : null;
 }
 
 /** The quick-add condition on a point. */

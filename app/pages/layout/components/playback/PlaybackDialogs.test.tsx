@@ -8,6 +8,7 @@ import eventBus from '../../../../common/eventBus';
 import { resetHttpForTests } from '../../../../common/http';
 import { configureStore, type AppStore } from '../../../../core/configureStore';
 import { createHashHistory } from '../../../../core/routing/hashHistory';
+import { locationChanged } from '../../../../core/routing/routingSlice';
 import { clearPlaybackCache, getPlaybackCache, setPlaybackCache } from '../../../../lib/history/playbackCache';
 import { observerScreenParms } from '../../../observer/modules/ObserverModule';
 import { saveTimeArr, toggleDateConfigModal, toggleTimeShaft, upDateCurValue } from '../../modules/LayoutModule';
@@ -116,6 +117,22 @@ describe('the playback host', () => {
     await tick();
     expect(axis()).toBeNull();
     expect(page.renderScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['over a plant page, the rule manager replaying too: the page is drawn live again', '/observer/1', 1],
+    ['on the script-rule tool page: no plant page is drawn', '/systemToolScriptRule/', 0],
+  ] as const)('Exit while rules are replayed, %s', async (_what, pathname, drawn) => {
+    await render();
+    store.dispatch(locationChanged({ pathname, search: '' }, 'PUSH'));
+    await playing();
+    localStorage.setItem('ruleReplay', 'true');
+    await act(async () => button('exit').click());
+    await tick();
+    expect(store.getState().layout.bShowTimeShaft).toBe(false);
+    expect(localStorage.getItem('ruleReplay')).toBeNull();
+    expect(page.renderScreen).toHaveBeenCalledTimes(drawn);
+    if (drawn) expect(page.renderScreen).toHaveBeenCalledWith();
   });
 
   it.each([

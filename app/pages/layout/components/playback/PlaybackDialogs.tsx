@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import eventBus from '../../../../common/eventBus';
 import { http, isCancelled } from '../../../../common/http';
-import { isPlainObject, lsGet, lsRemove } from '../../../../common/storage';
+import { isPlainObject, lsRemove } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
 import type { RootState } from '../../../../core/rootReducer';
 import { clearPlaybackCache } from '../../../../lib/history/playbackCache';
@@ -16,6 +16,7 @@ import { currentUser, lan } from '../../modules/shellContext';
 import { shellSettings, skinOf } from '../shellSettings';
 import { DateConfigModalView } from './DateConfigModalView';
 import type { PlaybackShell } from './playbackShell';
+import { RULE_ROUTE } from './timeAxis';
 import { TimeShaftView } from './TimeShaftView';
 import './playback.css';
 
@@ -119,9 +120,12 @@ export function PlaybackDialogs() {
     stopPlayer.current();
     if (store.getState().layout.dateModal.visible) dispatch(Layout.toggleDateConfigModal(false));
     bag.timeout(() => {
+      // Whatever replayed the period goes live with it: the rule manager over a plant page replays
+      // the rules, but the page beneath it was stopped too and must poll again. Only the script-rule
+      // tool page has no plant page to draw.
+      lsRemove('ruleReplay');
       dispatch(Layout.toggleTimeShaft(false));
-      if (lsGet('ruleReplay') === null) callParms('renderScreen');
-      else lsRemove('ruleReplay');
+      if (!store.getState().routing.pathname.startsWith(RULE_ROUTE)) callParms('renderScreen');
     }, 0);
   };
   const closeRef = useRef(closePlayback);

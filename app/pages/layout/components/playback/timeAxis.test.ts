@@ -105,6 +105,22 @@ describe('the slider', () => {
     expect(loads).toEqual([]);
     expect(events).toContainEqual(['timeChanged', 2]);
   });
+
+  it.each([
+    ['released after the pause told it', 20],
+    ['released before the pause ends', 5],
+  ])('in rule playback over a short period the rule view hears each instant once: %s', async (_what, wait) => {
+    setup(2);
+    localStorage.setItem('ruleReplay', 'true');
+    axis.onSliderChange(1);
+    await vi.advanceTimersByTimeAsync(20);
+    axis.onSliderChange(2);
+    await vi.advanceTimersByTimeAsync(wait);
+    axis.onAfterChange(2);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(events.filter(([name]) => name === 'timeChanged').map(([, index]) => index)).toEqual([1, 2]);
+    expect(loads).toEqual([]);
+  });
 });
 
 describe('step buttons and the play run', () => {

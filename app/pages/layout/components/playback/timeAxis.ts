@@ -58,6 +58,8 @@ export class TimeAxis {
   private playTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private sliderTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The index the drag last told the rule view (pattern 2), until the slider moves again. */
+  private ruleToldAt: number | undefined;
   /** Bumped by every start and stop of a play run, so a load of an ended run schedules nothing. */
   private run = 0;
   private disposed = false;
@@ -169,6 +171,7 @@ export class TimeAxis {
     const v = Math.round(value);
     this.actions.upDateCurValue(v);
     this.setView({ curValue: v });
+    this.ruleToldAt = undefined;
     clearTimeout(this.sliderTimer);
     this.sliderTimer = setTimeout(() => {
       this.sliderTimer = undefined;
@@ -180,7 +183,10 @@ export class TimeAxis {
     const pattern = playbackPattern();
     this.actions.upDateCurValue(v);
     if (this.ruleReplay()) {
-      if (pattern === 2) eventBus.emit('timeChanged', v);
+      if (pattern === 2) {
+        eventBus.emit('timeChanged', v);
+        this.ruleToldAt = v;
+      }
       return;
     }
     if (pattern === 1) return;
@@ -197,7 +203,13 @@ export class TimeAxis {
     const v = Math.round(value);
     if (this.ruleReplay()) {
       this.actions.upDateCurValue(v);
-      eventBus.emit('timeChanged', v);
+      // The rule view reads all its rules for each instant it is told: a pause of the drag that
+      // already told it this one is not followed by a second reading at the release.
+      const told = this.sliderTimer === undefined && this.ruleToldAt === v;
+      clearTimeout(this.sliderTimer);
+      this.sliderTimer = undefined;
+      this.ruleToldAt = undefined;
+      if (!told) eventBus.emit('timeChanged', v);
       return;
     }
     if (playbackPattern() !== 1) return;

@@ -468,7 +468,8 @@ export default function SceneModalView(p: SceneModalViewProps) {
       {sub.kind === 'value' ? (
         <ScenePointValueModal value={dataSource[sub.index]?.pointValue} onCancel={() => setSub({ kind: 'none' })} onOk={(value) => changeValue(sub.index, value)} />
       ) : null}
-      {p.visible ? <PointModalContainer /> : null}
+      {/* The layout picker has one host at a time: the sub-dialog that opens it. */}
+      {p.visible && sub.kind === 'points' ? <PointModalContainer /> : null}
     </Modal>
   );
 }

@@ -136,7 +136,8 @@ export default function ScheduleListView(p: ScheduleListViewProps) {
           onDone={() => setOpen({ kind: 'none' })}
         />
       ) : null}
-      <PointModalContainer />
+      {/* The layout picker has one host at a time: the form that opens it. */}
+      {open.kind !== 'none' ? <PointModalContainer /> : null}
     </div>
   );
 }
