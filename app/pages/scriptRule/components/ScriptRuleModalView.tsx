@@ -306,14 +306,11 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   }, [load, readProcesses]);
 
   // Each new playback instant: its time, then the rules again with the status at that time. The
-  // manager stays mounted while hidden; it reads the rules only while shown, and showing it loads them.
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
+  // manager stays mounted while hidden (the shell's dialog beside the rule page); it keeps the
+  // instant but reads the rules only while shown, and showing it loads them.
   useEffect(
     () =>
       eventBus.on('timeChanged', (index) => {
-        // A hidden manager (the shell's dialog beside the rule page) follows nothing: it loads when shown.
-        if (!visibleRef.current) return;
         const time = playbackTimeAt(readDateDict(), index);
         playbackTimeRef.current = time;
         setPlaybackTime(time);
