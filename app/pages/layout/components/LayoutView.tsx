@@ -28,7 +28,6 @@ import './schedules/register';
 import './modeManage/register';
 import './weather/register';
 import { useShellWeather } from './weather/WeatherView';
-import HistoryPage from '../../history';
 import './settings/register';
 import './users/register';
 import './energyPrice/register';
@@ -44,6 +43,10 @@ import './sceneControl/register';
 import '../../knowledge/register';
 import '../../networkManage/register';
 import './layout.css';
+import { lazyView } from '../../../core/routing/lazyView';
+
+// The history layer's page loads right after the window's first drawing, not with it.
+const HistoryPage = lazyView(() => import('../../history'));
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
 
