@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error a plain script of the project, without types
 import { buildPagesIfStale, pagesFolder } from '../scripts/buildPages.mjs';
 import { logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from '../e2e/harness';
-import { figure, ms, timeFigure } from './benchKit';
+import { figure, ms, timeFigure, type TraceEvent } from './benchKit';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 20_000);
 /** The overview's chiller set point, set to a value of its own so its first showing is the first live value. */
@@ -58,16 +58,6 @@ async function idleLoad(app: Page, label: string): Promise<IdleFigures> {
     layoutMsPerS: rate('LayoutDuration', 1000),
     recalcMsPerS: rate('RecalcStyleDuration', 1000),
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: any;
 }
 
 async function startTrace(cdp: any): Promise<() => Promise<TraceEvent[]>> {
@@ -182,9 +172,9 @@ async function main(): Promise<void> {
 
     figure('idle overview: main thread', `${ms(overview.busyMsPerS, 1)}/s`, '≤ 100 ms/s', overview.busyMsPerS <= 100);
     figure('idle overview: style recalculations', `${overview.recalcsPerS.toFixed(1)}/s`, '≤ 35/s', overview.recalcsPerS <= 35);
-    // Polls come every 5 s; a frame where nothing moved lays nothing out. The pipes' flow and the
-    // pictures move by their own properties, so layouts stay near the values' arrivals.
-    figure('idle overview: layouts', `${overview.layoutsPerS.toFixed(1)}/s`, '≤ 5/s', overview.layoutsPerS <= 5);
+    // The overview's pipes flow: each of the engine's working frames (one per 30 ms at most) moves
+    // them, and a layout may come with it; a layout in any other frame is one nothing asked for.
+    figure('idle overview: layouts', `${overview.layoutsPerS.toFixed(1)}/s`, '≤ 34/s (working frames only)', overview.layoutsPerS <= 34);
     figure('idle stress page: main thread', `${ms(stress.busyMsPerS, 1)}/s`, '≤ 150 ms/s', stress.busyMsPerS <= 150);
     figure('app window entry chunk', `${(chunk / 1e6).toFixed(2)} MB`, '≤ 1 MB', chunk <= 1e6);
     timeFigure('login OK → first live value on the overview', startMs, 1500, '≤');
