@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { Root } from './core/Root';
@@ -38,11 +38,13 @@ afterEach(() => {
 
 const samplePath = (name: RouteName) => buildPath(routePaths[name], { id: '17', name: 'plant' });
 const shown = (route: string) => container.querySelector(`[data-route="root"] [data-route="${route}"]`);
+/** The route's view once drawn: the tool pages load when first shown. */
+const shownSoon = (route: string) => vi.waitFor(() => shown(route) ?? Promise.reject(new Error(`${route} not drawn yet`)));
 
 describe('route table', () => {
-  it.each(Object.keys(routePaths) as RouteName[])('%s renders its view inside the shell frame', (name) => {
+  it.each(Object.keys(routePaths) as RouteName[])('%s renders its view inside the shell frame', async (name) => {
     render('#' + samplePath(name));
-    expect(shown(name)).not.toBeNull();
+    expect(await shownSoon(name)).not.toBeNull();
   });
 
   it('observer/:id shows the page id', () => {
@@ -50,16 +52,16 @@ describe('route table', () => {
     expect(shown('observer')?.querySelector('[data-page-id]')?.textContent).toBe('17');
   });
 
-  it('dashboard/:name renders the dashboard frame with that dashboard inside', () => {
+  it('dashboard/:name renders the dashboard frame with that dashboard inside', async () => {
     render('#/dashboard/chillers');
-    const frame = shown('dashboardFrame');
+    const frame = await shownSoon('dashboardFrame');
     expect(frame?.querySelector('[data-dashboard-name]')?.getAttribute('data-dashboard-name')).toBe('chillers');
     expect(frame?.querySelector('[data-route="dashboardNamed"]')).not.toBeNull();
   });
 
-  it('moving between the dashboard routes keeps the frame and the chart page mounted', () => {
+  it('moving between the dashboard routes keeps the frame and the chart page mounted', async () => {
     const store = render('#/systemToolDashboard');
-    const frame = shown('dashboardFrame');
+    const frame = await shownSoon('dashboardFrame');
     expect(frame).not.toBeNull();
     act(() => store.dispatch(push('/dashboard/a%2Fb')));
     const chart = shown('dashboardNamed');

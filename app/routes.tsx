@@ -1,21 +1,24 @@
-// The route table of the app window: every route renders inside the shell frame of "/".
+// The route table of the app window: every route renders inside the shell frame of "/". The
+// shell and the plant pages come with the window; every other page is loaded when it is first opened.
 import type { RouteTable } from './core/routing/RouterView';
+import { lazyView } from './core/routing/lazyView';
 import HomeContainer from './pages/home/HomeContainer';
 import ErrorView from './pages/error/ErrorView';
 import LayoutContainer from './pages/layout';
 import { ObserverContainer } from './pages/observer';
-import DebugContainer from './pages/debug';
-import DashboardContainer from './pages/dashboard/containers/DashboardContainer';
-import AssetLedger from './pages/asset';
-import CalendarManageContainer from './pages/calender';
-import WorkOrderPage from './pages/Warning/page/WorkOrderPage';
-import HistoryPage from './pages/history';
-import RepairContainer from './pages/repairManage';
-import ReportContainer from './pages/reportManage';
-import EnergyContainer from './pages/energyManage/containers/EnergyContainer';
-import ExpertOptimizeContainer from './pages/expertOptimize/containers/ExpertOptimizeContainer';
-import ScriptRulePageContainer from './pages/scriptRule/containers/ScriptRulePageContainer';
-import AIRulePageContainer from './pages/aiRule/containers/AIRulePageContainer';
+
+const DebugContainer = lazyView(() => import('./pages/debug'));
+const DashboardContainer = lazyView(() => import('./pages/dashboard/containers/DashboardContainer'));
+const AssetLedger = lazyView(() => import('./pages/asset'));
+const CalendarManageContainer = lazyView(() => import('./pages/calender'));
+const WorkOrderPage = lazyView(() => import('./pages/Warning/page/WorkOrderPage'));
+const HistoryPage = lazyView(() => import('./pages/history'));
+const RepairContainer = lazyView(() => import('./pages/repairManage'));
+const ReportContainer = lazyView(() => import('./pages/reportManage'));
+const EnergyContainer = lazyView(() => import('./pages/energyManage/containers/EnergyContainer'));
+const ExpertOptimizeContainer = lazyView(() => import('./pages/expertOptimize/containers/ExpertOptimizeContainer'));
+const ScriptRulePageContainer = lazyView(() => import('./pages/scriptRule/containers/ScriptRulePageContainer'));
+const AIRulePageContainer = lazyView(() => import('./pages/aiRule/containers/AIRulePageContainer'));
 
 const HomeRoute = () => <HomeContainer />;
 const AssetRoute = () => <AssetLedger />;

@@ -305,3 +305,14 @@ export async function openBundlePage(
     throw error;
   }
 }
+
+/** One event of a DevTools trace, as the tracing domain hands it over. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: any };
+}

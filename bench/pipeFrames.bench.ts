@@ -6,21 +6,11 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stressPage } from '../sim/pages/index';
-import { figure, openEngineBench, withChromium } from './benchKit';
+import { figure, openEngineBench, withChromium, type TraceEvent } from './benchKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TRACE_MS = 3000;
 const AIM_MS = 8;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
 
 /** Busy time, paint time and frames of the page's main thread in a trace. */
 function mainThreadFigures(events: TraceEvent[]): { busyMs: number; paintMs: number; frames: number; spanMs: number } {

@@ -62,6 +62,16 @@ describe('ChartHost', () => {
     expect(fake.charts[0].count('setOption')).toBe(2);
   });
 
+  it('draws a live chart without transitions, and once per content still', () => {
+    draw({ option: line([1, 2, 3]), still: true });
+    draw({ option: line([1, 2, 3]), still: true });
+    expect(fake.charts[0].count('setOption')).toBe(1);
+    expect(fake.charts[0].options.animation).toBe(false);
+    draw({ option: line([4, 5, 6]), still: true });
+    expect(fake.charts[0].count('setOption')).toBe(2);
+    expect(fake.charts[0].options.animation).toBe(false);
+  });
+
   const formatter = (v: unknown) => String(v);
   const otherFormatter = (v: unknown) => `${String(v)} ℃`;
   const rich = (data: number[], extra: Record<string, unknown> = {}): ChartOption => ({

@@ -1,7 +1,7 @@
 // The one way a chart is drawn in the application window: one chart of the library on one block
 // element, created when the library is at hand, fed the options, resized with its element and
 // disposed with the component.
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Empty } from 'antd';
 import { ChartBinding, type ChartEventHandler } from './chartBinding';
 import { optionHasData } from './chartData';
@@ -14,6 +14,11 @@ export interface ChartHostProps {
   notMerge?: boolean;
   /** Let the library defer the redraw. */
   lazyUpdate?: boolean;
+  /**
+   * A chart of live values: each new drawing shows at once, without the library's transition,
+   * so a chart that changes with every poll animates nothing between two of them.
+   */
+  still?: boolean;
   /** Style of the block element; height 300px when absent. */
   style?: CSSProperties;
   className?: string;
@@ -39,6 +44,7 @@ export function ChartHost({
   option,
   notMerge = false,
   lazyUpdate = false,
+  still = false,
   style,
   className = '',
   theme,
@@ -68,8 +74,9 @@ export function ChartHost({
   }, [source]);
 
   // After every drawing: the binding itself skips whatever didn't change.
+  const handed = useMemo(() => (still && option ? { ...option, animation: false } : option), [still, option]);
   useEffect(() => {
-    binding.current?.update({ option, notMerge, lazyUpdate, theme, showLoading, loadingOption, onEvents, onChartReady });
+    binding.current?.update({ option: handed, notMerge, lazyUpdate, theme, showLoading, loadingOption, onEvents, onChartReady });
   });
 
   return (

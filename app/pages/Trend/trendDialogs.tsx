@@ -1,6 +1,9 @@
 // The trend popup as the shell mounts it: once, for the frame's life, shown by the slice `trend`.
 import type { SliceDialog } from '../layout/components/shellDialogs';
-import { TrendContainer } from './TrendContainer';
+import { lazyView } from '../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const TrendContainer = lazyView(() => import('./TrendContainer').then((m) => ({ default: m.TrendContainer })));
 
 export const trendSliceDialogs: SliceDialog[] = [
   {

@@ -1,6 +1,6 @@
-// Puts the AI decision dialog into the frame's dialog table, shown by the frame's `AIRuleVisible`.
-import { createElement } from 'react';
+// Puts the AI decision dialog into the frame's dialog table, shown by the frame's `AIRuleVisible`;
+// its code comes with its first showing.
+import { lazyDialog } from '../../core/routing/lazyView';
 import { frameDialogs, type ShellDialogProps } from '../layout/components/shellDialogs';
-import AIRuleModalView from './components/AIRuleModalView';
 
-frameDialogs.AIRuleVisible = ({ visible, frame }: ShellDialogProps) => createElement(AIRuleModalView, { AIRuleVisible: visible, closeAIRuleModal: frame.closeAIRuleModal });
+frameDialogs.AIRuleVisible = lazyDialog<ShellDialogProps>(() => import('./aiRuleDialog'));

@@ -1,6 +1,9 @@
 // Mounts the network topology with the frame, for the frame's life; the slice says when it shows.
 import { sliceDialogs } from '../layout/components/shellDialogs';
-import NetworkManageContainer from '.';
+import { lazyView } from '../../core/routing/lazyView';
+
+// The dialog's code loads right after the window's first drawing, not with it.
+const NetworkManageContainer = lazyView(() => import('.'));
 
 if (!sliceDialogs.some((d) => d.name === '网络拓扑')) {
   sliceDialogs.push({

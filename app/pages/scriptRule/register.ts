@@ -1,5 +1,5 @@
-// Puts the rule manager into the frame's dialog table.
-import { frameDialogs } from '../layout/components/shellDialogs';
-import ScriptRuleContainer from './containers/ScriptRuleContainer';
+// Puts the rule manager into the frame's dialog table; its code comes with its first showing.
+import { lazyDialog } from '../../core/routing/lazyView';
+import { frameDialogs, type ShellDialogProps } from '../layout/components/shellDialogs';
 
-frameDialogs.scriptRuleVisible = ScriptRuleContainer;
+frameDialogs.scriptRuleVisible = lazyDialog<ShellDialogProps>(() => import('./containers/ScriptRuleContainer'));

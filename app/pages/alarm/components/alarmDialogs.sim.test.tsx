@@ -168,6 +168,8 @@ describe('the rule dialog', () => {
     await dispatch(M.toggleRuleModal('edit'));
     expect(document.querySelector('.rule-alarm-edit .ant-modal-title')?.textContent).toBe('修改规则报警');
     expect(input('.rule-alarm-edit input.alarm-dialog-point')).toMatchObject({ value: rule.pointname, disabled: true });
+    // The code editor arrives with the first dialog that shows a script.
+    await vi.waitFor(() => expect(document.querySelector('.rule-alarm-edit .cm-content')).not.toBeNull());
     expect(document.querySelector('.rule-alarm-edit .cm-content')?.textContent).toBe(rule.script.split('\n').join(''));
     // In edit mode an emptied alarm text is no fault.
     type(input('.rule-alarm-edit input.alarm-dialog-info'), '');

@@ -5,11 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { App, Button, Form, Input, Select, Space, type FormInstance, type FormItemProps } from 'antd';
 import type { Rule } from 'antd/es/form';
 import { runRuleScriptTest, showRuleScriptExample } from '../../../components/alarmScripts/ruleScriptTest';
-import { ScriptEditor } from '../../../components/alarmScripts/ScriptEditor';
+import type { ScriptEditorProps } from '../../../components/alarmScripts/ScriptEditor';
+import { lazyView } from '../../../core/routing/lazyView';
 import { modalTypes } from '../../../common/enums';
 import { pickText } from '../../../lib/language';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
 import { selectedRow, type AlarmTableState } from '../modules/AlarmManageModule';
+
+// The code editor and its language come with the first rule dialog that shows a script.
+const ScriptEditor = lazyView<ScriptEditorProps>(() => import('../../../components/alarmScripts/ScriptEditor').then((m) => ({ default: m.ScriptEditor })));
 
 /**
  * The stacking of the panel's dialogs. Given, so that they stand on the panel's own level rather

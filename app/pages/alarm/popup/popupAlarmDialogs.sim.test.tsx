@@ -151,7 +151,9 @@ describe('the add dialog of a point without definitions', () => {
     if (kind !== '1') await choose('.common-alarm-modal .alarm-dialog-kind', kind === '0' ? '高低限报警' : '规则报警');
     if (kind === '0') await tick('hh');
     if (kind === '3') {
-      const view = EditorView.findFromDOM(document.querySelector('.rule-script-editor .cm-editor') as HTMLElement)!;
+      // The code editor arrives with the first dialog that shows a script.
+      const editor = await vi.waitFor(() => document.querySelector('.rule-script-editor .cm-editor') ?? Promise.reject(new Error('no editor yet')));
+      const view = EditorView.findFromDOM(editor as HTMLElement)!;
       await act(async () => view.dispatch({ changes: { from: 0, insert: 'return 1' } }));
     }
     for (const [name, value] of Object.entries(typed)) {

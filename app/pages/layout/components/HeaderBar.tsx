@@ -7,6 +7,7 @@ import { currentUser } from '../modules/shellContext';
 import { customSoundPath, soundUrl } from './alarms/sound';
 import { shows, threshold } from './displayRules';
 import type { FrameActions } from './frameActions';
+import { NewVersionMark } from './NewVersionMark';
 import { ShellSlotView, type FrameOperations } from './shellDialogs';
 import { shellSettings } from './shellSettings';
 import { t } from './texts';
@@ -65,9 +66,7 @@ export function HeaderBar({ inputs, frame, actions, onExit, version }: HeaderPro
         <span onClick={version?.getDozodiVersion}>{title.text}</span>
         {threshold(tb, 'toolbar_display_window_title') !== 0 ? <span data-version="">{appConfig.project.version}</span> : null}
         {version?.newVersionFlag ? (
-          <button type="button" className="shell-new-version" data-new-version="" onClick={version.updateYV}>
-            {t('newVersion')}
-          </button>
+          <NewVersionMark onClick={version.updateYV} />
         ) : null}
       </div>
       <div className="shell-header-right">

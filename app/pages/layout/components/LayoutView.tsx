@@ -28,7 +28,6 @@ import './schedules/register';
 import './modeManage/register';
 import './weather/register';
 import { useShellWeather } from './weather/WeatherView';
-import HistoryPage from '../../history';
 import './settings/register';
 import './users/register';
 import './energyPrice/register';
@@ -46,6 +45,10 @@ import '../../networkManage/register';
 import './layout.css';
 import '../../../components/editions.css';
 import { edition } from '../../../lib/edition';
+import { lazyView } from '../../../core/routing/lazyView';
+
+// The history layer's page loads right after the window's first drawing, not with it.
+const HistoryPage = lazyView(() => import('../../history'));
 
 export type LayoutViewProps = Record<string, any> & { children?: ReactNode };
 

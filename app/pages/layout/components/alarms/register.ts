@@ -2,8 +2,11 @@
 // history into the alarm centre.
 import { shellSlots } from '../shellDialogs';
 import HealthMarks from './HealthMarks';
-import HistoryWarningModalView from './history/HistoryWarningModalView';
 import RealtimeWarningModalView, { alarmHistory } from './RealtimeWarningModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialog's code loads right after the window's first drawing, not with it.
+const HistoryWarningModalView = lazyView(() => import('./history/HistoryWarningModalView'));
 
 shellSlots.alarmCentre = RealtimeWarningModalView;
 shellSlots.healthMarks = HealthMarks;

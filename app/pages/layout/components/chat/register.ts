@@ -2,7 +2,13 @@
 // frame's dialog slot, and the chat's correlation dialog beside the frame's other dialogs.
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs, sliceDialogs } from '../shellDialogs';
-import { ShellChat, ShellChatRelation, ShellCustomerService, ShellOnlineService } from './shellChat';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const ShellChat = lazyView(() => import('./shellChat').then((m) => ({ default: m.ShellChat })));
+const ShellChatRelation = lazyView(() => import('./shellChat').then((m) => ({ default: m.ShellChatRelation })));
+const ShellCustomerService = lazyView(() => import('./shellChat').then((m) => ({ default: m.ShellCustomerService })));
+const ShellOnlineService = lazyView(() => import('./shellChat').then((m) => ({ default: m.ShellOnlineService })));
 
 layoutDialogs[modalTypes.CUSTOM_SERVICE_MODAL] = ShellCustomerService;
 layoutDialogs[modalTypes.AI_CHAT_MODAL] = ShellChat;

@@ -1,11 +1,14 @@
 // Puts the mode management dialog into the shell's dialogs (type 19), handed the mode fields and
 // thunks, the scene slice for the value editor and the scene editor's own properties.
-import { createElement } from 'react';
+import { createElement, type ComponentProps } from 'react';
 import { modalTypes } from '../../../../common/enums';
 import { getSceneData, SceneLoad, SceneSelectId } from '../../modules/SceneModule';
 import { sceneEditorProps } from '../scenes/register';
 import { layoutDialogs } from '../shellDialogs';
-import ModelManageModalView from './ModelManageModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const ModelManageModalView = lazyView<ComponentProps<typeof import('./ModelManageModalView').default>>(() => import('./ModelManageModalView'));
 
 const NO_ROWS: never[] = [];
 

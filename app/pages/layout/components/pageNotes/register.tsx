@@ -1,6 +1,11 @@
 // Mounts the three page-note dialogs with the frame, for the frame's life; the `observer` slice says when each shows.
 import { sliceDialogs } from '../shellDialogs';
-import { GuaranteeAddContainer, GuaranteeContainer, GuaranteeSearchContainer } from './PageNoteDialogs';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const GuaranteeAddContainer = lazyView(() => import('./PageNoteDialogs').then((m) => ({ default: m.GuaranteeAddContainer })));
+const GuaranteeContainer = lazyView(() => import('./PageNoteDialogs').then((m) => ({ default: m.GuaranteeContainer })));
+const GuaranteeSearchContainer = lazyView(() => import('./PageNoteDialogs').then((m) => ({ default: m.GuaranteeSearchContainer })));
 
 const NOTE_DIALOGS = [
   { name: 'guaranteeAdd', Dialog: () => <GuaranteeAddContainer /> },

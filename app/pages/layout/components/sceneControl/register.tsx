@@ -2,7 +2,10 @@
 // command right taken at the toolbar click and the openers of the point popover.
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs } from '../shellDialogs';
-import SceneControlModalView from './SceneControlModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const SceneControlModalView = lazyView(() => import('./SceneControlModalView'));
 
 layoutDialogs[modalTypes.SCENE_CONTROL_MODAL] = ({ inputs, frame, visible, onClose }) => (
   <SceneControlModalView

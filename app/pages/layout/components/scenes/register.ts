@@ -2,7 +2,11 @@
 import { createElement } from 'react';
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs } from '../shellDialogs';
-import SceneModalView, { type SceneModalViewProps } from './SceneModalView';
+import { type SceneModalViewProps } from './SceneModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const SceneModalView = lazyView(() => import('./SceneModalView'));
 
 /** What every host of the scene editor hands it from the shell's inputs. */
 export function sceneEditorProps(inputs: Record<string, any>): Omit<SceneModalViewProps, 'visible' | 'onCancel'> {

@@ -2,7 +2,10 @@
 import { createElement } from 'react';
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs } from '../shellDialogs';
-import ScheduleModalView from './ScheduleModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const ScheduleModalView = lazyView(() => import('./ScheduleModalView'));
 
 const NO_ROWS: never[] = [];
 

@@ -1,8 +1,11 @@
 // Puts the settings, standby and reconnection dialogs into the frame's dialog table.
 import { frameDialogs, sliceDialogs } from '../shellDialogs';
-import ReconnectionModalView from './ReconnectionModalView';
-import StandbyModalView from './StandbyModalView';
-import SystemSettingsModalView from './SystemSettingsModalView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const ReconnectionModalView = lazyView(() => import('./ReconnectionModalView'));
+const StandbyModalView = lazyView(() => import('./StandbyModalView'));
+const SystemSettingsModalView = lazyView(() => import('./SystemSettingsModalView'));
 
 frameDialogs.systemSettingsVisible = SystemSettingsModalView;
 frameDialogs.standbyVisible = StandbyModalView;

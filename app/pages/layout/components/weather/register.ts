@@ -5,8 +5,11 @@ import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs, shellSlots } from '../shellDialogs';
 import { openBulbTempChart } from './BulbTempChart';
 import { weatherOpeners } from './useWeather';
-import { WeatherHistoryModalView } from './WeatherHistoryModalView';
 import { WeatherRegions } from './WeatherView';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// The dialogs' code loads right after the window's first drawing, not with it.
+const WeatherHistoryModalView = lazyView(() => import('./WeatherHistoryModalView').then((m) => ({ default: m.WeatherHistoryModalView })));
 
 shellSlots.weather = WeatherRegions;
 layoutDialogs[modalTypes.WEATHERHISTORY_MODAL] = WeatherHistoryModalView;

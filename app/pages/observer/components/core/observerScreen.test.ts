@@ -527,6 +527,32 @@ describe('values and the frame loop', () => {
     expect(t1.paints).toBe(2);
   });
 
+  it('runs the page\'s own animations on the loop\'s clock: paused, and their time set in working frames only', async () => {
+    const proto = SVGSVGElement.prototype as any;
+    const times: number[] = [];
+    let paused = 0;
+    proto.pauseAnimations = () => paused++;
+    proto.setCurrentTime = (s: number) => times.push(s);
+    try {
+      await drawnPage();
+      expect(paused).toBeGreaterThan(0);
+      const before = times.length;
+      await vi.advanceTimersByTimeAsync(16);
+      // Frames between working ones leave the animations alone.
+      expect(times.length - before).toBeLessThanOrEqual(1);
+      await vi.advanceTimersByTimeAsync(300);
+      const worked = times.slice(before);
+      expect(worked.length).toBeGreaterThanOrEqual(8);
+      expect(worked.length).toBeLessThanOrEqual(11);
+      // Seconds of the loop's stopwatch, moving on.
+      expect(worked.at(-1)! - worked[0]).toBeGreaterThan(0.2);
+      expect(worked.at(-1)! - worked[0]).toBeLessThan(0.35);
+    } finally {
+      delete proto.pauseAnimations;
+      delete proto.setCurrentTime;
+    }
+  });
+
   it('keeps current values across a rebuild', async () => {
     const e = await drawnPage();
     e.applyValues([{ name: 'ChWSupplyT', value: 3 }]);

@@ -907,6 +907,10 @@ export default class observerScreen {
     const clock = new Stopwatch();
     clock.start();
     this.stopWatch = clock;
+    // The page's blinks run on the loop's clock, not on the document's own: paused here, their time
+    // is set in each working frame, so they change only in the frames that paint anyway instead of
+    // adding a restyle and repaint of the page at every display refresh.
+    this.canvas?.pauseAnimations?.();
     this.frameLoop.start();
     this.scalePage();
   }
@@ -936,6 +940,7 @@ export default class observerScreen {
     const list = this.paintList;
     const animationList = this.buildDoc?.animationList;
     let painted = 0;
+    this.canvas?.setCurrentTime?.(elapsed / 1000);
     for (const element of list) {
       if (element.faulted) continue;
       if (element.animated && element.update) {

@@ -184,11 +184,20 @@ describe('state points drawn as overlays', () => {
 
   it('blinks a running fault and holds a stopped one steady', async () => {
     const { apply, node } = await drawnPage(page([pump('se1', '01')]));
-    const blink = () => follower(node(T, 'se1'), 12)!.firstElementChild!.getAttribute('values');
+    const animate = () => follower(node(T, 'se1'), 12)!.firstElementChild!;
+    const blink = () => animate().getAttribute('values');
+    // A blink without values is parked (it never begins), so it does not keep the page's animation clock running.
+    expect(animate().getAttribute('begin')).toBe('indefinite');
     await apply([{ name: 'PumpOnOff01', value: 1 }, { name: 'PumpErr01', value: 1 }]);
     expect(blink()).toBe('0.6;0.3;0.6');
+    expect(animate().hasAttribute('begin')).toBe(false);
     await apply([{ name: 'PumpOnOff01', value: 0 }]);
     expect(blink()).toBe('');
+    expect(animate().getAttribute('begin')).toBe('indefinite');
+    // A fault that clears leaves the rect clear: its blink is parked too.
+    await apply([{ name: 'PumpOnOff01', value: 1 }]);
+    await apply([{ name: 'PumpErr01', value: 0 }]);
+    expect(animate().getAttribute('begin')).toBe('indefinite');
   });
 
   it('draws a running fault without red when red backgrounds are switched off, badges still', async () => {

@@ -328,8 +328,20 @@ export function blinkAnimation(ctx: BuildContext, cheap: boolean): SVGAnimateEle
     animate.setAttribute('attributeName', 'opacity');
     animate.setAttribute('dur', '1s');
     animate.setAttribute('repeatCount', 'indefinite');
+    animate.setAttribute('begin', 'indefinite');
   }
   return animate;
+}
+
+/**
+ * The values a status blink runs through; none parks it. A parked blink waits for a begin that
+ * never comes: an endless animation without values shows nothing, yet kept the page's animation
+ * clock restyling the page at every display refresh.
+ */
+export function putBlink(blink: Element, values: string): void {
+  put(blink, 'values', values);
+  if (values) blink.removeAttribute('begin');
+  else put(blink, 'begin', 'indefinite');
 }
 
 // ---- the client's own status marks ------------------------------------------------------------------
@@ -891,7 +903,8 @@ const paintStandardStatusFill: Painter = (el) => {
   const blink = rect.firstElementChild;
   const red = (code === 4 || code === 2) && !el.overlay.warningRedDisabled;
   put(rect, 'fill', red ? 'rgba(204,0,0,0.6)' : TRANSPARENT);
-  if (red && !el.overlay.cheap && blink) put(blink, 'values', code === 4 ? '0.6;0.3;0.6' : '');
+  // Without red the rect is clear and its blink would animate nothing: it is parked.
+  if (!el.overlay.cheap && blink) putBlink(blink, red && code === 4 ? '0.6;0.3;0.6' : '');
 };
 
 /** Fills the outline itself with one of five status colours; running blinks green. */
@@ -921,7 +934,8 @@ const paintPolygonStatusFill: Painter = (el, first) => {
   }
   put(first, 'fill', fill);
   const blink = first.firstElementChild;
-  if (values !== null && !o.cheap && blink) put(blink, 'values', values);
+  // A clear outline parks a blink it had: it would animate nothing.
+  if (!o.cheap && blink && (values !== null || blink.hasAttribute('values'))) putBlink(blink, values ?? '');
 };
 
 function overlayPainter(name: string, paint: Painter, due: (el: StatusOverlayElement) => boolean, settle: (el: StatusOverlayElement) => void): OverlayPainter {

@@ -186,7 +186,7 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
           </Button>
         </div>
         <div style={{ position: 'relative', height: chartHeight }}>
-          <ChartHost option={this.option()} notMerge theme="dark" style={{ height: chartHeight }} />
+          <ChartHost option={this.option()} notMerge still theme="dark" style={{ height: chartHeight }} />
           {loading && <LoadingCover text={say('loading')} style={COVERING} />}
         </div>
       </div>

@@ -57,7 +57,7 @@ export default class CopPieView extends LiveValueWidget<CopState> {
     return (
       <div className="copPieWidget" data-widget-type="copPie" data-text={setup ? copText(setup.name, value) : NO_VALUE} style={widgetRootStyle(this.props.style)}>
         {setup ? (
-          <ChartHost option={this.options.get([this.props.config, value], () => copOption(setup, value))} notMerge style={{ height }} />
+          <ChartHost option={this.options.get([this.props.config, value], () => copOption(setup, value))} notMerge still style={{ height }} />
         ) : (
           <div className="copPieEmpty" style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'RGB(0,0,102)' }}>
             {NO_VALUE}

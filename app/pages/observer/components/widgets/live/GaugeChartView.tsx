@@ -52,7 +52,7 @@ export default class GaugeChartView extends LiveValueWidget<GaugeState> {
         {this.state.loading ? (
           <LoadingCover text="Loading…" style={{ paddingTop: 30, justifyContent: 'flex-start', height }} />
         ) : (
-          <ChartHost option={option} notMerge theme="dark" style={{ height }} />
+          <ChartHost option={option} notMerge still theme="dark" style={{ height }} />
         )}
       </div>
     );

@@ -27,7 +27,7 @@ export default class PieView extends Widget<WidgetProps> {
     const id = configText(config.id);
     return (
       <div className="pieWidget" data-widget-type="pie" id={id !== '' ? id : undefined} style={widgetRootStyle(this.props.style)}>
-        <ChartHost option={option} notMerge style={{ width: boxSize(this.props.style, 'width', 300), height: boxSize(this.props.style, 'height', 300) }} />
+        <ChartHost option={option} notMerge still style={{ width: boxSize(this.props.style, 'width', 300), height: boxSize(this.props.style, 'height', 300) }} />
       </div>
     );
   }
