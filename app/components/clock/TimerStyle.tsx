@@ -5,7 +5,7 @@ import { Popover } from 'antd';
 import appConfig from '../../common/appConfig';
 import eventBus from '../../common/eventBus';
 import { lsGet } from '../../common/storage';
-import { clockInstant, formatClock, ServerClock, timezoneName, type ClockTexts } from './clockTime';
+import { clockInstant, elapsedNow, formatClock, ServerClock, timezoneName, type ClockTexts } from './clockTime';
 import './clock.css';
 
 export interface TimerStyleProps {
@@ -32,7 +32,7 @@ export function TimerStyle({
   const [server] = useState(() => new ServerClock());
   const read = (): ClockTexts =>
     formatClock(
-      clockInstant(server, { playback: lsGet('historyPlaybackTime'), currentTime: lsGet('currentTime'), nowMs: Date.now() }),
+      clockInstant(server, { playback: lsGet('historyPlaybackTime'), currentTime: lsGet('currentTime'), nowMs: elapsedNow() }),
       { timeFormat, dateFormat, weekFormat },
       en,
     );
