@@ -4,7 +4,6 @@
 // buttons and its refusal, the knowledge tab, and the openings without networks or entry id.
 import { act } from 'react';
 import { App } from 'antd';
-import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../common/appConfig';
 import { logInToSim } from '../../common/testing/simLogin';
