@@ -33,6 +33,10 @@ describe.each([
     return seq;
   };
 
+  afterAll(async () => {
+    await client?.stop();
+    await sim?.stop();
+  });
   beforeAll(async () => {
     sim = await startSim();
     await sim.post('/__sim/alarms', { background: false });
@@ -43,10 +47,6 @@ describe.each([
     // The plant's clock is hours away from this computer's: the shell says so once.
     await closeClockDeviation(app).catch(() => undefined);
   }, 120_000);
-  afterAll(async () => {
-    await client?.stop();
-    await sim?.stop();
-  });
 
   it('the header shows the plant’s time and day', async () => {
     await waitFor('the plant’s time', async () => (await app.locator('[data-clock-time]').first().textContent())?.startsWith(time.slice(0, 4)) ?? false, 10_000);
