@@ -1,7 +1,7 @@
 // The plant's day on a computer in another zone: the client runs at UTC while the simulated plant
 // is at UTC+8, its clock set just after and just before the plant's midnight on a day that is not
 // this computer's. Each day-based screen asks for and shows the plant's day: the header clock, the
-// alarm history, the alarm widgets, the meter's day view and the operation record.
+// alarm history, the alarm widgets, the meter's day view, the history page and the operation record.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -51,6 +51,19 @@ describe.each([
   it('the header shows the plant’s time and day', async () => {
     await waitFor('the plant’s time', async () => (await app.locator('[data-clock-time]').first().textContent())?.startsWith(time.slice(0, 4)) ?? false, 10_000);
     expect(await app.locator('[data-clock-date]').first().textContent()).toBe('6月15日');
+  });
+
+  it('the history page starts on the plant’s today so far', async () => {
+    await app.click('[data-user-name]');
+    await app.click('[data-item="historyMenu"]');
+    await app.waitForSelector('[data-route="historyCurve"]', { timeout: 15_000 });
+    await app.click('.history-configure');
+    const dialog = app.locator('.history-config');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.locator('.history-config-start input').inputValue()).toBe(`${DAY} 00:00:00`);
+    expect(await dialog.locator('.history-config-end input').inputValue()).toMatch(new RegExp(`^${DAY} ${time.slice(0, 4)}\\d:00$`));
+    await dialog.getByRole('button', { name: /取\s*消/ }).click();
+    await dialog.waitFor({ state: 'hidden' });
   });
 
   it('the alarm history opens on the plant’s today and shows it', async () => {
