@@ -132,15 +132,9 @@ export function machineLocalNow(): Dayjs {
   return dayjs();
 }
 
-export interface ClockSources {
-  playback: string | null;
-  currentTime: string | null;
-  nowMs: number;
-}
-
-export function clockInstant(server: ServerClock, { playback, currentTime, nowMs }: ClockSources): number {
-  server.observe(currentTime, nowMs);
-  return readWallTime(playback) ?? server.at(nowMs) ?? localWallTime(nowMs);
+/** The header's instant: the playback instant while playback runs, else the plant's clock. */
+export function headerInstant(nowMs: number = elapsedNow()): number {
+  return readWallTime(lsGet('historyPlaybackTime')) ?? serverClockNow(nowMs);
 }
 
 export interface ClockFormats {
