@@ -44,6 +44,17 @@ const engineGlobalReaders = [
   { group: ['**/lib/history/playbackPeriod'], importNames: ['readDateDict'], message: GLOBAL_READ },
   { group: ['**/lib/metering'], importNames: ['readMeteringDefine', 'readMeteringModel'], message: GLOBAL_READ },
 ];
+const engineGlobalSyntax = [{ selector: "MemberExpression[object.name=/^(window|globalThis)$/]", message: GLOBAL_READ }];
+// Every calendar time of a window ("now", "today", a record's time) is the plant's: the server's
+// clock in app/components/clock/clockTime.ts. The machine's clock only times intervals, through
+// `elapsedNow` there. Where a screen names the computer's local time, the line says so in an
+// eslint-disable comment with its reason.
+const PLANT_CLOCK = "A calendar time comes from the plant clock (serverNowDayjs or serverClockNow in components/clock/clockTime); the machine's clock times intervals only (elapsedNow). Where a screen names the computer's local time, disable this line with the reason.";
+const machineClockSyntax = [
+  { selector: "CallExpression[callee.name='dayjs'][arguments.length=0]", message: PLANT_CLOCK },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: PLANT_CLOCK },
+  { selector: "MemberExpression[object.name='Date'][property.name='now']", message: PLANT_CLOCK },
+];
 const uiFrameworks = ['react', 'react-dom', 'react-dom/*', 'react-*', 'redux', 'redux-*', 'antd', 'antd/*', 'echarts', 'echarts/*', '@ant-design/*'];
 
 export default tseslint.config(
@@ -82,9 +93,6 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...engineZones, ...engineGlobalZones] }],
       'no-restricted-globals': ['error', ...['localStorage', 'sessionStorage'].map((name) => ({ name, message: GLOBAL_READ }))],
-      'no-restricted-syntax': ['error',
-        { selector: "MemberExpression[object.name=/^(window|globalThis)$/]", message: GLOBAL_READ },
-      ],
     },
   },
   // The host's own code (its tests drive the window's bridge client against it over in-memory transports).
@@ -114,6 +122,15 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', { paths: nodeBuiltinPaths, patterns: windowPatterns }],
+      'no-restricted-syntax': ['error', ...machineClockSyntax],
+    },
+  },
+  // The engine's own code reads no window global either (a later block's options replace these).
+  {
+    files: ['app/pages/observer/components/core/**'],
+    ignores: ['**/*.test.ts', '**/*Testing.ts', '**/testing.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...engineGlobalSyntax, ...machineClockSyntax],
     },
   },
   {

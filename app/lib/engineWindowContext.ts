@@ -4,7 +4,7 @@
 import appConfig from '../common/appConfig';
 import { lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
 import type { EngineContext, EngineShellLists, EngineWindowSettings } from '../pages/observer/components/core/engineContext';
-import { serverOffsetHours } from './history/serverTime';
+import { serverNow, serverOffsetHours } from './history/serverTime';
 import { onPointListChange, pointLookup } from './pointList';
 import { currentOperator, storedCommandRights, type Operator } from './pointWrite/operator';
 
@@ -89,6 +89,7 @@ export const windowEngineContext: EngineContext = {
   get serverOffsetHours() {
     return serverOffsetHours();
   },
+  serverNow: () => serverNow(),
   get selectedPageName() {
     return lsGet('selectedPageName') ?? '';
   },

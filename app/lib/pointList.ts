@@ -9,6 +9,7 @@ import http, { isCancelled } from '../common/http';
 import { parseJsonWithNaN } from '../common/nanJson';
 import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet } from '../common/storage';
 import { indexedPointListOfReply, indexPoints, POINT_LIST_PATH, pointListOfReply } from './pointListRead';
+import { elapsedNow } from '../components/clock/clockTime';
 
 export type { PointListEntry } from '../common/appConfig';
 export { POINT_LIST_PATH, MAX_POINTS, pointListOfReply, indexedPointListOfReply, indexPoints } from './pointListRead';
@@ -150,7 +151,7 @@ export async function writeCachedPointList(points: PointListEntry[], server: str
   const db = await openCache();
   if (!db) return;
   try {
-    await db.put('lists', { server, savedAt: Date.now(), ...(saved ?? { text: JSON.stringify(points) }) });
+    await db.put('lists', { server, savedAt: elapsedNow(), ...(saved ?? { text: JSON.stringify(points) }) });
   } catch (error) {
     console.error('the point list cache could not be written', error);
   } finally {

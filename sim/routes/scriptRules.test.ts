@@ -1,7 +1,7 @@
 // Rule saves, edit records and the engine check over real HTTP.
 import { describe, expect, it } from 'vitest';
 import { useSimUnderTest } from '../testing/simUnderTest';
-import { localText } from './scriptRules';
+import { formatPlantTime } from '../clock';
 
 const { post } = useSimUnderTest();
 
@@ -11,7 +11,7 @@ async function tokenOf(name: string, pwd: string): Promise<string> {
 }
 
 const RULE = JSON.stringify({ title: '夜间停泵', keepMinutes: 20, inputList: [], outputList: [], enabled: 0 });
-const today = () => localText(Date.now()).slice(0, 10);
+const today = () => formatPlantTime(Date.now()).slice(0, 10);
 
 describe('saving a rule', () => {
   it.each([

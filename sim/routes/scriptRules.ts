@@ -3,6 +3,7 @@
 import { fields, perSim, type Route, type Sim } from '../context';
 import { errReply, json, okReply, type Reply } from '../reply';
 import { accountsOf } from './users';
+import { formatPlantTime, parsePlantTime } from '../clock';
 
 export interface EditRecord {
   userName: string;
@@ -11,20 +12,10 @@ export interface EditRecord {
   type: 'rule' | 'ai';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/**
- * "YYYY-MM-DD HH:mm:ss" in the zone of the machine: the client asks for its own local day, and
- * the demo runs the client and the simulator side by side.
- */
-export function localText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
+// The records lie on the plant's days, the days the client asks for.
 function seedRecords(now: number): EditRecord[] {
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
-  const at = (dayOffset: number, h: number, m: number) => localText(today.getTime() + dayOffset * 86_400_000 + (h * 60 + m) * 60_000);
+  const today = parsePlantTime(formatPlantTime(now).slice(0, 10))!;
+  const at = (dayOffset: number, h: number, m: number) => formatPlantTime(today + dayOffset * 86_400_000 + (h * 60 + m) * 60_000);
   return [
     { userName: 'admin', content: '修改规则 script_rule_001 冷机联动冷冻泵', time: at(-1, 9, 12), type: 'rule' },
     { userName: 'debug', content: '修改AI决策 AI_rule_001', time: at(-1, 14, 30), type: 'ai' },
@@ -76,7 +67,7 @@ export function recordEdit(sim: Sim, key: string, token: unknown, doc: unknown):
   records(sim).push({
     userName: check.ok ? check.userName : '',
     content: `${type === 'rule' ? '修改规则' : '修改AI决策'} ${key}${title !== '' ? ' ' + title : ''}`,
-    time: localText(sim.clock.now()),
+    time: formatPlantTime(sim.clock.now()),
     type,
   });
 }

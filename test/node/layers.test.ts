@@ -46,6 +46,12 @@ describe('lint', { timeout: 60_000 }, () => {
     ['the engine importing a storage reader', `${ENGINE}/probe.ts`, "import { lsGetJson } from '../../../../common/storage';\nexport const probe = lsGetJson('dateDict', null);\n", 'no-restricted-imports'],
     ['the engine importing the current login', `${ENGINE}/probe.ts`, "import { currentOperator } from '../../../../lib/pointWrite/operator';\nexport const probe = currentOperator;\n", 'no-restricted-imports'],
     ['the engine importing the point list owner', `${ENGINE}/probe.ts`, "import { findPoint } from '../../../../lib/pointList';\nexport const probe = findPoint;\n", 'no-restricted-imports'],
+    // A calendar time of a window is the plant's; the machine's clock only times intervals.
+    ['a screen taking "now" from dayjs()', 'app/pages/history/probe.tsx', "import dayjs from 'dayjs';\nexport const probe = () => dayjs().startOf('day');\n", 'no-restricted-syntax'],
+    ['a screen taking "today" from new Date()', 'app/pages/history/probe.ts', "export const probe = () => new Date().getDate();\n", 'no-restricted-syntax'],
+    ['a screen reading Date.now()', 'app/lib/probe.ts', "export const probe = () => Date.now();\n", 'no-restricted-syntax'],
+    ['a screen handing Date.now on as its clock', 'app/pages/history/probe.ts', "export const probe: () => number = Date.now;\n", 'no-restricted-syntax'],
+    ['the engine taking "now" from dayjs()', `${ENGINE}/probe.ts`, "import dayjs from 'dayjs';\nexport const probe = () => dayjs();\n", 'no-restricted-syntax'],
   ])('refuses %s', async (_label, file, code, rule) => {
     expect(await rulesBroken(file, code)).toContain(rule);
   });
@@ -53,6 +59,10 @@ describe('lint', { timeout: 60_000 }, () => {
   it('lets the host import the bridge contract, the engine import the shared helpers and its tests drive the window', async () => {
     expect(await rulesBroken('app/host/probe.ts', "import { BRIDGE_BINDING } from '../common/bridgeContract';\nexport const probe = BRIDGE_BINDING;\n")).toEqual([]);
     expect(await rulesBroken(`${ENGINE}/probe.ts`, "import { isPlainObject } from '../../../../common/storage';\nimport { commandRefusal } from '../../../../lib/pointWrite/operator';\nexport const probe = [isPlainObject, commandRefusal];\n")).toEqual([]);
+    // The plant clock, a time read from a text, the named exception and the host's own clock pass.
+    expect(await rulesBroken('app/pages/history/probe.ts', "import dayjs from 'dayjs';\nimport { elapsedNow, serverNowDayjs } from '../../components/clock/clockTime';\nexport const probe = [serverNowDayjs().startOf('day'), dayjs('2027-01-02 00:10:00'), new Date(elapsedNow())];\n")).toEqual([]);
+    expect(await rulesBroken('app/pages/history/probe.ts', "// eslint-disable-next-line no-restricted-syntax -- the computer's local time, asked for by name\nexport const probe = new Date();\n")).toEqual([]);
+    expect(await rulesBroken('app/host/probe.ts', 'export const probe = Date.now();\n')).toEqual([]);
     // The engine's tests drive the window's own state on purpose.
     expect(await rulesBroken(`${ENGINE}/probe.test.ts`, "import { windowEngineContext } from '../../../../lib/engineWindowContext';\nexport const probe = [windowEngineContext, localStorage.getItem('serverOmd')];\n")).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // from the test before, one user logged in, and the shared HTTP client pointed at the simulator
 // with that user's token, as the login window leaves things for the main window.
 import appConfig from '../appConfig';
+import { restartServerClock, serverClockNow } from '../../components/clock/clockTime';
 import { resetHttpForTests } from '../http';
 import type { SimProcess } from './simProcess';
 
@@ -24,6 +25,10 @@ export async function logInToSim(sim: Pick<SimProcess, 'url' | 'post'>, user: Si
   localStorage.clear();
   const login = await sim.post('/login', { name: user.name, pwd: user.pwd });
   localStorage.setItem('userData', JSON.stringify(login.data));
+  // The login reply's server time is the window's first report of the plant's clock.
+  restartServerClock();
+  if (typeof login.currentTime === 'string') localStorage.setItem('currentTime', login.currentTime);
+  serverClockNow();
   if (user.commandLevel !== undefined) {
     localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: user.commandLevel }));
   }

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import dayjs from 'dayjs';
 import eventBus from '../../common/eventBus';
-import { formatClock, serverClockNow, timezoneName } from './clockTime';
+import { formatClock, restartServerClock, serverClockNow, timezoneName } from './clockTime';
 import { TimerStyle } from './TimerStyle';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,6 +15,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 0, 10, 15, 30, 0));
   localStorage.clear();
+  // Each case is a window of its own: no report of the server's time yet.
+  restartServerClock();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -5,7 +5,7 @@ import { Popover } from 'antd';
 import appConfig from '../../common/appConfig';
 import eventBus from '../../common/eventBus';
 import { lsGet } from '../../common/storage';
-import { clockInstant, formatClock, ServerClock, timezoneName, type ClockTexts } from './clockTime';
+import { formatClock, headerInstant, timezoneName, type ClockTexts } from './clockTime';
 import './clock.css';
 
 export interface TimerStyleProps {
@@ -29,13 +29,8 @@ export function TimerStyle({
   bShowTimeShaft = false,
 }: TimerStyleProps) {
   const en = appConfig.language === 'en';
-  const [server] = useState(() => new ServerClock());
-  const read = (): ClockTexts =>
-    formatClock(
-      clockInstant(server, { playback: lsGet('historyPlaybackTime'), currentTime: lsGet('currentTime'), nowMs: Date.now() }),
-      { timeFormat, dateFormat, weekFormat },
-      en,
-    );
+  // The window's one plant clock: the header and every screen read the same "now".
+  const read = (): ClockTexts => formatClock(headerInstant(), { timeFormat, dateFormat, weekFormat }, en);
   const [texts, setTexts] = useState(read);
   const tick = () => setTexts((current) => {
     const next = read();

@@ -1,6 +1,11 @@
-// What the top-bar clock shows: the playback instant while playback runs, else the server's time,
-// else the local clock. Instants are kept as wall-clock readings (the server's or the playback's
-// own time of day, not converted to this machine's zone), so they are parsed and formatted in UTC.
+// The window's one plant clock, and what the top-bar clock shows. Every calendar time a screen
+// shows, compares with the server's times or sends ("now", "today", this month, a record's time)
+// is the plant's: the server's time as last reported, run on by the time elapsed since. The
+// machine's clock only times intervals (`elapsedNow`); where a screen names the computer's local
+// time it says so beside the call.
+// The top-bar clock shows the playback instant while playback runs, else the server's time, else
+// the local clock. Instants are kept as wall-clock readings (the server's or the playback's own
+// time of day, not converted to this machine's zone), so they are parsed and formatted in UTC.
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
@@ -45,6 +50,15 @@ export function readWallTime(text: string | null): number | null {
   return parsed.isValid() ? parsed.valueOf() : null;
 }
 
+/**
+ * The machine's clock in ms, for timers, timeouts and elapsed time only: it is no calendar time
+ * (the plant's "now" is `serverClockNow`/`serverNowDayjs`).
+ */
+export function elapsedNow(): number {
+  // eslint-disable-next-line no-restricted-syntax -- the one reading of the machine's clock for intervals
+  return Date.now();
+}
+
 /** The local clock as a wall-clock reading. */
 export function localWallTime(nowMs: number): number {
   return nowMs - new Date(nowMs).getTimezoneOffset() * 60_000;
@@ -76,32 +90,51 @@ export class ServerClock {
 
 // The window's one reading of the server's clock for screens that count the plant's days: the
 // plant's totals reset at the server's midnight, whatever the header shows during playback.
-const windowServerClock = new ServerClock();
+let windowServerClock = new ServerClock();
+
+/**
+ * Starts the window's server clock afresh, as a newly opened window does: the next `currentTime`
+ * is the first report, even when it repeats the text of an earlier one (tests start each case so).
+ */
+export function restartServerClock(): void {
+  windowServerClock = new ServerClock();
+}
 
 /**
  * "Now" at the server as a wall-clock reading: the server's clock run on from the last
  * `currentTime` report, the local clock before the first one. Never the playback instant.
  */
-export function serverClockNow(nowMs: number = Date.now()): number {
+export function serverClockNow(nowMs: number = elapsedNow()): number {
   windowServerClock.observe(lsGet('currentTime'), nowMs);
   return windowServerClock.at(nowMs) ?? localWallTime(nowMs);
 }
 
-/** The server's "now" as a local date-time that reads the same figures, for pickers and day names. */
-export function serverNowDayjs(nowMs: number = Date.now()): Dayjs {
-  const wall = new Date(serverClockNow(nowMs));
-  return dayjs(new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds()));
+/**
+ * A wall-clock reading as a date-time of this window that reads the same figures: what pickers,
+ * `startOf('day')` and formats work on, so the plant's day is the day they see.
+ */
+export function wallDayjs(wallMs: number): Dayjs {
+  const wall = new Date(wallMs);
+  return dayjs(new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds()));
 }
 
-export interface ClockSources {
-  playback: string | null;
-  currentTime: string | null;
-  nowMs: number;
+/** The plant's "now" as a date-time in the plant's figures (see `wallDayjs`), for pickers, day names and texts. */
+export function serverNowDayjs(nowMs: number = elapsedNow()): Dayjs {
+  return wallDayjs(serverClockNow(nowMs));
 }
 
-export function clockInstant(server: ServerClock, { playback, currentTime, nowMs }: ClockSources): number {
-  server.observe(currentTime, nowMs);
-  return readWallTime(playback) ?? server.at(nowMs) ?? localWallTime(nowMs);
+/**
+ * The computer's own local time, where a screen names it (the command trace's chosen day and
+ * search, the dashboards' time labels): never the plant's day.
+ */
+export function machineLocalNow(): Dayjs {
+  // eslint-disable-next-line no-restricted-syntax -- the computer's local time, asked for by name
+  return dayjs();
+}
+
+/** The header's instant: the playback instant while playback runs, else the plant's clock. */
+export function headerInstant(nowMs: number = elapsedNow()): number {
+  return readWallTime(lsGet('historyPlaybackTime')) ?? serverClockNow(nowMs);
 }
 
 export interface ClockFormats {

@@ -4,6 +4,7 @@ import { updateLogoutLastTime } from '../../pages/layout/modules/LayoutModule';
 import { showSwitchUserModal } from '../../pages/modal/modules/ModalModule';
 import { handleEnterKey } from './enterKey';
 import { currentZoom } from './zoom';
+import { elapsedNow } from '../../components/clock/clockTime';
 
 /** Height, in design pixels, of the top band where the inspect menu stays reachable. */
 export const CONTEXT_MENU_BAND = 48;
@@ -22,7 +23,7 @@ export function isExitShortcut(event: KeyboardEvent): boolean {
 export function installWindowInput({ win, dispatch, exit }: WindowInputOptions): Disposer {
   const doc = win.document;
   const bag = new Disposer('window input');
-  const activity = () => dispatch(updateLogoutLastTime(Date.now()));
+  const activity = () => dispatch(updateLogoutLastTime(elapsedNow()));
 
   bag.listen(win, 'contextmenu', (event) => {
     if (event.pageY / currentZoom(doc) > CONTEXT_MENU_BAND) event.preventDefault();

@@ -2,12 +2,12 @@
 // operator may ask the server to restore that period in the background and watch its progress.
 // This module holds what the two dialogs show and does the requests; the dialogs themselves are
 // drawn by FrozenDataDialogs, which the shell mounts once, so the page engine can call it too.
-import dayjs from 'dayjs';
 import appConfig from '../../common/appConfig';
 import { Disposer } from '../../common/disposer';
 import { http, isCancelled } from '../../common/http';
 import { readErrReply, replyMsg } from '../../common/serverReply';
 import { isPlainObject } from '../../common/storage';
+import { serverNowDayjs } from '../../components/clock/clockTime';
 
 export const RESTORE_PATH = '/restoreBackupHistoryData';
 export const PROGRESS_PATH = '/getHistoryDataRestoreProgress';
@@ -157,7 +157,7 @@ export class FrozenDataRestore {
 
   /** Asks the server to restore the period and shows its progress at once. */
   restoreFrozenData(timeFrom: string, timeTo: string, timeFormat?: string): void {
-    const tag = dayjs().format('YYYYMMDDHHmmss');
+    const tag = serverNowDayjs().format('YYYYMMDDHHmmss');
     const handle = this.showRestoreProgressModal(tag);
     const body = { timeFrom, timeTo, timeFormat: typeof timeFormat === 'string' && timeFormat !== '' ? timeFormat : 'm1', tag };
     // Not aborted when the dialog closes: the restore is meant to go on; its answer is then dropped.

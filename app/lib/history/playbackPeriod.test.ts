@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildTimeArr } from './playbackPeriod';
-import { dayStart, monthStartBy, serverNow, weekStart } from './serverTime';
+import { dayStart, monthStartBy, serverWallOf, weekStart } from './serverTime';
 import { wallMs, wallText } from './timeFormats';
 
 const period = (startTime: string, endTime: string, timeFormat: string) => ({ startTime, endTime, timeFormat });
@@ -38,8 +38,8 @@ describe('the list of instants', () => {
 describe('server wall clock', () => {
   it('counts at the offset given, 8 hours by default', () => {
     const epoch = Date.UTC(2024, 4, 1, 20, 0, 0); // 04:00 on 2 May at UTC+8
-    expect(wallText(serverNow(epoch, 8))).toBe('2024-05-02 04:00:00');
-    expect(wallText(serverNow(epoch, -5))).toBe('2024-05-01 15:00:00');
+    expect(wallText(serverWallOf(epoch, 8))).toBe('2024-05-02 04:00:00');
+    expect(wallText(serverWallOf(epoch, -5))).toBe('2024-05-01 15:00:00');
   });
 
   it.each([

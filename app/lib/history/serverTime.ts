@@ -1,7 +1,9 @@
-// "Now" at the server's wall clock. Playback periods, trend ranges and the command trace count
-// days, weeks and months at the server's offset from UTC (local storage `timezone`, hours, 8 when
-// missing), whatever zone this machine is in. Times are wall-clock milliseconds (see timeFormats).
+// The server's wall clock. Playback periods, trend ranges and the command trace count days, weeks
+// and months on the plant's clock, whatever zone this machine is in; a real instant is read at the
+// server's offset from UTC (local storage `timezone`, hours, 8 when missing). Times are wall-clock
+// milliseconds (see timeFormats).
 import { lsGet } from '../../common/storage';
+import { serverClockNow } from '../../components/clock/clockTime';
 import { addMonths } from './timeFormats';
 
 export const DAY_MS = 86_400_000;
@@ -28,9 +30,14 @@ export function serverTimeMs(text: unknown, timezoneHours: number = serverOffset
   return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - timezoneHours * HOUR_MS;
 }
 
-/** The server's wall clock now, as wall-clock milliseconds. */
-export function serverNow(nowMs: number = Date.now(), offsetHours: number = serverOffsetHours()): number {
-  return nowMs + offsetHours * HOUR_MS;
+/** The plant's "now" as wall-clock milliseconds: the window's one server clock. */
+export function serverNow(): number {
+  return serverClockNow();
+}
+
+/** The plant's "now" as a real instant (ms since 1970 UTC), to compare with `serverTimeMs`. */
+export function serverInstantNow(offsetHours: number = serverOffsetHours()): number {
+  return serverNow() - offsetHours * HOUR_MS;
 }
 
 /** The wall clock of the server at a real instant (milliseconds since 1970 UTC). */

@@ -13,6 +13,7 @@ import { DEFAULT_FAILURE, pointWriteRequest, sendPointWrite, verifyWrite, type W
 import type { Dispatch } from './slices';
 import { requestTokenRenewal } from './tokenRenewal';
 import type { WriteValue } from './values';
+import { serverNowDayjs } from '../../components/clock/clockTime';
 
 export type EquipmentVariant = 'setValue' | 'batchSetValue' | 'onOff' | 'batchOnOff' | 'unitOnOff' | 'unitSetValue';
 
@@ -104,7 +105,7 @@ export function commandValues(command: Pick<EquipmentCommand, 'variant' | 'targe
 }
 
 /** The whole minutes, cut toward zero, since the command time (to the second). */
-export function minutesSince(commandTime: string, now = Date.now()): number {
+export function minutesSince(commandTime: string, now = serverNowDayjs().valueOf()): number {
   return Math.trunc((now - dayjs(commandTime).valueOf()) / 60_000);
 }
 
@@ -294,7 +295,7 @@ export class EquipmentCommandFlow {
     // Taken at confirmation: the operator and the time every record of this command names.
     const operator = operatorName();
     const dispatch = this.hooks?.dispatch;
-    const time = dayjs().format(TIME_FORMAT);
+    const time = serverNowDayjs().format(TIME_FORMAT);
     const values = commandValues(command);
     const record = (entry: Record_ | null) => {
       if (entry) void addOperation('/operationRecord/add', { userName: operator, content: entry.content }, entry.log);

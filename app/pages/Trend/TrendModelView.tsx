@@ -37,6 +37,7 @@ import {
 } from './trendRanges';
 import { tt, INTERVAL_LABELS, QUICK_BUTTONS } from './trendTexts';
 import { handToBrowserTests } from '../../components/chart/browserTestHook';
+import { elapsedNow } from '../../components/clock/clockTime';
 
 export interface TrendModelViewProps {
   tendencyVisible?: boolean;
@@ -221,7 +222,7 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
       return;
     }
     const list = [...new Set([...names, ...s.slots.filter((x): x is NonNullable<Slot> => x !== null).map((x) => x.name)])];
-    lsSetJson('searchTimeObj', { timeStart: r.timeFrom, timeEnd: r.timeTo, timeFormat: r.timeFormat, time: dayjs().format('YYYY-MM-DD HH:mm:00') });
+    lsSetJson('searchTimeObj', { timeStart: r.timeFrom, timeEnd: r.timeTo, timeFormat: r.timeFormat, time: dayjs(elapsedNow()).format('YYYY-MM-DD HH:mm:00') }); // its age is timed on the machine's clock
     if (list.length <= 1) return runOnePoint(handle, r, false);
     const result = await send(handle, list, r);
     if (!live(handle) || (!result.ok && result.kind === 'aborted')) return;
@@ -415,7 +416,7 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
     opened.current = true;
     const lockTime = lsGetJson<unknown>('lockPointTime', null, isPlainObject) as { timeFrom?: unknown; timeTo?: unknown } | null;
     const saved = lsGetJson<unknown>('searchTimeObj', null, isPlainObject) as Record<string, unknown> | null;
-    setRange(openingRange({ initTime: tendencyData.initTime, initDate: tendencyData.initDate, first, lockPointTime: lockTime, searchTimeObj: saved, now: trendNow(), machineNow: Date.now() }));
+    setRange(openingRange({ initTime: tendencyData.initTime, initDate: tendencyData.initDate, first, lockPointTime: lockTime, searchTimeObj: saved, now: trendNow(), machineNow: elapsedNow() }));
     const s = f.current;
     s.slots = [null, null, null, null];
     s.huanBiDayTime = '';

@@ -35,7 +35,7 @@ export const SEARCH_REUSE_MS = 300_000;
 const OFFSET_HOURS = serverOffsetHours();
 
 /** Now at the server's wall clock. */
-export const trendNow = (epochMs: number = Date.now()): number => serverNow(epochMs, OFFSET_HOURS);
+export const trendNow = (): number => serverNow();
 
 export const rangeText = (wall: number): string => wallMinuteText(wall);
 const lastMinuteOf = (day: number) => day + DAY_MS - 60_000;

@@ -1,21 +1,22 @@
 // The command trace's rules: the last hour not reaching back before the server's midnight, the
 // last change of a year's samples (gaps are no change), links of a record, and the log's target line.
 import { describe, expect, it } from 'vitest';
+import { wallMs } from '../../lib/history/timeFormats';
 import { commandRecords, hasAudit, hasCause, lastChangeLabel, lastHourRange, targetLine, todayRange } from './commandTrace';
 
-const utc = (text: string) => Date.parse(`${text}Z`);
+const wall = (text: string) => wallMs(text)!;
 
 describe('ranges at the server’s clock', () => {
   it.each([
-    ['00:30 server time starts at midnight', '2026-03-09T16:30:00', 8, { timeFrom: '2026-03-10 00:00:00', timeTo: '2026-03-10 00:30:00' }],
-    ['10:15 goes back one hour', '2026-03-10T02:15:00', 8, { timeFrom: '2026-03-10 09:15:00', timeTo: '2026-03-10 10:15:00' }],
-    ['another offset', '2026-03-10T02:15:00', -5, { timeFrom: '2026-03-09 20:15:00', timeTo: '2026-03-09 21:15:00' }],
-  ])('%s', (_name, now, offset, range) => {
-    expect(lastHourRange(utc(now), offset)).toEqual(range);
+    ['00:30 server time starts at midnight', '2026-03-10 00:30:00', { timeFrom: '2026-03-10 00:00:00', timeTo: '2026-03-10 00:30:00' }],
+    ['10:15 goes back one hour', '2026-03-10 10:15:00', { timeFrom: '2026-03-10 09:15:00', timeTo: '2026-03-10 10:15:00' }],
+    ['just before midnight keeps the day', '2026-03-09 23:50:00', { timeFrom: '2026-03-09 22:50:00', timeTo: '2026-03-09 23:50:00' }],
+  ])('%s', (_name, now, range) => {
+    expect(lastHourRange(wall(now))).toEqual(range);
   });
 
   it('today is the server’s whole day', () => {
-    expect(todayRange(utc('2026-03-09T16:30:00'), 8)).toEqual({ timeFrom: '2026-03-10 00:00:00', timeTo: '2026-03-10 23:59:59' });
+    expect(todayRange(wall('2026-03-10 00:30:00'))).toEqual({ timeFrom: '2026-03-10 00:00:00', timeTo: '2026-03-10 23:59:59' });
   });
 });
 

@@ -30,16 +30,16 @@ export interface CommandRecord {
   auditUsername: string;
 }
 
-/** The last hour at the server's clock, not reaching back before today's midnight there. */
-export function lastHourRange(nowMs: number, offsetHours: number): TimeRange {
-  const end = serverNow(nowMs, offsetHours);
+/** The last hour at the server's clock (`now`, a wall-clock reading), not reaching back before today's midnight there. */
+export function lastHourRange(now: number = serverNow()): TimeRange {
+  const end = now;
   const start = Math.max(end - HOUR_MS, dayStart(end));
   return { timeFrom: wallText(start), timeTo: wallText(end) };
 }
 
 /** Today at the server's clock, 00:00:00 to 23:59:59. */
-export function todayRange(nowMs: number, offsetHours: number): TimeRange {
-  const day = dayStart(serverNow(nowMs, offsetHours));
+export function todayRange(now: number = serverNow()): TimeRange {
+  const day = dayStart(now);
   return { timeFrom: wallText(day), timeTo: wallText(day + 24 * HOUR_MS - 1000) };
 }
 

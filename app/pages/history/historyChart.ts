@@ -7,6 +7,7 @@ import { excelReportRows, type ExcelReportBody } from '../../lib/excelReport';
 import { escapeHtml } from '../Trend/trendOptions';
 import type { HistoryPoint } from './modules/HistoryModule';
 import { ht } from './historyTexts';
+import { serverNowDayjs } from '../../components/clock/clockTime';
 
 export interface ChartData {
   map: Record<string, (number | null)[]>;
@@ -229,7 +230,7 @@ export interface QuickResult {
 const weekStart = (d: Dayjs) => d.startOf('day').subtract((d.day() + 6) % 7, 'day');
 
 /** A quick button's range; offsets count from today, and one unit's button resets the other two. */
-export function quickRange(button: QuickButton, offsets: Offsets, now: Dayjs = dayjs()): QuickResult {
+export function quickRange(button: QuickButton, offsets: Offsets, now: Dayjs = serverNowDayjs()): QuickResult {
   const today = now.startOf('day');
   const zero = { day: 0, week: 0, month: 0 };
   switch (button) {

@@ -4,7 +4,6 @@
 // buttons and its refusal, the knowledge tab, and the openings without networks or entry id.
 import { act } from 'react';
 import { App } from 'antd';
-import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../common/appConfig';
 import { logInToSim } from '../../common/testing/simLogin';
@@ -109,7 +108,9 @@ describe('network topology against the simulator', { timeout: 60_000 }, () => {
     expect(document.querySelector('.history-online-status-modal')).toBeNull();
 
     chart.emit('click', { data: node(4), event: { target: { type: 'image' } } });
-    const today = dayjs().format('YYYY-MM-DD');
+    // The simulated plant's day (UTC+8), whose clock the login reported.
+    const plantDay = (offset: number) => new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+    const today = plantDay(0);
     await until('the history of today', async () => (await asked('/network/queryHistoryOnlineStatus')).length === 1);
     expect((await asked('/network/queryHistoryOnlineStatus'))[0]).toMatchObject({ timeBegin: `${today} 00:00:00`, timeEnd: `${today} 23:59:59`, id: 4 });
     const history = () => charts.charts.filter((c) => !c.disposed && c.series[0]?.name === '延时分钟数').at(-1);
@@ -117,7 +118,7 @@ describe('network topology against the simulator', { timeout: 60_000 }, () => {
     expect(history()!.options.title).toMatchObject({ text: `${today} 心跳延迟分钟数历史曲线`, subtext: 'F2M02 电表' });
 
     await click([...document.querySelectorAll('.history-online-status-modal button')].find((b) => b.textContent === '前一天')!);
-    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    const yesterday = plantDay(-1);
     await until('yesterday asked', async () => (await asked('/network/queryHistoryOnlineStatus')).length === 2);
     expect((await asked('/network/queryHistoryOnlineStatus'))[1]).toMatchObject({ timeBegin: `${yesterday} 00:00:00`, timeEnd: `${yesterday} 23:59:59`, id: 4 });
     await until('a whole day drawn', () => ((history()?.series[0].data as unknown[]) ?? []).length === 288);

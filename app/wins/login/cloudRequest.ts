@@ -13,6 +13,7 @@ import { pickText } from '../../lib/language';
 import { projectIdOf } from '../../lib/shellWorker/address';
 import { applyWrites, set, setJson } from './storageWrites';
 import { readStatusReply } from '../../common/serverReply';
+import { elapsedNow } from '../../components/clock/clockTime';
 
 export const CLOUD_LOGIN_PATH = '/api/login/2';
 /** How long a cloud login may take, all service addresses together. */
@@ -155,10 +156,10 @@ export interface CloudLoginOptions {
  */
 export async function cloudLogin(urls: readonly string[], name: string, pwd: string, options: CloudLoginOptions = {}): Promise<CloudLoginResult> {
   if (urls.length === 0) return { kind: 'failed', why: 'noService' };
-  const deadline = Date.now() + (options.timeout ?? CLOUD_TIMEOUT_MS);
+  const deadline = elapsedNow() + (options.timeout ?? CLOUD_TIMEOUT_MS);
   let last: CloudFailure = 'network';
   for (let i = 0; i < urls.length; i++) {
-    const remaining = deadline - Date.now();
+    const remaining = deadline - elapsedNow();
     if (remaining <= 0) {
       last = 'timeout';
       break;

@@ -22,6 +22,7 @@ export interface ProjectSelectViewProps {
 
 export function ProjectSelectView({ visible, projects, handleHide, onSubmit, settings }: ProjectSelectViewProps) {
   const { modal } = App.useApp();
+  // eslint-disable-next-line no-restricted-syntax -- no plant is chosen yet: the cloud's update times are read on the computer's clock
   const [base, setBase] = useState<CountedCard[]>(() => orderCards(withCounts(projects), Date.now()));
   const [shown, setShown] = useState<CountedCard[]>(base);
   const [opening, setOpening] = useState(false);

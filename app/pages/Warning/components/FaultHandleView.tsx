@@ -9,6 +9,7 @@ import { isPlainObject as isPlainObjectReply } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { serverNow } from '../../../lib/history/serverTime';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
 import { askAssignText, lang, t, type WorkOrderText } from '../texts';
 import { takeListHandOver } from '../listHandOver';
@@ -55,8 +56,8 @@ const RANGE_BUTTONS: [RangeButton, WorkOrderText][] = [
 
 type ActionDialog = 'assign' | 'submit' | 'adminSubmit' | 'pause' | null;
 
-/** Start and end of the current day on this machine's clock, before any opening picks a range. */
-const localToday = () => ({ start: dayjs().startOf('day').format(TIME_FORMAT), end: dayjs().endOf('day').format(TIME_FORMAT) });
+/** Start and end of the plant's current day, before any opening picks a range. */
+const localToday = () => ({ start: serverNowDayjs().startOf('day').format(TIME_FORMAT), end: serverNowDayjs().endOf('day').format(TIME_FORMAT) });
 
 const disabledDate = (day: Dayjs): boolean => notLaterThanToday(day.format('YYYY-MM-DD'), serverNow());
 

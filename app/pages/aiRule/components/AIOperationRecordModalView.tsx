@@ -1,12 +1,13 @@
 // The log of who changed AI decisions or script rules, and when, over a chosen period. Each host
 // (the rule manager with "rule", the AI decision dialog with "ai") mounts its own instance.
 import { App, Button, DatePicker, Modal, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import http from '../../../common/http';
 import { isPlainObject } from '../../../common/storage';
 import { isErrReply, errOk, replyMsg } from '../../../common/serverReply';
 import { isEnglish } from '../../../lib/language';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export interface RuleEditRecord {
   userName: string;
@@ -30,7 +31,7 @@ const TEXTS = {
 } as const;
 const tx = (key: keyof typeof TEXTS) => TEXTS[key][isEnglish() ? 1 : 0];
 
-export const todayPeriod = (): [Dayjs, Dayjs] => [dayjs().startOf('day'), dayjs().endOf('day').millisecond(0)];
+export const todayPeriod = (): [Dayjs, Dayjs] => [serverNowDayjs().startOf('day'), serverNowDayjs().endOf('day').millisecond(0)];
 export const shiftPeriod = (period: [Dayjs, Dayjs], days: number): [Dayjs, Dayjs] => [period[0].add(days, 'day'), period[1].add(days, 'day')];
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

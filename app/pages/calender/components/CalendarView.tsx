@@ -4,7 +4,7 @@
 // load (the footer's) replaces them, the page loads its own month again.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App, Button, Calendar, Spin } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import http from '../../../common/http';
 import { errUnsetOrOk } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
@@ -17,6 +17,7 @@ import { calendarTexts, monthUnbindQuestion, operationTexts, type BindKind } fro
 import ConfigModalView, { type ConfigModalProps } from './ConfigModalView';
 import DelModalView, { type DayMode } from './DelModalView';
 import './calendar.css';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 type Thunk = (...args: any[]) => unknown;
 export interface CalendarViewProps extends Pick<ConfigModalProps, 'addModelToCalendar' | 'addModelToCalendarMonth' | 'customBatchMode'> {
@@ -59,7 +60,7 @@ export default function CalendarView(props: CalendarViewProps) {
   const { modal } = App.useApp();
   const tx = calendarTexts();
   const ops = operationTexts();
-  const [selectedDate, setSelectedDate] = useState<Dayjs>(() => dayjs());
+  const [selectedDate, setSelectedDate] = useState<Dayjs>(() => serverNowDayjs());
   const [modalType, setModalType] = useState<number | null>(null);
   const [groups, setGroups] = useState<ModeGroup[]>([]);
   const [modes, setModes] = useState<ModeRecord[]>([]);
@@ -78,7 +79,7 @@ export default function CalendarView(props: CalendarViewProps) {
     alive.current = true;
     loadModes();
     props.loadingCalendar(true);
-    props.getAllCalendarWithMode(new Date());
+    props.getAllCalendarWithMode(serverNowDayjs().toDate());
     void readModeGroups().then((list) => {
       if (list && alive.current) setGroups(list);
     });
@@ -131,7 +132,7 @@ export default function CalendarView(props: CalendarViewProps) {
 
   const unbindMonth = () => {
     const month = monthKey(selectedDate);
-    if (month < monthKey(dayjs())) {
+    if (month < monthKey(serverNowDayjs())) {
       modal.info({ title: tx.info, content: tx.pastMonth, okText: tx.ok });
       return;
     }
@@ -161,7 +162,7 @@ export default function CalendarView(props: CalendarViewProps) {
     });
   };
 
-  const today = dayjs().startOf('day');
+  const today = serverNowDayjs().startOf('day');
   const cell = (date: Dayjs): ReactNode => {
     const inMonth = date.month() === selectedDate.month() && date.year() === selectedDate.year();
     const entry = inMonth ? days.get(date.date()) : undefined;

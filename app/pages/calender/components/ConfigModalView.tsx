@@ -3,10 +3,11 @@
 // It resets at every opening and closing, and hands the change over without waiting for it.
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, DatePicker, Modal, Radio, Select, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { pick } from '../../layout/modules/shellContext';
 import { HIGHLIGHT_BACKGROUND, typeChoices, typeName, type ModeGroup, type ModeRecord } from '../modules/modeTypes';
 import { calendarTexts, dayLabelFormat, monthLabelFormat, WEEKEND_CHOICES, WORKDAY_CHOICES, type BindKind } from './calendarTexts';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export interface ConfigModalProps {
   visible: boolean;
@@ -33,7 +34,7 @@ export default function ConfigModalView(props: ConfigModalProps) {
   const [filter, setFilter] = useState<number | null>(null);
   const [selectValue, setSelectValue] = useState('4');
   const [customOperate, setCustomOperate] = useState('1');
-  const [range, setRange] = useState<Range>(() => [dayjs(), null]);
+  const [range, setRange] = useState<Range>(() => [serverNowDayjs(), null]);
 
   // Every opening and closing starts afresh.
   useEffect(() => {
@@ -41,7 +42,7 @@ export default function ConfigModalView(props: ConfigModalProps) {
     setFilter(null);
     setSelectValue('4');
     setCustomOperate('1');
-    setRange([dayjs(), null]);
+    setRange([serverNowDayjs(), null]);
   }, [props.visible]);
 
   // A new mode list refills the table as a click on the selected row's type would.
@@ -124,7 +125,7 @@ export default function ConfigModalView(props: ConfigModalProps) {
                 value={range}
                 format={RANGE_FORMAT}
                 allowEmpty={[true, true]}
-                disabledDate={(d) => d.isBefore(dayjs(), 'day')}
+                disabledDate={(d) => d.isBefore(serverNowDayjs(), 'day')}
                 onChange={(value) => setRange(value ? [value[0] ?? null, value[1] ?? null] : [null, null])}
               />
             </div>

@@ -10,6 +10,7 @@ import { mayCommandModeGroup, operatorName } from '../../../lib/pointWrite/opera
 import { modeTexts } from '../../layout/components/modes/modeData';
 import { getModeButtonsList } from '../../layout/modules/sceneModeThunks';
 import { lan, pick, writeFields, type Dispatch } from '../../layout/modules/shellContext';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export const SAVE_CALENDAR_MODE = 'SAVE_CALENDAR_MODE';
 export const CALENDAR_LOADING = 'CALENDAR_LOADING';
@@ -137,7 +138,7 @@ const loadMonth = (date: unknown, type?: unknown) => async (dispatch: Dispatch, 
 export const getAllCalendarWithMode = (date: unknown) => loadMonth(date);
 export const getOneTypeCalendarWithMode = (date: unknown, type: unknown) => loadMonth(date, type ?? null);
 
-const today = () => dayjs().format('YYYY-MM-DD');
+const today = () => serverNowDayjs().format('YYYY-MM-DD');
 
 /** Posts a change; on success runs `then`, on `err` shows its message, and always ends the loading. */
 const change =
@@ -184,7 +185,7 @@ export const addModelToCalendar = (date: unknown, type: unknown, modeId: unknown
 export const addModelToCalendarMonth = (year: unknown, month: unknown, date: unknown, type: unknown, modeId: unknown, filterType: unknown, weekdayList?: unknown, isHoliday?: unknown) =>
   withRights(type, change('/calendar/batchAddModeToCalendar', bindMonthBody(modeId, year, month, type, weekdayList, isHoliday), () => pick('警告', 'Alert'), async (dispatch, reply) => {
     await dispatch(getOneTypeCalendarWithMode(date, filterType));
-    const now = dayjs();
+    const now = serverNowDayjs();
     if (Number(year) === now.year() && Number(month) === now.month() + 1) await dispatch(getModeButtonsList());
     if (typeof reply.alert === 'string' && reply.alert !== '') presentNotice({ kind: 'dialog', level: 'warning', title: pick('警告', 'Alert'), content: reply.alert });
   }));

@@ -19,7 +19,7 @@ const root = () => q('[data-command-log]');
 const asked = async (path: string): Promise<any[]> => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).map((r: any) => r.body);
 const idle = () => vi.waitFor(() => expect(root()?.getAttribute('data-busy')).toBe('false'), { timeout: 30_000 });
 // "Today" is the server's day (at its offset, 8 hours here, as no login stored one).
-const serverDay = () => wallText(serverNow(Date.now(), 8)).slice(0, 10);
+const serverDay = () => wallText(serverNow()).slice(0, 10);
 const cells = (column: number) => [...document.querySelectorAll('.command-log-modal tbody tr.ant-table-row')].map((r) => r.querySelectorAll('td')[column]?.textContent ?? '');
 
 async function open(point: string) {

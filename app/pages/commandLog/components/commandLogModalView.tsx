@@ -12,7 +12,7 @@ import { useDisposer } from '../../../common/useDisposer';
 import { downloadServerFile } from '../../../common/utils';
 import appConfig from '../../../common/appConfig';
 import { queryHistory } from '../../../lib/history/historyQuery';
-import { serverOffsetHours } from '../../../lib/history/serverTime';
+import { machineLocalNow } from '../../../components/clock/clockTime';
 import { pickText } from '../../../lib/language';
 import {
   causeLines,
@@ -36,8 +36,6 @@ import {
   type TimeRange,
 } from '../commandTrace';
 
-// The server's offset is read once, as the dialog's module loads.
-const OFFSET_HOURS = serverOffsetHours();
 const PAGE_SIZE = 50;
 const HIGHLIGHT = 'rgb(0,145,255)';
 
@@ -87,13 +85,13 @@ export function CommandLogModalView({ commandLogVisible, commandLogPoint, hideCo
     [],
   );
   const [rows, setRows] = useState<CommandRecord[]>([]);
-  const [range, setRange] = useState<TimeRange>(() => lastHourRange(Date.now(), OFFSET_HOURS));
+  const [range, setRange] = useState<TimeRange>(() => lastHourRange());
   const [busy, setBusy] = useState(false);
   const [page, setPage] = useState(1);
   const [lit, setLit] = useState<RangeButton | null>(null);
   const [tip, setTip] = useState('');
   const [cause, setCause] = useState<Cause>(NO_CAUSE);
-  const [datePick, setDatePick] = useState<{ open: boolean; day: Dayjs }>({ open: false, day: dayjs() });
+  const [datePick, setDatePick] = useState<{ open: boolean; day: Dayjs }>({ open: false, day: machineLocalNow() }); // the chosen day is the computer's
   const bag = useDisposer('commandLog');
   const [records] = useState(() => new LatestRequest(bag));
   const [logLookup] = useState(() => new LatestRequest(bag));
@@ -150,7 +148,8 @@ export function CommandLogModalView({ commandLogVisible, commandLogPoint, hideCo
     stopRequested.current = false;
     setBusy(true);
     setPage(1);
-    const now = dayjs();
+    // The smart search counts its days on the computer's local time.
+    const now = machineLocalNow();
     for (let n = 0; n < SCAN_DAYS; n++) {
       if (stopRequested.current) return stopSearch();
       const day = scanDayRange(n, now);
@@ -201,12 +200,12 @@ export function CommandLogModalView({ commandLogVisible, commandLogPoint, hideCo
       stopRequested.current = true;
       return;
     }
-    void query(lastHourRange(Date.now(), OFFSET_HOURS), 'hour');
+    void query(lastHourRange(), 'hour');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [commandLogVisible, commandLogPoint]);
 
   const openDatePick = () => {
-    const day = dayjs(range.timeFrom).isValid() ? dayjs(range.timeFrom).startOf('day') : dayjs().startOf('day');
+    const day = dayjs(range.timeFrom).isValid() ? dayjs(range.timeFrom).startOf('day') : machineLocalNow().startOf('day'); // the chosen day is the computer's
     setRange(dayRange(day));
     setDatePick({ open: true, day });
   };
@@ -308,10 +307,10 @@ export function CommandLogModalView({ commandLogVisible, commandLogPoint, hideCo
     <Modal title={texts.title} open={commandLogVisible} onCancel={hideCommandLogModal} footer={null} mask={{ closable: false }} width={1300} className="command-log-modal">
       <div style={{ height: 540 }} data-command-log="" data-busy={busy ? 'true' : 'false'} data-range={`${range.timeFrom}|${range.timeTo}`} data-lit={lit ?? ''} data-rows={rows.length}>
         <Space style={{ marginBottom: 8 }}>
-          <Button disabled={busy} style={buttonStyle('hour')} onClick={() => void query(lastHourRange(Date.now(), OFFSET_HOURS), 'hour')} data-range-button="hour">
+          <Button disabled={busy} style={buttonStyle('hour')} onClick={() => void query(lastHourRange(), 'hour')} data-range-button="hour">
             {texts.lastHour}
           </Button>
-          <Button disabled={busy} style={buttonStyle('today')} onClick={() => void query(todayRange(Date.now(), OFFSET_HOURS), 'today')} data-range-button="today">
+          <Button disabled={busy} style={buttonStyle('today')} onClick={() => void query(todayRange(), 'today')} data-range-button="today">
             {texts.today}
           </Button>
           <Button disabled={busy} style={buttonStyle('date')} onClick={openDatePick} data-range-button="date">

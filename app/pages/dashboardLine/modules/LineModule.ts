@@ -60,6 +60,7 @@ export function readPointDict(): Record<string, unknown> | null {
 }
 
 /** A fresh buffer for the page under its name, and the points as the page's saved ones. */
+// eslint-disable-next-line no-restricted-syntax -- the dashboards' slot labels are the computer's local time
 export function initLineData(pageName: string, points: readonly string[], store: LineBufferStore = lineBuffers, now = Date.now()): void {
   store.put(pageName, initBuffer(points, now));
   const dict = readPointDict() ?? {};

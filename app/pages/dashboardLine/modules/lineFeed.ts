@@ -43,6 +43,7 @@ export class LineFeed implements Disposable {
   private readonly now: () => number;
 
   constructor(private readonly options: LineFeedOptions) {
+    // eslint-disable-next-line no-restricted-syntax -- the dashboards' slot labels are the computer's local time
     this.now = options.now ?? Date.now;
   }
 

@@ -4,6 +4,7 @@
 // once by every creator that changes them.
 import { lsGet, lsGetJson, lsSetJson, isPlainObject } from '../../../common/storage';
 import { requestPointInfo } from '../../../lib/pointInfo';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export const ACTION_PREFIX = 'history.';
 export const RESET = 'history.RESET';
@@ -83,7 +84,7 @@ function todaySoFar(now: Date): TimeOptions {
 }
 
 /** The slice at start from the stored record of `key` (absent or unreadable: no points, today so far). */
-export function initialStateFor(key: string, now: Date = new Date()): HistoryState {
+export function initialStateFor(key: string, now: Date = serverNowDayjs().toDate()): HistoryState {
   const stored = readStored(key);
   return {
     points: readPoints(stored?.pointList),

@@ -12,6 +12,7 @@ import type { FrameOperations } from './shellDialogs';
 import { guardText, t } from './texts';
 import type { ShellNotices } from './useShellNotices';
 import { halfHourCodeName } from '../../../lib/tariff';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export interface FrameActions {
   /** The notice of a refused right; nothing is sent. */
@@ -120,6 +121,6 @@ export function frameActions({ inputs, frame: _frame, notices, setLowPower, clos
 }
 
 /** The price period of the current half hour from the tariff of `appConfig.elecPrice`. */
-export function realtimeElecPrice(now: Date = new Date(), price: Record<string, unknown> = appConfig.elecPrice): string {
+export function realtimeElecPrice(now: Date = serverNowDayjs().toDate(), price: Record<string, unknown> = appConfig.elecPrice): string {
   return halfHourCodeName(price, now);
 }

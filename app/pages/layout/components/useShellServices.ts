@@ -81,6 +81,7 @@ export function useShellServices(options: { notices: ShellNotices; openChangePas
 
     const serverTime = lsGet('currentTime');
     if (serverTime) {
+      // eslint-disable-next-line no-restricted-syntax -- the check compares this computer's own clock with the server's
       const text = clockDeviationText(serverTime, lsGet('timezone'), new Date(), shellSettings.language === 'en');
       if (text) presentNotice({ kind: 'dialog', level: 'warning', title: t('notice'), content: text });
     }

@@ -3,6 +3,7 @@
 // imports a thunk and no module of the area imports itself back.
 import appConfig from '../../../common/appConfig';
 import { isPlainObject, lsGetJson, lsSetJson } from '../../../common/storage';
+import { elapsedNow } from '../../../components/clock/clockTime';
 
 export const ACTION_PREFIX = 'Layout.';
 
@@ -279,11 +280,11 @@ export const showPointModal = (visible: boolean, modalProps?: unknown) => ({ typ
 export const hidePointModal = () => ({ type: HIDE_POINT_MODAL });
 export const saveHealthData = (data: HealthEntry[]) => ({ type: SAVE_HEALTH_DATA, data });
 export const changeHealthDataStatus = (status: boolean) => ({ type: CHANGE_HEALTH_STATUS, status });
-export const updateLogoutLastTime = (time: number = Date.now()) => ({ type: UPDATE_LOGOUT_LAST_TIME, time });
+export const updateLogoutLastTime = (time: number = elapsedNow()) => ({ type: UPDATE_LOGOUT_LAST_TIME, time });
 export const scheduleLoading = (flag: boolean) => ({ type: SCHEDULE_LOADING, scheduleLoading: flag });
 export const renderTbale = (data: unknown) => ({ type: RENDER_TABLE, data });
 /** The programme reply for the schedule `groupid`; the slice drops it while another schedule is selected. */
-export const renderDate = (data: unknown, groupid?: unknown) => ({ type: RENDER_DATE, data, groupid, at: Date.now(), language: appConfig.language });
+export const renderDate = (data: unknown, groupid?: unknown) => ({ type: RENDER_DATE, data, groupid, at: elapsedNow(), language: appConfig.language });
 export const loadDate = (flag: boolean) => ({ type: LOADING_DATE, loadDate: flag });
 export const fetchID = (id: unknown) => ({ type: FETCH_ID, id });
 export const AddIdSchedule = (ids: unknown[]) => ({ type: SECHEDULE_ID, CheckId: ids });

@@ -18,6 +18,7 @@ import { tx } from '../../../wins/login/texts';
 import { hideModalToLayout as hidePopup } from '../../modal/modules/ModalModule';
 import { hideModal } from './layoutActions';
 import { GUEST_USER_ID, roleNumber, type Dispatch, type GetState } from './shellContext';
+import { elapsedNow } from '../../../components/clock/clockTime';
 
 export const LOGOUT_CHECK_MS = 10_000;
 export const FIRE_WATCH_MS = 10_000;
@@ -225,7 +226,7 @@ function tick(dispatch: Dispatch, getState: GetState, watch: ShellWatch): void {
   const account = lsGetJson<Record<string, unknown> | null>('accountManageConfig', null, isPlainObject);
 
   const minutes = idleMinutes(account);
-  if (minutes !== null && Date.now() - getState().layout.logoutLastTime > minutes * 60_000) {
+  if (minutes !== null && elapsedNow() - getState().layout.logoutLastTime > minutes * 60_000) {
     closeDialogs(dispatch, false);
     stopCheck(watch);
     void fallBack(dispatch, getState, name);

@@ -8,6 +8,7 @@ import http from '../../../common/http';
 import { readErrReply } from '../../../common/serverReply';
 import ChartHost from '../../../components/chart/ChartHost';
 import { exposeChartForBrowserTests } from '../../../components/chart/browserTestHook';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss';
 const FAILED = '查询历史在离线接口请求失败';
@@ -50,7 +51,7 @@ export function delayOption(date: string, name: string, series: DelaySeries) {
 }
 
 const EMPTY: DelaySeries = { time: [], data: [] };
-const now = () => dayjs().format(TIME_TEXT);
+const now = () => serverNowDayjs().format(TIME_TEXT);
 
 export function HistoryOnlineStatusView({ visible, handleCancel, id, name }: HistoryOnlineStatusViewProps) {
   const { modal } = App.useApp();

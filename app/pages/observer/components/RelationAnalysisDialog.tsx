@@ -2,9 +2,9 @@
 // input and one output point, from today's midnight to the current minute.
 import { useMemo } from 'react';
 import { Modal } from 'antd';
-import dayjs from 'dayjs';
 import { WidgetHost, type WidgetLookup } from './widgets/WidgetHost';
 import type { WidgetPlacementProps, WidgetViewProps } from './widgets/widgetProps';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export interface RelationData {
   x?: unknown;
@@ -16,7 +16,7 @@ const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const BAR_COLORS = ['rgb(0,255,127)', '#CCFF33', 'rgb(0,255,127)', 'rgb(255,255,0)', 'rgb(255,69,0)', 'rgb(255,0,0)', '#6A5ACD', '#4DFFFF', '#FF69B4', '#EEC591'];
 
 /** The chart's configuration for the pair, at the time given. */
-function relationConfig(data: RelationData, now = dayjs()) {
+function relationConfig(data: RelationData, now = serverNowDayjs()) {
   return {
     type: 'relation',
     input: [data.x],

@@ -11,6 +11,7 @@ import { downloadServerFile } from '../../../common/utils';
 import { sanitizeServerHtml } from '../../../lib/serverHtml';
 import type { PageNote } from '../modules/RepairModule';
 import { exportCode, filteredNotes, noteText, shownPictureAddress, storedPictureSource, type NoteFilter } from '../repairNotes';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 export interface RepairManageProps {
   RepairManageData?: PageNote[];
@@ -41,7 +42,7 @@ export function NoteBody({ html }: { html: unknown }) {
 
 export function RepairManageModelView(props: RepairManageProps) {
   const { RepairManageData, RepairCurrentData } = props;
-  const [period, setPeriod] = useState<{ timeFrom: string; timeTo: string }>(() => ({ timeFrom: dayjs().startOf('year').format(SECONDS), timeTo: dayjs().format(SECONDS) }));
+  const [period, setPeriod] = useState<{ timeFrom: string; timeTo: string }>(() => ({ timeFrom: serverNowDayjs().startOf('year').format(SECONDS), timeTo: serverNowDayjs().format(SECONDS) }));
   const [filter, setFilter] = useState<NoteFilter | null>(null);
   const [keyword, setKeyword] = useState('');
 
@@ -90,7 +91,7 @@ export function RepairManageModelView(props: RepairManageProps) {
 
   const onRange = (values: [Dayjs | null, Dayjs | null] | null) => {
     if (!values || !values[0] || !values[1]) {
-      const now = dayjs().format(SECONDS);
+      const now = serverNowDayjs().format(SECONDS);
       return setPeriod({ timeFrom: now, timeTo: now });
     }
     setPeriod({ timeFrom: values[0].format(SECONDS), timeTo: values[1].format(SECONDS) });

@@ -1,7 +1,7 @@
 // The report download page (route `reportManage`): the generated reports of a period, all or of
 // one name, a page at a time from the server, each downloadable.
 import { Button, DatePicker, message, Select, Space, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { http, isCancelled } from '../../../common/http';
 import { LatestRequest } from '../../../common/latestRequest';
@@ -12,6 +12,7 @@ import { downloadServerFile } from '../../../common/utils';
 import { isLumora } from '../../../lib/edition';
 import { isEnglish, pickText } from '../../../lib/language';
 import { FIRST_PAGE_SIZE, quickRange, REPORT_FOLDER, reportRows, type QuickRange, type ReportRow } from '../reportArchive';
+import { serverNowDayjs } from '../../../components/clock/clockTime';
 
 const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 const ALL = 'all';
@@ -78,7 +79,7 @@ export function ReportManageModelView() {
   };
 
   const applyQuick = (kind: QuickRange) => {
-    const range = quickRange(kind, dayjs());
+    const range = quickRange(kind, serverNowDayjs());
     setPicker(range);
     // A quick range lists every report; the choice follows, so list and table agree.
     setChoice(ALL);

@@ -20,10 +20,10 @@ const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 
 const requests = async (path: string) => (await sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`)) as any[];
 const fault = (body: Record<string, unknown>) => sim.post('/__sim/faults', body);
 const pad = (n: number) => String(n).padStart(2, '0');
+/** A day of the simulated plant (UTC+8), whose clock the login reported. */
 const day = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const d = new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 };
 const logUsers = () => [...document.querySelectorAll('.ant-table-tbody tr:not(.ant-table-placeholder) td:first-child')].map((n) => n.textContent);
 const confirmTexts = () => [...document.querySelectorAll('.ant-modal-confirm-content')].map((n) => n.textContent);

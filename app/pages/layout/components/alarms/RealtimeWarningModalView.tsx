@@ -17,6 +17,7 @@ import { canCommand, currentUser } from '../../modules/shellContext';
 import type { FrameOperations } from '../shellDialogs';
 import { changeOverTo } from '../settings/hostCommands';
 import { intake, numberOf, serverTimeMs, type RealtimeAlarmRow, type Selection } from './alarmIntake';
+import { serverInstantNow } from '../../../../lib/history/serverTime';
 import { colourTable, rowColour } from './colours';
 import { DEAL_CLEAR, DEAL_CONFIRM, DEAL_IGNORE, planClose, planHandling, postDeal, type DealBody, type DealType } from './handling';
 import { ShellPolls } from './shellPolls';
@@ -194,7 +195,7 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
     const result = intake(reply, {
       shownText: v.rowsText,
       warningInfoText: warningInfoText.current,
-      now: Date.now(),
+      now: serverInstantNow(timezoneHours()),
       timezoneHours: timezoneHours(),
       automaticAlarm: lsGet('automaticAlarm'),
       warningModalDisabled: v.warningModalDisabled,
@@ -396,7 +397,7 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
   };
 
   const sortText = (field: keyof RealtimeAlarmRow, missingIsNow = false) => (a: RealtimeAlarmRow, b: RealtimeAlarmRow) => {
-    const now = Date.now();
+    const now = serverInstantNow(timezoneHours());
     const ms = (r: RealtimeAlarmRow) => {
       const t = serverTimeMs(r[field], timezoneHours());
       return Number.isNaN(t) ? (missingIsNow ? now : 0) : t;

@@ -3,6 +3,7 @@
 // chat hosts and the tests read a message the same way.
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 dayjs.extend(customParseFormat);
 
@@ -94,7 +95,7 @@ export function parseTime(text: string): { hour: number; minute: number } | unde
 const DIGIT_DATE = /\d+-\d+-\d+|\d+年\d+月\d+日|\d+月\d+日/;
 
 /** A relative day (today when none is named) at the time named, or nothing. */
-export function parseDateTime(text: string, now: Dayjs = dayjs()): Dayjs | undefined {
+export function parseDateTime(text: string, now: Dayjs = serverNowDayjs()): Dayjs | undefined {
   if ((text.includes('月') && text.includes('日')) || DIGIT_DATE.test(text)) return undefined;
   const time = parseTime(text);
   if (!time) return undefined;
@@ -111,7 +112,7 @@ function calendar(year: number, month: number, day: number, hour: number, minute
 const ISO_FORMATS = ['YYYY-MM-DD', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
 
 /** The first explicit date and time of the message; "invalid" for a date or clock that does not exist. */
-export function parseAbsoluteDate(text: string, now: Dayjs = dayjs()): Dayjs | 'invalid' | undefined {
+export function parseAbsoluteDate(text: string, now: Dayjs = serverNowDayjs()): Dayjs | 'invalid' | undefined {
   const n = (value: string | undefined) => Number(value ?? 0);
   const forms: [RegExp, (m: RegExpMatchArray) => Dayjs | 'invalid'][] = [
     [/(\d+)年(\d+)月(\d+)日 (\d+):(\d+)/, (m) => calendar(n(m[1]), n(m[2]), n(m[3]), n(m[4]), n(m[5]))],
@@ -131,7 +132,7 @@ export function parseAbsoluteDate(text: string, now: Dayjs = dayjs()): Dayjs | '
 }
 
 /** The day a trend asks for, "YYYY-MM-DD"; "invalid" for a day that does not exist. */
-export function getTrendDate(text: string, now: Dayjs = dayjs()): string | 'invalid' | undefined {
+export function getTrendDate(text: string, now: Dayjs = serverNowDayjs()): string | 'invalid' | undefined {
   const relative = relativeDay(text, now);
   if (relative) return relative.format('YYYY-MM-DD');
   const full = text.match(/(\d+)年(\d+)月(\d+)日/);
@@ -143,7 +144,7 @@ export function getTrendDate(text: string, now: Dayjs = dayjs()): string | 'inva
 export type TimeRequest = { kind: 'replay'; at: Dayjs } | { kind: 'future' } | { kind: 'none' };
 
 /** What a time message asks: the instant to replay (at least one hour back), a time too late, or no time. */
-export function timeRequest(message: string, now: Dayjs = dayjs()): TimeRequest {
+export function timeRequest(message: string, now: Dayjs = serverNowDayjs()): TimeRequest {
   const at = parseDateTime(message, now) ?? parseAbsoluteDate(message, now);
   if (at === undefined) return { kind: 'none' };
   if (at === 'invalid') return { kind: 'future' };

@@ -1,7 +1,7 @@
 // "历史指令查询": the strategy commands of a time range, with buttons for the last hour, today and
 // the day before or after the range shown.
 import { Button, DatePicker, Modal, Space, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { http, isCancelled } from '../../../../common/http';
 import { LatestRequest } from '../../../../common/latestRequest';
@@ -10,13 +10,14 @@ import { readErrReply } from '../../../../common/serverReply';
 import { useDisposer } from '../../../../common/useDisposer';
 import { isEnglish, pickText } from '../../../../lib/language';
 import { HISTORY_PATH, REQUEST_TIME, requestRange, stepRange, urgentName, type RangeStep, type Rec, type TimeRange } from './logicPush';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface CommandHistoryQueryProps {
   visible: boolean;
   onCancel: () => void;
 }
 
-const lastHour = (): TimeRange => stepRange('lastHour', { beginTime: dayjs(), endTime: dayjs() }, dayjs());
+const lastHour = (): TimeRange => stepRange('lastHour', { beginTime: serverNowDayjs(), endTime: serverNowDayjs() }, serverNowDayjs());
 const PAGE_SIZE = 15;
 
 /** The record's fields in the table's order, with their titles. */
@@ -100,14 +101,14 @@ export function CommandHistoryQueryModalView({ visible, onCancel }: CommandHisto
   }, [visible]);
 
   const changeTimeByType = (step: RangeStep) => {
-    const next = stepRange(step, range, dayjs());
+    const next = stepRange(step, range, serverNowDayjs());
     setRange(next);
     search(next);
   };
   const onChangeRangeTime = (values: [Dayjs | null, Dayjs | null] | null) => {
     if (values?.[0] && values[1]) setRange({ beginTime: values[0].second(0), endTime: values[1].second(0) });
   };
-  const disabledDate = (current: Dayjs) => current.isAfter(dayjs().endOf('day'));
+  const disabledDate = (current: Dayjs) => current.isAfter(serverNowDayjs().endOf('day'));
 
   const columns = useMemo(
     () =>

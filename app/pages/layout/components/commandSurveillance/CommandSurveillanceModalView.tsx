@@ -3,7 +3,6 @@
 // refreshed a minute after each answer while the dialog is shown, and the history query.
 import { HistoryOutlined } from '@ant-design/icons';
 import { Avatar, Col, Modal, Row, Spin, Tooltip } from 'antd';
-import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { http, isCancelled } from '../../../../common/http';
 import { presentNotice } from '../../../../common/presenter';
@@ -14,6 +13,7 @@ import { ChartHost } from '../../../../components/chart/ChartHost';
 import { isEnglish, pickText } from '../../../../lib/language';
 import { CommandHistoryQueryModalView } from './CommandHistoryQueryModalView';
 import { barOption, commandMessages, figure, HISTORY_PATH, pieOption, requestRange, STATISTICS_PATH, type Rec } from './logicPush';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface CommandSurveillanceProps {
   visible: boolean;
@@ -43,7 +43,7 @@ export function CommandSurveillanceModalView({ visible, onCancel }: CommandSurve
   const [recent, setRecent] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(false);
   const [historyShown, setHistoryShown] = useState(false);
-  const [now, setNow] = useState(() => dayjs());
+  const [now, setNow] = useState(() => serverNowDayjs());
   const bag = useDisposer('commandSurveillance');
   // Each showing is one session: answers and timers of an earlier one are dropped.
   const session = useRef(0);
@@ -75,7 +75,7 @@ export function CommandSurveillanceModalView({ visible, onCancel }: CommandSurve
   };
 
   const getHistoryOf30Min = (mine: number) => {
-    const end = dayjs();
+    const end = serverNowDayjs();
     void request(mine, (signal) => http.post(HISTORY_PATH, requestRange({ beginTime: end.subtract(RECENT_MINUTES, 'minute'), endTime: end }), { signal, lane: 'read' })).then(
       ({ current, reply, error }) => {
         if (!current) return;
@@ -84,7 +84,7 @@ export function CommandSurveillanceModalView({ visible, onCancel }: CommandSurve
           const outcome = readErrReply(reply);
           if (outcome.kind === 'ok' && Array.isArray(outcome.data)) {
             setRecent([...outcome.data].reverse());
-            setNow(dayjs());
+            setNow(serverNowDayjs());
           } else console.error('command surveillance: the recent commands were refused', outcome.kind === 'refused' ? outcome.msg : 'no list');
         }
         armRefresh(mine);

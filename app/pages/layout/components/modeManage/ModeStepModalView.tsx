@@ -3,10 +3,11 @@
 // id, so a search never changes the choice. The dialog stays open until its thunk has answered.
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Form, Input, Modal, Radio, Select, Table, TimePicker } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import SharedPointModalView from '../../../../components/pointPicker/SharedPointModalView';
 import { isEn, pick } from '../../modules/shellContext';
 import { knowsActionOnce, type SceneChoice, type StepRow, type TimePoint } from './modeManageData';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 type Option = { kind: 'point'; name: string } | { kind: 'customTime' } | { kind: 'd2CustomTime' } | { kind: 'pointCustomTime' };
 const optionKey = (o: Option) => (o.kind === 'point' ? `tp:${o.name}` : o.kind);
@@ -30,7 +31,7 @@ export interface ModeStepModalProps {
 
 const clock = (text: string | undefined) => {
   const m = text ? /^(\d\d):(\d\d)$/.exec(text) : null;
-  return m ? dayjs().hour(Number(m[1])).minute(Number(m[2])).second(0).millisecond(0) : dayjs().hour(0).minute(0).second(0).millisecond(0);
+  return m ? serverNowDayjs().hour(Number(m[1])).minute(Number(m[2])).second(0).millisecond(0) : serverNowDayjs().hour(0).minute(0).second(0).millisecond(0);
 };
 
 function presetOption(row: StepRow | undefined, timePoints: readonly TimePoint[]): Option {

@@ -1,13 +1,13 @@
 // What the mode management dialog reads itself and how it names things: the built-in type
 // labels, the project's time points and mode groups, its own scene list, and the time cell and
 // execution dot of a step.
-import dayjs from 'dayjs';
 import http from '../../../../common/http';
 import { errOk, replyMsg, statusOk } from '../../../../common/serverReply';
 import { isPlainObject, lsGetJson } from '../../../../common/storage';
 import { groupsOf, type ModeGroup } from '../../../calender/modules/modeTypes';
 import { stillAheadToday } from '../modes/EditModeEnvModalView';
 import { isEn, pick } from '../../modules/shellContext';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const BUILT_IN_ZH = ['冷站', '热站', 'BA末端', '照明', ...Array.from({ length: 20 }, (_, i) => `自定义${i + 1}`)];
 const BUILT_IN_EN = ['Cold Station', 'Hot Station', 'BA Terminal', 'Lighting', ...Array.from({ length: 20 }, (_, i) => `Custom ${i + 1}`)];
@@ -120,7 +120,7 @@ export function stepRows(content: unknown): StepRow[] {
 export const DOT = { continuous: '#FFCC33', ahead: '#87d068', passed: 'gray' } as const;
 
 /** The execution dot of a step: continuous is yellow; once is green next day or while still ahead today, else grey. */
-export function stepDot(row: StepRow, now = dayjs()): { colour: string; title: string } {
+export function stepDot(row: StepRow, now = serverNowDayjs()): { colour: string; title: string } {
   if (row.actionOnce === 0) return { colour: DOT.continuous, title: pick('持续执行中', 'Continuous Execution') };
   const ahead = row.triggerTimeType === 2 || stillAheadToday(row.triggerTime, now);
   return { colour: ahead ? DOT.ahead : DOT.passed, title: pick('执行一次', 'Execute Once') };

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Modal, Popover, Radio, Table, TimePicker } from 'antd';
 import { EditOutlined } from '@ant-design/icons';
-import dayjs from 'dayjs';
 import http from '../../../../common/http';
 import { errOk, replyMsg } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
@@ -13,6 +12,7 @@ import { mayCommandModeGroup } from '../../../../lib/pointWrite/operator';
 import { recordOperationOnce, runScene, type SceneRunOutcome } from '../../../../lib/sceneRun';
 import { lan, pick, writeFields } from '../../modules/shellContext';
 import { modeTexts, type TodayModeEntry } from './modeData';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface ModeStepRow {
   triggerTime: string;
@@ -49,14 +49,14 @@ function rowsOf(detail: unknown): ModeStepRow[] {
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 /** A step that runs once is still ahead today while now plus a minute is before its time. */
-export function stillAheadToday(triggerTime: string, now = dayjs()): boolean {
+export function stillAheadToday(triggerTime: string, now = serverNowDayjs()): boolean {
   const [h, m] = triggerTime.split(':').map(Number);
   if (!Number.isInteger(h) || !Number.isInteger(m)) return false;
   return now.add(1, 'minute').isBefore(now.hour(h).minute(m).second(0).millisecond(0));
 }
 
 /** The repetition mark of a step: an absent count runs once, like 1. */
-export function repetitionMark(row: ModeStepRow, now = dayjs()): { title: string; colour: 'yellow' | 'green' | 'grey' } {
+export function repetitionMark(row: ModeStepRow, now = serverNowDayjs()): { title: string; colour: 'yellow' | 'green' | 'grey' } {
   if (row.actionOnce === 0) return { title: pick('持续执行中', 'Ongoing'), colour: 'yellow' };
   const green = row.triggerTimeType === 2 || stillAheadToday(row.triggerTime, now);
   return { title: pick('执行一次', 'Run Once'), colour: green ? 'green' : 'grey' };
@@ -65,7 +65,7 @@ export function repetitionMark(row: ModeStepRow, now = dayjs()): { title: string
 /** "HH:mm" as a time of today for the picker; null when it isn't one. */
 function clockOf(value: string) {
   const m = /^(\d\d):(\d\d)$/.exec(value);
-  return m ? dayjs().hour(Number(m[1])).minute(Number(m[2])).second(0) : null;
+  return m ? serverNowDayjs().hour(Number(m[1])).minute(Number(m[2])).second(0) : null;
 }
 
 const DOT_COLOURS = { yellow: '#fadb14', green: '#52c41a', grey: '#bfbfbf' };

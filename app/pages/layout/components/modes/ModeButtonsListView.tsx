@@ -5,7 +5,6 @@ import { useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useStore } from 'react-redux';
 import { App, Button, Popover } from 'antd';
 import { EditOutlined } from '@ant-design/icons';
-import dayjs from 'dayjs';
 import http from '../../../../common/http';
 import { errOk } from '../../../../common/serverReply';
 import { blockedInModeGroup, currentOperator, mayCommandModeGroup, reachesCommandLevel } from '../../../../lib/pointWrite/operator';
@@ -16,6 +15,7 @@ import { pick } from '../../modules/shellContext';
 import EditModeEnvModalView from './EditModeEnvModalView';
 import { modeTexts, type TodayModeEntry, type TodayModeGroup, todayGroups } from './modeData';
 import './modes.css';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface ModeButtonsListProps {
   modeButtonsList: unknown;
@@ -50,7 +50,7 @@ export default function ModeButtonsListView(props: ModeButtonsListProps) {
     props.getModeButtonsList();
     recordOperationOnce(`${group.name}运行模式切换为：${modeName}`);
     props.loadingCalendar(true);
-    props.getAllCalendarWithMode(new Date());
+    props.getAllCalendarWithMode(serverNowDayjs().toDate());
   };
 
   const sendSwitch = async (path: string, body: Record<string, unknown>, group: TodayModeGroup, modeName: string) => {
@@ -76,7 +76,7 @@ export default function ModeButtonsListView(props: ModeButtonsListProps) {
       content: pick(`是否确认将${group.name}运行模式切换为${mode.name}，注意切换后可能会产生设备动作。`, `Are you sure you want to switch the ${group.name} operation mode to ${mode.name}? Please note that switching may trigger device actions.`),
       okText: tx.ok,
       cancelText: tx.cancel,
-      onOk: () => void sendSwitch('/calendar/addModeToCalendar', bindDayBody(mode.modeId, dayjs().format('YYYY-MM-DD'), mode.type, mode.creator), group, mode.name),
+      onOk: () => void sendSwitch('/calendar/addModeToCalendar', bindDayBody(mode.modeId, serverNowDayjs().format('YYYY-MM-DD'), mode.type, mode.creator), group, mode.name),
     });
   };
 
@@ -91,7 +91,7 @@ export default function ModeButtonsListView(props: ModeButtonsListProps) {
       ),
       okText: tx.ok,
       cancelText: tx.cancel,
-      onOk: () => void sendSwitch('/calendar/removeModeFromCalendar', unbindDayBody(activeModeOf(group)?.modeId, dayjs().format('YYYY-MM-DD')), group, tx.noMode),
+      onOk: () => void sendSwitch('/calendar/removeModeFromCalendar', unbindDayBody(activeModeOf(group)?.modeId, serverNowDayjs().format('YYYY-MM-DD')), group, tx.noMode),
     });
   };
 

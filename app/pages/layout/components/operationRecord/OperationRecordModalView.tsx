@@ -10,6 +10,7 @@ import { storedCategories } from '../../../../lib/operationLog';
 import { OperationCategoryButtons, OperationLogTable } from '../../../../lib/operationLogParts';
 import { useOperationLog } from '../../../../lib/useOperationLog';
 import { lan } from '../../modules/shellContext';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface OperationRecordProps {
   visible: boolean;
@@ -21,8 +22,8 @@ export interface OperationRecordProps {
 const DAY = 'YYYY-MM-DD';
 
 const startOfDay = (date: OperationRecordProps['date']): Dayjs => {
-  const day = date === undefined ? dayjs() : dayjs(date);
-  return (day.isValid() ? day : dayjs()).startOf('day');
+  const day = date === undefined ? serverNowDayjs() : dayjs(date);
+  return (day.isValid() ? day : serverNowDayjs()).startOf('day');
 };
 
 export function OperationRecordModalView({ visible, onCancel, date }: OperationRecordProps) {

@@ -1,6 +1,5 @@
 // "修改备注": the note `/fix/getById` answered last, its fields and body loaded; the save sends the
 // time of saving as the modification time and the closing time as it was loaded.
-import dayjs from 'dayjs';
 import { Form, Modal } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { modifyBody, modifyStartValues, NOTE_MODIFY_PATH, type NoteFormValues } from './noteForm';
@@ -8,6 +7,7 @@ import { SeachEditor } from './lazyEditors';
 import { NoteFields } from './NoteFields';
 import { useNoteDialog } from './noteSave';
 import { noteTexts as t } from './texts';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 type Rec = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ export function GuaranteeView(props: GuaranteeViewProps) {
     name: 'guaranteeModify',
     form,
     path: NOTE_MODIFY_PATH,
-    bodyOf: (values) => modifyBody(values, props.GuaranteeFixid, content.current, note.closeTime, dayjs().format('YYYY-MM-DD HH:mm:ss')),
+    bodyOf: (values) => modifyBody(values, props.GuaranteeFixid, content.current, note.closeTime, serverNowDayjs().format('YYYY-MM-DD HH:mm:ss')),
     targets: { observerModalType: props.observerModalType, modalDict: props.modalDict, parmsDict: props.parmsDict },
     close: () => props.SeachGuarantee(false),
     renew: restart,

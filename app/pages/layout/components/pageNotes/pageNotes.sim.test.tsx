@@ -153,9 +153,10 @@ describe('the modify and view dialogs', () => {
     await until('saved', () => store.getState().observer.SeachGuaranteeVisiable === false);
     const [sent] = await asked('/fix/modify');
     expect(sent).toMatchObject({ fixId: '11', result: 1, solveUser: 'duty', closeTime: '', content: '<p>回水温度 <b>14.2℃</b>，待观察</p>', lan: 'zh' });
-    // The saving time, to the second, in the window's local time.
-    const saved = new Date(sent.reportTime.replace(' ', 'T')).getTime();
-    expect(saved).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    // The saving time, to the second, on the plant's clock (the simulated plant is at UTC+8), which
+    // runs from the login's report of whole seconds: it may stand up to a second behind.
+    const saved = Date.parse(`${sent.reportTime.replace(' ', 'T')}Z`) - 8 * 3_600_000;
+    expect(saved).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 1000);
     expect(saved).toBeLessThanOrEqual(Date.now());
     await until('the redraw', () => renderScreen.mock.calls.length === 1);
     expect(refreshScreen).not.toHaveBeenCalled();

@@ -2,11 +2,11 @@
 // with the write. Both texts outlive a closing until a write is accepted. Chinese in both languages.
 import { useState } from 'react';
 import { Alert, Button, Input, Modal, Table } from 'antd';
-import dayjs from 'dayjs';
 import { useDispatch } from 'react-redux';
 import { showDialog } from '../../../../lib/pointWrite/feedback';
 import type { AuditRow } from './controlPanels';
 import { sendSave, showSaveRefusal } from './saveWrite';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const REASON_MAX = 500;
 
@@ -73,7 +73,7 @@ export default function EditDetailModalView(p: EditDetailModalViewProps) {
           </div>
           <Input value={operatorName} placeholder="请输入您的姓名（将作为本次操作的签名）" onChange={(e) => setOperatorName(e.target.value)} />
           <div className="edit-detail-footer" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
-            <span>{`操作时间：${dayjs().format('YYYY-MM-DD HH:mm:ss')}`}</span>
+            <span>{`操作时间：${serverNowDayjs().format('YYYY-MM-DD HH:mm:ss')}`}</span>
             <span>
               <Button onClick={p.onCancel}>取消</Button>{' '}
               <Button type="primary" loading={buttonLoading} onClick={() => void handleSubmit()}>

@@ -2,11 +2,11 @@
 // the selected schedule (seven days of five periods), edited in place and saved whole by Confirm.
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, Modal, Table, TimePicker } from 'antd';
-import dayjs from 'dayjs';
 import type { WeeklyRow } from '../../modules/layoutActions';
 import { isEn, pick } from '../../modules/shellContext';
 import ScheduleListView, { scheduleRecords } from './ScheduleListView';
 import { withEditionClass } from '../../../../lib/edition';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface ScheduleModalViewProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function programmeToSave(rows: readonly WeeklyRow[]): Record<string, unkn
 
 const clockOf = (value: unknown) => {
   const m = typeof value === 'string' ? /^(\d\d):(\d\d)$/.exec(value) : null;
-  return m ? dayjs().hour(Number(m[1])).minute(Number(m[2])).second(0).millisecond(0) : null;
+  return m ? serverNowDayjs().hour(Number(m[1])).minute(Number(m[2])).second(0).millisecond(0) : null;
 };
 const idOf = (ids: unknown) => {
   const first = Array.isArray(ids) ? ids[0] : undefined;

@@ -7,6 +7,7 @@ import { requestPointInfo } from '../../../../lib/pointInfo';
 import { NOT_READ, openErrors, rangeText, rowsOf, withValues, type CheckRow } from './dutyCheckRows';
 import type { DutyCheckEvent } from './dutyWatch';
 import { dutyTexts } from './texts';
+import { elapsedNow } from '../../../../components/clock/clockTime';
 
 export const PROTECT_CLICK_MS = 200;
 
@@ -37,7 +38,7 @@ function withinDragBounds(h: number, v: number): boolean {
 
 export function DutyCheckModalView(props: DutyCheckModalProps) {
   const { visible, handleCancel, updateTime, reportEvent, countDown, appPointView, cloudUserId, projectId } = props;
-  const now = props.now ?? Date.now;
+  const now = props.now ?? elapsedNow;
   const texts = useMemo(dutyTexts, []);
   const [loaded, setLoaded] = useState<Loaded>({ rows: [], read: false });
   const [protectClick, setProtectClick] = useState(false);

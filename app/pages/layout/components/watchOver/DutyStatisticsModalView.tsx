@@ -12,6 +12,7 @@ import { errOk, replyMsg } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { pickText } from '../../../../lib/language';
 import { counters, detailRows, detailTables, levelOf, pictureUrl, tagOf, workOrderCounters, type Counter } from './dutyStatistics';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export interface DutyStatisticsProps {
   visible: boolean;
@@ -49,7 +50,7 @@ export function DutyStatisticsModalView({ visible, handleCancel, userId, userNam
   );
   const [stats, setStats] = useState<Record<string, unknown>>({});
   const [detail, setDetail] = useState<Record<string, unknown>>({});
-  const [day, setDay] = useState(() => dayjs().format(DAY));
+  const [day, setDay] = useState(() => serverNowDayjs().format(DAY));
   const [table, setTable] = useState<DetailTable | null>(null);
   const seq = useRef(0);
 
@@ -99,7 +100,7 @@ export function DutyStatisticsModalView({ visible, handleCancel, userId, userNam
   }, [visible, userId]);
 
   const close = () => {
-    setDay(dayjs().format(DAY));
+    setDay(serverNowDayjs().format(DAY));
     setTable(null);
     handleCancel();
   };
@@ -157,7 +158,7 @@ export function DutyStatisticsModalView({ visible, handleCancel, userId, userNam
                   format={DAY}
                   allowClear={false}
                   value={dayjs(day, DAY)}
-                  disabledDate={(d: Dayjs) => d.isAfter(dayjs().endOf('day'))}
+                  disabledDate={(d: Dayjs) => d.isAfter(serverNowDayjs().endOf('day'))}
                   onChange={(d: Dayjs | null) => d && setDay(d.format(DAY))}
                 />
                 <Button

@@ -3,6 +3,7 @@
 // injected requests, so the timing is tested with fake timers and the view only draws `state`.
 import type { Disposable } from '../../../../common/disposer';
 import { errOk, isErrReply, replyMsg } from '../../../../common/serverReply';
+import { elapsedNow } from '../../../../components/clock/clockTime';
 
 export const LIST_POLL_MS = 120_000;
 export const HEARTBEAT_MS = 120_000;
@@ -29,7 +30,7 @@ export interface WatchClock {
 }
 
 export const realClock: WatchClock = {
-  now: () => Date.now(),
+  now: () => elapsedNow(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),

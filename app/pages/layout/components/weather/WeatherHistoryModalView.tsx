@@ -13,6 +13,7 @@ import { ChartHost } from '../../../../components/chart/ChartHost';
 import { isEnglish } from '../../../../lib/language';
 import { readValue } from './bulbYear';
 import type { ShellDialogProps } from '../shellDialogs';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const EN = isEnglish();
 
@@ -57,7 +58,7 @@ export interface Period {
 const DAY = 'YYYY-MM-DD';
 
 /** From the first day of this week or month (weeks of the client language) to today. */
-export function periodOf(unit: 'week' | 'month', now: Dayjs = dayjs()): Period {
+export function periodOf(unit: 'week' | 'month', now: Dayjs = serverNowDayjs()): Period {
   const local = now.locale(EN ? 'en' : 'zh-cn');
   const first = local.startOf(unit);
   return { timeFrom: first.format(DAY), timeTo: local.format(DAY), days: local.startOf('day').diff(first, 'day') };
@@ -163,7 +164,7 @@ export function WeatherHistoryModalView({ visible, onClose }: Pick<ShellDialogPr
           format={DAY}
           allowClear={false}
           value={range}
-          disabledDate={(day) => day.isAfter(dayjs(), 'day')}
+          disabledDate={(day) => day.isAfter(serverNowDayjs(), 'day')}
           onChange={(dates) => {
             const [from, to] = dates ?? [];
             if (!from || !to) return;

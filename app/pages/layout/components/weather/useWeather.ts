@@ -3,7 +3,6 @@
 // shell view: its timer, subscription and request in flight end at unmount.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import dayjs from 'dayjs';
 import http, { isCancelled } from '../../../../common/http';
 import eventBus from '../../../../common/eventBus';
 import { lsSetJson } from '../../../../common/storage';
@@ -25,6 +24,7 @@ import {
   type PlaybackKey,
   type WeatherValue,
 } from './weatherModel';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const WEATHER_REFRESH_MS = 1_800_000;
 
@@ -119,7 +119,7 @@ export function useWeather(inputs: Inputs, openDialog: (weather: CurrentWeather,
     service.getWeatherData(false, false);
     const timer = setInterval(() => service.getWeatherData(false, false), WEATHER_REFRESH_MS);
     http
-      .get(`/weather/getForcastWeatherInfoV2/${dayjs().format('YYYY-MM-DD')}/7`, undefined, { showErrorDialog: false })
+      .get(`/weather/getForcastWeatherInfoV2/${serverNowDayjs().format('YYYY-MM-DD')}/7`, undefined, { showErrorDialog: false })
       .then((reply) => {
         const read = readForecast(reply, en);
         if (alive.current && read) setForecast(read);

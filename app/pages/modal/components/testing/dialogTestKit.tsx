@@ -3,6 +3,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { handleEnterKey } from '../../../../core/boot/enterKey';
+import { elapsedNow } from '../../../../components/clock/clockTime';
 
 let root: Root | null = null;
 
@@ -28,8 +29,8 @@ export const flush = () => act(async () => new Promise((resolve) => setTimeout(r
 
 /** Lets the drawing and the requests run until the check holds; a loaded machine gets 15 s. */
 export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
+  const deadline = elapsedNow() + 15_000;
+  while (elapsedNow() < deadline) {
     if (await check()) return;
     await flush();
     await new Promise((resolve) => setTimeout(resolve, 20));

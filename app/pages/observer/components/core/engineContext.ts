@@ -4,6 +4,8 @@
 // (`plainEngineContext`).
 import type { PointListEntry, PointLookup } from '../../../../lib/pointList';
 import type { CommandRights, Operator } from '../../../../lib/pointWrite/operator';
+import { serverWallOf } from '../../../../lib/history/serverTime';
+import { elapsedNow } from '../../../../components/clock/clockTime';
 
 /** The window's settings the engine uses. */
 export interface EngineWindowSettings {
@@ -58,6 +60,8 @@ export interface EngineContext {
   readonly points: PointLookup;
   /** Hours the server's wall clock is ahead of UTC. */
   readonly serverOffsetHours: number;
+  /** The plant's "now" as a wall-clock reading in ms (the window's server clock). */
+  serverNow(): number;
   /** The menu page the shell shows; its `blockControlUsers` apply to every page opened from it. */
   readonly selectedPageName: string;
   /** The playback period the shell chose (`dateDict`), read at each page load. */
@@ -95,6 +99,8 @@ export interface PlainEngineContext {
   /** The point list; absent: none is known. */
   points?: PointListEntry[];
   serverOffsetHours?: number;
+  /** The plant's clock; absent: this machine's clock read at `serverOffsetHours`. */
+  serverNow?: () => number;
   selectedPageName?: string;
   playbackPeriod?: unknown;
   /** Receives what the engine tells the window. */
@@ -138,6 +144,7 @@ export function plainEngineContext(plain: PlainEngineContext = {}): EngineContex
     user: { id: '', name: '', role: 0, ...plain.user },
     points: { get: (name) => index.get(name), has: (name) => index.has(name), known: () => index.size > 0, index: () => index },
     serverOffsetHours: plain.serverOffsetHours ?? 8,
+    serverNow: plain.serverNow ?? (() => serverWallOf(elapsedNow(), plain.serverOffsetHours ?? 8)),
     selectedPageName: plain.selectedPageName ?? '',
     playbackPeriod: plain.playbackPeriod ?? null,
     rights: { commandLevel: () => rights.commandLevel ?? Infinity, blockControlUsers: (page) => rights.blockControlUsers?.[page] ?? [] },

@@ -49,6 +49,7 @@ import type {
   RealtimeChannelLike,
   RealtimeResultLike,
 } from './types';
+import { wallDayjs } from '../../../../components/clock/clockTime';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -211,6 +212,8 @@ export default class observerScreen {
         setLineShown: (id, shown) => this.lines.set(id, shown),
       },
       this.values,
+      // Samples age against the plant's clock, as local readings of the plant's figures like their times.
+      () => wallDayjs(this.context.serverNow()).valueOf(),
     );
   }
 

@@ -1,22 +1,24 @@
 // The frame loop's clock: its elapsed time drives the equipment animations.
+import { elapsedNow } from '../../../../components/clock/clockTime';
+
 export class Stopwatch {
   startTime = 0;
   running = false;
   elapsedTime = 0;
 
   start(): void {
-    this.startTime = Date.now();
+    this.startTime = elapsedNow();
     this.elapsedTime = 0;
     this.running = true;
   }
 
   stop(): void {
-    this.elapsedTime = Date.now() - this.startTime;
+    this.elapsedTime = elapsedNow() - this.startTime;
     this.running = false;
   }
 
   getElapsedTime(): number {
-    return this.running ? Date.now() - this.startTime : this.elapsedTime;
+    return this.running ? elapsedNow() - this.startTime : this.elapsedTime;
   }
 
   reset(): void {

@@ -4,7 +4,6 @@
 // commands are written, recorded, read back every 500 ms, and the whole table read again.
 // In group mode today's fault diagnosis of each item is asked once, and its dialog shows it.
 import { Button, Input, Spin, Switch, Table, type TableColumnsType } from 'antd';
-import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import http, { isCancelled } from '../../../../common/http';
 import { readErrReply, readStatusReply } from '../../../../common/serverReply';
@@ -38,6 +37,7 @@ import { useWidgetStore, type WidgetStore } from './equipmentWidgetHooks';
 import { readGroupPoints } from './unitTableParts';
 import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 export const DEFINITION_ERROR = 'Quarnel中设备系统定义配置内容有误：';
 export const FDD_FAILED = '请求诊断信息失败';
@@ -109,7 +109,7 @@ function EquipListControl(props: WidgetProps): ReactNode {
   };
 
   const askDiagnosis = async (items: readonly ListItem[]): Promise<void> => {
-    const now = dayjs();
+    const now = serverNowDayjs();
     const body = {
       fddGroup: items.map((item) => ({ groupName: item.name, fddList: item.fddList })),
       QueryTimeFrom: now.startOf('day').format(MINUTE),
@@ -187,7 +187,7 @@ function EquipListControl(props: WidgetProps): ReactNode {
       return;
     }
     const value = on ? '1' : '0';
-    const time = dayjs().format(MINUTE);
+    const time = serverNowDayjs().format(MINUTE);
     setFlipped((map) => new Map(map).set(item.index, on));
     setLoading(true);
     const outcome = await writePoint(point, value);

@@ -3,7 +3,6 @@
 // every 30 s; after any switch it reads it again, and what it draws as active comes from the list.
 import type { CSSProperties, ReactNode } from 'react';
 import { App, Button, Input, Popover } from 'antd';
-import dayjs from 'dayjs';
 import http from '../../../../common/http';
 import { errOk, isErrReply } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
@@ -15,6 +14,7 @@ import { todayEntries, type TodayModeEntry } from '../../../layout/components/mo
 import { kindInfo } from './kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const REFRESH_MS = 30_000;
 const NO_MODE = '无模式';
@@ -69,7 +69,7 @@ function ModeSwitchButtons({ type, list, unit, column, reread }: SwitchProps) {
       okText: '确定',
       cancelText: '取消',
       // The binding keeps the mode's own creator; the operator goes in `source`.
-      onOk: () => void send('/calendar/addModeToCalendar', bindDayBody(mode.modeId, dayjs().format('YYYY-MM-DD'), mode.type, mode.creator), mode.name),
+      onOk: () => void send('/calendar/addModeToCalendar', bindDayBody(mode.modeId, serverNowDayjs().format('YYYY-MM-DD'), mode.type, mode.creator), mode.name),
     });
   };
 
@@ -83,7 +83,7 @@ function ModeSwitchButtons({ type, list, unit, column, reread }: SwitchProps) {
       onOk: () => {
         // Without an active mode there is nothing to unbind; the list is read again all the same.
         if (!active) return reread();
-        void send('/calendar/removeModeFromCalendar', unbindDayBody(active.modeId, dayjs().format('YYYY-MM-DD')), NO_MODE);
+        void send('/calendar/removeModeFromCalendar', unbindDayBody(active.modeId, serverNowDayjs().format('YYYY-MM-DD')), NO_MODE);
       },
     });
   };

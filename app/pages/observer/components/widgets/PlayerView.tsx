@@ -11,6 +11,7 @@ import { playerKit, type LivePlayer } from './player/playerKit';
 import { playerTokens, tokenRecordOf } from './player/playerTokens';
 import { Widget } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
+import { elapsedNow } from '../../../../components/clock/clockTime';
 
 export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
@@ -49,7 +50,7 @@ export default class PlayerView extends Widget<WidgetProps> {
     this.gone = false;
     const { appKey, appSecret } = this.keys;
     const cached = appKey ? playerTokens.get(appKey) : undefined;
-    const left = cached ? cached.expireTime - Date.now() : 0;
+    const left = cached ? cached.expireTime - elapsedNow() : 0;
     if (cached && left > DAY_MS) {
       this.createPlayer(cached.accessToken);
       this.startRenewal(left - HOUR_MS);

@@ -28,6 +28,7 @@ import {
 } from './psychrometricStates';
 import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const EN = isEnglish();
 
@@ -157,7 +158,7 @@ export class HdChartView extends Component<HdChartViewProps, ViewState> {
   };
 
   getSeason(): Season {
-    return getSeason(this.props.now?.() ?? new Date());
+    return getSeason(this.props.now?.() ?? serverNowDayjs().toDate());
   }
 
   /** The background with the season's process; built again only when what it is drawn from changed. */
@@ -250,7 +251,7 @@ export class HdChartView extends Component<HdChartViewProps, ViewState> {
   private content(): ReactNode {
     const { width, height } = chartBox(this.state.chartScale);
     const option = this.getChartOption();
-    const month = (this.props.now?.() ?? new Date()).getMonth() + 1;
+    const month = (this.props.now?.() ?? serverNowDayjs().toDate()).getMonth() + 1;
     const season = this.getSeason();
     const warning = this.warning();
     const drawn = (['OA', 'RA', 'SA', 'IA'] as const).filter((key) => this.state.states[key]);

@@ -19,6 +19,7 @@ import {
 } from './PsychrometricChart';
 import type { SnapPoint } from './ChartHover';
 import { textOf } from '../../../../common/serverReply';
+import { serverNowDayjs } from '../../../../components/clock/clockTime';
 
 const EN = isEnglish();
 
@@ -154,7 +155,7 @@ export function readStates(names: readonly string[], list: unknown): Reading | n
 export type Season = 'summer' | 'winter';
 
 /** Summer from May to October of the local date. */
-export function getSeason(date: Date = new Date()): Season {
+export function getSeason(date: Date = serverNowDayjs().toDate()): Season {
   const month = date.getMonth() + 1;
   return month >= 5 && month <= 10 ? 'summer' : 'winter';
 }

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, DatePicker, Input, Modal, Table, Tooltip, type TableColumnsType } from 'antd';
 import { DownloadOutlined, ExportOutlined, LineChartOutlined, SearchOutlined } from '@ant-design/icons';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import appConfig from '../../../../../common/appConfig';
 import { currentZoom } from '../../../../../core/boot/zoom';
 import http from '../../../../../common/http';
@@ -14,6 +14,7 @@ import { downloadUrl } from '../../../../../common/utils';
 import { getTendencyModalByTime } from '../../../../Trend/modules/TrendModule';
 import { DOWNLOAD_FORMAT, EXPORT_FORMAT, QUERY_FORMAT, filterRows, levelText, readHistory, shiftedRange, type HistoryRow, type Range } from './alarmHistory';
 import { isLumora } from '../../../../../lib/edition';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 const T = {
   title: ['历史报警', 'Historical Alarms'],
@@ -81,7 +82,7 @@ function downloadProduced(reply: unknown): void {
 const failed = () => presentNotice({ kind: 'dialog', level: 'error', title: tx('tip'), content: tx('failed') });
 
 export default function HistoryWarningModalView({ visible, handleCancel }: { visible: boolean; handleCancel: () => void }) {
-  const [range, setRange] = useState<Range>(() => ({ start: dayjs().startOf('day'), end: dayjs() }));
+  const [range, setRange] = useState<Range>(() => ({ start: serverNowDayjs().startOf('day'), end: serverNowDayjs() }));
   const [exportRange, setExportRange] = useState<Range>(() => range);
   const [rows, setRows] = useState<HistoryRow[]>([]);
   const [loading, setLoading] = useState(false);

@@ -1,7 +1,8 @@
 // The rules of the alarm history: its rows as the server lists them, the point-or-title filter
 // and the day buttons' ranges.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { isPlainObject } from '../../../../../common/storage';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 export interface HistoryRow {
   /** Position in the reply, from 1; the table's key. */
@@ -59,7 +60,7 @@ export function filterRows(rows: HistoryRow[], filter: string): HistoryRow[] {
 }
 
 /** The range of a day button: today to now for 0; one day back or on, the end to the close of its day. */
-export function shiftedRange(range: Range, offset: number, now: Dayjs = dayjs()): Range {
+export function shiftedRange(range: Range, offset: number, now: Dayjs = serverNowDayjs()): Range {
   if (offset === 0) return { start: now.startOf('day'), end: now };
   return { start: range.start.add(offset, 'day'), end: range.end.add(offset, 'day').endOf('day') };
 }

@@ -61,9 +61,10 @@ export class TextAlarmWatch<T extends AlarmTarget = AlarmTarget> {
   constructor(
     /** Called for a text whose alarm level changed. */
     private readonly changed: (target: T) => void,
-    /** The alarm list and the server's time offset its end times are read at. */
-    private readonly source: Pick<EngineContext, 'lists' | 'serverOffsetHours'>,
-    private readonly now: () => number = Date.now,
+    /** The alarm list, the server's time offset its end times are read at, and the plant's clock. */
+    private readonly source: Pick<EngineContext, 'lists' | 'serverOffsetHours' | 'serverNow'>,
+    /** The plant's "now" as a real instant, to compare with the end times. */
+    private readonly now: () => number = () => source.serverNow() - source.serverOffsetHours * 3_600_000,
   ) {}
 
   add(target: T): void {

@@ -8,6 +8,7 @@ import { ModelText } from './textElement';
 import { setTextWidthMeasure } from './textMeasure';
 import { forgetPointList, keepPointList } from '../../../../../lib/pointList';
 import { windowEngineContext } from '../../../../../lib/engineWindowContext';
+import { restartServerClock, serverClockNow } from '../../../../../components/clock/clockTime';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -447,6 +448,12 @@ describe('the alarm background', () => {
     return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
   };
   const bg = (e: observerScreen, id: string) => e.container.querySelector(`#bg_${id}`);
+  // The window knows the plant's time from the login's report.
+  beforeEach(() => {
+    localStorage.setItem('currentTime', minutesAgo(0));
+    restartServerClock();
+    serverClockNow();
+  });
 
   it.each([
     ['level 3 is red', 3, 1, 'red', 'red;rgba(255,0,0,0.2)'],

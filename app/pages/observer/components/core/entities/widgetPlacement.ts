@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { enmuElementType } from '../../../../../common/enums';
 import { presentNotice } from '../../../../../common/presenter';
 import { isPlainObject } from '../../../../../common/storage';
+import { wallDayjs } from '../../../../../components/clock/clockTime';
 import { storedJson, type EngineContext } from '../engineContext';
 import { engineError } from '../engineLog';
 import { ElementBase } from '../elementBase';
@@ -109,20 +110,20 @@ export function calendarLists(config: WidgetConfig, rooms: PlantRoom[]): { point
 }
 
 /** The end of a correlation widget's period when its configuration leaves it empty. */
-export function relationTimeTo(config: WidgetConfig, now: dayjs.Dayjs = dayjs()): string {
+export function relationTimeTo(config: WidgetConfig, now: dayjs.Dayjs): string {
   const from = typeof config.timeFrom === 'string' && config.timeFrom !== '' ? dayjs(config.timeFrom) : null;
   const limit = config.period === 'm1' ? 7 : config.period === 'd1' ? 1000 : 0;
   if (limit > 0 && from && from.isValid() && now.diff(from, 'day', true) > limit) return from.add(limit, 'day').format(TIME_FORMAT);
   return now.format(TIME_FORMAT);
 }
 
-function prepareConfig(type: string | undefined, config: WidgetConfig, energy: EnergyDefine | null, context: Pick<EngineContext, 'stored'>): void {
+function prepareConfig(type: string | undefined, config: WidgetConfig, energy: EnergyDefine | null, context: Pick<EngineContext, 'stored' | 'serverNow'>): void {
   if (type === 'StandardEnergyManage' && energy) {
     config.distributionGroupList = energy.distributionGroupList;
     config.systemGroupList = energy.systemGroupList;
   }
   if (type === 'EnergyEfficiencyCalendar') Object.assign(config, calendarLists(config, readPlantRooms(context)));
-  if (type === 'relation' && config.timeTo === '') config.timeTo = relationTimeTo(config);
+  if (type === 'relation' && config.timeTo === '') config.timeTo = relationTimeTo(config, wallDayjs(context.serverNow()));
 }
 
 /** Builds the placement of one entry; `config` null when it did not parse. */

@@ -88,7 +88,8 @@ export class ReplyApplier {
   constructor(
     private readonly host: ApplyHost,
     readonly table: PointTable,
-    private readonly now: () => number = Date.now,
+    /** The plant's "now" as a local reading of the plant's figures, what sample times are read as. */
+    private readonly now: () => number,
   ) {}
 
   /** A new build: targets are resolved again on first use; `efficiency` names the efficiency widgets' points. */

@@ -4,7 +4,7 @@
 // loading indicator on, until a later load succeeds. The latest request's reply wins.
 import { ExportOutlined, SearchOutlined } from '@ant-design/icons';
 import { Button, DatePicker, Input, Table, type TableColumnsType } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
 import http, { isCancelled } from '../../../../../common/http';
@@ -26,6 +26,7 @@ import {
   type HistoryRow,
   type Period,
 } from './alarmHistory';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 /** Taken off the widget's height for the controls and the table's header. */
 const CHROME_HEIGHT = 180;
@@ -45,7 +46,7 @@ const cellText = (value: unknown): string => (value === undefined || value === n
 function AlarmHistory(props: WidgetProps): ReactNode {
   const disposer = useDisposer('alarm history widget');
   const [box] = useState(() => ({ width: props.style?.width ?? 0 }));
-  const [period, setPeriod] = useState<Period>(() => todayPeriod(dayjs()));
+  const [period, setPeriod] = useState<Period>(() => todayPeriod(serverNowDayjs()));
   const [rows, setRows] = useState<HistoryRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [endOpen, setEndOpen] = useState(false);
@@ -127,9 +128,9 @@ function AlarmHistory(props: WidgetProps): ReactNode {
           查询
         </Button>
         <Button onClick={() => choose(shiftedPeriod(periodRef.current, -1))}>前一日</Button>
-        <Button onClick={() => choose(todayPeriod(dayjs()))}>今天</Button>
+        <Button onClick={() => choose(todayPeriod(serverNowDayjs()))}>今天</Button>
         <Button onClick={() => choose(shiftedPeriod(periodRef.current, 1))}>后一日</Button>
-        <Button onClick={() => choose(lastQuarterHour(dayjs()))}>15分钟内</Button>
+        <Button onClick={() => choose(lastQuarterHour(serverNowDayjs()))}>15分钟内</Button>
         <Button icon={<ExportOutlined />} onClick={() => downloadUrl(downloadPath(periodRef.current))}>
           导出
         </Button>

@@ -3,7 +3,6 @@
 // month has none it shows the server's last ten. A failed load keeps what is shown.
 import { AlertOutlined } from '@ant-design/icons';
 import { Avatar } from 'antd';
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import http, { isCancelled } from '../../../../../common/http';
 import { useDisposer } from '../../../../../common/useDisposer';
@@ -12,6 +11,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { isRedStatus, monthBody, monthRows, readMonthReply, type MonthCounts, type MonthReply, type MonthRow } from './alarmHistory';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 export const MONTH_REFRESH_MS = 1_800_000;
 export const NO_ALARMS = '暂无实时报警信息';
@@ -31,7 +31,7 @@ function MonthAlarms(): ReactNode {
     const ask = async (recent?: number): Promise<MonthReply> => {
       const controller = disposer.abortController();
       const reply = await http
-        .post('/warning/getHistory', monthBody(dayjs(), recent), { signal: controller.signal, lane: 'read', noLanguage: true })
+        .post('/warning/getHistory', monthBody(serverNowDayjs(), recent), { signal: controller.signal, lane: 'read', noLanguage: true })
         .finally(() => controller.abort());
       const read = readMonthReply(reply);
       if (!read) throw new Error('the month reply is no record');

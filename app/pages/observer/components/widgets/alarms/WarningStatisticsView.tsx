@@ -1,7 +1,6 @@
 // The day alarm widget (`waringStatistics`): today's alarm count, mean duration, mean time to
 // close and share of serious alarms. The next load is armed 10 minutes after each reply or
 // failure; closing the widget cancels the request in flight and the timer.
-import dayjs from 'dayjs';
 import { useEffect, useState, type ReactNode } from 'react';
 import http, { isCancelled } from '../../../../../common/http';
 import { useDisposer } from '../../../../../common/useDisposer';
@@ -9,6 +8,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { dayBody, dayStatistics, EMPTY_DAY, type DayStatistics } from './alarmHistory';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 export const DAY_REFRESH_MS = 600_000;
 
@@ -21,7 +21,7 @@ function DayAlarms(): ReactNode {
       try {
         const controller = disposer.abortController();
         const reply = await http
-          .post('/warning/getHistory', dayBody(dayjs()), { signal: controller.signal, lane: 'read', noLanguage: true })
+          .post('/warning/getHistory', dayBody(serverNowDayjs()), { signal: controller.signal, lane: 'read', noLanguage: true })
           .finally(() => controller.abort());
         setFigures(dayStatistics(reply));
       } catch (error) {

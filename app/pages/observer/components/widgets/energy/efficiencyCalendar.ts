@@ -1,8 +1,9 @@
 // The efficiency calendar of a chiller plant room: the month's query (a day's figures are sampled
 // at 00:00 of the next day), the colours of the days with the highest and lowest COP, and the
 // lines of a day's cell. Days without a COP are neither ranked nor coloured.
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { pickText } from '../../../../../lib/language';
+import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const COP_KEY = 'ThisDayEfficiencyTotalCOP';
@@ -96,4 +97,4 @@ export function dayLines(data: MonthData, pointList: readonly string[], type: Ef
 }
 
 /** Dates later than two days before now can't be picked: yesterday and today have no figures yet. */
-export const calendarDateDisabled = (date: Dayjs, now: Dayjs = dayjs()): boolean => date.isAfter(now.subtract(2, 'day'));
+export const calendarDateDisabled = (date: Dayjs, now: Dayjs = serverNowDayjs()): boolean => date.isAfter(now.subtract(2, 'day'));

@@ -7,6 +7,7 @@ import { resetHttpForTests } from '../../../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../../../common/presenter';
 import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest';
 import { undraw } from '../../../../modal/components/testing/dialogTestKit';
+import { restartServerClock, serverClockNow } from '../../../../../components/clock/clockTime';
 
 export interface WidgetSimTest {
   sim: ReturnType<typeof useSimProcess>;
@@ -27,6 +28,8 @@ export function useWidgetSim(windowNow: string, plantNow = windowNow): WidgetSim
     await sim.post('/__sim/clock', { time: plantNow });
     localStorage.clear();
     localStorage.setItem('currentTime', windowNow);
+    restartServerClock();
+    serverClockNow();
     appConfig.serverUrl = sim.url;
     appConfig.token = '';
     appConfig.language = 'zh';

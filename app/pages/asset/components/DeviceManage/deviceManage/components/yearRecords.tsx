@@ -3,13 +3,13 @@
 // twelve month columns.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App, Button, Input, Modal, Space, type FormInstance } from 'antd';
-import dayjs from 'dayjs';
 import http, { isCancelled } from '../../../../../../common/http';
 import type { HttpOptions } from '../../../../../../common/httpClient';
 import { errOk, readErrReply } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
 import { pickText } from '../../../../../../lib/language';
 import { useFormSubmit } from '../../../../../../components/form/useFormSubmit';
+import { serverNowDayjs } from '../../../../../../components/clock/clockTime';
 
 export type YearRow = Record<string, unknown>;
 
@@ -58,7 +58,7 @@ export function useYearRows(path: string, equipId: number, extra: Record<string,
   const fail = useFailureBox();
   const [rows, setRows] = useState<YearRow[]>([]);
   const [loading, setLoading] = useState(false);
-  const [year, setYear] = useState(() => dayjs().year());
+  const [year, setYear] = useState(() => serverNowDayjs().year());
   const [loadedYear, setLoadedYear] = useState(year);
   const seq = useRef(0);
 
@@ -95,7 +95,7 @@ export function YearBar({ year, setYear, onQuery, children, right }: { year: num
       <Space>
         <Button onClick={() => setYear(year - 1)}>{pickText('上一年', 'Last Year')}</Button>
         <Button onClick={() => setYear(year + 1)}>{pickText('下一年', 'Next Year')}</Button>
-        <Button onClick={() => setYear(dayjs().year())}>{pickText('今年', 'This Year')}</Button>
+        <Button onClick={() => setYear(serverNowDayjs().year())}>{pickText('今年', 'This Year')}</Button>
         <Button onClick={onQuery}>{pickText('查询', 'Query')}</Button>
       </Space>
       {children}

@@ -11,6 +11,8 @@ import { widgetPlacement, withStyle } from '../../../core/entities/widgetPlaceme
 import type { WidgetClass } from '../../Widget';
 import type { WidgetProps } from '../../widgetProps';
 import { keepPointList } from '../../../../../../lib/pointList';
+import { serverWallOf, wallText } from '../../../../../../lib/history';
+import { restartServerClock, serverClockNow } from '../../../../../../components/clock/clockTime';
 
 export interface SimLike {
   readonly url: string;
@@ -36,6 +38,10 @@ export async function historyWidgetKit(sim: SimLike, nowMs: number): Promise<His
   appConfig.language = 'zh';
   keepPointList((await sim.get('/analysis/get_pointList_from_s3db/1/1000')).data.pointList, { cache: false });
   await sim.post('/__sim/clock', { timeMs: nowMs });
+  // The window knows the plant's time as the login reported it (the simulated plant is at UTC+8).
+  localStorage.setItem('currentTime', wallText(serverWallOf(nowMs, 8)));
+  restartServerClock();
+  serverClockNow(nowMs);
   resetHttpForTests();
   const charts = createFakeChartLibrary();
   const notices: Notice[] = [];

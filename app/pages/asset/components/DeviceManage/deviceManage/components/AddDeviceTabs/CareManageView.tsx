@@ -1,12 +1,13 @@
 // "保养管理": one device's maintenance of a year by month, its cycle and its block.
 import { useEffect, useState } from 'react';
 import { App, Button, Checkbox, DatePicker, Form, Input, InputNumber, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import { isEnglish, pickText } from '../../../../../../../lib/language';
 import { isPlainObject } from '../../../../../../../common/storage';
 import http from '../../../../../../../common/http';
 import { errOk } from '../../../../../../../common/serverReply';
 import { CreateRecordDialog, failureText, monthColumns, msgOf, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
+import { serverNowDayjs } from '../../../../../../../components/clock/clockTime';
 
 const DEFAULT_PERIOD = 5000;
 
@@ -159,7 +160,7 @@ export function CareManageView({ equip_id }: { equip_id: number }) {
           })
         }
       >
-        <Form form={form} layout="vertical" initialValues={{ strDate: dayjs(), remark: '' }}>
+        <Form form={form} layout="vertical" initialValues={{ strDate: serverNowDayjs(), remark: '' }}>
           <Form.Item name="strDate" label={pickText('保养日期', 'Maintenance Date')} rules={[{ required: true, message: pickText('保养日期不能为空', 'Maintenance date cannot be empty') }]}>
             <DatePicker format="YYYY-MM-DD" />
           </Form.Item>

@@ -1,10 +1,11 @@
 // "巡检管理": one device's patrol inspections of a year, a row per inspection item with its months.
 import { useState } from 'react';
 import { App, Button, DatePicker, Form, Select, Table } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import appConfig from '../../../../../../../common/appConfig';
 import { isEnglish, pickText } from '../../../../../../../lib/language';
 import { CreateRecordDialog, monthColumns, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
+import { serverNowDayjs } from '../../../../../../../components/clock/clockTime';
 
 const HOURS_PER_MONTH = 720;
 const lan = () => (appConfig.language === 'en' ? 'en' : 'zh');
@@ -82,7 +83,7 @@ export function InspectionManageView({ equip_id }: { equip_id: number }) {
           change('/inspect/addRecord', { equipId: equip_id, inspectParamId: values.inspectParamId, strDate: values.strDate.format('YYYY-MM-DD'), lan: lan() })
         }
       >
-        <Form form={form} layout="vertical" initialValues={{ strDate: dayjs() }}>
+        <Form form={form} layout="vertical" initialValues={{ strDate: serverNowDayjs() }}>
           <Form.Item name="inspectParamId" label={pickText('巡检项目', 'Inspection Item')} rules={[{ required: true, message: pickText('巡检项目不能为空', 'Inspection item cannot be empty') }]}>
             <Select placeholder={pickText('请选择巡检项目', 'Please select inspection item')} options={rows.map((r) => ({ value: r.inspectParamId as number, label: nameOf(r) }))} />
           </Form.Item>
