@@ -441,7 +441,7 @@ export const workOrderRoutes: Route[] = [
       return okReply();
     },
   },
-  { method: 'POST', path: '/fdd/processFault', handle: processFault },
+  { method: 'POST', path: '/fdd/processFault', write: true, handle: processFault },
   {
     method: 'POST',
     path: '/fdd/enableFault',
@@ -461,6 +461,7 @@ export const workOrderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/fdd/flow',
+    write: true,
     handle: ({ sim, body }) => {
       const o = findOrder(sim, fields(body).orderId);
       if (!o) return errReply('工单不存在');
