@@ -461,7 +461,6 @@ export const workOrderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/fdd/flow',
-    write: true,
     handle: ({ sim, body }) => {
       const o = findOrder(sim, fields(body).orderId);
       if (!o) return errReply('工单不存在');

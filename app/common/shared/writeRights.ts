@@ -156,7 +156,6 @@ export const WRITE_RULES: Readonly<Record<string, WriteRule>> = {
   // Work orders: status actions, comments, pictures and new orders.
   'POST /fdd/processFault': 'command',
   'POST /fdd/enableFault': 'command',
-  'POST /fdd/flow': 'command',
   'POST /fdd/addCommentToWorkOrder': 'command',
   'POST /fdd/addImgToWorkOrder': 'command',
   'POST /fdd/removeImgFromWorkOrder': 'command',
