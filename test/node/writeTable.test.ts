@@ -76,7 +76,7 @@ describe('the table of writes', () => {
   it.each([
     ['a write the table lacks', "http.post('/maintain/add', body)", ['POST /maintain/add']],
     ['a template path with a parameter', 'http.post(`/user/modify/${id}`, body)', ['POST /user/modify/x1']],
-    ['a marked write whose name reads like a read', "const FLOW = '/fdd/flow';", ['POST /fdd/flow']],
+    ['a marked write whose name names no change', "const PROCESS = '/fdd/processFault';", ['POST /fdd/processFault']],
     ['a read', "http.post('/maintain/get', body)", []],
   ])('names %s when no row holds it', (_case, source, expected) => {
     expect(unlistedWrites(source, () => undefined)).toEqual(expected);
