@@ -89,6 +89,20 @@ async function rightClickNote(app: Page, id: string): Promise<void> {
   await app.locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item', { hasText: '修改备注' }).click();
 }
 
+// The describe blocks run one after the other, each with its own user's client.
+let app: Page;
+let user: ReturnType<typeof userOf>;
+function logInFor(name: string, pwd: string): void {
+  let client: ClientHandle | undefined;
+  beforeAll(async () => {
+    ({ client, app } = await openAs(name, pwd));
+    user = userOf(app);
+  }, 120_000);
+  afterAll(async () => {
+    await client?.stop();
+  });
+}
+
 beforeAll(async () => {
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
@@ -101,16 +115,7 @@ afterAll(async () => {
 });
 
 describe('as viewer, below the command level', () => {
-  let client: ClientHandle;
-  let app: Page;
-  let user: ReturnType<typeof userOf>;
-  beforeAll(async () => {
-    ({ client, app } = await openAs('viewer', 'view2024'));
-    user = userOf(app);
-  }, 120_000);
-  afterAll(async () => {
-    await client?.stop();
-  });
+  logInFor('viewer', 'view2024');
 
   it('starts on the first page of its menu rather than the last visited page the menu lacks', async () => {
     await waitFor('the start page', async () => new URL(app.url()).hash === '#/observer/1', 20_000);
@@ -176,16 +181,7 @@ describe('as viewer, below the command level', () => {
 });
 
 describe('as op, at the command level', () => {
-  let client: ClientHandle;
-  let app: Page;
-  let user: ReturnType<typeof userOf>;
-  beforeAll(async () => {
-    ({ client, app } = await openAs('op', 'pa55word'));
-    user = userOf(app);
-  }, 120_000);
-  afterAll(async () => {
-    await client?.stop();
-  });
+  logInFor('op', 'pa55word');
 
   it('opens the pages of its menu by address, and gets the error page for the tools its user menu hides', { timeout: 60_000 }, async () => {
     await user.openPage(REPORTS, '[data-route="observer"]');
