@@ -162,7 +162,7 @@ export default tseslint.config(
     files: ['sim/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/app/**', '!**/app/common/shared/**'], message: 'The simulator imports only plain shared types from app/common/shared.' },
+        { regex: '(^|/)app/(?!common/shared/)', message: 'The simulator imports only plain shared types from app/common/shared.' },
       ] }],
     },
   },

@@ -19,6 +19,7 @@ import { HostPopupMenu } from './components/HostPopupMenu';
 import { TitleFlasher } from './components/TitleFlasher';
 import { readCommandLine } from './common/commandLine';
 import { reloadShellSettings } from './pages/layout/components/shellSettings';
+import { installWriteRights } from './lib/writeRights';
 
 export { store, history } from './core/store';
 
@@ -28,6 +29,7 @@ function applyWindowTitle(): void {
 }
 
 function boot(): void {
+  installWriteRights();
   applyWindowTitle();
   // Only the e2e build has the hook: the mode is a constant of the build, so the production
   // bundle holds neither the hook nor the import.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { Root } from './core/Root';
@@ -9,6 +9,8 @@ import { buildPath } from './core/routing/matchPath';
 import { push } from './core/routing/routingSlice';
 import { routePaths, type RouteName } from './core/routePaths';
 import { routeTable } from './routes';
+import { setMenus } from './pages/layout/modules/layoutActions';
+import { reloadShellSettings } from './pages/layout/components/shellSettings';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,11 +19,22 @@ let stop: (() => void) | undefined;
 let root: ReactRoot | undefined;
 let container: HTMLElement;
 
-function render(hash: string): AppStore {
+/** The login every route is offered to unless a test says otherwise: a senior debugger whose menu holds the pages shown. */
+function logIn(role = 5, display: { toolbarDisplay?: object; userMenuDisplay?: object } = {}): void {
+  localStorage.clear();
+  localStorage.setItem('userData', JSON.stringify({ id: 1, name: 'u1', role: String(role) }));
+  localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+  for (const [key, value] of Object.entries(display)) localStorage.setItem(key, JSON.stringify(value));
+  reloadShellSettings();
+}
+const MENU = ['1', '2', '3', '17'].map((id) => ({ id, name: `page ${id}` }));
+
+function render(hash: string, menu = MENU): AppStore {
   window.history.replaceState(null, '', hash);
   history = createHashHistory(window);
   const store = configureStore(undefined, history, { initialize: () => () => new Promise(() => {}) });
   stop = syncHistoryWithStore(store, history);
+  store.dispatch(setMenus(menu));
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -29,6 +42,7 @@ function render(hash: string): AppStore {
   return store;
 }
 
+beforeEach(() => logIn());
 afterEach(() => {
   act(() => root?.unmount());
   container?.remove();
@@ -70,6 +84,25 @@ describe('route table', () => {
     expect(shown('dashboardFrame')).toBe(frame);
     expect(shown('dashboardNamed')).toBe(chart);
     expect(chart?.getAttribute('data-dashboard-name')).toBe('chillers');
+  });
+
+  it.each([
+    ['a plant page outside the menu', '#/observer/99', 5, {}],
+    ['the data tools below their user-menu level', '#/systemToolCx', 3, { userMenuDisplay: { data_manage_display: 4 } }],
+    ['the asset ledger hidden from every role', '#/AssetToolCx', 5, { userMenuDisplay: { property_manage_display: 0 } }],
+    ['the calendar below its toolbar level', '#/systemToolCalender', 1, { toolbarDisplay: { toolbar_display_mode_calendar: 2 } }],
+    ['the work orders below their toolbar level', '#/AlarmSystemManage', 1, { toolbarDisplay: { toolbar_display_workorder: 2 } }],
+  ])('%s shows the error page', (_case, hash, role, display) => {
+    logIn(role, display);
+    render(hash);
+    expect(shown('error')).not.toBeNull();
+    expect(container.querySelector('[data-route="root"] [data-route]:not([data-route="error"])')).toBeNull();
+  });
+
+  it('the data tools at their user-menu level show', () => {
+    logIn(4, { userMenuDisplay: { data_manage_display: 4 } });
+    render('#/systemToolCx');
+    expect(shown('systemTools')).not.toBeNull();
   });
 
   it('a path of no route shows the error page', () => {

@@ -77,6 +77,11 @@ describe('asset ledger', () => {
     await rowOf('2#冷机').locator('button.device-switch').first().click();
     await app.locator('.ant-message-notice', { hasText: '用户权限不足' }).waitFor({ timeout: 5_000 });
     expect(await sim.requests('/proxy/jsonCommand')).toHaveLength(before);
+    // Every write checks the command level: the later steps write at the project's own.
+    await app.evaluate(() => {
+      const ls = (globalThis as any).localStorage;
+      ls.setItem('accountManageConfig', JSON.stringify({ ...JSON.parse(ls.getItem('accountManageConfig')), command_user_min_level: 2 }));
+    });
   });
 
   it('adds a device step by step: information, attributes (brand rule), run parameters P1 to P12', { timeout: 60_000 }, async () => {

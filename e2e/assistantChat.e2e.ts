@@ -66,6 +66,11 @@ describe('the assistant chat', () => {
 
     const before = await sim.lastSeq();
     await say('下载 冷冻水温度 2024年5月1日 2024年5月2日 me@example.com');
+    const confirm = app.locator('.ant-modal-confirm:visible').filter({ hasText: 'me@example.com' });
+    await confirm.waitFor();
+    expect(await confirm.locator('.chat-send-confirm').innerText()).toBe('点位：PriChWTempSupply01\n时段：2024-05-01 00:00:00 ~ 2024-05-02 00:00:00\n收件地址：me@example.com');
+    expect((await sim.requests('/sendHistoryDataByEmail')).filter((r) => r.seq > before)).toEqual([]);
+    await confirm.locator('.ant-btn-primary').click();
     await waitFor('the export reply', async () => (await lines()).includes('下载成功'), 10_000);
     const sent = (await sim.requests('/sendHistoryDataByEmail')).filter((r) => r.seq > before);
     expect(sent).toHaveLength(1);

@@ -182,16 +182,17 @@ describe('the expert optimisation page', () => {
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('expertOptimizeConfig'))).toBe('null');
   });
 
-  it('refuses an operator’s write, sending nothing', { timeout: 60_000 }, async () => {
-    // The route opens without the menu: the rights are checked at the write.
+  it('shows an operator, whose user menu doesn’t offer it, the error page for its address, sending nothing', { timeout: 60_000 }, async () => {
     await switchLogin(sim, app, 'op', 'pa55word');
-    await reopen();
     const seq = await lastSeq();
-    await button(page(), '新建记录表').click();
-    const box = dialog('新建调优记录表');
-    await box.locator('[data-field="name"]').fill('无权');
-    await box.locator('.ant-modal-footer .ant-btn-primary').click();
-    await closeNotice('用户权限不足');
+    await app.evaluate(() => {
+      (globalThis as any).location.hash = '#/home';
+    });
+    await app.evaluate(() => {
+      (globalThis as any).location.hash = '#/systemToolExpertOptimize';
+    });
+    await app.locator('.shell-page-area [data-route="error"]').waitFor({ timeout: 20_000 });
+    expect(await app.locator('[data-expert-page]').count()).toBe(0);
     expect(await requestsSince(sim, SAVE, seq)).toHaveLength(0);
   });
 });

@@ -98,6 +98,11 @@ export interface Ctx {
 export interface Route {
   method: 'GET' | 'POST' | 'ANY';
   path: string | RegExp;
+  /**
+   * A request that changes something although its path names no change (no add, edit, delete,
+   * send, …): the table of writes must hold it, as it holds every route whose path names one.
+   */
+  write?: true;
   handle(ctx: Ctx): Reply | Promise<Reply>;
 }
 

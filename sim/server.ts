@@ -6,6 +6,7 @@ import { Sim, type Ctx, type Route } from './context';
 import type { Fault } from './faults';
 import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
+import { rightsRefusal } from './rights';
 import { alarmRoutes, alarmsOf } from './routes/alarms';
 import { configRoutes } from './routes/config';
 import { scriptRuleRoutes } from './routes/scriptRules';
@@ -86,7 +87,7 @@ export interface SimServer {
 }
 
 // One line per route group, so that adding a group touches one line.
-const ROUTES: Route[] = [
+export const ROUTES: Route[] = [
   ...sessionRoutes,
   ...pointRoutes,
   ...configRoutes,
@@ -291,7 +292,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, optio
     headers: req.headers,
     ...(body.kind === 'json' && body.multipart ? { multipart: body.multipart } : {}),
   };
-  send(req, res, await found.route.handle(ctx));
+  send(req, res, (await rightsRefusal(ctx)) ?? (await found.route.handle(ctx)));
 }
 
 export async function startSim(options: SimStartOptions): Promise<SimServer> {

@@ -4,6 +4,7 @@ import 'fake-indexeddb/auto';
 import { Server } from 'node:net';
 import { afterAll, vi } from 'vitest';
 import { isOwnServer, ownServer } from './ownServers';
+import { setRequestGate } from '../app/common/httpClient';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -69,3 +70,7 @@ afterAll(async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => {};
 });
+
+// Window code under test sends what it means to send: the rights of the login are checked by the
+// request layer only where a test installs them (`installWriteRights`), as the windows do at boot.
+setRequestGate(() => true);

@@ -8,6 +8,7 @@ import { createLimiter } from './limiter';
 import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 import { replyMsg } from './serverReply';
+import { namesAChange, requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
 
 export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
@@ -68,25 +69,38 @@ function t(key: keyof typeof TEXTS): string {
   return appConfig.language === 'en' ? TEXTS[key].en : TEXTS[key].zh;
 }
 
-const WRITE_WORDS = new Set([
-  'set', 'save', 'add', 'update', 'modify', 'edit', 'delete', 'del', 'remove', 'insert', 'create', 'confirm',
-  'checkout', 'checkin', 'login', 'logout', 'restart', 'import', 'upload', 'write', 'clear', 'reset',
-]);
-
-/** The words of a path: "/operationRecord/addChangeValue" → operation, record, add, change, value. */
-function pathWords(path: string): string[] {
-  return path
-    .split('?')[0]
-    .replace(/([a-z])([A-Z])/g, '$1 $2')
-    .split(/[^A-Za-z]+/)
-    .filter(Boolean)
-    .map((word) => word.toLowerCase());
-}
-
-/** Lane of a request: POSTs whose path names a change are commands, everything else reads. */
+/** Lane of a request: POSTs that change something are commands, everything else reads. */
 export function laneOf(method: string, path: string): HttpLane {
   if (method.toUpperCase() !== 'POST') return 'read';
-  return pathWords(path).some((word) => WRITE_WORDS.has(word)) ? 'command' : 'read';
+  return writeRowOf(method, path) || namesAChange(method, path) ? 'command' : 'read';
+}
+
+/** Whether the current user may send a request; reads always may. */
+export type RequestGate = (method: string, path: string, body: unknown) => boolean;
+
+// Until the window installs the rights of its login, only what needs no right goes out.
+const ungranted: RequestGate = (method, path, body) => requestAllowed(method, path, body, () => UNGRANTED);
+let requestGate: RequestGate = ungranted;
+
+/** Installs the check of every request against the login's rights; answers the restore. */
+export function setRequestGate(gate: RequestGate | null): () => void {
+  const before = requestGate;
+  requestGate = gate ?? ungranted;
+  return () => {
+    requestGate = before;
+  };
+}
+
+/**
+ * The refusal of a request the current user has no right to send (a row of the table of writes
+ * whose rule the login doesn't meet, or a change the table doesn't know), in the shape of every
+ * failure, with the server's refusal as its reply. Nothing is sent.
+ */
+function refusal(method: string, path: string, body: unknown, options: Pick<HttpOptions, 'showErrorDialog'>): HttpError | null {
+  if (requestGate(method, path, body)) return null;
+  const error = new HttpError(0, RIGHTS_REFUSED, 'refused', serverAddress(path), { err: 1, msg: RIGHTS_REFUSED, data: null });
+  reportFailure(error, options);
+  return error;
 }
 
 /** Server address + path; a full http(s) address is used as it is. */
@@ -247,6 +261,8 @@ async function attempted(path: string, options: HttpOptions, lane: HttpLane, pre
 }
 
 function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
+  const refused = refusal(method, path, body, options);
+  if (refused) return Promise.reject(refused);
   return attempted(path, options, options.lane ?? laneOf(method, path), (target) => {
     const url = toForwardUrl(target);
     const payload = method === 'POST' ? encodeBody(body, options) : undefined;
@@ -318,6 +334,8 @@ export const http = {
 
   /** Multipart POST of a form to a server path or a full address, with its progress; resolves with the parsed reply. */
   upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+    const refused = refusal('POST', path, form, options);
+    if (refused) return Promise.reject(refused);
     return attempted(path, options, 'command', (target) => {
       const url = toForwardUrl(target);
       const body = withFormFields(form, options);

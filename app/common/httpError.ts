@@ -1,6 +1,7 @@
 // The one failure shape of every request.
 
-export type HttpErrorKind = 'status' | 'network' | 'parse' | 'timeout' | 'cancelled';
+/** `refused`: the current user has no right to send the request, so it was not sent. */
+export type HttpErrorKind = 'status' | 'network' | 'parse' | 'timeout' | 'cancelled' | 'refused';
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';

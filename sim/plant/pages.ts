@@ -34,6 +34,8 @@ export const PLANT_PAGES: readonly PlantPage[] = [
   { id: 153, name: '运行记录', group: '运维' },
   { id: 150, name: '报表', group: '运维' },
   { id: 158, name: '维保记录', group: '运维' },
+  // Reports read from other servers (their addresses come from the page).
+  { id: 155, name: '外部服务器报表', group: '运维' },
   // Thousands of elements, generated on request: for trying the client under load.
   { id: 'stress', name: '压力测试', group: '测试' },
   // A widget configured wrongly, for trying its error message.

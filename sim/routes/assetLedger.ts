@@ -455,7 +455,7 @@ export const assetLedgerRoutes: Route[] = [
   // One save, by the ledger's device id or by the plant pages' identity.
   { method: 'POST', path: '/equipment/updateAsset', handle: (ctx) => updateAssetById(ctx) ?? updateAssetByIdentity(ctx) },
   { method: 'POST', path: '/equipment/importFile', handle: importFile },
-  { method: 'POST', path: '/proxy/jsonCommand', handle: proxyCommand },
+  { method: 'POST', path: '/proxy/jsonCommand', write: true, handle: proxyCommand },
   { method: 'GET', path: '/__sim/ledger/commands', handle: ({ sim }) => json(ledgerOf(sim).commands) },
   {
     method: 'POST',

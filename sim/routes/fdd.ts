@@ -111,6 +111,6 @@ function faultInfo({ body }: Ctx): Reply {
 export const fddRoutes: Route[] = [
   { method: 'POST', path: '/fdditem/getAll', handle: () => okReply(fddCatalogue()) },
   { method: 'POST', path: '/fdditem/get_realtime_status', handle: status },
-  { method: 'POST', path: '/fdd/genServiceReport', handle: serviceReport },
+  { method: 'POST', path: '/fdd/genServiceReport', write: true, handle: serviceReport },
   { method: 'POST', path: '/fdditem/getFaultInfo', handle: faultInfo },
 ];

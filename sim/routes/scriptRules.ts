@@ -89,6 +89,7 @@ export const scriptRuleRoutes: Route[] = [
   {
     method: 'POST',
     path: '/logic/autoCheckRun',
+    write: true,
     handle: ({ sim, body }) => {
       const b = fields(body);
       const check = sim.tokens.check(b.token);

@@ -48,6 +48,7 @@ export const sessionRoutes: Route[] = [
   {
     method: 'POST',
     path: '/renewToken',
+    write: true,
     handle: ({ sim, body }) => {
       const check = sim.tokens.check(fields(body).token);
       return check.ok ? okReply(sim.tokens.issue(check.userName)) : errReply(check.msg);

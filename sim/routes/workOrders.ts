@@ -441,7 +441,7 @@ export const workOrderRoutes: Route[] = [
       return okReply();
     },
   },
-  { method: 'POST', path: '/fdd/processFault', handle: processFault },
+  { method: 'POST', path: '/fdd/processFault', write: true, handle: processFault },
   {
     method: 'POST',
     path: '/fdd/enableFault',

@@ -3,6 +3,7 @@
 import appConfig, { type PointListEntry } from '../../common/appConfig';
 import { isPlainObject, lsGet, lsGetJson } from '../../common/storage';
 import { pointLookup, type PointLookup } from '../pointList';
+import { writeLevelOfParam10 } from '../../common/shared/writeRights';
 
 export interface Operator {
   id: string;
@@ -86,12 +87,7 @@ export const reachesCommandLevel = (operator: Operator = currentOperator(), righ
   operator.role > 0 && operator.role >= rights.commandLevel();
 
 /** The lowest role that may write the point: the part of `param10` after the first "|"; 0 when it names none. */
-export function pointWriteLevel(entry: PointListEntry | undefined): number {
-  const param10 = entry?.param10;
-  if (typeof param10 !== 'string' || !param10.includes('|')) return 0;
-  const level = Number(param10.slice(param10.indexOf('|') + 1));
-  return Number.isFinite(level) ? level : 0;
-}
+export const pointWriteLevel = (entry: PointListEntry | undefined): number => writeLevelOfParam10(entry?.param10);
 
 /** True when the point's write level is above the role; a point the list lacks is blocked (its level is unknown). */
 export const blockedByPointLevel = (entry: PointListEntry | undefined, operator: Operator = currentOperator()): boolean =>

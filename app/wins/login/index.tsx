@@ -7,7 +7,9 @@ import { HostBridgeReady } from '../../components/HostBridgeReady';
 import { HostPopupMenu } from '../../components/HostPopupMenu';
 import { Login } from './Login';
 import { loginWindowLoad } from './windowLoad';
+import { installWriteRights } from '../../lib/writeRights';
 
+installWriteRights();
 loginWindowLoad();
 const container = document.getElementById('container');
 if (container) {

@@ -14,6 +14,7 @@ import { guestFallbackFor, stopLogoutCheck } from '../modules/userSwitch';
 import type { InitStatus } from '../modules/LayoutModule';
 import { frameActions } from './frameActions';
 import { HeaderBar } from './HeaderBar';
+import { OfferedRoute } from './OfferedRoute';
 import { PageMenu } from './PageMenu';
 import { FRAME_FLAGS, ShellDialogs, ShellSlotView, type FrameFlag, type FrameFlags, type FrameOperations } from './shellDialogs';
 import { closeApp, exitApp } from './shellExit';
@@ -162,7 +163,7 @@ function Frame(props: LayoutViewProps) {
         <PageMenu inputs={props} notices={notices} historyStart={props.historyStart} />
         <main className="shell-page-area">
           {props.routeName === 'error' ? <StartFailure status={props.initStatus} retry={retry} /> : null}
-          {props.children}
+          <OfferedRoute>{props.children}</OfferedRoute>
           {props.historyLayerVisible === true && props.routeName !== 'historyCurve' ? (
             <div className="shell-history-layer">
               <HistoryPage />

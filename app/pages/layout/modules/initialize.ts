@@ -11,6 +11,7 @@ import { filterMenu, groupsEnabled, menuPageIds, readPlantPageMenu, type RightsD
 import { loadPointList } from '../../../lib/pointList';
 import { currentUser, type Dispatch, type GetState } from './shellContext';
 import { ERROR_PATH, takeStartPage } from './startPage';
+import { currentRouteRights, routeOffered } from './routeRights';
 import { settingLogout } from './userSwitch';
 
 export const MENU_PATH = '/get_plant_pagedetails/1/';
@@ -63,7 +64,7 @@ function follow(dispatch: Dispatch, getState: GetState, failed: boolean): void {
     return;
   }
   if (routing.route === 'home' || routing.route === 'error' || (onPage && !ids.includes(String(routing.params.id)))) {
-    dispatch(replace(takeStartPage(layout.menus)));
+    dispatch(replace(takeStartPage(layout.menus, (route) => routeOffered(route, {}, currentRouteRights(layout.menus)))));
   }
 }
 

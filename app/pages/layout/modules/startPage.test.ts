@@ -27,6 +27,15 @@ describe('start page', () => {
     expect(choice.consumed).toEqual(['creatAppWindow', ...consumed]);
   });
 
+  it.each([
+    ['a data-tool page name', { initPageId: '数据管理', recentVisitPageId: '7' }, '/observer/7', ['recentVisitPageId']],
+    ['a tool a split reload left', { splitPageId: 'cxMenu' }, '/observer/3', ['splitPageId']],
+  ])('falls back to the menu for %s whose tool the user is not offered', (_name, keys, path, consumed) => {
+    const choice = chooseStartPage(flat, { ...none, ...keys }, (route) => route !== 'systemTools');
+    expect(choice.path).toBe(path);
+    expect(choice.consumed).toEqual(['creatAppWindow', ...consumed]);
+  });
+
   it('marks the entry of the route shown', () => {
     expect(shownKey({ route: 'observer', params: { id: '12' } })).toBe('12');
     expect(shownKey({ route: 'reportManage', params: {} })).toBe('RepairManage');

@@ -53,9 +53,10 @@ const set = (v: string | null): v is string => v !== null && v !== '' && v !== '
  * The start page: the page a split or maximise reload left (`splitPageId`), the configured first
  * page (`initPageId`: a page id, or a data-tool name), the first menu page when the settings
  * force it, the user's last visited page, the first menu page, else the error page. A page id
- * counts only when it is in the user's menu, so no setting opens a page the rights hide.
+ * counts only when it is in the user's menu, and a tool view only when `toolOffered` says the
+ * user's menu offers it, so no setting opens a page the rights hide.
  */
-export function chooseStartPage(menus: readonly unknown[], keys: StartKeys): StartChoice {
+export function chooseStartPage(menus: readonly unknown[], keys: StartKeys, toolOffered: (route: RouteName) => boolean = () => true): StartChoice {
   const ids = menuPageIds(menus);
   const consumed: StartChoice['consumed'] = ['creatAppWindow'];
   const done = (path: string): StartChoice => ({ path, consumed });
@@ -64,10 +65,10 @@ export function chooseStartPage(menus: readonly unknown[], keys: StartKeys): Sta
   if (set(keys.splitPageId)) {
     consumed.push('splitPageId');
     if (ids.includes(keys.splitPageId)) return done(pagePath(keys.splitPageId));
-    if (isToolKey(keys.splitPageId)) return done(toolPath(keys.splitPageId));
+    if (isToolKey(keys.splitPageId) && toolOffered(TOOL_KEY_ROUTES[keys.splitPageId])) return done(toolPath(keys.splitPageId));
   }
   if (set(keys.initPageId)) {
-    if ((DATA_TOOL_PAGES as readonly string[]).includes(keys.initPageId)) return done(toolPath('cxMenu'));
+    if ((DATA_TOOL_PAGES as readonly string[]).includes(keys.initPageId) && toolOffered(TOOL_KEY_ROUTES.cxMenu)) return done(toolPath('cxMenu'));
     if (ids.includes(keys.initPageId)) return done(pagePath(keys.initPageId));
   }
   if (keys.forceHomePageAfterRestart === 'true') {
@@ -91,8 +92,8 @@ export function readStartKeys(): StartKeys {
 }
 
 /** The start page for these menus, with the keys it used up removed. */
-export function takeStartPage(menus: readonly unknown[]): string {
-  const choice = chooseStartPage(menus, readStartKeys());
+export function takeStartPage(menus: readonly unknown[], toolOffered?: (route: RouteName) => boolean): string {
+  const choice = chooseStartPage(menus, readStartKeys(), toolOffered);
   for (const key of choice.consumed) lsRemove(key);
   return choice.path;
 }

@@ -2,7 +2,7 @@
 // an export by e-mail, a trend, a correlation or a replay; anything else goes to the server's
 // assistant. The same panel sits in the shell and on the plant page; each host hands it its openers.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, Spin, type InputRef } from 'antd';
+import { App, Button, Input, Spin, type InputRef } from 'antd';
 import { CloseOutlined, MessageOutlined } from '@ant-design/icons';
 import { http, isCancelled } from '../../../../common/http';
 import { errOk, errUnsetOrOk } from '../../../../common/serverReply';
@@ -10,6 +10,7 @@ import { isPlainObject, lsSetJson } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
 import { serverNowDayjs } from '../../../../components/clock/clockTime';
 import { currentPointList, pointListLoaded } from '../../../../lib/pointList';
+import { commandAllowed } from '../../../../lib/commandRight';
 import { readChatHistory, saveChatHistory } from './chatHistory';
 import {
   determineResponseType,
@@ -62,6 +63,7 @@ const ai = (text: string) => `${AI_PREFIX}${text}`;
 
 export function ChatComponent(props: ChatComponentProps) {
   const bag = useDisposer('chat');
+  const { modal } = App.useApp();
   const [readAtOpen] = useState(readChatHistory);
   const [chatMessages, setChatMessages] = useState<string[]>(readAtOpen);
   const [inputText, setInputText] = useState('');
@@ -119,9 +121,30 @@ export function ChatComponent(props: ChatComponentProps) {
     }, 0);
   };
 
+  /** Asks the operator whether these points of this period go to this address; true on OK. */
+  const confirmSending = (request: NonNullable<ReturnType<typeof getDownloadData>>) =>
+    new Promise<boolean>((resolve) => {
+      modal.confirm({
+        title: T.sendTitle,
+        content: (
+          <div className="chat-send-confirm">
+            <div>{`${T.sendPoints}${request.pointNameList.join(', ')}`}</div>
+            <div>{`${T.sendPeriod}${request.beginTime} ~ ${request.endTime}`}</div>
+            <div>{`${T.sendAddress}${request.email}`}</div>
+          </div>
+        ),
+        okText: T.sendOk,
+        cancelText: T.sendCancel,
+        onOk: () => resolve(true),
+        onCancel: () => resolve(false),
+      });
+    });
+
   const download = async (message: string) => {
     const request = getDownloadData(message, points());
     if (!request) return append(T.downloadHelp);
+    if (!commandAllowed()) return;
+    if (!(await confirmSending(request))) return append(ai(T.sendCancelled));
     const signal = bag.abortController().signal;
     try {
       const reply = await http.post(DOWNLOAD_PATH, { ...request, timeFormat: 'h1' }, { signal });

@@ -132,7 +132,7 @@ export class PageContextMenu {
       bridge.on('context-menu-command-fix-modify', (_label, noteId) => {
         if (!this.mine() || String(noteId) !== id) return;
         done();
-        host.openers.call('showGuarantee', id);
+        if (this.mayChangeNotes()) host.openers.call('showGuarantee', id);
       }),
       bridge.on('context-menu-command-fix-remove', (_label, noteId) => {
         if (!this.mine() || String(noteId) !== id) return;
@@ -154,14 +154,18 @@ export class PageContextMenu {
     });
   }
 
-  /** Removing a note changes the page for everyone: it needs the command rights. */
+  /** Changing or removing a note changes the page for everyone: it needs the command rights. */
+  private mayChangeNotes(): boolean {
+    const { context, openers } = this.host;
+    if (commandRefusal([], this.host.pageNames(), context.points, context.user, context.rights) === null) return true;
+    openers.refuseNoRights();
+    return false;
+  }
+
   private async remove(fixId: string): Promise<void> {
     const host = this.host;
     const openers = host.openers;
-    if (commandRefusal([], host.pageNames(), host.context.points, host.context.user, host.context.rights) !== null) {
-      openers.refuseNoRights();
-      return;
-    }
+    if (!this.mayChangeNotes()) return;
     const result = await removeNote(host, fixId);
     if (result.ok) openers.dialog({ kind: 'info', level: 'success', title: say('noteRemoved', openers.english), content: '' });
     else {

@@ -12,6 +12,7 @@ import { isPlainObject } from '../../../../../common/storage';
 import { serverClockNow } from '../../../../../components/clock/clockTime';
 import { wallMinuteText } from '../../../../../lib/history/timeFormats';
 import { operatorName, writeContext } from '../../../../../lib/pointWrite/operator';
+import { commandAllowed } from '../../../../../lib/commandRight';
 import { ProgressDialog, progressFromReply, type ProgressState } from '../../../../Warning/components/StatusDialogs';
 import { allSelected, allToggled, authButtons, rangeOf, readWorkOrders, STATUS_ROW_TEXTS, statusCode, toggled, type Lang, type WorkOrder } from '../../../../Warning/workOrderRules';
 import { workOrderService, writeOutcome } from '../../../../Warning/workOrderService';
@@ -190,6 +191,7 @@ function FaultHandle(): ReactNode {
   };
 
   const change = (row: WorkOrder, target: 1 | 2 | 3 | 4) => {
+    if (!commandAllowed()) return;
     const decision = decideChange(row, target, worker, estimatedTime, handling?.reason ?? '', lang());
     if (decision.kind === 'warn') return void modal.warning({ title: decision.title, okText: '确定' });
     modal.confirm({
@@ -376,7 +378,7 @@ function FaultHandle(): ReactNode {
       </div>
       <div style={{ display: 'flex', gap: 6, marginBottom: 6 }}>
         <Button onClick={mine}>仅我的</Button>
-        <Button onClick={() => setCreating(true)}>创建工单</Button>
+        <Button onClick={() => commandAllowed() && setCreating(true)}>创建工单</Button>
       </div>
       <Table<WorkOrder>
         data-fault-orders=""

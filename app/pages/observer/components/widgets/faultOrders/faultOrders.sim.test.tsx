@@ -16,7 +16,7 @@ const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(sel
 const place = (type: string, config: Record<string, unknown> = {}) => ({ id: `w_${type}`, type, config, style: { left: 0, top: 0, width: 1300, height: 800 }, custom_realtime_data: [] }) as any;
 
 async function as(name: string, pwd: string) {
-  await logInToSim(sim, { name, pwd });
+  await logInToSim(sim, { name, pwd, commandLevel: 2 });
   localStorage.setItem('currentTime', NOW);
 }
 

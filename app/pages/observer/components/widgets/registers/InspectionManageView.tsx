@@ -10,7 +10,7 @@ import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isEnglish, pickText } from '../../../../../lib/language';
 import { operatorName } from '../../../../../lib/pointWrite/operator';
 import { CreateRecordDialog } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
-import { registerLan, RegisterFrame, useConfirm, useExport, useWarning, registerWidget, useChosenRow, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
+import { registerLan, RegisterFrame, useConfirm, whenCommandAllowed, useExport, useWarning, registerWidget, useChosenRow, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 import { cellInspection, cycleText, newComponent, periodKind, periodTitles, withComponent, withoutComponent, type CellInspection, type ReplacedComponent } from './registerRows';
 
 const DAY = 'YYYY-MM-DD';
@@ -237,7 +237,7 @@ function InspectionManage({ config, style }: RegisterProps): ReactNode {
         width={900}
         onCancel={() => setCell(null)}
       >
-        <Button className="add-component-button" type="primary" loading={saving} disabled={saving} style={{ marginBottom: 8 }} onClick={() => setAdding(true)}>
+        <Button className="add-component-button" type="primary" loading={saving} disabled={saving} style={{ marginBottom: 8 }} onClick={whenCommandAllowed(() => setAdding(true))}>
           {pickText('新增', 'Add')}
         </Button>
         <Table<ReplacedComponent & { position: number }> size="small" rowKey="position" loading={saving} dataSource={shownComponents.map((c, position) => ({ ...c, position }))} columns={componentColumns} pagination={false} scroll={{ y: 400 }} />

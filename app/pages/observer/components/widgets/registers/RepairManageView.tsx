@@ -11,7 +11,7 @@ import { createOrderBody, OrderDialog, orderColumns, updateOrderBody, type Order
 import { failureText, msgOf } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
 import http from '../../../../../common/http';
 import { readErrReply } from '../../../../../common/serverReply';
-import { RegisterFrame, useConfirm, useExport, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
+import { RegisterFrame, useConfirm, whenCommandAllowed, useExport, registerWidget, useYearRegister, type RegisterProps, type YearRow } from './registerFrame';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -84,7 +84,7 @@ function RepairManage({ config, style }: RegisterProps): ReactNode {
       fixed: isEnglish() ? ('right' as const) : undefined,
       render: (_: unknown, row: YearRow) => (
         <span>
-          <Button className="edit-order" size="small" type="link" onClick={() => setDialog({ mode: 'edit', row })}>
+          <Button className="edit-order" size="small" type="link" onClick={whenCommandAllowed(() => setDialog({ mode: 'edit', row }))}>
             {pickText('编辑', 'Edit')}
           </Button>
           <Button

@@ -13,6 +13,7 @@ import { downloadServerFile } from '../../../../../common/utils';
 import { isPlainObject } from '../../../../../common/storage';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { isEnglish, pickText } from '../../../../../lib/language';
+import { commandAllowed } from '../../../../../lib/commandRight';
 import { recordRequest, useFailureBox, withPeriodFields, type YearRow } from '../../../../asset/components/DeviceManage/deviceManage/components/yearRecords';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
@@ -97,12 +98,18 @@ export function useExport(run: () => Promise<{ data: unknown } | null>) {
     });
 }
 
-/** A question with OK and Cancel before a delete. */
+/** A question with OK and Cancel before a delete, asked only of a user who may change the register. */
 export function useConfirm() {
   const { modal } = App.useApp();
-  return (title: string, content: string, onOk: () => Promise<unknown>) =>
-    modal.confirm({ title, content, okText: pickText('确定', 'OK'), cancelText: pickText('取消', 'Cancel'), onOk });
+  return (title: string, content: string, onOk: () => Promise<unknown>) => {
+    if (commandAllowed()) modal.confirm({ title, content, okText: pickText('确定', 'OK'), cancelText: pickText('取消', 'Cancel'), onOk });
+  };
 }
+
+/** A click that changes the register: it goes on only for a user who reaches the command level. */
+export const whenCommandAllowed = (action: () => void) => () => {
+  if (commandAllowed()) action();
+};
 
 export interface RegisterFrameProps {
   kind: string;
@@ -142,7 +149,7 @@ export function RegisterFrame({ kind, style, config, year, onYear, onQuery, crea
           <Button onClick={onQuery}>{pickText('查询', 'Query')}</Button>
         </Space>
         <Space style={{ marginLeft: 'auto' }}>
-          <Button type="primary" onClick={onCreate}>
+          <Button type="primary" onClick={whenCommandAllowed(onCreate)}>
             {createLabel}
           </Button>
           <Button onClick={onExport}>{pickText('导出', 'Export')}</Button>

@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     downloads.push(decodeURIComponent(this.href));
   });
-  await logInToSim(sim, { name: 'op', pwd: 'pa55word' });
+  await logInToSim(sim, { name: 'op', pwd: 'pa55word', commandLevel: 2 });
   // A login name typed into an earlier form is not who acts.
   localStorage.setItem('userInfo', JSON.stringify({ name: 'someone-else' }));
 });

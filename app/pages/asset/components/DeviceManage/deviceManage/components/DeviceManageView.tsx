@@ -8,6 +8,7 @@ import { statusOk } from '../../../../../../common/serverReply';
 import { downloadUrl } from '../../../../../../common/utils';
 import appConfig from '../../../../../../common/appConfig';
 import { pickText } from '../../../../../../lib/language';
+import { commandAllowed } from '../../../../../../lib/commandRight';
 import { equipmentFilesSettings } from '../../../../../modal/components/equipment/equipmentFilesSettings';
 import type { ModalRecord } from '../modules/DeviceManageModule';
 import type { DeviceRow, TableState } from '../modules/TableModule';
@@ -104,6 +105,7 @@ export function DeviceManageView(props: DeviceManageViewProps) {
   };
 
   const onDelete = () => {
+    if (!commandAllowed()) return;
     if (table.selectedIds.length === 0) return info(t('delNone'));
     modal.confirm({ title: t('delTitle'), content: t('delText'), okText: t('ok'), cancelText: t('cancel'), onOk: () => void props.delList() });
   };
@@ -133,7 +135,14 @@ export function DeviceManageView(props: DeviceManageViewProps) {
               });
             }}
           >
-            <Button>⇪ {t('importExcel')}</Button>
+            {/* Below the command level the file chooser doesn't open. */}
+            <Button
+              onClick={(event) => {
+                if (!commandAllowed()) event.stopPropagation();
+              }}
+            >
+              ⇪ {t('importExcel')}
+            </Button>
           </Upload>
           <Select
             className="asset-template-select"

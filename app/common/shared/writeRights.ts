@@ -1,0 +1,382 @@
+// The table of every request that changes something on the server (plant values, records,
+// configuration, files, accounts) or sends data out, each with the right it needs. The window's
+// request layer refuses a row whose right the current user lacks before anything is sent, and the
+// simulator refuses the same for the user of the request's token, so both read this one table.
+// Plain data and pure functions only: the simulator may import nothing else from the client.
+
+/**
+ * - `open`: no right beyond the login (login and its records, on-duty check-in, the report archive's delete);
+ * - `command`: the role reaches the command level (`command_user_min_level`);
+ * - `point`: the command level and the write level of every point of the body's `pointList`;
+ * - `modeGroup`: the command level, and the mode group named by the body's `type` doesn't bar the user;
+ * - `userAdmin`: role 3 or more, and not role 3 while `admin_user_cud_disabled` is 1;
+ * - `ownAccount`: the body's `userName` is the acting user, or else the user management's right;
+ * - `dataTool`: the command level and the `data_manage_display` level of the user menu's tool pages.
+ */
+export type WriteRule = 'open' | 'command' | 'point' | 'modeGroup' | 'userAdmin' | 'ownAccount' | 'dataTool';
+
+export type WriteMethod = 'GET' | 'POST';
+
+/**
+ * "METHOD path" → rule. A path segment ":name" stands for one segment of any text. Reads are not
+ * rows; a request that names a change (see `namesAChange`) and is not a row is refused.
+ */
+export const WRITE_RULES: Readonly<Record<string, WriteRule>> = {
+  // Login, the login's own records and the user's last page.
+  'POST /login': 'open',
+  'POST /renewToken': 'open',
+  'POST /operationRecord/addLogin': 'open',
+  'POST /updateRecentVisitPage': 'open',
+  // On-duty check-in and its reports need no threshold.
+  'POST /onduty/checkin': 'open',
+  'POST /onduty/checkout': 'open',
+  'POST /onduty/reportHeartBeat': 'open',
+  'POST /onduty/reportEvent': 'open',
+  // Opening a work order records the visit of its reader.
+  'POST /fdd/addVisit': 'open',
+  // The report archive's delete needs no further right.
+  'POST /report/delete': 'open',
+
+  // Point writes and their records.
+  'POST /pointData/setValueV2': 'point',
+  'POST /pointData/setValue': 'point',
+  'POST /operationRecord/addChangeValue': 'command',
+  'POST /operationRecord/add': 'command',
+  'POST /insert_history_data': 'command',
+
+  // Realtime alarms and the server.
+  'POST /warning/deal': 'command',
+  'POST /system/restartOS': 'command',
+
+  // Project configuration, rules and AI decisions.
+  'POST /project/saveConfig': 'command',
+  'POST /logic/autoCheckRun': 'command',
+  'POST /importRules': 'command',
+  'POST /mergeRulesToAI': 'command',
+  'POST /vek/restart/:process': 'command',
+  'POST /importAITable': 'command',
+  'POST /aitable/importFromCloud': 'command',
+  'POST /point/addOnePoint': 'command',
+
+  // Page notes.
+  'POST /fix/add': 'command',
+  'POST /fix/modify': 'command',
+  'POST /fix/remove': 'command',
+  'POST /fix/insertImage': 'command',
+
+  // Modes, scenes, schedules and the calendar.
+  'POST /mode/create': 'modeGroup',
+  'POST /mode/copyOneMode': 'modeGroup',
+  'POST /mode/edit': 'modeGroup',
+  'POST /mode/remove': 'modeGroup',
+  'POST /mode/addContent': 'modeGroup',
+  'POST /mode/editContent': 'modeGroup',
+  'POST /mode/removeContent': 'modeGroup',
+  'POST /calendar/addModeToCalendar': 'modeGroup',
+  'POST /calendar/removeModeFromCalendar': 'modeGroup',
+  'POST /calendar/batchAddModeToCalendar': 'modeGroup',
+  'POST /calendar/batchAddModeDateRange': 'modeGroup',
+  'POST /calendar/batchRemoveModeFromCalendarThisMonth': 'modeGroup',
+  'POST /env/create': 'command',
+  'POST /env/edit': 'command',
+  'POST /env/remove': 'command',
+  'POST /env/copyOneEnv': 'command',
+  'POST /env/import/:id': 'command',
+  'POST /env/saveContent': 'command',
+  'POST /schedule/add': 'command',
+  'POST /schedule/edit': 'command',
+  'POST /schedule/remove': 'command',
+  'POST /schedule/enableSchedule': 'command',
+  'POST /schedule/simpleEditWeeks/v2': 'command',
+
+  // User management.
+  'POST /user/add': 'userAdmin',
+  'POST /user/modify/:id': 'userAdmin',
+  'POST /user/del': 'userAdmin',
+  'POST /fdd/editUserPassword': 'ownAccount',
+
+  // Equipment pictures and documents of the equipment popup.
+  'POST /oss/deleteFile': 'command',
+  'POST /oss/uploadFile': 'command',
+  'POST /equipment/addImg': 'command',
+  'POST /equipment/removeImg': 'command',
+
+  // Asset ledger: devices, systems, areas, templates, records and the device cloud.
+  'POST /equipment/addSystem': 'command',
+  'POST /equipment/updateSystem': 'command',
+  'POST /equipment/delSystem': 'command',
+  'POST /deviceManage/addArea': 'command',
+  'POST /deviceManage/updateArea': 'command',
+  'POST /deviceManage/deleteArea': 'command',
+  'POST /equipment/delete': 'command',
+  'POST /equipment/updateEquipParam': 'command',
+  'POST /equipment/add': 'command',
+  'POST /equipment/modify': 'command',
+  'POST /equipment/updateAsset': 'command',
+  'POST /equipment/importFile': 'command',
+  'POST /proxy/jsonCommand': 'command',
+  'POST /equipment/addAssetTmplDef': 'command',
+  'POST /equipment/updateAssetTmplDef': 'command',
+  'POST /equipment/delAssetTmplDef': 'command',
+  'POST /equipment/addAssetTmpl': 'command',
+  'POST /equipment/updateAssetTmpl': 'command',
+  'POST /equipment/delAssetTmpl': 'command',
+  'POST /equipment/importAssetTmpl': 'command',
+  'POST /equipment/addParamTmpl': 'command',
+  'POST /equipment/updateParamTmpl': 'command',
+  'POST /equipment/delParamTmpl': 'command',
+  'POST /equipment/importParamTmpl': 'command',
+  'POST /inspect/addTemplateParam': 'command',
+  'POST /inspect/updateTemplateParam': 'command',
+  'POST /inspect/deleteTemplateParam': 'command',
+  'POST /equipment/addEquipOperation': 'command',
+  'POST /equipment/updateEquipOperation': 'command',
+  'POST /equipment/delEquipOperation': 'command',
+  'POST /api/asset/saveImg': 'command',
+  'POST /api/asset/removeImg': 'command',
+
+  // Maintenance, inspection and repair registers.
+  'POST /maintain/add': 'command',
+  'POST /maintain/editPeriod': 'command',
+  'POST /maintain/delete': 'command',
+  'POST /maintain/block': 'command',
+  'POST /fix/create': 'command',
+  'POST /fix/update': 'command',
+  'POST /fix/delete': 'command',
+  'POST /inspect/addRecord': 'command',
+  'POST /inspect/deleteRecord': 'command',
+
+  // Alarm configuration.
+  'POST /warningConfig/add': 'command',
+  'POST /warningConfig/addRule': 'command',
+  'POST /warningConfig/edit': 'command',
+  'POST /warningConfig/remove': 'command',
+  'POST /warning/uploadConfigFile': 'command',
+
+  // Work orders: status actions, comments, pictures and new orders.
+  'POST /fdd/processFault': 'command',
+  'POST /fdd/enableFault': 'command',
+  'POST /fdd/addCommentToWorkOrder': 'command',
+  'POST /fdd/addImgToWorkOrder': 'command',
+  'POST /fdd/removeImgFromWorkOrder': 'command',
+  'POST /fdd/addMaintainanceFault': 'command',
+  'POST /fdd/edit': 'command',
+  'POST /fdd/editCommentOfWorkOrder': 'command',
+  'POST /fdd/deleteCommentFromWorkOrder': 'command',
+  'POST /saveImgToOSS': 'command',
+
+  // Reports that leave by e-mail.
+  'POST /fdd/genServiceReport': 'command',
+  'POST /sendHistoryDataByEmail': 'command',
+
+  // Meters, prices, dashboards and the knowledge base.
+  'POST /energyManagement/modifyMeterInfo': 'command',
+  'POST /setEnergyPriceConfig': 'command',
+  'POST /dashboard/createPage': 'command',
+  'POST /dashboard/removePages': 'command',
+  'POST /dashboard/updatePage': 'command',
+  'POST /dashboard/savePoints': 'command',
+  'POST /knowledge/add': 'command',
+  'POST /knowledge/edit': 'command',
+  'POST /knowledge/assignAccessAuth': 'command',
+  'POST /knowledge/delete': 'command',
+  'POST /knowledge/moveNodeToNewParent': 'command',
+  'POST /knowledge/addComment': 'command',
+
+  // The system tool pages.
+  'POST /data/importHistoryDataFile': 'dataTool',
+  'POST /point/editEquationForVPoint': 'dataTool',
+  'POST /bacnetTest/setPriority': 'dataTool',
+  'POST /globalSetting/uploadLogo': 'dataTool',
+  'POST /process/addProcessName': 'dataTool',
+  'POST /process/delProcessName': 'dataTool',
+  'GET /vekUpdate/:process': 'dataTool',
+  'GET /vek/restartVorAdar': 'dataTool',
+  'GET /vek/restartRadUziri': 'dataTool',
+  'GET /vek/restart/:process': 'dataTool',
+};
+
+/**
+ * Requests whose names read like a change but only read, or only refresh the server's own caches:
+ * they are not rows, and `namesAChange` lets them through.
+ */
+export const READS_NAMED_LIKE_CHANGES: readonly string[] = [
+  'POST /fdd/getWorkOrderUpdate',
+  'POST /aitable/getEditRecord',
+  'POST /equipment/getAddInitParam',
+  'POST /wizard/downloadPeriodicUpdateManualByKey',
+  'GET /updatePageContentIntoRedis/:id',
+  'GET /page/removeAllPageBuffer',
+  'GET /redis/get/import_history_data_progress',
+  'GET /redis/get/:progress',
+];
+
+const CHANGE_WORDS = new Set([
+  'set', 'save', 'add', 'update', 'modify', 'edit', 'delete', 'del', 'remove', 'insert', 'create', 'confirm',
+  'checkout', 'checkin', 'login', 'logout', 'restart', 'import', 'upload', 'write', 'clear', 'reset',
+  'send', 'merge', 'move', 'copy', 'assign', 'enable', 'block', 'deal',
+]);
+
+/** The words of a path: "/operationRecord/addChangeValue" → operation, record, add, change, value. */
+export function pathWords(path: string): string[] {
+  return pathOnly(path)
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+/** The path of a request without its query, and of a full address without its server. */
+export function pathOnly(path: string): string {
+  const bare = path.split('?')[0].split('#')[0];
+  const full = /^https?:\/\/[^/]+(\/.*)?$/i.exec(bare);
+  return full ? (full[1] ?? '/') : bare;
+}
+
+/** A table key's path as a pattern: ":name" segments take one segment of any text. */
+function patternOf(path: string): RegExp {
+  const source = path
+    .split('/')
+    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+interface Keyed {
+  method: WriteMethod;
+  path: string;
+  pattern: RegExp;
+}
+
+function keyed(key: string): Keyed {
+  const [method, path] = key.split(' ') as [WriteMethod, string];
+  return { method, path, pattern: patternOf(path) };
+}
+
+const ROWS = Object.entries(WRITE_RULES).map(([key, rule]) => ({ ...keyed(key), key, rule }));
+const READS = READS_NAMED_LIKE_CHANGES.map(keyed);
+
+const matches = (entry: Keyed, method: string, path: string) => entry.method === method.toUpperCase() && entry.pattern.test(path);
+
+function decoded(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+export interface WriteRow {
+  /** "METHOD path" as the table writes it. */
+  key: string;
+  rule: WriteRule;
+}
+
+/** The row of a request; undefined for a request the table doesn't hold. */
+export function writeRowOf(method: string, path: string): WriteRow | undefined {
+  const bare = decoded(pathOnly(path));
+  const row = ROWS.find((entry) => matches(entry, method, bare));
+  return row ? { key: row.key, rule: row.rule } : undefined;
+}
+
+/**
+ * Whether a request's path names a change by its words (add, delete, import, send, …). Files
+ * under /static/ and the known reads named like changes don't.
+ */
+export function namesAChange(method: string, path: string): boolean {
+  const bare = decoded(pathOnly(path));
+  if (bare.startsWith('/static/')) return false;
+  if (READS.some((entry) => matches(entry, method, bare))) return false;
+  return pathWords(bare).some((word) => CHANGE_WORDS.has(word));
+}
+
+/** What a rights check knows about the acting user and the project's settings. */
+export interface RightsFacts {
+  /** 1 to 5; 0 when unknown, which reaches no right. */
+  role: number;
+  /** The user's name, for the mode groups' lists. */
+  name: string;
+  /** `command_user_min_level`; Infinity while the settings are unread. */
+  commandLevel: number;
+  /** `data_manage_display` of the user menu; 0 hides the tool pages; Infinity while unread. */
+  dataToolLevel: number;
+  /** `admin_user_cud_disabled` is 1. */
+  userAdminDisabledForManagers: boolean;
+  /** The lowest role that may write the point; undefined when the point is unknown (which refuses). */
+  pointWriteLevel(name: string): number | undefined;
+  /** The names on the `blockControlUsers` list of the mode group of this type. */
+  modeGroupBlocked(type: string): readonly string[];
+}
+
+/** The lowest role that may write a point: the part of its `param10` after the first "|"; 0 when it names none. */
+export function writeLevelOfParam10(param10: unknown): number {
+  if (typeof param10 !== 'string' || !param10.includes('|')) return 0;
+  const level = Number(param10.slice(param10.indexOf('|') + 1));
+  return Number.isFinite(level) ? level : 0;
+}
+
+const reaches = (role: number, level: number) => role > 0 && level > 0 && role >= level;
+
+function bodyField(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function bodyPoints(body: unknown): string[] | null {
+  const list = bodyField(body, 'pointList');
+  if (typeof list === 'string') return list.split(',').filter(Boolean);
+  return Array.isArray(list) && list.every((name) => typeof name === 'string') ? (list as string[]) : null;
+}
+
+/** Whether the user the facts describe may send a request of this rule with this body. */
+export function ruleMet(rule: WriteRule, facts: RightsFacts, body?: unknown): boolean {
+  switch (rule) {
+    case 'open':
+      return true;
+    case 'command':
+      return reaches(facts.role, facts.commandLevel);
+    case 'point': {
+      if (!reaches(facts.role, facts.commandLevel)) return false;
+      const points = bodyPoints(body);
+      if (points === null) return false;
+      return points.every((name) => {
+        const level = facts.pointWriteLevel(name);
+        return level !== undefined && level <= facts.role;
+      });
+    }
+    case 'modeGroup': {
+      if (!reaches(facts.role, facts.commandLevel)) return false;
+      const type = bodyField(body, 'type');
+      return type === undefined || type === null || !facts.modeGroupBlocked(String(type)).includes(facts.name);
+    }
+    case 'userAdmin':
+      return facts.role >= 4 || (facts.role === 3 && !facts.userAdminDisabledForManagers);
+    case 'ownAccount':
+      return (facts.name !== '' && bodyField(body, 'userName') === facts.name) || ruleMet('userAdmin', facts);
+    case 'dataTool':
+      return reaches(facts.role, facts.commandLevel) && reaches(facts.role, facts.dataToolLevel);
+  }
+}
+
+/** A user with no right at all: what a check knows before the rights are read. */
+export const UNGRANTED: RightsFacts = {
+  role: 0,
+  name: '',
+  commandLevel: Infinity,
+  dataToolLevel: Infinity,
+  userAdminDisabledForManagers: true,
+  pointWriteLevel: () => undefined,
+  modeGroupBlocked: () => [],
+};
+
+/** The refusal text of the client and the server alike. */
+export const RIGHTS_REFUSED = '用户权限不足';
+
+/**
+ * Whether a request may go: a row whose rule the facts meet, or a request that is no row and
+ * doesn't name a change. Facts are asked for only when a row needs them.
+ */
+export function requestAllowed(method: string, path: string, body: unknown, facts: () => RightsFacts): boolean {
+  const row = writeRowOf(method, path);
+  if (row) return ruleMet(row.rule, facts(), body);
+  return !namesAChange(method, path);
+}

@@ -1,0 +1,78 @@
+// The request layer's check of every request against the login's rights: what the current user may
+// not send fails with "用户权限不足" in the shape of every failure, and nothing reaches the network.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import appConfig from '../common/appConfig';
+import http, { isHttpError } from '../common/http';
+import { forgetPointList, keepPointList } from './pointList';
+import { installWriteRights } from './writeRights';
+
+let restore: () => void;
+let fetchFn: ReturnType<typeof vi.fn>;
+
+function login(role: number | null, commandLevel: number | null, userMenuDisplay?: Record<string, number>): void {
+  localStorage.clear();
+  if (role !== null) localStorage.setItem('userData', JSON.stringify({ id: 1, name: 'u1', role: String(role) }));
+  if (commandLevel !== null) localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: commandLevel }));
+  if (userMenuDisplay) localStorage.setItem('userMenuDisplay', JSON.stringify(userMenuDisplay));
+}
+
+beforeEach(() => {
+  restore = installWriteRights();
+  appConfig.serverUrl = 'http://localhost:5000';
+  appConfig.token = 'T1';
+  fetchFn = vi.fn(async () => new Response('{"err":0,"msg":"","data":null}', { status: 200 }));
+  vi.stubGlobal('fetch', fetchFn);
+  keepPointList([
+    { name: 'Free', param10: '' },
+    { name: 'Level3', param10: 'x|3' },
+  ] as never);
+});
+afterEach(() => {
+  restore();
+  forgetPointList();
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+
+async function outcome(send: () => Promise<unknown>): Promise<'sent' | 'refused'> {
+  try {
+    await send();
+    return 'sent';
+  } catch (error) {
+    expect(isHttpError(error) && error.kind === 'refused' && error.message === '用户权限不足').toBe(true);
+    expect(fetchFn).not.toHaveBeenCalled();
+    return 'refused';
+  }
+}
+
+describe('the rights of a request', () => {
+  it.each([
+    ['a register entry below the command level', 1, 2, () => http.post('/maintain/add', { equipId: 1 }), 'refused'],
+    ['a register entry at the command level', 2, 2, () => http.post('/maintain/add', { equipId: 1 }), 'sent'],
+    ['a register entry before the rights are read', 5, null, () => http.post('/maintain/add', { equipId: 1 }), 'refused'],
+    ['a register entry of a login without a role', null, 1, () => http.post('/maintain/add', { equipId: 1 }), 'refused'],
+    ['a change the table does not know, whatever the role', 5, 1, () => http.post('/maintain/addSomething', {}), 'refused'],
+    ['a read below the command level', 1, 2, () => http.post('/maintain/get', { year: 2027 }), 'sent'],
+    ['a login record before the rights are read', null, null, () => http.post('/operationRecord/addLogin', { userName: 'u1' }), 'sent'],
+    ['an upload of a device list below the command level', 1, 2, () => http.upload('/equipment/importFile', new FormData()), 'refused'],
+    ['a restart by GET below the command level', 1, 2, () => http.get('/vek/restartVorAdar'), 'refused'],
+    ['a point write within the point levels', 3, 2, () => http.post('/pointData/setValueV2', { pointList: ['Free', 'Level3'], valueList: [1, 1] }), 'sent'],
+    ['a point write above a point level', 2, 2, () => http.post('/pointData/setValueV2', { pointList: ['Free', 'Level3'], valueList: [1, 1] }), 'refused'],
+    ['a point write of a point the list lacks', 5, 2, () => http.post('/pointData/setValueV2', { pointList: ['Nowhere'], valueList: [1] }), 'refused'],
+    ['the own password below the command level', 1, 2, () => http.post('/fdd/editUserPassword', { userName: 'u1', password: 'p' }), 'sent'],
+    ["another account's password as an operator", 2, 2, () => http.post('/fdd/editUserPassword', { userName: 'other', password: 'p' }), 'refused'],
+  ] as const)('%s is %s', async (_case, role, level, send, expected) => {
+    login(role, level);
+    expect(await outcome(send)).toBe(expected);
+  });
+
+  it.each([
+    [{ data_manage_display: 4 }, 3, 'refused'],
+    [{ data_manage_display: 4 }, 4, 'sent'],
+    [{ data_manage_display: 0 }, 5, 'refused'],
+    [{}, 2, 'sent'],
+  ] as const)('a tool page write with the user menu %j and role %i is %s', async (display, role, expected) => {
+    login(role, 2, display);
+    expect(await outcome(() => http.post('/process/addProcessName', { name: 'p' }))).toBe(expected);
+  });
+});
