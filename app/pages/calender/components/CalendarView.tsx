@@ -170,11 +170,11 @@ export default function CalendarView(props: CalendarViewProps) {
     return (
       <div className="ant-picker-cell-inner ant-picker-calendar-date calendar-day" data-day={date.format('YYYY-MM-DD')}>
         <div className="ant-picker-calendar-date-value" style={weekend ? { color: '#ff4d4f' } : undefined}>
+          {entry?.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
+          {entry?.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
           {date.format('DD')}
         </div>
         <div className="ant-picker-calendar-date-content">
-          {entry?.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
-          {entry?.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
           {entry?.weather ? (
             <div className="calendar-weather">
               <img height={22} alt="" src={toServerUrl(`/static/images/cond-icon-heweather/${encodeURIComponent(entry.weather.code)}.png`)} />

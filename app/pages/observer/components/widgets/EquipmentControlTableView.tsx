@@ -29,6 +29,8 @@ import { windowEngineContext } from '../../../../lib/engineWindowContext';
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
+/** Dark text on the chosen entry: the pale text of the pane reads at 2.4:1 on its blue. */
+const CHOSEN_TEXT = '#0b1a2a';
 const BUTTON_SCROLL_HEIGHT = 810;
 const DEFAULT_HEADER_HEIGHT = 56;
 
@@ -219,7 +221,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
               key={i}
               title={g.name}
               className={i === selected ? 'selected' : undefined}
-              style={{ cursor: 'pointer', padding: '6px 10px', background: i === selected ? HIGHLIGHT : undefined }}
+              style={{ cursor: 'pointer', padding: '6px 10px', background: i === selected ? HIGHLIGHT : undefined, color: i === selected ? CHOSEN_TEXT : undefined }}
               onClick={() => {
                 setSelected(i);
                 setRows(buildRows(setup.groups[i], setup.properties, values.current));

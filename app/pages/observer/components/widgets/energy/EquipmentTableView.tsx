@@ -156,7 +156,7 @@ function GroupList({ groups, selected, onSelect, kind }: { groups: readonly Mete
           data-group={group.name}
           data-selected={i === selected ? '1' : '0'}
           onClick={() => onSelect(i)}
-          style={{ padding: '6px 10px', cursor: 'pointer', background: i === selected ? '#2ea2f8' : 'transparent' }}
+          style={{ padding: '6px 10px', cursor: 'pointer', background: i === selected ? '#2ea2f8' : 'transparent', color: i === selected ? '#0b1a2a' : undefined }}
         >
           {group.name}
         </div>
