@@ -9,6 +9,8 @@ import { root } from './harness';
 /** Texts whose colours come with the screen's own definition: listed, not counted. */
 export interface GivenPair {
   selector: string;
+  /** The text colours given there ("#rrggbb"); any colour when absent. */
+  fg?: string[];
   why: string;
 }
 
@@ -60,7 +62,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const label = el.getAttribute?.('aria-label') || el.getAttribute?.('placeholder') || el.getAttribute?.('data-tool') || '';
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : label ? ` [${label}]` : ''}`;
   };
-  const givenFor = (el: any) => given.find((g) => el.closest(g.selector));
+  const givenFor = (el: any, fg: string) => given.find((g) => el.closest(g.selector) && (!g.fg || g.fg.includes(fg)));
 
   // Contrast, by axe-core's own measure of the colours under each text.
   const below3: { what: string; ratio: number }[] = [];
@@ -78,7 +80,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (!Number.isFinite(ratio) || ratio === 0) continue;
       const el = node.element;
       const what = `${name(el)} ${data.fgColor} on ${data.bgColor}`;
-      const g = givenFor(el);
+      const g = givenFor(el, String(data.fgColor));
       if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio });
       else {
         below45.push({ what, ratio });
@@ -143,7 +145,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       const c = ownContrast(el);
       if (!c || c.ratio >= c.needed) continue;
       const what = `${name(el)} ${c.fg} on ${c.bg} (own boxes)`;
-      const g = givenFor(el);
+      const g = givenFor(el, c.fg);
       if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio: c.ratio });
       else {
         below45.push({ what, ratio: c.ratio });
@@ -180,7 +182,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
         const outside = r[lo] < area[lo] - SLACK || r[hi] > area[hi] + SLACK;
         if (node === box && outside) return `outside its dialog ${name(box)}`;
         if (over === 'visible' || !outside) continue;
-        if (!scrolls(node, axis)) return `cut by ${name(node)}`;
+        if (!scrolls(node, axis)) return `cut (${axis}) by ${name(node)}`;
         const size = Math.min(r[hi] - r[lo], area[hi] - area[lo]);
         r[lo] = Math.max(area[lo], Math.min(r[lo], area[hi] - size));
         r[hi] = r[lo] + size;

@@ -18,6 +18,7 @@ const GIVEN: readonly GivenPair[] = [
   { selector: '.point-popover a', why: 'popover link on its panel' },
   { selector: '[style*="100, 202, 100"]', why: 'unread work order' },
   { selector: '.evaluationStrip', why: 'efficiency scale strip' },
+  { selector: '.ant-tag', fg: ['#87d068', '#f7981c', '#2ea2f8'], why: 'tag in its given colour' },
 ];
 
 let sim: SimHandle;
@@ -74,7 +75,7 @@ async function showPage(id: number | string): Promise<void> {
   if (new URL(app.url()).hash !== hash) await showHash(app, hash);
   await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
   await app.waitForFunction(() => !(globalThis as any).document.querySelector('.ant-spin-spinning'), undefined, { timeout: 10_000 }).catch(() => undefined);
-  await settle(1_200);
+  await settle(800);
 }
 
 async function record(report: ScreenReport): Promise<ScreenReport> {

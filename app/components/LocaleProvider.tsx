@@ -2,7 +2,7 @@
 // Chinese for anything else; and the UI kit's colours, darkened where its defaults are too faint
 // to read (white on its blue, its red and its greys on white all fall short of 4.5:1).
 import type { ReactNode } from 'react';
-import { ConfigProvider, theme, type ThemeConfig } from 'antd';
+import { ConfigProvider, type ThemeConfig } from 'antd';
 import enUS from 'antd/locale/en_US';
 import zhCN from 'antd/locale/zh_CN';
 import dayjs from 'dayjs';
@@ -27,32 +27,6 @@ export const READABLE_THEME: ThemeConfig = {
     colorTextQuaternary: 'rgba(0, 0, 0, 0.55)',
   },
 };
-
-/**
- * The widgets over the standard edition's dark plant pages: the kit's dark colours, so that
- * titles, labels, tabs and empty lists read on the page rather than dark grey on dark blue; links
- * and faint texts lightened to 4.5:1 on the dark boxes.
- */
-export const DARK_PAGE_THEME: ThemeConfig = {
-  algorithm: theme.darkAlgorithm,
-  token: {
-    colorPrimary: '#1668dc',
-    colorInfo: '#1668dc',
-    colorLink: '#69b1ff',
-    colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
-    colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
-    colorError: '#e84749',
-    colorErrorText: '#ff7875',
-  },
-  // The chosen tab and page number are written in the blue: a lighter one on the dark ground.
-  components: {
-    Tabs: { itemSelectedColor: '#69b1ff', itemActiveColor: '#8dc5ff', itemHoverColor: '#8dc5ff', inkBarColor: '#69b1ff' },
-    Pagination: { itemActiveColor: '#69b1ff', itemActiveColorHover: '#8dc5ff' },
-  },
-};
-
-/** The text colour a widget's own unstyled texts inherit on a dark page. */
-export const DARK_PAGE_TEXT = 'rgba(255, 255, 255, 0.88)';
 
 // The static dialogs and messages (`Modal.confirm`, `message`) render outside the React tree: they
 // get the same colours through the UI kit's holder.

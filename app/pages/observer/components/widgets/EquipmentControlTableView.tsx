@@ -26,11 +26,10 @@ import {
 import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
 import { windowEngineContext } from '../../../../lib/engineWindowContext';
+import { CHOSEN_TEXT } from '../../../../components/chosenLook';
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
-/** Dark text on the chosen entry: the pale text of the pane reads at 2.4:1 on its blue. */
-const CHOSEN_TEXT = '#0b1a2a';
 const BUTTON_SCROLL_HEIGHT = 810;
 const DEFAULT_HEADER_HEIGHT = 56;
 

@@ -2,9 +2,7 @@
 // An unknown kind, a configuration its kind refuses, or a widget that fails while drawing hides
 // that widget alone; the page and the other widgets go on.
 import { Component, memo, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd';
-import { DARK_PAGE_TEXT, DARK_PAGE_THEME } from '../../../../components/LocaleProvider';
-import { isLumora, isSorvik } from '../../../../lib/edition';
+import { DarkGround } from '../../../../components/DarkGround';
 import { hostedComponent } from './hosted';
 import { getWidgetByType } from './index';
 import type { WidgetDescriptor } from './registry';
@@ -50,20 +48,13 @@ function WidgetHostView({ placement, view, inPopup = false, lookup = getWidgetBy
   }, [descriptor, inPopup, placement.type]);
   if (!descriptor) return null;
   const Hosted = hostedComponent(descriptor);
-  const hosted = (
-    <WidgetBoundary label={`widget "${placement.id}" (${descriptor.type})`}>
-      <Hosted {...placement} {...view} />
-    </WidgetBoundary>
-  );
-  // The standard edition's pages are dark: the widget's kit colours and its unstyled texts are
-  // made for a dark ground (the wrapper has no box of its own, so the placement is unchanged).
-  if (isLumora() || isSorvik()) return hosted;
+  // A widget also stands on a popup page's dark ground, outside the routed page.
   return (
-    <ConfigProvider theme={DARK_PAGE_THEME}>
-      <div className="widget-on-dark" style={{ display: 'contents', color: DARK_PAGE_TEXT }}>
-        {hosted}
-      </div>
-    </ConfigProvider>
+    <DarkGround>
+      <WidgetBoundary label={`widget "${placement.id}" (${descriptor.type})`}>
+        <Hosted {...placement} {...view} />
+      </WidgetBoundary>
+    </DarkGround>
   );
 }
 
