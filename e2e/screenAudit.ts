@@ -160,9 +160,15 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
   const scrolls = (node: any, axis: 'x' | 'y') => {
     const cs = style(node);
     const over = axis === 'x' ? cs.overflowX : cs.overflowY;
+    // A virtual list scrolls by bars of its own rather than by overflow.
+    const virtualBar = (within: any) => [...(within?.querySelectorAll(`[class*="scrollbar-${axis === 'x' ? 'horizontal' : 'vertical'}"]`) ?? [])].some((bar: any) => shown(bar));
+    if (/virtual-holder/.test(String(node.className))) return virtualBar(node.closest('.ant-table-container') ?? node.parentElement);
     if (axis === 'x' && node.classList.contains('ant-table-header')) {
-      const body = node.parentElement?.querySelector(':scope > .ant-table-body');
-      return !!body && body.scrollWidth > body.clientWidth + 1;
+      // The header follows the body's scroll: a native one, or the virtual list's own bar.
+      const container = node.closest('.ant-table-container');
+      const body = container?.querySelector('.ant-table-body');
+      if (body) return body.scrollWidth > body.clientWidth + 1;
+      return virtualBar(container);
     }
     if (over !== 'auto' && over !== 'scroll') return false;
     return axis === 'x' ? node.scrollWidth > node.clientWidth + 1 : node.scrollHeight > node.clientHeight + 1;
@@ -182,7 +188,11 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
         const outside = r[lo] < area[lo] - SLACK || r[hi] > area[hi] + SLACK;
         if (node === box && outside) return `outside its dialog ${name(box)}`;
         if (over === 'visible' || !outside) continue;
-        if (!scrolls(node, axis)) return `cut (${axis}) by ${name(node)}`;
+        if (!scrolls(node, axis)) {
+          const body = node.classList.contains('ant-table-header') ? node.closest('.ant-table-container')?.querySelector('.ant-table-body') : null;
+          const why = body ? ` [${Math.round(r[lo])}..${Math.round(r[hi])} in ${Math.round(area[lo])}..${Math.round(area[hi])}, body ${body.scrollWidth}/${body.clientWidth}]` : '';
+          return `cut (${axis}) by ${name(node)}${why}`;
+        }
         const size = Math.min(r[hi] - r[lo], area[hi] - area[lo]);
         r[lo] = Math.max(area[lo], Math.min(r[lo], area[hi] - size));
         r[hi] = r[lo] + size;

@@ -19,6 +19,7 @@ const GIVEN: readonly GivenPair[] = [
   { selector: '[style*="100, 202, 100"]', why: 'unread work order' },
   { selector: '.evaluationStrip', why: 'efficiency scale strip' },
   { selector: '.ant-tag', fg: ['#87d068', '#f7981c', '#2ea2f8'], why: 'tag in its given colour' },
+  { selector: '.ant-progress-circle', fg: ['#000000'], why: 'black text of the ring gauge' },
 ];
 
 let sim: SimHandle;
@@ -40,7 +41,8 @@ beforeAll(async () => {
   await closeAll();
 }, 120_000);
 afterAll(async () => {
-  console.log(reports.map((r) => describeReport(r, Number(process.env.DETAIL ?? 12))).join('\n'));
+  // One line per screen; the findings of the screens that have any.
+  console.log(reports.map((r) => describeReport(r, Number(process.env.DETAIL ?? 6))).join('\n'));
   await client?.stop();
   await sim?.stop();
 });
@@ -83,9 +85,20 @@ async function record(report: ScreenReport): Promise<ScreenReport> {
   return report;
 }
 
-/** The screens that still fail: their report lines, for the assertion's message. */
+/**
+ * What some screens still show, by screen (the window size left out): upper bounds that may only
+ * go down. Every other screen shows no text below 3:1 and no control out of reach.
+ */
+const STILL_FOUND: Record<string, { below3?: number; unreachable?: number }> = {};
+
+/** The screens that show more than they may: their report lines, for the assertion's message. */
 function failing(found: ScreenReport[]): string[] {
-  return found.filter((r) => r.below3.length > 0 || r.unreachable.length > 0).map((r) => describeReport(r, 6));
+  return found
+    .filter((r) => {
+      const bound = STILL_FOUND[r.screen.replace(/^\S+ /, '')] ?? {};
+      return r.below3.length > (bound.below3 ?? 0) || r.unreachable.length > (bound.unreachable ?? 0);
+    })
+    .map((r) => describeReport(r, 6));
 }
 
 /** Opens what `open` opens, checks it (a dialog on its own, a new route as a whole) and closes it. */

@@ -15,8 +15,11 @@ const DARK_PAGE_THEME: ThemeConfig = {
   // The kit's blue is lightened for its texts (the chosen tab, menu entry, radio, page number)
   // and kept darker under white text on the buttons.
   token: {
-    colorPrimary: '#4096ff',
-    colorInfo: '#4096ff',
+    colorPrimary: '#91caff',
+    colorInfo: '#91caff',
+    // The chosen entry's ground (a menu entry, a calendar day) dark enough for the light blue on it.
+    colorPrimaryBg: '#1f2f45',
+    controlItemBgActive: '#1f2f45',
     colorLink: '#69b1ff',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
     colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
@@ -26,6 +29,7 @@ const DARK_PAGE_THEME: ThemeConfig = {
   // The chosen tab and page number are written in the blue: a lighter one on the dark ground.
   components: {
     Button: { colorPrimary: '#1668dc', colorPrimaryHover: '#3c89e8', colorPrimaryActive: '#1554ad' },
+    Menu: { itemSelectedColor: '#69b1ff', horizontalItemSelectedColor: '#69b1ff' },
     Tabs: { itemSelectedColor: '#69b1ff', itemActiveColor: '#8dc5ff', itemHoverColor: '#8dc5ff', inkBarColor: '#69b1ff' },
     Pagination: { itemActiveColor: '#69b1ff', itemActiveColorHover: '#8dc5ff' },
   },
@@ -33,7 +37,6 @@ const DARK_PAGE_THEME: ThemeConfig = {
 
 /** The colour that unstyled texts inherit on a dark page. */
 const DARK_PAGE_TEXT = 'rgba(255, 255, 255, 0.88)';
-
 
 /** Whether a CSS colour (#rgb, #rrggbb, rgb(), "white") is light enough to need dark text. */
 export function isLightColour(colour: unknown): boolean {
@@ -56,10 +59,13 @@ export function isLightColour(colour: unknown): boolean {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4;
 }
 
+// Not merged with the dark ground's theme around it: the light kit colours from the start.
+const LIGHT_BOX_THEME: ThemeConfig = { ...READABLE_THEME, algorithm: theme.defaultAlgorithm, inherit: false };
+
 /** A light box on the dark ground (a widget whose configuration gives it a white background): the kit's light colours inside it. */
 export function LightGround({ children }: { children?: ReactNode }): ReactNode {
   return (
-    <ConfigProvider theme={READABLE_THEME}>
+    <ConfigProvider theme={LIGHT_BOX_THEME}>
       <div className="light-ground" style={{ display: 'contents', color: 'rgba(0, 0, 0, 0.88)' }}>
         {children}
       </div>

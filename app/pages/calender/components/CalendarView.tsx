@@ -17,6 +17,7 @@ import { calendarTexts, monthUnbindQuestion, operationTexts, type BindKind } fro
 import ConfigModalView, { type ConfigModalProps } from './ConfigModalView';
 import DelModalView, { type DayMode } from './DelModalView';
 import './calendar.css';
+import { CHOSEN_TEXT } from '../../../components/chosenLook';
 
 type Thunk = (...args: any[]) => unknown;
 export interface CalendarViewProps extends Pick<ConfigModalProps, 'addModelToCalendar' | 'addModelToCalendarMonth' | 'customBatchMode'> {
@@ -198,7 +199,7 @@ export default function CalendarView(props: CalendarViewProps) {
       key={type ?? 'all'}
       data-type-filter={type ?? 'all'}
       disabled={calender.loading}
-      style={modalType === type ? { background: HIGHLIGHT_BACKGROUND } : undefined}
+      style={modalType === type ? { background: HIGHLIGHT_BACKGROUND, color: CHOSEN_TEXT } : undefined}
       onClick={() => {
         setModalType(type);
         load(selectedDate, type);
