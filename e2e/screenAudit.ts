@@ -62,6 +62,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const label = el.getAttribute?.('aria-label') || el.getAttribute?.('placeholder') || el.getAttribute?.('data-tool') || '';
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : label ? ` [${label}]` : ''}`;
   };
+  // A loading cover dims what is under it on purpose, until the answer is in.
+  const underCover = (el: any) => !!el.closest('.ant-spin-blur');
   const givenFor = (el: any, fg: string) => given.find((g) => el.closest(g.selector) && (!g.fg || g.fg.includes(fg)));
 
   // Contrast, by axe-core's own measure of the colours under each text.
@@ -79,6 +81,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       const ratio = Number(data.contrastRatio);
       if (!Number.isFinite(ratio) || ratio === 0) continue;
       const el = node.element;
+      if (underCover(el)) continue;
       const what = `${name(el)} ${data.fgColor} on ${data.bgColor}`;
       const g = givenFor(el, String(data.fgColor));
       if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio });
@@ -141,7 +144,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     for (const node of v.nodes) {
       const data = node.any?.[0]?.data ?? {};
       const el = node.element;
-      if (data.messageKey === 'nonBmp' || el.closest('svg')) continue;
+      if (data.messageKey === 'nonBmp' || el.closest('svg') || underCover(el)) continue;
       const c = ownContrast(el);
       if (!c || c.ratio >= c.needed) continue;
       const what = `${name(el)} ${c.fg} on ${c.bg} (own boxes)`;
