@@ -59,6 +59,11 @@ describe('the comparison chart', () => {
     ]);
     expect(both.visualMap).toMatchObject({ show: false, pieces: [{ gte: 5, lte: 9, color: 'rgb(0,145,255)' }], outOfRange: { color: 'red' } });
     expect(both.series[1]).toMatchObject({ data: [], lineStyle: { type: 'dashed' } });
+    // The automatic axis reaches both lines beyond the data; a given bound is kept.
+    expect([both.yAxis.max({ min: 6, max: 8 }), both.yAxis.min({ min: 6, max: 8 })]).toEqual([9, 5]);
+    expect([both.yAxis.max({ min: 1, max: 12 }), both.yAxis.min({ min: 1, max: 12 })]).toEqual([12, 1]);
+    const bounded = getChartOption2(main, { time: [], map: {} }, '', { point: 'P' }, { yWarningMax: '9', yWarningMin: '5', yMax: '20', yMin: '0' })!;
+    expect(bounded.yAxis).toEqual({ type: 'value', max: 20, min: 0 });
     const top = getChartOption2(main, { time: [], map: {} }, '', { point: 'P' }, { yWarningMax: '9', yMax: '20' })!;
     expect(top.series[0].markLine).toBeUndefined();
     expect(top.visualMap).toBeUndefined();

@@ -249,6 +249,11 @@ export function getChartOption2(main: TrendData, comparison: TrendData, label: s
         { name: '高限警告', yAxis: high },
       ],
     };
+    // An automatic bound reaches the warning lines, so a limit beyond the data is still seen; a
+    // given bound stays as given.
+    const axis = option.yAxis as Option;
+    if (axis.max === undefined) axis.max = (extent: { max: number }) => Math.max(extent.max, high);
+    if (axis.min === undefined) axis.min = (extent: { min: number }) => Math.min(extent.min, low);
     option.visualMap = {
       show: false,
       seriesIndex: 0,

@@ -41,9 +41,9 @@ import { PictureManagement } from './PictureManagement';
 import { WorkOrderCreateForm, WorkOrderEditForm } from './WorkOrderForms';
 import { AssignDialog, ProgressDialog, progressFromReply, TextDialog, type ProgressState } from './StatusDialogs';
 import { WorkOrderTable } from './WorkOrderTable';
+import { CHOSEN_LOOK } from '../../../components/chosenLook';
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:00';
-const SELECTED = 'rgb(46,162,248)';
 const STATUS_CODES = [0, 1, 2, 3, 4, 5] as const;
 const RANGE_BUTTONS: [RangeButton, WorkOrderText][] = [
   ['today', 'today'],
@@ -428,7 +428,7 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
   const options = workerOptions(members, userName);
 
   const filterButton = (key: string, label: string, on: boolean, onClick: () => void) => (
-    <Button key={key} size="small" data-filter={key} data-on={on ? '1' : '0'} style={on ? { background: SELECTED, color: '#fff' } : undefined} onClick={onClick}>
+    <Button key={key} size="small" data-filter={key} data-on={on ? '1' : '0'} style={on ? CHOSEN_LOOK : undefined} onClick={onClick}>
       {label}
     </Button>
   );

@@ -17,6 +17,7 @@ import {
 } from '@ant-design/icons';
 import { lang, t, type WorkOrderText } from '../texts';
 import { rowActions, rowMarks, unreadIds, type RowAction, type RowMarks, type WorkOrder } from '../workOrderRules';
+import './workOrderTable.css';
 
 export interface WorkOrderTableProps {
   data: WorkOrder[];
@@ -162,6 +163,7 @@ function WorkOrderTableView({ data, loading, updateFddList, nowWall, selectedId,
       onRow={(row) => ({
         'data-row-id': row.id,
         onClick: () => faultInfo(row),
+        className: row.id === selectedId ? 'work-order-selected' : undefined,
         style: row.id === selectedId ? { background: '#3399CC' } : undefined,
       }) as React.HTMLAttributes<HTMLElement>}
     />

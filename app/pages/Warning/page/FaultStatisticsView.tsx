@@ -14,8 +14,8 @@ import { handOverToList } from '../listHandOver';
 import { workOrderService } from '../workOrderService';
 import { Pie } from './Pie';
 import { currentMonth, dimensionsOf, laterThanThisMonth, monthPeriod, readStatRows, type StatRow } from './statistics';
+import { CHOSEN_LOOK } from '../../../components/chosenLook';
 
-const SELECTED = 'rgb(46,162,248)';
 
 export interface FaultStatisticsViewProps {
   /** A click on a row's total, with the month shown; without it the totals are plain figures. */
@@ -96,7 +96,7 @@ export function FaultStatisticsView({ onTotal, keepMonthOnClear = false }: Fault
   return (
     <div className="work-order-statistics" data-month={month} data-view={tableType ?? ''} data-loading={loading ? '1' : '0'}>
       <div style={{ width: '70%' }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 12 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', marginBottom: 12, whiteSpace: 'nowrap' }}>
           <span>执行月份： </span>
           <DatePicker
             picker="month"
@@ -115,7 +115,7 @@ export function FaultStatisticsView({ onTotal, keepMonthOnClear = false }: Fault
               key={d}
               data-dimension={d}
               data-on={d === tableType ? '1' : '0'}
-              style={d === tableType ? { background: SELECTED, color: '#fff' } : undefined}
+              style={d === tableType ? CHOSEN_LOOK : undefined}
               onClick={() => {
                 setTableType(d);
                 searchTypeTable(d, month);

@@ -18,6 +18,7 @@ import ConfigModalView, { type ConfigModalProps } from './ConfigModalView';
 import DelModalView, { type DayMode } from './DelModalView';
 import './calendar.css';
 import { serverNowDayjs } from '../../../components/clock/clockTime';
+import { CHOSEN_TEXT } from '../../../components/chosenLook';
 
 type Thunk = (...args: any[]) => unknown;
 export interface CalendarViewProps extends Pick<ConfigModalProps, 'addModelToCalendar' | 'addModelToCalendarMonth' | 'customBatchMode'> {
@@ -171,11 +172,11 @@ export default function CalendarView(props: CalendarViewProps) {
     return (
       <div className="ant-picker-cell-inner ant-picker-calendar-date calendar-day" data-day={date.format('YYYY-MM-DD')}>
         <div className="ant-picker-calendar-date-value" style={weekend ? { color: '#ff4d4f' } : undefined}>
+          {entry?.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
+          {entry?.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
           {date.format('DD')}
         </div>
         <div className="ant-picker-calendar-date-content">
-          {entry?.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
-          {entry?.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
           {entry?.weather ? (
             <div className="calendar-weather">
               <img height={22} alt="" src={toServerUrl(`/static/images/cond-icon-heweather/${encodeURIComponent(entry.weather.code)}.png`)} />
@@ -199,7 +200,7 @@ export default function CalendarView(props: CalendarViewProps) {
       key={type ?? 'all'}
       data-type-filter={type ?? 'all'}
       disabled={calender.loading}
-      style={modalType === type ? { background: HIGHLIGHT_BACKGROUND } : undefined}
+      style={modalType === type ? { background: HIGHLIGHT_BACKGROUND, color: CHOSEN_TEXT } : undefined}
       onClick={() => {
         setModalType(type);
         load(selectedDate, type);

@@ -8,6 +8,7 @@ import { pick } from '../../layout/modules/shellContext';
 import { HIGHLIGHT_BACKGROUND, typeChoices, typeName, type ModeGroup, type ModeRecord } from '../modules/modeTypes';
 import { calendarTexts, dayLabelFormat, monthLabelFormat, WEEKEND_CHOICES, WORKDAY_CHOICES, type BindKind } from './calendarTexts';
 import { serverNowDayjs } from '../../../components/clock/clockTime';
+import { CHOSEN_TEXT } from '../../../components/chosenLook';
 
 export interface ConfigModalProps {
   visible: boolean;
@@ -90,7 +91,7 @@ export default function ConfigModalView(props: ConfigModalProps) {
       key={type ?? 'all'}
       size="small"
       data-type-choice={type ?? 'all'}
-      style={filter === type ? { background: HIGHLIGHT_BACKGROUND } : undefined}
+      style={filter === type ? { background: HIGHLIGHT_BACKGROUND, color: CHOSEN_TEXT } : undefined}
       onClick={() => {
         setSelected(null);
         setFilter(type);

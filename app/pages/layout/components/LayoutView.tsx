@@ -3,6 +3,7 @@
 // store through its container, local storage at every drawing, settings read at load.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { App, Button } from 'antd';
+import { DarkGround } from '../../../components/DarkGround';
 import { setAppExit, setConfirmedClose } from '../../../core/boot/appExit';
 import { lsRemove } from '../../../common/storage';
 import eventBus from '../../../common/eventBus';
@@ -163,12 +164,14 @@ function Frame(props: LayoutViewProps) {
         <PageMenu inputs={props} notices={notices} historyStart={props.historyStart} />
         <main className="shell-page-area">
           {props.routeName === 'error' ? <StartFailure status={props.initStatus} retry={retry} /> : null}
-          <OfferedRoute>{props.children}</OfferedRoute>
-          {props.historyLayerVisible === true && props.routeName !== 'historyCurve' ? (
-            <div className="shell-history-layer">
-              <HistoryPage />
-            </div>
-          ) : null}
+          <DarkGround>
+            <OfferedRoute>{props.children}</OfferedRoute>
+            {props.historyLayerVisible === true && props.routeName !== 'historyCurve' ? (
+              <div className="shell-history-layer">
+                <HistoryPage />
+              </div>
+            ) : null}
+          </DarkGround>
         </main>
       </div>
       <footer className="shell-footer">

@@ -28,7 +28,7 @@ export function ImageConfigView({ imgPath, uploadBg }: ImageConfigViewProps) {
   return (
     <Form className="image-config" layout="horizontal">
       <Form.Item label="项目图片上传">
-        <input ref={input} type="file" accept="image/x-png" hidden data-logo-input onChange={chosen} />
+        <input ref={input} type="file" accept="image/x-png" style={{ display: 'none' }} data-logo-input onChange={chosen} />
         <Input disabled style={{ width: 200 }} value={bgPath} title={bgPath} data-logo-name />
         <Tag style={{ marginLeft: 8, cursor: 'pointer' }} onClick={() => input.current?.click()} data-action="chooseLogo">
           上传

@@ -17,6 +17,7 @@ import type { SceneRow } from '../scenes/sceneRequests';
 import { builtInLabel, groupLabel, groupsOfRead, readConfig, readSceneChoices, stepDot, stepRows, timePointsOf, typeLabel, type SceneChoice, type StepRow, type TimePoint } from './modeManageData';
 import ModeStepModalView, { type NewStep } from './ModeStepModalView';
 import SceneValueEditModalView, { readSceneValues } from './SceneValueEditModalView';
+import { CHOSEN_TEXT } from '../../../../components/chosenLook';
 
 interface ModeRow {
   id: number | string;
@@ -246,7 +247,7 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
   const sorvik = isSorvik();
   const plain = sorvik ? '#E1E1E1' : isLumora() ? '#fff' : undefined;
   const look = sorvik ? { border: 'none', color: '#000', fontSize: 12 } : undefined;
-  const buttonStyle = (on: boolean) => (on ? { ...look, background: '#2ea2f8' } : plain ? { ...look, background: plain } : undefined);
+  const buttonStyle = (on: boolean) => (on ? { ...look, background: '#2ea2f8', color: CHOSEN_TEXT } : plain ? { ...look, background: plain } : undefined);
   const allowed = sceneManageAllowed();
 
   const timeCell = (row: StepRow) => {

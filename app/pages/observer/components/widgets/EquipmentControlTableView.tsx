@@ -26,6 +26,7 @@ import {
 import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
 import { windowEngineContext } from '../../../../lib/engineWindowContext';
+import { CHOSEN_TEXT } from '../../../../components/chosenLook';
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
@@ -219,7 +220,7 @@ function EquipmentControlTable(props: WidgetProps): ReactNode {
               key={i}
               title={g.name}
               className={i === selected ? 'selected' : undefined}
-              style={{ cursor: 'pointer', padding: '6px 10px', background: i === selected ? HIGHLIGHT : undefined }}
+              style={{ cursor: 'pointer', padding: '6px 10px', background: i === selected ? HIGHLIGHT : undefined, color: i === selected ? CHOSEN_TEXT : undefined }}
               onClick={() => {
                 setSelected(i);
                 setRows(buildRows(setup.groups[i], setup.properties, values.current));

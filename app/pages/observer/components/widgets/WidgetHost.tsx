@@ -2,6 +2,7 @@
 // An unknown kind, a configuration its kind refuses, or a widget that fails while drawing hides
 // that widget alone; the page and the other widgets go on.
 import { Component, memo, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { DarkGround } from '../../../../components/DarkGround';
 import { hostedComponent } from './hosted';
 import { getWidgetByType } from './index';
 import type { WidgetDescriptor } from './registry';
@@ -47,10 +48,13 @@ function WidgetHostView({ placement, view, inPopup = false, lookup = getWidgetBy
   }, [descriptor, inPopup, placement.type]);
   if (!descriptor) return null;
   const Hosted = hostedComponent(descriptor);
+  // A widget also stands on a popup page's dark ground, outside the routed page.
   return (
-    <WidgetBoundary label={`widget "${placement.id}" (${descriptor.type})`}>
-      <Hosted {...placement} {...view} />
-    </WidgetBoundary>
+    <DarkGround>
+      <WidgetBoundary label={`widget "${placement.id}" (${descriptor.type})`}>
+        <Hosted {...placement} {...view} />
+      </WidgetBoundary>
+    </DarkGround>
   );
 }
 

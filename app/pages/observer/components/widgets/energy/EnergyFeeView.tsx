@@ -202,7 +202,7 @@ export default class EnergyFeeView extends Widget<WidgetProps, EnergyFeeState> {
     const value: [Dayjs, Dayjs] | null = period ? [dayjs(period.startTime), dayjs(period.endTime)] : null;
     const height = Number(style?.height ?? 0);
     return (
-      <div data-widget-type="energyfee" style={{ ...widgetRootStyle(style), overflow: 'hidden', background: '#fff' }}>
+      <div data-widget-type="energyfee" style={{ ...widgetRootStyle(style), overflow: 'auto', background: 'rgba(8, 22, 38, 0.92)' }}>
         <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 'bold' }}>{reportName}</div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 4, flexWrap: 'wrap' }}>
           <Button onClick={this.onPreviousMonth}>上一月</Button>

@@ -39,6 +39,7 @@ import {
   type MeterRow,
 } from './meterTable';
 import { ALL, initialRange, reportColumns, reportQuery, reportRows, reportWorkbook, subEntries, type ReportClass, type ReportColumn, type ReportRow } from './meterReport';
+import { CHOSEN_TEXT } from '../../../../../components/chosenLook';
 
 export const RENAME_PATH = '/energyManagement/modifyMeterInfo';
 const NETWORK_FAILED = '网络通讯失败！';
@@ -156,7 +157,7 @@ function GroupList({ groups, selected, onSelect, kind }: { groups: readonly Mete
           data-group={group.name}
           data-selected={i === selected ? '1' : '0'}
           onClick={() => onSelect(i)}
-          style={{ padding: '6px 10px', cursor: 'pointer', background: i === selected ? '#2ea2f8' : 'transparent' }}
+          style={{ padding: '6px 10px', cursor: 'pointer', background: i === selected ? '#2ea2f8' : 'transparent', color: i === selected ? CHOSEN_TEXT : undefined }}
         >
           {group.name}
         </div>

@@ -20,9 +20,9 @@ import { useRequestSlot } from '../fdd/fddParts';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
+import { CHOSEN_LOOK } from '../../../../../components/chosenLook';
 
 const TIME = 'YYYY-MM-DD HH:mm:00';
-const SELECTED = 'rgb(46,162,248)';
 const STATUS_BUTTONS = ['待分派', '已分派', '完成待审核', '已审核', '中止'] as const;
 const CODES = [0, 1, 2, 3, 4];
 const lang = (): Lang => (appConfig.language === 'en' ? 'en' : 'zh');
@@ -73,7 +73,7 @@ function actionsOf(row: WorkOrder, lan: Lang): [string, 1 | 2 | 3 | 4][] {
   }
 }
 
-const look = (on: boolean) => (on ? { background: SELECTED, color: '#fff' } : undefined);
+const look = (on: boolean) => (on ? CHOSEN_LOOK : undefined);
 
 function ButtonRow({ label, values, selection, onChange }: { label: string; values: readonly string[]; selection: readonly string[]; onChange: (next: string[]) => void }): ReactNode {
   return (

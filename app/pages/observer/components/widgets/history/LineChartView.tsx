@@ -156,7 +156,7 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
     const chartHeight = Math.max(0, height - TOOLBAR_HEIGHT);
     return (
       <div className="lineChartWidget" data-widget-type="linechart" style={widgetRootStyle(this.props.style)}>
-        <div className="lineChartToolbar" style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px', overflow: 'hidden' }}>
+        <div className="lineChartToolbar" style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px', overflowX: 'auto', overflowY: 'hidden' }}>
           <DatePicker.RangePicker
             showTime
             allowClear={false}

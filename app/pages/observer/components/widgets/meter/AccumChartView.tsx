@@ -17,6 +17,7 @@ import {
   type AccumConfig, type Period,
 } from './accumChart';
 import { exposeChart, seriesOf, upToNow } from './meterSeries';
+import { OwnGround } from '../../../../../components/DarkGround';
 
 interface AccumState extends WidgetState {
   data: CheckedHistoryReply | null;
@@ -242,6 +243,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
     const height = boxSize(this.props.style, 'height', 300);
     const root = { ...widgetRootStyle(this.props.style), background: config.backgroundColor };
     return (
+      <OwnGround background={config.backgroundColor}>
       <div className="accumChartWidget" id={typeof this.props.config?.id === 'string' ? this.props.config.id : undefined} data-widget-type="accumbar" data-widget-id={this.props.id} style={root}>
         {this.controls(config)}
         <div style={{ position: 'absolute', top: CHART_TOP, left: 0, right: 0, height: Math.max(0, height - CHART_TOP) }}>
@@ -252,6 +254,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
           )}
         </div>
       </div>
+      </OwnGround>
     );
   }
 }

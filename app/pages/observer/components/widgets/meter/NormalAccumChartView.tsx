@@ -14,6 +14,7 @@ import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { LoadingCover, OptionCache, boxSize } from '../history/widgetKit';
 import { exposeChart, upToNow } from './meterSeries';
 import { INTERVALS, dayBeginCut, initialStart, normalAccumOption, rangeQuery, readNormalAccumConfig, validateTimeRange, type Interval, type NormalAccumConfig } from './normalAccum';
+import { OwnGround } from '../../../../../components/DarkGround';
 
 interface NormalAccumState extends WidgetState {
   chartRawData: CheckedHistoryReply | null;
@@ -108,6 +109,7 @@ export default class NormalAccumChartView extends Widget<WidgetProps, NormalAccu
     const [start, end] = this.state.timeRange;
     const id = typeof this.props.config?.id === 'string' ? this.props.config.id : undefined;
     return (
+      <OwnGround background={config.backgroundColor}>
       <div className="normalAccumChartWidget" id={id} data-widget-type="normalAccumbar" data-widget-id={this.props.id} style={{ ...widgetRootStyle(this.props.style), background: config.backgroundColor }}>
         <Form layout="inline" size="small">
           <Form.Item label="时间">
@@ -135,6 +137,7 @@ export default class NormalAccumChartView extends Widget<WidgetProps, NormalAccu
           )}
         </div>
       </div>
+      </OwnGround>
     );
   }
 }

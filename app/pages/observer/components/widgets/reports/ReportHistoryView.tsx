@@ -207,7 +207,7 @@ export default class ReportHistoryView extends Widget {
     const style = this.props.style;
     const height = typeof style?.height === 'number' ? style.height : 0;
     return (
-      <div data-widget-type="reportHistory" style={{ ...widgetRootStyle(style), overflow: 'hidden', boxSizing: 'border-box', background: 'rgba(8, 22, 38, 0.92)', padding: 6 }}>
+      <div data-widget-type="reportHistory" style={{ ...widgetRootStyle(style), overflow: 'auto', boxSizing: 'border-box', background: 'rgba(8, 22, 38, 0.92)', padding: 6 }}>
         <ReportHistory height={height} />
       </div>
     );

@@ -214,7 +214,7 @@ function Report({ config, height, showModal, refreshReportFun, openers }: Report
   return (
     <div data-report="" data-loading={loading ? 'true' : 'false'} data-rows={shown.rows.length} data-span={span}>
       {config.reportName ? <div style={{ textAlign: 'center', fontSize: 16, marginBottom: 4 }}>{config.reportName}</div> : null}
-      <Space size={4} wrap={false} style={{ marginBottom: 6 }}>
+      <Space size={4} wrap style={{ marginBottom: 6, whiteSpace: 'nowrap' }}>
         {TEXT.interval}
         <Select size="small" style={{ width: 90 }} value={span} onChange={(v: string) => setSpan(knownSpan(v, offered))} options={offered.map((code) => ({ value: code, label: SPAN_LABEL[code] }))} data-report-span="" />
         {quick.map((kind) => (
@@ -286,7 +286,7 @@ export default class ReportView extends Widget {
     const p = this.props;
     const openers = { showPointPopover: p.showPointPopover as never, getToolPoint: p.getToolPoint, getTendencyModal: p.getTendencyModal, showCommonAlarm: p.showCommonAlarm, showMainInterfaceModal: p.showMainInterfaceModal };
     return (
-      <div data-widget-type="report" style={{ ...widgetRootStyle(style), overflow: 'hidden', boxSizing: 'border-box', background: 'rgba(8, 22, 38, 0.92)', padding: 6 }}>
+      <div data-widget-type="report" style={{ ...widgetRootStyle(style), overflow: 'auto', boxSizing: 'border-box', background: 'rgba(8, 22, 38, 0.92)', padding: 6 }}>
         <Report config={this.config} height={height} showModal={p.showModal} refreshReportFun={p.refreshReportFun} openers={openers} />
       </div>
     );

@@ -86,6 +86,9 @@ describe('the layouts', () => {
     expect(cells(rows, 'a')).toEqual(['12.3', '', '']);
     expect(cells(rows, 'b')).toEqual(['运行', '0', '']);
     expect(cells(rows, 'sum')).toEqual(['12.3', '0', '3']);
+    // The float sum's last digits are not shown: 0.1 + 0.2 is 0.3, not 0.30000000000000004.
+    const floats = buildReportRows(cfg({ reportType: 0, SummarizeColumn: 1, decimal: 2 }), reply([H(0)], [0.1], [0.2]), 'h1').rows;
+    expect(cells(floats, 'sum')).toEqual(['0.3']);
     expect(cells(buildReportRows(cfg({ reportType: 0, decimal: 2 }), reply([H(0)], [1234.5], [0]), 'h1').rows, 'a')).toEqual(['1234.50']);
   });
 

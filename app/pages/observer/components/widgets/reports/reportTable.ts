@@ -330,7 +330,9 @@ export function buildReportRows(config: ReportConfig, reply: ReportReply, span: 
       let total = 0;
       for (const point of points) total += numericCell(row[point]) ?? 0;
       sums.push(total);
-      row[SUMMARY_KEY] = String(total);
+      // Unrounded, but written with at most 15 significant digits: the float sum's last digits
+      // (480.80999999999995 for 480.81) are not the plant's.
+      row[SUMMARY_KEY] = String(Number(total.toPrecision(15)));
     }
   }
 

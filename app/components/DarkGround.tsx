@@ -1,0 +1,91 @@
+// What stands on the standard edition's dark ground (the plant pages, their widgets and the routed
+// pages of the shell) gets colours made for it. The other editions' pages are light and keep the
+// kit's light colours.
+import type { ReactNode } from 'react';
+import { ConfigProvider, theme, type ThemeConfig } from 'antd';
+import { isLumora, isSorvik } from '../lib/edition';
+import { READABLE_THEME } from './LocaleProvider';
+
+/**
+ * The kit's dark colours, so that titles, labels, tabs and empty lists read on the page rather
+ * than dark grey on dark blue; links and faint texts lightened to 4.5:1 on the dark boxes.
+ */
+const DARK_PAGE_THEME: ThemeConfig = {
+  algorithm: theme.darkAlgorithm,
+  // The kit's blue is lightened for its texts (the chosen tab, menu entry, radio, page number)
+  // and kept darker under white text on the buttons.
+  token: {
+    colorPrimary: '#91caff',
+    colorInfo: '#91caff',
+    // The chosen entry's ground (a menu entry, a calendar day) dark enough for the light blue on it.
+    colorPrimaryBg: '#1f2f45',
+    controlItemBgActive: '#1f2f45',
+    colorLink: '#69b1ff',
+    colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
+    colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
+    colorError: '#e84749',
+    colorErrorText: '#ff7875',
+  },
+  // The chosen tab and page number are written in the blue: a lighter one on the dark ground.
+  components: {
+    Button: { colorPrimary: '#1668dc', colorPrimaryHover: '#3c89e8', colorPrimaryActive: '#1554ad' },
+    Menu: { itemSelectedColor: '#69b1ff', horizontalItemSelectedColor: '#69b1ff' },
+    Tabs: { itemSelectedColor: '#69b1ff', itemActiveColor: '#8dc5ff', itemHoverColor: '#8dc5ff', inkBarColor: '#69b1ff' },
+    Pagination: { itemActiveColor: '#69b1ff', itemActiveColorHover: '#8dc5ff' },
+  },
+};
+
+/** The colour that unstyled texts inherit on a dark page. */
+const DARK_PAGE_TEXT = 'rgba(255, 255, 255, 0.88)';
+
+/** Whether a CSS colour (#rgb, #rrggbb, rgb(), "white") is light enough to need dark text. */
+export function isLightColour(colour: unknown): boolean {
+  const text = String(colour ?? '').trim().toLowerCase();
+  if (text === 'white') return true;
+  let rgb: number[] | null = null;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
+    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  } else {
+    const m = /^rgba?\(([^)]+)\)$/.exec(text);
+    if (m) rgb = m[1].split(/[\s,/]+/).filter(Boolean).slice(0, 3).map(Number);
+  }
+  if (!rgb || rgb.some((v) => !Number.isFinite(v))) return false;
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4;
+}
+
+// Not merged with the dark ground's theme around it: the light kit colours from the start.
+const LIGHT_BOX_THEME: ThemeConfig = { ...READABLE_THEME, algorithm: theme.defaultAlgorithm, inherit: false };
+
+/** A light box on the dark ground (a widget whose configuration gives it a white background): the kit's light colours inside it. */
+export function LightGround({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <ConfigProvider theme={LIGHT_BOX_THEME}>
+      <div className="light-ground" style={{ display: 'contents', color: 'rgba(0, 0, 0, 0.88)' }}>
+        {children}
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** What stands on a box of the given background: the light colours when the box is light. */
+export function OwnGround({ background, children }: { background: unknown; children?: ReactNode }): ReactNode {
+  return isLightColour(background) ? <LightGround>{children}</LightGround> : children;
+}
+
+export function DarkGround({ children }: { children?: ReactNode }): ReactNode {
+  if (isLumora() || isSorvik()) return children;
+  // The wrapper has no box of its own: what it holds is placed as before.
+  return (
+    <ConfigProvider theme={DARK_PAGE_THEME}>
+      <div className="dark-ground" style={{ display: 'contents', color: DARK_PAGE_TEXT }}>
+        {children}
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,200 @@
+// Every screen a manager reaches from the demo's plant menu, the toolbar, the user menu and the
+// point popover, at 1920 × 1080 and at 1366 × 768: its texts stand out from what lies under them,
+// its controls lie inside their dialog and the window (or in a box that scrolls to them), and its
+// texts are whole or end in an ellipsis. Colours that come with a widget's own definition are
+// listed as given and not counted.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PLANT_PAGES } from '../sim/plant/pages';
+import { logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { auditScreen, describeReport, type GivenPair, type ScreenReport } from './screenAudit';
+
+const GIVEN: readonly GivenPair[] = [
+  { selector: '.unitBadge', why: 'status badge' },
+  { selector: '.tileUnit', why: 'grey unit of a value tile' },
+  { selector: '.model-control [data-active="0"], .model-control [data-no-mode][data-active="0"]', why: 'inactive mode at 40 %' },
+  { selector: 'span[style*="greenyellow"]', why: 'mode bound to today' },
+  { selector: '.unitGroupPane li.selected', why: 'white on the chosen group' },
+  { selector: '.point-popover a', why: 'popover link on its panel' },
+  { selector: '[style*="100, 202, 100"]', why: 'unread work order' },
+  { selector: '.evaluationStrip', why: 'efficiency scale strip' },
+  { selector: '.ant-tag', fg: ['#87d068', '#f7981c', '#2ea2f8'], why: 'tag in its given colour' },
+  { selector: '.ant-progress-circle', fg: ['#000000'], why: 'black text of the ring gauge' },
+];
+
+let sim: SimHandle;
+let client: ClientHandle;
+let app: Page;
+const reports: ScreenReport[] = [];
+
+const OPEN = '.ant-modal-wrap, .ant-drawer, .ant-popover:not(.ant-popover-hidden), .point-popover';
+const openBoxes = () => app.locator(OPEN).filter({ visible: true });
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(async () => {
+  sim = await startSim();
+  await sim.post('/__sim/alarms', { background: false });
+  client = await startDemoClient(sim);
+  await logInThroughForm(client, 'admin', 'admin2024');
+  app = await client.page('/app.html');
+  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 45_000 });
+  await closeAll();
+}, 120_000);
+afterAll(async () => {
+  // One line per screen; the findings of the screens that have any.
+  console.log(reports.map((r) => describeReport(r, Number(process.env.DETAIL ?? 6))).join('\n'));
+  await client?.stop();
+  await sim?.stop();
+});
+
+/** Closes whatever floats over the page, the top one first: by its close button, else its last button, else Escape. */
+async function closeAll(): Promise<void> {
+  const open = await openBoxes().allInnerTexts();
+  if (open.length > 0) console.log('closing', open.map((t) => t.slice(0, 60)));
+  await waitFor(
+    'the dialogs to close',
+    async () => {
+      const boxes = openBoxes();
+      const count = await boxes.count();
+      if (count === 0) return true;
+      const top = boxes.nth(count - 1);
+      const close = top.locator('.ant-modal-close, .ant-drawer-close, .ant-modal-confirm-btns .ant-btn, .ant-modal-footer .ant-btn, [data-part="cancel"]').filter({ visible: true });
+      if ((await close.count()) > 0) await close.first().click({ timeout: 2_000 }).catch(() => undefined);
+      else await app.keyboard.press('Escape');
+      await settle(300);
+      return (await openBoxes().count()) === 0;
+    },
+    15_000,
+  ).catch(async (error: unknown) => {
+    console.log('still open', await openBoxes().evaluateAll((els) => els.map((e: any) => `${e.className}: ${(e.innerText ?? '').slice(0, 60)}`)));
+    throw error;
+  });
+}
+
+async function showPage(id: number | string): Promise<void> {
+  await closeAll();
+  const hash = `#/observer/${id}`;
+  if (new URL(app.url()).hash !== hash) await showHash(app, hash);
+  await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
+  await app.waitForFunction(() => !(globalThis as any).document.querySelector('.ant-spin-spinning'), undefined, { timeout: 10_000 }).catch(() => undefined);
+  await settle(800);
+}
+
+async function record(report: ScreenReport): Promise<ScreenReport> {
+  reports.push(report);
+  return report;
+}
+
+/**
+ * What some screens still show, by screen (the window size left out): upper bounds that may only
+ * go down. Every other screen shows no text below 3:1 and no control out of reach.
+ */
+const STILL_FOUND: Record<string, { below3?: number; unreachable?: number }> = {
+  // The lighting table's last head reaches 3 px past its header at 1366 × 768.
+  照明与阀门: { unreachable: 1 },
+  // The work-order list's last heads, past its header while the virtual list shows no bar.
+  'toolbar workOrders': { unreachable: 4 },
+};
+
+/** The screens that show more than they may: their report lines, for the assertion's message. */
+function failing(found: ScreenReport[]): string[] {
+  return found
+    .filter((r) => {
+      const bound = STILL_FOUND[r.screen.replace(/^\S+ /, '')] ?? {};
+      return r.below3.length > (bound.below3 ?? 0) || r.unreachable.length > (bound.unreachable ?? 0);
+    })
+    .map((r) => describeReport(r, 6));
+}
+
+/** Opens what `open` opens, checks it (a dialog on its own, a new route as a whole) and closes it. */
+async function auditOpened(screen: string, open: () => Promise<void>): Promise<ScreenReport> {
+  const before = new URL(app.url()).hash;
+  await open();
+  const dialog = await waitFor(`${screen} to open`, async () => ((await openBoxes().count()) > 0 ? true : new URL(app.url()).hash !== before ? false : null), 10_000).catch(() => null);
+  await settle(1_000);
+  const report = await record(await auditScreen(app, screen, GIVEN, dialog ? OPEN : undefined));
+  await closeAll();
+  if (new URL(app.url()).hash !== before) await showHash(app, before);
+  return report;
+}
+
+const TOOLS = ['elecPrice', 'playback', 'sceneControl', 'modeManage', 'calendar', 'alarmManage', 'network', 'ruleControl', 'aiDecision', 'workOrders', 'knowledge', 'customService'];
+const USER_ITEMS = ['operationRecord', 'SceneManage', 'assetMenu', 'energyPrice', 'weeklySchedule', 'systemSettings', 'cxMenu', 'historyMenu', 'reportManage', 'DashboardMenu', 'commandSurveillance'];
+const POPOVER_PARTS = ['addRule', 'history', 'commandLog', 'trend', 'alarmConfig'];
+const ONLY = process.env.SCREENS ? new RegExp(process.env.SCREENS) : null;
+const MENU = PLANT_PAGES.filter((p) => p.id !== 'stress' && (!ONLY || ONLY.test(p.name)));
+
+describe.each([
+  [1920, 1080],
+  [1366, 768],
+])('at %d × %d', (width, height) => {
+  const size = `${width}×${height}`;
+  beforeAll(async () => {
+    await app.setViewportSize({ width, height });
+    await waitFor('the window zoom', async () => Math.abs(Number(await app.evaluate(() => (globalThis as any).document.documentElement.style.zoom || 1)) - width / 1920) < 0.01, 20_000);
+  });
+
+  it('every page of the plant menu', async () => {
+    const found: ScreenReport[] = [];
+    for (const p of MENU) {
+      await showPage(p.id);
+      found.push(await record(await auditScreen(app, `${size} ${p.name}`, GIVEN)));
+    }
+    expect(failing(found)).toEqual([]);
+  }, 240_000);
+
+  it('the dialogs of the toolbar', async () => {
+    await showPage(1);
+    const found: ScreenReport[] = [];
+    for (const tool of TOOLS) {
+      const button = app.locator(`[data-tool="${tool}"]`);
+      if ((await button.count()) === 0) continue;
+      found.push(await auditOpened(`${size} toolbar ${tool}`, () => button.click()));
+    }
+    expect(failing(found)).toEqual([]);
+  }, 180_000);
+
+  it('the user menu and its dialogs', async () => {
+    await showPage(1);
+    const found: ScreenReport[] = [];
+    let listed: string[] = [];
+    found.push(
+      await auditOpened(`${size} user menu`, async () => {
+        await app.click('[data-user-name]');
+        await app.locator('[data-user-menu]').waitFor({ timeout: 5_000 });
+        listed = await app.locator('[data-user-menu] [data-item]').evaluateAll((els) => els.map((e: any) => String(e.dataset.item)));
+      }),
+    );
+    for (const item of USER_ITEMS.filter((i) => listed.includes(i))) {
+      found.push(
+        await auditOpened(`${size} user menu ${item}`, async () => {
+          await app.click('[data-user-name]');
+          const entry = app.locator(`[data-user-menu] [data-item="${item}"]`);
+          await entry.waitFor({ timeout: 5_000 });
+          await entry.click();
+        }),
+      );
+    }
+    expect(failing(found)).toEqual([]);
+  }, 180_000);
+
+  it('the point popover and its dialogs', async () => {
+    await showPage(1);
+    const openPopover = async () => {
+      const box = await waitFor('a value on the page', () => app.locator('#observerContainer svg.svgChart [id="tv_ch1_command"]').boundingBox(), 10_000);
+      await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+      await app.locator('.point-popover').waitFor({ state: 'visible', timeout: 10_000 });
+    };
+    const found: ScreenReport[] = [await auditOpened(`${size} point popover`, openPopover)];
+    for (const part of POPOVER_PARTS) {
+      found.push(
+        await auditOpened(`${size} point popover ${part}`, async () => {
+          await openPopover();
+          await app.locator(`.point-popover [data-part="${part}"]`).click();
+          await waitFor('the popover to give way', async () => (await app.locator('.ant-modal-wrap, .ant-drawer').filter({ visible: true }).count()) > 0, 10_000).catch(() => undefined);
+        }),
+      );
+    }
+    expect(failing(found)).toEqual([]);
+  }, 180_000);
+});
