@@ -1,7 +1,7 @@
 // The assistant chat: a floating panel in which the operator asks in plain words for a greeting,
 // an export by e-mail, a trend, a correlation or a replay; anything else goes to the server's
 // assistant. The same panel sits in the shell and on the plant page; each host hands it its openers.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { App, Button, Input, Spin, type InputRef } from 'antd';
 import { CloseOutlined, MessageOutlined } from '@ant-design/icons';
 import { http, isCancelled } from '../../../../common/http';
@@ -135,6 +135,9 @@ export function ChatComponent(props: ChatComponentProps) {
         ),
         okText: T.sendOk,
         cancelText: T.sendCancel,
+        // The question opens while the Enter that sent the message is still down: no button takes
+        // the focus, so that key can't answer it either way.
+        autoFocusButton: null,
         onOk: () => resolve(true),
         onCancel: () => resolve(false),
       });
@@ -189,6 +192,13 @@ export function ChatComponent(props: ChatComponentProps) {
     setPending(0);
   };
 
+  // The Enter that sends may open a dialog (a refusal, the e-mail question): its key press must not
+  // go on to the dialog's focused button and answer it unseen.
+  const sendOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    sendMessage();
+  };
+
   const sendMessage = () => {
     const typed = inputText;
     const message = normaliseMessage(typed);
@@ -237,7 +247,7 @@ export function ChatComponent(props: ChatComponentProps) {
         <div ref={listEnd} />
       </div>
       <div className="chat-input">
-        <Input ref={input} value={inputText} placeholder={T.placeholder} onChange={(event) => setInputText(event.target.value)} onPressEnter={sendMessage} />
+        <Input ref={input} value={inputText} placeholder={T.placeholder} onChange={(event) => setInputText(event.target.value)} onPressEnter={sendOnEnter} />
         <Button type="primary" autoInsertSpace={false} onClick={sendMessage}>
           {props.host === 'page' ? '发送' : T.send}
         </Button>
