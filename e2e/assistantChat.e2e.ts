@@ -1,7 +1,8 @@
 // The assistant chat in the real client against the simulator, as a new operator meets it: the
 // toolbar's customer service opens the chooser, the chooser the chat; a greeting, a replay of
 // yesterday 08:00 with no live polls, an export whose body reaches the server, a question the
-// server answers; the lines back after reopening; and on the plant page (Ctrl+H) a correlation.
+// server answers; the lines back after reopening; on the plant page (Ctrl+H) a correlation; and
+// a dialog opened while the panel is open lies above it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logDialogsOnFailure, openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -133,5 +134,54 @@ describe('the assistant chat', () => {
       'user: 冷冻水温度和冷却水温度相关性分析',
       'vekAI: 这是您要的相关性分析图',
     ]);
+  });
+
+  it('gives way to a dialog opened while it is open, and comes back above the page when the dialog closes', async () => {
+    // At 1366 × 768 the panel's box reaches over the buttons of the centred alarm manager.
+    await app.setViewportSize({ width: 1366, height: 768 });
+    // The page's correlation dialog of the step before is closed first.
+    const relation = app.locator('.RelationAnalysisDialog').filter({ visible: true });
+    if ((await relation.count()) > 0) {
+      await relation.locator('.ant-modal-close').dispatchEvent('click');
+      await relation.waitFor({ state: 'hidden' });
+    }
+    await app.locator('#observerContainer').click({ position: { x: 5, y: 5 } });
+    await app.keyboard.press('Control+h');
+    await panel().waitFor();
+    const box = app.locator('[data-chat-box]');
+    const chatBox = (await box.boundingBox())!;
+    await app.click('[data-tool="alarmManage"]');
+    const dialog = app.locator('.ant-modal-wrap').filter({ has: app.locator('.alarm-manager-panel') });
+    await dialog.locator('.alarm-config-actions button').first().waitFor();
+    // Each button of the dialog, those inside the panel's box included, answers at its centre,
+    // read once the dialog has grown into place (two readings alike).
+    let reading = '';
+    const answers = await waitFor('the dialog in place', async () => {
+      const found = await dialog.locator('button:visible').evaluateAll((buttons) => {
+        const doc = (globalThis as any).document;
+        return buttons.map((b: any) => {
+          const r = b.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          return { text: b.textContent.trim(), x, y, onTop: b.contains(doc.elementFromPoint(x, y)) };
+        });
+      });
+      const before = reading;
+      reading = JSON.stringify(found);
+      return found.length > 0 && reading === before ? found : null;
+    });
+    const under = answers.filter((a) => a.x > chatBox.x && a.x < chatBox.x + chatBox.width && a.y > chatBox.y && a.y < chatBox.y + chatBox.height);
+    expect(under.map((a) => a.text)).toContain('导出文件');
+    expect(answers.filter((a) => !a.onTop)).toEqual([]);
+    expect(await panel().count()).toBe(1);
+
+    await dialog.locator('.ant-modal-close').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await waitFor('the panel above the page again', async () => (await box.evaluate((b) => (globalThis as any).getComputedStyle(b).zIndex)) === '9099');
+    const input = panel().locator('input');
+    const spot = (await input.boundingBox())!;
+    expect(await app.evaluate(({ x, y }) => !!(globalThis as any).document.elementFromPoint(x, y)?.closest('[data-chat-panel]'), { x: spot.x + spot.width / 2, y: spot.y + spot.height / 2 })).toBe(true);
+    await app.keyboard.press('Escape');
+    await panel().waitFor({ state: 'detached' });
   });
 });

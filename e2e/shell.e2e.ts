@@ -45,6 +45,11 @@ describe('the shell after login', () => {
     await app.hover('.shell-page-menu > .ant-menu-submenu:nth-child(2)');
     await app.click('[data-page-id="2"]');
     await waitFor('the chosen page', async () => route(app) === '#/observer/2');
+    // The drop-down closes after the choice and stays closed, though the pointer rests where the entry was.
+    const openLists = app.locator('.ant-menu-submenu-popup').filter({ visible: true });
+    await waitFor('the drop-down closed', async () => (await openLists.count()) === 0, 5_000);
+    await new Promise((r) => setTimeout(r, 1_000));
+    expect(await openLists.count()).toBe(0);
     await waitFor('the visit record', async () => (await sim.requests('/updateRecentVisitPage')).some((r) => r.body?.pageId === 2 && r.body?.userName === 'op'));
 
     await app.hover('[data-window="position"]');

@@ -1,5 +1,6 @@
 // The unattended station and the accounts, as an operator meets them: the idle fall-back to the
-// guest, the switch to another login, the user management (add, refused delete) and fire mode.
+// guest, the switch to another login, the user management (add, refused delete) and fire mode;
+// the user menu gives way to the dialogs opened from it.
 // One simulator and one client for the whole file; the steps follow each other.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -34,6 +35,12 @@ async function openPanel() {
   await app.click('[data-user-name]');
   await app.click('[data-item="userManage"]');
   await app.waitForSelector('[data-user-panel]');
+}
+
+/** The user menu and its panel closed, as a dialog opened from them needs them. */
+async function menuGone() {
+  await app.locator('[data-user-menu]').waitFor({ state: 'hidden', timeout: 5_000 });
+  await app.locator('[data-user-panel]').waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
 beforeAll(async () => {
@@ -174,14 +181,26 @@ describe('an unattended station and the accounts', () => {
     await manage.locator('.ant-modal-close').click();
   }, 60_000);
 
-  it('the panel switches to the new tester, and fire mode sends it to the guest even with a timeout under a minute', async () => {
+  it('the panel gives way to its dialogs, switches to the new tester, and fire mode sends it to the guest even with a timeout under a minute', async () => {
+    // A question opened from the panel comes with the menu and the panel closed, and they stay so.
+    await openPanel();
+    await app.click('[data-user-action="logout"]');
+    const question = modal('是否确定登出？');
+    await question.waitFor();
+    await menuGone();
+    await question.getByRole('button', { name: /取\s*消/ }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(await app.locator('[data-user-menu]').isVisible()).toBe(false);
+
     await openPanel();
     await app.click('[data-user-action="switch"]');
     const dialog = await switchDialog();
+    await menuGone();
     await dialog.locator('input[placeholder="Username"]').fill('tester');
     await dialog.locator('input[placeholder="Password"]').fill('t3st');
     await dialog.getByRole('button', { name: /登\s*录/ }).click();
     await waitFor('tester in the header', async () => (await userName()) === 'tester');
+    expect(await app.locator('[data-user-menu]').isVisible()).toBe(false);
 
     await app.evaluate(() => {
       const ls = (globalThis as any).localStorage;

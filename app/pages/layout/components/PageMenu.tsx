@@ -96,17 +96,52 @@ function PageLink({ page, select, alarmed }: { page: MenuEntry; select: FormProp
   );
 }
 
+/** Where a pointer keeps a page menu's drop-down open: the bar and the drop-down lists. */
+const MENU_PARTS = '.shell-page-menu, .ant-menu-submenu-popup';
+
+/**
+ * The menu's drop-downs (the groups, and the overflow of a flat menu too wide for the bar) close
+ * once a page is chosen. Left to the kit, the list reopens at once under the resting pointer, so
+ * after a choice none opens again until the pointer has been outside the menu.
+ */
+function useClosingDropDowns(): Pick<MenuProps, 'openKeys' | 'onOpenChange' | 'onClick'> {
+  const [openKeys, setOpenKeys] = useState<string[]>([]);
+  const [chosen, setChosen] = useState(false);
+  useEffect(() => {
+    if (!chosen) return undefined;
+    const moved = (event: PointerEvent) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (!target?.closest(MENU_PARTS)) setChosen(false);
+    };
+    document.addEventListener('pointermove', moved, true);
+    return () => document.removeEventListener('pointermove', moved, true);
+  }, [chosen]);
+  return {
+    openKeys,
+    onOpenChange: (keys) => {
+      if (!chosen || keys.length === 0) setOpenKeys(keys);
+    },
+    onClick: () => {
+      // An entry of the bar itself was chosen with no list open: nothing to keep shut.
+      if (openKeys.length > 0) setChosen(true);
+      setOpenKeys([]);
+    },
+  };
+}
+
 function FlatMenu({ menus, selectedKey, disabled, alarmed, select, fontSize }: FormProps) {
+  const dropDowns = useClosingDropDowns();
   const items: MenuProps['items'] = menuPages(menus).map((page) => ({
     key: String(page.id),
     disabled,
     label: <PageLink page={page} select={select} alarmed={alarmed} />,
     style: { fontSize },
   }));
-  return <Menu className="shell-page-menu" mode="horizontal" theme="dark" selectedKeys={[selectedKey]} items={items} />;
+  return <Menu className="shell-page-menu" mode="horizontal" theme="dark" selectedKeys={[selectedKey]} items={items} {...dropDowns} />;
 }
 
 function GroupedMenu({ menus, selectedKey, disabled, alarmed, select, fontSize }: FormProps) {
+  const dropDowns = useClosingDropDowns();
   const items: MenuProps['items'] = menus.filter(isMenuGroup).map((group, index) => {
     const hot = alarmed && group.pageList.some((p) => alarmed.has(String(p.id)));
     return {
@@ -116,7 +151,7 @@ function GroupedMenu({ menus, selectedKey, disabled, alarmed, select, fontSize }
       children: group.pageList.map((page) => ({ key: String(page.id), disabled, label: <PageLink page={page} select={select} alarmed={alarmed} />, style: { fontSize } })),
     };
   });
-  return <Menu className="shell-page-menu" mode="horizontal" theme="dark" selectedKeys={[selectedKey]} items={items} />;
+  return <Menu className="shell-page-menu" mode="horizontal" theme="dark" selectedKeys={[selectedKey]} items={items} {...dropDowns} />;
 }
 
 function TwoRowMenu({ menus, selectedKey, disabled, alarmed, select, fontSize, current, setCurrent }: FormProps & { current: number; setCurrent: (i: number) => void }) {

@@ -5,6 +5,7 @@ import { Badge, Popover } from 'antd';
 import appConfig from '../../../common/appConfig';
 import { roleNamesFor } from '../../../common/enums';
 import { isPlainObject } from '../../../common/storage';
+import { useGivingWayOpen } from '../../../components/dialogLayer';
 import { rightsRead } from '../../../lib/pointWrite/operator';
 import { currentUser } from '../modules/shellContext';
 import { badgeText, shows } from './displayRules';
@@ -89,7 +90,8 @@ interface UserItem {
 }
 
 export function UserMenu({ inputs, frame, actions, userName }: ToolbarProps & { userName: string }) {
-  const [open, setOpen] = useState(false);
+  // The menu closes when a dialog opens (one of its entries, or any other) and on a user switch.
+  const [open, setOpen] = useGivingWayOpen(userName);
   const role = currentUser()?.role ?? 0;
   const known = rightsRead();
   const tb = shellSettings.toolbarDisplay;

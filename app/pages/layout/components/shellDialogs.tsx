@@ -7,6 +7,7 @@ import { TimerStyle } from '../../../components/clock/TimerStyle';
 import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
 import WarningManageContainer from '../../warningManage';
+import { ChatBox } from './chat/ChatBox';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 import { trendSliceDialogs } from '../../Trend/trendDialogs';
@@ -140,13 +141,13 @@ export function ShellDialogs({ inputs, frame }: { inputs: Record<string, any>; f
         <Dialog key={name} inputs={inputs} frame={frame} visible={visible(inputs)} onClose={() => close?.(inputs)} />
       ))}
       {chat && type === modalTypes.AI_CHAT_MODAL ? (
-        <div className="shell-chat-box">
+        <ChatBox className="shell-chat-box">
           {/* The chat's own switch reports false when the operator closes it. */}
           {(() => {
             const Chat = chat;
             return <Chat inputs={inputs} frame={frame} visible onClose={() => frame.handleAIChatModalVisible(false)} />;
           })()}
-        </div>
+        </ChatBox>
       ) : null}
     </>
   );

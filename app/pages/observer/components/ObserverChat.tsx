@@ -1,6 +1,7 @@
 // The plant page's copy of the assistant chat (Ctrl+H): the chat itself with the page's openers.
 // The view's inputs are read when the chat needs them, so realtime values never redraw it; a
 // correlation request opens the page's correlation dialog.
+import { ChatBox } from '../../layout/components/chat/ChatBox';
 import { ChatComponent, type ChatComponentProps } from '../../layout/components/chat/ChatComponent';
 import type { ViewActions } from '../containers/viewActions';
 import type { RelationData } from './RelationAnalysisDialog';
@@ -37,8 +38,8 @@ export function ObserverChat({ getViewProps, actions = {}, onRelation, onClose }
     upDateCurValue: call('upDateCurValue'),
   };
   return (
-    <div className="observer-chat" style={{ left: 900, top: 300 }}>
+    <ChatBox className="observer-chat" style={{ left: 900, top: 300 }}>
       <ChatComponent {...props} />
-    </div>
+    </ChatBox>
   );
 }

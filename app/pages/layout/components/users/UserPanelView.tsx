@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { App, Button, Form, Input, Modal, Popover, Tag } from 'antd';
 import { roleNamesFor } from '../../../../common/enums';
+import { useGivingWayOpen } from '../../../../components/dialogLayer';
 import { lsGet } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
 import { currentUser } from '../../modules/shellContext';
@@ -65,13 +66,14 @@ function VerifyModal({ visible, name, onClose, onVerified }: { visible: boolean;
 
 export function UserPanelView({ inputs }: { inputs: Record<string, any>; frame?: FrameOperations }) {
   const { modal } = App.useApp();
-  const [open, setOpen] = useState(false);
+  const user = currentUser();
+  const name = user?.name ?? '';
+  // The panel gives way to the dialogs it opens (logout question, warnings) and to a user switch.
+  const [open, setOpen] = useGivingWayOpen(name);
   const [switchVisible, setSwitchVisible] = useState(false);
   const [verifyVisible, setVerifyVisible] = useState(false);
   const [manageVisible, setManageVisible] = useState(false);
   const bag = useDisposer();
-  const user = currentUser();
-  const name = user?.name ?? '';
 
   const logout = () =>
     modal.confirm({
