@@ -267,8 +267,11 @@ describe('asset ledger', () => {
     const sample = join(client.folder, '资产模板示例.xlsx');
     writeFileSync(sample, Buffer.from(await (await fetch(`${sim.url}/static/files/asset_template/${encodeURIComponent('资产模板示例.xlsx')}`)).arrayBuffer()));
     await assets.locator('input[type="file"]').setInputFiles(sample);
-    await app.locator('.ant-modal-confirm', { hasText: '后台接口-下载接口请求失败！第2行：noise已存在' }).waitFor();
-    await confirmOk('后台接口-下载接口请求失败！第2行：noise已存在');
+    // An import is an upload: its refusal never speaks of a download.
+    const refusal = app.locator('.ant-modal-confirm', { hasText: '第2行：noise已存在' });
+    await refusal.waitFor();
+    expect(await refusal.locator('.ant-modal-confirm-content').innerText()).toBe('上传失败：第2行：noise已存在');
+    await confirmOk('上传失败：第2行：noise已存在');
     await assets.locator('.ant-modal-close').click();
 
     await menu('设备管理');

@@ -47,6 +47,9 @@ export interface ItemListConfig {
 type Item = Record<string, unknown> & { id: number | string };
 const MAX_PAGES = 50;
 const DOWNLOAD_FAILED: Text = ['后台接口-下载接口请求失败！', 'Backend API - Download request failed!'];
+// An import is an upload: its failure says so, with the server's reason behind it when it gave one.
+const UPLOAD_FAILED: Text = ['上传失败', 'Upload failed'];
+const uploadFailed = (msg = '') => t(UPLOAD_FAILED) + (msg === '' ? '' : pickText('：', ': ') + msg);
 
 const msgOf = (reply: unknown) => (isPlainObject(reply) && typeof reply.msg === 'string' ? reply.msg : '');
 /** A refusal is `status` false or a non-zero `err`; a reply with neither counts as done. */
@@ -199,10 +202,10 @@ export function ItemListDialog({ config, template, onClose }: { config: ItemList
     const { uploadAuthorization } = await equipmentFilesSettings();
     try {
       const reply = await http.upload(config.importPath, data, { headers: { authorization: uploadAuthorization } });
-      if (refusedReply(reply)) errorBox(t(DOWNLOAD_FAILED) + msgOf(reply));
+      if (refusedReply(reply)) errorBox(uploadFailed(msgOf(reply)));
       else await load('');
     } catch {
-      errorBox(t(DOWNLOAD_FAILED));
+      errorBox(uploadFailed());
     }
   };
 
