@@ -148,7 +148,8 @@ describe('the assistant chat', () => {
     await app.locator('#observerContainer').click({ position: { x: 5, y: 5 } });
     await app.keyboard.press('Control+h');
     await panel().waitFor();
-    const box = app.locator('[data-chat-box]');
+    // The box the host floats the panel in.
+    const box = panel().locator('xpath=..');
     const chatBox = (await box.boundingBox())!;
     await app.click('[data-tool="alarmManage"]');
     const dialog = app.locator('.ant-modal-wrap').filter({ has: app.locator('.alarm-manager-panel') });
