@@ -29,13 +29,17 @@ const DARK_PAGE_THEME: ThemeConfig = {
     colorErrorText: '#ff7875',
   },
   // The chosen tab and page number are written in the blue: a lighter one on the dark ground.
-  // A danger button writes its text in its red (the algorithm darkens the red to 3.7:1 on the
-  // boxes): a light red, with dark text on it when the button is filled.
+  // A blue button darkens under the pointer (white on a lighter blue falls below 4.5:1), while a
+  // plain button's text and frame lighten. A danger button writes its text in its red (the
+  // algorithm darkens the red to 3.7:1 on the boxes): a light red, with dark text on it when the
+  // button is filled.
   components: {
     Button: {
       colorPrimary: '#1668dc',
-      colorPrimaryHover: '#3c89e8',
+      colorPrimaryHover: '#1259c3',
       colorPrimaryActive: '#1554ad',
+      defaultHoverColor: '#8dc5ff',
+      defaultHoverBorderColor: '#8dc5ff',
       colorError: '#ff7875',
       colorErrorHover: '#ffa39e',
       colorErrorActive: '#ff4d4f',
