@@ -25,6 +25,9 @@ const DARK_PAGE_THEME: ThemeConfig = {
     colorLink: '#69b1ff',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
     colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
+    // A disabled button or field stays legible (about 4:1 on its grey), only dimmer than the
+    // others: the kit's quarter-white all but vanishes on the dark boxes.
+    colorTextDisabled: 'rgba(255, 255, 255, 0.45)',
     colorError: '#e84749',
     colorErrorText: '#ff7875',
   },
