@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, theme, type ThemeConfig } from 'antd';
 import { isLumora, isSorvik } from '../lib/edition';
+import { luminance } from './colourContrast';
 import { READABLE_THEME } from './LocaleProvider';
 
 /**
@@ -17,18 +18,36 @@ const DARK_PAGE_THEME: ThemeConfig = {
   token: {
     colorPrimary: '#91caff',
     colorInfo: '#91caff',
-    // The chosen entry's ground (a menu entry, a calendar day) dark enough for the light blue on it.
-    colorPrimaryBg: '#1f2f45',
-    controlItemBgActive: '#1f2f45',
+    // The chosen entry's ground (a menu entry, a calendar day) dark enough for the light blue and
+    // the weekend red on it.
+    colorPrimaryBg: '#172235',
+    controlItemBgActive: '#172235',
     colorLink: '#69b1ff',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
     colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
+    // A disabled button or field stays legible (about 4:1 on its grey), only dimmer than the
+    // others: the kit's quarter-white all but vanishes on the dark boxes.
+    colorTextDisabled: 'rgba(255, 255, 255, 0.45)',
     colorError: '#e84749',
     colorErrorText: '#ff7875',
   },
   // The chosen tab and page number are written in the blue: a lighter one on the dark ground.
+  // A blue button darkens under the pointer (white on a lighter blue falls below 4.5:1), while a
+  // plain button's text and frame lighten. A danger button writes its text in its red (the
+  // algorithm darkens the red to 3.7:1 on the boxes): a light red, with dark text on it when the
+  // button is filled.
   components: {
-    Button: { colorPrimary: '#1668dc', colorPrimaryHover: '#3c89e8', colorPrimaryActive: '#1554ad' },
+    Button: {
+      colorPrimary: '#1668dc',
+      colorPrimaryHover: '#1259c3',
+      colorPrimaryActive: '#1554ad',
+      defaultHoverColor: '#8dc5ff',
+      defaultHoverBorderColor: '#8dc5ff',
+      colorError: '#ff7875',
+      colorErrorHover: '#ffa39e',
+      colorErrorActive: '#ff4d4f',
+      dangerColor: '#1a0505',
+    },
     Menu: { itemSelectedColor: '#69b1ff', horizontalItemSelectedColor: '#69b1ff' },
     Tabs: { itemSelectedColor: '#69b1ff', itemActiveColor: '#8dc5ff', itemHoverColor: '#8dc5ff', inkBarColor: '#69b1ff' },
     Pagination: { itemActiveColor: '#69b1ff', itemActiveColorHover: '#8dc5ff' },
@@ -38,25 +57,9 @@ const DARK_PAGE_THEME: ThemeConfig = {
 /** The colour that unstyled texts inherit on a dark page. */
 const DARK_PAGE_TEXT = 'rgba(255, 255, 255, 0.88)';
 
-/** Whether a CSS colour (#rgb, #rrggbb, rgb(), "white") is light enough to need dark text. */
+/** Whether a CSS colour (#rgb, #rrggbb, rgb(), a name) is light enough to need dark text. */
 export function isLightColour(colour: unknown): boolean {
-  const text = String(colour ?? '').trim().toLowerCase();
-  if (text === 'white') return true;
-  let rgb: number[] | null = null;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
-    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
-  } else {
-    const m = /^rgba?\(([^)]+)\)$/.exec(text);
-    if (m) rgb = m[1].split(/[\s,/]+/).filter(Boolean).slice(0, 3).map(Number);
-  }
-  if (!rgb || rgb.some((v) => !Number.isFinite(v))) return false;
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4;
+  return (luminance(colour) ?? 0) > 0.4;
 }
 
 // Not merged with the dark ground's theme around it: the light kit colours from the start.

@@ -3,3 +3,7 @@
 export const CHOSEN_BACKGROUND = 'rgb(46,162,248)';
 export const CHOSEN_TEXT = '#0b1a2a';
 export const CHOSEN_LOOK = { background: CHOSEN_BACKGROUND, color: CHOSEN_TEXT } as const;
+
+// A blue ground painted by hand under white text (a selected list entry, a blue action button
+// drawn outside the UI kit): the kit's blue darkened until white on it reads at 6:1.
+export const STRONG_BLUE = '#0958d9';

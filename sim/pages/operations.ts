@@ -20,7 +20,7 @@ export function operationsPage(): Rec {
         clickonoff: 1,
         fixColumn: 1,
         oncolor: '#5c6b7a',
-        offcolor: '#2f9e44',
+        offcolor: '#237804',
       }),
       widget('wg_ops_schedule', 40, 400, 1200, 210, {
         type: 'schedule',

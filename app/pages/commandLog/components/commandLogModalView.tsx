@@ -12,6 +12,7 @@ import { useDisposer } from '../../../common/useDisposer';
 import { downloadServerFile } from '../../../common/utils';
 import appConfig from '../../../common/appConfig';
 import { queryHistory } from '../../../lib/history/historyQuery';
+import { CHOSEN_TEXT } from '../../../components/chosenLook';
 import { machineLocalNow } from '../../../components/clock/clockTime';
 import { pickText } from '../../../lib/language';
 import {
@@ -37,6 +38,7 @@ import {
 } from '../commandTrace';
 
 const PAGE_SIZE = 50;
+// The lit range button's ground, with dark text on it: white on this blue reads at only 3.2:1.
 const HIGHLIGHT = 'rgb(0,145,255)';
 
 type RangeButton = 'hour' | 'today' | 'date';
@@ -293,7 +295,7 @@ export function CommandLogModalView({ commandLogVisible, commandLogPoint, hideCo
     [texts],
   );
 
-  const buttonStyle = (button: RangeButton) => (lit === button ? { background: HIGHLIGHT, color: '#fff' } : undefined);
+  const buttonStyle = (button: RangeButton) => (lit === button ? { background: HIGHLIGHT, color: CHOSEN_TEXT } : undefined);
   const spinTip = tip === '' ? undefined : (
     <span>
       {tip}{' '}

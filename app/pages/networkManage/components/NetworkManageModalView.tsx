@@ -4,7 +4,7 @@
 // tab counts and the entry id; the active network is redrawn every 120 s from the status lists,
 // only when its drawing changed. A device's symbol opens its heartbeat history.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { App, Modal, Spin, Tabs } from 'antd';
+import { App, Modal, Spin, Tabs, theme } from 'antd';
 import appConfig from '../../../common/appConfig';
 import http from '../../../common/http';
 import { readErrReply } from '../../../common/serverReply';
@@ -75,6 +75,8 @@ interface HistoryTarget {
 
 export function NetworkManageModalView({ visible, onCancel }: NetworkManageModalViewProps) {
   const { modal } = App.useApp();
+  // The kit's red for texts, which reads on the dialog's ground (plain red on white reads at only 4:1).
+  const { token } = theme.useToken();
   const bag = useDisposer('network topology');
   const [networks, setNetworks] = useState<NetworkNode[]>([]);
   const [activeKey, setActiveKey] = useState('0');
@@ -237,7 +239,7 @@ export function NetworkManageModalView({ visible, onCancel }: NetworkManageModal
           <span data-network-tab={i}>
             {n.networkName}
             {count ? (
-              <span className="network-tab-count" style={{ color: 'red', marginLeft: 4 }}>
+              <span className="network-tab-count" style={{ color: token.colorErrorText, marginLeft: 4 }}>
                 {count}
               </span>
             ) : null}

@@ -103,6 +103,8 @@ describe('the equipment control table', () => {
     expect(cells(2)).toEqual(['2', '2#空调箱', '运行', ' 离线 ', ' 开启  关闭 ', '[--]设 定', '1000  ℃', '']);
     const online = host.querySelectorAll<HTMLElement>('.equipmentOnline');
     expect([online[0].style.background, online[1].style.background]).toEqual(['green', 'red']);
+    // Each status text in whichever of white and black reads on its ground (white on red reads at only 4:1).
+    expect([online[0].style.color, online[1].style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
     // The command key's state is its feedback: running, whatever the setting says.
     expect([button('开启', rowEl(1)).disabled, button('关闭', rowEl(1)).disabled]).toEqual([true, false]);
     // Every unit runs: all-on has nothing to do.

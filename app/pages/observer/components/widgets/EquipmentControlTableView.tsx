@@ -27,6 +27,7 @@ import { Widget, widgetRootStyle } from './Widget';
 import type { WidgetInfo, WidgetProps } from './widgetProps';
 import { windowEngineContext } from '../../../../lib/engineWindowContext';
 import { CHOSEN_TEXT } from '../../../../components/chosenLook';
+import { textOn } from '../../../../components/colourContrast';
 
 const EMPTY: readonly PointValue[] = Object.freeze([]);
 const HIGHLIGHT = '#2ea2f8';
@@ -319,7 +320,9 @@ function enumCell(property: EquipmentProperty, value: unknown): ReactNode {
   if (key === undefined) return pickText('未知', 'unknown');
   const onOff = property.key.includes('OnOff');
   const background = onOff && asNumber(key) === 0 ? 'red' : onOff && asNumber(key) === 1 ? 'green' : undefined;
-  return <span style={{ background, color: property.colors[key], padding: '0 6px' }}>{property.labels[key]}</span>;
+  // A configured colour is kept; otherwise the text takes whichever of white and black reads on the status ground.
+  const color = property.colors[key] || (background ? textOn(background) : undefined);
+  return <span style={{ background, color, padding: '0 6px' }}>{property.labels[key]}</span>;
 }
 
 function buttonCell(property: EquipmentProperty, column: number, row: EquipmentRow, h: CellHandlers): ReactNode {
@@ -427,8 +430,9 @@ function tableColumns(properties: readonly EquipmentProperty[], config: Record<s
         const n = Math.trunc(asNumber(row.online.value));
         const label = n === 0 ? pickText(' 离线 ', 'Offline') : n === 1 ? pickText(' 在线 ', 'Online') : null;
         if (label === null) return null;
+        const ground = n === 0 ? 'red' : 'green';
         return (
-          <span className="equipmentOnline" style={{ background: n === 0 ? 'red' : 'green', padding: '0 6px' }} onContextMenu={h.onContextMenu(row.online.name, row.online.value)}>
+          <span className="equipmentOnline" style={{ background: ground, color: textOn(ground), padding: '0 6px' }} onContextMenu={h.onContextMenu(row.online.name, row.online.value)}>
             {label}
           </span>
         );

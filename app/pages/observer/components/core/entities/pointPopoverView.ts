@@ -1,6 +1,7 @@
 // The point popover's nodes: a title bar with the paging arrows, the point name and its copy
 // links; the description, source type and alarm line with two links on the right; the buttons at
 // the bottom. Built once per window with the theme of the edition; texts are set as text.
+import { STRONG_BLUE } from '../../../../../components/chosenLook';
 
 export const POPOVER_CLASS = 'point-popover';
 export const PAGE_TOOLTIP_CLASS = 'observer-text-tooltip';
@@ -42,7 +43,7 @@ export function themeOf(serverOmd: string): PopoverTheme {
 export const ALARM_RED = 'red';
 export const HISTORY_LISTED = '#747474';
 export const HISTORY_UNLISTED = '#0091FF';
-export const ALARM_CONFIG_BLUE = '#1677ff';
+export const ALARM_CONFIG_BLUE = STRONG_BLUE;
 export const VALUE_TIP_BACKGROUND = '#056';
 
 export interface PopoverTexts {

@@ -10,6 +10,7 @@ import { http, isCancelled } from '../../../../../common/http';
 import { isPlainObject } from '../../../../../common/storage';
 import { useDisposer } from '../../../../../common/useDisposer';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
+import { textOn } from '../../../../../components/colourContrast';
 import { lan } from '../../../../layout/modules/shellContext';
 import { HISTORY_PATH } from '../../../../layout/components/commandSurveillance/logicPush';
 import { kindInfo } from '../kindInfo';
@@ -23,6 +24,8 @@ export const SCROLL_MS = 100;
 const RECENT_MINUTES = 30;
 const FALLBACK_COUNT = 10;
 const SECONDS = 'YYYY-MM-DD HH:mm:ss';
+// The avatar's purple, with the text that reads on it (black: white reads at only 4.4:1).
+const AVATAR = '#7265e6';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -44,7 +47,7 @@ function Entry({ record, showAvatar, now }: { record: unknown; showAvatar: boole
   return (
     <div data-command-entry="" style={{ display: 'flex', gap: 12, margin: '-14px 0 -38px', padding: '16px 0 38px' }}>
       {showAvatar ? (
-        <Avatar style={{ backgroundColor: '#7265e6', flex: 'none' }} data-command-avatar="">
+        <Avatar style={{ backgroundColor: AVATAR, color: textOn(AVATAR), flex: 'none' }} data-command-avatar="">
           vek
         </Avatar>
       ) : null}

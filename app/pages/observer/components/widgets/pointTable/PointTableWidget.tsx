@@ -26,7 +26,7 @@ import {
 } from './pointTable';
 
 /** Switch cells without colours of their own: on, and off. */
-export const DEFAULT_OFF_COLOR = '#2f9e44';
+export const DEFAULT_OFF_COLOR = '#2b7a3b';
 export const DEFAULT_ON_COLOR = '#5c6b7a';
 
 export interface PointTableKind extends ColumnOptions {

@@ -6,6 +6,7 @@ import { App, Button, Input, Table, type TableColumnsType } from 'antd';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import http from '../../../../../common/http';
 import { useDisposer } from '../../../../../common/useDisposer';
+import { textOn } from '../../../../../components/colourContrast';
 import { isEnglish } from '../../../../../lib/language';
 import { findPoint, onPointListChange } from '../../../../../lib/pointList';
 import { mayCommand, showNoRights } from '../../../../../lib/pointWrite/equipmentCommand';
@@ -196,7 +197,7 @@ function RuleTable(props: WidgetProps): ReactNode {
       title: columnTitle(name),
       onCell: (row: ShownRow) => {
         const fill = editing.has(row.key) ? undefined : cellColour(row.cells[k], heldByName.get(name));
-        return (fill ? { style: { background: fill }, 'data-fill': fill } : {}) as object;
+        return (fill ? { style: { background: fill, color: textOn(fill) }, 'data-fill': fill } : {}) as object;
       },
       render: (_: unknown, row: ShownRow) =>
         editing.has(row.key) ? <Input size="small" value={row.cells[k] ?? ''} onChange={(e) => type(row.key, k, e.target.value)} data-cell-input={k} /> : (row.cells[k] ?? ''),

@@ -9,6 +9,7 @@ import appConfig from '../../../../../common/appConfig';
 import http from '../../../../../common/http';
 import { useDisposer } from '../../../../../common/useDisposer';
 import ChartHost from '../../../../../components/chart/ChartHost';
+import { STRONG_BLUE } from '../../../../../components/chosenLook';
 import { isEnglish } from '../../../../../lib/language';
 import { mayCommand, showNoRights } from '../../../../../lib/pointWrite/equipmentCommand';
 import { RealtimeChannel, type RealtimeResult } from '../../../../../lib/realtimeClient';
@@ -240,7 +241,7 @@ function ScriptRules(props: WidgetProps): ReactNode {
                 data-selected={key === selected ? '1' : '0'}
                 title={loaded?.titles[i]}
                 onClick={() => setSelected(key)}
-                style={{ cursor: 'pointer', padding: '4px 8px', background: key === selected ? '#1677ff' : 'transparent', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                style={{ cursor: 'pointer', padding: '4px 8px', background: key === selected ? STRONG_BLUE : 'transparent', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
               >
                 <span style={{ display: 'inline-block', minWidth: 28, marginRight: 8, padding: '0 4px', borderRadius: 8, background: '#555', textAlign: 'center', fontSize: 12 }}>{badgeOf(key)}</span>
                 {loaded?.titles[i]}
