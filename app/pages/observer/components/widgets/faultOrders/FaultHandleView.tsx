@@ -21,6 +21,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { CHOSEN_LOOK } from '../../../../../components/chosenLook';
+import { titleWidth } from '../../../../../components/tableTitleWidth';
 
 const TIME = 'YYYY-MM-DD HH:mm:00';
 const STATUS_BUTTONS = ['待分派', '已分派', '完成待审核', '已审核', '中止'] as const;
@@ -314,10 +315,11 @@ function FaultHandle(): ReactNode {
         ['部门', 'department'],
         ['处理人', 'processor'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, width: titleWidth(title) })),
     {
       title: '状态',
       key: 'status',
+      width: titleWidth('状态'),
       render: (_: unknown, row) => (
         <a onClick={() => void showProgress(row)} data-status-link="">
           {row.status}
@@ -327,6 +329,7 @@ function FaultHandle(): ReactNode {
     {
       title: '操作',
       key: 'action',
+      width: titleWidth('操作'),
       render: (_: unknown, row) => (statusCode(row.status, lang()) === 3 ? null : <Button size="small" onClick={() => openHandling(row)}>操作</Button>),
     },
     ...(
@@ -335,7 +338,7 @@ function FaultHandle(): ReactNode {
         ['预计完成时间', 'estimatedTime'],
         ['处理时长', 'duration'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, width: titleWidth(title) })),
   ];
 
   const mine = () => setRows((list) => list.filter((r) => r.processor === nameZh));

@@ -211,7 +211,8 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
     }
     const [previous, next] = navTexts(config.view, english);
     const shown = this.state.period?.start ?? serverNow();
-    const picker = { allowClear: false, style: { ...look, height: 32 } } as const;
+    // The pickers' widths are fixed: a whole day ("2027-01-02") shows beside the icon with the narrower padding.
+    const picker = { allowClear: false, className: 'fitPicker', style: { ...look, height: 32 } } as const;
     return (
       <div className="accumControls" style={{ display: 'flex', gap: 8 }}>
         <Button style={look} onClick={() => this.step(-1)}>
