@@ -47,11 +47,11 @@ const PIE_WIDTH = 454;
 const MAIN_CHART_WIDTH = 1380;
 /**
  * The narrowest the two columns get: the left one holds the pie in its panel, the right one the
- * main chart, which may reach into its panel's padding. A box narrower than the two scrolls to
- * them rather than squeezing the figures and the charts.
+ * main chart. A box narrower than the two scrolls to them rather than squeezing the figures and
+ * the charts (the full-width box of the standard energy management holds them).
  */
 const LEFT_MIN_WIDTH = PIE_WIDTH + 2 * PANEL_PADDING;
-const MAIN_PANEL_MIN_WIDTH = MAIN_CHART_WIDTH - 2 * PANEL_PADDING;
+const MAIN_PANEL_MIN_WIDTH = MAIN_CHART_WIDTH;
 /** The whole board keeps that width, so its figures and selectors line up with the charts. */
 const BOARD_MIN_WIDTH = LEFT_MIN_WIDTH + ROW_GAP + MAIN_PANEL_MIN_WIDTH + 2 * PANEL_PADDING;
 

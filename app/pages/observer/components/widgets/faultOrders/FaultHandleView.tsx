@@ -74,6 +74,12 @@ function actionsOf(row: WorkOrder, lan: Lang): [string, 1 | 2 | 3 | 4][] {
   }
 }
 
+/**
+ * The columns take the width of their cells' content; content at least as wide as its head's
+ * title keeps a short title ("等级" over one-digit values) from standing a character a line.
+ */
+const atLeastTitle = (title: string, content: ReactNode): ReactNode => <span style={{ display: 'inline-block', minWidth: titleWidth(title) }}>{content}</span>;
+
 const look = (on: boolean) => (on ? CHOSEN_LOOK : undefined);
 
 function ButtonRow({ label, values, selection, onChange }: { label: string; values: readonly string[]; selection: readonly string[]; onChange: (next: string[]) => void }): ReactNode {
@@ -315,11 +321,10 @@ function FaultHandle(): ReactNode {
         ['部门', 'department'],
         ['处理人', 'processor'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key, width: titleWidth(title) })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, render: (value: ReactNode) => atLeastTitle(title, value) })),
     {
       title: '状态',
       key: 'status',
-      width: titleWidth('状态'),
       render: (_: unknown, row) => (
         <a onClick={() => void showProgress(row)} data-status-link="">
           {row.status}
@@ -329,7 +334,6 @@ function FaultHandle(): ReactNode {
     {
       title: '操作',
       key: 'action',
-      width: titleWidth('操作'),
       render: (_: unknown, row) => (statusCode(row.status, lang()) === 3 ? null : <Button size="small" onClick={() => openHandling(row)}>操作</Button>),
     },
     ...(
@@ -338,7 +342,7 @@ function FaultHandle(): ReactNode {
         ['预计完成时间', 'estimatedTime'],
         ['处理时长', 'duration'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key, width: titleWidth(title) })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, render: (value: ReactNode) => atLeastTitle(title, value) })),
   ];
 
   const mine = () => setRows((list) => list.filter((r) => r.processor === nameZh));
