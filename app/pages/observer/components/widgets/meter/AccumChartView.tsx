@@ -202,7 +202,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
       const [from, to] = this.state.rangeTime;
       return (
         <div className="accumControls" style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <DatePicker.RangePicker size="small" allowClear={false} style={{ width: 210 }} value={[dayjs(from.slice(0, 10)), dayjs(to.slice(0, 10))]} onChange={this.onChangeCustomTimeRange} />
+          <DatePicker.RangePicker size="small" allowClear={false} className="fitPicker" style={{ width: 210 }} value={[dayjs(from.slice(0, 10)), dayjs(to.slice(0, 10))]} onChange={this.onChangeCustomTimeRange} />
           <Button size="small" onClick={this.customQuery}>
             查询
           </Button>
