@@ -70,10 +70,19 @@ describe('the calendar of modes', () => {
   it('shows the bound modes with their dots, the weather, 休 and 班, and red Saturday and Sunday numbers', async () => {
     const modes = cell(today()).locator('.calendar-mode');
     expect(await modes.allTextContents()).toEqual(['●夏季工作日', '●照明常规']);
+    // The type buttons show whole, and the title stands beside them.
+    const types = await app.locator('.calendar-types').evaluate((e: any) => ({ whole: e.scrollWidth <= e.clientWidth, right: e.getBoundingClientRect().right }));
+    expect(types.whole).toBe(true);
+    expect((await app.locator('.calendar-title').boundingBox())!.x).toBeGreaterThanOrEqual(types.right);
     expect(await modes.first().locator('span').evaluate((e) => (globalThis as any).getComputedStyle(e).color as string)).toBe('rgb(153, 204, 255)');
     expect(await cell(today()).locator('.calendar-weather').textContent()).toMatch(/^-?\d+°C／-?\d+°C$/);
     const first = monthStart(0);
     expect(await cell(ymd(first)).locator('.calendar-holiday').textContent()).toBe('休');
+    // The mark stands at the top right beside the day's number, not over it.
+    const mark = await cell(ymd(first)).locator('.calendar-holiday').boundingBox();
+    const digits = await cell(ymd(first)).locator('.calendar-day-digits').boundingBox();
+    expect(mark!.x + mark!.width).toBeLessThanOrEqual(digits!.x);
+    expect(Math.abs(mark!.y + mark!.height / 2 - (digits!.y + digits!.height / 2))).toBeLessThan(3);
     const saturday = new Date(first);
     while (saturday.getUTCDay() !== 6 || saturday.getUTCDate() <= 3) saturday.setUTCDate(saturday.getUTCDate() + 1);
     expect(await cell(ymd(saturday)).locator('.calendar-work').textContent()).toBe('班');

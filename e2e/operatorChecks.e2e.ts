@@ -5,7 +5,7 @@
 // page menu, and a command is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, openPlantApp, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, openPlantApp, showHash, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -56,6 +56,70 @@ describe('clicks in a 1366 × 768 window', () => {
     const dialog = app.locator('.one-key-modal');
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.isVisible()).toBe(true);
+  });
+});
+
+/** The number of lines each text of `selector` (only those equal to `text`, when given) stands on. */
+const lineCounts = (selector: string, text?: string) =>
+  app.locator(selector).evaluateAll(
+    (els, only) =>
+      els
+        .filter((e: any) => !only || e.textContent.trim() === only)
+        .map((e: any) => {
+          const range = (globalThis as any).document.createRange();
+          range.selectNodeContents(e);
+          return new Set([...range.getClientRects()].filter((r: any) => r.width > 0).map((r: any) => Math.round(r.top))).size;
+        }),
+    text,
+  );
+
+async function showPage(id: number, ready: string): Promise<void> {
+  await showHash(app, `#/observer/${id}`);
+  await app.locator(ready).first().waitFor({ timeout: 30_000 });
+}
+
+describe('what the pages show whole in a 1366 × 768 window', () => {
+  // The slow server's test below watches the values of the overview.
+  afterAll(() => showPage(1, node('imgeq_Ch01')));
+
+  it('the tiles of the overview, three a row, scroll inside their box above the chart', async () => {
+    await showPage(1, '.tilesWidget .tile');
+    const tiles = await app.locator('.tilesWidget').evaluate((box: any) => {
+      const chart = box.ownerDocument.querySelector('[data-widget-type="linechart"]').getBoundingClientRect();
+      const tops = [...box.querySelectorAll('.tile')].map((t: any) => Math.round(t.getBoundingClientRect().top));
+      return { bottom: box.getBoundingClientRect().bottom, chartTop: chart.top, firstRow: tops.filter((t) => t === tops[0]).length, scrolls: box.scrollHeight > box.clientHeight };
+    });
+    expect(tiles).toEqual({ bottom: expect.any(Number), chartTop: expect.any(Number), firstRow: 3, scrolls: true });
+    expect(tiles.bottom).toBeLessThanOrEqual(tiles.chartTop);
+  });
+
+  it('the energy board in its small box keeps its columns and scrolls to them', async () => {
+    await showPage(5, '[data-energy-board="widget"] [data-card="now"]');
+    expect(await lineCounts('[data-energy-board="widget"] [data-card] > div:first-child')).toEqual([1, 1, 1]);
+    const board = await app.locator('[data-energy-board="widget"]').evaluate((b: any) => ({ content: b.scrollWidth, width: b.clientWidth, box: b.parentElement.clientWidth }));
+    expect(board.content).toBeLessThanOrEqual(board.width);
+    expect(board.width).toBeGreaterThan(board.box);
+  });
+
+  // Short titles and labels in narrow columns and rows: each on one line.
+  it.each([
+    [61, 'the duty table', '[data-widget-type="table"] th', ['序号']],
+    [151, 'the fault orders', '[data-fault-orders] th', ['位置', '等级', '部门', '处理人']],
+    [162, 'the rule table', '[data-rule-table] td', ['规则 1']],
+    [150, 'the report archive', '[data-report-archive] .ant-space-item', ['选择报表：', '快速选择', '时间范围']],
+  ])('page %d: %s', async (page, _what, selector, texts) => {
+    await showPage(page, `${selector}:has-text("${texts[0]}")`);
+    for (const text of texts) expect([text, await lineCounts(selector, text)]).toEqual([text, [1]]);
+  });
+
+  it.each([
+    [34, 'the day pickers of the accumulated charts', '.accumControls .ant-picker input'],
+    [150, "the report archive's range", '[data-report-archive] .ant-picker input'],
+  ])('page %d: %s show their whole date', async (page, _what, selector) => {
+    await showPage(page, selector);
+    const inputs = await app.locator(selector).evaluateAll((els) => els.map((e: any) => ({ value: e.value, cut: e.scrollWidth > e.clientWidth })));
+    expect(inputs.length).toBeGreaterThan(0);
+    expect(inputs.filter((i) => i.cut)).toEqual([]);
   });
 });
 

@@ -155,6 +155,9 @@ describe('alarm configuration from the plant page', () => {
     const form = app.locator('.add-high-low-form');
     await form.locator('.ant-modal-title', { hasText: '添加高低限报警' }).waitFor({ timeout: 10_000 });
     expect(await form.locator('input.alarm-dialog-point').inputValue()).toBe('AHUVSDFreq01');
+    // Every label shows whole, the long limit labels ("高高限报警数值") of the half-width rows too.
+    const cutLabels = await form.locator('.ant-form-item-label').evaluateAll((els) => els.filter((e: any) => e.scrollWidth > e.clientWidth + 1).map((e: any) => e.textContent));
+    expect(cutLabels).toEqual([]);
     await form.locator('.alarm-dialog-cancel').click();
     await form.waitFor({ state: 'hidden' });
     await second.locator('.ant-modal-close').click();

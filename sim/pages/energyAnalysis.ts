@@ -11,7 +11,7 @@ export const FEE_POINTS = ['ChillerRoomGroupPowerTotal', 'ChGroupPowerTotal', 'P
 export function energyAnalysisPage(): Rec {
   return {
     page: pageHeader('fullscreen', '能效分析', 1920, 955),
-    texts: [label('lb_energy_analysis_title', 40, 10, '能效分析', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_energy_analysis_title', 40, 22, '能效分析', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_energy_fee', 20, 50, 900, 420, { type: 'energyfee', pointList: FEE_POINTS, price: FEE_PRICE_KEY, defaultDate: 10, reportName: '冷站电费报表' }),
       widget('wg_efficiency_calendar', 260, 12, 30, 30, { type: 'EnergyEfficiencyCalendar', RoomName: '' }),

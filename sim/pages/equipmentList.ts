@@ -7,7 +7,7 @@ export const EQUIPMENT_LIST_PAGE_ID = 42;
 export function equipmentListPage(): Rec {
   return {
     page: pageHeader('fullscreen', '设备列表', 1920, 955),
-    texts: [label('lb_equipment_list_title', 20, 6, '设备列表', { fontSize: 22, width: 200, height: 30, color: rgb(255, 255, 255) })],
+    texts: [label('lb_equipment_list_title', 20, 20, '设备列表', { fontSize: 22, width: 200, height: 30, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_equip_list_ahu', 20, 40, 1100, 380, { type: 'EquipmentListControl', groupList: ['AHUList'] }),
       widget('wg_equip_list_plant', 20, 440, 1100, 500, { type: 'EquipmentListControl' }),

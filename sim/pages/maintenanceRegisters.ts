@@ -7,7 +7,7 @@ export const MAINTENANCE_REGISTERS_PAGE_ID = 158;
 export function maintenanceRegistersPage(): Rec {
   return {
     page: pageHeader('fullscreen', '维保记录', 1920, 955),
-    texts: [label('lb_registers_title', 40, 6, '维保记录', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_registers_title', 40, 22, '维保记录', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_care_manage', 20, 45, 930, 445, { type: 'careManage', title: '设备保养记录', title_en: 'Equipment Maintenance Records' }),
       widget('wg_repair_manage', 970, 45, 930, 445, { type: 'repairManage', title: '设备维修记录', title_en: 'Equipment Repair Records' }),

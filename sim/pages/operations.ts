@@ -10,7 +10,7 @@ export const OPERATIONS_PAGE_ID = 61;
 export function operationsPage(): Rec {
   return {
     page: pageHeader('fullscreen', '运行管理', 1920, 955),
-    texts: [label('lb_operations_title', 40, 10, '运行管理', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_operations_title', 40, 22, '运行管理', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_ops_duty', 40, 70, 820, 300, { type: 'table', point: OPS_TABLE_POINTS.duty, header: ['日期', '白班', '夜班', '时长'], showIndex: 1, decimal: 2, columnWidth: [120, 200, 200, 120] }),
       widget('wg_ops_light', 940, 70, 820, 300, {

@@ -84,6 +84,14 @@ describe('simulated plant pages', () => {
     }
   });
 
+  it('keep every text inside the page: its box, centred on its y, starts below the top', () => {
+    for (const doc of demoPages()) {
+      for (const t of (doc.texts as Rec[] | undefined) ?? []) {
+        if (typeof t.height === 'number') expect(t.y - t.height / 2, `${doc.page.name} ${t.id}`).toBeGreaterThanOrEqual(0);
+      }
+    }
+  });
+
   it('offer the stress page in the menu and every value-dialog setpoint as a writable text of the air-handling page', () => {
     expect(PLANT_PAGES.find((p) => p.id === 'stress')).toMatchObject({ name: '压力测试' });
     const texts = (getPlantPage(1, 2)!.texts as Rec[]).filter((t) => t.rw === 1).map((t) => t.idCom);

@@ -7,7 +7,7 @@ export const PLANT_ROOM_ENERGY_PAGE_ID = 146;
 export function plantRoomEnergyPage(): Rec {
   return {
     page: pageHeader('fullscreen', '冷站能耗', 1920, 955),
-    texts: [label('lb_room_energy_title', 40, 10, '冷站能耗', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_room_energy_title', 40, 22, '冷站能耗', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_room_energy', 20, 50, 1240, 895, { type: 'energy', RoomName: '', customGroups: [{ name: '水泵配电柜', prefix: 'B1M', no: '02', children: [] }] }),
       widget('wg_room_energy_month', 1270, 50, 630, 895, { type: 'energy', RoomName: '', timeGran: 'd1', decimal: 1 }),

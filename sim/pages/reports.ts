@@ -11,7 +11,7 @@ export const CORE_REPORT_SERVERS = { listed: '127.0.0.251:15000', unlisted: '127
 export function reportsPage(): Rec {
   return {
     page: pageHeader('fullscreen', '报表', 1920, 955),
-    texts: [label('lb_reports_title', 40, 10, '报表', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_reports_title', 40, 22, '报表', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_report_sampled', 20, 50, 930, 430, {
         type: 'report',
@@ -85,7 +85,7 @@ export function coreReportsPage(servers: { listed: string; unlisted: string } = 
     });
   return {
     page: pageHeader('fullscreen', '外部服务器报表', 1920, 955),
-    texts: [label('lb_core_reports_title', 40, 10, '外部服务器报表', { fontSize: 24, width: 300, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_core_reports_title', 40, 22, '外部服务器报表', { fontSize: 24, width: 300, height: 34, color: rgb(255, 255, 255) })],
     customControls: [core('wg_core_listed', 20, servers.listed), core('wg_core_unlisted', 970, `http://${servers.unlisted}`)],
   };
 }

@@ -8,7 +8,7 @@ export const RULES_PAGE_ID = 162;
 export function rulesPage(): Rec {
   return {
     page: pageHeader('fullscreen', '规则策略', 1920, 955),
-    texts: [label('lb_rules_title', 40, 10, '规则策略', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
+    texts: [label('lb_rules_title', 40, 22, '规则策略', { fontSize: 24, width: 200, height: 34, color: rgb(255, 255, 255) })],
     customControls: [
       widget('wg_rules_table', 40, 70, 1000, 420, {
         type: 'rule',

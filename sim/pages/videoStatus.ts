@@ -12,7 +12,7 @@ const camera = (no: number) => `ezopen://open.ys7.com/D80212345/${no}.live`;
 export function videoStatusPage(): Rec {
   return {
     page: pageHeader('fullscreen', '视频与状态', 1920, 955),
-    texts: [label('lb_video_status_title', 20, 6, '视频与状态', { fontSize: 22, width: 200, height: 30, color: rgb(255, 255, 255) })],
+    texts: [label('lb_video_status_title', 20, 20, '视频与状态', { fontSize: 22, width: 200, height: 30, color: rgb(255, 255, 255) })],
     // A popup over this page stays where it opens while the slider is here.
     buttons: [button('bt_chiller_popup', 960, 520, '1#冷机详情', '', '', { link: CHILLER_POPUP_ID, width: 150 })],
     customControls: [

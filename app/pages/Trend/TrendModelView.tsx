@@ -578,6 +578,7 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
           size="small"
           showTime={{ format: 'HH:mm' }}
           format="YYYY-MM-DD HH:mm"
+          className="fitPicker"
           style={{ width: 272 }}
           value={pickerValue}
           allowClear={false}

@@ -17,6 +17,10 @@ const LABELS: Record<LevelRow['level'], readonly [string, string, string]> = {
   ll: ['是否启用低低限值报警', '低低限报警数值', '低低限报警信息'],
 };
 
+// A limit's label, in half the form's width, is longer than a third of it: it takes its own width.
+const NATURAL_LABEL = { flex: 'none' } as const;
+const FILL_REST = { flex: 'auto' } as const;
+
 const fail = (message: string) => Promise.reject(new Error(message));
 
 function rowRules(row: LevelRow): { limit: Rule[]; info: Rule[] } {
@@ -93,7 +97,7 @@ export function AddHighLowAlarmForm({ visible, alarmHide, pointname }: AddHighLo
                   </Form.Item>
                 </Col>
                 <Col span={12}>
-                  <Form.Item name={row.limit} label={limit} rules={rules.limit} dependencies={[row.enable]}>
+                  <Form.Item name={row.limit} label={limit} rules={rules.limit} dependencies={[row.enable]} labelCol={NATURAL_LABEL} wrapperCol={FILL_REST}>
                     <Input className="high-low-limit" data-field={row.limit} />
                   </Form.Item>
                 </Col>

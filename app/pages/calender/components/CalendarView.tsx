@@ -171,10 +171,14 @@ export default function CalendarView(props: CalendarViewProps) {
     const past = date.isBefore(today, 'day');
     return (
       <div className="ant-picker-cell-inner ant-picker-calendar-date calendar-day" data-day={date.format('YYYY-MM-DD')}>
-        <div className="ant-picker-calendar-date-value" style={weekend ? { color: '#ff4d4f' } : undefined}>
-          {entry?.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
-          {entry?.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
-          {date.format('DD')}
+        <div className="ant-picker-calendar-date-value calendar-day-number" style={weekend ? { color: '#ff4d4f' } : undefined}>
+          {entry?.resetHoliday || entry?.resetWork ? (
+            <span className="calendar-marks">
+              {entry.resetHoliday ? <span className="calendar-mark calendar-holiday">{tx.holiday}</span> : null}
+              {entry.resetWork ? <span className="calendar-mark calendar-work">{tx.work}</span> : null}
+            </span>
+          ) : null}
+          <span className="calendar-day-digits">{date.format('DD')}</span>
         </div>
         <div className="ant-picker-calendar-date-content">
           {entry?.weather ? (

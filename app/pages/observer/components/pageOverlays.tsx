@@ -101,7 +101,7 @@ export const TimePickerLayer = memo(function TimePickerLayer({ box, actions, ope
           {fixed === 2 ? (
             <TimePicker disabled value={picked} format={format} placeholder="Select Time" />
           ) : (
-            <DatePicker disabled value={picked} format={format} showTime={fixed !== 1} placeholder="Select Time" style={{ width: 160 }} />
+            <DatePicker disabled value={picked} format={format} showTime={fixed !== 1} placeholder="Select Time" className="fitPicker" style={{ width: 160 }} />
           )}
           {Number(record.rw) === 1 ? <Button size="small" onClick={open}>{button}</Button> : null}
         </div>,

@@ -169,6 +169,7 @@ function HistoryQueryBar({ points }: { points: readonly string[] }) {
           showTime={{ format: 'HH:mm' }}
           format={PICKER_FORMAT}
           allowClear={false}
+          className="fitPicker"
           style={{ width: 270 }}
           value={[pickerValue(range.start), pickerValue(range.end)]}
           onChange={pickRange}

@@ -39,8 +39,21 @@ interface EnergyBoardState extends BoardView {
   offline: OfflineDialog | null;
 }
 
-const PANEL: CSSProperties = { background: 'rgba(10, 30, 60, 0.85)', color: '#fff', borderRadius: 4, padding: 8 };
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+const ROW_GAP = 8;
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: ROW_GAP };
+const PANEL_PADDING = 8;
+const PANEL: CSSProperties = { background: 'rgba(10, 30, 60, 0.85)', color: '#fff', borderRadius: 4, padding: PANEL_PADDING };
+const PIE_WIDTH = 454;
+const MAIN_CHART_WIDTH = 1380;
+/**
+ * The narrowest the two columns get: the left one holds the pie in its panel, the right one the
+ * main chart. A box narrower than the two scrolls to them rather than squeezing the figures and
+ * the charts (the full-width box of the standard energy management holds them).
+ */
+const LEFT_MIN_WIDTH = PIE_WIDTH + 2 * PANEL_PADDING;
+const MAIN_PANEL_MIN_WIDTH = MAIN_CHART_WIDTH;
+/** The whole board keeps that width, so its figures and selectors line up with the charts. */
+const BOARD_MIN_WIDTH = LEFT_MIN_WIDTH + ROW_GAP + MAIN_PANEL_MIN_WIDTH + 2 * PANEL_PADDING;
 
 const OFFLINE_COLUMNS = [
   { title: '事件', dataIndex: 'title', key: 'title', width: 150 },
@@ -207,7 +220,7 @@ export class EnergyBoard extends Component<EnergyBoardProps, EnergyBoardState> {
   private mainChart(dashboard: boolean): ReactNode {
     const controller = this.controller;
     const { mode, flag, chartType, loading, sankeyLoading, config } = this.state;
-    const width = 1380;
+    const width = MAIN_CHART_WIDTH;
     const height = dashboard ? 620 : 650;
     const view: BoardView = this.state;
     if (dashboard && chartType === 2) {
@@ -247,7 +260,7 @@ export class EnergyBoard extends Component<EnergyBoardProps, EnergyBoardState> {
     const pieOption = this.pieOptions.get([pieData, mode], () => pieChartOption(this.state, dashboard ? 'dashboard' : 'widget'));
     const tip = (point: string) => (dashboard ? point : null);
     return (
-      <div className="energyBoard" data-energy-board={dashboard ? 'dashboard' : 'widget'} data-mode={mode} data-single={single} data-current={current} data-pie={JSON.stringify(pieData)}>
+      <div className="energyBoard" style={{ minWidth: BOARD_MIN_WIDTH }} data-energy-board={dashboard ? 'dashboard' : 'widget'} data-mode={mode} data-single={single} data-current={current} data-pie={JSON.stringify(pieData)}>
         <div style={{ ...ROW, alignItems: 'stretch' }}>
           {this.figureBox('仪表在线率', figures.meterRate, '%', tip(config.meterOnlinePercentPoint), 'meter')}
           {this.figureBox('网关在线率', figures.gatewayRate, '%', tip(config.gatewayOnlinePercentPoint), 'gateway')}
@@ -256,15 +269,15 @@ export class EnergyBoard extends Component<EnergyBoardProps, EnergyBoardState> {
         </div>
         {this.selectors(dashboard)}
         <div style={{ ...ROW, alignItems: 'flex-start' }}>
-          <div style={{ width: '25%', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ width: '25%', minWidth: LEFT_MIN_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}>
             {this.card(dashboard)}
             <div style={PANEL}>
               <Spin spinning={loading2} tip="Loading…">
-                <ChartHost option={pieOption} notMerge style={{ width: 454, height: dashboard ? 405 : 435 }} />
+                <ChartHost option={pieOption} notMerge style={{ width: PIE_WIDTH, height: dashboard ? 405 : 435 }} />
               </Spin>
             </div>
           </div>
-          <div style={{ ...PANEL, flex: 1 }}>{this.mainChart(dashboard)}</div>
+          <div style={{ ...PANEL, flex: 1, minWidth: MAIN_PANEL_MIN_WIDTH }}>{this.mainChart(dashboard)}</div>
         </div>
         <Modal open={offline !== null} title={offline?.title} width={1000} footer={null} onCancel={() => this.setState({ offline: null })} destroyOnHidden>
           <Table<OfflineRow> size="small" rowKey="key" pagination={false} scroll={{ y: 500 }} columns={OFFLINE_COLUMNS} dataSource={offline?.rows ?? []} />

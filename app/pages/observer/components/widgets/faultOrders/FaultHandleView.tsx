@@ -21,6 +21,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { CHOSEN_LOOK } from '../../../../../components/chosenLook';
+import { titleWidth } from '../../../../../components/tableTitleWidth';
 
 const TIME = 'YYYY-MM-DD HH:mm:00';
 const STATUS_BUTTONS = ['待分派', '已分派', '完成待审核', '已审核', '中止'] as const;
@@ -72,6 +73,12 @@ function actionsOf(row: WorkOrder, lan: Lang): [string, 1 | 2 | 3 | 4][] {
       return [];
   }
 }
+
+/**
+ * The columns take the width of their cells' content; content at least as wide as its head's
+ * title keeps a short title ("等级" over one-digit values) from standing a character a line.
+ */
+const atLeastTitle = (title: string, content: ReactNode): ReactNode => <span style={{ display: 'inline-block', minWidth: titleWidth(title) }}>{content}</span>;
 
 const look = (on: boolean) => (on ? CHOSEN_LOOK : undefined);
 
@@ -314,7 +321,7 @@ function FaultHandle(): ReactNode {
         ['部门', 'department'],
         ['处理人', 'processor'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, render: (value: ReactNode) => atLeastTitle(title, value) })),
     {
       title: '状态',
       key: 'status',
@@ -335,7 +342,7 @@ function FaultHandle(): ReactNode {
         ['预计完成时间', 'estimatedTime'],
         ['处理时长', 'duration'],
       ] as const
-    ).map(([title, key]) => ({ title, key, dataIndex: key })),
+    ).map(([title, key]) => ({ title, key, dataIndex: key, render: (value: ReactNode) => atLeastTitle(title, value) })),
   ];
 
   const mine = () => setRows((list) => list.filter((r) => r.processor === nameZh));

@@ -164,8 +164,10 @@ export default class LineChartView extends Widget<WidgetProps, LineChartState> {
             value={[dayjs(start), dayjs(end)]}
             onChange={this.onRange}
             size="small"
+            // The toolbar scrolls sideways in a narrow box; the range keeps its width there rather than shrinking out of sight.
+            style={{ flex: 'none' }}
           />
-          <Select size="small" value={timeFormat} onChange={this.onFormat} style={{ width: 96 }} options={FORMATS.map((f) => ({ value: f.value, label: pickText(f.zh, f.en) }))} />
+          <Select size="small" value={timeFormat} onChange={this.onFormat} style={{ width: 96, flex: 'none' }} options={FORMATS.map((f) => ({ value: f.value, label: pickText(f.zh, f.en) }))} />
           <Button size="small" onClick={this.onQuery}>
             {say('query')}
           </Button>

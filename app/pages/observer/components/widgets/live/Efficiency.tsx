@@ -5,6 +5,7 @@
 // popover. A widget on a popup page gets no list and keeps its placeholders.
 import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
+import { layoutClientArea } from '../../core/scaling';
 import { openValuePopover } from '../../viewPopover';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
@@ -22,8 +23,12 @@ const PANEL: CSSProperties = { width: '92%', height: '100%', margin: '0 auto', b
 const LABEL: CSSProperties = { fontWeight: 'bold', color: 'black', fontSize: 10, fontFamily: 'Microsoft YaHei' };
 const VALUE: CSSProperties = { color: '#0070CC', cursor: 'pointer', fontFamily: 'Arial' };
 
+/**
+ * The window's content width in the pixels the tiles are laid out in: under the window's root
+ * zoom the root reports window pixels, and sizing the tiles by those would scale them twice.
+ */
 function windowWidth(): number {
-  const width = document.documentElement.clientWidth;
+  const width = layoutClientArea(document).width;
   return width > 0 ? width : 1920;
 }
 
@@ -79,7 +84,9 @@ export default class Efficiency extends Widget<WidgetProps, TilesState> {
       <div
         className="tilesWidget"
         data-widget-type="Efficiency"
-        style={{ ...widgetRootStyle(style), background: 'rgba(255,255,255,0.2)', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}
+        // Tiles of their natural height can need more than the box: they scroll inside it rather
+        // than spill over what lies below.
+        style={{ ...widgetRootStyle(style), background: 'rgba(255,255,255,0.2)', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', overflowX: 'hidden', overflowY: 'auto' }}
       >
         {this.state.tiles.map((tile, i) => {
           const box = tileBox(tile, placementWidth, width, boxHeight);
@@ -89,7 +96,8 @@ export default class Efficiency extends Widget<WidgetProps, TilesState> {
               key={i}
               className="tile"
               data-point={tile.Name}
-              style={{ boxSizing: 'border-box', width: box.width ?? undefined, height: box.height ?? undefined, marginTop: box.margin, marginBottom: box.margin }}
+              // The scroll bar, when there is one, takes some of the row: a row's tiles share what is left.
+              style={{ boxSizing: 'border-box', width: box.width ?? undefined, maxWidth: tile.Coloums !== null ? `${100 / tile.Coloums}%` : undefined, height: box.height ?? undefined, marginTop: box.margin, marginBottom: box.margin }}
             >
               <div style={PANEL}>
                 <div className="tileLabel" style={LABEL}>

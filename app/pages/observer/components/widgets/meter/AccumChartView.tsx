@@ -202,7 +202,7 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
       const [from, to] = this.state.rangeTime;
       return (
         <div className="accumControls" style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <DatePicker.RangePicker size="small" allowClear={false} style={{ width: 210 }} value={[dayjs(from.slice(0, 10)), dayjs(to.slice(0, 10))]} onChange={this.onChangeCustomTimeRange} />
+          <DatePicker.RangePicker size="small" allowClear={false} className="fitPicker" style={{ width: 210 }} value={[dayjs(from.slice(0, 10)), dayjs(to.slice(0, 10))]} onChange={this.onChangeCustomTimeRange} />
           <Button size="small" onClick={this.customQuery}>
             查询
           </Button>
@@ -211,7 +211,8 @@ export default class AccumChartView extends Widget<WidgetProps, AccumState> {
     }
     const [previous, next] = navTexts(config.view, english);
     const shown = this.state.period?.start ?? serverNow();
-    const picker = { allowClear: false, style: { ...look, height: 32 } } as const;
+    // The pickers' widths are fixed: a whole day ("2027-01-02") shows beside the icon with the narrower padding.
+    const picker = { allowClear: false, className: 'fitPicker', style: { ...look, height: 32 } } as const;
     return (
       <div className="accumControls" style={{ display: 'flex', gap: 8 }}>
         <Button style={look} onClick={() => this.step(-1)}>

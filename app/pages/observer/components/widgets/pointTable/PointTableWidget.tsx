@@ -51,6 +51,8 @@ interface DisplayRow {
   cells: Cell[];
 }
 
+const INDEX_CELL: CSSProperties = { whiteSpace: 'nowrap', paddingInline: 0 };
+
 const configOf = (props: WidgetProps): Record<string, unknown> => (isPlainObject(props.config) ? (props.config as Record<string, unknown>) : {});
 
 export abstract class PointTableWidget extends Widget<WidgetProps, PointTableState> {
@@ -185,7 +187,12 @@ export abstract class PointTableWidget extends Widget<WidgetProps, PointTableSta
     const off = typeof this.config.oncolor === 'string' && this.config.oncolor !== '' ? this.config.oncolor : DEFAULT_ON_COLOR;
     return this.columns.map((column) => {
       const cell = column.cell;
-      if (cell === null) return { key: column.key, title: column.title, width: column.width, align: 'center', render: (_: unknown, row: DisplayRow) => row.key + 1 };
+      if (cell === null) {
+        // The row-number column is narrower than its two-character title with the cell's padding:
+        // the title keeps one line and reaches into the padding instead of standing a character a line.
+        const narrow = () => ({ style: INDEX_CELL }) as object;
+        return { key: column.key, title: column.title, width: column.width, align: 'center', onHeaderCell: narrow, onCell: narrow, render: (_: unknown, row: DisplayRow) => row.key + 1 };
+      }
       const shown = (row: DisplayRow) => shownCell(row.cells[cell], decimals);
       const base = { key: column.key, title: column.title, width: column.width, align: 'center' as const, render: (_: unknown, row: DisplayRow) => shown(row) };
       if (label && cell === 0) return { ...base, onCell: () => ({ 'data-cell': `${cell}`, 'data-label': '1' }) as object };

@@ -21,6 +21,7 @@ const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 const ALL = 'all';
 /** Title, form line, table header and pager around the scrolling body. */
 const AROUND_BODY = 180;
+const TOOL_GROUP = { flex: 'none', whiteSpace: 'nowrap' } as const;
 const QUICK: [QuickRange, string][] = [
   ['today', '今天'],
   ['week', '本周'],
@@ -144,8 +145,9 @@ function ReportHistory({ height }: { height: number }): ReactNode {
   return (
     <div data-report-archive="" data-loading={loading ? 'true' : 'false'} data-page={page.num} data-page-size={page.size} data-total={total}>
       <div style={{ textAlign: 'center', fontSize: 18, marginBottom: 6 }}>报表下载</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6, gap: 8 }}>
-        <Space size={4}>
+      {/* A narrow box puts the time controls on a line of their own rather than squeezing labels and range. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 6, gap: 8 }}>
+        <Space size={4} style={TOOL_GROUP}>
           选择报表：
           <Select
             size="small"
@@ -160,7 +162,7 @@ function ReportHistory({ height }: { height: number }): ReactNode {
             data-archive-name=""
           />
         </Space>
-        <Space size={4}>
+        <Space size={4} style={{ ...TOOL_GROUP, marginLeft: 'auto' }}>
           快速选择
           {QUICK.map(([kind, label]) => (
             <Button key={kind} size="small" onClick={() => setTime(kind)} data-archive-quick={kind}>

@@ -191,7 +191,14 @@ function RuleTable(props: WidgetProps): ReactNode {
 
   const columns = useMemo((): TableColumnsType<ShownRow> => {
     const heldByName = new Map(held.map((v) => [v.name, v]));
-    const label: TableColumnsType<ShownRow>[number] = { key: 'label', title: '', width: '5%', render: (_: unknown, row) => `${en ? 'Rule ' : '规则 '}${Number(row.key) + 1}` };
+    // A twentieth of a narrow table is less than "规则 12": the label widens its column rather than break.
+    const label: TableColumnsType<ShownRow>[number] = {
+      key: 'label',
+      title: '',
+      width: '5%',
+      onCell: () => ({ style: { whiteSpace: 'nowrap' } }) as object,
+      render: (_: unknown, row) => `${en ? 'Rule ' : '规则 '}${Number(row.key) + 1}`,
+    };
     const cells = columnNames.map((name, k) => ({
       key: `c${k}`,
       title: columnTitle(name),
