@@ -9,8 +9,8 @@ echarts.use(SVGRenderer);
 echarts.setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
 
 /** The texts of the labels the real library draws for an option made readable, by the axis they belong to. */
-function drawnTexts(option: ChartOption, width = 600): string[] {
-  const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width, height: 300 });
+function drawnTexts(option: ChartOption, width = 600, height = 300): string[] {
+  const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width, height });
   chart.setOption({ animation: false, ...readableAxes(option, axisChartOf(chart)) });
   const svg = chart.renderToSVGString();
   chart.dispose();
@@ -36,6 +36,14 @@ describe('readable axes', () => {
     expect(numbers.length).toBeGreaterThan(4);
     expect(numbers[0]).toBe('0.0');
     for (const n of numbers) expect(n).toMatch(/^\d+\.\d$/);
+  });
+
+  it('gives a short y axis fewer steps, so its labels stand apart', () => {
+    // 80 px of plot: the library's own five steps put labels 16 px apart.
+    const option = { grid: { top: 10, bottom: 10 }, xAxis: { data: ['a', 'b'] }, yAxis: {}, series: [{ type: 'bar', data: [120, 580] }] };
+    const numbers = drawnTexts(option, 400, 100).filter((t) => /^[\d,]+$/.test(t));
+    expect(numbers.length).toBeGreaterThan(1);
+    expect(numbers.length).toBeLessThanOrEqual(4);
   });
 
   it('keeps a unit template and thousands commas', () => {

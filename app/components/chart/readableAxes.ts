@@ -1,6 +1,7 @@
 // What every chart's axes get before the library draws them, unless the chart says otherwise:
 // a category axis of times labelled at whole minutes, hours or days (timeTicks), and a value axis
-// whose numbers all have the decimals of its step ("0.5, 1.0, 1.5", not "0.5, 1, 1.5").
+// whose numbers all have the decimals of its step ("0.5, 1.0, 1.5", not "0.5, 1, 1.5") and, on a
+// short y axis, stand apart.
 import { isPlainObject } from '../../common/storage';
 import type { ChartInstance, ChartOption } from './chartLibrary';
 import { timeTicks } from './timeTicks';
@@ -41,18 +42,36 @@ export function formatTickNumber(value: number, decimals: number): string {
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
+/** A grid side as the library reads it: pixels, a share of `length`, or `fallback`. */
+function side(value: unknown, length: number, fallback: number): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\d+(\.\d+)?%$/.test(value)) return (length * parseFloat(value)) / 100;
+  if (typeof value === 'string' && /^\d+(\.\d+)?(px)?$/.test(value)) return parseFloat(value);
+  return fallback;
+}
+
+const firstGrid = (option: Obj): Obj => {
+  const grid = listOf(option.grid)[0];
+  return isPlainObject(grid) ? grid : {};
+};
+
 /** The length of the grid along x for a chart `width` wide: its left and right taken off. */
 function gridWidth(option: Obj, width: number): number {
-  const grid = listOf(option.grid)[0];
-  const side = (value: unknown, fallback: number): number => {
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string' && /^\d+(\.\d+)?%$/.test(value)) return (width * parseFloat(value)) / 100;
-    if (typeof value === 'string' && /^\d+(\.\d+)?(px)?$/.test(value)) return parseFloat(value);
-    return fallback;
-  };
-  const g = isPlainObject(grid) ? grid : {};
-  return Math.max(0, width - side(g.left, width * 0.1) - side(g.right, width * 0.1));
+  const g = firstGrid(option);
+  if (g.width !== undefined) return side(g.width, width, width * 0.8);
+  return Math.max(0, width - side(g.left, width, width * 0.1) - side(g.right, width, width * 0.1));
 }
+
+/** The height of the grid of a chart `height` high: its top and bottom taken off (60 px each by default). */
+function gridHeight(option: Obj, height: number): number {
+  const g = firstGrid(option);
+  if (g.height !== undefined) return side(g.height, height, height - 120);
+  return Math.max(0, height - side(g.top, height, 60) - side(g.bottom, height, 60));
+}
+
+/** Room a value label of 12 px takes along a y axis, with the gap to the next one. */
+const Y_LABEL_PX = 26;
+const SPLITS = 5;
 
 const isCategory = (axis: Obj, dim: Dim): boolean => (axis.type ?? (dim === 'x' ? 'category' : 'value')) === 'category';
 const isValue = (axis: Obj, dim: Dim): boolean => (axis.type ?? (dim === 'x' ? 'category' : 'value')) === 'value';
@@ -77,18 +96,25 @@ function timeAxisPart(axis: Obj, room: number): Obj | null {
   };
 }
 
-/** The label formatter of a value axis, writing each number with the decimals of the axis' step. */
-function numberAxisPart(axis: Obj, dim: Dim, index: number, chart: AxisChart): Obj | null {
+/**
+ * The label formatter of a value axis, writing each number with the decimals of the axis' step;
+ * on a y axis too short for the library's five intervals, fewer of them, so that its labels stand
+ * apart.
+ */
+function numberAxisPart(axis: Obj, dim: Dim, index: number, chart: AxisChart, plotHeight: number): Obj | null {
   if (!isValue(axis, dim)) return null;
   const label = isPlainObject(axis.axisLabel) ? axis.axisLabel : {};
   const template = label.formatter;
-  if (template !== undefined && (typeof template !== 'string' || !template.includes('{value}'))) return null;
+  const own = template !== undefined && (typeof template !== 'string' || !template.includes('{value}'));
+  const fits = Math.max(1, Math.floor(plotHeight / Y_LABEL_PX));
+  const splits = dim === 'y' && axis.splitNumber === undefined && axis.interval === undefined && plotHeight > 0 && fits < SPLITS ? { splitNumber: fits } : null;
+  if (own) return splits;
   const formatter = (value: number) => {
     const step = chart.stepOf?.(dim, index);
     const text = formatTickNumber(value, decimalsOf(step !== undefined && step > 0 ? step : value));
     return typeof template === 'string' ? template.replaceAll('{value}', text) : text;
   };
-  return { axisLabel: { ...label, formatter } };
+  return { ...splits, axisLabel: { ...label, formatter } };
 }
 
 function withAxes(option: Obj, dim: Dim, part: (axis: Obj, index: number) => Obj | null): unknown {
@@ -111,12 +137,9 @@ function withAxes(option: Obj, dim: Dim, part: (axis: Obj, index: number) => Obj
 export function readableAxes(option: ChartOption, chart: AxisChart): ChartOption {
   if (!isPlainObject(option)) return option;
   const room = gridWidth(option, chart.getWidth());
-  const x = withAxes(option, 'x', (axis, i) => {
-    const time = timeAxisPart(axis, room);
-    const number = numberAxisPart(time ? { ...axis, ...time } : axis, 'x', i, chart);
-    return time || number ? { ...time, ...number } : null;
-  });
-  const y = withAxes(option, 'y', (axis, i) => numberAxisPart(axis, 'y', i, chart));
+  const plotHeight = gridHeight(option, chart.getHeight());
+  const x = withAxes(option, 'x', (axis, i) => timeAxisPart(axis, room) ?? numberAxisPart(axis, 'x', i, chart, plotHeight));
+  const y = withAxes(option, 'y', (axis, i) => numberAxisPart(axis, 'y', i, chart, plotHeight));
   if (x === option.xAxis && y === option.yAxis) return option;
   return { ...option, ...(x !== undefined ? { xAxis: x } : {}), ...(y !== undefined ? { yAxis: y } : {}) };
 }
