@@ -5,7 +5,7 @@
 import { Disposer } from '../../common/disposer';
 import type { ChartInstance, ChartLibrary, ChartLibrarySource, ChartOption } from './chartLibrary';
 import { isPartialUpdate, optionHasData, sameOptionContent } from './chartData';
-import { axisChartOf, readableAxes, timeAxesAfterResize } from './readableAxes';
+import { axisChartOf, readableChart, timeAxesAfterResize } from './readableChart';
 
 export type ChartEventHandler = (params: any, chart: ChartInstance) => void;
 
@@ -163,7 +163,7 @@ export class ChartBinding {
     if (drawable) {
       try {
         this.setOptionCalls++;
-        chart.setOption(readableAxes(option as ChartOption, axisChartOf(chart)), { notMerge, lazyUpdate });
+        chart.setOption(readableChart(option as ChartOption, axisChartOf(chart)), { notMerge, lazyUpdate });
         if (notMerge || (option as { xAxis?: unknown }).xAxis !== undefined) this.axesGiven = option as ChartOption;
         this.drawn = true;
         this.onEmpty(false);

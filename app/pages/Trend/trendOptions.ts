@@ -275,7 +275,9 @@ export function getChartOptionNewY(time: readonly string[], map: TrendMap, range
   const names = Object.keys(map).slice(0, MAX_AXES);
   return {
     tooltip: tooltip(),
-    legend: { data: names.map(seriesNameOf) },
+    // One row that pages, clear of the tools, so that long point names never reach down over
+    // the axes' labels.
+    legend: { type: 'scroll', left: 60, right: 60, data: names.map(seriesNameOf) },
     toolbox: toolbox(),
     grid: { top: '10%', left: '8%', right: '4%', bottom: '4%', containLabel: true },
     xAxis: { type: 'category', data: [...time] },

@@ -1,7 +1,8 @@
 // What every chart's axes get before the library draws them, unless the chart says otherwise:
 // a category axis of times labelled at whole minutes, hours or days (timeTicks), and a value axis
 // whose numbers all have the decimals of its step ("0.5, 1.0, 1.5", not "0.5, 1, 1.5") and, on a
-// short y axis, stand apart.
+// short y axis, stand apart; values written on the points of a line or bar series that don't
+// cover each other.
 import { isPlainObject } from '../../common/storage';
 import type { ChartInstance, ChartOption } from './chartLibrary';
 import { timeTicks } from './timeTicks';
@@ -133,9 +134,27 @@ function withAxes(option: Obj, dim: Dim, part: (axis: Obj, index: number) => Obj
   return Array.isArray(value) ? axes : axes[0];
 }
 
-/** The option with its axes made readable as above; the same object when nothing changes. */
-export function readableAxes(option: ChartOption, chart: AxisChart): ChartOption {
+/** Line, bar and scatter series whose values stand on the points: a label that would cover another is left out. */
+const LABELLED = new Set(['line', 'bar', 'scatter']);
+
+function withoutCoveredLabels(series: unknown): unknown {
+  if (!Array.isArray(series) && !isPlainObject(series)) return series;
+  let changed = false;
+  const list = listOf(series).map((s) => {
+    if (!isPlainObject(s) || !LABELLED.has(String(s.type)) || s.labelLayout !== undefined) return s;
+    if (!isPlainObject(s.label) || s.label.show !== true) return s;
+    changed = true;
+    return { ...s, labelLayout: { hideOverlap: true } };
+  });
+  if (!changed) return series;
+  return Array.isArray(series) ? list : list[0];
+}
+
+/** The option with its axes and point labels made readable as above; the same object when nothing changes. */
+export function readableChart(option: ChartOption, chart: AxisChart): ChartOption {
   if (!isPlainObject(option)) return option;
+  const series = withoutCoveredLabels(option.series);
+  if (series !== option.series) option = { ...option, series };
   const room = gridWidth(option, chart.getWidth());
   const plotHeight = gridHeight(option, chart.getHeight());
   const x = withAxes(option, 'x', (axis, i) => timeAxisPart(axis, room) ?? numberAxisPart(axis, 'x', i, chart, plotHeight));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SVGRenderer } from 'echarts/renderers';
 import { echarts } from './echartsSetup';
-import { axisChartOf, decimalsOf, formatTickNumber, readableAxes } from './readableAxes';
+import { axisChartOf, decimalsOf, formatTickNumber, readableChart } from './readableChart';
 import type { ChartOption } from './chartLibrary';
 
 echarts.use(SVGRenderer);
@@ -11,7 +11,7 @@ echarts.setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }
 /** The texts of the labels the real library draws for an option made readable, by the axis they belong to. */
 function drawnTexts(option: ChartOption, width = 600, height = 300): string[] {
   const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width, height });
-  chart.setOption({ animation: false, ...readableAxes(option, axisChartOf(chart)) });
+  chart.setOption({ animation: false, ...readableChart(option, axisChartOf(chart)) });
   const svg = chart.renderToSVGString();
   chart.dispose();
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
@@ -64,8 +64,17 @@ describe('readable axes', () => {
     expect(texts.some((t) => t.startsWith('2027-'))).toBe(false);
   });
 
+  it('leaves out a point value that would cover the one before it', () => {
+    // The heartbeat history: a value on every minute of a day.
+    const data = Array.from({ length: 400 }, (_, i) => Math.round((4 - i / 100) * 10) / 10);
+    const option = { xAxis: { data: data.map((_, i) => String(i)) }, yAxis: {}, series: [{ type: 'line', data, label: { show: true, position: 'top' } }] };
+    const values = drawnTexts(option, 800).filter((t) => /^\d\.\d$/.test(t));
+    expect(values.length).toBeGreaterThan(3);
+    expect(values.length).toBeLessThan(800 / 20);
+  });
+
   it('leaves an axis alone that chooses its own labels', () => {
     const own = { xAxis: { type: 'category', data: ['2027-01-02 00:00', '2027-01-02 01:00'], axisLabel: { interval: 0 } }, yAxis: { axisLabel: { formatter: (v: number) => `${v}` } }, series: [] };
-    expect(readableAxes(own, { getWidth: () => 600, getHeight: () => 300 })).toBe(own);
+    expect(readableChart(own, { getWidth: () => 600, getHeight: () => 300 })).toBe(own);
   });
 });
