@@ -42,6 +42,17 @@ describe('time axis ticks', () => {
     expect(times[at] >= '2027-01-02 02:00:00' && times[at - 1] < '2027-01-02 02:00:00').toBe(true);
   });
 
+  it('runs times of day on past midnight', () => {
+    // The ends of a day's quarter hours: "00:15" … "23:45", "00:00".
+    const quarters = Array.from({ length: 96 }, (_, i) => {
+      const m = ((i + 1) * 15) % 1440;
+      return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+    });
+    const ticks = timeTicks(quarters, 600)!;
+    expect(ticks.labels[0]).toBeNull();
+    expect(shown(ticks.labels)).toEqual(['02:00', '04:00', '06:00', '08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00', '22:00', '00:00']);
+  });
+
   it('shows no label at a first sample that is not on a whole step', () => {
     const ticks = timeTicks(series('2027-01-02 06:19:00', 60, 180), 300)!;
     expect(ticks.labels[0]).toBeNull();

@@ -161,10 +161,19 @@ export interface TimeTicks {
 export function timeTicks(texts: readonly unknown[], axisPx: number): TimeTicks | null {
   if (texts.length < 2) return null;
   const times: AxisTime[] = [];
+  // Times of day run on past midnight ("23:45", "00:00"): each turn back is the next day.
+  let days = 0;
   for (const text of texts) {
-    const t = parseAxisTime(text);
-    if (!t) return null;
-    if (times.length > 0 && t.ms < times[times.length - 1].ms) return null;
+    const read = parseAxisTime(text);
+    if (!read) return null;
+    let t = days > 0 ? { ...read, ms: read.ms + days * DAY } : read;
+    const last = times[times.length - 1];
+    if (last && t.ms < last.ms) {
+      if (!read.dayless) return null;
+      days += 1;
+      t = { ...read, ms: read.ms + days * DAY };
+      if (t.ms < last.ms) return null;
+    }
     times.push(t);
   }
   const first = times[0];
