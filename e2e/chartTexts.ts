@@ -26,21 +26,21 @@ export function drawnTexts(app: Page, within = 'body'): Promise<DrawnText[][]> {
       if (box.width === 0 || box.height === 0) continue;
       const zoom = box.width / chart.getWidth();
       const texts: DrawnText[] = [];
-      const visible = (el: any): boolean => {
-        for (let e = el; e; e = e.parent ?? e.__hostTarget) if (e.ignore || e.invisible || e.style?.opacity === 0) return false;
-        return true;
-      };
-      chart.getZr().storage.traverse((el: any) => {
-        if (el.type !== 'text' || !visible(el)) return;
+      // The display list holds what is drawn, labels of series items included, as the spans of
+      // their texts; an element the library hides is not in it.
+      const seen = new Set<any>();
+      for (const span of chart.getZr().storage.getDisplayList(true)) {
+        const el = span.type === 'tspan' ? span.parent : span.type === 'text' ? span : null;
+        if (!el || seen.has(el) || el.invisible || el.style?.opacity === 0) continue;
+        seen.add(el);
         const text = String(el.style?.text ?? '').trim();
-        if (text === '') return;
-        el.updateTransform?.();
+        if (text === '') continue;
         const rect = el.getBoundingRect().clone();
         const m = el.getComputedTransform?.();
         if (m) rect.applyTransform(m);
-        if (rect.width <= 0 || rect.height <= 0) return;
+        if (rect.width <= 0 || rect.height <= 0) continue;
         texts.push({ text, x: box.left + rect.x * zoom, y: box.top + rect.y * zoom, width: rect.width * zoom, height: rect.height * zoom });
-      });
+      }
       charts.push(texts);
     }
     return charts;
@@ -62,7 +62,18 @@ export function overlaps(texts: readonly DrawnText[], slack = 2): string[] {
   return found;
 }
 
-/** The overlapping texts of every chart under `within`, one list per chart that has any. */
-export async function overlappingTexts(app: Page, within = 'body'): Promise<string[][]> {
-  return (await drawnTexts(app, within)).map((texts) => overlaps(texts)).filter((list) => list.length > 0);
+/**
+ * The overlapping texts of every chart under `within`, one list per chart that has any, read once
+ * the texts have stopped moving (a chart's first drawing grows out of one point).
+ */
+export async function overlappingTexts(app: Page, within = 'body', timeoutMs = 5_000): Promise<string[][]> {
+  const until = Date.now() + timeoutMs;
+  let last = JSON.stringify(await drawnTexts(app, within));
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 300));
+    const now = await drawnTexts(app, within);
+    const text = JSON.stringify(now);
+    if (text === last || Date.now() > until) return now.map((texts) => overlaps(texts)).filter((list) => list.length > 0);
+    last = text;
+  }
 }

@@ -134,17 +134,34 @@ function withAxes(option: Obj, dim: Dim, part: (axis: Obj, index: number) => Obj
   return Array.isArray(value) ? axes : axes[0];
 }
 
-/** Line, bar and scatter series whose values stand on the points: a label that would cover another is left out. */
+/** Line, bar and scatter series whose values stand on the points. */
 const LABELLED = new Set(['line', 'bar', 'scatter']);
+/** Room a point's value takes along x, with the gap to the next one. */
+const VALUE_LABEL_PX = 30;
 
-function withoutCoveredLabels(series: unknown): unknown {
+const pointValue = (value: unknown): string => String(Array.isArray(value) ? value[value.length - 1] : (value ?? ''));
+
+/**
+ * Series whose values stand on their points, so many that the values would cover each other:
+ * every so many points keeps its value (the chart's first drawing grows its points out of
+ * nothing, so the library's own hiding of covered labels finds nothing to hide then), and what
+ * still touches is left out.
+ */
+function withoutCoveredLabels(series: unknown, room: number): unknown {
   if (!Array.isArray(series) && !isPlainObject(series)) return series;
   let changed = false;
   const list = listOf(series).map((s) => {
     if (!isPlainObject(s) || !LABELLED.has(String(s.type)) || s.labelLayout !== undefined) return s;
     if (!isPlainObject(s.label) || s.label.show !== true) return s;
     changed = true;
-    return { ...s, labelLayout: { hideOverlap: true } };
+    const count = Array.isArray(s.data) ? s.data.length : 0;
+    const every = room > 0 ? Math.ceil((count * VALUE_LABEL_PX) / room) : 1;
+    const thinned = every > 1 && s.label.formatter === undefined && s.type !== 'scatter';
+    return {
+      ...s,
+      labelLayout: { hideOverlap: true },
+      ...(thinned ? { label: { ...s.label, formatter: (p: { dataIndex: number; value: unknown }) => (p.dataIndex % every === 0 ? pointValue(p.value) : '') } } : {}),
+    };
   });
   if (!changed) return series;
   return Array.isArray(series) ? list : list[0];
@@ -153,9 +170,9 @@ function withoutCoveredLabels(series: unknown): unknown {
 /** The option with its axes and point labels made readable as above; the same object when nothing changes. */
 export function readableChart(option: ChartOption, chart: AxisChart): ChartOption {
   if (!isPlainObject(option)) return option;
-  const series = withoutCoveredLabels(option.series);
-  if (series !== option.series) option = { ...option, series };
   const room = gridWidth(option, chart.getWidth());
+  const series = withoutCoveredLabels(option.series, room);
+  if (series !== option.series) option = { ...option, series };
   const plotHeight = gridHeight(option, chart.getHeight());
   const x = withAxes(option, 'x', (axis, i) => timeAxisPart(axis, room) ?? numberAxisPart(axis, 'x', i, chart, plotHeight));
   const y = withAxes(option, 'y', (axis, i) => numberAxisPart(axis, 'y', i, chart, plotHeight));
