@@ -132,6 +132,8 @@ const LABEL_HEIGHT = 14;
 export function rangeBarOption(config: RangeBarConfig, bars: readonly RangeBar[]): Record<string, unknown> {
   const axisLine = { lineStyle: { color: config.labelColor, width: 1 } };
   const font = { fontSize: 11, fill: config.labelColor };
+  // One spacing of written values for the whole chart: that of its widest value.
+  const widest = bars.reduce((w, b) => (b.low === null || b.high === null ? w : Math.max(w, labelWidth(b.high.toFixed(1)), labelWidth(String(b.low)))), 0);
   return {
     backgroundColor: config.backgroundColor,
     color: [config.barColor],
@@ -162,14 +164,19 @@ export function rangeBarOption(config: RangeBarConfig, bars: readonly RangeBar[]
           const width = Math.min(50, band * 0.6);
           const high = bar.high.toFixed(1);
           const low = bar.low === 0 ? '' : String(bar.low);
-          // A value is written only where its bar's band holds it, so neighbours' values stand
-          // apart; the low value goes inside the bar's foot when the hour labels lie under it.
+          // Values are written on every bar whose band holds them, else on every second, third …
+          // bar, so that neighbours' values stand apart; the low value goes inside the bar's foot
+          // when the hour labels lie under it.
+          const every = Math.max(1, Math.ceil(widest / Math.max(1, band)));
+          const written = index % every === 0;
           const plotBottom = params.coordSys ? params.coordSys.y + params.coordSys.height : Infinity;
           const lowY = yLow + 2 + LABEL_HEIGHT <= plotBottom ? yLow + 2 : yLow - yHigh >= 2 * LABEL_HEIGHT ? yLow - LABEL_HEIGHT : null;
-          const texts = [
-            ...(labelWidth(high) <= band ? [{ type: 'text', x, y: yHigh - LABEL_HEIGHT, style: { ...font, text: high, textAlign: 'center' } }] : []),
-            ...(low !== '' && lowY !== null && labelWidth(low) <= band ? [{ type: 'text', x, y: lowY, style: { ...font, text: low, textAlign: 'center' } }] : []),
-          ];
+          const texts = written
+            ? [
+                { type: 'text', x, y: yHigh - LABEL_HEIGHT, style: { ...font, text: high, textAlign: 'center' } },
+                ...(low !== '' && lowY !== null ? [{ type: 'text', x, y: lowY, style: { ...font, text: low, textAlign: 'center' } }] : []),
+              ]
+            : [];
           return {
             type: 'group',
             children: [{ type: 'rect', shape: { x: x - width / 2, y: yHigh, width, height: Math.max(1, yLow - yHigh) }, style: { fill: config.barColor } }, ...texts],
