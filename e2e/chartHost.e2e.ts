@@ -1,13 +1,15 @@
 // In the browser: a dark and a light chart drawn through ChartHost with the real chart library
-// (loaded as its own chunk), the empty state of a chart without data; and the header clock of
-// the client showing the simulator's time from the login reply.
+// (loaded as its own chunk), the empty state of a chart without data; the plant's chart pages,
+// whose drawn texts lie over none other and whose time axes tick at whole times, at both window
+// sizes; and the header clock of the client showing the simulator's time from the login reply.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, logInThroughForm, root, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { drawnTexts, overlappingTexts } from './chartTexts';
+import { closeClockDeviation, logInThroughForm, openPlantApp, root, showHash, startClient, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -96,6 +98,38 @@ describe('ChartHost in the browser', () => {
     expect(errors).toEqual([]);
     if (process.env.CHART_E2E_SHOT) await page.screenshot({ path: process.env.CHART_E2E_SHOT });
   });
+});
+
+describe("the plant's chart pages", () => {
+  // 历史曲线, 仪表与指标, 能耗统计, 能源看板, 冷站对标, 故障诊断: line, bar, range and dual-axis
+  // charts, dials, pies, the heat map, the cooling heat maps and the day profiles.
+  const PAGES = [6, 7, 34, 44, 38, 149];
+
+  it.each([
+    [1920, 1080],
+    [1366, 768],
+  ])('at %d × %d show no texts over each other, and times at whole steps', async (width, height) => {
+    const plant = await startDemoClient(sim);
+    try {
+      const app = await openPlantApp(plant);
+      await app.setViewportSize({ width, height });
+      const found: Record<string, string[][]> = {};
+      const oddTimes: string[] = [];
+      for (const id of PAGES) {
+        await showHash(app, `#/observer/${id}`);
+        await waitFor(`the charts of page ${id}`, async () => (await drawnTexts(app)).length > 0, 30_000);
+        // The widgets ask for their data as they are built.
+        await new Promise((r) => setTimeout(r, 2_500));
+        const overlapping = await overlappingTexts(app);
+        if (overlapping.length > 0) found[id] = overlapping;
+        for (const t of (await drawnTexts(app)).flat()) if (/^\d\d:\d\d$/.test(t.text) && Number(t.text.slice(3)) % 5 !== 0) oddTimes.push(`${id}: ${t.text}`);
+      }
+      expect(found).toEqual({});
+      expect(oddTimes).toEqual([]);
+    } finally {
+      await plant.stop();
+    }
+  }, 180_000);
 });
 
 describe('the header clock', () => {

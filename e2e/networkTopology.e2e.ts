@@ -2,9 +2,11 @@
 // a tab per network with its dropped count, the meters coloured and labelled with their heartbeat;
 // a meter moved to the dropped list by the sim's switch turns red at the next 120 s redraw (the
 // page clock moved ahead) and green again; a meter's symbol opens its heartbeat history, whose
-// "前一天" asks for yesterday; the knowledge tab shows the entry and takes a comment.
+// "前一天" asks for yesterday; no texts of the tree or of the history lie over each other; the
+// knowledge tab shows the entry and takes a comment.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { drawnTexts, overlappingTexts } from './chartTexts';
 import { openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -72,6 +74,8 @@ describe('network topology', () => {
     expect(await drawnNode('B1M01')).toMatchObject({ name: 'B1M01 电表(最近心跳:12秒前)', color: '#00FF33' });
     expect(await drawnNode('F2M02')).toMatchObject({ name: 'F2M02 电表', color: 'rgb(255 0 10)' });
     expect(await drawnNode('F3M01')).toMatchObject({ name: 'F3M01 电表(最近心跳:1小时前)', color: 'rgb(255 0 10)' });
+    // The meters' labels with their heartbeats stand apart.
+    expect(await overlappingTexts(app, '.network-topology-modal')).toEqual([]);
     await closeTopology();
   });
 
@@ -112,6 +116,9 @@ describe('network topology', () => {
     });
     const first = await waitFor('the day asked', async () => (await requestsSince(sim, '/network/queryHistoryOnlineStatus', before))[0]);
     expect(first.body).toMatchObject({ timeBegin: `${today} 00:00:00`, timeEnd: `${today} 23:59:59`, id: 4 });
+    // A delay on every minute: the values that would cover each other are left out.
+    await waitFor('the delays drawn', async () => (await drawnTexts(app, '.history-online-status-modal')).flat().length > 10);
+    expect(await overlappingTexts(app, '.history-online-status-modal')).toEqual([]);
 
     const seq = await sim.lastSeq();
     await history.getByRole('button', { name: '前一天' }).click();

@@ -1,9 +1,11 @@
 // The h-d chart of AHU 1 on the air-handling page, in the real client against the simulator: the
-// dialog opens with the season and the unit's air states, the read-out snaps onto the supply air,
+// dialog opens with the season and the unit's air states (its axis titles clear of the ticks'
+// numbers), the read-out snaps onto the supply air,
 // the grip stops at its two sizes, and a supply temperature gone empty is named in the warning
 // and takes the supply steps off the process.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { overlappingTexts } from './chartTexts';
 import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
@@ -63,6 +65,9 @@ describe('the h-d chart of AHU 1', () => {
     expect(await chartBox().getAttribute('data-links')).toBe('4');
     expect(await dialog().locator('[data-hd-warning]').count()).toBe(0);
     await dialog().locator('[data-hd-chart] canvas').first().waitFor();
+    // The axis titles keep off the ticks' numbers.
+    const overlapping = (await overlappingTexts(app, '[data-hd-chart]')).flat();
+    expect(overlapping.filter((pair) => /干球温度 t|含湿量 d/.test(pair))).toEqual([]);
   });
 
   it('snaps the read-out onto the supply air near it', async () => {

@@ -1,11 +1,12 @@
 // The trend popup in the real client, as the operator uses it: the point popover's trend link
 // opens the last hour; "前一天" asks for the whole day before; a point kept hourly only falls back
-// to "h1" with its notice; an overlay and the lock carry two points into the next opening, where
-// "日同比" is refused; warning lines typed in "折线图设置" are drawn again after a reload; "下载"
-// fetches the workbook the server wrote. The window runs with `__E2E__`, which hands the test the
-// store and the drawn chart.
+// to "h1" with its notice; an overlay (its legend clear of the axes' labels) and the lock carry
+// two points into the next opening, where "日同比" is refused; warning lines typed in "折线图设置"
+// are drawn again after a reload; "下载" fetches the workbook the server wrote. The window runs
+// with `__E2E__`, which hands the test the store and the drawn chart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { overlappingTexts } from './chartTexts';
 import { logInThroughForm, pressUntilGone, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const SUPPLY = 'PriChWTempSupply01';
@@ -115,6 +116,8 @@ describe('the trend popup', () => {
     await row.locator('input[type="checkbox"]').check();
     await picker.getByRole('button', { name: /确\s*定/ }).click();
     await waitFor('two axes', async () => ((await chartOption())?.yAxis ?? []).length === 2, 10_000);
+    // The legend of the two points stays clear of the axes' labels.
+    expect(await overlappingTexts(app, '.trend-popup')).toEqual([]);
 
     await popup().locator('.trend-lock').click();
     expect(JSON.parse((await app.evaluate(() => (globalThis as any).localStorage.getItem('lockPointList'))) ?? 'null')).toEqual([SUPPLY, RETURN]);

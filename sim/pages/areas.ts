@@ -278,10 +278,10 @@ export function meteringPage(): Rec {
       widget('wg_board', 400, 100, 700, 300, { type: 'energyBoard', header: '能耗看板', bindPoint: 'SiteGroupPower' }),
       widget('wg_pie', 1150, 100, 700, 300, {
         type: 'pie',
-        header: '分项功率',
+        title: '分项功率',
         itemList: [
-          { pointName: 'B1GroupPower', name: '冷站配电' },
-          { pointName: 'F2GroupPower', name: '二层配电' },
+          { pointName: 'B1GroupPower', itemName: '冷站配电' },
+          { pointName: 'F2GroupPower', itemName: '二层配电' },
         ],
       }),
       widget('wg_meters', 40, 440, 1820, 480, { type: 'StandardEnergyManage', header: '电表', Properties: METER_TABLE_PROPERTIES }),

@@ -3,6 +3,7 @@
 // disposed with the component.
 import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Empty } from 'antd';
+import { attachChartForBrowserTests } from './browserTestHook';
 import { ChartBinding, type ChartEventHandler } from './chartBinding';
 import { optionHasData } from './chartData';
 import { ChartLibraryContext, loadChartLibrary, type ChartInstance, type ChartLibrarySource, type ChartOption } from './chartLibrary';
@@ -73,10 +74,16 @@ export function ChartHost({
     };
   }, [source]);
 
+  // The binding calls this once, when the chart is created.
+  const ready = (chart: ChartInstance) => {
+    if (element.current) attachChartForBrowserTests(element.current, chart);
+    onChartReady?.(chart);
+  };
+
   // After every drawing: the binding itself skips whatever didn't change.
   const handed = useMemo(() => (still && option ? { ...option, animation: false } : option), [still, option]);
   useEffect(() => {
-    binding.current?.update({ option: handed, notMerge, lazyUpdate, theme, showLoading, loadingOption, onEvents, onChartReady });
+    binding.current?.update({ option: handed, notMerge, lazyUpdate, theme, showLoading, loadingOption, onEvents, onChartReady: ready });
   });
 
   return (

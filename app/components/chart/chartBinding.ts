@@ -5,6 +5,7 @@
 import { Disposer } from '../../common/disposer';
 import type { ChartInstance, ChartLibrary, ChartLibrarySource, ChartOption } from './chartLibrary';
 import { isPartialUpdate, optionHasData, sameOptionContent } from './chartData';
+import { axisChartOf, readableChart, timeAxesAfterResize } from './readableChart';
 
 export type ChartEventHandler = (params: any, chart: ChartInstance) => void;
 
@@ -28,6 +29,8 @@ export class ChartBinding {
   private readonly bag = new Disposer('chart');
   private applied: unknown = NOTHING;
   private drawn = false;
+  /** The last option handed over that gave x axes: the one a resize labels again. */
+  private axesGiven: ChartOption | null = null;
   private loadingShown = false;
   private loadingOptionShown: object | undefined = undefined;
   private readonly bound = new Map<string, (params: unknown) => void>();
@@ -60,6 +63,9 @@ export class ChartBinding {
     if (!chart || chart.isDisposed()) return;
     try {
       chart.resize();
+      // A time axis' step depends on the room it has.
+      const relabelled = this.drawn ? timeAxesAfterResize(this.axesGiven, axisChartOf(chart)) : null;
+      if (relabelled) chart.setOption(relabelled);
     } catch (error) {
       console.error('chart resize failed', error);
     }
@@ -157,7 +163,8 @@ export class ChartBinding {
     if (drawable) {
       try {
         this.setOptionCalls++;
-        chart.setOption(option as ChartOption, { notMerge, lazyUpdate });
+        chart.setOption(readableChart(option as ChartOption, axisChartOf(chart)), { notMerge, lazyUpdate });
+        if (notMerge || (option as { xAxis?: unknown }).xAxis !== undefined) this.axesGiven = option as ChartOption;
         this.drawn = true;
         this.onEmpty(false);
         return;
@@ -172,6 +179,7 @@ export class ChartBinding {
         console.error('chart clear failed', error);
       }
       this.drawn = false;
+      this.axesGiven = null;
     }
     this.onEmpty(true);
   }

@@ -275,7 +275,9 @@ export function getChartOptionNewY(time: readonly string[], map: TrendMap, range
   const names = Object.keys(map).slice(0, MAX_AXES);
   return {
     tooltip: tooltip(),
-    legend: { data: names.map(seriesNameOf) },
+    // Above the plot (the library would put it under the time labels), on one row that pages and
+    // keeps clear of the tools, so long point names never reach over the axes' labels.
+    legend: { type: 'scroll', top: 0, left: 60, right: 60, data: names.map(seriesNameOf) },
     toolbox: toolbox(),
     grid: { top: '10%', left: '8%', right: '4%', bottom: '4%', containLabel: true },
     xAxis: { type: 'category', data: [...time] },

@@ -208,22 +208,52 @@ export function tooltipText(params: { name?: unknown; value?: unknown; treeAnces
   return lines.join('<br/>');
 }
 
+/**
+ * The least distance between two neighbouring nodes of the bottom rows, for a tree drawn `width`
+ * wide: the chart spreads the leaves over the width, one step between two of a parent and two
+ * between cousins, with half a gap at either end.
+ */
+export function leafSpacing(root: ChartNode, width: number): number {
+  const parents: ChartNode[] = [];
+  const walk = (node: ChartNode, parent: ChartNode | null) => {
+    if (node.children.length === 0) parents.push(parent ?? node);
+    else for (const child of node.children) walk(child, node);
+  };
+  walk(root, null);
+  let steps = 0;
+  for (let i = 1; i < parents.length; i++) steps += parents[i] === parents[i - 1] ? 1 : 2;
+  const ends = parents.length > 1 ? (parents[0] === parents[parents.length - 1] ? 1 : 2) : 1;
+  return width / (steps + ends);
+}
+
+const LABEL_GAP = 12;
+const MIN_LABEL_WIDTH = 56;
+
+/** The tree with every label narrower than `room` wrapping at `room`, so that neighbours stand apart. */
+function labelsWithin(node: ChartNode, room: number): ChartNode {
+  const label = node.label && node.label.width > room ? { ...node.label, width: room } : node.label;
+  return { ...node, ...(label ? { label } : {}), children: node.children.map((c) => labelsWithin(c, room)) };
+}
+
 /** The chart option of a decorated tree of the given width. */
 export function treeOption(root: ChartNode, width: number, tooltip: (params: any) => string) {
+  // A label wraps at 320 px, or sooner where the leaves stand closer than that.
+  const room = Math.max(MIN_LABEL_WIDTH, Math.min(LABEL_WIDTH, Math.floor(leafSpacing(root, width) - LABEL_GAP)));
+  const label = { position: 'bottom', verticalAlign: 'top', align: 'center', fontSize: 14, width: room, overflow: 'break' };
   return {
     tooltip: { trigger: 'item', triggerOn: 'mousemove', formatter: tooltip },
     series: [
       {
         type: 'tree',
-        data: [root],
+        data: [room < LABEL_WIDTH ? labelsWithin(root, room) : root],
         symbolSize: PLAIN_SYMBOL_SIZE,
         width,
         left: '0.2%',
         orient: 'TB',
         expandAndCollapse: false,
         initialTreeDepth: -1,
-        label: { position: 'bottom', verticalAlign: 'top', align: 'center', fontSize: 14 },
-        leaves: { label: { position: 'bottom', verticalAlign: 'top', align: 'center', fontSize: 14 } },
+        label,
+        leaves: { label },
       },
     ],
   };

@@ -298,6 +298,8 @@ interface TextLabel {
   distance?: number;
   size?: number;
   halo?: boolean;
+  /** Pixels the text may take before it wraps. */
+  width?: number;
 }
 
 function textSeries(labels: TextLabel[], o: PsychrometricOptions): Series {
@@ -323,6 +325,7 @@ function textSeries(labels: TextLabel[], o: PsychrometricOptions): Series {
         fontFamily: o.fontFamily,
         fontSize: l.size ?? o.fontSize,
         ...(l.halo ? { textBorderColor: COLORS.halo, textBorderWidth: 3 } : {}),
+        ...(l.width !== undefined ? { width: l.width, overflow: 'break' } : {}),
       },
     })),
   };
@@ -458,7 +461,11 @@ export function buildPsychrometricOption(options: Partial<PsychrometricOptions> 
   const low = chartXY(o.tMin, 0);
   const top = chartXY(o.tMax, o.dMax);
   tickLabels.push({ at: [low[0] - 63 / k, (low[1] + top[1]) / 2], text: EN ? 'Dry bulb t (℃)' : '干球温度 t (℃)', rotate: 90 * o.rotateSign });
-  tickLabels.push({ at: [top[0] + 30 / k, top[1] + 13 / k], text: EN ? 'd (g/kg)' : '含湿量 d (g/kg)' });
+  // Starting at its point, so that it reads on from the last d tick rather than over it, and
+  // wrapping where the chart's right edge comes first.
+  const dTitle: [number, number] = [top[0] + 30 / k, top[1] + 13 / k];
+  const dRoom = Math.max(24, Math.floor((o.canvas.xMax - dTitle[0]) * k) - 4);
+  tickLabels.push({ at: dTitle, text: EN ? 'd (g/kg)' : '含湿量 d (g/kg)', align: 'left', width: dRoom });
   series.push(textSeries(tickLabels, o));
 
   const option: Record<string, unknown> = {

@@ -127,9 +127,9 @@ export default class DataCompareView extends Widget<WidgetProps, CompareState> {
 
   private readonly onPoint = (point: string): void => this.setState({ point });
 
-  private option(): Record<string, unknown> {
+  private option(chartHeight: number): Record<string, unknown> {
     const { queriedYear, selected, previous } = this.state;
-    return this.options.get([queriedYear, selected, previous], () => comparisonOption(selected.length > 0 ? queriedYear : null, selected, previous));
+    return this.options.get([queriedYear, selected, previous, chartHeight], () => comparisonOption(selected.length > 0 ? queriedYear : null, selected, previous, chartHeight));
   }
 
   override getContent(): ReactNode {
@@ -161,7 +161,7 @@ export default class DataCompareView extends Widget<WidgetProps, CompareState> {
               查询
             </Button>
           </div>
-          <ChartHost option={this.option()} notMerge style={{ width, height: Math.max(0, height - 220) }} />
+          <ChartHost option={this.option(Math.max(0, height - 220))} notMerge style={{ width, height: Math.max(0, height - 220) }} />
         </div>
         <div style={{ ...BAR, height: 32, justifyContent: 'space-between' }}>
           <span style={{ fontWeight: 'bold' }}>数据表格</span>

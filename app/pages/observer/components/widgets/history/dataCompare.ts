@@ -62,13 +62,21 @@ export function monthCell(value: number | null | undefined): string {
   return typeof value === 'number' ? String(value) : '-';
 }
 
-export function comparisonOption(year: number | null, selected: Months, previous: Months): Record<string, unknown> {
+/** Room under the plot for the legend at the bottom (4 px off the edge, 24 px high) and a gap above it. */
+const LEGEND_ROOM = 32;
+
+/**
+ * The comparison chart. The plot ends 7 % above the bottom, or higher where that leaves the legend
+ * too little room (a chart `chartHeight` high, when known), so the months stay clear of it.
+ */
+export function comparisonOption(year: number | null, selected: Months, previous: Months, chartHeight?: number): Record<string, unknown> {
   const named = year !== null;
+  const bottom = chartHeight !== undefined && chartHeight * 0.07 < LEGEND_ROOM ? LEGEND_ROOM : '7%';
   return {
     backgroundColor: 'rgba(255,255,255,0.1)',
     xAxis: { type: 'category', data: MONTHS, axisLabel: { color: '#ddd' } },
     yAxis: { type: 'value', splitLine: { lineStyle: { color: '#999' } }, axisLabel: { color: '#ddd' } },
-    grid: { left: '2%', right: '2%', bottom: '7%', containLabel: true },
+    grid: { left: '2%', right: '2%', bottom, containLabel: true },
     toolbox: { feature: { dataView: { readOnly: false }, saveAsImage: {} }, iconStyle: { borderColor: '#ddd' } },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { bottom: 4, textStyle: { color: '#ddd' } },

@@ -90,10 +90,15 @@ export function leftMargin(max: unknown): number {
   return Math.max(30, text.length * 10);
 }
 
-function marker(name: string, value: number | null, color: string): Record<string, unknown> {
+/**
+ * A limit line labelled at its middle, on the side towards the middle of the plot: the upper
+ * limit's label below its line keeps clear of the title above the grid, the lower one's above its
+ * line clear of the hour labels.
+ */
+function marker(name: string, value: number | null, color: string, side: 'insideMiddleBottom' | 'insideMiddleTop'): Record<string, unknown> {
   return value === null
     ? { name, yAxis: 0, lineStyle: { color, opacity: 0 }, label: { show: false } }
-    : { name, yAxis: value, lineStyle: { color, type: 'dashed' }, label: { show: true, position: 'middle', formatter: name } };
+    : { name, yAxis: value, lineStyle: { color, type: 'dashed' }, label: { show: true, position: side, formatter: name } };
 }
 
 export function hourlyOption(config: Record<string, unknown>, hours: Hours, english: boolean): Record<string, unknown> {
@@ -133,7 +138,7 @@ export function hourlyOption(config: Record<string, unknown>, hours: Hours, engl
         type: config.echartsType === 'bar' ? 'bar' : 'line',
         data: hours,
         ...(d.lineColor ? { itemStyle: { color: d.lineColor }, lineStyle: { color: d.lineColor } } : {}),
-        markLine: { symbol: 'none', silent: true, data: [marker('最低限', d.minLine, d.minLineColor), marker('最高限', d.maxLine, d.maxLineColor)] },
+        markLine: { symbol: 'none', silent: true, data: [marker('最低限', d.minLine, d.minLineColor, 'insideMiddleTop'), marker('最高限', d.maxLine, d.maxLineColor, 'insideMiddleBottom')] },
       },
     ],
   };

@@ -71,6 +71,8 @@ export function panOption(config: Record<string, unknown>, value: number | null)
         splitLine: { length: face.split[0], distance: face.split[2], lineStyle: { color: 'auto', opacity: face.split[1] } },
         axisLabel: compact ? { show: false } : { show: true, color: '#fff', textShadowColor: '#222', textShadowBlur: 10 },
         detail: {
+          // Below the lowest reach of the pointer, which sweeps over the middle of the dial.
+          offsetCenter: [0, '70%'],
           formatter: () => panText(value, config.percent),
           color: 'auto',
           fontWeight: 'bold',

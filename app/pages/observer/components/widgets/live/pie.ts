@@ -109,6 +109,8 @@ export function pieOption(config: Record<string, unknown>, records: readonly Liv
           position: 'outside',
           color: colour,
           formatter: '{b}:{c} 占比: {per|{d}%}',
+          // A label longer than the room beside the pie wraps rather than losing its end.
+          overflow: 'break',
           rich: { per: { color: '#fff', backgroundColor: '#334455', padding: [2, 2], borderRadius: 2 } },
         },
         labelLine: { show: labels },

@@ -8,7 +8,7 @@ import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { LoadingCover, OptionCache } from '../history/widgetKit';
-import { heatCells, heatmapOption, readHeatmapConfig } from './histogram';
+import { heatCells, heatmapOption, heatmapRoom, readHeatmapConfig } from './histogram';
 import { exposeChart } from './meterSeries';
 
 interface HeatmapState extends WidgetState {
@@ -60,17 +60,20 @@ export default class HeatmapTable extends Widget<WidgetProps, HeatmapState> {
   override getContent(): ReactNode {
     const style = this.props.style;
     const height = typeof style?.height === 'number' ? style.height : 300;
-    const option = this.options.get([this.state.records, this.props.config], () => {
-      const config = readHeatmapConfig(this.props.config ?? {});
-      return heatmapOption(config, heatCells(this.state.records[0]?.value));
-    });
+    const width = typeof style?.width === 'number' ? style.width : 300;
+    const cells = heatCells(this.state.records[0]?.value);
+    const config = readHeatmapConfig(this.props.config ?? {});
+    const option = this.options.get([this.state.records, this.props.config], () => heatmapOption(config, cells));
+    const room = heatmapRoom(config, cells);
+    const inner = Math.max(0, height - 48);
     return (
       <div className="heatmapWidget" data-widget-type="heatmap-table" data-widget-id={this.props.id} style={widgetRootStyle(style)}>
         {this.state.loading ? (
           <LoadingCover text="Loading…" style={{ paddingTop: 48 }} />
         ) : (
-          <div style={{ position: 'absolute', top: 48, left: 0, right: 0, height: Math.max(0, height - 48) }}>
-            <ChartHost option={option} notMerge theme="dark" style={{ height: Math.max(0, height - 48) }} onChartReady={this.onChartReady} />
+          // A box too small for the cells' values scrolls rather than laying them over each other.
+          <div style={{ position: 'absolute', top: 48, left: 0, right: 0, height: inner, overflow: 'auto' }} data-heatmap-scroll="">
+            <ChartHost option={option} notMerge theme="dark" style={{ width: Math.max(width, room.width), height: Math.max(inner, room.height) }} onChartReady={this.onChartReady} />
           </div>
         )}
       </div>

@@ -168,6 +168,28 @@ export function heatScale(start: number, end: number): { min: number; max: numbe
   return { min: lo, max: hi, colours: lowFirst, text: [String(hi), String(lo)] };
 }
 
+/** Left and right of the grid (the colour scale stands in the right one) and the grid's share of the height. */
+const HEAT_GRID = { left: 0.05, right: 0.1, height: 0.9 };
+const CELL_FONT = 18;
+
+/**
+ * The least size of the heat map's chart at which every cell holds its 18 px value whole and the
+ * values stand apart; a box smaller than that scrolls.
+ */
+export function heatmapRoom(config: HeatmapConfig, cells: readonly [number, number, unknown][]): { width: number; height: number } {
+  const longest = cells.reduce((n, c) => Math.max(n, String(c[2] ?? '').length), 3);
+  // Digits of 18 px are about 10 px wide; 4 px of space on each side.
+  const cellWidth = longest * CELL_FONT * 0.56 + 8;
+  const cellHeight = CELL_FONT * 1.3;
+  const columns = Math.max(1, config.xAxis.length);
+  const rows = Math.max(1, config.yAxis.length);
+  return {
+    width: Math.ceil((columns * cellWidth) / (1 - HEAT_GRID.left - HEAT_GRID.right)),
+    // The hour labels of 22 px need the 10 % under the grid to be 30 px at least.
+    height: Math.ceil(Math.max((rows * cellHeight) / HEAT_GRID.height, 300)),
+  };
+}
+
 export function heatmapOption(config: HeatmapConfig, cells: readonly [number, number, unknown][]): Record<string, unknown> {
   const scale = heatScale(config.start, config.end);
   const labels = { color: 'black', fontSize: 22 };
@@ -175,7 +197,7 @@ export function heatmapOption(config: HeatmapConfig, cells: readonly [number, nu
     backgroundColor: 'transparent',
     animation: false,
     tooltip: { position: 'top' },
-    grid: { height: '90%', left: '5%', top: 0 },
+    grid: { height: `${HEAT_GRID.height * 100}%`, left: `${HEAT_GRID.left * 100}%`, top: 0 },
     xAxis: { type: 'category', data: config.xAxis, splitArea: { show: true }, axisLabel: labels },
     yAxis: { type: 'category', data: config.yAxis, splitArea: { show: true }, axisLabel: labels },
     visualMap: { type: 'continuous', min: scale.min, max: scale.max, calculable: true, orient: 'vertical', right: 0, top: 'center', text: scale.text, inRange: { color: scale.colours } },

@@ -121,9 +121,19 @@ interface RenderApi {
   size(value: [number, number]): [number, number];
 }
 
+interface RenderParams {
+  coordSys?: { y: number; height: number };
+}
+
+/** Width of a value label in 11 px digits, with a pixel of space either side. */
+const labelWidth = (text: string) => text.length * 6.5 + 2;
+const LABEL_HEIGHT = 14;
+
 export function rangeBarOption(config: RangeBarConfig, bars: readonly RangeBar[]): Record<string, unknown> {
   const axisLine = { lineStyle: { color: config.labelColor, width: 1 } };
   const font = { fontSize: 11, fill: config.labelColor };
+  // One spacing of written values for the whole chart: that of its widest value.
+  const widest = bars.reduce((w, b) => (b.low === null || b.high === null ? w : Math.max(w, labelWidth(b.high.toFixed(1)), labelWidth(String(b.low)))), 0);
   return {
     backgroundColor: config.backgroundColor,
     color: [config.barColor],
@@ -144,20 +154,32 @@ export function rangeBarOption(config: RangeBarConfig, bars: readonly RangeBar[]
         name: '范围',
         type: 'custom',
         // Each bar runs from the group's lowest to its highest value, whatever their signs.
-        renderItem: (_params: unknown, api: RenderApi) => {
+        renderItem: (params: RenderParams, api: RenderApi) => {
           const index = api.value(0);
           const bar = bars[index];
           if (!bar || bar.low === null || bar.high === null) return null;
           const [x, yLow] = api.coord([index, api.value(1)]);
           const [, yHigh] = api.coord([index, api.value(2)]);
-          const width = Math.min(50, api.size([1, 0])[0] * 0.6);
+          const band = api.size([1, 0])[0];
+          const width = Math.min(50, band * 0.6);
+          const high = bar.high.toFixed(1);
+          const low = bar.low === 0 ? '' : String(bar.low);
+          // Values are written on every bar whose band holds them, else on every second, third …
+          // bar, so that neighbours' values stand apart; the low value goes inside the bar's foot
+          // when the hour labels lie under it.
+          const every = Math.max(1, Math.ceil(widest / Math.max(1, band)));
+          const written = index % every === 0;
+          const plotBottom = params.coordSys ? params.coordSys.y + params.coordSys.height : Infinity;
+          const lowY = yLow + 2 + LABEL_HEIGHT <= plotBottom ? yLow + 2 : yLow - yHigh >= 2 * LABEL_HEIGHT ? yLow - LABEL_HEIGHT : null;
+          const texts = written
+            ? [
+                { type: 'text', x, y: yHigh - LABEL_HEIGHT, style: { ...font, text: high, textAlign: 'center' } },
+                ...(low !== '' && lowY !== null ? [{ type: 'text', x, y: lowY, style: { ...font, text: low, textAlign: 'center' } }] : []),
+              ]
+            : [];
           return {
             type: 'group',
-            children: [
-              { type: 'rect', shape: { x: x - width / 2, y: yHigh, width, height: Math.max(1, yLow - yHigh) }, style: { fill: config.barColor } },
-              { type: 'text', x, y: yHigh - 14, style: { ...font, text: bar.high.toFixed(1), textAlign: 'center' } },
-              { type: 'text', x, y: yLow + 2, style: { ...font, text: bar.low === 0 ? '' : String(bar.low), textAlign: 'center' } },
-            ],
+            children: [{ type: 'rect', shape: { x: x - width / 2, y: yHigh, width, height: Math.max(1, yLow - yHigh) }, style: { fill: config.barColor } }, ...texts],
           };
         },
         encode: { x: 0, y: [1, 2] },

@@ -238,7 +238,8 @@ export function heatOption(view: '1' | '2' | '4', config: CoolingConfig, zones: 
     grid: { top: 30, bottom: 50, left: 80, right: 30 },
     xAxis: { type: 'category', data: Array.from({ length: width }, (_, i) => String(i + 1)) },
     yAxis: { type: 'category', data: zones.map((z) => z.name) },
-    visualMap: { type: 'piecewise', orient: 'horizontal', left: 'center', bottom: 10, pieces: pieces(view, config) },
+    // Little padding above and below, so that the legend stays under the unit numbers of the x axis.
+    visualMap: { type: 'piecewise', orient: 'horizontal', left: 'center', bottom: 10, padding: [2, 5], pieces: pieces(view, config) },
     series,
   };
 }
