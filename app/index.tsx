@@ -8,6 +8,7 @@ import { startCrashReporting } from './core/boot/crashReport';
 import { displayScaleFrom, installZoom } from './core/boot/zoom';
 import { installWindowInput } from './core/boot/windowInput';
 import { requestAppExit } from './core/boot/appExit';
+import { armStartGate } from './core/boot/startGate';
 import { store } from './core/store';
 import { Root } from './core/Root';
 import { routeTable } from './routes';
@@ -39,6 +40,7 @@ function boot(): void {
       .catch((error: unknown) => console.error('the browser-test hook failed to load', error));
   }
   startCrashReporting();
+  armStartGate(window);
   installZoom(window, displayScaleFrom(readBoot()));
   installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });
   // A split-screen tile ends alone on exit: the shell learns it from the command line.
