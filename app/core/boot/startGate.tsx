@@ -2,16 +2,18 @@
 // belongs to that page: the shell's hidden dialogs (and what they load at their mount) wait until
 // then, unless one is shown first. The gate opens once, for the window's life: at the first values,
 // at the operator's first key or pointer press (whatever it opens must already be there), or after
-// a fall-back span when no page values come (a tool page first, a failed load, playback).
+// a fall-back span when no page values come (a tool page first, a failed load, playback). A window
+// whose boot arms no gate (a test, a tool) has no start-up to wait for: its gate stands open.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 
 export const START_FALLBACK_MS = 3000;
 
+let armed = false;
 let open = false;
 const listeners = new Set<() => void>();
 
 export function startSettled(): boolean {
-  return open;
+  return open || !armed;
 }
 
 /** Opens the gate; every waiting mount follows in one drawing. */
@@ -22,8 +24,19 @@ export function settleStart(): void {
   listeners.clear();
 }
 
+/**
+ * Runs the work once the gate is open. Asked while the window's modules load, it waits for the
+ * boot to say whether there is a start-up at all.
+ */
+export function onStartSettled(work: () => void): void {
+  setTimeout(() => {
+    if (startSettled()) work();
+    else listeners.add(work);
+  }, 0);
+}
+
 function subscribe(listener: () => void): () => void {
-  if (open) return () => undefined;
+  if (startSettled()) return () => undefined;
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -37,12 +50,13 @@ export function useStartSettled(): boolean {
  * (after the next frame), so nothing queued behind it delays that paint.
  */
 export function firstValuesApplied(win: Window = window): void {
-  if (open) return;
+  if (startSettled()) return;
   win.requestAnimationFrame(() => win.setTimeout(settleStart, 0));
 }
 
-/** Arms the fall-back and the first input; answers the disarm (tests). */
+/** Arms the gate at the window's boot, with its fall-back and the first input; answers the disarm. */
 export function armStartGate(win: Window, fallbackMs = START_FALLBACK_MS): () => void {
+  armed = true;
   const timer = win.setTimeout(settleStart, fallbackMs);
   const input = () => settleStart();
   const events = ['pointerdown', 'keydown'] as const;
@@ -55,8 +69,9 @@ export function armStartGate(win: Window, fallbackMs = START_FALLBACK_MS): () =>
   return disarm;
 }
 
-/** Tests only: the gate closed again. */
+/** Tests only: no gate armed again. */
 export function resetStartGate(): void {
+  armed = false;
   open = false;
   listeners.clear();
 }

@@ -7,11 +7,14 @@ import { TimerStyle } from '../../../components/clock/TimerStyle';
 import { AfterStart } from '../../../core/boot/startGate';
 import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
-import WarningManageContainer from '../../warningManage';
+import { lazyView } from '../../../core/routing/lazyView';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 import { trendSliceDialogs } from '../../Trend/trendDialogs';
 import WatchOver from './watchOver/WatchOver';
+
+// The alarm management's code loads when it is first mounted.
+const WarningManageContainer = lazyView(() => import('../../warningManage'));
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
