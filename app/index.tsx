@@ -9,6 +9,7 @@ import { displayScaleFrom, installZoom } from './core/boot/zoom';
 import { installWindowInput } from './core/boot/windowInput';
 import { requestAppExit } from './core/boot/appExit';
 import { armStartGate } from './core/boot/startGate';
+import { startRealtimeWorkerAhead } from './lib/realtimeClient';
 import { store } from './core/store';
 import { Root } from './core/Root';
 import { routeTable } from './routes';
@@ -41,6 +42,8 @@ function boot(): void {
   }
   startCrashReporting();
   armStartGate(window);
+  // The first page polls through it: its script loads while the shell and the page load.
+  startRealtimeWorkerAhead();
   installZoom(window, displayScaleFrom(readBoot()));
   installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });
   // A split-screen tile ends alone on exit: the shell learns it from the command line.
