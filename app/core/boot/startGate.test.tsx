@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { draw, undraw } from '../../pages/modal/components/testing/dialogTestKit';
 import { AfterStart, armStartGate, firstValuesApplied, onStartSettled, resetStartGate, settleStart, startSettled } from './startGate';
 import { deferredDialog, lazyAfterStart, lazyView } from '../routing/lazyView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let container: HTMLElement;
-let root: Root;
+beforeEach(() => resetStartGate());
 
-beforeEach(() => {
-  resetStartGate();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+afterEach(async () => {
+  await undraw();
   resetStartGate();
   vi.useRealTimers();
 });
 
-const draw = (node: React.ReactNode) => act(() => root.render(node));
-const text = () => container.textContent;
+const text = () => document.body.textContent;
 
 /** A dialog that counts its mounts and shows whether it is visible. */
 function counted() {
@@ -89,24 +79,24 @@ describe('the start-up gate', () => {
 });
 
 describe('AfterStart', () => {
-  it('mounts a hidden dialog only once the start-up settled, and keeps it mounted', () => {
+  it('mounts a hidden dialog only once the start-up settled, and keeps it mounted', async () => {
     armStartGate(window, 60_000);
     const { Dialog, mounts } = counted();
-    draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
+    await draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
     expect(text()).toBe('');
     act(() => settleStart());
     expect(text()).toBe('hidden#1');
-    draw(<AfterStart shown><Dialog visible /></AfterStart>);
+    await draw(<AfterStart shown><Dialog visible /></AfterStart>);
     expect([text(), mounts.n]).toEqual(['shown#1', 1]);
   });
 
-  it('mounts a dialog shown before the start-up settled in that drawing, and keeps it when hidden again', () => {
+  it('mounts a dialog shown before the start-up settled in that drawing, and keeps it when hidden again', async () => {
     armStartGate(window, 60_000);
     const { Dialog, mounts } = counted();
-    draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
-    draw(<AfterStart shown><Dialog visible /></AfterStart>);
+    await draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
+    await draw(<AfterStart shown><Dialog visible /></AfterStart>);
     expect(text()).toBe('shown#1');
-    draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
+    await draw(<AfterStart shown={false}><Dialog visible={false} /></AfterStart>);
     expect([text(), mounts.n]).toEqual(['hidden#1', 1]);
   });
 });
@@ -116,7 +106,7 @@ describe('lazily loaded views', () => {
     const { Dialog } = counted();
     const View = lazyView<{ visible: boolean }>(() => Promise.resolve({ default: Dialog }));
     await View.preload();
-    draw(<View visible />);
+    await draw(<View visible />);
     expect(text()).toBe('shown#1');
   });
 
@@ -124,10 +114,10 @@ describe('lazily loaded views', () => {
     const { Dialog, mounts } = counted();
     let arrive: (m: { default: typeof Dialog }) => void = () => undefined;
     const View = lazyView<{ visible: boolean }>(() => new Promise((resolve) => (arrive = resolve)));
-    draw(<View visible={false} />);
+    await draw(<View visible={false} />);
     expect(text()).toBe('');
     await act(async () => arrive({ default: Dialog }));
-    draw(<View visible />);
+    await draw(<View visible />);
     expect([text(), mounts.n]).toEqual(['shown#1', 1]);
   });
 
@@ -145,9 +135,9 @@ describe('lazily loaded views', () => {
     armStartGate(window, 60_000);
     const { Dialog } = counted();
     const Deferred = deferredDialog<{ visible: boolean }>(() => Promise.resolve({ default: Dialog }));
-    await act(async () => root.render(<Deferred visible={false} />));
+    await draw(<Deferred visible={false} />);
     expect(text()).toBe('');
-    await act(async () => root.render(<Deferred visible />));
+    await draw(<Deferred visible />);
     await vi.waitFor(() => expect(text()).toBe('shown#1'));
   });
 });
