@@ -122,26 +122,27 @@ async function logInTimed(client: ClientHandle): Promise<{ app: Page; startMs: n
   });
   await login.evaluate(() => {
     document.addEventListener('click', (event) => {
-      if ((event.target as Element | null)?.closest?.('button[type="submit"]')) console.log(`bench-ok ${Date.now()}`);
+      if (!(event.target as Element | null)?.closest?.('button[type="submit"]')) return;
+      console.log(`bench-ok ${Date.now()}`);
+      // Where a start-up trace counts from.
+      performance.mark('bench-ok');
     }, true);
   });
-  const trace = process.env.BENCH_START_TRACE ? await startTrace(await client.browser.newBrowserCDPSession(), ['loading']) : null;
+  const trace = process.env.BENCH_START_TRACE ? await startTrace(await client.browser.newBrowserCDPSession(), ['loading', 'blink.user_timing']) : null;
   await logInThroughForm(client, 'op', 'pa55word');
   const app = await client.page('/app.html');
   const liveAt = await waitFor('the first live value', async () => (await app.evaluate(() => (globalThis as any).__firstLiveAt as number | undefined)) ?? null, 60_000);
-  if (trace) reportStart(await trace(), liveAt - okAt);
+  if (trace) reportStart(await trace());
   return { app, startMs: liveAt - okAt };
 }
 
 /** The app window's requests and long tasks between the OK and the first live value. */
-function reportStart(events: TraceEvent[], spanMs: number): void {
+function reportStart(events: TraceEvent[]): void {
   const request = events.find((e) => e.name === 'ResourceSendRequest' && /\/app\.html/.test(e.args?.data?.url ?? ''));
-  if (!request) return;
+  const ok = events.find((e) => e.name === 'bench-ok')?.ts;
+  if (!request || ok === undefined) return;
   const { pid } = request;
   const main = events.find((e) => e.pid === pid && e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The OK is read back from the span: the last event of the trace is about the first live value.
-  const end = Math.max(...events.filter((e) => e.pid === pid).map((e) => e.ts));
-  const ok = end - spanMs * 1000;
   const at = (ts: number) => ((ts - ok) / 1000).toFixed(0).padStart(6);
   const sent = new Map<string, TraceEvent>();
   console.log('  start-up, ms from the OK: requests (sent, finished)');
