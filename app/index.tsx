@@ -8,6 +8,9 @@ import { startCrashReporting } from './core/boot/crashReport';
 import { displayScaleFrom, installZoom } from './core/boot/zoom';
 import { installWindowInput } from './core/boot/windowInput';
 import { requestAppExit } from './core/boot/appExit';
+import { armStartGate } from './core/boot/startGate';
+import { startRealtimeWorkerAhead } from './lib/realtimeClient';
+import { openMyDatabase } from './common/iDB';
 import { store } from './core/store';
 import { Root } from './core/Root';
 import { routeTable } from './routes';
@@ -39,6 +42,11 @@ function boot(): void {
       .catch((error: unknown) => console.error('the browser-test hook failed to load', error));
   }
   startCrashReporting();
+  armStartGate(window);
+  // The first page polls through it: its script loads while the shell and the page load.
+  startRealtimeWorkerAhead();
+  // The first page looks for its cached copy there: the database opens while the shell loads.
+  void openMyDatabase();
   installZoom(window, displayScaleFrom(readBoot()));
   installWindowInput({ win: window, dispatch: store.dispatch, exit: requestAppExit });
   // A split-screen tile ends alone on exit: the shell learns it from the command line.

@@ -7,7 +7,8 @@
 // the overview.
 //
 // BENCH_IDLE_TRACE=1 also traces each idle span and lists what the main thread ran and which
-// scripts scheduled style and layout work, to find what keeps a quiet page busy.
+// scripts scheduled style and layout work, to find what keeps a quiet page busy. BENCH_START_TRACE=1
+// traces the start-up and lists, in ms from the OK, the app window's requests and its long tasks.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -60,12 +61,12 @@ async function idleLoad(app: Page, label: string): Promise<IdleFigures> {
   };
 }
 
-async function startTrace(cdp: any): Promise<() => Promise<TraceEvent[]>> {
+async function startTrace(cdp: any, more: string[] = []): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink'] },
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink', ...more] },
   });
   return async () => {
     const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
@@ -121,13 +122,43 @@ async function logInTimed(client: ClientHandle): Promise<{ app: Page; startMs: n
   });
   await login.evaluate(() => {
     document.addEventListener('click', (event) => {
-      if ((event.target as Element | null)?.closest?.('button[type="submit"]')) console.log(`bench-ok ${Date.now()}`);
+      if (!(event.target as Element | null)?.closest?.('button[type="submit"]')) return;
+      console.log(`bench-ok ${Date.now()}`);
+      // Where a start-up trace counts from.
+      performance.mark('bench-ok');
     }, true);
   });
+  const trace = process.env.BENCH_START_TRACE ? await startTrace(await client.browser.newBrowserCDPSession(), ['loading', 'blink.user_timing']) : null;
   await logInThroughForm(client, 'op', 'pa55word');
   const app = await client.page('/app.html');
   const liveAt = await waitFor('the first live value', async () => (await app.evaluate(() => (globalThis as any).__firstLiveAt as number | undefined)) ?? null, 60_000);
+  if (trace) reportStart(await trace());
   return { app, startMs: liveAt - okAt };
+}
+
+/** The app window's requests and long tasks between the OK and the first live value. */
+function reportStart(events: TraceEvent[]): void {
+  const request = events.find((e) => e.name === 'ResourceSendRequest' && /\/app\.html/.test(e.args?.data?.url ?? ''));
+  const ok = events.find((e) => e.name === 'bench-ok')?.ts;
+  if (!request || ok === undefined) return;
+  const { pid } = request;
+  const main = events.find((e) => e.pid === pid && e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const at = (ts: number) => ((ts - ok) / 1000).toFixed(0).padStart(6);
+  const sent = new Map<string, TraceEvent>();
+  console.log('  start-up, ms from the OK: requests (sent, finished)');
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'ResourceSendRequest') sent.set(e.args?.data?.requestId, e);
+    if (e.name === 'ResourceFinish' && sent.has(e.args?.data?.requestId)) {
+      const start = sent.get(e.args?.data?.requestId)!;
+      const url: string = start.args?.data?.url ?? '';
+      if (!url.startsWith('data:')) console.log(`  ${at(start.ts)} ${at(e.ts)}  ${url.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^\/__fwd\/[a-z]+\/[^/]+/, '')}`);
+    }
+  }
+  console.log('  long tasks of the app window (start, ms)');
+  for (const e of events) {
+    if (main && e.tid === main.tid && e.pid === pid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= 30_000 && e.ts >= ok) console.log(`  ${at(e.ts)} ${((e.dur ?? 0) / 1000).toFixed(0).padStart(5)}`);
+  }
 }
 
 /** The entry chunk of the app window in the pages the client serves. */

@@ -13,8 +13,11 @@ import { namesAChange, requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } f
 export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
 
-/** Commands and records go on their own lane so they never wait behind reads and polls. */
-export type HttpLane = 'command' | 'read';
+/**
+ * Commands and records go on their own lane so they never wait behind reads and polls; so do the
+ * page document and the point list that the drawing of a page waits for (`page`).
+ */
+export type HttpLane = 'command' | 'read' | 'page';
 
 export interface HttpOptions {
   /** Replaces the default header set (Content-Type application/json) whole. */
@@ -49,10 +52,12 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 // Chromium opens at most six connections to the page server; reads keep some free for commands.
 const READ_CONCURRENCY = 4;
 const COMMAND_CONCURRENCY = 4;
+const PAGE_CONCURRENCY = 2;
 
 const lanes = {
   read: createLimiter(READ_CONCURRENCY),
   command: createLimiter(COMMAND_CONCURRENCY),
+  page: createLimiter(PAGE_CONCURRENCY),
 };
 const inflight = new Map<string, AbortController>();
 
@@ -377,6 +382,7 @@ export function httpLaneState(): Record<HttpLane, { active: number; waiting: num
   return {
     read: { active: lanes.read.active, waiting: lanes.read.waiting },
     command: { active: lanes.command.active, waiting: lanes.command.waiting },
+    page: { active: lanes.page.active, waiting: lanes.page.waiting },
   };
 }
 
@@ -384,4 +390,5 @@ export function httpLaneState(): Record<HttpLane, { active: number; waiting: num
 export function resetHttpForTests(): void {
   lanes.read.setConcurrency(READ_CONCURRENCY);
   lanes.command.setConcurrency(COMMAND_CONCURRENCY);
+  lanes.page.setConcurrency(PAGE_CONCURRENCY);
 }

@@ -224,7 +224,7 @@ export function forgetPointList(): void {
 export async function fetchPointList(failureText: string): Promise<boolean> {
   try {
     let text: string | undefined;
-    const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList', onReplyText: (t) => (text = t) });
+    const reply = await http.get(POINT_LIST_PATH, undefined, { requestId: 'layout.pointList', lane: 'page', onReplyText: (t) => (text = t) });
     const read = indexedPointListOfReply(reply);
     if (!read) {
       console.error(failureText, 'the reply holds no point list');
@@ -238,11 +238,16 @@ export async function fetchPointList(failureText: string): Promise<boolean> {
   }
 }
 
-/** At start-up: the cached list first when memory has none, then the server's. */
+/**
+ * At start-up: the cached list first when memory has none, then the server's. The server is asked
+ * at once, while the cache is read: the first page is built once, with the server's list, when
+ * that comes before the cached copy; a failed request leaves the cached one.
+ */
 export async function loadPointList(failureText: string): Promise<boolean> {
+  const fetching = fetchPointList(failureText);
   if (!memory) {
     const cached = await readCachedPointList();
     if (cached && cached.length > 0 && !memory) keepPointList(cached, { cache: false });
   }
-  return fetchPointList(failureText);
+  return fetching;
 }

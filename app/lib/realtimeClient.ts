@@ -4,8 +4,21 @@ import type { Disposable } from '../common/disposer';
 import { readBoot } from '../common/forward';
 import type { PointValue, RealtimeRequestMessage } from './realtimeProtocol';
 
+const newRealtimeWorker = () => new Worker(new URL('./realtimeWorker.ts', import.meta.url), { type: 'module' });
+
+// One worker started ahead, at the window's boot: fetching and starting its script takes a while,
+// and the first page's polling should not wait for it after the page is drawn.
+let spare: Worker | null = null;
+
+/** Starts the worker the next `createRealtimeWorker` hands out (once; where workers can run). */
+export function startRealtimeWorkerAhead(): void {
+  if (spare === null && typeof Worker === 'function') spare = newRealtimeWorker();
+}
+
 export function createRealtimeWorker(): Worker {
-  return new Worker(new URL('./realtimeWorker.ts', import.meta.url), { type: 'module' });
+  const ahead = spare;
+  spare = null;
+  return ahead ?? newRealtimeWorker();
 }
 
 export type RealtimeResult = { ok: true; values: PointValue[] } | { ok: false; error: string };

@@ -165,7 +165,8 @@ export interface LoginOptions {
  */
 export async function loginOnServer(attempt: LoginAttempt, options: LoginOptions = {}): Promise<LoginResult> {
   const bridge = hostBridge();
-  const { weak } = await classify(bridge, attempt);
+  // The host classifies the password while the server is asked: the class is used only after the reply.
+  const classified = classify(bridge, attempt);
   lsRemove('isWeakPassword');
 
   let reply: unknown;
@@ -190,15 +191,16 @@ export async function loginOnServer(attempt: LoginAttempt, options: LoginOptions
   }
 
   const { login } = check;
+  const { weak } = await classified;
   if (!applyWrites(sessionWrites(login, attempt, weak))) return { kind: 'failed', message: tx('loginStorage') };
   appConfig.token = login.token;
   appConfig.userData = { ...login.user, flagNewVersion: absent(login.reply.rivoriversion) ? 0 : 1 };
-  await rememberForm(bridge, attempt, isPlainObject(login.reply.standby));
+  const remembered = rememberForm(bridge, attempt, isPlainObject(login.reply.standby));
 
   // The record goes first so that closing this window can't cut it off; a slow record service
-  // holds the hand-over only briefly.
+  // holds the hand-over only briefly. The form is sealed in the host meanwhile.
   const record = addOperation('/operationRecord/addLogin', { userName: login.user.name, type: 1, address: '', lang: 'zh-cn' }, tx('loginRecordFailed'));
-  await atMost(record, RECORD_WAIT_MS);
+  await Promise.all([remembered, atMost(record, RECORD_WAIT_MS)]);
   afterLoginSuccess();
   return { kind: 'handedOver', role: login.user.role };
 }

@@ -4,14 +4,18 @@
 import type { ComponentType, ReactNode } from 'react';
 import { modalTypes } from '../../../common/enums';
 import { TimerStyle } from '../../../components/clock/TimerStyle';
+import { AfterStart } from '../../../core/boot/startGate';
 import { ModalIndex } from '../../modal';
 import { SecModalIndex } from '../../secModal';
-import WarningManageContainer from '../../warningManage';
 import { ChatBox } from './chat/ChatBox';
+import { lazyView } from '../../../core/routing/lazyView';
 import { ChangePasswordModal, commandSliceDialogs } from './commandDialogs';
 import { playbackSliceDialogs } from './playback';
 import { trendSliceDialogs } from '../../Trend/trendDialogs';
 import WatchOver from './watchOver/WatchOver';
+
+// The alarm management's code loads when it is first mounted.
+const WarningManageContainer = lazyView(() => import('../../warningManage'));
 
 /** The flags of the frame's own view state that show a dialog. */
 export const FRAME_FLAGS = [
@@ -93,6 +97,11 @@ export interface SliceDialog {
   Dialog: ShellDialog;
   /** Closes it; receives the frame's inputs. */
   close?(inputs: Record<string, any>): void;
+  /**
+   * Shown by state of its own (or drawing nothing): mounted once the first page shows its values,
+   * like the hidden dialogs, rather than with the frame's first drawing.
+   */
+  afterStart?: boolean;
 }
 export const sliceDialogs: SliceDialog[] = [
   ...commandSliceDialogs,
@@ -121,7 +130,10 @@ export function ShellSlotView({ slot, inputs, frame, fallback = null }: { slot: 
   return View ? <View inputs={inputs} frame={frame} /> : <>{fallback}</>;
 }
 
-/** Every dialog of the frame, mounted for the frame's life and shown by its state. */
+/**
+ * Every dialog of the frame, mounted for the frame's life and shown by its state. A dialog hidden
+ * at the start mounts once the first page shows its values (or when it is first shown).
+ */
 export function ShellDialogs({ inputs, frame }: { inputs: Record<string, any>; frame: FrameOperations }) {
   const type: unknown = inputs.modal?.type;
   const hide = () => inputs.hideModal?.();
@@ -131,15 +143,28 @@ export function ShellDialogs({ inputs, frame }: { inputs: Record<string, any>; f
       {Object.entries(layoutDialogs).map(([key, Dialog]) => {
         const n = Number(key);
         if (!Dialog || n === modalTypes.AI_CHAT_MODAL) return null;
-        return <Dialog key={`layout-${key}`} inputs={inputs} frame={frame} visible={type === n} onClose={hide} />;
+        return (
+          <AfterStart key={`layout-${key}`} shown={type === n}>
+            <Dialog inputs={inputs} frame={frame} visible={type === n} onClose={hide} />
+          </AfterStart>
+        );
       })}
       {FRAME_FLAGS.map((flag) => {
         const Dialog = frameDialogs[flag];
-        return Dialog ? <Dialog key={flag} inputs={inputs} frame={frame} visible={frame.flags[flag]} onClose={() => closeFlag(frame, flag)} /> : null;
+        return Dialog ? (
+          <AfterStart key={flag} shown={frame.flags[flag]}>
+            <Dialog inputs={inputs} frame={frame} visible={frame.flags[flag]} onClose={() => closeFlag(frame, flag)} />
+          </AfterStart>
+        ) : null;
       })}
-      {sliceDialogs.map(({ name, visible, Dialog, close }) => (
-        <Dialog key={name} inputs={inputs} frame={frame} visible={visible(inputs)} onClose={() => close?.(inputs)} />
-      ))}
+      {sliceDialogs.map(({ name, visible, Dialog, close, afterStart }) => {
+        const shown = visible(inputs);
+        return (
+          <AfterStart key={name} shown={shown && afterStart !== true}>
+            <Dialog inputs={inputs} frame={frame} visible={shown} onClose={() => close?.(inputs)} />
+          </AfterStart>
+        );
+      })}
       {chat && type === modalTypes.AI_CHAT_MODAL ? (
         <ChatBox className="shell-chat-box">
           {/* The chat's own switch reports false when the operator closes it. */}

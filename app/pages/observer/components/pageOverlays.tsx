@@ -1,9 +1,9 @@
 // The overlays drawn over the page surface that are not SVG: time pickers, point-list panels and
 // alarm-colour cards. Each reads only its own list and values from the store, so a value batch
 // for one of them re-renders that layer alone.
-import { memo, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent } from 'react';
 import { useSelector } from 'react-redux';
-import { Button, DatePicker, TimePicker } from 'antd';
+import { Button } from 'antd';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import appConfig from '../../../common/appConfig';
@@ -16,6 +16,8 @@ import { alarmCardView, type RectangleCard } from './core/entities/rectangle';
 import { safePicturePath } from './core/pictures';
 import { pageNumber, placeOf, type Box } from './placement';
 import { openPointInfoPopover, openRowPopover, type PopoverOpeners } from './viewPopover';
+import { lazyAfterStart } from '../../../core/routing/lazyView';
+import type { TimePickerFieldProps } from './TimePickerField';
 
 dayjs.extend(customParseFormat);
 
@@ -57,6 +59,10 @@ function cardFrame(record: Rec): { className: string; style: CSSProperties } {
 
 const PICKER_WIDTH = 280;
 
+// The date pickers' code is not part of the window's first script: it is fetched as the page view
+// mounts, while its page document is still on the way.
+const TimePickerField = lazyAfterStart<TimePickerFieldProps>(() => import('./TimePickerField'));
+
 interface LayerProps {
   box: Box | null;
   actions: ViewActions;
@@ -70,6 +76,9 @@ const selectTimePickerValues = (state: any) => state?.observer?.timePicker_realt
 export const TimePickerLayer = memo(function TimePickerLayer({ box, actions, openers, signal }: LayerProps) {
   const list = useSelector(selectTimePickers);
   const values = useSelector(selectTimePickerValues);
+  useEffect(() => {
+    TimePickerField.preload().catch((error: unknown) => console.error('the time pickers could not be loaded', error));
+  }, []);
   // A reading of "0" is no time: the picker keeps what it showed.
   const shown = useRef(new Map<string, unknown>());
   if (!box) return null;
@@ -98,11 +107,7 @@ export const TimePickerLayer = memo(function TimePickerLayer({ box, actions, ope
       items.push(
         <div key={key} className="observer-time-picker" data-time-picker={key} onContextMenu={menu}
           style={{ position: 'absolute', left: place.left, top: place.top, height: place.height, width: PICKER_WIDTH, zIndex: 3 }}>
-          {fixed === 2 ? (
-            <TimePicker disabled value={picked} format={format} placeholder="Select Time" />
-          ) : (
-            <DatePicker disabled value={picked} format={format} showTime={fixed !== 1} placeholder="Select Time" className="fitPicker" style={{ width: 160 }} />
-          )}
+          <TimePickerField fixed={fixed} picked={picked} format={format} />
           {Number(record.rw) === 1 ? <Button size="small" onClick={open}>{button}</Button> : null}
         </div>,
       );

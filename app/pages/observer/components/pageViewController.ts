@@ -9,6 +9,7 @@ import { engineDialogQueue } from './core/engineDialogs';
 import observerScreen from './core/observerScreen';
 import type { EngineOptions, PointPopoverRequest } from './core/types';
 import { windowEngineContext } from '../../../lib/engineWindowContext';
+import { firstValuesApplied } from '../../../core/boot/startGate';
 
 // The engines' click dialogs draw themselves the first time one is asked for.
 engineDialogQueue.setHostMounter(() => {
@@ -168,7 +169,11 @@ export class PageViewController {
       refreshRectanglePanelData: a.refreshRectanglePanelData,
       refreshRectangleData: a.refreshRectangleData,
       getCustomRealTimeData: a.getCustomRealTimeData,
-      getPointRealTimeData: a.getPointRealTimeData,
+      // Called with every live batch of the main page: the first one ends the window's start-up.
+      getPointRealTimeData: (list: unknown) => {
+        if (!playback) firstValuesApplied(this.deps.host()?.ownerDocument.defaultView ?? window);
+        return a.getPointRealTimeData?.(list);
+      },
       getTimePickerRealTimeData: a.getTimePickerRealTimeData,
       getRectanglesPanelData: a.getRectanglesPanelData,
       getRectanglesData: a.getRectanglesData,

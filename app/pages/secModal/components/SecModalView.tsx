@@ -1,7 +1,10 @@
 // The second-level popup's switch: its one dialog while the slice holds its type, else nothing.
 import { SecModalTypes } from '../../../common/enums';
 import { useOpeningKeys } from '../../modal/components/popup/openingKeys';
-import { ObserverSecModalView } from './ObserverSecModalView';
+import { lazyAfterStart } from '../../../core/routing/lazyView';
+
+// The popup page's code is fetched once the window's start-up has settled (or at the first opening).
+const ObserverSecModalView = lazyAfterStart(() => import('./ObserverSecModalView'));
 
 export function SecModalView(props: Record<string, any>) {
   const keyOf = useOpeningKeys();

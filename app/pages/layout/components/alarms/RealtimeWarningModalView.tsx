@@ -24,6 +24,7 @@ import { ShellPolls } from './shellPolls';
 import type { PollWorkerFactory } from '../../../../lib/shellWorker/shellWorkerClient';
 import { pauseSound, safeSoundName, soundUrl, timingPlay } from './sound';
 import { at } from './texts';
+import { AfterStart } from '../../../../core/boot/startGate';
 import './alarms.css';
 
 /** The alarm history dialog, when its area has arrived. */
@@ -530,7 +531,11 @@ export default function RealtimeWarningModalView({ inputs, frame }: AlarmCentreP
           {view.rows.length > 0 ? <div className="alarm-resize" onMouseDown={startResize} data-alarm-resize="" /> : null}
         </div>
       </Modal>
-      {History ? <History visible={view.historyWarningVisible} handleCancel={() => setView({ historyWarningVisible: false })} /> : null}
+      {History ? (
+        <AfterStart shown={view.historyWarningVisible}>
+          <History visible={view.historyWarningVisible} handleCancel={() => setView({ historyWarningVisible: false })} />
+        </AfterStart>
+      ) : null}
     </span>
   );
 }

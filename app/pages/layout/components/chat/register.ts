@@ -13,4 +13,4 @@ const ShellOnlineService = lazyView(() => import('./shellChat').then((m) => ({ d
 layoutDialogs[modalTypes.CUSTOM_SERVICE_MODAL] = ShellCustomerService;
 layoutDialogs[modalTypes.AI_CHAT_MODAL] = ShellChat;
 layoutDialogs[modalTypes.CUSTOM_CHAT_MODAL] = ShellOnlineService;
-sliceDialogs.push({ name: 'chatRelation', visible: () => true, Dialog: ShellChatRelation });
+sliceDialogs.push({ name: 'chatRelation', visible: () => true, Dialog: ShellChatRelation, afterStart: true });

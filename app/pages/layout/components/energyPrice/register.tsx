@@ -10,4 +10,4 @@ const EnergyPriceModalView = lazyView(() => import('./EnergyPriceModalView'));
 
 frameDialogs.elecPriceVisible = ({ visible, onClose }) => <ElecPriceModalView visible={visible} onCancel={onClose} />;
 frameDialogs.energyPriceVisible = ({ visible, onClose }) => <EnergyPriceModalView visible={visible} handleCancel={onClose} />;
-if (!sliceDialogs.some((d) => d.name === 'deviceInfo')) sliceDialogs.push({ name: 'deviceInfo', visible: () => true, Dialog: () => <DeviceInfo /> });
+if (!sliceDialogs.some((d) => d.name === 'deviceInfo')) sliceDialogs.push({ name: 'deviceInfo', visible: () => true, Dialog: () => <DeviceInfo />, afterStart: true });

@@ -12,10 +12,14 @@ import { recordOperationOnce } from '../../../../lib/sceneRun';
 import { bindDayBody, unbindDayBody } from '../../../calender/modules/CalendarManageModule';
 import { openPointInfoPopover, storePointPopover } from '../../../observer/components/viewPopover';
 import { pick } from '../../modules/shellContext';
-import EditModeEnvModalView from './EditModeEnvModalView';
+import { deferredDialog } from '../../../../core/routing/lazyView';
+import type { EditModeEnvProps } from './EditModeEnvModalView';
 import { modeTexts, type TodayModeEntry, type TodayModeGroup, todayGroups } from './modeData';
 import './modes.css';
 import { serverNowDayjs } from '../../../../components/clock/clockTime';
+
+// The mode editor's code loads, and it mounts, once the window's start-up has settled.
+const EditModeEnvModalView = deferredDialog<EditModeEnvProps>(() => import('./EditModeEnvModalView'));
 
 export interface ModeButtonsListProps {
   modeButtonsList: unknown;

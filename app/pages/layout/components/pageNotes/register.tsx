@@ -13,5 +13,5 @@ const NOTE_DIALOGS = [
   { name: 'guaranteeView', Dialog: () => <GuaranteeSearchContainer /> },
 ];
 for (const { name, Dialog } of NOTE_DIALOGS) {
-  if (!sliceDialogs.some((d) => d.name === name)) sliceDialogs.push({ name, visible: () => true, Dialog });
+  if (!sliceDialogs.some((d) => d.name === name)) sliceDialogs.push({ name, visible: () => true, Dialog, afterStart: true });
 }

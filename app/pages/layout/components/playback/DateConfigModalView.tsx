@@ -2,7 +2,7 @@
 // the step and the loading pattern. OK stores the period as `dateDict`, builds the instants, shows
 // the time axis and redraws the visible page in playback.
 import { useEffect, useRef, useState } from 'react';
-import { App, Button, DatePicker, Form, Modal, Radio, Select, Space } from 'antd';
+import { App, Button, Form, Modal, Radio, Select, Space, type DatePickerProps } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import eventBus from '../../../../common/eventBus';
 import { lsGet, lsRemove, lsSet, lsSetJson } from '../../../../common/storage';
@@ -15,6 +15,10 @@ import { isRuleRoute } from './timeAxis';
 import { withEditionClass } from '../../../../lib/edition';
 import { isEnglish, t } from './texts';
 import type { PlaybackShell } from './playbackShell';
+import { lazyAfterStart } from '../../../../core/routing/lazyView';
+
+// The date pickers' code is fetched once the window's start-up has settled, not with the window.
+const DatePicker = lazyAfterStart<DatePickerProps<Dayjs, false>>(() => import('antd/es/date-picker'));
 
 export const COMMAND_LINE_START_DELAY_MS = 1000;
 const PICKER_FORMAT = 'YYYY-MM-DD HH:mm';

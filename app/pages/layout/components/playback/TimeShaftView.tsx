@@ -2,9 +2,13 @@
 // over the instants with the operation markers, the settings button, the current instant and the
 // blinking notice with its Exit button. What the controls do is TimeAxis's.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Popover, Slider } from 'antd';
+import { Button, Popover, type SliderSingleProps } from 'antd';
 import { computeOperationPoints, getMarks, TimeAxis, type AxisInputs, type AxisView, type OperationMarker } from './timeAxis';
 import { t } from './texts';
+import { lazyAfterStart } from '../../../../core/routing/lazyView';
+
+// The slider's code is fetched once the window's start-up has settled, not with the window.
+const Slider = lazyAfterStart<SliderSingleProps>(() => import('antd/es/slider'));
 
 /** The axis is shown while `show` is set; the rest is what TimeAxis reads of the shell. */
 export interface TimeShaftProps extends Pick<AxisInputs, 'show' | 'dateModalVisible' | 'props' | 'timeArr' | 'curValue' | 'route'> {

@@ -13,9 +13,14 @@ import { switchToGuest } from '../../modules/userSwitch';
 import { Icon } from '../icons';
 import type { FrameOperations } from '../shellDialogs';
 import { shellSettings } from '../shellSettings';
-import { SwitchUserModalView } from './SwitchUserModalView';
-import { UserManageModalView } from './UserManageModalView';
+import { deferredDialog } from '../../../../core/routing/lazyView';
+import type { SwitchUserModalViewProps } from './SwitchUserModalView';
+import type { UserManageModalViewProps } from './UserManageModalView';
 import { ut } from './userTexts';
+
+// The user dialogs' code loads, and they mount, once the window's start-up has settled.
+const SwitchUserModalView = deferredDialog<SwitchUserModalViewProps>(() => import('./SwitchUserModalView'));
+const UserManageModalView = deferredDialog<UserManageModalViewProps>(() => import('./UserManageModalView'));
 
 /** The role's name; any role other than 1 to 4 shows the name of level 5. */
 function roleTag(role: number): string {

@@ -2,8 +2,9 @@
 // system's table (F12 opens it there).
 import { registerModalDialog } from '../../../modal/components/modalDialogs';
 import { shellSlots } from '../shellDialogs';
-import { SwitchUserModalView } from './SwitchUserModalView';
 import { UserPanelView } from './UserPanelView';
+import { lazyAfterStart } from '../../../../core/routing/lazyView';
 
 shellSlots.userPanel = UserPanelView;
-registerModalDialog('SwitchUserModalView', SwitchUserModalView);
+// Its code is fetched once the window's start-up has settled (or when the popup system first shows it).
+registerModalDialog('SwitchUserModalView', lazyAfterStart(() => import('./SwitchUserModalView')));

@@ -10,10 +10,15 @@ import { presentNotice } from '../../../../common/presenter';
 import { errOk, statusOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { projectIdOf } from '../../../../lib/shellWorker/address';
-import { DutyCheckModalView } from './DutyCheckModalView';
-import { DutyStatisticsModalView } from './DutyStatisticsModalView';
+import { deferredDialog } from '../../../../core/routing/lazyView';
+import type { DutyCheckModalProps } from './DutyCheckModalView';
+import type { DutyStatisticsProps } from './DutyStatisticsModalView';
 import { DutyWatch, realClock, type DutyCheckEvent, type WatchApi, type WatchClock, type WatchState } from './dutyWatch';
 import { dutyTexts } from './texts';
+
+// The duty dialogs' code loads, and they mount, once the window's start-up has settled.
+const DutyCheckModalView = deferredDialog<DutyCheckModalProps>(() => import('./DutyCheckModalView').then((m) => ({ default: m.DutyCheckModalView })));
+const DutyStatisticsModalView = deferredDialog<DutyStatisticsProps>(() => import('./DutyStatisticsModalView').then((m) => ({ default: m.DutyStatisticsModalView })));
 
 // The project of every on-duty request and of the writes of the whole client, from the address the
 // window started with; the watch keeps using it if the address changes later.

@@ -3,7 +3,7 @@
 // year chart.
 import { modalTypes } from '../../../../common/enums';
 import { layoutDialogs, shellSlots } from '../shellDialogs';
-import { openBulbTempChart } from './BulbTempChart';
+import type { BulbTempChartOptions } from './BulbTempChart';
 import { weatherOpeners } from './useWeather';
 import { WeatherRegions } from './WeatherView';
 import { lazyView } from '../../../../core/routing/lazyView';
@@ -13,4 +13,9 @@ const WeatherHistoryModalView = lazyView(() => import('./WeatherHistoryModalView
 
 shellSlots.weather = WeatherRegions;
 layoutDialogs[modalTypes.WEATHERHISTORY_MODAL] = WeatherHistoryModalView;
-weatherOpeners.openBulbTempChart = openBulbTempChart;
+// The year chart's code loads when it is first opened.
+weatherOpeners.openBulbTempChart = (options: BulbTempChartOptions) => {
+  import('./BulbTempChart')
+    .then((m) => m.openBulbTempChart(options))
+    .catch((error: unknown) => console.error('the outdoor year chart could not be opened', error));
+};

@@ -6,16 +6,19 @@ import { App, Tooltip } from 'antd';
 import { useEffect, useState } from 'react';
 import type { EquipmentFilesSettings } from '../../../../common/bridgeContract';
 import { isEnglish } from '../../../../lib/language';
-import { AssetDialog } from './AssetDialog';
-import { AttributeListDialog } from './AttributeListDialog';
 import { equipmentFilesSettings, NO_EQUIPMENT_FILES } from './equipmentFilesSettings';
 import { equipmentKey, nameplateIdentity, secondLevelIdentity } from './equipmentIdentity';
 import { DocumentIcon, QuestionIcon } from './icons';
 import { ledgerRecords, nameplateColumns, type LedgerRecord, type NameplateColumn } from './nameplateLedger';
-import { NameplateTableDialog } from './NameplateTableDialog';
 import { tx } from './texts';
 import { anyKeyPictureMissing, usePictureState } from './usePictureState';
 import './equipment.css';
+import { lazyView } from '../../../../core/routing/lazyView';
+
+// Each pane's code loads when it is first opened.
+const AssetDialog = lazyView(() => import('./AssetDialog').then((m) => ({ default: m.AssetDialog })));
+const AttributeListDialog = lazyView(() => import('./AttributeListDialog').then((m) => ({ default: m.AttributeListDialog })));
+const NameplateTableDialog = lazyView(() => import('./NameplateTableDialog').then((m) => ({ default: m.NameplateTableDialog })));
 
 export interface EquipmentInfoProps {
   level: 1 | 2;

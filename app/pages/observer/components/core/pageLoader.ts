@@ -85,7 +85,7 @@ export async function loadPlainPage({ pageId, serverUrl, projectNumber, refresh,
   let reply: unknown;
   try {
     const projectId = encodeURIComponent(String(projectNumber));
-    reply = await http.get(`/get_plant/${projectId}/${encodeURIComponent(pageId)}`, undefined, { signal, lane: 'read' });
+    reply = await http.get(`/get_plant/${projectId}/${encodeURIComponent(pageId)}`, undefined, { signal, lane: 'page' });
   } catch (error) {
     throw failure(error);
   }
@@ -138,7 +138,7 @@ export async function loadTemplatePage({ pageId, serverUrl, templateConfig, temp
   if (templateFileName !== undefined) body.templateFileName = templateFileName;
   let reply: unknown;
   try {
-    reply = await http.post('/getSystemEquipmentPage', body, { signal, lane: 'read' });
+    reply = await http.post('/getSystemEquipmentPage', body, { signal, lane: 'page' });
   } catch (error) {
     throw failure(error);
   }
