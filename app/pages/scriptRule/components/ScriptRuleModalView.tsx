@@ -790,7 +790,10 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         </Spin>
         <div style={{ display: 'flex', gap: 16 }}>
           <div style={{ width: 260, flex: 'none' }}>
-            <div data-rule-list="">{list}</div>
+            {/* A full group (15 rules) scrolls here, so the buttons under it stay beside the diagram. */}
+            <div data-rule-list="" style={{ maxHeight: 510, overflowY: 'auto' }}>
+              {list}
+            </div>
             <Button block style={{ marginTop: 8 }} onClick={openCreate}>
               {tx('addRule')}
             </Button>
