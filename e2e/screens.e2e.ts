@@ -1,8 +1,9 @@
 // Every screen a manager reaches from the demo's plant menu, the toolbar, the user menu and the
-// point popover, at 1920 × 1080 and at 1366 × 768: its texts stand out from what lies under them,
-// its controls lie inside their dialog and the window (or in a box that scrolls to them), and its
-// texts are whole or end in an ellipsis. Colours that come with a widget's own definition are
-// listed as given and not counted.
+// point popover, and the debugger's rule manager, at 1920 × 1080 and at 1366 × 768: its texts
+// stand out from what lies under them (disabled controls' texts at 3:1 too), its controls lie
+// inside their dialog and the window (or in a box that scrolls to them), no dialog is taller than
+// the window, and its texts are whole or end in an ellipsis. Colours that come with a widget's own
+// definition are listed as given and not counted.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
@@ -96,7 +97,11 @@ function failing(found: ScreenReport[]): string[] {
  */
 async function auditOpened(screen: string, open: () => Promise<void>, scope = OPEN): Promise<ScreenReport> {
   const before = new URL(app.url()).hash;
-  await open();
+  // What opened before a step failed is closed, so the retry starts from the page.
+  await open().catch(async (error: unknown) => {
+    await closeAll().catch(() => undefined);
+    throw error;
+  });
   const dialog = await waitFor(`${screen} to open`, async () => ((await openBoxes().count()) > 0 ? true : new URL(app.url()).hash !== before ? false : null), 10_000).catch(() => null);
   await settle(1_000);
   const report = await record(await auditScreen(app, screen, GIVEN, dialog ? scope : undefined));
@@ -231,8 +236,13 @@ describe('the rule manager, as the debugger', () => {
     const rules = app.locator('[data-rule-list] [data-rule-key]');
     const openGroup4 = async () => {
       await app.click('[data-tool="ruleControl"]');
+      // Group 1 is shown once the rules are read; the tab is chosen after that.
+      await rules.first().waitFor({ timeout: 30_000 });
       await app.click('[data-rule-group="4"]');
-      await waitFor('the 15 rules of group 4', async () => (await rules.count()) === 15, 10_000);
+      await waitFor('the 15 rules of group 4', async () => (await rules.count()) === 15, 30_000).catch(async (error: unknown) => {
+        console.log('rules listed', await rules.evaluateAll((els) => els.map((e: any) => e.dataset.ruleKey)));
+        throw error;
+      });
     };
     const found = [
       await auditOpened(`${size} rule manager group 4`, openGroup4),
