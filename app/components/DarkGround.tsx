@@ -23,8 +23,6 @@ const DARK_PAGE_THEME: ThemeConfig = {
     colorLink: '#69b1ff',
     colorTextTertiary: 'rgba(255, 255, 255, 0.62)',
     colorTextQuaternary: 'rgba(255, 255, 255, 0.55)',
-    // A disabled button ("启停-全开" while all run) stays legible on its faint ground: 3:1 and more.
-    colorTextDisabled: 'rgba(255, 255, 255, 0.55)',
     colorError: '#e84749',
     colorErrorText: '#ff7875',
   },
