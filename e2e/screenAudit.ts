@@ -26,6 +26,8 @@ export interface ScreenReport {
   given: Finding[];
   unreachable: Finding[];
   cut: Finding[];
+  /** Texts of disabled controls below 3:1 on their ground (axe-core leaves disabled controls out). */
+  disabled: Finding[];
 }
 
 const AXE_SOURCE = readFileSync(join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -45,6 +47,11 @@ export async function loadAxe(page: Page): Promise<void> {
  */
 export async function auditScreen(page: Page, screen: string, given: readonly GivenPair[], scope?: string): Promise<ScreenReport> {
   await loadAxe(page);
+  // What fades in (a value, a widget) is measured at its end, not half way.
+  await page.evaluate(() => {
+    const running = (globalThis as any).document.getAnimations().filter((a: any) => Number.isFinite(a.effect?.getComputedTiming?.().endTime));
+    return Promise.race([Promise.all(running.map((a: any) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 3_000))]);
+  });
   const found = await page.evaluate(auditInWindow, { given: given as GivenPair[], scope: scope ?? null });
   return { screen, ...found };
 }
@@ -157,6 +164,27 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     }
   }
 
+  // Disabled controls: axe-core skips them, yet an operator has to read what is offered later.
+  // Their texts (or an input's own value) are measured against their own boxes, at 3:1.
+  const disabled: { what: string; ratio: number }[] = [];
+  const DISABLED =
+    'button:disabled, .ant-btn-disabled, input:disabled, textarea:disabled, select:disabled, .ant-select-disabled, .ant-picker-disabled, .ant-radio-wrapper-disabled, .ant-radio-button-wrapper-disabled, .ant-checkbox-wrapper-disabled, .ant-switch-disabled, .ant-segmented-item-disabled, [aria-disabled="true"]';
+  const disabledTexts = new Set<any>();
+  for (const control of roots.flatMap((r) => [...r.querySelectorAll(DISABLED)])) {
+    if (!shown(control) || control.closest('svg, [aria-hidden="true"]') || underCover(control)) continue;
+    if ((control.tagName === 'INPUT' || control.tagName === 'TEXTAREA') && control.value) disabledTexts.add(control);
+    const texts = doc.createTreeWalker(control, 4);
+    for (let t = texts.nextNode(); t; t = texts.nextNode()) if ((t.nodeValue ?? '').trim() && t.parentElement && shown(t.parentElement)) disabledTexts.add(t.parentElement);
+  }
+  for (const el of disabledTexts) {
+    const c = ownContrast(el);
+    if (!c || c.ratio >= 3) continue;
+    const what = `${name(el)} ${c.fg} on ${c.bg} (disabled)`;
+    const g = givenFor(el, c.fg);
+    if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio: c.ratio });
+    else disabled.push({ what, ratio: c.ratio });
+  }
+
   // Reach: a box walked up to the window, each clipping ancestor either holding it or scrolling
   // to it. A fixed box leaves its ancestors behind; a table's header scrolls with its body.
   const dialogOf = (el: any) => el.closest('.ant-modal-container, .ant-modal-content, .ant-drawer-content, .ant-popover-inner, .point-popover');
@@ -211,6 +239,10 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
   };
 
   const unreachable: { what: string }[] = [];
+  // A dialog taller than the window shows its end only when the page behind it scrolls: it scrolls inside instead.
+  for (const dialog of roots.flatMap((r) => [...r.querySelectorAll('.ant-modal-container, .ant-drawer-content')])) {
+    if (shown(dialog) && dialog.getBoundingClientRect().height > w.innerHeight + SLACK) unreachable.push({ what: `${name(dialog)}: taller than the window` });
+  }
   const controls = roots.flatMap((r) => [...r.querySelectorAll('button, input:not([type="hidden"]), select, textarea, .ant-select, th')]);
   for (const el of new Set(controls) as Set<any>) {
     if (!shown(el) || !inScope(el)) continue;
@@ -246,14 +278,15 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const why = blocked(t.parentElement, { l: b.left, t: b.top, r: b.right, b: b.bottom });
     if (why) cut.push({ what: `${name(el)}: ${why}` });
   }
-  return { below3, below45, given: givenOnes, unreachable, cut };
+  return { below3, below45, given: givenOnes, unreachable, cut, disabled };
 }
 
 /** One line per screen, then its findings: what the test prints. */
 export function describeReport(r: ScreenReport, detail = 12): string {
-  const head = `${r.screen}: <3:1 ${r.below3.length}, <4.5:1 ${r.below45.length}, unreachable ${r.unreachable.length}, cut ${r.cut.length}, given ${r.given.length}`;
+  const head = `${r.screen}: <3:1 ${r.below3.length}, <4.5:1 ${r.below45.length}, disabled <3:1 ${r.disabled.length}, unreachable ${r.unreachable.length}, cut ${r.cut.length}, given ${r.given.length}`;
   const lines = [
     ...r.below3.slice(0, detail).map((f) => `  <3   ${f.ratio?.toFixed(2)} ${f.what}`),
+    ...r.disabled.slice(0, detail).map((f) => `  off  ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.below45.filter((f) => (f.ratio ?? 0) >= 3).slice(0, detail).map((f) => `  <4.5 ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.unreachable.slice(0, detail).map((f) => `  reach ${f.what}`),
     ...r.cut.slice(0, detail).map((f) => `  cut  ${f.what}`),

@@ -1,8 +1,9 @@
 // Every screen a manager reaches from the demo's plant menu, the toolbar, the user menu and the
-// point popover, at 1920 × 1080 and at 1366 × 768: its texts stand out from what lies under them,
-// its controls lie inside their dialog and the window (or in a box that scrolls to them), and its
-// texts are whole or end in an ellipsis. Colours that come with a widget's own definition are
-// listed as given and not counted.
+// point popover, and the debugger's rule manager, at 1920 × 1080 and at 1366 × 768: its texts
+// stand out from what lies under them (disabled controls' texts at 3:1 too), its controls lie
+// inside their dialog and the window (or in a box that scrolls to them), no dialog is taller than
+// the window, and its texts are whole or end in an ellipsis. Colours that come with a widget's own
+// definition are listed as given and not counted.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
@@ -85,34 +86,25 @@ async function record(report: ScreenReport): Promise<ScreenReport> {
   return report;
 }
 
-/**
- * What some screens still show, by screen (the window size left out): upper bounds that may only
- * go down. Every other screen shows no text below 3:1 and no control out of reach.
- */
-const STILL_FOUND: Record<string, { below3?: number; unreachable?: number }> = {
-  // The lighting table's last head reaches 3 px past its header at 1366 × 768.
-  照明与阀门: { unreachable: 1 },
-  // The work-order list's last heads, past its header while the virtual list shows no bar.
-  'toolbar workOrders': { unreachable: 4 },
-};
-
-/** The screens that show more than they may: their report lines, for the assertion's message. */
+/** The screens that show what they may not: their report lines, for the assertion's message. */
 function failing(found: ScreenReport[]): string[] {
-  return found
-    .filter((r) => {
-      const bound = STILL_FOUND[r.screen.replace(/^\S+ /, '')] ?? {};
-      return r.below3.length > (bound.below3 ?? 0) || r.unreachable.length > (bound.unreachable ?? 0);
-    })
-    .map((r) => describeReport(r, 6));
+  return found.filter((r) => r.below3.length > 0 || r.unreachable.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
 }
 
-/** Opens what `open` opens, checks it (a dialog on its own, a new route as a whole) and closes it. */
-async function auditOpened(screen: string, open: () => Promise<void>): Promise<ScreenReport> {
+/**
+ * Opens what `open` opens, checks it (the dialogs open then, or only those `scope` selects; a new
+ * route as a whole) and closes it.
+ */
+async function auditOpened(screen: string, open: () => Promise<void>, scope = OPEN): Promise<ScreenReport> {
   const before = new URL(app.url()).hash;
-  await open();
+  // What opened before a step failed is closed, so the retry starts from the page.
+  await open().catch(async (error: unknown) => {
+    await closeAll().catch(() => undefined);
+    throw error;
+  });
   const dialog = await waitFor(`${screen} to open`, async () => ((await openBoxes().count()) > 0 ? true : new URL(app.url()).hash !== before ? false : null), 10_000).catch(() => null);
   await settle(1_000);
-  const report = await record(await auditScreen(app, screen, GIVEN, dialog ? OPEN : undefined));
+  const report = await record(await auditScreen(app, screen, GIVEN, dialog ? scope : undefined));
   await closeAll();
   if (new URL(app.url()).hash !== before) await showHash(app, before);
   return report;
@@ -151,6 +143,26 @@ describe.each([
       if ((await button.count()) === 0) continue;
       found.push(await auditOpened(`${size} toolbar ${tool}`, () => button.click()));
     }
+    // The mode manager with a mode chosen: its content table and each step's buttons.
+    found.push(
+      await auditOpened(`${size} toolbar modeManage chosen`, async () => {
+        await app.click('[data-tool="modeManage"]');
+        await app.locator('.mode-list-table tbody tr[data-row-key="1"] .ant-radio-input').click();
+        await app.locator('.mode-content-table .mode-step-run').first().waitFor({ timeout: 10_000 });
+      }),
+    );
+    // A work order's detail, opened from its name in the list: the demo order with a picture and comments.
+    found.push(
+      await auditOpened(
+        `${size} toolbar workOrders detail`,
+        async () => {
+          await app.click('[data-tool="workOrders"]');
+          await app.locator('.work-order-list [data-row-id="3"] [data-cell="name"]').click();
+          await app.waitForSelector('.work-order-detail-body[data-order="3"][data-loaded="1"]', { timeout: 10_000 });
+        },
+        '.ant-modal-wrap:has(.work-order-detail)',
+      ),
+    );
     expect(failing(found)).toEqual([]);
   }, 180_000);
 
@@ -197,4 +209,53 @@ describe.each([
     }
     expect(failing(found)).toEqual([]);
   }, 180_000);
+});
+
+// The rule manager is the debugger's: a client of its own, logged in as `debug`, with group 4
+// full (15 rules) and a rule's context menu.
+describe('the rule manager, as the debugger', () => {
+  let debugClient: ClientHandle | undefined;
+  beforeAll(async () => {
+    debugClient = await startDemoClient(sim);
+    await logInThroughForm(debugClient, 'debug', 'debug2024');
+    app = await debugClient.page('/app.html');
+    await app.waitForSelector('[data-tool="ruleControl"]', { timeout: 45_000 });
+    await closeAll();
+  }, 120_000);
+  afterAll(async () => {
+    await debugClient?.stop();
+  });
+
+  it.each([
+    [1920, 1080],
+    [1366, 768],
+  ])('at %d × %d', async (width, height) => {
+    await app.setViewportSize({ width, height });
+    await waitFor('the window zoom', async () => Math.abs(Number(await app.evaluate(() => (globalThis as any).document.documentElement.style.zoom || 1)) - width / 1920) < 0.01, 20_000);
+    const size = `${width}×${height}`;
+    const rules = app.locator('[data-rule-list] [data-rule-key]');
+    const openGroup4 = async () => {
+      await app.click('[data-tool="ruleControl"]');
+      // Group 1 is shown once the rules are read; the tab is chosen after that.
+      await rules.first().waitFor({ timeout: 30_000 });
+      await app.click('[data-rule-group="4"]');
+      await waitFor('the 15 rules of group 4', async () => (await rules.count()) === 15, 30_000).catch(async (error: unknown) => {
+        console.log('rules listed', await rules.evaluateAll((els) => els.map((e: any) => e.dataset.ruleKey)));
+        throw error;
+      });
+    };
+    const found = [
+      await auditOpened(`${size} rule manager group 4`, openGroup4),
+      await auditOpened(
+        `${size} rule menu`,
+        async () => {
+          await openGroup4();
+          await rules.first().click({ button: 'right' });
+          await app.locator('[data-rule-menu]').waitFor({ timeout: 5_000 });
+        },
+        '[data-rule-menu]',
+      ),
+    ];
+    expect(failing(found)).toEqual([]);
+  }, 120_000);
 });

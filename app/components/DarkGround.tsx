@@ -81,8 +81,8 @@ export function OwnGround({ background, children }: { background: unknown; child
   return isLightColour(background) ? <LightGround>{children}</LightGround> : children;
 }
 
-export function DarkGround({ children }: { children?: ReactNode }): ReactNode {
-  if (isLumora() || isSorvik()) return children;
+/** A box drawn dark in every edition (a context menu on #1f1f1f): the kit's dark colours and light text inside it. */
+export function DarkBox({ children }: { children?: ReactNode }): ReactNode {
   // The wrapper has no box of its own: what it holds is placed as before.
   return (
     <ConfigProvider theme={DARK_PAGE_THEME}>
@@ -91,4 +91,9 @@ export function DarkGround({ children }: { children?: ReactNode }): ReactNode {
       </div>
     </ConfigProvider>
   );
+}
+
+export function DarkGround({ children }: { children?: ReactNode }): ReactNode {
+  if (isLumora() || isSorvik()) return children;
+  return <DarkBox>{children}</DarkBox>;
 }

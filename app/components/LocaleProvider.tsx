@@ -14,7 +14,10 @@ export function localeFor(language: string) {
   return language === 'en' ? { antd: enUS, dayjs: 'en' } : { antd: zhCN, dayjs: 'zh-cn' };
 }
 
-/** Colours that read at 4.5:1 or more: white on the blue and the red, and each of them, and the greys, on white. */
+/**
+ * Colours that read at 4.5:1 or more: white on the blue and the red, and each of them, and the
+ * greys, on white; disabled texts at 3:1 or more on their grey.
+ */
 export const READABLE_THEME: ThemeConfig = {
   token: {
     colorPrimary: '#0958d9',
@@ -25,6 +28,8 @@ export const READABLE_THEME: ThemeConfig = {
     colorWarning: '#ad6800',
     colorTextTertiary: 'rgba(0, 0, 0, 0.62)',
     colorTextQuaternary: 'rgba(0, 0, 0, 0.55)',
+    // Disabled controls are still read (what will be offered once allowed): 3:1 and more on their grey.
+    colorTextDisabled: 'rgba(0, 0, 0, 0.55)',
   },
 };
 

@@ -46,7 +46,11 @@ export function currentZoom(doc: Document = document): number {
 export function installZoom(win: Window, displayScale?: number): () => void {
   const apply = () => {
     const factor = zoomFactor({ innerWidth: win.innerWidth, devicePixelRatio: win.devicePixelRatio, displayScale });
-    win.document.documentElement.style.zoom = String(factor);
+    const root = win.document.documentElement;
+    root.style.zoom = String(factor);
+    // Viewport units are not scaled by the root zoom: a box sized to the window in design pixels
+    // divides them by this (`calc(100vh / var(--root-zoom, 1))`).
+    root.style.setProperty('--root-zoom', String(factor));
   };
   apply();
   win.addEventListener('resize', apply);

@@ -8,6 +8,7 @@ import { FilePdfOutlined, UploadOutlined } from '@ant-design/icons';
 import { fileKind } from '../../../common/fileKind';
 import { pastedImages } from '../../../common/pastedFiles';
 import { CommentRow } from '../../../components/comments/CommentRow';
+import { BODY_WITHIN_WINDOW } from '../../../components/dialogBody';
 import { errOk, readErrReply, textList, textOf } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
 import { useDisposer } from '../../../common/useDisposer';
@@ -311,6 +312,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
       mask={{ closable: false }}
       onCancel={close}
       className="work-order-detail"
+      styles={{ body: BODY_WITHIN_WINDOW }}
       title={
         <div className="work-order-detail-title" style={{ cursor: 'move' }} onMouseDown={onMouseDown}>
           {t('detailTitle')}

@@ -48,6 +48,7 @@ import { tx, type TextKey } from './texts';
 import { pickText } from '../../../lib/language';
 import { ToolFrame } from '../../../components/ToolFrame';
 import { editionDialogClass } from '../../../lib/edition';
+import { DarkBox } from '../../../components/DarkGround';
 
 export interface ScriptRuleModalProps {
   visible: boolean;
@@ -790,7 +791,10 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         </Spin>
         <div style={{ display: 'flex', gap: 16 }}>
           <div style={{ width: 260, flex: 'none' }}>
-            <div data-rule-list="">{list}</div>
+            {/* A full group (15 rules) scrolls here, so the buttons under it stay beside the diagram. */}
+            <div data-rule-list="" style={{ maxHeight: 510, overflowY: 'auto' }}>
+              {list}
+            </div>
             <Button block style={{ marginTop: 8 }} onClick={openCreate}>
               {tx('addRule')}
             </Button>
@@ -873,27 +877,30 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         <RuleInfoDialog form={info} setForm={setInfo} title={tx('editRuleTitle')} width={470} okText={tx('edit')} onOk={confirmInfo} marker="edit" />
         <AIOperationRecordModalView type="rule" visible={logVisible} onCancel={() => setLogVisible(false)} />
         {menu ? (
-          <div
-            data-rule-menu=""
-            tabIndex={-1}
-            ref={focusOnce}
-            onBlur={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setMenu(null);
-            }}
-            style={{ position: 'fixed', left: menu.x, top: menu.y, zIndex: 1100, background: '#1f1f1f', border: '1px solid #434343', padding: 8, display: 'grid', gap: 6, width: 180 }}
-          >
-            <span role="button" data-rule-menu-copy="" onClick={() => currentKey && askCopy(currentKey)}>
-              <CopyOutlined /> {tx('copy')}
-            </span>
-            <span>{tx('moveTo')}</span>
-            <Select
-              data-rule-move=""
-              placeholder={tx('chooseGroup')}
-              getPopupContainer={(node) => node.parentElement ?? document.body}
-              options={menu.groups.map((g) => ({ value: g, label: `${tx('group')}${g}` }))}
-              onChange={(g: number) => currentKey && askMove(currentKey, g)}
-            />
-          </div>
+          // Its ground is dark whatever the edition: texts and the group choice in the kit's dark colours.
+          <DarkBox>
+            <div
+              data-rule-menu=""
+              tabIndex={-1}
+              ref={focusOnce}
+              onBlur={(event) => {
+                if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setMenu(null);
+              }}
+              style={{ position: 'fixed', left: menu.x, top: menu.y, zIndex: 1100, background: '#1f1f1f', border: '1px solid #434343', padding: 8, display: 'grid', gap: 6, width: 180 }}
+            >
+              <span role="button" data-rule-menu-copy="" onClick={() => currentKey && askCopy(currentKey)}>
+                <CopyOutlined /> {tx('copy')}
+              </span>
+              <span>{tx('moveTo')}</span>
+              <Select
+                data-rule-move=""
+                placeholder={tx('chooseGroup')}
+                getPopupContainer={(node) => node.parentElement ?? document.body}
+                options={menu.groups.map((g) => ({ value: g, label: `${tx('group')}${g}` }))}
+                onChange={(g: number) => currentKey && askMove(currentKey, g)}
+              />
+            </div>
+          </DarkBox>
         ) : null}
         <Modal
           open={copyGroups !== null}

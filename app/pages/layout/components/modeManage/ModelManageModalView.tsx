@@ -350,8 +350,9 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
               {
                 title: pick('操作', 'operate'),
                 key: 'ops',
+                // The four buttons wrap inside the cell rather than run past the dialog's edge.
                 render: (_: unknown, row: StepRow) => (
-                  <div style={{ display: 'flex', gap: 4 }}>
+                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
                     <Button size="small" className="mode-step-edit" onClick={() => { void loadScenes(); setSub({ kind: 'editStep', row }); }}>
                       {pick('修改', 'Edit')}
                     </Button>

@@ -11,6 +11,7 @@
 import { Input, Modal, Table, type TableColumnsType } from 'antd';
 import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { useDisposer } from '../../../../common/useDisposer';
+import { fittedWidths, useBoxWidth } from '../../../../components/fittedColumns';
 import { mayCommand, showNoRights } from '../../../../lib/pointWrite/equipmentCommand';
 import type { WriteValue } from '../../../../lib/pointWrite/values';
 import { AHU_LIGHT_FAMILIES, type AhuLightFamily } from '../../modules/AHUListModule';
@@ -297,15 +298,17 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   // latest render through this ref rather than the ones they were drawn with.
   const handlers = useRef({ press, rightClick, set: openSetting });
   handlers.current = { press, rightClick, set: openSetting };
+  const [tableBox, room] = useBoxWidth<HTMLDivElement>();
+  const widths = useMemo(() => fittedWidths(columnsShown.map((c) => c.width), room), [columnsShown, room]);
   const columns: TableColumnsType<UnitRow> = useMemo(
     () =>
-      columnsShown.map((column) => {
+      columnsShown.map((column, index) => {
         const popoverField = column.popover;
         return {
           title: column.title,
           key: column.key,
           dataIndex: column.key,
-          width: column.width,
+          width: widths[index],
           align: 'center' as const,
           // A row object is replaced only when one of its fields changed.
           shouldCellUpdate: (record: UnitRow, prev: UnitRow) => record !== prev,
@@ -316,7 +319,7 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
             renderCell(column.cell(row), row, { press: (button, pressed) => handlers.current.press(button, pressed), set: (setpoint, pressed) => handlers.current.set(setpoint, pressed) }),
         };
       }),
-    [columnsShown],
+    [columnsShown, widths],
   );
 
   const height = typeof props.style?.height === 'number' ? props.style.height : 0;
@@ -326,7 +329,7 @@ export function UnitControlTable({ member, ...props }: WidgetProps & { member: U
   return (
     <div className="unitControlTable" style={{ display: 'flex', height: '100%' }}>
       {!all && <GroupPane id={member.selectId} names={model.groups.map((g) => g.name)} chosen={group} choose={chooseGroup} />}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div ref={tableBox} style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: member.searchTop ?? 0, marginBottom: 8 }}>
           <Input.Search
             className="unitSearch"

@@ -15,8 +15,11 @@ import { receivedText, type Badge, type ButtonState } from './unitTableRows';
 
 const HIGHLIGHT = '#2ea2f8';
 
-/** The root block's look of these tables over the page drawing. */
-export const UNIT_TABLE_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'hidden' } as const;
+/**
+ * The root block's look of these tables over the page drawing. A table whose heads wrap to more
+ * lines than its height allows for scrolls inside the block, so its last rows still show whole.
+ */
+export const UNIT_TABLE_LOOK = { color: '#e6f0fa', background: 'rgba(8, 22, 38, 0.92)', overflow: 'auto' } as const;
 
 /** The groups to choose from, the chosen one marked. */
 export function GroupPane({ id, names, chosen, choose }: { id: string; names: readonly string[]; chosen: number; choose(index: number): void }): ReactNode {

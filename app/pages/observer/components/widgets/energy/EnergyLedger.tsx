@@ -11,6 +11,8 @@ import { queryHistory } from '../../../../../lib/history';
 import { PlantRoomPointNaming as N } from '../../../../../lib/plantRoom';
 import { ledgerCell, ledgerStart, ledgerTable, ledgerWorkbook, LEDGER_FORMATS, type LedgerOptions, type LedgerTable } from './roomEnergy';
 
+const LEDGER_TIME_WIDTH = 160;
+
 const TIME = 'YYYY-MM-DD HH:mm:00';
 
 export interface EnergyLedgerProps {
@@ -96,6 +98,8 @@ export function EnergyLedger({ roomName, options, byDay, light, ready, warnFailu
     if (!result.ok && result.kind !== 'aborted') presentNotice({ kind: 'message', level: 'error', content: '生成下载文件失败', duration: 3 });
   };
 
+  // The value columns keep their width and the table scrolls sideways when they are many; the
+  // time column takes what is left, at least this.
   const columns = useMemo(() => {
     const table = held?.table;
     const list: { title: string; dataIndex: string; key: string; width?: number }[] = [{ title: '时间', dataIndex: 'time', key: 'time' }];
@@ -136,7 +140,7 @@ export function EnergyLedger({ roomName, options, byDay, light, ready, warnFailu
           <Button onClick={() => void onDownload()}>下载</Button>
         </Form.Item>
       </Form>
-      <Table size="small" loading={loading} columns={columns} dataSource={rows} pagination={false} scroll={{ y: 240 }} bordered={false} />
+      <Table size="small" loading={loading} columns={columns} dataSource={rows} pagination={false} scroll={{ x: LEDGER_TIME_WIDTH + (columns.length - 1) * 100, y: 240 }} bordered={false} />
     </div>
   );
 }

@@ -319,7 +319,8 @@ export default class RegressionView extends Widget<PopupWidgetProps, RegressionS
             dataSource={table}
             rowKey="key"
             pagination={{ pageSize: 20, hideOnSinglePage: true, size: 'small' }}
-            scroll={{ x: 430, y: 600 }}
+            // As wide as its columns, so the last input scrolls out from under the fixed outputs.
+            scroll={{ x: Math.max(430, columns.reduce((sum, c) => sum + c.width, 0)), y: 600 }}
           />
         </div>
         <Modal title="信息提示" okText="确定" cancelText="取消" open={confirmN !== null} onOk={this.onConfirmOptimise} onCancel={() => this.setState({ confirmN: null })} className="regressionConfirm">
