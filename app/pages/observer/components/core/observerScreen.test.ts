@@ -527,26 +527,36 @@ describe('values and the frame loop', () => {
     expect(t1.paints).toBe(2);
   });
 
-  it('runs the page\'s own animations on the loop\'s clock: paused, and their time set in working frames only', async () => {
+  it('runs the page\'s blinks on the loop\'s clock: the document\'s clock paused, values written in working frames only', async () => {
     const proto = SVGSVGElement.prototype as any;
-    const times: number[] = [];
     let paused = 0;
+    let timeSet = 0;
     proto.pauseAnimations = () => paused++;
-    proto.setCurrentTime = (s: number) => times.push(s);
+    proto.setCurrentTime = () => timeSet++;
     try {
-      await drawnPage();
+      const e = await drawnPage();
       expect(paused).toBeGreaterThan(0);
-      const before = times.length;
-      await vi.advanceTimersByTimeAsync(16);
-      // Frames between working ones leave the animations alone.
-      expect(times.length - before).toBeLessThanOrEqual(1);
-      await vi.advanceTimersByTimeAsync(300);
-      const worked = times.slice(before);
-      expect(worked.length).toBeGreaterThanOrEqual(8);
-      expect(worked.length).toBeLessThanOrEqual(11);
-      // Seconds of the loop's stopwatch, moving on.
-      expect(worked.at(-1)! - worked[0]).toBeGreaterThan(0.2);
-      expect(worked.at(-1)! - worked[0]).toBeLessThan(0.35);
+      const target = e.container.querySelector('svg.svgChart text') as SVGTextElement;
+      const blink = document.createElementNS('http://www.w3.org/2000/svg', 'animate');
+      for (const [name, value] of [['attributeName', 'opacity'], ['values', '1;0.3;1'], ['keyTimes', '0;0.5;1'], ['dur', '0.8s'], ['begin', 'indefinite']]) blink.setAttribute(name, value);
+      target.appendChild(blink);
+      const seen: string[] = [];
+      for (let i = 0; i < 26; i++) {
+        await vi.advanceTimersByTimeAsync(16);
+        seen.push(target.style.opacity);
+      }
+      // About every other display frame writes: once per working frame, each a new value.
+      const changes = seen.filter((v, i) => i > 0 && v !== seen[i - 1]).length;
+      expect(changes).toBeGreaterThanOrEqual(9);
+      expect(changes).toBeLessThanOrEqual(14);
+      const values = seen.map(Number);
+      expect(Math.min(...values)).toBeLessThan(0.4);
+      expect(Math.max(...values)).toBeGreaterThan(0.8);
+      // The document's clock is never set: that costs two style passes a frame.
+      expect(timeSet).toBe(0);
+      blink.remove();
+      await vi.advanceTimersByTimeAsync(40);
+      expect(target.style.opacity).toBe('');
     } finally {
       delete proto.pauseAnimations;
       delete proto.setCurrentTime;

@@ -16,6 +16,7 @@ import { engineError, installErrorHook } from './engineLog';
 import { BuildSession } from './buildSession';
 import { PointPopover } from './entities/pointPopover';
 import { FrameLoop } from './frameLoop';
+import { PageBlinks } from './pageBlinks';
 import { installPointerHandlers } from './hitModel';
 import { copyForBuild, layerOf, pageSize, recordBox } from './pageDocument';
 import { createSurface, drawFaultMark, paintBackground, sizeToPage } from './pageSurface';
@@ -122,6 +123,8 @@ export default class observerScreen {
   /** The load of the page document, its retry view and its requests. */
   private readonly loading: PageLoading;
   private readonly frameLoop: FrameLoop;
+  /** The blinks of the surface the loop drives. */
+  private blinks: PageBlinks | null = null;
   /** Built elements in paint order: layer, then kind rank, then build order. */
   private paintList: ElementInstance[] = [];
   private recordOf = new Map<ElementInstance, PageRecord>();
@@ -386,6 +389,7 @@ export default class observerScreen {
     this.frameLoop.stop();
     this.removeError();
     this.canvas = null;
+    this.blinks = null;
     this.canvasContainer = null;
     this.divMain = null;
     this.store = {};
@@ -910,10 +914,10 @@ export default class observerScreen {
     const clock = new Stopwatch();
     clock.start();
     this.stopWatch = clock;
-    // The page's blinks run on the loop's clock, not on the document's own: paused here, their time
-    // is set in each working frame, so they change only in the frames that paint anyway instead of
-    // adding a restyle and repaint of the page at every display refresh.
+    // The page's blinks run on the loop's clock (pageBlinks.ts); the document's own animation clock
+    // stays paused, so nothing on the surface restyles the page at every display refresh.
     this.canvas?.pauseAnimations?.();
+    if (this.canvas && this.blinks?.root !== this.canvas) this.blinks = new PageBlinks(this.canvas);
     this.frameLoop.start();
     this.scalePage();
   }
@@ -943,7 +947,7 @@ export default class observerScreen {
     const list = this.paintList;
     const animationList = this.buildDoc?.animationList;
     let painted = 0;
-    this.canvas?.setCurrentTime?.(elapsed / 1000);
+    this.blinks?.sample(elapsed / 1000);
     for (const element of list) {
       if (element.faulted) continue;
       if (element.animated && element.update) {

@@ -184,20 +184,32 @@ describe('state points drawn as overlays', () => {
 
   it('blinks a running fault and holds a stopped one steady', async () => {
     const { apply, node } = await drawnPage(page([pump('se1', '01')]));
-    const animate = () => follower(node(T, 'se1'), 12)!.firstElementChild!;
+    const rect = () => follower(node(T, 'se1'), 12) as SVGRectElement;
+    const animate = () => rect().firstElementChild!;
     const blink = () => animate().getAttribute('values');
-    // A blink without values is parked (it never begins), so it does not keep the page's animation clock running.
-    expect(animate().getAttribute('begin')).toBe('indefinite');
+    /** The fill's opacities over a second of working frames. */
+    const opacities = async () => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 32; i++) {
+        await vi.advanceTimersByTimeAsync(32);
+        seen.add(rect().style.opacity);
+      }
+      return seen;
+    };
     await apply([{ name: 'PumpOnOff01', value: 1 }, { name: 'PumpErr01', value: 1 }]);
     expect(blink()).toBe('0.6;0.3;0.6');
-    expect(animate().hasAttribute('begin')).toBe(false);
+    const blinking = [...(await opacities())].map(Number);
+    expect(Math.min(...blinking)).toBeLessThan(0.35);
+    expect(Math.max(...blinking)).toBeGreaterThan(0.55);
+    // The engine's frame loop runs it; the document's clock never begins it.
+    expect(animate().getAttribute('begin')).toBe('indefinite');
     await apply([{ name: 'PumpOnOff01', value: 0 }]);
     expect(blink()).toBe('');
-    expect(animate().getAttribute('begin')).toBe('indefinite');
-    // A fault that clears leaves the rect clear: its blink is parked too.
+    expect(await opacities()).toEqual(new Set(['']));
+    // A fault that clears leaves the rect clear and steady.
     await apply([{ name: 'PumpOnOff01', value: 1 }]);
     await apply([{ name: 'PumpErr01', value: 0 }]);
-    expect(animate().getAttribute('begin')).toBe('indefinite');
+    expect(await opacities()).toEqual(new Set(['']));
   });
 
   it('draws a running fault without red when red backgrounds are switched off, badges still', async () => {

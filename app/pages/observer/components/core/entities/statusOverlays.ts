@@ -320,28 +320,25 @@ export function appendFollowers(ctx: BuildContext, first: SVGElement, layout: Ov
   return nodes;
 }
 
-/** The blink of a status fill: opacity over 1 s, without end (nothing blinks in the cheap mode). */
+/**
+ * The blink of a status fill: opacity over 1 s, without end (nothing blinks in the cheap mode).
+ * It never begins on the document's clock: the engine's frame loop samples it (pageBlinks.ts).
+ */
 export function blinkAnimation(ctx: BuildContext, cheap: boolean): SVGAnimateElement {
   const animate = ctx.svg('animate');
   if (!cheap) {
+    animate.setAttribute('begin', 'indefinite');
     animate.setAttribute('attributeType', 'CSS');
     animate.setAttribute('attributeName', 'opacity');
     animate.setAttribute('dur', '1s');
     animate.setAttribute('repeatCount', 'indefinite');
-    animate.setAttribute('begin', 'indefinite');
   }
   return animate;
 }
 
-/**
- * The values a status blink runs through; none parks it. A parked blink waits for a begin that
- * never comes: an endless animation without values shows nothing, yet kept the page's animation
- * clock restyling the page at every display refresh.
- */
+/** The values a status blink runs through; none holds the fill steady. */
 export function putBlink(blink: Element, values: string): void {
   put(blink, 'values', values);
-  if (values) blink.removeAttribute('begin');
-  else put(blink, 'begin', 'indefinite');
 }
 
 // ---- the client's own status marks ------------------------------------------------------------------

@@ -382,6 +382,8 @@ export class ModelText extends ElementBase implements AlarmTarget {
     animate.setAttribute('keyTimes', '0;0.5;1');
     animate.setAttribute('dur', '0.8s');
     animate.setAttribute('repeatCount', 'indefinite');
+    // Run by the engine's frame loop, not by the document's clock (pageBlinks.ts).
+    animate.setAttribute('begin', 'indefinite');
     this.holder.appendChild(animate);
     this.blink = animate;
   }
@@ -407,6 +409,7 @@ export class ModelText extends ElementBase implements AlarmTarget {
       animate.setAttribute('attributeName', 'fill');
       animate.setAttribute('dur', '1s');
       animate.setAttribute('repeatCount', 'indefinite');
+      animate.setAttribute('begin', 'indefinite');
       rect.appendChild(animate);
       this.alarmRect = rect;
       this.alarmAnimation = animate;
