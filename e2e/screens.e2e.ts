@@ -21,6 +21,12 @@ const GIVEN: readonly GivenPair[] = [
   { selector: '.evaluationStrip', why: 'efficiency scale strip' },
   { selector: '.ant-tag', fg: ['#87d068', '#f7981c', '#2ea2f8'], why: 'tag in its given colour' },
   { selector: '.ant-progress-circle', fg: ['#000000'], why: 'black text of the ring gauge' },
+  { selector: '.calendar-holiday', why: 'white 休 mark on its red' },
+  { selector: '.observer-alarm-card-title', why: "alarm card title in its page's colours" },
+  { selector: '[data-fix-urgency]', fg: ['#e20205'], why: 'red of an urgent page note' },
+  { selector: '.monthAlarmCounts b', fg: ['#fa2234'], why: 'red count of alarms happening now' },
+  { selector: '.evaluationValue', fg: ['#ff0000'], why: 'red heat balance value' },
+  { selector: '[data-rule-title]', fg: ['#37ff5f'], why: "green title of a satisfied rule on a stopped rule's grey" },
 ];
 
 let sim: SimHandle;

@@ -21,6 +21,8 @@ export function localeFor(language: string) {
 export const READABLE_THEME: ThemeConfig = {
   token: {
     colorPrimary: '#0958d9',
+    // The derived hover blue (#2e7ae6) leaves white button texts and blue link texts under 4.5:1.
+    colorPrimaryHover: '#1d63d6',
     colorInfo: '#0958d9',
     colorLink: '#0958d9',
     colorError: '#cf1322',

@@ -3,6 +3,7 @@
 // owner of the list gives the look (class prefix, shade of own comments), the texts and the files.
 import { Button } from 'antd';
 import type { ReactNode } from 'react';
+import { LINK_ON_TINT } from '../chosenLook';
 
 export interface CommentView {
   user: string;
@@ -34,12 +35,12 @@ export function CommentRow({ comment: c, own, classPrefix, ownShade, texts, file
         {own ? <span className={`${classPrefix}-comment-myself`}>{texts.myself}</span> : null}
         <span style={{ marginLeft: 8 }}>{c.strTime}</span>
         {own && c.detail !== '' && id !== null ? (
-          <Button type="link" size="small" data-button="editComment" onClick={() => onEdit(id, c.detail)}>
+          <Button type="link" size="small" data-button="editComment" style={{ color: LINK_ON_TINT }} onClick={() => onEdit(id, c.detail)}>
             {texts.edit}
           </Button>
         ) : null}
         {own && id !== null ? (
-          <Button type="link" size="small" data-button="deleteComment" onClick={() => onDelete(id)}>
+          <Button type="link" size="small" data-button="deleteComment" style={{ color: LINK_ON_TINT }} onClick={() => onDelete(id)}>
             {texts.delete}
           </Button>
         ) : null}

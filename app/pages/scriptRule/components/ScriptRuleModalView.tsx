@@ -1,6 +1,7 @@
 // The rule manager: the 60 rule groups, the rules of the current group, and the writes that
 // create, rename, clear, start and stop a rule. Every write saves the whole record and reloads
 // every rule; the dialog shows only what was reloaded.
+import { STRONG_BLUE } from '../../../components/chosenLook';
 import { CaretRightOutlined, CopyOutlined, PauseOutlined } from '@ant-design/icons';
 import { App, Badge, Button, Checkbox, Dropdown, Input, InputNumber, Modal, Select, Spin, Tabs, Tooltip } from 'antd';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -689,7 +690,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
               }}
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                <Badge count={ruleNumber(key)} showZero color="#1677ff" overflowCount={999} />
+                <Badge count={ruleNumber(key)} showZero color={STRONG_BLUE} overflowCount={999} />
                 <span data-rule-title="" style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: look.title }}>
                   {title}
                 </span>
