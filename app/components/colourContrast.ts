@@ -14,20 +14,27 @@ const NAMED: Record<string, readonly [number, number, number]> = {
   grey: [128, 128, 128],
 };
 
-/** The red, green and blue of a CSS colour (#rgb, #rrggbb, rgb(), rgba(), a name above); null when it isn't one. Alpha is left out. */
-export function rgbOf(colour: unknown): [number, number, number] | null {
+/** The red, green, blue and alpha of a CSS colour (#rgb, #rrggbb, rgb(), rgba(), a name above); null when it isn't one. */
+export function rgbaOf(colour: unknown): [number, number, number, number] | null {
   const text = String(colour ?? '').trim().toLowerCase();
   const named = NAMED[text];
-  if (named) return [...named];
+  if (named) return [...named, 1];
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
-    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
+    return [...([0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number]), 1];
   }
   const m = /^rgba?\(([^)]+)\)$/.exec(text);
   if (!m) return null;
-  const rgb = m[1].split(/[\s,/]+/).filter(Boolean).slice(0, 3).map(Number);
-  return rgb.length === 3 && rgb.every((v) => Number.isFinite(v)) ? (rgb as [number, number, number]) : null;
+  const parts = m[1].split(/[\s,/]+/).filter(Boolean).slice(0, 4).map(Number);
+  if (parts.length < 3 || !parts.every((v) => Number.isFinite(v))) return null;
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+
+/** The red, green and blue of a CSS colour; null when it isn't one. Alpha is left out. */
+export function rgbOf(colour: unknown): [number, number, number] | null {
+  const rgba = rgbaOf(colour);
+  return rgba ? [rgba[0], rgba[1], rgba[2]] : null;
 }
 
 /** The relative luminance (0 black to 1 white) of a CSS colour; null when it isn't one. */

@@ -4,6 +4,7 @@
 // them, and the engine samples them in its working frames and writes the value to the element.
 // Setting the document's animation time instead costs a forced style pass inside the call and a
 // second one after it, in every frame; a sampled value joins the frame's one style pass.
+import { rgbaOf } from '../../../../components/colourContrast';
 
 /** What a blink node declares; a node without values blinks nothing. */
 interface Blink {
@@ -24,33 +25,10 @@ interface Shown {
   seen: number;
 }
 
-const COLOUR_WORDS: Readonly<Record<string, [number, number, number]>> = {
-  red: [255, 0, 0],
-  yellow: [255, 255, 0],
-  green: [0, 128, 0],
-  blue: [0, 0, 255],
-  white: [255, 255, 255],
-  black: [0, 0, 0],
-};
-
-function parseColour(text: string): [number, number, number, number] | null {
-  const word = COLOUR_WORDS[text.toLowerCase()];
-  if (word) return [...word, 1];
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
-    return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16), 1];
-  }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
-  if (!fn) return null;
-  const parts = [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
-  return parts.every(Number.isFinite) ? (parts as [number, number, number, number]) : null;
-}
-
 function parseValue(text: string): Value {
   const n = Number(text);
   if (text !== '' && Number.isFinite(n)) return { kind: 'number', n };
-  const rgba = parseColour(text);
+  const rgba = rgbaOf(text);
   return rgba ? { kind: 'colour', rgba } : { kind: 'other', text };
 }
 
