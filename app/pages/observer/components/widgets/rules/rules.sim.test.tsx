@@ -167,6 +167,8 @@ describe('the script rules', () => {
       ['RL', 400, '策略模块'],
       ['LR', 800, '策略模块'],
     ]);
+    // The shared root's name is drawn once.
+    expect(drawn().map((s) => s.data[0].label?.show !== false)).toEqual([true, false]);
     await until('the coloured drawing', () => drawn()[0].data[0].children.every((c: any) => c.itemStyle?.color === MET_COLOUR));
 
     // A rule whose second condition does not hold.

@@ -122,7 +122,9 @@ export function scriptRuleOption(inputs: readonly DiagramItem[], outputs: readon
         expandAndCollapse: false,
         label: { ...common.label, position: 'right', verticalAlign: 'middle' },
         leaves: { label: { position: 'left', verticalAlign: 'middle', align: 'right' } },
-        data: [{ name: ROOT_NAME, children: inputs.map(condition) }],
+        // Both trees grow from one root at x 800: its name is written once, above it, not on each
+        // side where the other tree's branches run.
+        data: [{ name: ROOT_NAME, label: { position: 'top', align: 'center', verticalAlign: 'bottom' }, children: inputs.map(condition) }],
       },
       {
         ...common,
@@ -132,7 +134,7 @@ export function scriptRuleOption(inputs: readonly DiagramItem[], outputs: readon
         expandAndCollapse: true,
         label: { ...common.label, position: 'left', verticalAlign: 'middle', align: 'right' },
         leaves: { label: { position: 'right', verticalAlign: 'middle', align: 'left' } },
-        data: [{ name: ROOT_NAME, children: outputs.map(action) }],
+        data: [{ name: ROOT_NAME, label: { show: false }, children: outputs.map(action) }],
       },
     ],
   };
