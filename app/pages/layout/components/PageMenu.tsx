@@ -99,31 +99,39 @@ function PageLink({ page, select, alarmed }: { page: MenuEntry; select: FormProp
 /** Where a pointer keeps a page menu's drop-down open: the bar and the drop-down lists. */
 const MENU_PARTS = '.shell-page-menu, .ant-menu-submenu-popup';
 
+/** How far the pointer moves from where a page was chosen before it means to open a list again. */
+const MOVED_PX = 4;
+
 /**
  * The menu's drop-downs (the groups, and the overflow of a flat menu too wide for the bar) close
- * once a page is chosen. Left to the kit, the list reopens at once under the resting pointer, so
- * after a choice none opens again until the pointer has been outside the menu.
+ * once a page is chosen. Left to the kit, the list reopens at once under the resting pointer (the
+ * browser replays a move at the same spot when the list goes), so after a choice none opens again
+ * until the pointer has really moved or has been outside the menu.
  */
 function useClosingDropDowns(): Pick<MenuProps, 'openKeys' | 'onOpenChange' | 'onClick'> {
   const [openKeys, setOpenKeys] = useState<string[]>([]);
-  const [chosen, setChosen] = useState(false);
+  const [chosenAt, setChosenAt] = useState<{ x: number; y: number } | null>(null);
   useEffect(() => {
-    if (!chosen) return undefined;
+    if (!chosenAt) return undefined;
     const moved = (event: PointerEvent) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (!target?.closest(MENU_PARTS)) setChosen(false);
+      const away = Math.abs(event.clientX - chosenAt.x) > MOVED_PX || Math.abs(event.clientY - chosenAt.y) > MOVED_PX;
+      if (away || !target?.closest(MENU_PARTS)) setChosenAt(null);
     };
     document.addEventListener('pointermove', moved, true);
     return () => document.removeEventListener('pointermove', moved, true);
-  }, [chosen]);
+  }, [chosenAt]);
   return {
     openKeys,
     onOpenChange: (keys) => {
-      if (!chosen || keys.length === 0) setOpenKeys(keys);
+      if (!chosenAt || keys.length === 0) setOpenKeys(keys);
     },
-    onClick: () => {
+    onClick: ({ domEvent }) => {
       // An entry of the bar itself was chosen with no list open: nothing to keep shut.
-      if (openKeys.length > 0) setChosen(true);
+      if (openKeys.length > 0) {
+        const at = domEvent as { clientX?: number; clientY?: number };
+        setChosenAt({ x: at.clientX ?? 0, y: at.clientY ?? 0 });
+      }
       setOpenKeys([]);
     },
   };
