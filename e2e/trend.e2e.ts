@@ -73,9 +73,10 @@ describe('the trend popup', () => {
     const before = await lastSeq();
     await openFromPopover();
     await waitFor('the chart', async () => (await seriesNames()).includes(SUPPLY), 15_000);
-    const [first] = await historySince(before);
-    expect(first.body).toMatchObject({ pointList: [SUPPLY], timeFormat: 'm1' });
-    const span = Date.parse(first.body.timeEnd.replace(' ', 'T')) - Date.parse(first.body.timeStart.replace(' ', 'T'));
+    // The overview's own charts may ask for history at the same time: the popup's request is the one for its point alone.
+    const first = (await historySince(before)).find((r) => JSON.stringify(r.body.pointList) === JSON.stringify([SUPPLY]));
+    expect(first?.body).toMatchObject({ pointList: [SUPPLY], timeFormat: 'm1' });
+    const span = Date.parse(first!.body.timeEnd.replace(' ', 'T')) - Date.parse(first!.body.timeStart.replace(' ', 'T'));
     expect(span).toBe(3_600_000);
     const option = await chartOption();
     expect(option.title[0].text).toBe(SUPPLY);
