@@ -82,8 +82,16 @@ export function resetStartGate(): void {
  */
 export function AfterStart({ shown, children }: { shown: boolean; children: ReactNode }) {
   const settled = useStartSettled();
-  const [wasShown, setWasShown] = useState(shown);
-  // Noted while drawing, so a first showing mounts in this same drawing.
-  if (shown && !wasShown) setWasShown(true);
-  return settled || shown || wasShown ? <>{children}</> : null;
+  const everShown = useEverShown(shown);
+  return settled || everShown ? <>{children}</> : null;
+}
+
+/**
+ * Whether `shown` has been true in this mount: a dialog mounted at its first showing stays
+ * mounted. Noted while drawing, so the first showing mounts in that same drawing.
+ */
+export function useEverShown(shown: boolean): boolean {
+  const [ever, setEver] = useState(shown);
+  if (shown && !ever) setEver(true);
+  return ever || shown;
 }

@@ -1,7 +1,7 @@
 // A route's view, or a frame, loaded when it is first shown: the window starts with the code of
 // its first page only, and a tool page, with everything only it uses, arrives when it is opened.
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
-import { AfterStart, onStartSettled } from '../boot/startGate';
+import { AfterStart, onStartSettled, useEverShown } from '../boot/startGate';
 
 type Load = () => Promise<{ default: ComponentType<any> }>;
 
@@ -46,10 +46,7 @@ export function lazyView<P extends object = any>(load: Load): LazyView<P> {
 export function lazyDialog<P extends { visible: boolean }>(load: Load): ComponentType<P> {
   const View = lazyView<P>(load);
   function LazyDialog(props: P) {
-    const [shown, setShown] = useState(props.visible);
-    // Noted while drawing, so the first showing loads at once rather than after a commit.
-    if (props.visible && !shown) setShown(true);
-    return shown ? <View {...props} /> : null;
+    return useEverShown(props.visible) ? <View {...props} /> : null;
   }
   return LazyDialog;
 }
