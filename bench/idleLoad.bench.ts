@@ -9,6 +9,8 @@
 // BENCH_IDLE_TRACE=1 also traces each idle span and lists what the main thread ran and which
 // scripts scheduled style and layout work, to find what keeps a quiet page busy. BENCH_START_TRACE=1
 // traces the start-up and lists, in ms from the OK, the app window's requests and its long tasks.
+// BENCH_IDLE_PROFILE=1 samples the scripts of each idle span and lists the functions that took the
+// most time of their own (build the pages with `npx vite build --mode e2e --minify false` for names).
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { buildPagesIfStale, pagesFolder } from '../scripts/buildPages.mjs';
 import { logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from '../e2e/harness';
 import { figure, ms, timeFigure, type TraceEvent } from './benchKit';
+import { stressPage } from '../sim/pages/index';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 20_000);
 /** The overview's chiller set point, set to a value of its own so its first showing is the first live value. */
@@ -44,10 +47,12 @@ async function idleLoad(app: Page, label: string): Promise<IdleFigures> {
   const cdp = await app.context().newCDPSession(app);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const trace = process.env.BENCH_IDLE_TRACE ? await startTrace(cdp) : null;
+  const profile = process.env.BENCH_IDLE_PROFILE ? await startProfile(cdp) : null;
   const before = await metrics(cdp);
   await new Promise((r) => setTimeout(r, IDLE_MS));
   const after = await metrics(cdp);
   if (trace) report(label, await trace());
+  if (profile) reportProfile(label, await profile());
   await cdp.detach();
   const seconds = after.Timestamp - before.Timestamp;
   const rate = (key: string, scale = 1) => ((after[key] - before[key]) * scale) / seconds;
@@ -74,6 +79,65 @@ async function startTrace(cdp: any, more: string[] = []): Promise<() => Promise<
     await done;
     return events;
   };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+async function startProfile(cdp: any): Promise<() => Promise<{ nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => (await cdp.send('Profiler.stop')).profile;
+}
+
+/** The functions that took the most time of their own, and, per function, the time under it. */
+function reportProfile(label: string, profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): void {
+  const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anon)'}@${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const node = byId.get(id)!;
+    self.set(name(node), (self.get(name(node)) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const key = name(byId.get(at)!);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + dt);
+    }
+  });
+  // React components by the time they took to render (the callee of renderWithHooks), and when React worked.
+  const components = new Map<string, number>();
+  const bySecond = new Map<number, number>();
+  let at = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    at += (profile.timeDeltas[i] ?? 0) / 1000;
+    let child: ProfileNode | undefined;
+    let inReact = false;
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const node = byId.get(n)!;
+      if (node.callFrame.functionName === 'renderWithHooks' && child) components.set(name(child), (components.get(name(child)) ?? 0) + dt);
+      if (node.callFrame.functionName === 'performWorkOnRoot') inReact = true;
+      child = node;
+    }
+    if (inReact) bySecond.set(Math.floor(at / 1000), (bySecond.get(Math.floor(at / 1000)) ?? 0) + dt);
+  });
+  console.log(`  React render time by component (ms, own subtree): ${[...components].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `\n    ${v.toFixed(0).padStart(6)} ${k}`).join('')}`);
+  console.log(`  React work by second (ms): ${[...bySecond].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' ')}`);
+  const top = (m: Map<string, number>, n: number) => [...m].filter(([k]) => !/^\((program|idle|root|garbage collector)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`  profile of ${label}, self time (ms):`);
+  for (const [k, v] of top(self, 30)) console.log(`    ${v.toFixed(0).padStart(6)} ${k}`);
+  console.log(`  profile of ${label}, total time (ms):`);
+  for (const [k, v] of top(total, 40)) console.log(`    ${v.toFixed(0).padStart(6)} ${k}`);
 }
 
 /** Where the main thread went, and the scripts that asked for style and layout work. */
@@ -195,9 +259,14 @@ async function main(): Promise<void> {
     await waitDrawn(app, 'overview');
     const overview = await idleLoad(app, 'overview');
     print('overview', overview);
+    // The stress page's points answer nothing of themselves: a 1 on every pipe's point makes its 300 pipes flow.
+    const pipePoints = (stressPage() as { pipelines: { idCom: string }[] }).pipelines.map((p) => p.idCom);
+    await sim.post('/__sim/values', { values: Object.fromEntries(pipePoints.map((name) => [name, '1'])) });
     await showHash(app, '#/observer/stress');
     await waitFor('the stress page', async () => (await app.locator('#observerContainer svg.svgChart [id="tx2999"]').count()) > 0, 60_000);
     await waitDrawn(app, 'stress page');
+    const flowing = () => app.evaluate(() => [...document.querySelectorAll('#observerContainer svg.svgChart g.pipeFlow')].filter((g) => !g.hasAttribute('display')).length);
+    await waitFor(`the stress page's ${pipePoints.length} pipes flowing`, async () => ((await flowing()) >= pipePoints.length ? true : null), 30_000);
     const stress = await idleLoad(app, 'stress page');
     print('stress page', stress);
 

@@ -16,6 +16,15 @@ describe('plant pages', () => {
     expect(lock.status).toBe(200);
   });
 
+  it('answers the stress page points only once a load test has set them, and still refuses other unknown names', async () => {
+    const post = async (path: string, body: unknown): Promise<any> => (await fetch(`${sim.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    const read = () => post('/get_realtimedata', { pointList: ['StressT00001', 'StressT00002'] });
+    expect(await read()).toEqual([]);
+    expect((await post('/__sim/values', { values: { StressT00001: '1' } })).err).toBe(0);
+    expect((await read()).map((r: any) => [r.name, r.value])).toEqual([['StressT00001', '1']]);
+    expect((await post('/__sim/values', { values: { StressX1: '1' } })).err).not.toBe(0);
+  });
+
   it('leaves a removed note out of its page', async () => {
     const before: any = await (await fetch(`${sim.url}/get_plant/1/1`)).json();
     const note = before.fix?.[0];

@@ -29,7 +29,7 @@ import { OPERATOR_RECORDS_PAGE_ID, operatorRecordsPage } from './operatorRecords
 import { CORE_REPORTS_PAGE_ID, coreReportsPage, REPORTS_PAGE_ID, reportsPage } from './reports';
 import { ENERGY_ANALYSIS_PAGE_ID, energyAnalysisPage } from './energyAnalysis';
 
-export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, type StressOptions } from './stress';
+export { stressPage, STRESS_PAGE_ID, STRESS_DEFAULTS, stressPoint, isStressPoint, type StressOptions } from './stress';
 export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID } from './areas';
 export { TRENDS_PAGE_ID } from './trends';
 export { ENERGY_BOARD_PAGE_ID } from './energyBoard';

@@ -20,8 +20,12 @@ const clampCount = (value: unknown, fallback: number) => {
   return Number.isFinite(n) && n >= 0 ? Math.min(n, LIMIT) : fallback;
 };
 
-/** Point names of the stress page: `StressT00001` …; they are not plant points, the server answers none. */
+/**
+ * Point names of the stress page: `StressT00001` …; they are not plant points, the server answers
+ * none until a load test sets them through the values switch (its pipes flow only on a 1).
+ */
 export const stressPoint = (i: number) => `StressT${String(i + 1).padStart(5, '0')}`;
+export const isStressPoint = (name: string) => /^StressT\d{5}$/.test(name);
 
 export function stressPage(options: StressOptions = {}): Rec {
   const counts = {

@@ -5,6 +5,7 @@ import { fields, type Ctx, type Route } from '../context';
 import { parseFault } from '../faults';
 import { json, okReply } from '../reply';
 import { MENU_FORMS, type MenuForm } from '../plant/pages';
+import { isStressPoint } from '../pages/stress';
 import { DEMO_USERS, ROLE_NAMES } from '../users';
 import { expertDemoDocument } from '../config/expertDemo';
 
@@ -67,7 +68,8 @@ function valuesSwitch({ sim, body }: Ctx) {
   const values = fields(fields(body).values);
   const entries = Object.entries(values);
   if (entries.length === 0) return refuse('values must be an object {pointName: value}');
-  const unknown = entries.filter(([name]) => !sim.plant.isKnown(name)).map(([name]) => name);
+  // The stress page's points are no plant points, but a load test may give them values.
+  const unknown = entries.filter(([name]) => !sim.plant.isKnown(name) && !isStressPoint(name)).map(([name]) => name);
   if (unknown.length) return refuse(`unknown points: ${unknown.join(', ')}`);
   for (const [name, value] of entries) sim.plant.set(name, typeof value === 'string' ? value : JSON.stringify(value));
   return okReply(Object.fromEntries(entries.map(([name]) => [name, sim.plant.read(name, sim.clock.now())])));

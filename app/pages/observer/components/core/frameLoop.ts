@@ -1,17 +1,31 @@
-// One display-synchronised loop per engine that does work at most once per 30 ms; the frames in
-// between cost a time comparison. One animation-frame handle, cancelled on stop.
+// One display-synchronised loop per engine that does work at most once per 30 ms. The frames in
+// between should cost nothing, but every frame a window asks for costs the browser a whole
+// lifecycle pass (and a hover hit test after a layout), even when the callback only compares the
+// time. So after a frame the loop waits on a timer until shortly before the next working time and
+// only then asks for a frame: on a 60 Hz display the in-between frame is never requested, and the
+// work still runs inside a display frame. One pending request (timer or frame) at a time, dropped
+// on stop.
 
 export const FRAME_WORK_INTERVAL_MS = 30;
+/**
+ * How long before the next working time the loop asks for a frame: more than the display's frame
+ * interval would ask for the in-between frame again, much less risks missing the frame that should
+ * work when the timer runs late. At 60 Hz the request falls between the two frames.
+ */
+export const FRAME_REQUEST_LEAD_MS = 10;
 
 export interface FrameHost {
   requestAnimationFrame(callback: FrameRequestCallback): number;
   cancelAnimationFrame(handle: number): void;
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
 }
 
 export class FrameLoop {
   /** Time of the last frame that did work. */
   lastTime = 0;
   private handle: number | null = null;
+  private timer: number | null = null;
 
   constructor(
     private readonly work: (now: number) => void,
@@ -21,20 +35,39 @@ export class FrameLoop {
   ) {}
 
   get active(): boolean {
-    return this.handle !== null;
+    return this.handle !== null || this.timer !== null;
   }
 
-  /** Starts (or restarts) the loop; there is never more than one pending frame. */
+  /** Starts (or restarts) the loop; there is never more than one pending request. */
   start(): void {
     this.stop();
     this.lastTime = this.now();
-    this.handle = this.host.requestAnimationFrame(this.frame);
+    this.schedule();
   }
 
   stop(): void {
     if (this.handle !== null) this.host.cancelAnimationFrame(this.handle);
+    if (this.timer !== null) this.host.clearTimeout(this.timer);
     this.handle = null;
+    this.timer = null;
   }
+
+  /** Asks for the next frame now, or after a timer when the working time is still far. */
+  private schedule(): void {
+    // Never longer than one interval, whatever the clock did in between.
+    const wait = Math.min(FRAME_WORK_INTERVAL_MS - FRAME_REQUEST_LEAD_MS - (this.now() - this.lastTime), FRAME_WORK_INTERVAL_MS - FRAME_REQUEST_LEAD_MS);
+    if (wait <= 0) {
+      this.handle = this.host.requestAnimationFrame(this.frame);
+      return;
+    }
+    this.timer = this.host.setTimeout(this.wake, wait);
+  }
+
+  private readonly wake = (): void => {
+    this.timer = null;
+    if (!this.keepRunning()) return;
+    this.handle = this.host.requestAnimationFrame(this.frame);
+  };
 
   private readonly frame = (): void => {
     this.handle = null;
@@ -48,6 +81,6 @@ export class FrameLoop {
         console.error('frame work failed', error);
       }
     }
-    if (this.keepRunning() && this.handle === null) this.handle = this.host.requestAnimationFrame(this.frame);
+    if (this.keepRunning() && !this.active) this.schedule();
   };
 }

@@ -269,8 +269,9 @@ describe('state points drawn as overlays', () => {
 
   it('shows the timeout mark for a sample older than a day on a main page, never on a child', async () => {
     const record = pump('se1', '01', { idCom: 'AHU01OnOff', children: [{ idCom: 'AHU01Valve', x: 10, y: 10, id: 'valve' }] });
-    const { apply, node } = await drawnPage(page([record]));
+    // Set before the page is drawn: the fake frames keep their pace only on a clock that runs forward.
     vi.setSystemTime(new Date('2024-05-03T12:00:00'));
+    const { apply, node } = await drawnPage(page([record]));
     await apply([{ name: 'AHU01OnOff', value: 1, time: '2024-05-01 11:00:00' }, { name: 'AHU01Valve', value: 1, time: '2024-05-01 11:00:00' }]);
     expect(attrs(follower(node(T, 'se1'), 16), ['href', 'x', 'y', 'width'])).toEqual({ href: TIMEOUT_PICTURE, x: '392', y: '295', width: '15' });
     expect(follower(node(T, 'valve'), 16)!.hasAttribute('href')).toBe(false);
@@ -279,9 +280,9 @@ describe('state points drawn as overlays', () => {
   });
 
   it('marks a frozen value once its sample ages past a day, and clears the mark when a fresh time brings the same value', async () => {
+    vi.setSystemTime(new Date('2024-05-02T10:00:00'));
     const { apply, node } = await drawnPage(page([pump('se1', '01')]));
     const mark = () => attrs(follower(node(T, 'se1'), 16), ['href', 'width']);
-    vi.setSystemTime(new Date('2024-05-02T10:00:00'));
     await apply([{ name: 'PumpOnOff01', value: 1, time: '2024-05-01 11:00:00' }]);
     expect(mark()).toEqual({ width: '0' });
     vi.setSystemTime(new Date('2024-05-02T12:00:00'));
@@ -294,8 +295,8 @@ describe('state points drawn as overlays', () => {
   it('never marks a timeout on a popup page', async () => {
     const doc = page([pump('se1', '01')]);
     doc.page = { type: 'floating', name: 'pump', width: 960, height: 478 };
-    const { apply, node, engine } = await drawnPage(doc, {}, true);
     vi.setSystemTime(new Date('2024-05-03T12:00:00'));
+    const { apply, node, engine } = await drawnPage(doc, {}, true);
     await apply([{ name: 'PumpOnOff01', value: 1, time: '2024-04-01 00:00:00' }]);
     expect((engine.dictStandardEquipments.get('se1') as ModelStandardEquipment).isTimeOut).toBeUndefined();
     expect(follower(node(T, 'se1'), 16)!.hasAttribute('href')).toBe(false);

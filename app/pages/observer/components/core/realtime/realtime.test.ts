@@ -177,8 +177,9 @@ const text = (e: observerScreen, id: string) => e.dictTexts.get(id) as TestText;
 const surfaceLine = (e: observerScreen) => e.canvas?.querySelector('line#ln1') ?? null;
 
 beforeEach(async () => {
-  vi.useFakeTimers(FAKE);
+  // The clock is set before it is faked: a fake clock set back makes its frames lose their pace.
   vi.setSystemTime(NOW);
+  vi.useFakeTimers(FAKE);
   await clearPageCaches();
   const server = fakeServer({
     [`/get_plant/1/${MAIN_ID}`]: clone(realtimePage),
