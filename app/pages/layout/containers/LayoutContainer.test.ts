@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import rootReducer, { type RootState } from '../../../core/rootReducer';
-import { layoutInputs } from './LayoutContainer';
+import { layoutInputs, memoInputs, PAGE_ONLY_FIELDS } from './LayoutContainer';
 
 const base = rootReducer(undefined, { type: '@@init' });
 
@@ -31,5 +31,19 @@ describe('frame inputs', () => {
     // The history slice's own `visible` would clash with other slices' fields: it comes named.
     expect(inputs.historyLayerVisible).toBe(true);
     expect(layoutInputs(base).historyLayerVisible).toBe(false);
+  });
+
+  it('keeps the inputs when a realtime answer renewed only what the page reads, and rebuilds them for anything else', () => {
+    const select = memoInputs();
+    const first = select(base);
+    const renewed = Object.fromEntries(PAGE_ONLY_FIELDS.map((field) => [field, [{ name: 'P', value: 1 }]]));
+    const answered = { ...base, observer: { ...base.observer, ...renewed } } as RootState;
+    expect(select(answered)).toBe(first);
+    const loading = { ...answered, observer: { ...answered.observer, pageMark: 'new' } } as RootState;
+    const second = select(loading);
+    expect(second).not.toBe(first);
+    expect(second.pageMark).toBe('new');
+    const routed = { ...loading, layout: { ...loading.layout, extra: 1 } } as unknown as RootState;
+    expect(select(routed)).not.toBe(second);
   });
 });

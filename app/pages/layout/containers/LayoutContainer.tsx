@@ -46,15 +46,33 @@ export function layoutInputs(state: RootState): Record<string, any> {
 
 // The inputs are rebuilt only when one of the slices behind them changed.
 const INPUT_SLICES = [...MERGED_SLICES, 'routing', 'dashboard', 'alarmManage', 'schedulePoint', 'aiRule', 'history'] as const;
-function memoInputs() {
+
+/**
+ * Fields of the page slice that every realtime answer renews and that only the page's own views
+ * read, through containers of their own: the frame (header, menu, dialogs) never does, so a new
+ * answer alone must not draw the whole frame again.
+ */
+export const PAGE_ONLY_FIELDS: readonly string[] = ['custom_realtime_data', 'custom_realtime_data_float', 'point_realtime_data', 'rectangles_panel_data', 'rectangles_data'];
+
+/** Whether two page slices differ in anything but the fields only the page reads. */
+function frameSeesChange(before: unknown, after: unknown): boolean {
+  if (before === after) return false;
+  if (!before || !after || typeof before !== 'object' || typeof after !== 'object') return true;
+  const a = before as Slice;
+  const b = after as Slice;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) if (a[key] !== b[key] && !PAGE_ONLY_FIELDS.includes(key)) return true;
+  return false;
+}
+
+export function memoInputs() {
   let last: unknown[] | null = null;
   let result: Record<string, any> = {};
   return (state: RootState) => {
     const slices = INPUT_SLICES.map((name) => state[name]);
-    if (!last || slices.some((slice, i) => slice !== last![i])) {
-      last = slices;
-      result = layoutInputs(state);
-    }
+    const changed = !last || slices.some((slice, i) => (INPUT_SLICES[i] === 'observer' ? frameSeesChange(last![i], slice) : slice !== last![i]));
+    last = slices;
+    if (changed) result = layoutInputs(state);
     return result;
   };
 }
