@@ -1,18 +1,14 @@
 // One display-synchronised loop per engine that does work at most once per 30 ms. The frames in
 // between should cost nothing, but every frame a window asks for costs the browser a whole
 // lifecycle pass (and a hover hit test after a layout), even when the callback only compares the
-// time. So after a frame the loop waits on a timer until shortly before the next working time and
-// only then asks for a frame: on a 60 Hz display the in-between frame is never requested, and the
-// work still runs inside a display frame. One pending request (timer or frame) at a time, dropped
-// on stop.
+// time. So after a frame the loop waits on a timer until the next working time has come and only
+// then asks for a frame: the work still runs inside a display frame (the browser hands a frame
+// asked for late in an interval at once, else at the next refresh), and the frame in between is
+// never requested. One pending request (timer or frame) at a time, dropped on stop.
 
 export const FRAME_WORK_INTERVAL_MS = 30;
-/**
- * How long before the next working time the loop asks for a frame: more than the display's frame
- * interval would ask for the in-between frame again, much less risks missing the frame that should
- * work when the timer runs late. At 60 Hz the request falls between the two frames.
- */
-export const FRAME_REQUEST_LEAD_MS = 10;
+/** The timer runs out this far past the working time, so that the frame it asks for does work. */
+const WAKE_SLACK_MS = 1;
 
 export interface FrameHost {
   requestAnimationFrame(callback: FrameRequestCallback): number;
@@ -55,7 +51,8 @@ export class FrameLoop {
   /** Asks for the next frame now, or after a timer when the working time is still far. */
   private schedule(): void {
     // Never longer than one interval, whatever the clock did in between.
-    const wait = Math.min(FRAME_WORK_INTERVAL_MS - FRAME_REQUEST_LEAD_MS - (this.now() - this.lastTime), FRAME_WORK_INTERVAL_MS - FRAME_REQUEST_LEAD_MS);
+    const longest = FRAME_WORK_INTERVAL_MS + WAKE_SLACK_MS;
+    const wait = Math.min(longest - (this.now() - this.lastTime), longest);
     if (wait <= 0) {
       this.handle = this.host.requestAnimationFrame(this.frame);
       return;
