@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The real client against the simulator, as a control room keeps it: logged in as the demo
-// operator, the overview (page 1) and then the stress page left alone for a while after their
-// first drawing. Per page, the app window's main-thread time, layouts and style recalculations per
+// operator, the overview (page 1) and then the stress page, with all its pipes flowing, left alone
+// for a while after their first drawing. Per page, the app window's main-thread time, layouts and style recalculations per
 // second, read from the DevTools metrics before and after the idle span. Also the start-up: the
 // size of the app window's entry chunk and the time from the login's OK to the first live value on
 // the overview.
