@@ -1,10 +1,10 @@
 /// <reference types="node" />
 // The real client against the simulator, as a control room keeps it: logged in as the demo
 // operator, the overview (page 1) and then the stress page, with all its pipes flowing, left alone
-// for a while after their first drawing. Per page, the app window's main-thread time, layouts and style recalculations per
-// second, read from the DevTools metrics before and after the idle span. Also the start-up: the
-// size of the app window's entry chunk and the time from the login's OK to the first live value on
-// the overview.
+// for a while after their first drawing. Per page, the app window's main-thread time, layouts and
+// style recalculations per second, read from the DevTools metrics before and after the idle span.
+// Also the start-up: the size of the app window's entry chunk and the time from the login's OK to
+// the first live value on the overview.
 //
 // BENCH_IDLE_TRACE=1 also traces each idle span and lists what the main thread ran and which
 // scripts scheduled style and layout work, to find what keeps a quiet page busy. BENCH_START_TRACE=1
@@ -94,46 +94,43 @@ async function startProfile(cdp: any): Promise<() => Promise<{ nodes: ProfileNod
   return async () => (await cdp.send('Profiler.stop')).profile;
 }
 
-/** The functions that took the most time of their own, and, per function, the time under it. */
+/**
+ * The functions that took the most time of their own and under them, the time React spent in each
+ * component's own render (the callee of renderWithHooks), and React's work by second.
+ */
 function reportProfile(label: string, profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): void {
   const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anon)'}@${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const add = (m: Map<string, number>, key: string, dt: number) => m.set(key, (m.get(key) ?? 0) + dt);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const node = byId.get(id)!;
-    self.set(name(node), (self.get(name(node)) ?? 0) + dt);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const key = name(byId.get(at)!);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + dt);
-    }
-  });
-  // React components by the time they took to render (the callee of renderWithHooks), and when React worked.
   const components = new Map<string, number>();
   const bySecond = new Map<number, number>();
   let at = 0;
   profile.samples.forEach((id, i) => {
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     at += (profile.timeDeltas[i] ?? 0) / 1000;
+    add(self, name(byId.get(id)!), dt);
+    const seen = new Set<string>();
     let child: ProfileNode | undefined;
     let inReact = false;
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
       const node = byId.get(n)!;
-      if (node.callFrame.functionName === 'renderWithHooks' && child) components.set(name(child), (components.get(name(child)) ?? 0) + dt);
+      const key = name(node);
+      if (!seen.has(key)) add(total, key, dt);
+      seen.add(key);
+      if (node.callFrame.functionName === 'renderWithHooks' && child) add(components, name(child), dt);
       if (node.callFrame.functionName === 'performWorkOnRoot') inReact = true;
       child = node;
     }
     if (inReact) bySecond.set(Math.floor(at / 1000), (bySecond.get(Math.floor(at / 1000)) ?? 0) + dt);
   });
-  console.log(`  React render time by component (ms, own subtree): ${[...components].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `\n    ${v.toFixed(0).padStart(6)} ${k}`).join('')}`);
-  console.log(`  React work by second (ms): ${[...bySecond].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' ')}`);
   const top = (m: Map<string, number>, n: number) => [...m].filter(([k]) => !/^\((program|idle|root|garbage collector)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`  profile of ${label}, React render time by component (ms, its own render):`);
+  for (const [k, v] of top(components, 25)) console.log(`    ${v.toFixed(0).padStart(6)} ${k}`);
+  console.log(`  React work by second (ms): ${[...bySecond].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' ')}`);
   console.log(`  profile of ${label}, self time (ms):`);
   for (const [k, v] of top(self, 30)) console.log(`    ${v.toFixed(0).padStart(6)} ${k}`);
   console.log(`  profile of ${label}, total time (ms):`);

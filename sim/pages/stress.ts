@@ -25,7 +25,7 @@ const clampCount = (value: unknown, fallback: number) => {
  * none until a load test sets them through the values switch (its pipes flow only on a 1).
  */
 export const stressPoint = (i: number) => `StressT${String(i + 1).padStart(5, '0')}`;
-export const isStressPoint = (name: string) => /^StressT\d{5}$/.test(name);
+export const isStressPoint = (name: string) => /^StressT\d{5,}$/.test(name);
 
 export function stressPage(options: StressOptions = {}): Rec {
   const counts = {

@@ -17,7 +17,7 @@ interface AxisTime {
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
-export function parseAxisTime(text: unknown): AxisTime | null {
+function parseAxisTime(text: unknown): AxisTime | null {
   if (typeof text !== 'string') return null;
   const s = text.trim();
   let m = DATE_TIME.exec(s);
@@ -52,7 +52,7 @@ interface Step {
 const step = (unit: Unit, count: number, ms: number): Step => ({ unit, count, ms: count * ms });
 
 /** The steps a time axis may tick at, shortest first: each a whole number of its unit. */
-export const TIME_STEPS: readonly Step[] = [
+const TIME_STEPS: readonly Step[] = [
   ...[1, 5, 10, 15, 30].map((n) => step('second', n, SECOND)),
   ...[1, 2, 5, 10, 15, 30].map((n) => step('minute', n, MINUTE)),
   ...[1, 2, 3, 4, 6, 12].map((n) => step('hour', n, HOUR)),
@@ -104,7 +104,7 @@ export type TimeFormat = 'HH:mm:ss' | 'HH:mm' | 'MM-DD HH:mm' | 'MM-DD' | 'YYYY-
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function formatAxisTime(t: AxisTime, format: TimeFormat): string {
+function formatAxisTime(t: AxisTime, format: TimeFormat): string {
   const d = new Date(t.ms);
   const hm = `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
   const md = `${two(t.month)}-${two(t.day)}`;

@@ -129,12 +129,6 @@ export class PageBlinks {
     return writes;
   }
 
-  /** Gives every blinking element back its own value. */
-  clear(): void {
-    for (const shown of this.shown.values()) unset(shown);
-    this.shown.clear();
-  }
-
   private blinkOf(node: Element): Blink | null {
     const values = node.getAttribute('values');
     // Most nodes are parked: one read tells.
