@@ -151,8 +151,13 @@ describe('rule condition status', () => {
     await waitFor('group 2’s period query', async () => (await ruleHistory(before)).length === 2);
     expect((await ruleHistory(before))[1].body.scriptList).toEqual(Array(5).fill('<%ChOnOffSetting01%>==1'));
 
-    // Playback ends: the status is live again.
+    // Back on group 1, its first rule is drawn with the values of group 1's period, as its entry
+    // says, not with those of group 2's period that were there when the tab changed.
     await app.click('[data-rule-group="1"]');
+    await app.locator('[data-rule-diagram="script_rule_001"]').waitFor();
+    await waitFor('001 drawn as its entry', async () => (await fraction('script_rule_001')) === '1' && (await shades()).join() === 'met,met');
+
+    // Playback ends: the status is live again.
     await app.click('.ant-modal:has([data-rule-list]) .ant-modal-close');
     const ended = await sim.lastSeq();
     await app.locator('[data-playback-axis] [data-axis="exit"]').click();

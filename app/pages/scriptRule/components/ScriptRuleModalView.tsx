@@ -30,7 +30,7 @@ import {
   type SaveOutcome,
   type ScriptRule,
 } from '../modules/ruleStore';
-import { computeGroupStatus, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
+import { computeGroupStatus, heldGroupHistory, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
 import { CUSTOM_SCRIPT_KIND, type RuleActionKind } from '../modules/actionKind';
 import { ACTION_KINDS, ACTION_MENU } from '../modules/actionForms';
 import { withAppended, withRemoved, withReplaced, type ItemList, type ItemUnderEdit } from '../modules/ruleEditing';
@@ -857,6 +857,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
                 onEditCondition={(script, title, index) => setEditInput({ open: true, index, script, title, kind: CUSTOM_SCRIPT_KIND })}
                 onEditAction={(script, title, kind, index) => setEditOutput({ open: true, index, script, title, kind })}
                 onRefreshStatus={() => void refreshStatus()}
+                periodHistory={() => heldGroupHistory(period.current, Number(tabRef.current))}
               />
             </div>
           </div>
