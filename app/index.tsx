@@ -22,6 +22,7 @@ import { HostPopupMenu } from './components/HostPopupMenu';
 import { TitleFlasher } from './components/TitleFlasher';
 import { readCommandLine } from './common/commandLine';
 import { reloadShellSettings } from './pages/layout/components/shellSettings';
+import { dropPlaybackLeftovers } from './pages/layout/components/playback/rulePlayback';
 import { installWriteRights } from './lib/writeRights';
 
 export { store, history } from './core/store';
@@ -34,6 +35,8 @@ function applyWindowTitle(): void {
 function boot(): void {
   installWriteRights();
   applyWindowTitle();
+  // Before anything reads them: no playback runs yet in this window.
+  dropPlaybackLeftovers();
   // Only the e2e build has the hook: the mode is a constant of the build, so the production
   // bundle holds neither the hook nor the import.
   if (import.meta.env.MODE === 'e2e' && (window as { __E2E__?: unknown }).__E2E__) {

@@ -21,11 +21,20 @@ const ruleHistory = async (seq = 0) =>
   (await sim.requests('/get_history_data_padded')).filter((r) => r.seq > seq && Array.isArray(r.body?.pointList) && r.body.pointList.join() === '1');
 const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 
-async function openApp(db: Record<string, unknown>) {
+async function openApp(db: Record<string, unknown>, beforeLogin?: (client: ClientHandle) => Promise<void>) {
   client = await startClient({ db });
+  await beforeLogin?.(client);
   await logInThroughForm(client, 'debug', 'debug2024');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="ruleControl"]');
+}
+
+/** A new client on the same simulator and the same db.json, logged in afresh. */
+async function restart(beforeLogin?: (client: ClientHandle) => Promise<void>) {
+  const db = JSON.parse(readFileSync(join(client!.folder, 'db.json'), 'utf8'));
+  await client!.stop();
+  client = undefined;
+  await openApp(db, beforeLogin);
 }
 
 async function openManager() {
@@ -84,10 +93,7 @@ describe('rule condition status', () => {
     await app.locator('[data-script-view="1"]').waitFor();
     const db = () => JSON.parse(readFileSync(join(client!.folder, 'db.json'), 'utf8'));
     await waitFor('db.json', async () => db().ruleScriptShowCode === 'true');
-    const kept = db();
-    await client!.stop();
-    client = undefined;
-    await openApp(kept);
+    await restart();
     await openManager();
     await app.locator('[data-rule-diagram="script_rule_001"][data-script-view="1"]').waitFor();
   }, 120_000);
@@ -151,8 +157,13 @@ describe('rule condition status', () => {
     await waitFor('group 2’s period query', async () => (await ruleHistory(before)).length === 2);
     expect((await ruleHistory(before))[1].body.scriptList).toEqual(Array(5).fill('<%ChOnOffSetting01%>==1'));
 
-    // Playback ends: the status is live again.
+    // Back on group 1, its first rule is drawn with the values of group 1's period, as its entry
+    // says, not with those of group 2's period that were there when the tab changed.
     await app.click('[data-rule-group="1"]');
+    await app.locator('[data-rule-diagram="script_rule_001"]').waitFor();
+    await waitFor('001 drawn as its entry', async () => (await fraction('script_rule_001')) === '1' && (await shades()).join() === 'met,met');
+
+    // Playback ends: the status is live again.
     await app.click('.ant-modal:has([data-rule-list]) .ant-modal-close');
     const ended = await sim.lastSeq();
     await app.locator('[data-playback-axis] [data-axis="exit"]').click();
@@ -178,5 +189,42 @@ describe('rule condition status', () => {
     // The page's own poll asks for its points; the manager's status asks for scripts only.
     await waitFor('the page polling', async () => (await since('/get_realtimedata', ended)).some((r) => Array.isArray(r.body?.pointList) && r.body.pointList.length > 0), 20_000);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))).toBeNull();
+  }, 120_000);
+
+  it('opened for the first time during playback, the manager replays the rules at the axis’s instants', async () => {
+    await restart();
+    const dialog = await openShortPlayback();
+    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await app.locator('[data-playback-axis]').waitFor();
+    const before = await sim.lastSeq();
+    await openManager();
+    await waitFor('the rules replayed', async () => (await app.evaluate(() => (globalThis as any).localStorage.getItem('ruleReplay'))) === 'true');
+    await waitFor('the period query', async () => (await ruleHistory(before)).length === 1);
+    // An instant of the axis reloads the rules at that instant.
+    const loads = (await since('/project/getConfigMul', before)).length;
+    const slider = app.locator('[data-playback-axis] .ant-slider').first();
+    const box = (await slider.boundingBox())!;
+    await slider.click({ position: { x: 1, y: box.height / 2 } });
+    await waitFor('a reload at the instant', async () => (await since('/project/getConfigMul', before)).length > loads);
+  }, 120_000);
+
+  it('a start drops the rule playback a host that ended during it left, and the diagram shows live values', async () => {
+    // What a host ended during rule playback leaves, there before the login window's first script.
+    await restart(async (started) => {
+      const login = await started.page('/login.html');
+      await login.context().addInitScript(() => {
+        const w = globalThis as any;
+        if (!w.location.pathname.endsWith('/login.html')) return;
+        w.localStorage.setItem('ruleReplay', 'true');
+        w.localStorage.setItem('dateDict', JSON.stringify({ startTime: '2024-03-01 08:00:00', endTime: '2024-03-01 10:00:00', timeFormat: 'm1', pattern: 2, curValue: 5 }));
+      });
+      await login.reload();
+    });
+    await openManager();
+    await app.locator('[data-rule-diagram="script_rule_001"]').waitFor();
+    await waitFor('001 coloured live', async () => (await shades()).join() === 'met,met');
+    const left = await app.evaluate(() => ['ruleReplay', 'dateDict'].map((key) => (globalThis as any).localStorage.getItem(key)));
+    expect(left).toEqual([null, null]);
   }, 120_000);
 });

@@ -25,6 +25,12 @@ describe('login window load', () => {
     expect(host.calls[0]).toEqual({ channel: 'add-operation-error', args: [`YV version：${appConfig.project.version}`] });
   });
 
+  it('sweeps the playback period a host that ended without its exit left', () => {
+    localStorage.setItem('dateDict', JSON.stringify({ startTime: '2024-05-01 09:00:00', endTime: '2024-05-01 11:00:00', timeFormat: 'm1', pattern: 2, curValue: 60 }));
+    loginWindowLoad(withDbDefaults({}));
+    expect(localStorage.getItem('dateDict')).toBeNull();
+  });
+
   // [db.json switches, local storage after, settings object after]
   it.each([
     [{}, {}, { serverOmd: '', language: 'zh', useLocalLogo: false }],

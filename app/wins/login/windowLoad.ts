@@ -63,6 +63,9 @@ export const STALE_KEYS = [
   'currentCustomRealTime',
   'historicalData',
   'standby',
+  // The playback period lives until the application exits, whose exit removes it; a host that
+  // ended without its exit leaves it behind for this start.
+  'dateDict',
 ] as const;
 
 export function sweepStaleKeys(): void {

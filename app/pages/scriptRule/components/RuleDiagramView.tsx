@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readDbJson, writeDbJson } from '../../../common/localDb';
 import { lsGet, lsRemove, lsSet } from '../../../common/storage';
 import ChartHost from '../../../components/chart/ChartHost';
-import { clearPlaybackCache, getPlaybackCache } from '../../../lib/history/playbackCache';
+import { clearPlaybackCache, getPlaybackCache, type PlaybackHistory } from '../../../lib/history/playbackCache';
 import { queryHistory } from '../../../lib/history/historyQuery';
 import { playbackPattern, readDateDict } from '../../../lib/history/playbackPeriod';
 import { isEnglish } from '../../../lib/language';
@@ -40,6 +40,12 @@ export interface RuleDiagramProps {
   onEditAction: (script: string, title: string, kind: RuleActionKind, index: number) => void;
   /** Recompute the group's status, keeping the selection. */
   onRefreshStatus: () => void;
+  /**
+   * The period history of the shown rule's group in playback over a period, as the manager's
+   * status computation holds it (its query may still run); none while it holds another group's.
+   * Without it the window's cache is read.
+   */
+  periodHistory?: () => Promise<PlaybackHistory | null> | null;
   /** Makes the live-value channel (tests hand in their own); none where workers can't run. */
   openChannel?: (onResult: (result: RealtimeResult) => void) => RealtimeChannel | null;
 }
@@ -106,9 +112,11 @@ export default function RuleDiagramView(props: RuleDiagramProps) {
         return;
       }
       if (playbackPattern(dateDict) === 2) {
-        const cache = getPlaybackCache('rule');
+        const held = latest.current.periodHistory;
+        const cache = held ? await held() : getPlaybackCache('rule');
         if (!cache) {
-          setLoading(false);
+          // The colours stay as they were.
+          if (seq === selection.current) setLoading(false);
           return;
         }
         applyValues(seq, new Map(scripts.map((script) => [script, valueAtInstant(cache, script, instant)])));

@@ -30,7 +30,7 @@ import {
   type SaveOutcome,
   type ScriptRule,
 } from '../modules/ruleStore';
-import { computeGroupStatus, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
+import { computeGroupStatus, heldGroupHistory, MISSING_FRACTION, playbackTimeAt, type PeriodHolder, type RuleStatus } from '../modules/ruleStatus';
 import { CUSTOM_SCRIPT_KIND, type RuleActionKind } from '../modules/actionKind';
 import { ACTION_KINDS, ACTION_MENU } from '../modules/actionForms';
 import { withAppended, withRemoved, withReplaced, type ItemList, type ItemUnderEdit } from '../modules/ruleEditing';
@@ -44,7 +44,6 @@ import { downloadUrl } from '../../../common/utils';
 import RuleJsonDialog, { type JsonMode } from './RuleJsonDialog';
 import ImportRulesModalView from './ImportRulesModalView';
 import RuleAITableDialog from './RuleAITableDialog';
-import QuickAddRuleModalView from './QuickAddRuleModalView';
 import { tx, type TextKey } from './texts';
 import { pickText } from '../../../lib/language';
 import { ToolFrame } from '../../../components/ToolFrame';
@@ -64,13 +63,12 @@ export interface ScriptRuleModalProps {
   startRulePlayback?: () => void;
   /** The manager became hidden during playback. */
   stopRulePlayback?: () => void;
-  /** Asks the shell to show the manager (after a quick add's jump). */
-  openScriptRuleModal?: () => void;
-  /** The quick-add request of the store: shown, and for which point. */
-  quickAddVisible?: boolean;
-  quickAddPoint?: string;
-  quickAddDesc?: string;
-  hideAddRuleModal?: () => void;
+  /** The rule a quick add saved and asks the manager to open on (its group becomes current). */
+  handedOverKey?: string | null;
+  /** The hand-over was taken: it applies once. */
+  onHandOverTaken?: () => void;
+  /** The manager went hidden on this rule: it remembers it for its next opening, and tells the quick add. */
+  onRemember?: (key: string | null) => void;
   /** The point last picked in the rule point picker (an empty record when none). */
   selectedPoint?: SelectedPoint;
   /** Clears the picker's selection and shows it. */
@@ -191,8 +189,6 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
   const processes = useRef<string[]>([]);
   // The context menu takes the focus when it opens, so that losing it closes the menu.
   const focusOnce = useCallback((node: HTMLDivElement | null) => node?.focus(), []);
-  // A quick add's hand-over: the rule to open on at the next showing.
-  const handedOver = useRef<string | null>(null);
   const [rules, setRules] = useState<LoadedRules | null>(null);
   const [tab, setTab] = useState('1');
   const [currentKey, setCurrentKey] = useState<string | null>(null);
@@ -299,7 +295,8 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
 
   useEffect(() => {
     alive.current = true;
-    void load(null);
+    // Mounted as it is shown (the dialog's code comes with its first showing), its opening loads.
+    if (!visibleRef.current) void load(null);
     void readProcesses();
     return () => {
       alive.current = false;
@@ -333,21 +330,23 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
     wasPlayback.current = bShowTimeShaft;
   }, [bShowTimeShaft, load]);
 
-  const playbackCalls = useRef({ startRulePlayback, stopRulePlayback });
-  playbackCalls.current = { startRulePlayback, stopRulePlayback };
-  const wasVisible = useRef(visible);
+  const outward = useRef({ startRulePlayback, stopRulePlayback, onHandOverTaken: props.onHandOverTaken, onRemember: props.onRemember });
+  outward.current = { startRulePlayback, stopRulePlayback, onHandOverTaken: props.onHandOverTaken, onRemember: props.onRemember };
+  // Hidden until shown: a manager mounted at its first showing opens as a shown one does.
+  const wasVisible = useRef(false);
+  const handedOverKey = props.handedOverKey ?? null;
   useEffect(() => {
     if (visible !== wasVisible.current && playbackRef.current) {
-      if (visible) playbackCalls.current.startRulePlayback?.();
-      else playbackCalls.current.stopRulePlayback?.();
+      if (visible) outward.current.startRulePlayback?.();
+      else outward.current.stopRulePlayback?.();
     }
-    if (visible && !wasVisible.current && handedOver.current) {
-      const key = handedOver.current;
-      handedOver.current = null;
-      const group = String(groupOf(ruleNumber(key)));
+    if (visible && handedOverKey) {
+      // A quick add's rule, whether the manager opens for it or is open already.
+      outward.current.onHandOverTaken?.();
+      const group = String(groupOf(ruleNumber(handedOverKey)));
       setTab(group);
       tabRef.current = group;
-      void load(key, Number(group));
+      void load(handedOverKey, Number(group));
     } else if (visible && !wasVisible.current) {
       const { tab: lastTab, key } = remembered.current;
       setTab(lastTab);
@@ -355,9 +354,10 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
       void load(key, Number(lastTab));
     } else if (!visible && wasVisible.current) {
       remembered.current = { tab: tabRef.current, key: keyRef.current };
+      outward.current.onRemember?.(keyRef.current);
     }
     wasVisible.current = visible;
-  }, [visible, load]);
+  }, [visible, handedOverKey, load]);
 
   const group = Number(tab);
   const groupKeys = rules ? rules.keys.filter((k) => inGroup(ruleNumber(k), group)) : [];
@@ -740,19 +740,6 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
       })
     : [];
 
-  /** A quick add saved a rule and asks for the manager on it. */
-  const openGiven = (key: string) => {
-    if (visible) {
-      const group = String(groupOf(ruleNumber(key)));
-      setTab(group);
-      tabRef.current = group;
-      void load(key, Number(group));
-      return;
-    }
-    handedOver.current = key;
-    props.openScriptRuleModal?.();
-  };
-
   return (
     <>
       <ToolFrame
@@ -870,6 +857,7 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
                 onEditCondition={(script, title, index) => setEditInput({ open: true, index, script, title, kind: CUSTOM_SCRIPT_KIND })}
                 onEditAction={(script, title, kind, index) => setEditOutput({ open: true, index, script, title, kind })}
                 onRefreshStatus={() => void refreshStatus()}
+                periodHistory={() => heldGroupHistory(period.current, Number(tabRef.current))}
               />
             </div>
           </div>
@@ -963,14 +951,6 @@ export default function ScriptRuleModalView(props: ScriptRuleModalProps) {
         {props.pointPicker}
         <RuleAITableDialog open={aiTable.open} table={aiTable.table} onClose={() => setAITable((t) => ({ ...t, open: false }))} />
       </ToolFrame>
-      <QuickAddRuleModalView
-        visible={props.quickAddVisible === true}
-        quickAddPoint={props.quickAddPoint ?? ''}
-        quickAddDesc={props.quickAddDesc ?? ''}
-        lastRuleKey={keyRef.current}
-        onCancel={() => props.hideAddRuleModal?.()}
-        openModalGivenScriptRule={openGiven}
-      />
     </>
   );
 }

@@ -1,7 +1,7 @@
 // Binds the rule manager to the shell's flag and to the store: the shell's closer, its time axis
 // (which the manager hides when it goes), whether playback shows, and the rule playback that the
-// manager starts and ends as it is shown and hidden, the quick-add request of the store, and the
-// rule point picker with the point it holds.
+// manager starts and ends as it is shown and hidden, what it and the quick add hand each other
+// through the store, and the rule point picker with the point it holds.
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ShellDialogProps } from '../../layout/components/shellDialogs';
@@ -9,7 +9,7 @@ import { startRulePlayback, stopRulePlayback } from '../../layout/components/pla
 import * as Layout from '../../layout/modules/LayoutModule';
 import type { RootState } from '../../../core/rootReducer';
 import ScriptRuleModalView from '../components/ScriptRuleModalView';
-import { hideAddRuleModal, showPointModal } from '../modules/ScriptRuleModule';
+import { handOverRule, rememberRuleKey, showPointModal } from '../modules/ScriptRuleModule';
 import { onSelectChange, selectedPointOf } from '../modules/PointModalModule';
 import { modalTypes } from '../../../common/enums';
 import PointModalContainer from './PointModalContainer';
@@ -45,17 +45,16 @@ export function useRuleManagerInputs() {
 export default function ScriptRuleContainer({ visible, frame }: ShellDialogProps) {
   const dispatch = useDispatch();
   const inputs = useRuleManagerInputs();
-  const quickAdd = useSelector((state: RootState) => state.scriptRule.reducer);
-  const hideQuickAdd = useCallback(() => void dispatch(hideAddRuleModal()), [dispatch]);
+  const handedOverKey = useSelector((state: RootState) => state.scriptRule.reducer.handedOverKey);
+  const takeHandOver = useCallback(() => void dispatch(handOverRule(null)), [dispatch]);
+  const remember = useCallback((key: string | null) => void dispatch(rememberRuleKey(key)), [dispatch]);
   return (
     <ScriptRuleModalView
       visible={visible}
       closeScriptRuleModal={frame.closeScriptRuleModal}
-      openScriptRuleModal={frame.openScriptRuleModal}
-      quickAddVisible={quickAdd.quickAddVisible}
-      quickAddPoint={quickAdd.quickAddPoint}
-      quickAddDesc={quickAdd.quickAddDesc}
-      hideAddRuleModal={hideQuickAdd}
+      handedOverKey={handedOverKey}
+      onHandOverTaken={takeHandOver}
+      onRemember={remember}
       {...inputs}
       // One picker follows the slice at a time: the rule page has its own while this dialog is hidden.
       pointPicker={visible ? <PointModalContainer /> : null}

@@ -150,6 +150,17 @@ export interface PeriodHolder {
   current: { period: RulePeriod; history: Promise<PlaybackHistory | null> } | null;
 }
 
+/**
+ * The history of group g's period as its status computation holds it, still on its way or not;
+ * none while the holder has another group's. A view of one of the group's rules reads this, never
+ * the window's cache: after a change of group that holds the previous group's period until the
+ * new one has come.
+ */
+export function heldGroupHistory(holder: PeriodHolder, group: number): Promise<PlaybackHistory | null> | null {
+  const held = holder.current;
+  return held && held.period.group === group ? held.history : null;
+}
+
 /** The history of the period: the one held when it is still the window's cache, else one query. */
 async function periodHistory(holder: PeriodHolder, period: RulePeriod, scripts: readonly string[]): Promise<PlaybackHistory | null> {
   const held = holder.current;

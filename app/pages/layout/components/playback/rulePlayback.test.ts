@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import eventBus from '../../../../common/eventBus';
-import { startRulePlayback, stopRulePlayback } from './rulePlayback';
+import { getPlaybackCache, setPlaybackCache } from '../../../../lib/history/playbackCache';
+import { dropPlaybackLeftovers, startRulePlayback, stopRulePlayback } from './rulePlayback';
 
 describe('rule playback', () => {
   let heard: unknown[];
@@ -32,5 +33,18 @@ describe('rule playback', () => {
     expect(shell.getTimeArr).not.toHaveBeenCalled();
     expect(localStorage.getItem('ruleReplay')).toBeNull();
     expect(heard).toEqual([]);
+  });
+
+  it('a window starts without what a playback left running: the mark, the instant and the caches go, the period stays', () => {
+    const period = JSON.stringify({ startTime: '2024-05-01 09:00:00', endTime: '2024-05-01 11:00:00', timeFormat: 'm1', pattern: 2, curValue: 60 });
+    localStorage.setItem('dateDict', period);
+    localStorage.setItem('ruleReplay', 'true');
+    localStorage.setItem('historyPlaybackTime', '2024-05-01 10:00:00');
+    localStorage.setItem('ruleHistoryData', '{}');
+    setPlaybackCache('rule', { time: [], map: {} });
+    dropPlaybackLeftovers();
+    expect(Object.keys(localStorage)).toEqual(['dateDict']);
+    expect(localStorage.getItem('dateDict')).toBe(period);
+    expect(getPlaybackCache('rule')).toBeUndefined();
   });
 });

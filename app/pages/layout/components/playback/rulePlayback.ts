@@ -2,6 +2,7 @@
 // instead of the plant page. The shell hands these two callbacks to that view.
 import eventBus from '../../../../common/eventBus';
 import { lsRemove, lsSet } from '../../../../common/storage';
+import { clearPlaybackCache } from '../../../../lib/history/playbackCache';
 import { readDateDict } from '../../../../lib/history/playbackPeriod';
 import type { PlaybackShell } from './playbackShell';
 
@@ -23,4 +24,16 @@ export function startRulePlayback(shell: Pick<PlaybackShell, 'upDateCurValue' | 
 /** The view became hidden (or its dialog closed) while the axis shows. */
 export function stopRulePlayback(): void {
   lsRemove('ruleReplay');
+}
+
+/**
+ * At the window's start no playback runs: what a running one keeps in local storage (the rule
+ * playback mark, the instant, the period caches) was left by a window or a host that ended during
+ * it. Nothing else would remove it, and the rule diagram would wait for the values of an instant
+ * that no time axis sets. The period itself stays, as the period dialog's first choice.
+ */
+export function dropPlaybackLeftovers(): void {
+  stopRulePlayback();
+  lsRemove('historyPlaybackTime');
+  clearPlaybackCache();
 }
