@@ -71,25 +71,49 @@ export function settingsDefaults(): HostSettings {
 
 function sameType(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value);
-  if (fallback && typeof fallback === 'object') return !!value && typeof value === 'object' && !Array.isArray(value);
+  if (isObject(fallback)) return isObject(value);
   return typeof value === typeof fallback;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The page server's port as the file may give it: a whole number in the range the host accepts. */
+const isPagePort = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 1024 && (v as number) <= 65000;
+
+/**
+ * The read values in the defaults' shape, level by level: a key of the wrong type takes its
+ * default with a log line, a missing key its default silently (`missing` is told), and an object
+ * is checked key by key, so `builtInLogins: {}` gets both built-in logins switched off instead of
+ * leaving a reader to meet an undefined entry. Keys the defaults don't have are kept.
+ */
+function repaired(read: Record<string, unknown>, defaults: Record<string, unknown>, at: string, log: Logger, missing: () => void): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...read };
+  for (const [key, fallback] of Object.entries(defaults)) {
+    const name = at + key;
+    if (!(key in read)) {
+      missing();
+      out[key] = fallback;
+    } else if (!sameType(read[key], fallback)) {
+      log.error(`host-settings ${name} 类型不对，使用默认值`);
+      out[key] = fallback;
+    } else if (isObject(fallback)) {
+      out[key] = repaired(read[key] as Record<string, unknown>, fallback, `${name}.`, log, missing);
+    }
+  }
+  return out;
 }
 
 export async function loadSettings(path: string, log: Logger): Promise<HostSettings> {
   const defaults = settingsDefaults();
   const read = readJsonObject(path, log) ?? {};
-  const merged: Record<string, unknown> = { ...read };
-  for (const [key, fallback] of Object.entries(defaults)) {
-    if (!sameType(read[key], fallback)) {
-      if (key in read) log.error(`host-settings ${key} 类型不对，使用默认值`);
-      merged[key] = fallback;
-    }
+  // A port the page server can't use is said with the port taken instead: a second client
+  // started from a damaged file would otherwise meet the first one's port without a word why.
+  if ('port' in read && !isPagePort(read.port)) {
+    log.error(`host-settings port ${String(JSON.stringify(read.port)).slice(0, 40)} 不是 1024 到 65000 之间的整数，页面服务使用默认端口 ${defaults.port}`);
   }
-  // A file written before a key had a default still gets it.
-  merged.uploadKeys = { ...defaults.uploadKeys, ...(merged.uploadKeys as Record<string, string>) };
-  const port = merged.port as number;
-  if (!Number.isInteger(port) || port < 1024 || port > 65000) merged.port = defaults.port;
-  if (!existsSync(path) || Object.keys(defaults).some((k) => !(k in read))) {
+  let incomplete = !existsSync(path);
+  const merged = repaired(isPagePort(read.port) ? read : { ...read, port: defaults.port }, defaults as unknown as Record<string, unknown>, '', log, () => (incomplete = true));
+  if (incomplete) {
     // It may hold built-in passwords and upload keys: readable by this user only.
     await new JsonWriteQueue(log).write(path, merged, 2, 0o600).catch(() => undefined);
   }
