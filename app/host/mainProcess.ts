@@ -1,7 +1,6 @@
 // The main process: owns the two windows, places them, serves the window commands and the
 // host facilities of the bridge, and exits when told to or when no window is left.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
@@ -100,7 +99,6 @@ export class MainProcess {
     this.profileStorage = new ProfileStorage(profile, log);
     this.restoring = this.profileStorage.take();
     await this.pageServer.listen();
-    mkdirSync(this.o.paths.downloads, { recursive: true });
     this.context = await launchChromium({
       executablePath: this.o.chromiumPath,
       profileFolder: profile,
@@ -232,7 +230,7 @@ export class MainProcess {
   private async saveDownload(win: HostWindow, download: Download): Promise<void> {
     const outcome = await saveDownload(download, this.o.paths.downloads);
     if (outcome.ok) return this.o.log.info('download saved', outcome.path);
-    this.o.log.error('download failed', outcome.name, outcome.reason);
+    this.o.log.error('download failed', outcome.name, outcome.detail);
     if (win.alive) this.bridge.emit(win, 'host.download-failed', outcome.name, outcome.reason);
   }
 
