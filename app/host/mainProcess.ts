@@ -221,7 +221,8 @@ export class MainProcess {
 
   private async onDialog(win: HostWindow, dialog: Dialog): Promise<void> {
     if (dialog.type() !== 'beforeunload') return dialog.dismiss().catch(() => undefined);
-    if (win.hostUnload || win.kind !== 'app') return dialog.accept().catch(() => undefined);
+    // The host's own reloads and loads, and a reload the operator started, go ahead.
+    if (win.hostUnload || win.kind !== 'app' || win.takeReload()) return dialog.accept().catch(() => undefined);
     // A close request from the window manager: keep the window and ask the operator.
     await dialog.dismiss().catch(() => undefined);
     this.bridge.emit(win, 'open-confirm-modal', '确认模态框');
