@@ -81,6 +81,7 @@ export class MainProcess {
       certificateAllowList: () => o.settings.certificateAllowList,
       documentStoreUrl: () => o.settings.documentStoreUrl,
       onLoginReply: (text) => this.system.noteLogin(text),
+      maxReplyBytes: o.settings.maxReplyBytes,
     });
     this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log, (win) => (win as HostWindow).transition('bridge-ready'));
   }

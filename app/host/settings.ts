@@ -37,6 +37,11 @@ export interface HostSettings {
   chromiumPath: string;
   /** Base port of the page server; instance k serves on port + k. */
   port: number;
+  /**
+   * Bytes a forwarded reply may have at most; a larger one is refused before the window holds any
+   * of it. Well above the largest real reply (the 50,000-point list); downloads are not limited.
+   */
+  maxReplyBytes: number;
 }
 
 /** Which built-in login a typed name and password are, and whether the password is weak. */
@@ -66,6 +71,7 @@ export function settingsDefaults(): HostSettings {
     clientExecutable: '',
     chromiumPath: '',
     port: 17500,
+    maxReplyBytes: 64 * 1024 * 1024,
   };
 }
 
@@ -77,8 +83,11 @@ function sameType(value: unknown, fallback: unknown): boolean {
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The page server's port as the file may give it: a whole number in the range the host accepts. */
-const isPagePort = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 1024 && (v as number) <= 65000;
+/** The whole-number settings, the values each may take, and those values in the log's words. */
+const WHOLE_NUMBERS: Record<'port' | 'maxReplyBytes', { takes: (n: number) => boolean; range: string }> = {
+  port: { takes: (n) => n >= 1024 && n <= 65000, range: '1024 到 65000 之间的整数' },
+  maxReplyBytes: { takes: (n) => n >= 1, range: '正整数' },
+};
 
 /**
  * The read values in the defaults' shape, level by level: a key of the wrong type takes its
@@ -106,13 +115,16 @@ function repaired(read: Record<string, unknown>, defaults: Record<string, unknow
 export async function loadSettings(path: string, log: Logger): Promise<HostSettings> {
   const defaults = settingsDefaults();
   const read = readJsonObject(path, log) ?? {};
-  // A port the page server can't use is said with the port taken instead: a second client
-  // started from a damaged file would otherwise meet the first one's port without a word why.
-  if ('port' in read && !isPagePort(read.port)) {
-    log.error(`host-settings port ${String(JSON.stringify(read.port)).slice(0, 40)} 不是 1024 到 65000 之间的整数，页面服务使用默认端口 ${defaults.port}`);
+  // A number the host can't use is said with the value taken instead: a second client started
+  // from a damaged port would otherwise meet the first one's port without a word why.
+  const usable = { ...read };
+  for (const [key, { takes, range }] of Object.entries(WHOLE_NUMBERS) as [keyof typeof WHOLE_NUMBERS, (typeof WHOLE_NUMBERS)['port']][]) {
+    if (!(key in read) || (Number.isInteger(read[key]) && takes(read[key] as number))) continue;
+    log.error(`host-settings ${key} ${String(JSON.stringify(read[key])).slice(0, 40)} 不是${range}，使用默认值 ${defaults[key]}`);
+    usable[key] = defaults[key];
   }
   let incomplete = !existsSync(path);
-  const merged = repaired(isPagePort(read.port) ? read : { ...read, port: defaults.port }, defaults as unknown as Record<string, unknown>, '', log, () => (incomplete = true));
+  const merged = repaired(usable, defaults as unknown as Record<string, unknown>, '', log, () => (incomplete = true));
   if (incomplete) {
     // It may hold built-in passwords and upload keys: readable by this user only.
     await new JsonWriteQueue(log).write(path, merged, 2, 0o600).catch(() => undefined);

@@ -75,19 +75,20 @@ describe('host settings', () => {
   });
 
   it.each([
-    ['out of range', 99999],
-    ['not a whole number', 17500.5],
-    ['not a number', 'x'],
-  ])('says that a port %s is replaced by the default one', async (_case, port) => {
+    ['a port out of range', 'port', 99999, '1024 到 65000 之间的整数', 17500],
+    ['a port not a whole number', 'port', 17500.5, '1024 到 65000 之间的整数', 17500],
+    ['a port not a number', 'port', 'x', '1024 到 65000 之间的整数', 17500],
+    ['a reply limit of nothing', 'maxReplyBytes', 0, '正整数', 64 * 1024 * 1024],
+  ])('says that %s is replaced by the default', async (_case, key, value, range, fallback) => {
     const dir = tempDir();
-    writeFileSync(join(dir, 'host-settings.json'), JSON.stringify({ ...settingsDefaults(), port }));
+    writeFileSync(join(dir, 'host-settings.json'), JSON.stringify({ ...settingsDefaults(), [key]: value }));
     const log = quietLog();
     const lines: string[] = [];
     log.error = (...p: unknown[]) => void lines.push(p.join(' '));
-    expect((await loadSettings(join(dir, 'host-settings.json'), log)).port).toBe(17500);
-    expect(lines).toEqual([`host-settings port ${JSON.stringify(port)} 不是 1024 到 65000 之间的整数，页面服务使用默认端口 17500`]);
+    expect((await loadSettings(join(dir, 'host-settings.json'), log))[key as 'port']).toBe(fallback);
+    expect(lines).toEqual([`host-settings ${key} ${JSON.stringify(value)} 不是${range}，使用默认值 ${fallback}`]);
     // The operator's file stays as it was: nothing was missing from it.
-    expect(JSON.parse(readFileSync(join(dir, 'host-settings.json'), 'utf8')).port).toBe(port);
+    expect(JSON.parse(readFileSync(join(dir, 'host-settings.json'), 'utf8'))[key]).toBe(value);
   });
 
   it.each([
