@@ -114,6 +114,10 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
       cdp.on('Page.frameStartedNavigating', ({ frameId, navigationType }) => {
         if (frameId === mainFrame && (navigationType === 'reload' || navigationType === 'reloadBypassingCache')) this.reloadStarted = true;
       });
+      // A reload that ended without a new document (cancelled, failed) leaves close requests their question.
+      cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
+        if (frameId === mainFrame) this.reloadStarted = false;
+      });
       await cdp.send('Page.enable');
       mainFrame = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
       const { windowId } = await cdp.send('Browser.getWindowForTarget');
