@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPLOAD_AUTHORIZATION } from '../sim/multipart';
+import { invoke } from './bridgeCall';
 import { anyFreePort, logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let server = '';
@@ -12,27 +13,6 @@ let origin = '';
 let sim: SimHandle;
 let client: ClientHandle;
 let framedPage = '';
-
-/** Calls a channel straight through the window's binding and answers the host's reply. */
-function invoke(page: Page, channel: string, args: unknown[]): Promise<{ ok: boolean; result?: any; error?: { name: string; message: string } }> {
-  return page.evaluate(
-    ([channel, args]) =>
-      new Promise((resolve) => {
-        const g = globalThis as any;
-        const id = 900_000 + Math.floor(Math.random() * 99_999);
-        const own = g.__hostBridgeReceive;
-        g.__hostBridgeReceive = (raw: unknown) => {
-          const m = typeof raw === 'string' ? JSON.parse(raw) : raw;
-          if (m?.kind === 'reply' && m.id === id) {
-            g.__hostBridgeReceive = own;
-            resolve(m);
-          } else own?.(raw);
-        };
-        g.__hostBridgeSend(JSON.stringify({ kind: 'call', id, channel, args }));
-      }),
-    [channel, args] as const,
-  ) as never;
-}
 
 let storedScript = '';
 let storedStyle = '';

@@ -211,6 +211,8 @@ export interface ClientOptions {
   pagePort?: number;
   db?: Record<string, unknown>;
   settings?: Record<string, unknown>;
+  /** More of the host's environment, over the harness's own (a downloads folder, a PATH). */
+  env?: Record<string, string>;
 }
 
 /** A client whose db.json names the test's simulator as the demo plant room. */
@@ -280,6 +282,7 @@ async function launchClient(options: ClientOptions): Promise<ClientHandle> {
       CLIENT_CHROMIUM_ARGS: '--remote-debugging-port=0',
       XDG_DATA_HOME: dataFolder,
       XDG_DOWNLOAD_DIR: join(folder, 'downloads'),
+      ...options.env,
     },
   });
   child.stdout?.on('data', (d) => (output += d));

@@ -122,6 +122,33 @@ describe('the desktop host', () => {
     expect(client.process.exitCode).toBeNull();
   });
 
+  it('reloads on a reload it did not ask for (F5, the inspector), again and again, and still asks at a close request', async () => {
+    const app = await client.page('/app.html');
+    app.on('dialog', () => undefined);
+    const question = app.getByRole('dialog').filter({ hasText: '是否确定退出应用？' });
+    const started = () => app.evaluate(() => (globalThis as any).performance.timeOrigin as number);
+    // The inspector's reload, which F5 takes the same way: the browser navigates, then asks the page.
+    const inspector = await app.context().newCDPSession(app);
+    for (let n = 0; n < 2; n++) {
+      await app.waitForSelector('.shell-header', { timeout: 30_000 });
+      const before = await started();
+      // Chromium asks a page about unloading only once the operator has used it.
+      await app.mouse.click(400, 300);
+      await inspector.send('Page.reload');
+      await waitFor(`reload ${n + 1}`, async () => (await started().catch(() => before)) !== before, 20_000);
+    }
+    expect(await question.count()).toBe(0);
+    await inspector.detach();
+
+    await app.waitForSelector('.shell-header', { timeout: 30_000 });
+    await app.mouse.click(400, 300);
+    await app.close({ runBeforeUnload: true });
+    await question.waitFor({ timeout: 10_000 });
+    await question.getByRole('button', { name: /取\s*消/ }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(app.isClosed()).toBe(false);
+  });
+
   it('moves the app window into a quarter on the split command', async () => {
     const app = await client.page('/app.html');
     const document = () => app.evaluate(() => (globalThis as any).document.readyState === 'complete' && (globalThis as any).performance.timeOrigin);

@@ -1,7 +1,7 @@
 // Faults switched per path through `POST /__sim/faults`; a fault answers instead of the route.
 import { pathMatches } from './requestLog';
 
-export const FAULT_KINDS = ['status500', 'nonJson', 'delay', 'hang', 'errNonZero', 'drop'] as const;
+export const FAULT_KINDS = ['status500', 'nonJson', 'delay', 'hang', 'errNonZero', 'drop', 'huge'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,9 +15,15 @@ export interface Fault {
   msg?: string;
   /** `errNonZero`: the `err` of the reply, any whole number but 0 (default 1). */
   err?: number;
+  /** `huge`: the size of the reply in bytes (default 100 MiB). */
+  bytes?: number;
+  /** `huge`: sent without a Content-Length, in pieces, as a streaming server would. */
+  chunked?: boolean;
 }
 
 const MAX_DELAY_MS = 600_000;
+export const DEFAULT_HUGE_BYTES = 100 * 1024 * 1024;
+const MAX_HUGE_BYTES = 2 ** 32;
 
 /** Checks a switch body; returns the fault or the reason it was refused. */
 export function parseFault(body: unknown): Fault | string {
@@ -38,6 +44,14 @@ export function parseFault(body: unknown): Fault | string {
   if (b.msg !== undefined) {
     if (typeof b.msg !== 'string') return 'msg must be a text';
     fault.msg = b.msg;
+  }
+  if (b.bytes !== undefined) {
+    if (!Number.isInteger(b.bytes) || (b.bytes as number) < 2 || (b.bytes as number) > MAX_HUGE_BYTES) return `bytes must be a whole number from 2 to ${MAX_HUGE_BYTES}`;
+    fault.bytes = b.bytes as number;
+  }
+  if (b.chunked !== undefined) {
+    if (typeof b.chunked !== 'boolean') return 'chunked must be true or false';
+    fault.chunked = b.chunked;
   }
   if (b.err !== undefined) {
     if (!Number.isInteger(b.err) || b.err === 0) return 'err must be a whole number other than 0';

@@ -69,6 +69,20 @@ describe('faults', () => {
     expect(await getJson('/__sim/faults')).toEqual([]);
   });
 
+  it.each([
+    ['with its length', false, String(1_000_001)],
+    ['in pieces without a length', true, null],
+  ])('huge answers a JSON array of the bytes asked for, %s', async (_case, chunked, length) => {
+    await postJson('/__sim/faults', { path: '/get_realtimedata', kind: 'huge', bytes: 1_000_001, chunked, times: 1 });
+    const reply = await post('/get_realtimedata', { pointList: [] });
+    expect(reply.headers.get('content-length')).toBe(length);
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.length).toBe(1_000_001);
+    const values = JSON.parse(body.toString('utf8'));
+    expect(values.length).toBeGreaterThan(10_000);
+    expect(values[0]).toEqual({ name: 'huge0000000000', value: 0, time: '2024-01-01 00:00:00' });
+  });
+
   it('refuses a switch it cannot use', async () => {
     const reply = await post('/__sim/faults', { path: '/version', kind: 'explode' });
     expect(reply.status).toBe(400);

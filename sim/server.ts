@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Sim, type Ctx, type Route } from './context';
-import type { Fault } from './faults';
+import { DEFAULT_HUGE_BYTES, type Fault } from './faults';
 import { json, text, type Reply } from './reply';
 import { readStatic } from './static';
 import { rightsRefusal } from './rights';
@@ -205,8 +205,36 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/** One entry of a huge reply, the shape of a realtime value, always of the same length. */
+const hugeEntry = (n: number) => `{"name":"huge${String(n).padStart(10, '0')}","value":0,"time":"2024-01-01 00:00:00"}`;
+
+/**
+ * A JSON array of exactly `bytes` bytes (spaces fill what the entries leave), written piece by
+ * piece as the peer takes it, so the simulator never holds the whole of it. Stops when the peer
+ * goes.
+ */
+function sendHuge(res: ServerResponse, bytes: number, chunked: boolean): void {
+  const entry = hugeEntry(0).length + 1;
+  const count = Math.max(0, Math.floor((bytes - 2 + 1) / entry));
+  const filler = bytes - 2 - Math.max(0, count * entry - 1);
+  res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...(chunked ? {} : { 'Content-Length': bytes }) });
+  let next = 0;
+  let head = '[';
+  const more = () => {
+    while (!res.destroyed) {
+      if (next >= count) return void res.end(`${' '.repeat(filler)}]`);
+      const pieces: string[] = [];
+      for (const end = Math.min(count, next + 4096); next < end; next++) pieces.push(hugeEntry(next));
+      const text = head + pieces.join(',') + (next < count ? ',' : '');
+      head = '';
+      if (!res.write(text)) return void res.once('drain', more);
+    }
+  };
+  more();
+}
+
 /** The answer of a fault; undefined when the route should answer after all (a delay). */
-async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise<Reply | 'noReply' | undefined> {
+async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<Reply | 'noReply' | undefined> {
   switch (fault.kind) {
     case 'status500':
       return json({ err: 500, msg: '模拟服务器错误', data: null }, 500);
@@ -222,6 +250,9 @@ async function applyFault(sim: Sim, fault: Fault, req: IncomingMessage): Promise
       return 'noReply';
     case 'drop':
       req.socket.destroy();
+      return 'noReply';
+    case 'huge':
+      sendHuge(res, fault.bytes ?? DEFAULT_HUGE_BYTES, fault.chunked === true);
       return 'noReply';
   }
 }
@@ -258,7 +289,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, optio
     const fault = sim.faults.take(path);
     if (fault) {
       entry!.fault = fault.kind;
-      const answer = await applyFault(sim, fault, req);
+      const answer = await applyFault(sim, fault, req, res);
       if (answer === 'noReply') return;
       if (answer) return send(req, res, answer);
     }

@@ -123,7 +123,12 @@ export const toHost = {
   // The built-in logins and the weak-password list are host settings; the window learns only
   // whether a typed login is one of them, never their passwords.
   'host.classify-login': z.tuple([z.string(), z.string()]),
-  // Shutdown of this machine; the host refuses it unless the logged-in user's role allows it.
+  // The window's user has changed (a login, a user switch, the fall-back to the guest, a logout):
+  // the new user's name and the token the window holds for that user, '' for none. The host's
+  // commands are judged by this user, with the role of the server's login reply that issued the
+  // token; a user without one has no role there.
+  'host.user-changed': z.tuple([z.object({ name: z.string().max(255), token: z.string().max(4096) }).strict()]),
+  // Shutdown of this machine; the host refuses it unless the current user's role allows it.
   'host.shutdown': none,
   // The client is started anew for this server of the master/standby pair when this one exits.
   'host.switch-server': z.tuple([z.string().min(1).max(255)]),

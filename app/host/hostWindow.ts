@@ -20,6 +20,12 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
   private cdp: Promise<{ cdp: CDPSession; windowId: number }> | null = null;
   /** Set while the host itself unloads the page (reload, navigation), so no close question is asked. */
   hostUnload = false;
+  /**
+   * A reload of the page has started that the host did not ask for (F5, the inspector's reload).
+   * Chromium starts a navigation before it asks the page whether it may unload, and a close request
+   * starts none: so an unload question while this is set is the reload's, which goes ahead.
+   */
+  private reloadStarted = false;
 
   constructor(
     readonly id: string,
@@ -74,6 +80,13 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
     }
   }
 
+  /** Whether an unload question now is a reload's; a reload answers only its own question. */
+  takeReload(): boolean {
+    const started = this.reloadStarted;
+    this.reloadStarted = false;
+    return started;
+  }
+
   async focus(): Promise<void> {
     await this.page.bringToFront().catch(() => undefined);
   }
@@ -93,9 +106,20 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
       const cdp = await this.page.context().newCDPSession(this.page);
       // Fired when a frame commits a new document; same-document ones come as navigatedWithinDocument.
       cdp.on('Page.frameNavigated', ({ frame }) => {
-        if (!frame.parentId) this.transition('navigate');
+        if (frame.parentId) return;
+        this.reloadStarted = false;
+        this.transition('navigate');
+      });
+      let mainFrame = '';
+      cdp.on('Page.frameStartedNavigating', ({ frameId, navigationType }) => {
+        if (frameId === mainFrame && (navigationType === 'reload' || navigationType === 'reloadBypassingCache')) this.reloadStarted = true;
+      });
+      // A reload that ended without a new document (cancelled, failed) leaves close requests their question.
+      cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
+        if (frameId === mainFrame) this.reloadStarted = false;
       });
       await cdp.send('Page.enable');
+      mainFrame = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
       const { windowId } = await cdp.send('Browser.getWindowForTarget');
       return { cdp, windowId };
     })().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 // Small JSON files owned by the host: read with repair, written atomically on one queue.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, basename, join } from 'node:path';
 import type { Logger } from './logFile';
 
@@ -28,8 +28,22 @@ export function readJsonObject(path: string, log: Logger, now = new Date()): Jso
     log.error(`${basename(path)} ${what}，已保留副本 ${copy} 并恢复默认值:`, problem);
   } catch (moveError) {
     log.error(`${basename(path)} ${what} (${problem})，副本保存失败:`, (moveError as Error).message);
+    return null;
   }
+  keepPrivate(copy, log);
   return null;
+}
+
+/**
+ * A kept copy is for this user alone, whatever mode the damaged file had: it may hold settings
+ * (built-in passwords, upload keys) that the file written in its place keeps at 0600.
+ */
+function keepPrivate(copy: string, log: Logger): void {
+  try {
+    chmodSync(copy, statSync(copy).isDirectory() ? 0o700 : 0o600);
+  } catch (error) {
+    log.error(`${basename(copy)} 权限无法收紧:`, (error as Error).message);
+  }
 }
 
 /** Writes files one after another; each write goes to a temporary file renamed over the target. */

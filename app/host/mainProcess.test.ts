@@ -26,7 +26,8 @@ class FakePage extends EventEmitter {
   }
   /** The window's DevTools session: answers the placement commands and carries document events. */
   readonly cdp = Object.assign(new EventEmitter(), {
-    send: async (method: string) => (method === 'Browser.getWindowForTarget' ? { windowId: 1 } : method === 'Browser.getWindowBounds' ? { bounds: {} } : {}),
+    send: async (method: string) =>
+      method === 'Browser.getWindowForTarget' ? { windowId: 1 } : method === 'Browser.getWindowBounds' ? { bounds: {} } : method === 'Page.getFrameTree' ? { frameTree: { frame: { id: 'main' } } } : {},
   });
   context() {
     return { newCDPSession: async () => this.cdp };

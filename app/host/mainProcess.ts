@@ -1,7 +1,6 @@
 // The main process: owns the two windows, places them, serves the window commands and the
 // host facilities of the bridge, and exits when told to or when no window is left.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
@@ -82,6 +81,7 @@ export class MainProcess {
       certificateAllowList: () => o.settings.certificateAllowList,
       documentStoreUrl: () => o.settings.documentStoreUrl,
       onLoginReply: (text) => this.system.noteLogin(text),
+      maxReplyBytes: o.settings.maxReplyBytes,
     });
     this.bridge = new BridgeHost(this.pageServer.origin, this.handlers(), o.log, (win) => (win as HostWindow).transition('bridge-ready'));
   }
@@ -100,7 +100,6 @@ export class MainProcess {
     this.profileStorage = new ProfileStorage(profile, log);
     this.restoring = this.profileStorage.take();
     await this.pageServer.listen();
-    mkdirSync(this.o.paths.downloads, { recursive: true });
     this.context = await launchChromium({
       executablePath: this.o.chromiumPath,
       profileFolder: profile,
@@ -223,7 +222,8 @@ export class MainProcess {
 
   private async onDialog(win: HostWindow, dialog: Dialog): Promise<void> {
     if (dialog.type() !== 'beforeunload') return dialog.dismiss().catch(() => undefined);
-    if (win.hostUnload || win.kind !== 'app') return dialog.accept().catch(() => undefined);
+    // The host's own reloads and loads, and a reload the operator started, go ahead.
+    if (win.hostUnload || win.kind !== 'app' || win.takeReload()) return dialog.accept().catch(() => undefined);
     // A close request from the window manager: keep the window and ask the operator.
     await dialog.dismiss().catch(() => undefined);
     this.bridge.emit(win, 'open-confirm-modal', '确认模态框');
@@ -232,7 +232,7 @@ export class MainProcess {
   private async saveDownload(win: HostWindow, download: Download): Promise<void> {
     const outcome = await saveDownload(download, this.o.paths.downloads);
     if (outcome.ok) return this.o.log.info('download saved', outcome.path);
-    this.o.log.error('download failed', outcome.name, outcome.reason);
+    this.o.log.error('download failed', outcome.name, outcome.detail);
     if (win.alive) this.bridge.emit(win, 'host.download-failed', outcome.name, outcome.reason);
   }
 
@@ -427,6 +427,7 @@ export class MainProcess {
       'host.command-line': (win) => (win.kind === 'login' ? [...this.o.cmd.argv] : maskedCommandLine(this.o.cmd)),
       'host.open-external': (_win, url) => this.openExternal(url),
       'host.classify-login': (_win, name, pwd) => classifyLogin(this.o.settings, name, pwd),
+      'host.user-changed': (_win, user) => this.system.userChanged(user.name, user.token),
       'host.shutdown': (win) => (win.kind === 'app' ? this.system.shutdown() : { ok: false, reason: 'window' }),
       'host.start-updater': (win, host, port) =>
         win.kind === 'app' && this.system.startUpdater(host, port, this.o.settings.clientExecutable || process.execPath),

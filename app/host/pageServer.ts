@@ -8,6 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { BOOT_GLOBAL, type HostBoot } from '../common/bridgeContract';
 import { isHostAllowed } from './certificates';
 import type { Logger } from './logFile';
+import { settingsDefaults } from './settings';
 
 export const FORWARD_PREFIX = '/__fwd';
 
@@ -44,6 +45,8 @@ export interface PageServerOptions {
   documentStoreUrl: () => string;
   /** The text of each good login reply that passes the forwarder (the host learns the user's role from it). */
   onLoginReply?: (text: string) => void;
+  /** Bytes a forwarded reply that the window reads into its memory may have (default: the setting's). */
+  maxReplyBytes?: number;
 }
 
 /** "HOST:PORT" of an address, with the scheme's default port; null when it does not parse. */
@@ -138,6 +141,16 @@ export function windowPagePolicy(origin: string, documentStoreUrl: string): stri
   const workers = `${origin}${WINDOW_SCRIPT_PATHS[0]}`;
   return [`script-src ${scripts}`, `worker-src ${workers}`, `object-src 'none'`, `base-uri 'self'`, `frame-src ${frames}`, `form-action 'self'`].join('; ');
 }
+
+/**
+ * Whether a forwarded reply is held to the size limit: everything a window reads into its memory
+ * (its requests, its workers' polls, pictures, sounds). A navigation is not: a download goes to
+ * the disk and a document opened in a frame or a window is the browser's to show.
+ */
+export const replyIsLimited = (headers: IncomingMessage['headers']): boolean => headers['sec-fetch-mode'] !== 'navigate';
+
+/** The refusal of a reply above the limit, as the window's request layer shows it (the reply's `msg`). */
+export const tooLargeText = (limit: number) => `服务器回复过大：超过 ${limit} 字节的上限（host-settings.json 的 maxReplyBytes），已拒绝`;
 
 const LOGIN_REPLY_LIMIT = 1024 * 1024;
 
@@ -267,6 +280,8 @@ export class PageServer {
       const v = req.headers[name];
       if (typeof v === 'string') headers[name] = v;
     }
+    // Set once a reply above the limit is refused: the upstream's end is then ours, not the window's.
+    let refused = false;
     const transport = scheme === 'https' ? https : http;
     const upstream = transport.request(
       {
@@ -283,10 +298,40 @@ export class PageServer {
           const v = reply.headers[name];
           if (typeof v === 'string') out[name] = v;
         }
-        res.writeHead(reply.statusCode ?? 502, out);
-        reply.pipe(res);
-        if (isLogin && reply.statusCode === 200 && this.options.onLoginReply) readReply(reply, this.options.onLoginReply);
-        reply.on('error', () => res.destroy());
+        reply.on('error', () => {
+          if (!refused) res.destroy();
+        });
+        const limit = this.options.maxReplyBytes ?? settingsDefaults().maxReplyBytes;
+        const refuse = (size: string) => {
+          refused = true;
+          this.options.log.error(`forward: refused the reply of ${pathname.slice(0, 120)}: ${size} bytes, above maxReplyBytes ${limit}`);
+          reply.destroy();
+          this.fail(res, 502, tooLargeText(limit));
+        };
+        const status = reply.statusCode ?? 502;
+        const declared = reply.headers['content-length'];
+        if (replyIsLimited(req.headers) && declared !== undefined && Number(declared) > limit) return refuse(declared);
+        if (isLogin && status === 200 && this.options.onLoginReply) readReply(reply, this.options.onLoginReply);
+        if (!replyIsLimited(req.headers) || declared !== undefined) {
+          res.writeHead(status, out);
+          reply.pipe(res);
+          return;
+        }
+        // A reply that says no length is held here until it ends or passes the limit, so a window
+        // never holds a part of one that is refused.
+        const chunks: Buffer[] = [];
+        let size = 0;
+        reply.on('data', (chunk: Buffer) => {
+          if (refused) return;
+          size += chunk.length;
+          if (size > limit) return refuse(`more than ${limit}`);
+          chunks.push(chunk);
+        });
+        reply.on('end', () => {
+          if (refused) return;
+          res.writeHead(status, { ...out, 'content-length': String(size) });
+          res.end(Buffer.concat(chunks));
+        });
       },
     );
     if (lenient) {
@@ -298,6 +343,7 @@ export class PageServer {
       });
     }
     upstream.on('error', (error: NodeJS.ErrnoException) => {
+      if (refused) return;
       if (res.headersSent) return void res.destroy();
       this.fail(res, 502, `无法连接服务器 (${error.code ?? error.message})`);
     });

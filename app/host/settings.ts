@@ -37,6 +37,11 @@ export interface HostSettings {
   chromiumPath: string;
   /** Base port of the page server; instance k serves on port + k. */
   port: number;
+  /**
+   * Bytes a forwarded reply may have at most; a larger one is refused before the window holds any
+   * of it. Well above the largest real reply (the 50,000-point list); downloads are not limited.
+   */
+  maxReplyBytes: number;
 }
 
 /** Which built-in login a typed name and password are, and whether the password is weak. */
@@ -66,30 +71,61 @@ export function settingsDefaults(): HostSettings {
     clientExecutable: '',
     chromiumPath: '',
     port: 17500,
+    maxReplyBytes: 64 * 1024 * 1024,
   };
 }
 
 function sameType(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value);
-  if (fallback && typeof fallback === 'object') return !!value && typeof value === 'object' && !Array.isArray(value);
+  if (isObject(fallback)) return isObject(value);
   return typeof value === typeof fallback;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The whole-number settings, the values each may take, and those values in the log's words. */
+const WHOLE_NUMBERS: Record<'port' | 'maxReplyBytes', { takes: (n: number) => boolean; range: string }> = {
+  port: { takes: (n) => n >= 1024 && n <= 65000, range: '1024 到 65000 之间的整数' },
+  maxReplyBytes: { takes: (n) => n >= 1, range: '正整数' },
+};
+
+/**
+ * The read values in the defaults' shape, level by level: a key of the wrong type takes its
+ * default with a log line, a missing key its default silently (`missing` is told), and an object
+ * is checked key by key, so `builtInLogins: {}` gets both built-in logins switched off instead of
+ * leaving a reader to meet an undefined entry. Keys the defaults don't have are kept.
+ */
+function repaired(read: Record<string, unknown>, defaults: Record<string, unknown>, at: string, log: Logger, missing: () => void): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...read };
+  for (const [key, fallback] of Object.entries(defaults)) {
+    const name = at + key;
+    if (!(key in read)) {
+      missing();
+      out[key] = fallback;
+    } else if (!sameType(read[key], fallback)) {
+      log.error(`host-settings ${name} 类型不对，使用默认值`);
+      out[key] = fallback;
+    } else if (isObject(fallback)) {
+      out[key] = repaired(read[key] as Record<string, unknown>, fallback, `${name}.`, log, missing);
+    }
+  }
+  return out;
 }
 
 export async function loadSettings(path: string, log: Logger): Promise<HostSettings> {
   const defaults = settingsDefaults();
   const read = readJsonObject(path, log) ?? {};
-  const merged: Record<string, unknown> = { ...read };
-  for (const [key, fallback] of Object.entries(defaults)) {
-    if (!sameType(read[key], fallback)) {
-      if (key in read) log.error(`host-settings ${key} 类型不对，使用默认值`);
-      merged[key] = fallback;
-    }
+  // A number the host can't use is said with the value taken instead: a second client started
+  // from a damaged port would otherwise meet the first one's port without a word why.
+  const usable = { ...read };
+  for (const [key, { takes, range }] of Object.entries(WHOLE_NUMBERS) as [keyof typeof WHOLE_NUMBERS, (typeof WHOLE_NUMBERS)['port']][]) {
+    if (!(key in read) || (Number.isInteger(read[key]) && takes(read[key] as number))) continue;
+    log.error(`host-settings ${key} ${String(JSON.stringify(read[key])).slice(0, 40)} 不是${range}，使用默认值 ${defaults[key]}`);
+    usable[key] = defaults[key];
   }
-  // A file written before a key had a default still gets it.
-  merged.uploadKeys = { ...defaults.uploadKeys, ...(merged.uploadKeys as Record<string, string>) };
-  const port = merged.port as number;
-  if (!Number.isInteger(port) || port < 1024 || port > 65000) merged.port = defaults.port;
-  if (!existsSync(path) || Object.keys(defaults).some((k) => !(k in read))) {
+  let incomplete = !existsSync(path);
+  const merged = repaired(usable, defaults as unknown as Record<string, unknown>, '', log, () => (incomplete = true));
+  if (incomplete) {
     // It may hold built-in passwords and upload keys: readable by this user only.
     await new JsonWriteQueue(log).write(path, merged, 2, 0o600).catch(() => undefined);
   }

@@ -38,6 +38,18 @@ describe('db.json', () => {
     expect(lines.join('\n')).toMatch(logged);
   });
 
+  it.each([
+    ['db.json', (dir: string) => new DbJsonStore(join(dir, 'db.json'), quietLog()).load()],
+    ['host-settings.json', (dir: string) => loadSettings(join(dir, 'host-settings.json'), quietLog())],
+  ])('keeps a damaged %s aside readable by this user only', async (name, load) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, name), '{"builtInLogins": {"guest": {"name": "guest", "pwd": "s3cret"}}, oops', { mode: 0o644 });
+    await load(dir);
+    const copy = readdirSync(dir).find((f) => f.startsWith(`${name}.bad-`));
+    expect(copy).toBeDefined();
+    if (process.platform !== 'win32') expect(statSync(join(dir, copy!)).mode & 0o777).toBe(0o600);
+  });
+
   it('fills missing keys, keeps the others, and serialises concurrent patches', async () => {
     const dir = tempDir();
     writeFileSync(join(dir, 'db.json'), JSON.stringify({ ip: '10.0.0.2:5000', language: 'en' }));
@@ -60,6 +72,37 @@ describe('host settings', () => {
     expect(settings.port).toBe(17500);
     expect(JSON.parse(readFileSync(path, 'utf8')).chromiumPath).toBe('');
     if (process.platform !== 'win32') expect(statSync(path).mode & 0o777).toBe(0o600);
+  });
+
+  it.each([
+    ['a port out of range', 'port', 99999, '1024 到 65000 之间的整数', 17500],
+    ['a port not a whole number', 'port', 17500.5, '1024 到 65000 之间的整数', 17500],
+    ['a port not a number', 'port', 'x', '1024 到 65000 之间的整数', 17500],
+    ['a reply limit of nothing', 'maxReplyBytes', 0, '正整数', 64 * 1024 * 1024],
+  ])('says that %s is replaced by the default', async (_case, key, value, range, fallback) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'host-settings.json'), JSON.stringify({ ...settingsDefaults(), [key]: value }));
+    const log = quietLog();
+    const lines: string[] = [];
+    log.error = (...p: unknown[]) => void lines.push(p.join(' '));
+    expect((await loadSettings(join(dir, 'host-settings.json'), log))[key as 'port']).toBe(fallback);
+    expect(lines).toEqual([`host-settings ${key} ${JSON.stringify(value)} 不是${range}，使用默认值 ${fallback}`]);
+    // The operator's file stays as it was: nothing was missing from it.
+    expect(JSON.parse(readFileSync(join(dir, 'host-settings.json'), 'utf8'))[key]).toBe(value);
+  });
+
+  it.each([
+    ['no entries', {}, settingsDefaults().builtInLogins],
+    ['one entry', { maintenance: { name: 'cx', pwd: 'm-pw' } }, { maintenance: { name: 'cx', pwd: 'm-pw' }, guest: { name: '', pwd: '' } }],
+    ['an entry of the wrong shape', { maintenance: 'cx', guest: { name: 'guest' } }, { maintenance: { name: 'cx', pwd: '' }, guest: { name: 'guest', pwd: '' } }],
+  ])('fills built-in logins with %s from the defaults, entry by entry', async (_case, builtInLogins, loaded) => {
+    const dir = tempDir();
+    const path = join(dir, 'host-settings.json');
+    writeFileSync(path, JSON.stringify({ ...settingsDefaults(), builtInLogins }));
+    const settings = await loadSettings(path, quietLog());
+    expect(settings.builtInLogins).toEqual(loaded);
+    expect(classifyLogin(settings, 'cx', '')).toEqual({ builtIn: null, weak: false });
+    expect(JSON.parse(readFileSync(path, 'utf8')).builtInLogins).toEqual(loaded);
   });
 });
 

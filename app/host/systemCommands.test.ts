@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { SystemCommands, hostOf, readLoginFacts, shutdownCommand, type CommandRunner } from './systemCommands';
 
 const log = { error: () => undefined, warn: () => undefined, info: () => undefined } as any;
-const login = (role: number, standby?: object) => JSON.stringify({ err: 0, token: 't', data: { id: 1, name: 'admin', role }, ...(standby ? { standby } : {}) });
+const login = (role: number, standby?: object, name = 'admin', token = 't') => JSON.stringify({ err: 0, token, data: { id: 1, name, role }, ...(standby ? { standby } : {}) });
+/** A login reply passing the forwarder, and the window naming its user as the new one. */
+const loggedIn = (system: SystemCommands, role: number) => {
+  system.noteLogin(login(role, undefined, 'admin', `t${role}`));
+  system.userChanged('admin', `t${role}`);
+};
 
 function setup(platform: NodeJS.Platform = 'linux', fails = false) {
   const ran: { file: string; args: string[]; detached?: boolean }[] = [];
@@ -15,25 +20,53 @@ function setup(platform: NodeJS.Platform = 'linux', fails = false) {
 }
 
 describe('host shutdown', () => {
-  it('refuses until a login reply of a role of 3 or more passed the forwarder', async () => {
+  it('refuses until the window’s user is one whose login reply of a role of 3 or more passed the forwarder', async () => {
     const { ran, system } = setup();
     expect(await system.shutdown()).toEqual({ ok: false, reason: 'role' });
-    system.noteLogin(login(2));
+    loggedIn(system, 2);
     expect(await system.shutdown()).toEqual({ ok: false, reason: 'role' });
     system.noteLogin(JSON.stringify({ err: 1, msg: 1 }));
     system.noteLogin('not json');
     expect(system.role).toBe(2);
-    system.noteLogin(login(3));
+    system.noteLogin(login(3, undefined, 'admin', 't3'));
+    // A login reply alone makes nobody the window's user.
+    expect(await system.shutdown()).toEqual({ ok: false, reason: 'role' });
+    system.userChanged('admin', 't3');
     expect(await system.shutdown()).toEqual({ ok: true });
     expect(ran).toEqual([{ file: 'shutdown', args: ['-h', 'now'], detached: undefined }]);
   });
 
+  it.each([
+    ['the fall-back to the guest without a login', () => ['guest', ''], 0],
+    ['a logout to nobody', () => ['', ''], 0],
+    ['the guest’s own login', (s: SystemCommands) => (s.noteLogin(login(1, undefined, 'guest', 'g')), ['guest', 'g']), 1],
+    ['a user the token was not issued to', () => ['root', 't'], 0],
+    ['a token no login reply issued', () => ['admin', 'forged'], 0],
+    ['a switch to another manager', (s: SystemCommands) => (s.noteLogin(login(4, undefined, 'debug', 'd')), ['debug', 'd']), 4],
+  ])('judges by the new user after %s', async (_case, change, role) => {
+    const { system } = setup();
+    system.noteLogin(login(3));
+    system.userChanged('admin', 't');
+    const [name, token] = change(system);
+    system.userChanged(name, token);
+    expect(system.role).toBe(role);
+    expect((await system.shutdown()).ok).toBe(role >= 3);
+  });
+
+  it('keeps the window’s user when a login of another user passes for other ends (a password check)', () => {
+    const { system } = setup();
+    system.noteLogin(login(2, undefined, 'op', 'o'));
+    system.userChanged('op', 'o');
+    system.noteLogin(login(5, undefined, 'root', 'r'));
+    expect(system.role).toBe(2);
+  });
+
   it('reports a failed command and a platform without one', async () => {
     const failing = setup('linux', true);
-    failing.system.noteLogin(login(5));
+    loggedIn(failing.system, 5);
     expect(await failing.system.shutdown()).toEqual({ ok: false, reason: 'failed' });
     const other = setup('aix');
-    other.system.noteLogin(login(5));
+    loggedIn(other.system, 5);
     expect(await other.system.shutdown()).toEqual({ ok: false, reason: 'platform' });
     expect(other.ran).toEqual([]);
   });

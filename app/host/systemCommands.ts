@@ -1,7 +1,9 @@
 // Commands of the host that reach beyond its windows: shutting this machine down, and starting
-// the client anew for the other server of a master/standby pair. What the logged-in user may do
-// is learned from the server's own login replies as they pass the forwarder, never from a
-// window's word. Programs run with an argument list and no shell; tests give their own runner.
+// the client anew for the other server of a master/standby pair. They are judged by the window's
+// current user, whom the window names at every change (login, user switch, guest fall-back,
+// logout); what that user may do is learned from the server's own login replies as they pass the
+// forwarder, never from a window's word. Programs run with an argument list and no shell; tests
+// give their own runner.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import type { Logger } from './logFile';
@@ -32,7 +34,18 @@ export interface LoginFacts {
   role: number;
   /** Hosts of the master/standby pair the server named, lower case. */
   standbyHosts: string[];
+  /** The token the reply issued; empty when it named none. */
+  token: string;
 }
+
+/** The user the host's commands are judged by. */
+interface CurrentUser {
+  name: string;
+  role: number;
+}
+
+/** Good login replies remembered by their token, for the window's word on which of them is its user now. */
+const LOGINS_KEPT = 16;
 
 export interface ShutdownResult {
   ok: boolean;
@@ -67,6 +80,7 @@ export function readLoginFacts(text: string): LoginFacts | null {
     name: typeof reply.data.name === 'string' ? reply.data.name : '',
     role: Number.isInteger(role) && role >= 1 && role <= 5 ? role : 0,
     standbyHosts,
+    token: typeof reply.token === 'string' ? reply.token : '',
   };
 }
 
@@ -113,7 +127,10 @@ export interface SelfLaunch {
 }
 
 export class SystemCommands {
-  private session: LoginFacts = { name: '', role: 0, standbyHosts: [] };
+  private user: CurrentUser = { name: '', role: 0 };
+  /** The standby pair of the server, as its latest good login reply named it. */
+  private standbyHosts: string[] = [];
+  private readonly logins = new Map<string, LoginFacts>();
   private relaunch: string[] | null = null;
 
   constructor(
@@ -123,24 +140,47 @@ export class SystemCommands {
     private readonly self: SelfLaunch = { execPath: process.execPath, execArgv: process.execArgv, script: process.argv[1] ?? '' },
   ) {}
 
-  /** A login reply that passed the forwarder. */
+  /**
+   * A login reply that passed the forwarder. It vouches for the user it names, but makes nobody
+   * the current user: a window logs in for other ends too (a password check, the standby's
+   * readiness), and only the window knows whether the login became its user.
+   */
   noteLogin(text: string): void {
     const facts = readLoginFacts(text);
-    if (facts) this.session = facts;
+    if (!facts) return;
+    this.standbyHosts = facts.standbyHosts;
+    if (!facts.token) return;
+    this.logins.delete(facts.token);
+    this.logins.set(facts.token, facts);
+    for (const token of this.logins.keys()) {
+      if (this.logins.size <= LOGINS_KEPT) break;
+      this.logins.delete(token);
+    }
+  }
+
+  /**
+   * The window's user is now `name`, holding `token` ('' for none). The user gets the role of the
+   * login reply that issued that token to that user; a user no reply vouched for (the guest
+   * without a login, nobody after a logout) gets none.
+   */
+  userChanged(name: string, token: string): void {
+    const login = token ? this.logins.get(token) : undefined;
+    this.user = { name, role: login && login.name === name ? login.role : 0 };
+    this.log.info(`the window's user is now "${name}", role ${this.user.role}`);
   }
 
   get role(): number {
-    return this.session.role;
+    return this.user.role;
   }
 
   /** Targets ("host:5000") of the standby pair that windows may reach. */
   standbyTargets(): string[] {
-    return this.session.standbyHosts.map(standbyAddress);
+    return this.standbyHosts.map(standbyAddress);
   }
 
   async shutdown(): Promise<ShutdownResult> {
-    if (this.session.role < SHUTDOWN_MIN_ROLE) {
-      this.log.error(`shutdown refused: role ${this.session.role} of "${this.session.name}" is below ${SHUTDOWN_MIN_ROLE}`);
+    if (this.user.role < SHUTDOWN_MIN_ROLE) {
+      this.log.error(`shutdown refused: role ${this.user.role} of "${this.user.name}" is below ${SHUTDOWN_MIN_ROLE}`);
       return { ok: false, reason: 'role' };
     }
     const command = shutdownCommand(this.platform);
@@ -148,7 +188,7 @@ export class SystemCommands {
       this.log.error(`shutdown: no shutdown command on ${this.platform}`);
       return { ok: false, reason: 'platform' };
     }
-    this.log.error(`shutdown of this machine by "${this.session.name}"`);
+    this.log.error(`shutdown of this machine by "${this.user.name}"`);
     try {
       await this.run(command.file, command.args);
       return { ok: true };
@@ -166,12 +206,12 @@ export class SystemCommands {
    */
   planChangeOver(host: string, credentials: { name: string; pwd: string } | null, sealPassword: (pwd: string) => string): boolean {
     const target = hostOf(host);
-    if (!target || !this.session.standbyHosts.includes(target)) {
+    if (!target || !this.standbyHosts.includes(target)) {
       this.log.error(`change-over refused: ${host} is not a server of the standby pair`);
       return false;
     }
     const address = standbyAddress(target);
-    this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.session.name, '-p', sealPassword(credentials?.pwd ?? ''), '-h', address];
+    this.relaunch = [...this.self.execArgv, this.self.script, '-u', credentials?.name ?? this.user.name, '-p', sealPassword(credentials?.pwd ?? ''), '-h', address];
     this.log.error(`change-over to ${address} planned for the exit`);
     return true;
   }

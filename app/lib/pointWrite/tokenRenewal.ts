@@ -3,6 +3,7 @@
 import appConfig from '../../common/appConfig';
 import http from '../../common/http';
 import { errOk } from '../../common/serverReply';
+import { installUser } from '../../common/sessionUser';
 import { isPlainObject, lsGetJson, lsSet, lsSetJson } from '../../common/storage';
 import { openTokenRenewal } from './feedback';
 import type { Dispatch } from './slices';
@@ -45,8 +46,7 @@ export async function renewToken(name: string, pwd: string): Promise<RenewalResu
   const userName = typeof data.name === 'string' ? data.name : name;
   const userData = { id: typeof id === 'number' || typeof id === 'string' ? id : '', name: userName, role: data.role as string | number };
   keepToken(token);
-  lsSetJson('userData', userData);
-  appConfig.userData = userData;
+  await installUser(userData);
   lsSetJson('userInfo', { name: userName, pwd: '', isRemember: false });
   return { kind: 'renewed' };
 }

@@ -137,7 +137,9 @@ describe('loginOnServer', () => {
     expect(JSON.parse(localStorage.getItem('isWeakPassword')!)).toEqual({ name: 'op', isWeakPassword: true });
     expect(appConfig.token).toBe('tok-1');
     expect(appConfig.userData).toMatchObject({ id: 2, name: 'op', role: 2 });
-    expect(hostChannels()).toEqual(['host.credentials-write', 'login.after-login-success']);
+    expect(hostChannels()).toEqual(['host.credentials-write', 'host.user-changed', 'login.after-login-success']);
+    // The host's own commands are judged by this user from now on.
+    expect(host.calls.find((c) => c.channel === 'host.user-changed')!.args[0]).toEqual({ name: 'op', token: 'tok-1' });
     expect(host.calls.find((c) => c.channel === 'host.credentials-write')!.args[0]).toEqual({ name: 'op', pwd: 'pa55word', isRemember: true });
   });
 

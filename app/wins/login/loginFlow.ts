@@ -6,6 +6,7 @@ import { afterLoginSuccess } from '../../common/cmdRenderer';
 import { hostBridge, type BridgeClient } from '../../common/hostBridge';
 import http, { isHttpError } from '../../common/http';
 import { addOperation } from '../../common/operation';
+import { tellHostUser } from '../../common/sessionUser';
 import { isPlainObject, lsRemove } from '../../common/storage';
 import { applyWrites, remove, set, setJson, type StorageWrite } from './storageWrites';
 import { tx } from './texts';
@@ -196,11 +197,13 @@ export async function loginOnServer(attempt: LoginAttempt, options: LoginOptions
   appConfig.token = login.token;
   appConfig.userData = { ...login.user, flagNewVersion: absent(login.reply.rivoriversion) ? 0 : 1 };
   const remembered = rememberForm(bridge, attempt, isPlainObject(login.reply.standby));
+  // The host knows its user before the app window, which may ask it for a command, opens.
+  const told = tellHostUser(login.user.name, login.token);
 
   // The record goes first so that closing this window can't cut it off; a slow record service
   // holds the hand-over only briefly. The form is sealed in the host meanwhile.
   const record = addOperation('/operationRecord/addLogin', { userName: login.user.name, type: 1, address: '', lang: 'zh-cn' }, tx('loginRecordFailed'));
-  await Promise.all([remembered, atMost(record, RECORD_WAIT_MS)]);
+  await Promise.all([remembered, told, atMost(record, RECORD_WAIT_MS)]);
   afterLoginSuccess();
   return { kind: 'handedOver', role: login.user.role };
 }

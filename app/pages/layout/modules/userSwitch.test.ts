@@ -82,6 +82,8 @@ const tenSeconds = () => vi.advanceTimersByTimeAsync(10_000);
 const guestLogins = () => requests.filter((r) => r.path === '/login');
 const titles = () => notices.map((n) => (n.kind === 'dialog' ? n.title : n.content));
 const user = () => JSON.parse(localStorage.getItem('userData')!);
+/** The users the host was told of, in order. */
+const hostUsers = () => host.calls.filter((c) => c.channel === 'host.user-changed').map((c) => c.args[0]);
 
 /** The seconds after the last activity at which the first fall-back started; null when none within `limit` s. */
 async function fallBackAfter(limit: number): Promise<number | null> {
@@ -132,6 +134,7 @@ describe('idle fall-back', () => {
     expect(user()).toEqual({ id: 9999, name: 'guest', role: 1 });
     expect(appConfig.userData).toEqual({ id: 9999, name: 'guest', role: 1 });
     expect(localStorage.getItem('token')).toBe('GUEST-TOKEN');
+    expect(hostUsers()).toEqual([{ name: 'guest', token: 'GUEST-TOKEN' }]);
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ name: 'guest', pwd: '', isRemember: false });
     expect(JSON.stringify(localStorage)).not.toContain('guest2024');
     expect(requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/get_plant_pagedetails/1/9999', '/analysis/get_pointList_from_s3db/1/50000']));
@@ -156,6 +159,8 @@ describe('idle fall-back', () => {
     expect(user()).toMatchObject({ id: 9999, role: 1 });
     expect(localStorage.getItem('token')).toBe('');
     expect(appConfig.token).toBe('');
+    // The host no longer judges its commands by the manager who left.
+    expect(hostUsers()).toEqual([{ name: 'guest', token: '' }]);
   });
 });
 
@@ -232,6 +237,7 @@ describe('the check', () => {
     await store.dispatch(switchToGuest('op') as any);
     expect(guestLogins()).toHaveLength(1);
     expect(user()).toEqual({ id: 9999, name: 'guest', role: 1 });
+    expect(hostUsers()).toEqual([{ name: 'guest', token: 'GUEST-TOKEN' }]);
     expect(notices).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import appConfig from '../../../common/appConfig';
 import { hostBridge } from '../../../common/hostBridge';
 import http from '../../../common/http';
 import { addOperation } from '../../../common/operation';
+import { installUser } from '../../../common/sessionUser';
 import { presentNotice } from '../../../common/presenter';
 import { isPlainObject, lsGet, lsGetJson, lsRemove, lsSet, lsSetJson } from '../../../common/storage';
 import { keepToken, type GuestFallback } from '../../../lib/pointWrite/tokenRenewal';
@@ -94,12 +95,6 @@ export async function rememberLogin(name: string, pwd: string, isRemember: boole
   }
 }
 
-/** The user every later request and right acts for, in local storage and the settings object. */
-export function installUser(user: { id: number | string; name: string; role: number }): void {
-  lsSetJson('userData', user);
-  appConfig.userData = { ...user };
-}
-
 async function guestCredentials(): Promise<{ name: string; pwd: string } | null> {
   try {
     const guest = await hostBridge().invoke('host.guest-login');
@@ -140,9 +135,9 @@ async function fallBack(dispatch: Dispatch, getState: GetState, previousUserName
     const login = guest ? await guestLoginOnServer(guest) : null;
     if (login) {
       keepToken(login.token);
-      installUser(login.user);
+      await installUser(login.user);
     } else {
-      installUser({ id: Number(GUEST_USER_ID), name: guest?.name ?? GUEST_FALLBACK_NAME, role: 1 });
+      await installUser({ id: Number(GUEST_USER_ID), name: guest?.name ?? GUEST_FALLBACK_NAME, role: 1 });
     }
     await rememberLogin(login?.user.name ?? guest?.name ?? GUEST_FALLBACK_NAME, '', false, false);
     void loginRecord(previousUserName, 0);
@@ -308,7 +303,7 @@ export async function switchLogin(form: SwitchForm): Promise<SwitchOutcome> {
   const arriving = login.user.name;
   void loginRecord(typeof previous === 'string' ? previous : '', 0);
   setTimeout(() => void loginRecord(arriving, 1), ARRIVAL_RECORD_DELAY_MS);
-  installUser(login.user);
+  await installUser(login.user);
   const standby = login.reply.standby;
   if (isPlainObject(standby)) lsSetJson('standby', standby);
   // The standby dialog logs in again with the kept password, remembered or not.

@@ -81,6 +81,7 @@ async function expectGuest(operatorLogins: number) {
   expect(plant.bodies('/login').filter((b) => b.name === 'guest')).toHaveLength(1);
   expect(plant.bodies('/operationRecord/addLogin')).toEqual([expect.objectContaining({ userName: 'op', type: 0 })]);
   expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ id: 9999, name: 'guest', role: 1 });
+  expect(host.calls.filter((c) => c.channel === 'host.user-changed').map((c) => c.args[0])).toEqual([{ name: 'guest', token: 'TG' }]);
   await http.post('/pointData/setValue', { pointList: ['A'], valueList: ['1'] }, { lane: 'command' }).catch(() => undefined);
   expect(plant.bodies('/pointData/setValue')).toEqual([expect.objectContaining({ token: 'TG' })]);
   expect(plant.requests.filter((r) => r.body?.token === 'T1')).toEqual([]);
@@ -108,6 +109,7 @@ describe('token renewal dialog', () => {
     expect(localStorage.getItem('token')).toBe('T2');
     expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ id: 2, name: 'op', role: '2' });
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ name: 'op', pwd: '', isRemember: false });
+    expect(host.calls.filter((c) => c.channel === 'host.user-changed').map((c) => c.args[0])).toEqual([{ name: 'op', token: 'T2' }]);
     expect(plant.bodies('/operationRecord/addLogin')).toEqual([]);
     expect(dialogTitles()).toEqual([]);
   });
