@@ -211,6 +211,8 @@ export interface ClientOptions {
   pagePort?: number;
   db?: Record<string, unknown>;
   settings?: Record<string, unknown>;
+  /** The folder of a client that has ended, to start again with its profile, db.json and log. */
+  folder?: string;
 }
 
 /** A client whose db.json names the test's simulator as the demo plant room. */
@@ -265,7 +267,7 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
 }
 
 async function launchClient(options: ClientOptions): Promise<ClientHandle> {
-  const folder = mkdtempSync(join(tmpdir(), 'client-e2e-'));
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'client-e2e-'));
   const pagePort = options.pagePort ?? (await anyFreePort());
   const dataFolder = join(folder, 'data');
   clearDevToolsPorts(dataFolder);

@@ -1,6 +1,7 @@
 // The session tokens that the profile keeps on disk: after an exit no token of this run, the
 // earlier user's included, can be read from the profile's files, while the other local-storage
-// items come back at the next start. The profiles folder is the user's only.
+// items come back at the next start; after a kill, none is left once the client has started
+// again. The profiles folder is the user's only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,21 +19,30 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-/** Every file under a folder, with its bytes. */
+/** Every file under a folder, with its bytes; one that a running browser removes meanwhile is left out. */
 function filesUnder(folder: string): { path: string; bytes: Buffer }[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => join(e.parentPath, e.name))
-    .map((path) => ({ path, bytes: readFileSync(path) }));
+    .flatMap((path) => {
+      try {
+        return [{ path, bytes: readFileSync(path) }];
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw error;
+      }
+    });
 }
 
 /** The files holding a text, in one byte per character or in UTF-16, as Chromium writes strings. */
 const holding = (files: { path: string; bytes: Buffer }[], text: string) =>
   files.filter((f) => f.bytes.includes(Buffer.from(text, 'latin1')) || f.bytes.includes(Buffer.from(text, 'utf16le'))).map((f) => f.path);
 
+const profilesOf = (handle: ClientHandle) => join(handle.folder, 'data', 'plant-operator-client', 'profiles');
+
 describe('the tokens on disk', () => {
   it('leaves no token of the run in the profile after the exit, and keeps the other items', async () => {
-    const profiles = join(client.folder, 'data', 'plant-operator-client', 'profiles');
+    const profiles = profilesOf(client);
     expect(statSync(profiles).mode & 0o777).toBe(0o700);
     await logInThroughForm(client, 'op', 'pa55word');
     const app = await client.page('/app.html');
@@ -52,5 +62,32 @@ describe('the tokens on disk', () => {
     expect(holding(files, first)).toEqual([]);
     expect(holding(files, second)).toEqual([]);
     expect(holding(files, 'kept-across-the-exit').map((p) => p.slice(profiles.length))).toEqual(['/instance-0/local-storage.json']);
+  });
+
+  it('leaves no token of a killed run in the profile once the client has started again, and keeps the other items', { timeout: 120_000 }, async () => {
+    const killed = await startClient({ db: { ip: sim.address, name: '' } });
+    let again: ClientHandle | undefined;
+    try {
+      const profiles = profilesOf(killed);
+      await logInThroughForm(killed, 'op', 'pa55word');
+      const app = await killed.page('/app.html');
+      await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
+      const token: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
+      await app.evaluate(() => (globalThis as any).localStorage.setItem('e2eKept', 'kept-across-the-kill'));
+      // Chromium writes local storage to its database a moment later: the kill must find both there.
+      await waitFor('the token and the item on disk', async () => holding(filesUnder(profiles), token).length > 0 && holding(filesUnder(profiles), 'kept-across-the-kill').length > 0, 30_000);
+      killed.process.kill('SIGKILL');
+      await waitFor('the killed client and its browser to end', async () => killed.process.signalCode !== null && !killed.browser.isConnected(), 30_000);
+      // Local storage belongs to the page server's origin: the client starts again on its port.
+      again = await startClient({ folder: killed.folder, pagePort: killed.pagePort, db: { ip: sim.address, name: '' } });
+      const login = await again.page('/login.html');
+      await login.waitForLoadState('load');
+      expect(await login.evaluate(() => (globalThis as any).localStorage.getItem('token'))).toBeNull();
+      expect(holding(filesUnder(profiles), token)).toEqual([]);
+      expect(await login.evaluate(() => (globalThis as any).localStorage.getItem('e2eKept'))).toBe('kept-across-the-kill');
+    } finally {
+      await again?.stop();
+      await killed.stop();
+    }
   });
 });

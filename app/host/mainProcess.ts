@@ -7,7 +7,7 @@ import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
 import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
 import { RAW_BINDING, SAME_ORIGIN_FRAME_MARK, bindingGuardScript, markedMessage } from './bridgeGuard';
-import { launchChromium } from './chromium';
+import { launchChromium, readProfileStorage } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
 import type { CredentialStore } from './credentials';
@@ -17,7 +17,7 @@ import { saveDownload } from './downloads';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
 import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
-import { ProfileStorage, profileFolder, restoreScript, withoutToken, type StorageItems } from './profileStorage';
+import { ProfileStorage, profileFolder, readLocalStorage, restoreScript, withoutToken, type StorageItems } from './profileStorage';
 import type { HostPaths } from './paths';
 import { classifyLogin, type HostSettings } from './settings';
 import { SystemCommands, spawnRunner } from './systemCommands';
@@ -98,6 +98,8 @@ export class MainProcess {
     log.warn(`[cert] 证书校验钩子已安装，放行范围: ${JSON.stringify(settings.certificateAllowList)}`);
     const profile = profileFolder(this.o.paths.userData, this.o.instance);
     this.profileStorage = new ProfileStorage(profile, log);
+    // A run that crashed or was killed left its token in the profile: it goes before any window opens.
+    await this.recoverStorage(this.profileStorage);
     this.restoring = this.profileStorage.take();
     await this.pageServer.listen();
     mkdirSync(this.o.paths.downloads, { recursive: true });
@@ -505,17 +507,14 @@ export class MainProcess {
   private async storageItems(): Promise<StorageItems | null> {
     const win = [this.appWin, this.loginWin].find((w) => w?.alive && w.page.url().startsWith(this.origin + '/'));
     if (!win) return null;
-    const read = win.page.evaluate(() => {
-      const storage = (globalThis as any).localStorage;
-      const items: Record<string, string> = {};
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key !== null) items[key] = storage.getItem(key);
-      }
-      return items;
-    });
+    const read = win.page.evaluate(readLocalStorage);
     const items = await Promise.race([read.catch(() => null), new Promise<null>((r) => setTimeout(() => r(null), 2000))]);
     return withoutToken(items);
+  }
+
+  /** Clears the profile of a database no exit settled, reading its items in a browser of their own. */
+  private recoverStorage(storage: ProfileStorage): Promise<void> {
+    return storage.recover(() => readProfileStorage({ executablePath: this.o.chromiumPath, profileFolder: storage.profile }, this.origin));
   }
 
   /** Ends the application: windows, browser, page server, pending file writes, log. */
@@ -526,8 +525,10 @@ export class MainProcess {
     const finish = async () => {
       const items = await this.storageItems();
       const closed = await Promise.race([this.context?.close().then(() => true, () => false), new Promise<false>((r) => setTimeout(() => r(false), 3000))]);
-      // The database can go only once the browser that holds it is down.
+      // The database can go only once the browser that holds it is down. When no window could
+      // tell its items (the last one crashed), they are read out of the profile as at a start.
       if (closed && items) this.profileStorage?.settle(items);
+      else if (closed && this.profileStorage) await this.recoverStorage(this.profileStorage);
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
       await this.system.startPlanned();
