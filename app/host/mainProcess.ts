@@ -4,9 +4,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
-import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
+import type { HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
-import { RAW_BINDING, SAME_ORIGIN_FRAME_MARK, bindingGuardScript, markedMessage } from './bridgeGuard';
 import { launchChromium, readProfileStorage } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
@@ -16,7 +15,7 @@ import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
 import { saveDownload } from './downloads';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
-import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
+import { FORWARD_PREFIX, PageServer, addressTargets, bootScript } from './pageServer';
 import { ProfileStorage, profileFolder, readLocalStorage, restoreScript, withoutToken, type StorageItems } from './profileStorage';
 import type { HostPaths } from './paths';
 import { classifyLogin, type HostSettings } from './settings';
@@ -72,12 +71,6 @@ export class MainProcess {
       port,
       rendererFolder: o.rendererFolder,
       log: o.log,
-      boot: (kind) => this.boot(kind),
-      bootRestore: () => {
-        const items = this.restoring;
-        this.restoring = null;
-        return items ? restoreScript(items) : '';
-      },
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
       documentStoreUrl: () => o.settings.documentStoreUrl,
@@ -112,39 +105,6 @@ export class MainProcess {
       extraSwitches: this.o.extraSwitches,
     });
     this.context.on('close', () => this.quit(0));
-    const strangers = new WeakSet<Page>();
-    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown, original?: unknown) => {
-      const win = this.windows.get(source.page);
-      if (!win) {
-        // A page we did not open (a popup of a window, say): said once, then dropped quietly.
-        if (!strangers.has(source.page)) {
-          strangers.add(source.page);
-          log.warn(`bridge: refused calls from a page the host did not open (${source.page.url().slice(0, 120)})`);
-        }
-        return;
-      }
-      let origin = 'null';
-      let path = '';
-      try {
-        const url = new URL(source.frame.url());
-        origin = url.origin;
-        path = url.pathname;
-      } catch {
-        // about:blank and the like have no origin of ours
-      }
-      // The protocol names the execution context the binding ran in; its frame is compared with
-      // the page's main frame, so a sub-frame's own binding never passes; a call a same-origin
-      // frame made through the main frame's binding comes marked by the guard.
-      const marked = message === SAME_ORIGIN_FRAME_MARK;
-      void this.bridge.receive(win, marked ? markedMessage(original, BRIDGE_BINDING) : message, {
-        isMainFrame: source.frame === source.page.mainFrame(),
-        origin,
-        path,
-        sameOriginFrame: marked,
-      });
-    });
-    await this.context.addInitScript({ content: bindingGuardScript(RAW_BINDING, BRIDGE_BINDING, SAME_ORIGIN_FRAME_MARK) });
-
     const first = this.context.pages()[0] ?? (await this.context.newPage());
     await this.measureDisplay(first);
     log.info('YV app on ready');
@@ -197,10 +157,18 @@ export class MainProcess {
     return new Set([...addresses, ...this.system.standbyTargets()].flatMap(addressTargets));
   }
 
+  /** The boot script of a window's next document; the first one served also gets the kept local storage back. */
+  private bootScript(kind: 'login' | 'app'): string {
+    const items = this.restoring;
+    this.restoring = null;
+    return bootScript(this.boot(kind), items ? restoreScript(items) : '');
+  }
+
   private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
-    const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
+    const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page, { origin: this.origin, log: this.o.log, bootScript: () => this.bootScript(kind) });
     this.windows.set(page, win);
     this.bridge.attach(win);
+    win.onCall((payload, source) => void this.bridge.receive(win, payload, source));
     // Started before the first load (placing the window waits on the same session).
     win.watch().catch((error: Error) => this.o.log.error(`window ${win.id}: its documents can't be followed:`, error.message));
     win.on('state', (state: string) => {
