@@ -90,4 +90,25 @@ describe('the tokens on disk', () => {
       await killed.stop();
     }
   });
+
+  it('leaves no token in the profile when the client ends because its window crashed', { timeout: 120_000 }, async () => {
+    const crashed = await startClient({ db: { ip: sim.address, name: '' } });
+    try {
+      const profiles = profilesOf(crashed);
+      await logInThroughForm(crashed, 'op', 'pa55word');
+      const app = await crashed.page('/app.html');
+      await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
+      const token: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
+      await app.evaluate(() => (globalThis as any).localStorage.setItem('e2eKept', 'kept-across-the-crash'));
+      await waitFor('the token and the item on disk', async () => holding(filesUnder(profiles), token).length > 0 && holding(filesUnder(profiles), 'kept-across-the-crash').length > 0, 30_000);
+      // The app window was the last one: with it gone, the client ends.
+      await (await app.context().newCDPSession(app)).send('Page.crash').catch(() => undefined);
+      await waitFor('the client to exit', async () => crashed.process.exitCode !== null, 60_000);
+      const files = filesUnder(profiles);
+      expect(holding(files, token)).toEqual([]);
+      expect(holding(files, 'kept-across-the-crash').map((p) => p.slice(profiles.length))).toEqual(['/instance-0/local-storage.json']);
+    } finally {
+      await crashed.stop();
+    }
+  });
 });

@@ -137,20 +137,26 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
         if (name === BRIDGE_BINDING) this.emit('call', payload, guard.source(executionContextId));
       });
       cdp.on('Fetch.requestPaused', (event) => void this.answerRequest(cdp, event));
-      await cdp.send('Page.enable');
-      const { frameTree } = await cdp.send('Page.getFrameTree');
-      if (!guard.mainFrameId) guard.navigated(frameTree.frame);
-      await cdp.send('Runtime.enable');
-      // In every context of this page from now on; only this session hears its calls.
-      await cdp.send('Runtime.addBinding', { name: BRIDGE_BINDING });
-      await cdp.send('Fetch.enable', {
-        patterns: [
-          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-          { urlPattern: `${this.o.origin}${BOOT_PATH}*`, requestStage: 'Request' },
-        ],
-      });
-      const { windowId } = await cdp.send('Browser.getWindowForTarget');
-      return { cdp, windowId };
+      try {
+        await cdp.send('Page.enable');
+        const { frameTree } = await cdp.send('Page.getFrameTree');
+        if (!guard.mainFrameId) guard.navigated(frameTree.frame);
+        await cdp.send('Runtime.enable');
+        // In every context of this page from now on; only this session hears its calls.
+        await cdp.send('Runtime.addBinding', { name: BRIDGE_BINDING });
+        await cdp.send('Fetch.enable', {
+          patterns: [
+            { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+            { urlPattern: `${this.o.origin}${BOOT_PATH}*`, requestStage: 'Request' },
+          ],
+        });
+        const { windowId } = await cdp.send('Browser.getWindowForTarget');
+        return { cdp, windowId };
+      } catch (error) {
+        // The next try has a session of its own: this one must not hear the page's calls as well.
+        await cdp.detach().catch(() => undefined);
+        throw error;
+      }
     })().catch((error: unknown) => {
       // A later call tries again (the page may have been between documents).
       this.cdp = null;

@@ -496,7 +496,7 @@ export class MainProcess {
       // The database can go only once the browser that holds it is down. When no window could
       // tell its items (the last one crashed), they are read out of the profile as at a start.
       if (closed && items) this.profileStorage?.settle(items);
-      else if (closed && this.profileStorage) await this.recoverStorage(this.profileStorage);
+      else if (closed && this.profileStorage) await Promise.race([this.recoverStorage(this.profileStorage), new Promise((r) => setTimeout(r, 15_000))]);
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
       await this.system.startPlanned();
