@@ -4,6 +4,7 @@
 // again. The profiles folder is the user's only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logInThroughForm, startClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
@@ -40,6 +41,22 @@ const holding = (files: { path: string; bytes: Buffer }[], text: string) =>
 
 const profilesOf = (handle: ClientHandle) => join(handle.folder, 'data', 'plant-operator-client', 'profiles');
 
+/**
+ * Logs in, keeps an item of the test's beside the login's token, and answers the app window and
+ * the token once both are in the profile's files: Chromium writes local storage to its database a
+ * moment later, and what ends the client next must find them there.
+ */
+async function tokenOnDisk(handle: ClientHandle, kept: string): Promise<{ app: Page; token: string }> {
+  await logInThroughForm(handle, 'op', 'pa55word');
+  const app = await handle.page('/app.html');
+  await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
+  const token: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
+  await app.evaluate((text) => (globalThis as any).localStorage.setItem('e2eKept', text), kept);
+  const profiles = profilesOf(handle);
+  await waitFor('the token and the item on disk', async () => holding(filesUnder(profiles), token).length > 0 && holding(filesUnder(profiles), kept).length > 0, 30_000);
+  return { app, token };
+}
+
 describe('the tokens on disk', () => {
   it('leaves no token of the run in the profile after the exit, and keeps the other items', async () => {
     const profiles = profilesOf(client);
@@ -69,13 +86,7 @@ describe('the tokens on disk', () => {
     let again: ClientHandle | undefined;
     try {
       const profiles = profilesOf(killed);
-      await logInThroughForm(killed, 'op', 'pa55word');
-      const app = await killed.page('/app.html');
-      await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
-      const token: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
-      await app.evaluate(() => (globalThis as any).localStorage.setItem('e2eKept', 'kept-across-the-kill'));
-      // Chromium writes local storage to its database a moment later: the kill must find both there.
-      await waitFor('the token and the item on disk', async () => holding(filesUnder(profiles), token).length > 0 && holding(filesUnder(profiles), 'kept-across-the-kill').length > 0, 30_000);
+      const { token } = await tokenOnDisk(killed, 'kept-across-the-kill');
       killed.process.kill('SIGKILL');
       await waitFor('the killed client and its browser to end', async () => killed.process.signalCode !== null && !killed.browser.isConnected(), 30_000);
       // Local storage belongs to the page server's origin: the client starts again on its port.
@@ -95,12 +106,7 @@ describe('the tokens on disk', () => {
     const crashed = await startClient({ db: { ip: sim.address, name: '' } });
     try {
       const profiles = profilesOf(crashed);
-      await logInThroughForm(crashed, 'op', 'pa55word');
-      const app = await crashed.page('/app.html');
-      await app.waitForFunction(() => !!(globalThis as any).localStorage.getItem('token'));
-      const token: string = await app.evaluate(() => (globalThis as any).localStorage.getItem('token'));
-      await app.evaluate(() => (globalThis as any).localStorage.setItem('e2eKept', 'kept-across-the-crash'));
-      await waitFor('the token and the item on disk', async () => holding(filesUnder(profiles), token).length > 0 && holding(filesUnder(profiles), 'kept-across-the-crash').length > 0, 30_000);
+      const { app, token } = await tokenOnDisk(crashed, 'kept-across-the-crash');
       // The app window was the last one: with it gone, the client ends.
       await (await app.context().newCDPSession(app)).send('Page.crash').catch(() => undefined);
       await waitFor('the client to exit', async () => crashed.process.exitCode !== null, 60_000);
