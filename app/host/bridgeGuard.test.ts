@@ -26,6 +26,12 @@ describe('who could reach a window document', () => {
     ['a tool world in a same-origin frame, no script of the page', [newDocument(1), frameContext(2, ORIGIN, false)], 1, { isMainFrame: true, reached: false }],
     ['a new document after such a frame', [newDocument(1), frameContext(2, ORIGIN), newDocument(3)], 3, { isMainFrame: true, reached: false }],
     ['the document before it, calling late', [newDocument(1), newDocument(3)], 1, { isMainFrame: false, reached: false }],
+    [
+      'an old document back from the back-forward cache',
+      [newDocument(1), newDocument(3), (g) => g.navigated({ id: 'main', url: APP }, 'BackForwardCacheRestore'), (g) => g.contextCreated({ id: 1, origin: ORIGIN, auxData: { frameId: 'main', isDefault: true } })],
+      1,
+      { isMainFrame: true, reached: true },
+    ],
     ['a popup that keeps its opener', [newDocument(1), opened()], 1, { isMainFrame: true, reached: true }],
     ['a link window without its opener', [newDocument(1), opened('noopener')], 1, { isMainFrame: true, reached: false }],
     ['a new document while the popup is not yet seen', [newDocument(1), opened(), newDocument(2)], 2, { isMainFrame: true, reached: true }],

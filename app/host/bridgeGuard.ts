@@ -50,12 +50,16 @@ export class CallerGuard {
     return this.mainFrame;
   }
 
-  /** A frame committed a document; the main frame's new document starts clean unless a popup can reach it. */
-  navigated(frame: FrameInfo): void {
+  /**
+   * A frame committed a document; the main frame's new document starts clean unless a popup can
+   * reach it. A document brought back from the back-forward cache is an old one, with whatever
+   * was left in it: it is never answered.
+   */
+  navigated(frame: FrameInfo, type = 'Navigation'): void {
     if (frame.parentId) return;
     this.mainFrame = frame.id;
     this.mainUrl = frame.url;
-    this.reached = this.popupsOpen();
+    this.reached = type !== 'Navigation' || this.popupsOpen();
   }
 
   /** A same-document navigation (a hash route, a history entry): the document stays, its address moves. */

@@ -123,8 +123,8 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
       const cdp = await this.page.context().newCDPSession(this.page);
       const guard = this.guard;
       // Fired when a frame commits a new document; same-document ones come as navigatedWithinDocument.
-      cdp.on('Page.frameNavigated', ({ frame }) => {
-        guard.navigated(frame);
+      cdp.on('Page.frameNavigated', ({ frame, type }) => {
+        guard.navigated(frame, type);
         if (!frame.parentId) this.transition('navigate');
       });
       cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => guard.navigatedWithinDocument(frameId, url));
