@@ -35,7 +35,7 @@ export class CallerGuard {
   private mainFrame = '';
   private mainUrl = '';
   private readonly contexts = new Map<number, KnownContext>();
-  /** Frames of this session that have run in a context of theirs (popups opened by others are not counted here). */
+  /** Frames that have had a context in this session, the window's own process: a popup one of them opens is told by `windowOpened`. */
   private readonly framesWithContexts = new Set<string>();
   /** Script of another frame or window could reach the main document since it loaded. */
   private reached = false;
