@@ -91,6 +91,9 @@ describe('equipment information in popups', () => {
     await documents.locator('iframe.equipment-pdf-viewer').waitFor({ timeout: 10_000 });
     const sampleSrc = await documents.locator('iframe.equipment-pdf-viewer').getAttribute('src');
     expect(sampleSrc).toBe(`${sim.url}/${FAN_FOLDER.split('/').map(encodeURIComponent).join('/')}/catalog.pdf`);
+    // Its reply and bytes are a PDF's: the frame goes without a sandbox, so the viewer shows it.
+    expect(await documents.locator('iframe.equipment-pdf-viewer').getAttribute('sandbox')).toBeNull();
+    await waitFor('the PDF viewer in the frame', async () => app.frames().some((f) => f.url().startsWith('chrome-extension://')));
     await dialog.locator('.ant-tabs-tab', { hasText: '设备说明书' }).click();
     const shown = await sim.lastSeq();
     await dialog.locator('.equipment-documents:visible input[type="file"]').setInputFiles({ name: 'controls.pdf', mimeType: 'application/pdf', buffer: makePdf(['AHU controls wiring', 'sheet 1']) });

@@ -35,6 +35,31 @@ async function sentinel(page: Page, text: string, logged = text): Promise<void> 
   await waitFor(`the line ${logged}`, async () => client.logText().includes(logged));
 }
 
+/** Keeps the host's replies with ids from `from` aside in the window, for `replies` to read. */
+async function collectReplies(page: Page, from: number): Promise<void> {
+  await page.evaluate((first) => {
+    const g = globalThis as any;
+    const own = g.__hostBridgeReceive;
+    g.__e2eReplies = [];
+    g.__hostBridgeReceive = (raw: string) => {
+      const m = JSON.parse(raw);
+      if (m.kind === 'reply' && m.id >= first && m.id < first + 100) g.__e2eReplies.push(m);
+      else own(raw);
+    };
+  }, from);
+}
+const replies = (page: Page): Promise<any[]> => page.evaluate(() => (globalThis as any).__e2eReplies);
+
+/** The app window loaded anew by the host, as its reload command does: a new document, listening again. */
+async function reloadApp(app: Page): Promise<void> {
+  const before = await app.evaluate(() => (globalThis as any).performance.timeOrigin);
+  await app.evaluate(() => (globalThis as any).__hostBridgeSend(JSON.stringify({ kind: 'call', id: 1, channel: 'app.reload-app-window', args: [] })));
+  await waitFor('the reloaded window', async () => (await app.evaluate(() => (globalThis as any).performance.timeOrigin).catch(() => before)) !== before);
+  await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+  // Each document the host loads has its boot data.
+  expect(await app.evaluate(() => (globalThis as any).__HOST_BOOT__?.windowKind)).toBe('app');
+}
+
 beforeAll(async () => {
   sim = await startSim();
   server = sim.address;
@@ -93,7 +118,7 @@ describe('the hardened host', () => {
     expect(client.logText()).toMatch(/the login window may not write modal/);
   });
 
-  it('serves the boot data to our own pages only, and says once that a foreign page called the binding', async () => {
+  it('serves the boot data to our own windows only, once, and gives a foreign page no binding', async () => {
     const login = await client.page('/login.html');
     expect(await login.evaluate(() => typeof (globalThis as any).__HOST_BOOT__)).toBe('object');
     // A page of another site, opened in the same browser.
@@ -111,13 +136,16 @@ describe('the hardened host', () => {
       return { loaded, boot: typeof (globalThis as any).__HOST_BOOT__ };
     }, `${origin}/__host/boot.js`);
     expect(read).toEqual({ loaded: 'refused', boot: 'undefined' });
-    for (let i = 0; i < 2; i++) await foreign.evaluate(() => (globalThis as any).__hostBridgeSend?.('{"kind":"call","id":1,"channel":"host.db-read","args":[]}'));
-    await waitFor('the refusal', async () => client.logText().includes('a page the host did not open'));
+    // The window had its boot data once; asking again, from the window or from a local program, gets nothing.
+    expect(await login.evaluate(async () => (await fetch('/__host/boot.js')).status)).toBe(403);
+    const local = await fetch(`${origin}/__host/boot.js`, { headers: { 'sec-fetch-site': 'same-origin', referer: `${origin}/login.html` } });
+    expect(local.status).toBe(403);
+    expect(await local.text()).not.toContain('userDataPath');
+    // The binding is the host's windows' own: a page the host did not open has none to call.
+    expect(await foreign.evaluate(() => typeof (globalThis as any).__hostBridgeSend)).toBe('undefined');
     await foreign.close();
     await sentinel(login, 'e2e: after the foreign page');
-    const log = client.logText();
-    expect(log.match(/a page the host did not open/g)).toHaveLength(1);
-    expect(log).toMatch(/page server: refused GET \/__host\/boot\.js: Sec-Fetch-Site cross-site/);
+    expect(client.logText()).toMatch(/page server: refused GET \/__host\/boot\.js: Sec-Fetch-Site cross-site/);
   });
 
   it("refuses the app window's widening of the forwarder, and writes a forged log line as one escaped line", async () => {
@@ -218,16 +246,72 @@ describe('the hardened host', () => {
       // The binding's own machinery in the parent, one step below the named function.
       p.__playwright__binding__controller__?.callBinding('__hostBridgeSend', call(4244, 'host.credentials-read', []));
     }, text);
-    await new Promise((r) => setTimeout(r, 500));
+    await waitFor('the answers', async () => (await app.evaluate(() => (globalThis as any).__e2eReplies.length)) === 2);
+    const replies: any[] = await app.evaluate(() => (globalThis as any).__e2eReplies);
     await app.evaluate(() => {
       const g = globalThis as any;
       g.document.getElementById('e2e-inner').remove();
       g.__hostBridgeReceive = g.__e2eOwnReceive;
     });
+    // The window is answered again in a new document of the host's.
+    await reloadApp(app);
     await sentinel(app, `e2e: after ${kind}`);
     expect(client.logText()).not.toContain(text);
-    const replies: any[] = await app.evaluate(() => (globalThis as any).__e2eReplies);
     expect(replies.filter((m) => m.ok)).toEqual([]);
-    expect(client.logText()).toMatch(/bridge: refused a call made while a same-origin frame was open/);
+    expect(client.logText()).toMatch(/bridge: refused a call of window app-\d+, whose document a same-origin frame or a popup could reach/);
+  });
+
+  it('refuses a call that a function planted by a same-origin frame makes after the frame has gone', async () => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    await collectReplies(app, 4300);
+    await app.evaluate(() => {
+      const g = globalThis as any;
+      const frame = g.document.createElement('iframe');
+      frame.id = 'e2e-planter';
+      g.document.body.appendChild(frame);
+    });
+    const inner = app.frames().find((f) => f !== app.mainFrame());
+    // The frame's script puts a function of its own in the top window's place, then its frame goes.
+    await inner!.evaluate(() => {
+      const top = (globalThis as any).parent;
+      const send = top.__hostBridgeSend;
+      const now = top.Date.now;
+      top.Date.now = function () {
+        top.Date.now = now;
+        send(JSON.stringify({ kind: 'call', id: 4301, channel: 'host.credentials-read', args: [] }));
+        send(JSON.stringify({ kind: 'call', id: 4302, channel: 'host.equipment-files-settings', args: [] }));
+        return now.call(top.Date);
+      };
+    });
+    await app.evaluate(() => (globalThis as any).document.getElementById('e2e-planter').remove());
+    // Later, code of the top window calls the planted function.
+    await app.evaluate(() => (globalThis as any).Date.now());
+    await waitFor('both answers', async () => (await replies(app)).length === 2);
+    expect((await replies(app)).map((m) => [m.id, m.ok, m.error?.name])).toEqual([
+      [4301, false, 'Refused'],
+      [4302, false, 'Refused'],
+    ]);
+    // A new document of the host's is answered again.
+    await reloadApp(app);
+    await sentinel(app, 'e2e: after the planted function');
+  });
+
+  it("refuses a call that a popup of the app window makes through its opener, and closes the popup", async () => {
+    const app = await client.page('/app.html');
+    await app.waitForFunction(() => typeof (globalThis as any).__hostBridgeReceive === 'function');
+    await collectReplies(app, 4400);
+    const popup = app.waitForEvent('popup');
+    await app.evaluate(() => {
+      const opened = (globalThis as any).open('about:blank');
+      // The popup's own timer calls its opener's binding, after the opener's script has ended.
+      opened.setTimeout(opened.opener.__hostBridgeSend, 0, JSON.stringify({ kind: 'call', id: 4401, channel: 'host.equipment-files-settings', args: [] }));
+    });
+    await waitFor('the answer', async () => (await replies(app)).length === 1);
+    expect((await replies(app)).map((m) => [m.id, m.ok, m.error?.name])).toEqual([[4401, false, 'Refused']]);
+    const opened = await popup;
+    await waitFor('the popup closed by the host', async () => opened.isClosed());
+    await reloadApp(app);
+    await sentinel(app, 'e2e: after the popup');
   });
 });

@@ -213,6 +213,8 @@ export interface ClientOptions {
   settings?: Record<string, unknown>;
   /** More of the host's environment, over the harness's own (a downloads folder, a PATH). */
   env?: Record<string, string>;
+  /** The folder of a client that has ended, to start again with its profile, db.json and log. */
+  folder?: string;
 }
 
 /** A client whose db.json names the test's simulator as the demo plant room. */
@@ -267,7 +269,7 @@ export async function startClient(options: ClientOptions): Promise<ClientHandle>
 }
 
 async function launchClient(options: ClientOptions): Promise<ClientHandle> {
-  const folder = mkdtempSync(join(tmpdir(), 'client-e2e-'));
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'client-e2e-'));
   const pagePort = options.pagePort ?? (await anyFreePort());
   const dataFolder = join(folder, 'data');
   clearDevToolsPorts(dataFolder);

@@ -40,20 +40,25 @@ describe('the desktop host', () => {
 
   it('acts on a bridge call of its own window and refuses one from a sub-frame', async () => {
     const login = await client.page('/login.html');
-    // The frame goes as soon as it has called: while a same-origin frame is open, the window's
-    // own calls are refused too (the frame could make them through its parent).
     await login.evaluate(call('add-operation-error', ['e2e: record failed']));
+    await login.evaluate(call('fs.unlink', ['/etc/passwd'], 3));
+    await waitFor('the log lines', async () => client.logText().includes('e2e: record failed') && client.logText().includes('refused unknown channel "fs.unlink"'));
+    // Once a same-origin frame has run script, the window's own calls are refused too (the frame
+    // could make them through its parent, or leave a function behind that does), until it loads again.
     await login.evaluate(`(() => {
       const f = document.createElement('iframe');
       f.srcdoc = '<p>x</p>';
       document.body.appendChild(f);
       return new Promise((r) => f.onload = () => { f.contentWindow.__hostBridgeSend(${JSON.stringify(JSON.stringify({ kind: 'call', id: 9, channel: 'add-operation-error', args: ['e2e: from a frame'] }))}); f.remove(); r(true); });
     })()`);
-    await login.evaluate(call('fs.unlink', ['/etc/passwd'], 3));
-    await waitFor('the log lines', async () => client.logText().includes('e2e: record failed') && client.logText().includes('refused'));
+    await login.evaluate(call('add-operation-error', ['e2e: after the frame'], 10));
+    await waitFor('the refusals', async () => /refused a call from a sub-frame of/.test(client.logText()) && /refused a call of window login-\d+, whose document a same-origin frame/.test(client.logText()));
+    await login.reload();
+    await login.evaluate(call('add-operation-error', ['e2e: in a new document'], 11));
+    await waitFor('the call of the new document', async () => client.logText().includes('e2e: in a new document'));
     const log = client.logText();
     expect(log).not.toContain('e2e: from a frame');
-    expect(log).toMatch(/refused unknown channel "fs.unlink"/);
+    expect(log).not.toContain('e2e: after the frame');
   });
 
   it('answers the split command with a malformed payload by a log line only', async () => {

@@ -34,6 +34,7 @@ function setup(source?: CallSource) {
     {
       'add-operation-error': (_w, text) => void calls.push(['add-operation-error', text]),
       'app.split-app-window': (_w, payload) => void calls.push(['split', payload]),
+      'app.reload-app-window': () => void calls.push(['reload']),
       'host.db-read': () => ({ ip: 'localhost:5000', name: '', ipList: [], nameList: [] }),
       'host.command-line': () => {
         throw new Error('boom');
@@ -90,13 +91,16 @@ describe('bridge', () => {
     expect(lines.join()).toMatch(/refused a call/);
   });
 
-  it('answers no call made while a same-origin frame was open, and tells the window so', async () => {
-    const { client, calls, lines } = setup({ ...OWN, sameOriginFrame: true });
+  it('answers no call of a document that a same-origin frame or a popup could reach, and tells the window so', async () => {
+    const { client, calls, lines } = setup({ ...OWN, reached: true });
     await expect(client.invoke('host.db-read')).rejects.toMatchObject({ name: 'Refused' });
     client.send('add-operation-error', 'x');
     await settle();
     expect(calls).toEqual([]);
-    expect(lines.filter((l) => l.includes('refused a call made while a same-origin frame was open'))).toHaveLength(2);
+    expect(lines.filter((l) => l.includes('refused a call of window w1, whose document a same-origin frame or a popup could reach'))).toHaveLength(2);
+    // It may still ask to be loaded anew, which ends the refusals.
+    await client.invoke('app.reload-app-window');
+    expect(calls).toEqual([['reload']]);
   });
 
   it('holds events until the window is ready, in order', async () => {

@@ -24,14 +24,21 @@ export interface CallSource {
   /** The calling execution context belongs to the window's main frame (frame ids compared). */
   isMainFrame: boolean;
   origin: string;
-  /** Path of the calling frame's address. */
+  /** Path of the main frame's address. */
   path: string;
-  /** The window's guard saw a same-origin frame open when the call was made. */
-  sameOriginFrame?: boolean;
+  /** Script of a same-origin frame or of a popup could reach the calling document since it loaded. */
+  reached?: boolean;
 }
 
 /** The page each kind of window shows; a main frame on any other path is not our window. */
 export const WINDOW_PAGES = { login: '/login.html', app: '/app.html' } as const;
+
+/**
+ * What a document that other script could reach may still ask: to be loaded anew (the host's new
+ * document is answered again) or closed, and the answer to the exit question. A window that could
+ * do neither would stay open and refused until the machine is restarted.
+ */
+const WINDOW_LIFE_CHANNELS: ReadonlySet<string> = new Set(['app.reload-app-window', 'app.close-app-window', 'login.close-login-window', 'open-or-close']);
 
 /** Messages held for a window that has not said it is ready; the oldest go beyond this. */
 export const OUTBOX_LIMIT = 200;
@@ -75,21 +82,21 @@ export class BridgeHost {
       this.log.warn(`bridge: refused a call from window ${win.id}, which is closed`);
       return;
     }
-    // A same-origin frame can call the parent's binding, which the protocol then reports as the
-    // main frame's; the window's guard marks such calls, the forwarder's sandbox keeps forwarded
-    // documents from being such frames, and the path check stops a main frame navigated away
-    // from the window's own page (a forwarded document opened in its place).
+    // A sub-frame's own binding never passes; one that reaches the main frame's binding is known
+    // by `reached` (see bridgeGuard.ts). The forwarder's sandbox keeps forwarded documents from
+    // being such frames, and the path check stops a main frame navigated away from the window's
+    // own page (a forwarded document opened in its place).
     if (!source.isMainFrame || source.origin !== this.origin || source.path !== WINDOW_PAGES[win.kind]) {
       const where = `${source.isMainFrame ? '' : 'a sub-frame of '}${source.origin}${source.path.slice(0, 120)}`;
       this.log.warn(`bridge: refused a call from ${where} in window ${win.id}`);
       return;
     }
     const message = parseWireMessage(raw);
-    if (source.sameOriginFrame) {
-      // Such a frame reaches the window's binding through `parent`, and the protocol can't tell
-      // its calls from the window's own: none is answered while one is open.
-      this.log.warn(`bridge: refused a call made while a same-origin frame was open in window ${win.id}`);
-      if (message?.kind === 'call') this.reply(win, message.id, false, undefined, { name: 'Refused', message: 'a same-origin frame is open' });
+    if (source.reached && !(message?.kind === 'call' && WINDOW_LIFE_CHANNELS.has(message.channel))) {
+      // Such script calls through the window's own binding, and its calls can't be told from the
+      // window's: none is answered until the window has a new document.
+      this.log.warn(`bridge: refused a call of window ${win.id}, whose document a same-origin frame or a popup could reach`);
+      if (message?.kind === 'call') this.reply(win, message.id, false, undefined, { name: 'Refused', message: 'a same-origin frame or a popup could reach this document' });
       return;
     }
     if (!message || message.kind !== 'call') {

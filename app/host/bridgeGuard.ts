@@ -1,68 +1,126 @@
-// The window's side of the binding's transport, installed before any page script. A same-origin
-// sub-frame (about:blank, srcdoc) can call the top document's functions through `parent`, and the
-// call then runs in the top document: the DevTools protocol reports it as the main frame's. What
-// the page cannot fake is whether such a frame exists when the call is made, so every call made
-// while one is open carries a mark, and the host refuses it. The window pages have no such frames
-// of their own: forwarded documents are sandboxed and the document store is another origin.
+// Who made a bridge call, as a window's own DevTools session tells it. The binding lives in that
+// session, so each call comes with the execution context it ran in, in order with the session's
+// other events: the contexts each frame gets, the documents of the main frame, the popups it
+// opens. A same-origin frame or popup can call the top document's binding through `parent` or
+// `opener`, or leave a function of its own in the top document's place for the top's code to call
+// later, and such calls run in the top document's context. So the question is not who calls now,
+// but whether script of another frame or window could reach the document since it loaded: a
+// default context of a sub-frame on the window's origin (nothing but script lives in one), or a
+// popup opened without `noopener`. Such a document's calls are not answered; a new document is
+// answered again once no popup that can reach the window is open, since a popup outlives the
+// document that opened it.
+import type { CallSource } from './bridge';
 
-/**
- * The raw protocol binding under the automation library's named bindings. The named function and
- * the library's dispatcher both end in it, so the guard sits here, where a frame cannot step past it.
- */
-export const RAW_BINDING = '__playwright__binding__';
-
-/** The first argument of a call made while a same-origin frame was open; the call itself follows. */
-export const SAME_ORIGIN_FRAME_MARK = 'same-origin-frame';
-
-/**
- * The script that runs in every document before the page's own. It is plain page code, kept as
- * text: a function of ours would be handed over as its compiled source, which may call helpers of
- * the host's compiler that the page doesn't have. A same-origin frame can replace anything the top
- * document's later code would look up (`JSON`, `length`, prototypes), so all the guard uses is
- * taken while the document starts. Only the top's own `length` could be shadowed by a frame of
- * ours; a window of another origin can't be touched, so its count is read as it is.
- */
-export function bindingGuardScript(rawName: string, bindingName: string, mark: string): string {
-  const names = JSON.stringify([rawName, bindingName, mark]);
-  return `(() => {
-  const [rawName, bindingName, mark] = ${names};
-  const g = globalThis;
-  if (g.top !== g) return;
-  const raw = g[rawName];
-  const lengthOf = Object.getOwnPropertyDescriptor(g, 'length')?.get;
-  if (typeof raw !== 'function' || typeof lengthOf !== 'function') return;
-  const apply = Reflect.apply;
-  const stringify = JSON.stringify;
-  const reachable = (w, count) => {
-    for (let i = 0; i < count; i++) {
-      const child = w[i];
-      try {
-        if (child.document) return true;
-      } catch {
-        // another origin, or a sandboxed document
-      }
-      if (reachable(child, child.length)) return true;
-    }
-    return false;
-  };
-  // The call goes on, wrapped as a marked call of the bridge, so the host can say no to it.
-  const guarded = (payload) => {
-    if (typeof payload === 'string' && reachable(g, apply(lengthOf, g, [])))
-      payload = '{"name":' + stringify(bindingName) + ',"seq":0,"serializedArgs":[' + stringify(mark) + ',' + stringify(payload) + ']}';
-    return raw(payload);
-  };
-  Object.defineProperty(g, rawName, { value: guarded, writable: false, configurable: false, enumerable: false });
-})();`;
+/** An execution context as `Runtime.executionContextCreated` describes it. */
+export interface ExecutionContext {
+  id: number;
+  origin: string;
+  auxData?: { frameId?: string; isDefault?: boolean };
 }
 
-/** The bridge message inside a marked call's payload; null when there is none to answer. */
-export function markedMessage(payload: unknown, bindingName: string): unknown {
-  if (typeof payload !== 'string') return null;
-  try {
-    const call = JSON.parse(payload) as { name?: unknown; serializedArgs?: unknown };
-    if (call.name !== bindingName || !Array.isArray(call.serializedArgs)) return null;
-    return typeof call.serializedArgs[0] === 'string' ? call.serializedArgs[0] : null;
-  } catch {
-    return null;
+/** A frame as `Page.frameNavigated` and `Page.getFrameTree` describe it. */
+export interface FrameInfo {
+  id: string;
+  parentId?: string;
+  url: string;
+}
+
+interface KnownContext {
+  frameId: string;
+  origin: string;
+  isDefault: boolean;
+}
+
+export class CallerGuard {
+  private mainFrame = '';
+  private mainUrl = '';
+  private readonly contexts = new Map<number, KnownContext>();
+  /** Frames that have had a context in this session, the window's own process: a popup one of them opens is told by `windowOpened`. */
+  private readonly framesWithContexts = new Set<string>();
+  /** Script of another frame or window could reach the main document since it loaded. */
+  private reached = false;
+  /** Popups that can reach the window, opened but not yet seen as pages. */
+  private unseenPopups = 0;
+  /** Popups that can reach the window, seen and not yet closed. */
+  private readonly openPopups = new Set<unknown>();
+
+  constructor(private readonly origin: string) {}
+
+  get mainFrameId(): string {
+    return this.mainFrame;
+  }
+
+  /**
+   * A frame committed a document; the main frame's new document starts clean unless a popup can
+   * reach it. A document brought back from the back-forward cache is an old one, with whatever
+   * was left in it: it is never answered.
+   */
+  navigated(frame: FrameInfo, type = 'Navigation'): void {
+    if (frame.parentId) return;
+    this.mainFrame = frame.id;
+    this.mainUrl = frame.url;
+    this.reached = type !== 'Navigation' || this.popupsOpen();
+  }
+
+  /** A same-document navigation (a hash route, a history entry): the document stays, its address moves. */
+  navigatedWithinDocument(frameId: string, url: string): void {
+    if (frameId === this.mainFrame) this.mainUrl = url;
+  }
+
+  contextCreated(context: ExecutionContext): void {
+    const frameId = context.auxData?.frameId ?? '';
+    const known = { frameId, origin: context.origin, isDefault: context.auxData?.isDefault === true };
+    this.contexts.set(context.id, known);
+    this.framesWithContexts.add(frameId);
+    if (known.isDefault && frameId !== this.mainFrame && known.origin === this.origin) this.reached = true;
+  }
+
+  contextDestroyed(id: number): void {
+    this.contexts.delete(id);
+  }
+
+  contextsCleared(): void {
+    this.contexts.clear();
+  }
+
+  /** `Page.windowOpen`: a popup that keeps its opener reaches the window from now on. */
+  windowOpened(features: readonly string[]): void {
+    if (features.includes('noopener')) return;
+    this.unseenPopups++;
+    this.reached = true;
+  }
+
+  /** A popup page of the window that can reach it, opened by `openerFrame`; `key` names it until it closes. */
+  popupOpened(key: unknown, openerFrame: string | undefined): void {
+    // One opened by a frame of this session was counted when it opened; one of a frame in another
+    // process (a document store's) could never reach the window's own document.
+    if (openerFrame !== undefined && (openerFrame === this.mainFrame || this.framesWithContexts.has(openerFrame))) this.unseenPopups = Math.max(0, this.unseenPopups - 1);
+    this.openPopups.add(key);
+    this.reached = true;
+  }
+
+  popupClosed(key: unknown): void {
+    this.openPopups.delete(key);
+  }
+
+  /** Where a call made in `contextId` came from, and whether other script could reach that document. */
+  source(contextId: number): CallSource {
+    const context = this.contexts.get(contextId);
+    let path = '';
+    try {
+      path = new URL(this.mainUrl).pathname;
+    } catch {
+      // about:blank and the like have no path of ours
+    }
+    return {
+      isMainFrame: context !== undefined && context.isDefault && context.frameId === this.mainFrame,
+      origin: context?.origin ?? 'null',
+      path,
+      reached: this.reached || this.popupsOpen(),
+    };
+  }
+
+  private popupsOpen(): boolean {
+    return this.unseenPopups > 0 || this.openPopups.size > 0;
   }
 }

@@ -3,6 +3,7 @@
 import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { readLocalStorage } from './profileStorage';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -69,10 +70,10 @@ export function disablePasswordSaving(profileFolder: string): void {
   writeFileSync(file, JSON.stringify(prefs), { mode: 0o600 });
 }
 
-export async function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
+function launchOn(profileFolder: string, options: Pick<LaunchOptions, 'executablePath' | 'headless' | 'extraSwitches'>, more: { downloadsPath?: string } = {}): Promise<BrowserContext> {
   const isRoot = process.getuid?.() === 0;
-  disablePasswordSaving(options.profileFolder);
-  return chromium.launchPersistentContext(options.profileFolder, {
+  disablePasswordSaving(profileFolder);
+  return chromium.launchPersistentContext(profileFolder, {
     executablePath: options.executablePath,
     headless: options.headless,
     // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
@@ -80,10 +81,31 @@ export async function launchChromium(options: LaunchOptions): Promise<BrowserCon
     args: chromiumSwitches({ headless: options.headless, extra: options.extraSwitches }),
     ignoreDefaultArgs: ['--enable-automation'],
     viewport: null,
-    acceptDownloads: true,
-    downloadsPath: options.downloadsFolder,
+    acceptDownloads: more.downloadsPath !== undefined,
+    downloadsPath: more.downloadsPath,
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
   });
+}
+
+export function launchChromium(options: LaunchOptions): Promise<BrowserContext> {
+  return launchOn(options.profileFolder, options, { downloadsPath: options.downloadsFolder });
+}
+
+/**
+ * The windows' local storage as the profile holds it, read by a headless browser of its own in an
+ * empty page of the windows' origin (no page of ours runs, nothing is fetched), which is closed
+ * again before the answer comes. The switches for test tools are not given: it is no window.
+ */
+export async function readProfileStorage(options: Pick<LaunchOptions, 'executablePath' | 'profileFolder'>, origin: string): Promise<unknown> {
+  const context = await launchOn(options.profileFolder, { executablePath: options.executablePath, headless: true, extraSwitches: [] });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.route(`${origin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+    await page.goto(`${origin}/`);
+    return await page.evaluate(readLocalStorage);
+  } finally {
+    await context.close();
+  }
 }

@@ -1,10 +1,26 @@
 // One window of the host: a Chromium page with its own bounds, its place in the bridge and its
-// state. Everything that touches the DevTools protocol for a window is here.
+// state. Everything that touches the DevTools protocol for a window is here: the window's own
+// session carries its bridge binding, follows who could reach its documents (bridgeGuard.ts) and
+// hands each of its documents the boot script, once.
 import { EventEmitter } from 'node:events';
 import type { CDPSession, Page } from 'playwright-core';
-import { BRIDGE_RECEIVER } from '../common/bridgeContract';
-import type { BridgeWindow } from './bridge';
+import { BRIDGE_BINDING, BRIDGE_RECEIVER } from '../common/bridgeContract';
+import { WINDOW_PAGES, type BridgeWindow, type CallSource } from './bridge';
+import { CallerGuard } from './bridgeGuard';
+import type { Logger } from './logFile';
+import { BOOT_PATH } from './pageServer';
 import { nextWindowState, type WindowEvent, type WindowState } from './windowState';
+
+export interface HostWindowOptions {
+  /** The page server's origin, the windows' own. */
+  origin: string;
+  log: Logger;
+  /** The boot script of the window's next document. */
+  bootScript: () => string;
+}
+
+/** A bridge call as the window's binding got it, with where it came from. */
+export type WindowCall = (payload: unknown, source: CallSource) => void;
 
 export interface Bounds {
   x: number;
@@ -26,16 +42,27 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
    * starts none: so an unload question while this is set is the reload's, which goes ahead.
    */
   private reloadStarted = false;
+  private readonly guard: CallerGuard;
+  /** The main frame asked for a window page and that document has not had its boot script yet. */
+  private bootDue = false;
 
   constructor(
     readonly id: string,
     readonly kind: 'login' | 'app',
     readonly page: Page,
+    private readonly o: HostWindowOptions,
   ) {
     super();
+    this.guard = new CallerGuard(o.origin);
     page.on('close', () => this.transition('close'));
     page.on('crash', () => this.transition('crash'));
     page.on('load', () => this.transition('loaded'));
+    page.on('popup', (popup) => void this.closePopup(popup));
+  }
+
+  /** Bridge calls of the window, in the order its pages made them. */
+  onCall(listener: WindowCall): void {
+    this.on('call', listener);
   }
 
   transition(event: WindowEvent): void {
@@ -62,6 +89,8 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
   }
 
   async load(url: string): Promise<void> {
+    // Without its session the window would have no binding and no boot script.
+    await this.session();
     this.transition('load');
     this.hostUnload = true;
     try {
@@ -72,6 +101,7 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
   }
 
   async reload(): Promise<void> {
+    await this.session();
     this.hostUnload = true;
     try {
       await this.page.reload({ waitUntil: 'load' });
@@ -104,30 +134,117 @@ export class HostWindow extends EventEmitter implements BridgeWindow {
   private session(): Promise<{ cdp: CDPSession; windowId: number }> {
     this.cdp ??= (async () => {
       const cdp = await this.page.context().newCDPSession(this.page);
+      const guard = this.guard;
       // Fired when a frame commits a new document; same-document ones come as navigatedWithinDocument.
-      cdp.on('Page.frameNavigated', ({ frame }) => {
+      cdp.on('Page.frameNavigated', ({ frame, type }) => {
+        guard.navigated(frame, type);
         if (frame.parentId) return;
         this.reloadStarted = false;
         this.transition('navigate');
       });
-      let mainFrame = '';
       cdp.on('Page.frameStartedNavigating', ({ frameId, navigationType }) => {
-        if (frameId === mainFrame && (navigationType === 'reload' || navigationType === 'reloadBypassingCache')) this.reloadStarted = true;
+        if (frameId === guard.mainFrameId && (navigationType === 'reload' || navigationType === 'reloadBypassingCache')) this.reloadStarted = true;
       });
       // A reload that ended without a new document (cancelled, failed) leaves close requests their question.
       cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
-        if (frameId === mainFrame) this.reloadStarted = false;
+        if (frameId === guard.mainFrameId) this.reloadStarted = false;
       });
-      await cdp.send('Page.enable');
-      mainFrame = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
-      const { windowId } = await cdp.send('Browser.getWindowForTarget');
-      return { cdp, windowId };
+      cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => guard.navigatedWithinDocument(frameId, url));
+      cdp.on('Page.windowOpen', ({ windowFeatures }) => guard.windowOpened(windowFeatures));
+      cdp.on('Runtime.executionContextCreated', ({ context }) => guard.contextCreated(context));
+      cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => guard.contextDestroyed(executionContextId));
+      cdp.on('Runtime.executionContextsCleared', () => guard.contextsCleared());
+      // The call's source is taken as the event comes, before any later event of the page moves it.
+      cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+        if (name === BRIDGE_BINDING) this.emit('call', payload, guard.source(executionContextId));
+      });
+      cdp.on('Fetch.requestPaused', (event) => void this.answerRequest(cdp, event));
+      try {
+        await cdp.send('Page.enable');
+        const { frameTree } = await cdp.send('Page.getFrameTree');
+        if (!guard.mainFrameId) guard.navigated(frameTree.frame);
+        await cdp.send('Runtime.enable');
+        // In every context of this page from now on; only this session hears its calls.
+        await cdp.send('Runtime.addBinding', { name: BRIDGE_BINDING });
+        await cdp.send('Fetch.enable', {
+          patterns: [
+            { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+            { urlPattern: `${this.o.origin}${BOOT_PATH}*`, requestStage: 'Request' },
+          ],
+        });
+        const { windowId } = await cdp.send('Browser.getWindowForTarget');
+        return { cdp, windowId };
+      } catch (error) {
+        // The next try has a session of its own: this one must not hear the page's calls as well.
+        await cdp.detach().catch(() => undefined);
+        throw error;
+      }
     })().catch((error: unknown) => {
       // A later call tries again (the page may have been between documents).
       this.cdp = null;
       throw error;
     });
     return this.cdp;
+  }
+
+  /**
+   * The boot script goes to the first request for it of each window page the main frame loads,
+   * answered here from the host: the page server hands it to no one, so a local program can't
+   * take it first. Every other request paused here goes on as it was.
+   */
+  private async answerRequest(cdp: CDPSession, event: { requestId: string; request: { url: string }; frameId: string; resourceType: string }): Promise<void> {
+    const main = event.frameId === this.guard.mainFrameId;
+    let url: URL | null = null;
+    try {
+      url = new URL(event.request.url);
+    } catch {
+      // not an address of ours
+    }
+    const ours = url?.origin === this.o.origin;
+    try {
+      if (event.resourceType === 'Document') {
+        if (main) this.bootDue = ours && url?.pathname === WINDOW_PAGES[this.kind];
+      } else if (main && ours && event.resourceType === 'Script' && url?.pathname === BOOT_PATH && this.bootDue) {
+        this.bootDue = false;
+        await cdp.send('Fetch.fulfillRequest', {
+          requestId: event.requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'content-type', value: 'text/javascript; charset=utf-8' },
+            { name: 'cache-control', value: 'no-store' },
+            { name: 'x-content-type-options', value: 'nosniff' },
+          ],
+          body: Buffer.from(this.o.bootScript(), 'utf8').toString('base64'),
+        });
+        return;
+      }
+      await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+    } catch (error) {
+      // The page went away with its request.
+      this.o.log.warn(`window ${this.id}: a request could not go on:`, (error as Error).message.split('\n')[0]);
+    }
+  }
+
+  /**
+   * A popup that keeps its opener can reach the window's documents, and outlives them: it is
+   * closed at once, and the window answers no call while one is open. A link's own window
+   * (`noopener`, as server links open) can't reach it and stays.
+   */
+  private async closePopup(popup: Page): Promise<void> {
+    let info: { targetId?: string; canAccessOpener?: boolean; openerFrameId?: string } | undefined;
+    try {
+      const cdp = await popup.context().newCDPSession(popup);
+      info = (await cdp.send('Target.getTargetInfo')).targetInfo;
+      await cdp.detach().catch(() => undefined);
+    } catch {
+      // gone already: counted as one that could reach the window
+    }
+    if (info?.canAccessOpener === false) return;
+    const key = info?.targetId ?? popup;
+    this.guard.popupOpened(key, info?.openerFrameId);
+    this.o.log.warn(`window ${this.id}: closed a popup that could reach it (${popup.url().slice(0, 120)})`);
+    await popup.close().catch(() => undefined);
+    this.guard.popupClosed(key);
   }
 
   private async setMode(mode: WindowMode): Promise<void> {

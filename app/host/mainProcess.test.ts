@@ -8,6 +8,12 @@ import { MainProcess } from './mainProcess';
 import { settingsDefaults } from './settings';
 import { SystemCommands } from './systemCommands';
 
+const ANSWERS: Record<string, unknown> = {
+  'Browser.getWindowForTarget': { windowId: 1 },
+  'Browser.getWindowBounds': { bounds: {} },
+  'Page.getFrameTree': { frameTree: { frame: { id: 'main', url: 'about:blank' } } },
+};
+
 class FakePage extends EventEmitter {
   closed = false;
   isClosed() {
@@ -26,8 +32,7 @@ class FakePage extends EventEmitter {
   }
   /** The window's DevTools session: answers the placement commands and carries document events. */
   readonly cdp = Object.assign(new EventEmitter(), {
-    send: async (method: string) =>
-      method === 'Browser.getWindowForTarget' ? { windowId: 1 } : method === 'Browser.getWindowBounds' ? { bounds: {} } : method === 'Page.getFrameTree' ? { frameTree: { frame: { id: 'main' } } } : {},
+    send: async (method: string) => ANSWERS[method] ?? {},
   });
   context() {
     return { newCDPSession: async () => this.cdp };
@@ -78,7 +83,7 @@ describe('destroyWindow', () => {
   ])('closes %s', async (_case, crashed) => {
     const lines: string[] = [];
     const page = new FakePage();
-    const win = new HostWindow('app-1', 'app', page as unknown as Page);
+    const win = new HostWindow('app-1', 'app', page as unknown as Page, { origin: 'http://127.0.0.1:17000', log: new LogFile(false), bootScript: () => '' });
     if (crashed) page.emit('crash');
     await mainProcess(lines).destroyWindow(win);
     expect(page.isClosed()).toBe(true);

@@ -3,10 +3,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import type { BrowserContext, Dialog, Download, Page } from 'playwright-core';
-import { BRIDGE_BINDING, type HostBoot } from '../common/bridgeContract';
+import type { HostBoot } from '../common/bridgeContract';
 import { BridgeHost, WINDOW_PAGES, type ChannelHandlers } from './bridge';
-import { RAW_BINDING, SAME_ORIGIN_FRAME_MARK, bindingGuardScript, markedMessage } from './bridgeGuard';
-import { launchChromium } from './chromium';
+import { launchChromium, readProfileStorage } from './chromium';
 import type { CommandLine, Tile } from './commandLine';
 import { maskedCommandLine, quarterTile, splitTile } from './commandLine';
 import type { CredentialStore } from './credentials';
@@ -15,8 +14,8 @@ import { checkedAddressWrite, checkedDbWrite } from './dbWrites';
 import { saveDownload } from './downloads';
 import { HostWindow } from './hostWindow';
 import type { LogFile } from './logFile';
-import { FORWARD_PREFIX, PageServer, addressTargets } from './pageServer';
-import { ProfileStorage, profileFolder, restoreScript, withoutToken, type StorageItems } from './profileStorage';
+import { FORWARD_PREFIX, PageServer, addressTargets, bootScript } from './pageServer';
+import { ProfileStorage, profileFolder, readLocalStorage, restoreScript, withoutToken, type StorageItems } from './profileStorage';
 import type { HostPaths } from './paths';
 import { classifyLogin, type HostSettings } from './settings';
 import { SystemCommands, spawnRunner } from './systemCommands';
@@ -71,12 +70,6 @@ export class MainProcess {
       port,
       rendererFolder: o.rendererFolder,
       log: o.log,
-      boot: (kind) => this.boot(kind),
-      bootRestore: () => {
-        const items = this.restoring;
-        this.restoring = null;
-        return items ? restoreScript(items) : '';
-      },
       allowedTargets: () => this.allowedTargets(),
       certificateAllowList: () => o.settings.certificateAllowList,
       documentStoreUrl: () => o.settings.documentStoreUrl,
@@ -98,6 +91,8 @@ export class MainProcess {
     log.warn(`[cert] 证书校验钩子已安装，放行范围: ${JSON.stringify(settings.certificateAllowList)}`);
     const profile = profileFolder(this.o.paths.userData, this.o.instance);
     this.profileStorage = new ProfileStorage(profile, log);
+    // A run that crashed or was killed left its token in the profile: it goes before any window opens.
+    await this.recoverStorage(this.profileStorage);
     this.restoring = this.profileStorage.take();
     await this.pageServer.listen();
     this.context = await launchChromium({
@@ -109,39 +104,6 @@ export class MainProcess {
       extraSwitches: this.o.extraSwitches,
     });
     this.context.on('close', () => this.quit(0));
-    const strangers = new WeakSet<Page>();
-    await this.context.exposeBinding(BRIDGE_BINDING, (source, message: unknown, original?: unknown) => {
-      const win = this.windows.get(source.page);
-      if (!win) {
-        // A page we did not open (a popup of a window, say): said once, then dropped quietly.
-        if (!strangers.has(source.page)) {
-          strangers.add(source.page);
-          log.warn(`bridge: refused calls from a page the host did not open (${source.page.url().slice(0, 120)})`);
-        }
-        return;
-      }
-      let origin = 'null';
-      let path = '';
-      try {
-        const url = new URL(source.frame.url());
-        origin = url.origin;
-        path = url.pathname;
-      } catch {
-        // about:blank and the like have no origin of ours
-      }
-      // The protocol names the execution context the binding ran in; its frame is compared with
-      // the page's main frame, so a sub-frame's own binding never passes; a call a same-origin
-      // frame made through the main frame's binding comes marked by the guard.
-      const marked = message === SAME_ORIGIN_FRAME_MARK;
-      void this.bridge.receive(win, marked ? markedMessage(original, BRIDGE_BINDING) : message, {
-        isMainFrame: source.frame === source.page.mainFrame(),
-        origin,
-        path,
-        sameOriginFrame: marked,
-      });
-    });
-    await this.context.addInitScript({ content: bindingGuardScript(RAW_BINDING, BRIDGE_BINDING, SAME_ORIGIN_FRAME_MARK) });
-
     const first = this.context.pages()[0] ?? (await this.context.newPage());
     await this.measureDisplay(first);
     log.info('YV app on ready');
@@ -194,10 +156,18 @@ export class MainProcess {
     return new Set([...addresses, ...this.system.standbyTargets()].flatMap(addressTargets));
   }
 
+  /** The boot script of a window's next document; the first one served also gets the kept local storage back. */
+  private bootScript(kind: 'login' | 'app'): string {
+    const items = this.restoring;
+    this.restoring = null;
+    return bootScript(this.boot(kind), items ? restoreScript(items) : '');
+  }
+
   private adopt(page: Page, kind: 'login' | 'app'): HostWindow {
-    const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page);
+    const win = new HostWindow(`${kind}-${++this.windowCounter}`, kind, page, { origin: this.origin, log: this.o.log, bootScript: () => this.bootScript(kind) });
     this.windows.set(page, win);
     this.bridge.attach(win);
+    win.onCall((payload, source) => void this.bridge.receive(win, payload, source));
     // Started before the first load (placing the window waits on the same session).
     win.watch().catch((error: Error) => this.o.log.error(`window ${win.id}: its documents can't be followed:`, error.message));
     win.on('state', (state: string) => {
@@ -506,17 +476,14 @@ export class MainProcess {
   private async storageItems(): Promise<StorageItems | null> {
     const win = [this.appWin, this.loginWin].find((w) => w?.alive && w.page.url().startsWith(this.origin + '/'));
     if (!win) return null;
-    const read = win.page.evaluate(() => {
-      const storage = (globalThis as any).localStorage;
-      const items: Record<string, string> = {};
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key !== null) items[key] = storage.getItem(key);
-      }
-      return items;
-    });
+    const read = win.page.evaluate(readLocalStorage);
     const items = await Promise.race([read.catch(() => null), new Promise<null>((r) => setTimeout(() => r(null), 2000))]);
     return withoutToken(items);
+  }
+
+  /** Clears the profile of a database no exit settled, reading its items in a browser of their own. */
+  private recoverStorage(storage: ProfileStorage): Promise<void> {
+    return storage.recover(() => readProfileStorage({ executablePath: this.o.chromiumPath, profileFolder: storage.profile }, this.origin));
   }
 
   /** Ends the application: windows, browser, page server, pending file writes, log. */
@@ -527,8 +494,10 @@ export class MainProcess {
     const finish = async () => {
       const items = await this.storageItems();
       const closed = await Promise.race([this.context?.close().then(() => true, () => false), new Promise<false>((r) => setTimeout(() => r(false), 3000))]);
-      // The database can go only once the browser that holds it is down.
+      // The database can go only once the browser that holds it is down. When no window could
+      // tell its items (the last one crashed), they are read out of the profile as at a start.
       if (closed && items) this.profileStorage?.settle(items);
+      else if (closed && this.profileStorage) await Promise.race([this.recoverStorage(this.profileStorage), new Promise((r) => setTimeout(r, 15_000))]);
       await this.pageServer.close().catch(() => undefined);
       await this.o.db.flush().catch(() => undefined);
       await this.system.startPlanned();

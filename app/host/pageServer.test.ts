@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HostBoot } from '../common/bridgeContract';
 import { anyFreePort } from '../../test/ports';
 import { PageServer, windowPagePolicy } from './pageServer';
 
@@ -32,7 +31,6 @@ beforeAll(async () => {
     port: PORT,
     rendererFolder: folder,
     log: quiet,
-    boot: (kind) => ({ windowKind: kind, userDataPath: '/home/op/.local/share/client' }) as unknown as HostBoot,
     allowedTargets: () => new Set([`127.0.0.1:${upstreamPort}`]),
     certificateAllowList: () => [],
     documentStoreUrl: () => 'https://docs.example.com/bucket/',
@@ -61,7 +59,7 @@ const fwd = () => `/__fwd/http/127.0.0.1:${upstreamPort}/page.html`;
 
 describe('the page server', () => {
   it.each([
-    ['the boot script, same origin', '/__host/boot.js', same, 200],
+    ['the boot script, same origin (each window has it from its own session)', '/__host/boot.js', same, 403],
     ['the boot script, cross-site', '/__host/boot.js', { 'sec-fetch-site': 'cross-site' }, 403],
     ['the boot script, same site but another port', '/__host/boot.js', { 'sec-fetch-site': 'same-site' }, 403],
     ['the boot script, typed into the address bar', '/__host/boot.js', { 'sec-fetch-site': 'none' }, 403],

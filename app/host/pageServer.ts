@@ -1,5 +1,6 @@
-// The host's loopback page server: the built window pages from one stable origin, the boot
-// script, and the forwarder that takes window requests to the plant server.
+// The host's loopback page server: the built window pages from one stable origin and the
+// forwarder that takes window requests to the plant server. The boot script has its address here,
+// but each window's session answers it (hostWindow.ts): the server refuses it to everyone.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
@@ -34,10 +35,6 @@ export interface PageServerOptions {
   port: number;
   rendererFolder: string;
   log: Logger;
-  /** Boot data for a window page, without anything secret. */
-  boot: (kind: 'login' | 'app') => HostBoot;
-  /** Lines the boot script runs after the boot data (the local storage kept at the last exit). */
-  bootRestore?: () => string;
   /** Server addresses (host:port, lower case) that windows may reach. */
   allowedTargets: () => Set<string>;
   certificateAllowList: () => string[];
@@ -77,6 +74,14 @@ export function addressTargets(address: unknown): string[] {
 
 const HOST_PREFIX = '/__host/';
 
+/** The address of the boot script in the window pages. */
+export const BOOT_PATH = `${HOST_PREFIX}boot.js`;
+
+/** The boot script of a window page: its boot data, then `restore` (lines run after it). */
+export function bootScript(boot: HostBoot, restore: string): string {
+  return `window.${BOOT_GLOBAL} = ${JSON.stringify(boot).replace(/</g, '\\u003c')};\n${restore}`;
+}
+
 /**
  * Why a request to the forwarder or to the host's own paths is refused; null when it comes from
  * one of our pages. Chromium marks every request of a page with `Sec-Fetch-Site` (and writes with
@@ -108,7 +113,7 @@ export const FORWARDED_REPLY_HEADERS = {
  * policy names these paths, not the whole origin: the forwarder's replies share the origin, and a
  * script stored on the plant server must never run as one of ours.
  */
-export const WINDOW_SCRIPT_PATHS = ['/assets/', `${HOST_PREFIX}boot.js`] as const;
+export const WINDOW_SCRIPT_PATHS = ['/assets/', BOOT_PATH] as const;
 
 /**
  * What a forwarded reply may never be loaded as: scripts of any kind and styles. A window asks the
@@ -224,17 +229,13 @@ export class PageServer {
     }
     if (forwarded) return this.forward(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return this.fail(res, 405, 'method not allowed');
-    if (url.pathname === `${HOST_PREFIX}boot.js`) return this.serveBoot(req, res);
+    if (url.pathname === BOOT_PATH) {
+      // Each window page has had it once from its own session (hostWindow.ts); whoever asks here is refused.
+      this.options.log.warn(`page server: refused GET ${BOOT_PATH}: the boot data goes to the host's windows only`);
+      return this.fail(res, 403, 'not served here');
+    }
     if (url.pathname.startsWith(HOST_PREFIX)) return this.fail(res, 404, 'not found');
     this.serveFile(res, url.pathname);
-  }
-
-  private serveBoot(req: IncomingMessage, res: ServerResponse): void {
-    const referer = req.headers.referer ?? '';
-    const kind = /\/login\.html/.test(referer) ? 'login' : 'app';
-    const body = `window.${BOOT_GLOBAL} = ${JSON.stringify(this.options.boot(kind)).replace(/</g, '\\u003c')};\n${this.options.bootRestore?.() ?? ''}`;
-    res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
-    res.end(body);
   }
 
   private serveFile(res: ServerResponse, pathname: string): void {

@@ -7,7 +7,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HostBoot } from '../common/bridgeContract';
 import { anyFreePort } from '../../test/ports';
 import { FORWARD_PREFIX, PageServer } from './pageServer';
 
@@ -39,7 +38,6 @@ async function throughForwarder(allowList: string[]): Promise<{ status: number; 
     port,
     rendererFolder: folder,
     log,
-    boot: () => ({}) as HostBoot,
     allowedTargets: () => new Set([`localhost:${plantPort}`]),
     certificateAllowList: () => allowList,
     documentStoreUrl: () => '',

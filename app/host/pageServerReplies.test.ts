@@ -3,7 +3,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HostBoot } from '../common/bridgeContract';
 import { anyFreePort } from '../../test/ports';
 import { FORWARD_PREFIX, PageServer, tooLargeText } from './pageServer';
 
@@ -55,7 +54,6 @@ beforeAll(async () => {
     port,
     rendererFolder: '/nonexistent',
     log: { error: (...p: unknown[]) => void lines.push(p.join(' ')), warn: () => undefined, info: () => undefined },
-    boot: () => ({}) as HostBoot,
     allowedTargets: () => new Set([`127.0.0.1:${plantPort}`]),
     certificateAllowList: () => [],
     documentStoreUrl: () => '',

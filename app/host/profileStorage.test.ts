@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LogFile } from './logFile';
 import { ProfileStorage, profileFolder, restoreScript } from './profileStorage';
 
@@ -32,5 +32,27 @@ describe('local storage across an exit', () => {
       ['note', '</script><script>alert(1)</script>'],
       ['lang', 'zh'],
     ]);
+  });
+
+  it.each([
+    ['read out', async () => ({ language: 'en', token: 'tok-3' }), { serverUrl: '10.0.0.2:5000', language: 'en' }, 0],
+    ['unreadable', async () => Promise.reject(new Error('Chromium did not start')), { serverUrl: '10.0.0.2:5000', language: 'zh' }, 1],
+  ])('clears a database that no exit settled, its items %s, before the next windows', async (_case, readLeft, expected, errors) => {
+    const profile = profileFolder(mkdtempSync(join(tmpdir(), 'profiles-')), 0);
+    const database = join(profile, 'Default', 'Local Storage', 'leveldb');
+    mkdirSync(database, { recursive: true });
+    writeFileSync(join(database, '000003.log'), 'token tok-3');
+    writeFileSync(join(profile, 'local-storage.json'), JSON.stringify({ serverUrl: '10.0.0.2:5000', language: 'zh' }));
+    const log = new LogFile(false);
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const storage = new ProfileStorage(profile, log);
+    await storage.recover(readLeft);
+    expect(existsSync(join(profile, 'Default', 'Local Storage'))).toBe(false);
+    expect(logged).toHaveBeenCalledTimes(errors);
+    expect(storage.take()).toEqual(expected);
+    // With no database left, nothing is read.
+    const read = vi.fn(async () => ({}));
+    await storage.recover(read);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,9 @@
 // until a compaction that may never come, so an earlier user's token could be read from the
 // profile long after, and still be accepted by the server. At exit the host takes the items the
 // windows hold, drops the token, deletes the database while the browser is down, and puts the
-// items back in the first page of the next start, before any script of the page reads them.
+// items back in the first page of the next start, before any script of the page reads them. A run
+// that ended without that (a crash of its window, a kill) leaves the database behind: before any
+// window opens, its items are read out by a browser of their own and the database goes all the same.
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Logger } from './logFile';
@@ -32,6 +34,20 @@ export function withoutToken(items: unknown): StorageItems | null {
   return kept;
 }
 
+/**
+ * Reads a window's local storage; run in a page of the windows' origin. Plain page code without
+ * inner functions, so its source runs as it is in the page.
+ */
+export const readLocalStorage = (): Record<string, string> => {
+  const storage = (globalThis as any).localStorage;
+  const items: Record<string, string> = {};
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) items[key] = storage.getItem(key);
+  }
+  return items;
+};
+
 /** The boot script's lines that put items back into local storage before the page runs. */
 export function restoreScript(items: StorageItems): string {
   const text = JSON.stringify(items).replace(/</g, '\\u003c');
@@ -43,7 +59,7 @@ export class ProfileStorage {
   private readonly database: string;
 
   constructor(
-    profile: string,
+    readonly profile: string,
     private readonly log: Logger,
   ) {
     this.kept = join(profile, 'local-storage.json');
@@ -62,14 +78,36 @@ export class ProfileStorage {
 
   /** The items kept at the last exit, once; null when there are none. */
   take(): StorageItems | null {
+    try {
+      return this.keptItems();
+    } finally {
+      rmSync(this.kept, { force: true });
+    }
+  }
+
+  /**
+   * While the browser is down: a database that no exit settled goes, and the items it held join
+   * the kept ones (the newer value wins), without the token. `readLeft` reads them in a browser of
+   * its own; when it can't, the database goes without them, since it may hold a token.
+   */
+  async recover(readLeft: () => Promise<unknown>): Promise<void> {
+    if (!existsSync(this.database)) return;
+    let left: StorageItems | null = null;
+    try {
+      left = withoutToken(await readLeft());
+    } catch (error) {
+      this.log.error('the local storage left by a run that did not exit is unreadable; it is cleared without its items:', (error as Error).message.split('\n')[0]);
+    }
+    this.settle({ ...this.keptItems(), ...left });
+  }
+
+  private keptItems(): StorageItems | null {
     if (!existsSync(this.kept)) return null;
     try {
       return withoutToken(JSON.parse(readFileSync(this.kept, 'utf8')));
     } catch (error) {
       this.log.error('the local storage kept at the last exit is unreadable:', (error as Error).message);
       return null;
-    } finally {
-      rmSync(this.kept, { force: true });
     }
   }
 }

@@ -1,7 +1,7 @@
 // What the condition and action dialogs share: the script API document, the live test of a
 // script, and the point that the rule picker hands over while a dialog is open.
 import { useEffect, useRef } from 'react';
-import { documentFrameSandbox } from '../../../components/documentFrame/documentFrame';
+import { DocumentFrame } from '../../../components/documentFrame/DocumentFrame';
 import { requestExpressionTest, showExpressionTestResult, type ModalApi } from '../../../components/expressionTest/expressionTest';
 import type { PointRow } from '../../../components/pointPicker/pointRequests';
 import { pickText } from '../../../lib/language';
@@ -24,7 +24,7 @@ export async function showApiDocument(modal: ModalApi, title: string): Promise<v
     title,
     width: 1200,
     content: url ? (
-      <iframe data-api-document="" title={title} src={url} sandbox={documentFrameSandbox(url)} width={1100} height={700} style={{ border: 0 }} />
+      <DocumentFrame data-api-document="" title={title} src={url} width={1100} height={700} style={{ border: 0 }} />
     ) : (
       <span data-api-document="">{pickText('未配置API文档地址', 'No API document address set')}</span>
     ),

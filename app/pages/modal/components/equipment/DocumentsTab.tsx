@@ -2,7 +2,7 @@
 // the progress of running uploads, one tab per stored document with its delete icon, and the open
 // document in an embedded PDF viewer (hidden while any document upload runs).
 import { App, Button, Tabs, Upload, type UploadFile } from 'antd';
-import { documentFrameSandbox } from '../../../../components/documentFrame/documentFrame';
+import { DocumentFrame } from '../../../../components/documentFrame/DocumentFrame';
 import { reachesCommandLevel } from '../../../../lib/pointWrite/operator';
 import { isEnglish } from '../../../../lib/language';
 import { deleteDocument, uploadDocument } from './equipmentRequests';
@@ -79,7 +79,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
     if (uploading || !folder) return null;
     const address = documentAddress(props.documentStoreUrl, folder, name);
     if (!address) return <div className="equipment-empty-text">{tx('noDocumentStore')}</div>;
-    return <iframe className="equipment-pdf-viewer" title={name} src={address} sandbox={documentFrameSandbox(address)} width={750} height={500} style={{ border: 'none' }} />;
+    return <DocumentFrame className="equipment-pdf-viewer" title={name} src={address} width={750} height={500} style={{ border: 'none' }} />;
   };
 
   const pane = (kind: DocumentKind) => {
