@@ -5,6 +5,7 @@ import { RIGHTS_REFUSED, ruleMet, writeLevelOfParam10, writeRowOf, type RightsFa
 import { fields, type Ctx } from './context';
 import { readMultipart } from './multipart';
 import { json, type Reply } from './reply';
+import { modeTypeOf } from './routes/modes';
 import { accountsOf } from './routes/users';
 
 const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
@@ -31,9 +32,14 @@ function factsOf(ctx: Ctx, userName: string): RightsFacts {
       const def = sim.plant.pointDef(name);
       return def === undefined ? undefined : writeLevelOfParam10(def.param10);
     },
-    modeGroupBlocked: (type) => {
-      const blocked = record(modeRights[type]).blockControlUsers;
-      return Array.isArray(blocked) ? blocked.filter((n): n is string => typeof n === 'string') : [];
+    barredModeGroups: () =>
+      Object.keys(modeRights).filter((type) => {
+        const blocked = record(modeRights[type]).blockControlUsers;
+        return Array.isArray(blocked) && blocked.includes(userName);
+      }),
+    modeType: (id) => {
+      const type = modeTypeOf(sim, id);
+      return type === undefined ? undefined : String(type);
     },
   };
 }

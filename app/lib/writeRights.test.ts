@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
 import http, { isHttpError } from '../common/http';
+import { forgetModeGroups, learnModeGroups } from './modeGroups';
 import { forgetPointList, keepPointList } from './pointList';
 import { installWriteRights } from './writeRights';
 
@@ -30,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   forgetPointList();
+  forgetModeGroups();
   localStorage.clear();
   vi.unstubAllGlobals();
 });
@@ -74,5 +76,47 @@ describe('the rights of a request', () => {
   ] as const)('a tool page write with the user menu %j and role %i is %s', async (display, role, expected) => {
     login(role, 2, display);
     expect(await outcome(() => http.post('/process/addProcessName', { name: 'p' }))).toBe(expected);
+  });
+});
+
+describe('the rights of a mode write, judged by the group of the mode it names', () => {
+  // u1 may command every mode group but the cold station's (type 0).
+  function barredFromColdStation(): void {
+    login(2, 2);
+    localStorage.setItem('projectRightsDefine', JSON.stringify({ modeRights: { '0': { blockControlUsers: ['u1'] }, '3': { blockVisitUsers: ['u1'] } } }));
+    learnModeGroups([{ id: 1, type: 0 }, { id: 3, type: 1 }], 'id');
+  }
+
+  it.each([
+    ['a copy of a cold-station mode', 'refused', '/mode/copyOneMode', { fromModeId: 1, name: 'c' }],
+    ['a copy of a heat-station mode', 'sent', '/mode/copyOneMode', { fromModeId: 3, name: 'c' }],
+    ['the deletion of a cold-station mode', 'refused', '/mode/remove', { modeId: 1 }],
+    ['a new step of a cold-station mode', 'refused', '/mode/addContent', { modeId: '1', envId: 2, triggerTime: '07:00' }],
+    ['a changed step of a cold-station mode', 'refused', '/mode/editContent', { modeId: 1, oldTime: '07:00', newEnvId: 2 }],
+    ['a removed step of a cold-station mode', 'refused', '/mode/removeContent', { modeId: 1, triggerTime: '07:00' }],
+    ['a removed step of a heat-station mode', 'sent', '/mode/removeContent', { modeId: 3, triggerTime: '07:00' }],
+    ['an unbind of a cold-station mode, which names no type', 'refused', '/calendar/removeModeFromCalendar', { modeId: 1, date: '2027-01-01' }],
+    ['an unbind of a heat-station mode', 'sent', '/calendar/removeModeFromCalendar', { modeId: 3, date: '2027-01-01' }],
+    ['an unbind of nothing', 'sent', '/calendar/removeModeFromCalendar', { date: '2027-01-01' }],
+    ['a heat-station mode moved into the cold station', 'refused', '/mode/edit', { modeId: 3, name: 'm', type: 0 }],
+    ['a cold-station mode moved out of the cold station', 'refused', '/mode/edit', { modeId: 1, name: 'm', type: 1 }],
+    ['a bind that names a heat-station type for a cold-station mode', 'refused', '/calendar/addModeToCalendar', { modeId: 1, date: '2027-01-01', type: 1 }],
+    ['a mode the window has not read', 'refused', '/mode/remove', { modeId: 99 }],
+    ['the month unbind of every type', 'refused', '/calendar/batchRemoveModeFromCalendarThisMonth', { type: null, date: '2027-01' }],
+    ['the month unbind of the heat station', 'sent', '/calendar/batchRemoveModeFromCalendarThisMonth', { type: 1, date: '2027-01' }],
+  ] as const)('%s is %s', async (_case, expected, path, body) => {
+    barredFromColdStation();
+    expect(await outcome(() => http.post(path, body))).toBe(expected);
+  });
+
+  it('lets a user barred from no group change a mode the window has not read, which the server judges', async () => {
+    login(2, 2);
+    expect(await outcome(() => http.post('/mode/remove', { modeId: 99 }))).toBe('sent');
+  });
+
+  it('follows the group a later read gives the mode', async () => {
+    barredFromColdStation();
+    learnModeGroups([{ modeId: 3, type: 0, name: 'moved' }], 'modeId');
+    expect(await outcome(() => http.post('/mode/remove', { modeId: 3 }))).toBe('refused');
   });
 });

@@ -4,7 +4,8 @@
 import { setRequestGate } from '../common/httpClient';
 import { isPlainObject, lsGetJson } from '../common/storage';
 import { requestAllowed, type RightsFacts } from '../common/shared/writeRights';
-import { blockedInModeGroup, commandLevel, currentOperator, pointWriteLevel, rightsRead } from './pointWrite/operator';
+import { barredModeGroups, commandLevel, currentOperator, pointWriteLevel, rightsRead } from './pointWrite/operator';
+import { modeGroupOf } from './modeGroups';
 import { pointLookup } from './pointList';
 
 export { RIGHTS_REFUSED, WRITE_RULES, writeRowOf, namesAChange } from '../common/shared/writeRights';
@@ -35,7 +36,8 @@ export function currentRightsFacts(): RightsFacts {
       const entry = pointLookup.get(name);
       return entry === undefined ? undefined : pointWriteLevel(entry);
     },
-    modeGroupBlocked: (type) => (blockedInModeGroup(type, 'blockControlUsers', operator) ? [operator.name] : []),
+    barredModeGroups: () => barredModeGroups(operator),
+    modeType: modeGroupOf,
   };
 }
 

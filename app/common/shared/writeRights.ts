@@ -8,7 +8,8 @@
  * - `open`: no right beyond the login (login and its records, on-duty check-in, the report archive's delete);
  * - `command`: the role reaches the command level (`command_user_min_level`);
  * - `point`: the command level and the write level of every point of the body's `pointList`;
- * - `modeGroup`: the command level, and the mode group named by the body's `type` doesn't bar the user;
+ * - `modeGroup`: the command level, and no mode group the body touches bars the user: the group of
+ *   its `type`, and the group of each mode it names by `modeId` or `fromModeId` (see `modeGroupsOf`);
  * - `userAdmin`: role 3 or more, and not role 3 while `admin_user_cud_disabled` is 1;
  * - `ownAccount`: the body's `userName` is the acting user, or else the user management's right;
  * - `dataTool`: the command level and the `data_manage_display` level of the user menu's tool pages.
@@ -304,8 +305,10 @@ export interface RightsFacts {
   userAdminDisabledForManagers: boolean;
   /** The lowest role that may write the point; undefined when the point is unknown (which refuses). */
   pointWriteLevel(name: string): number | undefined;
-  /** The names on the `blockControlUsers` list of the mode group of this type. */
-  modeGroupBlocked(type: string): readonly string[];
+  /** The types (as text) of the mode groups whose `blockControlUsers` list the user. */
+  barredModeGroups(): readonly string[];
+  /** The type (as text) of a mode, by its id; undefined when the mode is unknown. */
+  modeType(id: string): string | undefined;
 }
 
 /** The lowest role that may write a point: the part of its `param10` after the first "|"; 0 when it names none. */
@@ -327,6 +330,33 @@ function bodyPoints(body: unknown): string[] | null {
   return Array.isArray(list) && list.every((name) => typeof name === 'string') ? (list as string[]) : null;
 }
 
+/** The fields of a mode write's body that name a mode by its id. */
+const MODE_ID_FIELDS = ['modeId', 'fromModeId'] as const;
+
+const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The mode groups (types as text) a mode write touches: the group of the body's `type`, and the
+ * group of each mode the body names, as the facts know it. A change of a mode moves it out of its
+ * own group, so an edit that names a new `type` touches both. `every` stands for every group: a
+ * `type` of null that names no mode (the month's unbind of all types), or a mode the facts don't
+ * know, whose group can't be ruled out.
+ */
+export function modeGroupsOf(body: unknown, facts: Pick<RightsFacts, 'modeType'>): string[] | 'every' {
+  const groups: string[] = [];
+  const type = bodyField(body, 'type');
+  if (named(type)) groups.push(String(type));
+  for (const field of MODE_ID_FIELDS) {
+    const id = bodyField(body, field);
+    if (!named(id)) continue;
+    const found = facts.modeType(String(id));
+    if (found === undefined) return 'every';
+    groups.push(found);
+  }
+  if (type === null && groups.length === 0) return 'every';
+  return groups;
+}
+
 /** Whether the user the facts describe may send a request of this rule with this body. */
 export function ruleMet(rule: WriteRule, facts: RightsFacts, body?: unknown): boolean {
   switch (rule) {
@@ -345,8 +375,10 @@ export function ruleMet(rule: WriteRule, facts: RightsFacts, body?: unknown): bo
     }
     case 'modeGroup': {
       if (!reaches(facts.role, facts.commandLevel)) return false;
-      const type = bodyField(body, 'type');
-      return type === undefined || type === null || !facts.modeGroupBlocked(String(type)).includes(facts.name);
+      const barred = facts.barredModeGroups();
+      if (barred.length === 0) return true;
+      const groups = modeGroupsOf(body, facts);
+      return groups !== 'every' && !groups.some((type) => barred.includes(type));
     }
     case 'userAdmin':
       return facts.role >= 4 || (facts.role === 3 && !facts.userAdminDisabledForManagers);
@@ -365,7 +397,8 @@ export const UNGRANTED: RightsFacts = {
   dataToolLevel: Infinity,
   userAdminDisabledForManagers: true,
   pointWriteLevel: () => undefined,
-  modeGroupBlocked: () => [],
+  barredModeGroups: () => [],
+  modeType: () => undefined,
 };
 
 /** The refusal text of the client and the server alike. */
