@@ -10,7 +10,7 @@ import { presentNotice, setNoticePresenter, type NoticePresenter } from './prese
 import { replyMsg } from './serverReply';
 import { namesAChange, requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
 
-export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
+export { HttpError, isCancelled, isHttpError, isRefused, showFailure, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
 
 /**
@@ -33,6 +33,11 @@ export interface HttpOptions {
   timeout?: number;
   /** Hand the failure to the shell's error dialog as well as rejecting. */
   showErrorDialog?: boolean;
+  /**
+   * The caller tells the user of a refusal by the rights gate in its own words, so the request
+   * layer shows no notice of its own (see `refusal`).
+   */
+  ownRefusal?: boolean;
   /** Which queue the request waits in; by default writes go on the command lane. */
   lane?: HttpLane;
   /** Leave the login token out of the body. */
@@ -68,6 +73,8 @@ const TEXTS = {
   timeout: { zh: '请求超时', en: 'The request timed out' },
   cancelled: { zh: '请求已取消', en: 'The request was cancelled' },
   errorTitle: { zh: '错误提示', en: 'Error' },
+  refusedTitle: { zh: '提示', en: 'Notice' },
+  refused: { zh: RIGHTS_REFUSED, en: 'Insufficient user permissions' },
 } as const;
 
 function t(key: keyof typeof TEXTS): string {
@@ -99,12 +106,15 @@ export function setRequestGate(gate: RequestGate | null): () => void {
 /**
  * The refusal of a request the current user has no right to send (a row of the table of writes
  * whose rule the login doesn't meet, or a change the table doesn't know), in the shape of every
- * failure, with the server's refusal as its reply. Nothing is sent.
+ * failure, with the server's refusal as its reply. Nothing is sent. The user is told here, once
+ * for every caller: "用户权限不足" in an information dialog, unless the caller says it tells the
+ * user itself. A caller's failure path therefore shows nothing more for a refusal (`isRefused`):
+ * no server-failure text for a request that never left, and the dialog it came from stays open.
  */
-function refusal(method: string, path: string, body: unknown, options: Pick<HttpOptions, 'showErrorDialog'>): HttpError | null {
+function refusal(method: string, path: string, body: unknown, options: Pick<HttpOptions, 'ownRefusal'>): HttpError | null {
   if (requestGate(method, path, body)) return null;
   const error = new HttpError(0, RIGHTS_REFUSED, 'refused', serverAddress(path), { err: 1, msg: RIGHTS_REFUSED, data: null });
-  reportFailure(error, options);
+  if (!options.ownRefusal) presentNotice({ kind: 'dialog', level: 'info', title: t('refusedTitle'), content: t('refused'), error });
   return error;
 }
 
@@ -275,7 +285,7 @@ function request(method: 'GET' | 'POST', path: string, body: unknown, options: H
   });
 }
 
-export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog'> {
+export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog' | 'ownRefusal'> {
   /** Extra request headers; the browser sets the multipart content type itself. */
   headers?: Record<string, string>;
   /** Share of the body sent so far, 0 to 100. */

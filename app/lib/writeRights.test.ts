@@ -2,7 +2,8 @@
 // not send fails with "用户权限不足" in the shape of every failure, and nothing reaches the network.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../common/appConfig';
-import http, { isHttpError } from '../common/http';
+import http, { isHttpError, type Notice } from '../common/http';
+import { setNoticePresenter } from '../common/presenter';
 import { forgetModeGroups, learnModeGroups } from './modeGroups';
 import { forgetPointList, keepPointList } from './pointList';
 import { installWriteRights } from './writeRights';
@@ -118,5 +119,39 @@ describe('the rights of a mode write, judged by the group of the mode it names',
     barredFromColdStation();
     learnModeGroups([{ modeId: 3, type: 0, name: 'moved' }], 'modeId');
     expect(await outcome(() => http.post('/mode/remove', { modeId: 3 }))).toBe('refused');
+  });
+});
+
+describe('the notice of a refusal', () => {
+  let notices: Notice[];
+  let stop: () => void;
+  beforeEach(() => {
+    notices = [];
+    stop = setNoticePresenter((n) => void notices.push(n));
+  });
+  afterEach(() => {
+    stop();
+    appConfig.language = 'zh';
+  });
+
+  it.each([
+    ['zh', '提示', '用户权限不足'],
+    ['en', 'Notice', 'Insufficient user permissions'],
+  ] as const)('is one information dialog in %s, given by the request layer for every caller', async (language, title, content) => {
+    appConfig.language = language;
+    login(1, 2);
+    await http.post('/dashboard/removePages', { pageNameList: ['p'] }).catch(() => undefined);
+    await http.upload('/equipment/importFile', new FormData()).catch(() => undefined);
+    expect(notices).toEqual([
+      expect.objectContaining({ kind: 'dialog', level: 'info', title, content }),
+      expect.objectContaining({ kind: 'dialog', level: 'info', title, content }),
+    ]);
+  });
+
+  it('is left to a caller that says it in its own words, and never given for what is sent', async () => {
+    login(1, 2);
+    await http.post('/dashboard/removePages', { pageNameList: ['p'] }, { ownRefusal: true }).catch(() => undefined);
+    await http.post('/maintain/get', { year: 2027 });
+    expect(notices).toEqual([]);
   });
 });
