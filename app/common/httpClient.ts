@@ -33,11 +33,6 @@ export interface HttpOptions {
   timeout?: number;
   /** Hand the failure to the shell's error dialog as well as rejecting. */
   showErrorDialog?: boolean;
-  /**
-   * The caller tells the user of a refusal by the rights gate in its own words, so the request
-   * layer shows no notice of its own (see `refusal`).
-   */
-  ownRefusal?: boolean;
   /** Which queue the request waits in; by default writes go on the command lane. */
   lane?: HttpLane;
   /** Leave the login token out of the body. */
@@ -107,14 +102,14 @@ export function setRequestGate(gate: RequestGate | null): () => void {
  * The refusal of a request the current user has no right to send (a row of the table of writes
  * whose rule the login doesn't meet, or a change the table doesn't know), in the shape of every
  * failure, with the server's refusal as its reply. Nothing is sent. The user is told here, once
- * for every caller: "用户权限不足" in an information dialog, unless the caller says it tells the
- * user itself. A caller's failure path therefore shows nothing more for a refusal (`isRefused`):
- * no server-failure text for a request that never left, and the dialog it came from stays open.
+ * for every caller: "用户权限不足" in an information dialog. A caller's failure path therefore
+ * shows nothing more for a refusal (`isRefused`): no server-failure text for a request that never
+ * left, and the dialog it came from stays open.
  */
-function refusal(method: string, path: string, body: unknown, options: Pick<HttpOptions, 'ownRefusal'>): HttpError | null {
+function refusal(method: string, path: string, body: unknown): HttpError | null {
   if (requestGate(method, path, body)) return null;
   const error = new HttpError(0, RIGHTS_REFUSED, 'refused', serverAddress(path), { err: 1, msg: RIGHTS_REFUSED, data: null });
-  if (!options.ownRefusal) presentNotice({ kind: 'dialog', level: 'info', title: t('refusedTitle'), content: t('refused'), error });
+  presentNotice({ kind: 'dialog', level: 'info', title: t('refusedTitle'), content: t('refused'), error });
   return error;
 }
 
@@ -276,7 +271,7 @@ async function attempted(path: string, options: HttpOptions, lane: HttpLane, pre
 }
 
 function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
-  const refused = refusal(method, path, body, options);
+  const refused = refusal(method, path, body);
   if (refused) return Promise.reject(refused);
   return attempted(path, options, options.lane ?? laneOf(method, path), (target) => {
     const url = toForwardUrl(target);
@@ -285,7 +280,7 @@ function request(method: 'GET' | 'POST', path: string, body: unknown, options: H
   });
 }
 
-export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog' | 'ownRefusal'> {
+export interface UploadOptions extends Pick<HttpOptions, 'signal' | 'timeout' | 'noToken' | 'noLanguage' | 'showErrorDialog'> {
   /** Extra request headers; the browser sets the multipart content type itself. */
   headers?: Record<string, string>;
   /** Share of the body sent so far, 0 to 100. */
@@ -349,13 +344,22 @@ export const http = {
 
   /** Multipart POST of a form to a server path or a full address, with its progress; resolves with the parsed reply. */
   upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
-    const refused = refusal('POST', path, form, options);
+    const refused = refusal('POST', path, form);
     if (refused) return Promise.reject(refused);
     return attempted(path, options, 'command', (target) => {
       const url = toForwardUrl(target);
       const body = withFormFields(form, options);
       return (signal) => sendForm(url, body, options, signal);
     });
+  },
+
+  /**
+   * Asks the rights gate about a request before a dialog closes for it, where the dialog doesn't
+   * wait for the reply: true when the request would be refused, which is then said as the request
+   * itself would say it. The dialog stays, and nothing is sent.
+   */
+  refuses(method: 'GET' | 'POST', path: string, body?: unknown): boolean {
+    return refusal(method, path, body) !== null;
   },
 
   /** GET of a full address; resolves with the reply's text. */

@@ -148,9 +148,8 @@ describe('the notice of a refusal', () => {
     ]);
   });
 
-  it('is left to a caller that says it in its own words, and never given for what is sent', async () => {
+  it('is never given for what is sent', async () => {
     login(1, 2);
-    await http.post('/dashboard/removePages', { pageNameList: ['p'] }, { ownRefusal: true }).catch(() => undefined);
     await http.post('/maintain/get', { year: 2027 });
     expect(notices).toEqual([]);
   });
