@@ -1,4 +1,4 @@
-// The server's own check of the rights of a write: the table of writes that the client reads,
+// The server's own check of the rights of a request: the table of rights that the client reads,
 // held against the user of the request's token and the project's settings as this server keeps
 // them. A request without a valid token is left to its route, which answers the token refusal.
 import { RIGHTS_REFUSED, ruleMet, writeLevelOfParam10, writeRowOf, type RightsFacts, type WriteRule } from '../app/common/shared/writeRights';
@@ -49,8 +49,9 @@ async function tokenOf(ctx: Ctx): Promise<unknown> {
   return fields(ctx.body).token ?? ctx.query.token;
 }
 
-// The account routes check these rules themselves and answer in their own words.
-const CHECKED_BY_ROUTE: readonly WriteRule[] = ['open', 'userAdmin', 'ownAccount'];
+// Reads and open rows need no right; the account routes check their rules themselves and answer
+// in their own words.
+const CHECKED_BY_ROUTE: readonly WriteRule[] = ['read', 'open', 'userAdmin', 'ownAccount'];
 
 /** The refusal of a write the token's user has no right to; undefined when the route may answer. */
 export async function rightsRefusal(ctx: Ctx): Promise<Reply | undefined> {

@@ -8,7 +8,7 @@ import { createLimiter } from './limiter';
 import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 import { replyMsg } from './serverReply';
-import { namesAChange, requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
+import { requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
 
 export { HttpError, isCancelled, isHttpError, isRefused, showFailure, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
@@ -79,7 +79,8 @@ function t(key: keyof typeof TEXTS): string {
 /** Lane of a request: POSTs that change something are commands, everything else reads. */
 export function laneOf(method: string, path: string): HttpLane {
   if (method.toUpperCase() !== 'POST') return 'read';
-  return writeRowOf(method, path) || namesAChange(method, path) ? 'command' : 'read';
+  const row = writeRowOf(method, path);
+  return row && row.rule !== 'read' ? 'command' : 'read';
 }
 
 /** Whether the current user may send a request; reads always may. */
@@ -99,8 +100,8 @@ export function setRequestGate(gate: RequestGate | null): () => void {
 }
 
 /**
- * The refusal of a request the current user has no right to send (a row of the table of writes
- * whose rule the login doesn't meet, or a change the table doesn't know), in the shape of every
+ * The refusal of a request the current user has no right to send (a row of the table of rights
+ * whose rule the login doesn't meet, or a request the table has no row for), in the shape of every
  * failure, with the server's refusal as its reply. Nothing is sent. The user is told here, once
  * for every caller: "用户权限不足" in an information dialog. A caller's failure path therefore
  * shows nothing more for a refusal (`isRefused`): no server-failure text for a request that never
@@ -108,6 +109,8 @@ export function setRequestGate(gate: RequestGate | null): () => void {
  */
 function refusal(method: string, path: string, body: unknown): HttpError | null {
   if (requestGate(method, path, body)) return null;
+  // A request the table has no row for is a fault of the client, not of the user's rights.
+  if (!writeRowOf(method, path)) console.error('a request without a row in the table of rights was refused:', method.toUpperCase(), path);
   const error = new HttpError(0, RIGHTS_REFUSED, 'refused', serverAddress(path), { err: 1, msg: RIGHTS_REFUSED, data: null });
   presentNotice({ kind: 'dialog', level: 'info', title: t('refusedTitle'), content: t('refused'), error });
   return error;

@@ -56,6 +56,9 @@ describe('the rights of a request', () => {
     ['a register entry of a login without a role', null, 1, () => http.post('/maintain/add', { equipId: 1 }), 'refused'],
     ['a change the table does not know, whatever the role', 5, 1, () => http.post('/maintain/addSomething', {}), 'refused'],
     ['a read below the command level', 1, 2, () => http.post('/maintain/get', { year: 2027 }), 'sent'],
+    ['a read the table does not know, whatever the role', 5, 1, () => http.post('/maintain/getSomething', {}), 'refused'],
+    ['a read by another method than its row', 5, 1, () => http.get('/maintain/get'), 'refused'],
+    ['the restore of frozen history below the command level', 1, 2, () => http.post('/restoreBackupHistoryData', { timeFrom: 'a', timeTo: 'b', timeFormat: 'm1', tag: 't' }), 'sent'],
     ['a login record before the rights are read', null, null, () => http.post('/operationRecord/addLogin', { userName: 'u1' }), 'sent'],
     ['an upload of a device list below the command level', 1, 2, () => http.upload('/equipment/importFile', new FormData()), 'refused'],
     ['a restart by GET below the command level', 1, 2, () => http.get('/vek/restartVorAdar'), 'refused'],
@@ -67,6 +70,16 @@ describe('the rights of a request', () => {
   ] as const)('%s is %s', async (_case, role, level, send, expected) => {
     login(role, level);
     expect(await outcome(send)).toBe(expected);
+  });
+
+  it('logs a request the table has no row for, which is no matter of rights', async () => {
+    login(5, 1);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await http.post('/maintain/getSomething', {}).catch(() => undefined);
+    login(1, 2);
+    await http.post('/maintain/add', {}).catch(() => undefined);
+    const withoutRow = logged.mock.calls.filter((call) => String(call[0]).includes('without a row'));
+    expect(withoutRow.map((call) => call.slice(1))).toEqual([['POST', '/maintain/getSomething']]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { barredModeGroups, commandLevel, currentOperator, pointWriteLevel, right
 import { modeGroupOf } from './modeGroups';
 import { pointLookup } from './pointList';
 
-export { RIGHTS_REFUSED, WRITE_RULES, writeRowOf, namesAChange } from '../common/shared/writeRights';
+export { RIGHTS_REFUSED, WRITE_RULES, writeRowOf } from '../common/shared/writeRights';
 
 /** The user menu's level of the tool pages: absent shows them to every role, 0 to none. */
 function dataToolLevel(): number {
