@@ -136,22 +136,16 @@ describe('mode management of a user barred from the cold station', () => {
     expect(await refusal().count()).toBe(0);
   }
 
-  it('keeps the copy dialog and its name, and the edit dialog with its fields, when the copy and the edit are refused', async () => {
-    await dialog().locator('.mode-copy').click();
-    const copy = app.locator('.mode-copy-modal');
-    await copy.locator('.mode-form-name').fill('冷站副本');
-    await refused(() => copy.locator('.ant-modal-footer .ant-btn-primary').click());
-    expect(await copy.locator('.mode-form-name').inputValue()).toBe('冷站副本');
-    await copy.locator('.ant-modal-footer button').first().click();
-    await copy.waitFor({ state: 'detached' });
-
-    await dialog().locator('.mode-edit').click();
-    const edit = app.locator('.mode-edit-modal');
-    await edit.locator('.mode-form-name').fill('夏季工作日改');
-    await refused(() => edit.locator('.ant-modal-footer .ant-btn-primary').click());
-    expect(await edit.locator('.mode-form-name').inputValue()).toBe('夏季工作日改');
-    await edit.locator('.ant-modal-footer button').first().click();
-    await edit.waitFor({ state: 'detached' });
+  it('keeps the copy dialog and the edit dialog with the name typed when the copy and the edit are refused', async () => {
+    for (const [opener, form, name] of [['.mode-copy', '.mode-copy-modal', '冷站副本'], ['.mode-edit', '.mode-edit-modal', '夏季工作日改']]) {
+      await dialog().locator(opener).click();
+      const shownForm = app.locator(form);
+      await shownForm.locator('.mode-form-name').fill(name);
+      await refused(() => shownForm.locator('.ant-modal-footer .ant-btn-primary').click());
+      expect(await shownForm.locator('.mode-form-name').inputValue(), form).toBe(name);
+      await shownForm.locator('.ant-modal-footer button').first().click();
+      await shownForm.waitFor({ state: 'detached' });
+    }
   }, 60_000);
 
   it('refuses the deletion of the mode, and the change and the removal of its steps, the step dialog kept', async () => {
