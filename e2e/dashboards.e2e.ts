@@ -2,10 +2,12 @@
 // server's pages; a point added through the configuration dialog is saved with the page's two and
 // three lines grow every 2 s from one realtime request for the distinct points; leaving and coming
 // back keeps the samples drawn; pages are created, renamed and deleted, a name with a slash opens,
-// and deleting the shown page returns to the frame alone.
+// and deleting the shown page returns to the frame alone. A visitor's delete and rename are refused
+// with "用户权限不足" alone: nothing is sent, the list and the shown page stay, and the rename
+// dialog keeps the name typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, firstSince, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -45,6 +47,7 @@ beforeAll(async () => {
   });
   app = await openAppAs(client, 'op', 'pa55word');
 }, 120_000);
+logDialogsOnFailure(() => app);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();
@@ -151,5 +154,39 @@ describe('dashboards', () => {
     await shown.getByRole('button', { name: '确认删除' }).click();
     await waitFor('the frame alone', async () => (await hash()) === '#/systemToolDashboard', 10_000);
     expect(await rowNames()).toEqual(['冷站看板', '空调箱看板']);
+  }, 60_000);
+});
+
+describe('dashboards of a visitor, below the command level', () => {
+  beforeAll(async () => {
+    await switchLogin(sim, app, 'viewer', 'view2024');
+  });
+  afterAll(async () => {
+    await switchLogin(sim, app, 'op', 'pa55word');
+  });
+
+  it('refuses the delete of the shown page and its rename with the notice alone, sending nothing', async () => {
+    await openDashboards();
+    await row('空调箱看板').click();
+    await waitFor('the shown page', async () => (await hash()) === '#/dashboard/空调箱看板', 10_000);
+    const mark = await sim.lastSeq();
+
+    await row('空调箱看板').locator('.dashboard-page-delete').click();
+    await app.locator('.ant-modal-confirm', { hasText: '确认删除页面 "空调箱看板"?' }).getByRole('button', { name: '确认删除' }).click();
+    await closeMessageDialog(app, '用户权限不足');
+
+    await row('空调箱看板').locator('.dashboard-page-rename').click();
+    const edit = app.locator('.create-dashboard-modal');
+    await edit.locator('.create-dashboard-name').fill('空调箱');
+    await edit.getByRole('button', { name: /保\s*存/ }).click();
+    await closeMessageDialog(app, '用户权限不足');
+    expect(await edit.locator('.create-dashboard-name').inputValue()).toBe('空调箱');
+    await edit.getByRole('button', { name: /取\s*消/ }).click();
+    await edit.waitFor({ state: 'hidden' });
+
+    expect(await app.locator('.ant-modal-confirm', { hasText: '后台接口' }).count()).toBe(0);
+    expect(await rowNames()).toEqual(['冷站看板', '空调箱看板']);
+    expect(await hash()).toBe('#/dashboard/空调箱看板');
+    for (const path of ['/dashboard/removePages', '/dashboard/updatePage']) expect(await requestsSince(sim, path, mark), path).toEqual([]);
   }, 60_000);
 });

@@ -1,10 +1,12 @@
-// Mode management in the real client, as `admin`: nine type buttons, the cold-station filter, a
-// next-day continuous step added to 夏季工作日 and edited (unchanged: nothing sent; the count
-// changed: a kind-2 edit and its record), a copy proposed as "{name}（2）" that becomes the
-// selection, and its deletion.
+// Mode management in the real client, as the operator `op`: nine type buttons, the cold-station
+// filter, a next-day continuous step added to 夏季工作日 and edited (unchanged: nothing sent; the
+// count changed: a kind-2 edit and its record), a copy proposed as "{name}（2）" that becomes the
+// selection, and its deletion. Then as `op2`, barred from the cold station's modes: its copy,
+// edit, deletion and step changes of 夏季工作日 are refused with "用户权限不足", the dialog stays
+// with what was typed, the lists stay and nothing is sent.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -25,8 +27,9 @@ beforeAll(async () => {
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
   client = await startDemoClient(sim);
-  app = await openAppAs(client, 'admin', 'admin2024', '[data-tool="modeManage"]');
+  app = await openAppAs(client, 'op', 'pa55word', '[data-tool="modeManage"]');
 }, 120_000);
+logDialogsOnFailure(() => app);
 
 afterAll(async () => {
   await client?.stop();
@@ -105,5 +108,63 @@ describe('mode management', () => {
     await messageBox('确认删除').locator('.ant-modal-confirm-btns .ant-btn-primary, .ant-modal-confirm-btns .ant-btn-dangerous').last().click();
     await waitFor('the copy gone', async () => (await copyRow.count()) === 0);
     expect(await stepRows().count()).toBe(0);
+  }, 60_000);
+});
+
+describe('mode management of a user barred from the cold station', () => {
+  const refusal = () => app.locator('.ant-modal-confirm').filter({ hasText: '用户权限不足' });
+  const WRITES = ['/mode/copyOneMode', '/mode/edit', '/mode/remove', '/mode/editContent', '/mode/removeContent'];
+  let seq = 0;
+  const shown = async () => ({ modes: await modeRows().allTextContents(), steps: await stepRows().allTextContents() });
+  let before: Awaited<ReturnType<typeof shown>>;
+
+  beforeAll(async () => {
+    await switchLogin(sim, app, 'op2', 'op2pass');
+    await modeRows().filter({ hasText: '夏季工作日' }).locator('.ant-radio-input').check();
+    await waitFor('the steps', async () => (await stepRows().count()) === 4);
+    before = await shown();
+    seq = await sim.lastSeq();
+  }, 60_000);
+  afterAll(async () => {
+    await switchLogin(sim, app, 'op', 'pa55word');
+  });
+
+  /** Runs the steps up to the refused request, reads the refusal and closes it. */
+  async function refused(steps: () => Promise<unknown>): Promise<void> {
+    await steps();
+    await closeMessageDialog(app, '用户权限不足');
+    expect(await refusal().count()).toBe(0);
+  }
+
+  it('keeps the copy dialog and the edit dialog with the name typed when the copy and the edit are refused', async () => {
+    for (const [opener, form, name] of [['.mode-copy', '.mode-copy-modal', '冷站副本'], ['.mode-edit', '.mode-edit-modal', '夏季工作日改']]) {
+      await dialog().locator(opener).click();
+      const shownForm = app.locator(form);
+      await shownForm.locator('.mode-form-name').fill(name);
+      await refused(() => shownForm.locator('.ant-modal-footer .ant-btn-primary').click());
+      expect(await shownForm.locator('.mode-form-name').inputValue(), form).toBe(name);
+      await shownForm.locator('.ant-modal-footer button').first().click();
+      await shownForm.waitFor({ state: 'detached' });
+    }
+  }, 60_000);
+
+  it('refuses the deletion of the mode, and the change and the removal of its steps, the step dialog kept', async () => {
+    await dialog().locator('.mode-delete').click();
+    await refused(() => app.locator('.ant-modal-confirm').filter({ hasText: '确认删除' }).locator('.ant-modal-confirm-btns .ant-btn-dangerous, .ant-modal-confirm-btns .ant-btn-primary').last().click());
+
+    const row = stepRows().filter({ hasText: '22:30' });
+    await row.locator('.mode-step-edit').click();
+    const step = app.locator('.mode-step-edit-modal');
+    await chooseOption('.mode-step-edit-modal .mode-step-count', '持续执行');
+    await refused(() => step.locator('.ant-modal-footer .ant-btn-primary').click());
+    expect(await step.isVisible()).toBe(true);
+    await step.locator('.ant-modal-footer button').first().click();
+    await step.waitFor({ state: 'detached' });
+
+    await row.locator('.mode-step-delete').click();
+    await refused(() => app.locator('.ant-modal-confirm').filter({ hasText: '确认删除' }).locator('.ant-modal-confirm-btns .ant-btn-dangerous, .ant-modal-confirm-btns .ant-btn-primary').last().click());
+
+    expect(await shown()).toEqual(before);
+    for (const path of WRITES) expect(await requestsSince(sim, path, seq), path).toEqual([]);
   }, 60_000);
 });

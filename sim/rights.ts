@@ -1,10 +1,11 @@
-// The server's own check of the rights of a write: the table of writes that the client reads,
+// The server's own check of the rights of a request: the table of rights that the client reads,
 // held against the user of the request's token and the project's settings as this server keeps
 // them. A request without a valid token is left to its route, which answers the token refusal.
 import { RIGHTS_REFUSED, ruleMet, writeLevelOfParam10, writeRowOf, type RightsFacts, type WriteRule } from '../app/common/shared/writeRights';
 import { fields, type Ctx } from './context';
 import { readMultipart } from './multipart';
 import { json, type Reply } from './reply';
+import { modeTypeOf } from './routes/modes';
 import { accountsOf } from './routes/users';
 
 const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
@@ -31,9 +32,14 @@ function factsOf(ctx: Ctx, userName: string): RightsFacts {
       const def = sim.plant.pointDef(name);
       return def === undefined ? undefined : writeLevelOfParam10(def.param10);
     },
-    modeGroupBlocked: (type) => {
-      const blocked = record(modeRights[type]).blockControlUsers;
-      return Array.isArray(blocked) ? blocked.filter((n): n is string => typeof n === 'string') : [];
+    barredModeGroups: () =>
+      Object.keys(modeRights).filter((type) => {
+        const blocked = record(modeRights[type]).blockControlUsers;
+        return Array.isArray(blocked) && blocked.includes(userName);
+      }),
+    modeType: (id) => {
+      const type = modeTypeOf(sim, id);
+      return type === undefined ? undefined : String(type);
     },
   };
 }
@@ -43,8 +49,9 @@ async function tokenOf(ctx: Ctx): Promise<unknown> {
   return fields(ctx.body).token ?? ctx.query.token;
 }
 
-// The account routes check these rules themselves and answer in their own words.
-const CHECKED_BY_ROUTE: readonly WriteRule[] = ['open', 'userAdmin', 'ownAccount'];
+// Reads and open rows need no right; the account routes check their rules themselves and answer
+// in their own words.
+const CHECKED_BY_ROUTE: readonly WriteRule[] = ['read', 'open', 'userAdmin', 'ownAccount'];
 
 /** The refusal of a write the token's user has no right to; undefined when the route may answer. */
 export async function rightsRefusal(ctx: Ctx): Promise<Reply | undefined> {

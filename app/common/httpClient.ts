@@ -8,9 +8,9 @@ import { createLimiter } from './limiter';
 import { parseJsonBytesWithNaN, parseJsonWithNaN } from './nanJson';
 import { presentNotice, setNoticePresenter, type NoticePresenter } from './presenter';
 import { replyMsg } from './serverReply';
-import { namesAChange, requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
+import { requestAllowed, RIGHTS_REFUSED, UNGRANTED, writeRowOf } from './shared/writeRights';
 
-export { HttpError, isCancelled, isHttpError, type HttpErrorKind } from './httpError';
+export { HttpError, isCancelled, isHttpError, isRefused, showFailure, type HttpErrorKind } from './httpError';
 export type { Notice, NoticePresenter } from './presenter';
 
 /**
@@ -68,6 +68,8 @@ const TEXTS = {
   timeout: { zh: '请求超时', en: 'The request timed out' },
   cancelled: { zh: '请求已取消', en: 'The request was cancelled' },
   errorTitle: { zh: '错误提示', en: 'Error' },
+  refusedTitle: { zh: '提示', en: 'Notice' },
+  refused: { zh: RIGHTS_REFUSED, en: 'Insufficient user permissions' },
 } as const;
 
 function t(key: keyof typeof TEXTS): string {
@@ -77,7 +79,8 @@ function t(key: keyof typeof TEXTS): string {
 /** Lane of a request: POSTs that change something are commands, everything else reads. */
 export function laneOf(method: string, path: string): HttpLane {
   if (method.toUpperCase() !== 'POST') return 'read';
-  return writeRowOf(method, path) || namesAChange(method, path) ? 'command' : 'read';
+  const row = writeRowOf(method, path);
+  return row && row.rule !== 'read' ? 'command' : 'read';
 }
 
 /** Whether the current user may send a request; reads always may. */
@@ -97,14 +100,19 @@ export function setRequestGate(gate: RequestGate | null): () => void {
 }
 
 /**
- * The refusal of a request the current user has no right to send (a row of the table of writes
- * whose rule the login doesn't meet, or a change the table doesn't know), in the shape of every
- * failure, with the server's refusal as its reply. Nothing is sent.
+ * The refusal of a request the current user has no right to send (a row of the table of rights
+ * whose rule the login doesn't meet, or a request the table has no row for), in the shape of every
+ * failure, with the server's refusal as its reply. Nothing is sent. The user is told here, once
+ * for every caller: "用户权限不足" in an information dialog. A caller's failure path therefore
+ * shows nothing more for a refusal (`isRefused`): no server-failure text for a request that never
+ * left, and the dialog it came from stays open.
  */
-function refusal(method: string, path: string, body: unknown, options: Pick<HttpOptions, 'showErrorDialog'>): HttpError | null {
+function refusal(method: string, path: string, body: unknown): HttpError | null {
   if (requestGate(method, path, body)) return null;
+  // A request the table has no row for is a fault of the client, not of the user's rights.
+  if (!writeRowOf(method, path)) console.error('a request without a row in the table of rights was refused:', method.toUpperCase(), path);
   const error = new HttpError(0, RIGHTS_REFUSED, 'refused', serverAddress(path), { err: 1, msg: RIGHTS_REFUSED, data: null });
-  reportFailure(error, options);
+  presentNotice({ kind: 'dialog', level: 'info', title: t('refusedTitle'), content: t('refused'), error });
   return error;
 }
 
@@ -266,7 +274,7 @@ async function attempted(path: string, options: HttpOptions, lane: HttpLane, pre
 }
 
 function request(method: 'GET' | 'POST', path: string, body: unknown, options: HttpOptions): Promise<any> {
-  const refused = refusal(method, path, body, options);
+  const refused = refusal(method, path, body);
   if (refused) return Promise.reject(refused);
   return attempted(path, options, options.lane ?? laneOf(method, path), (target) => {
     const url = toForwardUrl(target);
@@ -339,13 +347,22 @@ export const http = {
 
   /** Multipart POST of a form to a server path or a full address, with its progress; resolves with the parsed reply. */
   upload<T = any>(path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
-    const refused = refusal('POST', path, form, options);
+    const refused = refusal('POST', path, form);
     if (refused) return Promise.reject(refused);
     return attempted(path, options, 'command', (target) => {
       const url = toForwardUrl(target);
       const body = withFormFields(form, options);
       return (signal) => sendForm(url, body, options, signal);
     });
+  },
+
+  /**
+   * Asks the rights gate about a request before a dialog closes for it, where the dialog doesn't
+   * wait for the reply: true when the request would be refused, which is then said as the request
+   * itself would say it. The dialog stays, and nothing is sent.
+   */
+  refuses(method: 'GET' | 'POST', path: string, body?: unknown): boolean {
+    return refusal(method, path, body) !== null;
   },
 
   /** GET of a full address; resolves with the reply's text. */

@@ -29,6 +29,23 @@ export function isHttpError(value: unknown): value is HttpError {
   return value instanceof HttpError;
 }
 
+/**
+ * True for a request the rights gate refused before sending: the request layer has told the user
+ * already, so a caller shows no failure of its own and keeps its dialog and input.
+ */
+export function isRefused(value: unknown): boolean {
+  return value instanceof HttpError && value.kind === 'refused';
+}
+
+/**
+ * Shows a failure's message through `show`, unless the rights gate refused the request: the
+ * request layer has said that already, and nothing was sent that could have failed.
+ */
+export function showFailure(error: unknown, show: (text: string) => void): void {
+  if (isRefused(error)) return;
+  show(error instanceof Error ? error.message : String(error));
+}
+
 /** True for a cancellation, which callers usually drop without a message. */
 export function isCancelled(value: unknown): boolean {
   return value instanceof HttpError && value.cancelled;

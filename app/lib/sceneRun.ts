@@ -1,12 +1,12 @@
 // Running a scene at once: read its points (unless the caller already holds them), refuse an empty
 // scene, write every point in one request, and record the run. Each screen that runs scenes
 // shows the outcome in its own words; the write is neither verified, renewed nor repeated.
-import http from '../common/http';
+import http, { isRefused } from '../common/http';
 import { errOk, isErrReply, replyMsg } from '../common/serverReply';
 import { isPlainObject } from '../common/storage';
 import appConfig from '../common/appConfig';
 import { operatorName } from './pointWrite/operator';
-import { pointWriteRequest, sendPointWrite } from './pointWrite/protocol';
+import { notSent, pointWriteRequest, sendPointWrite } from './pointWrite/protocol';
 import type { WriteValue } from './pointWrite/values';
 
 export interface ScenePoint {
@@ -37,7 +37,9 @@ export type SceneRunOutcome =
   | { kind: 'refused'; msg: string }
   | { kind: 'tokenRefused'; msg: string }
   /** The write got no reply: the plant may or may not have taken it. */
-  | { kind: 'failed'; msg: string };
+  | { kind: 'failed'; msg: string }
+  /** The rights gate refused a request of the run before sending it, and has said so. */
+  | { kind: 'notSent' };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -69,7 +71,7 @@ export async function runScene(request: SceneRunRequest): Promise<SceneRunOutcom
     try {
       reply = await http.post('/env/get', { lan: appConfig.language === 'en' ? 'en' : 'zh', id: request.envId }, { signal: request.signal });
     } catch (error) {
-      return { kind: 'sceneFailed', msg: failureText(error) };
+      return isRefused(error) ? { kind: 'notSent' } : { kind: 'sceneFailed', msg: failureText(error) };
     }
     if (!isErrReply(reply) || !errOk(reply) || !isPlainObject(reply.data)) return { kind: 'sceneRefused', msg: replyMsg(reply, '') };
     points = scenePoints(reply.data.detail);
@@ -92,6 +94,6 @@ export async function runScene(request: SceneRunRequest): Promise<SceneRunOutcom
     case 'refused':
       return { kind: 'refused', msg: outcome.msg };
     default:
-      return { kind: 'failed', msg: outcome.msg };
+      return notSent(outcome) ? { kind: 'notSent' } : { kind: 'failed', msg: outcome.msg };
   }
 }

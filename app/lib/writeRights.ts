@@ -4,10 +4,11 @@
 import { setRequestGate } from '../common/httpClient';
 import { isPlainObject, lsGetJson } from '../common/storage';
 import { requestAllowed, type RightsFacts } from '../common/shared/writeRights';
-import { blockedInModeGroup, commandLevel, currentOperator, pointWriteLevel, rightsRead } from './pointWrite/operator';
+import { barredModeGroups, commandLevel, currentOperator, pointWriteLevel, rightsRead } from './pointWrite/operator';
+import { modeGroupOf } from './modeGroups';
 import { pointLookup } from './pointList';
 
-export { RIGHTS_REFUSED, WRITE_RULES, writeRowOf, namesAChange } from '../common/shared/writeRights';
+export { RIGHTS_REFUSED, WRITE_RULES, writeRowOf } from '../common/shared/writeRights';
 
 /** The user menu's level of the tool pages: absent shows them to every role, 0 to none. */
 function dataToolLevel(): number {
@@ -35,7 +36,8 @@ export function currentRightsFacts(): RightsFacts {
       const entry = pointLookup.get(name);
       return entry === undefined ? undefined : pointWriteLevel(entry);
     },
-    modeGroupBlocked: (type) => (blockedInModeGroup(type, 'blockControlUsers', operator) ? [operator.name] : []),
+    barredModeGroups: () => barredModeGroups(operator),
+    modeType: modeGroupOf,
   };
 }
 

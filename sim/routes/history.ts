@@ -333,7 +333,8 @@ function historySwitch({ sim, body }: Ctx) {
 
 export const historyRoutes: Route[] = [
   { method: 'POST', path: '/get_history_data_padded', handle: historyData },
-  { method: 'POST', path: '/restoreBackupHistoryData', handle: restoreBackup },
+  // Starts a restore job on the server, though its name names no change.
+  { method: 'POST', path: '/restoreBackupHistoryData', write: true, handle: restoreBackup },
   { method: 'POST', path: '/getHistoryDataRestoreProgress', handle: restoreProgress },
   { method: 'POST', path: '/pointCalculation/calHistory', handle: calHistory },
   { method: 'GET', path: '/__sim/history', handle: ({ sim }) => okReply(stateView(sim)) },

@@ -92,6 +92,40 @@ describe('today\'s modes', () => {
   });
 });
 
+describe('mode writes of a group that bars the user', () => {
+  // op2 is on the cold station's (type 0) `blockControlUsers`; 夏季工作日 (1) is a cold-station mode, 热站常规 (3) a heat-station one.
+  const as = async (name: string, pwd: string) => (await post('/login', { name, pwd })).token as string;
+  const modes = async () => (await get('/mode/getAll')).data;
+  const steps = async (modeId: number) => (await post('/mode/getContentById', { modeId, lan: 'zh' })).data.detail;
+  const writes = (modeId: number): [string, Record<string, unknown>][] => [
+    ['/mode/copyOneMode', { fromModeId: modeId, name: '副本', creator: 'x' }],
+    ['/mode/addContent', { modeId, triggerTime: '09:00', timeType: 1, envId: 2 }],
+    ['/mode/editContent', { modeId, oldTime: '09:00', oldEnvId: 2, oldTimeType: 1, newEnvId: 1 }],
+    ['/mode/removeContent', { modeId, triggerTime: '07:00', envId: 1, triggerTimeType: 1 }],
+    ['/mode/edit', { modeId, name: '改名', description: '', type: 1 }],
+    ['/mode/remove', { modeId }],
+  ];
+
+  it('refuses op2 every change of a cold-station mode, named by its id alone, and changes nothing', async () => {
+    const token = await as('op2', 'op2pass');
+    const [listBefore, stepsBefore] = [await modes(), await steps(1)];
+    for (const [path, body] of writes(1)) expect(await post(path, { ...body, token }), path).toMatchObject({ err: 1, msg: '用户权限不足' });
+    expect(await post('/calendar/removeModeFromCalendar', { modeId: 1, date: today(), source: 'op2', token })).toMatchObject({ err: 1, msg: '用户权限不足' });
+    expect(await modes()).toEqual(listBefore);
+    expect(await steps(1)).toEqual(stepsBefore);
+    expect(await activeOf(0)).toEqual(['夏季工作日']);
+  });
+
+  it('lets op2 change a heat-station mode, and op a cold-station one', async () => {
+    const op2 = await as('op2', 'op2pass');
+    expect(await post('/mode/copyOneMode', { fromModeId: 3, name: '热站副本', creator: 'op2', token: op2 })).toMatchObject({ err: 0 });
+    const op = await as('op', 'pa55word');
+    for (const [path, body] of writes(1)) expect(await post(path, { ...body, token: op }), path).toMatchObject({ err: 0 });
+    expect((await modes()).map((m: { name: string }) => m.name)).toEqual(expect.arrayContaining(['热站副本', '副本']));
+    expect((await modes()).map((m: { id: number }) => m.id)).not.toContain(1);
+  });
+});
+
 describe('scene copy, export and import', () => {
   const KEY = { authorization: 'zyptnwpuhkmlj-jnav' };
   const upload = (id: number, bytes: Uint8Array | string, name: string, headers: Record<string, string> = KEY) => {

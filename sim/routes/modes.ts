@@ -7,8 +7,6 @@ import { formatPlantTime } from '../clock';
 import { fields, sinceReset, type Ctx, type Route, type Sim } from '../context';
 import { readMultipart, uploadAuthorized, UPLOAD_REFUSED } from '../multipart';
 import { errReply, json, okReply, type Reply } from '../reply';
-import { commandLevel } from './scriptRules';
-import { accountsOf } from './users';
 
 interface ScenePoint {
   pointName: string;
@@ -135,6 +133,9 @@ const read = (handle: (ctx: Ctx, d: ModeData) => Reply): Route['handle'] => (ctx
 
 const sceneOf = (d: ModeData, id: unknown) => d.scenes.find((s) => s.id === asNumber(id));
 const modeOf = (d: ModeData, id: unknown) => d.modes.find((m) => m.id === asNumber(id));
+
+/** The type of one of this server's modes, for the rights of a write that names it; undefined for none. */
+export const modeTypeOf = (sim: Sim, id: unknown): number | undefined => modeOf(data(sim), id)?.type;
 const sceneRecord = ({ detail: _detail, ...scene }: Scene) => scene;
 
 function stepRows(d: ModeData, modeId: number) {
@@ -177,18 +178,6 @@ function unbindDay(sim: Sim, d: ModeData, date: string, keep: (x: Binding) => bo
   return gone;
 }
 
-/** Whether the user may change the bindings of a type (null: of every type): role and the groups' `blockControlUsers`. */
-function mayChange(sim: Sim, user: string, type: number | null): boolean {
-  if ((accountsOf(sim).byName(user)?.role ?? 0) < commandLevel(sim)) return false;
-  const rights = fields(fields(sim.config.get('project_rights_define')).modeRights);
-  const blocked = (key: string) => {
-    const names = fields(rights[key]).blockControlUsers;
-    return Array.isArray(names) && names.includes(user);
-  };
-  return type === null ? !Object.keys(rights).some(blocked) : !blocked(String(type));
-}
-
-const NO_RIGHTS = () => errReply('用户权限不足');
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 /** 0 Monday to 6 Sunday. */
@@ -213,24 +202,22 @@ function weatherOf(date: string, today: string, day: number): Record<string, unk
   return { code: codes[day % codes.length], tempMax: 8 + (day % 9), tempMin: (day % 5) - 1 };
 }
 
-function bind(ctx: Ctx, d: ModeData, user: string): Reply {
+function bind(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const mode = modeOf(d, b.modeId);
   if (!mode) return errReply('模式不存在');
   if (!isDate(b.date)) return errReply('date须为"YYYY-MM-DD"');
-  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
   if (b.date < plantToday(ctx.sim)) return errReply('过去日期不可绑定');
   bindDay(ctx.sim, d, b.date, mode, asText(b.creator), asText(b.source));
   return okReply();
 }
 
-function unbind(ctx: Ctx, d: ModeData, user: string): Reply {
+function unbind(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   if (b.modeId === undefined || b.modeId === null) return errReply('modeId不能为空');
   if (!isDate(b.date)) return errReply('date须为"YYYY-MM-DD"');
   const found = (d.bindings.get(b.date) ?? []).find((x) => x.modeId === asNumber(b.modeId));
   if (!found) return errReply('该日未绑定此模式');
-  if (!mayChange(ctx.sim, user, found.type)) return NO_RIGHTS();
   unbindDay(ctx.sim, d, b.date, (x) => x !== found);
   return okReply();
 }
@@ -241,14 +228,13 @@ function unbind(ctx: Ctx, d: ModeData, user: string): Reply {
  * the listed weekdays, or every day without a list. Past days are skipped, and the reply's
  * `alert` says how many.
  */
-function bindMonth(ctx: Ctx, d: ModeData, user: string): Reply {
+function bindMonth(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const mode = modeOf(d, b.modeId);
   if (!mode) return errReply('模式不存在');
   const year = asNumber(b.year);
   const month = asNumber(b.month);
   if (year === null || month === null || month < 1 || month > 12) return errReply('year和month须为数字');
-  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
   const list = Array.isArray(b.weekdayList) ? b.weekdayList.map(asNumber) : null;
   const listed = (weekday: number) => list === null || list.includes(weekday);
   const today = plantToday(ctx.sim);
@@ -271,14 +257,13 @@ function bindMonth(ctx: Ctx, d: ModeData, user: string): Reply {
 }
 
 /** Binds (`bind` 1) or unbinds (0) a mode over a range of days from today on. */
-function bindRange(ctx: Ctx, d: ModeData, user: string): Reply {
+function bindRange(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   const mode = modeOf(d, b.modeId);
   if (!mode) return errReply('模式不存在');
   if (!isDate(b.startDate) || !isDate(b.endDate) || b.endDate < b.startDate) return errReply('日期范围有误');
   const bindIt = asNumber(b.bind);
   if (bindIt !== 0 && bindIt !== 1) return errReply('bind须为0或1');
-  if (!mayChange(ctx.sim, user, mode.type)) return NO_RIGHTS();
   const today = plantToday(ctx.sim);
   for (let t = Date.parse(b.startDate); t <= Date.parse(b.endDate); t += 86_400_000) {
     const date = new Date(t).toISOString().slice(0, 10);
@@ -290,11 +275,10 @@ function bindRange(ctx: Ctx, d: ModeData, user: string): Reply {
 }
 
 /** Unbinds every mode (of a type, or of all types with null) from the days of a month from today on. */
-function unbindMonth(ctx: Ctx, d: ModeData, user: string): Reply {
+function unbindMonth(ctx: Ctx, d: ModeData): Reply {
   const b = fields(ctx.body);
   if (typeof b.date !== 'string' || !/^\d{4}-\d\d$/.test(b.date)) return errReply('date须为"YYYY-MM"');
   const type = b.type === undefined || b.type === null ? null : asNumber(b.type);
-  if (!mayChange(ctx.sim, user, type)) return NO_RIGHTS();
   const today = plantToday(ctx.sim);
   if (b.date < today.slice(0, 7)) return errReply('过去月份不可解绑');
   for (const date of d.bindings.keys()) {

@@ -1,29 +1,35 @@
-// The table of every request that changes something on the server (plant values, records,
-// configuration, files, accounts) or sends data out, each with the right it needs. The window's
-// request layer refuses a row whose right the current user lacks before anything is sent, and the
-// simulator refuses the same for the user of the request's token, so both read this one table.
+// The table of every request the client sends, each with the right it needs: the reads, and every
+// request that changes something on the server (plant values, records, configuration, files,
+// accounts) or sends data out. The window's request layer refuses a row whose right the current
+// user lacks, and a request the table has no row for, before anything is sent; the simulator
+// refuses the same for the user of the request's token, so both read this one table.
 // Plain data and pure functions only: the simulator may import nothing else from the client.
 
 /**
- * - `open`: no right beyond the login (login and its records, on-duty check-in, the report archive's delete);
+ * - `read`: reads, exports of what the user sees, and requests that only refresh the server's own caches;
+ * - `open`: a change that needs no right beyond the login (login and its records, on-duty check-in,
+ *   the report archive's delete, the restore of frozen history for whoever may query it);
  * - `command`: the role reaches the command level (`command_user_min_level`);
  * - `point`: the command level and the write level of every point of the body's `pointList`;
- * - `modeGroup`: the command level, and the mode group named by the body's `type` doesn't bar the user;
+ * - `modeGroup`: the command level, and no mode group the body touches bars the user: the group of
+ *   its `type`, and the group of each mode it names by `modeId` or `fromModeId` (see `modeGroupsOf`);
  * - `userAdmin`: role 3 or more, and not role 3 while `admin_user_cud_disabled` is 1;
  * - `ownAccount`: the body's `userName` is the acting user, or else the user management's right;
  * - `dataTool`: the command level and the `data_manage_display` level of the user menu's tool pages.
  */
-export type WriteRule = 'open' | 'command' | 'point' | 'modeGroup' | 'userAdmin' | 'ownAccount' | 'dataTool';
+export type WriteRule = 'read' | 'open' | 'command' | 'point' | 'modeGroup' | 'userAdmin' | 'ownAccount' | 'dataTool';
 
 export type WriteMethod = 'GET' | 'POST';
 
 /**
- * "METHOD path" → rule. A path segment ":name" stands for one segment of any text. Reads are not
- * rows; a request that names a change (see `namesAChange`) and is not a row is refused.
+ * "METHOD path" → rule. A path segment ":name" stands for one segment of any text, and a last
+ * segment "*" for the rest of the path, one segment or more (paths the client builds from a fixed
+ * head). A request that is no row is refused.
  */
 export const WRITE_RULES: Readonly<Record<string, WriteRule>> = {
-  // Login, the login's own records and the user's last page.
+  // Login, the login's own records and the user's last page; the cloud account's login.
   'POST /login': 'open',
+  'POST /api/login/2': 'open',
   'POST /renewToken': 'open',
   'POST /operationRecord/addLogin': 'open',
   'POST /updateRecentVisitPage': 'open',
@@ -36,6 +42,8 @@ export const WRITE_RULES: Readonly<Record<string, WriteRule>> = {
   'POST /fdd/addVisit': 'open',
   // The report archive's delete needs no further right.
   'POST /report/delete': 'open',
+  // Restoring frozen history is part of querying that history: whoever may query it may.
+  'POST /restoreBackupHistoryData': 'open',
 
   // Point writes and their records.
   'POST /pointData/setValueV2': 'point',
@@ -194,37 +202,172 @@ export const WRITE_RULES: Readonly<Record<string, WriteRule>> = {
   'GET /vek/restartVorAdar': 'dataTool',
   'GET /vek/restartRadUziri': 'dataTool',
   'GET /vek/restart/:process': 'dataTool',
+
+  // ---- Reads ----------------------------------------------------------------------------------
+  // The login window, the server's state and versions, the installer.
+  'GET /version': 'read',
+  'POST /project/getConfig': 'read',
+  'POST /project/getConfigMul': 'read',
+  'GET /getPngImageList': 'read',
+  'POST /system/getHealth': 'read',
+  'GET /processVersion': 'read',
+  'GET /dozodi-setup.exe': 'read',
+  // Plant pages, the point list and live values; the page caches the server refreshes.
+  'GET /get_plant_pagedetails/:project/*': 'read',
+  'GET /get_plant/:project/:page': 'read',
+  'GET /getPageType/:project/:page': 'read',
+  'POST /getSystemEquipmentPage': 'read',
+  'GET /updatePageContentIntoRedis/:page': 'read',
+  'GET /page/removeAllPageBuffer': 'read',
+  'GET /analysis/get_pointList_from_s3db/:page/:size': 'read',
+  'POST /analysis/get_point_info_from_s3db': 'read',
+  'POST /point/findByKeyword': 'read',
+  'POST /pointData/getRealtimeWithPages': 'read',
+  'POST /get_realtimedata': 'read',
+  'POST /logic/getEquipCommandLockProtect': 'read',
+  'POST /tool/evalStringExpression': 'read',
+  // History, records, reports and their progress.
+  'POST /get_history_data_padded': 'read',
+  'POST /getHistoryDataOfTime': 'read',
+  'POST /getHistoryDataRestoreProgress': 'read',
+  'POST /pointCalculation/calHistory': 'read',
+  'POST /get_operation_log': 'read',
+  'GET /operationRecord/downloadHistoryFile/:from/:to/:language/:user': 'read',
+  'POST /operation/logicRecordOutput': 'read',
+  'POST /reportTool/genExcelReportByTableData': 'read',
+  'POST /report/genExcelReportByTemplate': 'read',
+  'POST /report/genWordReportByTemplate': 'read',
+  'POST /report/getReportHistory': 'read',
+  'POST /report/getReportNameList': 'read',
+  'GET /report/getAllProgress': 'read',
+  'GET /redis/get/:key': 'read',
+  // Alarms and their definitions.
+  'POST /warning/getRealtime': 'read',
+  'POST /warning/getHistory': 'read',
+  'POST /warning/exportHistory': 'read',
+  'POST /warning/download': 'read',
+  'GET /warning/downloadHistoryFile/:from/:to/:language': 'read',
+  'POST /warning/testScript': 'read',
+  'POST /warningConfig/getAll': 'read',
+  'GET /warningConfig/export': 'read',
+  // Modes, scenes, schedules and the calendar.
+  'GET /mode/getAll': 'read',
+  'POST /mode/getContentById': 'read',
+  'POST /mode/getTodayModeList': 'read',
+  'POST /mode/getTodayModeListOfTypes': 'read',
+  'GET /env/getAll': 'read',
+  'GET /env/getAllTags': 'read',
+  'POST /env/get': 'read',
+  'POST /env/getEnvByTags': 'read',
+  'POST /env/keywordSearch': 'read',
+  'POST /env/export': 'read',
+  'POST /env/loadSimulation': 'read',
+  'GET /schedule/getscheduleList': 'read',
+  'POST /schedule/simpleGetScheduleTaskByGroupId/v2': 'read',
+  'POST /calendar/getCalendarWithMode': 'read',
+  // Users and who is on duty.
+  'GET /allusers': 'read',
+  'GET /onduty/onlineUserList': 'read',
+  'POST /onduty/getUserStaticsInfo': 'read',
+  'POST /onduty/getUserStaticsDetail': 'read',
+  // Page notes and the registers.
+  'POST /fix/get': 'read',
+  'GET /fix/getAll': 'read',
+  'POST /fix/getById': 'read',
+  'POST /fix/getByPeriod': 'read',
+  'POST /fix/keywordSearch': 'read',
+  'POST /fix/export': 'read',
+  'POST /fix/downloadFixContentInDocx': 'read',
+  'POST /fix/downloadFixContentInExcel': 'read',
+  'POST /fix/downloadFixContentInPdf': 'read',
+  'POST /maintain/get': 'read',
+  'POST /maintain/export': 'read',
+  'POST /inspect/getRecord': 'read',
+  'POST /inspect/export': 'read',
+  'POST /inspect/getTemplateParam': 'read',
+  // The equipment popup and the asset ledger.
+  'POST /equipment/checkKeyImgValid': 'read',
+  'POST /equipment/getImg': 'read',
+  'POST /oss/iterateFiles': 'read',
+  'POST /equipment/getInitAssetByIdentity': 'read',
+  'POST /equipment/search': 'read',
+  'POST /equipment/searchSystem': 'read',
+  'POST /equipment/getInitAsset': 'read',
+  'POST /equipment/getInitParam': 'read',
+  'POST /equipment/getAddInitParam': 'read',
+  'GET /equipment/getAssetTemplateFileList': 'read',
+  'POST /equipment/getAssetTemplates': 'read',
+  'POST /equipment/getExistingIdName': 'read',
+  'POST /equipment/searchAssetTmplDef': 'read',
+  'POST /equipment/searchAssetTmplList': 'read',
+  'POST /equipment/searchParamTmpl': 'read',
+  'POST /equipment/searchOperation': 'read',
+  'GET /equipment/exportTemplateAsset': 'read',
+  'GET /equipment/exportTemplateParam': 'read',
+  'POST /deviceManage/searchArea': 'read',
+  // Work orders and diagnosis.
+  'POST /fdd/query': 'read',
+  'POST /fdd/queryUnreadWorkOrder': 'read',
+  'POST /fdd/getWorkOrderUpdate': 'read',
+  'GET /fdd/getWorkOrderTypeList': 'read',
+  'POST /fdd/getWorkOrderFlow': 'read',
+  'POST /fdd/flow': 'read',
+  'POST /fdd/getGroupMembers': 'read',
+  'POST /fdd/getGroupMembersOfAdmin': 'read',
+  'POST /fdd/statistic': 'read',
+  'POST /fdd/exportInPdf': 'read',
+  'POST /fdd/MultiExportInPdf': 'read',
+  'POST /fdditem/getAll': 'read',
+  'POST /fdditem/getFaultInfo': 'read',
+  'POST /fdditem/get_realtime_status': 'read',
+  // The knowledge base, the network, the assistant and the cameras.
+  'POST /knowledge/get': 'read',
+  'POST /knowledge/getTree': 'read',
+  'POST /knowledge/search': 'read',
+  'POST /knowledge/exportInPdf': 'read',
+  'GET /knowledge/getNetTopoNodeId': 'read',
+  'GET /network/get': 'read',
+  'POST /network/queryHistoryOnlineStatus': 'read',
+  'POST /vekAI/query': 'read',
+  'POST /yingshiyun/requestToken': 'read',
+  // Energy, dashboards, samples and the weather.
+  'GET /getEnergyPriceConfig': 'read',
+  'POST /energy/feeReportGen': 'read',
+  'POST /project/getWorkConditionByProjectTimeRange': 'read',
+  'GET /dashboard/getPages': 'read',
+  'POST /dashboard/getPoints': 'read',
+  'POST /dataSample/getIO': 'read',
+  'POST /dataSample/downloadSampleData': 'read',
+  'POST /learnModel/predict': 'read',
+  'POST /tool/ConvertExcelToTable': 'read',
+  'POST /tool/ConvertTableToExcel': 'read',
+  'GET /weather/getTodayWeatherInfo': 'read',
+  'GET /weather/getForcastWeatherInfoV2/:from/:days': 'read',
+  // Rules, AI decisions, strategies and the tool pages.
+  'GET /logic/getLogicList': 'read',
+  'GET /exportRules': 'read',
+  'POST /getRaduziriNamesByDllName': 'read',
+  'GET /exportAITable': 'read',
+  'GET /aitable/getCloudList': 'read',
+  'GET /aitable/refreshBuff': 'read',
+  'POST /aitable/getEditRecord': 'read',
+  'GET /logicPush/static': 'read',
+  'POST /logicPush/getHistory': 'read',
+  'GET /strategy/getThreadDetailList': 'read',
+  'POST /strategy/fromThreadNameGetStrategyList': 'read',
+  'POST /strategy/getLatestLogInSeconds': 'read',
+  'POST /strategy/getLatestRoundLogInfo': 'read',
+  'POST /strategy/getLogInfo': 'read',
+  'POST /strategy/getLogInfoOfOneDayZipped': 'read',
+  'POST /strategy/getOneRoundLogOfVeryTime': 'read',
+  'POST /strategy/downloadOneDayLogOfVeryDate': 'read',
+  'POST /wizard/downloadPeriodicUpdateManualByKey': 'read',
+  'POST /log/getProcessLogInfoOfOneDay': 'read',
+  'POST /process/getProcessList': 'read',
+  'POST /bacnetTest/getPriority': 'read',
+  // Files the server serves.
+  'GET /static/*': 'read',
 };
-
-/**
- * Requests whose names read like a change but only read, or only refresh the server's own caches:
- * they are not rows, and `namesAChange` lets them through.
- */
-export const READS_NAMED_LIKE_CHANGES: readonly string[] = [
-  'POST /fdd/getWorkOrderUpdate',
-  'POST /aitable/getEditRecord',
-  'POST /equipment/getAddInitParam',
-  'POST /wizard/downloadPeriodicUpdateManualByKey',
-  'GET /updatePageContentIntoRedis/:id',
-  'GET /page/removeAllPageBuffer',
-  'GET /redis/get/import_history_data_progress',
-  'GET /redis/get/:progress',
-];
-
-const CHANGE_WORDS = new Set([
-  'set', 'save', 'add', 'update', 'modify', 'edit', 'delete', 'del', 'remove', 'insert', 'create', 'confirm',
-  'checkout', 'checkin', 'login', 'logout', 'restart', 'import', 'upload', 'write', 'clear', 'reset',
-  'send', 'merge', 'move', 'copy', 'assign', 'enable', 'block', 'deal',
-]);
-
-/** The words of a path: "/operationRecord/addChangeValue" → operation, record, add, change, value. */
-export function pathWords(path: string): string[] {
-  return pathOnly(path)
-    .replace(/([a-z])([A-Z])/g, '$1 $2')
-    .split(/[^A-Za-z]+/)
-    .filter(Boolean)
-    .map((word) => word.toLowerCase());
-}
 
 /** The path of a request without its query, and of a full address without its server. */
 export function pathOnly(path: string): string {
@@ -233,30 +376,29 @@ export function pathOnly(path: string): string {
   return full ? (full[1] ?? '/') : bare;
 }
 
-/** A table key's path as a pattern: ":name" segments take one segment of any text. */
+/** A table key's path as a pattern: ":name" segments take one segment of any text, a last "*" the rest. */
 function patternOf(path: string): RegExp {
   const source = path
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((segment, i, all) => (segment.startsWith(':') ? '[^/]+' : segment === '*' && i === all.length - 1 ? '[^/]+(?:/[^/]+)*' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
     .join('/');
   return new RegExp(`^${source}$`);
 }
 
-interface Keyed {
+interface Row {
+  key: string;
+  rule: WriteRule;
   method: WriteMethod;
-  path: string;
   pattern: RegExp;
 }
 
-function keyed(key: string): Keyed {
+const ROWS: Row[] = Object.entries(WRITE_RULES).map(([key, rule]) => {
   const [method, path] = key.split(' ') as [WriteMethod, string];
-  return { method, path, pattern: patternOf(path) };
-}
-
-const ROWS = Object.entries(WRITE_RULES).map(([key, rule]) => ({ ...keyed(key), key, rule }));
-const READS = READS_NAMED_LIKE_CHANGES.map(keyed);
-
-const matches = (entry: Keyed, method: string, path: string) => entry.method === method.toUpperCase() && entry.pattern.test(path);
+  return { key, rule, method, pattern: patternOf(path) };
+});
+/** Rows whose path has no ":name" or "*", found by their key at once. */
+const EXACT = new Map(ROWS.filter((row) => !/\/(:|\*$)/.test(row.key)).map((row) => [row.key, row]));
+const PATTERNED = ROWS.filter((row) => !EXACT.has(row.key));
 
 function decoded(path: string): string {
   try {
@@ -274,20 +416,10 @@ export interface WriteRow {
 
 /** The row of a request; undefined for a request the table doesn't hold. */
 export function writeRowOf(method: string, path: string): WriteRow | undefined {
+  const upper = method.toUpperCase();
   const bare = decoded(pathOnly(path));
-  const row = ROWS.find((entry) => matches(entry, method, bare));
+  const row = EXACT.get(`${upper} ${bare}`) ?? PATTERNED.find((entry) => entry.method === upper && entry.pattern.test(bare));
   return row ? { key: row.key, rule: row.rule } : undefined;
-}
-
-/**
- * Whether a request's path names a change by its words (add, delete, import, send, …). Files
- * under /static/ and the known reads named like changes don't.
- */
-export function namesAChange(method: string, path: string): boolean {
-  const bare = decoded(pathOnly(path));
-  if (bare.startsWith('/static/')) return false;
-  if (READS.some((entry) => matches(entry, method, bare))) return false;
-  return pathWords(bare).some((word) => CHANGE_WORDS.has(word));
 }
 
 /** What a rights check knows about the acting user and the project's settings. */
@@ -304,8 +436,10 @@ export interface RightsFacts {
   userAdminDisabledForManagers: boolean;
   /** The lowest role that may write the point; undefined when the point is unknown (which refuses). */
   pointWriteLevel(name: string): number | undefined;
-  /** The names on the `blockControlUsers` list of the mode group of this type. */
-  modeGroupBlocked(type: string): readonly string[];
+  /** The types (as text) of the mode groups whose `blockControlUsers` list the user. */
+  barredModeGroups(): readonly string[];
+  /** The type (as text) of a mode, by its id; undefined when the mode is unknown. */
+  modeType(id: string): string | undefined;
 }
 
 /** The lowest role that may write a point: the part of its `param10` after the first "|"; 0 when it names none. */
@@ -327,9 +461,37 @@ function bodyPoints(body: unknown): string[] | null {
   return Array.isArray(list) && list.every((name) => typeof name === 'string') ? (list as string[]) : null;
 }
 
+/** The fields of a mode write's body that name a mode by its id. */
+const MODE_ID_FIELDS = ['modeId', 'fromModeId'] as const;
+
+const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The mode groups (types as text) a mode write touches: the group of the body's `type`, and the
+ * group of each mode the body names, as the facts know it. A change of a mode moves it out of its
+ * own group, so an edit that names a new `type` touches both. `every` stands for every group: a
+ * `type` of null that names no mode (the month's unbind of all types), or a mode the facts don't
+ * know, whose group can't be ruled out.
+ */
+export function modeGroupsOf(body: unknown, facts: Pick<RightsFacts, 'modeType'>): string[] | 'every' {
+  const groups: string[] = [];
+  const type = bodyField(body, 'type');
+  if (named(type)) groups.push(String(type));
+  for (const field of MODE_ID_FIELDS) {
+    const id = bodyField(body, field);
+    if (!named(id)) continue;
+    const found = facts.modeType(String(id));
+    if (found === undefined) return 'every';
+    groups.push(found);
+  }
+  if (type === null && groups.length === 0) return 'every';
+  return groups;
+}
+
 /** Whether the user the facts describe may send a request of this rule with this body. */
 export function ruleMet(rule: WriteRule, facts: RightsFacts, body?: unknown): boolean {
   switch (rule) {
+    case 'read':
     case 'open':
       return true;
     case 'command':
@@ -345,8 +507,10 @@ export function ruleMet(rule: WriteRule, facts: RightsFacts, body?: unknown): bo
     }
     case 'modeGroup': {
       if (!reaches(facts.role, facts.commandLevel)) return false;
-      const type = bodyField(body, 'type');
-      return type === undefined || type === null || !facts.modeGroupBlocked(String(type)).includes(facts.name);
+      const barred = facts.barredModeGroups();
+      if (barred.length === 0) return true;
+      const groups = modeGroupsOf(body, facts);
+      return groups !== 'every' && !groups.some((type) => barred.includes(type));
     }
     case 'userAdmin':
       return facts.role >= 4 || (facts.role === 3 && !facts.userAdminDisabledForManagers);
@@ -365,18 +529,18 @@ export const UNGRANTED: RightsFacts = {
   dataToolLevel: Infinity,
   userAdminDisabledForManagers: true,
   pointWriteLevel: () => undefined,
-  modeGroupBlocked: () => [],
+  barredModeGroups: () => [],
+  modeType: () => undefined,
 };
 
 /** The refusal text of the client and the server alike. */
 export const RIGHTS_REFUSED = '用户权限不足';
 
 /**
- * Whether a request may go: a row whose rule the facts meet, or a request that is no row and
- * doesn't name a change. Facts are asked for only when a row needs them.
+ * Whether a request may go: it is a row of the table, and the facts meet the row's rule. Facts are
+ * asked for only when a row needs them.
  */
 export function requestAllowed(method: string, path: string, body: unknown, facts: () => RightsFacts): boolean {
   const row = writeRowOf(method, path);
-  if (row) return ruleMet(row.rule, facts(), body);
-  return !namesAChange(method, path);
+  return row !== undefined && ruleMet(row.rule, facts(), body);
 }

@@ -154,9 +154,11 @@ export function blockedInModeGroup(type: unknown, list: ModeGroupRight, operator
 export const mayCommandModeGroup = (type: unknown, operator: Operator = currentOperator()): boolean =>
   reachesCommandLevel(operator) && !blockedInModeGroup(type, 'blockControlUsers', operator);
 
-/** A change of every mode group at once: the role reaches the command level and no group bars the user. */
-export function mayCommandEveryModeGroup(operator: Operator = currentOperator()): boolean {
-  if (!reachesCommandLevel(operator)) return false;
+/** The types (as text) of the mode groups whose `blockControlUsers` list the user. */
+export function barredModeGroups(operator: Operator = currentOperator()): string[] {
   const groups = lsGetJson<Record<string, unknown>>('projectRightsDefine', {}, isPlainObject).modeRights;
-  return !isPlainObject(groups) || !Object.keys(groups).some((type) => blockedInModeGroup(type, 'blockControlUsers', operator));
+  return isPlainObject(groups) ? Object.keys(groups).filter((type) => blockedInModeGroup(type, 'blockControlUsers', operator)) : [];
 }
+
+/** A change of every mode group at once: the role reaches the command level and no group bars the user. */
+export const mayCommandEveryModeGroup = (operator: Operator = currentOperator()): boolean => reachesCommandLevel(operator) && barredModeGroups(operator).length === 0;

@@ -3,7 +3,7 @@
 // through `sendPointWrite`.
 import appConfig from '../../common/appConfig';
 import { CheckWorker } from '../../common/checkWorker';
-import http, { HttpError } from '../../common/http';
+import http, { HttpError, isRefused } from '../../common/http';
 import { addOperation } from '../../common/operation';
 import { requestPointInfo } from '../pointInfo';
 import { errOk, isErrReply, replyMsg } from '../../common/serverReply';
@@ -67,10 +67,17 @@ export type WriteOutcome =
   | { kind: 'tokenRefused'; msg: string; sent: boolean }
   /** A reply other than `err` 0, or one that can't be read. */
   | { kind: 'refused'; msg: string }
-  /** No reply: the transfer failed, timed out or the answer wasn't JSON. The command may or may not have been applied. */
-  | { kind: 'failed'; msg: string };
+  /**
+   * No reply: the transfer failed, timed out or the answer wasn't JSON. The command may or may not
+   * have been applied. `notSent`: the rights gate refused it before sending and has said so, so the
+   * caller shows nothing more and keeps its dialog.
+   */
+  | { kind: 'failed'; msg: string; notSent?: true };
 
 export const isTokenRefusal = (msg: unknown): boolean => msg === TOKEN_EXPIRED || msg === TOKEN_INVALID;
+
+/** A write the rights gate refused before sending: said already, so the caller adds nothing and keeps its dialog. */
+export const notSent = (outcome: WriteOutcome): boolean => outcome.kind === 'failed' && outcome.notSent === true;
 
 function msgText(reply: Record<string, unknown>): string {
   const { msg } = reply;
@@ -101,6 +108,7 @@ function outcomeOfError(error: unknown): WriteOutcome {
   if (error instanceof HttpError) {
     const inner = replyMsg(error.reply);
     if (isTokenRefusal(inner)) return { kind: 'tokenRefused', msg: inner, sent: true };
+    if (isRefused(error)) return { kind: 'failed', msg: error.message, notSent: true };
     return { kind: 'failed', msg: error.message || DEFAULT_FAILURE };
   }
   console.error('point write failed', error);

@@ -7,6 +7,7 @@ import { hideLoadingOn, mayWrite, operatorName } from './operator';
 import { showOnPage, type PageKind } from './pageHooks';
 import {
   DEFAULT_FAILURE,
+  notSent,
   pointWriteRequest,
   sendPointWrite,
   verifyWrite,
@@ -47,6 +48,7 @@ export function reportRefusal(ctx: Ctx, outcome: Exclude<WriteOutcome, { kind: '
     showTokenNotice(outcome.msg, () => requestTokenRenewal(ctx.dispatch));
     return;
   }
+  if (notSent(outcome)) return;
   if (hidden && !forms.evenHidden) return;
   const form = outcome.kind === 'refused' ? forms.refused : (forms.failed ?? 'message');
   if (form === 'message') showMessage(outcome.msg);
@@ -160,7 +162,8 @@ async function singleWrite(ctx: Ctx, write: SingleWrite, run: WriteRun, hidden: 
 
   const outcome = await (write.send ? write.send() : sendPointWrite(pointWriteRequest(write.points, write.values, write.fields)));
   if (outcome.kind !== 'accepted') {
-    const close = [...(outcome.kind === 'tokenRefused' ? write.refused.tokenClose : []), ...(hidden ? [] : (write.refused.close ?? []))];
+    // What the rights gate refused was never sent: said already, and its dialog stays.
+    const close = notSent(outcome) ? [] : [...(outcome.kind === 'tokenRefused' ? write.refused.tokenClose : []), ...(hidden ? [] : (write.refused.close ?? []))];
     run.apply({ close, loading: false, condition: [false, ''], end: true });
     reportRefusal(ctx, outcome, write.refused.forms, hidden);
     return { outcome };

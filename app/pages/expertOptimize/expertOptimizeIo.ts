@@ -1,7 +1,7 @@
 // The record sheet document on the server: read it, save it whole, and who may write it (the role
 // that sees the user menu's entry, and the command level: the route opens without the menu).
 import appConfig from '../../common/appConfig';
-import http from '../../common/http';
+import http, { isRefused } from '../../common/http';
 import { statusOk } from '../../common/serverReply';
 import { isPlainObject, lsGetJson, lsSet } from '../../common/storage';
 import { currentOperator, reachesCommandLevel } from '../../lib/pointWrite/operator';
@@ -21,8 +21,8 @@ export async function readDocument(): Promise<DocumentRead> {
   return read;
 }
 
-/** Saves the whole document; true when the server took it. */
-export async function saveDocument(doc: ExpertDocument): Promise<boolean> {
+/** Saves the whole document; true when the server took it, null when the rights gate refused it (and said so). */
+export async function saveDocument(doc: ExpertDocument): Promise<boolean | null> {
   const cloudUserId = appConfig.cloudUser?.cloudUserId;
   try {
     const reply = await http.post('/project/saveConfig', {
@@ -32,8 +32,8 @@ export async function saveDocument(doc: ExpertDocument): Promise<boolean> {
       projectId: appConfig.projectId,
     });
     return statusOk(reply);
-  } catch {
-    return false;
+  } catch (error) {
+    return isRefused(error) ? null : false;
   }
 }
 

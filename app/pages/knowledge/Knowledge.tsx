@@ -15,6 +15,7 @@ import { KnowledgeContent } from './KnowledgeContent';
 import { forget, recall, remember } from './knowledgeMemory';
 import { knowledgeService as service } from './knowledgeService';
 import { ancestorsOf, dropNode, findByTitle, readRoot, type DropPosition, type KnowledgeNode, type KnowledgeRoot } from './knowledgeTree';
+import { showFailure } from '../../common/http';
 import { messageOf, t } from './texts';
 
 export interface GroupMember {
@@ -166,7 +167,7 @@ export function Knowledge({ visible, onCancel }: KnowledgeProps) {
       },
       (error: unknown) => {
         if (bag.disposed) return;
-        tip(messageOf(error));
+        showFailure(error, tip);
         void getTree();
       },
     );
@@ -197,7 +198,7 @@ export function Knowledge({ visible, onCancel }: KnowledgeProps) {
         search.current = null;
         setSearchData([]);
         setFetching(false);
-        tip(messageOf(error));
+        showFailure(error, tip);
       },
     );
   };
@@ -236,7 +237,7 @@ export function Knowledge({ visible, onCancel }: KnowledgeProps) {
           forget();
           void getTree();
         } catch (error) {
-          if (!bag.disposed) tip(messageOf(error));
+          if (!bag.disposed) showFailure(error, tip);
         }
       },
     });

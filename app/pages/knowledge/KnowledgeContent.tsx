@@ -19,7 +19,8 @@ import { fileAddress, fileSettings, pastePartName, uploadAttachments } from '../
 import type { GetTree, GroupMember } from './Knowledge';
 import { EditKnowledgeModalView, EditVisualRangeModalView } from './KnowledgeDialogs';
 import { knowledgeService as service } from './knowledgeService';
-import { messageOf, t } from './texts';
+import { showFailure } from '../../common/http';
+import { t } from './texts';
 
 export interface KnowledgeComment {
   user: string;
@@ -168,7 +169,7 @@ export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledg
         if (entry) setData(entry);
         else tip(outcome.kind === 'refused' ? outcome.msg : failed);
       } catch (error) {
-        if (!bag.disposed && current.current === entryId) tip(messageOf(error) || failed);
+        if (!bag.disposed && current.current === entryId) showFailure(error, (text) => tip(text || failed));
       } finally {
         if (!bag.disposed && current.current === entryId) setLoading(false);
       }
@@ -205,7 +206,7 @@ export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledg
       void message.success(t('commentSent'));
       void getOrderFlowData(orderId);
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error) || failed);
+      if (!bag.disposed) showFailure(error, (text) => tip(text || failed));
     } finally {
       if (!bag.disposed) setBtnLoading(false);
     }
@@ -221,7 +222,7 @@ export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledg
       if (outcome.kind === 'ok') return void (await sendComment(orderId, '', textList(outcome.data)));
       tip(outcome.kind === 'refused' ? outcome.msg : failed);
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error) || failed);
+      if (!bag.disposed) showFailure(error, (text) => tip(text || failed));
     }
     if (!bag.disposed) setBtnLoading(false);
   };
@@ -253,7 +254,7 @@ export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledg
       void message.success(t(done));
       void getOrderFlowData();
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error) || failed);
+      if (!bag.disposed) showFailure(error, (text) => tip(text || failed));
     }
   };
 
@@ -279,7 +280,7 @@ export function KnowledgeContent(props: KnowledgeContentProps | TopologyKnowledg
           downloadUrl(path);
           void jumpUrl(`${appConfig.serverUrl.replace(/\/+$/, '')}${path}`);
         } catch (error) {
-          tip(messageOf(error));
+          showFailure(error, tip);
         }
       },
     });

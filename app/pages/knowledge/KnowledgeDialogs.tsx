@@ -10,7 +10,8 @@ import { createPartName, uploadAttachments } from '../Warning/attachments';
 import type { KnowledgeEntry } from './KnowledgeContent';
 import type { GetTree, GroupMember } from './Knowledge';
 import { knowledgeService as service } from './knowledgeService';
-import { messageOf, t } from './texts';
+import { showFailure } from '../../common/http';
+import { t } from './texts';
 
 type Tip = (content: string) => void;
 const useTip = (): Tip => {
@@ -75,7 +76,7 @@ export function AddKnowledgeModalView({ visible, handleCancel, id, getTree, titl
       close();
       void getTree(newTitle);
     } catch (error) {
-      tip(messageOf(error));
+      showFailure(error, tip);
     } finally {
       setBtnLoading(false);
     }
@@ -168,7 +169,7 @@ export function EditKnowledgeModalView({ visible, handleCancel, data, getTree, g
       handleCancel();
       void getOrderFlowData();
     } catch (error) {
-      tip(messageOf(error));
+      showFailure(error, tip);
     } finally {
       setBtnLoading(false);
     }
@@ -218,7 +219,7 @@ export function EditVisualRangeModalView({ visible, handleCancel, authorizedClou
       void getOrderFlowData();
       handleCancel(false);
     } catch (error) {
-      tip(messageOf(error));
+      showFailure(error, tip);
     } finally {
       setBtnLoading(false);
     }

@@ -42,6 +42,7 @@ import { WorkOrderCreateForm, WorkOrderEditForm } from './WorkOrderForms';
 import { AssignDialog, ProgressDialog, progressFromReply, TextDialog, type ProgressState } from './StatusDialogs';
 import { WorkOrderTable } from './WorkOrderTable';
 import { CHOSEN_LOOK } from '../../../components/chosenLook';
+import { showFailure } from '../../../common/http';
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:00';
 const STATUS_CODES = [0, 1, 2, 3, 4, 5] as const;
@@ -296,7 +297,7 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
         (error: unknown) => {
           if (bag.disposed) return;
           setBusy(false);
-          warn(messageOf(error));
+          showFailure(error, warn);
         },
       );
     },
@@ -334,7 +335,7 @@ export default function FaultHandleView({ inputs, visible, onClose, embedded = f
               bag.timeout(() => search(), 1000);
             },
             (error: unknown) => {
-              if (!bag.disposed) warn(messageOf(error));
+              if (!bag.disposed) showFailure(error, warn);
             },
           ),
       });

@@ -17,6 +17,7 @@ import { fileAddress, fileSettings, fileSource, initialBase, pastePartName, stor
 import { t } from '../texts';
 import { workOrderService as service } from '../workOrderService';
 import { confirmExport } from './exportConfirm';
+import { showFailure } from '../../../common/http';
 
 export interface FlowEntryView {
   type: string;
@@ -195,7 +196,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
       void message.success(t('commentSent'));
       load(orderId);
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error));
+      if (!bag.disposed) showFailure(error, tip);
     } finally {
       if (!bag.disposed) {
         setBtnLoading(false);
@@ -214,7 +215,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
       if (reply.kind === 'ok' && Array.isArray(reply.data)) return void (await sendComment(orderId, '', textList(reply.data)));
       tip(reply.kind === 'refused' ? reply.msg : t('tip'));
     } catch (error) {
-      if (!bag.disposed) tip(messageOf(error));
+      if (!bag.disposed) showFailure(error, tip);
     }
     if (!bag.disposed) setBtnLoading(false);
   };
@@ -242,7 +243,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
           void message.success(t('commentEdited'));
           load(orderId);
         } catch (error) {
-          tip(messageOf(error));
+          showFailure(error, tip);
         }
       },
     });
@@ -262,7 +263,7 @@ export function OrderFlowModalView({ visible, id, userName, handleCancel }: Orde
           void message.success(t('commentDeleted'));
           load(orderId);
         } catch (error) {
-          tip(messageOf(error));
+          showFailure(error, tip);
         }
       },
     });

@@ -11,6 +11,7 @@ import { createPartName, uploadAttachments } from '../attachments';
 import { lang, t } from '../texts';
 import { statusCode, type WorkOrder } from '../workOrderRules';
 import { workOrderService as service, writeOutcome } from '../workOrderService';
+import { showFailure } from '../../../common/http';
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:00';
 
@@ -37,7 +38,6 @@ export function typeOptions(types: readonly unknown[]): { label: string; value: 
   return options.length > 0 ? options : [{ label: t('normalType'), value: 1 }];
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const timeText = (d: Dayjs | null | undefined) => (d ? d.format(TIME_FORMAT) : '');
 
 /** A chosen or pasted file of the create form, with the id that keeps a pasted picture listed once. */
@@ -154,7 +154,7 @@ export function WorkOrderCreateForm(p: CreateFormProps) {
       close();
       p.onCreated();
     } catch (error) {
-      tip(messageOf(error));
+      showFailure(error, tip);
     } finally {
       setBusy(false);
     }
@@ -258,7 +258,7 @@ export function WorkOrderEditForm(p: EditFormProps) {
       p.onClose();
       p.onSaved();
     } catch (error) {
-      modal.warning({ title: messageOf(error), okText: t('ok') });
+      showFailure(error, (text) => modal.warning({ title: text, okText: t('ok') }));
     } finally {
       setBusy(false);
     }

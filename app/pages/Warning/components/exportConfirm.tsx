@@ -6,6 +6,7 @@ import { readErrReply } from '../../../common/serverReply';
 import { downloadUrl } from '../../../common/utils';
 import { t, type WorkOrderText } from '../texts';
 import { tempFilePath, type ExportBoxes } from '../workOrderService';
+import { showFailure } from '../../../common/http';
 
 export interface ExportConfirm {
   title: WorkOrderText;
@@ -15,7 +16,6 @@ export interface ExportConfirm {
   send(boxes: ExportBoxes): Promise<unknown>;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type ModalApi = ReturnType<typeof App.useApp>['modal'];
 
@@ -45,7 +45,7 @@ export function confirmExport(modal: ModalApi, { title, labels, start, send }: E
           if (outcome.kind === 'ok' && typeof outcome.data === 'string' && outcome.data !== '') return downloadUrl(tempFilePath(outcome.data));
           tip(outcome.kind === 'refused' ? outcome.msg : t('tip'));
         },
-        (error: unknown) => tip(messageOf(error)),
+        (error: unknown) => showFailure(error, tip),
       ),
   });
 }

@@ -3,6 +3,7 @@
 // delete the selected row. Every change asks the command level first; a refusal says so.
 import { useEffect, useRef, type ChangeEvent } from 'react';
 import { App, Button, Input, Space } from 'antd';
+import { isRefused } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { errOk, replyMsg } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
@@ -83,9 +84,10 @@ export function AlarmManagerModalView(props: AlarmManagerModalViewProps) {
     try {
       reply = await uploadWarningConfigFile(file, () => props.loadingTable(true));
       if (!isPlainObject(reply)) throw new Error('the import answered no record');
-    } catch {
+    } catch (error) {
       props.loadingTable(false);
-      return showError(file.name + t('updateFailed'));
+      if (!isRefused(error)) showError(file.name + t('updateFailed'));
+      return;
     }
     if (Number(reply.err) > 0) {
       props.loadingTable(false);

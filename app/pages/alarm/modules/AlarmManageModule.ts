@@ -1,6 +1,7 @@
 // Store module of the alarm configuration panel (slice `alarmManage`): which of its dialogs is
 // open, the table of alarm definitions with its selection, and the point picker's state. The
 // thunks load the definitions and send the panel's writes.
+import { isRefused } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { pickText } from '../../../lib/language';
 import {
@@ -297,6 +298,8 @@ const reloadCleared = async (dispatch: Dispatch) => {
 interface Sent extends WriteResult {
   /** No reply came: the request failed in transport. */
   lost: boolean;
+  /** The rights gate refused it before sending and has said so. */
+  notSent?: boolean;
 }
 
 /** Sends a write; a failed request counts as a refusal without a reason. */
@@ -304,6 +307,7 @@ async function sent(write: () => Promise<WriteResult>): Promise<Sent> {
   try {
     return { ...(await write()), lost: false };
   } catch (error) {
+    if (isRefused(error)) return { ok: false, msg: '', data: undefined, lost: false, notSent: true };
     console.error('an alarm definition write failed', error);
     return { ok: false, msg: '', data: undefined, lost: true };
   }
@@ -318,6 +322,7 @@ const reasonText = (content: unknown): string =>
  * Chinese in both languages.
  */
 function showWriteFailure(result: Sent, reason: unknown, title: string): void {
+  if (result.notSent) return;
   const content = result.lost
     ? pickText('通讯失败,请稍后再试', 'Communication failed, please try again later')
     : reasonText(reason) || pickText('操作失败', 'The operation failed');

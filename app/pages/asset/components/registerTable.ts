@@ -1,7 +1,7 @@
 // The paged register tables of the asset ledger (equipment systems, inspection areas): the table
 // part of a page's slice with its action types, the list load by the shared page size, and the
 // saves that list again once the server took them. Each page names its own types and requests.
-import http from '../../../common/http';
+import http, { isRefused } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { statusOk } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
@@ -82,8 +82,9 @@ export async function registerChange(
   let reply: unknown;
   try {
     reply = await http.post(path, body);
-  } catch {
-    showTransferFailed();
+  } catch (error) {
+    // A change the rights gate refused is said already; nothing left, so no transfer failed.
+    if (!isRefused(error)) showTransferFailed();
     return false;
   }
   if (isOk(reply)) return true;

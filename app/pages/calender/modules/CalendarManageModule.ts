@@ -6,6 +6,7 @@ import http, { isCancelled } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { errUnsetOrOk, replyMsg } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
+import { learnModeGroups } from '../../../lib/modeGroups';
 import { mayCommandModeGroup, operatorName } from '../../../lib/pointWrite/operator';
 import { modeTexts } from '../../layout/components/modes/modeData';
 import { getModeButtonsList } from '../../layout/modules/sceneModeThunks';
@@ -126,7 +127,9 @@ const loadMonth = (date: unknown, type?: unknown) => async (dispatch: Dispatch, 
     if (!errUnsetOrOk(reply) || !isPlainObject(reply)) {
       errorDialog(pick('警告', 'Alert'), replyMsg(reply, ''));
     } else {
-      dispatch(saveAllCalendarWithMode(Array.isArray(reply.data) ? reply.data : [], requestId));
+      const days = Array.isArray(reply.data) ? reply.data : [];
+      for (const day of days) if (isPlainObject(day)) learnModeGroups(day.mode, 'modeId');
+      dispatch(saveAllCalendarWithMode(days, requestId));
     }
   } catch (error) {
     if (!isCancelled(error)) console.error('the calendar month could not be loaded', error);

@@ -5,6 +5,7 @@ import http from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { errOk, replyMsg, statusOk } from '../../../common/serverReply';
 import { isPlainObject } from '../../../common/storage';
+import { learnModeGroups } from '../../../lib/modeGroups';
 import { isEn } from '../../layout/modules/shellContext';
 
 /** The built-in names of the types 0 to 23 (Chinese in both languages). */
@@ -102,5 +103,6 @@ export async function readModeList(): Promise<ModeRecord[] | null> {
     return null;
   }
   const data = Array.isArray(reply.data) ? reply.data : [];
+  learnModeGroups(data, 'id');
   return data.filter(isPlainObject).map((m) => ({ id: Number(m.id), name: text(m.name), type: Number(m.type), description: text(m.description), creator: text(m.creator) }));
 }

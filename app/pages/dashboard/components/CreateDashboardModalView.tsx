@@ -1,5 +1,7 @@
-// The create and rename dialog of dashboard pages (popup type 12). It closes as soon as the name
-// is valid; the list changes when the server has accepted.
+// The create and rename dialog of dashboard pages (popup type 12). It closes once the request has
+// gone with a valid name, and stays with the name when the rights gate refused to send it; the
+// list changes when the server has accepted.
+import { useState } from 'react';
 import { Form, Input, Modal } from 'antd';
 
 export interface CreateDashboardModalViewProps {
@@ -14,17 +16,20 @@ export interface CreateDashboardModalViewProps {
 export default function CreateDashboardModalView({ addPage, name, updatePage, hideModal }: CreateDashboardModalViewProps) {
   const [form] = Form.useForm<{ pageName: string }>();
   const renaming = typeof name === 'string';
+  const [sending, setSending] = useState(false);
 
   const submit = async () => {
+    if (sending) return;
     let values: { pageName: string };
     try {
       values = await form.validateFields();
     } catch {
       return;
     }
-    if (addPage) void addPage({ name: values.pageName });
-    else if (renaming) void updatePage?.(name, { name: values.pageName });
-    hideModal?.();
+    setSending(true);
+    const end = addPage ? await addPage({ name: values.pageName }) : renaming ? await updatePage?.(name, { name: values.pageName }) : undefined;
+    setSending(false);
+    if (end !== 'notSent') hideModal?.();
   };
 
   return (
@@ -33,6 +38,7 @@ export default function CreateDashboardModalView({ addPage, name, updatePage, hi
       title={renaming ? 'Edit Dashboard' : 'Create Dashboard'}
       okText={renaming ? '保存' : '创建'}
       cancelText="取消"
+      confirmLoading={sending}
       mask={{ closable: false }}
       className="create-dashboard-modal"
       onOk={() => void submit()}

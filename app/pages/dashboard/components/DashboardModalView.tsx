@@ -61,11 +61,13 @@ export default function DashboardModalView(props: DashboardModalViewProps) {
       cancelText: '取消',
       className: 'dashboard-delete-confirm',
       onOk: async () => {
+        let end: unknown;
         try {
-          await latest.current.removePage(name);
+          end = await latest.current.removePage(name);
         } finally {
-          // The shown page is gone (or the operator meant it to be): back to the frame alone.
-          if (latest.current.routePage === name) setTimeout(() => latest.current.navigate(null), 0);
+          // The shown page is gone (or the operator meant it to be): back to the frame alone. A
+          // delete the rights gate refused sent nothing, and the page stays shown.
+          if (end !== 'notSent' && latest.current.routePage === name) setTimeout(() => latest.current.navigate(null), 0);
         }
       },
     });

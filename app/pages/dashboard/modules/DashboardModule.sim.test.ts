@@ -7,7 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../common/appConfig';
 import { resetHttpForTests } from '../../../common/http';
 import { setNoticePresenter, type Notice } from '../../../common/presenter';
+import { logInToSim } from '../../../common/testing/simLogin';
 import { useSimProcess } from '../../../common/testing/simProcessUnderTest';
+import { installWriteRights } from '../../../lib/writeRights';
 import { LineBufferStore } from '../../dashboardLine/modules/lineBufferStore';
 import { initBuffer } from '../../dashboardLine/modules/lineBuffer';
 import dashboard, { addPage, initializePages, pagesReducer, removePage, updatePage, INITIALIZE_PAGES, ADD_PAGE, REMOVE_PAGE } from './DashboardModule';
@@ -95,6 +97,27 @@ describe('the page operations', () => {
     expect(buffers.get('冷站')).toBe(buffer);
     expect(buffers.get('冷站看板')).toBeUndefined();
     expect(JSON.parse(localStorage.getItem('linePointDict')!)).toEqual({ 空调箱看板: [], 冷站: ['PriChWTempSupply01'] });
+  });
+});
+
+describe('the page operations of a user below the command level', () => {
+  it('are refused before sending with the one notice of a refusal, no failure box, and the list kept', async () => {
+    const store = makeStore();
+    await run(store, initializePages());
+    await logInToSim(sim, { name: 'viewer', pwd: 'view2024', commandLevel: 2 });
+    const restore = installWriteRights();
+    try {
+      const seq = (await sim.get('/__sim/requests')).at(-1)?.seq ?? 0;
+      expect(await run(store, removePage('冷站看板'))).toBe('notSent');
+      expect(await run(store, updatePage('冷站看板', { name: 'x' }))).toBe('notSent');
+      expect(await run(store, addPage({ name: 'x' }))).toBe('notSent');
+      expect(pages(store)).toEqual(['冷站看板', '空调箱看板']);
+      expect(notices).toEqual(Array(3).fill('提示|用户权限不足'));
+      const sent = (await sim.get('/__sim/requests')).filter((r: { seq: number; path: string }) => r.seq > seq && r.path.startsWith('/dashboard/'));
+      expect(sent).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // (`reducer`), with the chart page's sub-slices `lineData` and `pointModal`. Create, rename and
 // delete go to the server; the list changes only when it accepted.
 import { combineReducers } from 'redux';
-import http from '../../../common/http';
+import http, { isRefused } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { readErrReply } from '../../../common/serverReply';
 import { lsSetJson } from '../../../common/storage';
@@ -31,14 +31,18 @@ function errorBox(content: string): void {
 /** A refusal names the operation and gives the server's reason when it sent one. */
 const refusalText = (text: string, msg: string): string => (msg !== '' ? `${text}${msg}` : text);
 
-type Outcome = { kind: 'ok'; data: unknown } | { kind: 'refused'; msg: string } | { kind: 'failed' };
+/** `notSent`: the rights gate refused the request and has said so; nothing more is shown and the dialog stays. */
+type Outcome = { kind: 'ok'; data: unknown } | { kind: 'refused'; msg: string } | { kind: 'failed' } | { kind: 'notSent' };
+
+/** How a change ended, for the dialog it came from: it stays open only when nothing was sent. */
+export type ChangeEnd = Outcome['kind'];
 
 async function ask(send: () => Promise<unknown>): Promise<Outcome> {
   let reply: unknown;
   try {
     reply = await send();
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return isRefused(error) ? { kind: 'notSent' } : { kind: 'failed' };
   }
   const outcome = readErrReply(reply);
   if (outcome.kind === 'ok') return { kind: 'ok', data: outcome.data };
@@ -50,7 +54,7 @@ const names = (data: unknown): string[] | null => (Array.isArray(data) ? data.fi
 
 export const initializePages = () => async (dispatch: Dispatch) => {
   const outcome = await ask(() => http.get('/dashboard/getPages', undefined, { lane: 'read', requestId: 'dashboard.getPages' }));
-  if (outcome.kind === 'failed') return;
+  if (outcome.kind === 'failed' || outcome.kind === 'notSent') return;
   const pages = outcome.kind === 'ok' ? names(outcome.data) : null;
   if (!pages) {
     errorBox(refusalText('后台接口-获取页面列表失败！', outcome.kind === 'refused' ? outcome.msg : ''));
@@ -59,14 +63,15 @@ export const initializePages = () => async (dispatch: Dispatch) => {
   dispatch({ type: INITIALIZE_PAGES, pages });
 };
 
-export const addPage = ({ name }: { name: string }) => async (dispatch: Dispatch) => {
+export const addPage = ({ name }: { name: string }) => async (dispatch: Dispatch): Promise<ChangeEnd> => {
   const outcome = await ask(() => http.post('/dashboard/createPage', { pageName: name }));
   if (outcome.kind === 'ok') dispatch({ type: ADD_PAGE, data: name });
   else if (outcome.kind === 'refused') errorBox(refusalText('后台接口-新增失败！', outcome.msg));
+  return outcome.kind;
 };
 
 /** Settles once handled, whatever the server answered; the page's buffer goes only when the server deleted the page. */
-export const removePage = (name: string, store: LineBufferStore = lineBuffers) => async (dispatch: Dispatch) => {
+export const removePage = (name: string, store: LineBufferStore = lineBuffers) => async (dispatch: Dispatch): Promise<ChangeEnd> => {
   const outcome = await ask(() => http.post('/dashboard/removePages', { pageNameList: [name] }));
   if (outcome.kind === 'ok') {
     dispatch({ type: REMOVE_PAGE, pageId: name });
@@ -74,6 +79,7 @@ export const removePage = (name: string, store: LineBufferStore = lineBuffers) =
   } else if (outcome.kind === 'failed') {
     errorBox('后台接口-删除失败！');
   }
+  return outcome.kind;
 };
 
 /** A renamed page keeps its buffer and its saved points under the new name. */
@@ -86,16 +92,17 @@ async function carryOver(from: string, to: string, store: LineBufferStore): Prom
   await store.rename(from, to);
 }
 
-export const updatePage = (name: string, { name: newName }: { name: string }, store: LineBufferStore = lineBuffers) => async (dispatch: Dispatch) => {
+export const updatePage = (name: string, { name: newName }: { name: string }, store: LineBufferStore = lineBuffers) => async (dispatch: Dispatch): Promise<ChangeEnd> => {
   const outcome = await ask(() => http.post('/dashboard/updatePage', { pageName: name, newPageName: newName }));
   if (outcome.kind === 'ok') {
     await carryOver(name, newName, store);
     await dispatch(initializePages());
   } else if (outcome.kind === 'refused') {
     errorBox(refusalText('后台接口-修改失败！', outcome.msg));
-  } else {
+  } else if (outcome.kind === 'failed') {
     errorBox('后台接口-请求修改接口失败！');
   }
+  return outcome.kind;
 };
 
 export function pagesReducer(state: PagesState = initialPagesState, action: { type: string; [field: string]: unknown }): PagesState {

@@ -49,15 +49,21 @@ export default function ConfigModalView({ open, pageData, pageName, toggleConfig
   const [pickerMade, setPickerMade] = useState(open);
   if (open && !pickerMade) setPickerMade(true);
 
+  const [saving, setSaving] = useState(false);
+
   const confirm = async () => {
+    if (saving) return;
     let values: { name: string };
     try {
       values = await form.validateFields();
     } catch {
       return;
     }
-    toggleConfigModal();
-    void addConfigInfo(pageName, list, values.name);
+    // Closed once the save has gone; a save the rights gate refused keeps the dialog and its list.
+    setSaving(true);
+    const sent = await addConfigInfo(pageName, list, values.name);
+    setSaving(false);
+    if (sent !== false) toggleConfigModal();
   };
 
   return (
@@ -97,7 +103,7 @@ export default function ConfigModalView({ open, pageData, pageName, toggleConfig
         <Button className="dashboard-config-cancel" onClick={() => toggleConfigModal()}>
           取消
         </Button>
-        <Button type="primary" className="dashboard-config-ok" onClick={() => void confirm()}>
+        <Button type="primary" className="dashboard-config-ok" loading={saving} onClick={() => void confirm()}>
           确定
         </Button>
       </div>

@@ -1,7 +1,7 @@
 // Store module of the dashboard chart page (sub-slice `dashboard.lineData`): the shown page's
 // configuration, the configuration dialog's flag and the point picker's opening; and the saved
 // points of each page (`linePointDict`), whose save resets the page's rolling buffer.
-import http from '../../../common/http';
+import http, { isRefused } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { readErrReply } from '../../../common/serverReply';
 import { isPlainObject, lsGetJson, lsSetJson } from '../../../common/storage';
@@ -92,18 +92,22 @@ export const toggleConfigModal = () => (dispatch: Dispatch, getState: GetState) 
 
 export const showPointModal = (visible: boolean, modalProps: PointModalProps = {}): LineDataAction => ({ type: SHOW_POINT_MODAL, visible, modalProps });
 
-/** Saves the page's chart name and points; once accepted the configuration is read again and the buffer starts afresh. */
-export const addConfigInfo = (pageName: string, points: readonly string[], name: string) => async (dispatch: Dispatch) => {
+/**
+ * Saves the page's chart name and points; once accepted the configuration is read again and the
+ * buffer starts afresh. Resolves false when the rights gate refused to send it (and said so).
+ */
+export const addConfigInfo = (pageName: string, points: readonly string[], name: string) => async (dispatch: Dispatch): Promise<boolean> => {
   let reply: unknown;
   try {
     reply = await http.post('/dashboard/savePoints', { pageName, pageConfig: { name, points: [...points] } });
-  } catch {
-    return;
+  } catch (error) {
+    return !isRefused(error);
   }
-  if (readErrReply(reply).kind !== 'ok') return;
+  if (readErrReply(reply).kind !== 'ok') return true;
   const reread = dispatch(initializeLineChart(pageName));
   initLineData(pageName, points);
   await reread;
+  return true;
 };
 
 export default function lineDataReducer(state: LineDataState = initialState, action: { type: string; [field: string]: unknown }): LineDataState {

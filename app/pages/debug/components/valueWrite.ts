@@ -6,7 +6,7 @@ import http from '../../../common/http';
 import { isPlainObject } from '../../../common/storage';
 import { isEnglish } from '../../../lib/language';
 import { showTokenNotice } from '../../../lib/pointWrite/feedback';
-import { pointWriteRequest, recordChangeValue, sendPointWrite } from '../../../lib/pointWrite/protocol';
+import { notSent, pointWriteRequest, recordChangeValue, sendPointWrite } from '../../../lib/pointWrite/protocol';
 import type { Dispatch } from '../../../lib/pointWrite/slices';
 import { requestTokenRenewal } from '../../../lib/pointWrite/tokenRenewal';
 import { matchesWritten, type WriteValue } from '../../../lib/pointWrite/values';
@@ -98,7 +98,8 @@ export async function writeValue(write: ValueWrite): Promise<boolean> {
     return false;
   }
   if (outcome.kind !== 'accepted') {
-    write.refused();
+    // A write the rights gate refused (a point above the role) is said already.
+    if (!notSent(outcome)) write.refused();
     return false;
   }
   for (const name of names) {

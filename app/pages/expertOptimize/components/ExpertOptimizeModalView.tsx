@@ -129,9 +129,9 @@ export function ExpertOptimizeModalView({ actionListData, endFlag, saveActionLis
     }
     const saved = await saveDocument(change.doc);
     if (!alive.current) return;
-    if (!saved) {
+    if (saved !== true) {
       setLoading(false);
-      errorDialog(t('saveFailed'));
+      if (saved === false) errorDialog(t('saveFailed'));
       return;
     }
     await getConfigList(index);

@@ -6,6 +6,7 @@ import http, { isCancelled } from '../../../common/http';
 import { presentNotice } from '../../../common/presenter';
 import { errOk, isErrReply, replyMsg } from '../../../common/serverReply';
 import { isPlainObject, lsGetJson } from '../../../common/storage';
+import { learnModeGroups } from '../../../lib/modeGroups';
 import { operatorName } from '../../../lib/pointWrite/operator';
 import { recordOperationOnce } from '../../../lib/sceneRun';
 import {
@@ -110,7 +111,11 @@ export const getModeButtonsList = () => async (dispatch: Dispatch): Promise<void
   try {
     const reply = await http.post('/mode/getTodayModeListOfTypes', { type: types, lan: lan() }, { requestId: 'layout.modeButtons' });
     const data = dataOf(reply);
-    if (isErrReply(reply) && reply.err === 0 && Array.isArray(data) && data.length > 0) dispatch(saveModeButtonsList(data.filter(isPlainObject)));
+    if (isErrReply(reply) && reply.err === 0 && Array.isArray(data) && data.length > 0) {
+      const groups = data.filter(isPlainObject);
+      for (const group of groups) learnModeGroups(group.modeList, 'modeId');
+      dispatch(saveModeButtonsList(groups));
+    }
   } catch (error) {
     logFailure('the mode buttons could not be loaded', error);
   }
@@ -263,7 +268,10 @@ export const getModelList = () => async (dispatch: Dispatch): Promise<void> => {
     const reply = await http.get('/mode/getAll', undefined, { requestId: 'layout.modeList' });
     const data = dataOf(reply);
     if (hasErr(reply) || !Array.isArray(data)) errorDialog(pick('获取模式列表失败', 'Failed to retrieve the mode list'));
-    else dispatch(saveModelList(data));
+    else {
+      learnModeGroups(data, 'id');
+      dispatch(saveModelList(data));
+    }
   } catch (error) {
     logFailure('the mode list could not be loaded', error);
     if (isCancelled(error)) return;

@@ -3,7 +3,7 @@
 // an answer for a template other than the one in the title is dropped.
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Form, Input, Modal, Radio, Table, Upload } from 'antd';
-import http from '../../../../common/http';
+import http, { isRefused } from '../../../../common/http';
 import { isErrReply, statusOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { downloadUrl } from '../../../../common/utils';
@@ -168,8 +168,8 @@ export function ItemListDialog({ config, template, onClose }: { config: ItemList
     let reply: unknown;
     try {
       reply = await http.post(form.mode === 'add' ? config.addPath : config.updatePath, body);
-    } catch {
-      errorBox(pickText('后台接口-接口请求失败！', 'Backend Interface-Request failed!'));
+    } catch (error) {
+      if (!isRefused(error)) errorBox(pickText('后台接口-接口请求失败！', 'Backend Interface-Request failed!'));
       return false;
     }
     if (!statusOk(reply)) {
@@ -204,8 +204,8 @@ export function ItemListDialog({ config, template, onClose }: { config: ItemList
       const reply = await http.upload(config.importPath, data, { headers: { authorization: uploadAuthorization } });
       if (refusedReply(reply)) errorBox(uploadFailed(msgOf(reply)));
       else await load('');
-    } catch {
-      errorBox(uploadFailed());
+    } catch (error) {
+      if (!isRefused(error)) errorBox(uploadFailed());
     }
   };
 

@@ -2,7 +2,7 @@
 // entered in whole months and kept in hours (a month counts 720).
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Form, Input, Modal, Select, Table } from 'antd';
-import http from '../../../../common/http';
+import http, { isRefused } from '../../../../common/http';
 import { errOk } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import appConfig from '../../../../common/appConfig';
@@ -119,7 +119,7 @@ export function PatrolInspectTemplateModalView({ visible, templateId, onCancel }
         return false;
       }
     } catch (error) {
-      fail(error);
+      if (!isRefused(error)) fail(error);
       return false;
     }
     await load();

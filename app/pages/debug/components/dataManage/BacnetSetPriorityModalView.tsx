@@ -9,7 +9,7 @@ import { lsGet } from '../../../../common/storage';
 import { useDisposer } from '../../../../common/useDisposer';
 import { showTokenNotice } from '../../../../lib/pointWrite/feedback';
 import { reachesCommandLevel } from '../../../../lib/pointWrite/operator';
-import { recordOperationText, sendCommand } from '../../../../lib/pointWrite/protocol';
+import { notSent, recordOperationText, sendCommand } from '../../../../lib/pointWrite/protocol';
 import { requestTokenRenewal } from '../../../../lib/pointWrite/tokenRenewal';
 import { PRIORITY_TABLE, priorityRows, readPriorityReply, releasedArrays, releaseResult, type BacnetPriorityArray } from './bacnetPriority';
 
@@ -102,6 +102,7 @@ export function BacnetSetPriorityModalView({ bacnetPrioVisible, closeBacnetPrioM
       const outcome = await sendCommand(SET_PRIORITY_PATH, { pointList: releasedArrays(current, level) });
       if (outcome.kind === 'tokenRefused') return showTokenNotice(outcome.msg, () => requestTokenRenewal(dispatch));
       if (outcome.kind === 'refused') return void modal.error({ title: '错误', content: `优先级释放下发失败：${outcome.msg}` });
+      if (notSent(outcome)) return;
       if (outcome.kind === 'failed') return void modal.error({ title: '下发异常', content: '优先级释放请求下发失败，请检查BACnet网关状态' });
       const result = releaseResult(outcome.reply);
       const names = current.map((a) => a.pointName).join(',');

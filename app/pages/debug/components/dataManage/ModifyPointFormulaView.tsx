@@ -5,7 +5,7 @@ import { App, Form, Input, Modal } from 'antd';
 import { useDispatch } from 'react-redux';
 import { showTokenNotice } from '../../../../lib/pointWrite/feedback';
 import { operatorName, reachesCommandLevel } from '../../../../lib/pointWrite/operator';
-import { sendCommand } from '../../../../lib/pointWrite/protocol';
+import { notSent, sendCommand } from '../../../../lib/pointWrite/protocol';
 import { requestTokenRenewal } from '../../../../lib/pointWrite/tokenRenewal';
 import { TRIMMED_LINE } from '../valueWrite';
 import { tx } from './texts';
@@ -49,7 +49,7 @@ export function ModifyPointFormulaView(props: ModifyPointFormulaViewProps) {
       props.showPointInfo();
     } else if (outcome.kind === 'tokenRefused') {
       showTokenNotice(outcome.msg, () => requestTokenRenewal(dispatch));
-    } else {
+    } else if (!notSent(outcome)) {
       modal.error({ title: tx('errorPrompt'), content: tx('testFailed') });
     }
   };

@@ -2,7 +2,7 @@
 // read the same record), and for managers their editor.
 import { Button, InputNumber, Modal, Space, Table } from 'antd';
 import { useEffect, useMemo, useState } from 'react';
-import { http, isCancelled } from '../../../../common/http';
+import { http, isCancelled, showFailure } from '../../../../common/http';
 import { LatestRequest } from '../../../../common/latestRequest';
 import { presentNotice } from '../../../../common/presenter';
 import { readErrReply } from '../../../../common/serverReply';
@@ -92,7 +92,7 @@ export function EnergyPriceModalView({ visible, handleCancel }: EnergyPriceProps
       },
       (error: unknown) => {
         setSaving(false);
-        tip(failureText(error));
+        showFailure(error, tip);
       },
     );
   };

@@ -214,6 +214,8 @@ export default function ModelManageModalView(p: ModelManageModalViewProps) {
           case 'failed':
             info(pick('接口请求失败', 'API Request Failed'), '');
             return;
+          case 'notSent':
+            return;
           default:
             info(pick('后台返回信息', 'Backend Response'), outcome.msg);
         }

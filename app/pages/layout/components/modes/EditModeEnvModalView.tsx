@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { App, Button, Modal, Popover, Radio, Table, TimePicker } from 'antd';
 import { EditOutlined } from '@ant-design/icons';
-import http from '../../../../common/http';
+import http, { isRefused } from '../../../../common/http';
 import { errOk, replyMsg } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
 import { showTokenNotice } from '../../../../lib/pointWrite/feedback';
@@ -134,6 +134,10 @@ export default function EditModeEnvModalView({ visible, modeInfo, handleCancel }
         return;
       case 'failed':
         modal.info({ title: pick('接口请求失败', 'API request failed'), content: outcome.msg, okText: tx.ok });
+        return;
+      case 'notSent':
+        // Said by the request layer.
+        return;
     }
   };
 
@@ -184,7 +188,8 @@ export default function EditModeEnvModalView({ visible, modeInfo, handleCancel }
     try {
       reply = await http.post('/mode/editContent', body, { lane: 'command' });
     } catch (error) {
-      modal.error({ title: tx.alert, content: failureText(error), okText: tx.ok });
+      // A change the rights gate refused is said already; the step stays in its editing.
+      if (!isRefused(error)) modal.error({ title: tx.alert, content: failureText(error), okText: tx.ok });
       return;
     }
     if (!errOk(reply)) {

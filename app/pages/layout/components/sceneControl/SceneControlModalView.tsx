@@ -466,6 +466,8 @@ export default function SceneControlModalView(p: SceneControlModalViewProps) {
           case 'sceneFailed':
             modal.error({ title: '错误提示', content: outcome.msg });
             return;
+          case 'notSent':
+            return;
           default:
             modal.info({ title: '场景运行失败', content: '通讯失败，本场景没有执行！' });
         }

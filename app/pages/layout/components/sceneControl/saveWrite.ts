@@ -2,7 +2,7 @@
 // outcome is shown. The dialog and its audit dialog both send through here.
 import type { Dispatch } from 'redux';
 import { showDialog, showTokenNotice } from '../../../../lib/pointWrite/feedback';
-import { pointWriteRequest, sendPointWrite, type WriteOutcome } from '../../../../lib/pointWrite/protocol';
+import { notSent, pointWriteRequest, sendPointWrite, type WriteOutcome } from '../../../../lib/pointWrite/protocol';
 import { requestTokenRenewal } from '../../../../lib/pointWrite/tokenRenewal';
 
 export interface Audit {
@@ -21,5 +21,5 @@ export function sendSave(pointList: readonly string[], valueList: readonly numbe
 export function showSaveRefusal(outcome: Exclude<WriteOutcome, { kind: 'accepted' }>, dispatch: Dispatch, failureSuffix = ''): void {
   if (outcome.kind === 'tokenRefused') showTokenNotice(outcome.msg, () => requestTokenRenewal(dispatch));
   else if (outcome.kind === 'refused') showDialog('提示', outcome.msg, 'warning');
-  else showDialog('警告', `${outcome.msg}${failureSuffix}`, 'error');
+  else if (!notSent(outcome)) showDialog('警告', `${outcome.msg}${failureSuffix}`, 'error');
 }

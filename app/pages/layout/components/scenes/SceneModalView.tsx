@@ -291,6 +291,8 @@ export default function SceneModalView(p: SceneModalViewProps) {
           case 'failed':
             info(outcome.msg, pick('接口请求失败', 'API Request Failed'));
             return;
+          case 'notSent':
+            return;
           default:
             info(pick('通讯失败，本场景没有执行！', 'Communication failed, the scene was not executed!'), pick('场景运行失败', 'Scene execution failed'));
         }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpError } from '../../../../common/httpError';
 import { restartOS, type RestartEffects, type RestartKind } from './restartOS';
 
 function effects(answer: unknown | Error, confirm = true) {
@@ -51,5 +52,15 @@ describe('server restart and shutdown', () => {
     const failed = effects(new Error('Network response was not ok'));
     await restartOS(2, failed.fx);
     expect(failed.log.slice(1)).toEqual(['error Network response was not ok', 'local shutdown']);
+  });
+
+  it('a request the rights gate refused shows no failure of its own and never goes down unasked', async () => {
+    const gate = () => new HttpError(0, '用户权限不足', 'refused', '/system/restartOS');
+    const restart = effects(gate());
+    await restartOS(1, restart.fx);
+    expect(restart.log.slice(1)).toEqual([]);
+    const shutdown = effects(gate(), false);
+    await restartOS(2, shutdown.fx);
+    expect(shutdown.log.slice(1)).toEqual(['ask 后台core服务器关闭失败，是否仅关闭本机？']);
   });
 });

@@ -1,5 +1,6 @@
 // Restart and shutdown of the backend server, and of this machine with it: the dialog's steps,
 // given their effects so they run the same in tests.
+import { isRefused } from '../../../../common/httpError';
 import { lsGet } from '../../../../common/storage';
 import { currentUser } from '../../modules/shellContext';
 import { readErrReply } from '../../../../common/serverReply';
@@ -33,6 +34,11 @@ export async function restartOS(kind: RestartKind, fx: RestartEffects): Promise<
   try {
     reply = await fx.post('/system/restartOS', restartBody(kind));
   } catch (error) {
+    // Refused before sending: the request layer has said so, and the server was never asked.
+    if (isRefused(error)) {
+      if (kind === 2 && (await fx.ask(pick(RESTART_TEXTS.onlyLocal)))) await fx.shutdownLocal();
+      return;
+    }
     fx.error(error instanceof Error ? error.message : String(error));
     // The server may be down already; this machine goes down as the operator asked.
     if (kind === 2) await fx.shutdownLocal();

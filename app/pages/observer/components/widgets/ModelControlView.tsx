@@ -6,6 +6,7 @@ import { App, Button, Input, Popover } from 'antd';
 import http from '../../../../common/http';
 import { errOk, isErrReply } from '../../../../common/serverReply';
 import { isPlainObject } from '../../../../common/storage';
+import { learnModeGroups } from '../../../../lib/modeGroups';
 import { blockedInModeGroup, mayCommandModeGroup } from '../../../../lib/pointWrite/operator';
 import { recordOperationOnce } from '../../../../lib/sceneRun';
 import { bindDayBody, unbindDayBody } from '../../../calender/modules/CalendarManageModule';
@@ -172,7 +173,10 @@ export default class ModelControlView extends Widget<WidgetProps, State> {
       controller.abort();
     }
     if (seq !== this.latest || this.disposer.disposed) return;
-    if (isErrReply(reply) && reply.err === 0 && isPlainObject(reply) && Array.isArray(reply.data)) this.setState({ modelList: todayEntries(reply.data, type) });
+    if (isErrReply(reply) && reply.err === 0 && isPlainObject(reply) && Array.isArray(reply.data)) {
+      learnModeGroups(reply.data, 'modeId');
+      this.setState({ modelList: todayEntries(reply.data, type) });
+    }
   };
 
   override getContent(): ReactNode {

@@ -6,7 +6,7 @@ import { Button, DatePicker, Input, Modal, Select, Table, Tabs, type TableColumn
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import appConfig from '../../../../../common/appConfig';
-import { http, isCancelled } from '../../../../../common/http';
+import { http, isCancelled, isRefused } from '../../../../../common/http';
 import { presentNotice } from '../../../../../common/presenter';
 import { errOk, replyMsg } from '../../../../../common/serverReply';
 import { lsGet } from '../../../../../common/storage';
@@ -426,7 +426,7 @@ function StandardEnergyManage(props: WidgetProps): ReactNode {
     try {
       reply = await http.post(RENAME_PATH, { buildingPointPrefix: owner.pointPrefix, gatewayId: row.meter.gatewayId, meterId, name, ...writeContext() });
     } catch (error) {
-      if (!isCancelled(error)) message(NETWORK_FAILED);
+      if (!isCancelled(error) && !isRefused(error)) message(NETWORK_FAILED);
       return;
     }
     if (errOk(reply)) {

@@ -56,12 +56,12 @@ export function useServiceReport(setBusy: (busy: boolean) => void): { open: (gro
     [form],
   );
 
-  const send = async (from: string, to: string, emails: string[]) => {
+  const send = async (body: Record<string, unknown>) => {
     const controller = startRequest();
     setBusy(true);
     let reply: unknown;
     try {
-      reply = await http.post(SERVICE_REPORT_PATH, { fddGroup: groups.current, QueryTimeFrom: from, QueryTimeTo: to, emailNoticeList: emails }, { signal: controller.signal });
+      reply = await http.post(SERVICE_REPORT_PATH, body, { signal: controller.signal });
     } catch (error) {
       if (controller.signal.aborted || isCancelled(error)) return;
       console.error('the service report failed', error);
@@ -90,8 +90,11 @@ export function useServiceReport(setBusy: (busy: boolean) => void): { open: (gro
       presentNotice({ kind: 'dialog', level: 'error', title: '信息提示', content: '邮箱输入有误' });
       return;
     }
+    const body = { fddGroup: groups.current, QueryTimeFrom: values.timeStart!.format(FDD_TIME_FORMAT), QueryTimeTo: values.timeEnd!.format(FDD_TIME_FORMAT), emailNoticeList: emails };
+    // The dialog closes as the report starts, so a report the user may not ask for is refused first.
+    if (http.refuses('POST', SERVICE_REPORT_PATH, body)) return;
     setVisible(false);
-    void send(values.timeStart!.format(FDD_TIME_FORMAT), values.timeEnd!.format(FDD_TIME_FORMAT), emails);
+    void send(body);
   };
 
   const dialog = (

@@ -5,6 +5,7 @@ import { App } from 'antd';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { button, click, draw, flush, input, type, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
+import { installWriteRights } from '../../../../../lib/writeRights';
 import { useWidgetSim } from '../testing/widgetSimTest';
 import FDDCommon from './FDDCommon';
 import FDDTerminalView from './FDDTerminalView';
@@ -76,6 +77,25 @@ describe('the diagnosis cards', () => {
     expect(body).toMatchObject({ QueryTimeFrom: '2024-05-20 00:00:00', QueryTimeTo: '2024-05-20 10:30:00', emailNoticeList: ['ops@example.com'] });
     expect(body.fddGroup[0].fddList).toHaveLength(10);
     expect(downloads[0]).toMatch(/\/static\/files\/temp\/[^/]+\.xlsx$/);
+  });
+
+  it('refuses the report of a user below the command level before sending, with the dialog and its address kept', async () => {
+    const restore = installWriteRights();
+    try {
+      localStorage.setItem('userData', JSON.stringify({ id: 11, name: 'viewer', role: 1 }));
+      localStorage.setItem('accountManageConfig', JSON.stringify({ command_user_min_level: 2 }));
+      await draw(<App><FDDCommon {...place('FDDCommon')} /></App>);
+      await until('the cards', () => cards().length === 10);
+      await click(button('生成维修单'));
+      type(input('[data-report-email]'), 'ops@example.com');
+      await click(ok());
+      expect(notices).toEqual([expect.objectContaining({ kind: 'dialog', title: '提示', content: '用户权限不足' })]);
+      expect(input('[data-report-email]').value).toBe('ops@example.com');
+      expect(document.querySelector('[data-service-report]')!.closest('.ant-modal-wrap')!.getAttribute('style') ?? '').not.toContain('display: none');
+      expect(await sent('/fdd/genServiceReport')).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -3,7 +3,7 @@
 // twelve month columns.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { App, Button, Input, Modal, Space, type FormInstance } from 'antd';
-import http, { isCancelled } from '../../../../../../common/http';
+import http, { isCancelled, isRefused } from '../../../../../../common/http';
 import type { HttpOptions } from '../../../../../../common/httpClient';
 import { errOk, readErrReply } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
@@ -33,8 +33,9 @@ export async function recordRequest(path: string, body: Record<string, unknown>,
     if (outcome.kind === 'ok') return { data: outcome.data };
     fail(msgOf(reply));
   } catch (error) {
-    // A request its owner called off (a newer load, a closed widget) has nothing to report.
-    if (!isCancelled(error)) fail(failureText(error));
+    // A request its owner called off (a newer load, a closed widget) has nothing to report, nor
+    // has one the rights gate refused, which the request layer has said.
+    if (!isCancelled(error) && !isRefused(error)) fail(failureText(error));
   }
   return null;
 }

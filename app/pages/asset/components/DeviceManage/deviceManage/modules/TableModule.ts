@@ -1,7 +1,7 @@
 // The device register's table: the listed devices with their code texts, paging and selection,
 // the system tree, the sample workbook names, and the device an edit works on. Thunks load and
 // change the register and switch device parameters through the server's command proxy.
-import http from '../../../../../../common/http';
+import http, { isRefused } from '../../../../../../common/http';
 import { presentNotice } from '../../../../../../common/presenter';
 import { isStatusReply, statusOk } from '../../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../../common/storage';
@@ -439,8 +439,9 @@ async function save(path: string, body: Record<string, unknown>): Promise<{ ok: 
   let reply: unknown;
   try {
     reply = await http.post(path, body);
-  } catch {
-    showRequestFailed();
+  } catch (error) {
+    // The rights gate said its refusal already; nothing was sent that could have failed.
+    if (!isRefused(error)) showRequestFailed();
     return { ok: false };
   }
   if (statusOk(reply)) return { ok: true, reply };

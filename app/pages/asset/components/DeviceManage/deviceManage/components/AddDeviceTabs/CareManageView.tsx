@@ -4,7 +4,7 @@ import { App, Button, Checkbox, DatePicker, Form, Input, InputNumber, Table } fr
 import type { Dayjs } from 'dayjs';
 import { isEnglish, pickText } from '../../../../../../../lib/language';
 import { isPlainObject } from '../../../../../../../common/storage';
-import http from '../../../../../../../common/http';
+import http, { isRefused } from '../../../../../../../common/http';
 import { errOk } from '../../../../../../../common/serverReply';
 import { CreateRecordDialog, failureText, monthColumns, msgOf, recordChange, useYearRows, YearBar, type YearRow } from '../yearRecords';
 import { serverNowDayjs } from '../../../../../../../components/clock/clockTime';
@@ -65,6 +65,7 @@ export function CareManageView({ equip_id }: { equip_id: number }) {
         try {
           reply = await http.post('/maintain/block', { equipId: equip_id, block: block ? 1 : 0 });
         } catch (error) {
+          if (isRefused(error)) return;
           return fail(isEnglish() ? 'Failed to block the maintenance interface request' : failureText(error));
         }
         if (errOk(reply)) await load(loadedYear);
