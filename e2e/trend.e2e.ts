@@ -1,9 +1,10 @@
 // The trend popup in the real client, as the operator uses it: the point popover's trend link
 // opens the last hour; "前一天" asks for the whole day before; a point kept hourly only falls back
-// to "h1" with its notice, which an opening soon after repeats at once; an overlay (its legend clear of the axes' labels) and the lock carry
-// two points into the next opening, where "日同比" is refused; warning lines typed in "折线图设置"
-// are drawn again after a reload; "下载" fetches the workbook the server wrote. The window runs
-// with `__E2E__`, which hands the test the store and the drawn chart.
+// to "h1" with its notice, and an opening soon after asks at "h1" at once; an overlay (its legend
+// clear of the axes' labels) and the lock carry two points into the next opening, where "日同比"
+// is refused; warning lines typed in "折线图设置" are drawn again after a reload; "下载" fetches the
+// workbook the server wrote. The window runs with `__E2E__`, which hands the test the store and
+// the drawn chart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { overlappingTexts } from './chartTexts';
