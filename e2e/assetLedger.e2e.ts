@@ -228,8 +228,14 @@ describe('asset ledger', () => {
     const page = app.locator('.template-register');
     await page.locator('.ant-table-row', { hasText: '冷水机组模板' }).waitFor();
     await page.locator('button', { hasText: /新\s?增/ }).click();
-    await app.locator('.template-register-add input#name').fill('热泵模板');
+    // A name of blanks is no name: the dialog says so, stays open and sends nothing.
+    await app.locator('.template-register-add input#name').fill('   ');
     await app.locator('.template-register-add textarea#describe').fill('空气源热泵');
+    await app.locator('.template-register-add .ant-modal-footer .ant-btn-primary').click();
+    await app.locator('.template-register-add .ant-form-item-explain-error', { hasText: '请填写模板名称' }).waitFor();
+    expect(await app.locator('.template-register-add').isVisible()).toBe(true);
+    expect(await sim.requests('/equipment/addAssetTmplDef')).toEqual([]);
+    await app.locator('.template-register-add input#name').fill('热泵模板');
     await okIn('.template-register-add');
     await page.locator('.ant-table-row', { hasText: '热泵模板' }).waitFor();
     await page.locator('.ant-table-row', { hasText: '热泵模板' }).locator('.ant-checkbox-input').check();

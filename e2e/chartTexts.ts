@@ -1,6 +1,7 @@
 // The texts a chart has drawn, read off the chart library's scene in the page: where each stands
-// on the screen, so a test can tell that no two of them lie over each other.
-import type { Page } from 'playwright-core';
+// on the screen, so a test can tell that no two of them lie over each other; and the lines of a
+// chart's data view.
+import type { Locator, Page } from 'playwright-core';
 
 export interface DrawnText {
   text: string;
@@ -76,4 +77,31 @@ export async function overlappingTexts(app: Page, within = 'body', timeoutMs = 5
     if (text === last || Date.now() > until) return now.map((texts) => overlaps(texts)).filter((list) => list.length > 0);
     last = text;
   }
+}
+
+/** Where the data view's tool was found last, from the chart's top right corner. */
+let dataViewTool: { dx: number; dy: number } | null = null;
+
+/** The lines of the data view of the chart in `widget` (the header line first), read from its text and closed again. */
+export async function readDataView(app: Page, widget: Locator): Promise<string[]> {
+  const chart = widget.locator('[data-chart]');
+  const box = (await chart.boundingBox())!;
+  const area = widget.locator('[data-chart] textarea');
+  // The toolbox's one tool sits near the top right corner; where exactly is the chart library's layout.
+  const around = [10, 16, 22, 28].flatMap((dy) => [18, 26, 34, 42, 50].map((dx) => ({ dx, dy })));
+  const spots = dataViewTool ? [dataViewTool, ...around] : around;
+  let found = false;
+  for (const spot of spots) {
+    await app.mouse.click(box.x + box.width - spot.dx, box.y + spot.dy);
+    if (await area.waitFor({ timeout: spot === dataViewTool ? 5_000 : 300 }).then(() => true, () => false)) {
+      dataViewTool = spot;
+      found = true;
+      break;
+    }
+  }
+  if (!found) throw new Error('the data view did not open');
+  const lines = (await area.inputValue()).split('\n').filter((l) => l.trim() !== '');
+  await widget.locator('[data-chart] div').filter({ hasText: /^(Close|关闭)$/ }).last().click();
+  await area.waitFor({ state: 'detached', timeout: 5_000 });
+  return lines;
 }

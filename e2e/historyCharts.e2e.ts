@@ -1,5 +1,6 @@
 // The page "历史曲线" in the real client against the simulator, as an operator meets it: the line
-// chart shows today by the minute with its points described in the data view, redraws by the
+// chart shows today by the minute with its points described in the data view, a minute the server
+// kept no sample of left empty there, redraws by the
 // hour on "查询", adds a row at each live period and saves a workbook of its two points on
 // "下载"; the comparison of 2024 asks the months around it and fills both years, and exports a
 // workbook; the two hourly charts ask for their own points, and follow the playback instant.
@@ -7,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readDataView } from './chartTexts';
 import { openPlantApp, playYesterdayHourly, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
@@ -38,27 +40,7 @@ async function openTrendsPage(): Promise<number> {
   return from;
 }
 
-let dataViewTool: { dx: number; dy: number } | null = null;
-
-/** The rows of the chart's data view (the header line first), read from its text and closed again. */
-async function dataView(widget: Locator): Promise<string[]> {
-  const chart = widget.locator('[data-chart]');
-  const box = (await chart.boundingBox())!;
-  const area = widget.locator('[data-chart] textarea');
-  // The toolbox's one tool sits near the top right corner; where exactly is the chart library's layout.
-  const spots = dataViewTool ? [dataViewTool] : [10, 16, 22, 28].flatMap((dy) => [18, 26, 34, 42, 50].map((dx) => ({ dx, dy })));
-  for (const spot of spots) {
-    await app.mouse.click(box.x + box.width - spot.dx, box.y + spot.dy);
-    if (await area.waitFor({ timeout: spots.length > 1 ? 300 : 5_000 }).then(() => true, () => false)) {
-      dataViewTool = spot;
-      break;
-    }
-  }
-  const lines = (await area.inputValue()).split('\n').filter((l) => l.trim() !== '');
-  await widget.locator('[data-chart] div').filter({ hasText: /^(Close|关闭)$/ }).last().click();
-  await area.waitFor({ state: 'detached', timeout: 5_000 });
-  return lines;
-}
+const dataView = (widget: Locator) => readDataView(app, widget);
 
 /** The workbook the window downloads when the button is clicked. */
 async function downloadedBook(button: Locator): Promise<ExcelJS.Workbook> {
@@ -74,9 +56,11 @@ async function downloadedBook(button: Locator): Promise<ExcelJS.Workbook> {
 const sheetRows = (book: ExcelJS.Workbook) => book.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
 
 describe('the history charts page', () => {
-  it('the line chart: today at m1, the hour on "查询", a row per live period, and a workbook of its two points', { timeout: 120_000 }, async () => {
-    const from = await openTrendsPage();
+  it('the line chart: today at m1 (a gap empty in the data view), the hour on "查询", a row per live period, and a workbook of its two points', { timeout: 120_000 }, async () => {
     const today = plantNow().slice(0, 10);
+    // The server kept no sample of today's first minute.
+    await sim.post('/__sim/history', { notStored: [`${today} 00:00:00`] });
+    const from = await openTrendsPage();
     const [first] = await waitFor('the first query', async () => {
       const found = await historyOf(TEMPS, from);
       return found.length > 0 ? found : null;
@@ -87,8 +71,11 @@ describe('the history charts page', () => {
 
     const widget = app.locator('.lineChartWidget').first();
     await widget.locator('.historyWidgetLoading').waitFor({ state: 'detached', timeout: 20_000 });
-    const [header] = await dataView(widget);
+    const [header, gap, next] = await dataView(widget);
+    await sim.post('/__sim/history', { notStored: [] });
     expect(header.split('\t').map((c) => c.trim()).filter(Boolean)).toEqual(['冷站冷冻水供水温度', '冷站冷冻水回水温度']);
+    expect(gap.split('\t')).toEqual([expect.stringContaining('00:00'), '', '']);
+    expect(next.split('\t').slice(1).map(Number).every(Number.isFinite)).toBe(true);
 
     // By the hour.
     const hourFrom = await sim.lastSeq();

@@ -1,5 +1,5 @@
 // The history curve page in the real client, as a new operator uses it: reached from the user
-// menu it shows the placeholder; two points added through the picker are listed on top with
+// menu (the plant page left behind without a complaint) it shows the placeholder; two points added through the picker are listed on top with
 // their statistics after a query naming both; "配置" → "前一天" → "确定" asks for the whole day
 // before; hiding a point drops its curve without a request; a reload keeps the list, the
 // visibility and the range; deleting asks for nothing; "导出表格" fetches the workbook the server
@@ -14,6 +14,7 @@ const HISTORY = '/get_history_data_padded';
 let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
+const errors: string[] = [];
 
 const historySince = async (seq: number) => (await sim.requests()).filter((r) => r.seq > seq && r.path === HISTORY);
 const chartOption = () => app.evaluate(() => (globalThis as any).__historyChart?.getOption());
@@ -49,6 +50,11 @@ beforeAll(async () => {
   });
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
+  app.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // The plant page the login opens, with its widgets placed, is left for this page.
+  await app.waitForSelector('.lineChartWidget', { state: 'attached', timeout: 30_000 });
   await openFromMenu();
 }, 120_000);
 afterAll(async () => {
@@ -57,6 +63,10 @@ afterAll(async () => {
 });
 
 describe('the history curve page', () => {
+  it('is reached from a plant page that closes without looking for its container again', () => {
+    expect(errors.filter((text) => text.includes('observerContainer'))).toEqual([]);
+  });
+
   it('adds two points through the picker, lists them on top and fills their statistics from one query naming both', async () => {
     await app.locator('.history-point-list-empty', { hasText: '请先添加点位' }).waitFor({ timeout: 10_000 });
     await app.click('.history-add-first');

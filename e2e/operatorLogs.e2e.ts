@@ -1,6 +1,6 @@
 // What ran and who did what, in the real client against the simulator: the operation log of a
-// day with its categories and export, and the command surveillance with its history query and its
-// refresh a minute after each answer, which stops when the dialog closes.
+// day with its categories and export, and the command surveillance with its history query (which
+// closes with it) and its refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppAs, openUserMenuEntry, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
@@ -82,6 +82,28 @@ describe('the command surveillance', () => {
     expect(asked.body).toMatchObject({ beginTime: `${day(-1)} 00:00:00`, endTime: `${day(-1)} 23:59:00` });
     await waitFor('its rows', async () => (await app.locator('.command-history-modal tbody tr.ant-table-row').count()) === 15);
     await app.locator('.command-history-modal .ant-modal-close').click();
+    await app.locator('.command-surveillance-modal .ant-modal-close').click();
+    await app.waitForSelector('.command-surveillance-modal', { state: 'hidden' });
+  });
+
+  it('closes an open history query with the surveillance that closes under it, and opens it again afterwards', async () => {
+    await openUserMenuEntry(app, 'commandSurveillance');
+    const dialog = app.locator('.command-surveillance-modal [data-command-surveillance]');
+    await waitFor('the dialog', async () => (await dialog.count()) === 1 && (await dialog.getAttribute('data-loading')) === 'false');
+    await dialog.locator('[data-command-history-open]').click();
+    await app.waitForSelector('[data-command-history][data-loading="false"]');
+    // The query's mask lies over the surveillance: it is closed from elsewhere, as by the shell.
+    await app.evaluate(() => (globalThis as any).document.querySelector('.command-surveillance-modal .ant-modal-close').click());
+    await app.waitForSelector('.command-surveillance-modal', { state: 'hidden' });
+    await app.waitForSelector('.command-history-modal', { state: 'hidden' });
+
+    await openUserMenuEntry(app, 'commandSurveillance');
+    await waitFor('the dialog again', async () => (await dialog.isVisible()) && (await dialog.getAttribute('data-loading')) === 'false');
+    expect(await app.locator('.command-history-modal').isVisible()).toBe(false);
+    await dialog.locator('[data-command-history-open]').click();
+    await app.waitForSelector('.command-history-modal [data-command-history][data-loading="false"]');
+    await app.locator('.command-history-modal .ant-modal-close').click();
+    await app.waitForSelector('.command-history-modal', { state: 'hidden' });
     await app.locator('.command-surveillance-modal .ant-modal-close').click();
     await app.waitForSelector('.command-surveillance-modal', { state: 'hidden' });
   });

@@ -106,12 +106,15 @@ describe('the open page notes', () => {
     expect((await sim.requests('/fix/downloadFixContentInExcel')).map((r) => r.body)).toEqual([expect.objectContaining({ result: 0 })]);
   });
 
-  it('"管理" asks for the year’s notes and opens the page-note list', { timeout: 60_000 }, async () => {
+  it('"管理" asks once for the year’s notes and opens the page-note list', { timeout: 60_000 }, async () => {
     const seq = await sim.lastSeq();
     await widget('FixOverview').locator('[data-fix-manage]').click();
     await waitFor('the note list page', async () => new URL(app.url()).hash === '#/repairManage', 20_000);
-    const [asked] = await requestsSince(sim, '/fix/getByPeriod', seq);
-    expect(asked.body).toMatchObject({ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-01-15 19:3\d:\d\d$/) });
     await app.locator('[data-route="repairManage"]').waitFor({ timeout: 20_000 });
+    // The list's own query has been answered once it shows the period's first note.
+    await waitFor('the first note shown', async () => ((await app.locator('[data-note-view]').getAttribute('data-note-view')) ?? '') !== '', 20_000);
+    const asked = await requestsSince(sim, '/fix/getByPeriod', seq);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toMatchObject({ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-01-15 19:3\d:\d\d$/) });
   });
 });

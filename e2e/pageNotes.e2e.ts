@@ -17,14 +17,15 @@ const marker = (id: string) => app.locator(`${surface} [category="fix"][id="${id
 const dialog = (cls: string) => app.locator(`.${cls}`);
 const menuItem = (label: string) => app.locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item', { hasText: label });
 
-/** An empty spot of the page, low on the left, clear of every element. */
-async function emptySpot(): Promise<{ x: number; y: number }> {
+/** An empty spot of the page, low on the left, clear of every element; `above` pixels higher, clear of a note made there. */
+async function emptySpot(above = 0): Promise<{ x: number; y: number }> {
   const box = (await app.locator(surface).boundingBox())!;
-  return { x: box.x + box.width * 0.03, y: box.y + box.height * 0.97 };
+  // Whole pixels: the window reports a pointer position in them.
+  return { x: Math.round(box.x + box.width * 0.03), y: Math.round(box.y + box.height * 0.97) - above };
 }
 
-async function openNewNote(): Promise<void> {
-  const spot = await emptySpot();
+async function openNewNote(spot?: { x: number; y: number }): Promise<void> {
+  spot ??= await emptySpot();
   await app.mouse.click(spot.x, spot.y, { button: 'right' });
   await menuItem('新建备注').click();
   await dialog('note-create-dialog').locator('.tiptap').waitFor();
@@ -53,8 +54,9 @@ describe('page notes', () => {
   let noteId = '';
   let saved = '';
 
-  it('creates a note with a picture on an empty spot, and the page redraws with its marker', async () => {
-    await openNewNote();
+  it('creates a note with a picture on an empty spot, and the page redraws with its marker under the pointer', async () => {
+    const spot = await emptySpot();
+    await openNewNote(spot);
     const create = dialog('note-create-dialog');
     expect(await create.locator('[data-field="title"]').inputValue()).toBe('问题记录');
     expect(await create.locator('[data-field="reportUser"]').inputValue()).toBe('op');
@@ -72,12 +74,22 @@ describe('page notes', () => {
     await create.locator('.ant-btn-primary', { hasText: '确' }).click();
     const sent = (await firstSince(sim, '/fix/add', seq)).body;
     expect(sent).toMatchObject({ pageId: '1', importance: 1, urgent: 1, energyEffects: 1, result: 0, reportUser: 'op', title: '问题记录', lan: 'zh' });
+    // The window is 1920 pixels wide, so its zoom is 1: the note keeps the pointer's window position.
+    expect([sent.x, sent.y]).toEqual([spot.x, spot.y]);
     expect(sent.content).toContain('冷却塔2风机异响');
     expect(sent.content).toMatch(/<img src="http:\/\/[^"]+\/static\/images\/fix\/fix_0001\.png"/);
     await create.waitFor({ state: 'hidden' });
     await firstSince(sim, '/get_plant/1/1', seq);
     noteId = String((await sim.post('/fix/getByPeriod', {})).data.at(-1).fixId);
     await marker(noteId).waitFor({ state: 'attached', timeout: 20_000 });
+    // Drawn from its top left corner at the spot that was clicked. A note's place leaves the
+    // page's vertical fit out, so low on the page it sits a few pixels off; never a bar's height.
+    const drawn = await waitFor('the marker drawn', async () => {
+      const box = await marker(noteId).boundingBox();
+      return box && box.width > 0 ? box : null;
+    });
+    expect(Math.abs(drawn.x - spot.x)).toBeLessThan(2);
+    expect(Math.abs(drawn.y - spot.y)).toBeLessThan(8);
   });
 
   it('shows the note with its picture on a left click, and downloads it as a PDF', async () => {
@@ -132,7 +144,7 @@ describe('page notes', () => {
 
   it('keeps the dialog and its input open when the server refuses the note', async () => {
     await sim.post('/__sim/faults', { path: '/fix/add', kind: 'errNonZero', msg: '备注服务暂不可用', times: 1 });
-    await openNewNote();
+    await openNewNote(await emptySpot(40));
     const create = dialog('note-create-dialog');
     await create.locator('[data-field="title"]').fill('冷冻水压差异常');
     await create.locator('.ant-btn-primary', { hasText: '确' }).click();

@@ -1,6 +1,6 @@
 // The page "参数分析" in the real client against the simulator, as an operator meets it: two
 // temperatures ticked show today's lines and rescale without a request; meters alone give bars of
-// increments whose workbook leaves a gap empty; "前一日" asks yesterday to 23:59; the page reopened
+// increments whose workbook and data view leave a gap empty; "前一日" asks yesterday to 23:59; the page reopened
 // and the popup each bring back their own query; the correlation plots by the day, redraws by the
 // minute, asks the other Y half a second later and bounds it at 0; the equation correlation sends
 // its expression with single quotes and names its categories.
@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readDataView } from './chartTexts';
 import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const HISTORY = '/get_history_data_padded';
@@ -103,6 +104,11 @@ describe('the page 参数分析', () => {
     const expected = METERS.map((p) => (reply.map[p] as (number | null)[]).map((v, i, all) => (v === null || i === 0 || all[i - 1] === null ? '' : Math.round((v - all[i - 1]!) * 1000) / 1000)));
     const rows = (await downloadedRows(control(widget, '下载'))).slice(3);
     expect(rows.map((r) => r.slice(1).map((c) => (c === null || c === undefined ? '' : c)))).toEqual(expected[0].map((_, i) => [expected[0][i], expected[1][i]]));
+    // The data view leaves the same gaps empty.
+    const shape = (cell: unknown) => (cell === '' ? '' : 'value');
+    const view = (await readDataView(app, widget)).slice(1).map((line) => line.split('\t').slice(1));
+    expect(view.map((row) => row.map(shape))).toEqual(expected[0].map((_, i) => [shape(expected[0][i]), shape(expected[1][i])]));
+    expect(view.flat().every((cell) => cell === '' || Number.isFinite(Number(cell)))).toBe(true);
     const cells = expected[0];
     expect(cells[0]).toBe('');
     const gapAt = cells.findIndex((c, i) => i > 1 && c === '' && cells[i - 1] !== '');

@@ -1,5 +1,6 @@
 // The page "模型分析" in the real client against the simulator: the efficiency scatter shows the
-// sample, and grouped by "周" over two weeks draws two series named by their weeks; the big-data
+// sample, and grouped by "周" over two weeks draws two series named by their weeks, by "月" over
+// the turn of a year the sample's months with their points; the big-data
 // scatter's "下载数据" saves the sample as a workbook; the regression predicts one point, asks
 // before sending a grid of 49 rows and refuses one of more than 3000, and takes a workbook with an
 // incomplete row through the model and back out as a workbook.
@@ -29,26 +30,41 @@ afterAll(async () => {
   await sim?.stop();
 });
 
+/** Confirms the efficiency scatter's dialog grouped by a unit over a range of days, and waits for the series named. */
+async function groupEfficiency(unit: '日' | '月' | '周', first: string, last: string, series: string[]): Promise<void> {
+  const widget = app.locator('.efficiencyWidget');
+  await widget.locator('[aria-label="配置"]').click();
+  const dialog = app.locator('.efficiencyDialog');
+  await dialog.waitFor();
+  if ((await dialog.locator('.ant-switch-checked').count()) === 0) await dialog.locator('.ant-switch').click();
+  await dialog.locator('.ant-select').click();
+  await app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option').filter({ hasText: new RegExp(`^${unit}$`) }).click();
+  const inputs = dialog.locator('.ant-picker-range input');
+  await inputs.nth(0).click();
+  await inputs.nth(0).fill(first);
+  await inputs.nth(0).press('Enter');
+  await inputs.nth(1).fill(last);
+  await inputs.nth(1).press('Enter');
+  await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
+  await dialog.waitFor({ state: 'hidden' });
+  await waitFor(`the series ${series.join(', ')}`, async () => (await widget.getAttribute('data-view')) === 'grouped' && (await widget.getAttribute('data-series')) === JSON.stringify(series));
+}
+
 describe('the page 模型分析', () => {
   it('the efficiency scatter grouped by week over two weeks draws two series named by their weeks', { timeout: 90_000 }, async () => {
     const widget = app.locator('.efficiencyWidget');
     await widget.waitFor({ timeout: 20_000 });
     await waitFor('the sample read', async () => (await sim.requests('/dataSample/getIO')).some((r) => r.body?.sampleName === 'chiller_efficiency'));
-    await widget.locator('[aria-label="配置"]').click();
-    const dialog = app.locator('.efficiencyDialog');
-    await dialog.locator('.ant-switch').click();
-    await dialog.locator('.ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: /^周$/ }).click();
-    const inputs = dialog.locator('.ant-picker-range input');
-    await inputs.nth(0).click();
-    await inputs.nth(0).fill('2024-03-06');
-    await inputs.nth(0).press('Enter');
-    await inputs.nth(1).fill('2024-03-12');
-    await inputs.nth(1).press('Enter');
-    await dialog.locator('.ant-modal-footer .ant-btn-primary').click();
-    await dialog.waitFor({ state: 'hidden' });
-    await waitFor('the grouped view', async () => (await widget.getAttribute('data-view')) === 'grouped');
-    expect(JSON.parse((await widget.getAttribute('data-series'))!)).toEqual(['2024-03-04~2024-03-10', '2024-03-11~2024-03-17']);
+    await groupEfficiency('周', '2024-03-06', '2024-03-12', ['2024-03-04~2024-03-10', '2024-03-11~2024-03-17']);
+  });
+
+  it('grouped by month over the turn of a year, the sample’s March and April slots are drawn in their months', { timeout: 90_000 }, async () => {
+    await groupEfficiency('月', '2023-12-15', '2024-04-10', ['2023年12月', '2024年1月', '2024年2月', '2024年3月', '2024年4月']);
+    const widget = app.locator('.efficiencyWidget');
+    expect(await widget.locator('[data-chart-empty]').count()).toBe(0);
+    // The sample holds the hourly slots of March and April 2024, a whole month to each period; one
+    // March slot has no power reading and so no efficiency.
+    expect(await widget.getAttribute('data-points')).toBe(JSON.stringify([0, 0, 0, 31 * 24 - 1, 30 * 24]));
   });
 
   it('the big-data scatter saves the sample on "下载数据"', { timeout: 60_000 }, async () => {

@@ -1,7 +1,8 @@
 // The page "策略日志" in the real client against the simulator, whose plant clock runs with this
 // machine's: a strategy's round an hour ago and its latest round, the day's log downloaded, the
 // commands to a point over the last hour, the live ticker's polling period, pace and
-// de-duplication, and the flow charts as pictures that zoom and run nothing.
+// de-duplication, and the flow charts as pictures that zoom and run nothing; a flow chart without
+// its list says so, and the message leaves with its page.
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -164,5 +165,19 @@ describe('the flow charts', () => {
     expect(await app.evaluate(() => [(globalThis as any).__flowChartScriptRan, (globalThis as any).__flowChartHandlerRan])).toEqual([undefined, undefined]);
     await app.keyboard.press('Escape');
     await preview.waitFor({ state: 'hidden' });
+  });
+
+  it('says once that a flow chart lacks its list, and the message goes with the page that is left', { timeout: 60_000 }, async () => {
+    await app.hover('.shell-page-menu > .ant-menu-submenu:has-text("测试")');
+    await app.click('[data-page-id="174"]');
+    const message = app.locator('.ant-modal-confirm', { hasText: '自定义组件配置错误，缺少list字段' });
+    await message.waitFor({ timeout: 30_000 });
+    expect(await message.count()).toBe(1);
+    // Another page takes its place while the message is open, as a page opened from elsewhere does.
+    await app.evaluate(() => {
+      (globalThis as any).location.hash = '#/observer/173';
+    });
+    await widget('logicLog').waitFor({ timeout: 30_000 });
+    await message.waitFor({ state: 'detached', timeout: 10_000 });
   });
 });

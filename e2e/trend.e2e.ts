@@ -1,9 +1,10 @@
 // The trend popup in the real client, as the operator uses it: the point popover's trend link
 // opens the last hour; "前一天" asks for the whole day before; a point kept hourly only falls back
-// to "h1" with its notice; an overlay (its legend clear of the axes' labels) and the lock carry
-// two points into the next opening, where "日同比" is refused; warning lines typed in "折线图设置"
-// are drawn again after a reload; "下载" fetches the workbook the server wrote. The window runs
-// with `__E2E__`, which hands the test the store and the drawn chart.
+// to "h1" with its notice, and an opening soon after asks at "h1" at once; an overlay (its legend
+// clear of the axes' labels) and the lock carry two points into the next opening, where "日同比"
+// is refused; warning lines typed in "折线图设置" are drawn again after a reload; "下载" fetches the
+// workbook the server wrote. The window runs with `__E2E__`, which hands the test the store and
+// the drawn chart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { overlappingTexts } from './chartTexts';
@@ -92,14 +93,24 @@ describe('the trend popup', () => {
     for (const field of ['onduty', 'cloudUserId', 'projectId']) expect(sent[0].body).toHaveProperty(field);
   });
 
-  it('a point kept hourly only is queried again at "h1" and says so', async () => {
+  it('a point kept hourly only is queried again at "h1" and says so; reopened soon after, it asks at "h1" at once', async () => {
     await sim.post('/__sim/history', { hourlyOnly: [SUPPLY] });
     try {
-      const mark = await lastSeq();
+      let mark = await lastSeq();
       await popup().locator('[data-quick="hour"]').click();
       await dismiss('当前显示结果为每小时的数据趋势');
       expect((await historySince(mark)).map((r) => r.body.timeFormat)).toEqual(['m1', 'h1']);
       expect(await popup().locator('.trend-interval').textContent()).toContain('1小时');
+      const saved = JSON.parse((await app.evaluate(() => (globalThis as any).localStorage.getItem('searchTimeObj'))) ?? 'null');
+      expect(saved?.timeFormat).toBe('h1');
+
+      // Within five minutes the next opening repeats the query that was shown: hourly, without the notice.
+      await closePopup();
+      mark = await lastSeq();
+      await openFromPopover();
+      await waitFor('the chart', async () => (await seriesNames()).includes(SUPPLY), 15_000);
+      expect((await historySince(mark)).filter((r) => JSON.stringify(r.body.pointList) === JSON.stringify([SUPPLY])).map((r) => r.body.timeFormat)).toEqual(['h1']);
+      expect(await notice('当前显示结果为每小时的数据趋势').count()).toBe(0);
     } finally {
       await sim.post('/__sim/history', { hourlyOnly: [] });
     }

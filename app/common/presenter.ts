@@ -13,6 +13,8 @@ export type Notice =
       onOk?: () => void;
       /** The request failure behind an error dialog. */
       error?: HttpError;
+      /** Closes the dialog when it aborts: what the dialog is about has gone (a page that was left). */
+      signal?: AbortSignal;
     }
   | {
       kind: 'message';

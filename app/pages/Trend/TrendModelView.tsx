@@ -222,7 +222,7 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
       return;
     }
     const list = [...new Set([...names, ...s.slots.filter((x): x is NonNullable<Slot> => x !== null).map((x) => x.name)])];
-    lsSetJson('searchTimeObj', { timeStart: r.timeFrom, timeEnd: r.timeTo, timeFormat: r.timeFormat, time: dayjs(elapsedNow()).format('YYYY-MM-DD HH:mm:00') }); // its age is timed on the machine's clock
+    saveSearch(r);
     if (list.length <= 1) return runOnePoint(handle, r, false);
     const result = await send(handle, list, r);
     if (!live(handle) || (!result.ok && result.kind === 'aborted')) return;
@@ -239,6 +239,11 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
     // More than five names: the first five are drawn.
     draw(getChartOptionNewY(time, orderedMap(s.data, s.slots), ranges));
     frozenDataCheck(result.reply, r.timeFrom, r.timeTo, r.timeFormat);
+  };
+
+  /** The query shown, repeated by an opening within five minutes; its age is timed on the machine's clock. */
+  const saveSearch = (r: TrendRange) => {
+    lsSetJson('searchTimeObj', { timeStart: r.timeFrom, timeEnd: r.timeTo, timeFormat: r.timeFormat, time: dayjs(elapsedNow()).format('YYYY-MM-DD HH:mm:00') });
   };
 
   const manyFailed = (result: Extract<HistoryResult, { ok: false }>, r: TrendRange, locked: boolean) => {
@@ -275,6 +280,8 @@ export function TrendModelView({ tendencyVisible = false, tendencyData, hideTend
     if (!fallback && (r.timeFormat === 'm1' || r.timeFormat === 'm5') && !reply.frozenDataCheckMsg && Array.isArray(values) && values.length === 0) {
       const hourly = { ...r, timeFormat: 'h1' };
       setRange({ ...rangeRef.current, timeFormat: 'h1' });
+      // The hourly query is the one shown: an opening soon after repeats it, not the empty minutes.
+      saveSearch(hourly);
       return runOnePoint(handle, hourly, true);
     }
     if (fallback && Array.isArray(values) && values.length > 0) notice('info', tt('promptTitle'), tt('hourlyOnly'), 1300);

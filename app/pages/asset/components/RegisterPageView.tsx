@@ -15,7 +15,7 @@ export interface RegisterField {
   name: string;
   label: Text;
   multiline?: boolean;
-  /** The message of a required field; optional fields have none. */
+  /** The message of a required field (blanks alone don't fill it); optional fields have none. */
   required?: Text;
 }
 
@@ -82,7 +82,7 @@ function RegisterFormDialog({ dialog, className, open, initial, onSave, onCancel
       okText={pickText('确定', 'OK')} cancelText={pickText('取消', 'Cancel')}>
       <Form form={form} layout="vertical" initialValues={initial} preserve={!destroy}>
         {dialog.fields.map((f) => (
-          <Form.Item key={f.name} name={f.name} label={t(f.label)} rules={f.required ? [{ required: true, message: t(f.required) }] : undefined}>
+          <Form.Item key={f.name} name={f.name} label={t(f.label)} rules={f.required ? [{ required: true, whitespace: true, message: t(f.required) }] : undefined}>
             {f.multiline ? <Input.TextArea rows={2} /> : <Input />}
           </Form.Item>
         ))}

@@ -76,6 +76,31 @@ describe('the daemon process list', () => {
     expect(input('[data-field="processName"]').value).toBe('voradar');
   });
 
+  it('refuses a directory or process name that climbs or names a path, and sends nothing', { timeout: 30_000 }, async () => {
+    await open();
+    await click(action('addProcess'));
+    const refusals = (content: string) => [...document.querySelectorAll('.ant-modal-confirm-content')].filter((c) => c.textContent === content).length;
+    const DIRECTORY = '目录名称不能包含..或路径分隔符';
+    const PROCESS = '进程名称不能包含..或路径分隔符';
+    for (const [directory, processName, refusal] of [
+      ['../x', 'p', DIRECTORY],
+      ['opt/app', 'p', DIRECTORY],
+      ['opt\\app', 'p', DIRECTORY],
+      ['vekhost', '../x', PROCESS],
+      ['vekhost', 'bin/x', PROCESS],
+      ['vekhost', 'bin\\x', PROCESS],
+      ['vekhost', '..', PROCESS],
+    ]) {
+      const before = refusals(refusal);
+      type(input('[data-field="directory"]'), directory);
+      type(input('[data-field="processName"]'), processName);
+      await click(document.querySelector('.add-process-modal .ant-btn-primary')!);
+      await until(`the refusal of ${directory} ${processName}`, () => refusals(refusal) === before + 1);
+    }
+    expect(await asked('/process/addProcessName')).toEqual([]);
+    expect(input('[data-field="processName"]').value).toBe('..');
+  });
+
   it('asks for a selection before deleting, and empties the table on a refused list', { timeout: 30_000 }, async () => {
     await open();
     await click(action('delProcess'));

@@ -56,9 +56,25 @@ export function useShellNotices(): ShellNotices {
         return;
       }
       if (notice.closeOthers) notices.closeAll();
+      const { signal } = notice;
+      if (signal?.aborted) return;
       const show = notice.level === 'error' ? modal.error : notice.level === 'warning' ? modal.warning : modal.info;
-      const instance = show({ title: notice.title, content: text(notice.content), okText: t('ok'), onOk: () => { open.current.delete(instance); notice.onOk?.(); } });
+      const close = () => {
+        open.current.delete(instance);
+        instance.destroy();
+      };
+      const instance = show({
+        title: notice.title,
+        content: text(notice.content),
+        okText: t('ok'),
+        onOk: () => {
+          open.current.delete(instance);
+          signal?.removeEventListener('abort', close);
+          notice.onOk?.();
+        },
+      });
       open.current.add(instance);
+      signal?.addEventListener('abort', close, { once: true });
     };
     return setHttpErrorPresenter(present);
   }, [message, modal, notices]);

@@ -212,6 +212,19 @@ describe('the routed page', () => {
     expect(requestedIds()).toEqual(['10', '20']);
   });
 
+  it('leaving the page for another view measures no container that has gone', async () => {
+    render('10');
+    await flush();
+    act(() => {
+      store.dispatch(O.refreshCustomData([{ id: 'w' }]));
+    });
+    const errors = vi.spyOn(console, 'error');
+    // Another route's view takes the page's place, as the history page does.
+    act(() => root!.render(<Provider store={store}><div data-route="history" /></Provider>));
+    await flush();
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('observerContainer'))).toEqual([]);
+  });
+
   it('a page id that has changed while a page loads drops that load', async () => {
     server.hold('/get_plant/1/10');
     const view = render('10');

@@ -123,7 +123,10 @@ export default function ObserverView(props: ObserverViewProps) {
       const next = lists();
       if (next.every((list, i) => list === last[i])) return;
       last = next;
-      const measured = measureContainer(hostRef.current?.ownerDocument);
+      // Closing the page empties its lists after its container has gone: nothing is left to place.
+      const host = hostRef.current;
+      if (!host?.isConnected) return;
+      const measured = measureContainer(host.ownerDocument);
       setBox((current) => (!measured || (current && current.width === measured.width && current.height === measured.height) ? current : measured));
     });
   }, [store]);

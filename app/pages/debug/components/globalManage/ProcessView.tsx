@@ -76,7 +76,7 @@ export function ProcessView() {
 
   const addEntry = async ({ directory, processName }: EntryFields): Promise<boolean> => {
     if (!commandAllowed()) return false;
-    const refusal = entryRefusal(directory);
+    const refusal = entryRefusal(directory, processName);
     if (refusal) {
       modal.error({ title: '错误提示', content: refusal });
       return false;

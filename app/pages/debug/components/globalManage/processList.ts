@@ -1,5 +1,5 @@
 // The server's daemon process list: read, add and delete. The server judges the entries and says
-// why it refuses one; the client only keeps folder climbing out of a new entry's directory.
+// why it refuses one; the client only keeps a new entry's names from climbing folders or naming paths.
 import http, { isCancelled } from '../../../../common/http';
 import { isPlainObject } from '../../../../common/storage';
 import { replyMsg } from '../../../../common/serverReply';
@@ -30,8 +30,15 @@ export async function readProcessList(): Promise<{ rows: ProcessRow[]; error: st
   return processReplyOk(reply) ? { rows: rowsOf((reply as { data?: unknown }).data), error: null } : { rows: [], error: `后台接口-${replyMsg(reply)}` };
 }
 
+/** A folder or process name that would reach elsewhere on the server: a climb or a path separator. */
+const reachesElsewhere = (name: string): boolean => name.includes('..') || /[\\/]/.test(name);
+
 /** Why the client won't send a new entry; null when it goes to the server. */
-export const entryRefusal = (directory: string): string | null => (directory.includes('..') ? '目录名称不能包含..' : null);
+export function entryRefusal(directory: string, processName: string): string | null {
+  if (reachesElsewhere(directory)) return '目录名称不能包含..或路径分隔符';
+  if (reachesElsewhere(processName)) return '进程名称不能包含..或路径分隔符';
+  return null;
+}
 
 export type WriteOutcome = { ok: true } | { ok: false; error: string | null };
 

@@ -135,57 +135,61 @@ export function CommandSurveillanceModalView({ visible, onCancel }: CommandSurve
     ['today', texts.today, stats?.todayTotalOpTimes, false],
   ];
 
+  // The history query stands beside the dialog, not inside it: a dialog nested in one that
+  // closes stayed on the screen with the closed one, its own close mark dead.
   return (
-    <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} mask={{ closable: false }} width={1200} className="command-surveillance-modal">
-      <Spin spinning={loading} description={texts.loading}>
-        <div data-command-surveillance="" data-loading={loading ? 'true' : 'false'} data-recent={String(recent.length)}>
-          <Row gutter={16} style={{ marginBottom: 12 }}>
-            {figures.map(([key, title, value, withHistory]) => (
-              <Col span={8} key={key}>
-                <div className="command-figure-title">
-                  {title}
-                  {withHistory ? (
-                    <Tooltip title={texts.query}>
-                      <HistoryOutlined style={{ marginLeft: 8, cursor: 'pointer' }} onClick={() => setHistoryShown(true)} data-command-history-open="" />
-                    </Tooltip>
-                  ) : null}
-                </div>
-                <div className="command-figure" data-command-figure={key} style={{ fontSize: 24 }}>
-                  {figure(value)}
-                </div>
-              </Col>
-            ))}
-          </Row>
-          <Row gutter={16}>
-            <Col span={16}>
-              <ChartHost option={bar} notMerge lazyUpdate={false} style={{ height: 320 }} />
-            </Col>
-            <Col span={8}>
-              <ChartHost option={pie} notMerge lazyUpdate={false} style={{ height: 320 }} />
-            </Col>
-          </Row>
-          <div className="command-messages" style={{ maxHeight: 160, overflowY: 'auto', marginTop: 12 }} data-command-messages="">
-            {messages.map((m) => (
-              <div key={m.key} className="command-message" data-command-message="" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-                <Avatar size="small">vek</Avatar>
-                <div>
-                  <div>
-                    <span style={{ fontWeight: 600, marginRight: 8 }}>{texts.author}</span>
-                    <Tooltip title={m.exact}>
-                      <span className="command-message-age" data-command-age="">
-                        {m.age}
-                      </span>
-                    </Tooltip>
+    <>
+      <Modal title={texts.title} open={visible} onCancel={onCancel} footer={null} mask={{ closable: false }} width={1200} className="command-surveillance-modal">
+        <Spin spinning={loading} description={texts.loading}>
+          <div data-command-surveillance="" data-loading={loading ? 'true' : 'false'} data-recent={String(recent.length)}>
+            <Row gutter={16} style={{ marginBottom: 12 }}>
+              {figures.map(([key, title, value, withHistory]) => (
+                <Col span={8} key={key}>
+                  <div className="command-figure-title">
+                    {title}
+                    {withHistory ? (
+                      <Tooltip title={texts.query}>
+                        <HistoryOutlined style={{ marginLeft: 8, cursor: 'pointer' }} onClick={() => setHistoryShown(true)} data-command-history-open="" />
+                      </Tooltip>
+                    ) : null}
                   </div>
-                  <div data-command-text="">{m.text}</div>
+                  <div className="command-figure" data-command-figure={key} style={{ fontSize: 24 }}>
+                    {figure(value)}
+                  </div>
+                </Col>
+              ))}
+            </Row>
+            <Row gutter={16}>
+              <Col span={16}>
+                <ChartHost option={bar} notMerge lazyUpdate={false} style={{ height: 320 }} />
+              </Col>
+              <Col span={8}>
+                <ChartHost option={pie} notMerge lazyUpdate={false} style={{ height: 320 }} />
+              </Col>
+            </Row>
+            <div className="command-messages" style={{ maxHeight: 160, overflowY: 'auto', marginTop: 12 }} data-command-messages="">
+              {messages.map((m) => (
+                <div key={m.key} className="command-message" data-command-message="" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+                  <Avatar size="small">vek</Avatar>
+                  <div>
+                    <div>
+                      <span style={{ fontWeight: 600, marginRight: 8 }}>{texts.author}</span>
+                      <Tooltip title={m.exact}>
+                        <span className="command-message-age" data-command-age="">
+                          {m.age}
+                        </span>
+                      </Tooltip>
+                    </div>
+                    <div data-command-text="">{m.text}</div>
+                  </div>
                 </div>
-              </div>
-            ))}
+              ))}
+            </div>
           </div>
-        </div>
-      </Spin>
+        </Spin>
+      </Modal>
       <CommandHistoryQueryModalView visible={visible && historyShown} onCancel={() => setHistoryShown(false)} />
-    </Modal>
+    </>
   );
 }
 

@@ -299,8 +299,8 @@ describe('left clicks on a plant page', () => {
 });
 
 describe('the right button', () => {
-  const contextMenu = (engine: observerScreen, selector: string, clientY = 300) => {
-    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 400, clientY });
+  const contextMenu = (engine: observerScreen, selector: string, clientY = 300, clientX = 400) => {
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX, clientY });
     engine.container.querySelector(selector)!.dispatchEvent(event);
     return event;
   };
@@ -338,15 +338,22 @@ describe('the right button', () => {
     expect(createGuarantee).toHaveBeenCalledWith(true);
   });
 
-  it('places a new note where the pointer is on the page, whatever the window zoom', async () => {
+  it.each([
+    ['at zoom 1', 1],
+    ['at zoom 0.5', 0.5],
+  ])('gives a new note the window position of the pointer in layout pixels, below the shell as in the window, %s', async (_name, zoom) => {
     const { client: bridge, emit } = testBridge();
     const repair = vi.fn();
-    document.documentElement.style.zoom = '0.5';
+    document.documentElement.style.zoom = String(zoom);
     try {
       const engine = await open({ hostBridge: bridge, repair, createGuarantee: vi.fn() });
-      contextMenu(engine, 'svg.svgChart', 300);
+      // The drawing starts below the shell's bars and is centred in what is left: the note is
+      // placed from the window's corner, so none of that offset belongs in its position.
+      const surface = engine.container.querySelector('svg.svgChart')!;
+      vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 96 * zoom, 1920 * zoom, 944 * zoom));
+      contextMenu(engine, 'svg.svgChart', 620 * zoom, 400 * zoom);
       emit('context-menu-command-fix-create', '新建备注');
-      expect(repair).toHaveBeenCalledWith('30', 800, 600, undefined);
+      expect(repair).toHaveBeenCalledWith('30', 400, 620, undefined);
     } finally {
       document.documentElement.style.zoom = '';
     }

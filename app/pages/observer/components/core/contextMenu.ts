@@ -1,7 +1,7 @@
 // The right button and the hover on a plant page. A right click on an element with a point opens
 // its point popover; on a page note, the host's note menu (edit, remove); elsewhere below the top
 // 48 pixels, the menu that starts a new note. The hover sets the pointer shape.
-import { svgPointFromEvent } from '../../../../lib/svgPointer';
+import { currentZoom } from '../../../../core/boot/zoom';
 import type { BridgeClient } from '../../../../common/hostBridge';
 import { enmuElementType } from '../../../../common/enums';
 import { commandRefusal } from '../../../../lib/pointWrite/operator';
@@ -176,9 +176,12 @@ export class PageContextMenu {
 
   private createMenu(event: MouseEvent): void {
     const host = this.host;
-    const surface = host.surface;
-    // The note's place in the surface's own units, whatever the window's zoom.
-    const { x, y } = surface ? svgPointFromEvent(surface, event) : { x: event.clientX, y: event.clientY };
+    // A note keeps the pointer's place in the window, from its top left corner: the note's
+    // drawing takes the shell and the page's centring off itself. The pointer's window pixels are
+    // turned into the layout pixels that drawing works in, whatever the window's zoom.
+    const zoom = currentZoom(host.container.ownerDocument);
+    const x = event.clientX / zoom;
+    const y = event.clientY / zoom;
     const bridge = host.bridge();
     this.await((done) => [
       bridge.on('context-menu-command-fix-create', () => {

@@ -64,8 +64,8 @@ describe('the fan-coil table', () => {
     expect(headers()).toEqual(['控制编号', '控制器位置', '设备名称', '控制器在线状态', '故障诊断', '手动/自动', '自控启用/禁用', '启停控制', '运行状态', '风机盘管故障']);
     expect(rows().map((r) => cells(r)[2])).toEqual(['FCU-01', 'FCU-02', 'FCU-03']);
     expect(cells(rows()[0]).slice(3, 5)).toEqual(['', '正常']);
-    // A unit without values: no state anywhere, both enable buttons off, only "关闭" on.
-    expect(cells(rows()[1]).slice(3, 6)).toEqual(['', '', '']);
+    // A unit without values: no state anywhere, its two missing values agree ("正常"), both enable buttons off, only "关闭" on.
+    expect(cells(rows()[1]).slice(3, 6)).toEqual(['', '正常', '']);
     expect([button('启用', rows()[1]).disabled, button('禁用', rows()[1]).disabled, button('开启', rows()[1]).disabled, button('关闭', rows()[1]).disabled]).toEqual([true, true, true, false]);
     expect(entry('二层东').style.background).toBe('rgb(46, 162, 248)');
     // Its enabled button still names the unit's point, though the list holds none.

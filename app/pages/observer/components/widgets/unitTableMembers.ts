@@ -21,6 +21,7 @@ import {
   type UnitKey,
   type UnitRow,
   UNIT_TEXT_FIELDS,
+  wholeDiagnosisOf,
 } from './unitTableRows';
 
 const same = (...keys: string[]): UnitKey[] => keys.map((key) => ({ key, field: key }));
@@ -78,14 +79,17 @@ const received = (title: string, key: string): UnitColumn => ({ title, key, widt
 
 const TERMINAL_SEARCH = ['DDCPosition', 'EquipName', 'DDCName', 'floor'] as const;
 
-/** The controller, diagnosis, mode, enable and start/stop columns that fan coils, lighting circuits and fresh-air units begin with. */
-function terminalHead(ddc: string, switchStates: States): UnitColumn[] {
+/**
+ * The controller, diagnosis, mode, enable and start/stop columns that fan coils, lighting circuits
+ * and fresh-air units begin with; the fresh-air unit judges command and state by whole numbers.
+ */
+function terminalHead(ddc: string, switchStates: States, diagnosis: (setting: unknown, state: unknown) => Badge = diagnosisOf): UnitColumn[] {
   return [
     text(ddc, 'DDCName'),
     text('控制器位置', 'DDCPosition'),
     text('设备名称', 'EquipName'),
     ONLINE_COLUMN,
-    { title: '故障诊断', key: 'FaultDiagnosis', width: 120, cell: (row: UnitRow) => ({ badge: diagnosisOf(row.OnOffSetting, row.OnOff) }) },
+    { title: '故障诊断', key: 'FaultDiagnosis', width: 120, cell: (row: UnitRow) => ({ badge: diagnosis(row.OnOffSetting, row.OnOff) }) },
     badge('手动/自动', 'AutoMode', { text: '手动', color: GREY }, { text: '自动', color: '#bed742' }),
     enableColumn(),
     // The run state follows the command.
@@ -268,7 +272,7 @@ export const FAU_MEMBER: UnitTableMember = {
   ],
   texts: UNIT_TEXT_FIELDS,
   columns: [
-    ...terminalHead('控制器编号', lightSwitchButtonStates),
+    ...terminalHead('控制器编号', lightSwitchButtonStates, wholeDiagnosisOf),
     reading('送风温度(°C)', 'AirTempSupply'),
     setpointColumn('送风温度设定(°C)', 'AirTempSupplySetting'),
     setpointColumn('水阀开度设定(%)', 'ChWValvePositionSetting'),

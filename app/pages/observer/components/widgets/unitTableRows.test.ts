@@ -7,7 +7,6 @@ import type { PointValue } from '../core/types';
 import { AHU_MEMBER, ENVIRONMENT_MEMBER, FAN_MEMBER, FAU_MEMBER, FCU_MEMBER, LIGHT_MEMBER, VALVE_MEMBER } from './unitTableMembers';
 import {
   buildUnitRows,
-  diagnosisOf,
   enableButtonStates,
   lightSwitchButtonStates,
   liveIndex,
@@ -46,11 +45,20 @@ describe('badges', () => {
     [FCU_MEMBER, 'OnOff', { OnOff: 1 }, '开/#87d068'],
     [FCU_MEMBER, 'Err', { Err: 0 }, '正常/#87d068'],
     [FCU_MEMBER, 'Err', { Err: 1 }, '报警/red'],
-    // The consistency check: equal as received, a number equal to its text; nothing while a value is missing.
+    // The consistency check: equal as received, a number equal to its text; two missing values are
+    // equal, one missing (or read as no number, NaN arriving as null) is not.
     [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: '1' }, '正常/#45b97c'],
     [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: '0', OnOff: '1' }, '控反不一致/red'],
-    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: '1' }, ''],
-    [FCU_MEMBER, 'FaultDiagnosis', {}, ''],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: '1' }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: null }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: '' }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: 'abc' }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOff: 0 }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: '1.0' }, '控反不一致/red'],
+    [FCU_MEMBER, 'FaultDiagnosis', {}, '正常/#45b97c'],
+    [FCU_MEMBER, 'FaultDiagnosis', { OnOffSetting: null, OnOff: null }, '正常/#45b97c'],
+    [LIGHT_MEMBER, 'FaultDiagnosis', {}, '正常/#45b97c'],
+    [LIGHT_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1 }, '控反不一致/red'],
     [VALVE_MEMBER, 'On', { On: 0 }, '为到位/#ccc'],
     [VALVE_MEMBER, 'Off', { Off: 0 }, '未到位/#ccc'],
     [VALVE_MEMBER, 'On', { On: 1 }, '到位/#87d068'],
@@ -81,7 +89,12 @@ describe('badges', () => {
     [FAN_MEMBER, 'Speed', { Speed: 2 }, '高速'],
     [FAN_MEMBER, 'Speed', { Speed: 3 }, '暂无'],
     [FAN_MEMBER, 'Speed', {}, '暂无'],
+    // The fresh-air unit compares whole numbers, and a value that isn't set is a mismatch.
     [FAU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: 1 }, '正常/#45b97c'],
+    [FAU_MEMBER, 'FaultDiagnosis', { OnOffSetting: '1', OnOff: 1.0 }, '正常/#45b97c'],
+    [FAU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1, OnOff: 0 }, '控反不一致/red'],
+    [FAU_MEMBER, 'FaultDiagnosis', { OnOffSetting: 1 }, '控反不一致/red'],
+    [FAU_MEMBER, 'FaultDiagnosis', {}, '控反不一致/red'],
     [FAU_MEMBER, 'AirTempSupply', { AirTempSupply: 18.456 }, '18.46'],
   ])('%#: %s %s of %j shows %j', (member, key, row, text) => {
     expect(shown(member as typeof FCU_MEMBER, key, row)).toBe(text);
@@ -89,7 +102,6 @@ describe('badges', () => {
 
   it('two decimals round to the nearest hundredth and never show NaN', () => {
     expect([twoDecimals(0.005), twoDecimals(-1.234), twoDecimals(NaN), twoDecimals(Infinity), twoDecimals('NaN')]).toEqual(['0.01', '-1.23', '', '', '']);
-    expect(diagnosisOf(null, null)).toBeNull();
   });
 });
 

@@ -190,14 +190,24 @@ export const ONLINE: readonly [Badge, Badge] = [
   { text: '在线', color: GREEN },
 ];
 
+const AGREES: Badge = { text: '正常', color: '#45b97c' };
+const DISAGREES: Badge = { text: '控反不一致', color: RED };
+
 /**
- * Whether a unit runs as commanded: "正常" when command and state are equal as received (a number
- * equals its text), "控反不一致" when they differ, nothing while either is missing.
+ * Whether a unit runs as commanded, from command and state as received: "正常" when they are
+ * equal (a number equals its text) and when both are missing, as on a unit the poll hasn't reached
+ * yet; "控反不一致" otherwise, also when only one of them is missing or read as nothing.
  */
-export function diagnosisOf(setting: unknown, state: unknown): Badge | null {
-  const missing = (v: unknown) => v === undefined || v === null || v === '';
-  if (missing(setting) || missing(state)) return null;
-  return String(setting) === String(state) ? { text: '正常', color: '#45b97c' } : { text: '控反不一致', color: RED };
+export function diagnosisOf(setting: unknown, state: unknown): Badge {
+  const missing = (v: unknown) => v === undefined || v === null;
+  if (missing(setting) || missing(state)) return missing(setting) && missing(state) ? AGREES : DISAGREES;
+  return String(setting) === String(state) ? AGREES : DISAGREES;
+}
+
+/** The same check by whole numbers: "正常" only when both are numbers with the same integer part. */
+export function wholeDiagnosisOf(setting: unknown, state: unknown): Badge {
+  const a = stateOf(setting);
+  return !Number.isNaN(a) && a === stateOf(state) ? AGREES : DISAGREES;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The parameter query widget's data: the point tree of its configuration, the cumulative and scaled
 // points, the series it draws (scaled, as increments, normalised), the chart options, the workbook
 // body and the last query it keeps per widget in local storage. Plain functions, no React.
+import { dataViewTool } from '../../../../../components/chart/dataView';
 import { excelReportRows, type ExcelReportBody } from '../../../../../lib/excelReport';
 import { pickText } from '../../../../../lib/language';
 import { DAY_MS, wallMs } from '../../../../../lib/history';
@@ -191,7 +192,7 @@ export function paramChartOption(data: ParamChartData, titles: ReadonlyMap<strin
     return {
       grid: GRID,
       tooltip: { trigger: 'axis', valueFormatter: fixed(3) },
-      toolbox: { right: '2%', feature: { dataView: { readOnly: true } } },
+      toolbox: { right: '2%', feature: { dataView: dataViewTool() } },
       xAxis,
       yAxis: { type: 'value' },
       series: data.points.map((point, i) => ({ type: 'bar', name: point, data: data.series[i], label: { show: true, position: 'top', formatter: (p: { value: unknown }) => fixed(3)(p.value) } })),

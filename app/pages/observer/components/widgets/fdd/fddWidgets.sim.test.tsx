@@ -165,4 +165,15 @@ describe('the fault grid', () => {
     expect(document.querySelector('[data-detail="name_ch"] [data-value]')!.textContent).toBe('3#冷却塔通讯故障');
     expect(document.querySelector('[data-detail="enabled"] [data-value]')!.textContent).toBe('启用');
   });
+
+  it('names its point in the tooltip of every square, also of one without a value', async () => {
+    const config = { roomName: 'R1', number: 3 };
+    await draw(<FaultOverView {...place('faultOverview', config, [{ name: 'R1Fault0001', value: '0' }, { name: 'R1Fault0002', value: '1' }, { name: 'R1Fault0003', value: '' }])} />);
+    const squares = all('[data-fault-square]:not([data-fault-square="filler"])');
+    expect(squares.map((s) => [s.getAttribute('data-fault-square'), s.getAttribute('title')])).toEqual([
+      ['ok', 'R1Fault0001'],
+      ['fault', 'R1Fault0002'],
+      ['none', 'R1Fault0003'],
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import type { CheckedHistoryReply } from '../../../../../lib/history';
 import type { ExcelReportBody } from '../../../../../lib/excelReport';
 import { excelReportRows } from '../../../../../lib/excelReport';
 import { pointByName } from '../../../../../lib/pointList';
+import { dataViewTool } from '../../../../../components/chart/dataView';
 import { numberOf, textList, type LiveRecord } from './values';
 
 /** Values a live chart keeps per series (and labels in `time`). */
@@ -104,7 +105,7 @@ export function lineChartOption(reply: Pick<CheckedHistoryReply, 'time' | 'map'>
     ...(alarm ? { color: ALARM_COLORS } : {}),
     legend: { top: 20, data: labels },
     tooltip: { trigger: 'axis' },
-    toolbox: { right: '2%', feature: { dataView: { readOnly: true } } },
+    toolbox: { right: '2%', feature: { dataView: dataViewTool() } },
     grid: { left: 40, right: 40, bottom: '3%', containLabel: true },
     xAxis: { type: 'category', data: reply?.time ?? [] },
     yAxis: range ? { type: 'value', min: range.min, max: range.max } : { type: 'value' },

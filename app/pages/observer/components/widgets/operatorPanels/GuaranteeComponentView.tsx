@@ -9,17 +9,15 @@ import { readErrReply } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
 import { useDisposer } from '../../../../../common/useDisposer';
 import { downloadServerFile } from '../../../../../common/utils';
-import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { push } from '../../../../../core/routing/routingSlice';
 import { routePaths } from '../../../../../core/routePaths';
 import { useWidgetStore } from '../equipmentWidgetHooks';
 import { kindInfo } from '../kindInfo';
 import { Widget, widgetRootStyle } from '../Widget';
-import type { WidgetAction, WidgetInfo, WidgetProps } from '../widgetProps';
+import type { WidgetInfo, WidgetProps } from '../widgetProps';
 
 type Note = Record<string, unknown>;
 
-const SECONDS = 'YYYY-MM-DD HH:mm:ss';
 const GREY = '#A6A6A6';
 const HEADER_HEIGHT = 64;
 
@@ -68,7 +66,7 @@ function NoteRow({ note }: { note: Note }): ReactNode {
   );
 }
 
-function FixOverview({ height, RepairDataAction }: { height: number; RepairDataAction?: WidgetAction }): ReactNode {
+function FixOverview({ height }: { height: number }): ReactNode {
   const bag = useDisposer('fixOverview');
   const store = useWidgetStore();
   const [notes, setNotes] = useState<Note[]>([]);
@@ -110,16 +108,9 @@ function FixOverview({ height, RepairDataAction }: { height: number; RepairDataA
     );
   };
 
-  // The shell loads the year's notes into the store; the note list page then shows them.
-  const manage = async () => {
-    const now = serverNowDayjs();
-    try {
-      await RepairDataAction?.(now.startOf('year').format(SECONDS), now.format(SECONDS));
-    } catch (error) {
-      console.error('page notes: the year’s list failed', error);
-    }
-    store?.dispatch(push(`/${routePaths.repairManage}`));
-  };
+  // The page-note list opens on the notes of this year so far, which it asks for itself as it
+  // opens: asking for them here as well sent the same query twice.
+  const manage = () => store?.dispatch(push(`/${routePaths.repairManage}`));
 
   return (
     <div style={{ height, display: 'flex', flexDirection: 'column' }}>
@@ -128,7 +119,7 @@ function FixOverview({ height, RepairDataAction }: { height: number; RepairDataA
         <Button size="small" type="primary" style={{ position: 'absolute', right: 50 }} onClick={download} data-fix-download="">
           下载
         </Button>
-        <Button size="small" type="primary" style={{ position: 'absolute', right: 0 }} onClick={() => void manage()} data-fix-manage="">
+        <Button size="small" type="primary" style={{ position: 'absolute', right: 0 }} onClick={manage} data-fix-manage="">
           管理
         </Button>
       </div>
@@ -155,7 +146,7 @@ export default class GuaranteeComponentView extends Widget<WidgetProps> {
     const height = typeof this.props.style?.height === 'number' ? this.props.style.height : 0;
     return (
       <div data-widget-type="FixOverview" style={{ ...this.style, background: 'rgba(8, 22, 38, 0.92)' }}>
-        <FixOverview height={height} RepairDataAction={this.props.RepairDataAction} />
+        <FixOverview height={height} />
       </div>
     );
   }

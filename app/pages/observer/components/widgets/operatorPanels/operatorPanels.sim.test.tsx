@@ -12,6 +12,7 @@ import { useSimProcess } from '../../../../../common/testing/simProcessUnderTest
 import { configureStore } from '../../../../../core/configureStore';
 import { createHashHistory } from '../../../../../core/routing/hashHistory';
 import * as Layout from '../../../../layout/modules/LayoutModule';
+import { RepairContainer } from '../../../../repairManage';
 import { button, click, draw, undraw, until } from '../../../../modal/components/testing/dialogTestKit';
 import CommandMonitoringView, { REFRESH_MS, SCROLL_MS } from './CommandMonitoringView';
 import GuaranteeComponentView, { openNotes, urgencyOf } from './GuaranteeComponentView';
@@ -199,15 +200,17 @@ describe('the open page notes', () => {
     expect(risky.querySelector('[data-fix-user]')?.textContent).toBe('admin');
   });
 
-  it('downloads the open notes’ workbook, and "管理" loads the year’s notes and opens the note list', { timeout: 30_000 }, async () => {
+  it('downloads the open notes’ workbook, and "管理" opens the note list, which asks once for the year’s notes', { timeout: 30_000 }, async () => {
     await at('2026-03-02 10:20:00');
     const store = configureStore(undefined, createHashHistory(window));
     const RepairDataAction = (from: string, to: string) => store.dispatch(Layout.RepairDataAction(from, to) as never);
-    await draw(
+    const page = (list: boolean) => (
       <Provider store={store}>
         <GuaranteeComponentView {...place('FixOverview')} RepairDataAction={RepairDataAction} />
-      </Provider>,
+        {list ? <RepairContainer /> : null}
+      </Provider>
     );
+    await draw(page(false));
     await until('the notes', () => rows().length > 0);
     const links: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
@@ -221,8 +224,11 @@ describe('the open page notes', () => {
     await click(button('管理'));
     await until('the note list page', () => window.location.hash === '#/repairManage');
     window.history.replaceState(null, '', '#/');
-    expect((await asked('/fix/getByPeriod'))[0]).toEqual({ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-03-02 10:20:\d\d$/) });
+    // The router mounts the list on the new address.
+    await draw(page(true));
+    await until('the year’s notes', () => (store.getState().repairManage.RepairManageData ?? []).length > 0);
     expect((store.getState().repairManage.RepairManageData ?? []).map((n) => n.fixId)).toEqual(['11', '12', '13', '14', '15']);
+    expect(await asked('/fix/getByPeriod')).toEqual([{ timeFrom: '2026-01-01 00:00:00', timeTo: expect.stringMatching(/^2026-03-02 10:20:\d\d$/) }]);
   });
 
   it.each([

@@ -163,6 +163,7 @@ export default class EfficiencyChartView extends Widget<PopupWidgetProps, Effici
         data-widget-type="efficiency"
         data-view={filtered ? (grouping ? 'grouped' : 'filtered') : 'all'}
         data-series={grouping ? JSON.stringify(groups.map((g) => g.label)) : undefined}
+        data-points={grouping ? JSON.stringify(groups.map((g) => g.points[factor]?.length ?? 0)) : undefined}
         style={{ ...widgetRootStyle(this.props.style), display: 'flex', flexDirection: 'column', background: '#fff' }}
       >
         <SampleHeader title={this.props.config?.title} onSettings={() => this.setState({ dialogOpen: true })}>

@@ -18,7 +18,7 @@ const SELECTED = 'rgb(28, 49, 78)';
 const HEADER_HEIGHT = 68;
 const BAD_NAME = '文件名无效';
 
-const error = (content: string) => presentNotice({ kind: 'dialog', level: 'error', title: '错误提示', content });
+const error = (content: string, signal?: AbortSignal) => presentNotice({ kind: 'dialog', level: 'error', title: '错误提示', content, signal });
 
 function FlowCharts({ entries, style }: { entries: readonly FlowChartEntry[] | null; style: Partial<WidgetStyle> | undefined }): ReactNode {
   const bag = useDisposer('logicFlowChart');
@@ -47,8 +47,9 @@ function FlowCharts({ entries, style }: { entries: readonly FlowChartEntry[] | n
   };
 
   useEffect(() => {
-    // A configuration without a list says so once: the widget draws again with every realtime update.
-    if (entries === null) return error('自定义组件配置错误，缺少list字段');
+    // A configuration without a list says so once: the widget draws again with every realtime
+    // update. The message is about this page: it closes when the page is left.
+    if (entries === null) return error('自定义组件配置错误，缺少list字段', bag.abortController().signal);
     if (entries.length > 0) void getSvgUrl(entries[0].url);
     // The first chart is asked for once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -229,8 +229,13 @@ describe('the flow charts', () => {
 
     notices.length = 0;
     for (let i = 0; i < 3; i++) await draw(<App><div data-flow-owner="a"><LogicFlowChartView {...place('logicFlowChart', { header: `第${i}次` }, 'a')} /></div></App>);
-    expect(notices).toEqual([{ kind: 'dialog', level: 'error', title: '错误提示', content: '自定义组件配置错误，缺少list字段' }]);
+    expect(notices).toEqual([{ kind: 'dialog', level: 'error', title: '错误提示', content: '自定义组件配置错误，缺少list字段', signal: expect.any(AbortSignal) }]);
     expect(all('[data-flow-button]')).toEqual([]);
+    // The message belongs to the widget: it is closed when the widget goes.
+    const owner = (notices[0] as { signal: AbortSignal }).signal;
+    expect(owner.aborted).toBe(false);
+    await undraw();
+    expect(owner.aborted).toBe(true);
     await draw(<App><div data-flow-owner="a"><LogicFlowChartView {...place('logicFlowChart', { list: [] }, 'b')} /></div></App>);
     expect(await keys()).toHaveLength(2);
   });
