@@ -253,7 +253,7 @@ export function lightingPage(): Rec {
           { name: '二层西', children: lights.slice(4).map((no) => unitOf('L2_', no, `${no}#照明回路`, '二层西')) },
         ],
       }),
-      widget('wg_valves', 40, 730, 760, 200, {
+      widget('wg_valves', 40, 760, 760, 180, {
         type: 'OnOffValve',
         header: '电动阀',
         groups: [
@@ -262,7 +262,7 @@ export function lightingPage(): Rec {
         ],
       }),
       // As wide as the lighting table: its ten equal columns then hold the controller names whole.
-      widget('wg_env', 40, 500, 1300, 210, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => unitOf('F2_Env', no, `${no}#环境传感器`, `二层${no}区`)) }] }),
+      widget('wg_env', 40, 500, 1300, 240, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => unitOf('F2_Env', no, `${no}#环境传感器`, `二层${no}区`)) }] }),
     ],
   };
 }
