@@ -13,7 +13,7 @@ export interface GivenPair {
   fg?: string[];
   why: string;
   /** The subject of the definition that gives both colours, as the report names it. */
-  part: string;
+  definedBy: string;
 }
 
 export interface Finding {
@@ -95,7 +95,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (underCover(el)) continue;
       const what = `${name(el)} ${data.fgColor} on ${data.bgColor}`;
       const g = givenFor(el, String(data.fgColor));
-      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.part})`, ratio });
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio });
       else {
         below45.push({ what, ratio });
         if (ratio < 3) below3.push({ what, ratio });
@@ -168,7 +168,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (!c || c.ratio >= c.needed) continue;
       const what = `${name(el)} ${c.fg} on ${c.bg} (own boxes)`;
       const g = givenFor(el, c.fg);
-      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.part})`, ratio: c.ratio });
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
       else {
         below45.push({ what, ratio: c.ratio });
         if (c.ratio < 3) below3.push({ what, ratio: c.ratio });
@@ -224,9 +224,9 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       const large = size >= 24 || (size >= 18.66 && /bold|[7-9]00/.test(font));
       if (c.ratio >= (large ? 3 : 4.5)) return;
       const owner = host.closest('[data-widget-type]');
-      const what = `chart${owner ? ` of ${owner.dataset.widgetType}` : ''} "${text.slice(0, 24)}" ${c.fg} on ${c.bg}`;
+      const what = `${owner ? owner.dataset.widgetType : 'chart'} "${text.slice(0, 24)}" ${c.fg} on ${c.bg}`;
       const g = givenFor(host, c.fg);
-      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.part})`, ratio: c.ratio });
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
       else charts.push({ what, ratio: c.ratio });
     });
   }
@@ -249,7 +249,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     if (!c || c.ratio >= 3) continue;
     const what = `${name(el)} ${c.fg} on ${c.bg} (disabled)`;
     const g = givenFor(el, c.fg);
-    if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.part})`, ratio: c.ratio });
+    if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
     else disabled.push({ what, ratio: c.ratio });
   }
 
@@ -270,6 +270,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (body) return body.scrollWidth > body.clientWidth + 1;
       return virtualBar(container);
     }
+    // A tab bar slides its tabs by its own wheel and arrows, and lists the hidden ones in its "more" menu.
+    if (axis === 'x' && node.classList.contains('ant-tabs-nav-wrap')) return true;
     if (over !== 'auto' && over !== 'scroll') return false;
     return axis === 'x' ? node.scrollWidth > node.clientWidth + 1 : node.scrollHeight > node.clientHeight + 1;
   };
@@ -330,7 +332,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
   for (let t = walker.nextNode(); t; t = walker.nextNode()) {
     const el = t.parentElement;
     if (!el || seen.has(el) || !(t.nodeValue ?? '').trim() || !inScope(el)) continue;
-    if (el.closest('svg, script, style, [aria-hidden="true"], .ant-table-measure-row')) continue;
+    // A switch shows one of its two labels at a time, the other slid out of its track.
+    if (el.closest('svg, script, style, [aria-hidden="true"], .ant-table-measure-row, .ant-switch-inner')) continue;
     if (!shown(el)) continue;
     seen.add(el);
     const range = doc.createRange();

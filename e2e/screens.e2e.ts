@@ -15,13 +15,13 @@ import { demoLayoutFindings } from './demoLayout';
 import { auditScreen, describeReport, type GivenPair, type ScreenReport } from './screenAudit';
 
 const GIVEN: readonly GivenPair[] = [
-  { selector: '.tileUnit', fg: ['#cccccc'], why: 'grey unit on the white panel of a value tile', part: 'Value tiles widget' },
-  { selector: '.model-control [data-active="0"], .model-control [data-no-mode][data-active="0"]', why: 'inactive mode at 40 % with dark text', part: 'Mode-switch widget' },
-  { selector: '.unitGroupPane li.selected', fg: ['#ffffff'], why: 'white on the chosen group', part: 'Unit control tables: frame and store slice' },
-  { selector: '.point-popover a', fg: ['#0091ff', '#747474'], why: 'link of the popover on its panel', part: 'Point popover and point information' },
-  { selector: '.calendar-holiday', fg: ['#ffffff'], why: 'white 休 mark on its red', part: 'Calendar of modes' },
-  { selector: '.observer-alarm-card-title', why: "alarm card title in its record's colour on the card's alarm colour", part: 'Page view' },
-  { selector: '[data-rule-title]', fg: ['#37ff5f', '#ff4c4c'], why: "green or red title of a rule on its entry's grey or blue", part: 'Rule manager dialog' },
+  { selector: '.tileUnit', fg: ['#cccccc'], why: 'grey unit on the white panel of a value tile', definedBy: 'Value tiles widget' },
+  { selector: '.model-control [data-active="0"], .model-control [data-no-mode][data-active="0"]', why: 'inactive mode at 40 % with dark text', definedBy: 'Mode-switch widget' },
+  { selector: '.unitGroupPane li.selected', fg: ['#ffffff'], why: 'white on the chosen group', definedBy: 'Unit control tables: frame and store slice' },
+  { selector: '.point-popover a', fg: ['#0091ff', '#747474'], why: 'link of the popover on its panel', definedBy: 'Point popover and point information' },
+  { selector: '.calendar-holiday', fg: ['#ffffff'], why: 'white 休 mark on its red', definedBy: 'Calendar of modes' },
+  { selector: '.observer-alarm-card-title', why: "alarm card title in its record's colour on the card's alarm colour", definedBy: 'Page view' },
+  { selector: '[data-rule-title]', fg: ['#37ff5f', '#ff4c4c'], why: "green or red title of a rule on its entry's grey or blue", definedBy: 'Rule manager dialog' },
 ];
 
 let sim: SimHandle;
@@ -98,7 +98,7 @@ async function record(report: ScreenReport): Promise<ScreenReport> {
 
 /** The screens that show what they may not: their report lines, for the assertion's message. */
 function failing(found: ScreenReport[]): string[] {
-  return found.filter((r) => r.below45.length > 0 || r.unreachable.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
+  return found.filter((r) => r.below45.length > 0 || r.unreachable.length > 0 || r.cut.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
 }
 
 /**
