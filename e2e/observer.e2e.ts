@@ -54,8 +54,9 @@ describe('the plant page viewer', () => {
     expect(names).not.toContain('ChAMPS01');
     expect(await app.locator('#observerContainer svg.svgChart').count()).toBe(1);
 
-    // Ctrl+F: the box opens with its input focused; two labels hold the text.
-    await app.click('#observerContainer');
+    // Ctrl+F: the box opens with its input focused; two labels hold the text. The page takes the
+    // keys from a click on its drawing, here its free top left corner (its middle holds a table).
+    await app.click('#observerContainer', { position: { x: 5, y: 5 } });
     await app.keyboard.press('Control+KeyF');
     const input = app.locator('[data-search-box] input');
     await input.waitFor();

@@ -6,12 +6,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { root } from './harness';
 
-/** Texts whose colours come with the screen's own definition: listed, not counted. */
+/** Texts whose colour and ground both come with the screen's own definition: listed, not counted. */
 export interface GivenPair {
   selector: string;
   /** The text colours given there ("#rrggbb"); any colour when absent. */
   fg?: string[];
   why: string;
+  /** The subject of the definition that gives both colours, as the report names it. */
+  definedBy: string;
 }
 
 export interface Finding {
@@ -28,6 +30,8 @@ export interface ScreenReport {
   cut: Finding[];
   /** Texts of disabled controls below 3:1 on their ground (axe-core leaves disabled controls out). */
   disabled: Finding[];
+  /** Texts drawn in charts below 4.5:1 (large ones below 3:1) on what the chart drew under them. */
+  charts: Finding[];
 }
 
 const AXE_SOURCE = readFileSync(join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -91,7 +95,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (underCover(el)) continue;
       const what = `${name(el)} ${data.fgColor} on ${data.bgColor}`;
       const g = givenFor(el, String(data.fgColor));
-      if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio });
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio });
       else {
         below45.push({ what, ratio });
         if (ratio < 3) below3.push({ what, ratio });
@@ -117,10 +121,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     return (x + 0.05) / (y + 0.05);
   };
   const hex = (c: any) => '#' + [c.r, c.g, c.b].map((v: number) => Math.round(v).toString(16).padStart(2, '0')).join('');
-  const ownContrast = (el: any) => {
-    const cs = style(el);
-    const fg = rgba(cs.color);
-    if (!fg) return null;
+  /** The grounds under a box (the last opaque box or the stops of a gradient below it), the translucent boxes over them, and the opacity on the way down. */
+  const groundOf = (el: any) => {
     const layers: any[] = [];
     let bases: any[] | null = null;
     let opacity = 1;
@@ -136,16 +138,26 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       }
     }
     if (!bases) bases = [rgba(style(doc.body).backgroundColor) ?? { r: 255, g: 255, b: 255, a: 1 }];
+    return { grounds: bases.map((base: any) => layers.reduceRight((under: any, layer: any) => blend(layer, under), base)), opacity };
+  };
+  /** The lowest contrast of a text colour (at an opacity) over any of its grounds. */
+  const worstOver = (fg: any, opacity: number, grounds: any[]) => {
     let worst: any = null;
-    for (const base of bases) {
-      const bg = layers.reduceRight((under: any, layer: any) => blend(layer, under), base);
+    for (const bg of grounds) {
       const shown = blend(fg, bg, fg.a * opacity);
       const ratio = contrast(shown, bg);
       if (!worst || ratio < worst.ratio) worst = { ratio, fg: hex(shown), bg: hex(bg) };
     }
+    return worst;
+  };
+  const ownContrast = (el: any) => {
+    const cs = style(el);
+    const fg = rgba(cs.color);
+    if (!fg) return null;
+    const { grounds, opacity } = groundOf(el);
     const size = parseFloat(cs.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
-    return { ...worst, needed: large ? 3 : 4.5 };
+    return { ...worstOver(fg, opacity, grounds), needed: large ? 3 : 4.5 };
   };
   for (const v of result.incomplete) {
     for (const node of v.nodes) {
@@ -156,13 +168,69 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (!c || c.ratio >= c.needed) continue;
       const what = `${name(el)} ${c.fg} on ${c.bg} (own boxes)`;
       const g = givenFor(el, c.fg);
-      if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio: c.ratio });
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
       else {
         below45.push({ what, ratio: c.ratio });
         if (c.ratio < 3) below3.push({ what, ratio: c.ratio });
       }
     }
   }
+
+  // Texts drawn in a chart: axe-core finds none on a canvas. Each is measured against what the
+  // chart drew under it (a label's own box, a bar, a sector), over the chart's ground, or over its
+  // element's boxes where the chart leaves its ground clear. Charts are read where the window
+  // hands them to the tests.
+  const charts: { what: string; ratio: number }[] = [];
+  const probe = doc.createElement('i');
+  doc.body.appendChild(probe);
+  const colourOf = (c: unknown) => {
+    if (typeof c !== 'string' || c === '' || c === 'none') return null;
+    probe.style.color = '';
+    probe.style.color = c;
+    return probe.style.color === '' ? null : rgba(style(probe).color);
+  };
+  for (const host of roots.flatMap((r) => [...r.querySelectorAll('[data-chart]')])) {
+    const chart = host.__chart;
+    if (!chart || chart.isDisposed() || !shown(host) || underCover(host)) continue;
+    const zr = chart.getZr();
+    const drawn = zr.storage.getDisplayList(true);
+    const chartGround = colourOf(chart.getModel?.()?.get?.('backgroundColor'));
+    const under = chartGround && chartGround.a >= 1 ? { grounds: [chartGround], opacity: 1 } : groundOf(host);
+    const grounds = chartGround && chartGround.a > 0 && chartGround.a < 1 ? under.grounds.map((g: any) => blend(chartGround, g)) : under.grounds;
+    const seen = new Set<any>();
+    drawn.forEach((el: any, index: number) => {
+      if (el.type !== 'tspan' && el.type !== 'text') return;
+      if (el.invisible || el.ignore || seen.has(el)) return;
+      seen.add(el);
+      const text = String(el.style?.text ?? '').trim();
+      const fg = colourOf(el.style?.fill);
+      if (text === '' || !fg) return;
+      const rect = el.getBoundingRect().clone();
+      const m = el.getComputedTransform?.();
+      if (m) rect.applyTransform(m);
+      if (rect.width <= 0 || rect.height <= 0) return;
+      const [cx, cy] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+      // What the chart filled below the text's middle, in drawing order.
+      const fills = drawn.slice(0, index).filter((d: any) => d.shape && !d.invisible && !d.ignore && colourOf(d.style?.fill) && d.contain?.(cx, cy));
+      const local = grounds.map((g: any) => fills.reduce((acc: any, d: any) => {
+        const c = colourOf(d.style.fill)!;
+        return blend(c, acc, c.a * (d.style.opacity ?? 1) * (d.style.fillOpacity ?? 1));
+      }, g));
+      // A text drawn with an outline reads on the outline.
+      const outline = Number(el.style?.lineWidth) >= 1 ? colourOf(el.style?.stroke) : null;
+      const c = worstOver(fg, el.style?.opacity ?? 1, outline && outline.a >= 1 ? [outline] : local);
+      const font = String(el.style?.font ?? '');
+      const size = Number(/([\d.]+)px/.exec(font)?.[1] ?? el.style?.fontSize ?? 12);
+      const large = size >= 24 || (size >= 18.66 && /bold|[7-9]00/.test(font));
+      if (c.ratio >= (large ? 3 : 4.5)) return;
+      const owner = host.closest('[data-widget-type]');
+      const what = `${owner ? owner.dataset.widgetType : 'chart'} "${text.slice(0, 24)}" ${c.fg} on ${c.bg}`;
+      const g = givenFor(host, c.fg);
+      if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
+      else charts.push({ what, ratio: c.ratio });
+    });
+  }
+  probe.remove();
 
   // Disabled controls: axe-core skips them, yet an operator has to read what is offered later.
   // Their texts (or an input's own value) are measured against their own boxes, at 3:1.
@@ -181,7 +249,7 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     if (!c || c.ratio >= 3) continue;
     const what = `${name(el)} ${c.fg} on ${c.bg} (disabled)`;
     const g = givenFor(el, c.fg);
-    if (g) givenOnes.push({ what: `${what} (${g.why})`, ratio: c.ratio });
+    if (g) givenOnes.push({ what: `${what} (${g.why}: ${g.definedBy})`, ratio: c.ratio });
     else disabled.push({ what, ratio: c.ratio });
   }
 
@@ -193,7 +261,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const over = axis === 'x' ? cs.overflowX : cs.overflowY;
     // A virtual list scrolls by bars of its own rather than by overflow.
     const virtualBar = (within: any) => [...(within?.querySelectorAll(`[class*="scrollbar-${axis === 'x' ? 'horizontal' : 'vertical'}"]`) ?? [])].some((bar: any) => shown(bar));
-    if (/virtual-holder/.test(String(node.className))) return virtualBar(node.closest('.ant-table-container') ?? node.parentElement);
+    // The holder and the box right inside it both clip, and both move with the list's bars.
+    if (/virtual-holder/.test(String(node.className)) || /virtual-holder/.test(String(node.parentElement?.className))) return virtualBar(node.closest('.ant-table-container') ?? node.parentElement);
     if (axis === 'x' && node.classList.contains('ant-table-header')) {
       // The header follows the body's scroll: a native one, or the virtual list's own bar.
       const container = node.closest('.ant-table-container');
@@ -201,6 +270,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
       if (body) return body.scrollWidth > body.clientWidth + 1;
       return virtualBar(container);
     }
+    // A tab bar slides its tabs by its own wheel and arrows, and lists the hidden ones in its "more" menu.
+    if (axis === 'x' && node.classList.contains('ant-tabs-nav-wrap')) return true;
     if (over !== 'auto' && over !== 'scroll') return false;
     return axis === 'x' ? node.scrollWidth > node.clientWidth + 1 : node.scrollHeight > node.clientHeight + 1;
   };
@@ -261,7 +332,8 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
   for (let t = walker.nextNode(); t; t = walker.nextNode()) {
     const el = t.parentElement;
     if (!el || seen.has(el) || !(t.nodeValue ?? '').trim() || !inScope(el)) continue;
-    if (el.closest('svg, script, style, [aria-hidden="true"], .ant-table-measure-row')) continue;
+    // A switch shows one of its two labels at a time, the other slid out of its track.
+    if (el.closest('svg, script, style, [aria-hidden="true"], .ant-table-measure-row, .ant-switch-inner')) continue;
     if (!shown(el)) continue;
     seen.add(el);
     const range = doc.createRange();
@@ -278,18 +350,19 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const why = blocked(t.parentElement, { l: b.left, t: b.top, r: b.right, b: b.bottom });
     if (why) cut.push({ what: `${name(el)}: ${why}` });
   }
-  return { below3, below45, given: givenOnes, unreachable, cut, disabled };
+  return { below3, below45, given: givenOnes, unreachable, cut, disabled, charts };
 }
 
 /** One line per screen, then its findings: what the test prints. */
 export function describeReport(r: ScreenReport, detail = 12): string {
-  const head = `${r.screen}: <3:1 ${r.below3.length}, <4.5:1 ${r.below45.length}, disabled <3:1 ${r.disabled.length}, unreachable ${r.unreachable.length}, cut ${r.cut.length}, given ${r.given.length}`;
+  const head = `${r.screen}: <3:1 ${r.below3.length}, <4.5:1 ${r.below45.length}, disabled <3:1 ${r.disabled.length}, unreachable ${r.unreachable.length}, cut ${r.cut.length}, chart texts ${r.charts.length}, given ${r.given.length}`;
   const lines = [
     ...r.below3.slice(0, detail).map((f) => `  <3   ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.disabled.slice(0, detail).map((f) => `  off  ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.below45.filter((f) => (f.ratio ?? 0) >= 3).slice(0, detail).map((f) => `  <4.5 ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.unreachable.slice(0, detail).map((f) => `  reach ${f.what}`),
     ...r.cut.slice(0, detail).map((f) => `  cut  ${f.what}`),
+    ...r.charts.slice(0, detail).map((f) => `  chart ${f.ratio?.toFixed(2)} ${f.what}`),
     ...r.given.slice(0, detail).map((f) => `  given ${f.ratio?.toFixed(2)} ${f.what}`),
   ];
   return [head, ...lines].join('\n');

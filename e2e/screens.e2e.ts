@@ -1,32 +1,27 @@
-// Every screen a manager reaches from the demo's plant menu, the toolbar, the user menu and the
-// point popover, and the debugger's rule manager, at 1920 × 1080 and at 1366 × 768: its texts
-// stand out from what lies under them (disabled controls' texts at 3:1 too), its controls lie
-// inside their dialog and the window (or in a box that scrolls to them), no dialog is taller than
-// the window, and its texts are whole or end in an ellipsis. Colours that come with a widget's own
-// definition are listed as given and not counted.
+// Every screen a manager reaches from the demo's plant menu, the toolbar, the header's weather,
+// the user menu and the point popover, a page whose menu group is alarmed, and the debugger's rule
+// manager and rule tool pages, at 1920 × 1080 and at 1366 × 768: its texts stand out from what lies
+// under them at 4.5:1 (large ones at 3:1, disabled controls' texts at 3:1), its controls lie inside
+// their dialog and the window (or in a box that scrolls to them), no dialog is taller than the
+// window, and its texts are whole or end in an ellipsis. Pairs whose text colour and ground both
+// come with the screen's definition are listed as given and not counted, each with the definition
+// it comes from. The texts drawn in charts are measured and reported; those of the weather
+// history's chart are held to 4.5:1 too.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
 import { logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { demoLayoutFindings } from './demoLayout';
 import { auditScreen, describeReport, type GivenPair, type ScreenReport } from './screenAudit';
 
 const GIVEN: readonly GivenPair[] = [
-  { selector: '.unitBadge', why: 'status badge' },
-  { selector: '.tileUnit', why: 'grey unit of a value tile' },
-  { selector: '.model-control [data-active="0"], .model-control [data-no-mode][data-active="0"]', why: 'inactive mode at 40 %' },
-  { selector: 'span[style*="greenyellow"]', why: 'mode bound to today' },
-  { selector: '.unitGroupPane li.selected', why: 'white on the chosen group' },
-  { selector: '.point-popover a', why: 'popover link on its panel' },
-  { selector: '[style*="100, 202, 100"]', why: 'unread work order' },
-  { selector: '.evaluationStrip', why: 'efficiency scale strip' },
-  { selector: '.ant-tag', fg: ['#87d068', '#f7981c', '#2ea2f8'], why: 'tag in its given colour' },
-  { selector: '.ant-progress-circle', fg: ['#000000'], why: 'black text of the ring gauge' },
-  { selector: '.calendar-holiday', why: 'white 休 mark on its red' },
-  { selector: '.observer-alarm-card-title', why: "alarm card title in its page's colours" },
-  { selector: '[data-fix-urgency]', fg: ['#e20205'], why: 'red of an urgent page note' },
-  { selector: '.monthAlarmCounts b', fg: ['#fa2234'], why: 'red count of alarms happening now' },
-  { selector: '.evaluationValue', fg: ['#ff0000'], why: 'red heat balance value' },
-  { selector: '[data-rule-title]', fg: ['#37ff5f'], why: "green title of a satisfied rule on a stopped rule's grey" },
+  { selector: '.tileUnit', fg: ['#cccccc'], why: 'grey unit on the white panel of a value tile', definedBy: 'Value tiles widget' },
+  { selector: '.model-control [data-active="0"], .model-control [data-no-mode][data-active="0"]', why: 'inactive mode at 40 % with dark text', definedBy: 'Mode-switch widget' },
+  { selector: '.unitGroupPane li.selected', fg: ['#ffffff'], why: 'white on the chosen group', definedBy: 'Unit control tables: frame and store slice' },
+  { selector: '.point-popover a', fg: ['#0091ff', '#747474'], why: 'link of the popover on its panel', definedBy: 'Point popover and point information' },
+  { selector: '.calendar-holiday', fg: ['#ffffff'], why: 'white 休 mark on its red', definedBy: 'Calendar of modes' },
+  { selector: '.observer-alarm-card-title', why: "alarm card title in its record's colour on the card's alarm colour", definedBy: 'Page view' },
+  { selector: '[data-rule-title]', fg: ['#37ff5f', '#ff4c4c'], why: "green or red title of a rule on its entry's grey or blue", definedBy: 'Rule manager dialog' },
 ];
 
 let sim: SimHandle;
@@ -42,6 +37,7 @@ beforeAll(async () => {
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
+  await handChartsToTests(client);
   await logInThroughForm(client, 'admin', 'admin2024');
   app = await client.page('/app.html');
   await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 45_000 });
@@ -54,7 +50,14 @@ afterAll(async () => {
   await sim?.stop();
 });
 
-/** Closes whatever floats over the page, the top one first: by its close button, else its last button, else Escape. */
+/** The window hands its charts to the tests (their drawn texts are measured too): set before the login opens it. */
+async function handChartsToTests(c: ClientHandle): Promise<void> {
+  await (await c.page('/login.html')).context().addInitScript(() => {
+    (globalThis as any).__E2E__ = true;
+  });
+}
+
+/** Closes whatever floats over the page, the top one first (the highest, else the last drawn): by its close button, else its last button, else Escape. */
 async function closeAll(): Promise<void> {
   const open = await openBoxes().allInnerTexts();
   if (open.length > 0) console.log('closing', open.map((t) => t.slice(0, 60)));
@@ -64,7 +67,8 @@ async function closeAll(): Promise<void> {
       const boxes = openBoxes();
       const count = await boxes.count();
       if (count === 0) return true;
-      const top = boxes.nth(count - 1);
+      const levels = await boxes.evaluateAll((els) => els.map((e: any) => Number((globalThis as any).getComputedStyle(e).zIndex) || 0));
+      const top = boxes.nth(levels.lastIndexOf(Math.max(...levels)));
       const close = top.locator('.ant-modal-close, .ant-drawer-close, .ant-modal-confirm-btns .ant-btn, .ant-modal-footer .ant-btn, [data-part="cancel"]').filter({ visible: true });
       if ((await close.count()) > 0) await close.first().click({ timeout: 2_000 }).catch(() => undefined);
       else await app.keyboard.press('Escape');
@@ -94,7 +98,7 @@ async function record(report: ScreenReport): Promise<ScreenReport> {
 
 /** The screens that show what they may not: their report lines, for the assertion's message. */
 function failing(found: ScreenReport[]): string[] {
-  return found.filter((r) => r.below3.length > 0 || r.unreachable.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
+  return found.filter((r) => r.below45.length > 0 || r.unreachable.length > 0 || r.cut.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
 }
 
 /**
@@ -134,12 +138,38 @@ describe.each([
 
   it('every page of the plant menu', async () => {
     const found: ScreenReport[] = [];
+    // The demo's pages are laid out for the full window: its boxes hold what they show.
+    const layout: string[] = [];
     for (const p of MENU) {
       await showPage(p.id);
       found.push(await record(await auditScreen(app, `${size} ${p.name}`, GIVEN)));
+      if (width === 1920) layout.push(...(await demoLayoutFindings(app)).map((f) => `${p.name}: ${f}`));
     }
     expect(failing(found)).toEqual([]);
-  }, 240_000);
+    expect(layout).toEqual([]);
+  }, 300_000);
+
+  it('a page whose menu group is alarmed, beside another alarmed group', async () => {
+    // Alarms of page 4 (its group is the chosen one) and of page 1 (a group beside it).
+    await sim.post('/__sim/alarms', { raise: { level: 3, info: '照明回路3定时失效', page: 4 } });
+    await sim.post('/__sim/alarms', { raise: { level: 3, info: '冷却塔3#控制器通讯中断', page: 1 } });
+    try {
+      await showPage(4);
+      await waitFor('the two groups in the alarm colour', async () => (await app.locator('.shell-page-menu .shell-menu-alarm').count()) >= 2, 30_000);
+      // The alarms' popup, once they arrive, gives way to the page by the bell, as an operator puts it away.
+      const popup = app.locator('.alarm-popup-wrap .ant-modal');
+      await popup.waitFor({ state: 'visible', timeout: 20_000 }).catch(() => undefined);
+      if (await popup.isVisible()) {
+        await app.click('[data-alarm-bell]');
+        await popup.waitFor({ state: 'hidden', timeout: 10_000 });
+      }
+      await closeAll();
+      const report = await record(await auditScreen(app, `${size} alarmed menu groups`, GIVEN));
+      expect(failing([report])).toEqual([]);
+    } finally {
+      await sim.post('/__sim/alarms', { clear: true });
+    }
+  }, 90_000);
 
   it('the dialogs of the toolbar', async () => {
     await showPage(1);
@@ -155,6 +185,8 @@ describe.each([
         await app.click('[data-tool="modeManage"]');
         await app.locator('.mode-list-table tbody tr[data-row-key="1"] .ant-radio-input').click();
         await app.locator('.mode-content-table .mode-step-run').first().waitFor({ timeout: 10_000 });
+        // The chosen mode is one of today's: its name in today's colour on the chosen row.
+        await app.locator('.mode-list-table tbody tr[data-row-key="1"] span[style*="greenyellow"]').waitFor({ timeout: 10_000 });
       }),
     );
     // A work order's detail, opened from its name in the list: the demo order with a picture and comments.
@@ -169,7 +201,27 @@ describe.each([
         '.ant-modal-wrap:has(.work-order-detail)',
       ),
     );
+    // The weather history, from the header's forecast: its chart drawn with this week's days.
+    const weather = await auditOpened(
+      `${size} weather history`,
+      async () => {
+        await app.click('[data-weather-region="weather"]');
+        const forecast = app.locator('.ant-modal').filter({ hasText: '未来一周天气预报' }).first();
+        await forecast.getByRole('button', { name: /^历\s*史\s*天\s*气$/ }).click();
+        await app.waitForFunction(
+          () => {
+            const host: any = (globalThis as any).document.querySelector('.weatherHistoryDialog [data-weather-chart] [data-chart]');
+            return Number(host?.closest('[data-weather-chart]')?.dataset.days) > 0 && (host?.__chart?.getOption()?.series?.[0]?.data?.length ?? 0) > 0;
+          },
+          undefined,
+          { timeout: 15_000 },
+        );
+      },
+      '.weatherHistoryDialog',
+    );
+    found.push(weather);
     expect(failing(found)).toEqual([]);
+    expect(weather.charts.map((f) => f.what)).toEqual([]);
   }, 180_000);
 
   it('the user menu and its dialogs', async () => {
@@ -217,12 +269,13 @@ describe.each([
   }, 180_000);
 });
 
-// The rule manager is the debugger's: a client of its own, logged in as `debug`, with group 4
-// full (15 rules) and a rule's context menu.
+// The rule manager and the rule tool pages are the debugger's: a client of its own, logged in as
+// `debug`; the manager with group 4 full (15 rules) and a rule's context menu.
 describe('the rule manager, as the debugger', () => {
   let debugClient: ClientHandle | undefined;
   beforeAll(async () => {
     debugClient = await startDemoClient(sim);
+    await handChartsToTests(debugClient);
     await logInThroughForm(debugClient, 'debug', 'debug2024');
     app = await debugClient.page('/app.html');
     await app.waitForSelector('[data-tool="ruleControl"]', { timeout: 45_000 });
@@ -250,7 +303,22 @@ describe('the rule manager, as the debugger', () => {
         throw error;
       });
     };
+    // The two rule tool pages, each as the page of its route.
+    const toolPage = async (hash: string, ready: string, screen: string) => {
+      await showHash(app, hash);
+      await app.locator(ready).first().waitFor({ timeout: 30_000 });
+      await app.waitForFunction(() => !(globalThis as any).document.querySelector('.ant-spin-spinning'), undefined, { timeout: 10_000 }).catch(() => undefined);
+      await settle(800);
+      return record(await auditScreen(app, `${size} ${screen}`, GIVEN));
+    };
+    const pages = [
+      await toolPage('#/systemToolScriptRule/', '[data-tool-page="scriptRule"] [data-rule-list] [data-rule-key]', 'script rule page'),
+      await toolPage('#/systemToolAIRule/', '[data-tool-page="aiRule"] [data-ai-table] tbody tr[data-row-key]', 'AI decision page'),
+    ];
+    await showHash(app, '#/observer/1');
+    await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 30_000 });
     const found = [
+      ...pages,
       await auditOpened(`${size} rule manager group 4`, openGroup4),
       await auditOpened(
         `${size} rule menu`,
@@ -263,5 +331,5 @@ describe('the rule manager, as the debugger', () => {
       ),
     ];
     expect(failing(found)).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

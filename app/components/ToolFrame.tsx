@@ -1,7 +1,10 @@
 // The frame of a tool that shows either as a dialog of the shell or as a page of its own route:
 // the same view, with its title over it, in a dialog or in the page area (scrolling inside it).
+// As a page it is the same light pane as the dialog, on the page area's dark ground: its texts
+// take the kit's light colours, as in the dialog, not the dark ground's light ones.
 import { Modal, type ModalProps } from 'antd';
 import type { ReactNode } from 'react';
+import { LightGround } from './DarkGround';
 import './toolFrame.css';
 
 export interface ToolFrameProps {
@@ -22,10 +25,12 @@ export interface ToolFrameProps {
 export function ToolFrame({ page, name, open, title, width, onCancel, className, modal, children }: ToolFrameProps) {
   if (page) {
     return (
-      <section className={`tool-page${className ? ` ${className}` : ''}`} data-route={name} data-tool-page={name}>
-        <header className="tool-page-title">{title}</header>
-        <div className="tool-page-body">{children}</div>
-      </section>
+      <LightGround>
+        <section className={`tool-page${className ? ` ${className}` : ''}`} data-route={name} data-tool-page={name}>
+          <header className="tool-page-title">{title}</header>
+          <div className="tool-page-body">{children}</div>
+        </section>
+      </LightGround>
     );
   }
   return (

@@ -12,6 +12,7 @@ const NAMED: Record<string, readonly [number, number, number]> = {
   orange: [255, 165, 0],
   gray: [128, 128, 128],
   grey: [128, 128, 128],
+  greenyellow: [173, 255, 47],
 };
 
 /** The red, green, blue and alpha of a CSS colour (#rgb, #rrggbb, rgb(), rgba(), a name above); null when it isn't one. */
@@ -61,4 +62,13 @@ export function textOn(background: unknown): '#fff' | '#000' {
   const l = luminance(background);
   if (l === null) return '#fff';
   return (1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#fff' : '#000');
+}
+
+/**
+ * The look of a text whose colour comes with its definition, standing on a ground of ours that may
+ * not suit it (a light green on a white list, black or red on a dark page): the colour is kept, on
+ * a small chip of black or white, whichever it reads on.
+ */
+export function chipFor(colour: string): { color: string; background: '#fff' | '#000'; padding: string; borderRadius: number } {
+  return { color: colour, background: textOn(colour), padding: '0 4px', borderRadius: 3 };
 }

@@ -15,6 +15,8 @@ export { AHU_TEMPLATE_FILE, AHU_TEMPLATE_ID };
 export const AHU_FAN_PAGE_IDS: Record<string, number> = { '01': 103, '02': 104 };
 
 const AHUS = [1, 2];
+/** How far apart the two units' pictures and readings stand. */
+const UNIT_STEP = 240;
 
 const AHU1_SETTINGS: ReadonlyArray<[string, string, Rec]> = [
   ['AHUOADamperPositionSetting01', '新风阀开度设定', { unit: '%', showMode: 5, decimalplace: 0 }],
@@ -28,7 +30,7 @@ export function ahuPage(): Rec {
   return {
     page: pageHeader('fullscreen', '空调箱', 1920, 955),
     systemEquipments: AHUS.map((no) =>
-      templateEquipment(`se_AHU${nn(no)}`, 40 + (no - 1) * 260, 110, 240, 150, {
+      templateEquipment(`se_AHU${nn(no)}`, 40 + (no - 1) * UNIT_STEP, 110, 200, 125, {
         idCom: `AHUOnOff${nn(no)}`,
         idPicture: 'template/ahu',
         name: `${no}#空调箱`,
@@ -38,28 +40,29 @@ export function ahuPage(): Rec {
         templateFileName: AHU_TEMPLATE_FILE,
         navigation: '',
         children: unitChildren('AHU', no),
-        texts: [text(`se_AHU${nn(no)}_supply`, 60 + (no - 1) * 260, 270, { idCom: `AHUAirTempSupply${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 })],
+        texts: [text(`se_AHU${nn(no)}_supply`, 60 + (no - 1) * UNIT_STEP, 245, { idCom: `AHUAirTempSupply${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 })],
       }),
     ),
     texts: [
       label('lb_title', 40, 60, '空调箱', { fontSize: 28, width: 200, height: 40, color: rgb(255, 255, 255) }),
       ...AHUS.flatMap((no) => [
-        label(`lb_ret_${no}`, 40 + (no - 1) * 260, 310, '回风温度'),
-        text(`tv_ret_${no}`, 160 + (no - 1) * 260, 310, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 120, height: 26 }),
-        label(`lb_valve_${no}`, 40 + (no - 1) * 260, 350, '冷水阀开度'),
-        text(`tv_valve_${no}`, 160 + (no - 1) * 260, 350, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 120, height: 26, decimalplace: 0 }),
+        label(`lb_ret_${no}`, 40 + (no - 1) * UNIT_STEP, 290, '回风温度'),
+        text(`tv_ret_${no}`, 125 + (no - 1) * UNIT_STEP, 290, { idCom: `AHUAirTempReturn${nn(no)}`, unit: '℃', showMode: 5, width: 95, height: 26 }),
+        label(`lb_valve_${no}`, 40 + (no - 1) * UNIT_STEP, 330, '冷水阀开度'),
+        text(`tv_valve_${no}`, 125 + (no - 1) * UNIT_STEP, 330, { idCom: `AHUChWValvePosition${nn(no)}`, unit: '%', showMode: 5, width: 95, height: 26, decimalplace: 0 }),
       ]),
       // Unit 1's setpoints, one of each set-value form: a number with limits, times of day, a
       // date (text form) and an enumeration.
-      label('lb_ahu1_settings', 1440, 120, '1#空调箱设定', { fontSize: 18, width: 200, height: 30 }),
+      label('lb_ahu1_settings', 700, 110, '1#空调箱设定', { fontSize: 18, width: 200, height: 30 }),
       ...AHU1_SETTINGS.flatMap(([point, caption, fields], i) => [
-        label(`lb_set_${point}`, 1440, 160 + i * 36, caption),
-        text(`tv_set_${point}`, 1580, 160 + i * 36, { idCom: point, rw: 1, width: 120, height: 26, ...fields }),
+        label(`lb_set_${point}`, 700, 150 + i * 36, caption),
+        text(`tv_set_${point}`, 830, 150 + i * 36, { idCom: point, rw: 1, width: 120, height: 26, ...fields }),
       ]),
     ],
     customControls: [
-      // The units read once per group choice, with their two setpoints.
-      widget('wg_ahu_units', 580, 100, 840, 260, {
+      // The units read once per group choice, with their two setpoints; across the page, as its
+      // columns need about 1400 px beside the group pane.
+      widget('wg_ahu_units', 40, 390, 1840, 250, {
         type: 'AHUControlTable',
         header: '空调箱支路',
         groups: [
@@ -69,13 +72,14 @@ export function ahuPage(): Rec {
           },
         ],
       }),
-      // Columns declared by their type over each unit's points, one group per unit (the page's middle stays free).
       // The h-d chart of AHU 1's air states, opened from its picture.
-      widget('wg_ahu_hd', 40, 390, 157, 152, { type: 'idchart', roomPrefix: 'R1', typePrefix: 'AHU', equipNo: '01' }),
-      widget('wg_ahu_standard', 1440, 350, 460, 200, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
+      widget('wg_ahu_hd', 520, 110, 157, 152, { type: 'idchart', roomPrefix: 'R1', typePrefix: 'AHU', equipNo: '01' }),
+      // Columns declared by their type over each unit's points, one group per unit: about 800 px
+      // of columns beside its group pane.
+      widget('wg_ahu_standard', 970, 100, 910, 270, { type: 'StandardControlTable', header: '空调箱标准控制', groups: AHUS.map(standardAhuGroup) }),
       // Every cell kind of the equipment control table, with the online and diagnosis columns,
       // links to a floating and a full-screen page and a custom command.
-      widget('wg_ahu_table', 40, 560, 1180, 380, {
+      widget('wg_ahu_table', 40, 660, 1180, 280, {
         type: 'EquipmentControlTable',
         header: '空调箱列表',
         showOnline: 1,
@@ -99,7 +103,7 @@ export function ahuPage(): Rec {
         },
       }),
       // Units generated from a template: the condenser and chilled-water pumps 2 and 3.
-      widget('wg_pump_table', 1240, 560, 640, 380, {
+      widget('wg_pump_table', 1240, 660, 640, 280, {
         type: 'EquipmentControlTable',
         header: '水泵列表',
         groupsTemplate: [{ name: '水泵', childrenTemplate: { Prefix: '$2', EquipName: '$2-$1' }, children$1List: ['02', '03'], children$2List: ['CWP', 'PriChWP'] }],
@@ -249,7 +253,7 @@ export function lightingPage(): Rec {
           { name: '二层西', children: lights.slice(4).map((no) => unitOf('L2_', no, `${no}#照明回路`, '二层西')) },
         ],
       }),
-      widget('wg_valves', 40, 520, 800, 380, {
+      widget('wg_valves', 40, 760, 760, 180, {
         type: 'OnOffValve',
         header: '电动阀',
         groups: [
@@ -257,7 +261,8 @@ export function lightingPage(): Rec {
           { name: '二层西', children: valves.slice(2).map((no) => unitOf('F2_Valve', no, `${no}#电动阀`, '二层西')) },
         ],
       }),
-      widget('wg_env', 900, 520, 900, 380, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => unitOf('F2_Env', no, `${no}#环境传感器`, `二层${no}区`)) }] }),
+      // As wide as the lighting table: its ten equal columns then hold the controller names whole.
+      widget('wg_env', 40, 500, 1300, 240, { type: 'EnvironmentSensor', header: '环境', groups: [{ name: '二层', children: sensors.map((no) => unitOf('F2_Env', no, `${no}#环境传感器`, `二层${no}区`)) }] }),
     ],
   };
 }

@@ -15,6 +15,7 @@ export const AHU_TEMPLATE_FILE = 'ahu_detail';
 export const AHU_NAVIGATION = JSON.stringify({ content: '1#空调箱,空调机房,01|2#空调箱,空调机房,02', width: 300 });
 
 const UNITS = [1, 2, 3];
+const TOWER_X = 1385;
 const rowY = (no: number) => 170 + (no - 1) * 230;
 
 function chillers(): { equipments: Rec[]; polygons: Rec[]; texts: Rec[] } {
@@ -95,9 +96,10 @@ function airHandlingUnit(): Rec {
   });
 }
 
+/** Each cooling tower beside its condenser pump, clear of the panels of the right-hand column. */
 function towers(): Rec[] {
   return UNITS.map((no) =>
-    equipment(`eq_CT${nn(no)}`, 1560, rowY(no) - 40, 160, 120, {
+    equipment(`eq_CT${nn(no)}`, TOWER_X, rowY(no) + 32, 100, 76, {
       idCom: `CTOnOff${nn(no)}`,
       idPicture: 'tower',
       isFromAnimation: true,
@@ -113,15 +115,15 @@ function pipes(): Rec[] {
     pipe('pp_supply_header', [200, 120], [760, 120], { idCom: 'PriChWPOnOff01,PriChWPOnOff02,PriChWPOnOff03', width: 8, speed: 3 }),
     pipe('pp_return_header', [760, 880], [200, 880], { idCom: 'PriChWPOnOff01,PriChWPOnOff02,PriChWPOnOff03,', waterType: 1, direction: '1', width: 8 }),
     pipe('pp_plant_script', [760, 120], [760, 880], { idCom: '<%ChOnOff01%>', waterType: 1, waterShape: 0 }),
-    // A decorative run drawn diagonally; it has no point and still shows its dots.
-    pipe('pp_decor', [1740, 60], [1880, 160], { waterType: 9, color: rgb(120, 144, 156), denSity: '4' }),
+    // A decorative run drawn diagonally, under the towers; it has no point and still shows its dots.
+    pipe('pp_decor', [1390, 770], [1480, 850], { waterType: 9, color: rgb(120, 144, 156), denSity: '4' }),
   ];
   for (const no of UNITS) {
     const y = rowY(no) + 70;
     list.push(
       pipe(`pp_chw_${no}`, [520, y], [800, y], { idCom: `PriChWPOnOff${nn(no)}`, denSity: String(no - 1) }),
       pipe(`pp_cw_${no}`, [1040, y], [1250, y], { idCom: `CWPOnOff${nn(no)}`, waterType: 4 }),
-      pipe(`pp_ct_${no}`, [1350, y], [1560, y - 40], { idCom: `"CWPOnOff${nn(no)}"==1 && "CTOnOff${nn(no)}"==1`, waterType: 4, logic: 1 }),
+      pipe(`pp_ct_${no}`, [1350, y], [TOWER_X, y], { idCom: `"CWPOnOff${nn(no)}"==1 && "CTOnOff${nn(no)}"==1`, waterType: 4, logic: 1 }),
     );
   }
   return list;
@@ -149,6 +151,15 @@ function panelTexts(): Rec[] {
   });
   return list;
 }
+
+const DAY_TILES = [
+  ['ThisDayChillerRoomGroupPowerTotal', '冷冻站今日总用电量', 'kWh'],
+  ['ThisDayChGroupPowerTotal', '冷机组今日用电量', 'kWh'],
+  ['ThisDayPriChWPGroupPowerTotal', '冷冻泵组今日用电量', 'kWh'],
+  ['ThisDayCWPGroupPowerTotal', '冷却泵组今日用电量', 'kWh'],
+  ['ThisDayCTGroupPowerTotal', '冷却塔组今日用电量', 'kWh'],
+  ['ThisDayCoolingCapacityTotal', '冷冻站今日总制冷量', 'kWh'],
+].map(([Name, InterPretation, Company]) => ({ Name, InterPretation, DecimalPoint: '1', Company, Coloums: '3' }));
 
 /** Texts of chiller 1's states and of the standing faults, below the command buttons. */
 function stateTexts(): Rec[] {
@@ -207,7 +218,7 @@ export function overviewPage(): Rec {
         color: rgb(200, 214, 229),
         layer: 4,
       }),
-      label('lb_ahu_link', 1700, 900, '空调箱 ›', { linkPageId: AHU_PAGE_ID, layer: 5 }),
+      label('lb_ahu_link', 1500, 900, '空调箱 ›', { linkPageId: AHU_PAGE_ID, layer: 5 }),
       ...stateTexts(),
     ],
     buttons: [
@@ -292,12 +303,15 @@ export function overviewPage(): Rec {
     ],
     customControls: [
       widget('wg_temps', 1500, 180, 380, 220, { type: 'linechart', header: '冷冻水温度', PointNameList: ['PriChWTempSupply01', 'PriChWTempReturn01'] }),
-      widget('wg_efficiency', 1500, 20, 380, 140, { type: 'Efficiency', header: '今日能效' }),
+      // The six tiles its box shows, each on a figure of the plant room's day.
+      widget('wg_efficiency', 1500, 20, 380, 140, { type: 'Efficiency', header: '今日能效', pointNameList: DAY_TILES }),
       widget('wg_ring', 1720, 800, 160, 130, { type: 'ring', header: '负载率', bindPoint: 'ChPowerPercent01' }),
-      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, itemName: `${no}#冷机` })) }),
+      // Too low a box for labels beside the slices: the ring with the shares in its legend.
+      widget('wg_power_share', 420, 10, 320, 84, { type: 'pie', header: '冷机功率占比', style: 1, itemList: UNITS.map((no) => ({ pointName: `ChPower${nn(no)}`, itemName: `${no}#冷机` })) }),
     ],
     fix: [
-      note('fx_1', 1060, 260, '检修中'),
+      // Pinned beside the first chiller, clear of its readings.
+      note('fx_1', 680, 300, '检修中'),
       note('fx_2', 1300, 150, '冷却塔3#控制器通讯中断，已报修'),
     ],
     charts: [{ id: 'ch_unused', x: 0, y: 0, width: 10, height: 10, layer: 0 }],

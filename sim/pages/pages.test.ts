@@ -72,6 +72,31 @@ describe('simulated plant pages', () => {
     expect([...new Set(unknown)]).toEqual([]);
   });
 
+  it('lay their pictures clear of their widgets, panels and alarm cards', () => {
+    const covered = (a: Rec, b: Rec) => Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) && Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y);
+    const found: string[] = [];
+    for (const doc of demoPages()) {
+      const pictures: Rec[] = [...(doc.equipments ?? []), ...(doc.systemEquipments ?? [])];
+      const boxes: Rec[] = [...(doc.customControls ?? []), ...((doc.rectangles as Rec[] | undefined) ?? []).filter((r) => r.rectStyle > 0 || r.bindPoint)];
+      for (const picture of pictures) for (const box of boxes) if (covered(picture, box)) found.push(`${doc.page.name}: ${picture.id} over ${box.id}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('list the points of their value tiles, each a point of the plant: the built-in tiles are polled for by nothing', () => {
+    const found: string[] = [];
+    for (const doc of demoPages()) {
+      for (const widget of (doc.customControls as Rec[] | undefined) ?? []) {
+        const config = JSON.parse(widget.config);
+        if (config.type !== 'Efficiency') continue;
+        const names: unknown[] = Array.isArray(config.pointNameList) ? config.pointNameList.map((entry: Rec) => entry.Name) : [];
+        if (names.length === 0) found.push(`${doc.page.name} ${widget.id}: the built-in tiles`);
+        for (const name of names) if (!POINTS_BY_NAME.has(String(name))) found.push(`${doc.page.name} ${widget.id}: ${String(name)}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
   it('give every record an id and a layer 0-9, unique within its array', () => {
     for (const doc of demoPages()) {
       for (const key of ARRAYS) {

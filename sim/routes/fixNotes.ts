@@ -90,9 +90,11 @@ function seededNotes(sim: Sim): PageNote[] {
     seed('2', 3, '风机盘管4过滤网更换', '2024-05-20 14:00:00', 'duty', 2, '<p>已更换</p>', 300, 500),
     seed('11', 1, '1#冷机回水温度偏高', at(15), 'op', 0, '<p>回水温度 <b>14.2℃</b>，待观察</p>', 870, BAND_Y, 2),
     seed('12', 1, UNSAFE_NOTE_TITLE, at(12), 'admin', 0, '<p>现场照片：</p><img src="/static/images/fix/pump02.png" alt="现场照片"><script>window.__noteScriptRan = true</script><img src="x" onerror="window.__noteHandlerRan = true">', 940, BAND_Y, 0),
-    seed('13', 2, '空调箱1过滤网压差报警', at(9), 'op', 1, '<p>已清洗过滤网</p>', 300, 300, 1),
+    // Below the h-d chart, clear of the units' readings and of the tables.
+    seed('13', 2, '空调箱1过滤网压差报警', at(9), 'op', 1, '<p>已清洗过滤网</p>', 560, 370, 1),
     seed('14', 1, '冷却水流量计读数跳变', at(6), 'duty', 1, '<p>重新接线后正常</p>', 1080, BAND_Y, 2),
-    seed('15', 3, '照明回路3定时失效', at(3), 'admin', 0, '<p>定时器待更换</p>', 300, 300, 0),
+    // Pinned in the gap between the second and third units' values, clear of both.
+    seed('15', 3, '照明回路3定时失效', at(3), 'admin', 0, '<p>定时器待更换</p>', 500, 180, 0),
   ];
 }
 

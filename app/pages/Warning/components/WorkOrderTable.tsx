@@ -15,6 +15,7 @@ import {
   UserAddOutlined,
   WarningOutlined,
 } from '@ant-design/icons';
+import { chipFor } from '../../../components/colourContrast';
 import { lang, t, type WorkOrderText } from '../texts';
 import { rowActions, rowMarks, unreadIds, type RowAction, type RowMarks, type WorkOrder } from '../workOrderRules';
 import './workOrderTable.css';
@@ -52,9 +53,12 @@ function tooltipOf(action: RowAction, frozen: boolean): WorkOrderText {
   return action;
 }
 
-const RED = '#ff4d4f';
-const UNREAD = '#64ca64';
-const FINISHED = '#8c8c8c';
+// The late red and the finished grey darkened until they read on the white list (the kit's red
+// and mid grey stand at 3:1 and 3.4:1 there); the unread green, which the list would leave at
+// 2:1, stands on a chip of its own.
+const RED = '#cf1322';
+const UNREAD = chipFor('#64ca64');
+const FINISHED = '#6e6e6e';
 
 function WorkOrderTableView({ data, loading, updateFddList, nowWall, selectedId, faultInfo, showOrderFlow, onAction, scheduleModal }: WorkOrderTableProps) {
   const language = lang();
@@ -77,7 +81,7 @@ function WorkOrderTableView({ data, loading, updateFddList, nowWall, selectedId,
   const columns = useMemo<ColumnsType<WorkOrder>>(() => {
     const emphasis = (row: WorkOrder) => {
       const m = marks.get(row);
-      if (m?.unread) return { fontWeight: 700, color: UNREAD };
+      if (m?.unread) return { fontWeight: 700, ...UNREAD };
       if (m?.finished) return { color: FINISHED };
       return undefined;
     };

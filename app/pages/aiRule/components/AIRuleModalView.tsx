@@ -56,7 +56,10 @@ const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm:00';
 const LEARNING = { logicOrgName: 'StandardAIRuleLearning', logicName: 'Process5_StandardAIRuleLearning' };
 const TEAL = '#b2dfdb';
 const RUNNING = '#1d3b6e';
-const STOPPED = '#8c8c8c';
+// The number's chip darkens the entry's ground: a lightened one leaves the white number at 2.4:1 on the grey.
+const NUMBER_CHIP = 'rgba(0, 0, 0, 0.35)';
+// A grey dark enough for the white title on it (on the kit's mid grey it reads at 3.4:1).
+const STOPPED = '#595959';
 
 export interface AIRuleModalProps {
   AIRuleVisible: boolean;
@@ -519,7 +522,7 @@ export default function AIRuleModalView({ AIRuleVisible, closeAIRuleModal, page:
               outline: k === key ? '2px solid #faad14' : 'none',
             }}
           >
-            <span style={{ fontSize: 11, padding: '0 4px', borderRadius: 8, background: 'rgba(255,255,255,0.25)' }}>{aiRuleNumber(k)}</span>
+            <span style={{ fontSize: 11, padding: '0 4px', borderRadius: 8, background: NUMBER_CHIP }}>{aiRuleNumber(k)}</span>
             <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
             {running ? (
               <PauseCircleOutlined data-pause={k} onClick={(e) => playOrPause(k, false, e)} />

@@ -1,7 +1,8 @@
 // The page's own list of points: eye to show or hide a curve, delete at once, the statistics of
 // the last query, and the add flow, which asks for the command right before the picker opens.
-import { App, Button, Empty, Tag, Tooltip } from 'antd';
+import { App, Button, Empty, Tooltip } from 'antd';
 import { CloseOutlined, EyeInvisibleOutlined, EyeOutlined, PlusOutlined } from '@ant-design/icons';
+import { ColourTag } from '../../../components/ColourTag';
 import { reachesCommandLevel } from '../../../lib/pointWrite/operator';
 import type { HistoryPoint } from '../modules/HistoryModule';
 import { ht } from '../historyTexts';
@@ -68,10 +69,10 @@ export function PointListView({ points, showPoint, hidePoint, addPoint, deletePo
           </div>
           <div>
             {TAGS.map(([caption, field, color]) => (
-              <Tag key={field} color={color} data-stat={field}>
+              <ColourTag key={field} color={color} data-stat={field}>
                 {caption}
                 {p[field] ?? '-'}
-              </Tag>
+              </ColourTag>
             ))}
           </div>
         </div>

@@ -4,6 +4,7 @@
 import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../../../common/appConfig';
+import { contrastRatio } from '../../../../components/colourContrast';
 import { resetHttpForTests } from '../../../../common/http';
 import { click, draw, flush, undraw } from '../../../modal/components/testing/dialogTestKit';
 import { reloadShellSettings } from '../shellSettings';
@@ -93,7 +94,10 @@ describe('the mode management dialog', () => {
     await open(props());
     expect(typeButtons().map((b) => b.textContent?.replace(/\s/g, ''))).toEqual(['冷站', '热站', 'BA末端', '照明', '自定义1', '自定义2', '自定义3', '自定义4', '自定义5']);
     expect(names()).toEqual(['夏季工作日', '热站常规', '自定义模式']);
-    expect(document.querySelector<HTMLElement>('.mode-list-table tr[data-row-key="1"] td:nth-child(3) span')!.style.color).toBe('greenyellow');
+    const today = document.querySelector<HTMLElement>('.mode-list-table tr[data-row-key="1"] td:nth-child(3) span')!;
+    expect(today.style.color).toBe('greenyellow');
+    // On a ground of its own, whatever the row's (white, or the chosen row's light blue).
+    expect(contrastRatio(today.style.color, today.style.background)).toBeGreaterThanOrEqual(4.5);
     expect(document.querySelector('.mode-list-table tr[data-row-key="7"] td:nth-child(4)')!.textContent).toBe('自定义6');
     await click(document.querySelector('.mode-type-buttons button[data-type="1"]')!);
     expect(names()).toEqual(['热站常规']);

@@ -18,6 +18,7 @@ import { builtInLabel, groupLabel, groupsOfRead, readConfig, readSceneChoices, s
 import ModeStepModalView, { type NewStep } from './ModeStepModalView';
 import SceneValueEditModalView, { readSceneValues } from './SceneValueEditModalView';
 import { CHOSEN_TEXT } from '../../../../components/chosenLook';
+import { chipFor } from '../../../../components/colourContrast';
 
 interface ModeRow {
   id: number | string;
@@ -439,6 +440,10 @@ interface ModeListViewProps {
   onChoose(id: number | string): void;
 }
 
+// Today's modes are named in greenyellow, which all but vanishes on the light list (1.2:1): the
+// name stands on a chip of its own, where the colour reads.
+const TODAY_LOOK = chipFor('greenyellow');
+
 /** The mode list: its four commands over a radio table of the shown modes. */
 function ModeListView({ modes, loading, selected, today, groups, onAdd, onDelete, onEdit, onCopy, onChoose }: ModeListViewProps) {
   return (
@@ -475,7 +480,7 @@ function ModeListView({ modes, loading, selected, today, groups, onAdd, onDelete
         }}
         columns={[
           { title: pick('模式id', 'id'), dataIndex: 'id', key: 'id', width: 70 },
-          { title: pick('模式名称', 'mode name'), key: 'name', render: (_: unknown, m: ModeRow) => <span style={today.has(String(m.id)) ? { color: 'greenyellow' } : undefined}>{m.name}</span> },
+          { title: pick('模式名称', 'mode name'), key: 'name', render: (_: unknown, m: ModeRow) => <span style={today.has(String(m.id)) ? TODAY_LOOK : undefined}>{m.name}</span> },
           { title: pick('类型', 'type'), key: 'type', render: (_: unknown, m: ModeRow) => typeLabel(m.type, groups) },
         ]}
       />

@@ -2,6 +2,7 @@
 // with, and whether the standby is ready (asked anew at every opening with the remembered login).
 import { useEffect, useState } from 'react';
 import { Modal, Tag } from 'antd';
+import { ColourTag } from '../../../../components/ColourTag';
 import { hostBridge } from '../../../../common/hostBridge';
 import http from '../../../../common/http';
 import { isPlainObject } from '../../../../common/storage';
@@ -47,11 +48,11 @@ export default function StandbyModalView({ visible, onClose }: ShellDialogProps)
       <div className="standby-info" data-standby="">
         {msg !== '' ? <div style={{ color: '#999' }}>{msg}</div> : null}
         <div data-standby-line="master">
-          主：{master !== '' ? master : '无法获取'} {role === 1 ? <Tag color="#87d068">当前连接</Tag> : <Tag>离线</Tag>}
+          主：{master !== '' ? master : '无法获取'} {role === 1 ? <ColourTag color="#87d068">当前连接</ColourTag> : <Tag>离线</Tag>}
         </div>
         <div data-standby-line="slave">
           备：{slave !== '' ? slave : '未配置'}{' '}
-          {role === 0 ? <Tag color="#87d068">当前连接</Tag> : slaveStatus ? <Tag color="#2db7f5">准备就绪</Tag> : <Tag>未就绪</Tag>}
+          {role === 0 ? <ColourTag color="#87d068">当前连接</ColourTag> : slaveStatus ? <ColourTag color="#2db7f5">准备就绪</ColourTag> : <Tag>未就绪</Tag>}
         </div>
       </div>
     </Modal>

@@ -90,8 +90,9 @@ export function fillWeather(reply: unknown): WeatherSeries | null {
 const line = (name: string, data: (number | null)[]) => ({ type: 'line', name, data: data.map((v) => (v === null ? '-' : v)), symbolSize: 8, connectNulls: false });
 
 export function weatherOption(type: WeatherType, series: WeatherSeries): Record<string, unknown> {
+  // No ground of its own: the dark theme's, under the theme's light texts (on the light dialog
+  // the axis texts and the legend would hardly show).
   return {
-    backgroundColor: 'transparent',
     tooltip: { trigger: 'axis' },
     legend: { top: 0 },
     grid: { left: 60, right: 30, top: 50, bottom: 40 },

@@ -1,7 +1,10 @@
 import { act } from 'react';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SVGRenderer } from 'echarts/renderers';
 import { setNoticePresenter, type Notice } from '../../../../common/presenter';
+import { echarts } from '../../../../components/chart/echartsSetup';
+import { contrastRatio } from '../../../../components/colourContrast';
 import { humidityRatio, humidityRatioByWetBulb, relativeHumidity } from '../../../observer/components/widgets/PsychrometricChart';
 import { CONTAINER_CLASS, closeBulbTempChart, openBulbTempChart } from './BulbTempChart';
 import { liveState, readValue, sliderTip, stateOf, yearDrawing, yearEntries } from './bulbYear';
@@ -97,6 +100,27 @@ describe('the weather history', () => {
       ['最低温度', [2, '-'], 8],
     ]);
     expect((weatherOption('hum', filled).series as { name: string }[]).map((s) => s.name)).toEqual(['相对湿度']);
+  });
+});
+
+describe('the weather history chart', () => {
+  echarts.use(SVGRenderer);
+  // jsdom has no canvas to measure text with.
+  echarts.setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
+  it('writes its axes, their names and the legend in the dark theme on the theme\'s own ground, where they read at 4.5:1', () => {
+    const filled = fillWeather({ data: [{ date: '2026-12-30', forcast: { tmp_max: '9', tmp_min: '2', hum: '70' } }, { date: '2026-12-31', forcast: { tmp_max: '11', tmp_min: '3', hum: '64' } }] })!;
+    for (const type of ['tmp', 'hum'] as const) {
+      const chart = echarts.init(null, 'dark', { renderer: 'svg', ssr: true, width: 900, height: 420 });
+      chart.setOption({ animation: false, ...weatherOption(type, filled) });
+      const svg = chart.renderToSVGString();
+      chart.dispose();
+      // The chart's ground is its first rectangle, over the whole chart; without one the dialog's white shows.
+      const ground = /<rect width="900" height="420"[^>]*fill="([^"]+)"/.exec(svg)?.[1] ?? '#fff';
+      const texts = [...svg.matchAll(/<text[^>]*fill="([^"]+)"[^>]*>([^<]*)<\/text>/g)].map((m) => ({ text: m[2], fill: m[1] }));
+      expect(texts.map((t) => t.text)).toContain(type === 'tmp' ? '最高温度' : '相对湿度');
+      expect(texts.map((t) => t.text)).toContain('日期');
+      for (const t of texts) expect({ ...t, reads: contrastRatio(t.fill, ground)! >= 4.5 }).toEqual({ ...t, reads: true });
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 // 700 ms popover rule, the loading indicator and what reaches the `AhuLight` setters.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio, rgbOf } from '../../../../components/colourContrast';
 import { feedback } from '../../../../lib/pointWrite/testing/writeTestKit';
 import type { PointValue } from '../core/types';
 import EnvironmentSersor from './EnvironmentSersor';
@@ -152,6 +153,19 @@ describe('the fan-coil table', () => {
     expect(rows()).toHaveLength(0);
     await search('');
     expect(rows()).toHaveLength(3);
+  });
+
+  it('writes each state on its block in a colour that reads there at 4.5:1, the blocks in their own colours', () => {
+    // Unit 1 runs, unit 3 stands manual and off with a fault, unit 2 disagrees with its command: every block colour shows.
+    show(FCUListView, FCU, values({
+      F2_FCUOnline01: '1', F2_FCUOnOffSetting01: '1', F2_FCUOnOff01: '1', F2_FCUAutoMode01: '1', F2_FCUErr01: '0',
+      F2_FCUOnline02: '0', F2_FCUOnOffSetting02: '1', F2_FCUOnOff02: '0', F2_FCUAutoMode02: '0', F2_FCUErr02: '1',
+      F2_FCUOnline03: '1', F2_FCUOnOffSetting03: '0', F2_FCUOnOff03: '0', F2_FCUAutoMode03: '0', F2_FCUErr03: '1',
+    }));
+    const badges = [...t.host.querySelectorAll<HTMLElement>('.unitBadge')];
+    const blocks = new Set(badges.map((b) => rgbOf(b.style.background)?.join(',')));
+    expect([...blocks].sort()).toEqual(['135,208,104', '190,215,66', '204,204,204', '255,0,0', '69,185,124']);
+    for (const b of badges) expect({ text: b.textContent, ratio: contrastRatio(b.style.color, b.style.background)! >= 4.5 }).toEqual({ text: b.textContent, ratio: true });
   });
 
   it('opens the popover of a cell only when its information arrived within 700 ms', async () => {

@@ -10,6 +10,7 @@ import type { Disposer } from '../../../../common/disposer';
 import { isEnglish } from '../../../../lib/language';
 import { currentValueOf, requestPointInfo, type PointInfoResult } from '../../../../lib/pointInfo';
 import { showDialog, showMessage } from '../../../../lib/pointWrite/feedback';
+import { textOn } from '../../../../components/colourContrast';
 import { openRowPopover, type PopoverOpeners } from '../viewPopover';
 import { receivedText, type Badge, type ButtonState } from './unitTableRows';
 
@@ -47,9 +48,10 @@ export function GroupPane({ id, names, chosen, choose }: { id: string; names: re
   );
 }
 
+/** A state on its coloured block; the text dark or white, whichever reads on that block (white on the light greens and greys hardly reads). */
 export function BadgeCell({ badge }: { badge: Badge | null }): ReactNode {
   return badge ? (
-    <span className="unitBadge" style={{ background: badge.color, color: '#fff', padding: '2px 10px', borderRadius: 2 }}>
+    <span className="unitBadge" style={{ background: badge.color, color: textOn(badge.color), padding: '2px 10px', borderRadius: 2 }}>
       {badge.text}
     </span>
   ) : null;

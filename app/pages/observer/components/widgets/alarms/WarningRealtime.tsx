@@ -12,6 +12,7 @@ import { Widget, widgetRootStyle } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
 import { isRedStatus, monthBody, monthRows, readMonthReply, type MonthCounts, type MonthReply, type MonthRow } from './alarmHistory';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
+import { chipFor } from '../../../../../components/colourContrast';
 
 export const MONTH_REFRESH_MS = 1_800_000;
 export const NO_ALARMS = '暂无实时报警信息';
@@ -58,6 +59,7 @@ function MonthAlarms(): ReactNode {
     if (node && rows.length > 0) node.scrollTop = node.scrollHeight;
   }, [rows]);
 
+  // Each count in its colour on a chip of its own: the red reads at about 4:1 on a page's dark ground.
   const figures: Array<[string, unknown, string]> = [
     [pickText('报警总数', 'Total'), counts.total, '#fff'],
     [pickText('正在发生', 'Ongoing'), counts.ongoing, RED],
@@ -68,7 +70,7 @@ function MonthAlarms(): ReactNode {
       <div className="monthAlarmCounts" style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, padding: '4px 8px' }}>
         {figures.map(([label, value, color]) => (
           <span key={label} data-count={label}>
-            {label} <b style={{ color }}>{shown(value)}</b>
+            {label} <b style={chipFor(color)}>{shown(value)}</b>
           </span>
         ))}
       </div>

@@ -139,8 +139,9 @@ export function RoomEnergyPanel({ mode, cfg, globalConfig: given }: RoomEnergyPa
     </Spin>
   );
 
+  // The padding inside the box's height: outside it the scrolling box stood 16 px below the widget, and its end was never shown.
   return (
-    <div data-energy-panel={mode} data-energy-day={day} data-layout={light ? 'light' : 'standard'} style={{ display: 'flex', flexDirection: 'column', gap: 8, height: '100%', overflow: 'auto', padding: 8, color: '#fff' }}>
+    <div data-energy-panel={mode} data-energy-day={day} data-layout={light ? 'light' : 'standard'} style={{ display: 'flex', flexDirection: 'column', gap: 8, height: '100%', boxSizing: 'border-box', overflow: 'auto', padding: 8, color: '#fff' }}>
       <div data-energy-date="">
         <DatePicker value={dayjs(day, 'YYYY-MM-DD')} onChange={changeDay} allowClear={false} />
       </div>

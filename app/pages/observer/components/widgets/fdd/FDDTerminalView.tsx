@@ -7,6 +7,7 @@ import { http, isCancelled } from '../../../../../common/http';
 import { presentNotice } from '../../../../../common/presenter';
 import { readStatusReply } from '../../../../../common/serverReply';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
+import { ColourTag } from '../../../../../components/ColourTag';
 import {
   faultCountOf,
   fddFailureText,
@@ -69,7 +70,7 @@ function columns(showFaults: (row: Row) => void): TableColumnsType<Row> {
         const value = row.values[key] ?? '';
         if (value === '') return null;
         if (key !== 'SupplyFanOnOff') return value;
-        return value === '0' ? <Tag>停止中</Tag> : <Tag color="#87d068">运行中</Tag>;
+        return value === '0' ? <Tag>停止中</Tag> : <ColourTag color="#87d068">运行中</ColourTag>;
       },
     })),
   ];

@@ -4,6 +4,7 @@
 // plant in kW/RT writes the COP under each boundary, names the quality of its segments and colours
 // its marker by the COP. Plain DOM, no chart library. Nothing is marked without a value.
 import type { CSSProperties, ReactNode } from 'react';
+import { chipFor, textOn } from '../../../../../components/colourContrast';
 import { kindInfo } from '../kindInfo';
 import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps, WidgetStyle } from '../widgetProps';
@@ -159,7 +160,8 @@ export default class EvaluationBar extends LiveValueWidget<BarState> {
     if (config.subType === 'heat balance') {
       return (
         <>
-          <span className="evaluationValue" style={abs(x - 30, { bottom: 34, fontWeight: 'bold', fontSize: 14, color: 'red' })}>
+          {/* Red on a page's dark ground reads at about 4:1: on a chip of its own. */}
+          <span className="evaluationValue" style={abs(x - 30, { bottom: 34, fontWeight: 'bold', fontSize: 14, ...chipFor('red') })}>
             {`热平衡率:(${String(value)}%)`}
           </span>
           <img className="evaluationMarker" alt="" src={HEAT_MARKER} style={abs(x - MARKER_WIDTH / 2, { bottom: 0, width: MARKER_WIDTH })} />
@@ -204,7 +206,8 @@ export default class EvaluationBar extends LiveValueWidget<BarState> {
               borderBottomLeftRadius: rounded && k === 0 ? 10 : 0,
               borderTopRightRadius: rounded && k === last ? 10 : 0,
               borderBottomRightRadius: rounded && k === last ? 10 : 0,
-              color: 'white',
+              // The strip's name in dark or white, whichever reads on the strip's colour.
+              color: textOn(config.colors[k]),
               fontSize: 14,
               textAlign: 'center',
               lineHeight: `${g.strip}px`,

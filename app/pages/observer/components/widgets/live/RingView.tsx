@@ -3,6 +3,7 @@
 // Until its point has arrived it shows a loading indicator.
 import type { ReactNode } from 'react';
 import { Progress, Spin } from 'antd';
+import { chipFor } from '../../../../../components/colourContrast';
 import { kindInfo } from '../kindInfo';
 import { widgetRootStyle, type WidgetState } from '../Widget';
 import type { WidgetInfo, WidgetProps } from '../widgetProps';
@@ -16,6 +17,8 @@ interface RingState extends WidgetState {
 }
 
 const STATUS = { red: 'exception', green: 'success' } as const;
+// The black of the gauge's text all but vanishes on a dark page: it stands on a chip of its own.
+const BLACK_ON_CHIP = chipFor('black');
 
 export default class RingView extends LiveValueWidget<RingState> {
   static override get registerInformation(): WidgetInfo {
@@ -51,7 +54,7 @@ export default class RingView extends LiveValueWidget<RingState> {
         {value === undefined ? (
           <Spin />
         ) : (
-          <Progress type="circle" percent={percent} size={size} strokeWidth={12} status={status} format={() => <span style={{ color: 'black' }}>{text}</span>} />
+          <Progress type="circle" percent={percent} size={size} strokeWidth={12} status={status} format={() => <span style={BLACK_ON_CHIP}>{text}</span>} />
         )}
       </div>
     );

@@ -9,6 +9,7 @@ import { readErrReply } from '../../../../../common/serverReply';
 import { isPlainObject } from '../../../../../common/storage';
 import { useDisposer } from '../../../../../common/useDisposer';
 import { downloadServerFile } from '../../../../../common/utils';
+import { chipFor } from '../../../../../components/colourContrast';
 import { push } from '../../../../../core/routing/routingSlice';
 import { routePaths } from '../../../../../core/routePaths';
 import { useWidgetStore } from '../equipmentWidgetHooks';
@@ -58,7 +59,8 @@ function NoteRow({ note }: { note: Note }): ReactNode {
       <div style={{ width: '20%', textAlign: 'right', color: GREY, fontSize: 12 }}>
         <div data-fix-date="">{reportDay(note.reportTime)}</div>
         <div data-fix-user="">{text(note.reportUser)}</div>
-        <div data-fix-urgency={urgency.word} style={{ color: urgency.color }}>
+        {/* The urgency's colour stays whatever the page's ground: on a chip of its own (the red reads on no dark ground). */}
+        <div data-fix-urgency={urgency.word} style={{ ...chipFor(urgency.color), display: 'inline-block' }}>
           {urgency.word}
         </div>
       </div>
