@@ -42,13 +42,14 @@ export async function freeSimAddress(ending: 5000 | 5443 = 5000): Promise<{ host
 /**
  * The cloud service and its relay simulators, in this process, on a loopback address of their
  * own: the relays' ports follow from the project ids, so another address is tried when one of them
- * is taken there.
+ * is taken there. The relays start without background alarms unless the test asks for them, as a
+ * simulator of `startSim` does.
  */
 export async function startCloud(options: Omit<CloudSimOptions, 'port' | 'host'> = {}): Promise<CloudSim & { host: string }> {
   let lastError: unknown;
   for (const host of simCandidates(5000).map((c) => c.host).filter((h, i, all) => h !== '127.0.0.1' && all.indexOf(h) === i).slice(0, 8)) {
     try {
-      return Object.assign(await startCloudSim({ ...options, port: 0, host }), { host });
+      return Object.assign(await startCloudSim({ backgroundAlarms: false, ...options, port: 0, host }), { host });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       lastError = error;
@@ -117,12 +118,19 @@ export interface SimOptions {
   args?: string[];
   /** The address of a simulator this test stopped, to start it again where the client looks for it. */
   again?: SimHandle;
+  /**
+   * The alarms that come and go with the clock. Off unless a test asks for them: their popup would
+   * open over whatever a test clicks, at a moment the clock chooses. A test of alarms raises its own
+   * (`/__sim/alarms`); one that needs the clock's asks here or switches them on there.
+   */
+  backgroundAlarms?: boolean;
 }
 
 /**
  * Starts a simulator of this test's own on a free port of the candidates, and answers it once it
- * has said the run token it was given. A port another program takes between the probe and the
- * simulator's start makes the simulator exit, and the next candidate is tried.
+ * has said the run token it was given; it has no background alarms unless `backgroundAlarms`. A
+ * port another program takes between the probe and the simulator's start makes the simulator exit,
+ * and the next candidate is tried.
  */
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const runToken = randomUUID();
@@ -135,7 +143,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       if (await freePort(next.host, next.port)) candidate = next;
     }
     const { host, port } = candidate;
-    const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, '--run-token', runToken, ...(options.args ?? [])], { cwd: root });
+    const quiet = options.backgroundAlarms ? [] : ['--no-background-alarms'];
+    const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, '--run-token', runToken, ...quiet, ...(options.args ?? [])], { cwd: root });
     const url = `http://${host}:${port}`;
     // A simulator compiles its sources as it starts; beside other test files starting theirs, that can take a while.
     const started = await waitFor(
