@@ -27,11 +27,15 @@ beforeAll(async () => {
   const updater = join(updaterFolder, 'vekUpdateYV.exe');
   writeFileSync(updater, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\necho updated\n`);
   chmodSync(updater, 0o755);
-  sim = await startSim();
+  // The alarm history lists the alarms that came and went with the clock today and yesterday, so
+  // they stay on; their popup is blocked as an operator blocks it, so that it never opens over
+  // what the tests click.
+  sim = await startSim({ backgroundAlarms: true });
   client = await startClient({
     db: { ip: sim.address, name: '演示机房' },
     settings: { clientExecutable: join(updaterFolder, 'YV.exe') },
   });
+  await (await client.page('/login.html')).evaluate(() => (globalThis as any).localStorage.setItem('warningModalDisabled', '1'));
   // Six whole minutes ahead still when the shell has started, a while after the login.
   await sim.post('/__sim/clock', { timeMs: Date.now() + 6.75 * 60_000 });
   app = await openAppAs(client, 'debug', 'debug2024', '[data-alarm-centre]');
@@ -100,8 +104,8 @@ describe('shell services', () => {
   });
 
   it('lists today’s alarm history, moves a day back, filters by point and downloads a workbook', async () => {
-    // Background alarms may have opened the popup already.
-    if (!(await app.locator('.alarm-popup [aria-label="历史报警"]').isVisible())) await app.click('[data-alarm-bell]');
+    // The popup is blocked from opening by itself: the bell opens it.
+    await app.click('[data-alarm-bell]');
     await app.click('.alarm-popup [aria-label="历史报警"]');
     const history = app.locator('.alarm-history-modal');
     await history.waitFor();
