@@ -5,7 +5,7 @@ import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { downloadStaging, openAppAs, openUserMenuEntry, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -19,12 +19,7 @@ beforeAll(async () => {
   client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024');
   downloads = join(client.folder, 'downloads');
-  const profiles = join(client.folder, 'data', 'plant-operator-client', 'profiles');
-  staging = join(profiles, readdirSync(profiles)[0], 'downloads');
-  // The test's own connection to the browser took the downloads over; they go back to the host,
-  // whose saving is what is tried here.
-  const cdp = await client.browser.newBrowserCDPSession();
-  await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: staging, eventsEnabled: true });
+  staging = downloadStaging(client);
   await openUserMenuEntry(app, 'operationRecord');
   await app.waitForSelector('[data-operation-record][data-loading="false"]');
 }, 120_000);

@@ -2,7 +2,7 @@
 // headless, and a DevTools connection to look into the host's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -228,10 +228,11 @@ export function startDemoClient(sim: SimHandle, options: Partial<ClientOptions> 
 }
 
 /**
- * The DevTools port of the Chromium that this client launched: Chromium, started with port 0,
- * writes the port it took into its own profile folder, so no other program's port is ever used.
+ * The DevTools port of the Chromium that this client launched, and that Chromium's profile folder:
+ * Chromium, started with port 0, writes the port it took into its own profile folder, so no other
+ * program's port is ever used.
  */
-function devToolsPort(dataFolder: string): number | undefined {
+function devTools(dataFolder: string): { port: number; profile: string } | undefined {
   const profiles = join(dataFolder, APP_FOLDER_NAME, 'profiles');
   let names: string[];
   try {
@@ -242,7 +243,7 @@ function devToolsPort(dataFolder: string): number | undefined {
   for (const name of names) {
     try {
       const port = Number(readFileSync(join(profiles, name, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-      if (Number.isInteger(port) && port > 0) return port;
+      if (Number.isInteger(port) && port > 0) return { port, profile: join(profiles, name) };
     } catch {
       // not written yet
     }
@@ -259,6 +260,72 @@ function clearDevToolsPorts(dataFolder: string): void {
     return;
   }
   for (const name of names) rmSync(join(profiles, name, 'DevToolsActivePort'), { force: true });
+}
+
+function stagingIn(dataFolder: string): string {
+  const found = devTools(dataFolder);
+  if (!found) throw new Error(`no Chromium profile with a DevTools port under ${dataFolder}`);
+  return join(found.profile, 'downloads');
+}
+
+/**
+ * The folder in which the client's Chromium stages each download before the host saves it under
+ * the server's name.
+ */
+export const downloadStaging = (client: ClientHandle): string => stagingIn(join(client.folder, 'data'));
+
+/**
+ * Connecting, the test's Playwright took the browser's downloads over into a folder of its own,
+ * where the host never finds them: the host's save then failed with "下载失败" in the window. And
+ * when the host's own setting came after the connection (a race at start-up), the test's lost
+ * them instead. The downloads go back to the host's staging folder here, the last word whichever
+ * came first: the host saves each one as for a user, and a test reads what it saved
+ * (`savedDownload`).
+ */
+async function handDownloadsToHost(browser: Browser, dataFolder: string): Promise<void> {
+  // The session stays open with the connection: the browser drops a session's download setting
+  // when the session goes.
+  const cdp = await browser.newBrowserCDPSession();
+  await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingIn(dataFolder), eventsEnabled: true });
+}
+
+/** A file the host saved from a download: its name and where the test may read it. */
+export interface SavedDownload {
+  /** The name the host saved it under, the server's. */
+  name: string;
+  path: string;
+}
+
+let taken = 0;
+
+/**
+ * What `action` (a click) downloads, once the host has saved it into the client's downloads
+ * folder and removed the browser's staged copy. The file is then moved aside, so that the next
+ * download of the same name is saved under that name again, not as "name (1)".
+ */
+export async function savedDownload(client: ClientHandle, action: () => Promise<unknown>, timeoutMs = 60_000): Promise<SavedDownload> {
+  const folder = join(client.folder, 'downloads');
+  const staging = downloadStaging(client);
+  const listed = (dir: string) => (existsSync(dir) ? readdirSync(dir) : []);
+  const saved = new Set(listed(folder));
+  const staged = new Set(listed(staging));
+  await action();
+  const name = await waitFor(
+    'the download saved by the host',
+    async () => {
+      const added = listed(folder).filter((n) => !saved.has(n));
+      const stillStaged = listed(staging).some((n) => !staged.has(n));
+      return added.length > 0 && !stillStaged ? added[0] : null;
+    },
+    timeoutMs,
+  ).catch((error: unknown) => {
+    const said = client.logText().split('\n').filter((l) => l.includes('download')).join('\n');
+    throw new Error(`${String(error)}${said ? `\nthe host said:\n${said}` : ''}`);
+  });
+  const aside = join(client.folder, 'downloads-read', String(++taken));
+  mkdirSync(aside, { recursive: true });
+  renameSync(join(folder, name), join(aside, name));
+  return { name, path: join(aside, name) };
 }
 
 export async function startClient(options: ClientOptions): Promise<ClientHandle> {
@@ -297,11 +364,16 @@ async function launchClient(options: ClientOptions): Promise<ClientHandle> {
     'the client Chromium',
     async () => {
       if (child.exitCode !== null) throw new Error(`client exited ${child.exitCode}: ${output}`);
-      const port = devToolsPort(dataFolder);
-      return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`) : null;
+      const found = devTools(dataFolder);
+      return found ? chromium.connectOverCDP(`http://127.0.0.1:${found.port}`) : null;
     },
     45_000,
   ).catch(async (error: unknown) => {
+    await stopChild(child);
+    throw error;
+  });
+  await handDownloadsToHost(browser, dataFolder).catch(async (error: unknown) => {
+    await browser.close().catch(() => undefined);
     await stopChild(child);
     throw error;
   });

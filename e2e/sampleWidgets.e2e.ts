@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -53,9 +53,9 @@ describe('the page 模型分析', () => {
 
   it('the big-data scatter saves the sample on "下载数据"', { timeout: 60_000 }, async () => {
     const widget = app.locator('.bigDataWidget');
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget.locator('button').filter({ hasText: '下载数据' }).click()]);
+    const download = await savedDownload(client, () => widget.locator('button').filter({ hasText: '下载数据' }).click());
     const book = new ExcelJS.Workbook();
-    const bytes = readFileSync(await download.path());
+    const bytes = readFileSync(download.path);
     await book.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     const sheet = book.worksheets[0];
     expect((sheet.getRow(1).values as unknown[]).slice(1)).toEqual(['timeFrom', ...Array.from({ length: 10 }, (_, i) => `input${String(i + 1).padStart(2, '0')}`), 'output01', 'output02']);
@@ -113,9 +113,9 @@ describe('the page 模型分析', () => {
       ['21', '6', '50', '30', '572.00', '4.45'],
       ['22', '', '60', '30', '-', '-'],
     ]);
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget.locator('button').filter({ hasText: '结果导出Excel' }).click()]);
+    const download = await savedDownload(client, () => widget.locator('button').filter({ hasText: '结果导出Excel' }).click());
     const back = new ExcelJS.Workbook();
-    const bytes = readFileSync(await download.path());
+    const bytes = readFileSync(download.path);
     await back.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     expect(back.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1))).toEqual([
       [21, 6, 50, 30, '572.00', '4.45'],

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, playYesterdayHourly, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, playYesterdayHourly, savedDownload, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -131,18 +131,12 @@ describe('shell services', () => {
       return texts.length === 1 && texts[0].includes('空调箱送风温度过高') && texts[0].includes('警告');
     }, 10_000);
 
-    // The browser receives the server's workbook under the server's name. (This test's own DevTools
-    // connection takes the browser's downloads over, so the file is read from here rather than
-    // from the host's downloads folder.)
+    // The host saves the server's workbook under the server's name.
     const seq = await sim.lastSeq();
-    const download = app.waitForEvent('download', { timeout: 15_000 });
-    await history.getByRole('button', { name: /下\s*载/ }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^历史报警_.*\.xlsx$/);
-    const saved = join(updaterFolder, 'history.xlsx');
-    await file.saveAs(saved);
+    const file = await savedDownload(client, () => history.getByRole('button', { name: /下\s*载/ }).click());
+    expect(file.name).toMatch(/^历史报警_.*\.xlsx$/);
     const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(saved);
+    await book.xlsx.readFile(file.path);
     expect(book.worksheets[0].getRow(1).values).toEqual([undefined, '开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
     expect((await sim.requests('/warning/exportHistory')).filter((r) => r.seq > seq)[0].body).toMatchObject({ beginTime: `${plantDate()} 00:00:00` });
   });

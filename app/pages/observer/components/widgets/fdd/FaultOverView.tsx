@@ -71,7 +71,7 @@ const Grid = memo(function Grid({ squares, fillers, onFault, onContextMenu }: Gr
             key={square.name}
             data-fault-square={square.state}
             data-point={square.name}
-            title={square.name}
+            title={square.state === 'none' ? '无数据' : square.name}
             style={{ ...SQUARE, background: look.background, border: `1px solid ${look.border}`, cursor: 'pointer' }}
             onClick={square.state === 'fault' ? () => onFault(square.name) : undefined}
             onContextMenu={(event) => onContextMenu(square.name, event)}
