@@ -547,12 +547,31 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
 }
 
 /**
+ * Waits until the dialog is shown and has grown in. A dialog opens held still at the first frame
+ * of its motion, small and transparent, until the next frames start the motion: a press aimed at
+ * one of its buttons then lands where the button is not yet and goes nowhere, and on a busy
+ * machine those frames come late.
+ */
+export async function grownIn(dialog: Locator, timeoutMs = 30_000): Promise<void> {
+  await dialog.first().waitFor({ timeout: timeoutMs });
+  await waitFor(
+    'the dialog grown in',
+    () =>
+      dialog.evaluateAll((nodes: any[]) =>
+        nodes.every((node) => !/-(appear|enter)(-|\s|$)/.test((node.closest('.ant-modal') ?? node.querySelector('.ant-modal') ?? node).className)),
+      ),
+    timeoutMs,
+  );
+}
+
+/**
  * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
  * growing in on a busy machine can go nowhere, and one that did close it is not given again.
  */
 export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
   // The dialog may be on its way still: it is waited for as a single press would wait for it.
   await button.waitFor({ timeout: timeoutMs });
+  await grownIn(dialog, timeoutMs);
   await waitFor(
     'the dialog to close',
     async () => {
