@@ -289,6 +289,28 @@ async function handDownloadsToHost(browser: Browser, dataFolder: string): Promis
   await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingIn(dataFolder), eventsEnabled: true });
 }
 
+// Only while a dialog comes in: its motion runs as ever (its end, and what waits for that, too).
+const DIALOGS_IN_PLACE = '.ant-modal.ant-zoom-appear, .ant-modal.ant-zoom-enter { transform: none !important; }';
+
+/**
+ * In the client's windows a dialog fades in where it stands instead of zooming out of the point
+ * that opened it. The zoom's first frame, small and still, is held until the display starts the
+ * motion, and on a busy machine long enough for a test's press to be aimed at it: the press then
+ * lands where the button no longer is and goes nowhere, and the dialog stays open over the tests
+ * after it.
+ */
+async function dialogsInPlace(browser: Browser): Promise<void> {
+  const install = (css: string) => {
+    const doc = (globalThis as any).document;
+    const sheet = new (globalThis as any).CSSStyleSheet();
+    sheet.replaceSync(css);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  };
+  const context = browser.contexts()[0];
+  await context.addInitScript(install, DIALOGS_IN_PLACE);
+  for (const page of context.pages()) await page.evaluate(install, DIALOGS_IN_PLACE).catch(() => undefined);
+}
+
 /** A file the host saved from a download: its name and where the test may read it. */
 export interface SavedDownload {
   /** The name the host saved it under, the server's. */
@@ -372,7 +394,7 @@ async function launchClient(options: ClientOptions): Promise<ClientHandle> {
     await stopChild(child);
     throw error;
   });
-  await handDownloadsToHost(browser, dataFolder).catch(async (error: unknown) => {
+  await Promise.all([handDownloadsToHost(browser, dataFolder), dialogsInPlace(browser)]).catch(async (error: unknown) => {
     await browser.close().catch(() => undefined);
     await stopChild(child);
     throw error;
@@ -547,31 +569,12 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
 }
 
 /**
- * Waits until the dialog is shown and has grown in. A dialog opens held still at the first frame
- * of its motion, small and transparent, until the next frames start the motion: a press aimed at
- * one of its buttons then lands where the button is not yet and goes nowhere, and on a busy
- * machine those frames come late.
- */
-export async function grownIn(dialog: Locator, timeoutMs = 30_000): Promise<void> {
-  await dialog.first().waitFor({ timeout: timeoutMs });
-  await waitFor(
-    'the dialog grown in',
-    () =>
-      dialog.evaluateAll((nodes: any[]) =>
-        nodes.every((node) => !/-(appear|enter)(-|\s|$)/.test((node.closest('.ant-modal') ?? node.querySelector('.ant-modal') ?? node).className)),
-      ),
-    timeoutMs,
-  );
-}
-
-/**
  * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
  * growing in on a busy machine can go nowhere, and one that did close it is not given again.
  */
 export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
   // The dialog may be on its way still: it is waited for as a single press would wait for it.
   await button.waitFor({ timeout: timeoutMs });
-  await grownIn(dialog, timeoutMs);
   await waitFor(
     'the dialog to close',
     async () => {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeMessageDialog, grownIn, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -36,7 +36,6 @@ describe('the page 模型分析', () => {
     await waitFor('the sample read', async () => (await sim.requests('/dataSample/getIO')).some((r) => r.body?.sampleName === 'chiller_efficiency'));
     await widget.locator('[aria-label="配置"]').click();
     const dialog = app.locator('.efficiencyDialog');
-    await grownIn(dialog);
     await dialog.locator('.ant-switch').click();
     await dialog.locator('.ant-select').click();
     await app.locator('.ant-select-item-option').filter({ hasText: /^周$/ }).click();
@@ -77,7 +76,7 @@ describe('the page 模型分析', () => {
     mark = await sim.lastSeq();
     await widget.locator('button').filter({ hasText: /^寻\s*优$/ }).click();
     const confirm = app.locator('.regressionConfirm');
-    await grownIn(confirm);
+    await confirm.waitFor();
     expect(await confirm.locator('.ant-modal-body').textContent()).toBe('系统检测到 49 种优化组合，组合过多可能要等待加载一会，确定要寻优吗？');
     await confirm.locator('.ant-modal-footer .ant-btn-primary').click();
     const grid = await waitFor('the grid', async () => (await sim.requests('/learnModel/predict')).find((r) => r.seq > mark));
