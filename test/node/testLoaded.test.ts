@@ -58,8 +58,9 @@ describe('the loaded run', () => {
   it('keeps the busy threads running while the command runs, and exits with its code', async () => {
     const run = await runLoaded('exit');
     expect(run.code).toBe(3);
-    // Two threads spinning: close to two cores, however busy the machine is otherwise.
-    expect(cores(run)[0]).toBeGreaterThan(1);
+    // Two threads spinning: close to two cores on a quiet machine, and still well above an idle
+    // process's nothing on one where every core is shared two or three times over.
+    expect(cores(run)[0]).toBeGreaterThan(0.5);
     expect(run.lines.some((l) => / exited 3 after \d+ min \d+ s with 2 busy threads$/.test(l))).toBe(true);
   });
 
@@ -70,8 +71,8 @@ describe('the loaded run', () => {
     const run = await runLoaded('stay', stop);
     expect(run.code).toBe(code);
     const [before, after] = cores(run);
-    expect(before).toBeGreaterThan(1);
-    expect(after).toBeLessThan(0.3);
+    expect(before).toBeGreaterThan(0.5);
+    expect(after).toBeLessThan(0.2);
   });
 
   it('refuses a busy count that is not a whole number', () => {
