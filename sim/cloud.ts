@@ -159,6 +159,8 @@ export async function startCloudSim(options: CloudSimOptions): Promise<CloudSim>
     })().catch((error: unknown) => sendJson(res, { status: false, msg: String(error) }, 500));
   });
 
+  // As the simulator's: idle connections are the client's to close, so none is closed under it.
+  server.keepAliveTimeout = 0;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -342,6 +342,10 @@ export async function startSim(options: SimStartOptions): Promise<SimServer> {
       send(req, res, json({ err: 500, msg: `模拟服务器内部错误：${message}`, data: null }, 500));
     });
   });
+  // Idle connections are left for the client to close. A server that closes them itself races a
+  // client picking one for its next request: on a busy machine the client's timer runs late, it
+  // sends on a socket already closed here, and the request fails with "other side closed".
+  server.keepAliveTimeout = 0;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
