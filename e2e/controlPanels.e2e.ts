@@ -58,6 +58,8 @@ afterAll(async () => {
 describe('control panels', () => {
   it('saves the pump frequency at 40 as one write, then reads the panels again', async () => {
     await app.click('[data-tool="sceneControl"]');
+    // The dialog is loaded at its first opening: it comes in some time after the click.
+    await app.locator('.ant-modal-title').filter({ hasText: '控制设置与场景动作' }).waitFor({ timeout: 20_000 });
     expect(await app.locator('.ant-modal-title').filter({ hasText: '控制设置与场景动作' }).count()).toBe(1);
     await openPumpTab();
     expect(await pumpHandle().getAttribute('aria-valuenow')).toBe('45');
