@@ -142,7 +142,6 @@ describe('realtime alarm centre', () => {
     expect(Date.now() - stoppedAt).toBeGreaterThan(4 * POLL_MS);
 
     sim = await startSim({ again: sim });
-    await sim.post('/__sim/alarms', { background: false });
     await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { state: 'detached', timeout: 2 * POLL_MS });
     await waitFor('the page drawn again', async () =>
       app.evaluate(() => {

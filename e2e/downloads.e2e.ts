@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { downloadStaging, openAppAs, openUserMenuEntry, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -25,12 +25,7 @@ beforeAll(async () => {
   downloads = join(blocker, 'downloads');
   client = await startDemoClient(sim, { env: { XDG_DOWNLOAD_DIR: downloads } });
   app = await openAppAs(client, 'admin', 'admin2024');
-  const profiles = join(client.folder, 'data', 'plant-operator-client', 'profiles');
-  staging = join(profiles, readdirSync(profiles)[0], 'downloads');
-  // The test's own connection to the browser took the downloads over; they go back to the host,
-  // whose saving is what is tried here.
-  const cdp = await client.browser.newBrowserCDPSession();
-  await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: staging, eventsEnabled: true });
+  staging = downloadStaging(client);
   await openUserMenuEntry(app, 'operationRecord');
   await app.waitForSelector('[data-operation-record][data-loading="false"]');
 }, 120_000);

@@ -7,7 +7,7 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -60,8 +60,8 @@ describe('the energy fee report', () => {
     expect(heads).toEqual(expect.arrayContaining(['名称', '总电量(kWh)', '电费(元)', '平均电价(元/kWh)']));
     // The column keyed by its title has its values too.
     expect((await feeRows().first().locator('td').last().textContent())?.trim()).toMatch(/^\d+\.\d$/);
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), fee().locator('button').filter({ hasText: /^下\s*载$/ }).click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => fee().locator('button').filter({ hasText: /^下\s*载$/ }).click());
+    expect(download.name).toMatch(/\.xlsx$/);
   });
 
   it('shows the cached report at once on reopening, and queries again after a failure', { timeout: 60_000 }, async () => {

@@ -4,7 +4,7 @@
 // dialog, and the plant room's fault grid following the values, with its detail and popover.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
@@ -88,8 +88,8 @@ describe('the diagnosis cards', () => {
     await end.press('Enter');
 
     await dialog.locator('[data-report-email]').fill('ops@example.com');
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), dialog.locator('.ant-btn-primary').click()]);
-    expect(download.suggestedFilename()).toMatch(/^维修单_\d+\.xlsx$/);
+    const download = await savedDownload(client, () => dialog.locator('.ant-btn-primary').click());
+    expect(download.name).toMatch(/^维修单_\d+\.xlsx$/);
     const [report] = await requestsSince(sim, '/fdd/genServiceReport', seq);
     expect(report.body).toMatchObject({ QueryTimeFrom: '2024-05-20 00:00:00', QueryTimeTo: '2024-05-20 10:30:00', emailNoticeList: ['ops@example.com'] });
   });

@@ -2,7 +2,7 @@
 // headless, and a DevTools connection to look into the host's windows.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,13 +42,14 @@ export async function freeSimAddress(ending: 5000 | 5443 = 5000): Promise<{ host
 /**
  * The cloud service and its relay simulators, in this process, on a loopback address of their
  * own: the relays' ports follow from the project ids, so another address is tried when one of them
- * is taken there.
+ * is taken there. The relays start without background alarms unless the test asks for them, as a
+ * simulator of `startSim` does.
  */
 export async function startCloud(options: Omit<CloudSimOptions, 'port' | 'host'> = {}): Promise<CloudSim & { host: string }> {
   let lastError: unknown;
   for (const host of simCandidates(5000).map((c) => c.host).filter((h, i, all) => h !== '127.0.0.1' && all.indexOf(h) === i).slice(0, 8)) {
     try {
-      return Object.assign(await startCloudSim({ ...options, port: 0, host }), { host });
+      return Object.assign(await startCloudSim({ backgroundAlarms: false, ...options, port: 0, host }), { host });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       lastError = error;
@@ -117,12 +118,19 @@ export interface SimOptions {
   args?: string[];
   /** The address of a simulator this test stopped, to start it again where the client looks for it. */
   again?: SimHandle;
+  /**
+   * The alarms that come and go with the clock. Off unless a test asks for them: their popup would
+   * open over whatever a test clicks, at a moment the clock chooses. A test of alarms raises its own
+   * (`/__sim/alarms`); one that needs the clock's asks here or switches them on there.
+   */
+  backgroundAlarms?: boolean;
 }
 
 /**
  * Starts a simulator of this test's own on a free port of the candidates, and answers it once it
- * has said the run token it was given. A port another program takes between the probe and the
- * simulator's start makes the simulator exit, and the next candidate is tried.
+ * has said the run token it was given; it has no background alarms unless `backgroundAlarms`. A
+ * port another program takes between the probe and the simulator's start makes the simulator exit,
+ * and the next candidate is tried.
  */
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const runToken = randomUUID();
@@ -135,7 +143,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       if (await freePort(next.host, next.port)) candidate = next;
     }
     const { host, port } = candidate;
-    const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, '--run-token', runToken, ...(options.args ?? [])], { cwd: root });
+    const quiet = options.backgroundAlarms ? [] : ['--no-background-alarms'];
+    const child = tsx([join(root, 'sim', 'main.ts'), '--port', String(port), '--host', host, '--run-token', runToken, ...quiet, ...(options.args ?? [])], { cwd: root });
     const url = `http://${host}:${port}`;
     // A simulator compiles its sources as it starts; beside other test files starting theirs, that can take a while.
     const started = await waitFor(
@@ -223,10 +232,11 @@ export function startDemoClient(sim: SimHandle, options: Partial<ClientOptions> 
 }
 
 /**
- * The DevTools port of the Chromium that this client launched: Chromium, started with port 0,
- * writes the port it took into its own profile folder, so no other program's port is ever used.
+ * The DevTools port of the Chromium that this client launched, and that Chromium's profile folder:
+ * Chromium, started with port 0, writes the port it took into its own profile folder, so no other
+ * program's port is ever used.
  */
-function devToolsPort(dataFolder: string): number | undefined {
+function devTools(dataFolder: string): { port: number; profile: string } | undefined {
   const profiles = join(dataFolder, APP_FOLDER_NAME, 'profiles');
   let names: string[];
   try {
@@ -237,7 +247,7 @@ function devToolsPort(dataFolder: string): number | undefined {
   for (const name of names) {
     try {
       const port = Number(readFileSync(join(profiles, name, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-      if (Number.isInteger(port) && port > 0) return port;
+      if (Number.isInteger(port) && port > 0) return { port, profile: join(profiles, name) };
     } catch {
       // not written yet
     }
@@ -254,6 +264,94 @@ function clearDevToolsPorts(dataFolder: string): void {
     return;
   }
   for (const name of names) rmSync(join(profiles, name, 'DevToolsActivePort'), { force: true });
+}
+
+function stagingIn(dataFolder: string): string {
+  const found = devTools(dataFolder);
+  if (!found) throw new Error(`no Chromium profile with a DevTools port under ${dataFolder}`);
+  return join(found.profile, 'downloads');
+}
+
+/**
+ * The folder in which the client's Chromium stages each download before the host saves it under
+ * the server's name.
+ */
+export const downloadStaging = (client: ClientHandle): string => stagingIn(join(client.folder, 'data'));
+
+/**
+ * Connecting, the test's Playwright took the browser's downloads over into a folder of its own,
+ * where the host never finds them: the host's save then failed with "下载失败" in the window. And
+ * when the host's own setting came after the connection (a race at start-up), the test's lost
+ * them instead. The downloads go back to the host's staging folder here, the last word whichever
+ * came first: the host saves each one as for a user, and a test reads what it saved
+ * (`savedDownload`).
+ */
+async function handDownloadsToHost(browser: Browser, dataFolder: string): Promise<void> {
+  // The session stays open with the connection: the browser drops a session's download setting
+  // when the session goes.
+  const cdp = await browser.newBrowserCDPSession();
+  await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingIn(dataFolder), eventsEnabled: true });
+}
+
+// Only while a dialog comes in: its motion runs as ever (its end, and what waits for that, too).
+const DIALOGS_IN_PLACE = '.ant-modal.ant-zoom-appear, .ant-modal.ant-zoom-enter { transform: none !important; }';
+
+/**
+ * In the client's windows a dialog fades in where it stands instead of zooming out of the point
+ * that opened it. The zoom's first frame, small and still, is held until the display starts the
+ * motion, and on a busy machine long enough for a test's press to be aimed at it: the press then
+ * lands where the button no longer is and goes nowhere, and the dialog stays open over the tests
+ * after it.
+ */
+async function dialogsInPlace(browser: Browser): Promise<void> {
+  const install = (css: string) => {
+    const doc = (globalThis as any).document;
+    const sheet = new (globalThis as any).CSSStyleSheet();
+    sheet.replaceSync(css);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  };
+  const context = browser.contexts()[0];
+  await context.addInitScript(install, DIALOGS_IN_PLACE);
+  for (const page of context.pages()) await page.evaluate(install, DIALOGS_IN_PLACE).catch(() => undefined);
+}
+
+/** A file the host saved from a download: its name and where the test may read it. */
+export interface SavedDownload {
+  /** The name the host saved it under, the server's. */
+  name: string;
+  path: string;
+}
+
+let taken = 0;
+
+/**
+ * What `action` (a click) downloads, once the host has saved it into the client's downloads
+ * folder and removed the browser's staged copy. The file is then moved aside, so that the next
+ * download of the same name is saved under that name again, not as "name (1)".
+ */
+export async function savedDownload(client: ClientHandle, action: () => Promise<unknown>, timeoutMs = 60_000): Promise<SavedDownload> {
+  const folder = join(client.folder, 'downloads');
+  const staging = downloadStaging(client);
+  const listed = (dir: string) => (existsSync(dir) ? readdirSync(dir) : []);
+  const saved = new Set(listed(folder));
+  const staged = new Set(listed(staging));
+  await action();
+  const name = await waitFor(
+    'the download saved by the host',
+    async () => {
+      const added = listed(folder).filter((n) => !saved.has(n));
+      const stillStaged = listed(staging).some((n) => !staged.has(n));
+      return added.length > 0 && !stillStaged ? added[0] : null;
+    },
+    timeoutMs,
+  ).catch((error: unknown) => {
+    const said = client.logText().split('\n').filter((l) => l.includes('download')).join('\n');
+    throw new Error(`${String(error)}${said ? `\nthe host said:\n${said}` : ''}`);
+  });
+  const aside = join(client.folder, 'downloads-read', String(++taken));
+  mkdirSync(aside, { recursive: true });
+  renameSync(join(folder, name), join(aside, name));
+  return { name, path: join(aside, name) };
 }
 
 export async function startClient(options: ClientOptions): Promise<ClientHandle> {
@@ -293,11 +391,16 @@ async function launchClient(options: ClientOptions): Promise<ClientHandle> {
     'the client Chromium',
     async () => {
       if (child.exitCode !== null) throw new Error(`client exited ${child.exitCode}: ${output}`);
-      const port = devToolsPort(dataFolder);
-      return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`) : null;
+      const found = devTools(dataFolder);
+      return found ? chromium.connectOverCDP(`http://127.0.0.1:${found.port}`) : null;
     },
     45_000,
   ).catch(async (error: unknown) => {
+    await stopChild(child);
+    throw error;
+  });
+  await Promise.all([handDownloadsToHost(browser, dataFolder), dialogsInPlace(browser)]).catch(async (error: unknown) => {
+    await browser.close().catch(() => undefined);
     await stopChild(child);
     throw error;
   });

@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { openPlantApp, playYesterdayHourly, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, playYesterdayHourly, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -44,11 +44,10 @@ const dataView = (widget: Locator) => readDataView(app, widget);
 
 /** The workbook the window downloads when the button is clicked. */
 async function downloadedBook(button: Locator): Promise<ExcelJS.Workbook> {
-  // The test's own connection to the browser takes the downloads over from the host's.
-  const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), button.click()]);
-  expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+  const download = await savedDownload(client, () => button.click());
+  expect(download.name).toMatch(/\.xlsx$/);
   const book = new ExcelJS.Workbook();
-  const bytes = readFileSync(await download.path());
+  const bytes = readFileSync(download.path);
   await book.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
   return book;
 }

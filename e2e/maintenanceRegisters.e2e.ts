@@ -5,7 +5,7 @@
 // years exported from 1 January to today. The dates follow the plant's today, whatever day it is.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const PAGE = 158;
@@ -81,8 +81,8 @@ describe('the maintenance register', () => {
     await row(care, 1).locator(`.maintain-cell[data-date="${year - 1}-03-12"]`).waitFor({ timeout: 20_000 });
     expect(await care.locator('.register-year input').inputValue()).toBe(String(year - 1));
     await care.getByRole('button', { name: /^导\s?出$/ }).click();
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), confirmOk(`是否导出${year - 1}年设备保养记录？`)]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => confirmOk(`是否导出${year - 1}年设备保养记录？`));
+    expect(download.name).toMatch(/\.xlsx$/);
     const [exported] = await requestsSince(sim, '/maintain/export', seq);
     expect(exported.body).toEqual({ year: year - 1, lan: 'zh' });
   });
@@ -180,8 +180,8 @@ describe('the repair register', () => {
 
     await repairs.getByRole('button', { name: /^导\s?出$/ }).click();
     expect(await confirmBox().locator('.ant-modal-confirm-title').textContent()).toBe('导出维修记录');
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), confirmOk('导出维修记录')]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => confirmOk('导出维修记录'));
+    expect(download.name).toMatch(/\.xlsx$/);
     expect((await requestsSince(sim, '/fix/export', seq))[0].body).toEqual({ beginTime: `${year}-01-01 00:00:00`, endTime: `${today} 23:59:59`, fixIdList: [1, 3] });
   });
 });

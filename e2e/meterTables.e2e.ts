@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
@@ -126,10 +126,10 @@ describe('the metering workbench', () => {
     const days = await table.locator('tr[data-day]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-day')));
     expect([days[0], days.at(-1), days.filter((d) => d === '2024-05-20').length]).toEqual(['2024-05-05', '2024-05-20', 1]);
 
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget().locator('button').filter({ hasText: /^下\s*载$/ }).click()]);
-    expect(download.suggestedFilename()).toMatch(/^能耗报表_\d+\.xlsx$/);
+    const download = await savedDownload(client, () => widget().locator('button').filter({ hasText: /^下\s*载$/ }).click());
+    expect(download.name).toMatch(/^能耗报表_\d+\.xlsx$/);
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load(readFileSync(await download.path()) as unknown as ArrayBuffer);
+    await book.xlsx.load(readFileSync(download.path) as unknown as ArrayBuffer);
     const sheet = book.worksheets[0];
     expect(sheet.getRow(3).values).toEqual([undefined, '时间', '冷站配电', '二层配电', '全部']);
     expect(sheet.getRow(4).getCell(1).value).toBe('2024-05-05');

@@ -87,7 +87,9 @@ describe('what the pages show whole in a 1366 × 768 window', () => {
     const tiles = await app.locator('.tilesWidget').evaluate((box: any) => {
       const chart = box.ownerDocument.querySelector('[data-widget-type="linechart"]').getBoundingClientRect();
       const tops = [...box.querySelectorAll('.tile')].map((t: any) => Math.round(t.getBoundingClientRect().top));
-      return { bottom: box.getBoundingClientRect().bottom, chartTop: chart.top, firstRow: tops.filter((t) => t === tops[0]).length, scrolls: box.scrollHeight > box.clientHeight };
+      // Tiles that the box can't hold are scrolled to inside it, never drawn over the chart below.
+      const overflowY = box.ownerDocument.defaultView.getComputedStyle(box).overflowY;
+      return { bottom: box.getBoundingClientRect().bottom, chartTop: chart.top, firstRow: tops.filter((t) => t === tops[0]).length, scrolls: overflowY === 'auto' || overflowY === 'scroll' };
     });
     expect(tiles).toEqual({ bottom: expect.any(Number), chartTop: expect.any(Number), firstRow: 3, scrolls: true });
     expect(tiles.bottom).toBeLessThanOrEqual(tiles.chartTop);

@@ -3,7 +3,7 @@
 // closes with it) and its refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
@@ -49,9 +49,8 @@ describe('the operation log', () => {
     await app.waitForSelector(`[data-operation-record][data-day="${day(1)}"][data-loading="false"][data-rows="0"]`);
     expect(await log.locator('[data-operation-category="规则"]').count()).toBe(1);
 
-    // The test's own connection to the browser takes the downloads over from the host's.
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), log.locator('[data-operation-export]').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => log.locator('[data-operation-export]').click());
+    expect(download.name).toMatch(/\.xlsx$/);
     expect((await sim.requests('/operationRecord/downloadHistoryFile/*')).at(-1)?.path).toBe(`/operationRecord/downloadHistoryFile/${day(1)}/${day(1)}/zh-cn/5`);
     await app.locator('.operation-record-modal .ant-modal-close').click();
     await app.waitForSelector('[data-operation-record]', { state: 'detached' });

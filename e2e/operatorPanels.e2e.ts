@@ -5,7 +5,7 @@
 // page-note list with the year's notes asked for.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
@@ -81,8 +81,8 @@ describe('the operation record', () => {
 
   it('exports the day shown as a workbook', { timeout: 60_000 }, async () => {
     const seq = await sim.lastSeq();
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget('operationRecord').locator('[data-operation-export]').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => widget('operationRecord').locator('[data-operation-export]').click());
+    expect(download.name).toMatch(/\.xlsx$/);
     const [asked] = await requestsSince(sim, '/operationRecord/downloadHistoryFile/*', seq);
     expect(asked.path).toMatch(/^\/operationRecord\/downloadHistoryFile\/2026-01-14\/2026-01-14\/zh-cn\/\d+$/);
   });
@@ -101,8 +101,8 @@ describe('the open page notes', () => {
     expect(await risky.locator('img, script').count()).toBe(0);
     expect(await app.evaluate(() => (globalThis as any).__noteHandlerRan)).toBeUndefined();
 
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), overview.locator('[data-fix-download]').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => overview.locator('[data-fix-download]').click());
+    expect(download.name).toMatch(/\.xlsx$/);
     expect((await sim.requests('/fix/downloadFixContentInExcel')).map((r) => r.body)).toEqual([expect.objectContaining({ result: 0 })]);
   });
 

@@ -53,10 +53,14 @@ describe('the outdoor year chart', () => {
       const b = await chart().boundingBox();
       return b && Math.round(b.width) === 1122 ? b : null;
     });
+    // The chart library loads with the first chart of the window: a pointer that moved before the
+    // chart was there went unheard.
+    await app.waitForFunction(() => !!(globalThis as any).document.querySelector('[data-bulb-chart] [data-chart]')?.__chart, undefined, { timeout: 30_000 });
     const [t, d] = (await chart().getAttribute('data-state'))!.split(',').map(Number) as [number, number];
     const [x, y] = pixelOf(t, d);
+    // Onto the ball's centre: a grey day may lie within a few pixels of it, and the nearest wins.
     await app.mouse.move(box.x + x - 30, box.y + y + 30);
-    await app.mouse.move(box.x + x + 2, box.y + y + 2, { steps: 4 });
+    await app.mouse.move(box.x + x, box.y + y, { steps: 4 });
     const label = (await chart().getAttribute('data-label'))!;
     await waitFor('the snapped read-out', async () => (await year().locator('[data-hover="title"]').textContent()) === label && (await year().locator('[data-hover="title"]').isVisible()));
     expect(await year().locator('[data-hover="v_t"]').textContent()).toBe(`${t.toFixed(1)} ℃`);

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placeholderPng } from '../sim/placeholderPng';
-import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 let sim: SimHandle;
@@ -99,8 +99,8 @@ describe('page notes', () => {
     expect(await view.locator('[data-note-field="title"]').textContent()).toBe('问题记录');
     expect(await view.locator('[data-note-text]').textContent()).toContain('冷却塔2风机异响');
     await waitFor('the picture', async () => (await view.locator('[data-note-text] img').evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)) > 0);
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), view.locator('[data-note-download="pdf"]').click()]);
-    expect(download.suggestedFilename()).toMatch(new RegExp(`^fix_${noteId}_\\d+\\.pdf$`));
+    const download = await savedDownload(client, () => view.locator('[data-note-download="pdf"]').click());
+    expect(download.name).toMatch(new RegExp(`^fix_${noteId}_\\d+\\.pdf$`));
     await view.locator('.ant-modal-close').click();
     await view.waitFor({ state: 'hidden' });
   });

@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const HISTORY = '/get_history_data_padded';
 const TEMPS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
@@ -59,9 +59,9 @@ async function tick(widget: Locator, title: string, group?: string): Promise<voi
 }
 
 async function downloadedRows(button: Locator): Promise<unknown[][]> {
-  const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), button.click()]);
+  const download = await savedDownload(client, () => button.click());
   const book = new ExcelJS.Workbook();
-  const bytes = readFileSync(await download.path());
+  const bytes = readFileSync(download.path);
   await book.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
   return book.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
 }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, openPlantApp, requestsSince, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:30:05';
 const MAY_PRICE = 0.85;
@@ -108,10 +108,10 @@ describe('the plant-room energy panel', () => {
     await waitFor('the minute rows', async () => (await ledger.getAttribute('data-ledger-start')) === '2024-05-19 23:59:00', 20_000);
     expect(await ledger.locator('.ant-table-thead th').allTextContents()).toEqual(expect.arrayContaining(['时间', '冷却泵2号能耗']));
 
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), ledger.locator('button').filter({ hasText: /^下\s*载$/ }).click()]);
-    expect(download.suggestedFilename()).toMatch(/^细账查询_\d+\.xlsx$/);
+    const download = await savedDownload(client, () => ledger.locator('button').filter({ hasText: /^下\s*载$/ }).click());
+    expect(download.name).toMatch(/^细账查询_\d+\.xlsx$/);
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load(readFileSync(await download.path()) as unknown as ArrayBuffer);
+    await book.xlsx.load(readFileSync(download.path) as unknown as ArrayBuffer);
     const sheet = book.worksheets[0];
     expect(sheet.getRow(3).values).toEqual([undefined, '时间', '冷却泵2号能耗']);
     expect(sheet.getRow(4).getCell(1).value).toBe('2024-05-20 00:00:00');

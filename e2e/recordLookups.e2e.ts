@@ -4,7 +4,7 @@
 // the report archive paged.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 // The operator sits where the plant is: the smart search's days are the plant's days.
 process.env.TZ = 'Asia/Shanghai';
@@ -124,8 +124,8 @@ describe('the record pages', () => {
     expect(await page.locator('[data-note-content] script, [data-note-content] [onerror]').count()).toBe(0);
     expect(await app.evaluate(() => [(globalThis as any).__noteScriptRan, (globalThis as any).__noteHandlerRan])).toEqual([undefined, undefined]);
 
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), page.locator('[data-note-export]').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => page.locator('[data-note-export]').click());
+    expect(download.name).toMatch(/\.xlsx$/);
   });
 
   it('pages the month’s reports by 20, numbered from 1 on each page, and downloads one', async () => {
@@ -144,7 +144,7 @@ describe('the record pages', () => {
       await waitFor('its rows', async () => (await page.getAttribute('data-page')) === '2' && (await page.getAttribute('data-loading')) === 'false');
       expect(await page.locator('tbody tr.ant-table-row td').first().textContent()).toBe('1');
     }
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), page.locator('[data-report-download]').first().click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => page.locator('[data-report-download]').first().click());
+    expect(download.name).toMatch(/\.xlsx$/);
   });
 });

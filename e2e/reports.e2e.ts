@@ -5,7 +5,7 @@
 // from another server, allowed when the client lists its address and refused when it doesn't.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, freeSimAddress, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeClockDeviation, freeSimAddress, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const PAGE = 150;
@@ -89,8 +89,8 @@ describe('the reports of the plant', () => {
   });
 
   it('downloads the report as a workbook', { timeout: 60_000 }, async () => {
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), report('冷机运行日报').locator('[data-report-download]').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => report('冷机运行日报').locator('[data-report-download]').click());
+    expect(download.name).toMatch(/\.xlsx$/);
   });
 
   it('lists the archive of 7 days with cut sizes, pages by a chosen size and deletes a file', { timeout: 90_000 }, async () => {
@@ -108,8 +108,8 @@ describe('the reports of the plant', () => {
     await waitFor('page 2 of 10', async () => (await requestsSince(sim, '/report/getReportHistory', seq)).some((r) => r.body.pageNum === 2 && r.body.pageSize === 10));
     await waitFor('its rows', async () => (await archive().getAttribute('data-loading')) === 'false' && (await archive().locator('.ant-table-row').count()) === total - 10);
 
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), archive().locator('[data-archive-download]').first().click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    const download = await savedDownload(client, () => archive().locator('[data-archive-download]').first().click());
+    expect(download.name).toMatch(/\.xlsx$/);
 
     seq = await sim.lastSeq();
     const id = await archive().locator('[data-archive-delete]').first().getAttribute('data-archive-delete');

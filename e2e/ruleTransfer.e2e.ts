@@ -4,7 +4,7 @@
 // rule exported to a file that the bulk import takes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -123,10 +123,9 @@ describe('rules in and out', () => {
     await app.click('button:has-text("全量导出规则")');
     const ask = confirmBox('是否要导出规则？');
     await ask.waitFor();
-    // The test's own connection to the browser takes the downloads over from the host's.
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), ask.locator('.ant-btn-primary').click()]);
-    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
-    const file = await download.path();
+    const download = await savedDownload(client!, () => ask.locator('.ant-btn-primary').click());
+    expect(download.name).toMatch(/\.xlsx$/);
+    const file = download.path;
 
     const token = (await sim.post('/login', { name: 'debug', pwd: 'debug2024' })).token;
     await sim.post('/project/saveConfig', { key: 'script_rule_001', config: JSON.stringify({ title: '改过的规则' }), token });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { closeMessageDialog, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -69,9 +69,9 @@ describe('the page 模型分析', () => {
 
   it('the big-data scatter saves the sample on "下载数据"', { timeout: 60_000 }, async () => {
     const widget = app.locator('.bigDataWidget');
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget.locator('button').filter({ hasText: '下载数据' }).click()]);
+    const download = await savedDownload(client, () => widget.locator('button').filter({ hasText: '下载数据' }).click());
     const book = new ExcelJS.Workbook();
-    const bytes = readFileSync(await download.path());
+    const bytes = readFileSync(download.path);
     await book.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     const sheet = book.worksheets[0];
     expect((sheet.getRow(1).values as unknown[]).slice(1)).toEqual(['timeFrom', ...Array.from({ length: 10 }, (_, i) => `input${String(i + 1).padStart(2, '0')}`), 'output01', 'output02']);
@@ -105,7 +105,7 @@ describe('the page 模型分析', () => {
     await widget.locator('button').filter({ hasText: /^寻\s*优$/ }).click();
     await app.locator('.ant-modal').filter({ hasText: '系统检测到的模型组合为 4949 种' }).waitFor();
     expect((await sim.requests('/learnModel/predict')).filter((r) => r.seq > mark)).toEqual([]);
-    await app.locator('.ant-modal').filter({ hasText: '系统检测到的模型组合为 4949 种' }).locator('.ant-btn').last().click();
+    await closeMessageDialog(app, '系统检测到的模型组合为 4949 种');
   });
 
   it('a workbook with an empty cell: results for the complete rows, "-" and a message for the other, exported as a workbook', { timeout: 90_000 }, async () => {
@@ -129,9 +129,9 @@ describe('the page 模型分析', () => {
       ['21', '6', '50', '30', '572.00', '4.45'],
       ['22', '', '60', '30', '-', '-'],
     ]);
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), widget.locator('button').filter({ hasText: '结果导出Excel' }).click()]);
+    const download = await savedDownload(client, () => widget.locator('button').filter({ hasText: '结果导出Excel' }).click());
     const back = new ExcelJS.Workbook();
-    const bytes = readFileSync(await download.path());
+    const bytes = readFileSync(download.path);
     await back.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     expect(back.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1))).toEqual([
       [21, 6, 50, 30, '572.00', '4.45'],

@@ -3,7 +3,7 @@
 // the updater with a restart and the offline installer, after which the client exits.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitFor, type ClientHandle, type SimHandle } from './harness';
+import { savedDownload, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { openDataManage } from './dataManageKit';
 
 // The plant's zone: "today" of the client and of the server are the same day.
@@ -118,8 +118,9 @@ describe('the server settings tools', () => {
 
     const offline = page.locator('tr[data-process="dozodi"] [data-action="offlineUpload"]');
     await offline.waitFor();
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), offline.click()]);
-    expect(download.url()).toContain('/static/files/yv/dozodi-setup.exe');
+    const download = await savedDownload(client, () => offline.click());
+    expect(download.name).toBe('dozodi-setup.exe');
+    expect((await sim.requests('/static/files/yv/dozodi-setup.exe')).length).toBeGreaterThan(0);
     await dialog('是否退出软件（安装新版本需关闭软件）？').locator('.ant-btn-primary').click();
     await waitFor('the client to exit', async () => client.process.exitCode !== null, 20_000);
   });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, playYesterdayHourly, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, playYesterdayHourly, savedDownload, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -27,11 +27,15 @@ beforeAll(async () => {
   const updater = join(updaterFolder, 'vekUpdateYV.exe');
   writeFileSync(updater, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\necho updated\n`);
   chmodSync(updater, 0o755);
-  sim = await startSim();
+  // The alarm history lists the alarms that came and went with the clock today and yesterday, so
+  // they stay on; their popup is blocked as an operator blocks it, so that it never opens over
+  // what the tests click.
+  sim = await startSim({ backgroundAlarms: true });
   client = await startClient({
     db: { ip: sim.address, name: '演示机房' },
     settings: { clientExecutable: join(updaterFolder, 'YV.exe') },
   });
+  await (await client.page('/login.html')).evaluate(() => (globalThis as any).localStorage.setItem('warningModalDisabled', '1'));
   // Six whole minutes ahead still when the shell has started, a while after the login.
   await sim.post('/__sim/clock', { timeMs: Date.now() + 6.75 * 60_000 });
   app = await openAppAs(client, 'debug', 'debug2024', '[data-alarm-centre]');
@@ -100,8 +104,8 @@ describe('shell services', () => {
   });
 
   it('lists today’s alarm history, moves a day back, filters by point and downloads a workbook', async () => {
-    // Background alarms may have opened the popup already.
-    if (!(await app.locator('.alarm-popup [aria-label="历史报警"]').isVisible())) await app.click('[data-alarm-bell]');
+    // The popup is blocked from opening by itself: the bell opens it.
+    await app.click('[data-alarm-bell]');
     await app.click('.alarm-popup [aria-label="历史报警"]');
     const history = app.locator('.alarm-history-modal');
     await history.waitFor();
@@ -127,18 +131,12 @@ describe('shell services', () => {
       return texts.length === 1 && texts[0].includes('空调箱送风温度过高') && texts[0].includes('警告');
     }, 10_000);
 
-    // The browser receives the server's workbook under the server's name. (This test's own DevTools
-    // connection takes the browser's downloads over, so the file is read from here rather than
-    // from the host's downloads folder.)
+    // The host saves the server's workbook under the server's name.
     const seq = await sim.lastSeq();
-    const download = app.waitForEvent('download', { timeout: 15_000 });
-    await history.getByRole('button', { name: /下\s*载/ }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^历史报警_.*\.xlsx$/);
-    const saved = join(updaterFolder, 'history.xlsx');
-    await file.saveAs(saved);
+    const file = await savedDownload(client, () => history.getByRole('button', { name: /下\s*载/ }).click());
+    expect(file.name).toMatch(/^历史报警_.*\.xlsx$/);
     const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(saved);
+    await book.xlsx.readFile(file.path);
     expect(book.worksheets[0].getRow(1).values).toEqual([undefined, '开始时间', '结束时间', '标题', '详细信息', '等级', '相关点名']);
     expect((await sim.requests('/warning/exportHistory')).filter((r) => r.seq > seq)[0].body).toMatchObject({ beginTime: `${plantDate()} 00:00:00` });
   });

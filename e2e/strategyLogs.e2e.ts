@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -71,8 +71,8 @@ describe('the strategy log lookups', () => {
   });
 
   it('downloads the day’s log of the time the picker shows', { timeout: 60_000 }, async () => {
-    const [download] = await Promise.all([app.waitForEvent('download', { timeout: 20_000 }), logTab().getByRole('button', { name: '当日Log下载' }).click()]);
-    expect(download.suggestedFilename()).toBe(`PumpPressure_${dayjs().format('YYYY_MM_DD')}.txt`);
+    const download = await savedDownload(client, () => logTab().getByRole('button', { name: '当日Log下载' }).click());
+    expect(download.name).toBe(`PumpPressure_${dayjs().format('YYYY_MM_DD')}.txt`);
   });
 
   it('lists the commands to a point over the last hour', { timeout: 60_000 }, async () => {

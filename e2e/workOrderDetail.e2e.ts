@@ -5,7 +5,7 @@
 // them; a picture added in the picture dialog is removed by the name the server stored it under.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { firstSince, logInThroughForm, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -81,11 +81,10 @@ describe('work-order detail and attachments', () => {
   it('exports the order as PDF with the default boxes and downloads the file', async () => {
     const before = await sim.lastSeq();
     await detail().locator('[data-button="exportPdf"]').click();
-    const download = app.waitForEvent('download', { timeout: 15_000 });
-    await confirmOk().click();
+    const download = await savedDownload(client!, () => confirmOk().click());
     const sent = await first('/fdd/exportInPdf', before);
     expect(sent.body).toMatchObject({ orderId: 3, projectName: 'demo_plant', showComment: 1, showFlow: 0, toWord: 0 });
-    expect((await download).suggestedFilename()).toMatch(/^workorder_3_\d+\.pdf$/);
+    expect(download.name).toMatch(/^workorder_3_\d+\.pdf$/);
     await detail().locator('.ant-modal-close').click();
   }, 60_000);
 

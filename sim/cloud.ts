@@ -47,6 +47,8 @@ export interface CloudSimOptions {
   relays?: boolean;
   /** Other projects than the demo's two, for tests that must not meet the demo's relay ports. */
   projects?: readonly CloudProject[];
+  /** The relays' alarms that come and go with the clock (default true). */
+  backgroundAlarms?: boolean;
   log?: (line: string) => void;
 }
 
@@ -179,7 +181,7 @@ export async function startCloudSim(options: CloudSimOptions): Promise<CloudSim>
   if (options.relays ?? true) {
     try {
       for (const p of projects) {
-        const sim = await startSim({ port: relayPort(p.id), host });
+        const sim = await startSim({ port: relayPort(p.id), host, backgroundAlarms: options.backgroundAlarms });
         relaySims.push(sim);
         relays.push({ projectId: p.id, port: sim.port, url: sim.url });
       }

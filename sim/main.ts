@@ -7,6 +7,7 @@ const USAGE = `usage: npm run sim -- [--port N] [--host H] [--write-delay MS] [-
   --write-delay MS  how long a point write takes to show in the values (default 0)
   --quiet           don't print a line per request
   --standby         play the standby server of a master/standby pair (e.g. --host 127.0.0.2)
+  --no-background-alarms  start without the alarms that come and go with the clock (a reset keeps them off)
   --run-token T     answer T on GET /__sim/run (also SIM_RUN_TOKEN), so a test knows its own simulator`;
 
 interface CliOptions {
@@ -15,12 +16,13 @@ interface CliOptions {
   writeDelayMs: number;
   quiet: boolean;
   standby: boolean;
+  backgroundAlarms: boolean;
   runToken?: string;
 }
 
 /** The options, or the reason the command line can't be used. */
 function parseArgs(argv: string[]): CliOptions | string {
-  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false, standby: false, runToken: process.env.SIM_RUN_TOKEN || undefined };
+  const options: CliOptions = { port: 5000, host: '127.0.0.1', writeDelayMs: 0, quiet: false, standby: false, backgroundAlarms: true, runToken: process.env.SIM_RUN_TOKEN || undefined };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') && argv[i].includes('=') ? [argv[i].slice(0, argv[i].indexOf('=')), argv[i].slice(argv[i].indexOf('=') + 1)] : [argv[i], undefined];
     const value = () => inline ?? argv[++i];
@@ -48,6 +50,9 @@ function parseArgs(argv: string[]): CliOptions | string {
         break;
       case '--standby':
         options.standby = true;
+        break;
+      case '--no-background-alarms':
+        options.backgroundAlarms = false;
         break;
       case '--run-token': {
         const text = value();
@@ -85,7 +90,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   try {
-    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, standby: parsed.standby, runToken: parsed.runToken, log: parsed.quiet ? undefined : (line) => console.log(line) });
+    sim = await startSim({ port: parsed.port, host: parsed.host, realtimeWriteDelayMs: parsed.writeDelayMs, standby: parsed.standby, backgroundAlarms: parsed.backgroundAlarms, runToken: parsed.runToken, log: parsed.quiet ? undefined : (line) => console.log(line) });
   } catch (error) {
     console.error(`sim: cannot listen on ${parsed.host}:${parsed.port}: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -76,6 +76,11 @@ export interface SimStartOptions {
   log?: (line: string) => void;
   /** Plays the standby server of a master/standby pair (its `/getVekActiveStatus`); run it on another loopback address, port 5000. */
   standby?: boolean;
+  /**
+   * The alarms that come and go with the clock; false starts without them, and a reset keeps them
+   * off, so that no alarm of theirs reaches a client in the moment after the start (default true).
+   */
+  backgroundAlarms?: boolean;
   /** Answered on `/__sim/run`, so that a test can tell the simulator it started from another program on the port. */
   runToken?: string;
 }
@@ -329,6 +334,7 @@ async function handle(sim: Sim, req: IncomingMessage, res: ServerResponse, optio
 export async function startSim(options: SimStartOptions): Promise<SimServer> {
   const sim = new Sim(options.realtimeWriteDelayMs ?? 0);
   if (options.standby) alarmsOf(sim).standbyServer = true;
+  if (options.backgroundAlarms === false) Object.assign(alarmsOf(sim), { background: false, backgroundAtStart: false });
   const server = createServer((req, res) => {
     handle(sim, req, res, options).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);

@@ -3,6 +3,7 @@ import { useSimUnderTest } from '../testing/simUnderTest';
 
 const sim = useSimUnderTest();
 const standby = useSimUnderTest({ standby: true });
+const quiet = useSimUnderTest({ backgroundAlarms: false });
 const { post } = sim;
 const token = async () => (await post('/login', { name: 'op', pwd: 'pa55word' })).token as string;
 
@@ -70,6 +71,22 @@ describe('health, restart and standby', () => {
     expect((await standby.post('/__sim/alarms', { active: true })).data).toMatchObject({ standbyServer: true, active: true });
     expect(((await (await fetch(`${standby.url}/getVekActiveStatus`)).json()) as any).data).toEqual({ active: true });
     await standby.post('/__sim/reset', {});
+  });
+
+  it('a simulator started without background alarms lists only raised ones, after a reset too, until they are switched on', async () => {
+    const infos = async () => (await quiet.post('/warning/getRealtime', { seconds: 14400 })).warningList.map((r: any) => r.info);
+    const background = (await post('/warning/getRealtime', { seconds: 14400 })).warningList.length;
+    expect(background).toBeGreaterThan(0);
+    for (const reset of [() => quiet.post('/__sim/reset', {}), () => quiet.post('/__sim/alarms', { reset: true })]) {
+      await quiet.post('/__sim/clock', { time: '2025-03-01 12:00:00' });
+      await quiet.post('/__sim/alarms', { raise: { info: '测试故障', level: 3 } });
+      expect(await infos()).toEqual(['测试故障']);
+      await reset();
+    }
+    await quiet.post('/__sim/clock', { time: '2025-03-01 12:00:00' });
+    expect(await infos()).toEqual([]);
+    await quiet.post('/__sim/alarms', { background: true });
+    expect(await infos()).toHaveLength(background);
   });
 
   it('serves the alarm sounds', async () => {

@@ -54,6 +54,8 @@ const HEALTH_NAMES = {
 
 export class AlarmSim {
   background = true;
+  /** Whether the background alarms run after a start and after each reset (`--no-background-alarms` clears it). */
+  backgroundAtStart = true;
   fireMode = 0;
   form: 'object' | 'list' = 'object';
   health = [0, 0, 0];
@@ -67,9 +69,9 @@ export class AlarmSim {
   private nextId = 1;
 
   reset(): void {
-    const standby = this.standbyServer;
+    const { standbyServer, backgroundAtStart } = this;
     Object.assign(this, new AlarmSim());
-    this.standbyServer = standby;
+    Object.assign(this, { standbyServer, backgroundAtStart, background: backgroundAtStart });
   }
 
   raise(source: Partial<AlarmSource>, now: number): Raised {

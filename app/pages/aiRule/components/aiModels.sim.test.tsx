@@ -192,10 +192,18 @@ describe('decisions from cloud templates', { timeout: 40_000 }, () => {
     await until(() => expect(confirmTexts()).toContain('刷新成功'));
     expect(await requests('/aitable/refreshBuff')).toHaveLength(1);
     await until(() => expect(confirmTexts()).toContain('云端不可用'));
-    // Offered again when the select is opened next: nothing.
-    await click(confirmOk());
-    await act(async () => document.querySelector('[data-template-select]')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
-    await until(() => expect(document.querySelector('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-empty')).not.toBeNull());
+    // Offered again when the select is opened next, once both notices are closed as an operator
+    // closes them (their masks lie over the form): nothing.
+    await until(async () => {
+      if (confirmOk()) await click(confirmOk());
+      expect(confirmTexts()).toEqual([]);
+    });
+    // A press toggles the list: it is pressed only while the select is closed.
+    const select = document.querySelector('[data-template-select]')!;
+    await until(async () => {
+      if (!select.classList.contains('ant-select-open')) await act(async () => select.dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
+      expect(document.querySelector('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-empty')).not.toBeNull();
+    });
     expect(optionLabels()).toHaveLength(0);
   });
 });

@@ -57,6 +57,9 @@ describe('the plant-room energy panel', () => {
     // The custom group's tiles stand only in the standard layout.
     await vi.waitFor(async () => expect((await asked(HISTORY)).some((b) => b.pointList.includes('B1MPowerTotal02'))).toBe(true), { timeout: 5000 });
     await vi.waitFor(() => expect(root.querySelectorAll('[data-custom-group]').length > 0).toBe(buttons), { timeout: 5000 });
+    // With the configuration read, the ledger makes its first query. Waited for, it can't reach the
+    // simulator only after the next test's reset, where that test counts it as its own.
+    await vi.waitFor(async () => expect((await asked(HISTORY)).some((b) => b.timeFormat === 'h1')).toBe(true), { timeout: 10_000 });
   });
 
   it('makes no first ledger query when the configuration can’t be read', { timeout: 20_000 }, async () => {

@@ -40,6 +40,13 @@ const cellTexts = () => rows().map((r) => [...r.querySelectorAll('td')].slice(0,
 const fills = () => rows().map((r) => [...r.querySelectorAll('td')].slice(1, 4).map((td) => td.getAttribute('data-fill')));
 const confirmOk = async () => click([...document.querySelectorAll('.ant-modal-confirm-btns button')].pop()!);
 const link = (row: number, text: string) => [...rows()[row].querySelectorAll('a')].find((a) => a.textContent === text)!;
+// While a read or a write is on its way the button shows its spinner and ignores a click; the
+// spinner goes a drawing after the table's own state, so the button itself is waited for.
+async function clickAdd(): Promise<void> {
+  const add = () => document.querySelector<HTMLButtonElement>('[data-rule-add]');
+  await until('Add without its spinner', () => !!add() && !add()!.disabled && !add()!.classList.contains('ant-btn-loading'));
+  await click(add()!);
+}
 const tableWrites = async () => (await sent('/pointData/setValueV2')).filter((b) => b.pointList?.[0] === POINT);
 
 function typeText(area: HTMLTextAreaElement, value: string): void {
@@ -96,7 +103,7 @@ describe('the rule table', () => {
     expect(cellTexts()[0][1]).toBe('22~28');
 
     // Add: an empty last row, shown with the next label after the read 1.5 s later.
-    await click(document.querySelector('[data-rule-add]')!);
+    await clickAdd();
     await until('the added rule', () => rows().length === 4);
     const add = (await tableWrites())[1];
     expect(JSON.parse(add.valueList[0]).data).toEqual([['22~28', '0~5000', '7'], ...STORED.data.slice(1), []]);
@@ -115,7 +122,7 @@ describe('the rule table', () => {
     await until('the refusal', () => [...document.querySelectorAll('.ant-modal-confirm-content')].some((n) => n.textContent === '点位被锁定'));
     expect(rows()).toHaveLength(3);
     // The next write carries the stored table, not the refused deletion.
-    await click(document.querySelector('[data-rule-add]:not([disabled])')!);
+    await clickAdd();
     await until('the add', async () => (await tableWrites()).length === 2);
     expect(JSON.parse((await tableWrites())[1].valueList[0]).data).toEqual([...STORED.data, []]);
   });
