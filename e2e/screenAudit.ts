@@ -73,8 +73,13 @@ async function auditInWindow({ given, scope }: { given: GivenPair[]; scope: stri
     const label = el.getAttribute?.('aria-label') || el.getAttribute?.('placeholder') || el.getAttribute?.('data-tool') || '';
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : label ? ` [${label}]` : ''}`;
   };
-  // A loading cover dims what is under it on purpose, until the answer is in.
-  const underCover = (el: any) => !!el.closest('.ant-spin-blur');
+  // A loading cover dims what is under it on purpose, until the answer is in; once it lifts, its
+  // box fades back in for a moment, still dimmed.
+  const underCover = (el: any) => {
+    if (el.closest('.ant-spin-blur')) return true;
+    const box = el.closest('.ant-spin-container');
+    return !!box && Number(style(box).opacity) < 1;
+  };
   const givenFor = (el: any, fg: string) => given.find((g) => el.closest(g.selector) && (!g.fg || g.fg.includes(fg)));
 
   // Contrast, by axe-core's own measure of the colours under each text.

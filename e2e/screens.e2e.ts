@@ -5,8 +5,8 @@
 // their dialog and the window (or in a box that scrolls to them), no dialog is taller than the
 // window, and its texts are whole or end in an ellipsis. Pairs whose text colour and ground both
 // come with the screen's definition are listed as given and not counted, each with the definition
-// it comes from. The texts drawn in charts are measured and reported; those of the weather
-// history's chart are held to 4.5:1 too.
+// it comes from. The texts drawn in charts are held to the same measure, on what the chart drew
+// under them. The error page, as a manager opening the debugger's rule page, is checked too.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
@@ -98,7 +98,7 @@ async function record(report: ScreenReport): Promise<ScreenReport> {
 
 /** The screens that show what they may not: their report lines, for the assertion's message. */
 function failing(found: ScreenReport[]): string[] {
-  return found.filter((r) => r.below45.length > 0 || r.unreachable.length > 0 || r.cut.length > 0 || r.disabled.length > 0).map((r) => describeReport(r, 6));
+  return found.filter((r) => r.below45.length > 0 || r.unreachable.length > 0 || r.cut.length > 0 || r.disabled.length > 0 || r.charts.length > 0).map((r) => describeReport(r, 6));
 }
 
 /**
@@ -171,6 +171,15 @@ describe.each([
     }
   }, 90_000);
 
+  it('the error page, for a tool page the user menu doesn’t offer a manager', async () => {
+    await showPage(1);
+    await showHash(app, '#/systemToolScriptRule/');
+    await app.locator('.shell-page-area [data-route="error"]').waitFor({ timeout: 20_000 });
+    const report = await record(await auditScreen(app, `${size} error page`, GIVEN));
+    await showPage(1);
+    expect(failing([report])).toEqual([]);
+  }, 60_000);
+
   it('the dialogs of the toolbar', async () => {
     await showPage(1);
     const found: ScreenReport[] = [];
@@ -221,7 +230,6 @@ describe.each([
     );
     found.push(weather);
     expect(failing(found)).toEqual([]);
-    expect(weather.charts.map((f) => f.what)).toEqual([]);
   }, 180_000);
 
   it('the user menu and its dialogs', async () => {

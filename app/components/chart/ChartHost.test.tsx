@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { SVGRenderer } from 'echarts/renderers';
 import { ChartHost, type ChartHostProps } from './ChartHost';
 import type { ChartInstance, ChartLibrary, ChartOption } from './chartLibrary';
-import { echarts } from './echartsSetup';
+import { contrastRatio } from '../colourContrast';
+import { echarts, echartsLibrary } from './echartsSetup';
 import { darkThemeFor } from './themes/dark';
 import { createFakeChartLibrary, type FakeChartLibrary } from './testing/fakeChartLibrary';
 
@@ -18,6 +19,7 @@ function realLibrary(): ChartLibrary & { charts: ChartInstance[] } {
   const charts: ChartInstance[] = [];
   return {
     charts,
+    themeOf: echartsLibrary.themeOf,
     init(_element, theme) {
       const chart = echarts.init(null, theme, { renderer: 'svg', ssr: true, width: 400, height: 300 });
       charts.push(chart);
@@ -246,6 +248,19 @@ describe('ChartHost over the real library', () => {
     root = createRoot(container);
     drawReal({ option: line([1]), theme: 'dark' });
     expect(lastChart().getOption().backgroundColor).toBe('#222c3b');
+  });
+
+  it('draws its texts readable on the page under it: the library’s look recoloured on the dark page, the light theme’s legend on a box on white', () => {
+    container.style.background = '#121924';
+    const axisLabel = () => ((lastChart().getOption().xAxis as { axisLabel: { color: string } }[])[0].axisLabel.color);
+    drawReal({ option: line([1]), theme: 'white' });
+    expect(contrastRatio(axisLabel(), '#121924')).toBeGreaterThanOrEqual(4.5);
+    act(() => root.unmount());
+    root = createRoot(container);
+    container.style.background = '#fff';
+    drawReal({ option: { ...line([1]), legend: {} }, theme: 'light' });
+    const legend = (lastChart().getOption().legend as { backgroundColor: string; textStyle: { color: string } }[])[0];
+    expect([legend.textStyle.color, legend.backgroundColor]).toEqual(['#8d9399', '#000']);
   });
 
   it('renders every chart kind the client uses', () => {

@@ -3,9 +3,11 @@
 // the loading cover only when its switch changes,
 // and each event has exactly one handler of ours, which calls whatever routine is current.
 import { Disposer } from '../../common/disposer';
+import { rgbaOf } from '../colourContrast';
 import type { ChartInstance, ChartLibrary, ChartLibrarySource, ChartOption } from './chartLibrary';
 import { isPartialUpdate, optionHasData, sameOptionContent } from './chartData';
 import { axisChartOf, readableChart, timeAxesAfterResize } from './readableChart';
+import { readableTexts } from './readableTexts';
 
 export type ChartEventHandler = (params: any, chart: ChartInstance) => void;
 
@@ -24,6 +26,9 @@ const NOTHING = Symbol('nothing applied');
 
 export class ChartBinding {
   private chart: ChartInstance | null = null;
+  private library: ChartLibrary | null = null;
+  /** The chart's background as the options last gave it: a partial update leaves it as it was. */
+  private background: unknown = undefined;
   private settings: ChartSettings | null = null;
   private started = false;
   private readonly bag = new Disposer('chart');
@@ -110,6 +115,7 @@ export class ChartBinding {
   private create(library: ChartLibrary): void {
     const settings = this.settings;
     if (this.bag.disposed || !settings) return;
+    this.library = library;
     try {
       this.chart = library.init(this.element, settings.theme);
     } catch (error) {
@@ -163,7 +169,11 @@ export class ChartBinding {
     if (drawable) {
       try {
         this.setOptionCalls++;
-        chart.setOption(readableChart(option as ChartOption, axisChartOf(chart)), { notMerge, lazyUpdate });
+        const given = option as { backgroundColor?: unknown };
+        if (notMerge || given.backgroundColor !== undefined) this.background = given.backgroundColor;
+        const theme = this.settings?.theme === undefined ? undefined : this.library?.themeOf?.(this.settings.theme);
+        const readable = readableTexts(readableChart(option as ChartOption, axisChartOf(chart)), { theme, background: this.background, page: pageGround(this.element) });
+        chart.setOption(readable, { notMerge, lazyUpdate });
         if (notMerge || (option as { xAxis?: unknown }).xAxis !== undefined) this.axesGiven = option as ChartOption;
         this.drawn = true;
         this.onEmpty(false);
@@ -216,6 +226,27 @@ export class ChartBinding {
       chart.on(name, handler);
     }
   }
+}
+
+/**
+ * The colour of what lies under the chart's element: the first box below it with a ground of its
+ * own, under the translucent ones between; null where the window gives no colours (no layout).
+ */
+export function pageGround(element: HTMLElement): string | null {
+  const view = element.ownerDocument.defaultView;
+  if (!view) return null;
+  const layers: number[][] = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    const c = rgbaOf(view.getComputedStyle(node).backgroundColor);
+    if (!c || c[3] <= 0) continue;
+    if (c[3] < 1) {
+      layers.push(c);
+      continue;
+    }
+    const [r, g, b] = layers.reduceRight((under, top) => under.map((v, i) => top[i] * top[3] + v * (1 - top[3])), c.slice(0, 3));
+    return `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
+  }
+  return null;
 }
 
 function isPromise<T>(value: T | Promise<T>): value is Promise<T> {

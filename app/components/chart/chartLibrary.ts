@@ -10,6 +10,8 @@ export type ChartInstance = EChartsType;
 export interface ChartLibrary {
   /** Creates a chart on the element; an unregistered theme name gives the library's default look. */
   init(element: HTMLElement, theme?: string): ChartInstance;
+  /** The colours of a registered theme, for the texts drawn in it; nothing for an unregistered name. */
+  themeOf?(theme: string): Record<string, unknown> | undefined;
 }
 
 /** A library at hand, or a loader of one. */

@@ -52,10 +52,11 @@ echarts.use([
   LegacyGridContainLabel,
   CanvasRenderer,
 ]);
-echarts.registerTheme('dark', darkTheme);
-echarts.registerTheme('light', lightTheme);
+const THEMES: Record<string, Record<string, unknown>> = { dark: darkTheme, light: lightTheme };
+for (const [name, theme] of Object.entries(THEMES)) echarts.registerTheme(name, theme);
 
 export const echartsLibrary: ChartLibrary = {
   init: (element, theme): ChartInstance => echarts.init(element, theme),
+  themeOf: (theme) => (Object.hasOwn(THEMES, theme) ? THEMES[theme] : undefined),
 };
 export { echarts };

@@ -1,5 +1,6 @@
 import { useEffect, type MouseEvent } from 'react';
 import { useDispatch } from 'react-redux';
+import { Typography } from 'antd';
 import { goBack, push } from '../../core/routing/routingSlice';
 
 export default function ErrorView() {
@@ -24,13 +25,14 @@ export default function ErrorView() {
       <h1>Error</h1>
       <p>Oups, something went wrong</p>
       <p>
-        <a href="#" onClick={back}>
+        {/* The kit's links take the link colour of the ground they stand on (the dark page's light blue). */}
+        <Typography.Link href="#" onClick={back}>
           返回
-        </a>
+        </Typography.Link>
         , 或者跳转到{'\u00a0'}
-        <a href="#/" onClick={home}>
+        <Typography.Link href="#/" onClick={home}>
           首页
-        </a>
+        </Typography.Link>
       </p>
     </div>
   );

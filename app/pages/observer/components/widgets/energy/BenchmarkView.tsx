@@ -10,6 +10,7 @@ import { LatestRequest } from '../../../../../common/latestRequest';
 import { presentNotice } from '../../../../../common/presenter';
 import { lsGet, lsSet } from '../../../../../common/storage';
 import { ChartHost } from '../../../../../components/chart/ChartHost';
+import { LightGround } from '../../../../../components/DarkGround';
 import { serverNowDayjs } from '../../../../../components/clock/clockTime';
 import { queryHistory, type HistoryResult } from '../../../../../lib/history';
 import { kindInfo } from '../kindInfo';
@@ -340,20 +341,23 @@ export default class BenchmarkView extends Widget<WidgetProps, BenchmarkState> {
     const { chart, chartLoading } = this.state;
     const style = this.props.style;
     const chartHeight = Math.max(200, Number(style?.height ?? 0) - 390);
+    // A white widget on the dark page: the kit's light colours inside it (its loading notes, its pickers).
     return (
-      <div data-widget-type="benchmark" style={{ ...widgetRootStyle(style), overflowY: 'hidden', background: '#fff', color: '#000' }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 6, flexWrap: 'wrap' }}>{this.header()}</div>
-        <div style={{ height: chartHeight, position: 'relative' }} data-benchmark-chart={JSON.stringify(chart)}>
-          {chartLoading ? (
-            <Spin tip="Loading…">
-              <div style={{ height: chartHeight }} />
-            </Spin>
-          ) : (
-            <ChartHost option={this.chartOption()} notMerge theme="light" style={{ width: '100%', height: '100%' }} />
-          )}
+      <LightGround>
+        <div data-widget-type="benchmark" style={{ ...widgetRootStyle(style), overflowY: 'hidden', background: '#fff', color: '#000' }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: 6, flexWrap: 'wrap' }}>{this.header()}</div>
+          <div style={{ height: chartHeight, position: 'relative' }} data-benchmark-chart={JSON.stringify(chart)}>
+            {chartLoading ? (
+              <Spin tip="Loading…">
+                <div style={{ height: chartHeight }} />
+              </Spin>
+            ) : (
+              <ChartHost option={this.chartOption()} notMerge theme="light" style={{ width: '100%', height: '100%' }} />
+            )}
+          </div>
+          {this.panel()}
         </div>
-        {this.panel()}
-      </div>
+      </LightGround>
     );
   }
 }

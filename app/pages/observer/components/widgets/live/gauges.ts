@@ -53,6 +53,12 @@ export function panOption(config: Record<string, unknown>, value: number | null)
     ? { pointer: 4, tick: [6, 0.4, 1], split: [6, 0.5, 1] }
     : { pointer: 6, tick: [10, 1, 10], split: [10, 1, 10] };
   const shown = value !== null;
+  // The band under the value, as the library picks it for the pointer: the value's text takes
+  // its colour too, said here so that the chart host can judge it on the page.
+  const low = min ?? 0;
+  const high = max ?? 100;
+  const share = shown && high !== low ? (value - low) / (high - low) : 0;
+  const band = (bands.find(([end]) => share <= Number(end)) ?? bands[bands.length - 1])[1];
   return {
     backgroundColor: 'transparent',
     tooltip: { formatter: (p: { seriesName?: string }) => `${p.seriesName ?? ''}<br/>${panText(value, config.percent)}` },
@@ -74,7 +80,7 @@ export function panOption(config: Record<string, unknown>, value: number | null)
           // Below the lowest reach of the pointer, which sweeps over the middle of the dial.
           offsetCenter: [0, '70%'],
           formatter: () => panText(value, config.percent),
-          color: 'auto',
+          color: band,
           fontWeight: 'bold',
           fontFamily: 'Arial',
           fontSize: num(config.fontSize, 40),

@@ -69,6 +69,17 @@ describe('the gauge', () => {
     const full = series(panOption({ x1: '0.3', color4: '#123' }, 42));
     expect([full.pointer.show, full.axisLabel.show, full.pointer.width, full.axisLine.lineStyle.color[0][0], full.axisLine.lineStyle.color[3]]).toEqual([true, true, 6, 0.3, [1, '#123']]);
   });
+
+  it.each([
+    [{}, 20, '#B2070F'],
+    [{}, 50, '#B2070F'],
+    [{}, 55, '#FFC303'],
+    [{}, 99, '#0000FE'],
+    [{ min: 0, max: 10, color3: '#0f0' }, 6.5, '#0f0'],
+    [{}, null, '#B2070F'],
+  ])('writes the value of %j at %j in the colour of its band, %s', (config, value, colour) => {
+    expect((panOption(config, value) as any).series[0].detail.color).toBe(colour);
+  });
 });
 
 describe('the COP dial', () => {

@@ -224,13 +224,19 @@ export function colourOf(list: readonly Piece[], value: number): string | null {
 
 export function heatOption(view: '1' | '2' | '4', config: CoolingConfig, zones: readonly Zone[], grid: CellGrid): Record<string, unknown> {
   const width = Math.max(0, ...grid.rows.map((r) => r.length));
+  const scale = pieces(view, config);
   const series = grid.rows.flatMap((row, z) =>
-    row.map((cell, i) => ({
-      name: cell.name,
-      type: 'heatmap',
-      data: [[i, z, cell.value]],
-      label: view === '2' ? { show: true, color: 'black', fontSize: 28 } : { show: true },
-    })),
+    row.map((cell, i) => {
+      // The cell's colour, said with it: its label's colour is chosen to read on it.
+      const colour = typeof cell.value === 'number' ? colourOf(scale, cell.value) : null;
+      return {
+        name: cell.name,
+        type: 'heatmap',
+        data: [[i, z, cell.value]],
+        ...(colour ? { itemStyle: { color: colour } } : {}),
+        label: view === '2' ? { show: true, color: 'black', fontSize: 28 } : { show: true },
+      };
+    }),
   );
   return {
     animation: false,
@@ -239,7 +245,7 @@ export function heatOption(view: '1' | '2' | '4', config: CoolingConfig, zones: 
     xAxis: { type: 'category', data: Array.from({ length: width }, (_, i) => String(i + 1)) },
     yAxis: { type: 'category', data: zones.map((z) => z.name) },
     // Little padding above and below, so that the legend stays under the unit numbers of the x axis.
-    visualMap: { type: 'piecewise', orient: 'horizontal', left: 'center', bottom: 10, padding: [2, 5], pieces: pieces(view, config) },
+    visualMap: { type: 'piecewise', orient: 'horizontal', left: 'center', bottom: 10, padding: [2, 5], pieces: scale },
     series,
   };
 }
