@@ -1,7 +1,7 @@
 // What the e2e files of the alarm management dialog share: its locators, closing a notice over
 // it, searching its table, and opening it from the shell's bell.
 import type { Page } from 'playwright-core';
-import { pressUntilGone, requestsSince, waitFor, type SimHandle } from './harness';
+import { chooseOption as chooseIn, pressUntilGone, requestsSince, waitFor, type SimHandle } from './harness';
 
 export const panelOf = (app: Page) => app.locator('.warning-manage-modal');
 
@@ -40,7 +40,4 @@ export async function clickBell(app: Page, answered: () => Promise<boolean>): Pr
 }
 
 /** Chooses an option of an antd select inside a dialog. */
-export async function chooseOption(app: Page, dialog: ReturnType<Page['locator']>, selectClass: string, label: string): Promise<void> {
-  await dialog.locator(`.${selectClass}`).click();
-  await app.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: label }).click();
-}
+export const chooseOption = (app: Page, dialog: ReturnType<Page['locator']>, selectClass: string, label: string): Promise<void> => chooseIn(app, dialog.locator(`.${selectClass}`), label);

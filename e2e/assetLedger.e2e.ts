@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -313,8 +313,7 @@ describe('asset ledger', () => {
     await add.locator('input#en_name').fill('Strainer cleaning');
     await add.locator('input#techRequirement').fill('滤网无堵塞');
     await add.locator('input#inspectMethod').fill('拆洗');
-    await add.locator('.ant-select').click();
-    await app.locator('.ant-select-item-option', { hasText: '3个月' }).click();
+    await chooseOption(app, add.locator('.ant-select'), '3个月');
     await add.locator('.ant-modal-footer .ant-btn-primary').click();
     await inspect.locator('.ant-table-row', { hasText: '冷冻水过滤器清洗' }).waitFor();
     expect((await sim.requests('/inspect/addTemplateParam'))[0].body).toMatchObject({ templateId: 1, period: 2160, cn_name: '冷冻水过滤器清洗' });

@@ -577,6 +577,25 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
  * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
  * growing in on a busy machine can go nowhere, and one that did close it is not given again.
  */
+/**
+ * Chooses the option of a kit select that reads `label`. The select is opened again when its
+ * dropdown closed before the press: a dialog still coming in takes the focus as it ends, which
+ * closes a dropdown opened before, and on a busy machine that end comes late.
+ */
+export async function chooseOption(app: Page, select: Locator, label: string, timeoutMs = 30_000): Promise<void> {
+  const text = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const option = app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: text }).first();
+  await waitFor(
+    `the option ${label}`,
+    async () => {
+      if (!(await option.isVisible())) await select.click({ timeout: 5_000 });
+      await option.click({ timeout: 5_000 });
+      return true;
+    },
+    timeoutMs,
+  );
+}
+
 export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
   // The dialog may be on its way still: it is waited for as a single press would wait for it.
   await button.waitFor({ timeout: timeoutMs });

@@ -6,7 +6,7 @@
 // with what was typed, the lists stay and nothing is sent.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption as chooseIn, closeMessageDialog, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -18,10 +18,7 @@ const stepRows = () => dialog().locator('.mode-content-table tbody tr[data-row-k
 const messageBox = (text: string) => app.locator('.ant-modal-confirm').filter({ hasText: text });
 
 
-async function chooseOption(select: string, label: string): Promise<void> {
-  await app.locator(select).click();
-  await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: label }).click();
-}
+const chooseOption = (select: string, label: string): Promise<void> => chooseIn(app, app.locator(select), label);
 
 beforeAll(async () => {
   sim = await startSim();

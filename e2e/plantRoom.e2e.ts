@@ -4,7 +4,7 @@
 // ranking the server refuses.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption as chooseIn, openPlantApp, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -45,10 +45,7 @@ function colouredCells(o: any): string[][] {
   return rows;
 }
 
-async function chooseOption(select: Locator, label: string): Promise<void> {
-  await select.click();
-  await app.locator(`.ant-select-item-option[title="${label}"]`).click();
-}
+const chooseOption = (select: Locator, label: string): Promise<void> => chooseIn(app, select, label);
 
 describe('the benchmark page', () => {
   it('the cooling widget: running, stopped and unknown units, valve bands, and only served rooms coloured', { timeout: 60_000 }, async () => {
