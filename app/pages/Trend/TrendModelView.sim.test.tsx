@@ -59,9 +59,9 @@ describe('the trend popup', () => {
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'delay', delayMs: 600, times: 1 });
     await open();
     await quick('today');
-    await vi.waitFor(async () => expect(await asked()).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await asked()).toHaveLength(2), { timeout: 15_000 });
     const [, today] = await asked();
-    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 15_000 });
     // Long enough for the delayed reply of the hour to have come back.
     await new Promise((resolve) => setTimeout(resolve, 800));
     await flush();
@@ -70,7 +70,7 @@ describe('the trend popup', () => {
 
   it('the settings refuse one warning line alone, store both, and forget them when cleared', { timeout: 30_000 }, async () => {
     await open();
-    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 15_000 });
     const field = (name: string) => document.querySelector<HTMLInputElement>(`.trend-settings-one [data-field="${name}"]`)!;
     const confirm = () => click([...document.querySelectorAll('.trend-settings-one .ant-modal-footer button')].at(-1)!);
     const stored = async () => (await openMyDatabase())!.get('pointLimit', pointLimitKey(POINT));

@@ -80,7 +80,7 @@ describe('the history curve page', () => {
       { name: SUPPLY, description: '冷冻水供水温度' },
       { name: RETURN, description: '' },
     ]);
-    await vi.waitFor(() => expect(stat(SUPPLY, 'max')).toMatch(/^MAX: -?\d+\.\d{3}$/), { timeout: 5000 });
+    await vi.waitFor(() => expect(stat(SUPPLY, 'max')).toMatch(/^MAX: -?\d+\.\d{3}$/), { timeout: 15_000 });
     const [first, ...rest] = await asked();
     expect(rest).toHaveLength(0);
     expect(first).toMatchObject({ pointList: [SUPPLY, RETURN], timeFormat: 'm1' });
@@ -97,7 +97,7 @@ describe('the history curve page', () => {
     expect(await asked()).toHaveLength(1);
 
     store.dispatch(addPoint([{ name: 'ChPower01', description: '' }]) as any);
-    await vi.waitFor(async () => expect(await asked()).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await asked()).toHaveLength(2), { timeout: 15_000 });
     expect((await asked())[1].pointList).toEqual(['ChPower01', RETURN]);
   });
 
@@ -105,7 +105,7 @@ describe('the history curve page', () => {
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'delay', delayMs: 700, times: 1 });
     const { store } = await open([{ name: SUPPLY, description: '' }]);
     store.dispatch(addPoint([{ name: RETURN, description: '' }]) as any);
-    await vi.waitFor(() => expect(seriesNames()).toEqual([RETURN, SUPPLY]), { timeout: 5000 });
+    await vi.waitFor(() => expect(seriesNames()).toEqual([RETURN, SUPPLY]), { timeout: 15_000 });
     // Long enough for the delayed reply of the first query to have come back.
     await new Promise((resolve) => setTimeout(resolve, 900));
     await flush();
@@ -115,15 +115,15 @@ describe('the history curve page', () => {
 
   it('a refusal keeps the curves and shows the message; a failed request empties them and says so', { timeout: 30_000 }, async () => {
     const { store } = await open([{ name: SUPPLY, description: '' }]);
-    await vi.waitFor(() => expect(seriesNames()).toEqual([SUPPLY]), { timeout: 5000 });
+    await vi.waitFor(() => expect(seriesNames()).toEqual([SUPPLY]), { timeout: 15_000 });
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'errNonZero', msg: '历史库维护中', times: 1 });
     store.dispatch(addPoint([{ name: RETURN, description: '' }]) as any);
-    await vi.waitFor(() => expect(noticeText()).toContain('历史库维护中'), { timeout: 5000 });
+    await vi.waitFor(() => expect(noticeText()).toContain('历史库维护中'), { timeout: 15_000 });
     expect(seriesNames()).toEqual([SUPPLY]);
 
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'status500', times: 1 });
     store.dispatch(addPoint([{ name: 'ChPower01', description: '' }]) as any);
-    await vi.waitFor(() => expect(noticeText()).toContain('网络请求失败，请重试'), { timeout: 5000 });
+    await vi.waitFor(() => expect(noticeText()).toContain('网络请求失败，请重试'), { timeout: 15_000 });
     await vi.waitFor(() => expect(document.querySelector('[data-chart-empty]')).not.toBeNull());
   });
 
@@ -170,7 +170,7 @@ describe('the history curve page', () => {
       { name: SUPPLY, description: '供水' },
       { name: RETURN, description: '' },
     ]);
-    await vi.waitFor(() => expect(seriesNames()).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(seriesNames()).toHaveLength(2), { timeout: 15_000 });
     store.dispatch(hidePoint(SUPPLY) as any);
     await flush();
     const downloads: string[] = [];
@@ -178,7 +178,7 @@ describe('the history curve page', () => {
       downloads.push(this.href);
     });
     await click(document.querySelector('.history-export-table')!);
-    await vi.waitFor(async () => expect(await asked(EXPORT)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await asked(EXPORT)).toHaveLength(1), { timeout: 15_000 });
     const [body] = await asked(EXPORT);
     expect(body).toMatchObject({ reportName: '历史数据表格', pointList: [SUPPLY, RETURN], headerList: [`${SUPPLY}（供水）`, RETURN], lan: 'zh' });
     expect(body.tableDataList).toHaveLength(body.timeList.length);

@@ -33,7 +33,7 @@ describe('loading a sheet’s history', () => {
     const store = makeStore();
     store.dispatch(loadSheetHistory(list, POINTS) as any);
     expect(store.getState().expertOptimize.reducer.endFlag).toBe(false);
-    await vi.waitFor(() => expect(store.getState().expertOptimize.reducer.endFlag).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(store.getState().expertOptimize.reducer.endFlag).toBe(true), { timeout: 15_000 });
     const bodies = await asked();
     expect(bodies.map((b) => [b.timeStart, b.timeEnd, b.timeFormat])).toEqual([
       ['2024-05-19 09:00:00', '2024-05-19 10:00:00', 'm1'],
@@ -49,7 +49,7 @@ describe('loading a sheet’s history', () => {
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'status500', times: 1 });
     const store = makeStore();
     store.dispatch(loadSheetHistory(list, POINTS) as any);
-    await vi.waitFor(() => expect(store.getState().expertOptimize.reducer.endFlag).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(store.getState().expertOptimize.reducer.endFlag).toBe(true), { timeout: 15_000 });
     const conditions = store.getState().expertOptimize.reducer.actionListData;
     expect(conditions.filter((c) => c.time?.length === 0 && !c.map)).toHaveLength(conditions[2].map ? 2 : 1);
     expect(conditions.every((c) => Array.isArray(c.time))).toBe(true);

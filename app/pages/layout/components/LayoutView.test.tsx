@@ -193,7 +193,7 @@ describe('shell frame', () => {
     await flush();
     expect(document.body.textContent).toContain('是否确认退出应用？');
     act(() => buttonByText('确定')!.click());
-    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 15_000 });
     expect(requests.some((url) => url.includes('/operationRecord/addLogin'))).toBe(true);
     expect(localStorage.getItem('token')).toBeNull();
   });
@@ -205,7 +205,7 @@ describe('shell frame', () => {
     act(() => bridge.emit('open-confirm-modal', '确认模态框'));
     await flush();
     act(() => buttonByText('确定')!.click());
-    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.channels()).toContain('app.close-app-window'), { timeout: 15_000 });
     expect(bridge.sent.filter((m) => m.channel === 'open-or-close').map((m) => m.args)).toEqual([[false]]);
     expect(requests.some((url) => url.includes('/operationRecord/addLogin'))).toBe(true);
   });

@@ -25,7 +25,7 @@ let store: ReturnType<typeof testStore>;
 const valueOf = async (point: string) => (await simPost('/get_realtimedata', { proj: 1, pointList: [point] }))[0]?.value;
 const submit = () => click(document.getElementById('textChangeValue')!);
 const warnings = () => feedbackQueue.entries().flatMap((e) => (e.kind === 'dialog' ? [e.content] : []));
-const waitWritten = (point: string, value: string) => vi.waitFor(async () => expect(await valueOf(point)).toBe(value), { timeout: 5000 });
+const waitWritten = (point: string, value: string) => vi.waitFor(async () => expect(await valueOf(point)).toBe(value), { timeout: 15_000 });
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

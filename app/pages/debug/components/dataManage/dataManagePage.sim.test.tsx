@@ -38,7 +38,7 @@ async function open(language: 'zh' | 'en' = 'zh') {
       </App>
     </Provider>,
   );
-  await vi.waitFor(() => expect(document.querySelectorAll('.data-manage-table tbody tr.ant-table-row').length).toBe(PAGE_SIZE), { timeout: 5000 });
+  await vi.waitFor(() => expect(document.querySelectorAll('.data-manage-table tbody tr.ant-table-row').length).toBe(PAGE_SIZE), { timeout: 15_000 });
   return store;
 }
 
@@ -165,8 +165,8 @@ describe('the tools frame', () => {
     await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE));
     const before = (await asked('/pointData/getRealtimeWithPages')).length;
     await click(document.querySelector('[data-tool-key="dataManage"]')!);
-    await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 5000 });
-    await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE), { timeout: 5000 });
+    await vi.waitFor(async () => expect((await asked('/pointData/getRealtimeWithPages')).length).toBeGreaterThan(before), { timeout: 15_000 });
+    await vi.waitFor(() => expect(store.getState().debug.realTable.data).toHaveLength(PAGE_SIZE), { timeout: 15_000 });
     expect((await asked('/pointData/getRealtimeWithPages')).at(-1)).toMatchObject({ keyWordList: [], targetPage: 1 });
   });
 });

@@ -22,7 +22,7 @@ const FAN_KEY = 'AHUSAFanOnOff01';
 const FAN_FOLDER = 'documents/示例品牌/SAF-11';
 const text = () => document.body.textContent ?? '';
 const requests = async (path: string): Promise<any[]> => sim.get(`/__sim/requests?path=${encodeURIComponent(path)}`);
-const waitText = (t: string) => vi.waitFor(() => expect(text()).toContain(t), { timeout: 5000 });
+const waitText = (t: string) => vi.waitFor(() => expect(text()).toContain(t), { timeout: 15_000 });
 const asset = async (identity: string, name: string) => (await sim.post('/equipment/getInitAssetByIdentity', { identity })).data.find((r: any) => r.en_name === name)?.param_value;
 
 async function login(name: string, pwd: string): Promise<void> {

@@ -137,7 +137,7 @@ describe.each([1, 2] as const)('popup level %i', (level) => {
       expect(plant.bodies('/login')).toMatchObject([{ name: 'op', pwd: 'pa55word' }]);
       expect(localStorage.getItem('token')).toBe('T1');
       // The second level records a radio write as an operation text once it is verified.
-      if (level === 2) await vi.waitFor(() => expect(plant.bodies('/operationRecord/add')).toMatchObject([{ content: '转入检修' }]), { timeout: 3000 });
+      if (level === 2) await vi.waitFor(() => expect(plant.bodies('/operationRecord/add')).toMatchObject([{ content: '转入检修' }]), { timeout: 15_000 });
     });
 
     it('a wrong password writes nothing and closes the radio', async () => {

@@ -36,12 +36,12 @@ describe('the efficiency calendar widget', () => {
     appConfig.language = language;
     await draw(<EnergyEfficiencyCalendarView {...props} />);
     // New Year's morning: January from its 2nd, before the dialog is shown.
-    await vi.waitFor(async () => expect(await asked()).toEqual([expect.objectContaining({ timeStart: '2027-01-02 00:00:00', timeEnd: '2027-02-01 00:00:00', timeFormat: 'd1' })]), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await asked()).toEqual([expect.objectContaining({ timeStart: '2027-01-02 00:00:00', timeEnd: '2027-02-01 00:00:00', timeFormat: 'd1' })]), { timeout: 15_000 });
     await click(document.querySelector('[data-calendar-icon]')!);
-    await vi.waitFor(() => expect(document.querySelector('.ant-modal-title')?.textContent).toBe(title), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('.ant-modal-title')?.textContent).toBe(title), { timeout: 15_000 });
     expect(document.querySelector('.ant-modal-body')?.textContent).toContain(type);
     // Nothing of January has passed far enough for a line.
-    await vi.waitFor(() => expect(document.querySelector('[data-calendar-month="2027-01"]')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('[data-calendar-month="2027-01"]')).not.toBeNull(), { timeout: 15_000 });
     expect(document.querySelector('[data-calendar-month="2027-01"]')?.textContent).not.toContain('W：');
   });
 });

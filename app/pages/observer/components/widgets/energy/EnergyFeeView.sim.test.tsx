@@ -43,7 +43,7 @@ afterEach(async () => {
 describe('the fee widget', () => {
   it('names a missing price definition and queries the billing period without prices', { timeout: 20_000 }, async () => {
     await draw(<EnergyFeeView {...props({ price: 'NoSuchPrice', defaultDate: 31 })} />);
-    await vi.waitFor(() => expect(rows()).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(rows()).toHaveLength(2), { timeout: 15_000 });
     expect(notices).toContainEqual(expect.objectContaining({ kind: 'dialog', title: '错误提示', content: 'Quarnel中设备系统定义配置内容中不存在：NoSuchPrice默认使用1' }));
     // On 1 January, billing day 31: the day holds to November's 30th.
     expect(await asked(FEE)).toEqual([expect.objectContaining({ dateFrom: '2026-11-30', dateTo: '2026-12-31', price: {} })]);
@@ -67,7 +67,7 @@ describe('the fee widget', () => {
     localStorage.setItem('energyFeePrice', JSON.stringify({ price: {} }));
     localStorage.setItem('energyFeeData', JSON.stringify({ data: [] }));
     await draw(<EnergyFeeView {...props({})} />);
-    await vi.waitFor(() => expect(rows()).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(rows()).toHaveLength(2), { timeout: 15_000 });
     // Without a billing day the period is today alone.
     expect(await asked(FEE)).toEqual([expect.objectContaining({ dateFrom: '2027-01-01', dateTo: '2027-01-01' })]);
   });

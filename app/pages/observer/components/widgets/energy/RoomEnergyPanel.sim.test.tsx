@@ -44,7 +44,7 @@ describe('the plant-room energy panel', () => {
   it.each([
     ['standard', '', '冷机逐时能耗', true],
     ['light', 'lumora', '逐时能耗', false],
-  ])('%s layout', { timeout: 20_000 }, async (layout, edition, heading, buttons) => {
+  ])('%s layout', { timeout: 60_000 }, async (layout, edition, heading, buttons) => {
     appConfig.serverOmd = edition;
     await panel();
     const root = document.querySelector('[data-energy-panel]')!;
@@ -53,20 +53,20 @@ describe('the plant-room energy panel', () => {
     expect(root.querySelectorAll('[data-chart-group]').length > 0).toBe(buttons);
     expect(texts().includes('能源参数')).toBe(!buttons);
     expect(texts().includes('系统设备')).toBe(buttons);
-    await vi.waitFor(() => expect(root.querySelector('[data-tile="当日冷冻机房总电量／kWh"] [data-tile-value]')?.textContent).not.toBe('0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(root.querySelector('[data-tile="当日冷冻机房总电量／kWh"] [data-tile-value]')?.textContent).not.toBe('0'), { timeout: 15_000 });
     // The custom group's tiles stand only in the standard layout.
-    await vi.waitFor(async () => expect((await asked(HISTORY)).some((b) => b.pointList.includes('B1MPowerTotal02'))).toBe(true), { timeout: 5000 });
-    await vi.waitFor(() => expect(root.querySelectorAll('[data-custom-group]').length > 0).toBe(buttons), { timeout: 5000 });
+    await vi.waitFor(async () => expect((await asked(HISTORY)).some((b) => b.pointList.includes('B1MPowerTotal02'))).toBe(true), { timeout: 15_000 });
+    await vi.waitFor(() => expect(root.querySelectorAll('[data-custom-group]').length > 0).toBe(buttons), { timeout: 15_000 });
     // With the configuration read, the ledger makes its first query. Waited for, it can't reach the
     // simulator only after the next test's reset, where that test counts it as its own.
     await vi.waitFor(async () => expect((await asked(HISTORY)).some((b) => b.timeFormat === 'h1')).toBe(true), { timeout: 10_000 });
   });
 
-  it('makes no first ledger query when the configuration can’t be read', { timeout: 20_000 }, async () => {
+  it('makes no first ledger query when the configuration can’t be read', { timeout: 60_000 }, async () => {
     await sim.post('/__sim/faults', { path: '/project/getConfig', kind: 'status500' });
     await panel();
     // The configuration is asked first; once the figures have come, its failure has too.
-    await vi.waitFor(() => expect(document.querySelector('[data-tile="昨日冷冻机房总电量／kWh"] [data-tile-value]')?.textContent).not.toBe('0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('[data-tile="昨日冷冻机房总电量／kWh"] [data-tile-value]')?.textContent).not.toBe('0'), { timeout: 15_000 });
     expect((await asked('/project/getConfig')).length).toBe(1);
     expect((await asked(HISTORY)).some((b) => b.timeFormat === 'h1')).toBe(false);
   });

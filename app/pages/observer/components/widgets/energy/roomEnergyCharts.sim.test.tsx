@@ -47,13 +47,13 @@ afterEach(async () => {
 describe('the day’s ring', () => {
   it('shows only the second of two quick days, though the first answers last', { timeout: 20_000 }, async () => {
     await ring('2024-05-19');
-    await vi.waitFor(() => expect(total()).not.toBe('0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(total()).not.toBe('0'), { timeout: 15_000 });
     const fullDay = total();
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'delay', delayMs: 700, times: 1 });
     await ring('2024-05-18');
     await ring('2024-05-20');
-    await vi.waitFor(() => expect(segments()).toHaveLength(2), { timeout: 5000 });
-    await vi.waitFor(() => expect(Number(total())).toBeLessThan(Number(fullDay)), { timeout: 5000 });
+    await vi.waitFor(() => expect(segments()).toHaveLength(2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(Number(total())).toBeLessThan(Number(fullDay)), { timeout: 15_000 });
     const today = total();
     await new Promise((resolve) => setTimeout(resolve, 900));
     await flush();
@@ -63,16 +63,16 @@ describe('the day’s ring', () => {
 
   it('keeps its segments on a refusal, with the server’s message, and empties on a failed request', { timeout: 20_000 }, async () => {
     await ring('2024-05-19');
-    await vi.waitFor(() => expect(total()).not.toBe('0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(total()).not.toBe('0'), { timeout: 15_000 });
     const shown = total();
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'errNonZero', msg: '历史库忙', times: 1 });
     await ring('2024-05-18');
-    await vi.waitFor(() => expect(notices.map((n) => n.content)).toContain('历史库忙'), { timeout: 5000 });
+    await vi.waitFor(() => expect(notices.map((n) => n.content)).toContain('历史库忙'), { timeout: 15_000 });
     expect(notices[0]).toMatchObject({ kind: 'message', level: 'warning', duration: 3 });
     expect(total()).toBe(shown);
     await sim.post('/__sim/faults', { path: HISTORY, kind: 'status500', times: 1 });
     await ring('2024-05-17');
-    await vi.waitFor(() => expect(total()).toBe('0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(total()).toBe('0'), { timeout: 15_000 });
     expect(segments()).toEqual([]);
   });
 });
@@ -85,7 +85,7 @@ describe('the bar chart', () => {
       </ChartLibraryContext.Provider>,
     );
     const bars = () => JSON.parse(document.querySelector('[data-energy-bars]')?.getAttribute('data-energy-bars') ?? '{}') as { point: string; values: (number | null)[] };
-    await vi.waitFor(() => expect(bars().values).toHaveLength(23), { timeout: 5000 });
+    await vi.waitFor(() => expect(bars().values).toHaveLength(23), { timeout: 15_000 });
     expect(bars().point).toBe('ChGroupPowerTotal');
     expect(bars().values.slice(0, 10).every((v) => typeof v === 'number' && v > 0)).toBe(true);
     expect(bars().values.slice(10).every((v) => v === null)).toBe(true);

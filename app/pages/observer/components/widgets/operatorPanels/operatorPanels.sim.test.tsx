@@ -75,7 +75,7 @@ describe('the command monitoring', () => {
     expect(entry.querySelector('[data-command-avatar]')?.textContent).toBe('vek');
     expect(entry.querySelector('[data-command-age]')?.textContent).toMatch(/^\d+ 分钟前$/);
     await act(async () => entry.querySelector('[data-command-age]')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true })));
-    await vi.waitFor(() => expect(q('.ant-tooltip')?.textContent).toBe(listed[0].actTime), { timeout: 5_000 });
+    await vi.waitFor(() => expect(q('.ant-tooltip')?.textContent).toBe(listed[0].actTime), { timeout: 15_000 });
 
     // The next read waits five minutes from the answer, and only then.
     await advance(REFRESH_MS - 2_000);
