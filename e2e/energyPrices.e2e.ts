@@ -86,11 +86,11 @@ describe('the equipment ledger', () => {
     const global = (await sim.post('/project/getConfig', { key: 'globalconfig' })).data;
     global.ChillerPlantRoom[0].ChParams[0].Brand = '换新品牌';
     await sim.post('/project/saveConfig', { key: 'globalconfig', config: JSON.stringify(global), userName: 'admin' });
-    // The app window objects to every unload (a close request becomes the exit question); a start
-    // of the window is let through here as the host lets its own reloads through.
-    await app.evaluate(() => (globalThis as any).addEventListener('beforeunload', (event: Event) => event.stopImmediatePropagation(), { capture: true }));
-    // What counts is the start-up reading the configuration, not the page's load event.
-    await app.evaluate(() => (globalThis as any).location.reload()).catch(() => undefined);
+    // The window starts again as an operator's reload (F5) starts it, which the host lets through
+    // without the exit question; a reload from the page's own script may meet that question, and a
+    // busy machine showed it instead of the start. What counts is the start-up reading the
+    // configuration, not the page's load event.
+    await app.reload({ waitUntil: 'commit' });
     await waitFor(
       'the refreshed ledger',
       async () => {
