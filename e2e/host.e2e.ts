@@ -61,22 +61,23 @@ describe('the desktop host', () => {
     expect(log).not.toContain('e2e: after the frame');
   });
 
-  it('answers the split command with a malformed payload by a log line only', async () => {
-    const login = await client.page('/login.html');
-    await login.evaluate(call('app.split-app-window', ['not an object'], 4));
-    await waitFor('the refusal', async () => client.logText().includes('SPLIT_APP_WINDOW 参数非法'));
-  });
-
   it('hands over to the app window after login, closing the login window', async () => {
-    const login = await client.page('/login.html');
-    // The quick login of the command line may hand over by itself first and close the window.
-    await login.evaluate(call('login.after-login-success', [], 5)).catch((error) => {
+    // The quick login of the command line hands over by itself, at the login page's first load or
+    // at its reload above, as soon as its login is through: the call hands over where it hasn't yet.
+    const login = client.browser.contexts()[0].pages().find((p) => p.url().includes('/login.html'));
+    await login?.evaluate(call('login.after-login-success', [], 5)).catch((error) => {
       if (!login.isClosed()) throw error;
     });
     const app = await client.page('/app.html');
     expect(new URL(app.url()).origin).toBe(client.origin);
-    await waitFor('the login window to close', async () => login.isClosed() || !(await client.browser.contexts()[0].pages()).some((p) => p.url().includes('/login.html')));
+    await waitFor('the login window to close', async () => !client.browser.contexts()[0].pages().some((p) => p.url().includes('/login.html')));
     expect(client.logText()).toContain('destroyWindow');
+  });
+
+  it('answers the split command with a malformed payload by a log line only', async () => {
+    const app = await client.page('/app.html');
+    await app.evaluate(call('app.split-app-window', ['not an object'], 4));
+    await waitFor('the refusal', async () => client.logText().includes('SPLIT_APP_WINDOW 参数非法'));
   });
 
   it('forwards requests only to configured server addresses', async () => {
