@@ -53,9 +53,20 @@ async function tick(widget: Locator, title: string, group?: string): Promise<voi
     if ((await switcher.count()) > 0) await switcher.click();
   }
   const box = widget.locator('.ant-tree-treenode').filter({ hasText: title }).first().locator('.ant-tree-checkbox');
-  const was = ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked');
-  await box.click();
-  await waitFor(`${title} ${was ? 'unticked' : 'ticked'}`, async () => ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked') !== was);
+  const ticked = async () => ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked');
+  const was = await ticked();
+  const flipped = async () => (await ticked()) !== was;
+  // A click while the group still opens can land on a node on its way: a box that hasn't changed a
+  // while after its click is clicked again, never one that has.
+  await waitFor(
+    `${title} ${was ? 'unticked' : 'ticked'}`,
+    async () => {
+      if (await flipped()) return true;
+      await box.click({ timeout: 10_000 });
+      return waitFor('the click taken', flipped, 3_000).catch(() => false);
+    },
+    40_000,
+  );
 }
 
 async function downloadedRows(button: Locator): Promise<unknown[][]> {
