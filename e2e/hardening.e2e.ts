@@ -145,7 +145,9 @@ describe('the hardened host', () => {
     expect(await foreign.evaluate(() => typeof (globalThis as any).__hostBridgeSend)).toBe('undefined');
     await foreign.close();
     await sentinel(login, 'e2e: after the foreign page');
-    expect(client.logText()).toMatch(/page server: refused GET \/__host\/boot\.js: Sec-Fetch-Site cross-site/);
+    // The simulator's address is another site, or the same site on another port when it drew one
+    // on 127.0.0.1: either way not the window's own origin.
+    expect(client.logText()).toMatch(/page server: refused GET \/__host\/boot\.js: Sec-Fetch-Site (cross-site|same-site)/);
   });
 
   it("refuses the app window's widening of the forwarder, and writes a forged log line as one escaped line", async () => {
