@@ -574,10 +574,6 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
 }
 
 /**
- * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
- * growing in on a busy machine can go nowhere, and one that did close it is not given again.
- */
-/**
  * Chooses the option of a kit select that reads `label`. The select is opened again when its
  * dropdown closed before the press: a dialog still coming in takes the focus as it ends, which
  * closes a dropdown opened before, and on a busy machine that end comes late.
@@ -596,6 +592,10 @@ export async function chooseOption(app: Page, select: Locator, label: string, ti
   );
 }
 
+/**
+ * Presses a dialog's button until the dialog is gone: a press given while the dialog is still
+ * growing in on a busy machine can go nowhere, and one that did close it is not given again.
+ */
 export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs = 30_000): Promise<void> {
   // The dialog may be on its way still: it is waited for as a single press would wait for it.
   await button.waitFor({ timeout: timeoutMs });
@@ -609,6 +609,35 @@ export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs
     },
     timeoutMs,
   );
+}
+
+/**
+ * Clicks `target` until `done` holds: a click given while what it lands on was still on its way
+ * (a group opening, a dialog settling) on a busy machine can go nowhere. A click is given again
+ * only when the last one has not shown within `takenMs`, never once `done` holds.
+ */
+export async function clickUntil(what: string, target: Locator, done: () => Promise<boolean>, timeoutMs = 40_000, takenMs = 3_000): Promise<void> {
+  await waitFor(
+    what,
+    async () => {
+      if (await done()) return true;
+      await target.click({ timeout: 10_000 });
+      return waitFor('the click taken', done, takenMs).catch(() => false);
+    },
+    timeoutMs,
+  );
+}
+
+/** Shows group `n` (rules 15 n − 14 to 15 n) in the rule manager, with its rules listed. */
+export async function chooseRuleGroup(app: Page, n: number): Promise<void> {
+  const tab = app.locator(`[data-rule-group="${n}"]`);
+  const shown = async () => {
+    if ((await app.locator(`.ant-tabs-tab-active [data-rule-group="${n}"]`).count()) === 0) return false;
+    const first = app.locator('[data-rule-list] [data-rule-key]').first();
+    const number = Number((await first.getAttribute('data-rule-key', { timeout: 1_000 }).catch(() => null))?.slice(-3));
+    return number > (n - 1) * 15 && number <= n * 15 && (await first.isVisible());
+  };
+  await clickUntil(`group ${n} of the rule manager`, tab, shown);
 }
 
 /** Starts playback of yesterday one hour apart from the toolbar and returns the time axis, once shown. */

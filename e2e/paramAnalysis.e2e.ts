@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { clickUntil, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const HISTORY = '/get_history_data_padded';
 const TEMPS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
@@ -55,18 +55,9 @@ async function tick(widget: Locator, title: string, group?: string): Promise<voi
   const box = widget.locator('.ant-tree-treenode').filter({ hasText: title }).first().locator('.ant-tree-checkbox');
   const ticked = async () => ((await box.getAttribute('class')) ?? '').includes('ant-tree-checkbox-checked');
   const was = await ticked();
-  const flipped = async () => (await ticked()) !== was;
   // A click while the group still opens can land on a node on its way: a box that hasn't changed a
   // while after its click is clicked again, never one that has.
-  await waitFor(
-    `${title} ${was ? 'unticked' : 'ticked'}`,
-    async () => {
-      if (await flipped()) return true;
-      await box.click({ timeout: 10_000 });
-      return waitFor('the click taken', flipped, 3_000).catch(() => false);
-    },
-    40_000,
-  );
+  await clickUntil(`${title} ${was ? 'unticked' : 'ticked'}`, box, async () => (await ticked()) !== was);
 }
 
 async function downloadedRows(button: Locator): Promise<unknown[][]> {

@@ -3,7 +3,7 @@
 // reopened from its node with its IDs; a user notice; a condition deleted from its node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseRuleGroup, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -138,7 +138,7 @@ describe('rule editing', () => {
   }, 90_000);
 
   it('deletes a condition from its node', async () => {
-    await app.click('[data-rule-group="2"]');
+    await chooseRuleGroup(app, 2);
     await openRule('script_rule_016');
     await waitFor('the condition node', async () => {
       await clickLeaf('condition', 'script_rule_016');

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseRuleGroup, logInThroughForm, startClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -153,13 +153,13 @@ describe('rule condition status', () => {
     expect(atEnds.sort()).toEqual(settled);
     expect(await ruleHistory(before)).toHaveLength(1);
 
-    await app.click('[data-rule-group="2"]');
+    await chooseRuleGroup(app, 2);
     await waitFor('group 2’s period query', async () => (await ruleHistory(before)).length === 2);
     expect((await ruleHistory(before))[1].body.scriptList).toEqual(Array(5).fill('<%ChOnOffSetting01%>==1'));
 
     // Back on group 1, its first rule is drawn with the values of group 1's period, as its entry
     // says, not with those of group 2's period that were there when the tab changed.
-    await app.click('[data-rule-group="1"]');
+    await chooseRuleGroup(app, 1);
     await app.locator('[data-rule-diagram="script_rule_001"]').waitFor();
     await waitFor('001 drawn as its entry', async () => (await fraction('script_rule_001')) === '1' && (await shades()).join() === 'met,met');
 

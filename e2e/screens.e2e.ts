@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
-import { logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseRuleGroup, logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { demoLayoutFindings } from './demoLayout';
 import { auditScreen, describeReport, type GivenPair, type ScreenReport } from './screenAudit';
 
@@ -305,7 +305,7 @@ describe('the rule manager, as the debugger', () => {
       await app.click('[data-tool="ruleControl"]');
       // Group 1 is shown once the rules are read; the tab is chosen after that.
       await rules.first().waitFor({ timeout: 30_000 });
-      await app.click('[data-rule-group="4"]');
+      await chooseRuleGroup(app, 4);
       await waitFor('the 15 rules of group 4', async () => (await rules.count()) === 15, 30_000).catch(async (error: unknown) => {
         console.log('rules listed', await rules.evaluateAll((els) => els.map((e: any) => e.dataset.ruleKey)));
         throw error;

@@ -4,7 +4,7 @@
 // the edit log lists today's saves; below the command level nothing is saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseRuleGroup, closeMessageDialog, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -80,8 +80,7 @@ describe('rule manager', () => {
   }, 60_000);
 
   it('a full group refuses a new rule and saves nothing', async () => {
-    await app.click('[data-rule-group="4"]');
-    await entry('script_rule_046').waitFor();
+    await chooseRuleGroup(app, 4);
     const before = await sim.lastSeq();
     await app.click('button:has-text("添加规则")');
     // The refusal's own dialog, not an earlier one still fading out; an OK pressed while the new
@@ -118,8 +117,7 @@ describe('rule manager', () => {
       const config = JSON.parse(storage.getItem('accountManageConfig') ?? '{}');
       storage.setItem('accountManageConfig', JSON.stringify({ ...config, command_user_min_level: 5 }));
     });
-    await app.click('[data-rule-group="1"]');
-    await entry('script_rule_002').waitFor();
+    await chooseRuleGroup(app, 1);
     const before = await sim.lastSeq();
     await app.click('button:has-text("添加规则")');
     await app.fill('[data-new-rule] input[data-field="ruleName"]', '无权规则');
