@@ -5,7 +5,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { searchUntil, firstSince, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -19,13 +19,7 @@ const saved = async (key: string) => (await sim.post('/project/getConfigMul', { 
 async function pick(search: string, name: string) {
   await picker().locator('.ant-table-tbody tr[data-row-key]').first().waitFor();
   const row = picker().locator(`tr[data-row-key="${name}"]`);
-  // An Enter given while the picker is still settling can go nowhere: the search is given again
-  // until its row shows.
-  await waitFor(`the row ${name}`, async () => {
-    await picker().locator('.point-picker-input input').fill(search);
-    await picker().locator('.point-picker-input input').press('Enter');
-    return row.waitFor({ timeout: 5_000 }).then(() => true, () => false);
-  });
+  await searchUntil(picker().locator('.point-picker-input input'), search, () => row.isVisible());
   await row.locator('input[type="radio"]').check();
   await picker().locator('.point-picker-ok').click();
 }

@@ -4,7 +4,7 @@
 // second boolean alarm of a point, which the server refuses while the dialog keeps the input.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppAs, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, searchUntil, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { chooseOption, clickBell, closeNotice as closeAlarmNotice, noticeOf, panelOf, searchPanel } from './alarmPanel';
 
 let sim: SimHandle;
@@ -25,9 +25,7 @@ async function pickPoint(dialog: ReturnType<Page['locator']>, keyword: string, n
   // Each add dialog holds its own picker view; the open one is the visible one.
   const picker = app.locator('.alarm-point-modal:visible');
   const before = await sim.lastSeq();
-  await picker.locator('.alarm-point-search input').fill(keyword);
-  await picker.locator('.alarm-point-search input').press('Enter');
-  await waitFor('the point search', async () => (await since(before, '/point/findByKeyword')).length > 0);
+  await searchUntil(picker.locator('.alarm-point-search input'), keyword, async () => (await since(before, '/point/findByKeyword')).length > 0);
   expect((await since(before, '/point/findByKeyword'))[0].body).toMatchObject({ keyword });
   await picker.locator(`tr[data-row-key="${name}"] .ant-radio-input`).check();
   await picker.locator('.alarm-point-ok').click();

@@ -1,7 +1,7 @@
 // What the e2e files of the alarm management dialog share: its locators, closing a notice over
 // it, searching its table, and opening it from the shell's bell.
 import type { Page } from 'playwright-core';
-import { chooseOption as chooseIn, pressUntilGone, requestsSince, waitFor, type SimHandle } from './harness';
+import { searchUntil, chooseOption as chooseIn, pressUntilGone, requestsSince, waitFor, type SimHandle } from './harness';
 
 export const panelOf = (app: Page) => app.locator('.warning-manage-modal');
 
@@ -19,11 +19,7 @@ export async function searchPanel(app: Page, sim: SimHandle, text: string): Prom
   const before = await sim.lastSeq();
   const box = panelOf(app).locator('.alarm-config-search input');
   // An Enter given while a closing notice still holds the focus goes nowhere: it is given again.
-  await waitFor('the search', async () => {
-    await box.fill(text);
-    await box.press('Enter');
-    return waitFor('its request', async () => (await requestsSince(sim, '/warningConfig/getAll', before)).length > 0, 2_000).catch(() => false);
-  });
+  await searchUntil(box, text, async () => (await requestsSince(sim, '/warningConfig/getAll', before)).length > 0, 30_000, 2_000);
   await waitFor('the rows', async () => (await panelOf(app).locator('.ant-spin-spinning').count()) === 0);
 }
 

@@ -7,7 +7,7 @@
 // dialog keeps the name typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeMessageDialog, firstSince, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { searchUntil, closeMessageDialog, firstSince, logDialogsOnFailure, openAppAs, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -70,10 +70,8 @@ describe('dashboards', () => {
     await dialog.locator(`.ant-tag[data-point="${RETURN}"]`).waitFor({ timeout: 10_000 });
     await dialog.locator('.dashboard-config-add').click();
     const picker = app.locator('.dashboard-point-modal');
-    await picker.locator('.dashboard-point-search input').fill(POWER);
-    await picker.locator('.dashboard-point-search input').press('Enter');
     const found = picker.locator(`tr[data-row-key="${POWER}"]`);
-    await found.waitFor({ timeout: 10_000 });
+    await searchUntil(picker.locator('.dashboard-point-search input'), POWER, () => found.isVisible());
     await found.locator('input[type="checkbox"]').check();
     await picker.locator('.dashboard-point-ok').click();
     await picker.waitFor({ state: 'hidden', timeout: 10_000 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, logInThroughForm, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeClockDeviation, logInThroughForm, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:17:45';
 const SAVE = '/project/saveConfig';
@@ -43,11 +43,7 @@ async function reopen(): Promise<void> {
   await ready();
 }
 
-async function choose(root: ReturnType<typeof dialog>, field: string, label: string): Promise<void> {
-  await root.locator(`[data-field="${field}"]`).click();
-  // The dropdown opened last is the last one in the document (the two selects share option texts).
-  await app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)').last().locator(`.ant-select-item-option[title="${label}"]`).click();
-}
+const choose = (root: ReturnType<typeof dialog>, field: string, label: string): Promise<void> => chooseOption(app, root.locator(`.ant-select[data-field="${field}"], [data-field="${field}"] .ant-select, [data-field="${field}"]`).first(), label);
 
 async function closeNotice(text: string): Promise<void> {
   const box = notice(text);

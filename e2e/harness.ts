@@ -574,19 +574,45 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
 }
 
 /**
- * Chooses the option of a kit select that reads `label`. The select is opened again when its
- * dropdown closed before the press: a dialog still coming in takes the focus as it ends, which
- * closes a dropdown opened before, and on a busy machine that end comes late.
+ * Chooses the option of a kit select that reads `label`, in that select's own dropdown (two
+ * selects of one dialog may offer the same texts, and one closing still shows its options). The
+ * select is opened again when its dropdown closed before the press: a dialog still coming in takes
+ * the focus as it ends, which closes a dropdown opened before, and on a busy machine that end
+ * comes late.
  */
 export async function chooseOption(app: Page, select: Locator, label: string, timeoutMs = 30_000): Promise<void> {
   const text = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  const option = app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: text }).first();
+  // An open select names its list (`aria-controls`); a closed one names none.
+  const listOf = () => select.locator('[aria-controls]').first().getAttribute('aria-controls', { timeout: 500 }).catch(() => null);
   await waitFor(
     `the option ${label}`,
     async () => {
-      if (!(await option.isVisible())) await select.click({ timeout: 5_000 });
+      let list = await listOf();
+      if (!list) {
+        await select.click({ timeout: 5_000 });
+        list = await waitFor('the dropdown', listOf, 3_000).catch(() => null);
+        if (!list) return false;
+      }
+      const option = app.locator(`.ant-select-dropdown:has([id="${list}"]) .ant-select-item-option`).filter({ hasText: text }).first();
       await option.click({ timeout: 5_000 });
       return true;
+    },
+    timeoutMs,
+  );
+}
+
+/**
+ * Types `text` into a search box and presses Enter until `found` holds: an Enter given while its
+ * dialog is still settling (taking the focus as it ends) goes nowhere, so the search is given again
+ * when nothing has come of it within `takenMs`.
+ */
+export async function searchUntil(box: Locator, text: string, found: () => Promise<boolean>, timeoutMs = 30_000, takenMs = 5_000): Promise<void> {
+  await waitFor(
+    `the search for ${text}`,
+    async () => {
+      await box.fill(text);
+      await box.press('Enter');
+      return waitFor('its answer', found, takenMs).catch(() => false);
     },
     timeoutMs,
   );

@@ -6,7 +6,7 @@
 // wrote; the point popover of a plant page adds its point; a guest is refused the picker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { searchUntil, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
@@ -32,10 +32,8 @@ async function openFromMenu(): Promise<void> {
 
 async function pick(name: string): Promise<void> {
   const picker = app.locator('.ant-modal').filter({ has: app.locator('.point-picker-table') });
-  await picker.locator('.point-picker-input input').fill(name);
-  await picker.locator('.point-picker-input input').press('Enter');
   const found = picker.locator(`tr[data-row-key="${name}"]`);
-  await found.waitFor({ timeout: 10_000 });
+  await searchUntil(picker.locator('.point-picker-input input'), name, () => found.isVisible());
   await found.locator('input[type="checkbox"]').check();
   await picker.getByRole('button', { name: /确\s*定/ }).click();
   await picker.waitFor({ state: 'hidden', timeout: 10_000 });

@@ -3,7 +3,7 @@
 // reopened from its node with its IDs; a user notice; a condition deleted from its node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseRuleGroup, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { searchUntil, chooseRuleGroup, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -82,8 +82,7 @@ describe('rule editing', () => {
     const add = modalOf('[data-condition-dialog="add"]');
     await add.locator('button:has-text("插入点名")').click();
     const picker = app.locator('.point-picker-modal');
-    await picker.locator('.point-picker-input input').fill('ChOnOff');
-    await picker.locator('.point-picker-input input').press('Enter');
+    await searchUntil(picker.locator('.point-picker-input input'), 'ChOnOff', () => picker.locator('tr[data-row-key="ChOnOff01"]').isVisible());
     await picker.locator('tr[data-row-key="ChOnOff01"] input[type="radio"]').click();
     expect(await add.locator('[data-field="inputScript"]').inputValue()).toBe('<%ChOnOff01%>');
     expect(await add.locator('[data-field="scriptDesc"]').inputValue()).toBe('1#冷机运行状态');
