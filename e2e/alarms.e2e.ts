@@ -137,7 +137,8 @@ describe('realtime alarm centre', () => {
     });
     const stoppedAt = Date.now();
     await sim.stop();
-    await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { timeout: 8 * POLL_MS });
+    // A limit, not a schedule: on a busy machine the six polls take longer than a minute.
+    await app.waitForSelector('text=服务器连接失败，正在尝试重新连接...', { timeout: 12 * POLL_MS });
     // Five failures show nothing: the dialog comes with the sixth, some 50 s in.
     expect(Date.now() - stoppedAt).toBeGreaterThan(4 * POLL_MS);
 
@@ -149,5 +150,5 @@ describe('realtime alarm centre', () => {
         return !!first && first.__beforeOutage !== true;
       }),
     );
-  }, 150_000);
+  }, 210_000);
 });

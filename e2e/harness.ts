@@ -595,7 +595,8 @@ export async function chooseOption(app: Page, select: Locator, label: string, ti
       }
       const option = app.locator(`.ant-select-dropdown:has([id="${list}"]) .ant-select-item-option`).filter({ hasText: text }).first();
       await option.click({ timeout: 5_000 });
-      return true;
+      // Chosen once the select shows it; a press that went nowhere is given again.
+      return waitFor('the choice shown', async () => ((await select.textContent()) ?? '').includes(label), 3_000).catch(() => false);
     },
     timeoutMs,
   );
