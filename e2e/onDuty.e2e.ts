@@ -35,9 +35,15 @@ async function relayRequests(path: string): Promise<any[]> {
 }
 
 async function dutyUsers(app: Page): Promise<string[]> {
-  await app.hover('[data-duty-users]');
-  await app.waitForSelector('.ant-dropdown-menu-item', { state: 'visible' });
-  return app.locator('.ant-dropdown:visible .ant-dropdown-menu-item').allTextContents();
+  const items = app.locator('.ant-dropdown:visible .ant-dropdown-menu-item');
+  // The list opens as the pointer rests on it; read before it has opened, it reads empty, and on a
+  // busy machine the opening comes late: the names are read once the list shows them.
+  return waitFor('the operators on duty', async () => {
+    await app.hover('[data-duty-users]');
+    await items.first().waitFor({ timeout: 5_000 }).catch(() => undefined);
+    const names = await items.allTextContents();
+    return names.length > 0 ? names : null;
+  });
 }
 
 describe('the on-duty watch', () => {
