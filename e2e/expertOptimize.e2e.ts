@@ -43,7 +43,7 @@ async function reopen(): Promise<void> {
   await ready();
 }
 
-const choose = (root: ReturnType<typeof dialog>, field: string, label: string): Promise<void> => chooseOption(app, root.locator(`.ant-select[data-field="${field}"], [data-field="${field}"] .ant-select, [data-field="${field}"]`).first(), label);
+const choose = (root: ReturnType<typeof dialog>, field: string, label: string): Promise<void> => chooseOption(app, root.locator(`.ant-select[data-field="${field}"]`), label);
 
 async function closeNotice(text: string): Promise<void> {
   const box = notice(text);

@@ -603,20 +603,32 @@ export async function chooseOption(app: Page, select: Locator, label: string, ti
 }
 
 /**
- * Types `text` into a search box and presses Enter until `found` holds: an Enter given while its
- * dialog is still settling (taking the focus as it ends) goes nowhere, so the search is given again
- * when nothing has come of it within `takenMs`.
+ * Does `act` until `done` holds: an act given while what it lands on was still on its way (a group
+ * opening, a dialog settling and taking the focus as it ends) on a busy machine can go nowhere, so
+ * it is given again when nothing has come of it within `takenMs`.
  */
-export async function searchUntil(box: Locator, text: string, found: () => Promise<boolean>, timeoutMs = 30_000, takenMs = 5_000): Promise<void> {
+async function actUntil(what: string, act: () => Promise<void>, done: () => Promise<boolean>, timeoutMs: number, takenMs: number): Promise<void> {
+  let given = false;
   await waitFor(
-    `the search for ${text}`,
+    what,
     async () => {
-      await box.fill(text);
-      await box.press('Enter');
-      return waitFor('its answer', found, takenMs).catch(() => false);
+      // Never given again once it has taken, however late that showed.
+      if (given && (await done())) return true;
+      given = true;
+      await act();
+      return waitFor('the act taken', done, takenMs).catch(() => false);
     },
     timeoutMs,
   );
+}
+
+/** Types `text` into a search box and presses Enter, again until `found` holds. */
+export async function searchUntil(box: Locator, text: string, found: () => Promise<boolean>, timeoutMs = 30_000, takenMs = 5_000): Promise<void> {
+  const search = async () => {
+    await box.fill(text);
+    await box.press('Enter');
+  };
+  await actUntil(`the search for ${text}`, search, found, timeoutMs, takenMs);
 }
 
 /**
@@ -638,21 +650,10 @@ export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs
   );
 }
 
-/**
- * Clicks `target` until `done` holds: a click given while what it lands on was still on its way
- * (a group opening, a dialog settling) on a busy machine can go nowhere. A click is given again
- * only when the last one has not shown within `takenMs`, never once `done` holds.
- */
+/** Clicks `target` until `done` holds; never once it holds. */
 export async function clickUntil(what: string, target: Locator, done: () => Promise<boolean>, timeoutMs = 40_000, takenMs = 3_000): Promise<void> {
-  await waitFor(
-    what,
-    async () => {
-      if (await done()) return true;
-      await target.click({ timeout: 10_000 });
-      return waitFor('the click taken', done, takenMs).catch(() => false);
-    },
-    timeoutMs,
-  );
+  if (await done()) return;
+  await actUntil(what, () => target.click({ timeout: 10_000 }), done, timeoutMs, takenMs);
 }
 
 /** Shows group `n` (rules 15 n − 14 to 15 n) in the rule manager, with its rules listed. */
