@@ -27,7 +27,8 @@ const RECENT = 24;
 const deletedOf = sinceReset(() => new Set<string>());
 
 function generatedAt(i: number, today: number): number {
-  if (i < 2) return today + (2 - i) * 60_000;
+  // At and just before the start of today, so that they are there from the day's first minute.
+  if (i < 2) return today - i * 60_000;
   if (i < RECENT) return today - (i - 1) * 10 * HOUR_MS;
   return today - (RECENT - 1) * 10 * HOUR_MS - (i - RECENT + 1) * 58 * HOUR_MS;
 }
