@@ -100,6 +100,20 @@ describe('ChartHost in the browser', () => {
   });
 });
 
+/**
+ * The clock times among a chart's texts that stand off its axis' step: the step is the smallest
+ * distance between two of them and must be a whole one (2, 5, 10, 15, 30 minutes, an hour, …), so
+ * a view of the day's first half hour may step by 2 minutes, and 00:03 next to 00:05 is off.
+ */
+function offStepTimes(texts: readonly string[]): string[] {
+  const times = texts.filter((t) => /^\d\d:\d\d$/.test(t));
+  const minutes = [...new Set(times.map((t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3))))].sort((a, b) => a - b);
+  if (minutes.length < 2) return [];
+  const step = Math.min(...minutes.slice(1).map((m, i) => m - minutes[i]));
+  const whole = [1, 2, 5, 10, 15, 20, 30, 60, 120, 180, 240, 360, 720].includes(step);
+  return times.filter((t) => !whole || (Number(t.slice(0, 2)) * 60 + Number(t.slice(3))) % step !== 0);
+}
+
 describe("the plant's chart pages", () => {
   // 历史曲线, 仪表与指标, 能耗统计, 能源看板, 冷站对标, 故障诊断: line, bar, range and dual-axis
   // charts, dials, pies, the heat map, the cooling heat maps and the day profiles.
@@ -122,7 +136,7 @@ describe("the plant's chart pages", () => {
         await new Promise((r) => setTimeout(r, 2_500));
         const overlapping = await overlappingTexts(app);
         if (overlapping.length > 0) found[id] = overlapping;
-        for (const t of (await drawnTexts(app)).flat()) if (/^\d\d:\d\d$/.test(t.text) && Number(t.text.slice(3)) % 5 !== 0) oddTimes.push(`${id}: ${t.text}`);
+        for (const chart of await drawnTexts(app)) oddTimes.push(...offStepTimes(chart.map((t) => t.text)).map((t) => `${id}: ${t}`));
       }
       expect(found).toEqual({});
       expect(oddTimes).toEqual([]);

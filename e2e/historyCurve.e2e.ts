@@ -6,6 +6,7 @@
 // wrote; the point popover of a plant page adds its point; a guest is refused the picker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { formatPlantTime } from '../sim/clock';
 import { searchUntil, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const SUPPLY = 'PriChWTempSupply01';
@@ -92,8 +93,8 @@ describe('the history curve page', () => {
     await dialog.locator('[data-quick="prevDay"]').click();
     await dialog.getByRole('button', { name: /确\s*定/ }).click();
     await waitFor('the day before', async () => (await historySince(mark)).length === 1, 10_000);
-    const yesterday = new Date(Date.now() - 86_400_000);
-    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    // The day before the plant's today, which is ahead of this machine's for hours of every day.
+    const day = formatPlantTime(Date.now() - 86_400_000).slice(0, 10);
     expect((await historySince(mark))[0].body).toMatchObject({ pointList: [RETURN, SUPPLY], timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:00`, timeFormat: 'm1' });
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('historyTimeEnd'))).toBe(`${day} 23:59:00`);
     await waitFor('two curves', async () => (await seriesNames()).length === 2, 10_000);
