@@ -22,7 +22,12 @@ const historyBodies = async (seq: number) =>
   });
 /** The history widget's loads: the only ones that name the language. */
 const tableLoads = async (seq: number) => (await historyBodies(seq)).filter((b) => b.lan === 'zh');
-const setClock = (time: dayjs.Dayjs) => sim.post('/__sim/clock', { time: time.format('YYYY-MM-DD HH:mm:ss') });
+/** Where the simulator's clock was last set: a test that waited past midnight moved it into the next day. */
+let clockSet = local;
+const setClock = (time: dayjs.Dayjs) => {
+  clockSet = time;
+  return sim.post('/__sim/clock', { time: time.format('YYYY-MM-DD HH:mm:ss') });
+};
 
 /** Shows the page afresh (through the overview), so its widgets are made again. */
 async function showPage(): Promise<void> {
@@ -93,18 +98,18 @@ describe('the alarm widgets', () => {
     await showPage();
     await waitFor('the first load', async () => (await tableLoads(seq)).length > 0, 20_000);
     const [first] = await tableLoads(seq);
-    expect(first.timeFrom).toBe(`${local.format('YYYY-MM-DD')} 00:00`);
-    expect(first.timeTo).toMatch(new RegExp(`^${local.format('YYYY-MM-DD')} \\d\\d:\\d\\d$`));
+    expect(first.timeFrom).toBe(`${clockSet.format('YYYY-MM-DD')} 00:00`);
+    expect(first.timeTo).toMatch(new RegExp(`^${clockSet.format('YYYY-MM-DD')} \\d\\d:\\d\\d$`));
 
     // A button with an icon is named by the icon's label too.
     const press = (text: string) => widget('warning').getByRole('button', { name: new RegExp(`${[...text].join('\\s*')}$`) }).click();
     seq = await sim.lastSeq();
     await press('前一日');
     await press('前一日');
-    const day = local.subtract(2, 'day').format('YYYY-MM-DD');
+    const day = clockSet.subtract(2, 'day').format('YYYY-MM-DD');
     await waitFor('two loads', async () => (await tableLoads(seq)).length === 2);
     expect((await tableLoads(seq)).map((b) => [b.timeFrom, b.timeTo])).toEqual([
-      [`${local.subtract(1, 'day').format('YYYY-MM-DD')} 00:00`, `${local.subtract(1, 'day').format('YYYY-MM-DD')} 23:59`],
+      [`${clockSet.subtract(1, 'day').format('YYYY-MM-DD')} 00:00`, `${clockSet.subtract(1, 'day').format('YYYY-MM-DD')} 23:59`],
       [`${day} 00:00`, `${day} 23:59`],
     ]);
     await waitFor('the day before yesterday', async () => {

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatPlantTime } from '../sim/clock';
 import { chooseOption, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
@@ -321,9 +322,10 @@ describe('asset ledger', () => {
   });
 
   it('keeps a chiller\'s maintenance, repair orders, inspections and the production records', { timeout: 120_000 }, async () => {
-    // The tabs start at the client's own year; the server's clock is set inside it, so a run near New
-    // Year (the plant's zone is ahead) files the new orders in the year on screen.
-    const year: number = await app.evaluate(() => new Date().getFullYear());
+    // The tabs start at the plant's year, which the client has from the server's clock; that clock is
+    // set to a day inside it, so a run near New Year (the plant's zone is ahead of this machine's)
+    // files the new orders in the year on screen.
+    const year = Number(formatPlantTime(Date.now()).slice(0, 4));
     await sim.post('/__sim/clock', { time: `${year}-06-15 10:00:00` });
     await menu('设备管理');
     await app.locator('.device-table .ant-tree-title', { hasText: '冷站系统' }).click();

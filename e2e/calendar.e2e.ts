@@ -5,7 +5,7 @@
 // the lighting to a mode that keeps its own creator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
@@ -52,6 +52,8 @@ async function bind(button: string, modeName: string, path: string, choice?: str
 }
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
   client = await startDemoClient(sim);
@@ -59,7 +61,7 @@ beforeAll(async () => {
   app = await client.page('/app.html');
   await app.locator('[data-tool="calendar"]').click({ timeout: 30_000 });
   await cell(today()).locator('.calendar-mode').first().waitFor({ timeout: 30_000 });
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   await client?.stop();

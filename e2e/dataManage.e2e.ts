@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitFor, type ClientHandle, type SimHandle } from './harness';
+import { waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 import { openDataManage, PAGE_PATH, search as searchWith, tableSettled } from './dataManageKit';
 
 let sim: SimHandle;
@@ -35,8 +35,10 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   ({ sim, client, app } = await openDataManage());
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

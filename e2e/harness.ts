@@ -11,6 +11,7 @@ import { afterEach } from 'vitest';
 import { APP_FOLDER_NAME } from '../app/host/paths';
 import { anyFreePort, freePort } from '../test/ports';
 import { startCloudSim, type CloudSim, type CloudSimOptions } from '../sim/cloud';
+import { plantDayStart } from '../sim/clock';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -513,6 +514,17 @@ export async function closeClockDeviation(app: Page): Promise<void> {
 
 export { waitFor };
 
+/**
+ * Lets a file that reads the plant's "today" once start only with at least `leftMs` of that day
+ * to go: in the day's last minutes, waits for the next day to begin (a second into it). The
+ * simulator's clock follows this machine's unless a test sets it, so its day is the plant's day of
+ * `Date.now()`. A file calls it first in its `beforeAll`, whose limit allows for the wait.
+ */
+export async function startWithPlantDayLeft(leftMs: number): Promise<void> {
+  const next = plantDayStart(Date.now()) + 86_400_000;
+  if (next - Date.now() < leftMs) await new Promise((r) => setTimeout(r, next - Date.now() + 1_000));
+}
+
 /** The requests to one path logged after `seq`. */
 export async function requestsSince(sim: SimHandle, path: string, seq: number): Promise<any[]> {
   return (await sim.requests(path)).filter((r) => r.seq > seq);
@@ -654,6 +666,20 @@ export async function pressUntilGone(dialog: Locator, button: Locator, timeoutMs
 export async function clickUntil(what: string, target: Locator, done: () => Promise<boolean>, timeoutMs = 40_000, takenMs = 3_000): Promise<void> {
   if (await done()) return;
   await actUntil(what, () => target.click({ timeout: 10_000 }), done, timeoutMs, takenMs);
+}
+
+/**
+ * Chooses `item` of the menu that a click on `trigger` opens, again until `shown` (what the item
+ * opens) holds: a menu chosen from while it still grows in on a busy machine can close without
+ * taking the choice, and one that did open its dialog is not chosen from again.
+ */
+export async function chooseMenuItem(trigger: Locator, item: Locator, shown: () => Promise<boolean>, timeoutMs = 40_000): Promise<void> {
+  if (await shown()) return;
+  const choose = async () => {
+    if (!(await item.isVisible())) await trigger.click({ timeout: 10_000 });
+    await item.click({ timeout: 10_000 });
+  };
+  await actUntil('the menu item chosen', choose, shown, timeoutMs, 3_000);
 }
 
 /** Shows group `n` (rules 15 n − 14 to 15 n) in the rule manager, with its rules listed. */

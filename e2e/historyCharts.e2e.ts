@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { openPlantApp, playYesterdayHourly, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, playYesterdayHourly, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -21,11 +21,13 @@ const historyOf = async (points: string[], since: number) =>
   (await sim.requests('/get_history_data_padded')).filter((r) => r.seq > since && JSON.stringify(r.body?.pointList) === JSON.stringify(points));
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
   app = await openPlantApp(client);
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();
@@ -55,7 +57,9 @@ async function downloadedBook(button: Locator): Promise<ExcelJS.Workbook> {
 const sheetRows = (book: ExcelJS.Workbook) => book.worksheets[0].getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
 
 describe('the history charts page', () => {
-  it('the line chart: today at m1 (a gap empty in the data view), the hour on "查询", a row per live period, and a workbook of its two points', { timeout: 120_000 }, async () => {
+  it('the line chart: today at m1 (a gap empty in the data view), the hour on "查询", a row per live period, and a workbook of its two points', { timeout: 180_000 }, async () => {
+    // The data view needs a sample after the gap of today's first minute: in that minute, wait for it.
+    while (plantNow().slice(11) < '00:01:10') await new Promise((r) => setTimeout(r, 1_000));
     const today = plantNow().slice(0, 10);
     // The server kept no sample of today's first minute.
     await sim.post('/__sim/history', { notStored: [`${today} 00:00:00`] });

@@ -5,7 +5,7 @@
 // years exported from 1 January to today. The dates follow the plant's today, whatever day it is.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const PAGE = 158;
@@ -28,6 +28,8 @@ async function confirmOk(text?: string): Promise<void> {
 }
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
@@ -43,7 +45,7 @@ beforeAll(async () => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

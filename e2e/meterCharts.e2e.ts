@@ -4,7 +4,7 @@
 // refusing too many days by the hour, and a day of range bars against the minute history.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, type ClientHandle, type SimHandle } from './harness';
+import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 const DAY_MS = 86_400_000;
 const METER = 'ChillerRoomGroupPowerTotal';
@@ -17,6 +17,8 @@ const plantText = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().rep
 const plantDay = (daysBack = 0) => plantText(Date.now() - daysBack * DAY_MS).slice(0, 10);
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
@@ -26,7 +28,7 @@ beforeAll(async () => {
   });
   await waitFor('the consumption page', async () => new URL(app.url()).hash === '#/observer/34');
   await app.locator('[data-widget-id="wg_range_year"]').waitFor({ timeout: 30_000 });
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

@@ -5,7 +5,7 @@
 // whose Run writes the scene's points in one request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
@@ -31,13 +31,15 @@ async function closeDialog(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false }).catch(() => undefined);
   client = await startDemoClient(sim);
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await group(0).waitFor({ timeout: 30_000 });
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   await client?.stop();

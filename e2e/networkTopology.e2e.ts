@@ -110,15 +110,11 @@ describe('network topology', () => {
     const history = app.locator('.history-online-status-modal');
     await history.waitFor({ timeout: 10_000 });
     expect(await history.locator('.ant-modal-title').textContent()).toBe('延时查询');
-    const today = await app.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    // The plant's date from this process (in the plant's zone): the page's own clock was moved ahead.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     const first = await waitFor('the day asked', async () => (await requestsSince(sim, '/network/queryHistoryOnlineStatus', before))[0]);
     expect(first.body).toMatchObject({ timeBegin: `${today} 00:00:00`, timeEnd: `${today} 23:59:59`, id: 4 });
-    // A delay on every minute: the values that would cover each other are left out.
-    await waitFor('the delays drawn', async () => (await drawnTexts(app, '.history-online-status-modal')).flat().length > 10);
-    expect(await overlappingTexts(app, '.history-online-status-modal')).toEqual([]);
 
     const seq = await sim.lastSeq();
     await history.getByRole('button', { name: '前一天' }).click();
@@ -127,6 +123,10 @@ describe('network topology', () => {
     d.setDate(d.getDate() - 1);
     const yesterday = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(asked.body).toMatchObject({ timeBegin: `${yesterday} 00:00:00`, timeEnd: `${yesterday} 23:59:59`, id: 4 });
+    // A delay every five minutes of a whole day (today's may have only begun): the values that
+    // would cover each other are left out.
+    await waitFor('the delays drawn', async () => (await drawnTexts(app, '.history-online-status-modal')).flat().length > 10);
+    expect(await overlappingTexts(app, '.history-online-status-modal')).toEqual([]);
     await history.locator('.ant-modal-close').click();
     await history.waitFor({ state: 'hidden' });
   });

@@ -3,7 +3,7 @@
 // closes with it) and its refresh a minute after each answer, which stops when the dialog closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppAs, openUserMenuEntry, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { openAppAs, openUserMenuEntry, requestsSince, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 // The client reads days in the plant's zone, as an operator on site does.
 process.env.TZ = 'Asia/Shanghai';
@@ -12,11 +12,13 @@ let client: ClientHandle;
 let app: Page;
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
   app = await openAppAs(client, 'admin', 'admin2024');
-}, 120_000);
+}, 300_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

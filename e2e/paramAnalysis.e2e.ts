@@ -9,7 +9,8 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { clickUntil, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { formatPlantTime, parsePlantTime } from '../sim/clock';
+import { clickUntil, closeClockDeviation, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const HISTORY = '/get_history_data_padded';
 const TEMPS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
@@ -18,7 +19,13 @@ let sim: SimHandle;
 let client: ClientHandle;
 let app: Page;
 
-const plantDay = (offsetDays = 0) => new Date(Date.now() + 8 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
+// The plant's clock runs from a set time of the day the file starts, an hour or more off this
+// machine's: "today" has hours of samples behind it however early in the plant's day the run comes
+// (the meters' filter needs some to pass, the correlation more than an hour of its week), the day
+// doesn't turn during the file, and the client's notice of the clocks' deviation always comes.
+const WALL = formatPlantTime(Date.now());
+const START = `${WALL.slice(0, 10)} ${['11', '12'].includes(WALL.slice(11, 13)) ? '14' : '12'}:00:00`;
+const plantDay = (offsetDays = 0) => formatPlantTime(parsePlantTime(START)! + offsetDays * 86_400_000).slice(0, 10);
 const asked = async (path: string, since: number) => (await sim.requests(path)).filter((r) => r.seq > since);
 /** The first request of the path after `since` that passes the test. */
 const nextAsk = (path: string, since: number, test: (body: any) => boolean = () => true, what = path) =>
@@ -27,8 +34,10 @@ const nextAsk = (path: string, since: number, test: (body: any) => boolean = () 
 beforeAll(async () => {
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
+  await sim.post('/__sim/clock', { time: START, run: true });
   client = await startDemoClient(sim);
   app = await openPlantApp(client);
+  await closeClockDeviation(app);
 }, 120_000);
 afterAll(async () => {
   await client?.stop();

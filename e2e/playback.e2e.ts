@@ -5,7 +5,7 @@
 // frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -16,11 +16,13 @@ const DECIMALS: Record<(typeof SHOWN)[number], number> = { PriChWTempSupply01: 2
 const LIVE_MARK = '23.45';
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
-});
+}, 270_000);
 afterAll(async () => {
   await client?.stop();
   await sim?.stop();

@@ -3,7 +3,7 @@
 // reopened from its node with its IDs; a user notice; a condition deleted from its node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { searchUntil, chooseRuleGroup, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { searchUntil, chooseMenuItem, chooseRuleGroup, openAppAs, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -54,9 +54,8 @@ describe('rule editing', () => {
   it('adds an equipment action and reopens it from its node with the IDs whole', async () => {
     await openRule('script_rule_004');
     const before = await sim.lastSeq();
-    await app.click('[data-add-output]');
-    await app.click('[data-action-menu="option5"]');
     const add = modalOf('[data-action-dialog="add"]');
+    await chooseMenuItem(app.locator('[data-add-output]'), app.locator('[data-action-menu="option5"]'), () => add.locator('[data-field="outputScript_equipment"]').isVisible());
     await add.locator('[data-field="outputScript_equipment"]').fill('PriChWP');
     await add.locator('[data-field="outputScript_equipmentId"]').fill('01,02');
     await add.locator('.ant-modal-footer .ant-btn-primary').click();
@@ -112,9 +111,8 @@ describe('rule editing', () => {
 
   it('sends an alarm to two users by e-mail and phone', async () => {
     const before = await sim.lastSeq();
-    await app.click('[data-add-output]');
-    await app.click('[data-action-menu="option11"]');
     const add = modalOf('[data-action-dialog="add"]');
+    await chooseMenuItem(app.locator('[data-add-output]'), app.locator('[data-action-menu="option11"]'), () => add.locator('[data-field="users"]').isVisible());
     await add.locator('[data-field="users"]').click();
     const options = app.locator('.ant-select-dropdown:visible .ant-select-item-option');
     // The list opens empty and fills when the user list comes; its names are read once two are drawn.

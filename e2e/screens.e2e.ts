@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PLANT_PAGES } from '../sim/plant/pages';
-import { chooseRuleGroup, logInThroughForm, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseRuleGroup, logInThroughForm, showHash, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 import { demoLayoutFindings } from './demoLayout';
 import { auditScreen, describeReport, type GivenPair, type ScreenReport } from './screenAudit';
 
@@ -34,6 +34,8 @@ const openBoxes = () => app.locator(OPEN).filter({ visible: true });
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 10 minutes of that day to go.
+  await startWithPlantDayLeft(600_000);
   sim = await startSim();
   await sim.post('/__sim/alarms', { background: false });
   client = await startDemoClient(sim);
@@ -42,7 +44,7 @@ beforeAll(async () => {
   app = await client.page('/app.html');
   await app.waitForSelector('#observerContainer svg.svgChart > g.layer', { state: 'attached', timeout: 45_000 });
   await closeAll();
-}, 120_000);
+}, 720_000);
 afterAll(async () => {
   // One line per screen; the findings of the screens that have any.
   console.log(reports.map((r) => describeReport(r, Number(process.env.DETAIL ?? 6))).join('\n'));

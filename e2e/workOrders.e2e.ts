@@ -5,7 +5,7 @@
 // unread order records the visit and the badge drops by one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -18,6 +18,8 @@ const confirmOk = () => app.locator('.ant-modal-confirm-btns button').last();
 const badge = () => app.getAttribute('[data-tool="workOrders"] >> xpath=.. >> .ant-badge-count', 'title').catch(() => null);
 
 beforeAll(async () => {
+  // The file reads the plant's today once: it starts only with at least 3 minutes of that day to go.
+  await startWithPlantDayLeft(180_000);
   sim = await startSim();
   // No background alarms: their popup would lie over the dialogs.
   await sim.post('/__sim/alarms', { background: false });
@@ -25,7 +27,7 @@ beforeAll(async () => {
   await logInThroughForm(client, 'op', 'pa55word');
   app = await client.page('/app.html');
   await app.waitForSelector('[data-tool="workOrders"]');
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   await client?.stop();
