@@ -5,7 +5,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { searchUntil, firstSince, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, searchUntil, firstSince, logDialogsOnFailure, logInThroughForm, startDemoClient, startSim, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -96,17 +96,10 @@ describe('defining AI decisions', () => {
     await picker().locator('[data-new-vpoint]').click();
     const vpoint = app.locator('.ai-vpoint-modal');
     await vpoint.locator('[data-api-open]').click();
-    // The API dialog may still be opening: type into the select's own search box once its list
-    // is shown, rather than into whatever has the keyboard.
-    await app.locator('.ai-api-select [data-api-select]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').first().waitFor();
-    await app.locator('.ai-api-select .ant-select input').fill('run_num');
-    // The one match is the active option: Enter takes it. A click would first wait for the list
-    // to stop sliding in, which on a busy machine it can outlast.
-    await app.locator('.ant-select-item-option-active', { hasText: 'run_num_count()' }).waitFor({ state: 'attached' });
-    await app.locator('.ai-api-select .ant-select input').press('Enter');
+    // The API dialog may still be opening, and its focus taken at the end closes the list.
+    await chooseOption(app, app.locator('.ai-api-select [data-api-select]'), 'run_num_count()', 30_000, 'run_num');
     await app.locator('.ai-api-select .ant-modal-footer .ant-btn-primary').click();
-    expect(await vpoint.locator('[data-field="addr"]').inputValue()).toBe('run_num_count()');
+    await expect.poll(() => vpoint.locator('[data-field="addr"]').inputValue()).toBe('run_num_count()');
     await vpoint.locator('[data-field="addr"]').fill('<%ChOnOff01%>+<%ChOnOff02%>');
     await vpoint.locator('[data-formula-test-button]').click();
     await expect.poll(() => app.locator('[data-test-result]').innerText()).toBe('计算结果为：2');

@@ -590,9 +590,10 @@ export async function closeMessageDialog(app: Page, text: string): Promise<void>
  * selects of one dialog may offer the same texts, and one closing still shows its options). The
  * select is opened again when its dropdown closed before the press: a dialog still coming in takes
  * the focus as it ends, which closes a dropdown opened before, and on a busy machine that end
- * comes late.
+ * comes late. A select with a search box and a long list is given `search` to type first, so the
+ * option is among those drawn; a dropdown closed since loses what was typed, so it is typed again.
  */
-export async function chooseOption(app: Page, select: Locator, label: string, timeoutMs = 30_000): Promise<void> {
+export async function chooseOption(app: Page, select: Locator, label: string, timeoutMs = 30_000, search?: string): Promise<void> {
   const text = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   // An open select names its list (`aria-controls`); a closed one names none.
   const listOf = () => select.locator('[aria-controls]').first().getAttribute('aria-controls', { timeout: 500 }).catch(() => null);
@@ -605,6 +606,7 @@ export async function chooseOption(app: Page, select: Locator, label: string, ti
         list = await waitFor('the dropdown', listOf, 3_000).catch(() => null);
         if (!list) return false;
       }
+      if (search !== undefined) await select.locator('input').fill(search, { timeout: 5_000 });
       const option = app.locator(`.ant-select-dropdown:has([id="${list}"]) .ant-select-item-option`).filter({ hasText: text }).first();
       await option.click({ timeout: 5_000 });
       // Chosen once the select shows it; a press that went nowhere is given again.
