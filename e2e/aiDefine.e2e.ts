@@ -61,8 +61,7 @@ describe('defining AI decisions', () => {
     await form.locator('[data-add-point="output"]').click();
     await pick('ChChWTempSupplySetPoint01', 'ChChWTempSupplySetPoint01');
     await confirm('(ChChWTempSupplySetPoint01)" 吗？').locator('.ant-btn-primary').click();
-    await form.locator('[data-field="modelType"]').click();
-    await app.locator('.ant-select-item-option', { hasText: '随机森林(RF)' }).click();
+    await chooseOption(app, form.locator('[data-field="modelType"]'), '随机森林(RF)');
     const seq = await sim.lastSeq();
     await form.locator('.ant-modal-footer .ant-btn-primary').click();
     const save = await firstSince(sim, '/project/saveConfig', seq);

@@ -7,7 +7,7 @@
 process.env.TZ = 'Asia/Shanghai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, firstSince, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -103,8 +103,7 @@ async function createFromTemplate(group: number, title: string): Promise<number>
   await firstSince(sim, '/aitable/getCloudList', seq);
   await templateForm().locator('#roomName').fill('R1');
   await templateForm().locator('#title').fill(title);
-  await templateForm().locator('[data-template-select]').click();
-  await app.locator('.ant-select-item-option', { hasText: '室外状态与冷负荷' }).click();
+  await chooseOption(app, templateForm().locator('[data-template-select]'), '室外状态与冷负荷（由室外温湿度学习冷负荷与供水温度）');
   const before = await sim.lastSeq();
   await templateForm().locator('.ant-modal-footer .ant-btn-primary').click();
   return before;

@@ -60,8 +60,7 @@ describe('asset ledger', () => {
     await app.locator('.device-manage-page .ant-input-search input').press('Enter');
     await waitFor('the imported devices', async () => (await app.locator('.device-table .ant-table-row').count()) === 2);
 
-    await app.locator('.device-table .ant-pagination-options .ant-select').click();
-    await app.locator('.ant-select-item-option', { hasText: '500' }).click();
+    await chooseOption(app, app.locator('.device-table .ant-pagination-options .ant-select'), '500 条/页');
     await waitFor('a list of 500', async () => (await sim.requests('/equipment/search')).at(-1)?.body.pageSize === 500);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('pageSize'))).toBe('500');
   });
@@ -97,8 +96,7 @@ describe('asset ledger', () => {
 
     const info = dialog.locator('.device-info-add');
     await info.locator('input#name').fill('5#冷机');
-    await info.locator('.ant-form-item', { hasText: '模板类型' }).locator('.ant-select').click();
-    await app.locator('.ant-select-item-option', { hasText: '冷水机组模板' }).click();
+    await chooseOption(app, info.locator('.ant-form-item', { hasText: '模板类型' }).locator('.ant-select'), '冷水机组模板');
     await info.locator('button[type="submit"]').click();
     await waitFor('the add', async () => (await sim.requests('/equipment/add')).length === 1);
     expect((await sim.requests('/equipment/add'))[0].body).toMatchObject({ name: '5#冷机', type: 1, model_id: 1, system_id: 1, warningStatus: 1 });
@@ -390,8 +388,7 @@ describe('asset ledger', () => {
     await inspect.locator('.ant-table-row').first().waitFor();
     await inspect.locator('button', { hasText: '创建巡检记录' }).click();
     const addInspect = app.locator('.create-inspect');
-    await addInspect.locator('.ant-select').click();
-    await app.locator('.ant-select-item-option', { hasText: '电气接线紧固' }).click();
+    await chooseOption(app, addInspect.locator('.ant-select'), '电气接线紧固');
     await addInspect.locator('.ant-modal-footer .ant-btn-primary').click();
     await waitFor('the inspection', async () => (await sim.requests('/inspect/addRecord')).length === 1);
     const { strDate } = (await sim.requests('/inspect/addRecord'))[0].body;

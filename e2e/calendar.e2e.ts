@@ -5,7 +5,7 @@
 // the lighting to a mode that keeps its own creator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 // The plant's zone: "today" of the client and of the server are the same day.
 process.env.TZ = 'Asia/Shanghai';
@@ -148,8 +148,7 @@ describe('the calendar of modes', () => {
     // Days before yesterday can't be clicked: the header's year goes back one, to next month a year ago.
     const [year, month] = (await app.locator('.calendar-page').getAttribute('data-calendar-month'))!.split('-');
     const past = `${Number(year) - 1}-${month}`;
-    await app.locator('.ant-picker-calendar-year-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: new RegExp(`^${Number(year) - 1}`) }).click();
+    await chooseOption(app, app.locator('.ant-picker-calendar-year-select'), `${Number(year) - 1}年`);
     await waitFor('the past month', async () => (await app.locator('.calendar-page').getAttribute('data-calendar-month')) === past);
     await settled();
     const before = await sim.lastSeq();

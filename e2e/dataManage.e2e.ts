@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 import { openDataManage, PAGE_PATH, search as searchWith, tableSettled } from './dataManageKit';
 
 let sim: SimHandle;
@@ -63,16 +63,13 @@ describe('the data management page', () => {
     const first = await sim.post(PAGE_PATH, { keyWordList: [], pageSize: 100, targetPage: 1, lan: 'zh' });
     const page1 = first.data as { source: string }[];
     const page1Total = first.totalNum as number;
-    await app.click('[data-type-filter]');
-    await app.click('.ant-select-item-option[title="bacnet"]');
+    await chooseOption(app, app.locator('[data-type-filter]'), 'bacnet');
     await waitFor('the filter', async () => (await rows(app).count()) === page1.filter((r) => r.source === 'bacnet').length);
     expect(await rows(app).count()).toBeLessThan(100);
-    await app.click('[data-type-filter]');
-    await app.click('.ant-select-item-option[title="全部"]');
+    await chooseOption(app, app.locator('[data-type-filter]'), '全部');
     await waitFor('every row again', async () => (await rows(app).count()) === 100);
 
-    await app.click('.ant-pagination-options .ant-select');
-    await app.click('.ant-select-item-option[title*="500"]');
+    await chooseOption(app, app.locator('.ant-pagination-options .ant-select'), '500 条/页');
     await waitFor('the larger page', async () => (await lastPageRequest())?.pageSize === 500);
     await tableSettled(app);
     expect(await app.evaluate(() => (globalThis as any).localStorage.getItem('pageSize'))).toBe('500');
@@ -171,8 +168,7 @@ describe('the data management page', () => {
     await inputs.nth(1).fill(text(today - DAY).slice(0, 16));
     await ok.click();
     await ok.waitFor({ state: 'hidden' });
-    await dialog.locator('[data-interval]').click();
-    await app.click('.ant-select-item-option[title="1分钟"]');
+    await chooseOption(app, dialog.locator('[data-interval]'), '1分钟');
     const long = await asked(() => dialog.locator('[data-action="search"]').click());
     expect([long.timeStart, long.timeEnd, long.timeFormat]).toEqual([text(today - 9 * DAY), text(today - DAY), 'm1']);
     const limit = app.locator('.ant-modal-confirm', { hasText: '数据范围限制' });

@@ -7,7 +7,7 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -189,8 +189,7 @@ describe('the benchmark', () => {
 });
 
 async function pick(text: string): Promise<void> {
-  await bench().locator('.ant-select').click();
-  await app.locator(`.ant-select-dropdown:visible .ant-select-item-option[title="${text}"]`).click();
+  await chooseOption(app, bench().locator('.ant-select'), text);
 }
 
 async function refresh(): Promise<void> {

@@ -4,7 +4,7 @@
 // dialog, and the plant room's fault grid following the values, with its detail and popover.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeClockDeviation, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:30:05';
 let sim: SimHandle;
@@ -16,11 +16,6 @@ const cards = () => cardsWidget().locator('[data-fdd-card]');
 const terminal = () => app.locator('[data-widget-type="FDDTerminal"]');
 const grid = () => app.locator('[data-widget-type="faultOverview"]');
 const squares = (state: string) => grid().locator(`[data-fault-square="${state}"]`);
-
-async function choose(select: ReturnType<Page['locator']>, label: string): Promise<void> {
-  await select.click();
-  await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: label }).click();
-}
 
 beforeAll(async () => {
   sim = await startSim();
@@ -56,7 +51,7 @@ describe('the diagnosis cards', () => {
 
   it('"故障" + "查询" leaves the faulted cards without asking again; "前一日" + "查询" asks for yesterday', { timeout: 60_000 }, async () => {
     const seq = await sim.lastSeq();
-    await choose(cardsWidget().locator('[data-fdd-filter]'), '故障');
+    await chooseOption(app, cardsWidget().locator('[data-fdd-filter]'), '故障');
     await cardsWidget().getByRole('button', { name: /查\s*询/ }).click();
     await waitFor('the faulted cards', async () => (await cards().count()) === 3, 20_000);
     expect(await cards().evaluateAll((list) => list.map((c) => c.getAttribute('data-fdd-card')))).toEqual(['3#冷却泵', '3#冷却塔', '2#空调箱']);

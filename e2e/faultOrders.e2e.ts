@@ -3,7 +3,7 @@
 // check, the month's alarm categories and statistics, and a user without `fdd_auth`.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openPlantApp, requestsSince, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -60,8 +60,7 @@ describe('the work-order desk', () => {
     expect(await statusOf(1)).toBe('待分派');
     const seq = await sim.lastSeq();
     await openHandling(1);
-    await handling().locator('[data-worker-select]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '王值班' }).click();
+    await chooseOption(app, handling().locator('[data-worker-select]'), '王值班');
     const picker = handling().locator('input[placeholder="预计完成时间"]');
     await picker.click();
     await picker.fill('2030-01-01 08:00:00');
@@ -123,8 +122,7 @@ describe('progress and new orders', () => {
     await form.getByText('请填写工单名称').waitFor();
     await form.locator('#workOderName').fill('冷却塔补水阀检修');
     await form.locator('#workOderDetail').fill('补水阀关不严');
-    await form.locator('[data-create-worker]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '王值班' }).click();
+    await chooseOption(app, form.locator('[data-create-worker]'), '王值班');
     const picker = form.locator('input[placeholder="请选择预计完成时间"]');
     await picker.click();
     await picker.fill('2030-01-02 09:00:00');

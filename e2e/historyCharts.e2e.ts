@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
-import { openPlantApp, playYesterdayHourly, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openPlantApp, playYesterdayHourly, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -82,8 +82,7 @@ describe('the history charts page', () => {
 
     // By the hour.
     const hourFrom = await sim.lastSeq();
-    await widget.locator('.ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).click();
+    await chooseOption(app, widget.locator('.ant-select'), '1小时');
     await widget.locator('button').filter({ hasText: /^查\s*询$/ }).click();
     await waitFor('the hourly query', async () => (await historyOf(TEMPS, hourFrom)).some((r) => r.body.timeFormat === 'h1'));
     await widget.locator('.historyWidgetLoading').waitFor({ state: 'detached', timeout: 20_000 });

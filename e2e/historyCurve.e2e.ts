@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formatPlantTime } from '../sim/clock';
-import { searchUntil, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, searchUntil, logInThroughForm, startDemoClient, startSim, switchLogin, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const SUPPLY = 'PriChWTempSupply01';
 const RETURN = 'PriChWTempReturn01';
@@ -126,8 +126,7 @@ describe('the history curve page', () => {
 
   it('the scatter plot draws one point against the other; a classification by a third lists "未分类" first', async () => {
     const option = (selector: string) => app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option').filter({ has: app.locator(selector) }).last();
-    await app.click('.history-chart-type');
-    await app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', { hasText: '相关性分析-散点图' }).click();
+    await chooseOption(app, app.locator('.history-chart-type'), '相关性分析-散点图');
     await app.click('.history-x');
     await option(`span[title="${SUPPLY}"]`).click();
     await app.click('.history-y');

@@ -5,7 +5,7 @@
 // years exported from 1 January to today. The dates follow the plant's today, whatever day it is.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const PAGE = 158;
@@ -148,8 +148,7 @@ describe('the repair register', () => {
     const seq = await sim.lastSeq();
     await repairs.getByRole('button', { name: '创建维修记录' }).click();
     const create = app.locator('.repair-create:visible');
-    await create.locator('.repair-device').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '2#冷机' }).click();
+    await chooseOption(app, create.locator('.repair-device'), '2#冷机');
     const order = { issuer: '王工', detail: '冷凝器结垢', urgent: '一般', position: '冷凝器', affect: '2#冷机', status: '处理中', contactInfo: '维保单位' };
     for (const [key, value] of Object.entries(order)) await create.locator(`input#${key}`).fill(value);
     await create.locator('.ant-modal-footer .ant-btn-primary').click();

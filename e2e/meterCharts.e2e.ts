@@ -4,7 +4,7 @@
 // refusing too many days by the hour, and a day of range bars against the minute history.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openPlantApp, requestsSince, startDemoClient, startSim, waitFor, widgetChartOptionWhen, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 const DAY_MS = 86_400_000;
 const METER = 'ChillerRoomGroupPowerTotal';
@@ -97,8 +97,7 @@ describe('the consumption page', () => {
     await to.fill(plantDay(0));
     await to.press('Enter');
     await app.keyboard.press('Escape');
-    await free.locator('.accumInterval').click();
-    await app.locator('.ant-select-item-option[title="时"]').click();
+    await chooseOption(app, free.locator('.accumInterval'), '时');
     const since = await sim.lastSeq();
     await free.locator('button', { hasText: /^查\s?询$/ }).click();
     await app.locator('.ant-message-notice', { hasText: '小时间隔(h1)最大支持查询60天' }).waitFor({ timeout: 10_000 });

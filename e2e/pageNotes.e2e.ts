@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { placeholderPng } from '../sim/placeholderPng';
-import { firstSince, logInThroughForm, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, firstSince, logInThroughForm, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 let sim: SimHandle;
@@ -110,8 +110,7 @@ describe('page notes', () => {
     await menuItem('修改备注').click();
     const modify = dialog('note-modify-dialog');
     await modify.locator('.tiptap', { hasText: '冷却塔2风机异响' }).waitFor();
-    await modify.locator('[data-field="result"]').click();
-    await app.locator('.ant-select-item-option', { hasText: '已解决' }).click();
+    await chooseOption(app, modify.locator('[data-field="result"]'), '已解决');
     const seq = await sim.lastSeq();
     await modify.locator('.ant-btn-primary', { hasText: '修' }).click();
     const sent = (await firstSince(sim, '/fix/modify', seq)).body;

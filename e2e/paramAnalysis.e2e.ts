@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDataView } from './chartTexts';
 import { formatPlantTime, parsePlantTime } from '../sim/clock';
-import { clickUntil, closeClockDeviation, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, clickUntil, closeClockDeviation, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const HISTORY = '/get_history_data_padded';
 const TEMPS = ['PriChWTempSupply01', 'PriChWTempReturn01'];
@@ -102,9 +102,8 @@ describe('the page 参数分析', () => {
     await tick(widget, '冷站冷冻水回水温度');
     await tick(widget, '电表');
     await widget.locator('[data-filter="高于7.3℃"] input').check();
-    await widget.locator('.paramQueryControls .ant-select').click();
     mark = await sim.lastSeq();
-    await app.locator('.ant-select-item-option').filter({ hasText: /^1分钟$/ }).click();
+    await chooseOption(app, widget.locator('.paramQueryControls .ant-select'), '1分钟');
     const bars = await nextAsk(HISTORY, mark, (b) => JSON.stringify(b.pointList) === JSON.stringify(METERS), 'the meters by the minute');
     expect(bars.body).toMatchObject({ timeFormat: 'm1', filter: [{ pointName: 'PriChWTempSupply01', filterType: 'range', params: { min: 7.3 } }] });
     await waitFor('the bars', async () => (await widget.getAttribute('data-chart-kind')) === 'bar');
@@ -166,8 +165,7 @@ describe('the page 参数分析', () => {
     expect(first.body).toMatchObject({ pointList: ['OutdoorTdbin', 'ChillerRoomGroupPower', 'F2_FCUErr04'], timeFormat: 'd1' });
     expect(first.body.timeEnd).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    await widget.locator('.ant-select').nth(1).click();
-    await app.locator('.ant-select-item-option').filter({ hasText: /^1分钟$/ }).click();
+    await chooseOption(app, widget.locator('.ant-select').nth(1), '1分钟');
     let mark = await sim.lastSeq();
     await control(widget, '分析').click();
     await nextAsk(HISTORY, mark, (b) => b.pointList[0] === 'OutdoorTdbin' && b.timeFormat === 'm1', 'the correlation by the minute');

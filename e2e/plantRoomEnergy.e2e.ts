@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parsePlantTime } from '../sim/clock';
 import { plantValueAt } from '../sim/plant/values';
-import { closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeClockDeviation, openPlantApp, requestsSince, savedDownload, showHash, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 const NOW = '2024-05-20 10:30:05';
 const MAY_PRICE = 0.85;
@@ -97,10 +97,8 @@ describe('the plant-room energy panel', () => {
     await waitFor('the hourly rows', async () => (await ledger.locator('.ant-table-tbody tr.ant-table-row').count()) >= 10, 20_000);
 
     const seq = await lastSeq();
-    await ledger.locator('[data-ledger-field="equipment"]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option[title="冷却泵2号能耗"]').click();
-    await ledger.locator('[data-ledger-field="format"]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option[title="1分钟"]').click();
+    await chooseOption(app, ledger.locator('[data-ledger-field="equipment"]'), '冷却泵2号能耗');
+    await chooseOption(app, ledger.locator('[data-ledger-field="format"]'), '1分钟');
     await ledger.locator('button').filter({ hasText: /^查\s*询$/ }).click();
     await waitFor('the minute query', async () => (await requestsSince(sim, '/get_history_data_padded', seq)).some((r) => r.body.timeFormat === 'm1' && r.body.pointList[0] === 'CWPPowerTotal02'), 20_000);
     const minute = (await requestsSince(sim, '/get_history_data_padded', seq)).find((r) => r.body.timeFormat === 'm1');

@@ -5,7 +5,7 @@
 // frozen storage offers its restore, whose progress dialog polls until the server has restored it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -66,8 +66,7 @@ describe('history playback', () => {
     const dialog = app.locator('.ant-modal').filter({ has: app.locator('[data-playback-period-body]') });
     await dialog.waitFor();
     await dialog.locator('[data-quick="yesterday"]').click();
-    await dialog.locator('[data-period-form] .ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1小时' }).click();
+    await chooseOption(app, dialog.locator('[data-period-form] .ant-select'), '1小时');
     const day = plantYesterday();
     expect(await dialog.locator('[data-period-form] input').nth(0).inputValue()).toBe(`${day} 00:00`);
     expect(await dialog.locator('[data-period-form] input').nth(1).inputValue()).toBe(`${day} 23:59`);

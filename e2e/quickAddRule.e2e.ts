@@ -3,7 +3,7 @@
 // a rule; a debugger's jump opens the rule manager, never shown before, on that rule.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -12,7 +12,6 @@ let app: Page;
 const since = async (path: string, seq: number) => (await sim.requests(path)).filter((r) => r.seq > seq);
 const quickAdd = () => app.locator('.ant-modal:has([data-quick-add-rule])');
 const manager = () => app.locator('.ant-modal:has([data-rule-list])');
-const option = (text: string) => app.locator('.ant-select-item-option').filter({ hasText: text }).first();
 
 /** A fresh client with the user logged in, once the overview page shows its first value. */
 async function freshSession(name: string, pwd: string): Promise<void> {
@@ -37,9 +36,7 @@ async function openQuickAdd(): Promise<void> {
 }
 
 async function fillCondition(rule: string, entry: string, threshold: string): Promise<void> {
-  await quickAdd().locator('[data-field="ruleKey"]').first().click();
-  await app.keyboard.type(rule);
-  await option(entry).click();
+  await chooseOption(app, quickAdd().locator('[data-field="ruleKey"]').first(), entry, 30_000, rule);
   await quickAdd().locator('input[data-field="threshold"]').fill(threshold);
 }
 

@@ -5,7 +5,7 @@
 // from another server, allowed when the client lists its address and refused when it doesn't.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeClockDeviation, freeSimAddress, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeClockDeviation, freeSimAddress, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const PAGE = 150;
@@ -57,8 +57,7 @@ describe('the reports of the plant', () => {
     expect(first).toMatchObject({ timeStart: '2027-01-01 00:00:00', timeEnd: expect.stringMatching(/^2027-01-01 07:0\d:00$/), timeFormat: 'h1' });
     expect(JSON.parse((await app.evaluate(() => (globalThis as any).localStorage.getItem('reportSpan'))) ?? 'null')).toEqual({ span: 'h1' });
 
-    await sampled.locator('.ant-select').first().click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '1天' }).click();
+    await chooseOption(app, sampled.locator('.ant-select').first(), '1天');
     await sampled.locator('[data-report-quick="monthBefore"]').click();
     const before = await sim.lastSeq();
     await sampled.locator('[data-report-search]').click();
@@ -102,8 +101,7 @@ describe('the reports of the plant', () => {
     expect(total).toBeGreaterThan(10);
 
     let seq = await sim.lastSeq();
-    await archive().locator('.ant-pagination-options .ant-select').click();
-    await app.locator('.ant-select-item-option').filter({ hasText: '10' }).first().click();
+    await chooseOption(app, archive().locator('.ant-pagination-options .ant-select'), '10 条/页');
     await archive().locator('.ant-pagination-item-2').click();
     await waitFor('page 2 of 10', async () => (await requestsSince(sim, '/report/getReportHistory', seq)).some((r) => r.body.pageNum === 2 && r.body.pageSize === 10));
     await waitFor('its rows', async () => (await archive().getAttribute('data-loading')) === 'false' && (await archive().locator('.ant-table-row').count()) === total - 10);

@@ -4,7 +4,7 @@
 // rule exported to a file that the bulk import takes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -14,7 +14,6 @@ const since = async (path: string, seq: number) => (await sim.requests(path)).fi
 const entry = (key: string) => app.locator(`[data-rule-list] [data-rule-key="${key}"]`);
 const manager = () => app.locator('.ant-modal:has([data-rule-list])');
 const confirmBox = (title: string) => app.locator('.ant-modal-confirm').filter({ has: app.locator('.ant-modal-confirm-title', { hasText: title }) });
-const option = (text: string) => app.locator('.ant-select-item-option').filter({ hasText: text }).first();
 
 beforeAll(async () => {
   sim = await startSim();
@@ -98,11 +97,8 @@ describe('rules in and out', () => {
     expect(await dialog.locator('[data-field="point"]').inputValue()).toBe('PriChWTempSupply01');
     const rule = dialog.locator('[data-field="ruleKey"]').first();
     await waitFor('the rules loaded', async () => (await dialog.locator('.ant-btn-primary').first().isDisabled()) === false);
-    await rule.click();
-    await app.keyboard.type('003');
-    await option('script_rule_003 - 冷却塔联动').click();
-    await dialog.locator('[data-field="comparison"]').first().click();
-    await option('大于等于').click();
+    await chooseOption(app, rule, 'script_rule_003 - 冷却塔联动', 30_000, '003');
+    await chooseOption(app, dialog.locator('[data-field="comparison"]').first(), '大于等于');
     await dialog.locator('input[data-field="threshold"]').fill('30');
     const before = await sim.lastSeq();
     await dialog.locator('.ant-modal-footer .ant-btn-primary').last().click();

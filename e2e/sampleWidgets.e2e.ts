@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeMessageDialog, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, closeMessageDialog, openPlantApp, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle;
@@ -37,8 +37,7 @@ async function groupEfficiency(unit: '日' | '月' | '周', first: string, last:
   const dialog = app.locator('.efficiencyDialog');
   await dialog.waitFor();
   if ((await dialog.locator('.ant-switch-checked').count()) === 0) await dialog.locator('.ant-switch').click();
-  await dialog.locator('.ant-select').click();
-  await app.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option').filter({ hasText: new RegExp(`^${unit}$`) }).click();
+  await chooseOption(app, dialog.locator('.ant-select'), unit);
   const inputs = dialog.locator('.ant-picker-range input');
   await inputs.nth(0).click();
   await inputs.nth(0).fill(first);

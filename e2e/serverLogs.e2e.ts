@@ -3,7 +3,7 @@
 // answer and a cancelled one), and the commands strategies wrote to a point, paged in the client.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, waitFor, type ClientHandle, type SimHandle } from './harness';
 import { openDataManage } from './dataManageKit';
 
 let sim: SimHandle;
@@ -48,8 +48,7 @@ describe('the log tools of the system tools', () => {
     // "D:\…\static\www\static\logs\…" is fetched from its last "static" on.
     await waitFor('the download', () => fetched('/static/logs/riridazod-log-2024-03-05.txt'));
 
-    await page.locator('[data-process]').click();
-    await app.click('.ant-select-item-option[title="vekhost"]');
+    await chooseOption(app, page.locator('[data-process]'), 'vekhost');
     await page.locator('[data-action="lookUp"]').click();
     await page.locator('tbody tr.ant-table-row', { hasText: 'vekhost-log-2024-03-05' }).locator('[data-action="download"]').click();
     await waitFor('the plain download', () => fetched('/static/logs/vekhost-log-2024-03-05.txt'));

@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, openPlantApp, requestsSince, savedDownload, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -41,8 +41,7 @@ afterAll(async () => {
 
 describe('the strategy log lookups', () => {
   it('lists the round of a strategy an hour ago without the prefix, then the latest round with the picker at now', { timeout: 60_000 }, async () => {
-    await logTab().locator('[data-logic-select]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '冷冻泵压差控制' }).click();
+    await chooseOption(app, logTab().locator('[data-logic-select]'), '冷冻泵压差控制');
     const hourAgo = dayjs().subtract(1, 'hour').second(30).format(SECONDS);
     const picker = logTab().locator('input[data-logic-time], [data-logic-time] input');
     await picker.click();

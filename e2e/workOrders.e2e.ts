@@ -5,7 +5,7 @@
 // unread order records the visit and the badge drops by one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, startDemoClient, startSim, waitFor, startWithPlantDayLeft, type ClientHandle, type SimHandle } from './harness';
 
 let sim: SimHandle;
 let client: ClientHandle | undefined;
@@ -87,8 +87,7 @@ describe('work-order list', () => {
 
   it('assigns a pending order to the chosen processor with the default time a day ahead', async () => {
     await row(1).locator('[data-action="assign"]').click();
-    await app.click('.work-order-assign .assign-worker');
-    await app.click('.ant-select-item-option[title="duty (王值班)"]');
+    await chooseOption(app, app.locator('.work-order-assign .assign-worker'), 'duty (王值班)');
     const time = await app.inputValue('.work-order-assign .assign-time input');
     const before = await sim.lastSeq();
     await app.click('[data-testid="assign-send"]');

@@ -8,7 +8,7 @@
 // the menu doesn't offer opens the menu's first page instead.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
+import { chooseOption, logInThroughForm, requestsSince, startDemoClient, startSim, waitFor, type ClientHandle, type SimHandle } from './harness';
 
 process.env.TZ = 'Asia/Shanghai';
 const REGISTERS = 158;
@@ -206,8 +206,7 @@ describe('as op, at the command level', () => {
     await user.openPage(WORK_ORDERS, '[data-widget-type="FaultHandle"] tr[data-row-key="1"]');
     await app.locator('[data-widget-type="FaultHandle"] tr[data-row-key="1"]').getByRole('button', { name: /操\s*作/ }).click();
     const handling = app.locator('.ant-modal:visible').filter({ hasText: '选择处理人' });
-    await handling.locator('[data-worker-select]').click();
-    await app.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: '王值班' }).click();
+    await chooseOption(app, handling.locator('[data-worker-select]'), '王值班');
     const picker = handling.locator('input[placeholder="预计完成时间"]');
     await picker.click();
     await picker.fill('2030-01-01 08:00:00');
